@@ -1,0 +1,267 @@
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import {
+  rootNavigator,
+  routeDuration,
+  type NavigatorController,
+  type PopGuard,
+  type RouteEntry,
+} from './navigator-controller';
+import styles from './navigator.module.css';
+
+export * from './navigator-controller';
+
+const NavigatorContext = createContext<NavigatorController>(rootNavigator);
+const RouteContext = createContext<RouteEntry | null>(null);
+
+export function useNavigator(): NavigatorController {
+  return useContext(NavigatorContext);
+}
+
+/** The route the calling component is rendered in. */
+export function useRoute(): RouteEntry | null {
+  return useContext(RouteContext);
+}
+
+/** Closes the caller's own route (a dialog's buttons, a sheet's items). */
+export function useCloseRoute(): (value?: unknown) => void {
+  const nav = useNavigator();
+  const route = useRoute();
+  return (value?: unknown) => {
+    if (route) nav.remove(route.id, value);
+  };
+}
+
+/** Lets a page refuse the back button (return false to stay). */
+export function usePopGuard(guard: PopGuard | null): void {
+  const nav = useNavigator();
+  const route = useRoute();
+  const ref = useRef(guard);
+  useEffect(() => {
+    ref.current = guard;
+  });
+  const enabled = guard !== null;
+  useEffect(() => {
+    if (!route || !enabled) return;
+    nav.setPopGuard(route.id, () => (ref.current ? ref.current() : true));
+    return () => nav.setPopGuard(route.id, null);
+  }, [nav, route, enabled]);
+}
+
+/** Whether the calling page is the top page (no page above it; dialogs may be). */
+export function useIsRouteCurrent(): boolean {
+  const nav = useNavigator();
+  const route = useRoute();
+  const snap = useSyncExternalStore(nav.subscribe, nav.getSnapshot);
+  if (!route) return true;
+  const pages = snap.routes.filter((r) => r.kind === 'page');
+  return pages[pages.length - 1]?.id === route.id;
+}
+
+const FOCUSABLE =
+  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
+
+function RouteView({
+  route,
+  controller,
+  hidden,
+  entering,
+  exiting,
+  under,
+}: {
+  route: RouteEntry;
+  controller: NavigatorController;
+  hidden: boolean;
+  entering: boolean;
+  exiting: boolean;
+  under: boolean;
+}) {
+  const surfaceRef = useRef<HTMLDivElement>(null);
+  const duration = routeDuration(route);
+  const animating = entering || exiting;
+
+  useEffect(() => {
+    if (!animating) return;
+    // A timer rather than animationend: it also fires when animations are off.
+    const t = setTimeout(() => controller.finishTransition(route.id), duration);
+    return () => clearTimeout(t);
+  }, [animating, controller, route.id, duration]);
+
+  const modal = route.kind !== 'page';
+  useEffect(() => {
+    if (!modal || exiting) return;
+    const el = surfaceRef.current;
+    const previous = document.activeElement as HTMLElement | null;
+    const first = el?.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? el)?.focus({ preventScroll: true });
+    return () => previous?.focus?.({ preventScroll: true });
+  }, [modal, exiting]);
+
+  const onKeyDown = (e: React.KeyboardEvent) => {
+    if (!modal) return;
+    if (e.key === 'Escape') {
+      e.stopPropagation();
+      if (controller.top?.id === route.id) controller.dismissTop();
+      return;
+    }
+    if (e.key !== 'Tab' || !surfaceRef.current) return;
+    const items = [...surfaceRef.current.querySelectorAll<HTMLElement>(FOCUSABLE)];
+    if (items.length === 0) {
+      e.preventDefault();
+      return;
+    }
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (e.shiftKey && document.activeElement === first) {
+      e.preventDefault();
+      last.focus();
+    } else if (!e.shiftKey && document.activeElement === last) {
+      e.preventDefault();
+      first.focus();
+    }
+  };
+
+  const phase = exiting ? 'exit' : entering ? 'enter' : 'idle';
+  const transition = route.kind === 'page' ? (route.options.transition ?? 'slide') : route.kind;
+  const content = (
+    <RouteContext.Provider value={route}>
+      <Suspense fallback={<div className={styles.pageFallback} />}>{route.element}</Suspense>
+    </RouteContext.Provider>
+  );
+
+  if (!modal) {
+    return (
+      <div
+        className={styles.page}
+        data-route={route.name ?? route.id}
+        data-transition={transition}
+        data-phase={phase}
+        data-under={under || undefined}
+        style={{ '--route-duration': `${duration}ms` } as React.CSSProperties}
+        hidden={hidden}
+        inert={hidden || exiting || undefined}
+        aria-hidden={hidden || undefined}
+      >
+        {content}
+      </div>
+    );
+  }
+
+  return (
+    <div
+      className={route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}
+      data-phase={phase}
+      style={{ '--route-duration': `${duration}ms` } as React.CSSProperties}
+      onKeyDown={onKeyDown}
+      inert={exiting || undefined}
+    >
+      <div
+        className={styles.barrier}
+        style={route.options.barrierColor ? { background: route.options.barrierColor } : undefined}
+        onClick={() => {
+          if (controller.top?.id === route.id) controller.dismissTop();
+        }}
+        data-testid="route-barrier"
+      />
+      <div
+        ref={surfaceRef}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        className={[
+          route.kind === 'sheet' ? styles.sheet : styles.dialog,
+          route.options.bare ? styles.bare : '',
+          route.options.scrollControlled ? styles.scrollControlled : '',
+        ].join(' ')}
+      >
+        {content}
+      </div>
+    </div>
+  );
+}
+
+/** Renders the stack: covered pages stay mounted (keeping their state) but hidden. */
+export function NavigatorHost({
+  controller = rootNavigator,
+  initial,
+}: {
+  controller?: NavigatorController;
+  initial?: ReactNode;
+}) {
+  const snap = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
+  const seeded = useRef(false);
+  useEffect(() => {
+    if (!seeded.current && initial !== undefined && controller.stack.length === 0) {
+      seeded.current = true;
+      void controller.push(initial, { name: '/', transition: 'none' });
+    }
+  }, [controller, initial]);
+
+  const { routes, leaving, entering } = snap;
+  const visibleFrom = useMemo(() => {
+    // The top page and everything above it are visible; while it slides in, the page under it too.
+    let topPage = -1;
+    for (let i = routes.length - 1; i >= 0; i--) {
+      if (routes[i].kind === 'page') {
+        topPage = i;
+        break;
+      }
+    }
+    if (topPage > 0 && entering.has(routes[topPage].id)) {
+      for (let i = topPage - 1; i >= 0; i--) if (routes[i].kind === 'page') return i;
+    }
+    return Math.max(0, topPage);
+  }, [routes, entering]);
+
+  return (
+    <NavigatorContext.Provider value={controller}>
+      <div className={styles.host}>
+        {leaving
+          .filter((l) => l.mode === 'under')
+          .map((l) => (
+            <RouteView
+              key={l.route.id}
+              route={l.route}
+              controller={controller}
+              hidden={false}
+              entering={false}
+              exiting={false}
+              under
+            />
+          ))}
+        {routes.map((route, i) => (
+          <RouteView
+            key={route.id}
+            route={route}
+            controller={controller}
+            hidden={i < visibleFrom}
+            entering={entering.has(route.id)}
+            exiting={false}
+            under={false}
+          />
+        ))}
+        {leaving
+          .filter((l) => l.mode === 'exit')
+          .map((l) => (
+            <RouteView
+              key={l.route.id}
+              route={l.route}
+              controller={controller}
+              hidden={false}
+              entering={false}
+              exiting
+              under={false}
+            />
+          ))}
+      </div>
+    </NavigatorContext.Provider>
+  );
+}

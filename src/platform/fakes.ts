@@ -1,0 +1,30 @@
+/** Test doubles for every platform module, installed in one call. */
+import { FakeClipboard } from './clipboard';
+import { FakeDevice } from './device';
+import { installPlatform, type Platform } from './index';
+import { FakeLifecycle } from './lifecycle';
+import { TypedPreferences } from './preferences';
+import { FakeSecureStorage } from './secure-storage';
+import { FakeUrlLauncher } from './url-launcher';
+
+export interface FakePlatform {
+  preferences: TypedPreferences;
+  device: FakeDevice;
+  lifecycle: FakeLifecycle;
+  clipboard: FakeClipboard;
+  urlLauncher: FakeUrlLauncher;
+  secureStorage: FakeSecureStorage;
+}
+
+export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const fakes: FakePlatform = {
+    preferences: new TypedPreferences(),
+    device: new FakeDevice(),
+    lifecycle: new FakeLifecycle(),
+    clipboard: new FakeClipboard(),
+    urlLauncher: new FakeUrlLauncher(),
+    secureStorage: new FakeSecureStorage(),
+  };
+  installPlatform({ native: false, ...fakes, ...overrides });
+  return fakes;
+}

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest';
+import { TypedPreferences, type PreferenceBackend } from './preferences';
+
+function memoryBackend(
+  initial: Record<string, string> = {},
+): PreferenceBackend & { data: Record<string, string> } {
+  const data = { ...initial };
+  return {
+    data,
+    async loadAll() {
+      return { ...data };
+    },
+    async write(k, v) {
+      data[k] = v;
+    },
+    async remove(k) {
+      delete data[k];
+    },
+    async clear() {
+      for (const k of Object.keys(data)) delete data[k];
+    },
+  };
+}
+
+describe('TypedPreferences', () => {
+  it('keeps each value under its own type across a reload', async () => {
+    const backend = memoryBackend();
+    const prefs = await TypedPreferences.open(backend);
+    await prefs.setString('token', 'abc');
+    await prefs.setBool('flag', false);
+    await prefs.setInt('count', 7.9);
+    await prefs.setStringList('pins', ['1', '2']);
+
+    const again = await TypedPreferences.open(backend);
+    expect(again.getString('token')).toBe('abc');
+    expect(again.getBool('flag')).toBe(false);
+    expect(again.getInt('count')).toBe(7);
+    expect(again.getStringList('pins')).toEqual(['1', '2']);
+    // A value read under another type is absent, as a typed store answers.
+    expect(again.getString('count')).toBeNull();
+    expect(again.getInt('token')).toBeNull();
+  });
+
+  it('clear() empties both the memory copy and the backend', async () => {
+    const backend = memoryBackend();
+    const prefs = await TypedPreferences.open(backend);
+    await prefs.setString('a', '1');
+    await prefs.clear();
+    expect(prefs.containsKey('a')).toBe(false);
+    expect(backend.data).toEqual({});
+  });
+
+  it('reads a raw text written by another writer as a string', async () => {
+    const prefs = await TypedPreferences.open(memoryBackend({ legacy: 'plain text' }));
+    expect(prefs.getString('legacy')).toBe('plain text');
+  });
+});

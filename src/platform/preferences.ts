@@ -1,0 +1,135 @@
+/**
+ * Key-value preference store with typed values. Reads are synchronous from an
+ * in-memory copy loaded at start-up; writes go through to the backing store.
+ */
+export type PreferenceValue = string | boolean | number | string[];
+
+export interface Preferences {
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  getInt(key: string): number | null;
+  getStringList(key: string): string[] | null;
+  containsKey(key: string): boolean;
+  getKeys(): string[];
+  setString(key: string, value: string): Promise<void>;
+  setBool(key: string, value: boolean): Promise<void>;
+  setInt(key: string, value: number): Promise<void>;
+  setStringList(key: string, value: string[]): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+/** Backing store of raw encoded entries. */
+export interface PreferenceBackend {
+  loadAll(): Promise<Record<string, string>>;
+  write(key: string, encoded: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+type Entry = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 'l'; v: string[] };
+
+function decode(raw: string): Entry | null {
+  try {
+    const parsed = JSON.parse(raw) as Entry;
+    if (parsed && typeof parsed === 'object' && 't' in parsed) return parsed;
+  } catch {
+    // A value written by something else: keep it readable as text.
+  }
+  return { t: 's', v: raw };
+}
+
+/** Typed store over any backend; also the in-memory fake when given no backend. */
+export class TypedPreferences implements Preferences {
+  private readonly entries = new Map<string, Entry>();
+
+  constructor(private readonly backend: PreferenceBackend | null = null) {}
+
+  static async open(backend: PreferenceBackend): Promise<TypedPreferences> {
+    const prefs = new TypedPreferences(backend);
+    const all = await backend.loadAll();
+    for (const [key, raw] of Object.entries(all)) {
+      const entry = decode(raw);
+      if (entry) prefs.entries.set(key, entry);
+    }
+    return prefs;
+  }
+
+  getString(key: string): string | null {
+    const e = this.entries.get(key);
+    return e?.t === 's' ? e.v : null;
+  }
+  getBool(key: string): boolean | null {
+    const e = this.entries.get(key);
+    return e?.t === 'b' ? e.v : null;
+  }
+  getInt(key: string): number | null {
+    const e = this.entries.get(key);
+    return e?.t === 'i' ? e.v : null;
+  }
+  getStringList(key: string): string[] | null {
+    const e = this.entries.get(key);
+    return e?.t === 'l' ? [...e.v] : null;
+  }
+  containsKey(key: string): boolean {
+    return this.entries.has(key);
+  }
+  getKeys(): string[] {
+    return [...this.entries.keys()];
+  }
+  setString(key: string, value: string): Promise<void> {
+    return this.put(key, { t: 's', v: value });
+  }
+  setBool(key: string, value: boolean): Promise<void> {
+    return this.put(key, { t: 'b', v: value });
+  }
+  setInt(key: string, value: number): Promise<void> {
+    return this.put(key, { t: 'i', v: Math.trunc(value) });
+  }
+  setStringList(key: string, value: string[]): Promise<void> {
+    return this.put(key, { t: 'l', v: [...value] });
+  }
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+    await this.backend?.remove(key);
+  }
+  async clear(): Promise<void> {
+    this.entries.clear();
+    await this.backend?.clear();
+  }
+
+  private async put(key: string, entry: Entry): Promise<void> {
+    this.entries.set(key, entry);
+    await this.backend?.write(key, JSON.stringify(entry));
+  }
+}
+
+const PREFIX = 'kelvora.';
+
+/** Browser backend on localStorage, namespaced so clear() leaves other data alone. */
+export function localStorageBackend(storage: Storage = window.localStorage): PreferenceBackend {
+  return {
+    async loadAll() {
+      const out: Record<string, string> = {};
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k?.startsWith(PREFIX)) out[k.slice(PREFIX.length)] = storage.getItem(k) ?? '';
+      }
+      return out;
+    },
+    async write(key, encoded) {
+      storage.setItem(PREFIX + key, encoded);
+    },
+    async remove(key) {
+      storage.removeItem(PREFIX + key);
+    },
+    async clear() {
+      const keys: string[] = [];
+      for (let i = 0; i < storage.length; i++) {
+        const k = storage.key(i);
+        if (k?.startsWith(PREFIX)) keys.push(k);
+      }
+      keys.forEach((k) => storage.removeItem(k));
+    },
+  };
+}
