@@ -1,0 +1,85 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach, inject, type TestContext } from 'vitest';
+
+export const PHONE_VIEWPORT = { width: 390, height: 844 };
+export const ARTIFACTS = 'e2e/artifacts';
+
+export interface AppHarness {
+  readonly url: string;
+  readonly page: Page;
+  readonly context: BrowserContext;
+  /** Restores the dev server's seed data. */
+  resetServer(): Promise<void>;
+  api<T = unknown>(path: string, init?: RequestInit): Promise<T>;
+  screenshot(name: string): Promise<void>;
+}
+
+/**
+ * One browser per test file, a fresh context (empty storage) per test, and a
+ * screenshot in e2e/artifacts when a test fails.
+ */
+export function useApp(): AppHarness {
+  const url = inject('appUrl');
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  mkdirSync(ARTIFACTS, { recursive: true });
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: process.env.CHROMIUM_PATH,
+      headless: true,
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    });
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await fetch(`${url}/__dev/reset`, { method: 'POST' });
+    context = await browser.newContext({
+      viewport: PHONE_VIEWPORT,
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      locale: 'id-ID',
+      timezoneId: 'Asia/Jakarta',
+    });
+    page = await context.newPage();
+  });
+  afterEach(async (ctx: TestContext) => {
+    if (ctx.task.result?.state === 'fail') {
+      const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+      await page?.screenshot({ path: `${ARTIFACTS}/failed-${name}.png` }).catch(() => {});
+    }
+    await context?.close();
+  });
+
+  return {
+    url,
+    get page() {
+      return page;
+    },
+    get context() {
+      return context;
+    },
+    async resetServer() {
+      await fetch(`${url}/__dev/reset`, { method: 'POST' });
+    },
+    async api<T>(path: string, init?: RequestInit) {
+      const res = await fetch(`${url}${path}`, init);
+      return (await res.json()) as T;
+    },
+    async screenshot(name: string) {
+      await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+    },
+  };
+}

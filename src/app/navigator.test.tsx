@@ -1,0 +1,75 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { attachBackButton } from './back-button';
+import { NavigatorController, NavigatorHost, useCloseRoute } from './navigator';
+import { FakeLifecycle } from '../platform/lifecycle';
+
+function Counter() {
+  const [n, setN] = useState(0);
+  return <button onClick={() => setN(n + 1)}>count {n}</button>;
+}
+
+function SheetBody() {
+  const close = useCloseRoute();
+  return (
+    <div>
+      <p>sheet body</p>
+      <button onClick={() => close('chosen')}>pick</button>
+    </div>
+  );
+}
+
+let nav: NavigatorController;
+afterEach(() => nav?.reset());
+
+function setup() {
+  nav = new NavigatorController();
+  render(<NavigatorHost controller={nav} initial={<Counter />} />);
+}
+
+describe('NavigatorHost', () => {
+  it('a covered page keeps its state while another page is on top', async () => {
+    setup();
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    act(() => void nav.push(<p>second page</p>, { transition: 'none' }));
+    expect(screen.getByText('second page')).toBeVisible();
+    act(() => nav.pop());
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeInTheDocument();
+  });
+
+  it('a sheet resolves with the value its content closes it with', async () => {
+    setup();
+    let result: unknown;
+    act(() => {
+      void nav.showBottomSheet(<SheetBody />).then((v) => (result = v));
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await act(async () => {});
+    expect(result).toBe('chosen');
+  });
+
+  it('Escape and the barrier close the sheet; the back button closes it before the page', async () => {
+    setup();
+    const lifecycle = new FakeLifecycle();
+    attachBackButton(lifecycle, nav);
+    act(() => void nav.push(<p>detail</p>, { name: 'detail', transition: 'none' }));
+    act(() => void nav.showBottomSheet(<SheetBody />));
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    expect(nav.stack.map((r) => r.kind)).toEqual(['page', 'page']);
+
+    act(() => void nav.showBottomSheet(<SheetBody />));
+    await act(async () => lifecycle.pressBack());
+    expect(nav.stack.map((r) => r.name)).toEqual(['/', 'detail']);
+    await act(async () => lifecycle.pressBack());
+    expect(nav.stack.map((r) => r.name)).toEqual(['/']);
+    await act(async () => lifecycle.pressBack());
+    expect(lifecycle.exited).toBe(true);
+  });
+
+  it('moves focus into an opened dialog', () => {
+    setup();
+    act(() => void nav.showDialog(<SheetBody />));
+    expect(screen.getByRole('button', { name: 'pick' })).toHaveFocus();
+  });
+});
