@@ -1,0 +1,127 @@
+import { describe, expect, it } from 'vitest';
+import {
+  deletePinDigit,
+  filterEmailInput,
+  filterNisnInput,
+  isPinSetupSuccess,
+  isSignInSuccess,
+  pageAfterPin,
+  pressPinDigit,
+  readPhoneCheckReply,
+  replyMessage,
+  validateEmail,
+  validateNisn,
+  validatePassword,
+  validatePhone,
+} from './sign-in-rules';
+
+describe('field checks', () => {
+  it.each([
+    [validatePhone, '', 'Nomor HP tidak boleh kosong'],
+    [validatePhone, '   ', null],
+    [validatePhone, '0812', null],
+    [validateNisn, '', 'NISN tidak boleh kosong'],
+    [validateNisn, '1234', 'NISN tidak valid'],
+    [validateNisn, '12345', null],
+    [validatePassword, '', 'Password tidak boleh kosong'],
+    [validatePassword, '   ', null],
+    [validateEmail, '', 'Email tidak boleh kosong'],
+    [validateEmail, 'guru@sekolah', 'Format email tidak valid'],
+    [validateEmail, 'guru+1@sekolah.id', 'Format email tidak valid'],
+    [validateEmail, 'gürü@sekolah.id', 'Format email tidak valid'],
+    [validateEmail, 'guru@sekolah.id.', 'Format email tidak valid'],
+    [validateEmail, 'Guru_Satu.dua-3@Sekolah-1.sch.ID', null],
+  ])('%o(%j) gives %j', (check, text, expected) => {
+    expect(check(text)).toBe(expected);
+  });
+});
+
+describe('input filters', () => {
+  it.each([
+    ['12a3 4-5', '12345'],
+    ['0'.repeat(25), '0'.repeat(20)],
+    [' 0012345678901234567890 ', '00123456789012345678'],
+  ])('NISN %j keeps %j', (typed, kept) => {
+    expect(filterNisnInput(typed)).toBe(kept);
+  });
+
+  it('drops every white-space character from an e-mail', () => {
+    expect(filterEmailInput(' guru @ sekolah.id\t\n')).toBe('guru@sekolah.id');
+  });
+});
+
+describe('reply tests', () => {
+  it.each([
+    [200, true, true],
+    ['200', false, true],
+    [true, false, true],
+    [201, false, false],
+    [false, false, false],
+    [undefined, false, false],
+  ])('status %j: sign-in %j, PIN set-up %j', (status, signIn, setup) => {
+    expect(isSignInSuccess({ status })).toBe(signIn);
+    expect(isPinSetupSuccess({ status })).toBe(setup);
+  });
+
+  it.each([
+    [{ message: 'Akun dinonaktifkan' }, 'Akun dinonaktifkan'],
+    [{ message: '' }, 'fallback'],
+    [{ message: null }, 'fallback'],
+    [{}, 'fallback'],
+  ])('message of %j is %j', (reply, expected) => {
+    expect(replyMessage(reply, 'fallback')).toBe(expected);
+  });
+});
+
+describe('phone step reply', () => {
+  it.each([
+    [
+      { status: 200, data: { action: 'setup_pin' } },
+      { kind: 'pin', isSetup: true, phoneNumber: '0812' },
+    ],
+    [
+      { status: 200, data: { action: 'login_pin', phone_number: '62812' } },
+      { kind: 'pin', isSetup: false, phoneNumber: '62812' },
+    ],
+    [{ status: 200, data: { action: 'blocked' } }, { kind: 'stay' }],
+    [{ status: 200 }, { kind: 'failure', message: 'Terjadi kesalahan. Silakan coba lagi.' }],
+    [
+      { status: '200', data: { action: 'login_pin' } },
+      { kind: 'failure', message: 'Terjadi kesalahan. Silakan coba lagi.' },
+    ],
+    [
+      { status: 404, message: 'Nomor tidak terdaftar' },
+      { kind: 'failure', message: 'Nomor tidak terdaftar' },
+    ],
+  ])('%j leads to %j', (reply, outcome) => {
+    expect(readPhoneCheckReply(reply, '0812')).toEqual(outcome);
+  });
+});
+
+describe('PIN entry', () => {
+  it('completes on the sixth digit and ignores a seventh', () => {
+    let entered = '';
+    const completions: boolean[] = [];
+    for (const d of '1234567') {
+      const r = pressPinDigit(entered, d);
+      entered = r.entered;
+      completions.push(r.complete);
+    }
+    expect(entered).toBe('123456');
+    expect(completions).toEqual([false, false, false, false, false, true, false]);
+  });
+
+  it('deletes the last digit and does nothing on an empty entry', () => {
+    expect(deletePinDigit('123')).toBe('12');
+    expect(deletePinDigit('')).toBe('');
+  });
+
+  it.each([
+    [0, 'no-children'],
+    [1, 'home'],
+    [2, 'picker'],
+    [5, 'picker'],
+  ])('%i children lead to %s', (count, page) => {
+    expect(pageAfterPin(count)).toBe(page);
+  });
+});

@@ -1,0 +1,33 @@
+/** When the splash may hand over: after the stored login is read and at least the minimum time. */
+
+export const SPLASH_MINIMUM_MS = 1400;
+export const SPLASH_POLL_MS = 100;
+export const SPLASH_FADE_MS = 500;
+
+export interface SplashWait {
+  isSessionLoaded: () => boolean;
+  /** False once the splash is no longer shown; the wait then gives up silently. */
+  isShown: () => boolean;
+  now?: () => number;
+  sleep?: (ms: number) => Promise<void>;
+}
+
+const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Resolves true when the splash should be replaced, false when it went away meanwhile. */
+export async function waitForSplashHandOver({
+  isSessionLoaded,
+  isShown,
+  now = Date.now,
+  sleep = defaultSleep,
+}: SplashWait): Promise<boolean> {
+  const start = now();
+  while (!isSessionLoaded()) {
+    await sleep(SPLASH_POLL_MS);
+    if (!isShown()) return false;
+  }
+  // A login read early never shortens the minimum; a slow one adds no extra wait.
+  const rest = SPLASH_MINIMUM_MS - (now() - start);
+  if (rest > 0) await sleep(rest);
+  return isShown();
+}
