@@ -1,0 +1,33 @@
+/** Every area's actions, merged. A new area is one file here and one line in AREAS. */
+import type { ActionArea, ActionMap } from '../types';
+import { appVersionActions } from './app-version';
+import { authActions } from './auth';
+import { deviceActions } from './device';
+import { diagnosticActions } from './diagnostics';
+import { profileActions } from './profile';
+import { reportCardActions } from './report-card';
+import { staffLeaveActions } from './staff-leave';
+
+const AREAS: ActionArea[] = [
+  authActions,
+  profileActions,
+  staffLeaveActions,
+  reportCardActions,
+  deviceActions,
+  appVersionActions,
+  diagnosticActions,
+];
+
+function merge(kind: 'mobile' | 'social'): ActionMap {
+  const merged: ActionMap = {};
+  for (const area of AREAS) {
+    for (const [name, handler] of Object.entries(area[kind] ?? {})) {
+      if (name in merged) throw new Error(`dev-server: action ${kind}/${name} is defined twice`);
+      merged[name] = handler;
+    }
+  }
+  return merged;
+}
+
+export const mobileActions: ActionMap = merge('mobile');
+export const socialActions: ActionMap = merge('social');
