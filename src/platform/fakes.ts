@@ -1,6 +1,7 @@
 /** Test doubles for every platform module, installed in one call. */
 import { FakeClipboard } from './clipboard';
 import { FakeDevice } from './device';
+import { FakeHttp } from './http';
 import { installPlatform, type Platform } from './index';
 import { FakeLifecycle } from './lifecycle';
 import { TypedPreferences } from './preferences';
@@ -14,6 +15,7 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   urlLauncher: FakeUrlLauncher;
   secureStorage: FakeSecureStorage;
+  http: FakeHttp;
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -24,6 +26,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     clipboard: new FakeClipboard(),
     urlLauncher: new FakeUrlLauncher(),
     secureStorage: new FakeSecureStorage(),
+    http: new FakeHttp(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });
   return fakes;

@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserClipboard, type Clipboard } from './clipboard';
 import { browserDevice, type Device } from './device';
+import { browserHttp, type HttpTransport } from './http';
 import { browserLifecycle, type AppLifecycle } from './lifecycle';
 import { localStorageBackend, TypedPreferences, type Preferences } from './preferences';
 import { browserSecureStorage, type SecureStorage } from './secure-storage';
@@ -19,6 +20,7 @@ export interface Platform {
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
   secureStorage: SecureStorage;
+  http: HttpTransport;
 }
 
 let current: Partial<Platform> = {};
@@ -54,6 +56,7 @@ export async function initPlatform(): Promise<void> {
       import('./url-launcher.capacitor'),
       import('./secure-storage.capacitor'),
     ]);
+    const http = await import('./http.capacitor');
     installPlatform({
       native: true,
       preferences: await TypedPreferences.open(prefs.capacitorPreferencesBackend()),
@@ -62,6 +65,7 @@ export async function initPlatform(): Promise<void> {
       clipboard: clipboard.capacitorClipboard(),
       urlLauncher: url.capacitorUrlLauncher(),
       secureStorage: secure.capacitorSecureStorage(),
+      http: http.capacitorHttp(),
     });
     return;
   }
@@ -73,5 +77,6 @@ export async function initPlatform(): Promise<void> {
     clipboard: browserClipboard(),
     urlLauncher: browserUrlLauncher(),
     secureStorage: browserSecureStorage(),
+    http: browserHttp(),
   });
 }

@@ -1,0 +1,461 @@
+import { platform } from '../platform';
+import type { HttpFileSource, HttpPart, HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
+import type { ApiResult, PdfResult } from './api-result';
+import { getBaseUrl, isDevelopmentBuild } from './config';
+import { isJsonObject, textOf } from './json-read';
+
+export type { ApiResult, PdfResult } from './api-result';
+
+/** Request fields: text keys, values of any kind (sent in their text form, or as JSON). */
+export type ApiFields = Record<string, unknown>;
+
+export const MESSAGES = {
+  schoolConnection: 'Koneksi ke server gagal. Periksa koneksi internet Anda.',
+  socialGet: 'Gagal terhubung ke layanan Ruvanta: ',
+  socialPost: 'Gagal terhubung ke layanan Ruvanta.',
+  socialUpload: 'Gagal mengunggah media ke Ruvanta: ',
+  invalidFormat: 'Format respon server tidak valid.',
+  unreadable: 'Gagal membaca respon server.',
+  pdfDownload: 'Gagal mengunduh file PDF e-Rapor.',
+} as const;
+
+const PDF_ACTION = 'studentRaporPdf';
+const PDF_TIMEOUT_MS = 30_000;
+const FORM_TYPE = 'application/x-www-form-urlencoded';
+const JSON_TYPE = 'application/json';
+
+/** Bodies and URLs can carry personal data: they reach the log in development builds only. */
+function debugLog(...lines: string[]): void {
+  if (isDevelopmentBuild()) for (const line of lines) console.debug(line);
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) {
+    const cause = (error as { cause?: unknown }).cause;
+    const causeText = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : '';
+    return causeText ? `${error.message} (${causeText})` : error.message;
+  }
+  return String(error);
+}
+
+// ---------------------------------------------------------------------------
+// Body decoding
+
+const UTF8_NAMES = new Set(['utf-8', 'utf8']);
+const LATIN1_NAMES = new Set([
+  'iso-8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'latin1',
+  'l1',
+  'iso-ir-100',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+const ASCII_NAMES = new Set([
+  'us-ascii',
+  'ascii',
+  'iso646-us',
+  'us',
+  'ansi_x3.4-1968',
+  'csascii',
+  'cp367',
+  'ibm367',
+]);
+
+function parseContentType(value: string | null): { mime: string; charset: string | null } {
+  if (!value) return { mime: '', charset: null };
+  const [mime, ...params] = value.split(';');
+  let charset: string | null = null;
+  for (const param of params) {
+    const eq = param.indexOf('=');
+    if (eq < 0) continue;
+    if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
+    charset = param
+      .slice(eq + 1)
+      .trim()
+      .replace(/^"(.*)"$/, '$1')
+      .toLowerCase();
+  }
+  return { mime: mime.trim().toLowerCase(), charset };
+}
+
+function decodeLatin1(bytes: Uint8Array): string {
+  let out = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) out += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return out;
+}
+
+/**
+ * The body as text in the character set its "Content-Type" names. JSON without
+ * a named set is UTF-8; everything else without a known one is Latin-1.
+ * Throws when the bytes are not valid in a strict set.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const { mime, charset } = parseContentType(contentType);
+  const known = charset && (UTF8_NAMES.has(charset) || LATIN1_NAMES.has(charset) || ASCII_NAMES.has(charset));
+  if ((known && UTF8_NAMES.has(charset)) || (!charset && mime === JSON_TYPE)) {
+    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  }
+  if (known && ASCII_NAMES.has(charset)) {
+    if (bytes.some((b) => b > 0x7f)) throw new Error('Body is not valid US-ASCII');
+    return decodeLatin1(bytes);
+  }
+  return decodeLatin1(bytes);
+}
+
+// ---------------------------------------------------------------------------
+// Request building
+
+export function encodeForm(fields: ApiFields | null | undefined): string {
+  const params = new URLSearchParams();
+  // Numbers in decimal, flags "true"/"false", a missing value "null".
+  for (const [key, value] of Object.entries(isJsonObject(fields) ? fields : {}))
+    params.append(key, textOf(value));
+  return params.toString();
+}
+
+/** Characters that cannot stand in a URL are percent-encoded; "&", "=", "+", "?" and escapes pass. */
+function buildUrl(prefix: string, action: string): string {
+  return new URL(`${getBaseUrl()}${prefix}/${action}`).toString();
+}
+
+function withQuery(url: string, query: ApiFields | null | undefined): string {
+  const entries = Object.entries(isJsonObject(query) ? query : {});
+  if (entries.length === 0) return url;
+  const params = new URLSearchParams();
+  for (const [key, value] of entries) params.append(key, textOf(value));
+  const hash = url.indexOf('#');
+  const withoutFragment = hash >= 0 ? url.slice(0, hash) : url;
+  const q = withoutFragment.indexOf('?');
+  return `${q >= 0 ? withoutFragment.slice(0, q) : withoutFragment}?${params.toString()}`;
+}
+
+function fileNameOf(source: HttpFileSource): string {
+  if (typeof source === 'string') {
+    const segments = source.split(/[/\\]/);
+    return segments[segments.length - 1] || 'file';
+  }
+  const named = (source as Blob & { name?: unknown }).name;
+  return typeof named === 'string' && named !== '' ? named : 'file';
+}
+
+/**
+ * The redirect target: a relative location is resolved against the request URL
+ * (its port kept). The bearer token goes along only while the target stays on
+ * the request's origin and does not drop from https to http.
+ */
+export function redirectTarget(
+  requestUrl: string,
+  location: string,
+  headers: Record<string, string>,
+): { url: string; headers: Record<string, string> } {
+  const from = new URL(requestUrl);
+  const to = new URL(location, from);
+  const keepsToken = to.origin === from.origin && !(from.protocol === 'https:' && to.protocol !== 'https:');
+  if (keepsToken) return { url: to.toString(), headers };
+  const stripped = Object.fromEntries(
+    Object.entries(headers).filter(([k]) => k.toLowerCase() !== 'authorization'),
+  );
+  return { url: to.toString(), headers: stripped };
+}
+
+type Api = 'school' | 'social';
+
+interface Sent {
+  reply: HttpResponse;
+  url: string;
+}
+
+/**
+ * The one client through which the app talks to the school server. Every
+ * request operation resolves to a result map and never throws.
+ */
+export class ApiService {
+  /** The login's bearer token; null while signed out. */
+  token: string | null = null;
+
+  constructor(private readonly transportOverride: HttpTransport | null = null) {}
+
+  private get transport(): HttpTransport {
+    return this.transportOverride ?? platform.http;
+  }
+
+  // -------------------------------------------------------------------------
+  // School interface
+
+  get(action: string): Promise<ApiResult> {
+    return this.request('school', MESSAGES.schoolConnection, () => ({
+      method: 'GET',
+      url: buildUrl('/api/mobile', action),
+      headers: this._headers(),
+    }));
+  }
+
+  post(action: string, fields: ApiFields = {}): Promise<ApiResult> {
+    return this.request('school', MESSAGES.schoolConnection, () => ({
+      method: 'POST',
+      url: buildUrl('/api/mobile', action),
+      headers: this._headers(),
+      body: encodeForm(fields),
+    }));
+  }
+
+  postJson(action: string, fields: ApiFields = {}): Promise<ApiResult> {
+    return this.request('school', MESSAGES.schoolConnection, () => ({
+      method: 'POST',
+      url: buildUrl('/api/mobile', action),
+      headers: this.jsonHeaders(),
+      body: JSON.stringify(isJsonObject(fields) ? fields : {}),
+    }));
+  }
+
+  /** One file under `fileField`; a redirect reply is not followed (the file is not sent twice). */
+  async postMultipart(
+    action: string,
+    fields: Record<string, string>,
+    file: HttpFileSource,
+    { fileField = 'attachment' }: { fileField?: string } = {},
+  ): Promise<ApiResult> {
+    try {
+      const parts = this.fieldParts(fields);
+      parts.push(await this.filePart(fileField, file));
+      const { reply, url } = await this.send(
+        { method: 'POST', url: buildUrl('/api/mobile', action), headers: this.uploadHeaders(), body: parts },
+        null,
+      );
+      return this._handleResponse(reply, url);
+    } catch {
+      return failure(MESSAGES.schoolConnection);
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Social interface
+
+  /** A non-empty query map replaces any query written into the action. */
+  getSocial(action: string, query?: ApiFields | null): Promise<ApiResult> {
+    return this.request(
+      'social',
+      (error) => MESSAGES.socialGet + errorText(error),
+      () => ({
+        method: 'GET',
+        url: withQuery(buildUrl('/api/social', action), query),
+        headers: this._headers(),
+      }),
+    );
+  }
+
+  postSocial(action: string, fields: ApiFields = {}): Promise<ApiResult> {
+    return this.request('social', MESSAGES.socialPost, () => ({
+      method: 'POST',
+      url: buildUrl('/api/social', action),
+      headers: this._headers(),
+      body: encodeForm(fields),
+    }));
+  }
+
+  /** One file part per non-empty path, all under `fieldName`, in list order; no redirect is followed. */
+  async postSocialMultipart(
+    action: string,
+    fields: Record<string, string>,
+    fieldName: string,
+    files: readonly HttpFileSource[],
+  ): Promise<ApiResult> {
+    try {
+      const parts = this.fieldParts(fields);
+      for (const file of files ?? []) {
+        if (file === '' || file === null || file === undefined) continue;
+        parts.push(await this.filePart(fieldName, file));
+      }
+      const { reply, url } = await this.send(
+        { method: 'POST', url: buildUrl('/api/social', action), headers: this.uploadHeaders(), body: parts },
+        null,
+      );
+      return this._handleResponse(reply, url);
+    } catch (error) {
+      return failure(MESSAGES.socialUpload + errorText(error));
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Report-card PDF
+
+  async getPdfBinary(query: Record<string, string> = {}): Promise<PdfResult> {
+    try {
+      const headers: Record<string, string> = { Accept: 'application/pdf, application/json, */*' };
+      if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+      const { reply } = await this.send(
+        {
+          method: 'GET',
+          url: withQuery(buildUrl('/api/mobile', PDF_ACTION), query),
+          headers,
+          timeoutMs: PDF_TIMEOUT_MS,
+        },
+        'silent',
+      );
+      const body = reply.body;
+      const isPdf =
+        body.length >= 4 && body[0] === 0x25 && body[1] === 0x50 && body[2] === 0x44 && body[3] === 0x46;
+      if (reply.status === 200 && isPdf) return { bytes: body, errorMessage: null };
+      let message: string | null = null;
+      try {
+        const decoded: unknown = JSON.parse(new TextDecoder('utf-8').decode(body));
+        if (isJsonObject(decoded) && decoded.message !== null && decoded.message !== undefined) {
+          message = textOf(decoded.message);
+        }
+      } catch {
+        // Not JSON: the status tells what happened.
+      }
+      return {
+        bytes: null,
+        errorMessage: message ?? `PDF e-Rapor belum dapat dibuka (HTTP ${reply.status}).`,
+      };
+    } catch (error) {
+      console.warn(`getPdfBinary error for ${PDF_ACTION}: ${errorText(error)}`);
+      return { bytes: null, errorMessage: MESSAGES.pdfDownload };
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Logout notices: the reply is not looked at.
+
+  logoutParent(deviceId: string): Promise<void> {
+    return this.logoutNotice('logoutParent', 'Logout Parent API Error: ', deviceId);
+  }
+
+  logoutStudent(deviceId: string): Promise<void> {
+    return this.logoutNotice('logoutStudent', 'Logout Student API Error: ', deviceId);
+  }
+
+  logoutEmployee(deviceId: string): Promise<void> {
+    return this.logoutNotice('logoutEmployee', 'Logout Employee API Error: ', deviceId);
+  }
+
+  private async logoutNotice(action: string, logPrefix: string, deviceId: string): Promise<void> {
+    try {
+      await this.post(action, { device_id: deviceId });
+    } catch (error) {
+      console.warn(logPrefix + errorText(error));
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Internals
+
+  /** Form content type, JSON accepted, and the bearer token when one is held ("" still sends "Bearer "). */
+  _headers(): Record<string, string> {
+    const headers: Record<string, string> = { 'Content-Type': FORM_TYPE, Accept: JSON_TYPE };
+    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    return headers;
+  }
+
+  private jsonHeaders(): Record<string, string> {
+    return { ...this._headers(), 'Content-Type': JSON_TYPE };
+  }
+
+  private uploadHeaders(): Record<string, string> {
+    const headers: Record<string, string> = { Accept: JSON_TYPE };
+    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    return headers;
+  }
+
+  private fieldParts(fields: Record<string, string>): HttpPart[] {
+    return Object.entries(isJsonObject(fields) ? fields : {}).map(([name, value]) => ({
+      kind: 'field' as const,
+      name,
+      value: typeof value === 'string' ? value : textOf(value),
+    }));
+  }
+
+  private async filePart(name: string, source: HttpFileSource): Promise<HttpPart> {
+    const file = typeof source === 'string' ? await this.transport.readFile(source) : source;
+    return {
+      kind: 'file',
+      name,
+      file,
+      fileName: fileNameOf(source),
+      contentType: 'application/octet-stream',
+    };
+  }
+
+  private async request(
+    api: Api,
+    failureMessage: string | ((error: unknown) => string),
+    build: () => HttpRequest,
+  ): Promise<ApiResult> {
+    try {
+      const { reply, url } = await this.send(build(), api);
+      return this._handleResponse(reply, url);
+    } catch (error) {
+      return failure(typeof failureMessage === 'string' ? failureMessage : failureMessage(error));
+    }
+  }
+
+  /**
+   * Sends once and follows a single 307/308 that carries a location, with the
+   * same method, headers and body. `follow` null: the reply is returned as it came.
+   */
+  private async send(request: HttpRequest, follow: Api | 'silent' | null): Promise<Sent> {
+    const transport = this.transport;
+    const first = await transport.send(follow === null ? { ...request, noRedirect: true } : request);
+    if (follow === null || transport.followsRedirects) return { reply: first, url: request.url };
+    const location = first.status === 307 || first.status === 308 ? first.header('location') : null;
+    if (!location) return { reply: first, url: request.url };
+    if (follow === 'school') debugLog(`--- 307 REDIRECT: Following to ${location} ---`);
+    if (follow === 'social') debugLog(`--- 307 REDIRECT (Social): Following to ${location} ---`);
+    const target = redirectTarget(request.url, location, request.headers);
+    const second = await transport.send({ ...request, url: target.url, headers: target.headers });
+    return { reply: second, url: target.url };
+  }
+
+  /** One reply as a result map; throws only when the body cannot be decoded. */
+  _handleResponse(reply: HttpResponse, requestUrl: string): ApiResult {
+    const text = decodeBody(reply.body, reply.header('content-type'));
+    let decoded: unknown;
+    let isJson = false;
+    try {
+      decoded = JSON.parse(text);
+      isJson = true;
+    } catch {
+      isJson = false;
+    }
+    if (isJson) {
+      if (isJsonObject(decoded)) return decoded;
+      return { status: reply.status, message: MESSAGES.invalidFormat, data: decoded };
+    }
+    const repaired = this._tryExtractJsonAfterPhpWarning(text);
+    if (repaired) return repaired;
+    const location = reply.header('location');
+    debugLog(
+      `--- RAW RESPONSE (${reply.status}) for ${requestUrl} ---`,
+      ...(location ? [`Location Header: ${location}`] : []),
+      text,
+      '--- END RAW RESPONSE ---',
+    );
+    return { status: reply.status, message: MESSAGES.unreadable, data: null };
+  }
+
+  /** The server at times prints a PHP warning page before its JSON object. */
+  _tryExtractJsonAfterPhpWarning(body: string): ApiResult | null {
+    const text = body.trim();
+    if (!text.endsWith('}')) return null;
+    if (!['A PHP Error was encountered', '<b>Warning</b>', '<b>Notice</b>'].some((m) => text.includes(m)))
+      return null;
+    let start = text.lastIndexOf('</div>{');
+    if (start >= 0) start += 6;
+    else start = text.indexOf('{"status":');
+    if (start < 0) return null;
+    try {
+      const value: unknown = JSON.parse(text.slice(start));
+      return isJsonObject(value) && Object.prototype.hasOwnProperty.call(value, 'status') ? value : null;
+    } catch {
+      return null;
+    }
+  }
+}
+
+function failure(message: string): ApiResult {
+  return { status: 500, message, data: null };
+}
