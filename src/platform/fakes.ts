@@ -1,7 +1,10 @@
 /** Test doubles for every platform module, installed in one call. */
+import { FakeAppUpdater } from './app-updater';
+import { FakeCacheFiles } from './cache-files';
 import { FakeClipboard } from './clipboard';
 import { FakeDevice } from './device';
 import { FakeHttp } from './http';
+import { FakeInAppUpdate } from './in-app-update';
 import { installPlatform, type Platform } from './index';
 import { FakeLifecycle } from './lifecycle';
 import { TypedPreferences } from './preferences';
@@ -15,6 +18,9 @@ export interface FakePlatform {
   clipboard: FakeClipboard;
   urlLauncher: FakeUrlLauncher;
   secureStorage: FakeSecureStorage;
+  appUpdater: FakeAppUpdater;
+  inAppUpdate: FakeInAppUpdate;
+  cacheFiles: FakeCacheFiles;
   http: FakeHttp;
 }
 
@@ -26,6 +32,9 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     clipboard: new FakeClipboard(),
     urlLauncher: new FakeUrlLauncher(),
     secureStorage: new FakeSecureStorage(),
+    appUpdater: new FakeAppUpdater(),
+    inAppUpdate: new FakeInAppUpdate(),
+    cacheFiles: new FakeCacheFiles(),
     http: new FakeHttp(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });

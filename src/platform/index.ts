@@ -4,9 +4,12 @@
  * reads the chosen implementations through `platform`.
  */
 import { Capacitor } from '@capacitor/core';
+import { browserAppUpdater, type AppUpdater } from './app-updater';
+import { browserCacheFiles, type CacheFiles } from './cache-files';
 import { browserClipboard, type Clipboard } from './clipboard';
 import { browserDevice, type Device } from './device';
 import { browserHttp, type HttpTransport } from './http';
+import { browserInAppUpdate, type InAppUpdate } from './in-app-update';
 import { browserLifecycle, type AppLifecycle } from './lifecycle';
 import { localStorageBackend, TypedPreferences, type Preferences } from './preferences';
 import { browserSecureStorage, type SecureStorage } from './secure-storage';
@@ -20,6 +23,11 @@ export interface Platform {
   clipboard: Clipboard;
   urlLauncher: UrlLauncher;
   secureStorage: SecureStorage;
+  /** The "kelvora/app_updater" channel. */
+  appUpdater: AppUpdater;
+  /** Google Play in-app updates. */
+  inAppUpdate: InAppUpdate;
+  cacheFiles: CacheFiles;
   http: HttpTransport;
 }
 
@@ -67,6 +75,16 @@ export async function initPlatform(): Promise<void> {
       secureStorage: secure.capacitorSecureStorage(),
       http: http.capacitorHttp(),
     });
+    const [updater, inAppUpdate, cacheFiles] = await Promise.all([
+      import('./app-updater.capacitor'),
+      import('./in-app-update.capacitor'),
+      import('./cache-files.capacitor'),
+    ]);
+    installPlatform({
+      appUpdater: updater.capacitorAppUpdater(),
+      inAppUpdate: inAppUpdate.capacitorInAppUpdate(),
+      cacheFiles: cacheFiles.capacitorCacheFiles(),
+    });
     return;
   }
   installPlatform({
@@ -77,6 +95,9 @@ export async function initPlatform(): Promise<void> {
     clipboard: browserClipboard(),
     urlLauncher: browserUrlLauncher(),
     secureStorage: browserSecureStorage(),
+    appUpdater: browserAppUpdater(),
+    inAppUpdate: browserInAppUpdate(),
+    cacheFiles: browserCacheFiles(),
     http: browserHttp(),
   });
 }

@@ -1,0 +1,88 @@
+/**
+ * A real local HTTP server for the update tests. The app's sources are
+ * type-checked without Node's types, so node:http is loaded by a specifier
+ * the checker does not resolve and typed here by what the tests use.
+ */
+export interface TestRequest {
+  method: string;
+  url: string;
+  headers: Record<string, string | string[] | undefined>;
+}
+
+export interface TestResponse {
+  writeHead(status: number, headers?: Record<string, string | number>): void;
+  write(chunk: string | Uint8Array): boolean;
+  end(chunk?: string | Uint8Array): void;
+  destroy(): void;
+}
+
+export type TestHandler = (req: TestRequest, res: TestResponse) => void | Promise<void>;
+
+interface NodeServer {
+  listen(port: number, host: string, done: () => void): void;
+  address(): { port: number };
+  close(done: () => void): void;
+  closeAllConnections(): void;
+}
+
+export interface TestServer {
+  url: string;
+  requests: TestRequest[];
+  close(): Promise<void>;
+}
+
+const HTTP_MODULE = 'node:http';
+
+export async function startTestServer(handler: TestHandler): Promise<TestServer> {
+  const http = (await import(/* @vite-ignore */ HTTP_MODULE)) as {
+    createServer(listener: (req: TestRequest, res: TestResponse) => void): NodeServer;
+  };
+  const requests: TestRequest[] = [];
+  const server = http.createServer((req, res) => {
+    requests.push({ method: req.method, url: req.url, headers: { ...req.headers } });
+    void handler(req, res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    url: `http://127.0.0.1:${server.address().port}`,
+    requests,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** A port that refuses connections: a server started and closed again. */
+export async function closedPortUrl(): Promise<string> {
+  const server = await startTestServer(() => {});
+  await server.close();
+  return server.url;
+}
+
+export function sha256Hex(bytes: Uint8Array): Promise<string> {
+  return crypto.subtle
+    .digest('SHA-256', bytes as Uint8Array<ArrayBuffer>)
+    .then((d) => [...new Uint8Array(d)].map((b) => b.toString(16).padStart(2, '0')).join(''));
+}
+
+export function bytesOf(length: number, seed = 7): Uint8Array {
+  const out = new Uint8Array(length);
+  for (let i = 0; i < length; i++) out[i] = (i * 31 + seed) & 0xff;
+  return out;
+}
+
+/** Lets pending promise callbacks and socket events run. */
+export function settle(ms = 0): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/** Waits (in real time) until `check` holds. */
+export async function waitFor(check: () => boolean, timeoutMs = 3000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error('condition not reached in time');
+    await settle(5);
+  }
+}
