@@ -18,7 +18,6 @@ const AppUpdaterChannel = registerPlugin<AppUpdaterPlugin>('kelvora/app_updater'
 
 export function capacitorAppUpdater(): AppUpdater {
   return {
-    available: true,
     async getSupportedAbis() {
       const { value } = await AppUpdaterChannel.getSupportedAbis();
       return Array.isArray(value) ? value.map((abi) => String(abi)) : [];

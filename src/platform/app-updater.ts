@@ -3,8 +3,6 @@
  * check and the package download need from the device.
  */
 export interface AppUpdater {
-  /** Whether the channel can actually download and install packages here. */
-  readonly available: boolean;
   /** The device's ABI names, most preferred first; [] when unknown. */
   getSupportedAbis(): Promise<string[]>;
   /** A folder the app can write and the installer can read; null when there is none. */
@@ -19,7 +17,6 @@ export interface AppUpdater {
 /** A browser cannot install packages: no cache folder, no permission, no installer. */
 export function browserAppUpdater(): AppUpdater {
   return {
-    available: false,
     async getSupportedAbis() {
       return [];
     },
@@ -39,7 +36,6 @@ export function browserAppUpdater(): AppUpdater {
 }
 
 export class FakeAppUpdater implements AppUpdater {
-  available = true;
   abis: string[] = ['arm64-v8a', 'armeabi-v7a'];
   cacheDir: string | null = '/cache/apk';
   canInstall = true;

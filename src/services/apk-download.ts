@@ -56,8 +56,6 @@ export interface ApkDownloadDeps {
 export const RESPONSE_START_LIMIT_MS = 20_000;
 export const REDRAW_INTERVAL_MS = 100;
 
-class FailureMessage extends Error {}
-
 export class ApkDownloadSession {
   private state: ApkDownloadState;
   private readonly listeners = new Set<() => void>();
@@ -117,7 +115,7 @@ export class ApkDownloadSession {
     let path: string | null = null;
     try {
       const dir = await this.deps.appUpdater.getApkCacheDir();
-      if (!dir) throw new FailureMessage(ERROR_NO_CACHE_DIR);
+      if (!dir) throw new Error(ERROR_NO_CACHE_DIR);
       // Earlier packages of any version, the same one included, go first.
       for (const file of await this.deps.files.listFiles(dir)) {
         if (!file.endsWith('.apk')) continue;
@@ -136,7 +134,7 @@ export class ApkDownloadSession {
       );
       if (response.status < 200 || response.status > 299) {
         void response.body?.cancel().catch(() => {});
-        throw new FailureMessage(`${ERROR_HTTP_STATUS}${response.status}`);
+        throw new Error(`${ERROR_HTTP_STATUS}${response.status}`);
       }
       const announced = Number(response.headers.get('content-length'));
       const total = Number.isFinite(announced) && announced > 0 ? announced : 0;
@@ -171,13 +169,13 @@ export class ApkDownloadSession {
       this.client = null;
 
       if (this.cancelled || this.disposed) return;
-      if (received === 0 || !(await this.deps.files.exists(path))) throw new FailureMessage(ERROR_EMPTY_FILE);
+      if (received === 0 || !(await this.deps.files.exists(path))) throw new Error(ERROR_EMPTY_FILE);
 
       const expected = normaliseDigest(this.target.sha256);
       this.update({ phase: 'verifying', statusText: STATUS_VERIFYING, receivedBytes: received });
       if (bytesToHex(hasher.digest()) !== expected) {
         await this.deps.files.delete(path).catch(() => {});
-        throw new FailureMessage(ERROR_DIGEST_MISMATCH);
+        throw new Error(ERROR_DIGEST_MISMATCH);
       }
       this.update({ apkPath: path });
       await this.launchInstaller();
