@@ -3,6 +3,7 @@ import type { HttpFileSource, HttpPart, HttpRequest, HttpResponse, HttpTransport
 import type { ApiResult, PdfResult } from './api-result';
 import { getBaseUrl, isDevelopmentBuild } from './config';
 import { isJsonObject, textOf } from './json-read';
+import { describeError, logError } from './log';
 
 export type { ApiResult, PdfResult } from './api-result';
 
@@ -29,14 +30,8 @@ function debugLog(...lines: string[]): void {
   if (isDevelopmentBuild()) for (const line of lines) console.debug(line);
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) {
-    const cause = (error as { cause?: unknown }).cause;
-    const causeText = cause instanceof Error ? cause.message : typeof cause === 'string' ? cause : '';
-    return causeText ? `${error.message} (${causeText})` : error.message;
-  }
-  return String(error);
-}
+/** The platform error's own description, for the social failure messages. */
+const errorText = (error: unknown) => describeError(error, true);
 
 // ---------------------------------------------------------------------------
 // Body decoding
@@ -313,7 +308,7 @@ export class ApiService {
         errorMessage: message ?? `PDF e-Rapor belum dapat dibuka (HTTP ${reply.status}).`,
       };
     } catch (error) {
-      console.warn(`getPdfBinary error for ${PDF_ACTION}: ${errorText(error)}`);
+      logError(`getPdfBinary error for ${PDF_ACTION}: `, error);
       return { bytes: null, errorMessage: MESSAGES.pdfDownload };
     }
   }
@@ -337,7 +332,7 @@ export class ApiService {
     try {
       await this.post(action, { device_id: deviceId });
     } catch (error) {
-      console.warn(logPrefix + errorText(error));
+      logError(logPrefix, error);
     }
   }
 

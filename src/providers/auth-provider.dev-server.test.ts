@@ -1,0 +1,106 @@
+/// <reference types="node" />
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../core/api-service';
+import { setBaseUrlForTests } from '../core/config';
+import { nodeTransport } from '../core/test-server';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { AuthProvider } from './auth-provider';
+
+// Loaded by URL so the app's type-check does not pull the dev server's Node code in.
+interface DevServer {
+  url: string;
+  close(): Promise<void>;
+  reset(): void;
+}
+type CreateDevServer = (options: { port: number; quiet: boolean }) => Promise<DevServer>;
+
+let dev: DevServer;
+let fakes: FakePlatform;
+
+beforeAll(async () => {
+  const modulePath = new URL('../../dev-server/server.ts', import.meta.url).href;
+  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
+    createDevServer: CreateDevServer;
+  };
+  dev = await createDevServer({ port: 0, quiet: true });
+});
+afterAll(() => dev.close());
+
+beforeEach(() => {
+  dev.reset();
+  setBaseUrlForTests(dev.url);
+  fakes = installFakePlatform();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+async function makeAuth() {
+  const auth = new AuthProvider({ api: new ApiService(nodeTransport()) });
+  await auth.whenSessionLoaded();
+  return auth;
+}
+
+describe('sign-in against the dev server', () => {
+  it('signs a parent in with two children, refreshes them, restarts and logs out', async () => {
+    const auth = await makeAuth();
+    const check = await auth.checkPhoneNumber('081234567890');
+    expect((check.data as { action: string }).action).toBe('login_pin');
+
+    expect((await auth.loginWithPin('081234567890', '123456')).status).toBe(200);
+    expect(auth.token).toBeTruthy();
+    expect(auth.students.length).toBe(2);
+    expect(auth.activeStudent).toBeNull();
+    await auth.setActiveStudent(auth.students[1]);
+    await auth.refreshStudents();
+    expect(auth.activeStudent?.studentId).toBe(auth.students[1].studentId);
+
+    const restarted = await makeAuth();
+    expect([restarted.token, restarted.activeStudent?.studentId]).toEqual([
+      auth.token,
+      auth.students[1].studentId,
+    ]);
+
+    await restarted.logout();
+    expect(fakes.preferences.getKeys()).toEqual([]);
+    expect((await makeAuth()).token).toBeNull();
+  });
+
+  it('refuses a wrong PIN without signing in', async () => {
+    const auth = await makeAuth();
+    const result = await auth.loginWithPin('081234567890', '000000');
+    expect(result.status).not.toBe(200);
+    expect(auth.token).toBeNull();
+  });
+
+  it('signs a student in', async () => {
+    const auth = await makeAuth();
+    expect((await auth.loginStudent('0098765432', 'siswa123')).status).toBe(200);
+    expect([auth.loginType, auth.phoneNumber, auth.activeStudent?.studentId]).toEqual([
+      'student',
+      '0098765432',
+      '2001',
+    ]);
+    expect(auth.activeStudent?.fullName).toBe('Aulia Putri Santoso');
+  });
+
+  it('signs an employee in with the teacher role and lets the token reach the server', async () => {
+    const auth = await makeAuth();
+    expect((await auth.loginEmployee('guru@smpn1bandung.sch.id', 'guru123')).status).toBe(200);
+    expect([auth.loginType, auth.phoneNumber, auth.isTeacher, auth.isSuperAdmin]).toEqual([
+      'employee',
+      'guru@smpn1bandung.sch.id',
+      true,
+      false,
+    ]);
+    const list = await auth.fetchEmployeePermissions({ employeeId: auth.account!.employeeId });
+    expect(list.status).toBe(200);
+  });
+
+  it('follows the server redirect with the token and repairs its PHP warning reply', async () => {
+    const auth = await makeAuth();
+    await auth.loginEmployee('guru@smpn1bandung.sch.id', 'guru123');
+    const echo = await auth.api.postJson('devRedirect?code=308', { a: 1 });
+    expect(echo.data).toMatchObject({ method: 'POST', authorized: true });
+    const repaired = await auth.api.get('devPhpWarning');
+    expect(repaired.status).toBe(200);
+  });
+});

@@ -1,0 +1,756 @@
+/**
+ * The observable login state: who is signed in, with which token, which
+ * children a parent follows and which one is active. Plain class; screens
+ * read it through the hook in auth-context.tsx.
+ */
+import { isPinSetupSuccess, isStatus200, type ApiResult } from '../core/api-result';
+import { ApiService } from '../core/api-service';
+import { asMap, hasValue, isJsonObject, textOf } from '../core/json-read';
+import { logError } from '../core/log';
+import { Employee } from '../models/employee';
+import { Student } from '../models/student';
+import { platform } from '../platform';
+import type { HttpFileSource } from '../platform/http';
+
+export const PREF_KEYS = {
+  token: 'token',
+  phoneNumber: 'phone_number',
+  loginType: 'login_type',
+  students: 'students',
+  activeStudentId: 'active_student_id',
+  employee: 'employee',
+} as const;
+
+export type LoginType = 'parent' | 'student' | 'employee';
+
+/**
+ * What the login state asks of the push, socket and image services. Start-up
+ * wires the real services with configureAuthServices; until then each is a
+ * harmless no-op, so the login state also works where they do not exist.
+ */
+export interface AuthServices {
+  /** The device's current push token, or null. */
+  getPushToken(): Promise<string | null>;
+  /** Uploads the device token under a parent's phone number. */
+  updateToken(phoneNumber: string): Promise<void>;
+  /** Uploads the device token under a student's id. */
+  updateStudentToken(studentId: string): Promise<void>;
+  /** Opens the realtime socket with the token; not awaited. */
+  connectSocket(token: string): void | Promise<void>;
+  disconnectSocket(): void | Promise<void>;
+  /** Drops cached and live images so avatars load a changed photo under the same URL. */
+  clearImageCache(): void | Promise<void>;
+}
+
+const noServices: AuthServices = {
+  getPushToken: async () => null,
+  updateToken: async () => undefined,
+  updateStudentToken: async () => undefined,
+  connectSocket: () => undefined,
+  disconnectSocket: () => undefined,
+  clearImageCache: () => undefined,
+};
+
+let configuredServices: AuthServices = noServices;
+
+export function configureAuthServices(services: Partial<AuthServices>): void {
+  configuredServices = { ...configuredServices, ...services };
+}
+
+export function resetAuthServicesForTests(): void {
+  configuredServices = noServices;
+}
+
+export interface AuthProviderOptions {
+  api?: ApiService;
+  /** Overrides the configured services for this instance (tests). */
+  services?: Partial<AuthServices>;
+}
+
+export interface EmployeeBiodata {
+  address?: string | null;
+  dateOfBirth?: string | null;
+  email?: string | null;
+  gender?: string | null;
+  phoneNumber?: string | null;
+  placeOfBirth?: string | null;
+}
+
+export interface StudentBiodata {
+  email?: string | null;
+  fatherName?: string | null;
+  motherName?: string | null;
+  phoneNumber?: string | null;
+}
+
+export interface EmployeePermissionFilter {
+  employeeId?: string | number | null;
+  leaveType?: string | null;
+  status?: string | null;
+}
+
+export interface EmployeePermissionDraft {
+  leaveType: string;
+  /** "yyyy-MM-dd" */
+  startDate: string;
+  /** "yyyy-MM-dd" */
+  endDate: string;
+  reason: string;
+  /** An attachment; empty or absent sends JSON without a file. */
+  filePath?: HttpFileSource | null;
+}
+
+export type Listener = () => void;
+
+const hasText = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
+
+export class AuthProvider {
+  /** The one server client of the process. */
+  readonly api: ApiService;
+  /** True while a sign-in step or a profile-photo request runs. */
+  isLoading = false;
+  /** Set once the stored login has been read; the splash page waits for it. */
+  isSessionLoaded = false;
+  /** The login's identity text: a parent's phone number, a student's NISN, an employee's e-mail. */
+  phoneNumber: string | null = null;
+  /** The bearer token; null means signed out. */
+  token: string | null = null;
+  /** A parent's children, the signed-in student's own record, empty for an employee. */
+  students: Student[] = [];
+  activeStudent: Student | null = null;
+  /** The signed-in employee. */
+  account: Employee | null = null;
+  /** "parent", "student" or "employee"; a stored unknown value is kept as read. */
+  loginType: string = 'parent';
+  /** Changes whenever a held photo changes, for image URLs that must load again. */
+  photoRevision = 0;
+  /** Changes on every notification; the snapshot of the React hook. */
+  version = 0;
+
+  private readonly listeners = new Set<Listener>();
+  private readonly serviceOverrides: Partial<AuthServices>;
+  private readonly sessionLoaded: Promise<void>;
+
+  constructor(options: AuthProviderOptions = {}) {
+    this.api = options.api ?? new ApiService();
+    this.serviceOverrides = options.services ?? {};
+    this.sessionLoaded = this._loadSession();
+  }
+
+  /** Resolves once the stored login has been read (never rejects). */
+  whenSessionLoaded(): Promise<void> {
+    return this.sessionLoaded;
+  }
+
+  // -------------------------------------------------------------------------
+  // Change notifications
+
+  addListener(listener: Listener): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** For useSyncExternalStore: subscribe and get an unsubscribe back. */
+  subscribe = (listener: Listener): (() => void) => {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
+  };
+
+  getVersion = (): number => this.version;
+
+  notifyListeners(): void {
+    this.version++;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  // -------------------------------------------------------------------------
+  // Role tests
+
+  get isParentLogin(): boolean {
+    return this.loginType === 'parent';
+  }
+
+  get isStudentLogin(): boolean {
+    return this.loginType === 'student';
+  }
+
+  get isEmployeeLogin(): boolean {
+    return this.loginType === 'employee';
+  }
+
+  get isSuperAdmin(): boolean {
+    const r = this.roles();
+    return r !== null && (r.hasId('1') || (r.role.includes('super') && r.role.includes('admin')));
+  }
+
+  get isSchoolAdmin(): boolean {
+    const r = this.roles();
+    return r !== null && (r.hasId('2') || r.role.includes('admin'));
+  }
+
+  get canManageCardIssues(): boolean {
+    return this.isSuperAdmin || this.isSchoolAdmin;
+  }
+
+  get isTeacher(): boolean {
+    const r = this.roles();
+    return r !== null && (r.hasId('7') || r.role.includes('guru') || r.position.includes('guru'));
+  }
+
+  get isEmployeePermissionApprover(): boolean {
+    const r = this.roles();
+    if (r === null) return false;
+    return (
+      ['1', '2', '4', '5'].some(r.hasId) ||
+      ['admin', 'kepala', 'wakasek', 'wakil'].some((w) => r.role.includes(w)) ||
+      ['kepala', 'wakasek', 'wakil'].some((w) => r.position.includes(w))
+    );
+  }
+
+  get isAntiBullyOfficer(): boolean {
+    const r = this.roles();
+    if (r === null) return false;
+    return (
+      ['1', '2', '10'].some(r.hasId) ||
+      ['bk', 'konseling', 'admin', 'kepala', 'bimbingan'].some((w) => r.role.includes(w)) ||
+      ['bk', 'konseling', 'bimbingan'].some((w) => r.position.includes(w))
+    );
+  }
+
+  private roles(): { hasId: (id: string) => boolean; role: string; position: string } | null {
+    if (this.loginType !== 'employee' || this.account === null) return null;
+    const ids = this.account.roleId
+      .trim()
+      .split(',')
+      .map((p) => p.trim());
+    return {
+      hasId: (id: string) => ids.includes(id),
+      role: this.account.roleName.toLowerCase(),
+      position: this.account.positionName.toLowerCase(),
+    };
+  }
+
+  // -------------------------------------------------------------------------
+  // Sign-in
+
+  /** Parent sign-in, first step: the reply's data.action says whether a PIN exists. */
+  async checkPhoneNumber(phoneNumber: string): Promise<ApiResult> {
+    this.setLoading(true);
+    const result = await this.api.post('loginParent', { phone_number: phoneNumber });
+    this.setLoading(false);
+    return result;
+  }
+
+  /** The parent's first PIN; no login is stored (the PIN page signs in next). */
+  async setupPin(phoneNumber: string, pin: string): Promise<ApiResult> {
+    this.setLoading(true);
+    const result = await this.api.post('setParentPin', { phone_number: phoneNumber, pin });
+    if (isPinSetupSuccess(result)) await this.uploadToken(() => this.services.updateToken(phoneNumber));
+    this.setLoading(false);
+    return result;
+  }
+
+  async loginWithPin(phoneNumber: string, pin: string): Promise<ApiResult> {
+    this.setLoading(true);
+    const deviceId = await this._getDeviceId();
+    const pushToken = await this.pushToken();
+    const result = await this.api.post('verifyParentPin', {
+      phone_number: phoneNumber,
+      pin,
+      device_id: deviceId,
+      token_fcm_parent: pushToken,
+      platform: 'android',
+    });
+    if (isStatus200(result) && isJsonObject(result.data)) {
+      const data = result.data;
+      const children = Array.isArray(data.students) ? data.students.map((e) => Student.fromJson(e)) : [];
+      await this._saveSession('parent', phoneNumber, children, tokenOf(data));
+      await this.uploadToken(() => this.services.updateToken(phoneNumber));
+    }
+    this.setLoading(false);
+    return result;
+  }
+
+  async loginStudent(nisn: string, password: string): Promise<ApiResult> {
+    this.setLoading(true);
+    const deviceId = await this._getDeviceId();
+    const pushToken = await this.pushToken();
+    const result = await this.api.post('loginStudent', {
+      nisn,
+      password,
+      device_id: deviceId,
+      token_fcm_student: pushToken,
+      platform: 'android',
+    });
+    if (isStatus200(result) && isJsonObject(result.data)) {
+      const data = result.data;
+      const account = asMap(data.account);
+      const student = Student.fromStudentAccount(account);
+      const identity = hasValue(account, 'nisn') ? textOf(account.nisn) : nisn;
+      await this._saveSession('student', identity, [student], tokenOf(data));
+      if (student.studentId !== '') {
+        await this.uploadToken(() => this.services.updateStudentToken(student.studentId));
+      }
+    }
+    this.setLoading(false);
+    return result;
+  }
+
+  async loginEmployee(email: string, password: string): Promise<ApiResult> {
+    this.setLoading(true);
+    const deviceId = await this._getDeviceId();
+    const pushToken = await this.pushToken();
+    const result = await this.api.post('loginEmployee', {
+      email,
+      password,
+      device_id: deviceId,
+      token_fcm_employee: pushToken,
+      platform: 'android',
+    });
+    if (isStatus200(result) && isJsonObject(result.data)) {
+      const data = result.data;
+      const token = tokenOf(data);
+      const account = Employee.fromJson(data.account);
+      this.token = token;
+      this.account = account;
+      this.loginType = 'employee';
+      this.api.token = token;
+      this.phoneNumber = account.email;
+      if (token !== '') this.connectSocket(token);
+      const prefs = platform.preferences;
+      await this.writeToken(token);
+      await prefs.setString(PREF_KEYS.loginType, 'employee');
+      await prefs.setString(PREF_KEYS.phoneNumber, account.email);
+      await prefs.setString(PREF_KEYS.employee, JSON.stringify(account.toJson()));
+      await prefs.remove(PREF_KEYS.students);
+      await prefs.remove(PREF_KEYS.activeStudentId);
+      this.students = [];
+      this.activeStudent = null;
+      this.notifyListeners();
+    }
+    this.setLoading(false);
+    return result;
+  }
+
+  /** Tells the server, then forgets everything stored, in every subsystem. */
+  async logout(): Promise<void> {
+    const deviceId = await this._getDeviceId();
+    try {
+      if (this.loginType === 'employee') await this.api.logoutEmployee(deviceId);
+      else if (this.loginType === 'student') await this.api.logoutStudent(deviceId);
+      else await this.api.logoutParent(deviceId);
+    } catch (error) {
+      logError('Logout API gagal: ', error);
+    }
+    try {
+      await platform.preferences.clear();
+      if (platform.native) await platform.secureStorage.remove(PREF_KEYS.token);
+    } catch (error) {
+      logError('logout clear error: ', error);
+    }
+    this.token = null;
+    this.phoneNumber = null;
+    // Emptied in place: holders of the list see it empty.
+    this.students.length = 0;
+    this.activeStudent = null;
+    this.account = null;
+    this.loginType = 'parent';
+    this.api.token = null;
+    try {
+      await this.services.disconnectSocket();
+    } catch (error) {
+      logError('WebSocket disconnect error: ', error);
+    }
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------
+  // Children
+
+  async refreshStudents(): Promise<void> {
+    if (this.phoneNumber === null || this.token === null || this.loginType === 'student') return;
+    try {
+      const result = await this.api.post('studentList', { phone_number: this.phoneNumber });
+      if (!isStatus200(result) || result.data === null || result.data === undefined) return;
+      const data = result.data;
+      if (!Array.isArray(data) || !data.every(isJsonObject))
+        throw new TypeError('studentList data is not a list of objects');
+      const fresh = data.map((e) => Student.fromJson(e));
+      if (fresh.length === 0) return;
+      const activeId = this.activeStudent?.studentId;
+      const nextActive =
+        this.activeStudent === null ? null : (fresh.find((s) => s.studentId === activeId) ?? fresh[0]);
+      await platform.preferences.setString(PREF_KEYS.students, studentsJson(fresh));
+      this.students = fresh;
+      this.activeStudent = nextActive;
+      this.notifyListeners();
+    } catch (error) {
+      logError('refreshStudents gagal: ', error);
+    }
+  }
+
+  async setActiveStudent(student: Student): Promise<void> {
+    this.activeStudent = student;
+    await platform.preferences.setString(PREF_KEYS.activeStudentId, student.studentId);
+    this.notifyListeners();
+  }
+
+  // -------------------------------------------------------------------------
+  // Profile
+
+  /** The parent's address belongs to every child; an empty verified-at marks it unverified. */
+  async updateParentEmailStatus(
+    verifiedAt: string | null,
+    { emailParent }: { emailParent?: string | null } = {},
+  ): Promise<void> {
+    const active = this.activeStudent;
+    if (active === null) return;
+    const changes = { emailParent, emailParentVerify: verifiedAt };
+    const updated = active.copyWith(changes);
+    this.activeStudent = updated;
+    this.students = this.students.map((s) =>
+      s.studentId === active.studentId ? updated : s.copyWith(changes),
+    );
+    try {
+      await platform.preferences.setString(PREF_KEYS.students, studentsJson(this.students));
+    } catch (error) {
+      logError('updateParentEmailStatus error: ', error);
+    }
+    this.notifyListeners();
+  }
+
+  async updateActiveStudentBiodata(biodata: StudentBiodata): Promise<void> {
+    const active = this.activeStudent;
+    if (active === null) return;
+    this.replaceActive(active.copyWith(biodata));
+    try {
+      await platform.preferences.setString(PREF_KEYS.students, studentsJson(this.students));
+    } catch (error) {
+      logError('updateActiveStudentBiodata error: ', error);
+    }
+    this.notifyListeners();
+  }
+
+  async updateActiveStudentPhoto(photo: string): Promise<void> {
+    const active = this.activeStudent;
+    if (active === null) return;
+    this.replaceActive(active.copyWith({ photoPath: photo }));
+    this.photoRevision++;
+    try {
+      await this.services.clearImageCache();
+      await platform.preferences.setString(PREF_KEYS.students, studentsJson(this.students));
+    } catch (error) {
+      logError('updateActiveStudentPhoto error: ', error);
+    }
+    this.notifyListeners();
+  }
+
+  async updateEmployeeBiodata(biodata: EmployeeBiodata): Promise<void> {
+    if (this.account === null) return;
+    this.account = this.account.copyWith(biodata);
+    try {
+      await platform.preferences.setString(PREF_KEYS.employee, JSON.stringify(this.account.toJson()));
+    } catch (error) {
+      logError('updateEmployeeBiodata error: ', error);
+    }
+    this.notifyListeners();
+  }
+
+  async updateEmployeePhoto(photo: string): Promise<void> {
+    if (this.account === null) return;
+    this.account = this.account.copyWith({ photoPath: photo });
+    this.photoRevision++;
+    try {
+      await this.services.clearImageCache();
+      await platform.preferences.setString(PREF_KEYS.employee, JSON.stringify(this.account.toJson()));
+    } catch (error) {
+      logError('updateEmployeePhoto error: ', error);
+    }
+    this.notifyListeners();
+  }
+
+  async changeProfilePhoto(file: HttpFileSource, isEmployee: boolean): Promise<ApiResult> {
+    this.setLoading(true);
+    const result = await this.api.postMultipart(
+      isEmployee ? 'changeProfilePhotoEmployee' : 'changeProfilePhotoStudent',
+      this.photoFields(isEmployee),
+      file,
+      { fileField: 'photo' },
+    );
+    if (isStatus200(result) && result.data !== null && result.data !== undefined) {
+      const data = asMap(result.data);
+      const photo = hasValue(data, 'photo_url')
+        ? textOf(data.photo_url)
+        : hasValue(data, 'photo_path')
+          ? textOf(data.photo_path)
+          : '';
+      if (photo !== '')
+        await (isEmployee ? this.updateEmployeePhoto(photo) : this.updateActiveStudentPhoto(photo));
+    }
+    this.setLoading(false);
+    return result;
+  }
+
+  async deleteProfilePhoto(isEmployee: boolean): Promise<ApiResult> {
+    this.setLoading(true);
+    const result = await this.api.postJson(
+      isEmployee ? 'deleteProfilePhotoEmployee' : 'deleteProfilePhotoStudent',
+      this.photoFields(isEmployee),
+    );
+    if (isStatus200(result)) {
+      const data = asMap(result.data);
+      // The records' URL getters show "default.jpg" as no photo.
+      const photo = hasValue(data, 'photo_url') ? textOf(data.photo_url) : 'default.jpg';
+      await (isEmployee ? this.updateEmployeePhoto(photo) : this.updateActiveStudentPhoto(photo));
+    }
+    this.setLoading(false);
+    return result;
+  }
+
+  private photoFields(isEmployee: boolean): Record<string, string> {
+    const fields: Record<string, string> = { user_type: isEmployee ? 'employee' : 'student' };
+    if (isEmployee) {
+      if (hasText(this.account?.employeeId)) fields.employee_id = this.account.employeeId;
+    } else if (hasText(this.activeStudent?.studentId)) {
+      fields.student_id = this.activeStudent.studentId;
+    }
+    return fields;
+  }
+
+  // -------------------------------------------------------------------------
+  // Staff leave: the screens read the replies themselves.
+
+  fetchEmployeePermissions({
+    employeeId,
+    leaveType,
+    status,
+  }: EmployeePermissionFilter = {}): Promise<ApiResult> {
+    const fields: Record<string, unknown> = {};
+    if (employeeId !== null && employeeId !== undefined && employeeId !== '') fields.employee_id = employeeId;
+    if (hasText(status) && status !== 'all') fields.status = status;
+    if (hasText(leaveType) && leaveType !== 'all') fields.leave_type = leaveType;
+    return this.api.postJson('employeePermissionRequests', fields);
+  }
+
+  createEmployeePermission(
+    draft: EmployeePermissionDraft & { employeeId: string | number },
+  ): Promise<ApiResult> {
+    const fields: Record<string, string> = {
+      employee_id: String(draft.employeeId),
+      leave_type: draft.leaveType.toLowerCase(),
+      start_date: draft.startDate,
+      end_date: draft.endDate,
+      reason: draft.reason,
+    };
+    return this.sendPermission('createEmployeePermissionRequest', fields, draft.filePath);
+  }
+
+  updateEmployeePermission(
+    draft: EmployeePermissionDraft & { requestId: string | number },
+  ): Promise<ApiResult> {
+    const id = String(draft.requestId);
+    const fields: Record<string, string> = {
+      id,
+      permission_id: id,
+      leave_type: draft.leaveType.toLowerCase(),
+      start_date: draft.startDate,
+      end_date: draft.endDate,
+      reason: draft.reason,
+    };
+    return this.sendPermission('updateEmployeePermissionRequest', fields, draft.filePath);
+  }
+
+  deleteEmployeePermission(requestId: string | number): Promise<ApiResult> {
+    return this.api.postJson('deleteEmployeePermissionRequest', { id: requestId, permission_id: requestId });
+  }
+
+  /** `decision` is "approved" or "rejected". */
+  approveEmployeePermission(requestId: string | number, decision: string): Promise<ApiResult> {
+    return this.api.postJson('approveEmployeePermissionRequest', {
+      id: requestId,
+      permission_id: requestId,
+      status: decision,
+    });
+  }
+
+  private sendPermission(
+    action: string,
+    fields: Record<string, string>,
+    file: HttpFileSource | null | undefined,
+  ): Promise<ApiResult> {
+    const hasFile = file !== null && file !== undefined && file !== '';
+    return hasFile
+      ? this.api.postMultipart(action, fields, file, { fileField: 'attachment' })
+      : this.api.postJson(action, fields);
+  }
+
+  // -------------------------------------------------------------------------
+  // Stored login
+
+  /** Reads the stored login once; always ends with isSessionLoaded set. */
+  async _loadSession(): Promise<void> {
+    try {
+      const prefs = platform.preferences;
+      this.token = await this.readToken();
+      this.phoneNumber = prefs.getString(PREF_KEYS.phoneNumber);
+      this.loginType = prefs.getString(PREF_KEYS.loginType) ?? 'parent';
+      this.api.token = this.token;
+      if (hasText(this.token)) this.connectSocket(this.token);
+
+      if (this.loginType === 'employee') {
+        const stored = prefs.getString(PREF_KEYS.employee);
+        if (hasText(stored)) {
+          const decoded: unknown = JSON.parse(stored);
+          if (isJsonObject(decoded)) this.account = Employee.fromJson(decoded);
+        }
+      } else {
+        const stored = prefs.getString(PREF_KEYS.students);
+        if (hasText(stored)) {
+          const decoded: unknown = JSON.parse(stored);
+          if (!Array.isArray(decoded)) throw new TypeError('stored students is not a list');
+          this.students = decoded.map((e) => Student.fromJson(e));
+        }
+        const activeId = prefs.getString(PREF_KEYS.activeStudentId);
+        this.activeStudent =
+          this.students.length === 0
+            ? null
+            : activeId === null
+              ? this.students[0]
+              : (this.students.find((s) => s.studentId === activeId) ?? this.students[0]);
+      }
+    } catch (error) {
+      logError('_loadSession error: ', error);
+    }
+    this.isSessionLoaded = true;
+    this.notifyListeners();
+  }
+
+  /** Parent and student sign-ins. */
+  async _saveSession(
+    loginType: LoginType,
+    phoneNumber: string,
+    students: Student[],
+    token: string,
+  ): Promise<void> {
+    const prefs = platform.preferences;
+    this.token = token;
+    this.phoneNumber = phoneNumber;
+    this.students = students;
+    this.loginType = loginType;
+    this.api.token = token;
+    if (token !== '') this.connectSocket(token);
+    await this.writeToken(token);
+    await prefs.setString(PREF_KEYS.phoneNumber, phoneNumber);
+    await prefs.setString(PREF_KEYS.loginType, loginType);
+    await prefs.setString(PREF_KEYS.students, studentsJson(students));
+    if (students.length === 1) {
+      this.activeStudent = students[0];
+      await prefs.setString(PREF_KEYS.activeStudentId, students[0].studentId);
+    } else if (students.length >= 2) {
+      // The child picker follows.
+      this.activeStudent = null;
+      await prefs.remove(PREF_KEYS.activeStudentId);
+    }
+    this.notifyListeners();
+  }
+
+  /** The platform's per-install id: unlike a firmware build id it is not shared between devices. */
+  async _getDeviceId(): Promise<string> {
+    try {
+      return await platform.device.getDeviceId();
+    } catch (error) {
+      logError('_getDeviceId error: ', error);
+      return '';
+    }
+  }
+
+  // -------------------------------------------------------------------------
+  // Internals
+
+  private get services(): AuthServices {
+    return { ...configuredServices, ...this.serviceOverrides };
+  }
+
+  private setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  private replaceActive(updated: Student): void {
+    this.activeStudent = updated;
+    this.students = this.students.map((s) => (s.studentId === updated.studentId ? updated : s));
+  }
+
+  private async pushToken(): Promise<string> {
+    try {
+      return (await this.services.getPushToken()) ?? '';
+    } catch (error) {
+      logError('Gagal ambil FCM token: ', error);
+      return '';
+    }
+  }
+
+  private async uploadToken(upload: () => Promise<void>): Promise<void> {
+    try {
+      await upload();
+    } catch (error) {
+      logError('Gagal update token: ', error);
+    }
+  }
+
+  private connectSocket(token: string): void {
+    try {
+      void Promise.resolve(this.services.connectSocket(token)).catch((error) =>
+        logError('WebSocket connect error: ', error),
+      );
+    } catch (error) {
+      logError('WebSocket connect error: ', error);
+    }
+  }
+
+  /**
+   * On a device the token is a keystore secret. The browser build has no
+   * keystore: its token stays in the preference store (localStorage).
+   */
+  private async readToken(): Promise<string | null> {
+    const prefs = platform.preferences;
+    if (!platform.native) return prefs.getString(PREF_KEYS.token);
+    const secret = await platform.secureStorage.get(PREF_KEYS.token);
+    if (secret !== null) return secret;
+    // A login stored before the token moved to the keystore.
+    const legacy = prefs.getString(PREF_KEYS.token);
+    if (legacy !== null) {
+      await platform.secureStorage.set(PREF_KEYS.token, legacy);
+      await prefs.remove(PREF_KEYS.token);
+    }
+    return legacy;
+  }
+
+  private async writeToken(token: string): Promise<void> {
+    if (platform.native) await platform.secureStorage.set(PREF_KEYS.token, token);
+    else await platform.preferences.setString(PREF_KEYS.token, token);
+  }
+}
+
+function tokenOf(data: Record<string, unknown>): string {
+  return hasValue(data, 'token') ? textOf(data.token) : '';
+}
+
+function studentsJson(students: readonly Student[]): string {
+  return JSON.stringify(students.map((s) => s.toJson()));
+}
+
+let instance: AuthProvider | null = null;
+
+/** The one login state of the process, created (and its stored login read) on first lookup. */
+export function getAuthProvider(): AuthProvider {
+  instance ??= new AuthProvider();
+  return instance;
+}
+
+export function resetAuthProviderForTests(): void {
+  instance = null;
+}
