@@ -1,4 +1,3 @@
-/// <reference types="node" />
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

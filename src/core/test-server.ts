@@ -1,4 +1,3 @@
-/// <reference types="node" />
 /**
  * A real HTTP server for tests of the server client: records every request
  * and answers from a route table.

@@ -1,4 +1,3 @@
-/// <reference types="node" />
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../core/api-service';
 import { setBaseUrlForTests } from '../core/config';
