@@ -1,0 +1,130 @@
+import {
+  createContext,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import styles from './app-shimmer.module.css';
+import {
+  SHIMMER_BASE,
+  SHIMMER_DURATION_MS,
+  SHIMMER_HIGHLIGHT,
+  ShimmerClock,
+  shimmerGradient,
+} from './shimmer-gradient';
+
+export interface AppShimmerScope {
+  baseColor: string;
+  highlightColor: string;
+  durationMs: number;
+  clock: ShimmerClock;
+}
+
+const ShimmerContext = createContext<AppShimmerScope | null>(null);
+
+/** The nearest enclosing shimmer, or null. */
+export function useAppShimmerScope(): AppShimmerScope | null {
+  return useContext(ShimmerContext);
+}
+
+export interface AppShimmerProps {
+  children: ReactNode;
+  baseColor?: string;
+  highlightColor?: string;
+  /** One sweep, in milliseconds. */
+  duration?: number;
+}
+
+/** One sweep shared by a whole placeholder layout; adds no element of its own. */
+export function AppShimmer({
+  children,
+  baseColor = SHIMMER_BASE,
+  highlightColor = SHIMMER_HIGHLIGHT,
+  duration = SHIMMER_DURATION_MS,
+}: AppShimmerProps) {
+  const [clock] = useState(() => new ShimmerClock());
+  const scope = useMemo(
+    () => ({ baseColor, highlightColor, durationMs: duration, clock }),
+    [baseColor, highlightColor, duration, clock],
+  );
+  return <ShimmerContext.Provider value={scope}>{children}</ShimmerContext.Provider>;
+}
+
+export type SkeletonShape = 'rectangle' | 'circle';
+
+export interface SkeletonBoxProps {
+  /** Pixels, or any CSS width; absent or Infinity: as wide as the parent allows. */
+  width?: number | string;
+  height: number | string;
+  borderRadius?: number;
+  shape?: SkeletonShape;
+  baseColor?: string;
+  highlightColor?: string;
+  className?: string;
+  style?: CSSProperties;
+}
+
+function cssSize(v: number | string | undefined): string | number | undefined {
+  if (v === undefined || v === Infinity) return '100%';
+  return v;
+}
+
+/** One shimmering block; outside any AppShimmer it runs its own sweep. */
+export function SkeletonBox({
+  width,
+  height,
+  borderRadius = 0,
+  shape = 'rectangle',
+  baseColor,
+  highlightColor,
+  className,
+  style,
+}: SkeletonBoxProps) {
+  const scope = useAppShimmerScope();
+  const [ownClock] = useState<ShimmerClock | null>(() => (scope ? null : new ShimmerClock()));
+  const clock = scope?.clock ?? ownClock ?? fallbackClock;
+  const durationMs = scope?.durationMs ?? SHIMMER_DURATION_MS;
+  const base = baseColor ?? scope?.baseColor ?? SHIMMER_BASE;
+  const highlight = highlightColor ?? scope?.highlightColor ?? SHIMMER_HIGHLIGHT;
+  const sweepRef = useRef<HTMLSpanElement>(null);
+
+  useLayoutEffect(() => {
+    const el = sweepRef.current;
+    if (el) el.style.animationDelay = `${clock.delayFor(durationMs)}ms`;
+  }, [clock, durationMs]);
+
+  const numericW = typeof width === 'number' ? width : undefined;
+  const numericH = typeof height === 'number' ? height : undefined;
+  return (
+    <span
+      className={[styles.box, className].filter(Boolean).join(' ')}
+      aria-hidden="true"
+      data-skeleton={shape}
+      style={{
+        width: cssSize(width),
+        height,
+        borderRadius: shape === 'circle' ? '50%' : borderRadius,
+        background: base,
+        ...style,
+      }}
+    >
+      <span
+        ref={sweepRef}
+        className={styles.sweep}
+        style={
+          {
+            backgroundImage: shimmerGradient(base, highlight, numericW, numericH),
+            '--k-shimmer-duration': `${durationMs}ms`,
+          } as CSSProperties
+        }
+      />
+    </span>
+  );
+}
+
+// A box that lost its scope after mounting keeps sweeping on a clock of its own.
+const fallbackClock = new ShimmerClock();

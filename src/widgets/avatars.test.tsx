@@ -1,0 +1,90 @@
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { setBaseUrlForTests } from '../core/config';
+import { NavProfileAvatar } from './nav-profile-avatar';
+import { SafeNetworkAvatar } from './safe-network-avatar';
+
+beforeEach(() => setBaseUrlForTests('https://sekolah.example.id'));
+afterEach(() => {
+  cleanup();
+  setBaseUrlForTests(null);
+});
+
+const visibleImage = (root: HTMLElement) =>
+  [...root.querySelectorAll('img')].find((img) => img.getAttribute('aria-hidden') !== 'true');
+
+describe('SafeNetworkAvatar', () => {
+  it('shows the fallback for a default picture without loading anything', () => {
+    render(
+      <SafeNetworkAvatar
+        url="/x/Default.JPG"
+        radius={20}
+        backgroundColor="#E2E8F0"
+        fallback={<span>AB</span>}
+      />,
+    );
+    expect(screen.getByText('AB')).toBeInTheDocument();
+    expect(screen.getByTestId('safe-avatar').querySelector('img')).toBeNull();
+    expect(screen.getByTestId('safe-avatar')).toHaveStyle({ width: '40px', height: '40px' });
+  });
+
+  it('loads the upgraded address and falls back when it fails', () => {
+    render(
+      <SafeNetworkAvatar
+        url="http://sekolah.example.id/a.jpg"
+        radius={20}
+        backgroundColor="#E2E8F0"
+        fallback={<span>AB</span>}
+      />,
+    );
+    const img = visibleImage(screen.getByTestId('safe-avatar'))!;
+    expect(img).toHaveAttribute('src', 'https://sekolah.example.id/a.jpg');
+    expect(screen.queryByText('AB')).toBeNull();
+    fireEvent.error(img);
+    expect(screen.getByText('AB')).toBeInTheDocument();
+  });
+
+  it('keeps the previous picture on screen while a new address loads', () => {
+    const props = { radius: 20, backgroundColor: '#E2E8F0', fallback: <span>AB</span> };
+    const { rerender } = render(<SafeNetworkAvatar url="https://cdn.example.com/1.jpg" {...props} />);
+    fireEvent.load(visibleImage(screen.getByTestId('safe-avatar'))!);
+    rerender(<SafeNetworkAvatar url="https://cdn.example.com/2.jpg" {...props} />);
+    const sources = [...screen.getByTestId('safe-avatar').querySelectorAll('img')].map((i) =>
+      i.getAttribute('src'),
+    );
+    expect(sources).toEqual(['https://cdn.example.com/1.jpg', 'https://cdn.example.com/2.jpg']);
+    fireEvent.load(visibleImage(screen.getByTestId('safe-avatar'))!);
+    expect(screen.getByTestId('safe-avatar').querySelectorAll('img')).toHaveLength(1);
+  });
+});
+
+describe('NavProfileAvatar', () => {
+  it('completes a bare path under the server and rings the active avatar in green', () => {
+    render(<NavProfileAvatar isActive photoUrl="guru_pegawai.png" name="Andi Wijaya" />);
+    const ring = screen.getByTestId('nav-avatar');
+    expect(ring.querySelector('img')).toHaveAttribute(
+      'src',
+      'https://sekolah.example.id/assets/images/pegawai/guru_pegawai.png',
+    );
+    expect(ring).toHaveStyle({
+      width: '24px',
+      borderColor: '#1B7F65',
+      borderWidth: '1.8px',
+      padding: '1.5px',
+    });
+  });
+
+  it('an inactive avatar without photo and name shows the grey person glyph', () => {
+    render(<NavProfileAvatar photoUrl="" name="" />);
+    const fallback = screen.getByTestId('nav-avatar.fallback');
+    expect(fallback).toHaveStyle({ background: '#E2E8F0', color: '#64748B' });
+    expect(fallback.querySelector('svg[data-icon="person"]')).not.toBeNull();
+    expect(screen.getByTestId('nav-avatar')).toHaveStyle({ borderColor: '#CBD5E1', borderWidth: '1px' });
+  });
+
+  it('shows initials when the photo fails to load', () => {
+    render(<NavProfileAvatar photoUrl="https://cdn.example.com/p.jpg" name="siti nur aisyah" />);
+    fireEvent.error(screen.getByTestId('nav-avatar').querySelector('img')!);
+    expect(screen.getByTestId('nav-avatar.fallback')).toHaveTextContent('SN');
+  });
+});

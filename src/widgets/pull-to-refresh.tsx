@@ -1,0 +1,117 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { KelvoraSpinner } from './kelvora-ios-ui';
+import styles from './pull-to-refresh.module.css';
+
+export interface PullToRefreshProps {
+  /** Runs once the pull passes the threshold; the indicator stays until it settles. */
+  onRefresh: () => Promise<unknown> | void;
+  children: ReactNode;
+  color?: string;
+  strokeWidth?: number;
+  className?: string;
+  'data-testid'?: string;
+}
+
+const THRESHOLD = 72;
+const MAX_PULL = 110;
+
+/** A scrolling area that refreshes when pulled down from its top (touch). */
+export function PullToRefresh({
+  onRefresh,
+  children,
+  color = '#1B7F65',
+  strokeWidth = 2.5,
+  className,
+  'data-testid': testId,
+}: PullToRefreshProps) {
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  const [pull, setPull] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshRef = useRef(onRefresh);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    refreshRef.current = onRefresh;
+  });
+
+  useEffect(() => {
+    mounted.current = true;
+    const el = scrollerRef.current;
+    if (!el) return;
+    let startY: number | null = null;
+    let distance = 0;
+    let busy = false;
+
+    const onStart = (e: TouchEvent) => {
+      startY = el.scrollTop <= 0 && !busy ? e.touches[0].clientY : null;
+      distance = 0;
+    };
+    const onMove = (e: TouchEvent) => {
+      if (startY === null) return;
+      const dy = e.touches[0].clientY - startY;
+      if (dy <= 0 || el.scrollTop > 0) {
+        distance = 0;
+        setPull(0);
+        return;
+      }
+      // Resist the pull so the indicator lags the finger.
+      distance = Math.min(MAX_PULL, dy * 0.5);
+      setPull(distance);
+      if (e.cancelable) e.preventDefault();
+    };
+    const onEnd = () => {
+      if (startY === null) return;
+      startY = null;
+      if (distance >= THRESHOLD * 0.75) {
+        busy = true;
+        setRefreshing(true);
+        setPull(THRESHOLD * 0.75);
+        void Promise.resolve()
+          .then(() => refreshRef.current())
+          .catch(() => undefined)
+          .finally(() => {
+            busy = false;
+            if (!mounted.current) return;
+            setRefreshing(false);
+            setPull(0);
+          });
+      } else {
+        setPull(0);
+      }
+      distance = 0;
+    };
+
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      mounted.current = false;
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, []);
+
+  const visible = pull > 0 || refreshing;
+  return (
+    <div className={[styles.wrap, className].filter(Boolean).join(' ')} data-testid={testId}>
+      {visible && (
+        <div
+          className={[styles.indicator, refreshing ? styles.settling : ''].join(' ')}
+          style={{
+            transform: `translateY(${pull - 40}px)`,
+            opacity: Math.min(1, pull / THRESHOLD + (refreshing ? 1 : 0)),
+          }}
+          aria-hidden="true"
+        >
+          <KelvoraSpinner size={20} strokeWidth={strokeWidth} color={color} />
+        </div>
+      )}
+      <div ref={scrollerRef} className={styles.scroller} aria-busy={refreshing || undefined}>
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AppShimmer, SkeletonBox } from './app-shimmer';
+import {
+  HomeScreenSkeleton,
+  NotificationListSkeleton,
+  ProfileScreenSkeleton,
+  ScheduleListSkeleton,
+} from './skeleton-loading';
+
+afterEach(cleanup);
+
+const boxes = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('[data-skeleton]')];
+const sweep = (box: HTMLElement) => box.firstElementChild as HTMLElement;
+
+describe('SkeletonBox', () => {
+  it('outside any shimmer it sweeps by itself with the default colours', () => {
+    const { container } = render(<SkeletonBox width={120} height={12} borderRadius={6} />);
+    const [box] = boxes(container);
+    expect(box).toHaveStyle({ background: '#E2E8F0', width: '120px', height: '12px', borderRadius: '6px' });
+    expect(sweep(box).style.backgroundImage).toContain('#F8FAFC');
+    expect(sweep(box).style.getPropertyValue('--k-shimmer-duration')).toBe('1500ms');
+  });
+
+  it('inside a shimmer a box keeps its own colours and follows the shared sweep', () => {
+    const { container } = render(
+      <AppShimmer baseColor="#111111" highlightColor="#222222" duration={900}>
+        <SkeletonBox width={40} height={40} />
+        <SkeletonBox width={40} height={40} baseColor="#AAAAAA" highlightColor="#BBBBBB" />
+      </AppShimmer>,
+    );
+    const [shared, own] = boxes(container);
+    expect(shared).toHaveStyle({ background: '#111111' });
+    expect(own).toHaveStyle({ background: '#AAAAAA' });
+    expect(sweep(own).style.backgroundImage).toContain('#BBBBBB');
+    expect(sweep(own).style.getPropertyValue('--k-shimmer-duration')).toBe('900ms');
+  });
+
+  it('a circle ignores its corner radius; without width it fills its parent', () => {
+    const { container } = render(
+      <>
+        <SkeletonBox width={50} height={50} borderRadius={6} shape="circle" />
+        <SkeletonBox height={10} />
+      </>,
+    );
+    const [circle, full] = boxes(container);
+    expect(circle).toHaveStyle({ borderRadius: '50%' });
+    expect(full).toHaveStyle({ width: '100%' });
+  });
+
+  it('nested shimmers: each box follows the nearest one', () => {
+    const { container } = render(
+      <AppShimmer baseColor="#111111">
+        <SkeletonBox height={10} />
+        <AppShimmer baseColor="#333333">
+          <SkeletonBox height={10} />
+        </AppShimmer>
+      </AppShimmer>,
+    );
+    expect(boxes(container).map((b) => b.style.background)).toEqual(['rgb(17, 17, 17)', 'rgb(51, 51, 51)']);
+  });
+});
+
+describe('placeholder layouts', () => {
+  it.each([
+    [false, 8],
+    [true, 4],
+  ])('home with isEmployee %s shows %i menu cells', (isEmployee, cells) => {
+    render(<HomeScreenSkeleton isEmployee={isEmployee} />);
+    expect(screen.getAllByTestId('skeleton.menu-cell')).toHaveLength(cells);
+    expect(screen.getByTestId('skeleton.upcoming-exam')).toBeInTheDocument();
+  });
+
+  it('lists show the asked number of rows', () => {
+    render(
+      <>
+        <NotificationListSkeleton itemCount={7} />
+        <ScheduleListSkeleton itemCount={5} />
+      </>,
+    );
+    expect(screen.getAllByTestId('skeleton.notification-item')).toHaveLength(7);
+    expect(screen.getAllByTestId('skeleton.schedule-card')).toHaveLength(5);
+  });
+
+  it('the profile page holds the detail card and is announced as loading', () => {
+    render(<ProfileScreenSkeleton />);
+    expect(screen.getByTestId('skeleton.profile-detail')).toBeInTheDocument();
+    expect(screen.getAllByRole('status', { name: 'Memuat' }).length).toBeGreaterThan(0);
+  });
+});
