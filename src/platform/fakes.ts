@@ -1,4 +1,5 @@
 /** Test doubles for every platform module, installed in one call. */
+import { FakeAlarmReminder } from './alarm-reminder';
 import { FakeAppUpdater } from './app-updater';
 import { FakeCacheFiles } from './cache-files';
 import { FakeClipboard } from './clipboard';
@@ -7,8 +8,11 @@ import { FakeHttp } from './http';
 import { FakeInAppUpdate } from './in-app-update';
 import { installPlatform, type Platform } from './index';
 import { FakeLifecycle } from './lifecycle';
+import { FakeNotificationPermission } from './permissions';
 import { TypedPreferences } from './preferences';
+import { FakePush } from './push';
 import { FakeSecureStorage } from './secure-storage';
+import { FakeSocketFactory } from './socket';
 import { FakeUrlLauncher } from './url-launcher';
 
 export interface FakePlatform {
@@ -22,6 +26,10 @@ export interface FakePlatform {
   inAppUpdate: FakeInAppUpdate;
   cacheFiles: FakeCacheFiles;
   http: FakeHttp;
+  push: FakePush;
+  alarmReminder: FakeAlarmReminder;
+  notificationPermission: FakeNotificationPermission;
+  socket: FakeSocketFactory;
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -36,6 +44,10 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     inAppUpdate: new FakeInAppUpdate(),
     cacheFiles: new FakeCacheFiles(),
     http: new FakeHttp(),
+    push: new FakePush(),
+    alarmReminder: new FakeAlarmReminder(),
+    notificationPermission: new FakeNotificationPermission(),
+    socket: new FakeSocketFactory(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });
   return fakes;

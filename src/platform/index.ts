@@ -4,6 +4,7 @@
  * reads the chosen implementations through `platform`.
  */
 import { Capacitor } from '@capacitor/core';
+import { browserAlarmReminder, type AlarmReminder } from './alarm-reminder';
 import { browserAppUpdater, type AppUpdater } from './app-updater';
 import { browserCacheFiles, type CacheFiles } from './cache-files';
 import { browserClipboard, type Clipboard } from './clipboard';
@@ -11,8 +12,11 @@ import { browserDevice, type Device } from './device';
 import { browserHttp, type HttpTransport } from './http';
 import { browserInAppUpdate, type InAppUpdate } from './in-app-update';
 import { browserLifecycle, type AppLifecycle } from './lifecycle';
+import { browserNotificationPermission, type NotificationPermission } from './permissions';
 import { localStorageBackend, TypedPreferences, type Preferences } from './preferences';
+import { browserPush, type Push } from './push';
 import { browserSecureStorage, type SecureStorage } from './secure-storage';
+import { browserSocketFactory, type SocketFactory } from './socket';
 import { browserUrlLauncher, type UrlLauncher } from './url-launcher';
 
 export interface Platform {
@@ -29,6 +33,13 @@ export interface Platform {
   inAppUpdate: InAppUpdate;
   cacheFiles: CacheFiles;
   http: HttpTransport;
+  /** Push messaging (Firebase Cloud Messaging on a device). */
+  push: Push;
+  /** The "kelvora/alarm_reminder" channel. */
+  alarmReminder: AlarmReminder;
+  notificationPermission: NotificationPermission;
+  /** WebSocket connections for the realtime channel. */
+  socket: SocketFactory;
 }
 
 let current: Partial<Platform> = {};
@@ -85,6 +96,18 @@ export async function initPlatform(): Promise<void> {
       inAppUpdate: inAppUpdate.capacitorInAppUpdate(),
       cacheFiles: cacheFiles.capacitorCacheFiles(),
     });
+    const [push, alarmReminder, permissions, socket] = await Promise.all([
+      import('./push.capacitor'),
+      import('./alarm-reminder.capacitor'),
+      import('./permissions.capacitor'),
+      import('./socket.capacitor'),
+    ]);
+    installPlatform({
+      push: push.capacitorPush(),
+      alarmReminder: alarmReminder.capacitorAlarmReminder(),
+      notificationPermission: permissions.capacitorNotificationPermission(),
+      socket: socket.capacitorSocketFactory(),
+    });
     return;
   }
   installPlatform({
@@ -99,5 +122,9 @@ export async function initPlatform(): Promise<void> {
     inAppUpdate: browserInAppUpdate(),
     cacheFiles: browserCacheFiles(),
     http: browserHttp(),
+    push: browserPush(),
+    alarmReminder: browserAlarmReminder(),
+    notificationPermission: browserNotificationPermission(),
+    socket: browserSocketFactory(),
   });
 }

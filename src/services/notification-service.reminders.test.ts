@@ -1,0 +1,360 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import type { ScheduleAlarmArgs, ShowNotificationArgs } from '../platform/alarm-reminder';
+import { NotificationService } from './notification-service';
+import { toLocalIsoString } from './reminder-schedule';
+
+// Monday 9 March 2026, Asia/Jakarta.
+const monday = (h: number, m = 0, s = 0) => new Date(2026, 2, 9, h, m, s);
+
+let fakes: FakePlatform;
+let now: Date;
+let logs: string[];
+let service: NotificationService;
+
+beforeEach(async () => {
+  fakes = installFakePlatform();
+  NotificationService.resetForTests();
+  service = NotificationService.instance;
+  now = monday(6, 0);
+  logs = [];
+  service.configure({ now: () => now, log: (line) => logs.push(line), isDevelopment: () => false });
+  await service.ensureNotificationsInitialized();
+  fakes.alarmReminder.clearCalls();
+});
+
+const alarms = () => fakes.alarmReminder;
+const scheduled = (id: number) =>
+  alarms()
+    .callsOf('scheduleAlarm')
+    .map((c) => c.args as ScheduleAlarmArgs)
+    .filter((a) => a.id === id);
+const cancelled = (id: number) =>
+  alarms()
+    .callsOf('cancelAlarm')
+    .some((c) => c.args?.id === id);
+const shown = (id: number) => alarms().shown.filter((s: ShowNotificationArgs) => s.id === id);
+const at = (ms: number) => toLocalIsoString(new Date(ms));
+
+const ROLES = {
+  student: { employee: false, checkin: 800001, checkout: 800003, weeklyIn: 810000, weeklyOut: 830000 },
+  employee: { employee: true, checkin: 800002, checkout: 800004, weeklyIn: 820000, weeklyOut: 840000 },
+} as const;
+
+type Outcome = 'untouched' | 'cancelled' | 'set';
+
+function single(id: number): Outcome {
+  if (scheduled(id).length > 0 || shown(id).length > 0) return 'set';
+  return cancelled(id) ? 'cancelled' : 'untouched';
+}
+
+function weekly(base: number): Outcome {
+  const ids = [1, 2, 3, 4, 5].map((d) => scheduled(base + d).length);
+  if (ids.every((n) => n === 1)) return 'set';
+  expect(ids).toEqual([0, 0, 0, 0, 0]);
+  expect([1, 2, 3, 4, 5].some((d) => cancelled(base + d))).toBe(false);
+  return 'untouched';
+}
+
+describe('syncAttendanceReminder decision table', () => {
+  const schedule = { max_ontime_time: '07:15', start_time: '06:30', end_time: '15:00' };
+  const rows: [string, boolean, boolean, boolean, boolean, Outcome, Outcome, Outcome, Outcome][] = [
+    // name, check-in recorded, going-home recorded, schedule given, holiday, single in, weekly in, single out, weekly out
+    [
+      'nothing recorded, no schedule',
+      false,
+      false,
+      false,
+      false,
+      'untouched',
+      'untouched',
+      'untouched',
+      'untouched',
+    ],
+    [
+      'checked in, no schedule',
+      true,
+      false,
+      false,
+      false,
+      'cancelled',
+      'untouched',
+      'untouched',
+      'untouched',
+    ],
+    [
+      'both recorded, no schedule',
+      true,
+      true,
+      false,
+      false,
+      'cancelled',
+      'untouched',
+      'cancelled',
+      'untouched',
+    ],
+    ['holiday', false, false, true, true, 'cancelled', 'untouched', 'cancelled', 'untouched'],
+    ['holiday after check-in', true, true, true, true, 'cancelled', 'untouched', 'cancelled', 'untouched'],
+    ['working day, nothing recorded', false, false, true, false, 'set', 'set', 'set', 'set'],
+    ['working day, checked in', true, false, true, false, 'cancelled', 'untouched', 'set', 'set'],
+    [
+      'working day, both recorded',
+      true,
+      true,
+      true,
+      false,
+      'cancelled',
+      'untouched',
+      'cancelled',
+      'untouched',
+    ],
+    [
+      'working day, only going-home recorded',
+      false,
+      true,
+      true,
+      false,
+      'set',
+      'set',
+      'cancelled',
+      'untouched',
+    ],
+  ];
+
+  for (const [role, ids] of Object.entries(ROLES)) {
+    it.each(rows)(`${role}: %s`, async (_, inRec, outRec, withSchedule, holiday, sIn, wIn, sOut, wOut) => {
+      const record = { checkin_time: inRec ? '06:45' : '-', checkout_time: outRec ? '15:02' : null };
+      const day = holiday ? { ...schedule, day_status: 'Libur' } : schedule;
+      await service.syncAttendanceReminder(ids.employee, record, withSchedule ? day : null);
+      expect([
+        single(ids.checkin),
+        weekly(ids.weeklyIn),
+        single(ids.checkout),
+        weekly(ids.weeklyOut),
+      ]).toEqual([sIn, wIn, sOut, wOut]);
+    });
+  }
+
+  it('without an attendance record nothing counts as recorded', async () => {
+    await service.syncAttendanceReminder(false, null, schedule);
+    expect(single(800001)).toBe('set');
+    expect(single(800003)).toBe('set');
+  });
+
+  it('takes attendance and schedule of any shape without throwing', async () => {
+    await service.syncAttendanceReminder(true, 'garbage', 42);
+    await service.syncAttendanceReminder(false, [], { max_ontime_time: { h: 7 }, end_time: 1500 });
+    expect(alarms().callsOf('scheduleAlarm')).toEqual([]);
+  });
+});
+
+describe('check-in reminder', () => {
+  it('sets the single alarm and the weekly ones 10 minutes before the deadline', async () => {
+    now = monday(6, 50);
+    await service.syncAttendanceReminder(false, null, { max_ontime_time: '07:15' });
+    expect(scheduled(800001)).toEqual([
+      {
+        id: 800001,
+        title: '10 Menit Menuju Batas Absensi Masuk!',
+        body: 'Batas waktu absensi masuk sekolah adalah pukul 07:15. Segera lakukan presensi agar tidak terlambat!',
+        triggerAtMillis: monday(7, 5).getTime(),
+        channelId: 'kelvora_attendance_reminder_channel',
+        payload:
+          '{"type":"student_attendance_reminder","target":"attendance_screen","deadline":"2026-03-09T07:15:00.000"}',
+        repeatWeekly: false,
+        weekday: 1,
+        hour: 7,
+        minute: 0,
+      },
+    ]);
+    // cancelled first, then set again
+    const order = alarms()
+      .calls.filter((c) => c.args?.id === 800001)
+      .map((c) => c.method);
+    expect(order).toEqual(['cancelAlarm', 'scheduleAlarm']);
+
+    const week = [1, 2, 3, 4, 5].map((d) => scheduled(810000 + d)[0]);
+    expect(week.map((a) => [a.weekday, a.hour, a.minute, a.repeatWeekly, at(a.triggerAtMillis)])).toEqual([
+      [1, 7, 5, true, '2026-03-09T07:05:00.000'],
+      [2, 7, 5, true, '2026-03-10T07:05:00.000'],
+      [3, 7, 5, true, '2026-03-11T07:05:00.000'],
+      [4, 7, 5, true, '2026-03-12T07:05:00.000'],
+      [5, 7, 5, true, '2026-03-13T07:05:00.000'],
+    ]);
+    expect(week[0].title).toBe('Pengingat: 10 Menit Menuju Batas Absensi Masuk!');
+    expect(week[0].payload).toBe('{"type":"student_attendance_reminder","target":"attendance_screen"}');
+    expect(logs).toContain(
+      '[NotificationService] Scheduled student attendance alarm at 2026-03-09T07:05:00.000 (Entry deadline: 2026-03-09T07:15:00.000)',
+    );
+    expect(logs).toContain(
+      '[NotificationService] Scheduled weekly repeating student alarms (Mon-Fri) at 7:05',
+    );
+  });
+
+  it.each([
+    ['7 minutes left', monday(7, 8), 7],
+    ['under a minute left counts as 1', monday(7, 14, 30), 1],
+  ])('shows the instant notice when %s', async (_, when, minutes) => {
+    now = when;
+    expect(await service.scheduleStudentAttendanceReminder(monday(7, 15))).toBe(true);
+    expect(scheduled(800001)).toEqual([]);
+    expect(shown(800001)).toEqual([
+      expect.objectContaining({
+        title: `${minutes} Menit Menuju Batas Absensi Masuk!`,
+        channelId: 'kelvora_attendance_reminder_channel',
+      }),
+    ]);
+  });
+
+  it('does nothing once the deadline has passed', async () => {
+    now = monday(7, 20);
+    expect(await service.scheduleEmployeeAttendanceReminder(monday(7, 15))).toBe(false);
+    expect(alarms().calls).toEqual([]);
+  });
+
+  it('uses the employee texts and payload for the tolerance deadline', async () => {
+    await service.syncAttendanceReminder(true, {}, { start_time: '07:00:00', late_tolerance_minutes: 15 });
+    const [alarm] = scheduled(800002);
+    expect(alarm.title).toBe('10 Menit Menuju Batas Toleransi Presensi!');
+    expect(alarm.body).toBe(
+      'Batas akhir toleransi presensi masuk adalah pukul 07:15. Segera lakukan presensi agar tidak tercatat terlambat!',
+    );
+    expect(JSON.parse(alarm.payload)).toEqual({
+      type: 'employee_attendance_reminder',
+      target: 'do_attendance_screen',
+      deadline: '2026-03-09T07:15:00.000',
+    });
+    expect(at(alarm.triggerAtMillis)).toBe('2026-03-09T07:05:00.000');
+  });
+
+  it('moves a weekly alarm that crosses midnight to the day before', async () => {
+    await service.scheduleWeeklyStudentAttendanceReminders(0, 5);
+    const week = [1, 2, 3, 4, 5].map((d) => scheduled(810000 + d)[0]);
+    expect(week.map((a) => [a.id, a.weekday, a.hour, a.minute, at(a.triggerAtMillis)])).toEqual([
+      [810001, 7, 23, 55, '2026-03-15T23:55:00.000'],
+      [810002, 1, 23, 55, '2026-03-09T23:55:00.000'],
+      [810003, 2, 23, 55, '2026-03-10T23:55:00.000'],
+      [810004, 3, 23, 55, '2026-03-11T23:55:00.000'],
+      [810005, 4, 23, 55, '2026-03-12T23:55:00.000'],
+    ]);
+    // the text names the deadline itself
+    expect(week[0].body).toContain('pukul 00:05.');
+  });
+
+  it('goes on with the weekly alarms when the native side refuses the single one', async () => {
+    alarms().failures.scheduleAlarm = new Error('exact alarms denied');
+    await service.syncAttendanceReminder(false, null, { max_ontime_time: '07:15' });
+    expect(alarms().callsOf('scheduleAlarm')).toHaveLength(6);
+    expect(
+      logs.filter((l) => l.startsWith('[NotificationService] Error scheduling native alarm: ')),
+    ).toHaveLength(6);
+  });
+});
+
+describe('going-home reminder', () => {
+  it('shows the unchanged single texts at once inside the last 10 minutes', async () => {
+    now = monday(14, 55);
+    expect(await service.scheduleStudentCheckoutReminder(monday(15, 0))).toBe(true);
+    expect(shown(800003)).toEqual([
+      {
+        id: 800003,
+        title: 'Pengingat: 10 Menit Menuju Jam Pulang!',
+        body: 'Jam pulang sekolah berakhir pada pukul 15:00. Jangan lupa lakukan presensi pulang!',
+        channelId: 'kelvora_attendance_reminder_channel',
+        payload:
+          '{"type":"student_checkout_reminder","target":"attendance_screen","end_time":"2026-03-09T15:00:00.000"}',
+      },
+    ]);
+  });
+
+  it('sets the weekly going-home alarms with their own body and payload', async () => {
+    await service.syncAttendanceReminder(true, { checkin_time: '06:40' }, { end_time_formatted: '16:00' });
+    const [first] = scheduled(840001);
+    expect(first).toMatchObject({
+      weekday: 1,
+      hour: 15,
+      minute: 50,
+      repeatWeekly: true,
+      body: 'Jam pulang sekolah adalah pukul 16:00. Jangan lupa lakukan presensi pulang!',
+      payload: '{"type":"employee_checkout_reminder","target":"do_attendance_screen"}',
+    });
+    expect(scheduled(800004)[0].triggerAtMillis).toBe(monday(15, 50).getTime());
+  });
+});
+
+describe('cancel calls', () => {
+  it.each([
+    [
+      'cancelStudentAttendanceReminder',
+      800001,
+      '[NotificationService] Student attendance reminder cancelled',
+    ],
+    [
+      'cancelEmployeeAttendanceReminder',
+      800002,
+      '[NotificationService] Employee attendance reminder cancelled',
+    ],
+    ['cancelStudentCheckoutReminder', 800003, null],
+    ['cancelEmployeeCheckoutReminder', 800004, null],
+  ] as const)('%s cancels only %i', async (method, id, log) => {
+    await service[method]();
+    expect(alarms().calls).toEqual([{ method: 'cancelAlarm', args: { id } }]);
+    if (log) expect(logs).toContain(log);
+  });
+
+  it('a failing cancel is logged, not thrown', async () => {
+    alarms().failures.cancelAlarm = new Error('gone');
+    await expect(service.cancelStudentAttendanceReminder()).resolves.toBeUndefined();
+    expect(logs.some((l) => l.startsWith('[NotificationService] Error canceling native alarm: '))).toBe(true);
+  });
+});
+
+describe('syncExamReminders', () => {
+  it('cancels finished exams, schedules future ones and skips the rest', async () => {
+    now = monday(7, 0);
+    await service.syncExamReminders([
+      'junk',
+      { exam_id: 123456, participant_status: 'Submitted' },
+      { exam_id: 7, title: 'PTS Ganjil', subject_name: 'Matematika', start_time: '2026-03-09 08:00:00' },
+      { exam_id: 8, start_time: '' },
+      { exam_id: 0, start_time: '2026-03-09 08:00:00' },
+    ]);
+    expect(alarms().calls.map((c) => [c.method, c.args?.id])).toEqual([
+      ['cancelAlarm', 923456],
+      ['cancelAlarm', 900007],
+      ['scheduleAlarm', 900007],
+    ]);
+    expect(scheduled(900007)[0]).toMatchObject({
+      title: 'Ujian Dimulai 10 Menit Lagi!',
+      body: 'Ujian Matematika: "PTS Ganjil" akan dimulai pukul 08:00. Siapkan perangkat dan masuk ke ruang ujian!',
+      channelId: 'cbt_exam_reminder_channel',
+      payload:
+        '{"type":"cbt_exam_reminder","exam_id":7,"title":"PTS Ganjil","start_time":"2026-03-09T08:00:00.000"}',
+      triggerAtMillis: monday(7, 50).getTime(),
+    });
+    expect(logs).toContain(
+      '[NotificationService] Scheduled 10-minute reminder for exam #7 at 2026-03-09T07:50:00.000 (Starts at 2026-03-09T08:00:00.000)',
+    );
+  });
+
+  it('shows an instant notice for an exam starting within 10 minutes', async () => {
+    now = monday(7, 56, 10);
+    await service.syncExamReminders([{ exam_id: 5, title: 'Kuis', start_time: '2026-03-09T08:00:00' }]);
+    expect(shown(900005)).toEqual([
+      expect.objectContaining({
+        title: 'Ujian Dimulai 3 Menit Lagi!',
+        body: 'Ujian "Kuis" akan dimulai pukul 08:00. Masuk sekarang dan bersiaplah!',
+      }),
+    ]);
+  });
+
+  it('says "Sebentar" for an instant notice under a minute', async () => {
+    await service.showInstantExamReminder(5, 0, monday(8), 'Umum', 'Kuis');
+    expect(shown(900005)[0].title).toBe('Ujian Dimulai Sebentar Lagi!');
+  });
+
+  it('accepts a list of any shape', async () => {
+    await expect(service.syncExamReminders({ exam_id: 1 })).resolves.toBeUndefined();
+    await expect(service.syncExamReminders(null)).resolves.toBeUndefined();
+  });
+});

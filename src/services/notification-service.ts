@@ -1,0 +1,831 @@
+/**
+ * The one process-wide service that joins the app to notifications: the
+ * native alarm channel, push messaging and the device-token upload, the two
+ * event streams, foreground banners, tap routing and the reminder alarms.
+ * Nothing here throws to its caller; failures are logged and the work goes on.
+ */
+import { rootNavigator, type NavigatorController } from '../app/navigator-controller';
+import { getBaseUrl, isDevelopmentBuild } from '../core/config';
+import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
+import { platform } from '../platform';
+import type { PushMessage } from '../platform/push';
+import { getActiveChatConversationId } from './active-chat';
+import { notificationScreens } from './notification-screens';
+import { chatMessageStream, notificationStream } from './notification-streams';
+import {
+  planForegroundMessage,
+  retriesWithoutNavigator,
+  routeNotification,
+  targetAllowedFor,
+  toDataMap,
+  type NotificationTarget,
+  type RoutingSession,
+} from './notification-routing';
+import {
+  ATTENDANCE_CHANNEL_ID,
+  AttendanceTexts,
+  CHECKIN_KEYS,
+  CHECKOUT_KEYS,
+  EXAM_CHANNEL_ID,
+  ExamTexts,
+  REMINDER_LEAD_MS,
+  ReminderIds,
+  checkinDeadline,
+  checkinPayload,
+  checkoutPayload,
+  checkoutTime,
+  checkoutType,
+  examBody,
+  examPayload,
+  examReminderNotificationId,
+  examSyncStep,
+  formatHHmm,
+  isHoliday,
+  isTimeRecorded,
+  nextInstanceOfWeekdayAndTime,
+  toLocalIsoString,
+  weeklyAlarmTime,
+  wholeMinutesBetween,
+  type AttendanceRole,
+} from './reminder-schedule';
+
+export type { NotificationEvent } from './notification-streams';
+
+const LAUNCH_DELAY_MS = 800;
+const P = '[NotificationService] ';
+
+export type NotificationSession = RoutingSession;
+
+export interface NotificationServiceOptions {
+  /** The login held now: its bearer token and login type. May wait for the stored login to be read. */
+  getSession?: () => NotificationSession | null | Promise<NotificationSession | null>;
+  navigator?: NavigatorController;
+  now?: () => Date;
+  baseUrl?: () => string;
+  log?: (line: string) => void;
+  isDevelopment?: () => boolean;
+}
+
+interface Resolved {
+  getSession: () => NotificationSession | null | Promise<NotificationSession | null>;
+  navigator: NavigatorController;
+  now: () => Date;
+  baseUrl: () => string;
+  log: (line: string) => void;
+  isDevelopment: () => boolean;
+}
+
+const defaults = (): Resolved => ({
+  getSession: () => null,
+  navigator: rootNavigator,
+  now: () => new Date(),
+  baseUrl: getBaseUrl,
+  log: (line) => console.debug(line),
+  isDevelopment: isDevelopmentBuild,
+});
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+export class NotificationService {
+  private static _instance: NotificationService | null = null;
+
+  /** The single instance; all callers use it. */
+  static get instance(): NotificationService {
+    NotificationService._instance ??= new NotificationService();
+    return NotificationService._instance;
+  }
+
+  /** Chat and social events (every foreground push, the socket's chat and social events). */
+  static readonly onChatMessageReceived = chatMessageStream;
+  /** School notifications (pushes without a conversation id, the socket's non-social notifications). */
+  static readonly onNotificationReceived = notificationStream;
+
+  /** Tests start from a fresh instance. */
+  static resetForTests(): void {
+    NotificationService._instance?.tapUnsubscribe?.();
+    NotificationService._instance = null;
+  }
+
+  isMessagingSetUp = false;
+  nativeReady = false;
+  phoneNumber: string | null = null;
+  studentId: string | null = null;
+  isStudentMode = false;
+
+  private options: Resolved = defaults();
+  private tapUnsubscribe: (() => void) | null = null;
+
+  private constructor() {}
+
+  configure(options: NotificationServiceOptions): void {
+    const next = { ...this.options };
+    for (const [key, value] of Object.entries(options)) {
+      if (value !== undefined) (next as Record<string, unknown>)[key] = value;
+    }
+    this.options = next;
+  }
+
+  private log(line: string): void {
+    try {
+      this.options.log(line);
+    } catch {
+      // logging must never break the service
+    }
+  }
+
+  /** Personal or message content appears in logs of development builds only. */
+  private detail(value: unknown): string {
+    if (!this.options.isDevelopment()) return '(hidden)';
+    try {
+      return typeof value === 'string' ? value : JSON.stringify(value);
+    } catch {
+      return String(value);
+    }
+  }
+
+  private async session(): Promise<NotificationSession | null> {
+    try {
+      return (await this.options.getSession()) ?? null;
+    } catch {
+      return null;
+    }
+  }
+
+  // ---- start-up and identity -------------------------------------------------
+
+  async ensureNotificationsInitialized(): Promise<void> {
+    if (this.nativeReady) return;
+    const alarms = platform.alarmReminder;
+    this.tapUnsubscribe?.();
+    this.tapUnsubscribe = alarms.onNotificationTapped((arg) => {
+      const text = arg === undefined || arg === null ? '' : textOf(arg);
+      if (text !== '') void this.handleNotificationPayloadClick(text);
+    });
+    try {
+      await alarms.createChannels();
+    } catch (error) {
+      this.log('Error creating native notification channels: ' + errorText(error));
+    }
+    try {
+      const permission = platform.notificationPermission;
+      // Only a status that may still be asked for; a permanent refusal is left alone.
+      if ((await permission.status()) === 'denied') await permission.request();
+    } catch (error) {
+      this.log('Error requesting notification permission: ' + errorText(error));
+    }
+    try {
+      const payload = await alarms.getInitialNotificationPayload();
+      if (payload) setTimeout(() => void this.handleNotificationPayloadClick(payload), LAUNCH_DELAY_MS);
+    } catch {
+      // no launch routing
+    }
+    this.nativeReady = true;
+  }
+
+  private setParentIdentity(phoneNumber: string): void {
+    this.isStudentMode = false;
+    this.phoneNumber = phoneNumber;
+    this.studentId = null;
+  }
+
+  private setStudentIdentity(studentId: string): void {
+    this.isStudentMode = true;
+    this.studentId = studentId;
+    this.phoneNumber = null;
+  }
+
+  /** Parent (or employee) identity hand-over. */
+  async initialize(phoneNumber: string): Promise<void> {
+    this.setParentIdentity(phoneNumber);
+    if (this.isMessagingSetUp) {
+      this.log('NotificationService sudah pernah di-initialize, hanya update token ortu.');
+      await this.updateToken(phoneNumber);
+      return;
+    }
+    this.isMessagingSetUp = true;
+    await this.setupMessaging();
+  }
+
+  /** Student identity hand-over. */
+  async initializeStudent(studentId: string): Promise<void> {
+    this.setStudentIdentity(studentId);
+    if (this.isMessagingSetUp) {
+      this.log('NotificationService sudah pernah di-initialize, hanya update token siswa.');
+      await this.updateStudentToken(studentId);
+      return;
+    }
+    this.isMessagingSetUp = true;
+    await this.setupMessaging();
+  }
+
+  async updateToken(phoneNumber: string): Promise<void> {
+    this.setParentIdentity(phoneNumber);
+    const token = await this.readToken();
+    if (token) await this.sendTokenToAPI(phoneNumber, token);
+  }
+
+  async updateStudentToken(studentId: string): Promise<void> {
+    this.setStudentIdentity(studentId);
+    const token = await this.readToken();
+    if (token) await this.sendStudentTokenToAPI(studentId, token);
+  }
+
+  private async readToken(): Promise<string | null> {
+    try {
+      return await platform.push.getToken();
+    } catch {
+      return null;
+    }
+  }
+
+  private async setupMessaging(): Promise<void> {
+    try {
+      const push = platform.push;
+      if (!push.available) {
+        this.log('Push messaging is not available here; no device token is registered.');
+        return;
+      }
+      const answer = await push.requestPermission();
+      if (answer !== 'authorized' && answer !== 'provisional') {
+        this.log('User declined or has not accepted notification permission');
+        return;
+      }
+      this.log('User granted notification permission');
+      await this.ensureNotificationsInitialized();
+
+      const token = await this.readToken();
+      if (token) {
+        if (this.isStudentMode && this.studentId !== null)
+          await this.sendStudentTokenToAPI(this.studentId, token);
+        else if (this.phoneNumber !== null) await this.sendTokenToAPI(this.phoneNumber, token);
+      }
+
+      // The identity is read when the refresh arrives, so it follows later hand-overs.
+      push.onTokenRefresh((fresh) => {
+        if (this.isStudentMode && this.studentId) void this.sendStudentTokenToAPI(this.studentId, fresh);
+        else if (!this.isStudentMode && this.phoneNumber) void this.sendTokenToAPI(this.phoneNumber, fresh);
+      });
+
+      let initial: PushMessage | null = null;
+      try {
+        initial = await push.getInitialMessage();
+      } catch {
+        initial = null;
+      }
+      if (initial) {
+        const launch = initial;
+        this.log('App opened from terminated state: ' + this.detail(launch.title));
+        setTimeout(() => void this.handleMessageClick(launch), LAUNCH_DELAY_MS);
+      }
+      push.onMessageOpened((message) => {
+        this.log('App opened from background state: ' + this.detail(message?.title ?? null));
+        void this.handleMessageClick(message);
+      });
+      push.onForegroundMessage((message) => this.handleForegroundMessage(message));
+    } catch (error) {
+      this.log('Error setting up push messaging: ' + errorText(error));
+    }
+  }
+
+  private async getDeviceId(): Promise<string> {
+    try {
+      return await platform.device.getDeviceId();
+    } catch (error) {
+      this.log('_getDeviceId error: ' + errorText(error));
+      return '';
+    }
+  }
+
+  private async putDeviceToken(action: string, body: JsonMap): Promise<{ status: number; text: string }> {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    const bearer = (await this.session())?.token?.trim();
+    if (bearer) headers.Authorization = `Bearer ${bearer}`;
+    const reply = await platform.http.send({
+      method: 'PUT',
+      url: `${this.options.baseUrl()}/api/mobile/${action}`,
+      headers,
+      body: JSON.stringify(body),
+      noRedirect: true,
+    });
+    return { status: reply.status, text: new TextDecoder().decode(reply.body) };
+  }
+
+  private async sendTokenToAPI(phoneNumber: string, token: string): Promise<void> {
+    const deviceId = await this.getDeviceId();
+    try {
+      const reply = await this.putDeviceToken('updateDeviceTokenParent', {
+        student_id: phoneNumber,
+        device_id: deviceId,
+        token_fcm_parent: token,
+      });
+      if (reply.status === 200) this.log('FCM Token successfully updated via API');
+      else this.log('Failed to update FCM Token: ' + this.detail(reply.text));
+    } catch (error) {
+      this.log('Error sending FCM Token to API: ' + errorText(error));
+    }
+  }
+
+  private async sendStudentTokenToAPI(studentId: string, token: string): Promise<void> {
+    const deviceId = await this.getDeviceId();
+    try {
+      const reply = await this.putDeviceToken('updateDeviceTokenStudent', {
+        student_id: studentId,
+        device_id: deviceId,
+        token_fcm_student: token,
+      });
+      if (reply.status === 200) this.log('Student FCM Token successfully updated via API');
+      else this.log('Failed to update Student FCM Token: ' + this.detail(reply.text));
+    } catch (error) {
+      this.log('Error sending Student FCM Token to API: ' + errorText(error));
+    }
+  }
+
+  // ---- foreground messages, banners and taps ---------------------------------
+
+  /** A push message that arrived while the app is in the foreground. */
+  handleForegroundMessage(message: PushMessage): void {
+    try {
+      const data = toDataMap(message?.data);
+      this.log('Foreground data message received: ' + this.detail(data));
+      NotificationService.onChatMessageReceived.add({ ...data });
+      const plan = planForegroundMessage(
+        data,
+        { title: message?.title ?? null, body: message?.body ?? null },
+        getActiveChatConversationId(),
+        this.options.now().getTime(),
+      );
+      if (plan.toNotificationStream) NotificationService.onNotificationReceived.add({ ...data });
+      if (plan.banner) void this.showNativeNotification(plan.banner);
+    } catch (error) {
+      this.log('Error handling foreground message: ' + errorText(error));
+    }
+  }
+
+  async showNativeNotification(args: {
+    id: number;
+    title: string;
+    body: string;
+    channelId: string;
+    payload: string;
+  }): Promise<void> {
+    try {
+      await platform.alarmReminder.showNotification({ ...args });
+    } catch (error) {
+      this.log(P + 'Error showing native notification: ' + errorText(error));
+    }
+  }
+
+  async handleMessageClick(message: PushMessage): Promise<void> {
+    const data = toDataMap(message?.data);
+    this.log('Notification Data Clicked: ' + this.detail(data));
+    await this.navigateToTarget(data);
+  }
+
+  async handleNotificationPayloadClick(payload: string): Promise<void> {
+    this.log('Notification Clicked Payload: ' + this.detail(payload));
+    let decoded: unknown;
+    try {
+      decoded = JSON.parse(payload);
+    } catch (error) {
+      this.log('Error parsing notification payload: ' + errorText(error));
+      return;
+    }
+    if (isJsonObject(decoded)) await this.navigateToTarget(toDataMap(decoded));
+  }
+
+  async navigateToTarget(data: JsonMap): Promise<void> {
+    try {
+      const decision = routeNotification(data, getActiveChatConversationId());
+      if (decision.kind !== 'open') return;
+      await this.open(decision.target, retriesWithoutNavigator(decision.target));
+    } catch (error) {
+      this.log('Error navigating from notification: ' + errorText(error));
+    }
+  }
+
+  private async open(target: NotificationTarget, retry: boolean): Promise<void> {
+    const nav = this.options.navigator;
+    if (nav.stack.length === 0) {
+      if (retry) {
+        setTimeout(() => {
+          void this.open(target, false).catch((error) =>
+            this.log('Error navigating from notification: ' + errorText(error)),
+          );
+        }, LAUNCH_DELAY_MS);
+      }
+      return;
+    }
+    if (!targetAllowedFor(target, await this.session())) {
+      this.log('Notification tap ignored: no signed-in user for that page.');
+      return;
+    }
+    const screens = notificationScreens();
+    let element;
+    switch (target.screen) {
+      case 'chatRoom':
+        element = await screens.chatRoom({
+          conversationId: target.conversationId,
+          title: target.title,
+          photoUrl: target.photoUrl,
+          isGroup: false,
+        });
+        break;
+      case 'postDetail':
+        element = await screens.postDetail({ postId: target.postId });
+        break;
+      case 'cbt':
+        element = await screens.cbt();
+        break;
+      case 'doAttendance':
+        element = await screens.doAttendance();
+        break;
+      case 'attendance':
+        element = await screens.attendance({ showHeader: true });
+        break;
+    }
+    void nav.push(element, { name: `notification:${target.screen}` });
+  }
+
+  // ---- native alarm calls ----------------------------------------------------
+
+  private async scheduleNativeAlarm(
+    id: number,
+    title: string,
+    body: string,
+    trigger: Date,
+    channelId: string,
+    payload: string,
+    { repeatWeekly = false, weekday = 1, hour = 7, minute = 0 } = {},
+  ): Promise<void> {
+    try {
+      await platform.alarmReminder.scheduleAlarm({
+        id,
+        title,
+        body,
+        triggerAtMillis: trigger.getTime(),
+        channelId,
+        payload,
+        repeatWeekly,
+        weekday,
+        hour,
+        minute,
+      });
+    } catch (error) {
+      this.log(P + 'Error scheduling native alarm: ' + errorText(error));
+    }
+  }
+
+  private async cancelNativeAlarm(id: number): Promise<void> {
+    try {
+      await platform.alarmReminder.cancelAlarm({ id });
+    } catch (error) {
+      this.log(P + 'Error canceling native alarm: ' + errorText(error));
+    }
+  }
+
+  // ---- attendance reminders --------------------------------------------------
+
+  async scheduleStudentAttendanceReminder(deadline: Date): Promise<boolean> {
+    return this.scheduleCheckinReminder('student', deadline);
+  }
+
+  async scheduleEmployeeAttendanceReminder(deadline: Date): Promise<boolean> {
+    return this.scheduleCheckinReminder('employee', deadline);
+  }
+
+  private async scheduleCheckinReminder(role: AttendanceRole, deadline: Date): Promise<boolean> {
+    const id = role === 'student' ? ReminderIds.studentCheckin : ReminderIds.employeeCheckin;
+    try {
+      await this.ensureNotificationsInitialized();
+      const now = this.options.now();
+      const trigger = new Date(deadline.getTime() - REMINDER_LEAD_MS);
+      if (trigger.getTime() < now.getTime()) {
+        const left = wholeMinutesBetween(now, deadline);
+        if (deadline.getTime() > now.getTime() && left <= 10) {
+          await this.showInstantCheckinReminder(role, deadline, Math.max(1, left));
+          return true;
+        }
+        return false;
+      }
+      await this.cancelNativeAlarm(id);
+      await this.scheduleNativeAlarm(
+        id,
+        AttendanceTexts.checkinTitle(role),
+        AttendanceTexts.checkinBody(role, formatHHmm(deadline)),
+        trigger,
+        ATTENDANCE_CHANNEL_ID,
+        checkinPayload(role, deadline),
+      );
+      this.log(
+        role === 'student'
+          ? `${P}Scheduled student attendance alarm at ${toLocalIsoString(trigger)} (Entry deadline: ${toLocalIsoString(deadline)})`
+          : `${P}Scheduled employee attendance tolerance alarm at ${toLocalIsoString(trigger)} (Tolerance deadline: ${toLocalIsoString(deadline)})`,
+      );
+      return true;
+    } catch (error) {
+      this.log(`${P}Error scheduling ${role} attendance alarm: ` + errorText(error));
+      return false;
+    }
+  }
+
+  async showInstantStudentAttendanceReminder(deadline: Date, minutesLeft: number): Promise<void> {
+    await this.showInstantCheckinReminder('student', deadline, minutesLeft);
+  }
+
+  async showInstantEmployeeAttendanceReminder(deadline: Date, minutesLeft: number): Promise<void> {
+    await this.showInstantCheckinReminder('employee', deadline, minutesLeft);
+  }
+
+  private async showInstantCheckinReminder(
+    role: AttendanceRole,
+    deadline: Date,
+    minutes: number,
+  ): Promise<void> {
+    try {
+      await this.ensureNotificationsInitialized();
+      await this.showNativeNotification({
+        id: role === 'student' ? ReminderIds.studentCheckin : ReminderIds.employeeCheckin,
+        title: AttendanceTexts.checkinInstantTitle(role, minutes),
+        body: AttendanceTexts.checkinBody(role, formatHHmm(deadline)),
+        channelId: ATTENDANCE_CHANNEL_ID,
+        payload: checkinPayload(role, deadline),
+      });
+      this.log(`${P}Showed instant ${role} attendance reminder (${minutes} mins left)`);
+    } catch (error) {
+      this.log(`${P}Error showing instant ${role} reminder: ` + errorText(error));
+    }
+  }
+
+  async scheduleWeeklyStudentAttendanceReminders(hour: number, minute: number): Promise<void> {
+    await this.scheduleWeeklyCheckin('student', hour, minute);
+  }
+
+  async scheduleWeeklyEmployeeAttendanceReminders(hour: number, minute: number): Promise<void> {
+    await this.scheduleWeeklyCheckin('employee', hour, minute);
+  }
+
+  private async scheduleWeeklyCheckin(role: AttendanceRole, hour: number, minute: number): Promise<void> {
+    const base =
+      role === 'student' ? ReminderIds.weeklyStudentCheckinBase : ReminderIds.weeklyEmployeeCheckinBase;
+    try {
+      await this.ensureNotificationsInitialized();
+      const title = AttendanceTexts.checkinWeeklyTitle(role);
+      const body = AttendanceTexts.checkinBody(role, formatHHmm(new Date(2026, 0, 1, hour, minute)));
+      const payload = checkinPayload(role, null);
+      for (let weekday = 1; weekday <= 5; weekday++) {
+        await this.setWeeklyAlarm(
+          base + weekday,
+          title,
+          body,
+          payload,
+          weeklyAlarmTime(weekday, hour, minute),
+        );
+      }
+      const shown = weeklyAlarmTime(1, hour, minute);
+      this.log(
+        `${P}Scheduled weekly repeating ${role} alarms (Mon-Fri) at ${shown.hour}:${String(shown.minute).padStart(2, '0')}`,
+      );
+    } catch (error) {
+      this.log(`${P}Error scheduling weekly ${role} alarms: ` + errorText(error));
+    }
+  }
+
+  private async setWeeklyAlarm(
+    id: number,
+    title: string,
+    body: string,
+    payload: string,
+    at: { weekday: number; hour: number; minute: number },
+  ): Promise<void> {
+    const first = nextInstanceOfWeekdayAndTime(at.weekday, at.hour, at.minute, this.options.now());
+    await this.scheduleNativeAlarm(id, title, body, first, ATTENDANCE_CHANNEL_ID, payload, {
+      repeatWeekly: true,
+      weekday: at.weekday,
+      hour: at.hour,
+      minute: at.minute,
+    });
+  }
+
+  async scheduleStudentCheckoutReminder(endTime: Date): Promise<boolean> {
+    const { type, target } = checkoutType('student');
+    return this.scheduleCheckoutAlarm(ReminderIds.studentCheckout, endTime, type, target);
+  }
+
+  async scheduleEmployeeCheckoutReminder(endTime: Date): Promise<boolean> {
+    const { type, target } = checkoutType('employee');
+    return this.scheduleCheckoutAlarm(ReminderIds.employeeCheckout, endTime, type, target);
+  }
+
+  private async scheduleCheckoutAlarm(
+    id: number,
+    endTime: Date,
+    type: string,
+    target: string,
+  ): Promise<boolean> {
+    try {
+      await this.ensureNotificationsInitialized();
+      const now = this.options.now();
+      const trigger = new Date(endTime.getTime() - REMINDER_LEAD_MS);
+      const title = AttendanceTexts.checkoutTitle;
+      const body = AttendanceTexts.checkoutBody(formatHHmm(endTime));
+      const payload = checkoutPayload(type, target, endTime);
+      if (trigger.getTime() < now.getTime()) {
+        if (endTime.getTime() > now.getTime() && wholeMinutesBetween(now, endTime) <= 10) {
+          await this.showNativeNotification({ id, title, body, channelId: ATTENDANCE_CHANNEL_ID, payload });
+          return true;
+        }
+        return false;
+      }
+      await this.cancelNativeAlarm(id);
+      await this.scheduleNativeAlarm(id, title, body, trigger, ATTENDANCE_CHANNEL_ID, payload);
+      return true;
+    } catch (error) {
+      this.log(P + 'Error scheduling checkout alarm: ' + errorText(error));
+      return false;
+    }
+  }
+
+  private async scheduleWeeklyCheckoutAlarms(
+    base: number,
+    hour: number,
+    minute: number,
+    type: string,
+    target: string,
+  ): Promise<void> {
+    try {
+      await this.ensureNotificationsInitialized();
+      const body = AttendanceTexts.checkoutWeeklyBody(formatHHmm(new Date(2026, 0, 1, hour, minute)));
+      const payload = checkoutPayload(type, target, null);
+      for (let weekday = 1; weekday <= 5; weekday++) {
+        await this.setWeeklyAlarm(
+          base + weekday,
+          AttendanceTexts.checkoutTitle,
+          body,
+          payload,
+          weeklyAlarmTime(weekday, hour, minute),
+        );
+      }
+    } catch (error) {
+      this.log(P + 'Error scheduling weekly checkout alarms: ' + errorText(error));
+    }
+  }
+
+  async cancelStudentAttendanceReminder(): Promise<void> {
+    try {
+      await this.cancelNativeAlarm(ReminderIds.studentCheckin);
+      this.log(P + 'Student attendance reminder cancelled');
+    } catch (error) {
+      this.log(P + 'Error cancelling student attendance reminder: ' + errorText(error));
+    }
+  }
+
+  async cancelEmployeeAttendanceReminder(): Promise<void> {
+    try {
+      await this.cancelNativeAlarm(ReminderIds.employeeCheckin);
+      this.log(P + 'Employee attendance reminder cancelled');
+    } catch (error) {
+      this.log(P + 'Error cancelling employee attendance reminder: ' + errorText(error));
+    }
+  }
+
+  async cancelStudentCheckoutReminder(): Promise<void> {
+    await this.cancelNativeAlarm(ReminderIds.studentCheckout);
+  }
+
+  async cancelEmployeeCheckoutReminder(): Promise<void> {
+    await this.cancelNativeAlarm(ReminderIds.employeeCheckout);
+  }
+
+  /** Sets, moves or cancels today's attendance and going-home reminders of one role. */
+  async syncAttendanceReminder(isEmployee: boolean, attendance: unknown, schedule: unknown): Promise<void> {
+    const role: AttendanceRole = isEmployee ? 'employee' : 'student';
+    const cancelCheckin = () =>
+      isEmployee ? this.cancelEmployeeAttendanceReminder() : this.cancelStudentAttendanceReminder();
+    const cancelCheckout = () =>
+      isEmployee ? this.cancelEmployeeCheckoutReminder() : this.cancelStudentCheckoutReminder();
+    try {
+      const record = isJsonObject(attendance) ? attendance : null;
+      const checkedIn = isTimeRecorded(record, CHECKIN_KEYS);
+      const checkedOut = isTimeRecorded(record, CHECKOUT_KEYS);
+      if (checkedIn) await cancelCheckin();
+      if (checkedOut) await cancelCheckout();
+      if (!isJsonObject(schedule)) return;
+      if (isHoliday(schedule)) {
+        await cancelCheckin();
+        await cancelCheckout();
+        return;
+      }
+      const now = this.options.now();
+      if (!checkedIn) {
+        const deadline = checkinDeadline(role, schedule, now);
+        if (deadline) {
+          await this.scheduleCheckinReminder(role, deadline);
+          await this.scheduleWeeklyCheckin(role, deadline.getHours(), deadline.getMinutes());
+        }
+      }
+      if (!checkedOut) {
+        const end = checkoutTime(schedule, now);
+        if (end) {
+          const { type, target } = checkoutType(role);
+          if (isEmployee) await this.scheduleEmployeeCheckoutReminder(end);
+          else await this.scheduleStudentCheckoutReminder(end);
+          await this.scheduleWeeklyCheckoutAlarms(
+            isEmployee ? ReminderIds.weeklyEmployeeCheckoutBase : ReminderIds.weeklyStudentCheckoutBase,
+            end.getHours(),
+            end.getMinutes(),
+            type,
+            target,
+          );
+        }
+      }
+    } catch (error) {
+      this.log(P + 'Error syncing attendance alarm: ' + errorText(error));
+    }
+  }
+
+  // ---- exam reminders --------------------------------------------------------
+
+  async syncExamReminders(exams: unknown): Promise<void> {
+    try {
+      if (!Array.isArray(exams)) return;
+      for (const item of exams) {
+        const step = examSyncStep(item);
+        if (step.kind === 'cancel') await this.cancelExamReminder(step.examId);
+        else if (step.kind === 'schedule')
+          await this.scheduleExamReminder(step.examId, step.start, step.subjectName, step.title);
+      }
+    } catch (error) {
+      this.log(P + 'Error syncing exam reminders: ' + errorText(error));
+    }
+  }
+
+  async scheduleExamReminder(
+    examId: number,
+    start: Date,
+    subjectName: string,
+    title: string,
+  ): Promise<boolean> {
+    try {
+      await this.ensureNotificationsInitialized();
+      const id = examReminderNotificationId(examId);
+      const now = this.options.now();
+      const trigger = new Date(start.getTime() - REMINDER_LEAD_MS);
+      if (trigger.getTime() < now.getTime()) {
+        const left = wholeMinutesBetween(now, start);
+        if (start.getTime() > now.getTime() && left <= 10) {
+          await this.showInstantExamReminder(examId, Math.max(1, left), start, subjectName, title);
+          return true;
+        }
+        return false;
+      }
+      await this.cancelNativeAlarm(id);
+      await this.scheduleNativeAlarm(
+        id,
+        ExamTexts.scheduledTitle,
+        examBody(subjectName, title, start, ExamTexts.scheduledEnding),
+        trigger,
+        EXAM_CHANNEL_ID,
+        examPayload(examId, title, start),
+      );
+      this.log(
+        `${P}Scheduled 10-minute reminder for exam #${examId} at ${toLocalIsoString(trigger)} (Starts at ${toLocalIsoString(start)})`,
+      );
+      return true;
+    } catch (error) {
+      this.log(`${P}Error scheduling exam reminder for #${examId}: ` + errorText(error));
+      return false;
+    }
+  }
+
+  async showInstantExamReminder(
+    examId: number,
+    minutesLeft: number,
+    start: Date,
+    subjectName: string,
+    title: string,
+  ): Promise<void> {
+    try {
+      await this.ensureNotificationsInitialized();
+      await this.showNativeNotification({
+        id: examReminderNotificationId(examId),
+        title: ExamTexts.instantTitle(minutesLeft),
+        body: examBody(subjectName, title, start, ExamTexts.instantEnding),
+        channelId: EXAM_CHANNEL_ID,
+        payload: examPayload(examId, title, start),
+      });
+      this.log(`${P}Showed instant reminder for exam #${examId} (${minutesLeft} minutes left)`);
+    } catch (error) {
+      this.log(P + 'Error showing instant exam reminder: ' + errorText(error));
+    }
+  }
+
+  async cancelExamReminder(examId: number): Promise<void> {
+    try {
+      await platform.alarmReminder.cancelAlarm({ id: examReminderNotificationId(examId) });
+    } catch (error) {
+      this.log(P + 'Error canceling exam reminder: ' + errorText(error));
+    }
+  }
+}
