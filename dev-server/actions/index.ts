@@ -1,5 +1,6 @@
 /** Every area's actions, merged. A new area is one file here and one line in AREAS. */
 import type { ActionArea, ActionMap } from '../types';
+import { accountActions } from './account';
 import { appVersionActions } from './app-version';
 import { authActions } from './auth';
 import { deviceActions } from './device';
@@ -11,6 +12,7 @@ import { staffLeaveActions } from './staff-leave';
 const AREAS: ActionArea[] = [
   authActions,
   profileActions,
+  accountActions,
   staffLeaveActions,
   reportCardActions,
   deviceActions,

@@ -1,0 +1,95 @@
+/**
+ * One image from the camera or the gallery, scaled down and saved as JPEG.
+ * Resolves to the picked file (ready for a multipart upload), or null when the
+ * user cancels. Other failures reject.
+ */
+import type { HttpFileSource } from './http';
+
+export type ImageSource = 'camera' | 'gallery';
+
+export interface ImagePickOptions {
+  source: ImageSource;
+  /** Longest allowed side in pixels; the aspect ratio is kept. */
+  maxWidth: number;
+  maxHeight: number;
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+}
+
+export interface ImagePicker {
+  pickImage(options: ImagePickOptions): Promise<HttpFileSource | null>;
+}
+
+/** The size that fits inside the limits without enlarging. */
+export function fitWithin(width: number, height: number, maxWidth: number, maxHeight: number) {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
+}
+
+function chooseFile(source: ImageSource): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    // Phones open the camera for a capture input; desktop browsers show the file chooser.
+    if (source === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    document.body.appendChild(input);
+    const finish = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => finish(null), { once: true });
+    // Must run in the tap's own task: browsers open choosers only on a user gesture.
+    input.click();
+  });
+}
+
+async function toJpeg(file: File, options: ImagePickOptions): Promise<File> {
+  // createImageBitmap applies the EXIF orientation, as the camera plugin does on a device.
+  const bitmap = await createImageBitmap(file);
+  try {
+    const size = fitWithin(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
+    const canvas = document.createElement('canvas');
+    canvas.width = size.width;
+    canvas.height = size.height;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('Canvas tidak tersedia');
+    context.fillStyle = '#FFFFFF';
+    context.fillRect(0, 0, size.width, size.height);
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
+    const blob = await new Promise<Blob | null>((resolve) =>
+      canvas.toBlob(resolve, 'image/jpeg', options.quality / 100),
+    );
+    if (!blob) throw new Error('Gambar tidak dapat disimpan');
+    return new File([blob], `photo-${Date.now()}.jpg`, { type: 'image/jpeg' });
+  } finally {
+    bitmap.close();
+  }
+}
+
+/** A file input, then a canvas resize to JPEG. */
+export function browserImagePicker(): ImagePicker {
+  return {
+    async pickImage(options) {
+      const file = await chooseFile(options.source);
+      if (!file) return null;
+      return toJpeg(file, options);
+    },
+  };
+}
+
+/** Tests: answers with `next` (a file, null for a cancel, or an error to throw) and records each call. */
+export class FakeImagePicker implements ImagePicker {
+  readonly calls: ImagePickOptions[] = [];
+  next: HttpFileSource | null | Error = new Blob([new Uint8Array([0xff, 0xd8, 0xff])], {
+    type: 'image/jpeg',
+  });
+
+  async pickImage(options: ImagePickOptions): Promise<HttpFileSource | null> {
+    this.calls.push(options);
+    if (this.next instanceof Error) throw this.next;
+    return this.next;
+  }
+}
