@@ -5,6 +5,7 @@ import { FakeCacheFiles } from './cache-files';
 import { FakeClipboard } from './clipboard';
 import { FakeDevice } from './device';
 import { FakeHttp } from './http';
+import { FakeImagePicker } from './image-picker';
 import { FakeInAppUpdate } from './in-app-update';
 import { installPlatform, type Platform } from './index';
 import { FakeLifecycle } from './lifecycle';
@@ -30,6 +31,7 @@ export interface FakePlatform {
   alarmReminder: FakeAlarmReminder;
   notificationPermission: FakeNotificationPermission;
   socket: FakeSocketFactory;
+  imagePicker: FakeImagePicker;
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -48,6 +50,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     alarmReminder: new FakeAlarmReminder(),
     notificationPermission: new FakeNotificationPermission(),
     socket: new FakeSocketFactory(),
+    imagePicker: new FakeImagePicker(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });
   return fakes;

@@ -10,6 +10,7 @@ import { browserCacheFiles, type CacheFiles } from './cache-files';
 import { browserClipboard, type Clipboard } from './clipboard';
 import { browserDevice, type Device } from './device';
 import { browserHttp, type HttpTransport } from './http';
+import { browserImagePicker, type ImagePicker } from './image-picker';
 import { browserInAppUpdate, type InAppUpdate } from './in-app-update';
 import { browserLifecycle, type AppLifecycle } from './lifecycle';
 import { browserNotificationPermission, type NotificationPermission } from './permissions';
@@ -40,6 +41,8 @@ export interface Platform {
   notificationPermission: NotificationPermission;
   /** WebSocket connections for the realtime channel. */
   socket: SocketFactory;
+  /** One photo from the camera or the gallery. */
+  imagePicker: ImagePicker;
 }
 
 let current: Partial<Platform> = {};
@@ -108,6 +111,8 @@ export async function initPlatform(): Promise<void> {
       notificationPermission: permissions.capacitorNotificationPermission(),
       socket: socket.capacitorSocketFactory(),
     });
+    const imagePicker = await import('./image-picker.capacitor');
+    installPlatform({ imagePicker: imagePicker.capacitorImagePicker() });
     return;
   }
   installPlatform({
@@ -126,5 +131,6 @@ export async function initPlatform(): Promise<void> {
     alarmReminder: browserAlarmReminder(),
     notificationPermission: browserNotificationPermission(),
     socket: browserSocketFactory(),
+    imagePicker: browserImagePicker(),
   });
 }
