@@ -175,6 +175,7 @@ function RouteView({
         ref={surfaceRef}
         role="dialog"
         aria-modal="true"
+        aria-label={route.options.ariaLabel}
         tabIndex={-1}
         className={[
           route.kind === 'sheet' ? styles.sheet : styles.dialog,
