@@ -6,8 +6,12 @@ describe('app start', () => {
 
   it('opens the first page at a phone viewport', async () => {
     await app.page.goto(app.url);
-    await app.page.getByRole('heading', { name: 'Kelvora' }).waitFor();
+    await app.page.getByTestId('splash.page').waitFor();
     expect(await app.page.title()).toBe('Kelvora Parent');
-    await app.screenshot('start');
+    await app.screenshot('start-splash');
+    // Without a stored login the splash hands over to the welcome page.
+    await app.page.getByTestId('welcome.page').waitFor();
+    expect(await app.page.getByTestId('splash.page').count()).toBe(0);
+    await app.screenshot('start-welcome');
   });
 });

@@ -1,6 +1,22 @@
+import { useEffect } from 'react';
+import { SplashScreen } from '../screens/splash-screen';
+import { AppToastHost } from '../widgets/app-toast';
 import { NavigatorHost, rootNavigator } from './navigator';
-import { StartPage } from './start-page';
 
+export const APP_TITLE = 'Kelvora Parent';
+
+/** The app view: one navigator whose first page is the splash page. */
 export function KelvoraApp() {
-  return <NavigatorHost controller={rootNavigator} initial={<StartPage />} />;
+  useEffect(() => {
+    document.title = APP_TITLE;
+  }, []);
+  return (
+    <>
+      <NavigatorHost controller={rootNavigator} initial={<SplashScreen />} />
+      <AppToastHost />
+    </>
+  );
 }
+
+/** The process-wide navigator handle; services open screens from notification taps through it. */
+KelvoraApp.navigatorKey = rootNavigator;

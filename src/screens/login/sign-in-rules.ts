@@ -2,9 +2,10 @@
  * Field checks, input filters and reply readers of the three sign-ins. Pure,
  * so the pages only call them and the tables in the tests pin the texts.
  */
+import type { ApiResult } from '../../core/api-result';
 
 /** A server reply as the server client hands it over (it never throws). */
-export type SignInReply = Readonly<Record<string, unknown>>;
+export type SignInReply = ApiResult;
 
 export const PIN_LENGTH = 6;
 
@@ -65,10 +66,8 @@ export function isSignInSuccess(reply: SignInReply): boolean {
   return reply.status === 200;
 }
 
-/** The PIN set-up reply counts as accepted on 200, "200" or true. */
-export function isPinSetupSuccess(reply: SignInReply): boolean {
-  return reply.status === 200 || reply.status === '200' || reply.status === true;
-}
+/** The PIN set-up reply counts as accepted on 200, "200" or true: the login state's own test. */
+export { isPinSetupSuccess } from '../../core/api-result';
 
 /** The server's message when it gave one, else the page's fixed text. */
 export function replyMessage(reply: SignInReply, fallback: string): string {

@@ -1,0 +1,110 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../platform/fakes';
+import { childJson, renderSignIn } from '../screens/login/sign-in-test-kit';
+import { NotificationService } from '../services/notification-service';
+import { AuthGate } from './auth-gate';
+
+let initialize: ReturnType<typeof vi.fn<(identity: string) => Promise<void>>>;
+let initializeStudent: ReturnType<typeof vi.fn<(studentId: string) => Promise<void>>>;
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  NotificationService.resetForTests();
+  initialize = vi.fn(async (_identity: string) => undefined);
+  initializeStudent = vi.fn(async (_studentId: string) => undefined);
+  vi.spyOn(NotificationService.instance, 'initialize').mockImplementation(initialize);
+  vi.spyOn(NotificationService.instance, 'initializeStudent').mockImplementation(initializeStudent);
+});
+afterEach(() => cleanup());
+
+function storedLogin(
+  loginType: string,
+  phone: string,
+  students: unknown[] | null,
+  extra: Record<string, string> = {},
+) {
+  return async (fakes: FakePlatform) => {
+    const p = fakes.preferences;
+    await p.setString('token', 'tok');
+    await p.setString('login_type', loginType);
+    await p.setString('phone_number', phone);
+    if (students) await p.setString('students', JSON.stringify(students));
+    for (const [k, v] of Object.entries(extra)) await p.setString(k, v);
+  };
+}
+
+const twoChildren = [childJson('1', 'Aulia Putri'), childJson('2', 'Rizky Pratama')];
+
+describe('AuthGate', () => {
+  it('shows the welcome page without a stored login and hands nothing over', async () => {
+    await renderSignIn(<AuthGate />);
+    expect(await screen.findByTestId('welcome.page')).toBeInTheDocument();
+    expect(initialize).not.toHaveBeenCalled();
+  });
+
+  it('shows the picker after a sign-in with two children, then home in the same gate after the choice', async () => {
+    const h = await renderSignIn(<AuthGate />, {
+      verifyParentPin: { status: 200, data: { token: 'tok', students: twoChildren } },
+    });
+    await screen.findByTestId('welcome.page');
+    await act(async () => {
+      await h.auth.loginWithPin('0812', '123456');
+    });
+    expect(await screen.findByTestId('student-select.page')).toBeInTheDocument();
+    const gateRoute = h.nav.stack[0].id;
+    await act(async () => {
+      await h.auth.setActiveStudent(h.auth.students[1]);
+    });
+    expect(await screen.findByTestId('home.page')).toBeInTheDocument();
+    expect(screen.getByTestId('home.name')).toHaveTextContent('Rizky Pratama');
+    expect(h.nav.stack.map((r) => r.id)).toEqual([gateRoute]);
+    expect(initialize).toHaveBeenCalledTimes(1);
+    expect(initialize).toHaveBeenCalledWith('0812');
+  });
+
+  it('hands a stored employee login over with its e-mail', async () => {
+    await renderSignIn(<AuthGate />, {}, { seed: storedLogin('employee', 'guru@sekolah.id', null) });
+    expect(await screen.findByTestId('home.page')).toBeInTheDocument();
+    expect(initialize).toHaveBeenCalledWith('guru@sekolah.id');
+    expect(initializeStudent).not.toHaveBeenCalled();
+  });
+
+  it('hands a student login over with the student id', async () => {
+    await renderSignIn(
+      <AuthGate />,
+      {},
+      {
+        seed: storedLogin('student', '0098765432', [childJson('2001', 'Aulia')]),
+      },
+    );
+    await screen.findByTestId('home.page');
+    expect(initializeStudent).toHaveBeenCalledWith('2001');
+    expect(initialize).not.toHaveBeenCalled();
+  });
+
+  it('a parent without children waits with a way out, and a new sign-in is handed over again', async () => {
+    const h = await renderSignIn(
+      <AuthGate />,
+      {
+        logoutParent: { status: 200 },
+        verifyParentPin: { status: 200, data: { token: 'tok-2', students: [childJson('5', 'Dina')] } },
+      },
+      { seed: storedLogin('parent', '0813', []) },
+    );
+    expect(await screen.findByTestId('gate.waiting')).toHaveTextContent('Belum ada data siswa');
+    expect(initialize).toHaveBeenCalledWith('0813');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('gate.waiting.logout'));
+    });
+    expect(await screen.findByTestId('welcome.page')).toBeInTheDocument();
+    expect(h.auth.token).toBeNull();
+
+    await act(async () => {
+      await h.auth.loginWithPin('0899', '123456');
+    });
+    await screen.findByTestId('home.page');
+    expect(initialize.mock.calls).toEqual([['0813'], ['0899']]);
+  });
+});

@@ -1,0 +1,89 @@
+import { Suspense, useEffect, useRef, useState } from 'react';
+import { useAuth } from '../providers/auth-context';
+import type { AuthProvider } from '../providers/auth-provider';
+import { LazyHomeScreen, LazyStudentSelectScreen, LazyWelcomeScreen } from '../screens/login/lazy-pages';
+import { NotificationService } from '../services/notification-service';
+import { KelvoraSpinner } from '../widgets/kelvora-ios-ui';
+import {
+  chooseGatePage,
+  identityToHandOver,
+  type GateLoginView,
+  type IdentityHandOver,
+} from './auth-gate-rules';
+import styles from './auth-gate.module.css';
+
+export function gateViewOf(auth: AuthProvider): GateLoginView {
+  return {
+    token: auth.token,
+    loginType: auth.loginType,
+    phoneNumber: auth.phoneNumber,
+    activeStudentId: auth.activeStudent?.studentId ?? null,
+    hasActiveStudent: auth.activeStudent !== null && auth.activeStudent !== undefined,
+    studentCount: auth.students.length,
+  };
+}
+
+function handOver(identity: IdentityHandOver): void {
+  // Started without waiting; the service logs its own failures.
+  const started =
+    identity.kind === 'student'
+      ? NotificationService.instance.initializeStudent(identity.studentId)
+      : NotificationService.instance.initialize(identity.identity);
+  void Promise.resolve(started).catch(() => {});
+}
+
+/**
+ * A login with no child to show used to leave a bare spinner for good (also
+ * after a restart); the way out is a logout.
+ */
+function WaitingPage({ auth }: { auth: AuthProvider }) {
+  const [leaving, setLeaving] = useState(false);
+  return (
+    <main className={styles.waiting} data-testid="gate.waiting">
+      <KelvoraSpinner size={36} strokeWidth={3.5} />
+      <p className={styles.waitingText}>Belum ada data siswa yang terhubung dengan akun ini.</p>
+      <button
+        type="button"
+        className={styles.logout}
+        data-testid="gate.waiting.logout"
+        disabled={leaving}
+        aria-busy={leaving || undefined}
+        onClick={() => {
+          setLeaving(true);
+          void auth.logout().finally(() => setLeaving(false));
+        }}
+      >
+        Keluar
+      </button>
+    </main>
+  );
+}
+
+/** The root gate: follows the login state, also while sign-in pages cover it. */
+export function AuthGate() {
+  const auth = useAuth();
+  const view = gateViewOf(auth);
+  const handedOver = useRef(false);
+
+  // Once per signed-in period; a gate that sees the token go clears its flag.
+  useEffect(() => {
+    const next = identityToHandOver(view, handedOver.current);
+    if (view.token === null || view.token === undefined || view.token === '') {
+      handedOver.current = false;
+      return;
+    }
+    if (!next) return;
+    handedOver.current = true;
+    handOver(next);
+  });
+
+  const page = chooseGatePage(view);
+  return (
+    <Suspense fallback={<div className={styles.fallback} />}>
+      {page === 'welcome' && <LazyWelcomeScreen />}
+      {page === 'home' && <LazyHomeScreen />}
+      {page === 'picker' && <LazyStudentSelectScreen />}
+      {page === 'waiting' && <WaitingPage auth={auth} />}
+    </Suspense>
+  );
+}

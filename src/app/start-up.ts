@@ -1,0 +1,30 @@
+/**
+ * Start-up, each step waited for before the next. Kept apart from main.tsx so
+ * the order and the one guarded step can be tested with fakes.
+ */
+
+export interface StartUpSteps {
+  /** Platform implementations, the push-messaging platform among them. */
+  initPlatform(): Promise<void>;
+  /** Hands the real push, socket and notification services to the login state. */
+  wireServices(): void;
+  ensureNotificationsInitialized(): Promise<void>;
+  /** Places the login state at the root and starts the app view. */
+  render(): void;
+  log(line: string): void;
+}
+
+export async function runStartUp(steps: StartUpSteps): Promise<void> {
+  // The web view needs no UI binding, and Intl carries the date data of every
+  // locale ("id-ID" included), so the first two steps have nothing to load.
+  // Firebase is initialised by the native messaging plugin itself; its
+  // background messages are shown by the system tray and never reach this code.
+  await steps.initPlatform();
+  steps.wireServices();
+  try {
+    await steps.ensureNotificationsInitialized();
+  } catch (error) {
+    steps.log('Error init notifications: ' + String(error));
+  }
+  steps.render();
+}

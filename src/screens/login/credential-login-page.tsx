@@ -1,0 +1,146 @@
+/**
+ * The student and employee sign-ins are twins: two fields, one "Login" button,
+ * the same checks-then-call flow and the same hand-over to the root gate.
+ */
+import { useState, type ReactNode } from 'react';
+import { AuthGate } from '../../app/auth-gate';
+import { useNavigator } from '../../app/navigator';
+import { SPLASH_FADE_MS } from '../splash-timing';
+import { SignInBackButton } from './sign-in-back-button';
+import { EyeGlyph, EyeOffGlyph, LockGlyph } from './sign-in-icons';
+import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
+import { isSignInSuccess, replyMessage, validatePassword, type SignInReply } from './sign-in-rules';
+import { useSignInSnackbar } from './sign-in-snackbar';
+import { useIsMounted } from './use-is-mounted';
+import styles from './sign-in.module.css';
+
+export interface CredentialLoginConfig {
+  /** Test ids start with this, e.g. "login.student". */
+  testIdPrefix: string;
+  title: string;
+  lead: string;
+  idLabel: string;
+  idHint: string;
+  idIcon: ReactNode;
+  idInputMode: 'numeric' | 'email';
+  idType: 'text' | 'email';
+  idAutoComplete: string;
+  idSpaced: boolean;
+  filterId: (typed: string) => string;
+  validateId: (text: string) => string | null;
+  fallbackFailure: string;
+  recovery?: { question: string; open: () => void };
+}
+
+export function CredentialLoginPage({
+  config,
+  isLoading,
+  signIn,
+}: {
+  config: CredentialLoginConfig;
+  isLoading: boolean;
+  signIn: (id: string, password: string) => Promise<SignInReply>;
+}) {
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const keyboardOpen = useKeyboardOpen();
+  const { snackbar, showError } = useSignInSnackbar();
+  const [id, setId] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidePassword, setHidePassword] = useState(true);
+  const [errors, setErrors] = useState<{ id: string | null; password: string | null }>({
+    id: null,
+    password: null,
+  });
+  const prefix = config.testIdPrefix;
+
+  const submit = async () => {
+    const next = { id: config.validateId(id), password: validatePassword(password) };
+    setErrors(next);
+    if (next.id || next.password) return;
+    // The identity is trimmed; the password goes exactly as typed.
+    const reply = await signIn(id.trim(), password);
+    if (!isMounted()) return;
+    if (isSignInSuccess(reply)) {
+      void nav.pushAndRemoveUntil(<AuthGate />, () => false, {
+        name: 'gate',
+        transition: 'fade',
+        durationMs: SPLASH_FADE_MS,
+      });
+    } else {
+      showError(replyMessage(reply, config.fallbackFailure));
+    }
+  };
+
+  return (
+    <main className={styles.page} data-testid={`${prefix}.page`}>
+      <form className={styles.form} noValidate onSubmit={(e) => e.preventDefault()}>
+        <div className={styles.topBar}>
+          <SignInBackButton />
+        </div>
+        <div className={styles.scroll}>
+          <h1 className={styles.title} data-size="large">
+            {config.title}
+          </h1>
+          <p className={styles.lead} data-tone="slate">
+            {config.lead}
+          </p>
+          <SignInField
+            id={`${prefix}-id`}
+            testId={`${prefix}.id`}
+            label={config.idLabel}
+            icon={config.idIcon}
+            hint={config.idHint}
+            type={config.idType}
+            inputMode={config.idInputMode}
+            autoComplete={config.idAutoComplete}
+            spaced={config.idSpaced}
+            value={id}
+            onChange={(typed) => setId(config.filterId(typed))}
+            error={errors.id}
+          />
+          <SignInField
+            id={`${prefix}-password`}
+            testId={`${prefix}.password`}
+            label="Password"
+            icon={<LockGlyph />}
+            hint="Masukkan password Anda"
+            type={hidePassword ? 'password' : 'text'}
+            autoComplete="current-password"
+            value={password}
+            onChange={setPassword}
+            error={errors.password}
+            suffix={
+              <button
+                type="button"
+                className={styles.eye}
+                aria-label={hidePassword ? 'Tampilkan password' : 'Sembunyikan password'}
+                aria-pressed={!hidePassword}
+                data-testid={`${prefix}.toggle-password`}
+                onClick={() => setHidePassword((h) => !h)}
+              >
+                {hidePassword ? <EyeOffGlyph size={20} /> : <EyeGlyph size={20} />}
+              </button>
+            }
+          />
+          {config.recovery && (
+            <RecoveryLine
+              question={config.recovery.question}
+              onTap={config.recovery.open}
+              testId={`${prefix}.reset-password`}
+            />
+          )}
+        </div>
+        <div className={styles.bottom} data-keyboard={keyboardOpen || undefined}>
+          <SignInButton
+            label="Login"
+            loading={isLoading}
+            testId={`${prefix}.submit`}
+            onClick={() => void submit()}
+          />
+        </div>
+      </form>
+      {snackbar}
+    </main>
+  );
+}

@@ -1,0 +1,65 @@
+/**
+ * Pages that are not on the first screen load on demand, which keeps the start
+ * bundle small. Each navigator route renders inside its own Suspense boundary.
+ */
+import { lazy, type ComponentType } from 'react';
+
+const loadWelcome = () => import('../welcome-screen');
+const loadParentLogin = () => import('./parent-login-screen');
+const loadPin = () => import('./pin-screen');
+const loadStudentLogin = () => import('./student-login-screen');
+const loadEmployeeLogin = () => import('./employee-login-screen');
+const loadHome = () => import('../home-screen');
+const loadStudentSelect = () => import('../student-select-screen');
+
+export const LazyWelcomeScreen = lazy(() => loadWelcome().then((m) => ({ default: m.WelcomeScreen })));
+export const LazyLoginScreen = lazy(() => loadParentLogin().then((m) => ({ default: m.LoginScreen })));
+export const LazyPinScreen = lazy(() => loadPin().then((m) => ({ default: m.PinScreen })));
+export const LazyStudentLoginScreen = lazy(() =>
+  loadStudentLogin().then((m) => ({ default: m.StudentLoginScreen })),
+);
+export const LazyEmployeeLoginScreen = lazy(() =>
+  loadEmployeeLogin().then((m) => ({ default: m.EmployeeLoginScreen })),
+);
+export const LazyHomeScreen = lazy(() => loadHome().then((m) => ({ default: m.HomeScreen })));
+export const LazyStudentSelectScreen = lazy(() =>
+  loadStudentSelect().then((m) => ({ default: m.StudentSelectScreen })),
+);
+
+/** Starts loading the pages a signed-out user reaches next, so no blank frame shows. */
+export function preloadSignInPages(): void {
+  void loadParentLogin().catch(() => {});
+  void loadPin().catch(() => {});
+  void loadStudentLogin().catch(() => {});
+  void loadEmployeeLogin().catch(() => {});
+}
+
+export function preloadGatePages(): void {
+  void loadWelcome().catch(() => {});
+  void loadHome().catch(() => {});
+  void loadStudentSelect().catch(() => {});
+}
+
+// The recovery pages belong to their own feature; the links show once those pages exist.
+const recoveryPages = import.meta.glob<Record<string, ComponentType>>([
+  './reset-pin-screen.tsx',
+  './reset-student-password-screen.tsx',
+]);
+
+function lazyRecoveryPage(path: string, exportName: string): ComponentType | null {
+  const load = recoveryPages[path];
+  if (!load) return null;
+  return lazy(() =>
+    load().then((m) => {
+      const page = m[exportName];
+      if (!page) throw new Error(`${path} has no ${exportName}`);
+      return { default: page };
+    }),
+  );
+}
+
+export const LazyResetPinScreen = lazyRecoveryPage('./reset-pin-screen.tsx', 'ResetPinScreen');
+export const LazyResetStudentPasswordScreen = lazyRecoveryPage(
+  './reset-student-password-screen.tsx',
+  'ResetStudentPasswordScreen',
+);

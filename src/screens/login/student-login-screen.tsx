@@ -1,0 +1,45 @@
+import { useNavigator } from '../../app/navigator';
+import { useAuth } from '../../providers/auth-context';
+import { CredentialLoginPage, type CredentialLoginConfig } from './credential-login-page';
+import { LazyResetStudentPasswordScreen } from './lazy-pages';
+import { BadgeGlyph } from './sign-in-icons';
+import { filterNisnInput, TEXT, validateNisn } from './sign-in-rules';
+
+const BASE: Omit<CredentialLoginConfig, 'recovery'> = {
+  testIdPrefix: 'login.student',
+  title: 'Login Siswa',
+  lead: 'Masukkan NISN dan password untuk melanjutkan',
+  idLabel: 'NISN',
+  idHint: 'Masukkan NISN Anda',
+  idIcon: <BadgeGlyph />,
+  idInputMode: 'numeric',
+  idType: 'text',
+  idAutoComplete: 'username',
+  idSpaced: true,
+  filterId: filterNisnInput,
+  validateId: validateNisn,
+  fallbackFailure: TEXT.studentFailure,
+};
+
+/** Student sign-in with the national student number and a password. */
+export function StudentLoginScreen() {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const Reset = LazyResetStudentPasswordScreen;
+  const config: CredentialLoginConfig = {
+    ...BASE,
+    recovery: Reset
+      ? {
+          question: 'Lupa Password ? ',
+          open: () => void nav.push(<Reset />, { name: 'reset-student-password' }),
+        }
+      : undefined,
+  };
+  return (
+    <CredentialLoginPage
+      config={config}
+      isLoading={auth.isLoading}
+      signIn={(nisn, password) => auth.loginStudent(nisn, password)}
+    />
+  );
+}

@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { waitForSplashHandOver } from './splash-timing';
+
+describe('splash hand-over timing', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  function start(loadedAfterMs: number, shown = () => true) {
+    const t0 = Date.now();
+    let doneAt: number | null = null;
+    let result: boolean | null = null;
+    void waitForSplashHandOver({
+      isSessionLoaded: () => Date.now() - t0 >= loadedAfterMs,
+      isShown: shown,
+    }).then((r) => {
+      result = r;
+      doneAt = Date.now() - t0;
+    });
+    return { done: () => ({ doneAt, result }) };
+  }
+
+  it('keeps a login read in 200 ms on screen for 1400 ms in total', async () => {
+    const run = start(200);
+    await vi.advanceTimersByTimeAsync(1399);
+    expect(run.done().result).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(run.done()).toEqual({ doneAt: 1400, result: true });
+  });
+
+  it('moves on within 100 ms of a slow read, with no extra minimum', async () => {
+    const run = start(2000);
+    await vi.advanceTimersByTimeAsync(2100);
+    const { doneAt, result } = run.done();
+    expect(result).toBe(true);
+    expect(doneAt).toBeGreaterThanOrEqual(2000);
+    expect(doneAt).toBeLessThanOrEqual(2100);
+  });
+
+  it('gives up when the splash goes away while the login is read', async () => {
+    let shown = true;
+    const run = start(Infinity, () => shown);
+    await vi.advanceTimersByTimeAsync(300);
+    shown = false;
+    await vi.advanceTimersByTimeAsync(100);
+    expect(run.done().result).toBe(false);
+  });
+});
