@@ -1,0 +1,171 @@
+/** Today's attendance: date, working hours or holiday, check-in and check-out tiles. */
+import type { JsonMap } from '../../core/json-read';
+import type { KelvoraIcon } from '../../widgets/icons';
+import { AttendanceCardSkeleton } from '../../widgets/skeleton-loading';
+import {
+  attendanceDateLine,
+  attendanceTiles,
+  isHolidayToday,
+  scheduleRangeText,
+  statusIconOf,
+  type StatusIcon,
+} from './card-rules';
+import {
+  BeachUmbrellaIcon,
+  CheckCircleLineIcon,
+  ClockIcon,
+  CrossCircleIcon,
+  DocumentTickIcon,
+  HealthShieldIcon,
+  LoginIcon,
+  LogoutIcon,
+  QuestionIcon,
+  RunningIcon,
+} from './dashboard-icons';
+import styles from './cards.module.css';
+import shared from './dashboard.module.css';
+
+const STATUS_ICONS: Record<StatusIcon, KelvoraIcon> = {
+  question: QuestionIcon,
+  clock: ClockIcon,
+  running: RunningIcon,
+  logout: LogoutIcon,
+  check: CheckCircleLineIcon,
+  document: DocumentTickIcon,
+  health: HealthShieldIcon,
+  cross: CrossCircleIcon,
+};
+
+/** Faint rings beyond two corners and a 5 by 3 grid of dots near the bottom right. */
+export function CardPattern() {
+  const dots = [];
+  for (let r = 0; r < 3; r++)
+    for (let c = 0; c < 5; c++)
+      dots.push(<circle key={`${r}-${c}`} cx={-70 + c * 12} cy={-40 + r * 12} r={1.6} />);
+  return (
+    <svg className={styles.pattern} aria-hidden="true" focusable="false">
+      <svg x="100%" y="0" overflow="visible">
+        <circle
+          cx={15}
+          cy={-15}
+          r={90}
+          fill="rgba(255,255,255,0.05)"
+          stroke="rgba(255,255,255,0.09)"
+          strokeWidth={1.5}
+        />
+        <circle cx={15} cy={-15} r={135} fill="none" stroke="rgba(255,255,255,0.05)" strokeWidth={1.2} />
+      </svg>
+      <svg x="0" y="100%" overflow="visible">
+        <circle
+          cx={-25}
+          cy={25}
+          r={75}
+          fill="rgba(255,255,255,0.05)"
+          stroke="rgba(255,255,255,0.09)"
+          strokeWidth={1.5}
+        />
+      </svg>
+      <svg x="100%" y="100%" overflow="visible">
+        <g fill="rgba(255,255,255,0.16)">{dots}</g>
+      </svg>
+    </svg>
+  );
+}
+
+function TimeTile({
+  icon: Icon,
+  label,
+  time,
+  status,
+  onTap,
+  testId,
+}: {
+  icon: KelvoraIcon;
+  label: string;
+  time: string;
+  status: string | null;
+  onTap: () => void;
+  testId: string;
+}) {
+  const StatusGlyph = STATUS_ICONS[statusIconOf(status)];
+  return (
+    <button type="button" className={`${shared.tap} ${styles.tile}`} onClick={onTap} data-testid={testId}>
+      <span className={styles.tileIcon}>
+        <Icon size={17} />
+      </span>
+      <span className={styles.tileText}>
+        <span className={`${styles.tileLabel} ${shared.oneLine}`}>{label}</span>
+        <span className={`${styles.tileTime} ${shared.oneLine}`} data-testid={`${testId}.time`}>
+          {time}
+        </span>
+        {status && (
+          <span className={styles.statusPill} data-testid={`${testId}.status`}>
+            <StatusGlyph size={9.5} />
+            <span className={shared.oneLine}>{status}</span>
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+export interface TodayAttendanceCardProps {
+  isLoading: boolean;
+  attendanceToday: JsonMap | null;
+  todaySchedule: JsonMap | null;
+  today: Date;
+  onOpen: () => void;
+}
+
+export function TodayAttendanceCard({
+  isLoading,
+  attendanceToday,
+  todaySchedule,
+  today,
+  onOpen,
+}: TodayAttendanceCardProps) {
+  if (isLoading && attendanceToday === null) return <AttendanceCardSkeleton />;
+  const tiles = attendanceTiles(attendanceToday);
+  const holiday = isHolidayToday(todaySchedule);
+  return (
+    <section
+      className={styles.attendanceCard}
+      data-testid="dashboard.attendance"
+      aria-label="Presensi hari ini"
+    >
+      <CardPattern />
+      <div className={styles.attendanceContent}>
+        <div className={styles.attendanceTop}>
+          <span className={`${styles.dateLine} ${shared.oneLine}`}>{attendanceDateLine(today)}</span>
+          <span
+            className={styles.schedulePill}
+            style={{ color: holiday ? '#FCA5A5' : '#fff' }}
+            data-testid="dashboard.attendance.schedule"
+            data-holiday={holiday || undefined}
+          >
+            {holiday ? <BeachUmbrellaIcon size={14} /> : <ClockIcon size={14} />}
+            <span className={shared.oneLine}>{scheduleRangeText(todaySchedule)}</span>
+          </span>
+        </div>
+        <div className={styles.tiles}>
+          <TimeTile
+            icon={LoginIcon}
+            label="Jam Masuk"
+            time={tiles.checkinTime}
+            status={tiles.checkinLabel}
+            onTap={onOpen}
+            testId="dashboard.attendance.in"
+          />
+          <TimeTile
+            icon={LogoutIcon}
+            label="Jam Keluar"
+            time={tiles.checkoutTime}
+            status={tiles.checkoutLabel}
+            onTap={onOpen}
+            testId="dashboard.attendance.out"
+          />
+        </div>
+      </div>
+    </section>
+  );
+}

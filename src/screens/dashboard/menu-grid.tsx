@@ -1,0 +1,107 @@
+/** Menu tiles, the grid card and the "Lainnya" sheet. */
+import { useCloseRoute } from '../../app/navigator';
+import type { KelvoraIcon } from '../../widgets/icons';
+import { withOpacity } from '../../widgets/color';
+import {
+  AssignmentIcon,
+  CalendarIcon,
+  ClockFilledIcon,
+  ClockIcon,
+  ComputerIcon,
+  CreditCardIcon,
+  CreditCardOffIcon,
+  GivingHandsIcon,
+  GridIcon,
+  LibraryIcon,
+  MedicalKitIcon,
+  MonthCalendarIcon,
+  OpenBookIcon,
+  SchoolCapIcon,
+  ShieldIcon,
+  VerifiedShieldIcon,
+  WeekCalendarIcon,
+} from './dashboard-icons';
+import type { MenuIcon, MenuItemData } from './dashboard-menus';
+import { badgeText } from './dashboard-rules';
+import styles from './dashboard.module.css';
+
+const ICONS: Record<MenuIcon, KelvoraIcon> = {
+  calendar: CalendarIcon,
+  assignment: AssignmentIcon,
+  computer: ComputerIcon,
+  book: OpenBookIcon,
+  giving: GivingHandsIcon,
+  library: LibraryIcon,
+  school: SchoolCapIcon,
+  grid: GridIcon,
+  clock: ClockIcon,
+  'clock-filled': ClockFilledIcon,
+  verified: VerifiedShieldIcon,
+  medical: MedicalKitIcon,
+  month: MonthCalendarIcon,
+  card: CreditCardIcon,
+  'card-off': CreditCardOffIcon,
+  week: WeekCalendarIcon,
+  shield: ShieldIcon,
+};
+
+export function MenuItem({ item, onTap }: { item: MenuItemData; onTap: () => void }) {
+  const Icon = ICONS[item.icon];
+  const badge = badgeText(item.badgeCount);
+  return (
+    <button
+      type="button"
+      className={styles.menuItem}
+      onClick={onTap}
+      data-testid={`dashboard.menu.${item.id}`}
+    >
+      <span
+        className={styles.menuSquare}
+        style={{ background: withOpacity(item.color, 0.09), color: item.color }}
+      >
+        <Icon size={23} />
+        {badge && <span className={styles.menuBadge}>{badge}</span>}
+      </span>
+      <span className={`${styles.menuLabel} ${styles.oneLine}`}>{item.label}</span>
+    </button>
+  );
+}
+
+export function MenuGrid({
+  items,
+  onTap,
+}: {
+  items: readonly MenuItemData[];
+  onTap: (item: MenuItemData) => void;
+}) {
+  return (
+    <div className={styles.menuGrid} role="list">
+      {items.map((item) => (
+        <div role="listitem" key={item.id} style={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+          <MenuItem item={item} onTap={() => onTap(item)} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function MenuGridCard(props: { items: readonly MenuItemData[]; onTap: (item: MenuItemData) => void }) {
+  return (
+    <section className={`${styles.card} ${styles.menuCard}`} data-testid="dashboard.menu" aria-label="Menu">
+      <MenuGrid {...props} />
+    </section>
+  );
+}
+
+/** The "Lainnya" sheet; a tap closes it with the chosen tile. */
+export function MoreMenuSheet({ items }: { items: readonly MenuItemData[] }) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.sheet} data-testid="dashboard.more-sheet">
+      <div className={styles.handle} aria-hidden="true" />
+      <h2 className={styles.sheetTitle}>Menu Lainnya</h2>
+      <p className={styles.sheetText}>Layanan tambahan untuk siswa dan wali murid</p>
+      <MenuGrid items={items} onTap={(item) => close(item)} />
+    </div>
+  );
+}
