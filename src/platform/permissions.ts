@@ -11,6 +11,8 @@ export interface NotificationPermission {
   request(): Promise<PermissionStatus>;
 }
 
+const REQUEST_WAIT_MS = 1500;
+
 function fromBrowser(): PermissionStatus {
   if (typeof Notification === 'undefined') return 'restricted';
   if (Notification.permission === 'granted') return 'granted';
@@ -25,7 +27,10 @@ export function browserNotificationPermission(): NotificationPermission {
     },
     async request() {
       if (typeof Notification === 'undefined') return 'restricted';
-      await Notification.requestPermission();
+      // A browser may show its prompt quietly and never answer; start-up waits
+      // for this call, so the answer is awaited only briefly.
+      const asked = Notification.requestPermission().catch(() => undefined);
+      await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, REQUEST_WAIT_MS))]);
       return fromBrowser();
     },
   };
