@@ -125,3 +125,35 @@ describe('realtime socket', () => {
     expect(await closed).toBe(4001);
   });
 });
+
+describe('browser sign-in cookie', () => {
+  it('lets a socket without the header act as the signed-in user', async () => {
+    const res = await fetch(`${server.url}/api/mobile/loginEmployee`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email: 'guru@smpn1bandung.sch.id', password: 'guru123', device_id: 'web' }),
+    });
+    const cookie = res.headers.get('set-cookie') ?? '';
+    expect(cookie).toMatch(/^kelvora_dev_ws=[^;]+; HttpOnly; SameSite=Strict; Path=\/ws$/);
+
+    const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`, {
+      headers: { Cookie: cookie.split(';')[0] },
+    });
+    open.push(ws);
+    await new Promise((resolve, reject) => {
+      ws.once('open', resolve);
+      ws.once('error', reject);
+    });
+    const [conn] = await connections();
+    expect(conn.user).toMatch(/^employee:/);
+  });
+
+  it('a failed sign-in sets no cookie', async () => {
+    const res = await fetch(`${server.url}/api/mobile/loginEmployee`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email: 'guru@smpn1bandung.sch.id', password: 'salah', device_id: 'web' }),
+    });
+    expect(res.headers.get('set-cookie')).toBeNull();
+  });
+});

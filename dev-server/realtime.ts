@@ -48,7 +48,10 @@ export class Realtime {
       return true;
     }
     let auth: DevAuth | null = null;
-    if (req.headers.authorization !== undefined) {
+    const cookieToken = socketCookie(req.headers.cookie);
+    if (req.headers.authorization === undefined && cookieToken) {
+      auth = authFromToken(this.state, cookieToken);
+    } else if (req.headers.authorization !== undefined) {
       auth = authFromToken(this.state, bearerToken(req.headers.authorization));
       if (!auth) {
         refuse(socket, '401 Unauthorized');
@@ -168,4 +171,13 @@ export class Realtime {
     this.clients.clear();
     await new Promise<void>((resolve) => this.wss.close(() => resolve()));
   }
+}
+
+/** The dev-only sign-in cookie that stands in for the header a browser cannot send. */
+function socketCookie(header: string | undefined): string | null {
+  for (const part of (header ?? '').split(';')) {
+    const [name, ...rest] = part.trim().split('=');
+    if (name === 'kelvora_dev_ws') return rest.join('=') || null;
+  }
+  return null;
 }

@@ -91,6 +91,25 @@ async function readJsonBody(req: IncomingMessage): Promise<Record<string, unknow
   return (await parseBody('application/json', await readBody(req))).fields;
 }
 
+/**
+ * A browser WebSocket cannot send the "Authorization" header, so a sign-in on
+ * the dev server also sets an HttpOnly cookie that /ws accepts in its place.
+ * Only the stand-in does this; the client sends the header where it can.
+ */
+export const DEV_SOCKET_COOKIE = 'kelvora_dev_ws';
+
+function withSocketCookie(reply: DevReply): DevReply {
+  const data = (reply.json as { data?: { token?: unknown } } | undefined)?.data;
+  if (!data || typeof data.token !== 'string' || !data.token) return reply;
+  return {
+    ...reply,
+    headers: {
+      ...reply.headers,
+      'Set-Cookie': `${DEV_SOCKET_COOKIE}=${data.token}; HttpOnly; SameSite=Strict; Path=/ws`,
+    },
+  };
+}
+
 export async function createDevServer(options: DevServerOptions = {}): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const staticDir = options.staticDir ? resolve(options.staticDir) : null;
@@ -127,7 +146,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       bodyKind: body.kind,
     };
     try {
-      return await handler(devReq, state);
+      return withSocketCookie(await handler(devReq, state));
     } catch (e) {
       log(`action ${api}/${action} failed: ${e instanceof Error ? e.message : String(e)}`);
       return envelope(500, 'Terjadi kesalahan pada server.');
