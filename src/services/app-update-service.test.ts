@@ -82,7 +82,7 @@ beforeEach(async () => {
   hangRecord = false;
   rawReply = null;
   server = await startTestServer((req, res) => {
-    if (req.url.startsWith('/api/mobile/appVersion')) {
+    if (req.url?.startsWith('/api/mobile/appVersion')) {
       if (hangRecord) return;
       res.writeHead(recordStatus, { 'Content-Type': 'application/json' });
       res.end(rawReply ?? JSON.stringify({ status: true, message: 'OK', data: record }));
@@ -289,7 +289,12 @@ describe('AppUpdateService dismissal', () => {
   });
 
   it.each([
-    ['the store has no update but names a code', makeStoreUpdateInfo({ availableVersionCode: 0 }), 42],
+    ['the store has no update and names no code', makeStoreUpdateInfo({ availableVersionCode: 0 }), 42],
+    [
+      'the store has no update but names an older code',
+      makeStoreUpdateInfo({ availableVersionCode: 41 }),
+      42,
+    ],
     [
       'the store reports an update',
       makeStoreUpdateInfo({ availability: 'available', availableVersionCode: 45 }),

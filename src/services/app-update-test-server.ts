@@ -1,50 +1,27 @@
-/**
- * A real local HTTP server for the update tests. The app's sources are
- * type-checked without Node's types, so node:http is loaded by a specifier
- * the checker does not resolve and typed here by what the tests use.
- */
-export interface TestRequest {
-  method: string;
-  url: string;
-  headers: Record<string, string | string[] | undefined>;
-}
+/** A real local HTTP server for the update tests. */
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
 
-export interface TestResponse {
-  writeHead(status: number, headers?: Record<string, string | number>): void;
-  write(chunk: string | Uint8Array): boolean;
-  end(chunk?: string | Uint8Array): void;
-  destroy(): void;
-}
+export type TestRequest = Pick<IncomingMessage, 'method' | 'url' | 'headers'>;
+export type TestResponse = ServerResponse;
 
-export type TestHandler = (req: TestRequest, res: TestResponse) => void | Promise<void>;
-
-interface NodeServer {
-  listen(port: number, host: string, done: () => void): void;
-  address(): { port: number };
-  close(done: () => void): void;
-  closeAllConnections(): void;
-}
+export type TestHandler = (req: IncomingMessage, res: ServerResponse) => void | Promise<void>;
 
 export interface TestServer {
   url: string;
-  requests: TestRequest[];
+  requests: { method: string; url: string; headers: IncomingMessage['headers'] }[];
   close(): Promise<void>;
 }
 
-const HTTP_MODULE = 'node:http';
-
 export async function startTestServer(handler: TestHandler): Promise<TestServer> {
-  const http = (await import(/* @vite-ignore */ HTTP_MODULE)) as {
-    createServer(listener: (req: TestRequest, res: TestResponse) => void): NodeServer;
-  };
-  const requests: TestRequest[] = [];
-  const server = http.createServer((req, res) => {
-    requests.push({ method: req.method, url: req.url, headers: { ...req.headers } });
-    void handler(req, res);
+  const requests: TestServer['requests'] = [];
+  const server = createServer((req, res) => {
+    requests.push({ method: req.method ?? '', url: req.url ?? '', headers: { ...req.headers } });
+    void Promise.resolve(handler(req, res)).catch(() => res.destroy());
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   return {
-    url: `http://127.0.0.1:${server.address().port}`,
+    url: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
     requests,
     close: () =>
       new Promise<void>((resolve) => {
