@@ -20,12 +20,13 @@ function Progress({ state }: { state: ApkDownloadState }) {
   const sizes = sizeLine(state.receivedBytes, state.totalBytes);
   return (
     <div className={styles.progressBlock}>
-      <p className={styles.status} data-testid="apk-download.status">
+      <p className={styles.status} role="status" data-testid="apk-download.status">
         {state.statusText}
       </p>
       <div
         className={styles.bar}
         role="progressbar"
+        aria-label="Progres unduhan"
         aria-valuemin={determinate ? 0 : undefined}
         aria-valuemax={determinate ? 100 : undefined}
         aria-valuenow={determinate ? Math.round(fraction * 100) : undefined}
@@ -129,7 +130,11 @@ export function ApkUpdateDownloadDialog({ request }: { request: ApkDownloadReque
       {showsProgress ? (
         <Progress state={state} />
       ) : (
-        <p className={styles.message} data-testid="apk-download.message">
+        <p
+          className={styles.message}
+          role={state.phase === 'error' ? 'alert' : 'status'}
+          data-testid="apk-download.message"
+        >
           {state.phase === 'error' ? state.errorText : state.statusText}
         </p>
       )}

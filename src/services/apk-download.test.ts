@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAppUpdater } from '../platform/app-updater';
 import { FakeCacheFiles } from '../platform/cache-files';
 import { ApkDownloadSession, type ApkDownloadState } from './apk-download';
@@ -192,6 +192,17 @@ describe('ApkDownloadSession', () => {
 
     expect(session.getState().phase).toBe('downloading');
     expect(session.getState().errorText).toBe('');
+    expect(files.files.size).toBe(0);
+  });
+
+  it('a dialog closed while the cache folder is cleared sends no request', async () => {
+    const fetchSpy = vi.fn<typeof fetch>();
+    const { session, files } = setup('https://updates.example/a.apk', 'ab12', { fetch: fetchSpy });
+    files.put('/cache/apk/kelvora_update_40.apk');
+    const done = session.start();
+    session.dispose();
+    await done;
+    expect(fetchSpy).not.toHaveBeenCalled();
     expect(files.files.size).toBe(0);
   });
 

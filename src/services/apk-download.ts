@@ -125,6 +125,8 @@ export class ApkDownloadSession {
 
       const client = new AbortController();
       this.client = client;
+      // Cancelled while the folder was being cleared: no request at all.
+      if (this.cancelled) return;
       const response = await withTimeout(
         this.deps.clock,
         this.deps.fetch(this.target.url, { signal: client.signal }),

@@ -21,6 +21,8 @@ export function AppUpdateDialog({ request }: { request: UpdateDialogRequest }) {
     setStoreBusy(true);
     try {
       await request.onStoreAction();
+    } catch {
+      // The store flow logs its own failures; the dialog stays for another try.
     } finally {
       setStoreBusy(false);
     }

@@ -78,6 +78,20 @@ describe('AppUpdateDialog', () => {
     expect(screen.getByTestId('app-update.dialog')).toBeInTheDocument();
   });
 
+  it('a failing store flow leaves the forced dialog open, named by its title, for another try', async () => {
+    const { ui } = setup();
+    const onStoreAction = vi.fn(async () => {
+      throw new Error('store unavailable');
+    });
+    act(() => void ui.showUpdateDialog(host, makeDialogRequest({ forced: true, onStoreAction })));
+
+    expect(screen.getByRole('dialog', { name: 'Pembaruan Aplikasi Tersedia' })).toBeInTheDocument();
+    await act(async () => fireEvent.click(button('Update Sekarang')));
+    expect(button('Update Sekarang')).toBeEnabled();
+    await act(async () => fireEvent.click(button('Update Sekarang')));
+    expect(onStoreAction).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     [true, 'download'],
     [false, 'store'],

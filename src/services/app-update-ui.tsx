@@ -12,6 +12,7 @@ export function navigatorUpdateUi(navigator: NavigatorController = rootNavigator
       const choice = await navigator.showDialog<UpdateDialogChoice>(<AppUpdateDialog request={request} />, {
         name: 'app-update',
         barrierDismissible: !request.forced,
+        ariaLabel: request.title,
       });
       return choice;
     },
@@ -19,6 +20,7 @@ export function navigatorUpdateUi(navigator: NavigatorController = rootNavigator
       await navigator.showDialog(<ApkUpdateDownloadDialog request={request} />, {
         name: 'apk-download',
         barrierDismissible: false,
+        ariaLabel: `Memperbarui ke v${request.versionLabel}`,
       });
     },
     showCompletionSnackbar(_host, onInstall) {
