@@ -86,6 +86,27 @@ describe('headers and bodies', () => {
   });
 
   it.each([
+    ['a tab and a line break', 'news?q=a\tb\nc', '/api/mobile/news?q=a%09b%0Ac'],
+    ['a backslash and signs outside URLs', 'news?q=a\\b|c^d', '/api/mobile/news?q=a%5Cb%7Cc%5Ed'],
+    ['a "%" that starts no escape', 'news?q=50%&r=%4', '/api/mobile/news?q=50%25&r=%254'],
+    ['a letter outside the BMP', 'news?q=😀', '/api/mobile/news?q=%F0%9F%98%80'],
+  ])('get percent-encodes %s and nothing else', async (_name, action, url) => {
+    server.on('/api/mobile/news', () => ok);
+    await api.get(action);
+    expect(last().url).toBe(url);
+  });
+
+  it('takes the token of an upload when the call is made', async () => {
+    server.on('/api/mobile/up', () => ok);
+    const path = tempFile('a.txt', 'x');
+    api.token = 'before';
+    const sent = api.postMultipart('up', {}, path);
+    api.token = null;
+    await sent;
+    expect(last().headers.authorization).toBe('Bearer before');
+  });
+
+  it.each([
     [undefined, '/api/social/feed?page=1'],
     [{}, '/api/social/feed?page=1'],
     [{ page: 2, q: 'a b&c', me: true }, '/api/social/feed?page=2&q=a+b%26c&me=true'],

@@ -111,9 +111,36 @@ export function encodeForm(fields: ApiFields | null | undefined): string {
   return params.toString();
 }
 
-/** Characters that cannot stand in a URL are percent-encoded; "&", "=", "+", "?" and escapes pass. */
+// Characters that may stand in a URL as they are (unreserved and reserved ones).
+const URL_CHAR = /^[A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=]$/;
+const HEX2 = /^[0-9A-Fa-f]{2}$/;
+
+/**
+ * The action text as the caller wrote it, query included: only characters
+ * that cannot stand in a URL (blanks, control characters, non-ASCII letters,
+ * a "%" that starts no escape) are percent-encoded as UTF-8.
+ */
+export function encodeActionText(action: string): string {
+  const utf8 = new TextEncoder();
+  let out = '';
+  for (let i = 0; i < action.length; i++) {
+    const ch = action[i];
+    if (ch === '%') {
+      out += HEX2.test(action.slice(i + 1, i + 3)) ? '%' : '%25';
+    } else if (URL_CHAR.test(ch)) {
+      out += ch;
+    } else {
+      // A surrogate pair is encoded as one character.
+      const code = action.codePointAt(i) ?? 0;
+      const full = code > 0xffff ? action.slice(i, ++i + 1) : ch;
+      for (const byte of utf8.encode(full)) out += `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+    }
+  }
+  return out;
+}
+
 function buildUrl(prefix: string, action: string): string {
-  return new URL(`${getBaseUrl()}${prefix}/${action}`).toString();
+  return new URL(`${getBaseUrl()}${prefix}/${encodeActionText(String(action ?? ''))}`).toString();
 }
 
 function withQuery(url: string, query: ApiFields | null | undefined): string {
@@ -213,13 +240,13 @@ export class ApiService {
     file: HttpFileSource,
     { fileField = 'attachment' }: { fileField?: string } = {},
   ): Promise<ApiResult> {
+    // The token is read when the call is made, not after the file has been read.
+    const headers = this.uploadHeaders();
     try {
+      const url = buildUrl('/api/mobile', action);
       const parts = this.fieldParts(fields);
       parts.push(await this.filePart(fileField, file));
-      const { reply, url } = await this.send(
-        { method: 'POST', url: buildUrl('/api/mobile', action), headers: this.uploadHeaders(), body: parts },
-        null,
-      );
+      const { reply } = await this.send({ method: 'POST', url, headers, body: parts }, null);
       return this._handleResponse(reply, url);
     } catch {
       return failure(MESSAGES.schoolConnection);
@@ -258,16 +285,15 @@ export class ApiService {
     fieldName: string,
     files: readonly HttpFileSource[],
   ): Promise<ApiResult> {
+    const headers = this.uploadHeaders();
     try {
+      const url = buildUrl('/api/social', action);
       const parts = this.fieldParts(fields);
-      for (const file of files ?? []) {
+      for (const file of Array.isArray(files) ? files : []) {
         if (file === '' || file === null || file === undefined) continue;
         parts.push(await this.filePart(fieldName, file));
       }
-      const { reply, url } = await this.send(
-        { method: 'POST', url: buildUrl('/api/social', action), headers: this.uploadHeaders(), body: parts },
-        null,
-      );
+      const { reply } = await this.send({ method: 'POST', url, headers, body: parts }, null);
       return this._handleResponse(reply, url);
     } catch (error) {
       return failure(MESSAGES.socialUpload + errorText(error));
@@ -279,8 +305,7 @@ export class ApiService {
 
   async getPdfBinary(query: Record<string, string> = {}): Promise<PdfResult> {
     try {
-      const headers: Record<string, string> = { Accept: 'application/pdf, application/json, */*' };
-      if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+      const headers = this.withBearer({ Accept: 'application/pdf, application/json, */*' });
       const { reply } = await this.send(
         {
           method: 'GET',
@@ -341,8 +366,12 @@ export class ApiService {
 
   /** Form content type, JSON accepted, and the bearer token when one is held ("" still sends "Bearer "). */
   _headers(): Record<string, string> {
-    const headers: Record<string, string> = { 'Content-Type': FORM_TYPE, Accept: JSON_TYPE };
-    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
+    return this.withBearer({ 'Content-Type': FORM_TYPE, Accept: JSON_TYPE });
+  }
+
+  private withBearer(headers: Record<string, string>): Record<string, string> {
+    const token = this.token;
+    if (token !== null && token !== undefined) headers.Authorization = `Bearer ${token}`;
     return headers;
   }
 
@@ -351,9 +380,7 @@ export class ApiService {
   }
 
   private uploadHeaders(): Record<string, string> {
-    const headers: Record<string, string> = { Accept: JSON_TYPE };
-    if (this.token !== null) headers.Authorization = `Bearer ${this.token}`;
-    return headers;
+    return this.withBearer({ Accept: JSON_TYPE });
   }
 
   private fieldParts(fields: Record<string, string>): HttpPart[] {

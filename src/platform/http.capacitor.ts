@@ -59,6 +59,14 @@ async function multipartData(parts: HttpPart[]) {
   );
 }
 
+function withLimit<T>(pending: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`No reply within ${ms} ms`)), ms);
+  });
+  return Promise.race([pending, limit]).finally(() => clearTimeout(timer));
+}
+
 /** Native HTTP: no CORS, and 307/308 replies come back to the server client unfollowed. */
 export function capacitorHttp(): HttpTransport {
   return {
@@ -83,7 +91,7 @@ export function capacitorHttp(): HttpTransport {
       } else {
         data = request.body;
       }
-      const reply = await CapacitorHttp.request({
+      const pending = CapacitorHttp.request({
         url: request.url,
         method: request.method,
         headers,
@@ -95,6 +103,9 @@ export function capacitorHttp(): HttpTransport {
         readTimeout: request.timeoutMs,
         shouldEncodeUrlParams: false,
       });
+      // The native timeouts bound each connect and read; the limit is on the whole reply.
+      const reply =
+        request.timeoutMs === undefined ? await pending : await withLimit(pending, request.timeoutMs);
       const header = headerLookup(reply.headers ?? {});
       const contentType = header('content-type') ?? '';
       const asBase64 = reply.status < 400 && !contentType.includes('application/json');
