@@ -1,14 +1,47 @@
 import { createRoot } from 'react-dom/client';
 import './styles/theme.css';
-import { KelvoraApp } from './app/kelvora-app';
 import { attachBackButton } from './app/back-button';
+import { KelvoraApp } from './app/kelvora-app';
 import { rootNavigator } from './app/navigator';
+import { runStartUp } from './app/start-up';
 import { initPlatform, platform } from './platform';
+import { AuthProviderScope } from './providers/auth-context';
+import { configureAuthServices, getAuthProvider } from './providers/auth-provider';
+import { NotificationService } from './services/notification-service';
+import { WebSocketService } from './services/websocket-service';
 
-async function main(): Promise<void> {
-  await initPlatform();
-  attachBackButton(platform.lifecycle, rootNavigator);
-  createRoot(document.getElementById('root')!).render(<KelvoraApp />);
+function wireServices(): void {
+  const notifications = NotificationService.instance;
+  configureAuthServices({
+    getPushToken: () => platform.push.getToken(),
+    updateToken: (phoneNumber) => notifications.updateToken(phoneNumber),
+    updateStudentToken: (studentId) => notifications.updateStudentToken(studentId),
+    connectSocket: (token) => WebSocketService.instance.connect(token),
+    disconnectSocket: () => WebSocketService.instance.disconnect(),
+  });
+  notifications.configure({
+    // A tap that launched the app waits until the stored login is known.
+    getSession: async () => {
+      const auth = getAuthProvider();
+      await auth.whenSessionLoaded();
+      return { token: auth.token, loginType: auth.loginType };
+    },
+  });
 }
 
-void main();
+void runStartUp({
+  initPlatform: async () => {
+    await initPlatform();
+    attachBackButton(platform.lifecycle, rootNavigator);
+  },
+  wireServices,
+  ensureNotificationsInitialized: () => NotificationService.instance.ensureNotificationsInitialized(),
+  render: () => {
+    createRoot(document.getElementById('root')!).render(
+      <AuthProviderScope>
+        <KelvoraApp />
+      </AuthProviderScope>,
+    );
+  },
+  log: (line) => console.log(line),
+});
