@@ -736,6 +736,123 @@ describe('staff leave', () => {
   });
 });
 
+describe('overlapping work and failures', () => {
+  /** A route that answers only when the test says so. */
+  function heldRoute(path: string, answer: Record<string, unknown>) {
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    server.on(path, async () => {
+      await gate;
+      return { json: answer };
+    });
+    return release;
+  }
+  const until = async (test: () => boolean) => {
+    for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
+  };
+
+  it('keeps isLoading raised until the last of two sign-ins ends', async () => {
+    const releaseSlow = heldRoute('/api/mobile/loginEmployee', {
+      status: 200,
+      data: { token: 'tok-e', account: { email: 'g@s.id' } },
+    });
+    replyParent([child('1')]);
+    const auth = await makeAuth();
+    const slow = auth.loginEmployee('g@s.id', 'pw');
+    await auth.loginWithPin('0812', '1');
+    expect(auth.isLoading).toBe(true);
+    releaseSlow();
+    await slow;
+    expect(auth.isLoading).toBe(false);
+    // The later reply wins as a whole: no child of the parent login is left active.
+    expect([auth.loginType, auth.students, auth.activeStudent]).toEqual(['employee', [], null]);
+  });
+
+  it('drops a children refresh that comes back after a logout', async () => {
+    await seedLogin({ [PREF_KEYS.token]: 't', [PREF_KEYS.phoneNumber]: '0812' });
+    const release = heldRoute('/api/mobile/studentList', { status: 200, data: [child('5')] });
+    server.on('/api/mobile/logoutParent', () => ({ json: { status: 200 } }));
+    const auth = await makeAuth();
+    const refresh = auth.refreshStudents();
+    await until(() => server.requests.length === 1);
+    await auth.logout();
+    release();
+    await refresh;
+    expect([auth.students, auth.activeStudent]).toEqual([[], null]);
+    expect(prefs().getKeys()).toEqual([]);
+  });
+
+  it('does not put a photo on the child that became active during the upload', async () => {
+    await seedLogin({
+      [PREF_KEYS.token]: 't',
+      [PREF_KEYS.phoneNumber]: '0812',
+      [PREF_KEYS.students]: JSON.stringify([child('1'), child('2')]),
+      [PREF_KEYS.activeStudentId]: '1',
+    });
+    const release = heldRoute('/api/mobile/deleteProfilePhotoStudent', { status: 200, data: {} });
+    const auth = await makeAuth();
+    const deletion = auth.deleteProfilePhoto(false);
+    await until(() => server.requests.length === 1);
+    await auth.setActiveStudent(auth.students[1]);
+    release();
+    expect((await deletion).status).toBe(200);
+    expect(last().json()).toEqual({ user_type: 'student', student_id: '1' });
+    expect(auth.students.map((s) => s.photoPath)).toEqual(['', '']);
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it('signs in for this run when the store cannot be written', async () => {
+    replyParent([child('1')]);
+    const auth = await makeAuth();
+    vi.spyOn(prefs(), 'setString').mockRejectedValue(new Error('disk full'));
+    const result = await auth.loginWithPin('0812', '1');
+    expect(result.status).toBe(200);
+    expect([auth.token, auth.activeStudent?.studentId, auth.isLoading]).toEqual(['tok-p', '1', false]);
+  });
+
+  it('removes the device secret even when clearing the preference store fails', async () => {
+    fakes = installFakePlatform({ native: true });
+    await fakes.secureStorage.set('token', 't');
+    server.on('/api/mobile/logoutParent', () => ({ json: { status: 200 } }));
+    const auth = await makeAuth();
+    vi.spyOn(prefs(), 'clear').mockRejectedValue(new Error('io'));
+    await auth.logout();
+    expect([auth.token, fakes.secureStorage.values.has('token')]).toEqual([null, false]);
+  });
+
+  it('lets a sign-in finish although a listener throws', async () => {
+    replyParent([child('1')]);
+    const auth = await makeAuth();
+    const other = vi.fn();
+    auth.addListener(() => {
+      throw new Error('broken view');
+    });
+    auth.addListener(other);
+    await expect(auth.loginWithPin('0812', '1')).resolves.toMatchObject({ status: 200 });
+    expect(other).toHaveBeenCalled();
+    expect(auth.isLoading).toBe(false);
+  });
+
+  it('does not let a slow stored-login read undo a sign-in that finished first', async () => {
+    fakes = installFakePlatform({ native: true });
+    await fakes.secureStorage.set('token', 'stored');
+    let releaseRead!: () => void;
+    const read = new Promise<void>((resolve) => (releaseRead = resolve));
+    const get = fakes.secureStorage.get.bind(fakes.secureStorage);
+    vi.spyOn(fakes.secureStorage, 'get').mockImplementation(async (key) => {
+      const value = await get(key);
+      await read;
+      return value;
+    });
+    replyParent([child('1')]);
+    const auth = new AuthProvider({ api: new ApiService(nodeTransport()), services });
+    await auth.loginWithPin('0812', '1');
+    releaseRead();
+    await auth.whenSessionLoaded();
+    expect([auth.token, auth.api.token, auth.isSessionLoaded]).toEqual(['tok-p', 'tok-p', true]);
+  });
+});
+
 describe('process-wide instance', () => {
   it('is created on first lookup and starts reading the stored login', async () => {
     await seedLogin({ [PREF_KEYS.token]: 'stored' });

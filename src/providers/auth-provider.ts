@@ -128,6 +128,13 @@ export class AuthProvider {
   version = 0;
 
   private readonly listeners = new Set<Listener>();
+  /** Operations that hold isLoading up; two at once keep it raised until both end. */
+  private loadingCount = 0;
+  /**
+   * Moves on at every sign-in and logout, so that a reply that arrives after
+   * the login it was asked for has been replaced is dropped.
+   */
+  private sessionEpoch = 0;
   private readonly serviceOverrides: Partial<AuthServices>;
   private readonly sessionLoaded: Promise<void>;
 
@@ -163,7 +170,14 @@ export class AuthProvider {
 
   notifyListeners(): void {
     this.version++;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) {
+      // A failing listener must neither starve the others nor fail the operation that notified.
+      try {
+        listener();
+      } catch (error) {
+        logError('AuthProvider listener error: ', error);
+      }
+    }
   }
 
   // -------------------------------------------------------------------------
@@ -237,24 +251,24 @@ export class AuthProvider {
   // Sign-in
 
   /** Parent sign-in, first step: the reply's data.action says whether a PIN exists. */
-  async checkPhoneNumber(phoneNumber: string): Promise<ApiResult> {
-    this.setLoading(true);
-    const result = await this.api.post('loginParent', { phone_number: phoneNumber });
-    this.setLoading(false);
-    return result;
+  checkPhoneNumber(phoneNumber: string): Promise<ApiResult> {
+    return this.whileLoading(() => this.api.post('loginParent', { phone_number: phoneNumber }));
   }
 
   /** The parent's first PIN; no login is stored (the PIN page signs in next). */
-  async setupPin(phoneNumber: string, pin: string): Promise<ApiResult> {
-    this.setLoading(true);
-    const result = await this.api.post('setParentPin', { phone_number: phoneNumber, pin });
-    if (isPinSetupSuccess(result)) await this.uploadToken(() => this.services.updateToken(phoneNumber));
-    this.setLoading(false);
-    return result;
+  setupPin(phoneNumber: string, pin: string): Promise<ApiResult> {
+    return this.whileLoading(async () => {
+      const result = await this.api.post('setParentPin', { phone_number: phoneNumber, pin });
+      if (isPinSetupSuccess(result)) await this.uploadToken(() => this.services.updateToken(phoneNumber));
+      return result;
+    });
   }
 
-  async loginWithPin(phoneNumber: string, pin: string): Promise<ApiResult> {
-    this.setLoading(true);
+  loginWithPin(phoneNumber: string, pin: string): Promise<ApiResult> {
+    return this.whileLoading(() => this.signInParent(phoneNumber, pin));
+  }
+
+  private async signInParent(phoneNumber: string, pin: string): Promise<ApiResult> {
     const deviceId = await this._getDeviceId();
     const pushToken = await this.pushToken();
     const result = await this.api.post('verifyParentPin', {
@@ -270,12 +284,14 @@ export class AuthProvider {
       await this._saveSession('parent', phoneNumber, children, tokenOf(data));
       await this.uploadToken(() => this.services.updateToken(phoneNumber));
     }
-    this.setLoading(false);
     return result;
   }
 
-  async loginStudent(nisn: string, password: string): Promise<ApiResult> {
-    this.setLoading(true);
+  loginStudent(nisn: string, password: string): Promise<ApiResult> {
+    return this.whileLoading(() => this.signInStudent(nisn, password));
+  }
+
+  private async signInStudent(nisn: string, password: string): Promise<ApiResult> {
     const deviceId = await this._getDeviceId();
     const pushToken = await this.pushToken();
     const result = await this.api.post('loginStudent', {
@@ -295,12 +311,14 @@ export class AuthProvider {
         await this.uploadToken(() => this.services.updateStudentToken(student.studentId));
       }
     }
-    this.setLoading(false);
     return result;
   }
 
-  async loginEmployee(email: string, password: string): Promise<ApiResult> {
-    this.setLoading(true);
+  loginEmployee(email: string, password: string): Promise<ApiResult> {
+    return this.whileLoading(() => this.signInEmployee(email, password));
+  }
+
+  private async signInEmployee(email: string, password: string): Promise<ApiResult> {
     const deviceId = await this._getDeviceId();
     const pushToken = await this.pushToken();
     const result = await this.api.post('loginEmployee', {
@@ -314,29 +332,36 @@ export class AuthProvider {
       const data = result.data;
       const token = tokenOf(data);
       const account = Employee.fromJson(data.account);
+      this.sessionEpoch++;
       this.token = token;
       this.account = account;
       this.loginType = 'employee';
       this.api.token = token;
       this.phoneNumber = account.email;
-      if (token !== '') this.connectSocket(token);
-      const prefs = platform.preferences;
-      await this.writeToken(token);
-      await prefs.setString(PREF_KEYS.loginType, 'employee');
-      await prefs.setString(PREF_KEYS.phoneNumber, account.email);
-      await prefs.setString(PREF_KEYS.employee, JSON.stringify(account.toJson()));
-      await prefs.remove(PREF_KEYS.students);
-      await prefs.remove(PREF_KEYS.activeStudentId);
+      // Set before the writes, so that no other operation sees a half-switched login.
       this.students = [];
       this.activeStudent = null;
+      if (token !== '') this.connectSocket(token);
+      const prefs = platform.preferences;
+      try {
+        await this.writeToken(token);
+        await prefs.setString(PREF_KEYS.loginType, 'employee');
+        await prefs.setString(PREF_KEYS.phoneNumber, account.email);
+        await prefs.setString(PREF_KEYS.employee, JSON.stringify(account.toJson()));
+        await prefs.remove(PREF_KEYS.students);
+        await prefs.remove(PREF_KEYS.activeStudentId);
+      } catch (error) {
+        // Signed in for this run; the next start may find the old login.
+        logError('loginEmployee save error: ', error);
+      }
       this.notifyListeners();
     }
-    this.setLoading(false);
     return result;
   }
 
   /** Tells the server, then forgets everything stored, in every subsystem. */
   async logout(): Promise<void> {
+    this.sessionEpoch++;
     const deviceId = await this._getDeviceId();
     try {
       if (this.loginType === 'employee') await this.api.logoutEmployee(deviceId);
@@ -347,9 +372,16 @@ export class AuthProvider {
     }
     try {
       await platform.preferences.clear();
-      if (platform.native) await platform.secureStorage.remove(PREF_KEYS.token);
     } catch (error) {
       logError('logout clear error: ', error);
+    }
+    // Removed on its own: a failed clear must not leave the secret behind.
+    if (platform.native) {
+      try {
+        await platform.secureStorage.remove(PREF_KEYS.token);
+      } catch (error) {
+        logError('logout clear error: ', error);
+      }
     }
     this.token = null;
     this.phoneNumber = null;
@@ -372,8 +404,11 @@ export class AuthProvider {
 
   async refreshStudents(): Promise<void> {
     if (this.phoneNumber === null || this.token === null || this.loginType === 'student') return;
+    const epoch = this.sessionEpoch;
     try {
       const result = await this.api.post('studentList', { phone_number: this.phoneNumber });
+      // The login it was asked for has ended or been replaced meanwhile.
+      if (epoch !== this.sessionEpoch) return;
       if (!isStatus200(result) || result.data === null || result.data === undefined) return;
       const data = result.data;
       if (!Array.isArray(data) || !data.every(isJsonObject))
@@ -384,6 +419,7 @@ export class AuthProvider {
       const nextActive =
         this.activeStudent === null ? null : (fresh.find((s) => s.studentId === activeId) ?? fresh[0]);
       await platform.preferences.setString(PREF_KEYS.students, studentsJson(fresh));
+      if (epoch !== this.sessionEpoch) return;
       this.students = fresh;
       this.activeStudent = nextActive;
       this.notifyListeners();
@@ -394,7 +430,12 @@ export class AuthProvider {
 
   async setActiveStudent(student: Student): Promise<void> {
     this.activeStudent = student;
-    await platform.preferences.setString(PREF_KEYS.activeStudentId, student.studentId);
+    try {
+      await platform.preferences.setString(PREF_KEYS.activeStudentId, student.studentId);
+    } catch (error) {
+      // Active for this run; the next start picks the first child.
+      logError('setActiveStudent error: ', error);
+    }
     this.notifyListeners();
   }
 
@@ -472,14 +513,19 @@ export class AuthProvider {
     this.notifyListeners();
   }
 
-  async changeProfilePhoto(file: HttpFileSource, isEmployee: boolean): Promise<ApiResult> {
-    this.setLoading(true);
+  changeProfilePhoto(file: HttpFileSource, isEmployee: boolean): Promise<ApiResult> {
+    return this.whileLoading(() => this.uploadPhoto(file, isEmployee));
+  }
+
+  private async uploadPhoto(file: HttpFileSource, isEmployee: boolean): Promise<ApiResult> {
+    const owner = this.photoOwner(isEmployee);
     const result = await this.api.postMultipart(
       isEmployee ? 'changeProfilePhotoEmployee' : 'changeProfilePhotoStudent',
       this.photoFields(isEmployee),
       file,
       { fileField: 'photo' },
     );
+    if (owner !== this.photoOwner(isEmployee)) return result;
     if (isStatus200(result) && result.data !== null && result.data !== undefined) {
       const data = asMap(result.data);
       const photo = hasValue(data, 'photo_url')
@@ -490,24 +536,36 @@ export class AuthProvider {
       if (photo !== '')
         await (isEmployee ? this.updateEmployeePhoto(photo) : this.updateActiveStudentPhoto(photo));
     }
-    this.setLoading(false);
     return result;
   }
 
-  async deleteProfilePhoto(isEmployee: boolean): Promise<ApiResult> {
-    this.setLoading(true);
+  deleteProfilePhoto(isEmployee: boolean): Promise<ApiResult> {
+    return this.whileLoading(() => this.removePhoto(isEmployee));
+  }
+
+  private async removePhoto(isEmployee: boolean): Promise<ApiResult> {
+    const owner = this.photoOwner(isEmployee);
     const result = await this.api.postJson(
       isEmployee ? 'deleteProfilePhotoEmployee' : 'deleteProfilePhotoStudent',
       this.photoFields(isEmployee),
     );
+    if (owner !== this.photoOwner(isEmployee)) return result;
     if (isStatus200(result)) {
       const data = asMap(result.data);
       // The records' URL getters show "default.jpg" as no photo.
       const photo = hasValue(data, 'photo_url') ? textOf(data.photo_url) : 'default.jpg';
       await (isEmployee ? this.updateEmployeePhoto(photo) : this.updateActiveStudentPhoto(photo));
     }
-    this.setLoading(false);
     return result;
+  }
+
+  /**
+   * Whose photo a request is for. A reply that comes back after a logout or a
+   * switch to another child must not land on the record now held.
+   */
+  private photoOwner(isEmployee: boolean): string {
+    const id = isEmployee ? this.account?.employeeId : this.activeStudent?.studentId;
+    return `${this.sessionEpoch}:${id ?? '-'}`;
   }
 
   private photoFields(isEmployee: boolean): Record<string, string> {
@@ -592,9 +650,13 @@ export class AuthProvider {
 
   /** Reads the stored login once; always ends with isSessionLoaded set. */
   async _loadSession(): Promise<void> {
+    const epoch = this.sessionEpoch;
     try {
       const prefs = platform.preferences;
-      this.token = await this.readToken();
+      const token = await this.readToken();
+      // A sign-in or logout that finished first has the last word.
+      if (epoch !== this.sessionEpoch) throw new SessionReplaced();
+      this.token = token;
       this.phoneNumber = prefs.getString(PREF_KEYS.phoneNumber);
       this.loginType = prefs.getString(PREF_KEYS.loginType) ?? 'parent';
       this.api.token = this.token;
@@ -622,7 +684,7 @@ export class AuthProvider {
               : (this.students.find((s) => s.studentId === activeId) ?? this.students[0]);
       }
     } catch (error) {
-      logError('_loadSession error: ', error);
+      if (!(error instanceof SessionReplaced)) logError('_loadSession error: ', error);
     }
     this.isSessionLoaded = true;
     this.notifyListeners();
@@ -636,23 +698,27 @@ export class AuthProvider {
     token: string,
   ): Promise<void> {
     const prefs = platform.preferences;
+    this.sessionEpoch++;
     this.token = token;
     this.phoneNumber = phoneNumber;
     this.students = students;
     this.loginType = loginType;
     this.api.token = token;
+    // Chosen before the writes, so that no other operation sees a half-switched login.
+    if (students.length === 1) this.activeStudent = students[0];
+    // Several: the child picker follows.
+    else if (students.length >= 2) this.activeStudent = null;
     if (token !== '') this.connectSocket(token);
-    await this.writeToken(token);
-    await prefs.setString(PREF_KEYS.phoneNumber, phoneNumber);
-    await prefs.setString(PREF_KEYS.loginType, loginType);
-    await prefs.setString(PREF_KEYS.students, studentsJson(students));
-    if (students.length === 1) {
-      this.activeStudent = students[0];
-      await prefs.setString(PREF_KEYS.activeStudentId, students[0].studentId);
-    } else if (students.length >= 2) {
-      // The child picker follows.
-      this.activeStudent = null;
-      await prefs.remove(PREF_KEYS.activeStudentId);
+    try {
+      await this.writeToken(token);
+      await prefs.setString(PREF_KEYS.phoneNumber, phoneNumber);
+      await prefs.setString(PREF_KEYS.loginType, loginType);
+      await prefs.setString(PREF_KEYS.students, studentsJson(students));
+      if (students.length === 1) await prefs.setString(PREF_KEYS.activeStudentId, students[0].studentId);
+      else if (students.length >= 2) await prefs.remove(PREF_KEYS.activeStudentId);
+    } catch (error) {
+      // Signed in for this run; the next start may find the old login.
+      logError('_saveSession error: ', error);
     }
     this.notifyListeners();
   }
@@ -675,8 +741,19 @@ export class AuthProvider {
   }
 
   private setLoading(value: boolean): void {
-    this.isLoading = value;
+    this.loadingCount = Math.max(0, this.loadingCount + (value ? 1 : -1));
+    this.isLoading = this.loadingCount > 0;
     this.notifyListeners();
+  }
+
+  /** Raises isLoading around the work and always lowers it again. */
+  private async whileLoading<T>(work: () => Promise<T>): Promise<T> {
+    this.setLoading(true);
+    try {
+      return await work();
+    } finally {
+      this.setLoading(false);
+    }
   }
 
   private replaceActive(updated: Student): void {
@@ -734,6 +811,8 @@ export class AuthProvider {
     else await platform.preferences.setString(PREF_KEYS.token, token);
   }
 }
+
+class SessionReplaced extends Error {}
 
 function tokenOf(data: Record<string, unknown>): string {
   return hasValue(data, 'token') ? textOf(data.token) : '';
