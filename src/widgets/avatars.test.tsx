@@ -1,6 +1,10 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBaseUrlForTests } from '../core/config';
+import { Student } from '../models/student';
+import { installFakePlatform } from '../platform/fakes';
+import { AuthProviderScope } from '../providers/auth-context';
+import { AuthProvider, resetAuthProviderForTests } from '../providers/auth-provider';
 import { NavProfileAvatar } from './nav-profile-avatar';
 import { SafeNetworkAvatar } from './safe-network-avatar';
 
@@ -86,5 +90,35 @@ describe('NavProfileAvatar', () => {
     render(<NavProfileAvatar photoUrl="https://cdn.example.com/p.jpg" name="siti nur aisyah" />);
     fireEvent.error(screen.getByTestId('nav-avatar').querySelector('img')!);
     expect(screen.getByTestId('nav-avatar.fallback')).toHaveTextContent('SN');
+  });
+
+  it('without photo and name props it follows the login state', async () => {
+    installFakePlatform();
+    const auth = new AuthProvider();
+    render(
+      <AuthProviderScope value={auth}>
+        <NavProfileAvatar />
+      </AuthProviderScope>,
+    );
+    await act(() => auth.whenSessionLoaded());
+    await act(() =>
+      auth.setActiveStudent(
+        Student.fromJson({
+          student_id: '1',
+          full_name: 'Budi',
+          father_name: '  ',
+          mother_name: 'rina marlina',
+        }),
+      ),
+    );
+    expect(screen.getByTestId('nav-avatar.fallback')).toHaveTextContent('RM');
+
+    await act(() =>
+      auth.setActiveStudent(Student.fromJson({ student_id: '2', full_name: 'Ani', photo_path: 'ani.jpg' })),
+    );
+    expect(screen.getByTestId('nav-avatar').querySelector('img')?.getAttribute('src')).toMatch(
+      /\/assets\/images\/siswa\/ani\.jpg$/,
+    );
+    resetAuthProviderForTests();
   });
 });

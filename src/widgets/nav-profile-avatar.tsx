@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { getBaseUrl } from '../core/config';
+import { useAuth } from '../providers/auth-context';
 import { AvatarImage } from './avatar-image';
 import styles from './avatar.module.css';
 import { PersonIcon } from './icons';
-import { avatarInitials, resolveNavPhotoUrl } from './photo-url';
+import { avatarInitials, navAvatarIdentity, resolveNavPhotoUrl } from './photo-url';
 
 export interface NavProfileAvatarProps {
   /** The navigation item holding the avatar is selected. */
@@ -11,17 +12,29 @@ export interface NavProfileAvatarProps {
   size?: number;
   /**
    * The signed-in person's photo text: the record's full photo URL, else its
-   * raw photo path (see navAvatarIdentity).
+   * raw photo path (see navAvatarIdentity). With neither this nor `name`
+   * given, the avatar follows the login state itself.
    */
   photoUrl?: string | null;
   /** The name whose initials stand in for a missing photo. */
   name?: string | null;
 }
 
+function LoginNavProfileAvatar(props: Omit<NavProfileAvatarProps, 'photoUrl' | 'name'>) {
+  const auth = useAuth();
+  const { photo, name } = navAvatarIdentity(auth);
+  return <NavProfileAvatarView {...props} photoUrl={photo} name={name} />;
+}
+
 const BRAND = '#1B7F65';
 
 /** The signed-in user in the "Profil" item of a bottom bar. */
-export function NavProfileAvatar({ isActive = false, size = 24, photoUrl, name }: NavProfileAvatarProps) {
+export function NavProfileAvatar(props: NavProfileAvatarProps) {
+  if (props.photoUrl === undefined && props.name === undefined) return <LoginNavProfileAvatar {...props} />;
+  return <NavProfileAvatarView {...props} />;
+}
+
+function NavProfileAvatarView({ isActive = false, size = 24, photoUrl, name }: NavProfileAvatarProps) {
   const src = resolveNavPhotoUrl(photoUrl, getBaseUrl());
   const initials = avatarInitials(name);
   const [failed, setFailed] = useState<string | null>(null);
