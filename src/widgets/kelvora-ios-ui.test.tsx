@@ -107,7 +107,7 @@ describe('KelvoraCircleIconButton', () => {
 describe('KelvoraIosUI', () => {
   it('divider starts at its indent; hero decoration is a fresh value each call', () => {
     render(KelvoraIosUI.divider({ indent: 76 }));
-    expect(screen.getByRole('separator')).toHaveStyle({ marginLeft: '76px' });
+    expect(screen.getByRole('separator')).toHaveStyle({ marginInlineStart: '76px' });
     const a = KelvoraIosUI.heroDecoration();
     expect(a).not.toBe(KelvoraIosUI.heroDecoration());
     expect(a.borderRadius).toBe(22);

@@ -216,7 +216,7 @@ export function KelvoraOutlinedButton({
 }
 
 export function KelvoraIosDivider({ indent = 0 }: { indent?: number }) {
-  return <div role="separator" className={styles.divider} style={{ marginLeft: indent }} />;
+  return <div role="separator" className={styles.divider} style={{ marginInlineStart: indent }} />;
 }
 
 /** Static helpers; never instantiated. */

@@ -47,4 +47,25 @@ describe('KelvoraSegmentedTabs', () => {
     expect(screen.getByRole('tab', { name: 'C' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByRole('tab', { name: 'A' })).toHaveAttribute('aria-selected', 'false');
   });
+
+  it('arrow keys move the selection and focus, wrapping at the ends; only the selected tab is tabbable', () => {
+    const controller = new TabController(3);
+    const onTap = vi.fn();
+    render(
+      <KelvoraSegmentedTabs
+        controller={controller}
+        items={[{ label: 'A' }, { label: 'B' }, { label: 'C' }]}
+        onTap={onTap}
+      />,
+    );
+    const tab = (name: string) => screen.getByRole('tab', { name });
+    expect([tab('A'), tab('B'), tab('C')].map((t) => t.tabIndex)).toEqual([0, -1, -1]);
+    fireEvent.keyDown(tab('A'), { key: 'ArrowLeft' });
+    expect(tab('C')).toHaveFocus();
+    fireEvent.keyDown(tab('C'), { key: 'ArrowRight' });
+    fireEvent.keyDown(tab('A'), { key: 'End' });
+    expect(onTap.mock.calls).toEqual([[2], [0], [2]]);
+    expect(controller.index).toBe(2);
+    expect([tab('A'), tab('B'), tab('C')].map((t) => t.tabIndex)).toEqual([-1, -1, 0]);
+  });
 });

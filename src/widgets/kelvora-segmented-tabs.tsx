@@ -1,3 +1,4 @@
+import type { KeyboardEvent } from 'react';
 import type { KelvoraIcon } from './icons';
 import styles from './kelvora-segmented-tabs.module.css';
 import type { TabController } from './tab-controller';
@@ -44,6 +45,24 @@ export function KelvoraSegmentedTabs({
 }: KelvoraSegmentedTabsProps) {
   const selected = useTabIndex(controller);
   const pad = { ...DEFAULT_PADDING, ...padding };
+  const select = (i: number) => {
+    controller.animateTo(i);
+    onTap?.(i);
+  };
+  // Arrow keys move between tabs; only the selected tab is in the Tab order.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const count = items.length;
+    if (count === 0) return;
+    let next: number;
+    if (e.key === 'ArrowRight') next = (selected + 1) % count;
+    else if (e.key === 'ArrowLeft') next = (selected - 1 + count) % count;
+    else if (e.key === 'Home') next = 0;
+    else if (e.key === 'End') next = count - 1;
+    else return;
+    e.preventDefault();
+    select(next);
+    e.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]')[next]?.focus();
+  };
   return (
     <div
       className={styles.bar}
@@ -55,6 +74,7 @@ export function KelvoraSegmentedTabs({
       <div
         role="tablist"
         aria-label={ariaLabel}
+        onKeyDown={onKeyDown}
         className={[styles.track, isScrollable ? styles.scrollable : ''].join(' ')}
       >
         {items.map((item, i) => {
@@ -66,11 +86,9 @@ export function KelvoraSegmentedTabs({
               type="button"
               role="tab"
               aria-selected={i === selected}
+              tabIndex={i === selected ? 0 : -1}
               className={[styles.pill, isScrollable ? styles.natural : styles.equal].join(' ')}
-              onClick={() => {
-                controller.animateTo(i);
-                onTap?.(i);
-              }}
+              onClick={() => select(i)}
             >
               {Icon && <Icon size={16} className={styles.icon} />}
               <span className={styles.label}>{item.label}</span>

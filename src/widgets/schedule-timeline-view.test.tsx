@@ -63,15 +63,19 @@ describe('ScheduleTimelineView', () => {
     expect(screen.getByRole('button', { name: 'Muat Ulang' })).toBeDisabled();
   });
 
-  it('without days shows the empty title with a reload button and no pills', () => {
-    const props = renderView({ days: [], entries: [] });
+  it('without days shows the empty title with a reload button and no pills', async () => {
+    // A failing reload is the caller's to report; it must not escape as a rejection.
+    const onRefresh = vi.fn(async () => {
+      throw new Error('offline');
+    });
+    const props = renderView({ days: [], entries: [], onRefresh });
     expect(screen.getByText('Belum ada jadwal mata pelajaran.')).toBeInTheDocument();
     expect(screen.queryByRole('group', { name: 'Pilih hari' })).toBeNull();
-    const reload = screen
-      .getAllByRole('button', { name: 'Muat Ulang' })
-      .find((b) => !b.hasAttribute('aria-label'))!;
+    const [headerButton, reload] = screen.getAllByRole('button', { name: 'Muat Ulang' });
+    expect(headerButton).toHaveAttribute('aria-label');
     fireEvent.click(reload);
-    expect(props.onRefresh).toHaveBeenCalledTimes(1);
+    fireEvent.click(headerButton);
+    await vi.waitFor(() => expect(props.onRefresh).toHaveBeenCalledTimes(2));
   });
 
   it('an error keeps the pills above the error text', () => {

@@ -109,6 +109,12 @@ export function ScheduleTimelineView({
   now,
 }: ScheduleTimelineViewProps) {
   const hasError = errorMessage !== undefined && errorMessage !== null;
+  // The caller reports a failed load through errorMessage; a rejection must not escape.
+  const refresh = () => {
+    void Promise.resolve()
+      .then(onRefresh)
+      .catch(() => undefined);
+  };
 
   let body;
   if (isLoading) {
@@ -140,7 +146,7 @@ export function ScheduleTimelineView({
             <EventBusyIcon size={44} />
           </span>
           <p className={styles.errorText}>{hasError ? errorMessage : emptyTitle}</p>
-          <KelvoraOutlinedButton onClick={() => void onRefresh()}>
+          <KelvoraOutlinedButton onClick={refresh}>
             <RefreshIcon size={17} />
             Muat Ulang
           </KelvoraOutlinedButton>
@@ -155,7 +161,7 @@ export function ScheduleTimelineView({
       <KelvoraPageHeader
         title={timelineTitle(selectedDay, todayName)}
         subtitle={headerDateLabel(selectedDay, todayName, now)}
-        onRefresh={() => void onRefresh()}
+        onRefresh={refresh}
         isRefreshing={isLoading}
         backgroundColor="#F8FAFC"
       />

@@ -81,6 +81,9 @@ describe('showSchoolPickerSheet', () => {
     search('garut');
     fireEvent.click(screen.getByRole('button', { name: 'Hapus pencarian' }));
     expect(rowTitles()).toHaveLength(4);
+    // The clear button goes away; focus stays in the sheet, on the field.
+    expect(screen.getByRole('searchbox')).toHaveFocus();
+    expect(screen.getByRole('searchbox')).toHaveValue('');
   });
 
   it('"Belum Ditetapkan" resolves with a null id, which differs from closing', async () => {

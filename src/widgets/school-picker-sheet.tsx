@@ -73,6 +73,7 @@ export function SchoolPickerSheet({ allowUnassigned, schools, selectedSchoolId, 
   const titleId = useId();
   const rootRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
+  const inputRef = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const query = normalizeQuery(text);
   const viewport = useViewportHeight();
@@ -201,6 +202,7 @@ export function SchoolPickerSheet({ allowUnassigned, schools, selectedSchoolId, 
         <div className={styles.search}>
           <SearchIcon size={20} />
           <input
+            ref={inputRef}
             type="search"
             className={styles.input}
             value={text}
@@ -215,7 +217,11 @@ export function SchoolPickerSheet({ allowUnassigned, schools, selectedSchoolId, 
               type="button"
               className={[styles.iconButton, styles.clear].join(' ')}
               aria-label="Hapus pencarian"
-              onClick={() => setText('')}
+              onClick={() => {
+                setText('');
+                // The button goes away with the query; keep focus inside the sheet.
+                inputRef.current?.focus();
+              }}
             >
               <CloseIcon size={18} />
             </button>
