@@ -1,9 +1,12 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fakes';
 import { childJson, renderSignIn } from '../screens/login/sign-in-test-kit';
 import { NotificationService } from '../services/notification-service';
+import { PinScreen } from '../screens/login/pin-screen';
 import { AuthGate } from './auth-gate';
+
+vi.mock('../screens/home-screen', () => import('../screens/login/home-stub'));
 
 let initialize: ReturnType<typeof vi.fn<(identity: string) => Promise<void>>>;
 let initializeStudent: ReturnType<typeof vi.fn<(studentId: string) => Promise<void>>>;
@@ -61,6 +64,23 @@ describe('AuthGate', () => {
     expect(screen.getByTestId('home.name')).toHaveTextContent('Rizky Pratama');
     expect(h.nav.stack.map((r) => r.id)).toEqual([gateRoute]);
     expect(initialize).toHaveBeenCalledTimes(1);
+    expect(initialize).toHaveBeenCalledWith('0812');
+  });
+
+  it('hands a parent sign-in over although the PIN page then replaces the whole stack', async () => {
+    const h = await renderSignIn(<AuthGate />, {
+      verifyParentPin: { status: 200, data: { token: 'tok', students: [childJson('1', 'Aulia')] } },
+    });
+    await screen.findByTestId('welcome.page');
+    await act(
+      async () => void h.nav.push(<PinScreen phoneNumber="0812" isSetup={false} />, { transition: 'none' }),
+    );
+    for (const d of '123456') {
+      await act(async () => {
+        fireEvent.click(screen.getByTestId(`login.parent.pin.key-${d}`));
+      });
+    }
+    await waitFor(() => expect(h.nav.stack.map((r) => r.name)).toEqual(['home']));
     expect(initialize).toHaveBeenCalledWith('0812');
   });
 

@@ -4,6 +4,8 @@ import { setBaseUrlForTests } from '../core/config';
 import { childJson, renderSignIn } from './login/sign-in-test-kit';
 import { StudentSelectScreen } from './student-select-screen';
 
+vi.mock('./home-screen', () => import('./login/home-stub'));
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   setBaseUrlForTests('https://sekolah.example.id');

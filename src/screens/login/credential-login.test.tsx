@@ -5,6 +5,8 @@ import { EmployeeLoginScreen } from './employee-login-screen';
 import { StudentLoginScreen } from './student-login-screen';
 import { renderSignIn } from './sign-in-test-kit';
 
+vi.mock('../home-screen', () => import('./home-stub'));
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
