@@ -35,6 +35,10 @@ describe('DateHelper', () => {
     },
   );
 
+  it.each(['0050-03-01', '0050-03-01T10:00:00Z'])('keeps a year below 100 in %j', (input) => {
+    expect(DateHelper.formatFromString(input)).toMatch(/, 1 Maret 0050$/);
+  });
+
   it('reads a plain date as local midnight', () => {
     const d = DateHelper.tryParse('2026-02-03')!;
     expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2026, 1, 3, 0]);

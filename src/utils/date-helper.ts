@@ -44,8 +44,15 @@ const zonedDates = new WeakSet<Date>();
 const ISO_RE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[Tt ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s?([Zz]|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
+/** A UTC moment; Date.UTC alone would read years below 100 as 19xx. */
+function utcDate(year: number, month0: number, day: number, h = 0, mi = 0, s = 0, ms = 0): Date {
+  const date = new Date(Date.UTC(2000, 0, 1, h, mi, s, ms));
+  date.setUTCFullYear(year, month0, day);
+  return date;
+}
+
 function daysInMonth(year: number, month: number): number {
-  return new Date(Date.UTC(year, month, 0)).getUTCDate();
+  return utcDate(year, month, 0).getUTCDate();
 }
 
 function parseIso(text: string): Date | null {
@@ -73,7 +80,9 @@ function parseIso(text: string): Date | null {
     const digits = zone.slice(1).replace(':', '');
     offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || '0'));
   }
-  const utc = new Date(Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMinutes * 60_000);
+  const utc = new Date(
+    utcDate(year, month - 1, day, hour, minute, second, ms).getTime() - offsetMinutes * 60_000,
+  );
   zonedDates.add(utc);
   return utc;
 }
