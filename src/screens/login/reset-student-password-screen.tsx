@@ -1,0 +1,53 @@
+import { BadgeIcon } from '../profile/account-icons';
+import { RecoveryPage, type RecoveryFlow } from './pin-recovery-page';
+import {
+  readOtpCheck,
+  readPasswordReset,
+  readStudentOtpRequest,
+  RECOVERY_TEXT,
+  replyText,
+  studentOtpLine,
+  validateNewPassword,
+} from './pin-recovery-rules';
+
+const PASSWORD_FLOW: RecoveryFlow = {
+  testIdPrefix: 'recovery.student',
+  headerTitle: 'Reset Password Siswa',
+  headerSubtitle: 'Pemulihan kata sandi akun siswa',
+  stepTitles: ['NISN / Email', 'Verifikasi OTP', 'Password Baru'],
+  step0: {
+    line: 'Masukkan NISN atau Email terdaftar untuk menerima kode OTP reset password',
+    label: 'NISN / Email',
+    hint: 'Masukkan NISN atau Email Anda',
+    icon: <BadgeIcon size={20} />,
+    inputMode: 'text',
+    autoComplete: 'username',
+    note: 'Kode OTP akan dikirimkan ke email terdaftar akun siswa Anda.',
+    emptyMessage: RECOVERY_TEXT.identifierEmpty,
+  },
+  // The key "email" carries the identifier as typed (NISN or address), never the address the server named.
+  requestCode: (api, identifier) => api.postJson('sendStudentResetPasswordOtp', { email: identifier }),
+  readCodeRequest: readStudentOtpRequest,
+  step1Line: studentOtpLine,
+  verifyCode: (api, identifier, otp) =>
+    api.postJson('verifyStudentEmailPasswordOtp', { email: identifier, otp }),
+  readCodeCheck: (reply) => readOtpCheck(reply, (r) => replyText(r, RECOVERY_TEXT.studentVerified)),
+  step2: {
+    line: 'Buat password baru minimal 6 karakter untuk mengamankan akun siswa Anda',
+    labels: ['Password Baru', 'Konfirmasi Password Baru'],
+    hints: ['Masukkan password baru', 'Ulangi password baru'],
+    kind: 'password',
+    button: 'Reset Password',
+  },
+  validateSecret: validateNewPassword,
+  // Sent exactly as typed: the sign-in sends the password untrimmed too.
+  reset: (api, identifier, token, password) =>
+    api.postJson('resetStudentPassword', { email: identifier, reset_token: token, new_password: password }),
+  readReset: readPasswordReset,
+  compact: true,
+};
+
+/** A student who forgot the password sets a new one with a code mailed to the registered address. */
+export function ResetStudentPasswordScreen() {
+  return <RecoveryPage flow={PASSWORD_FLOW} />;
+}

@@ -1,0 +1,422 @@
+/** The biodata sheet: the signed-in employee's, the student's own, or a parent's active child's. */
+import { useRef, useState, type ReactNode } from 'react';
+import { useCloseRoute, type NavigatorController } from '../../app/navigator';
+import type { JsonMap } from '../../core/json-read';
+import type { Employee } from '../../models/employee';
+import type { Student } from '../../models/student';
+import { useAuthProvider } from '../../providers/auth-context';
+import type { AuthProvider } from '../../providers/auth-provider';
+import { toServerDate } from '../../utils/date-helper';
+import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { useIsMounted } from '../login/use-is-mounted';
+import {
+  CakeIcon,
+  CalendarIcon,
+  CityIcon,
+  ErrorCircleIcon,
+  FemaleIcon,
+  HomeIcon,
+  InfoIcon,
+  MailIcon,
+  MaleIcon,
+  PhoneIcon,
+  XIcon,
+} from './account-icons';
+import {
+  BIODATA_TEXT,
+  buildBiodataBody,
+  buildSavedRecord,
+  employeeSheetConfig,
+  formatDateLabel,
+  normalizeYmd,
+  pickerInitialDate,
+  PICKER_FIRST_DATE,
+  savedText,
+  studentSheetConfig,
+  validateBiodataEmail,
+  validateBiodataPhone,
+  type BiodataSheetConfig,
+} from './biodata-rules';
+import { messageOr, type GenderCode } from './profile-rules';
+import styles from './biodata-sheet.module.css';
+
+export type OnBiodataSaved = (record: JsonMap, message: string) => Promise<void>;
+
+interface FieldErrors {
+  email: string | null;
+  phone: string | null;
+}
+
+function Label({
+  children,
+  required = false,
+  htmlFor,
+}: {
+  children: ReactNode;
+  required?: boolean;
+  htmlFor?: string;
+}) {
+  return (
+    <label className={styles.label} htmlFor={htmlFor}>
+      {children}
+      {required && <span className={styles.required}> *</span>}
+    </label>
+  );
+}
+
+export function EditBiodataSheet({
+  config,
+  onSaved,
+}: {
+  config: BiodataSheetConfig;
+  onSaved: OnBiodataSaved;
+}) {
+  const auth = useAuthProvider();
+  const close = useCloseRoute();
+  const isMounted = useIsMounted();
+  const [email, setEmail] = useState(config.initialEmail);
+  const [phone, setPhone] = useState(config.initialPhone);
+  const [place, setPlace] = useState(config.initialPlaceOfBirth);
+  const [father, setFather] = useState(config.initialFatherName);
+  const [mother, setMother] = useState(config.initialMotherName);
+  const [address, setAddress] = useState(config.initialAddress);
+  const [genderCode, setGenderCode] = useState<GenderCode>(config.initialGender);
+  const [dateOfBirthYmd, setDateOfBirthYmd] = useState(() => normalizeYmd(config.initialDateOfBirth));
+  const [isSaving, setIsSaving] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ email: null, phone: null });
+  const savingRef = useRef(false);
+  const dateInput = useRef<HTMLInputElement>(null);
+  const today = toServerDate(new Date());
+
+  async function handleSave() {
+    if (savingRef.current) return;
+    setErrorMessage(null);
+    const errors = {
+      email: validateBiodataEmail(email, config.isEmployee),
+      phone: validateBiodataPhone(phone),
+    };
+    setFieldErrors(errors);
+    if (errors.email || errors.phone) return;
+    savingRef.current = true;
+    setIsSaving(true);
+    const body = buildBiodataBody(
+      {
+        email,
+        phone,
+        gender: genderCode,
+        placeOfBirth: place,
+        dateOfBirthYmd,
+        address,
+        fatherName: father,
+        motherName: mother,
+      },
+      config.isEmployee,
+      config.studentId,
+    );
+    try {
+      const reply = await auth.api.postJson(
+        config.isEmployee ? 'updateProfileEmployee' : 'updateProfileStudent',
+        body,
+      );
+      if (!isMounted()) return;
+      if (reply.status === 200) {
+        const record = buildSavedRecord(reply.data, body);
+        const message = messageOr(reply, BIODATA_TEXT.saved);
+        close();
+        await onSaved(record, message);
+        return;
+      }
+      savingRef.current = false;
+      setIsSaving(false);
+      setErrorMessage(messageOr(reply, BIODATA_TEXT.refused));
+    } catch {
+      if (!isMounted()) return;
+      savingRef.current = false;
+      setIsSaving(false);
+      setErrorMessage(BIODATA_TEXT.connection);
+    }
+  }
+
+  const openPicker = () => {
+    const input = dateInput.current;
+    if (!input) return;
+    input.value = pickerInitialDate(dateOfBirthYmd, config.isEmployee, today);
+    try {
+      input.showPicker();
+    } catch {
+      input.focus();
+    }
+  };
+
+  const genderOption = (code: 'L' | 'P', label: string, Icon: typeof MaleIcon) => {
+    const selected = genderCode === code;
+    return (
+      <button
+        type="button"
+        className={selected ? styles.genderSelected : styles.gender}
+        aria-pressed={selected}
+        onClick={() => setGenderCode(code)}
+        data-testid={`biodata.gender.${code}`}
+      >
+        <Icon size={18} />
+        {label}
+      </button>
+    );
+  };
+
+  const field = (
+    id: string,
+    icon: ReactNode,
+    value: string,
+    setValue: (v: string) => void,
+    props: {
+      hint: string;
+      type?: string;
+      inputMode?: 'email' | 'tel' | 'text';
+      autoCapitalize?: string;
+      error?: string | null;
+    },
+  ) => (
+    <>
+      <div className={props.error ? styles.fieldError : styles.field}>
+        <span className={styles.fieldIcon}>{icon}</span>
+        <input
+          id={id}
+          className={styles.input}
+          type={props.type ?? 'text'}
+          inputMode={props.inputMode}
+          autoCapitalize={props.autoCapitalize}
+          placeholder={props.hint}
+          value={value}
+          onChange={(e) => setValue(e.target.value)}
+          aria-invalid={props.error ? true : undefined}
+          data-testid={`biodata.${id.replace('biodata-', '')}`}
+        />
+      </div>
+      {props.error && (
+        <p className={styles.fieldMessage} role="alert">
+          {props.error}
+        </p>
+      )}
+    </>
+  );
+
+  return (
+    <div className={styles.sheet} data-testid="biodata.sheet">
+      <div className={styles.header}>
+        <div className={styles.handle} aria-hidden="true" />
+        <div className={styles.headerRow}>
+          <div className={styles.headerText}>
+            <h2 className={styles.title}>{config.title}</h2>
+            {config.fullName !== '' && <p className={styles.subtitle}>{config.fullName}</p>}
+          </div>
+          <button
+            type="button"
+            className={styles.closeButton}
+            aria-label="Tutup"
+            disabled={isSaving}
+            onClick={() => close()}
+          >
+            <XIcon size={20} />
+          </button>
+        </div>
+      </div>
+      <form
+        className={styles.form}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void handleSave();
+        }}
+      >
+        <div className={styles.info}>
+          <InfoIcon size={18} className={styles.infoIcon} />
+          <span>
+            {config.isEmployee
+              ? 'Anda dapat memperbarui email, nomor handphone, jenis kelamin, tempat & tanggal lahir, serta alamat domisili.'
+              : 'Anda dapat memperbarui email, nomor handphone, jenis kelamin, tempat & tanggal lahir, nama ayah, nama ibu, dan alamat domisili.'}
+          </span>
+        </div>
+        {errorMessage !== null && (
+          <div className={styles.errorBox} role="alert" data-testid="biodata.error">
+            <ErrorCircleIcon size={18} className={styles.infoIcon} />
+            <span>{errorMessage}</span>
+          </div>
+        )}
+
+        <Label htmlFor="biodata-email" required={config.isEmployee}>
+          Email
+        </Label>
+        {field('biodata-email', <MailIcon size={18} />, email, setEmail, {
+          hint: 'nama@contoh.com',
+          type: 'email',
+          inputMode: 'email',
+          autoCapitalize: 'none',
+          error: fieldErrors.email,
+        })}
+
+        <Label htmlFor="biodata-phone">Nomor Handphone</Label>
+        {field('biodata-phone', <PhoneIcon size={18} />, phone, setPhone, {
+          hint: '08xxxxxxxxxx',
+          type: 'tel',
+          inputMode: 'tel',
+          error: fieldErrors.phone,
+        })}
+
+        <Label>Jenis Kelamin</Label>
+        <div className={styles.genderRow} role="group" aria-label="Jenis Kelamin">
+          {genderOption('L', 'Laki-Laki', MaleIcon)}
+          {genderOption('P', 'Perempuan', FemaleIcon)}
+        </div>
+
+        <Label htmlFor="biodata-place">Tempat Lahir</Label>
+        {field('biodata-place', <CityIcon size={18} />, place, setPlace, {
+          hint: 'Masukkan kota/kabupaten kelahiran',
+          autoCapitalize: 'words',
+        })}
+
+        <Label>Tanggal Lahir</Label>
+        <div className={styles.dateBox}>
+          <button type="button" className={styles.dateButton} onClick={openPicker} data-testid="biodata.date">
+            <CakeIcon size={18} />
+            <span className={dateOfBirthYmd === '' ? styles.dateEmpty : styles.dateValue}>
+              {formatDateLabel(dateOfBirthYmd)}
+            </span>
+          </button>
+          {dateOfBirthYmd !== '' ? (
+            <button
+              type="button"
+              className={styles.dateAction}
+              aria-label="Hapus tanggal lahir"
+              onClick={() => setDateOfBirthYmd('')}
+              data-testid="biodata.date.clear"
+            >
+              <XIcon size={18} />
+            </button>
+          ) : (
+            <span className={styles.dateAction} aria-hidden="true">
+              <CalendarIcon size={18} />
+            </span>
+          )}
+          <input
+            ref={dateInput}
+            type="date"
+            className={styles.dateInput}
+            min={PICKER_FIRST_DATE}
+            max={today}
+            tabIndex={-1}
+            aria-label="Tanggal Lahir"
+            // The web view's own date picker; a chosen date arrives as "yyyy-MM-dd".
+            onChange={(e) => {
+              if (e.target.value !== '' && isMounted()) setDateOfBirthYmd(e.target.value);
+            }}
+            data-testid="biodata.date.input"
+          />
+        </div>
+
+        {!config.isEmployee && (
+          <>
+            <Label htmlFor="biodata-father">Nama Ayah</Label>
+            {field('biodata-father', <MaleIcon size={18} />, father, setFather, {
+              hint: 'Masukkan nama ayah',
+              autoCapitalize: 'words',
+            })}
+            <Label htmlFor="biodata-mother">Nama Ibu</Label>
+            {field('biodata-mother', <FemaleIcon size={18} />, mother, setMother, {
+              hint: 'Masukkan nama ibu',
+              autoCapitalize: 'words',
+            })}
+          </>
+        )}
+
+        <Label htmlFor="biodata-address">Alamat Domisili</Label>
+        <div className={styles.field}>
+          <span className={styles.fieldIcon}>
+            <HomeIcon size={18} />
+          </span>
+          <textarea
+            id="biodata-address"
+            className={styles.textarea}
+            rows={2}
+            autoCapitalize="sentences"
+            placeholder="Masukkan alamat lengkap tempat tinggal"
+            value={address}
+            onChange={(e) => setAddress(e.target.value)}
+            data-testid="biodata.address"
+          />
+        </div>
+        <div className={styles.footer}>
+          <button type="button" className={styles.cancel} disabled={isSaving} onClick={() => close()}>
+            Batal
+          </button>
+          <button
+            type="submit"
+            className={styles.save}
+            disabled={isSaving}
+            aria-busy={isSaving || undefined}
+            data-testid="biodata.save"
+          >
+            {isSaving ? <KelvoraSpinner size={18} strokeWidth={2.2} color="#FFFFFF" /> : 'Simpan Perubahan'}
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}
+
+export interface OpenBiodataOptions {
+  activeStudent?: Student | null;
+  employee?: Employee | null;
+  /** The loaded profile record of the active student. */
+  profileRecord?: JsonMap | null;
+  /** Replaces the profile page's record after a save. */
+  onProfileSaved: (record: JsonMap) => void;
+  isMounted: () => boolean;
+  showSuccess: (message: string) => void;
+}
+
+/** Opens the sheet with values prepared from what the profile holds; completes when it has closed. */
+export async function openEditBiodataModal(
+  nav: NavigatorController,
+  auth: AuthProvider,
+  isEmployee: boolean,
+  options: OpenBiodataOptions,
+): Promise<void> {
+  let config: BiodataSheetConfig;
+  let onSaved: OnBiodataSaved;
+  if (isEmployee && options.employee) {
+    config = employeeSheetConfig(options.employee);
+    onSaved = async (record, message) => {
+      await auth.updateEmployeeBiodata({
+        address: savedText(record, 'address', null),
+        dateOfBirth: savedText(record, 'date_of_birth', null),
+        email: savedText(record, 'email', null),
+        gender: savedText(record, 'gender', null),
+        phoneNumber: savedText(record, 'phone_number', null),
+        placeOfBirth: savedText(record, 'place_of_birth', null),
+      });
+      if (options.isMounted()) options.showSuccess(message);
+    };
+  } else {
+    const student = options.activeStudent;
+    if (!student) return;
+    config = studentSheetConfig(student, options.profileRecord ?? null, auth.loginType);
+    onSaved = async (record, message) => {
+      if (options.isMounted()) options.onProfileSaved(record);
+      await auth.updateActiveStudentBiodata({
+        email: savedText(record, 'email', ''),
+        fatherName: savedText(record, 'father_name', ''),
+        motherName: savedText(record, 'mother_name', ''),
+        phoneNumber: savedText(record, 'phone_number', ''),
+      });
+      if (options.isMounted()) options.showSuccess(message);
+    };
+  }
+  await nav.showBottomSheet(<EditBiodataSheet config={config} onSaved={onSaved} />, {
+    name: 'profile.biodata',
+    scrollControlled: true,
+    bare: true,
+    ariaLabel: config.title,
+  });
+}

@@ -1,0 +1,430 @@
+/** The parent's PIN change and the student's and employee's password change dialogs. */
+import { useRef, useState } from 'react';
+import { useCloseRoute, type NavigatorController } from '../../app/navigator';
+import { textOf } from '../../core/json-read';
+import { useAuthProvider } from '../../providers/auth-context';
+import type { KelvoraIcon } from '../../widgets/icons';
+import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { useIsMounted } from '../login/use-is-mounted';
+import {
+  ErrorCircleIcon,
+  EyeIcon,
+  EyeOffIcon,
+  KeyIcon,
+  LockIcon,
+  LockResetIcon,
+  PinPadIcon,
+  TickCircleIcon,
+} from './account-icons';
+import { accountSnackbars, snack } from './account-snackbar';
+import {
+  CHANGE_TEXT,
+  filterPinInput,
+  isPasswordChangeSuccess,
+  isPinChangeSuccess,
+  passwordChangeBody,
+  pinChangeBody,
+  validatePasswordChange,
+  validatePinChange,
+  type ChangeFields,
+} from './credential-rules';
+import styles from './change-credential-dialogs.module.css';
+
+const PIN_ERROR_MS = 3000;
+
+const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+interface SecretFieldProps {
+  id: string;
+  label: string;
+  hint: string;
+  icon: KelvoraIcon;
+  value: string;
+  onChange: (value: string) => void;
+  hidden: boolean;
+  onToggle: () => void;
+  pin?: boolean;
+}
+
+function SecretField({
+  id,
+  label,
+  hint,
+  icon: Icon,
+  value,
+  onChange,
+  hidden,
+  onToggle,
+  pin = false,
+}: SecretFieldProps) {
+  return (
+    <div className={styles.fieldGroup}>
+      <label className={styles.label} htmlFor={id}>
+        {label}
+      </label>
+      <div className={styles.field}>
+        <Icon size={18} className={styles.fieldIcon} />
+        <input
+          id={id}
+          className={[styles.input, pin && hidden ? styles.pinHidden : ''].join(' ')}
+          type={hidden ? 'password' : 'text'}
+          inputMode={pin ? 'numeric' : 'text'}
+          autoComplete={pin ? 'off' : id.endsWith('old') ? 'current-password' : 'new-password'}
+          maxLength={pin ? 6 : undefined}
+          placeholder={hint}
+          value={value}
+          onChange={(e) => onChange(pin ? filterPinInput(e.target.value) : e.target.value)}
+          data-testid={id}
+        />
+        <button
+          type="button"
+          className={styles.eye}
+          aria-label={hidden ? `Tampilkan ${label}` : `Sembunyikan ${label}`}
+          onClick={onToggle}
+        >
+          {hidden ? <EyeOffIcon size={19} /> : <EyeIcon size={19} />}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+interface DialogFrameProps {
+  icon: KelvoraIcon;
+  title: string;
+  subtitle: string;
+  errorMessage?: string | null;
+  isLoading: boolean;
+  onSave: () => void;
+  testId: string;
+  children: React.ReactNode;
+}
+
+function DialogFrame({
+  icon: Icon,
+  title,
+  subtitle,
+  errorMessage,
+  isLoading,
+  onSave,
+  testId,
+  children,
+}: DialogFrameProps) {
+  const close = useCloseRoute();
+  return (
+    <form
+      className={styles.dialog}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSave();
+      }}
+      data-testid={testId}
+    >
+      <div className={styles.header}>
+        <span className={styles.headerIcon}>
+          <Icon size={22} />
+        </span>
+        <div>
+          <h2 className={styles.title}>{title}</h2>
+          <p className={styles.subtitle}>{subtitle}</p>
+        </div>
+      </div>
+      {errorMessage && (
+        <div className={styles.errorBox} role="alert" data-testid={`${testId}.error`}>
+          <ErrorCircleIcon size={18} className={styles.errorIcon} />
+          <span>{errorMessage}</span>
+        </div>
+      )}
+      {children}
+      <div className={styles.footer}>
+        <button type="button" className={styles.cancel} disabled={isLoading} onClick={() => close()}>
+          Batal
+        </button>
+        <button
+          type="submit"
+          className={styles.save}
+          disabled={isLoading}
+          aria-busy={isLoading || undefined}
+          data-testid={`${testId}.save`}
+        >
+          {isLoading ? <KelvoraSpinner size={18} strokeWidth={2.2} color="#FFFFFF" /> : 'Simpan'}
+        </button>
+      </div>
+    </form>
+  );
+}
+
+function useChangeFields() {
+  const [current, setCurrent] = useState('');
+  const [next, setNext] = useState('');
+  const [confirm, setConfirm] = useState('');
+  const [shown, setShown] = useState({ current: false, next: false, confirm: false });
+  const toggle = (key: keyof typeof shown) => setShown((s) => ({ ...s, [key]: !s[key] }));
+  const fields: ChangeFields = { current, next, confirm };
+  return { fields, setCurrent, setNext, setConfirm, shown, toggle };
+}
+
+export function ChangePinDialog({ phoneNumber, onSuccess }: { phoneNumber: string; onSuccess: () => void }) {
+  const auth = useAuthProvider();
+  const isMounted = useIsMounted();
+  const f = useChangeFields();
+  const [isLoading, setIsLoading] = useState(false);
+  const busy = useRef(false);
+
+  const showError = (message: string) => accountSnackbars.show(snack.plainError(message, PIN_ERROR_MS));
+
+  async function handleChangePin() {
+    if (busy.current) return;
+    const invalid = validatePinChange(phoneNumber, f.fields);
+    if (invalid) return showError(invalid);
+    busy.current = true;
+    setIsLoading(true);
+    try {
+      const reply = await auth.api.postJson('changeParentPin', pinChangeBody(phoneNumber, f.fields));
+      if (!isMounted()) return;
+      busy.current = false;
+      setIsLoading(false);
+      if (isPinChangeSuccess(reply)) return onSuccess();
+      const message = reply.message;
+      if (message !== null && message !== undefined && typeof message !== 'string')
+        throw new TypeError('message bukan teks');
+      showError(typeof message === 'string' && message !== '' ? message : CHANGE_TEXT.pinRefused);
+    } catch (error) {
+      if (!isMounted()) return;
+      busy.current = false;
+      setIsLoading(false);
+      showError(CHANGE_TEXT.unexpected + describe(error));
+    }
+  }
+
+  return (
+    <DialogFrame
+      icon={PinPadIcon}
+      title="Ganti PIN"
+      subtitle="Ubah 6 digit PIN akun wali murid"
+      isLoading={isLoading}
+      onSave={() => void handleChangePin()}
+      testId="change-pin"
+    >
+      <SecretField
+        id="change-pin.old"
+        label="PIN Lama"
+        hint="••••••"
+        icon={LockIcon}
+        value={f.fields.current}
+        onChange={f.setCurrent}
+        hidden={!f.shown.current}
+        onToggle={() => f.toggle('current')}
+        pin
+      />
+      <SecretField
+        id="change-pin.new"
+        label="PIN Baru (6 digit angka)"
+        hint="••••••"
+        icon={LockIcon}
+        value={f.fields.next}
+        onChange={f.setNext}
+        hidden={!f.shown.next}
+        onToggle={() => f.toggle('next')}
+        pin
+      />
+      <SecretField
+        id="change-pin.confirm"
+        label="Konfirmasi PIN Baru"
+        hint="••••••"
+        icon={LockIcon}
+        value={f.fields.confirm}
+        onChange={f.setConfirm}
+        hidden={!f.shown.confirm}
+        onToggle={() => f.toggle('confirm')}
+        pin
+      />
+    </DialogFrame>
+  );
+}
+
+interface PasswordDialogProps {
+  onSuccess: () => void;
+  title: string;
+  subtitle: string;
+  action: 'changePasswordStudent' | 'changePasswordUser';
+  testId: string;
+}
+
+function ChangePasswordDialog({ onSuccess, title, subtitle, action, testId }: PasswordDialogProps) {
+  const auth = useAuthProvider();
+  const isMounted = useIsMounted();
+  const f = useChangeFields();
+  const [isLoading, setIsLoading] = useState(false);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const busy = useRef(false);
+
+  const showError = (message: string) => {
+    setErrorMessage(message);
+    accountSnackbars.show(snack.iconError(message));
+  };
+
+  // Typing in any field clears the error box.
+  const edit = (set: (v: string) => void) => (value: string) => {
+    set(value);
+    setErrorMessage(null);
+  };
+
+  async function handleChangePassword() {
+    if (busy.current) return;
+    const invalid = validatePasswordChange(f.fields);
+    if (invalid) return showError(invalid);
+    busy.current = true;
+    setIsLoading(true);
+    setErrorMessage(null);
+    try {
+      const reply = await auth.api.postJson(action, passwordChangeBody(f.fields));
+      if (!isMounted()) return;
+      busy.current = false;
+      setIsLoading(false);
+      if (isPasswordChangeSuccess(reply)) return onSuccess();
+      const message = reply.message;
+      showError(
+        message === null || message === undefined || message === ''
+          ? CHANGE_TEXT.passwordRefused
+          : textOf(message),
+      );
+    } catch (error) {
+      if (!isMounted()) return;
+      busy.current = false;
+      setIsLoading(false);
+      showError(CHANGE_TEXT.unexpected + describe(error));
+    }
+  }
+
+  return (
+    <DialogFrame
+      icon={LockResetIcon}
+      title={title}
+      subtitle={subtitle}
+      errorMessage={errorMessage}
+      isLoading={isLoading}
+      onSave={() => void handleChangePassword()}
+      testId={testId}
+    >
+      <SecretField
+        id={`${testId}.old`}
+        label="Password Lama"
+        hint="Masukkan password saat ini"
+        icon={LockIcon}
+        value={f.fields.current}
+        onChange={edit(f.setCurrent)}
+        hidden={!f.shown.current}
+        onToggle={() => f.toggle('current')}
+      />
+      <SecretField
+        id={`${testId}.new`}
+        label="Password Baru (min 6 karakter)"
+        hint="Minimal 6 karakter"
+        icon={KeyIcon}
+        value={f.fields.next}
+        onChange={edit(f.setNext)}
+        hidden={!f.shown.next}
+        onToggle={() => f.toggle('next')}
+      />
+      <SecretField
+        id={`${testId}.confirm`}
+        label="Konfirmasi Password Baru"
+        hint="Ketik ulang password baru"
+        icon={TickCircleIcon}
+        value={f.fields.confirm}
+        onChange={edit(f.setConfirm)}
+        hidden={!f.shown.confirm}
+        onToggle={() => f.toggle('confirm')}
+      />
+    </DialogFrame>
+  );
+}
+
+export function ChangeStudentPasswordDialog({ onSuccess }: { onSuccess: () => void }) {
+  return (
+    <ChangePasswordDialog
+      onSuccess={onSuccess}
+      title="Ganti Password Siswa"
+      subtitle="Perbarui kata sandi akun login siswa"
+      action="changePasswordStudent"
+      testId="change-password-student"
+    />
+  );
+}
+
+export function ChangeEmployeePasswordDialog({ onSuccess }: { onSuccess: () => void }) {
+  return (
+    <ChangePasswordDialog
+      onSuccess={onSuccess}
+      title="Ganti Password Akun"
+      subtitle="Perbarui kata sandi akun"
+      action="changePasswordUser"
+      testId="change-password-employee"
+    />
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Openers: they return at once; the dialog runs by itself.
+
+function openDialog(
+  nav: NavigatorController,
+  build: (onSuccess: () => void) => React.ReactNode,
+  name: string,
+  label: string,
+  done: () => void,
+) {
+  let routeId: number | null = null;
+  const onSuccess = () => {
+    if (routeId !== null) nav.remove(routeId);
+    done();
+  };
+  void nav.showDialog(build(onSuccess), { name, bare: true, ariaLabel: label });
+  routeId = nav.top?.id ?? null;
+}
+
+export function showChangePinDialog(
+  nav: NavigatorController,
+  phoneNumber: string,
+  showSuccess: (m: string) => void,
+): void {
+  if (phoneNumber === '') {
+    accountSnackbars.show(snack.plainError(CHANGE_TEXT.phoneMissingProfile, PIN_ERROR_MS));
+    return;
+  }
+  openDialog(
+    nav,
+    (onSuccess) => <ChangePinDialog phoneNumber={phoneNumber} onSuccess={onSuccess} />,
+    'profile.change-pin',
+    'Ganti PIN',
+    () => showSuccess(CHANGE_TEXT.pinChanged),
+  );
+}
+
+export function showChangePasswordStudentDialog(
+  nav: NavigatorController,
+  showSuccess: (m: string) => void,
+): void {
+  openDialog(
+    nav,
+    (onSuccess) => <ChangeStudentPasswordDialog onSuccess={onSuccess} />,
+    'profile.change-password',
+    'Ganti Password Siswa',
+    () => showSuccess(CHANGE_TEXT.studentPasswordChanged),
+  );
+}
+
+export function showChangePasswordEmployeeDialog(
+  nav: NavigatorController,
+  showSuccess: (m: string) => void,
+): void {
+  openDialog(
+    nav,
+    (onSuccess) => <ChangeEmployeePasswordDialog onSuccess={onSuccess} />,
+    'profile.change-password',
+    'Ganti Password Akun',
+    () => showSuccess(CHANGE_TEXT.employeePasswordChanged),
+  );
+}

@@ -1,0 +1,383 @@
+/**
+ * The profile photo: the action sheet, the upload and reset flows with their
+ * progress dialogs, the reset confirmation and the full-size preview.
+ */
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useCloseRoute, usePopGuard, type NavigatorController } from '../../app/navigator';
+import { platform } from '../../platform';
+import type { ImageSource } from '../../platform/image-picker';
+import type { AuthProvider } from '../../providers/auth-provider';
+import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import {
+  AccountIcon,
+  BrokenImageIcon,
+  CameraIcon,
+  EyeIcon,
+  GalleryIcon,
+  TrashIcon,
+  XIcon,
+} from './account-icons';
+import { hasCustomPhoto, messageOr } from './profile-rules';
+import styles from './photo-actions.module.css';
+
+/** What the photo flows need of the profile page. */
+export interface PhotoContext {
+  nav: NavigatorController;
+  auth: AuthProvider;
+  isMounted: () => boolean;
+  showError: (message: string) => void;
+  showSuccess: (message: string) => void;
+  rebuild: () => void;
+}
+
+export const PHOTO_TEXT = {
+  uploading: 'Mengunggah foto profil...',
+  resetting: 'Mereset foto profil...',
+  uploaded: 'Foto profil berhasil diperbarui.',
+  uploadFailed: 'Gagal mengunggah foto profil.',
+  reset: 'Foto profil berhasil direset ke default.',
+  resetFailed: 'Gagal mereset foto profil.',
+  processError: 'Terjadi kesalahan saat memproses foto: ',
+  error: 'Terjadi kesalahan: ',
+} as const;
+
+const PROGRESS_ROUTE = 'profile.photo-progress';
+const MAX_SIDE = 1440;
+const JPEG_QUALITY = 85;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The photo and the owner's name, resolved when the sheet opens. */
+export function photoOwner(auth: AuthProvider, isEmployee: boolean): { photoUrl: string; ownerName: string } {
+  if (isEmployee) {
+    return { photoUrl: auth.account?.fullPhotoUrl ?? '', ownerName: auth.account?.fullName ?? 'Pegawai' };
+  }
+  return {
+    photoUrl: auth.activeStudent?.fullPhotoUrl ?? '',
+    ownerName: auth.activeStudent?.fullName ?? 'Siswa',
+  };
+}
+
+// ---------------------------------------------------------------------------
+// Sheet
+
+interface SheetItem {
+  key: string;
+  title: string;
+  subtitle: string;
+  icon: typeof CameraIcon;
+  danger?: boolean;
+  act: () => void;
+}
+
+function PhotoActionSheet({ subtitle, items }: { subtitle: string; items: SheetItem[] }) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.sheet} data-testid="photo.sheet">
+      <div className={styles.handle} aria-hidden="true" />
+      <div className={styles.sheetHeader}>
+        <span className={styles.headerIcon}>
+          <AccountIcon size={20} />
+        </span>
+        <div className={styles.headerText}>
+          <h2 className={styles.sheetTitle}>Foto Profil</h2>
+          <p className={styles.sheetSubtitle}>{subtitle}</p>
+        </div>
+      </div>
+      <div className={styles.divider} />
+      {items.map((item) => {
+        const Icon = item.icon;
+        return (
+          <div key={item.key}>
+            {item.danger && <div className={styles.dangerDivider} />}
+            <button
+              type="button"
+              className={styles.sheetItem}
+              onClick={() => {
+                close();
+                // Same task as the tap: the browser opens its file chooser only on a user gesture.
+                item.act();
+              }}
+              data-testid={`photo.sheet.${item.key}`}
+            >
+              <span className={item.danger ? styles.itemIconDanger : styles.itemIcon}>
+                <Icon size={20} />
+              </span>
+              <span className={styles.itemText}>
+                <span className={item.danger ? styles.itemTitleDanger : styles.itemTitle}>{item.title}</span>
+                <span className={item.danger ? styles.itemSubtitleDanger : styles.itemSubtitle}>
+                  {item.subtitle}
+                </span>
+              </span>
+            </button>
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function showPhotoActionSheet(ctx: PhotoContext, isEmployee: boolean): void {
+  const { photoUrl, ownerName } = photoOwner(ctx.auth, isEmployee);
+  const custom = hasCustomPhoto(photoUrl);
+  const items: SheetItem[] = [];
+  if (custom) {
+    items.push({
+      key: 'view',
+      title: 'Lihat Foto Profil',
+      subtitle: 'Buka foto profil dalam ukuran penuh',
+      icon: EyeIcon,
+      act: () => showFullPhotoPreview(ctx, photoUrl, ownerName),
+    });
+  }
+  items.push(
+    {
+      key: 'camera',
+      title: 'Ambil Foto Kamera',
+      subtitle: 'Gunakan kamera untuk mengambil foto baru',
+      icon: CameraIcon,
+      act: () => void pickAndUploadPhoto(ctx, 'camera', isEmployee),
+    },
+    {
+      key: 'gallery',
+      title: 'Pilih dari Galeri',
+      subtitle: 'Pilih gambar dari album foto HP',
+      icon: GalleryIcon,
+      act: () => void pickAndUploadPhoto(ctx, 'gallery', isEmployee),
+    },
+  );
+  if (custom) {
+    items.push({
+      key: 'delete',
+      title: 'Hapus Foto Profil',
+      subtitle: 'Kembalikan foto profil ke default bawaan sistem',
+      icon: TrashIcon,
+      danger: true,
+      act: () => confirmDeletePhoto(ctx, isEmployee),
+    });
+  }
+  const subtitle = isEmployee ? 'Kelola foto profil akun pegawai' : `Kelola foto profil ${ownerName}`;
+  void ctx.nav.showBottomSheet(<PhotoActionSheet subtitle={subtitle} items={items} />, {
+    name: 'profile.photo-sheet',
+    bare: true,
+    ariaLabel: 'Foto Profil',
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Progress dialog
+
+function ProgressDialog({ text, color }: { text: string; color: string }) {
+  // Nothing closes it but the flow that opened it.
+  usePopGuard(() => false);
+  return (
+    <div className={styles.progress} role="status" data-testid="photo.progress">
+      <KelvoraSpinner size={24} strokeWidth={2.5} color={color} />
+      <span className={styles.progressText}>{text}</span>
+    </div>
+  );
+}
+
+function showProgress(nav: NavigatorController, text: string, color: string): void {
+  void nav.showDialog(<ProgressDialog text={text} color={color} />, {
+    name: PROGRESS_ROUTE,
+    barrierDismissible: false,
+    bare: true,
+    ariaLabel: text,
+  });
+}
+
+/** Closes the top dialog when it is the progress dialog; the page itself stays. */
+function closeProgress(nav: NavigatorController): void {
+  const top = nav.top;
+  if (top && top.kind === 'dialog' && top.name === PROGRESS_ROUTE) nav.remove(top.id);
+}
+
+// ---------------------------------------------------------------------------
+// Upload and reset
+
+export async function pickAndUploadPhoto(
+  ctx: PhotoContext,
+  source: ImageSource,
+  isEmployee: boolean,
+): Promise<void> {
+  try {
+    const file = await platform.imagePicker.pickImage({
+      source,
+      maxWidth: MAX_SIDE,
+      maxHeight: MAX_SIDE,
+      quality: JPEG_QUALITY,
+    });
+    if (file === null || !ctx.isMounted()) return;
+    showProgress(ctx.nav, PHOTO_TEXT.uploading, '#1B7F65');
+    const result = await ctx.auth.changeProfilePhoto(file, isEmployee);
+    if (!ctx.isMounted()) return;
+    closeProgress(ctx.nav);
+    if (result.status === 200) {
+      ctx.showSuccess(messageOr(result, PHOTO_TEXT.uploaded));
+      ctx.rebuild();
+    } else {
+      ctx.showError(messageOr(result, PHOTO_TEXT.uploadFailed));
+    }
+  } catch (error) {
+    if (!ctx.isMounted()) return;
+    closeProgress(ctx.nav);
+    ctx.showError(PHOTO_TEXT.processError + errorText(error));
+  }
+}
+
+export async function executeDeletePhoto(ctx: PhotoContext, isEmployee: boolean): Promise<void> {
+  try {
+    showProgress(ctx.nav, PHOTO_TEXT.resetting, '#EF4444');
+    const result = await ctx.auth.deleteProfilePhoto(isEmployee);
+    if (!ctx.isMounted()) return;
+    closeProgress(ctx.nav);
+    if (result.status === 200) {
+      ctx.showSuccess(messageOr(result, PHOTO_TEXT.reset));
+      ctx.rebuild();
+    } else {
+      ctx.showError(messageOr(result, PHOTO_TEXT.resetFailed));
+    }
+  } catch (error) {
+    if (!ctx.isMounted()) return;
+    closeProgress(ctx.nav);
+    ctx.showError(PHOTO_TEXT.error + errorText(error));
+  }
+}
+
+function ConfirmDeleteDialog({ onConfirm }: { onConfirm: () => void }) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.confirm} data-testid="photo.confirm-delete">
+      <div className={styles.confirmTitleRow}>
+        <span className={styles.confirmIcon}>
+          <TrashIcon size={20} />
+        </span>
+        <h2 className={styles.confirmTitle}>Hapus Foto Profil</h2>
+      </div>
+      <p className={styles.confirmText}>
+        Apakah Anda yakin ingin menghapus foto profil dan mengembalikannya ke foto bawaan (default)?
+      </p>
+      <div className={styles.confirmActions}>
+        <button type="button" className={styles.textButton} onClick={() => close()}>
+          Batal
+        </button>
+        <button
+          type="button"
+          className={styles.dangerButton}
+          onClick={() => {
+            close();
+            onConfirm();
+          }}
+          data-testid="photo.confirm-delete.yes"
+        >
+          Ya, Hapus
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function confirmDeletePhoto(ctx: PhotoContext, isEmployee: boolean): void {
+  void ctx.nav.showDialog(
+    <ConfirmDeleteDialog onConfirm={() => void executeDeletePhoto(ctx, isEmployee)} />,
+    {
+      name: 'profile.photo-delete',
+      bare: true,
+      ariaLabel: 'Hapus Foto Profil',
+    },
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Full-size preview
+
+interface View {
+  scale: number;
+  x: number;
+  y: number;
+}
+
+function ZoomableImage({ url, onFailed }: { url: string; onFailed: () => void }) {
+  const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const gesture = useRef<{ distance: number; scale: number } | null>(null);
+
+  const onDown = (e: ReactPointerEvent) => {
+    (e.target as Element).setPointerCapture?.(e.pointerId);
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 2) {
+      const [a, b] = [...pointers.current.values()];
+      gesture.current = { distance: Math.hypot(a.x - b.x, a.y - b.y), scale: view.scale };
+    }
+  };
+  const onMove = (e: ReactPointerEvent) => {
+    const last = pointers.current.get(e.pointerId);
+    if (!last) return;
+    const next = { x: e.clientX, y: e.clientY };
+    pointers.current.set(e.pointerId, next);
+    if (pointers.current.size === 2 && gesture.current) {
+      const [a, b] = [...pointers.current.values()];
+      const ratio = Math.hypot(a.x - b.x, a.y - b.y) / (gesture.current.distance || 1);
+      const scale = Math.min(4, Math.max(1, gesture.current.scale * ratio));
+      setView((v) => ({ ...v, scale }));
+    } else if (pointers.current.size === 1 && view.scale > 1) {
+      setView((v) => ({ ...v, x: v.x + next.x - last.x, y: v.y + next.y - last.y }));
+    }
+  };
+  const onUp = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) gesture.current = null;
+    setView((v) => (v.scale <= 1 ? { scale: 1, x: 0, y: 0 } : v));
+  };
+
+  return (
+    <img
+      src={url}
+      alt=""
+      className={styles.previewImage}
+      style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+      onError={onFailed}
+      onPointerDown={onDown}
+      onPointerMove={onMove}
+      onPointerUp={onUp}
+      onPointerCancel={onUp}
+      draggable={false}
+      data-testid="photo.preview.image"
+    />
+  );
+}
+
+function PhotoPreview({ url, ownerName }: { url: string; ownerName: string }) {
+  const close = useCloseRoute();
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className={styles.preview} data-testid="photo.preview">
+      <div className={styles.previewTop}>
+        <span className={styles.previewName}>{ownerName}</span>
+        <button type="button" className={styles.previewClose} aria-label="Tutup" onClick={() => close()}>
+          <XIcon size={22} />
+        </button>
+      </div>
+      <div className={styles.previewFrame}>
+        {failed ? (
+          <div className={styles.previewError}>
+            <BrokenImageIcon size={48} />
+            <span>Gagal memuat foto profil</span>
+          </div>
+        ) : (
+          <ZoomableImage url={url} onFailed={() => setFailed(true)} />
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function showFullPhotoPreview(ctx: PhotoContext, photoUrl: string, ownerName: string): void {
+  void ctx.nav.showDialog(<PhotoPreview url={photoUrl} ownerName={ownerName} />, {
+    name: 'profile.photo-preview',
+    bare: true,
+    barrierColor: 'rgba(0, 0, 0, 0.87)',
+    ariaLabel: 'Foto Profil',
+  });
+}
