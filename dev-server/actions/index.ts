@@ -3,6 +3,7 @@ import type { ActionArea, ActionMap } from '../types';
 import { accountActions } from './account';
 import { appVersionActions } from './app-version';
 import { authActions } from './auth';
+import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { profileActions } from './profile';
@@ -13,6 +14,7 @@ const AREAS: ActionArea[] = [
   authActions,
   profileActions,
   accountActions,
+  dashboardActions,
   staffLeaveActions,
   reportCardActions,
   deviceActions,

@@ -1,80 +1,339 @@
 /**
- * Interim home page: who is signed in and a way out. The home shell with its
- * tabs replaces this file.
+ * The signed-in home shell: five kept-alive page slots (dashboard,
+ * attendance history, the role page, a blank social slot, profile), the
+ * role's bottom bar with the social badge, the social shell as a pushed page,
+ * and the start-up update check.
  */
-import { useEffect, useState } from 'react';
+import {
+  createElement,
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { AuthGate } from '../app/auth-gate';
-import { useNavigator } from '../app/navigator';
+import { useNavigator, usePopGuard } from '../app/navigator';
+import { platform } from '../platform';
 import { useAuth } from '../providers/auth-context';
-import { KelvoraSpinner } from '../widgets/kelvora-ios-ui';
+import { NotificationService } from '../services/notification-service';
+import { NotificationPlaceholderPage } from '../services/notification-screens';
+import { useStartupUpdateCheck } from '../services/app-update-startup';
+import { WebSocketService } from '../services/websocket-service';
+import { navAvatarIdentity } from '../widgets/photo-url';
 import { KelvoraPageHeader } from '../widgets/kelvora-page-header';
-import { useIsMounted } from './login/use-is-mounted';
-import styles from './home-screen.module.css';
+import { HomeScreenSkeleton } from '../widgets/skeleton-loading';
+import { DashboardTab } from './dashboard-screen';
+import { HomeBottomBar } from './dashboard/home-bottom-bar';
+import { HomeSlotActiveContext } from './dashboard/home-slot';
+import {
+  SLOT_ATTENDANCE,
+  SLOT_DASHBOARD,
+  SLOT_PROFILE,
+  SLOT_ROLE,
+  SLOT_SOCIAL,
+  TAB_REFRESH_DELAY_MS,
+  bottomBarItems,
+  homeRoleOf,
+  shellHeaderTitle,
+  type HomeRole,
+} from './dashboard/home-rules';
+import { SocialBadge } from './dashboard/social-badge';
+import { LazyStudentSelectScreen } from './login/lazy-pages';
+import styles from './dashboard/home-shell.module.css';
 
-export function HomeScreen() {
+/** What the shell calls on a slot page 100 ms after the slot is chosen. */
+export interface HomeSlotHandle {
+  refreshData?: () => unknown;
+  fetchReports?: () => unknown;
+}
+
+type SlotPage = ComponentType<Record<string, unknown> & { ref?: RefObject<HomeSlotHandle | null> }>;
+
+// Pages of other features fill their slots once they exist; until then a stand-in shows.
+const optionalPages = import.meta.glob<Record<string, SlotPage>>([
+  './profile-screen.tsx',
+  './attendance-screen.tsx',
+  './permissions-screen.tsx',
+  './anti-bully-screen.tsx',
+  './do-attendance-screen.tsx',
+  './ruvanta/ruvanta-main-screen.tsx',
+]);
+
+function optionalPage(path: string, exportName: string): SlotPage | null {
+  const load = optionalPages[path];
+  if (!load) return null;
+  return lazy(() =>
+    load().then((m) => {
+      const page = m[exportName];
+      if (!page) throw new Error(`${path} has no ${exportName}`);
+      return { default: page };
+    }),
+  );
+}
+
+const ProfilePage = optionalPage('./profile-screen.tsx', 'ProfileScreen');
+const AttendancePage = optionalPage('./attendance-screen.tsx', 'AttendanceScreen');
+const PermissionsPage = optionalPage('./permissions-screen.tsx', 'PermissionsScreen');
+const AntiBullyPage = optionalPage('./anti-bully-screen.tsx', 'AntiBullyScreen');
+const DoAttendancePage = optionalPage('./do-attendance-screen.tsx', 'DoAttendanceScreen');
+const RuvantaMainPage = optionalPage('./ruvanta/ruvanta-main-screen.tsx', 'RuvantaMainScreen');
+
+function StandIn({ testId }: { testId: string }) {
+  return (
+    <div className={styles.placeholder} data-testid={testId}>
+      <p style={{ margin: 0 }}>Halaman ini sedang disiapkan.</p>
+    </div>
+  );
+}
+
+function SlotContent({
+  page,
+  props,
+  pageRef,
+  testId,
+}: {
+  page: SlotPage | null;
+  props: Record<string, unknown>;
+  pageRef: RefObject<HomeSlotHandle | null>;
+  testId: string;
+}) {
+  if (!page) return <StandIn testId={testId} />;
+  return (
+    <Suspense fallback={<div className={styles.slotBody} />}>
+      {createElement(page, { ...props, ref: pageRef })}
+    </Suspense>
+  );
+}
+
+/** Keeps the login's page choice: signed out, or a child to pick first. */
+function useShellGate(): 'signed-out' | 'picker' | 'ready' {
   const auth = useAuth();
   const nav = useNavigator();
-  const isMounted = useIsMounted();
-  const [leaving, setLeaving] = useState(false);
   const signedOut = !auth.token;
+  const needsPicker =
+    !signedOut && auth.loginType !== 'employee' && !auth.activeStudent && auth.students.length >= 2;
+  const onlyChild =
+    !signedOut && auth.loginType !== 'employee' && !auth.activeStudent && auth.students.length === 1;
 
   useEffect(() => {
-    // Opened without a login (or the login went away): back to the gate, which shows the welcome page.
+    // The gate shows the welcome page for a login without a token.
     if (signedOut)
       void nav.pushAndRemoveUntil(<AuthGate />, () => false, { name: 'gate', transition: 'fade' });
   }, [signedOut, nav]);
+  useEffect(() => {
+    if (needsPicker)
+      void nav.pushAndRemoveUntil(<LazyStudentSelectScreen />, () => false, { name: 'picker' });
+  }, [needsPicker, nav]);
+  useEffect(() => {
+    if (onlyChild) void auth.setActiveStudent(auth.students[0]);
+  }, [onlyChild, auth]);
 
-  const logout = async () => {
-    setLeaving(true);
-    await auth.logout();
-    if (!isMounted()) return;
-    void nav.pushAndRemoveUntil(<AuthGate />, () => false, { name: 'gate', transition: 'fade' });
+  return signedOut ? 'signed-out' : needsPicker ? 'picker' : 'ready';
+}
+
+export function HomeScreen() {
+  const auth = useAuth();
+  const gate = useShellGate();
+  if (gate !== 'ready') return <HomeScreenSkeleton isEmployee={auth.loginType === 'employee'} />;
+  return <HomeShell />;
+}
+
+function HomeShell() {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const role: HomeRole = homeRoleOf(auth.loginType, auth.isSuperAdmin);
+  const [currentIndex, setCurrentIndex] = useState(SLOT_DASHBOARD);
+  const [socialCount, setSocialCount] = useState(0);
+  const indexRef = useRef(currentIndex);
+  const mounted = useRef(true);
+
+  const attendanceRef = useRef<HomeSlotHandle | null>(null);
+  const permissionsRef = useRef<HomeSlotHandle | null>(null);
+  const antiBullyRef = useRef<HomeSlotHandle | null>(null);
+  const doAttendanceRef = useRef<HomeSlotHandle | null>(null);
+  const profileRef = useRef<HomeSlotHandle | null>(null);
+
+  const [badge] = useState(
+    () =>
+      new SocialBadge({
+        getSocial: (action, query) => auth.api.getSocial(action, query),
+        hasToken: () => Boolean(auth.token),
+        isSocketConnected: () => WebSocketService.instance.isConnected.value,
+        // A count that ends after the shell went away is ignored by React.
+        onChange: setSocialCount,
+      }),
+  );
+
+  useStartupUpdateCheck();
+
+  useEffect(() => {
+    mounted.current = true;
+    void badge.check();
+    badge.startPolling();
+    const offChat = NotificationService.onChatMessageReceived.listen(() => void badge.check());
+    const offLifecycle = platform.lifecycle.onStateChange((active) => {
+      if (active) {
+        void badge.check();
+        badge.startPolling();
+      } else {
+        badge.stopPolling();
+      }
+    });
+    return () => {
+      mounted.current = false;
+      offChat();
+      offLifecycle();
+      badge.stopPolling();
+    };
+  }, [badge]);
+
+  const refreshTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+    },
+    [],
+  );
+
+  const refreshTabData = useCallback(() => {
+    const slot = indexRef.current;
+    if (slot === SLOT_ATTENDANCE) void attendanceRef.current?.refreshData?.();
+    if (slot === SLOT_ROLE) {
+      const anti = antiBullyRef.current;
+      void (anti?.fetchReports ?? anti?.refreshData)?.call(anti);
+      void permissionsRef.current?.refreshData?.();
+      void doAttendanceRef.current?.refreshData?.();
+    }
+    if (slot === SLOT_PROFILE) void profileRef.current?.refreshData?.();
+  }, []);
+
+  const selectTab = useCallback(
+    (slot: number) => {
+      indexRef.current = slot;
+      setCurrentIndex(slot);
+      if (refreshTimer.current) clearTimeout(refreshTimer.current);
+      refreshTimer.current = setTimeout(() => {
+        if (mounted.current) refreshTabData();
+      }, TAB_REFRESH_DELAY_MS);
+    },
+    [refreshTabData],
+  );
+
+  const openSocial = async () => {
+    badge.socialOpened();
+    const page = RuvantaMainPage ? (
+      <Suspense fallback={<div style={{ height: '100%', background: 'var(--k-page)' }} />}>
+        {createElement(RuvantaMainPage, { initialIndex: 0 })}
+      </Suspense>
+    ) : (
+      <NotificationPlaceholderPage title="Ruvanta" />
+    );
+    await nav.push(page, { name: 'ruvanta' });
+    if (mounted.current) badge.socialClosed();
   };
 
-  const employee = auth.loginType === 'employee' ? auth.account : null;
-  const student = auth.loginType === 'employee' ? null : auth.activeStudent;
+  // Back leaves the shell only from the dashboard; elsewhere it shows the dashboard.
+  usePopGuard(() => {
+    if (indexRef.current === SLOT_DASHBOARD) return true;
+    selectTab(SLOT_DASHBOARD);
+    return false;
+  });
+
+  const superAdmin = role === 'superadmin';
+  const title = shellHeaderTitle(role, currentIndex);
+  const showShellHeader =
+    title !== null && !(superAdmin && (currentIndex === SLOT_ATTENDANCE || currentIndex === SLOT_ROLE));
+
+  let rolePage: ReactNode = null;
+  if (role === 'parent')
+    rolePage = (
+      <SlotContent
+        page={PermissionsPage}
+        props={{ showHeader: false }}
+        pageRef={permissionsRef}
+        testId="home.slot.permissions"
+      />
+    );
+  else if (role === 'student')
+    rolePage = (
+      <SlotContent
+        page={AntiBullyPage}
+        props={{ showBack: true, onBack: () => selectTab(SLOT_DASHBOARD) }}
+        pageRef={antiBullyRef}
+        testId="home.slot.anti-bully"
+      />
+    );
+  else if (role === 'employee')
+    rolePage = (
+      <SlotContent
+        page={DoAttendancePage}
+        props={{}}
+        pageRef={doAttendanceRef}
+        testId="home.slot.do-attendance"
+      />
+    );
+
+  const slots: ReactNode[] = [
+    <DashboardTab key="dashboard" onTabSelected={selectTab} />,
+    superAdmin ? null : (
+      <SlotContent
+        page={AttendancePage}
+        props={{ showHeader: false }}
+        pageRef={attendanceRef}
+        testId="home.slot.attendance"
+      />
+    ),
+    rolePage,
+    null,
+    <SlotContent
+      key="profile"
+      page={ProfilePage}
+      props={{}}
+      pageRef={profileRef}
+      testId="home.slot.profile"
+    />,
+  ];
 
   return (
-    <main className={styles.page} data-testid="home.page" data-login-type={auth.loginType}>
-      <KelvoraPageHeader title="Beranda" subtitle="Kelvora" showBack={false} />
-      <section className={`k-card ${styles.card}`}>
-        {employee ? (
-          <>
-            <p className={styles.caption}>Pegawai</p>
-            <p className={styles.name} data-testid="home.name">
-              {employee.fullName || employee.email}
-            </p>
-            <p className={styles.detail}>
-              {[employee.roleName, employee.schoolName].filter(Boolean).join(' • ')}
-            </p>
-          </>
-        ) : student ? (
-          <>
-            <p className={styles.caption}>{auth.loginType === 'student' ? 'Siswa' : 'Anak aktif'}</p>
-            <p className={styles.name} data-testid="home.name">
-              {student.fullName}
-            </p>
-            <p className={styles.detail}>
-              NISN {student.nisn}
-              {(student.classGroupName || student.className) &&
-                ` • Kelas ${student.classGroupName || student.className}`}
-            </p>
-          </>
-        ) : (
-          <p className={styles.detail}>Belum ada anak yang dipilih.</p>
-        )}
-      </section>
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.logout}
-          data-testid="home.logout"
-          disabled={leaving}
-          onClick={() => void logout()}
-        >
-          {leaving ? <KelvoraSpinner size={18} color="#fff" /> : 'Keluar'}
-        </button>
+    <div className={styles.shell} data-testid="home.page" data-role={role} data-slot={currentIndex}>
+      {showShellHeader && (
+        <KelvoraPageHeader
+          title={title}
+          centerTitle={false}
+          backgroundColor="#F8FAFC"
+          showBack
+          onBack={() => selectTab(SLOT_DASHBOARD)}
+        />
+      )}
+      <div className={styles.pages}>
+        {slots.map((page, slot) => (
+          <HomeSlotActiveContext.Provider key={slot} value={slot === currentIndex}>
+            <section
+              className={slot === currentIndex ? styles.slot : `${styles.slot} ${styles.slotHidden}`}
+              inert={slot !== currentIndex}
+              data-testid={`home.slot-${slot}`}
+              data-active={slot === currentIndex || undefined}
+            >
+              {page}
+            </section>
+          </HomeSlotActiveContext.Provider>
+        ))}
       </div>
-    </main>
+      {currentIndex !== SLOT_SOCIAL && (
+        <HomeBottomBar
+          items={bottomBarItems(role)}
+          currentIndex={currentIndex}
+          socialCount={socialCount}
+          avatar={navAvatarIdentity(auth)}
+          onSelect={selectTab}
+          onSocial={() => void openSocial()}
+        />
+      )}
+    </div>
   );
 }

@@ -92,10 +92,13 @@ export function ModernHeader(props: ModernHeaderProps) {
       <button type="button" className={styles.greetingBlock} onClick={props.onProfile} aria-label="Profil">
         <HomeAvatar name={props.fullName} photo={props.photo} diameter={46} />
         <span className={styles.greetingText}>
-          <span className={styles.oneLine} data-testid="dashboard.greeting">
+          <span className={styles.oneLine} data-testid="dashboard.greeting" aria-hidden="true">
             <span className={styles.greeting}>Halo, </span>
             <span className={styles.greetingName}>{getDisplayName(props.fullName)}</span>
           </span>
+          {/* Screen readers get the whole name rather than the short greeting. */}
+          <span className="k-visually-hidden">Halo, </span>
+          <span className="k-visually-hidden">{props.fullName}</span>
           {props.subtitleWidget ?? (
             <span className={`${styles.subtitle} ${styles.oneLine}`} data-testid="dashboard.subtitle">
               {props.subtitle}

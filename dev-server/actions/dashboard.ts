@@ -1,0 +1,303 @@
+/**
+ * What the dashboard and the home shell read: announcements, news, today's
+ * schedules and attendance, points, lessons, exams, the teaching journal and
+ * the unread counters. Lesson and exam times are placed relative to the
+ * moment of the request (Jakarta time), so each demo login always shows the
+ * same card states: a lesson in progress and the next one, an exam in 45
+ * minutes, an exam open now, a holiday, unfilled journal lessons.
+ */
+import { readFileSync } from 'node:fs';
+import { placeholderPng, colourFor } from '../assets';
+import { childrenOf, studentJson } from '../records';
+import { fail, ok, requireLogin, text } from '../reply';
+import type { ActionArea, DevAuth, DevRequest, DevState, StudentSeed } from '../types';
+
+type Row = Record<string, unknown>;
+
+interface DashboardFixture {
+  announcements: (Row & { school_id: string; days_ago: number; time: string })[];
+  news: (Row & {
+    school_id: string;
+    image: string;
+    missing_image?: boolean;
+    days_ago: number;
+    time: string;
+  })[];
+  school_schedules: Record<string, Row>;
+  employee_schedules: Record<string, Row & { holiday?: boolean }>;
+  student_attendance_today: Record<string, Row>;
+  employee_attendance_today: Record<string, Row>;
+  points: Record<string, Row>;
+  lessons: Record<string, (Row & { start_offset: number; length: number })[]>;
+  exams: Record<string, (Row & { start_offset: number; length: number })[]>;
+  journal: Record<string, Row[]>;
+  notifications: Record<string, Row[]>;
+  social_unread: Record<string, number>;
+}
+
+const fixture = JSON.parse(
+  readFileSync(new URL('../fixtures/dashboard.json', import.meta.url), 'utf8'),
+) as DashboardFixture;
+
+const DAY_NAMES = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
+const JAKARTA_MS = 7 * 3600_000;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** The Jakarta wall clock as a Date whose UTC fields hold it. */
+const jakartaNow = () => new Date(Date.now() + JAKARTA_MS);
+
+function stamp(wall: Date): string {
+  return `${wall.getUTCFullYear()}-${pad(wall.getUTCMonth() + 1)}-${pad(wall.getUTCDate())} ${pad(wall.getUTCHours())}:${pad(wall.getUTCMinutes())}:${pad(wall.getUTCSeconds())}`;
+}
+
+const dateOnly = (wall: Date) => stamp(wall).slice(0, 10);
+const daysAgo = (days: number) => new Date(jakartaNow().getTime() - days * 86_400_000);
+// Half a minute ahead, so "45 minutes from now" still reads 45 while the reply travels.
+const minutesFromNow = (minutes: number) => new Date(jakartaNow().getTime() + minutes * 60_000 + 30_000);
+
+/** Minutes of today, kept inside the day so "HH:mm" stays a time of today. */
+function clockAt(offset: number, style: 'HH:mm:ss' | 'H:mm'): string {
+  const wall = jakartaNow();
+  const m = Math.min(23 * 60 + 59, Math.max(0, wall.getUTCHours() * 60 + wall.getUTCMinutes() + offset));
+  const h = Math.floor(m / 60);
+  return style === 'H:mm' ? `${h}:${pad(m % 60)}` : `${pad(h)}:${pad(m % 60)}:00`;
+}
+
+/** The children a request may read: a parent's own, or the signed-in student. */
+function ownStudents(auth: DevAuth, state: DevState): StudentSeed[] {
+  if (auth.type === 'parent') return childrenOf(state, auth.parent.parent_id);
+  if (auth.type === 'student') return [auth.student];
+  return [];
+}
+
+function askedStudent(req: DevRequest & { auth: DevAuth }, state: DevState): StudentSeed | null {
+  const asked = text(req, 'student_id');
+  const own = ownStudents(req.auth, state);
+  return own.find((s) => s.student_id === asked) ?? null;
+}
+
+function schoolIdOf(state: DevState, auth: DevAuth): string {
+  if (auth.type === 'employee') return auth.employee.school_id;
+  const first = ownStudents(auth, state)[0];
+  return first ? (studentJson(state, first).school_id ?? '') : '';
+}
+
+function withTimes(schedule: Row): Row {
+  const start = schedule.start_time as string | undefined;
+  const tolerance = Number(schedule.late_tolerance_minutes ?? 0);
+  if (!start) return schedule;
+  const [h, m] = start.split(':').map(Number);
+  const ontime = h * 60 + m + tolerance;
+  return {
+    ...schedule,
+    start_time_formatted: start.slice(0, 5),
+    end_time_formatted: String(schedule.end_time ?? '').slice(0, 5),
+    max_ontime_time: `${pad(Math.floor(ontime / 60))}:${pad(ontime % 60)}`,
+  };
+}
+
+function ensureNewsImages(state: DevState): void {
+  for (const n of fixture.news) {
+    const path = `/uploads/berita/${n.image}`;
+    if (n.image && !n.missing_image && !state.files.has(path))
+      state.files.set(path, { contentType: 'image/png', bytes: placeholderPng(colourFor(String(n.title))) });
+  }
+}
+
+function attendanceRecord(today: Row | undefined, id: string): Row[] {
+  const yesterday = dateOnly(daysAgo(1));
+  const records: Row[] = [
+    {
+      id: `${id}-1`,
+      attendance_date: yesterday,
+      checkin_time: '06:50:00',
+      checkout_time: '14:35:00',
+      description: 'Hadir, Pulang',
+    },
+  ];
+  if (today)
+    records.unshift({ id: `${id}-0`, attendance_date: `${dateOnly(jakartaNow())} 00:00:00`, ...today });
+  return records;
+}
+
+function employeeAttendance(req: DevRequest & { auth: DevAuth }) {
+  if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
+  const id = req.auth.employee.employee_id;
+  return ok({ records: attendanceRecord(fixture.employee_attendance_today[id], id) }, 'Riwayat presensi');
+}
+
+function recipientOf(auth: DevAuth): string {
+  return auth.type;
+}
+
+function notificationsFor(auth: DevAuth): Row[] {
+  return (fixture.notifications[recipientOf(auth)] ?? []).map((n, i) => ({
+    ...n,
+    recipient_type: recipientOf(auth),
+    created_at: stamp(new Date(jakartaNow().getTime() - (i + 1) * 3600_000)),
+  }));
+}
+
+const isSocial = (n: Row) =>
+  ['social_post', 'chat', 'ruvanta'].includes(String(n.category ?? n.notification_type ?? ''));
+const unread = (n: Row) => n.is_read !== 1 && n.is_read !== '1' && n.is_read !== true;
+
+function socialRole(auth: DevAuth): string {
+  if (auth.type !== 'employee') return auth.type;
+  return auth.employee.role_id
+    .split(',')
+    .map((p) => p.trim())
+    .includes('1')
+    ? 'superadmin'
+    : 'employee';
+}
+
+export const dashboardActions: ActionArea = {
+  mobile: {
+    announcement: requireLogin((req, state) => {
+      const school = schoolIdOf(state, req.auth);
+      const items = fixture.announcements
+        .filter((a) => a.school_id === school)
+        .map(({ days_ago, time, ...a }) => ({ ...a, created_at: `${dateOnly(daysAgo(days_ago))} ${time}` }));
+      // The server wraps this list in an object.
+      return ok({ announcement: items }, 'Daftar pengumuman');
+    }),
+
+    news: requireLogin((req, state) => {
+      ensureNewsImages(state);
+      const school = schoolIdOf(state, req.auth);
+      const items = fixture.news
+        .filter((n) => n.school_id === school)
+        .map(({ days_ago, time, image, missing_image: _missing, ...n }) => ({
+          ...n,
+          image_path: image ? `uploads/berita/${image}` : null,
+          news_created_at: `${dateOnly(daysAgo(days_ago))} ${time}`,
+        }));
+      return ok(items, 'Daftar berita');
+    }),
+
+    scheduleToday: requireLogin(['parent', 'student'], (req, state) => {
+      const school = schoolIdOf(state, req.auth);
+      const schedule = fixture.school_schedules[school];
+      if (!schedule) return ok(null, 'Tidak ada jadwal');
+      const holiday = !schedule.start_time;
+      return ok(
+        holiday
+          ? { is_work_day: 0, ...schedule }
+          : { is_holiday: false, is_work_day: 1, ...withTimes(schedule) },
+        'Jadwal hari ini',
+      );
+    }),
+
+    scheduleEmployeeToday: requireLogin(['employee'], (req) => {
+      if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
+      const id = text(req, 'employee_id') || req.auth.employee.employee_id;
+      const schedule = fixture.employee_schedules[id];
+      if (!schedule) return ok(null, 'Tidak ada jadwal');
+      const { holiday, ...rest } = schedule;
+      const today = fixture.employee_attendance_today[id];
+      const base = holiday ? { is_holiday: true, ...rest } : { is_holiday: false, ...withTimes(rest) };
+      return ok({ ...base, attendance_today: today ?? null }, 'Jadwal hari ini');
+    }),
+
+    attendanceEmployeeBySession: requireLogin(['employee'], employeeAttendance),
+    attendanceEmployeeById: requireLogin(['employee'], employeeAttendance),
+
+    attendanceStudentById: requireLogin(['parent', 'student'], (req, state) => {
+      const student = askedStudent(req, state);
+      if (!student) return fail(403, 'Data siswa tidak ditemukan untuk akun ini.');
+      const id = student.student_id;
+      return ok({ records: attendanceRecord(fixture.student_attendance_today[id], id) }, 'Riwayat presensi');
+    }),
+
+    studentAttendancePoints: requireLogin(['parent', 'student'], (req, state) => {
+      const student = askedStudent(req, state);
+      if (!student) return fail(403, 'Data siswa tidak ditemukan untuk akun ini.');
+      return ok(fixture.points[student.student_id] ?? {}, 'Poin kehadiran');
+    }),
+
+    scheduleSubject: requireLogin(['parent', 'student'], (req, state) => {
+      const group = text(req, 'class_group_id');
+      if (!ownStudents(req.auth, state).some((s) => s.class_group_id === group))
+        return fail(403, 'Kelas tidak ditemukan untuk akun ini.');
+      const wall = jakartaNow();
+      const today = DAY_NAMES[wall.getUTCDay()];
+      const other = DAY_NAMES[(wall.getUTCDay() + 1) % 7];
+      const lessons = (fixture.lessons[group] ?? []).map(({ start_offset, length, ...l }, i) => ({
+        ...l,
+        schedule_id: `${group}-${i}`,
+        // Written the ways the server does: trailing blanks, capitals, hours without a zero.
+        day: i % 2 === 0 ? `${today} ` : today.toUpperCase(),
+        start_time: clockAt(start_offset, i === 1 ? 'H:mm' : 'HH:mm:ss'),
+        end_time: clockAt(start_offset + length, 'HH:mm:ss'),
+      }));
+      // Listed latest first and with another day's lesson, so the client has to pick and sort.
+      const tomorrow = { subject_name: 'Prakarya', day: other, start_time: '07:00:00', end_time: '08:20:00' };
+      return ok([tomorrow, ...lessons.reverse()], 'Jadwal pelajaran');
+    }),
+
+    cbtExams: requireLogin(['parent', 'student'], (req, state) => {
+      const student = askedStudent(req, state);
+      if (!student) return fail(403, 'Data siswa tidak ditemukan untuk akun ini.');
+      const exams = (fixture.exams[student.student_id] ?? []).map(({ start_offset, length, ...e }) => ({
+        ...e,
+        start_time: stamp(minutesFromNow(start_offset)),
+        end_time: stamp(minutesFromNow(start_offset + length)),
+      }));
+      return ok(exams, 'Daftar ujian');
+    }),
+
+    teachingJournalDashboard: requireLogin(['employee'], (req) => {
+      if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
+      const today = fixture.journal[req.auth.employee.employee_id] ?? [];
+      const subjects = [...new Set(today.map((l) => String(l.subject_name)))].map((name, i) => ({
+        subject_id: i + 1,
+        subject_name: name,
+      }));
+      const groups = [...new Set(today.map((l) => String(l.rombel_name)))].map((name, i) => ({
+        class_group_id: i + 1,
+        class_group_name: name,
+      }));
+      return ok(
+        {
+          date: text(req, 'date'),
+          today_schedules: today,
+          teacher_schedules: today.map((l) => ({ ...l, day: DAY_NAMES[jakartaNow().getUTCDay()] })),
+          class_groups: groups,
+          subjects,
+          recent_journals: [],
+        },
+        'Dashboard jurnal mengajar',
+      );
+    }),
+
+    notification: requireLogin((req) => {
+      const all = notificationsFor(req.auth);
+      const wanted = req.query.status === 'unread' || req.query.is_read === '0' ? all.filter(unread) : all;
+      const items = req.query.exclude_social === '1' ? wanted.filter((n) => !isSocial(n)) : wanted;
+      return {
+        httpStatus: 200,
+        json: {
+          status: 200,
+          message: 'Daftar notifikasi',
+          data: items,
+          pagination: { page: 1, limit: Number(req.query.limit ?? 20), has_more: false },
+          unread_count: all.filter((n) => unread(n) && !isSocial(n)).length,
+        },
+      };
+    }),
+
+    unread_count: requireLogin((req) =>
+      ok({ unread_count: notificationsFor(req.auth).filter((n) => unread(n) && !isSocial(n)).length }),
+    ),
+  },
+
+  social: {
+    unreadSummary: requireLogin((req) =>
+      ok({ total_ruvanta: fixture.social_unread[socialRole(req.auth)] ?? 0 }),
+    ),
+    conversations: requireLogin(() => ok([])),
+    notifications: requireLogin(() => ok([])),
+    friendRequests: requireLogin(() => ok([])),
+  },
+};

@@ -1,0 +1,182 @@
+import { describe, expect, it } from 'vitest';
+import { CredentialLoginPage } from './pages/credential-login-page';
+import { HomeDashboardPage } from './pages/home-dashboard-page';
+import { HomeShellPage } from './pages/home-shell-page';
+import { ParentLoginPage } from './pages/parent-login-page';
+import { PinPage } from './pages/pin-page';
+import { StudentSelectPage } from './pages/student-select-page';
+import { WelcomePage } from './pages/welcome-page';
+import { useApp } from './support/app';
+
+describe('home shell and dashboards', () => {
+  const app = useApp();
+
+  async function openWelcome(): Promise<WelcomePage> {
+    await app.page.goto(app.url);
+    const welcome = new WelcomePage(app.page);
+    await welcome.waitFor();
+    return welcome;
+  }
+
+  async function signInParent(phone: string, pin: string): Promise<void> {
+    const welcome = await openWelcome();
+    await welcome.openParentLogin();
+    await new ParentLoginPage(app.page).submitPhone(phone);
+    const pinPage = new PinPage(app.page);
+    await pinPage.waitFor('verify');
+    await pinPage.enter(pin);
+  }
+
+  async function signIn(role: 'student' | 'employee', id: string, password: string): Promise<void> {
+    const welcome = await openWelcome();
+    if (role === 'student') await welcome.openStudentLogin();
+    else await welcome.openEmployeeLogin();
+    await new CredentialLoginPage(app.page, role).signIn(id, password);
+  }
+
+  it('a parent lands on the dashboard with eight tiles and switches child in "Pilih Anak"', async () => {
+    await signInParent('081234567890', '123456');
+    const picker = new StudentSelectPage(app.page);
+    await picker.waitFor();
+    await picker.pick('2001');
+
+    const shell = new HomeShellPage(app.page);
+    const dashboard = new HomeDashboardPage(app.page);
+    await shell.waitFor('parent');
+    await dashboard.waitForLoaded('parent');
+    expect(await shell.barLabels()).toEqual(['Beranda', 'Presensi', 'Izin / Sakit', 'Ruvanta', 'Profil']);
+    expect(await shell.socialBadge()).toBe('3');
+    expect(await dashboard.menuLabels()).toEqual([
+      'Presensi',
+      'Izin / Sakit',
+      'Ujian Online',
+      'LMS',
+      'Sumbangan',
+      'e-Pustaka',
+      'e-Rapor',
+      'Lainnya',
+    ]);
+    // The father's name from the child's profile, whole because it is short.
+    expect(await dashboard.greeting()).toBe('Halo, Budi Santoso');
+    expect(await dashboard.subtitle()).toBe('Wali Murid');
+    expect(await dashboard.childName()).toBe('Aulia Putri Santoso');
+    expect(await dashboard.examTitle()).toBe('Penilaian Harian Matematika');
+    expect(await dashboard.openMoreMenu()).toEqual([
+      'Jadwal Mapel',
+      'Catatan Perilaku',
+      'Kalender Akademik',
+      'Kartu Hilang',
+    ]);
+    await app.page.keyboard.press('Escape');
+    await app.page.getByTestId('dashboard.more-sheet').waitFor({ state: 'detached' });
+    await app.screenshot('home-parent');
+
+    await dashboard.openSwitchStudentSheet();
+    await dashboard.chooseChild('2002');
+    await app.page.getByTestId('switch-student.sheet').waitFor({ state: 'detached' });
+    // The shell restarts for the chosen child; the old one leaves under the new one's fade.
+    await expect.poll(() => app.page.getByTestId('dashboard.page').count()).toBe(1);
+    await dashboard.waitForLoaded('parent');
+    expect(await dashboard.childName()).toBe('Rizky Pratama Santoso');
+    expect(await dashboard.examTitle()).toBe('Latihan Membaca Kelas 5');
+    expect(await dashboard.examBadge()).toBe('Ujian Aktif');
+    expect(await app.page.getByTestId('dashboard.attendance.in.status').innerText()).toBe('Belum Absen');
+  });
+
+  it('a student sees points, the lesson card and the anti-bullying tab; pull-to-refresh reloads', async () => {
+    await signIn('student', '0098765432', 'siswa123');
+    const shell = new HomeShellPage(app.page);
+    const dashboard = new HomeDashboardPage(app.page);
+    await shell.waitFor('student');
+    await dashboard.waitForLoaded('student');
+    expect(await shell.barLabels()).toEqual(['Beranda', 'Presensi', 'Anti Bully', 'Ruvanta', 'Profil']);
+    // "Aulia Putri Santoso" is longer than 14 characters: the first word only.
+    expect(await dashboard.greeting()).toBe('Halo, Aulia');
+    expect(await dashboard.subtitle()).toBe('128 Poin Rank #5 dari 312');
+    expect(await dashboard.openMoreMenu()).toContain('UKS');
+    await app.page.keyboard.press('Escape');
+    expect(['current', 'next', 'over']).toContain(await dashboard.lessonState());
+    expect(await app.page.getByTestId('dashboard.attendance.in.time').innerText()).toBe('06:45');
+    await app.screenshot('home-student');
+
+    const reloads: string[] = [];
+    app.page.on('request', (r) => {
+      if (/\/api\/mobile\/(announcement|news|cbtExams)\b/.test(r.url())) reloads.push(r.url());
+    });
+    await dashboard.pullToRefresh();
+    await expect.poll(() => reloads.length).toBeGreaterThanOrEqual(3);
+    await dashboard.waitForLoaded('student');
+  });
+
+  it('a teacher sees the employee menu and the journal reminder; the raised button opens the check-in slot', async () => {
+    await signIn('employee', 'guru@smpn1bandung.sch.id', 'guru123');
+    const shell = new HomeShellPage(app.page);
+    const dashboard = new HomeDashboardPage(app.page);
+    await shell.waitFor('employee');
+    await dashboard.waitForLoaded('employee');
+    expect(await shell.barLabels()).toEqual(['Beranda', 'Presensi', 'Absensi', 'Ruvanta', 'Profil']);
+    expect(await dashboard.menuLabels()).toEqual([
+      'Jadwal Presensi',
+      'Riwayat Presensi',
+      'Izin & Sakit',
+      'Catatan Perilaku',
+      'Kalender Akademik',
+      'Jadwal Mapel',
+      'Jurnal Mengajar',
+    ]);
+    expect(await dashboard.greeting()).toBe('Halo, Hendra Gunawan');
+    expect(await dashboard.subtitle()).toBe('Guru Matematika');
+    await expect.poll(() => dashboard.journal.getAttribute('data-mode')).toBe('reminder');
+    expect(await app.page.getByTestId('dashboard.journal.count').innerText()).toBe('1/5 Terisi');
+    expect(await app.page.getByTestId('dashboard.journal.row').count()).toBe(3);
+    await app.screenshot('home-teacher');
+
+    await shell.select('role');
+    expect(await shell.slot()).toBe(2);
+    await app.page.getByRole('heading', { name: 'Absensi Wajah & Lokasi' }).waitFor();
+  });
+
+  it('a school administrator sees the card tile and no journal card', async () => {
+    await signIn('employee', 'admin@smpn1bandung.sch.id', 'admin123');
+    const dashboard = new HomeDashboardPage(app.page);
+    await dashboard.waitForLoaded('employee');
+    expect(await dashboard.menuLabels()).toEqual([
+      'Jadwal Presensi',
+      'Riwayat Presensi',
+      'Izin & Sakit',
+      'Kartu Hilang',
+      'Catatan Perilaku',
+      'Kalender Akademik',
+      // Role id 2 also makes him an anti-bullying officer.
+      'Anti Bullying',
+    ]);
+    expect(await dashboard.journal.count()).toBe(0);
+    expect(await dashboard.greeting()).toBe('Halo, Yusuf Maulana');
+  });
+
+  it('the super administrator gets three bar items and an empty dashboard', async () => {
+    await signIn('employee', 'superadmin@kelvora.id', 'super123');
+    const shell = new HomeShellPage(app.page);
+    const dashboard = new HomeDashboardPage(app.page);
+    await shell.waitFor('superadmin');
+    await dashboard.waitForLoaded('superadmin');
+    expect(await shell.barLabels()).toEqual(['Beranda', 'Ruvanta', 'Profil']);
+    expect(await shell.socialBadge()).toBe('99+');
+    expect(await dashboard.subtitle()).toBe('Super Admin');
+    expect(await dashboard.attendance.count()).toBe(0);
+  });
+
+  it('a parent whose school has a holiday sees it on the attendance card', async () => {
+    const welcome = await openWelcome();
+    await welcome.openParentLogin();
+    await new ParentLoginPage(app.page).submitPhone('085712345678');
+    const pin = new PinPage(app.page);
+    await pin.waitFor('setup');
+    await pin.enter('246810');
+    const dashboard = new HomeDashboardPage(app.page);
+    await dashboard.waitForLoaded('parent');
+    expect(await dashboard.scheduleText()).toBe('Libur: Libur Semester');
+    // No father's name loaded from the profile: the father's name of the child record.
+    expect(await dashboard.greeting()).toBe('Halo, Agus Wijaya');
+  });
+});
