@@ -43,16 +43,28 @@ describe('sign-in', () => {
     expect(cards).toHaveLength(2);
     expect(cards[0]).toContain('Aulia Putri Santoso');
     expect(cards[1]).toContain('Rizky Pratama Santoso');
+    // The stored file name is completed to the server's image folder, so the photo loads.
+    await app.page.waitForFunction(() => {
+      const img = document.querySelector<HTMLImageElement>('[data-testid="student-select.card-2001"] img');
+      return img !== null && img.complete && img.naturalWidth > 0;
+    });
     await app.screenshot('sign-in-child-picker');
     await picker.pick('2002');
 
     const home = new HomePage(app.page);
     await home.waitFor();
-    expect(await home.shownName()).toBe('Rizky Pratama Santoso');
+    await home.waitForName('Rizky Pratama Santoso');
+    expect(await home.storedLogin()).toEqual({
+      hasToken: true,
+      loginType: 'parent',
+      activeStudentId: '2002',
+    });
 
     await app.page.reload();
     await home.waitFor();
-    expect(await home.shownName()).toBe('Rizky Pratama Santoso');
+    await home.waitForName('Rizky Pratama Santoso');
+    expect(await app.page.getByTestId('student-select.page').count()).toBe(0);
+    expect(await home.storedLogin()).toMatchObject({ activeStudentId: '2002' });
 
     // The sign-in pages are gone from the stack: back does not lead to them.
     await app.page.goBack().catch(() => {});
@@ -71,6 +83,7 @@ describe('sign-in', () => {
       () => document.querySelectorAll('[data-testid="login.parent.pin.dot"][data-filled]').length === 0,
     );
     expect(await pin.filledDots()).toBe(0);
+    await app.screenshot('sign-in-wrong-pin');
   });
 
   it('a student signs in with NISN and password', async () => {
@@ -79,22 +92,81 @@ describe('sign-in', () => {
     await new CredentialLoginPage(app.page, 'student').signIn('0098765432', 'siswa123');
     const home = new HomePage(app.page);
     await home.waitFor();
-    expect(await home.shownName()).toBe('Aulia Putri Santoso');
-    expect(await app.page.getByTestId('home.page').getAttribute('data-login-type')).toBe('student');
+    await home.waitForName('Aulia Putri Santoso');
+    expect(await home.storedLogin()).toEqual({
+      hasToken: true,
+      loginType: 'student',
+      activeStudentId: '2001',
+    });
+    // Nothing of the sign-in is left to go back to.
+    expect(await app.page.locator('[data-route="login-student"]').count()).toBe(0);
   });
 
-  it('an employee signs in with e-mail and password, and logs out to the welcome page', async () => {
+  it('an employee signs in with e-mail and password', async () => {
     const welcome = await openWelcome();
     await welcome.openEmployeeLogin();
     await new CredentialLoginPage(app.page, 'employee').signIn('guru@smpn1bandung.sch.id', 'guru123');
     const home = new HomePage(app.page);
     await home.waitFor();
-    expect(await app.page.getByTestId('home.page').getAttribute('data-login-type')).toBe('employee');
-    expect(await home.shownName()).not.toBe('');
+    expect(await home.storedLogin()).toEqual({
+      hasToken: true,
+      loginType: 'employee',
+      activeStudentId: null,
+    });
 
-    await home.logout();
-    await welcome.waitFor();
     await app.page.reload();
+    await home.waitFor();
+  });
+
+  it('every other demo account signs in and out in turn', async () => {
+    const welcome = await openWelcome();
+    const home = new HomePage(app.page);
+    const pin = new PinPage(app.page);
+    const parents: [string, string, 'setup' | 'verify', string][] = [
+      ['085712345678', '246810', 'setup', 'Fajar Nugroho'],
+      ['081298765432', '654321', 'verify', 'Nabila Azzahra'],
+    ];
+    for (const [phone, code, mode, child] of parents) {
+      await welcome.openParentLogin();
+      await new ParentLoginPage(app.page).submitPhone(phone);
+      await pin.waitFor(mode);
+      await pin.enter(code);
+      await home.waitFor();
+      await home.waitForName(child);
+      await home.forgetLogin();
+      await welcome.waitFor();
+    }
+    for (const [email, password] of [
+      ['bk@smpn1bandung.sch.id', 'guru123'],
+      ['admin@smpn1bandung.sch.id', 'admin123'],
+      ['kepsek@smpn1bandung.sch.id', 'kepsek123'],
+      ['superadmin@kelvora.id', 'super123'],
+    ]) {
+      await welcome.openEmployeeLogin();
+      await new CredentialLoginPage(app.page, 'employee').signIn(email, password);
+      await home.waitFor();
+      expect(await home.storedLogin()).toMatchObject({ hasToken: true, loginType: 'employee' });
+      await home.forgetLogin();
+      await welcome.waitFor();
+    }
+  });
+
+  it('a parent without a linked child stays on the PIN page with the notice', async () => {
+    const welcome = await openWelcome();
+    await welcome.openParentLogin();
+    await new ParentLoginPage(app.page).submitPhone('081311112222');
+    const pin = new PinPage(app.page);
+    await pin.waitFor('verify');
+    await pin.enter('111111');
+    expect(await signInSnackbarText(app.page)).toBe(
+      'Tidak ada data siswa terhubung dengan akun ini. Hubungi sekolah.',
+    );
+    expect(await pin.filledDots()).toBe(6);
+
+    // After a restart the gate shows the waiting page, which offers a way out.
+    await app.page.reload();
+    await app.page.getByTestId('gate.waiting').waitFor();
+    await app.page.getByTestId('gate.waiting.logout').click();
     await welcome.waitFor();
   });
 

@@ -11,7 +11,8 @@ describe('app start', () => {
     await app.screenshot('start-splash');
     // Without a stored login the splash hands over to the welcome page.
     await app.page.getByTestId('welcome.page').waitFor();
-    expect(await app.page.getByTestId('splash.page').count()).toBe(0);
+    // Replaced, not covered: once the fade ends the splash is gone from the page.
+    await app.page.getByTestId('splash.page').waitFor({ state: 'detached' });
     await app.screenshot('start-welcome');
   });
 });

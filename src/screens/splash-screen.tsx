@@ -18,7 +18,7 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    preloadGatePages();
+    void auth.whenSessionLoaded().then(() => preloadGatePages(Boolean(auth.token)));
     void waitForSplashHandOver({
       isSessionLoaded: () => auth.isSessionLoaded,
       isShown: () => shown,

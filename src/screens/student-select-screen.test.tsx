@@ -42,6 +42,8 @@ describe('StudentSelectScreen', () => {
   });
 
   it('loads photos through the full photo URL and shows initials without a photo', async () => {
+    // A plain-http server keeps its scheme: the URL is the record's own, not rewritten.
+    setBaseUrlForTests('http://127.0.0.1:8787');
     await renderPicker([
       childJson('1', 'Aulia Putri', { photo_path: 'aulia.png' }),
       childJson('2', 'Rizky Pratama', { photo_path: 'default.jpg' }),
@@ -49,7 +51,7 @@ describe('StudentSelectScreen', () => {
     const [first, second] = screen.getAllByTestId(/^student-select\.card-/);
     expect(first.querySelector('img')).toHaveAttribute(
       'src',
-      'https://sekolah.example.id/assets/images/siswa/aulia.png',
+      'http://127.0.0.1:8787/assets/images/siswa/aulia.png',
     );
     expect(second.querySelector('img')).toBeNull();
     expect(second).toHaveTextContent('RP');

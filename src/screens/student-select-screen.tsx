@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useNavigator } from '../app/navigator';
 import type { Student } from '../models/student';
 import { useAuth } from '../providers/auth-context';
@@ -8,7 +9,8 @@ import {
   KelvoraIosStatusPill,
 } from '../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../widgets/kelvora-page-header';
-import { SafeNetworkAvatar } from '../widgets/safe-network-avatar';
+import { AvatarImage } from '../widgets/avatar-image';
+import { normalizeAvatarUrl } from '../widgets/photo-url';
 import { LazyHomeScreen } from './login/lazy-pages';
 import { ParentsGlyph } from './login/sign-in-icons';
 import { useIsMounted } from './login/use-is-mounted';
@@ -17,6 +19,24 @@ import styles from './student-select-screen.module.css';
 
 const BRAND = '#1B7F65';
 const TEAL = '#0F766E';
+
+/**
+ * The record's full photo URL with the avatars' no-photo rules. No scheme
+ * rewrite: the URL is already built on the server's own base URL.
+ */
+function ChildAvatar({ student }: { student: Student }) {
+  const src = normalizeAvatarUrl(student.fullPhotoUrl, '');
+  const [failed, setFailed] = useState<string | null>(null);
+  return (
+    <span className={styles.avatar}>
+      {src !== null && failed !== src ? (
+        <AvatarImage src={src} alt="" className={styles.avatarImage} onFailed={() => setFailed(src)} />
+      ) : (
+        <span className={styles.initials}>{placeholderInitials(student.fullName)}</span>
+      )}
+    </span>
+  );
+}
 
 function StudentCard({ student, onTap }: { student: Student; onTap: () => void }) {
   const label = classLabel(student);
@@ -28,15 +48,7 @@ function StudentCard({ student, onTap }: { student: Student; onTap: () => void }
         onClick={onTap}
         data-testid={`student-select.card-${student.studentId}`}
       >
-        <span className={styles.avatarRing}>
-          {/* The record's full photo URL: a bare stored file name is not loadable on its own. */}
-          <SafeNetworkAvatar
-            url={student.fullPhotoUrl}
-            radius={30}
-            backgroundColor="rgba(27, 127, 101, 0.1)"
-            fallback={<span className={styles.initials}>{placeholderInitials(student.fullName)}</span>}
-          />
-        </span>
+        <ChildAvatar student={student} />
         <span className={styles.text}>
           <span className={styles.name}>{student.fullName}</span>
           <span className={styles.nisn}>NISN : {student.nisn}</span>

@@ -34,8 +34,12 @@ export function preloadSignInPages(): void {
   void loadEmployeeLogin().catch(() => {});
 }
 
-export function preloadGatePages(): void {
-  void loadWelcome().catch(() => {});
+/** The gate's next page, loaded while the splash still shows. */
+export function preloadGatePages(signedIn: boolean): void {
+  if (!signedIn) {
+    void loadWelcome().catch(() => {});
+    return;
+  }
   void loadHome().catch(() => {});
   void loadStudentSelect().catch(() => {});
 }
