@@ -3,6 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PinScreen } from './pin-screen';
 import { childJson, renderSignIn, type ScriptedReplies } from './sign-in-test-kit';
 
+vi.mock('../home-screen', () => import('./home-stub'));
+
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -125,5 +127,7 @@ describe('creating a PIN', () => {
     await renderPin(isSetup, {});
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent(heading);
+    // The PIN reset is offered only while an existing PIN is checked.
+    expect(screen.queryByTestId('login.parent.pin.reset-pin') !== null).toBe(!isSetup);
   });
 });
