@@ -106,6 +106,18 @@ describe('home shell and dashboards', () => {
     await dashboard.pullToRefresh();
     await expect.poll(() => reloads.length).toBeGreaterThanOrEqual(3);
     await dashboard.waitForLoaded('student');
+
+    // Choosing the profile refreshes it shortly after; back shows the dashboard again.
+    const profileReads = () => reloads.filter((u) => u.includes('/profileStudent')).length;
+    app.page.on('request', (r) => {
+      if (r.url().includes('/api/mobile/profileStudent')) reloads.push(r.url());
+    });
+    const before = profileReads();
+    await shell.select('profile');
+    await app.page.getByRole('heading', { name: 'Profil Pengguna' }).waitFor();
+    await expect.poll(profileReads).toBeGreaterThan(before);
+    await app.page.getByRole('button', { name: 'Kembali' }).first().click();
+    await expect.poll(() => shell.slot()).toBe(0);
   });
 
   it('a teacher sees the employee menu and the journal reminder; the raised button opens the check-in slot', async () => {

@@ -1,7 +1,9 @@
 /**
  * Size and start-up figures of the production build (not a test).
  * Prints the initial JS/CSS (gzip), then, in Chromium at a 4x CPU slowdown,
- * the time to the first page's first paint and the JS heap after start.
+ * the time to the first page's first paint and the JS heap after start, and
+ * the time from a sign-in to the dashboard's first complete paint with the
+ * number of requests the dashboard makes on the way.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -77,6 +79,84 @@ async function measureStart(url: string, browserPath: string) {
   }
 }
 
+/** Every block of a student's dashboard that comes from a load, in its loaded form. */
+const DASHBOARD_COMPLETE = [
+  '[data-testid="dashboard.page"]:not([data-loading])',
+  '[data-testid="dashboard.attendance"]',
+  '[data-testid="dashboard.menu"]',
+  '[data-testid="dashboard.exam"], [data-testid="dashboard.exam.empty"]',
+  '[data-testid="dashboard.lesson"]',
+  '[data-testid="dashboard.announcements"], [data-testid="dashboard.announcement.empty"]',
+  '[data-testid="dashboard.news"], [data-testid="dashboard.news.empty"]',
+];
+
+async function measureSignInToDashboard(url: string, browserPath: string) {
+  const browser = await chromium.launch({
+    executablePath: browserPath,
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+  try {
+    const runs: { ms: number; requests: number; peak: number }[] = [];
+    for (let i = 0; i < 3; i++) {
+      await fetch(`${url}/__dev/reset`, { method: 'POST' });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        timezoneId: 'Asia/Jakarta',
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(url, { waitUntil: 'load' });
+      await page.getByTestId('welcome.login-student').click();
+      await page.getByTestId('login.student.id').fill('0098765432');
+      await page.getByTestId('login.student.password').fill('siswa123');
+
+      // Requests after the sign-in reply; the peak is how many were in flight at once.
+      let signedIn = false;
+      let requests = 0;
+      let inFlight = 0;
+      let peak = 0;
+      const isApi = (u: string) => /\/api\/(mobile|social)\//.test(u);
+      page.on('request', (r) => {
+        if (!signedIn || !isApi(r.url())) return;
+        requests += 1;
+        inFlight += 1;
+        peak = Math.max(peak, inFlight);
+      });
+      const settled = (r: { url(): string }) => {
+        if (signedIn && isApi(r.url())) inFlight = Math.max(0, inFlight - 1);
+      };
+      page.on('requestfinished', settled);
+      page.on('requestfailed', settled);
+      page.on('response', (r) => {
+        if (/\/loginStudent\b/.test(r.url())) signedIn = true;
+      });
+
+      const start = Date.now();
+      await page.getByTestId('login.student.submit').click();
+      await page.waitForFunction(
+        (selectors) => selectors.every((s) => document.querySelector(s)),
+        DASHBOARD_COMPLETE,
+        { timeout: 60_000, polling: 'raf' },
+      );
+      // The frame holding the complete dashboard has been painted once the next one starts.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      runs.push({ ms: Date.now() - start, requests, peak });
+      await context.close();
+    }
+    runs.sort((a, b) => a.ms - b.ms);
+    return runs[Math.floor(runs.length / 2)];
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main() {
   build();
   const { js, css } = initialAssets();
@@ -93,6 +173,13 @@ async function main() {
     const { firstPaint, heap } = await measureStart(server.url, browserPath);
     console.log(`first contentful paint at 4x CPU slowdown (median of 3): ${firstPaint.toFixed(0)} ms`);
     console.log(`JS heap after start: ${(heap / 1024 / 1024).toFixed(1)} MB`);
+    const dashboard = await measureSignInToDashboard(server.url, browserPath);
+    console.log(
+      `sign-in to complete dashboard at 4x CPU slowdown (student, median of 3): ${dashboard.ms.toFixed(0)} ms`,
+    );
+    console.log(
+      `dashboard requests after sign-in: ${dashboard.requests} (at most ${dashboard.peak} in flight at once)`,
+    );
   } finally {
     await server.close();
   }
