@@ -59,13 +59,21 @@ async function measureStart(url: string, browserPath: string) {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.goto(url, { waitUntil: 'load' });
-      await page.waitForFunction(() => document.querySelector('#root')?.childElementCount);
-      const paint = await page.evaluate(() => {
-        const entries = performance.getEntriesByType('paint');
-        const fcp = entries.find((e) => e.name === 'first-contentful-paint');
-        return fcp?.startTime ?? 0;
+      // The first page is painted in the frame after the root first gets content.
+      await page.addInitScript(() => {
+        const w = window as unknown as { __firstPagePaint?: number };
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('#root')?.childElementCount) return;
+          observer.disconnect();
+          requestAnimationFrame(() => setTimeout(() => (w.__firstPagePaint = performance.now()), 0));
+        });
+        observer.observe(document, { childList: true, subtree: true });
       });
+      await page.goto(url, { waitUntil: 'load' });
+      await page.waitForFunction(() => (window as unknown as { __firstPagePaint?: number }).__firstPagePaint);
+      const paint = await page.evaluate(
+        () => (window as unknown as { __firstPagePaint: number }).__firstPagePaint,
+      );
       runs.push(paint);
       await page.waitForTimeout(500);
       const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
@@ -171,7 +179,7 @@ async function main() {
   const server = await createDevServer({ port: 0, staticDir: OUT, quiet: true });
   try {
     const { firstPaint, heap } = await measureStart(server.url, browserPath);
-    console.log(`first contentful paint at 4x CPU slowdown (median of 3): ${firstPaint.toFixed(0)} ms`);
+    console.log(`first page painted at 4x CPU slowdown (median of 3): ${firstPaint.toFixed(0)} ms`);
     console.log(`JS heap after start: ${(heap / 1024 / 1024).toFixed(1)} MB`);
     const dashboard = await measureSignInToDashboard(server.url, browserPath);
     console.log(
