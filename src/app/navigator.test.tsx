@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { attachBackButton } from './back-button';
 import { NavigatorController, NavigatorHost, useCloseRoute } from './navigator';
@@ -71,5 +71,24 @@ describe('NavigatorHost', () => {
     setup();
     act(() => void nav.showDialog(<SheetBody />));
     expect(screen.getByRole('button', { name: 'pick' })).toHaveFocus();
+  });
+});
+
+describe('NavigatorHost transitions', () => {
+  it('does not remount a page while it plays its exit transition', () => {
+    setup();
+    let mounts = 0;
+    function Detail() {
+      useEffect(() => {
+        mounts++;
+      }, []);
+      return <p>detail page</p>;
+    }
+    act(() => void nav.push(<Detail />, { transition: 'slide' }));
+    expect(mounts).toBe(1);
+    act(() => nav.pop());
+    expect(nav.getSnapshot().leaving).toHaveLength(1);
+    expect(screen.getByText('detail page')).toBeInTheDocument();
+    expect(mounts).toBe(1);
   });
 });

@@ -225,43 +225,29 @@ export function NavigatorHost({
   return (
     <NavigatorContext.Provider value={controller}>
       <div className={styles.host}>
-        {leaving
-          .filter((l) => l.mode === 'under')
-          .map((l) => (
-            <RouteView
-              key={l.route.id}
-              route={l.route}
-              controller={controller}
-              hidden={false}
-              entering={false}
-              exiting={false}
-              under
-            />
-          ))}
-        {routes.map((route, i) => (
+        {/* One keyed list, so a route moving to "leaving" keeps its mounted state. */}
+        {[
+          ...leaving
+            .filter((l) => l.mode === 'under')
+            .map((l) => ({ route: l.route, phase: 'under' as const })),
+          ...routes.map((route, i) => ({
+            route,
+            phase: i < visibleFrom ? ('hidden' as const) : ('live' as const),
+          })),
+          ...leaving
+            .filter((l) => l.mode === 'exit')
+            .map((l) => ({ route: l.route, phase: 'exit' as const })),
+        ].map(({ route, phase }) => (
           <RouteView
             key={route.id}
             route={route}
             controller={controller}
-            hidden={i < visibleFrom}
-            entering={entering.has(route.id)}
-            exiting={false}
-            under={false}
+            hidden={phase === 'hidden'}
+            entering={phase === 'live' && entering.has(route.id)}
+            exiting={phase === 'exit'}
+            under={phase === 'under'}
           />
         ))}
-        {leaving
-          .filter((l) => l.mode === 'exit')
-          .map((l) => (
-            <RouteView
-              key={l.route.id}
-              route={l.route}
-              controller={controller}
-              hidden={false}
-              entering={false}
-              exiting
-              under={false}
-            />
-          ))}
       </div>
     </NavigatorContext.Provider>
   );
