@@ -32,11 +32,17 @@ describe('normalizeAvatarUrl', () => {
   });
 
   it('matches the own host together with its port', () => {
-    expect(normalizeAvatarUrl('http://127.0.0.1:8787/a.png', 'http://127.0.0.1:8787')).toBe(
-      'https://127.0.0.1:8787/a.png',
+    expect(
+      normalizeAvatarUrl('http://sekolah.example.id:8443/a.png', 'https://sekolah.example.id:8443'),
+    ).toBe('https://sekolah.example.id:8443/a.png');
+    expect(normalizeAvatarUrl('http://sekolah.example.id/a.png', 'https://sekolah.example.id:8443')).toBe(
+      'http://sekolah.example.id/a.png',
     );
-    expect(normalizeAvatarUrl('http://127.0.0.1/a.png', 'http://127.0.0.1:8787')).toBe(
-      'http://127.0.0.1/a.png',
+  });
+
+  it('keeps plain http links of a server that is itself reached over http', () => {
+    expect(normalizeAvatarUrl('http://127.0.0.1:8787/a.png', 'http://127.0.0.1:8787')).toBe(
+      'http://127.0.0.1:8787/a.png',
     );
   });
 });

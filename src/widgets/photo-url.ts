@@ -20,11 +20,16 @@ export function serverHost(baseUrl: string): string {
   }
 }
 
-/** "http://<own host>/..." becomes https; the rest of the text keeps its letter case. */
-function upgradeOwnHost(trimmed: string, lower: string, host: string): string | null {
-  if (host !== '' && lower.startsWith(`http://${host}/`)) return `https://${trimmed.slice(7)}`;
+/**
+ * "http://<own host>/..." becomes https; the rest of the text keeps its letter case.
+ * A server reached over plain http (a local one) has no https to go to, so its links stay.
+ */
+function upgradeOwnHost(trimmed: string, lower: string, host: string, secure: boolean): string | null {
+  if (secure && host !== '' && lower.startsWith(`http://${host}/`)) return `https://${trimmed.slice(7)}`;
   return null;
 }
+
+const isSecureBase = (baseUrl: string) => baseUrl.trim().toLowerCase().startsWith('https://');
 
 /**
  * Address for a network avatar, or null for no photo. Only the no-photo test
@@ -34,7 +39,7 @@ export function normalizeAvatarUrl(url: string | null | undefined, baseUrl: stri
   const trimmed = (url ?? '').trim();
   const lower = trimmed.toLowerCase();
   if (isNoPhoto(lower)) return null;
-  return upgradeOwnHost(trimmed, lower, serverHost(baseUrl)) ?? trimmed;
+  return upgradeOwnHost(trimmed, lower, serverHost(baseUrl), isSecureBase(baseUrl)) ?? trimmed;
 }
 
 /**
@@ -46,7 +51,7 @@ export function resolveNavPhotoUrl(source: string | null | undefined, baseUrl: s
   const trimmed = (source ?? '').trim();
   const lower = trimmed.toLowerCase();
   if (isNoPhoto(lower)) return '';
-  const upgraded = upgradeOwnHost(trimmed, lower, serverHost(baseUrl));
+  const upgraded = upgradeOwnHost(trimmed, lower, serverHost(baseUrl), isSecureBase(baseUrl));
   if (upgraded !== null) return upgraded;
   if (lower.startsWith('http://') || lower.startsWith('https://')) return trimmed;
   const folder = lower.includes('pegawai') ? '/assets/images/pegawai/' : '/assets/images/siswa/';
