@@ -80,7 +80,9 @@ export function fetchTransport(options: FetchTransportOptions): HttpTransport {
         headers: request.headers,
         body: toFetchBody(request.body),
         redirect: options.followRedirects && !request.noRedirect ? 'follow' : 'manual',
-        credentials: 'omit',
+        // Requests authenticate with the bearer token; same-origin cookies are kept only so a
+        // server on the app's own origin can pair the browser's header-less socket with the login.
+        credentials: 'same-origin',
         cache: 'no-store',
       };
       if (request.timeoutMs !== undefined) init.signal = AbortSignal.timeout(request.timeoutMs);
