@@ -47,7 +47,14 @@ export class ValueNotifier<T> {
   set value(next: T) {
     if (Object.is(next, this.current)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        // A failing listener must not break the owner that changed the value.
+        console.error(error);
+      }
+    }
   }
 
   addListener(listener: () => void): void {

@@ -170,6 +170,21 @@ describe('start-up preparation', () => {
     expect(opened).toEqual(['cbt']);
   });
 
+  it('callers that come while the first run waits share it: one prompt, one launch routing', async () => {
+    session = { token: 't', loginType: 'student' };
+    fakes.notificationPermission.current = 'denied';
+    fakes.alarmReminder.initialPayload = '{"type":"cbt"}';
+    await Promise.all([
+      service.ensureNotificationsInitialized(),
+      service.syncExamReminders([]),
+      service.scheduleStudentAttendanceReminder(new Date(2026, 2, 9, 10, 0)),
+    ]);
+    expect(fakes.alarmReminder.callsOf('createChannels')).toHaveLength(1);
+    expect(fakes.notificationPermission.requests).toBe(1);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(opened).toEqual(['cbt']);
+  });
+
   it('leaves a permanent refusal alone and survives failing channel calls', async () => {
     fakes.notificationPermission.current = 'permanentlyDenied';
     fakes.alarmReminder.failures.createChannels = new Error('boom');

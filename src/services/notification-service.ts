@@ -116,6 +116,7 @@ export class NotificationService {
 
   private options: Resolved = defaults();
   private tapUnsubscribe: (() => void) | null = null;
+  private nativeRun: Promise<void> | null = null;
 
   private constructor() {}
 
@@ -157,12 +158,25 @@ export class NotificationService {
 
   async ensureNotificationsInitialized(): Promise<void> {
     if (this.nativeReady) return;
-    const alarms = platform.alarmReminder;
-    this.tapUnsubscribe?.();
-    this.tapUnsubscribe = alarms.onNotificationTapped((arg) => {
-      const text = arg === undefined || arg === null ? '' : textOf(arg);
-      if (text !== '') void this.handleNotificationPayloadClick(text);
+    // Callers that come while a run is in flight share it: a second run would
+    // ask for the permission twice and route the launch payload twice.
+    this.nativeRun ??= this.prepareNative().finally(() => {
+      this.nativeRun = null;
     });
+    await this.nativeRun;
+  }
+
+  private async prepareNative(): Promise<void> {
+    const alarms = platform.alarmReminder;
+    try {
+      this.tapUnsubscribe?.();
+      this.tapUnsubscribe = alarms.onNotificationTapped((arg) => {
+        const text = arg === undefined || arg === null ? '' : textOf(arg);
+        if (text !== '') void this.handleNotificationPayloadClick(text);
+      });
+    } catch (error) {
+      this.log('Error installing the notification tap handler: ' + errorText(error));
+    }
     try {
       await alarms.createChannels();
     } catch (error) {
@@ -352,7 +366,10 @@ export class NotificationService {
       NotificationService.onChatMessageReceived.add({ ...data });
       const plan = planForegroundMessage(
         data,
-        { title: message?.title ?? null, body: message?.body ?? null },
+        {
+          title: typeof message?.title === 'string' ? message.title : null,
+          body: typeof message?.body === 'string' ? message.body : null,
+        },
         getActiveChatConversationId(),
         this.options.now().getTime(),
       );

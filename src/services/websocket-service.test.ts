@@ -173,6 +173,23 @@ describe('back-off', () => {
     expect(gaps).toEqual([0, 2, 4, 8, 2]);
   });
 
+  it('a throwing isConnected listener neither breaks the open nor the reconnect', async () => {
+    const spy = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const bad = () => {
+      throw new Error('screen bug');
+    };
+    service.isConnected.addListener(bad);
+    await expect(service.connect('tok')).resolves.toBeUndefined();
+    expect(service.phase).toBe('open');
+    factory.last!.drop();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(factory.attempts).toHaveLength(2);
+    expect(service.isConnected.value).toBe(true);
+    expect(logs).toEqual([]);
+    service.isConnected.removeListener(bad);
+    spy.mockRestore();
+  });
+
   it('does not reconnect after disconnect', async () => {
     await service.connect('tok');
     const s = factory.last!;
