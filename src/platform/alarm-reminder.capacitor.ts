@@ -40,7 +40,9 @@ export function capacitorAlarmReminder(): AlarmReminder {
       const handle = AlarmReminderChannel.addListener('onNotificationTapped', (event) =>
         listener(typeof event === 'string' ? event : event?.payload),
       );
-      return () => void handle.then((h) => h.remove());
+      // A host without the native half rejects here; taps then simply never come.
+      handle.catch(() => undefined);
+      return () => void handle.then((h) => h.remove()).catch(() => undefined);
     },
   };
 }

@@ -62,6 +62,29 @@ describe('browser alarm channel', () => {
     expect(banners()[0]).toHaveTextContent('B');
   });
 
+  it('falls back to the in-page banner when the Notification constructor is refused', async () => {
+    class RefusingNotification {
+      static permission = 'granted';
+      constructor() {
+        throw new TypeError('Illegal constructor');
+      }
+    }
+    vi.stubGlobal('Notification', RefusingNotification);
+    try {
+      const channel = browserAlarmReminder();
+      await channel.showNotification({
+        id: 7,
+        title: 'Pesan Baru',
+        body: 'Halo',
+        channelId: 'x',
+        payload: '{}',
+      });
+      expect(banners()).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it('says so when it cannot show anything (page hidden, no permission)', async () => {
     vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
     const channel = browserAlarmReminder();

@@ -107,13 +107,18 @@ export function browserAlarmReminder(): AlarmReminder {
 
   const show = async (args: ShowNotificationArgs) => {
     if (notificationApiAllowed()) {
-      const n = new Notification(args.title, { body: args.body, tag: String(args.id) });
-      n.onclick = () => {
-        window.focus();
-        n.close();
-        taps.emit(args.payload);
-      };
-      return;
+      try {
+        const n = new Notification(args.title, { body: args.body, tag: String(args.id) });
+        n.onclick = () => {
+          window.focus();
+          n.close();
+          taps.emit(args.payload);
+        };
+        return;
+      } catch {
+        // Some mobile browsers allow notifications only from a service worker;
+        // the in-page banner below stands in.
+      }
     }
     if (typeof document !== 'undefined' && document.visibilityState === 'visible') {
       showInPage(args);

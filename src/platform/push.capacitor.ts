@@ -8,6 +8,9 @@ import { toPushMessage, type Push, type PushMessage } from './push';
 const LAUNCH_TAP_WAIT_MS = 300;
 
 function listen(handle: Promise<PluginListenerHandle>): Unsubscribe {
+  // Subscriptions live for the process, so a refused one must not surface as
+  // an unhandled rejection.
+  handle.catch(() => undefined);
   return () => void handle.then((h) => h.remove()).catch(() => undefined);
 }
 
@@ -18,11 +21,18 @@ export function capacitorPush(): Push {
   let tapListener: Promise<PluginListenerHandle> | null = null;
 
   const ensureTapListener = () => {
-    tapListener ??= FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
-      const message = toPushMessage(event?.notification);
-      if (opened.size === 0) early.push(message);
-      else opened.emit(message);
-    });
+    if (!tapListener) {
+      const pending = FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
+        const message = toPushMessage(event?.notification);
+        if (opened.size === 0) early.push(message);
+        else opened.emit(message);
+      });
+      tapListener = pending;
+      // A refused subscription is tried again by the next caller.
+      pending.catch(() => {
+        if (tapListener === pending) tapListener = null;
+      });
+    }
     return tapListener;
   };
 
@@ -49,7 +59,7 @@ export function capacitorPush(): Push {
       return early.shift() ?? null;
     },
     onMessageOpened(listener) {
-      void ensureTapListener();
+      ensureTapListener().catch(() => undefined);
       const off = opened.add(listener);
       for (const message of early.splice(0)) listener(message);
       return off;

@@ -41,7 +41,11 @@ function routeEvents(): Promise<unknown> {
       live.get(id)?.({ kind: 'close' });
       live.delete(id);
     }),
-  ]);
+  ]).catch((error: unknown) => {
+    // Try again at the next connect instead of failing every later one.
+    routing = null;
+    throw error;
+  });
   return routing;
 }
 

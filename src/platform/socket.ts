@@ -88,7 +88,9 @@ export function openWebSocket(create: () => WebSocketLike, signal?: AbortSignal)
         if (ws.readyState === CLOSED) return;
         ws.close(1000);
         // Some peers never answer the closing handshake.
-        await Promise.race([closed, new Promise((r) => setTimeout(r, 2000))]);
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        await Promise.race([closed, new Promise((r) => (timer = setTimeout(r, 2000)))]);
+        clearTimeout(timer);
       },
     };
 
