@@ -337,6 +337,17 @@ describe('syncExamReminders', () => {
     );
   });
 
+  it('writes the start of an exam given with a zone in that zone', async () => {
+    // 03:00 UTC is 10:00 in Jakarta; the texts and the payload keep UTC.
+    await service.syncExamReminders([{ exam_id: 9, title: 'UTS', start_time: '2026-03-09T03:00:00Z' }]);
+    expect(scheduled(900009)[0]).toMatchObject({
+      body: 'Ujian "UTS" akan dimulai pukul 03:00. Siapkan perangkat dan masuk ke ruang ujian!',
+      payload:
+        '{"type":"cbt_exam_reminder","exam_id":9,"title":"UTS","start_time":"2026-03-09T03:00:00.000Z"}',
+      triggerAtMillis: Date.UTC(2026, 2, 9, 2, 50),
+    });
+  });
+
   it('shows an instant notice for an exam starting within 10 minutes', async () => {
     now = monday(7, 56, 10);
     await service.syncExamReminders([{ exam_id: 5, title: 'Kuis', start_time: '2026-03-09T08:00:00' }]);

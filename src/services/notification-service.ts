@@ -40,10 +40,12 @@ import {
   examReminderNotificationId,
   examSyncStep,
   formatHHmm,
+  inZoneOf,
   isHoliday,
   isTimeRecorded,
   nextInstanceOfWeekdayAndTime,
-  toLocalIsoString,
+  toIsoText,
+  wallClock,
   weeklyAlarmTime,
   wholeMinutesBetween,
   type AttendanceRole,
@@ -517,7 +519,7 @@ export class NotificationService {
     try {
       await this.ensureNotificationsInitialized();
       const now = this.options.now();
-      const trigger = new Date(deadline.getTime() - REMINDER_LEAD_MS);
+      const trigger = inZoneOf(deadline, new Date(deadline.getTime() - REMINDER_LEAD_MS));
       if (trigger.getTime() < now.getTime()) {
         const left = wholeMinutesBetween(now, deadline);
         if (deadline.getTime() > now.getTime() && left <= 10) {
@@ -537,8 +539,8 @@ export class NotificationService {
       );
       this.log(
         role === 'student'
-          ? `${P}Scheduled student attendance alarm at ${toLocalIsoString(trigger)} (Entry deadline: ${toLocalIsoString(deadline)})`
-          : `${P}Scheduled employee attendance tolerance alarm at ${toLocalIsoString(trigger)} (Tolerance deadline: ${toLocalIsoString(deadline)})`,
+          ? `${P}Scheduled student attendance alarm at ${toIsoText(trigger)} (Entry deadline: ${toIsoText(deadline)})`
+          : `${P}Scheduled employee attendance tolerance alarm at ${toIsoText(trigger)} (Tolerance deadline: ${toIsoText(deadline)})`,
       );
       return true;
     } catch (error) {
@@ -739,7 +741,8 @@ export class NotificationService {
         const deadline = checkinDeadline(role, schedule, now);
         if (deadline) {
           await this.scheduleCheckinReminder(role, deadline);
-          await this.scheduleWeeklyCheckin(role, deadline.getHours(), deadline.getMinutes());
+          const clock = wallClock(deadline);
+          await this.scheduleWeeklyCheckin(role, clock.hour, clock.minute);
         }
       }
       if (!checkedOut) {
@@ -750,8 +753,8 @@ export class NotificationService {
           else await this.scheduleStudentCheckoutReminder(end);
           await this.scheduleWeeklyCheckoutAlarms(
             isEmployee ? ReminderIds.weeklyEmployeeCheckoutBase : ReminderIds.weeklyStudentCheckoutBase,
-            end.getHours(),
-            end.getMinutes(),
+            wallClock(end).hour,
+            wallClock(end).minute,
             type,
             target,
           );
@@ -788,7 +791,7 @@ export class NotificationService {
       await this.ensureNotificationsInitialized();
       const id = examReminderNotificationId(examId);
       const now = this.options.now();
-      const trigger = new Date(start.getTime() - REMINDER_LEAD_MS);
+      const trigger = inZoneOf(start, new Date(start.getTime() - REMINDER_LEAD_MS));
       if (trigger.getTime() < now.getTime()) {
         const left = wholeMinutesBetween(now, start);
         if (start.getTime() > now.getTime() && left <= 10) {
@@ -807,7 +810,7 @@ export class NotificationService {
         examPayload(examId, title, start),
       );
       this.log(
-        `${P}Scheduled 10-minute reminder for exam #${examId} at ${toLocalIsoString(trigger)} (Starts at ${toLocalIsoString(start)})`,
+        `${P}Scheduled 10-minute reminder for exam #${examId} at ${toIsoText(trigger)} (Starts at ${toIsoText(start)})`,
       );
       return true;
     } catch (error) {

@@ -4,11 +4,13 @@ import {
   examBody,
   examReminderNotificationId,
   examSyncStep,
+  formatHHmm,
   isHoliday,
   isTimeRecorded,
   nextInstanceOfWeekdayAndTime,
   parseIsoDateTime,
   parseTimeFromSchedule,
+  toIsoText,
   toLocalIsoString,
   weeklyAlarmTime,
   CHECKIN_KEYS,
@@ -44,6 +46,21 @@ describe('parseTimeFromSchedule', () => {
   it('keeps the zone of a value that carries one', () => {
     expect(parseTimeFromSchedule('2026-03-09T00:15:00Z', now)?.getTime()).toBe(Date.UTC(2026, 2, 9, 0, 15));
     expect(parseIsoDateTime('2026-03-09T07:15:00+07:00')?.getTime()).toBe(Date.UTC(2026, 2, 9, 0, 15));
+  });
+
+  it.each([
+    ['2026-03-09T00:15:00Z', '00:15', '2026-03-09T00:15:00.000Z'],
+    ['2026-03-09 23:30:00+05:30', '23:30', '2026-03-09T23:30:00.000+05:30'],
+    ['2026-03-09T07:15:00', '07:15', '2026-03-09T07:15:00.000'],
+  ])('%s reads as %s and is written back as %s', (value, hhmm, iso) => {
+    const d = parseTimeFromSchedule(value, now)!;
+    expect(formatHHmm(d)).toBe(hhmm);
+    expect(toIsoText(d)).toBe(iso);
+  });
+
+  it('an employee deadline built from a zoned start keeps the zone', () => {
+    const d = checkinDeadline('employee', { start_time: '2026-03-09T00:00:00Z', late_tolerance: 15 }, now)!;
+    expect([formatHHmm(d), toIsoText(d)]).toEqual(['00:15', '2026-03-09T00:15:00.000Z']);
   });
 });
 

@@ -27,8 +27,78 @@ export function examReminderNotificationId(examId: number): number {
 
 const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
+// A value that carried its own zone keeps it: its clock texts and its ISO text
+// are written in that zone, not in the device's.
+const zoneOffsets = new WeakMap<Date, number>();
+
+/** Minutes east of UTC of the zone the value was given in, or null for local time. */
+export function zoneOffsetOf(d: Date): number | null {
+  return zoneOffsets.get(d) ?? null;
+}
+
+/** `moment` in the zone of `source` (a copy made by date arithmetic keeps it). */
+export function inZoneOf(source: Date, moment: Date): Date {
+  const offset = zoneOffsets.get(source);
+  if (offset !== undefined) zoneOffsets.set(moment, offset);
+  return moment;
+}
+
+export interface WallClock {
+  year: number;
+  /** 1 to 12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  millisecond: number;
+}
+
+/** The clock reading of a value in its own zone (local time when it has none). */
+export function wallClock(d: Date): WallClock {
+  const offset = zoneOffsets.get(d);
+  if (offset === undefined) {
+    return {
+      year: d.getFullYear(),
+      month: d.getMonth() + 1,
+      day: d.getDate(),
+      hour: d.getHours(),
+      minute: d.getMinutes(),
+      second: d.getSeconds(),
+      millisecond: d.getMilliseconds(),
+    };
+  }
+  const shifted = new Date(d.getTime() + offset * 60000);
+  return {
+    year: shifted.getUTCFullYear(),
+    month: shifted.getUTCMonth() + 1,
+    day: shifted.getUTCDate(),
+    hour: shifted.getUTCHours(),
+    minute: shifted.getUTCMinutes(),
+    second: shifted.getUTCSeconds(),
+    millisecond: shifted.getUTCMilliseconds(),
+  };
+}
+
 export function formatHHmm(d: Date): string {
-  return `${pad(d.getHours())}:${pad(d.getMinutes())}`;
+  const c = wallClock(d);
+  return `${pad(c.hour)}:${pad(c.minute)}`;
+}
+
+/**
+ * ISO-8601 text of a value: yyyy-MM-ddTHH:mm:ss.SSS without a zone for local
+ * time, followed by "Z" or the offset for a value that carried a zone.
+ */
+export function toIsoText(d: Date): string {
+  const c = wallClock(d);
+  const text =
+    `${pad(c.year, 4)}-${pad(c.month)}-${pad(c.day)}` +
+    `T${pad(c.hour)}:${pad(c.minute)}:${pad(c.second)}.${pad(c.millisecond, 3)}`;
+  const offset = zoneOffsets.get(d);
+  if (offset === undefined) return text;
+  if (offset === 0) return `${text}Z`;
+  const abs = Math.abs(offset);
+  return `${text}${offset < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
 }
 
 /** Local date-time as ISO-8601 text without a zone: yyyy-MM-ddTHH:mm:ss.SSS. */
@@ -70,6 +140,7 @@ export function parseIsoDateTime(text: string): Date | null {
       offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
     }
     result = new Date(Date.UTC(...parts) - offsetMin * 60000);
+    zoneOffsets.set(result, offsetMin);
   } else {
     result = new Date(...parts);
   }
@@ -159,7 +230,7 @@ export function checkinPayload(role: AttendanceRole, deadline: Date | null): str
     role === 'student'
       ? { type: 'student_attendance_reminder', target: 'attendance_screen' }
       : { type: 'employee_attendance_reminder', target: 'do_attendance_screen' };
-  return JSON.stringify(deadline ? { ...base, deadline: toLocalIsoString(deadline) } : base);
+  return JSON.stringify(deadline ? { ...base, deadline: toIsoText(deadline) } : base);
 }
 
 export function checkoutType(role: AttendanceRole): { type: string; target: string } {
@@ -169,7 +240,7 @@ export function checkoutType(role: AttendanceRole): { type: string; target: stri
 }
 
 export function checkoutPayload(type: string, target: string, endTime: Date | null): string {
-  return JSON.stringify(endTime ? { type, target, end_time: toLocalIsoString(endTime) } : { type, target });
+  return JSON.stringify(endTime ? { type, target, end_time: toIsoText(endTime) } : { type, target });
 }
 
 export const ExamTexts = {
@@ -190,7 +261,7 @@ export function examPayload(examId: number, title: string, start: Date): string 
     type: 'cbt_exam_reminder',
     exam_id: examId,
     title,
-    start_time: toLocalIsoString(start),
+    start_time: toIsoText(start),
   });
 }
 
@@ -249,7 +320,7 @@ export function checkinDeadline(role: AttendanceRole, schedule: JsonMap, now: Da
   );
   if (!start) return null;
   const tolerance = intOrZero(firstPresent(schedule, ['late_tolerance_minutes', 'late_tolerance']));
-  return new Date(start.getTime() + tolerance * 60000);
+  return inZoneOf(start, new Date(start.getTime() + tolerance * 60000));
 }
 
 export function checkoutTime(schedule: JsonMap, now: Date): Date | null {
