@@ -17,7 +17,7 @@ import {
   validateVerificationCode,
 } from './email-verification-rules';
 import { useIsMounted } from './login/use-is-mounted';
-import { MailIcon, MailReadIcon } from './profile/account-icons';
+import { MailIcon, MailReadIcon } from '../widgets/icons';
 import { AccountSnackbarHost, accountSnackbars, snack } from './profile/account-snackbar';
 import { messageOr } from './profile/profile-rules';
 import styles from './email-verification-screen.module.css';

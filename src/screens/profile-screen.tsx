@@ -31,19 +31,19 @@ import {
   CardIcon,
   CityIcon,
   FamilyIcon,
-  HomeIcon,
+  HouseIcon,
   LockResetIcon,
-  LogoutIcon,
+  SignOutIcon,
   MailIcon,
   MaleIcon,
   PencilIcon,
   PersonBadgeIcon,
   PhoneIcon,
   PinPadIcon,
-  SchoolCapIcon,
-  SwapIcon,
+  GraduationCapIcon,
+  SwapArrowsIcon,
   FemaleIcon,
-} from './profile/account-icons';
+} from '../widgets/icons';
 import { AccountSnackbarHost, accountSnackbars, snack } from './profile/account-snackbar';
 import { openEditBiodataModal } from './profile/biodata-sheet';
 import {
@@ -133,8 +133,8 @@ const MENU_ICONS: Record<SettingsAction, typeof CardIcon> = {
   changePasswordStudent: LockResetIcon,
   changePasswordEmployee: LockResetIcon,
   photo: CameraIcon,
-  switchStudent: SwapIcon,
-  logout: LogoutIcon,
+  switchStudent: SwapArrowsIcon,
+  logout: SignOutIcon,
 };
 
 export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
@@ -415,7 +415,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
               value={formatBirthDateDisplay(employee.dateOfBirth)}
             />
             <DetailRow
-              icon={HomeIcon}
+              icon={HouseIcon}
               label="Alamat Domisili"
               value={cleanDisplayValue(employee.address)}
               isLast
@@ -447,7 +447,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
           badge={
             isParent
               ? { label: 'Profil Anak Asuh', icon: FamilyIcon, color: '#6366F1' }
-              : { label: 'Siswa Aktif', icon: SchoolCapIcon, color: BRAND }
+              : { label: 'Siswa Aktif', icon: GraduationCapIcon, color: BRAND }
           }
           infoPill={studentClassLine(student)}
           onPhotoTap={() => showPhotoActionSheet(photoContext, false)}
@@ -502,7 +502,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
             <DetailRow icon={MaleIcon} label="Nama Ayah" value={name('father_name', student.fatherName)} />
             <DetailRow icon={FemaleIcon} label="Nama Ibu" value={name('mother_name', student.motherName)} />
             <DetailRow
-              icon={HomeIcon}
+              icon={HouseIcon}
               label="Alamat Domisili"
               value={cleanDisplayValue(record?.address)}
               isLast

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNavigator } from '../app/navigator';
 import type { Student } from '../models/student';
 import { useAuth } from '../providers/auth-context';
-import { ChevronRightIcon, SchoolIcon } from '../widgets/icons';
+import { ChevronRightIcon, ParentsIcon, SchoolIcon } from '../widgets/icons';
 import {
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
@@ -12,7 +12,6 @@ import { KelvoraPageHeader } from '../widgets/kelvora-page-header';
 import { AvatarImage } from '../widgets/avatar-image';
 import { normalizeAvatarUrl } from '../widgets/photo-url';
 import { LazyHomeScreen } from './login/lazy-pages';
-import { ParentsGlyph } from './login/sign-in-icons';
 import { useIsMounted } from './login/use-is-mounted';
 import { classLabel, placeholderInitials } from './student-select-rules';
 import styles from './student-select-screen.module.css';
@@ -87,7 +86,7 @@ export function StudentSelectScreen() {
           title="Selamat Datang Kembali!"
           subtitle="Silakan pilih data anak yang ingin dipantau."
           trailing={
-            <KelvoraIosStatusPill label={`${students.length} Siswa`} color={BRAND} icon={ParentsGlyph} />
+            <KelvoraIosStatusPill label={`${students.length} Siswa`} color={BRAND} icon={ParentsIcon} />
           }
         />
       </div>

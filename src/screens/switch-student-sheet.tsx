@@ -6,7 +6,7 @@ import { useAuth } from '../providers/auth-context';
 import { useCloseRoute, useNavigator } from '../app/navigator';
 import type { Student } from '../models/student';
 import { HomeAvatar } from './dashboard/dashboard-header';
-import { CheckCircleFilledIcon, RadioEmptyIcon } from './dashboard/dashboard-icons';
+import { CheckCircleFilledIcon, RadioEmptyIcon } from '../widgets/icons';
 import styles from './switch-student-sheet.module.css';
 
 export function SwitchStudentSheet() {

@@ -1,5 +1,5 @@
 import { useCloseRoute, type NavigatorController } from '../app/navigator';
-import { InfoGlyph } from './login/sign-in-icons';
+import { SignInInfoIcon } from '../widgets/icons';
 import styles from './welcome-dialogs.module.css';
 
 export const PRIVACY_POLICY = {
@@ -35,7 +35,7 @@ function ContactSchoolDialog() {
   return (
     <div className={styles.dialog} data-testid="welcome.registration-dialog">
       <h2 className={`${styles.title} ${styles.titleRow}`}>
-        <InfoGlyph size={28} className={styles.titleIcon} />
+        <SignInInfoIcon size={28} className={styles.titleIcon} />
         Registrasi Akun
       </h2>
       <div className={styles.body} data-tone="ink">

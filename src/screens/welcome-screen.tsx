@@ -8,8 +8,7 @@ import {
   LazyStudentLoginScreen,
   preloadSignInPages,
 } from './login/lazy-pages';
-import { BadgeGlyph, ParentsGlyph } from './login/sign-in-icons';
-import { SchoolIcon } from '../widgets/icons';
+import { ParentsIcon, SchoolIcon, SignInBadgeIcon } from '../widgets/icons';
 import { PRIVACY_POLICY, showContactSchoolDialog, showInfoDialog, TERMS_OF_USE } from './welcome-dialogs';
 import styles from './welcome-screen.module.css';
 
@@ -43,7 +42,7 @@ export function WelcomeScreen() {
             data-testid="welcome.login-parent"
             onClick={() => void nav.push(<LazyLoginScreen />, { name: 'login-parent' })}
           >
-            <ParentsGlyph size={22} />
+            <ParentsIcon size={22} />
             Login Wali Murid
           </button>
           <button
@@ -63,7 +62,7 @@ export function WelcomeScreen() {
             data-testid="welcome.login-employee"
             onClick={() => void nav.push(<LazyEmployeeLoginScreen />, { name: 'login-employee' })}
           >
-            <BadgeGlyph size={22} />
+            <SignInBadgeIcon size={22} />
             Login Pegawai / Guru
           </button>
           <p className={styles.register}>

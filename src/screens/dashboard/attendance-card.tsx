@@ -1,6 +1,18 @@
 /** Today's attendance: date, working hours or holiday, check-in and check-out tiles. */
 import type { JsonMap } from '../../core/json-read';
-import type { KelvoraIcon } from '../../widgets/icons';
+import {
+  BeachUmbrellaIcon,
+  CheckCircleLineIcon,
+  ClockIcon,
+  CrossCircleIcon,
+  DocumentTickIcon,
+  HealthShieldIcon,
+  type KelvoraIcon,
+  LoginIcon,
+  LogoutIcon,
+  QuestionIcon,
+  RunningIcon,
+} from '../../widgets/icons';
 import { AttendanceCardSkeleton } from '../../widgets/skeleton-loading';
 import {
   attendanceDateLine,
@@ -10,18 +22,6 @@ import {
   statusIconOf,
   type StatusIcon,
 } from './card-rules';
-import {
-  BeachUmbrellaIcon,
-  CheckCircleLineIcon,
-  ClockIcon,
-  CrossCircleIcon,
-  DocumentTickIcon,
-  HealthShieldIcon,
-  LoginIcon,
-  LogoutIcon,
-  QuestionIcon,
-  RunningIcon,
-} from './dashboard-icons';
 import styles from './cards.module.css';
 import shared from './dashboard.module.css';
 

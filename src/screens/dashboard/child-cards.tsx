@@ -2,7 +2,7 @@
 import type { Student } from '../../models/student';
 import { withOpacity } from '../../widgets/color';
 import { HomeAvatar } from './dashboard-header';
-import { ShieldQuestionIcon, SwapIcon, UnreadMailIcon } from './dashboard-icons';
+import { ShieldQuestionIcon, SwapIcon, UnreadMailIcon } from '../../widgets/icons';
 import { emailAlertState } from './dashboard-rules';
 import styles from './dashboard.module.css';
 

@@ -1,21 +1,21 @@
 /** The first upcoming exam as one detailed card; a start bar for a student who may begin. */
 import type { JsonMap } from '../../core/json-read';
-import type { KelvoraIcon } from '../../widgets/icons';
-import { UpcomingExamCardSkeleton } from '../../widgets/skeleton-loading';
-import { examCardModel, examEmptyText } from './card-rules';
 import {
   CalendarIcon,
-  CheckIcon,
-  ChevronIcon,
+  CheckMarkIcon,
+  ChevronRightIcon,
   ClockIcon,
   ComputerIcon,
-  EyeIcon,
+  type KelvoraIcon,
   ListIcon,
   PlayIcon,
   QuizIcon,
   TimerIcon,
   TouchIcon,
-} from './dashboard-icons';
+  ViewIcon,
+} from '../../widgets/icons';
+import { UpcomingExamCardSkeleton } from '../../widgets/skeleton-loading';
+import { examCardModel, examEmptyText } from './card-rules';
 import styles from './cards.module.css';
 import shared from './dashboard.module.css';
 
@@ -62,7 +62,7 @@ export function UpcomingExamCard({
             {examEmptyText(isStudent)}
           </span>
         </span>
-        <ChevronIcon size={18} className={shared.chevron} />
+        <ChevronRightIcon size={18} className={shared.chevron} />
       </button>
     );
 
@@ -93,7 +93,7 @@ export function UpcomingExamCard({
       <span className={styles.chips}>
         <DetailChip icon={TimerIcon} text={m.duration} />
         {m.questionCount > 0 && <DetailChip icon={ListIcon} text={`${m.questionCount} Soal`} />}
-        <DetailChip icon={CheckIcon} text={`KKM ${m.kkm}`} />
+        <DetailChip icon={CheckMarkIcon} text={`KKM ${m.kkm}`} />
       </span>
       <span className={`${styles.scheduleBox} ${m.active ? styles.scheduleBoxActive : ''}`}>
         <CalendarIcon size={14} />
@@ -106,9 +106,9 @@ export function UpcomingExamCard({
         </span>
       ) : (
         <span className={styles.footer}>
-          {isStudent ? <TouchIcon size={15} /> : <EyeIcon size={15} />}
+          {isStudent ? <TouchIcon size={15} /> : <ViewIcon size={15} />}
           <span data-testid="dashboard.exam.footer">{m.footer}</span>
-          <ChevronIcon size={16} className={shared.chevron} />
+          <ChevronRightIcon size={16} className={shared.chevron} />
         </span>
       )}
     </button>

@@ -1,18 +1,18 @@
 /** The dashboard's section header and the news and announcement carousels. */
 import { useState } from 'react';
 import type { JsonMap } from '../../core/json-read';
-import type { KelvoraIcon } from '../../widgets/icons';
-import { AnnouncementsSectionSkeleton, NewsSectionSkeleton } from '../../widgets/skeleton-loading';
-import { announcementCardModel, announcementEmptyText, newsCardModel } from './card-rules';
 import {
   ArticleIcon,
   BellOffIcon,
-  ChevronIcon,
+  ChevronRightIcon,
   ClockIcon,
   ImageBrokenIcon,
+  type KelvoraIcon,
   MegaphoneIcon,
   NewspaperIcon,
-} from './dashboard-icons';
+} from '../../widgets/icons';
+import { AnnouncementsSectionSkeleton, NewsSectionSkeleton } from '../../widgets/skeleton-loading';
+import { announcementCardModel, announcementEmptyText, newsCardModel } from './card-rules';
 import styles from './dashboard.module.css';
 
 export function SectionHeader({
@@ -32,7 +32,7 @@ export function SectionHeader({
       {actionLabel && onActionTap && (
         <button type="button" className={styles.sectionAction} onClick={onActionTap}>
           {actionLabel}
-          <ChevronIcon size={14} />
+          <ChevronRightIcon size={14} />
         </button>
       )}
     </div>

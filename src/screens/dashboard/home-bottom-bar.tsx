@@ -1,6 +1,4 @@
 /** The home shell's bottom bar; its items depend on the role. */
-import type { KelvoraIcon } from '../../widgets/icons';
-import { NavProfileAvatar } from '../../widgets/nav-profile-avatar';
 import {
   AssignmentFilledIcon,
   AssignmentIcon,
@@ -9,9 +7,11 @@ import {
   CalendarIcon,
   HomeFilledIcon,
   HomeIcon,
+  type KelvoraIcon,
   ShieldFilledIcon,
   ShieldIcon,
-} from './dashboard-icons';
+} from '../../widgets/icons';
+import { NavProfileAvatar } from '../../widgets/nav-profile-avatar';
 import { badgeText } from './dashboard-rules';
 import type { BarIcon, BarItem } from './home-rules';
 import styles from './home-shell.module.css';

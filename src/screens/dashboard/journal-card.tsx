@@ -2,7 +2,7 @@
 import type { JsonMap } from '../../core/json-read';
 import { withOpacity } from '../../widgets/color';
 import { journalLessonLine, journalSummary } from './card-rules';
-import { CheckCircleLineIcon, NotePencilIcon } from './dashboard-icons';
+import { CheckCircleLineIcon, NotePencilIcon } from '../../widgets/icons';
 import styles from './cards.module.css';
 import shared from './dashboard.module.css';
 

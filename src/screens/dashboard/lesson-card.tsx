@@ -4,13 +4,13 @@ import { ActiveSubjectScheduleCardSkeleton } from '../../widgets/skeleton-loadin
 import { chooseLesson, remainingText, type LessonInfo } from './card-rules';
 import {
   CheckCircleLineIcon,
-  ChevronIcon,
+  ChevronRightIcon,
   ClockIcon,
   DoorIcon,
   OpenBookIcon,
   PersonLineIcon,
   TimerIcon,
-} from './dashboard-icons';
+} from '../../widgets/icons';
 import styles from './cards.module.css';
 import shared from './dashboard.module.css';
 
@@ -122,7 +122,7 @@ export function ActiveSubjectScheduleCard({
           <span style={{ flex: 1 }} data-testid="dashboard.lesson.time">
             {state.timeLine}
           </span>
-          <ChevronIcon size={16} className={shared.chevron} />
+          <ChevronRightIcon size={16} className={shared.chevron} />
         </span>
       </button>
     );
@@ -151,7 +151,7 @@ export function ActiveSubjectScheduleCard({
             : 'Ketuk untuk melihat jadwal pelajaran lengkap.'}
         </span>
       </span>
-      <ChevronIcon size={18} className={shared.chevron} />
+      <ChevronRightIcon size={18} className={shared.chevron} />
     </button>
   );
 }

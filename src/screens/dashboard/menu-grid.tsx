@@ -1,7 +1,5 @@
 /** Menu tiles, the grid card and the "Lainnya" sheet. */
 import { useCloseRoute } from '../../app/navigator';
-import type { KelvoraIcon } from '../../widgets/icons';
-import { withOpacity } from '../../widgets/color';
 import {
   AssignmentIcon,
   CalendarIcon,
@@ -12,6 +10,7 @@ import {
   CreditCardOffIcon,
   GivingHandsIcon,
   GridIcon,
+  type KelvoraIcon,
   LibraryIcon,
   MedicalKitIcon,
   MonthCalendarIcon,
@@ -20,7 +19,8 @@ import {
   ShieldIcon,
   VerifiedShieldIcon,
   WeekCalendarIcon,
-} from './dashboard-icons';
+} from '../../widgets/icons';
+import { withOpacity } from '../../widgets/color';
 import type { MenuIcon, MenuItemData } from './dashboard-menus';
 import { badgeText } from './dashboard-rules';
 import styles from './dashboard.module.css';

@@ -7,7 +7,7 @@ import { AuthGate } from '../../app/auth-gate';
 import { useNavigator } from '../../app/navigator';
 import { SPLASH_FADE_MS } from '../splash-timing';
 import { SignInBackButton } from './sign-in-back-button';
-import { EyeGlyph, EyeOffGlyph, LockGlyph } from './sign-in-icons';
+import { SignInEyeIcon, SignInEyeOffIcon, SignInLockIcon } from '../../widgets/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
 import { isSignInSuccess, replyMessage, validatePassword, type SignInReply } from './sign-in-rules';
 import { useSignInSnackbar } from './sign-in-snackbar';
@@ -103,7 +103,7 @@ export function CredentialLoginPage({
             id={`${prefix}-password`}
             testId={`${prefix}.password`}
             label="Password"
-            icon={<LockGlyph />}
+            icon={<SignInLockIcon />}
             hint="Masukkan password Anda"
             type={hidePassword ? 'password' : 'text'}
             autoComplete="current-password"
@@ -119,7 +119,7 @@ export function CredentialLoginPage({
                 data-testid={`${prefix}.toggle-password`}
                 onClick={() => setHidePassword((h) => !h)}
               >
-                {hidePassword ? <EyeOffGlyph size={20} /> : <EyeGlyph size={20} />}
+                {hidePassword ? <SignInEyeOffIcon size={20} /> : <SignInEyeIcon size={20} />}
               </button>
             }
           />

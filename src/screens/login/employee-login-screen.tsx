@@ -1,6 +1,6 @@
 import { useAuth } from '../../providers/auth-context';
 import { CredentialLoginPage, type CredentialLoginConfig } from './credential-login-page';
-import { MailGlyph } from './sign-in-icons';
+import { MailIcon } from '../../widgets/icons';
 import { filterEmailInput, TEXT, validateEmail } from './sign-in-rules';
 
 const CONFIG: CredentialLoginConfig = {
@@ -9,7 +9,7 @@ const CONFIG: CredentialLoginConfig = {
   lead: 'Masukkan email dan password untuk melanjutkan',
   idLabel: 'Email',
   idHint: 'Masukan email Anda',
-  idIcon: <MailGlyph />,
+  idIcon: <MailIcon />,
   idInputMode: 'email',
   idType: 'email',
   idAutoComplete: 'email',

@@ -4,7 +4,7 @@ import { useAuth } from '../../providers/auth-context';
 import { useIsMounted } from './use-is-mounted';
 import { LazyPinScreen, LazyResetPinScreen } from './lazy-pages';
 import { SignInBackButton } from './sign-in-back-button';
-import { PhoneGlyph } from './sign-in-icons';
+import { PhoneIcon } from '../../widgets/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
 import { readPhoneCheckReply, validatePhone } from './sign-in-rules';
 import { useSignInSnackbar } from './sign-in-snackbar';
@@ -47,7 +47,7 @@ export function LoginScreen() {
           <SignInField
             id="login-parent-phone"
             testId="login.parent.phone"
-            icon={<PhoneGlyph />}
+            icon={<PhoneIcon />}
             hint="08**********"
             type="tel"
             inputMode="tel"

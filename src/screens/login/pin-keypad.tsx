@@ -1,5 +1,5 @@
 import { PIN_LENGTH } from './sign-in-rules';
-import { BackspaceGlyph } from './sign-in-icons';
+import { BackspaceIcon } from '../../widgets/icons';
 import styles from './pin-keypad.module.css';
 
 const ROWS: readonly (readonly string[])[] = [
@@ -61,7 +61,7 @@ export function PinKeypad({ onDigit, onDelete }: { onDigit: (digit: string) => v
         <span className={styles.gap} aria-hidden="true" />
         <KeypadButton label="0" onPress={() => onDigit('0')} testId="login.parent.pin.key-0" />
         <KeypadButton label="Hapus" onPress={onDelete} testId="login.parent.pin.delete">
-          <BackspaceGlyph size={26} className={styles.deleteIcon} />
+          <BackspaceIcon size={26} className={styles.deleteIcon} />
         </KeypadButton>
       </div>
     </div>

@@ -9,7 +9,7 @@ import type { ApiService } from '../../core/api-service';
 import { useAuthProvider } from '../../providers/auth-context';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { EyeIcon, EyeOffIcon, InfoIcon, LockIcon } from '../profile/account-icons';
+import { EyeIcon, EyeOffIcon, InfoIcon, LockIcon } from '../../widgets/icons';
 import { AccountSnackbarHost, accountSnackbars, snack } from '../profile/account-snackbar';
 import { digitsOnly, errorText, RECOVERY_TEXT, type Outcome, type Reply } from './pin-recovery-rules';
 import { useIsMounted } from './use-is-mounted';

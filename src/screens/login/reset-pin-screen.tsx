@@ -1,4 +1,4 @@
-import { PhoneIcon } from '../profile/account-icons';
+import { PhoneIcon } from '../../widgets/icons';
 import { RecoveryPage, type RecoveryFlow } from './pin-recovery-page';
 import {
   readEmailStatus,

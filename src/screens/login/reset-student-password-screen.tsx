@@ -1,4 +1,4 @@
-import { BadgeIcon } from '../profile/account-icons';
+import { BadgeIcon } from '../../widgets/icons';
 import { RecoveryPage, type RecoveryFlow } from './pin-recovery-page';
 import {
   readOtpCheck,

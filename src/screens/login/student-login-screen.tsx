@@ -2,7 +2,7 @@ import { useNavigator } from '../../app/navigator';
 import { useAuth } from '../../providers/auth-context';
 import { CredentialLoginPage, type CredentialLoginConfig } from './credential-login-page';
 import { LazyResetStudentPasswordScreen } from './lazy-pages';
-import { BadgeGlyph } from './sign-in-icons';
+import { SignInBadgeIcon } from '../../widgets/icons';
 import { filterNisnInput, TEXT, validateNisn } from './sign-in-rules';
 
 const BASE: Omit<CredentialLoginConfig, 'recovery'> = {
@@ -11,7 +11,7 @@ const BASE: Omit<CredentialLoginConfig, 'recovery'> = {
   lead: 'Masukkan NISN dan password untuk melanjutkan',
   idLabel: 'NISN',
   idHint: 'Masukkan NISN Anda',
-  idIcon: <BadgeGlyph />,
+  idIcon: <SignInBadgeIcon />,
   idInputMode: 'numeric',
   idType: 'text',
   idAutoComplete: 'username',

@@ -6,8 +6,7 @@
  */
 import { useEffect, useId, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
-import type { KelvoraIcon } from '../../widgets/icons';
-import { CheckIcon, ErrorCircleIcon, TickCircleIcon } from './account-icons';
+import { CheckIcon, ErrorCircleIcon, type KelvoraIcon, TickCircleIcon } from '../../widgets/icons';
 import styles from './account-snackbar.module.css';
 
 /** The toolkit's default display time of a snackbar. */

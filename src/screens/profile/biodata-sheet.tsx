@@ -11,17 +11,17 @@ import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { useIsMounted } from '../login/use-is-mounted';
 import {
   CakeIcon,
-  CalendarIcon,
+  CalendarDateIcon,
   CityIcon,
   ErrorCircleIcon,
   FemaleIcon,
-  HomeIcon,
+  HouseIcon,
   InfoIcon,
   MailIcon,
   MaleIcon,
   PhoneIcon,
-  XIcon,
-} from './account-icons';
+  CloseIcon,
+} from '../../widgets/icons';
 import {
   BIODATA_TEXT,
   buildBiodataBody,
@@ -218,7 +218,7 @@ export function EditBiodataSheet({
             disabled={isSaving}
             onClick={() => close()}
           >
-            <XIcon size={20} />
+            <CloseIcon size={20} />
           </button>
         </div>
       </div>
@@ -292,11 +292,11 @@ export function EditBiodataSheet({
               onClick={() => setDateOfBirthYmd('')}
               data-testid="biodata.date.clear"
             >
-              <XIcon size={18} />
+              <CloseIcon size={18} />
             </button>
           ) : (
             <span className={styles.dateAction} aria-hidden="true">
-              <CalendarIcon size={18} />
+              <CalendarDateIcon size={18} />
             </span>
           )}
           <input
@@ -333,7 +333,7 @@ export function EditBiodataSheet({
         <Label htmlFor="biodata-address">Alamat Domisili</Label>
         <div className={styles.field}>
           <span className={styles.fieldIcon}>
-            <HomeIcon size={18} />
+            <HouseIcon size={18} />
           </span>
           <textarea
             id="biodata-address"

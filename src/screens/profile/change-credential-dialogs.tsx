@@ -3,19 +3,19 @@ import { useRef, useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { textOf } from '../../core/json-read';
 import { useAuthProvider } from '../../providers/auth-context';
-import type { KelvoraIcon } from '../../widgets/icons';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { useIsMounted } from '../login/use-is-mounted';
 import {
   ErrorCircleIcon,
   EyeIcon,
   EyeOffIcon,
+  type KelvoraIcon,
   KeyIcon,
   LockIcon,
   LockResetIcon,
   PinPadIcon,
   TickCircleIcon,
-} from './account-icons';
+} from '../../widgets/icons';
+import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { useIsMounted } from '../login/use-is-mounted';
 import { accountSnackbars, snack } from './account-snackbar';
 import {
   CHANGE_TEXT,

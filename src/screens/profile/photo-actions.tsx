@@ -15,8 +15,8 @@ import {
   EyeIcon,
   GalleryIcon,
   TrashIcon,
-  XIcon,
-} from './account-icons';
+  CloseIcon,
+} from '../../widgets/icons';
 import { hasCustomPhoto, messageOr } from './profile-rules';
 import styles from './photo-actions.module.css';
 
@@ -356,7 +356,7 @@ function PhotoPreview({ url, ownerName }: { url: string; ownerName: string }) {
       <div className={styles.previewTop}>
         <span className={styles.previewName}>{ownerName}</span>
         <button type="button" className={styles.previewClose} aria-label="Tutup" onClick={() => close()}>
-          <XIcon size={22} />
+          <CloseIcon size={22} />
         </button>
       </div>
       <div className={styles.previewFrame}>

@@ -1,17 +1,17 @@
 /** Building blocks of the profile page: hero card, section headers, detail rows, menu items, alerts. */
 import { useState, type ReactNode } from 'react';
 import { withOpacity } from '../../widgets/color';
-import type { KelvoraIcon } from '../../widgets/icons';
 import {
   AlertIcon,
   BuildingIcon,
   CameraIcon,
-  ChevronIcon,
+  ChevronRightIcon,
   CopyIcon,
-  LogoutIcon,
+  type KelvoraIcon,
   MailAlertIcon,
   PencilIcon,
-} from './account-icons';
+  SignOutIcon,
+} from '../../widgets/icons';
 import { isShownValue, profileInitials, type EmailAlertKind } from './profile-rules';
 import styles from './profile-screen.module.css';
 
@@ -147,7 +147,7 @@ export function MenuItem({
             {badge}
           </span>
         )}
-        <ChevronIcon size={18} className={styles.chevron} />
+        <ChevronRightIcon size={18} className={styles.chevron} />
       </button>
       {!isLast && <div className={styles.menuDivider} />}
     </>
@@ -269,7 +269,7 @@ export function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; on
   return (
     <div className={styles.logoutDialog} data-testid="profile.logout-dialog">
       <span className={styles.logoutIcon}>
-        <LogoutIcon size={26} />
+        <SignOutIcon size={26} />
       </span>
       <h2 className={styles.dialogTitle}>Konfirmasi Keluar</h2>
       <p className={styles.dialogText}>Apakah Anda yakin ingin keluar dari aplikasi?</p>
