@@ -199,12 +199,13 @@ describe('start-up preparation', () => {
     await service.ensureNotificationsInitialized();
     fakes.alarmReminder.tap(undefined);
     fakes.alarmReminder.tap('');
-    fakes.alarmReminder.tap('not json');
+    fakes.alarmReminder.tap('not json Siti');
     fakes.alarmReminder.tap('[1,2]');
     fakes.alarmReminder.tap('{"conversation_id":5,"sender_name":"Budi"}');
     await flush();
     expect(opened).toEqual(['chat:5:Budi:null:false']);
     expect(logs.filter((l) => l.startsWith('Error parsing notification payload: '))).toHaveLength(1);
+    expect(logs.join('\n')).not.toContain('Siti');
   });
 });
 

@@ -408,7 +408,10 @@ export class NotificationService {
     try {
       decoded = JSON.parse(payload);
     } catch (error) {
-      this.log('Error parsing notification payload: ' + errorText(error));
+      // The parser's message quotes the payload, which stays out of release logs.
+      const reason =
+        this.options.isDevelopment() || !(error instanceof Error) ? errorText(error) : error.name;
+      this.log('Error parsing notification payload: ' + reason);
       return;
     }
     if (isJsonObject(decoded)) await this.navigateToTarget(toDataMap(decoded));
@@ -464,7 +467,9 @@ export class NotificationService {
         element = await screens.attendance({ showHeader: true });
         break;
     }
-    void nav.push(element, { name: `notification:${target.screen}` });
+    nav
+      .push(element, { name: `notification:${target.screen}` })
+      .catch((error: unknown) => this.log('Error navigating from notification: ' + errorText(error)));
   }
 
   // ---- native alarm calls ----------------------------------------------------
