@@ -4,31 +4,17 @@ import { AccountEmailVerificationPage } from './pages/account-email-verification
 import { latestCode } from './pages/account-outbox';
 import { AccountProfilePage } from './pages/account-profile-page';
 import { AccountRecoveryPage } from './pages/account-recovery-page';
-import { CredentialLoginPage } from './pages/credential-login-page';
 import { HomeShellPage } from './pages/home-shell-page';
-import { ParentLoginPage } from './pages/parent-login-page';
-import { PinPage } from './pages/pin-page';
 import { StudentSelectPage } from './pages/student-select-page';
 import { WelcomePage } from './pages/welcome-page';
 import { useApp } from './support/app';
+import { enterParentPhone, openWelcome, signInParent, signInWithCredentials } from './support/flows';
 
 describe('account', () => {
   const app = useApp();
 
-  async function openWelcome(): Promise<WelcomePage> {
-    await app.page.goto(app.url);
-    const welcome = new WelcomePage(app.page);
-    await welcome.waitFor();
-    return welcome;
-  }
-
   async function parentHome(phone: string, pin: string): Promise<AccountProfilePage> {
-    const welcome = await openWelcome();
-    await welcome.openParentLogin();
-    await new ParentLoginPage(app.page).submitPhone(phone);
-    const pinPage = new PinPage(app.page);
-    await pinPage.waitFor('verify');
-    await pinPage.enter(pin);
+    await signInParent(app, phone, pin);
     return openProfile('parent');
   }
 
@@ -41,19 +27,9 @@ describe('account', () => {
     return profile;
   }
 
-  async function signInWithCredentials(role: 'student' | 'employee', id: string, password: string) {
-    const welcome = await openWelcome();
-    if (role === 'student') await welcome.openStudentLogin();
-    else await welcome.openEmployeeLogin();
-    await new CredentialLoginPage(app.page, role).signIn(id, password);
-  }
-
   it('a parent resets a forgotten PIN with the mailed code and signs in with the new PIN', async () => {
-    const welcome = await openWelcome();
-    await welcome.openParentLogin();
-    await new ParentLoginPage(app.page).submitPhone('081234567890');
-    const pinPage = new PinPage(app.page);
-    await pinPage.waitFor('verify');
+    await openWelcome(app);
+    const pinPage = await enterParentPhone(app, '081234567890');
     await app.page.getByTestId('login.parent.pin.reset-pin').click();
 
     const recovery = new AccountRecoveryPage(app.page, 'pin');
@@ -71,7 +47,7 @@ describe('account', () => {
   });
 
   it('a parent without a verified e-mail is told so and gets no code', async () => {
-    const welcome = await openWelcome();
+    const welcome = await openWelcome(app);
     await welcome.openParentLogin();
     await app.page.getByTestId('login.parent.reset-pin').click();
     const recovery = new AccountRecoveryPage(app.page, 'pin');
@@ -85,19 +61,19 @@ describe('account', () => {
   });
 
   it('a student changes the password and signs in with it', async () => {
-    await signInWithCredentials('student', '0098765432', 'siswa123');
+    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
     const profile = await openProfile('student');
     await profile.changePassword('student', 'siswa123', 'rahasia 99');
     expect(await profile.successText()).toBe('Password berhasil diubah');
 
     await profile.logout();
     await new WelcomePage(app.page).waitFor();
-    await signInWithCredentials('student', '0098765432', 'rahasia 99');
+    await signInWithCredentials(app, 'student', '0098765432', 'rahasia 99');
     await new HomeShellPage(app.page).waitFor('student');
   });
 
   it('an employee edits the biodata and sees it after a reload', async () => {
-    await signInWithCredentials('employee', 'guru@smpn1bandung.sch.id', 'guru123');
+    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
     let profile = await openProfile('employee');
     await profile.editBiodata({ place: 'Sumedang', address: 'Jl. Cihampelas No. 9, Bandung' });
     expect(await profile.successText()).toBe('Biodata berhasil diperbarui.');
@@ -150,7 +126,7 @@ describe('account', () => {
   });
 
   it('a new photo shows at once on the profile', async () => {
-    await signInWithCredentials('employee', 'guru@smpn1bandung.sch.id', 'guru123');
+    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
     const profile = await openProfile('employee');
     const before = await profile.heroPhotoSrc();
     await profile.uploadFromGallery({

@@ -1,41 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { CredentialLoginPage } from './pages/credential-login-page';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
-import { ParentLoginPage } from './pages/parent-login-page';
-import { PinPage } from './pages/pin-page';
 import { StudentSelectPage } from './pages/student-select-page';
-import { WelcomePage } from './pages/welcome-page';
 import { useApp } from './support/app';
+import { signInParent, signInWithCredentials } from './support/flows';
 
 describe('home shell and dashboards', () => {
   const app = useApp();
 
-  async function openWelcome(): Promise<WelcomePage> {
-    await app.page.goto(app.url);
-    const welcome = new WelcomePage(app.page);
-    await welcome.waitFor();
-    return welcome;
-  }
-
-  async function signInParent(phone: string, pin: string): Promise<void> {
-    const welcome = await openWelcome();
-    await welcome.openParentLogin();
-    await new ParentLoginPage(app.page).submitPhone(phone);
-    const pinPage = new PinPage(app.page);
-    await pinPage.waitFor('verify');
-    await pinPage.enter(pin);
-  }
-
-  async function signIn(role: 'student' | 'employee', id: string, password: string): Promise<void> {
-    const welcome = await openWelcome();
-    if (role === 'student') await welcome.openStudentLogin();
-    else await welcome.openEmployeeLogin();
-    await new CredentialLoginPage(app.page, role).signIn(id, password);
-  }
-
   it('a parent lands on the dashboard with eight tiles and switches child in "Pilih Anak"', async () => {
-    await signInParent('081234567890', '123456');
+    await signInParent(app, '081234567890', '123456');
     const picker = new StudentSelectPage(app.page);
     await picker.waitFor();
     await picker.pick('2001');
@@ -84,7 +58,7 @@ describe('home shell and dashboards', () => {
   });
 
   it('a student sees points, the lesson card and the anti-bullying tab; pull-to-refresh reloads', async () => {
-    await signIn('student', '0098765432', 'siswa123');
+    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
     const shell = new HomeShellPage(app.page);
     const dashboard = new HomeDashboardPage(app.page);
     await shell.waitFor('student');
@@ -121,7 +95,7 @@ describe('home shell and dashboards', () => {
   });
 
   it('a teacher sees the employee menu and the journal reminder; the raised button opens the check-in slot', async () => {
-    await signIn('employee', 'guru@smpn1bandung.sch.id', 'guru123');
+    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
     const shell = new HomeShellPage(app.page);
     const dashboard = new HomeDashboardPage(app.page);
     await shell.waitFor('employee');
@@ -149,7 +123,7 @@ describe('home shell and dashboards', () => {
   });
 
   it('a school administrator sees the card tile and no journal card', async () => {
-    await signIn('employee', 'admin@smpn1bandung.sch.id', 'admin123');
+    await signInWithCredentials(app, 'employee', 'admin@smpn1bandung.sch.id', 'admin123');
     const dashboard = new HomeDashboardPage(app.page);
     await dashboard.waitForLoaded('employee');
     expect(await dashboard.menuLabels()).toEqual([
@@ -167,7 +141,7 @@ describe('home shell and dashboards', () => {
   });
 
   it('the super administrator gets three bar items and an empty dashboard', async () => {
-    await signIn('employee', 'superadmin@kelvora.id', 'super123');
+    await signInWithCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
     const shell = new HomeShellPage(app.page);
     const dashboard = new HomeDashboardPage(app.page);
     await shell.waitFor('superadmin');
@@ -179,12 +153,7 @@ describe('home shell and dashboards', () => {
   });
 
   it('a parent whose school has a holiday sees it on the attendance card', async () => {
-    const welcome = await openWelcome();
-    await welcome.openParentLogin();
-    await new ParentLoginPage(app.page).submitPhone('085712345678');
-    const pin = new PinPage(app.page);
-    await pin.waitFor('setup');
-    await pin.enter('246810');
+    await signInParent(app, '085712345678', '246810', 'setup');
     const dashboard = new HomeDashboardPage(app.page);
     await dashboard.waitForLoaded('parent');
     expect(await dashboard.scheduleText()).toBe('Libur: Libur Semester');

@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { CredentialLoginPage } from './pages/credential-login-page';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
-import { WelcomePage } from './pages/welcome-page';
 import { useApp } from './support/app';
+import { signInWithCredentials } from './support/flows';
 
 describe('realtime socket in the browser', () => {
   const app = useApp();
 
   it('a signed-in user receives a pushed social notification and the shell refreshes its badge', async () => {
-    await app.page.goto(app.url);
-    const welcome = new WelcomePage(app.page);
-    await welcome.waitFor();
-    await welcome.openEmployeeLogin();
-    await new CredentialLoginPage(app.page, 'employee').signIn('guru@smpn1bandung.sch.id', 'guru123');
+    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
     await new HomeDashboardPage(app.page).waitForLoaded();
 
     // The socket opens after sign-in; wait until the dev server sees it as this user's.

@@ -4,10 +4,16 @@ import { useApp } from './support/app';
 import { CredentialLoginPage } from './pages/credential-login-page';
 import { HomePage } from './pages/home-page';
 import { ParentLoginPage } from './pages/parent-login-page';
-import { PinPage } from './pages/pin-page';
 import { signInSnackbarText } from './pages/snackbar';
 import { StudentSelectPage } from './pages/student-select-page';
 import { WelcomePage } from './pages/welcome-page';
+import {
+  enterCredentials,
+  enterParentPhone,
+  openWelcome,
+  signInParent,
+  signInWithCredentials,
+} from './support/flows';
 
 /** Records every request the app sends to the school server. */
 function apiRequests(page: Page): string[] {
@@ -22,20 +28,8 @@ function apiRequests(page: Page): string[] {
 describe('sign-in', () => {
   const app = useApp();
 
-  async function openWelcome(): Promise<WelcomePage> {
-    await app.page.goto(app.url);
-    const welcome = new WelcomePage(app.page);
-    await welcome.waitFor();
-    return welcome;
-  }
-
   it('a parent with two children picks a child, lands home and stays signed in after a reload', async () => {
-    const welcome = await openWelcome();
-    await welcome.openParentLogin();
-    await new ParentLoginPage(app.page).submitPhone('081234567890');
-    const pin = new PinPage(app.page);
-    await pin.waitFor('verify');
-    await pin.enter('123456');
+    await signInParent(app, '081234567890', '123456');
 
     const picker = new StudentSelectPage(app.page);
     await picker.waitFor();
@@ -72,12 +66,7 @@ describe('sign-in', () => {
   });
 
   it('a wrong PIN shows the message and empties the dots', async () => {
-    const welcome = await openWelcome();
-    await welcome.openParentLogin();
-    await new ParentLoginPage(app.page).submitPhone('081234567890');
-    const pin = new PinPage(app.page);
-    await pin.waitFor('verify');
-    await pin.enter('111111');
+    const pin = await signInParent(app, '081234567890', '111111');
     expect(await signInSnackbarText(app.page)).toBe('PIN yang Anda masukkan salah.');
     await app.page.waitForFunction(
       () => document.querySelectorAll('[data-testid="login.parent.pin.dot"][data-filled]').length === 0,
@@ -87,9 +76,7 @@ describe('sign-in', () => {
   });
 
   it('a student signs in with NISN and password', async () => {
-    const welcome = await openWelcome();
-    await welcome.openStudentLogin();
-    await new CredentialLoginPage(app.page, 'student').signIn('0098765432', 'siswa123');
+    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
     const home = new HomePage(app.page);
     await home.waitFor();
     await home.waitForName('Aulia Putri Santoso');
@@ -103,9 +90,7 @@ describe('sign-in', () => {
   });
 
   it('an employee signs in with e-mail and password', async () => {
-    const welcome = await openWelcome();
-    await welcome.openEmployeeLogin();
-    await new CredentialLoginPage(app.page, 'employee').signIn('guru@smpn1bandung.sch.id', 'guru123');
+    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
     const home = new HomePage(app.page);
     await home.waitFor();
     expect(await home.storedLogin()).toEqual({
@@ -119,17 +104,14 @@ describe('sign-in', () => {
   });
 
   it('every other demo account signs in and out in turn', async () => {
-    const welcome = await openWelcome();
+    const welcome = await openWelcome(app);
     const home = new HomePage(app.page);
-    const pin = new PinPage(app.page);
     const parents: [string, string, 'setup' | 'verify', string][] = [
       ['085712345678', '246810', 'setup', 'Fajar Nugroho'],
       ['081298765432', '654321', 'verify', 'Nabila Azzahra'],
     ];
     for (const [phone, code, mode, child] of parents) {
-      await welcome.openParentLogin();
-      await new ParentLoginPage(app.page).submitPhone(phone);
-      await pin.waitFor(mode);
+      const pin = await enterParentPhone(app, phone, mode);
       await pin.enter(code);
       await home.waitFor();
       await home.waitForName(child);
@@ -142,8 +124,7 @@ describe('sign-in', () => {
       ['kepsek@smpn1bandung.sch.id', 'kepsek123'],
       ['superadmin@kelvora.id', 'super123'],
     ]) {
-      await welcome.openEmployeeLogin();
-      await new CredentialLoginPage(app.page, 'employee').signIn(email, password);
+      await enterCredentials(app, 'employee', email, password);
       await home.waitFor();
       expect(await home.storedLogin()).toMatchObject({ hasToken: true, loginType: 'employee' });
       await home.forgetLogin();
@@ -152,12 +133,8 @@ describe('sign-in', () => {
   });
 
   it('a parent without a linked child stays on the PIN page with the notice', async () => {
-    const welcome = await openWelcome();
-    await welcome.openParentLogin();
-    await new ParentLoginPage(app.page).submitPhone('081311112222');
-    const pin = new PinPage(app.page);
-    await pin.waitFor('verify');
-    await pin.enter('111111');
+    const welcome = new WelcomePage(app.page);
+    const pin = await signInParent(app, '081311112222', '111111');
     expect(await signInSnackbarText(app.page)).toBe(
       'Tidak ada data siswa terhubung dengan akun ini. Hubungi sekolah.',
     );
@@ -171,7 +148,7 @@ describe('sign-in', () => {
   });
 
   it('empty fields show their messages and send nothing', async () => {
-    const welcome = await openWelcome();
+    const welcome = await openWelcome(app);
     const sent = apiRequests(app.page);
 
     await welcome.openParentLogin();
@@ -200,10 +177,9 @@ describe('sign-in', () => {
   });
 
   it('without the server the sign-in reports the failed connection', async () => {
-    const welcome = await openWelcome();
+    await openWelcome(app);
     await app.page.route('**/api/**', (route) => route.abort('connectionrefused'));
-    await welcome.openStudentLogin();
-    await new CredentialLoginPage(app.page, 'student').signIn('0098765432', 'siswa123');
+    await enterCredentials(app, 'student', '0098765432', 'siswa123');
     expect(await signInSnackbarText(app.page)).toBe(
       'Koneksi ke server gagal. Periksa koneksi internet Anda.',
     );

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CredentialLoginPage } from './pages/credential-login-page';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
-import { WelcomePage } from './pages/welcome-page';
 import { useApp } from './support/app';
+import { signInWithCredentials } from './support/flows';
 
 const BRAND = 'rgb(27, 127, 101)';
 const PAGE = 'rgb(248, 250, 252)';
@@ -11,11 +10,7 @@ describe('UI kit look', () => {
   const app = useApp();
 
   it('renders the brand look at a phone viewport', async () => {
-    await app.page.goto(app.url);
-    const welcome = new WelcomePage(app.page);
-    await welcome.waitFor();
-    await welcome.openStudentLogin();
-    await new CredentialLoginPage(app.page, 'student').signIn('0098765432', 'siswa123');
+    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
     await new HomeDashboardPage(app.page).waitForLoaded();
 
     const look = await app.page.evaluate(() => {
@@ -39,7 +34,7 @@ describe('UI kit look', () => {
     const raised = app.page.getByRole('button', { name: 'Absensi' }).first();
     if (await raised.count()) {
       const colours = await raised.evaluate((el) => {
-        const all = [el, ...el.querySelectorAll('*')].map((n) => getComputedStyle(n));
+        const all = [el, ...Array.from(el.querySelectorAll('*'))].map((n) => getComputedStyle(n));
         return all.flatMap((s) => [s.backgroundColor, s.color, s.backgroundImage]);
       });
       expect(colours.some((c) => c.includes(BRAND))).toBe(true);

@@ -1,0 +1,66 @@
+/** The sign-in journeys the browser tests share, built on the page objects. */
+import { CredentialLoginPage } from '../pages/credential-login-page';
+import { ParentLoginPage } from '../pages/parent-login-page';
+import { PinPage } from '../pages/pin-page';
+import { WelcomePage } from '../pages/welcome-page';
+import type { AppHarness } from './app';
+
+export type CredentialRole = 'student' | 'employee';
+
+/** Loads the app signed out and waits for the welcome page. */
+export async function openWelcome(app: AppHarness): Promise<WelcomePage> {
+  await app.page.goto(app.url);
+  const welcome = new WelcomePage(app.page);
+  await welcome.waitFor();
+  return welcome;
+}
+
+/** From the welcome page: sends the phone number and waits for the PIN page in `mode`. */
+export async function enterParentPhone(
+  app: AppHarness,
+  phone: string,
+  mode: 'setup' | 'verify' = 'verify',
+): Promise<PinPage> {
+  await new WelcomePage(app.page).openParentLogin();
+  await new ParentLoginPage(app.page).submitPhone(phone);
+  const pin = new PinPage(app.page);
+  await pin.waitFor(mode);
+  return pin;
+}
+
+/** Opens the app and signs a parent in with phone number and PIN. */
+export async function signInParent(
+  app: AppHarness,
+  phone: string,
+  code: string,
+  mode: 'setup' | 'verify' = 'verify',
+): Promise<PinPage> {
+  await openWelcome(app);
+  const pin = await enterParentPhone(app, phone, mode);
+  await pin.enter(code);
+  return pin;
+}
+
+/** From the welcome page: opens the student or employee form and sends it. */
+export async function enterCredentials(
+  app: AppHarness,
+  role: CredentialRole,
+  id: string,
+  password: string,
+): Promise<void> {
+  const welcome = new WelcomePage(app.page);
+  if (role === 'student') await welcome.openStudentLogin();
+  else await welcome.openEmployeeLogin();
+  await new CredentialLoginPage(app.page, role).signIn(id, password);
+}
+
+/** Opens the app and signs a student or an employee in. */
+export async function signInWithCredentials(
+  app: AppHarness,
+  role: CredentialRole,
+  id: string,
+  password: string,
+): Promise<void> {
+  await openWelcome(app);
+  await enterCredentials(app, role, id, password);
+}
