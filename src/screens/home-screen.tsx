@@ -6,7 +6,6 @@
  */
 import {
   createElement,
-  lazy,
   Suspense,
   useCallback,
   useEffect,
@@ -17,6 +16,7 @@ import {
   type RefObject,
 } from 'react';
 import { AuthGate } from '../app/auth-gate';
+import { optionalLazyPage } from '../app/lazy-page';
 import { useNavigator, usePopGuard } from '../app/navigator';
 import { platform } from '../platform';
 import { useAuth } from '../providers/auth-context';
@@ -65,15 +65,7 @@ const optionalPages = import.meta.glob<Record<string, SlotPage>>([
 ]);
 
 function optionalPage(path: string, exportName: string): SlotPage | null {
-  const load = optionalPages[path];
-  if (!load) return null;
-  return lazy(() =>
-    load().then((m) => {
-      const page = m[exportName];
-      if (!page) throw new Error(`${path} has no ${exportName}`);
-      return { default: page };
-    }),
-  );
+  return optionalLazyPage(optionalPages, path, exportName);
 }
 
 const ProfilePage = optionalPage('./profile-screen.tsx', 'ProfileScreen');

@@ -3,6 +3,7 @@
  * bundle small. Each navigator route renders inside its own Suspense boundary.
  */
 import { lazy, type ComponentType } from 'react';
+import { optionalLazyPage } from '../../app/lazy-page';
 
 const loadWelcome = () => import('../welcome-screen');
 const loadParentLogin = () => import('./parent-login-screen');
@@ -51,15 +52,7 @@ const recoveryPages = import.meta.glob<Record<string, ComponentType>>([
 ]);
 
 function lazyRecoveryPage(path: string, exportName: string): ComponentType | null {
-  const load = recoveryPages[path];
-  if (!load) return null;
-  return lazy(() =>
-    load().then((m) => {
-      const page = m[exportName];
-      if (!page) throw new Error(`${path} has no ${exportName}`);
-      return { default: page };
-    }),
-  );
+  return optionalLazyPage(recoveryPages, path, exportName);
 }
 
 export const LazyResetPinScreen = lazyRecoveryPage('./reset-pin-screen.tsx', 'ResetPinScreen');
