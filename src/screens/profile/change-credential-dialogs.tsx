@@ -162,8 +162,58 @@ function useChangeFields() {
   const [shown, setShown] = useState({ current: false, next: false, confirm: false });
   const toggle = (key: keyof typeof shown) => setShown((s) => ({ ...s, [key]: !s[key] }));
   const fields: ChangeFields = { current, next, confirm };
-  return { fields, setCurrent, setNext, setConfirm, shown, toggle };
+  const set: Record<keyof ChangeFields, (value: string) => void> = {
+    current: setCurrent,
+    next: setNext,
+    confirm: setConfirm,
+  };
+  return { fields, set, shown, toggle };
 }
+
+type FieldLook = Pick<SecretFieldProps, 'label' | 'hint' | 'icon'>;
+
+const FIELD_KEYS = ['current', 'next', 'confirm'] as const;
+const ID_SUFFIX: Record<keyof ChangeFields, string> = { current: 'old', next: 'new', confirm: 'confirm' };
+
+/** The old, new and confirm fields of a dialog, in that order. */
+function SecretFields({
+  idPrefix,
+  looks,
+  form,
+  onChange,
+  pin,
+}: {
+  idPrefix: string;
+  looks: Record<keyof ChangeFields, FieldLook>;
+  form: ReturnType<typeof useChangeFields>;
+  onChange: (key: keyof ChangeFields, value: string) => void;
+  pin?: boolean;
+}) {
+  return FIELD_KEYS.map((key) => (
+    <SecretField
+      key={key}
+      id={`${idPrefix}.${ID_SUFFIX[key]}`}
+      {...looks[key]}
+      value={form.fields[key]}
+      onChange={(value) => onChange(key, value)}
+      hidden={!form.shown[key]}
+      onToggle={() => form.toggle(key)}
+      pin={pin}
+    />
+  ));
+}
+
+const PIN_FIELDS: Record<keyof ChangeFields, FieldLook> = {
+  current: { label: 'PIN Lama', hint: '••••••', icon: LockIcon },
+  next: { label: 'PIN Baru (6 digit angka)', hint: '••••••', icon: LockIcon },
+  confirm: { label: 'Konfirmasi PIN Baru', hint: '••••••', icon: LockIcon },
+};
+
+const PASSWORD_FIELDS: Record<keyof ChangeFields, FieldLook> = {
+  current: { label: 'Password Lama', hint: 'Masukkan password saat ini', icon: LockIcon },
+  next: { label: 'Password Baru (min 6 karakter)', hint: 'Minimal 6 karakter', icon: KeyIcon },
+  confirm: { label: 'Konfirmasi Password Baru', hint: 'Ketik ulang password baru', icon: TickCircleIcon },
+};
 
 export function ChangePinDialog({ phoneNumber, onSuccess }: { phoneNumber: string; onSuccess: () => void }) {
   const auth = useAuthProvider();
@@ -207,37 +257,11 @@ export function ChangePinDialog({ phoneNumber, onSuccess }: { phoneNumber: strin
       onSave={() => void handleChangePin()}
       testId="change-pin"
     >
-      <SecretField
-        id="change-pin.old"
-        label="PIN Lama"
-        hint="••••••"
-        icon={LockIcon}
-        value={f.fields.current}
-        onChange={f.setCurrent}
-        hidden={!f.shown.current}
-        onToggle={() => f.toggle('current')}
-        pin
-      />
-      <SecretField
-        id="change-pin.new"
-        label="PIN Baru (6 digit angka)"
-        hint="••••••"
-        icon={LockIcon}
-        value={f.fields.next}
-        onChange={f.setNext}
-        hidden={!f.shown.next}
-        onToggle={() => f.toggle('next')}
-        pin
-      />
-      <SecretField
-        id="change-pin.confirm"
-        label="Konfirmasi PIN Baru"
-        hint="••••••"
-        icon={LockIcon}
-        value={f.fields.confirm}
-        onChange={f.setConfirm}
-        hidden={!f.shown.confirm}
-        onToggle={() => f.toggle('confirm')}
+      <SecretFields
+        idPrefix="change-pin"
+        looks={PIN_FIELDS}
+        form={f}
+        onChange={(key, value) => f.set[key](value)}
         pin
       />
     </DialogFrame>
@@ -266,8 +290,8 @@ function ChangePasswordDialog({ onSuccess, title, subtitle, action, testId }: Pa
   };
 
   // Typing in any field clears the error box.
-  const edit = (set: (v: string) => void) => (value: string) => {
-    set(value);
+  const edit = (key: keyof ChangeFields, value: string) => {
+    f.set[key](value);
     setErrorMessage(null);
   };
 
@@ -308,36 +332,7 @@ function ChangePasswordDialog({ onSuccess, title, subtitle, action, testId }: Pa
       onSave={() => void handleChangePassword()}
       testId={testId}
     >
-      <SecretField
-        id={`${testId}.old`}
-        label="Password Lama"
-        hint="Masukkan password saat ini"
-        icon={LockIcon}
-        value={f.fields.current}
-        onChange={edit(f.setCurrent)}
-        hidden={!f.shown.current}
-        onToggle={() => f.toggle('current')}
-      />
-      <SecretField
-        id={`${testId}.new`}
-        label="Password Baru (min 6 karakter)"
-        hint="Minimal 6 karakter"
-        icon={KeyIcon}
-        value={f.fields.next}
-        onChange={edit(f.setNext)}
-        hidden={!f.shown.next}
-        onToggle={() => f.toggle('next')}
-      />
-      <SecretField
-        id={`${testId}.confirm`}
-        label="Konfirmasi Password Baru"
-        hint="Ketik ulang password baru"
-        icon={TickCircleIcon}
-        value={f.fields.confirm}
-        onChange={edit(f.setConfirm)}
-        hidden={!f.shown.confirm}
-        onToggle={() => f.toggle('confirm')}
-      />
+      <SecretFields idPrefix={testId} looks={PASSWORD_FIELDS} form={f} onChange={edit} />
     </DialogFrame>
   );
 }
