@@ -12,6 +12,7 @@ import {
   useRef,
   useState,
   type ComponentType,
+  type ReactNode,
   type Ref,
 } from 'react';
 import { useCloseRoute, useNavigator } from '../app/navigator';
@@ -103,6 +104,38 @@ const StudentDigitalCardScreen = loadDigitalCard
       }),
     )
   : null;
+
+/** The biodata heading with its edit button, then the rows once loaded. */
+function BiodataSection({
+  title,
+  subtitle,
+  isLoading,
+  onEdit,
+  children,
+}: {
+  title: string;
+  subtitle: string;
+  isLoading: boolean;
+  onEdit: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <SectionHeader
+        title={title}
+        subtitle={subtitle}
+        action={<SectionEditButton onTap={isLoading ? undefined : onEdit} testId="profile.biodata.edit" />}
+      />
+      {isLoading ? (
+        <ProfileDetailSkeleton />
+      ) : (
+        <div className={styles.card} data-testid="profile.biodata">
+          {children}
+        </div>
+      )}
+    </>
+  );
+}
 
 function DigitalCardPlaceholder() {
   return (
@@ -374,54 +407,41 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
           infoPill={employee.email}
           onPhotoTap={() => showPhotoActionSheet(photoContext, true)}
         />
-        <SectionHeader
+        <BiodataSection
           title="Biodata Pegawai"
           subtitle="Data diri resmi tenaga pendidik/pegawai"
-          action={
-            <SectionEditButton
-              onTap={isEmployeeLoading ? undefined : () => openBiodata(true)}
-              testId="profile.biodata.edit"
-            />
-          }
-        />
-        {isEmployeeLoading ? (
-          <ProfileDetailSkeleton />
-        ) : (
-          <div className={styles.card} data-testid="profile.biodata">
-            <DetailRow
-              icon={MailIcon}
-              label="Email"
-              value={cleanDisplayValue(employee.email)}
-              canCopy
-              onCopy={copyToClipboard}
-            />
-            <DetailRow
-              icon={PhoneIcon}
-              label="No. Handphone"
-              value={cleanDisplayValue(employee.phoneNumber)}
-              canCopy
-              onCopy={copyToClipboard}
-            />
-            <DetailRow icon={BadgeIcon} label="Jabatan" value={employee.positionName || 'Pegawai'} />
-            <DetailRow icon={MaleIcon} label="Jenis Kelamin" value={genderDisplay(employee.gender)} />
-            <DetailRow
-              icon={CityIcon}
-              label="Tempat Lahir"
-              value={cleanDisplayValue(employee.placeOfBirth)}
-            />
-            <DetailRow
-              icon={CakeIcon}
-              label="Tanggal Lahir"
-              value={formatBirthDateDisplay(employee.dateOfBirth)}
-            />
-            <DetailRow
-              icon={HouseIcon}
-              label="Alamat Domisili"
-              value={cleanDisplayValue(employee.address)}
-              isLast
-            />
-          </div>
-        )}
+          isLoading={isEmployeeLoading}
+          onEdit={() => openBiodata(true)}
+        >
+          <DetailRow
+            icon={MailIcon}
+            label="Email"
+            value={cleanDisplayValue(employee.email)}
+            canCopy
+            onCopy={copyToClipboard}
+          />
+          <DetailRow
+            icon={PhoneIcon}
+            label="No. Handphone"
+            value={cleanDisplayValue(employee.phoneNumber)}
+            canCopy
+            onCopy={copyToClipboard}
+          />
+          <DetailRow icon={BadgeIcon} label="Jabatan" value={employee.positionName || 'Pegawai'} />
+          <DetailRow icon={MaleIcon} label="Jenis Kelamin" value={genderDisplay(employee.gender)} />
+          <DetailRow icon={CityIcon} label="Tempat Lahir" value={cleanDisplayValue(employee.placeOfBirth)} />
+          <DetailRow
+            icon={CakeIcon}
+            label="Tanggal Lahir"
+            value={formatBirthDateDisplay(employee.dateOfBirth)}
+          />
+          <DetailRow
+            icon={HouseIcon}
+            label="Alamat Domisili"
+            value={cleanDisplayValue(employee.address)}
+            isLast
+          />
+        </BiodataSection>
         <SectionHeader
           title="Pengaturan & Keamanan"
           subtitle="Kelola biodata, kata sandi, dan keluar aplikasi"
@@ -453,62 +473,49 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
           onPhotoTap={() => showPhotoActionSheet(photoContext, false)}
         />
         {alert && <EmailAlert kind={alert} onOpen={() => void openEmailVerification()} />}
-        <SectionHeader
+        <BiodataSection
           title={isParent ? 'Biodata Anak' : 'Biodata Siswa'}
           subtitle="Informasi pokok yang terdaftar di sekolah"
-          action={
-            <SectionEditButton
-              onTap={isLoading ? undefined : () => openBiodata(false)}
-              testId="profile.biodata.edit"
-            />
-          }
-        />
-        {isLoading ? (
-          <ProfileDetailSkeleton />
-        ) : (
-          <div className={styles.card} data-testid="profile.biodata">
-            <DetailRow
-              icon={BadgeIcon}
-              label="NISN"
-              value={cleanDisplayValue(firstPresent(record, ['nisn'], student.nisn))}
-              canCopy
-              onCopy={copyToClipboard}
-            />
-            <DetailRow
-              icon={MailIcon}
-              label="Email"
-              value={cleanDisplayValue(firstPresent(record, ['email', 'email_student'], student.email))}
-              canCopy
-              onCopy={copyToClipboard}
-            />
-            <DetailRow
-              icon={PhoneIcon}
-              label="No. Handphone"
-              value={cleanDisplayValue(firstPresent(record, ['phone_number', 'phone'], student.phoneNumber))}
-              canCopy
-              onCopy={copyToClipboard}
-            />
-            <DetailRow icon={MaleIcon} label="Jenis Kelamin" value={genderDisplay(record?.gender)} />
-            <DetailRow
-              icon={CityIcon}
-              label="Tempat Lahir"
-              value={cleanDisplayValue(record?.place_of_birth)}
-            />
-            <DetailRow
-              icon={CakeIcon}
-              label="Tanggal Lahir"
-              value={formatBirthDateDisplay(record?.date_of_birth)}
-            />
-            <DetailRow icon={MaleIcon} label="Nama Ayah" value={name('father_name', student.fatherName)} />
-            <DetailRow icon={FemaleIcon} label="Nama Ibu" value={name('mother_name', student.motherName)} />
-            <DetailRow
-              icon={HouseIcon}
-              label="Alamat Domisili"
-              value={cleanDisplayValue(record?.address)}
-              isLast
-            />
-          </div>
-        )}
+          isLoading={isLoading}
+          onEdit={() => openBiodata(false)}
+        >
+          <DetailRow
+            icon={BadgeIcon}
+            label="NISN"
+            value={cleanDisplayValue(firstPresent(record, ['nisn'], student.nisn))}
+            canCopy
+            onCopy={copyToClipboard}
+          />
+          <DetailRow
+            icon={MailIcon}
+            label="Email"
+            value={cleanDisplayValue(firstPresent(record, ['email', 'email_student'], student.email))}
+            canCopy
+            onCopy={copyToClipboard}
+          />
+          <DetailRow
+            icon={PhoneIcon}
+            label="No. Handphone"
+            value={cleanDisplayValue(firstPresent(record, ['phone_number', 'phone'], student.phoneNumber))}
+            canCopy
+            onCopy={copyToClipboard}
+          />
+          <DetailRow icon={MaleIcon} label="Jenis Kelamin" value={genderDisplay(record?.gender)} />
+          <DetailRow icon={CityIcon} label="Tempat Lahir" value={cleanDisplayValue(record?.place_of_birth)} />
+          <DetailRow
+            icon={CakeIcon}
+            label="Tanggal Lahir"
+            value={formatBirthDateDisplay(record?.date_of_birth)}
+          />
+          <DetailRow icon={MaleIcon} label="Nama Ayah" value={name('father_name', student.fatherName)} />
+          <DetailRow icon={FemaleIcon} label="Nama Ibu" value={name('mother_name', student.motherName)} />
+          <DetailRow
+            icon={HouseIcon}
+            label="Alamat Domisili"
+            value={cleanDisplayValue(record?.address)}
+            isLast
+          />
+        </BiodataSection>
         {isParent && (
           <>
             <SectionHeader title="Akun Wali Murid" subtitle="Informasi akun orang tua / wali yang aktif" />
