@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fakes';
 import { childJson, renderSignIn } from '../screens/login/sign-in-test-kit';
 import { NotificationService } from '../services/notification-service';
+import { EmployeeLoginScreen } from '../screens/login/employee-login-screen';
 import { PinScreen } from '../screens/login/pin-screen';
 import { AuthGate } from './auth-gate';
 
@@ -89,6 +90,26 @@ describe('AuthGate', () => {
     expect(await screen.findByTestId('home.page')).toBeInTheDocument();
     expect(initialize).toHaveBeenCalledWith('guru@sekolah.id');
     expect(initializeStudent).not.toHaveBeenCalled();
+  });
+
+  it('hands a fresh employee sign-in over with the e-mail, again from the gate it opens', async () => {
+    const h = await renderSignIn(<AuthGate />, {
+      loginEmployee: {
+        status: 200,
+        data: { token: 't-e', account: { employee_id: '9', email: 'guru@sekolah.id' } },
+      },
+    });
+    await screen.findByTestId('welcome.page');
+    await act(async () => void h.nav.push(<EmployeeLoginScreen />, { transition: 'none' }));
+    fireEvent.change(screen.getByTestId('login.employee.id'), { target: { value: 'guru@sekolah.id' } });
+    fireEvent.change(screen.getByTestId('login.employee.password'), { target: { value: 'guru123' } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('login.employee.submit'));
+    });
+    await waitFor(() => expect(h.nav.stack.map((r) => r.name)).toEqual(['gate']));
+    expect(await screen.findByTestId('home.page')).toBeInTheDocument();
+    // The covered gate and the new one each start a signed-in period of their own.
+    expect(initialize.mock.calls).toEqual([['guru@sekolah.id'], ['guru@sekolah.id']]);
   });
 
   it('hands a student login over with the student id', async () => {

@@ -2,6 +2,7 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../providers/auth-context';
 import type { AuthProvider } from '../providers/auth-provider';
 import { LazyHomeScreen, LazyStudentSelectScreen, LazyWelcomeScreen } from '../screens/login/lazy-pages';
+import { useIsMounted } from '../screens/login/use-is-mounted';
 import { NotificationService } from '../services/notification-service';
 import { KelvoraSpinner } from '../widgets/kelvora-ios-ui';
 import {
@@ -37,6 +38,7 @@ function handOver(identity: IdentityHandOver): void {
  * after a restart); the way out is a logout.
  */
 function WaitingPage({ auth }: { auth: AuthProvider }) {
+  const isMounted = useIsMounted();
   const [leaving, setLeaving] = useState(false);
   return (
     <main className={styles.waiting} data-testid="gate.waiting">
@@ -49,8 +51,15 @@ function WaitingPage({ auth }: { auth: AuthProvider }) {
         disabled={leaving}
         aria-busy={leaving || undefined}
         onClick={() => {
+          if (leaving) return;
           setLeaving(true);
-          void auth.logout().finally(() => setLeaving(false));
+          // The gate shows the welcome page once the token is gone, so this page is usually gone too.
+          void auth
+            .logout()
+            .catch(() => {})
+            .then(() => {
+              if (isMounted()) setLeaving(false);
+            });
         }}
       >
         Keluar
