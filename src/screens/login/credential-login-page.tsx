@@ -26,7 +26,8 @@ export interface CredentialLoginConfig {
   idType: 'text' | 'email';
   idAutoComplete: string;
   idSpaced: boolean;
-  filterId: (typed: string) => string;
+  /** Given the new text and the text before the edit. */
+  filterId: (typed: string, previous: string) => string;
   validateId: (text: string) => string | null;
   fallbackFailure: string;
   recovery?: { question: string; open: () => void };
@@ -96,7 +97,7 @@ export function CredentialLoginPage({
             autoComplete={config.idAutoComplete}
             spaced={config.idSpaced}
             value={id}
-            onChange={(typed) => setId(config.filterId(typed))}
+            onChange={(typed) => setId(config.filterId(typed, id))}
             error={errors.id}
           />
           <SignInField

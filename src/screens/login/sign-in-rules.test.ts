@@ -37,12 +37,18 @@ describe('field checks', () => {
 });
 
 describe('input filters', () => {
+  const full = '12345678901234567890';
   it.each([
-    ['12a3 4-5', '12345'],
-    ['0'.repeat(25), '0'.repeat(20)],
-    [' 0012345678901234567890 ', '00123456789012345678'],
-  ])('NISN %j keeps %j', (typed, kept) => {
-    expect(filterNisnInput(typed)).toBe(kept);
+    ['12a3 4-5', '', '12345'],
+    ['0'.repeat(25), '', '0'.repeat(20)],
+    [' 0012345678901234567890 ', '', '00123456789012345678'],
+    // A digit typed into a full field, at either end, changes nothing.
+    ['9' + full, full, full],
+    [full + '9', full, full],
+    // Pasted into a shorter text, the first twenty digits stay.
+    ['1234' + full, '1234', '12341234567890123456'],
+  ])('NISN %j over %j keeps %j', (typed, previous, kept) => {
+    expect(filterNisnInput(typed, previous)).toBe(kept);
   });
 
   it('drops every white-space character from an e-mail', () => {

@@ -51,9 +51,14 @@ export function validatePassword(text: string): string | null {
   return text.length === 0 ? TEXT.passwordEmpty : null;
 }
 
-/** Typed or pasted NISN text keeps its digits, at most twenty. */
-export function filterNisnInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, NISN_MAX_LENGTH);
+/**
+ * Typed or pasted NISN text keeps its digits, at most twenty. A digit typed
+ * into a full field is refused rather than pushing the last one out.
+ */
+export function filterNisnInput(text: string, previous = ''): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  if (digits.length <= NISN_MAX_LENGTH) return digits;
+  return previous.length === NISN_MAX_LENGTH ? previous : digits.slice(0, NISN_MAX_LENGTH);
 }
 
 /** White space cannot be typed into the e-mail field. */
