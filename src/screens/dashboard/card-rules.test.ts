@@ -316,6 +316,14 @@ describe('exams', () => {
     expect(upcomingExamsOf(exams).map((e) => e.id)).toEqual([2, 1, 4, 3, 7]);
   });
 
+  it('sorts a start that only the lenient reading understands as a missing one', () => {
+    const exams = [
+      { id: 'lenient', start_time: '2025-08-04 7:30:00' },
+      { id: 'iso', start_time: '2025-08-20 07:30:00' },
+    ];
+    expect(upcomingExamsOf(exams).map((e) => e.id)).toEqual(['iso', 'lenient']);
+  });
+
   it('builds the card for a student and a parent', () => {
     const startable = {
       can_start: true,

@@ -348,7 +348,8 @@ export function upcomingExamsOf(items: readonly JsonMap[]): JsonMap[] {
     const ps = readText(e, ['participant_status']);
     return state !== 'finished' && state !== 'expired' && ps !== 'finished' && ps !== 'submitted';
   });
-  const startOf = (e: JsonMap) => tryParseDateTime(optText(e, 'start_time'))?.getTime() ?? LATE;
+  // The order reads only the ISO form; the card's lenient reading does not count here.
+  const startOf = (e: JsonMap) => DateHelper.tryParse(optText(e, 'start_time'))?.getTime() ?? LATE;
   return open
     .map((e, i) => ({ e, i, c: e.can_start === true ? 0 : 1, s: startOf(e) }))
     .sort((a, b) => a.c - b.c || a.s - b.s || a.i - b.i)
