@@ -332,6 +332,43 @@ describe('DashboardStore', () => {
     expect(told).toHaveBeenCalledTimes(1);
   });
 
+  it("keeps the notification centre's count over a slower count asked before it", async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { api } = fakeApi({
+      notification: async () => {
+        await gate;
+        return { status: 200, data: [{ is_read: 0 }, { is_read: 0 }, { is_read: 0 }] };
+      },
+    });
+    const store = new DashboardStore(deps(api, session));
+    const told = vi.fn();
+    store.setUnreadListener(told);
+    const slow = store.checkUnreadNotification();
+    store.setUnreadCount(0);
+    store.setUnreadCount(1);
+    release();
+    await slow;
+    expect(store.getSnapshot().unreadCount).toBe(1);
+    expect(told.mock.calls).toEqual([[0], [1]]);
+  });
+
+  it('still applies the load when a reminder hand-off throws at once', async () => {
+    const { api } = fakeApi({ 'postJson cbtExams': { status: 200, data: [{ exam_id: 3 }] } });
+    const store = new DashboardStore(
+      deps(api, session, {
+        syncExamReminders: () => {
+          throw new Error('alarm channel gone');
+        },
+        syncAttendanceReminder: () => {
+          throw new Error('alarm channel gone');
+        },
+      }),
+    );
+    await store.checkIdentity();
+    expect(store.getSnapshot()).toMatchObject({ isLoading: false, upcomingExams: [{ exam_id: 3 }] });
+  });
+
   it('falls back to the plain count and keeps the value when both fail', async () => {
     const plain = fakeApi({ unread_count: { status: 200, data: { unread_count: '4' } } });
     const store = new DashboardStore(deps(plain.api, session));

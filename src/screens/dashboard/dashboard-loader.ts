@@ -332,6 +332,15 @@ export async function fetchUnreadCount(api: DashboardApi, loginType: string | nu
   }
 }
 
+/** Reminder hand-offs are not awaited; a failure, even a synchronous throw, stays with them. */
+function background(work: () => unknown): void {
+  try {
+    void Promise.resolve(work()).catch(() => undefined);
+  } catch {
+    // the load still applies its results
+  }
+}
+
 /**
  * The dashboard page's state holder: identity check, loads with their
  * tokens, the unread count. Plain class so it is tested without React.
@@ -340,6 +349,7 @@ export class DashboardStore {
   private state: DashboardState = initialDashboardState();
   private listeners = new Set<() => void>();
   private loadSeq = 0;
+  private unreadSeq = 0;
   private disposed = false;
   private onUnreadChanged: ((count: number) => void) | null = null;
 
@@ -408,16 +418,16 @@ export class DashboardStore {
       await unread;
       return;
     }
-    if (reminderExams)
-      void Promise.resolve(this.deps.syncExamReminders(reminderExams)).catch(() => undefined);
+    const exams = reminderExams;
+    if (exams) background(() => this.deps.syncExamReminders(exams));
     if (!(session.isSuperAdmin && session.loginType === 'employee')) {
-      void Promise.resolve(
+      background(() =>
         this.deps.syncAttendanceReminder(
           session.loginType === 'employee',
           data.attendanceToday,
           data.todaySchedule,
         ),
-      ).catch(() => undefined);
+      );
     }
     this.set({ ...data, isLoading: false });
     await unread;
@@ -425,7 +435,10 @@ export class DashboardStore {
 
   async checkUnreadNotification(): Promise<void> {
     if (this.disposed) return;
+    const seq = ++this.unreadSeq;
     const count = await fetchUnreadCount(this.deps.api, this.deps.session().loginType);
+    // A count asked before a newer one (or before the centre's own count) is stale.
+    if (seq !== this.unreadSeq) return;
     if (count === null || this.disposed || count === this.state.unreadCount) return;
     this.set({ unreadCount: count });
     this.onUnreadChanged?.(count);
@@ -434,6 +447,7 @@ export class DashboardStore {
   /** The notification centre returned its count. */
   setUnreadCount(count: number): void {
     if (this.disposed) return;
+    this.unreadSeq += 1;
     if (count !== this.state.unreadCount) this.set({ unreadCount: count });
     this.onUnreadChanged?.(count);
   }
