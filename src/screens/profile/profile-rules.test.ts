@@ -159,6 +159,7 @@ describe('profile replies', () => {
     [{ status: 200, data: [{ nisn: '1' }] }, 'record'],
     [{ status: 200, data: [] }, 'none'],
     [{ status: 404, data: null }, 'none'],
+    [{ status: 403, message: 'Ditolak', data: {} }, 'none'],
     [{ status: 200 }, 'none'],
     [{ status: '200', data: [{ nisn: '1' }] }, 'none'],
     [{ status: 200, data: { nisn: '1' } }, 'unreadable'],

@@ -214,10 +214,11 @@ export type ProfileReply =
   | { kind: 'unreadable' };
 
 export function readProfileStudentReply(reply: Record<string, unknown>): ProfileReply {
+  // A refusal clears the record whatever its "data" holds; only a success is read further.
+  if (reply.status !== 200) return { kind: 'none' };
   const data = reply.data;
-  const success = reply.status === 200;
   if (data !== null && data !== undefined && !Array.isArray(data)) return { kind: 'unreadable' };
-  if (!success || !Array.isArray(data) || data.length === 0) return { kind: 'none' };
+  if (!Array.isArray(data) || data.length === 0) return { kind: 'none' };
   const first: unknown = data[0];
   if (!isJsonObject(first)) return { kind: 'unreadable' };
   return { kind: 'record', record: { ...first } };
