@@ -211,6 +211,27 @@ describe('biodata sheet', () => {
     expect(accountSnackbars.messages()).toContain('Biodata tersimpan');
   });
 
+  it('a save that ends after the active child changed leaves the other child untouched', async () => {
+    const saved = deferred();
+    const h = await renderProfile(
+      {
+        profileStudent: profileReply({ email: 'aulia@x.id' }),
+        updateProfileStudent: () => saved.promise,
+      },
+      asParent([aulia, rizky]),
+    );
+    await screen.findByTestId('profile.biodata');
+    await tap('profile.biodata.edit');
+    fireEvent.change(screen.getByTestId('biodata.phone'), { target: { value: '0811111111' } });
+    await tap('biodata.save');
+    expect(h.server.last('updateProfileStudent').body).toMatchObject({ student_id: '1' });
+    await act(async () => {
+      await h.auth.setActiveStudent(rizky);
+    });
+    await act(async () => saved.resolve({ status: 200, data: {} }));
+    expect(h.auth.activeStudent).toMatchObject({ studentId: '2', email: '', phoneNumber: '' });
+  });
+
   it('keeps the sheet open with the server message on a refusal', async () => {
     await renderProfile(
       {

@@ -404,12 +404,14 @@ export async function openEditBiodataModal(
     config = studentSheetConfig(student, options.profileRecord ?? null, auth.loginType);
     onSaved = async (record, message) => {
       if (options.isMounted()) options.onProfileSaved(record);
-      await auth.updateActiveStudentBiodata({
-        email: savedText(record, 'email', ''),
-        fatherName: savedText(record, 'father_name', ''),
-        motherName: savedText(record, 'mother_name', ''),
-        phoneNumber: savedText(record, 'phone_number', ''),
-      });
+      // The login state writes onto the active child: never put this child's values on another.
+      if (auth.activeStudent?.studentId === student.studentId)
+        await auth.updateActiveStudentBiodata({
+          email: savedText(record, 'email', ''),
+          fatherName: savedText(record, 'father_name', ''),
+          motherName: savedText(record, 'mother_name', ''),
+          phoneNumber: savedText(record, 'phone_number', ''),
+        });
       if (options.isMounted()) options.showSuccess(message);
     };
   }
