@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../providers/auth-provider';
 import { EmailVerificationScreen } from './email-verification-screen';
 import { accountSnackbars } from './profile/account-snackbar';
-import { renderAccountPage, type ScriptedReplies } from './profile/account-test-kit';
+import { deferred, renderAccountPage, type ScriptedReplies } from './profile/account-test-kit';
 import { makeStudent } from './profile/test-factories';
 import type { Student } from '../models/student';
 
@@ -78,6 +78,20 @@ describe('address step', () => {
     ]);
   });
 
+  it('after a save whose code request fails, stays on the address step offering a code for it', async () => {
+    const h = await open(makeStudent({ emailParent: '' }), {
+      updateParentEmail: { status: 200 },
+      sendParentEmailOtp: { status: 500, message: 'Mail server mati' },
+    });
+    fireEvent.change(screen.getByTestId('email-verification.email'), { target: { value: 'a@b.id' } });
+    await tap('email-verification.send');
+    await waitFor(() => expect(accountSnackbars.messages()).toEqual(['Mail server mati']));
+    expect(screen.getByTestId('email-verification.send')).toHaveTextContent(/^Kirim Kode Verifikasi$/);
+    expect(h.auth.activeStudent).toMatchObject({ emailParent: 'a@b.id', emailParentVerify: '' });
+    await tap('email-verification.send');
+    expect(h.server.actions()).toEqual(['updateParentEmail', 'sendParentEmailOtp', 'sendParentEmailOtp']);
+  });
+
   it('keeps the address step when the save is refused', async () => {
     await open(makeStudent({ emailParent: '' }), {
       updateParentEmail: { status: 422, message: 'Email dipakai' },
@@ -106,6 +120,23 @@ describe('code step', () => {
     expect(h.server.last('verifyParentEmailOtp').body).toEqual({ phone_number: '0812', otp: '1234' });
     await waitFor(() => expect(h.result()).toBe(true));
     expect(h.auth.students.every((s) => /^\d{4}-\d{2}-\d{2}T/.test(s.emailParentVerify))).toBe(true);
+  });
+
+  it('drops a verification reply that arrives after the page closed', async () => {
+    const reply = deferred();
+    const h = await open(makeStudent({ emailParent: 'budi@x.id' }), {
+      sendParentEmailOtp: { status: 200 },
+      verifyParentEmailOtp: () => reply.promise,
+    });
+    await tap('email-verification.send');
+    fireEvent.change(screen.getByTestId('email-verification.code'), { target: { value: '123456' } });
+    await tap('email-verification.verify');
+    await act(async () => h.nav.pop());
+    accountSnackbars.reset();
+    await act(async () => reply.resolve({ status: 200 }));
+    expect(h.result()).toBeUndefined();
+    expect(h.auth.students.map((s) => s.emailParentVerify)).toEqual(['', '']);
+    expect(accountSnackbars.messages()).toEqual([]);
   });
 
   it('"Ubah Email" empties the code and goes back without a request', async () => {

@@ -115,6 +115,37 @@ describe('display rules', () => {
     expect(value('Nama Ayah')).toHaveTextContent('Budi Santoso');
   });
 
+  it.each([
+    ['parent', '', '', 'profile.email-alert.missing'],
+    ['parent', 'budi@x.id', ' ', 'profile.email-alert.unverified'],
+    ['parent', 'budi@x.id', '2025-01-01T08:00:00', null],
+    ['student', '', '', null],
+  ] as const)('%s login, parent e-mail %j verified %j: alert %s', async (type, email, verified, alert) => {
+    await renderProfile({ profileStudent: profileReply({}) }, (auth) => {
+      asParent([makeStudent({ studentId: '1', emailParent: email, emailParentVerify: verified })])(auth);
+      auth.loginType = type;
+    });
+    await screen.findByTestId('profile.biodata');
+    const shown = screen.queryAllByTestId(/^profile\.email-alert\./).map((e) => e.dataset.testid);
+    expect(shown).toEqual(alert ? [alert] : []);
+    expect(screen.queryByTestId('profile.parent') !== null).toBe(type === 'parent');
+  });
+
+  it('reloads the profile only when the e-mail verification returns true', async () => {
+    const h = await renderProfile(
+      { profileStudent: profileReply({}) },
+      asParent([makeStudent({ studentId: '1', emailParent: '' })]),
+    );
+    await screen.findByTestId('profile.biodata');
+    await tap('profile.parent.email-edit');
+    expect(h.nav.top?.name).toBe('email-verification');
+    await act(async () => h.nav.pop(undefined));
+    expect(h.server.actions()).toEqual(['profileStudent']);
+    await act(async () => fireEvent.click(screen.getByText('Isi Email Sekarang')));
+    await act(async () => h.nav.pop(true));
+    await waitFor(() => expect(h.server.actions()).toEqual(['profileStudent', 'profileStudent']));
+  });
+
   it('copies a value and names its label', async () => {
     const h = await renderProfile({ profileStudent: profileReply({ nisn: '0098765432' }) }, asParent());
     await screen.findByTestId('profile.biodata');
