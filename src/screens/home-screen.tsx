@@ -156,7 +156,7 @@ function HomeShell() {
         getSocial: (action, query) => auth.api.getSocial(action, query),
         hasToken: () => Boolean(auth.token),
         isSocketConnected: () => WebSocketService.instance.isConnected.value,
-        // A count that ends after the shell went away is ignored by React.
+        // A count that ends after the shell went away reports nothing (disposed below).
         onChange: setSocialCount,
       }),
   );
@@ -165,6 +165,7 @@ function HomeShell() {
 
   useEffect(() => {
     mounted.current = true;
+    badge.attach();
     void badge.check();
     badge.startPolling();
     const offChat = NotificationService.onChatMessageReceived.listen(() => void badge.check());
@@ -180,7 +181,7 @@ function HomeShell() {
       mounted.current = false;
       offChat();
       offLifecycle();
-      badge.stopPolling();
+      badge.dispose();
     };
   }, [badge]);
 

@@ -73,6 +73,26 @@ describe('SocialBadge', () => {
     badge.dispose();
   });
 
+  it('reports nothing from a count that ends after the shell went away, and counts again once shown', async () => {
+    let release!: (r: JsonMap) => void;
+    const { badge, onChange, calls } = setup({
+      unreadSummary: () => new Promise<JsonMap>((r) => (release = r)),
+    });
+    badge.startPolling();
+    const running = badge.check();
+    badge.dispose();
+    release({ status: 200, data: { total_ruvanta: 7 } });
+    await running;
+    await vi.advanceTimersByTimeAsync(180_000 * 2);
+    expect(onChange).not.toHaveBeenCalled();
+    expect(calls).toEqual(['unreadSummary']);
+    badge.attach();
+    const again = badge.check();
+    release({ status: 200, data: { total_ruvanta: 7 } });
+    await again;
+    expect(onChange).toHaveBeenCalledWith(7);
+  });
+
   it('leaves the badge alone while the social shell is open and counts when it closes', async () => {
     const { badge, calls } = setup({ unreadSummary: { status: 200, data: { total_ruvanta: 4 } } });
     badge.startPolling();

@@ -108,6 +108,12 @@ export class SocialBadge {
     this.startPolling();
   }
 
+  /** The shell is shown (again): counts may report once more. */
+  attach(): void {
+    this.live = true;
+  }
+
+  /** The shell went away: no polling, and a count still running reports nothing. */
   dispose(): void {
     this.live = false;
     this.stopPolling();
