@@ -132,6 +132,44 @@ describe('parent PIN recovery', () => {
     expect(screen.getByTestId('recovery.pin.identifier')).toHaveValue('0812');
   });
 
+  it('a phone changed after stepping back goes with every later request', async () => {
+    const h = await renderAccountPage(<ResetPinScreen />, {
+      checkParentEmailStatus: VERIFIED,
+      sendParentResetPinOtp: { status: 200 },
+      verifyParentEmailPinOtp: { status: 200, data: { reset_token: 'tok-9' } },
+      resetParentPin: { status: 200 },
+    });
+    type('recovery.pin.identifier', '0811');
+    await press('recovery.pin.submit');
+    await screen.findByTestId('recovery.pin.otp');
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    type('recovery.pin.identifier', '0822');
+    await press('recovery.pin.submit');
+    await screen.findByTestId('recovery.pin.otp');
+    type('recovery.pin.otp', '123456');
+    await press('recovery.pin.submit');
+    await screen.findByTestId('recovery.pin.secret-new');
+    type('recovery.pin.secret-new', '135790');
+    type('recovery.pin.secret-confirm', '135790');
+    await press('recovery.pin.submit');
+    expect(
+      h.server.sent
+        .slice(2)
+        .map((s) => s.body.phone_number ?? new URL(s.url).searchParams.get('phone_number')),
+    ).toEqual(['0822', '0822', '0822', '0822']);
+  });
+
+  it('a reply whose message is not a text ends in "Terjadi kesalahan: " and keeps the step', async () => {
+    await renderAccountPage(<ResetPinScreen />, {
+      checkParentEmailStatus: { status: 404, message: 42 },
+    });
+    type('recovery.pin.identifier', '0812');
+    await press('recovery.pin.submit');
+    expect(await snackbarText('error')).toMatch(/^Terjadi kesalahan: /);
+    expect(screen.getByTestId('recovery.pin.step')).toHaveTextContent('Langkah 1 dari 3');
+    expect(screen.getByTestId('recovery.pin.submit')).toBeEnabled();
+  });
+
   it('an empty reset token keeps the code step', async () => {
     await renderAccountPage(<ResetPinScreen />, {
       checkParentEmailStatus: VERIFIED,
