@@ -15,8 +15,9 @@ import styles from './cards.module.css';
 import shared from './dashboard.module.css';
 
 function MetaRow({ lesson, numberPill }: { lesson: LessonInfo; numberPill: boolean }) {
+  // The next lesson's row sits 8 under its subject, in grey, without the number pill.
   return (
-    <div className={styles.metaRow}>
+    <div className={styles.metaRow} style={numberPill ? undefined : { marginTop: 8, color: '#64748B' }}>
       {numberPill && <span className={styles.numberPill}>Jam ke-{lesson.number}</span>}
       {lesson.teacher && (
         <span className={styles.meta} style={{ maxWidth: '42vw', fontWeight: 500 }}>
