@@ -367,6 +367,10 @@ describe('photo', () => {
     const after = screen.getByTestId('profile.hero.photo').getAttribute('src');
     expect(after).not.toBe(before);
     expect(after).toMatch(/^https:\/\/cdn\.example\/guru\.png\?v=\d+$/);
+    await waitFor(() => expect(screen.queryByTestId('photo.sheet')).toBeNull());
+    await tap('profile.menu.photo');
+    await tap('photo.sheet.view');
+    expect(screen.getByTestId('photo.preview.image')).toHaveAttribute('src', after);
   });
 
   it('a cancelled pick shows nothing; a lost connection closes the progress and says so', async () => {

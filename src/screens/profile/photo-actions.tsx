@@ -17,7 +17,7 @@ import {
   TrashIcon,
   CloseIcon,
 } from '../../widgets/icons';
-import { hasCustomPhoto, messageOr } from './profile-rules';
+import { hasCustomPhoto, messageOr, withPhotoRevision } from './profile-rules';
 import styles from './photo-actions.module.css';
 
 /** What the photo flows need of the profile page. */
@@ -127,7 +127,8 @@ export function showPhotoActionSheet(ctx: PhotoContext, isEmployee: boolean): vo
       title: 'Lihat Foto Profil',
       subtitle: 'Buka foto profil dalam ukuran penuh',
       icon: EyeIcon,
-      act: () => showFullPhotoPreview(ctx, photoUrl, ownerName),
+      // Same address as the avatar, so a photo just changed is not served from the cache.
+      act: () => showFullPhotoPreview(ctx, withPhotoRevision(photoUrl, ctx.auth.photoRevision), ownerName),
     });
   }
   items.push(
