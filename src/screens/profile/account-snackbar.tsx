@@ -12,7 +12,7 @@ import styles from './account-snackbar.module.css';
 /** The toolkit's default display time of a snackbar. */
 export const DEFAULT_SNACKBAR_MS = 4000;
 
-export interface SnackbarSpec {
+export interface SnackbarRequest {
   message: string;
   background: string;
   radius: number;
@@ -26,7 +26,7 @@ export interface SnackbarSpec {
   testId?: string;
 }
 
-interface Shown extends SnackbarSpec {
+interface Shown extends SnackbarRequest {
   id: number;
 }
 
@@ -52,8 +52,8 @@ export class SnackbarQueue {
     return [this.current, ...this.queue].filter((m): m is Shown => m !== null).map((m) => m.message);
   }
 
-  show(spec: SnackbarSpec): void {
-    this.queue.push({ ...spec, id: this.nextId++ });
+  show(request: SnackbarRequest): void {
+    this.queue.push({ ...request, id: this.nextId++ });
     if (!this.current) this.advance();
   }
 
@@ -161,7 +161,7 @@ export const RED = '#EF4444';
 
 export const snack = {
   /** The profile page's error message. */
-  profileError: (message: string): SnackbarSpec => ({
+  profileError: (message: string): SnackbarRequest => ({
     message,
     background: RED,
     radius: 10,
@@ -172,7 +172,7 @@ export const snack = {
     testId: 'profile.snackbar.error',
   }),
   /** The profile page's success message. */
-  profileSuccess: (message: string): SnackbarSpec => ({
+  profileSuccess: (message: string): SnackbarRequest => ({
     message,
     background: '#10B981',
     radius: 12,
@@ -182,7 +182,7 @@ export const snack = {
     medium: true,
     testId: 'profile.snackbar.success',
   }),
-  copied: (label: string): SnackbarSpec => ({
+  copied: (label: string): SnackbarRequest => ({
     message: `${label} berhasil disalin ke clipboard`,
     background: '#0F172A',
     radius: 12,
@@ -193,7 +193,7 @@ export const snack = {
     testId: 'profile.snackbar.copied',
   }),
   /** A plain red message of the given time (the PIN dialog and its opener). */
-  plainError: (message: string, durationMs: number): SnackbarSpec => ({
+  plainError: (message: string, durationMs: number): SnackbarRequest => ({
     message,
     background: RED,
     radius: 10,
@@ -202,7 +202,7 @@ export const snack = {
     testId: 'account.snackbar.error',
   }),
   /** The password dialogs' red message with its icon. */
-  iconError: (message: string): SnackbarSpec => ({
+  iconError: (message: string): SnackbarRequest => ({
     message,
     background: RED,
     radius: 10,
@@ -211,7 +211,7 @@ export const snack = {
     durationMs: DEFAULT_SNACKBAR_MS,
     testId: 'account.snackbar.error',
   }),
-  recoverySuccess: (message: string): SnackbarSpec => ({
+  recoverySuccess: (message: string): SnackbarRequest => ({
     message,
     background: '#4CAF50',
     radius: 12,
@@ -221,7 +221,7 @@ export const snack = {
     durationMs: 2000,
     testId: 'recovery.snackbar.success',
   }),
-  recoveryError: (message: string): SnackbarSpec => ({
+  recoveryError: (message: string): SnackbarRequest => ({
     message,
     background: RED,
     radius: 12,
@@ -231,7 +231,7 @@ export const snack = {
     durationMs: 3000,
     testId: 'recovery.snackbar.error',
   }),
-  verification: (message: string, isError: boolean): SnackbarSpec => ({
+  verification: (message: string, isError: boolean): SnackbarRequest => ({
     message,
     background: isError ? RED : '#10B981',
     radius: 14,
