@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject, type TestContext } from 'vitest';
+import { createDevServer, type DevServer } from '../../dev-server/server';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS = 'e2e/artifacts';
@@ -16,17 +17,21 @@ export interface AppHarness {
 }
 
 /**
- * One browser per test file, a fresh context (empty storage) per test, and a
- * screenshot in e2e/artifacts when a test fails.
+ * One dev server and one browser per test file (files run in parallel
+ * workers), a fresh context (empty storage) per test, and a screenshot in
+ * e2e/artifacts when a test fails.
  */
 export function useApp(): AppHarness {
-  const url = inject('appUrl');
+  let server: DevServer | undefined;
+  let url = '';
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
   mkdirSync(ARTIFACTS, { recursive: true });
 
   beforeAll(async () => {
+    server = await createDevServer({ port: 0, staticDir: inject('appDir'), quiet: true });
+    url = server.url;
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
       headless: true,
@@ -42,6 +47,7 @@ export function useApp(): AppHarness {
   });
   afterAll(async () => {
     await browser?.close();
+    await server?.close();
   });
   beforeEach(async () => {
     await fetch(`${url}/__dev/reset`, { method: 'POST' });
@@ -64,7 +70,9 @@ export function useApp(): AppHarness {
   });
 
   return {
-    url,
+    get url() {
+      return url;
+    },
     get page() {
       return page;
     },
