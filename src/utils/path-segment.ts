@@ -6,7 +6,7 @@ export function fileNameSegment(name: unknown): string | null {
   if (typeof name !== 'string') return null;
   const text = name.trim();
   if (text === '' || text === '.' || text === '..') return null;
-  if (/[/\\]/.test(text) || text.includes('..') || /[\u0000-\u001f\u007f]/.test(text)) return null;
+  if (/[/\\]/.test(text) || text.includes('..') || hasControlCharacter(text)) return null;
   return encodeURIComponent(text);
 }
 
@@ -15,4 +15,12 @@ export function joinFileName(base: string, name: unknown): string | null {
   const segment = fileNameSegment(name);
   if (segment === null) return null;
   return `${base.replace(/\/+$/, '')}/${segment}`;
+}
+
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
 }

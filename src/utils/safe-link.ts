@@ -7,7 +7,7 @@
 export function safeLink(raw: unknown, baseUrl: string): string | null {
   if (typeof raw !== 'string') return null;
   const text = raw.trim();
-  if (text === '' || /[\u0000-\u001f\u007f]/.test(text)) return null;
+  if (text === '' || hasControlCharacter(text)) return null;
   let base: URL;
   try {
     base = new URL(baseUrl);
@@ -31,4 +31,12 @@ export function safeLink(raw: unknown, baseUrl: string): string | null {
 
 export function isSafeLink(raw: unknown, baseUrl: string): boolean {
   return safeLink(raw, baseUrl) !== null;
+}
+
+function hasControlCharacter(text: string): boolean {
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 0x20 || code === 0x7f) return true;
+  }
+  return false;
 }

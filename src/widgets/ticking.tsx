@@ -8,7 +8,6 @@ import { useEffect, useState, type ReactNode } from 'react';
 export function useNow(intervalMs = 1000, clock: () => number = Date.now): number {
   const [now, setNow] = useState(clock);
   useEffect(() => {
-    setNow(clock());
     const id = setInterval(() => setNow(clock()), intervalMs);
     return () => clearInterval(id);
   }, [intervalMs, clock]);

@@ -55,6 +55,8 @@ export function VirtualList<T>({
   const ownRef = useRef<HTMLDivElement>(null);
   const fallbackRect = horizontal ? FALLBACK_ROW : FALLBACK_COLUMN;
   const innerRef = useRef<HTMLDivElement>(null);
+  // The virtualizer hands out fresh measurements each render; this component is not memoized by design.
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: items.length,
     horizontal,
