@@ -2,11 +2,12 @@
  * "Pilih Anak": the login's children; choosing one makes it active and
  * restarts the home shell so every page loads afresh for that child.
  */
-import { useAuth } from '../providers/auth-context';
-import { useCloseRoute, useNavigator } from '../app/navigator';
-import type { Student } from '../models/student';
-import { HomeAvatar } from './dashboard/dashboard-header';
-import { CheckCircleFilledIcon, RadioEmptyIcon } from '../widgets/icons';
+import { useAuth } from '../../providers/auth-context';
+import { useCloseRoute, useNavigator } from '../../app/navigator';
+import { routePage } from '../../app/routes';
+import type { Student } from '../../models/student';
+import { HomeAvatar } from './dashboard-header';
+import { CheckCircleFilledIcon, RadioEmptyIcon } from '../../widgets/icons';
 import styles from './switch-student-sheet.module.css';
 
 export function SwitchStudentSheet() {
@@ -20,9 +21,7 @@ export function SwitchStudentSheet() {
     close();
     // Next turn of the event loop, after the sheet has left the stack.
     setTimeout(() => {
-      void import('./home-screen').then(({ HomeScreen }) =>
-        nav.pushAndRemoveUntil(<HomeScreen />, () => false, { name: 'home', transition: 'fade' }),
-      );
+      void nav.pushAndRemoveUntil(routePage('HomeScreen'), () => false, { name: 'home', transition: 'fade' });
     }, 0);
   };
 

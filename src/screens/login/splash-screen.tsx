@@ -1,11 +1,10 @@
 import '@fontsource/outfit/latin-800.css';
 import { useEffect, useState } from 'react';
-import { AuthGate } from '../app/auth-gate';
-import { useNavigator } from '../app/navigator';
-import iconUrl from '../assets/images/icon.svg';
-import { SchoolIcon } from '../widgets/icons';
-import { useAuthProvider } from '../providers/auth-context';
-import { preloadGatePages } from './login/lazy-pages';
+import { useNavigator } from '../../app/navigator';
+import { preloadRoutes, routePage } from '../../app/routes';
+import iconUrl from '../../assets/images/icon.svg';
+import { SchoolIcon } from '../../widgets/icons';
+import { useAuthProvider } from '../../providers/auth-context';
 import { SPLASH_FADE_MS, waitForSplashHandOver } from './splash-timing';
 import styles from './splash-screen.module.css';
 
@@ -18,13 +17,19 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    void auth.whenSessionLoaded().then(() => preloadGatePages(Boolean(auth.token)));
+    preloadRoutes('AuthGate');
+    // The gate's next page, loaded while the splash still shows.
+    void auth
+      .whenSessionLoaded()
+      .then(() =>
+        auth.token ? preloadRoutes('HomeScreen', 'StudentSelectScreen') : preloadRoutes('WelcomeScreen'),
+      );
     void waitForSplashHandOver({
       isSessionLoaded: () => auth.isSessionLoaded,
       isShown: () => shown,
     }).then((replace) => {
       if (!replace) return;
-      void nav.pushReplacement(<AuthGate />, {
+      void nav.pushReplacement(routePage('AuthGate'), {
         name: 'gate',
         transition: 'fade',
         durationMs: SPLASH_FADE_MS,

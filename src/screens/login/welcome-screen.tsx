@@ -1,14 +1,9 @@
 import { useEffect } from 'react';
-import { useNavigator } from '../app/navigator';
-import logoUrl from '../assets/images/logo.svg';
-import backgroundUrl from '../assets/images/welcome-bg.svg';
-import {
-  LazyEmployeeLoginScreen,
-  LazyLoginScreen,
-  LazyStudentLoginScreen,
-  preloadSignInPages,
-} from './login/lazy-pages';
-import { ParentsIcon, SchoolIcon, SignInBadgeIcon } from '../widgets/icons';
+import { useNavigator } from '../../app/navigator';
+import { preloadRoutes, routePage } from '../../app/routes';
+import logoUrl from '../../assets/images/logo.svg';
+import backgroundUrl from '../../assets/images/welcome-bg.svg';
+import { ParentsIcon, SchoolIcon, SignInBadgeIcon } from '../../widgets/icons';
 import { PRIVACY_POLICY, showContactSchoolDialog, showInfoDialog, TERMS_OF_USE } from './welcome-dialogs';
 import styles from './welcome-screen.module.css';
 
@@ -17,7 +12,8 @@ export function WelcomeScreen() {
   const nav = useNavigator();
 
   useEffect(() => {
-    preloadSignInPages();
+    // The pages a signed-out user reaches next, so none shows a blank frame.
+    preloadRoutes('LoginScreen', 'PinScreen', 'StudentLoginScreen', 'EmployeeLoginScreen');
   }, []);
 
   return (
@@ -40,7 +36,7 @@ export function WelcomeScreen() {
             className={styles.button}
             data-variant="parent"
             data-testid="welcome.login-parent"
-            onClick={() => void nav.push(<LazyLoginScreen />, { name: 'login-parent' })}
+            onClick={() => void nav.push(routePage('LoginScreen'), { name: 'login-parent' })}
           >
             <ParentsIcon size={22} />
             Login Wali Murid
@@ -50,7 +46,7 @@ export function WelcomeScreen() {
             className={styles.button}
             data-variant="student"
             data-testid="welcome.login-student"
-            onClick={() => void nav.push(<LazyStudentLoginScreen />, { name: 'login-student' })}
+            onClick={() => void nav.push(routePage('StudentLoginScreen'), { name: 'login-student' })}
           >
             <SchoolIcon size={22} />
             Login Siswa
@@ -60,7 +56,7 @@ export function WelcomeScreen() {
             className={styles.button}
             data-variant="employee"
             data-testid="welcome.login-employee"
-            onClick={() => void nav.push(<LazyEmployeeLoginScreen />, { name: 'login-employee' })}
+            onClick={() => void nav.push(routePage('EmployeeLoginScreen'), { name: 'login-employee' })}
           >
             <SignInBadgeIcon size={22} />
             Login Pegawai / Guru

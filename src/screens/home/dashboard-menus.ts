@@ -2,6 +2,7 @@
  * Menu tiles per role, as plain data: what each tile is called, which icon
  * it shows and what a tap does. The dashboard turns the targets into actions.
  */
+import type { RouteArgs, RouteName } from '../../app/routes';
 
 export type MenuIcon =
   | 'calendar'
@@ -22,36 +23,9 @@ export type MenuIcon =
   | 'week'
   | 'shield';
 
-/** Feature pages of later subsystems, by the name of their screen. */
-export type FeatureScreen =
-  | 'PermissionsScreen'
-  | 'CbtScreen'
-  | 'LmsScreen'
-  | 'DonationsScreen'
-  | 'EPustakaScreen'
-  | 'RaporScreen'
-  | 'ScheduleScreen'
-  | 'ViolationsScreen'
-  | 'UksScreen'
-  | 'AcademicCalendarScreen'
-  | 'CardIssueScreen'
-  | 'EmployeeScheduleScreen'
-  | 'EmployeePermissionsScreen'
-  | 'EmployeeBehaviorsScreen'
-  | 'TeacherScheduleScreen'
-  | 'TeachingJournalScreen'
-  | 'AntiBullyOfficerScreen'
-  | 'NotificationScreen'
-  | 'NewsListScreen'
-  | 'NewsDetailScreen'
-  | 'AnnouncementListScreen'
-  | 'AnnouncementDetailScreen'
-  | 'TeachingJournalFormScreen'
-  | 'EmailVerificationScreen';
-
 export type MenuTarget =
   | { kind: 'tab'; slot: number }
-  | { kind: 'push'; screen: FeatureScreen; params?: Record<string, unknown>; reloadOnClose?: boolean }
+  | { kind: 'push'; screen: RouteName; params?: object; reloadOnClose?: boolean }
   | { kind: 'more' };
 
 export interface MenuItemData {
@@ -81,11 +55,7 @@ const tile = (
   badgeCount: 0,
 });
 
-const push = (
-  screen: FeatureScreen,
-  params?: Record<string, unknown>,
-  reloadOnClose = false,
-): MenuTarget => ({
+const push = <N extends RouteName>(screen: N, params?: RouteArgs<N>, reloadOnClose = false): MenuTarget => ({
   kind: 'push',
   screen,
   params,
@@ -146,31 +116,3 @@ export function employeeMenu(roles: EmployeeRoles): MenuItemData[] {
   ];
   return items.filter((i): i is MenuItemData => i !== false);
 }
-
-/** Page titles of the feature screens until their own pages land. */
-export const FEATURE_TITLES: Record<FeatureScreen, string> = {
-  PermissionsScreen: 'Izin / Sakit',
-  CbtScreen: 'Ujian Online',
-  LmsScreen: 'LMS',
-  DonationsScreen: 'Sumbangan',
-  EPustakaScreen: 'e-Pustaka',
-  RaporScreen: 'e-Rapor',
-  ScheduleScreen: 'Jadwal Mapel',
-  ViolationsScreen: 'Catatan Perilaku',
-  UksScreen: 'UKS',
-  AcademicCalendarScreen: 'Kalender Akademik',
-  CardIssueScreen: 'Kartu Hilang',
-  EmployeeScheduleScreen: 'Jadwal Presensi',
-  EmployeePermissionsScreen: 'Izin & Sakit',
-  EmployeeBehaviorsScreen: 'Catatan Perilaku',
-  TeacherScheduleScreen: 'Jadwal Mapel',
-  TeachingJournalScreen: 'Jurnal Mengajar',
-  AntiBullyOfficerScreen: 'Anti Bullying',
-  NotificationScreen: 'Notifikasi',
-  NewsListScreen: 'Berita Sekolah',
-  NewsDetailScreen: 'Berita Sekolah',
-  AnnouncementListScreen: 'Pengumuman',
-  AnnouncementDetailScreen: 'Pengumuman',
-  TeachingJournalFormScreen: 'Jurnal Mengajar',
-  EmailVerificationScreen: 'Verifikasi Email',
-};

@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderSignIn } from './login/sign-in-test-kit';
+import { renderSignIn } from './sign-in-test-kit';
 import { SplashScreen } from './splash-screen';
 
 beforeEach(() => {

@@ -5,26 +5,24 @@
  * the ref it passes.
  */
 import {
-  lazy,
   useCallback,
   useImperativeHandle,
   useLayoutEffect,
   useRef,
   useState,
-  type ComponentType,
   type ReactNode,
   type Ref,
 } from 'react';
-import { useCloseRoute, useNavigator } from '../app/navigator';
-import type { JsonMap } from '../core/json-read';
-import type { Employee } from '../models/employee';
-import type { Student } from '../models/student';
-import { platform } from '../platform';
-import { useAuth } from '../providers/auth-context';
-import { capitalizeUserName } from '../utils/name-formatter';
-import { KelvoraPageHeader } from '../widgets/kelvora-page-header';
-import { PullToRefresh } from '../widgets/pull-to-refresh';
-import { ProfileDetailSkeleton, ProfileScreenSkeleton } from '../widgets/skeleton-loading';
+import { useCloseRoute, useNavigator } from '../../app/navigator';
+import { routePage } from '../../app/routes';
+import type { JsonMap } from '../../core/json-read';
+import type { Employee } from '../../models/employee';
+import type { Student } from '../../models/student';
+import { platform } from '../../platform';
+import { useAuth } from '../../providers/auth-context';
+import { capitalizeUserName } from '../../utils/name-formatter';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { ProfileDetailSkeleton, ProfileScreenSkeleton } from '../../widgets/skeleton-loading';
 import {
   BadgeIcon,
   CakeIcon,
@@ -44,15 +42,15 @@ import {
   GraduationCapIcon,
   SwapArrowsIcon,
   FemaleIcon,
-} from '../widgets/icons';
-import { AccountSnackbarHost, accountSnackbars, snack } from './profile/account-snackbar';
-import { openEditBiodataModal } from './profile/biodata-sheet';
+} from '../../widgets/icons';
+import { AccountSnackbarHost, accountSnackbars, snack } from './account-snackbar';
+import { openEditBiodataModal } from './biodata-sheet';
 import {
   showChangePasswordEmployeeDialog,
   showChangePasswordStudentDialog,
   showChangePinDialog,
-} from './profile/change-credential-dialogs';
-import { showPhotoActionSheet, type PhotoContext } from './profile/photo-actions';
+} from './change-credential-dialogs';
+import { showPhotoActionSheet, type PhotoContext } from './photo-actions';
 import {
   DetailRow,
   EmailAlert,
@@ -62,7 +60,7 @@ import {
   SectionEditButton,
   SectionHeader,
   BRAND,
-} from './profile/profile-parts';
+} from './profile-parts';
 import {
   cleanDisplayValue,
   emailAlertKind,
@@ -76,11 +74,9 @@ import {
   studentClassLine,
   withPhotoRevision,
   type SettingsAction,
-} from './profile/profile-rules';
-import { SwitchStudentSheet } from './switch-student-sheet';
-import { WelcomeScreen } from './welcome-screen';
-import { EmailVerificationScreen } from './email-verification-screen';
-import styles from './profile/profile-screen.module.css';
+} from './profile-rules';
+import { SwitchStudentSheet } from '../home/switch-student-sheet';
+import styles from './profile-screen.module.css';
 
 export interface ProfileScreenHandle {
   refreshData(): Promise<void>;
@@ -91,19 +87,6 @@ interface LoadedProfile {
   studentId: string;
   record: JsonMap;
 }
-
-// The digital card page belongs to its own feature; until it exists the item opens a stand-in.
-const digitalCardPages = import.meta.glob<Record<string, ComponentType>>('./student-digital-card-screen.tsx');
-const loadDigitalCard = digitalCardPages['./student-digital-card-screen.tsx'];
-const StudentDigitalCardScreen = loadDigitalCard
-  ? lazy(() =>
-      loadDigitalCard().then((m) => {
-        const page = m.StudentDigitalCardScreen;
-        if (!page) throw new Error('student-digital-card-screen.tsx has no StudentDigitalCardScreen');
-        return { default: page };
-      }),
-    )
-  : null;
 
 /** The biodata heading with its edit button, then the rows once loaded. */
 function BiodataSection({
@@ -134,15 +117,6 @@ function BiodataSection({
         </div>
       )}
     </>
-  );
-}
-
-function DigitalCardPlaceholder() {
-  return (
-    <div className={styles.placeholderPage} data-testid="digital-card.placeholder">
-      <KelvoraPageHeader title="Kartu Digital" />
-      <p className={styles.placeholderText}>Kartu digital belum tersedia.</p>
-    </div>
   );
 }
 
@@ -305,7 +279,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const openEmailVerification = async () => {
     if (!active) return;
     const verified = await nav.push<boolean>(
-      <EmailVerificationScreen student={active} phoneNumber={auth.phoneNumber ?? ''} />,
+      routePage('EmailVerificationScreen', { student: active, phoneNumber: auth.phoneNumber ?? '' }),
       { name: 'email-verification' },
     );
     if (verified === true) void fetchProfile();
@@ -318,7 +292,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
           void (async () => {
             await auth.logout();
             if (!isMounted()) return;
-            void nav.pushAndRemoveUntil(<WelcomeScreen />, () => false, {
+            void nav.pushAndRemoveUntil(routePage('WelcomeScreen'), () => false, {
               name: 'welcome',
               transition: 'fade',
             });
@@ -332,8 +306,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const runMenu = (action: SettingsAction, isEmployee: boolean) => {
     switch (action) {
       case 'digitalCard': {
-        const Page = StudentDigitalCardScreen;
-        void nav.push(Page ? <Page /> : <DigitalCardPlaceholder />, { name: 'student-digital-card' });
+        void nav.push(routePage('StudentDigitalCardScreen'), { name: 'student-digital-card' });
         return;
       }
       case 'biodata':

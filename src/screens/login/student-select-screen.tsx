@@ -1,18 +1,18 @@
 import { useState } from 'react';
-import { useNavigator } from '../app/navigator';
-import type { Student } from '../models/student';
-import { useAuth } from '../providers/auth-context';
-import { ChevronRightIcon, ParentsIcon, SchoolIcon } from '../widgets/icons';
+import { useNavigator } from '../../app/navigator';
+import type { Student } from '../../models/student';
+import { useAuth } from '../../providers/auth-context';
+import { ChevronRightIcon, ParentsIcon, SchoolIcon } from '../../widgets/icons';
 import {
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
-} from '../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../widgets/kelvora-page-header';
-import { AvatarImage } from '../widgets/avatar-image';
-import { normalizeAvatarUrl } from '../widgets/photo-url';
-import { LazyHomeScreen } from './login/lazy-pages';
-import { useIsMounted } from './login/use-is-mounted';
+} from '../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { AvatarImage } from '../../widgets/avatar-image';
+import { normalizeAvatarUrl } from '../../widgets/photo-url';
+import { routePage } from '../../app/routes';
+import { useIsMounted } from './use-is-mounted';
 import { classLabel, placeholderInitials } from './student-select-rules';
 import styles from './student-select-screen.module.css';
 
@@ -75,7 +75,7 @@ export function StudentSelectScreen() {
     await auth.setActiveStudent(student);
     // Shown by the gate, the picker has usually given way to the home page already.
     if (!isMounted()) return;
-    void nav.pushReplacement(<LazyHomeScreen />, { name: 'home' });
+    void nav.pushReplacement(routePage('HomeScreen'), { name: 'home' });
   };
 
   return (

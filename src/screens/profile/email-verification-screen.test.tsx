@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../providers/auth-provider';
+import type { AuthProvider } from '../../providers/auth-provider';
 import { EmailVerificationScreen } from './email-verification-screen';
-import { accountSnackbars } from './profile/account-snackbar';
-import { deferred, renderAccountPage, type ScriptedReplies } from './profile/account-test-kit';
-import { makeStudent } from './profile/test-factories';
-import type { Student } from '../models/student';
+import { accountSnackbars } from './account-snackbar';
+import { deferred, renderAccountPage, type ScriptedReplies } from './account-test-kit';
+import { makeStudent } from './test-factories';
+import type { Student } from '../../models/student';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

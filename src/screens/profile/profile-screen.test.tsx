@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../providers/auth-provider';
-import { accountSnackbars } from './profile/account-snackbar';
-import { deferred, renderAccountPage, type ScriptedReplies } from './profile/account-test-kit';
-import { makeEmployee, makeStudent } from './profile/test-factories';
+import type { AuthProvider } from '../../providers/auth-provider';
+import { accountSnackbars } from './account-snackbar';
+import { deferred, renderAccountPage, type ScriptedReplies } from './account-test-kit';
+import { makeEmployee, makeStudent } from './test-factories';
 import { ProfileScreen, type ProfileScreenHandle } from './profile-screen';
 
 beforeEach(() => {

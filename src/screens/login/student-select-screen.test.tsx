@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setBaseUrlForTests } from '../core/config';
-import { childJson, renderSignIn } from './login/sign-in-test-kit';
+import { setBaseUrlForTests } from '../../core/config';
+import { childJson, renderSignIn } from './sign-in-test-kit';
 import { StudentSelectScreen } from './student-select-screen';
 
-vi.mock('./home-screen', () => import('./login/home-stub'));
+vi.mock('../home/home-screen', () => import('./home-stub'));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

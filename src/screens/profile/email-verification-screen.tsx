@@ -3,11 +3,11 @@
  * theirs with a mailed code. Resolves true to the opener after a verification.
  */
 import { useRef, useState } from 'react';
-import { useCloseRoute } from '../app/navigator';
-import type { Student } from '../models/student';
-import { useAuthProvider } from '../providers/auth-context';
-import { KelvoraSpinner } from '../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../widgets/kelvora-page-header';
+import { useCloseRoute } from '../../app/navigator';
+import type { Student } from '../../models/student';
+import { useAuthProvider } from '../../providers/auth-context';
+import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import {
   codeStepLine,
   EMAIL_VERIFY_TEXT,
@@ -16,10 +16,10 @@ import {
   validateParentEmail,
   validateVerificationCode,
 } from './email-verification-rules';
-import { useIsMounted } from './login/use-is-mounted';
-import { MailIcon, MailReadIcon } from '../widgets/icons';
-import { AccountSnackbarHost, accountSnackbars, snack } from './profile/account-snackbar';
-import { messageOr } from './profile/profile-rules';
+import { useIsMounted } from '../login/use-is-mounted';
+import { MailIcon, MailReadIcon } from '../../widgets/icons';
+import { AccountSnackbarHost, accountSnackbars, snack } from './account-snackbar';
+import { messageOr } from './profile-rules';
 import styles from './email-verification-screen.module.css';
 
 export interface EmailVerificationScreenProps {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
+import { routePage } from '../../app/routes';
 import { useAuth } from '../../providers/auth-context';
 import { useIsMounted } from './use-is-mounted';
-import { LazyPinScreen, LazyResetPinScreen } from './lazy-pages';
 import { SignInBackButton } from './sign-in-back-button';
 import { PhoneIcon } from '../../widgets/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
@@ -31,7 +31,7 @@ export function LoginScreen() {
     if (outcome.kind === 'failure') {
       showError(outcome.message);
     } else if (outcome.kind === 'pin') {
-      void nav.push(<LazyPinScreen phoneNumber={outcome.phoneNumber} isSetup={outcome.isSetup} />, {
+      void nav.push(routePage('PinScreen', { phoneNumber: outcome.phoneNumber, isSetup: outcome.isSetup }), {
         name: 'login-parent-pin',
       });
     }
@@ -56,16 +56,11 @@ export function LoginScreen() {
             onChange={setPhone}
             error={phoneError}
           />
-          {LazyResetPinScreen && (
-            <RecoveryLine
-              question="Lupa PIN ? "
-              testId="login.parent.reset-pin"
-              onTap={() => {
-                const Reset = LazyResetPinScreen!;
-                void nav.push(<Reset />, { name: 'reset-pin' });
-              }}
-            />
-          )}
+          <RecoveryLine
+            question="Lupa PIN ? "
+            testId="login.parent.reset-pin"
+            onTap={() => void nav.push(routePage('ResetPinScreen'), { name: 'reset-pin' })}
+          />
         </div>
         <div className={styles.bottom} data-keyboard={keyboardOpen || undefined}>
           <SignInButton

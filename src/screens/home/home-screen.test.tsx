@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../providers/auth-provider';
-import { renderAccountPage, type ScriptedReplies } from './profile/account-test-kit';
-import { makeEmployee, makeStudent } from './profile/test-factories';
+import type { AuthProvider } from '../../providers/auth-provider';
+import { renderAccountPage, type ScriptedReplies } from '../profile/account-test-kit';
+import { makeEmployee, makeStudent } from '../profile/test-factories';
 import { HomeScreen } from './home-screen';
 
 beforeEach(() => {

@@ -4,32 +4,20 @@
  * role's bottom bar with the social badge, the social shell as a pushed page,
  * and the start-up update check.
  */
-import {
-  createElement,
-  Suspense,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type ComponentType,
-  type ReactNode,
-  type RefObject,
-} from 'react';
-import { AuthGate } from '../app/auth-gate';
-import { optionalLazyPage } from '../app/lazy-page';
-import { useNavigator, usePopGuard } from '../app/navigator';
-import { platform } from '../platform';
-import { useAuth } from '../providers/auth-context';
-import { NotificationService } from '../services/notification-service';
-import { NotificationPlaceholderPage } from '../services/notification-screens';
-import { useStartupUpdateCheck } from '../services/app-update-startup';
-import { WebSocketService } from '../services/websocket-service';
-import { navAvatarIdentity } from '../widgets/photo-url';
-import { KelvoraPageHeader } from '../widgets/kelvora-page-header';
-import { HomeScreenSkeleton } from '../widgets/skeleton-loading';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useNavigator, usePopGuard } from '../../app/navigator';
+import { isRouteBuilt, routePage, routePageOf, type RouteName } from '../../app/routes';
+import { platform } from '../../platform';
+import { useAuth } from '../../providers/auth-context';
+import { NotificationService } from '../../services/notification-service';
+import { useStartupUpdateCheck } from '../../services/app-update-startup';
+import { WebSocketService } from '../../services/websocket-service';
+import { navAvatarIdentity } from '../../widgets/photo-url';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { HomeScreenSkeleton } from '../../widgets/skeleton-loading';
 import { DashboardTab } from './dashboard-screen';
-import { HomeBottomBar } from './dashboard/home-bottom-bar';
-import { HomeSlotActiveContext } from './dashboard/home-slot';
+import { HomeBottomBar } from './home-bottom-bar';
+import { HomeSlotActiveContext } from './home-slot';
 import {
   SLOT_ATTENDANCE,
   SLOT_DASHBOARD,
@@ -41,39 +29,15 @@ import {
   homeRoleOf,
   shellHeaderTitle,
   type HomeRole,
-} from './dashboard/home-rules';
-import { SocialBadge } from './dashboard/social-badge';
-import { LazyStudentSelectScreen } from './login/lazy-pages';
-import styles from './dashboard/home-shell.module.css';
+} from './home-rules';
+import { SocialBadge } from './social-badge';
+import styles from './home-shell.module.css';
 
 /** What the shell calls on a slot page 100 ms after the slot is chosen. */
 export interface HomeSlotHandle {
   refreshData?: () => unknown;
   fetchReports?: () => unknown;
 }
-
-type SlotPage = ComponentType<Record<string, unknown> & { ref?: RefObject<HomeSlotHandle | null> }>;
-
-// Pages of other features fill their slots once they exist; until then a stand-in shows.
-const optionalPages = import.meta.glob<Record<string, SlotPage>>([
-  './profile-screen.tsx',
-  './attendance-screen.tsx',
-  './permissions-screen.tsx',
-  './anti-bully-screen.tsx',
-  './do-attendance-screen.tsx',
-  './ruvanta/ruvanta-main-screen.tsx',
-]);
-
-function optionalPage(path: string, exportName: string): SlotPage | null {
-  return optionalLazyPage(optionalPages, path, exportName);
-}
-
-const ProfilePage = optionalPage('./profile-screen.tsx', 'ProfileScreen');
-const AttendancePage = optionalPage('./attendance-screen.tsx', 'AttendanceScreen');
-const PermissionsPage = optionalPage('./permissions-screen.tsx', 'PermissionsScreen');
-const AntiBullyPage = optionalPage('./anti-bully-screen.tsx', 'AntiBullyScreen');
-const DoAttendancePage = optionalPage('./do-attendance-screen.tsx', 'DoAttendanceScreen');
-const RuvantaMainPage = optionalPage('./ruvanta/ruvanta-main-screen.tsx', 'RuvantaMainScreen');
 
 function StandIn({ testId }: { testId: string }) {
   return (
@@ -89,15 +53,16 @@ function SlotContent({
   pageRef,
   testId,
 }: {
-  page: SlotPage | null;
+  page: RouteName;
   props: Record<string, unknown>;
   pageRef: RefObject<HomeSlotHandle | null>;
   testId: string;
 }) {
-  if (!page) return <StandIn testId={testId} />;
+  // Pages of other features fill their slots once they are built; until then a stand-in shows.
+  if (!isRouteBuilt(page)) return <StandIn testId={testId} />;
   return (
     <Suspense fallback={<div className={styles.slotBody} />}>
-      {createElement(page, { ...props, ref: pageRef })}
+      {routePageOf(page, { ...props, ref: pageRef })}
     </Suspense>
   );
 }
@@ -115,11 +80,11 @@ function useShellGate(): 'signed-out' | 'picker' | 'ready' {
   useEffect(() => {
     // The gate shows the welcome page for a login without a token.
     if (signedOut)
-      void nav.pushAndRemoveUntil(<AuthGate />, () => false, { name: 'gate', transition: 'fade' });
+      void nav.pushAndRemoveUntil(routePage('AuthGate'), () => false, { name: 'gate', transition: 'fade' });
   }, [signedOut, nav]);
   useEffect(() => {
     if (needsPicker)
-      void nav.pushAndRemoveUntil(<LazyStudentSelectScreen />, () => false, { name: 'picker' });
+      void nav.pushAndRemoveUntil(routePage('StudentSelectScreen'), () => false, { name: 'picker' });
   }, [needsPicker, nav]);
   useEffect(() => {
     if (onlyChild) void auth.setActiveStudent(auth.students[0]);
@@ -219,14 +184,7 @@ function HomeShell() {
 
   const openSocial = async () => {
     badge.socialOpened();
-    const page = RuvantaMainPage ? (
-      <Suspense fallback={<div style={{ height: '100%', background: 'var(--k-page)' }} />}>
-        {createElement(RuvantaMainPage, { initialIndex: 0 })}
-      </Suspense>
-    ) : (
-      <NotificationPlaceholderPage title="Ruvanta" />
-    );
-    await nav.push(page, { name: 'ruvanta' });
+    await nav.push(routePage('RuvantaMainScreen', { initialIndex: 0 }), { name: 'ruvanta' });
     if (mounted.current) badge.socialClosed();
   };
 
@@ -246,7 +204,7 @@ function HomeShell() {
   if (role === 'parent')
     rolePage = (
       <SlotContent
-        page={PermissionsPage}
+        page="PermissionsScreen"
         props={{ showHeader: false }}
         pageRef={permissionsRef}
         testId="home.slot.permissions"
@@ -255,7 +213,7 @@ function HomeShell() {
   else if (role === 'student')
     rolePage = (
       <SlotContent
-        page={AntiBullyPage}
+        page="AntiBullyScreen"
         props={{ showBack: true, onBack: () => selectTab(SLOT_DASHBOARD) }}
         pageRef={antiBullyRef}
         testId="home.slot.anti-bully"
@@ -264,7 +222,7 @@ function HomeShell() {
   else if (role === 'employee')
     rolePage = (
       <SlotContent
-        page={DoAttendancePage}
+        page="DoAttendanceScreen"
         props={{}}
         pageRef={doAttendanceRef}
         testId="home.slot.do-attendance"
@@ -275,7 +233,7 @@ function HomeShell() {
     <DashboardTab key="dashboard" onTabSelected={selectTab} />,
     superAdmin ? null : (
       <SlotContent
-        page={AttendancePage}
+        page="AttendanceScreen"
         props={{ showHeader: false }}
         pageRef={attendanceRef}
         testId="home.slot.attendance"
@@ -285,7 +243,7 @@ function HomeShell() {
     null,
     <SlotContent
       key="profile"
-      page={ProfilePage}
+      page="ProfileScreen"
       props={{}}
       pageRef={profileRef}
       testId="home.slot.profile"

@@ -4,29 +4,29 @@
  * DashboardStore; this file only lays the blocks out and wires their taps.
  */
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../app/navigator';
-import type { JsonMap } from '../core/json-read';
-import { platform } from '../platform';
-import { useAuth } from '../providers/auth-context';
-import type { AuthProvider } from '../providers/auth-provider';
-import { NotificationService } from '../services/notification-service';
-import { toServerDate, now as clockNow } from '../utils/date-helper';
-import { AppShimmer } from '../widgets/app-shimmer';
-import { PullToRefresh } from '../widgets/pull-to-refresh';
-import { HomeScreenSkeleton } from '../widgets/skeleton-loading';
-import { TodayAttendanceCard } from './dashboard/attendance-card';
-import { ActiveChildCard, EmailVerificationAlert } from './dashboard/child-cards';
-import { ModernHeader, StudentSubtitle } from './dashboard/dashboard-header';
-import { DashboardStore, type DashboardSession } from './dashboard/dashboard-loader';
-import { employeeMenu, moreMenu, studentMenu, type MenuItemData } from './dashboard/dashboard-menus';
-import { callCenterLink, parentHeaderName } from './dashboard/dashboard-rules';
-import { UpcomingExamCard } from './dashboard/exam-card';
-import { AnnouncementsSection, NewsSection, SectionHeader } from './dashboard/feed-sections';
-import { openFeature } from './dashboard/feature-screens';
-import { TeacherJournalReminderCard } from './dashboard/journal-card';
-import { ActiveSubjectScheduleCard } from './dashboard/lesson-card';
-import { MoreMenuSheet, MenuGridCard } from './dashboard/menu-grid';
-import styles from './dashboard/dashboard.module.css';
+import { useNavigator } from '../../app/navigator';
+import { pushRoute, routePageOf } from '../../app/routes';
+import type { JsonMap } from '../../core/json-read';
+import { platform } from '../../platform';
+import { useAuth } from '../../providers/auth-context';
+import type { AuthProvider } from '../../providers/auth-provider';
+import { NotificationService } from '../../services/notification-service';
+import { toServerDate, now as clockNow } from '../../utils/date-helper';
+import { AppShimmer } from '../../widgets/app-shimmer';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { HomeScreenSkeleton } from '../../widgets/skeleton-loading';
+import { TodayAttendanceCard } from './attendance-card';
+import { ActiveChildCard, EmailVerificationAlert } from './child-cards';
+import { ModernHeader, StudentSubtitle } from './dashboard-header';
+import { DashboardStore, type DashboardSession } from './dashboard-loader';
+import { employeeMenu, moreMenu, studentMenu, type MenuItemData } from './dashboard-menus';
+import { callCenterLink, parentHeaderName } from './dashboard-rules';
+import { UpcomingExamCard } from './exam-card';
+import { AnnouncementsSection, NewsSection, SectionHeader } from './feed-sections';
+import { TeacherJournalReminderCard } from './journal-card';
+import { ActiveSubjectScheduleCard } from './lesson-card';
+import { MoreMenuSheet, MenuGridCard } from './menu-grid';
+import styles from './dashboard.module.css';
 
 export interface DashboardTabProps {
   /** Selects a slot of the home shell (1 attendance history, 2 role page, 4 profile). */
@@ -127,12 +127,12 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
       if (chosen) void openMenu(chosen);
       return;
     }
-    await openFeature(nav, target.screen, target.params);
+    await nav.push(routePageOf(target.screen, target.params), { name: target.screen });
     if (target.reloadOnClose) reload();
   };
 
   const openNotifications = async () => {
-    const result = await openFeature(nav, 'NotificationScreen');
+    const result = await pushRoute(nav, 'NotificationScreen');
     if (!mounted.current) return;
     if (typeof result === 'number' && Number.isInteger(result)) store.setUnreadCount(result);
     else void store.checkUnreadNotification();
@@ -151,7 +151,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
 
   const openEmailVerification = async () => {
     if (!student) return;
-    const result = await openFeature(nav, 'EmailVerificationScreen', {
+    const result = await pushRoute(nav, 'EmailVerificationScreen', {
       student,
       phoneNumber: auth.phoneNumber ?? '',
     });
@@ -211,7 +211,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
   }
 
   const journal = (lesson: JsonMap) =>
-    openFeature<boolean>(nav, 'TeachingJournalFormScreen', {
+    pushRoute(nav, 'TeachingJournalFormScreen', {
       teacherSchedules: state.journalTeacherSchedules,
       classGroups: state.journalClassGroups,
       subjects: state.journalSubjects,
@@ -278,7 +278,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
                         <TeacherJournalReminderCard
                           todaySchedules={state.journalTodaySchedules}
                           onFill={(lesson) => void journal(lesson)}
-                          onOpenJournal={() => void openFeature(nav, 'TeachingJournalScreen').then(reload)}
+                          onOpenJournal={() => void pushRoute(nav, 'TeachingJournalScreen').then(reload)}
                         />
                       </>
                     )}
@@ -292,14 +292,14 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
                     <SectionHeader
                       title="Jadwal Ujian Mendatang"
                       actionLabel="Lihat Semua"
-                      onActionTap={() => void openFeature(nav, 'CbtScreen')}
+                      onActionTap={() => void pushRoute(nav, 'CbtScreen')}
                     />
                     <UpcomingExamCard
                       isLoading={state.isLoading}
                       exams={state.upcomingExams}
                       isStudent={isStudent}
                       now={today}
-                      onOpen={() => void openFeature(nav, 'CbtScreen')}
+                      onOpen={() => void pushRoute(nav, 'CbtScreen')}
                     />
                     <Gap h={22} />
                   </section>
@@ -309,13 +309,13 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
                     <SectionHeader
                       title="Jadwal Pelajaran"
                       actionLabel="Lihat Semua"
-                      onActionTap={() => void openFeature(nav, 'ScheduleScreen')}
+                      onActionTap={() => void pushRoute(nav, 'ScheduleScreen')}
                     />
                     <ActiveSubjectScheduleCard
                       isLoading={state.isLoading}
                       todaySubjects={state.todaySubjects}
                       nowMinutes={nowMinutes}
-                      onOpen={() => void openFeature(nav, 'ScheduleScreen')}
+                      onOpen={() => void pushRoute(nav, 'ScheduleScreen')}
                     />
                     <Gap h={22} />
                   </section>
@@ -325,7 +325,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
                     title="Pengumuman"
                     actionLabel={state.announcements.length > 0 ? 'Lihat Semua' : undefined}
                     onActionTap={() =>
-                      void openFeature(nav, 'AnnouncementListScreen', { announcements: state.announcements })
+                      void pushRoute(nav, 'AnnouncementListScreen', { announcements: state.announcements })
                     }
                   />
                   <AnnouncementsSection
@@ -333,7 +333,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
                     announcements={state.announcements}
                     isEmployee={isEmployee}
                     onOpen={(announcement) =>
-                      void openFeature(nav, 'AnnouncementDetailScreen', { announcement })
+                      void pushRoute(nav, 'AnnouncementDetailScreen', { announcement })
                     }
                   />
                   <Gap h={22} />
@@ -342,12 +342,12 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
                   <SectionHeader
                     title="Berita Sekolah"
                     actionLabel={state.news.length > 0 ? 'Lihat Semua' : undefined}
-                    onActionTap={() => void openFeature(nav, 'NewsListScreen', { news: state.news })}
+                    onActionTap={() => void pushRoute(nav, 'NewsListScreen', { news: state.news })}
                   />
                   <NewsSection
                     isLoading={state.isLoading}
                     news={state.news}
-                    onOpen={(item, imageUrl) => void openFeature(nav, 'NewsDetailScreen', { item, imageUrl })}
+                    onOpen={(item, imageUrl) => void pushRoute(nav, 'NewsDetailScreen', { item, imageUrl })}
                   />
                   <Gap h={20} />
                 </section>
