@@ -17,10 +17,10 @@ export interface AppHarness {
 
 /**
  * One browser per test file, a fresh context (empty storage) per test, and a
- * screenshot in e2e/artifacts when a test fails.
+ * screenshot in e2e/artifacts when a test fails. `appUrl` is read when a test
+ * starts (default: the production build served by the shared dev server).
  */
-export function useApp(): AppHarness {
-  const url = inject('appUrl');
+export function useApp(appUrl: () => string = () => inject('appUrl')): AppHarness {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
@@ -44,7 +44,7 @@ export function useApp(): AppHarness {
     await browser?.close();
   });
   beforeEach(async () => {
-    await fetch(`${url}/__dev/reset`, { method: 'POST' });
+    await fetch(`${appUrl()}/__dev/reset`, { method: 'POST' });
     context = await browser.newContext({
       viewport: PHONE_VIEWPORT,
       deviceScaleFactor: 2,
@@ -64,7 +64,9 @@ export function useApp(): AppHarness {
   });
 
   return {
-    url,
+    get url() {
+      return appUrl();
+    },
     get page() {
       return page;
     },
@@ -72,10 +74,10 @@ export function useApp(): AppHarness {
       return context;
     },
     async resetServer() {
-      await fetch(`${url}/__dev/reset`, { method: 'POST' });
+      await fetch(`${appUrl()}/__dev/reset`, { method: 'POST' });
     },
     async api<T>(path: string, init?: RequestInit) {
-      const res = await fetch(`${url}${path}`, init);
+      const res = await fetch(`${appUrl()}${path}`, init);
       return (await res.json()) as T;
     },
     async screenshot(name: string) {
