@@ -17,21 +17,25 @@ export interface AppHarness {
 }
 
 /**
- * One dev server and one browser per test file (files run in parallel
- * workers), a fresh context (empty storage) per test, and a screenshot in
- * e2e/artifacts when a test fails.
+ * One browser per test file, a fresh context (empty storage) per test, and a
+ * screenshot in e2e/artifacts when a test fails. Without `appUrl` the file gets
+ * a dev server of its own serving the production build (files run in parallel
+ * workers); with it, tests go to that address, read when a test starts.
  */
-export function useApp(): AppHarness {
+export function useApp(appUrl?: () => string): AppHarness {
   let server: DevServer | undefined;
-  let url = '';
+  let ownUrl = '';
+  const url = () => appUrl?.() ?? ownUrl;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
   mkdirSync(ARTIFACTS, { recursive: true });
 
   beforeAll(async () => {
-    server = await createDevServer({ port: 0, staticDir: inject('appDir'), quiet: true });
-    url = server.url;
+    if (!appUrl) {
+      server = await createDevServer({ port: 0, staticDir: inject('appDir'), quiet: true });
+      ownUrl = server.url;
+    }
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
       headless: true,
@@ -50,7 +54,7 @@ export function useApp(): AppHarness {
     await server?.close();
   });
   beforeEach(async () => {
-    await fetch(`${url}/__dev/reset`, { method: 'POST' });
+    await fetch(`${url()}/__dev/reset`, { method: 'POST' });
     context = await browser.newContext({
       viewport: PHONE_VIEWPORT,
       deviceScaleFactor: 2,
@@ -71,7 +75,7 @@ export function useApp(): AppHarness {
 
   return {
     get url() {
-      return url;
+      return url();
     },
     get page() {
       return page;
@@ -80,10 +84,10 @@ export function useApp(): AppHarness {
       return context;
     },
     async resetServer() {
-      await fetch(`${url}/__dev/reset`, { method: 'POST' });
+      await fetch(`${url()}/__dev/reset`, { method: 'POST' });
     },
     async api<T>(path: string, init?: RequestInit) {
-      const res = await fetch(`${url}${path}`, init);
+      const res = await fetch(`${url()}${path}`, init);
       return (await res.json()) as T;
     },
     async screenshot(name: string) {

@@ -1,5 +1,5 @@
 /** Parents: the active-child card and the e-mail alert. */
-import type { Student } from '../../models/student';
+import { classLabelOf, type Student } from '../../models/student';
 import { withOpacity } from '../../widgets/color';
 import { HomeAvatar } from './dashboard-header';
 import { ShieldQuestionIcon, SwapIcon, UnreadMailIcon } from '../../widgets/icons';
@@ -15,7 +15,7 @@ export function ActiveChildCard({
   canSwitch: boolean;
   onSwitch: () => void;
 }) {
-  const classLabel = student.classGroupName.trim() || student.className.trim() || 'Kelas';
+  const classLabel = classLabelOf(student) || 'Kelas';
   const content = (
     <>
       <HomeAvatar name={student.fullName} photo={student.fullPhotoUrl || student.photoPath} diameter={44} />

@@ -11,6 +11,7 @@ import { nodeTransport } from '../../core/test-server';
 import { now } from '../../utils/date-helper';
 import { chooseLesson, examCardModel, journalSummary, scheduleRangeText } from './card-rules';
 import {
+  DashboardStore,
   fetchUnreadCount,
   initialDashboardState,
   loadDashboardData,
@@ -142,5 +143,27 @@ describe('dashboard data of the demo logins', () => {
     expect(scheduleRangeText(hendra.todaySchedule)).toBe('06:45 - 15:00');
     const sri = await teacher('bk@smpn1bandung.sch.id', '302');
     expect(journalSummary(sri.journalTodaySchedules)?.mode).toBe('done');
+  });
+
+  it("the parent's bell shows the two unread notices after every load", async () => {
+    const session: DashboardSession = {
+      loginType: 'parent',
+      isSuperAdmin: false,
+      isTeacher: false,
+      activeStudent: child('2001', '11', '1'),
+      employee: null,
+    };
+    const store = new DashboardStore({
+      api: apiWith(await parentToken(server)),
+      session: () => session,
+      refreshStudents: noop,
+      syncAttendanceReminder: noop,
+      syncExamReminders: noop,
+      log: () => {},
+    });
+    await store.checkIdentity();
+    expect(store.getSnapshot()).toMatchObject({ isLoading: false, unreadCount: 2 });
+    await store.load();
+    expect(store.getSnapshot().unreadCount).toBe(2);
   });
 });

@@ -319,6 +319,49 @@ describe('DashboardStore', () => {
     expect(d.syncAttendanceReminder).toHaveBeenCalledWith(false, null, null);
   });
 
+  it('keeps the unread count on the bell after a load whose feed answers slowly', async () => {
+    const unreadList = { status: 200, data: [{ is_read: 0 }, { is_read: 0 }] };
+    const { api, calls } = fakeApi({
+      notification: unreadList,
+      news: async () => {
+        await new Promise((r) => setTimeout(r, 20));
+        return { status: 200, data: [{ title: 'Berita' }] };
+      },
+    });
+    const store = new DashboardStore(deps(api, session));
+    const told = vi.fn();
+    store.setUnreadListener(told);
+    await store.checkIdentity();
+    expect(store.getSnapshot()).toMatchObject({ unreadCount: 2, news: [{ title: 'Berita' }] });
+    // The count is asked once the load's values are on screen, not beside the load.
+    const order = calls.map((c) => c.action.split('?')[0]);
+    expect(order.indexOf('notification')).toBeGreaterThan(order.indexOf('news'));
+    await store.load();
+    expect(store.getSnapshot().unreadCount).toBe(2);
+    expect(told.mock.calls).toEqual([[2]]);
+  });
+
+  it('a load never writes back a count it started with', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const { api } = fakeApi({
+      announcement: async () => {
+        await gate;
+        return { status: 200, data: [] };
+      },
+    });
+    const store = new DashboardStore(deps(api, session));
+    const loading = store.checkIdentity();
+    await new Promise((r) => setTimeout(r, 0));
+    // The notification centre hands its count back while the load still runs.
+    store.setUnreadCount(7);
+    release();
+    await loading;
+    // Neither count can be told after the load, so the centre's count stays.
+    expect(store.getSnapshot().unreadCount).toBe(7);
+    expect(store.getSnapshot().loadedForKey).toBe('2001');
+  });
+
   it('reports a changed unread count once', async () => {
     const { api } = fakeApi({
       notification: { status: 200, data: [{ is_read: 0 }, { is_read: 0 }] },

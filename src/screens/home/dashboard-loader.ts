@@ -123,6 +123,29 @@ export function initialDashboardState(): DashboardState {
   };
 }
 
+/**
+ * Only the load's own values: a state snapshot also carries the bell's count
+ * and the loaded identity, which a load must never write back.
+ */
+function dashboardDataOf(state: DashboardData): DashboardData {
+  return {
+    announcements: state.announcements,
+    news: state.news,
+    attendanceToday: state.attendanceToday,
+    todaySchedule: state.todaySchedule,
+    parentName: state.parentName,
+    totalPoints: state.totalPoints,
+    schoolRank: state.schoolRank,
+    totalStudentsSchool: state.totalStudentsSchool,
+    todaySubjects: state.todaySubjects,
+    upcomingExams: state.upcomingExams,
+    journalTodaySchedules: state.journalTodaySchedules,
+    journalTeacherSchedules: state.journalTeacherSchedules,
+    journalClassGroups: state.journalClassGroups,
+    journalSubjects: state.journalSubjects,
+  };
+}
+
 async function jsonThenForm(
   api: DashboardApi,
   action: string,
@@ -160,7 +183,7 @@ export async function loadDashboardData(
   const employee = session.employee;
 
   const data: DashboardData = {
-    ...previous,
+    ...dashboardDataOf(previous),
     announcements: [],
     news: [],
     attendanceToday: null,
@@ -410,14 +433,11 @@ export class DashboardStore {
     if (identity === null) return;
     const seq = ++this.loadSeq;
     this.set({ isLoading: true });
-    const unread = this.checkUnreadNotification();
     const { data, reminderExams } = await loadDashboardData(session, this.state, this.deps);
     const current =
       seq === this.loadSeq && identity === this.identityNow() && identity === this.state.loadedForKey;
-    if (this.disposed || !current) {
-      await unread;
-      return;
-    }
+    // A dropped load leaves the count to the load that replaced it.
+    if (this.disposed || !current) return;
     const exams = reminderExams;
     if (exams) background(() => this.deps.syncExamReminders(exams));
     if (!(session.isSuperAdmin && session.loginType === 'employee')) {
@@ -430,7 +450,8 @@ export class DashboardStore {
       );
     }
     this.set({ ...data, isLoading: false });
-    await unread;
+    // Asked only once the load's values are applied, so its answer is the last word on the bell.
+    await this.checkUnreadNotification();
   }
 
   async checkUnreadNotification(): Promise<void> {

@@ -5,7 +5,7 @@
 import { useAuth } from '../../providers/auth-context';
 import { useCloseRoute, useNavigator } from '../../app/navigator';
 import { routePage } from '../../app/routes';
-import type { Student } from '../../models/student';
+import { classLabelOf, type Student } from '../../models/student';
 import { HomeAvatar } from './dashboard-header';
 import { CheckCircleFilledIcon, RadioEmptyIcon } from '../../widgets/icons';
 import styles from './switch-student-sheet.module.css';
@@ -46,7 +46,7 @@ export function SwitchStudentSheet() {
                 <span className={styles.rowText}>
                   <span className={styles.name}>{s.fullName}</span>
                   <span className={styles.meta}>
-                    Kelas {s.classGroupName} • NISN {s.nisn}
+                    {classLabelOf(s) || 'Kelas'} • NISN {s.nisn}
                   </span>
                 </span>
                 <span className={active ? styles.check : styles.circle}>

@@ -10,7 +10,3 @@ export function placeholderInitials(fullName: string): string {
     .join('')
     .toUpperCase();
 }
-
-export function classLabel(student: { classGroupName: string; className: string }): string {
-  return student.classGroupName !== '' ? student.classGroupName : student.className;
-}

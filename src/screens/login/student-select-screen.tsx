@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
-import type { Student } from '../../models/student';
+import { classLabelOf, type Student } from '../../models/student';
 import { useAuth } from '../../providers/auth-context';
 import { ChevronRightIcon, ParentsIcon, SchoolIcon } from '../../widgets/icons';
 import {
@@ -13,7 +13,7 @@ import { AvatarImage } from '../../widgets/avatar-image';
 import { normalizeAvatarUrl } from '../../widgets/photo-url';
 import { routePage } from '../../app/routes';
 import { useIsMounted } from './use-is-mounted';
-import { classLabel, placeholderInitials } from './student-select-rules';
+import { placeholderInitials } from './student-select-rules';
 import styles from './student-select-screen.module.css';
 
 const BRAND = '#1B7F65';
@@ -38,7 +38,7 @@ function ChildAvatar({ student }: { student: Student }) {
 }
 
 function StudentCard({ student, onTap }: { student: Student; onTap: () => void }) {
-  const label = classLabel(student);
+  const label = classLabelOf(student);
   return (
     <li>
       <button

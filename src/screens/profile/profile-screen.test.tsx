@@ -199,12 +199,38 @@ describe('loading the profile', () => {
 });
 
 describe('biodata sheet', () => {
-  it('does not open over a profile that failed to load', async () => {
-    await renderProfile({}, asParent());
+  it.each([
+    ['refused', true, { status: 500, message: 'Gagal' }],
+    ['not found', true, { status: 404, data: null }],
+    ['an empty list', true, { status: 200, data: [] }],
+    ['a map instead of a list', false, { status: 200, data: { nisn: '1' } }],
+    ['a list of texts', false, { status: 200, data: ['x'] }],
+  ] as const)('after a profile reply of %s the sheet opens: %s', async (_, opens, reply) => {
+    const child = makeStudent({ studentId: '1', email: 'aulia@x.id', phoneNumber: '0812000111' });
+    const h = await renderProfile({ profileStudent: reply }, asParent([child]));
     await screen.findByTestId('profile.biodata');
+    await tap('profile.menu.biodata');
+    expect(screen.queryByTestId('biodata.sheet') !== null).toBe(opens);
+    if (opens) {
+      // Nothing of the school's is held, so the sheet starts from the login record.
+      expect(screen.getByTestId('biodata.email')).toHaveValue('aulia@x.id');
+      expect(screen.getByTestId('biodata.phone')).toHaveValue('0812000111');
+    } else {
+      expect(accountSnackbars.messages()[0]).toMatch(/Biodata belum dimuat/);
+      // It asks again, so the next tap can open the sheet.
+      expect(h.server.actions()).toEqual(['profileStudent', 'profileStudent']);
+    }
+  });
+
+  it('does not open while the profile is still loading', async () => {
+    const pending = deferred();
+    await renderProfile({ profileStudent: () => pending.promise }, asParent());
     await tap('profile.menu.biodata');
     expect(screen.queryByTestId('biodata.sheet')).toBeNull();
     expect(accountSnackbars.messages()[0]).toMatch(/Biodata belum dimuat/);
+    await act(async () => pending.resolve(profileReply({ place_of_birth: 'Bandung' })));
+    await tap('profile.menu.biodata');
+    expect(screen.getByTestId('biodata.place')).toHaveValue('Bandung');
   });
 
   it('checks each field, then saves and shows the new values', async () => {

@@ -158,6 +158,8 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const isMounted = useCallback(() => mounted.current, []);
   const [profile, setProfile] = useState<LoadedProfile | null>(null);
   const [isLoading, setIsLoading] = useState(true);
+  // The last profile reply could not be read: what the school holds is unknown.
+  const [profileUnreadable, setProfileUnreadable] = useState(false);
   const [isEmployeeLoading, setIsEmployeeLoading] = useState(false);
   const [, setRebuild] = useState(0);
   const employeeLoadStarted = useRef(false);
@@ -190,6 +192,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
     const read = reply ? readProfileStudentReply(reply) : ({ kind: 'unreadable' } as const);
     if (read.kind === 'record') setProfile({ studentId: requestedId, record: read.record });
     else if (read.kind === 'none') setProfile(null);
+    setProfileUnreadable(read.kind === 'unreadable');
     setIsLoading(false);
   }, [auth, isMounted]);
 
@@ -261,8 +264,9 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
       return;
     }
     if (!active) return;
-    // Opened only over a loaded record, so fields it could not read are never saved blank.
-    if (isLoading || record === null) {
+    // Not while loading or after an unreadable reply: fields the sheet could not fill would be saved blank.
+    // A refused or empty reply means the school holds nothing more, so the sheet starts from the login record.
+    if (isLoading || profileUnreadable) {
       showError('Biodata belum dimuat. Tarik ke bawah untuk memuat ulang, lalu coba lagi.');
       if (!isLoading) void fetchProfile();
       return;
