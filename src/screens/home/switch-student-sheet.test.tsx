@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ActiveChildCard } from './dashboard/child-cards';
-import { renderAccountPage } from './profile/account-test-kit';
-import { makeStudent } from './profile/test-factories';
+import { ActiveChildCard } from './child-cards';
+import { renderAccountPage } from '../profile/account-test-kit';
+import { makeStudent } from '../profile/test-factories';
 import { SwitchStudentSheet } from './switch-student-sheet';
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
