@@ -120,12 +120,6 @@ function attendanceRecord(today: Row | undefined, id: string): Row[] {
   return records;
 }
 
-function employeeAttendance(req: DevRequest & { auth: DevAuth }) {
-  if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
-  const id = req.auth.employee.employee_id;
-  return ok({ records: attendanceRecord(fixture.employee_attendance_today[id], id) }, 'Riwayat presensi');
-}
-
 function recipientOf(auth: DevAuth): string {
   return auth.type;
 }
@@ -188,20 +182,6 @@ export const dashboardActions: ActionArea = {
         'Jadwal hari ini',
       );
     }),
-
-    scheduleEmployeeToday: requireLogin(['employee'], (req) => {
-      if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
-      const id = text(req, 'employee_id') || req.auth.employee.employee_id;
-      const schedule = fixture.employee_schedules[id];
-      if (!schedule) return ok(null, 'Tidak ada jadwal');
-      const { holiday, ...rest } = schedule;
-      const today = fixture.employee_attendance_today[id];
-      const base = holiday ? { is_holiday: true, ...rest } : { is_holiday: false, ...withTimes(rest) };
-      return ok({ ...base, attendance_today: today ?? null }, 'Jadwal hari ini');
-    }),
-
-    attendanceEmployeeBySession: requireLogin(['employee'], employeeAttendance),
-    attendanceEmployeeById: requireLogin(['employee'], employeeAttendance),
 
     attendanceStudentById: requireLogin(['parent', 'student'], (req, state) => {
       const student = askedStudent(req, state);

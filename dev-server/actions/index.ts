@@ -2,6 +2,7 @@
 import type { ActionArea, ActionMap } from '../types';
 import { accountActions } from './account';
 import { appVersionActions } from './app-version';
+import { attendanceActions } from './attendance';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
@@ -15,6 +16,7 @@ const AREAS: ActionArea[] = [
   profileActions,
   accountActions,
   dashboardActions,
+  attendanceActions,
   staffLeaveActions,
   reportCardActions,
   deviceActions,

@@ -20,6 +20,10 @@ import { browserSecureStorage, type SecureStorage } from './secure-storage';
 import { browserDocumentPicker, type DocumentPicker } from './document-picker';
 import { browserSocketFactory, type SocketFactory } from './socket';
 import { browserUrlLauncher, type UrlLauncher } from './url-launcher';
+import { browserCamera, type Camera } from './camera';
+import { browserFaceDetectorFactory, type FaceDetectorFactory } from './face-detector';
+import { browserLocation, type LocationService } from './location';
+import { browserTfliteRuntime, type TfliteRuntime } from './tflite';
 
 export interface Platform {
   native: boolean;
@@ -46,6 +50,14 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** One document from the device's files. */
   documentPicker: DocumentPicker;
+  /** Device position for the check-in. */
+  location: LocationService;
+  /** Live camera with still pictures. */
+  camera: Camera;
+  /** Faces in still pictures. */
+  faceDetector: FaceDetectorFactory;
+  /** Runs .tflite models (LiteRT.js). */
+  tflite: TfliteRuntime;
 }
 
 let current: Partial<Platform> = {};
@@ -122,6 +134,17 @@ export async function initPlatform(): Promise<void> {
       imagePicker: imagePicker.capacitorImagePicker(),
       documentPicker: documentPicker.capacitorDocumentPicker(),
     });
+    const [location, camera, faceDetector] = await Promise.all([
+      import('./location.capacitor'),
+      import('./camera.capacitor'),
+      import('./face-detector.capacitor'),
+    ]);
+    installPlatform({
+      location: location.capacitorLocation(),
+      camera: camera.capacitorCamera(),
+      faceDetector: faceDetector.capacitorFaceDetectorFactory(),
+      tflite: browserTfliteRuntime(),
+    });
     return;
   }
   installPlatform({
@@ -142,5 +165,9 @@ export async function initPlatform(): Promise<void> {
     socket: browserSocketFactory(),
     imagePicker: browserImagePicker(),
     documentPicker: browserDocumentPicker(),
+    location: browserLocation(),
+    camera: browserCamera(),
   });
+  const tflite = browserTfliteRuntime();
+  installPlatform({ tflite, faceDetector: browserFaceDetectorFactory(tflite) });
 }
