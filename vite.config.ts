@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devServerProxy } from './dev-server/served-paths.ts';
+import { faceModelAssets } from './scripts/face-model-assets.ts';
 
 const devServer =
   process.env.DEV_SERVER_URL ?? `http://127.0.0.1:${Number(process.env.DEV_SERVER_PORT || 8787)}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), faceModelAssets()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT || 5173),

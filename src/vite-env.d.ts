@@ -2,6 +2,8 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_BASE_URL?: string;
+  /** Raster tile URL template of the check-in map ({z}/{x}/{y}). */
+  readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_APP_VERSION_NAME?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
 }

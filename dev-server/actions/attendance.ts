@@ -88,7 +88,8 @@ function historyOf(state: DevState, employeeId: string): Row[] {
     },
   ];
   const today = todayOf(state, employeeId);
-  if (today) records.unshift({ id: `${employeeId}-0`, attendance_date: `${dateOnly(wall())} 00:00:00`, ...today });
+  if (today)
+    records.unshift({ id: `${employeeId}-0`, attendance_date: `${dateOnly(wall())} 00:00:00`, ...today });
   return records;
 }
 
@@ -190,7 +191,10 @@ export const attendanceActions: ActionArea = {
 
     employeeFaceStatus: requireLogin(['employee'], (req, state) => {
       const me = employeeOf(req);
-      return ok(faceStatusJson(me, storeOf(state).faces.get(me.employee_id), state.baseUrl), 'Status biometrik');
+      return ok(
+        faceStatusJson(me, storeOf(state).faces.get(me.employee_id), state.baseUrl),
+        'Status biometrik',
+      );
     }),
 
     registerEmployeeFace: requireLogin(['employee'], (req, state) => {
@@ -238,11 +242,18 @@ export const attendanceActions: ActionArea = {
           },
         };
       const embedding = numberList(req.fields.face_embedding);
-      const best = embedding ? Math.max(...[face.embedding, ...face.samples].map((t) => cosine(embedding, t))) : 0;
+      const best = embedding
+        ? Math.max(...[face.embedding, ...face.samples].map((t) => cosine(embedding, t)))
+        : 0;
       if (best < 0.6) return fail(422, 'Wajah tidak cocok dengan biometrik terdaftar.');
       const now = wall();
       const today = { ...(todayOf(state, me.employee_id) ?? {}) };
-      const photo = storePhoto(state, 'presensi', `${me.employee_id}-${type}-${Date.now()}`, text(req, 'photo_path'));
+      const photo = storePhoto(
+        state,
+        'presensi',
+        `${me.employee_id}-${type}-${Date.now()}`,
+        text(req, 'photo_path'),
+      );
       if (!photo) return fail(422, 'Foto presensi harus berupa data URI JPEG.');
       const description = text(req, 'description') || 'Hadir';
       if (type === 'in') {

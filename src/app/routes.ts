@@ -52,7 +52,12 @@ export const routes = {
 
   // Home shell slots, dashboard menus and cards, notification taps.
   AttendanceScreen: comingSoon<{ showHeader: boolean }>('Riwayat Presensi'),
-  DoAttendanceScreen: comingSoon('Presensi'),
+  DoAttendanceScreen: screen(() =>
+    import('../screens/attendance/do-attendance-screen').then((m) => m.DoAttendanceScreen),
+  ),
+  FaceEnrollmentScreen: screen(() =>
+    import('../screens/attendance/face-enrollment-screen').then((m) => m.FaceEnrollmentScreen),
+  ),
   PermissionsScreen: comingSoon<{ showHeader?: boolean }>('Izin / Sakit'),
   AntiBullyScreen: comingSoon<{ showBack: boolean; onBack: () => void }>('Anti Bullying'),
   RuvantaMainScreen: comingSoon<{ initialIndex: number }>('Ruvanta'),

@@ -46,7 +46,10 @@ export interface Camera {
   /** Asks for the camera; false when the user or the system refuses it. */
   requestPermission(): Promise<boolean>;
   listCameras(): Promise<CameraDescription[]>;
-  open(camera: CameraDescription, options: { preset: ResolutionPreset; audio: false }): Promise<CameraSession>;
+  open(
+    camera: CameraDescription,
+    options: { preset: ResolutionPreset; audio: false },
+  ): Promise<CameraSession>;
 }
 
 const PRESETS: Record<ResolutionPreset, { width: number; height: number }> = {
@@ -70,7 +73,11 @@ export function canvasPicture(canvas: HTMLCanvasElement, image: RgbaImage): Capt
     pixels: async () => image,
     jpeg() {
       jpeg ??= new Promise<Blob>((resolve, reject) =>
-        canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('Foto tidak dapat disimpan'))), 'image/jpeg', 0.9),
+        canvas.toBlob(
+          (b) => (b ? resolve(b) : reject(new Error('Foto tidak dapat disimpan'))),
+          'image/jpeg',
+          0.9,
+        ),
       );
       return jpeg;
     },
@@ -183,7 +190,10 @@ export function browserCamera(): Camera {
 }
 
 /** A picture made of given pixels, for tests and the bench. */
-export function memoryPicture(image: RgbaImage, jpegBytes: Uint8Array<ArrayBuffer> = new Uint8Array([0xff, 0xd8, 0xff, 0xd9])) {
+export function memoryPicture(
+  image: RgbaImage,
+  jpegBytes: Uint8Array<ArrayBuffer> = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+) {
   return {
     width: image.width,
     height: image.height,

@@ -11,7 +11,8 @@ import type { FaceDetectorFactory } from './face-detector';
 async function base64Of(blob: Blob): Promise<string> {
   const bytes = new Uint8Array(await blob.arrayBuffer());
   let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
 }
 
@@ -31,7 +32,8 @@ export function capacitorFaceDetectorFactory(): FaceDetectorFactory {
           try {
             const { faces } = await FaceDetection.processImage({
               path: written.uri,
-              performanceMode: options.performanceMode === 'accurate' ? PerformanceMode.Accurate : PerformanceMode.Fast,
+              performanceMode:
+                options.performanceMode === 'accurate' ? PerformanceMode.Accurate : PerformanceMode.Fast,
               landmarkMode: options.landmarks ? LandmarkMode.All : LandmarkMode.None,
               contourMode: ContourMode.None,
               classificationMode: options.classification ? ClassificationMode.All : ClassificationMode.None,

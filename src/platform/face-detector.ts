@@ -46,7 +46,12 @@ export interface FaceDetectorFactory {
 }
 
 /** The picture letterboxed into the model's square input, values -1..1. */
-export function blazeFaceInput(image: RgbaImage): { input: Float32Array; side: number; ox: number; oy: number } {
+export function blazeFaceInput(image: RgbaImage): {
+  input: Float32Array;
+  side: number;
+  ox: number;
+  oy: number;
+} {
   const side = Math.max(image.width, image.height);
   const ox = (side - image.width) / 2;
   const oy = (side - image.height) / 2;
@@ -77,12 +82,14 @@ const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v
  * around the eye point (white of the eye against the iris). A rough stand-in
  * for a trained classifier, which BlazeFace does not have.
  */
-export function eyeOpenness(image: RgbaImage, x: number, y: number, radius: number): number {
-  const r = Math.max(2, Math.round(radius));
+export function eyeOpenness(image: RgbaImage, x: number, y: number, faceWidth: number): number {
+  // A flat window: wide enough for the eye, low enough to leave the brow out.
+  const rx = Math.max(2, Math.round(faceWidth * 0.07));
+  const ry = Math.max(1, Math.round(faceWidth * 0.03));
   const values: number[] = [];
-  for (let yy = Math.round(y) - r; yy <= Math.round(y) + r; yy++) {
+  for (let yy = Math.round(y) - ry; yy <= Math.round(y) + ry; yy++) {
     if (yy < 0 || yy >= image.height) continue;
-    for (let xx = Math.round(x) - r; xx <= Math.round(x) + r; xx++) {
+    for (let xx = Math.round(x) - rx; xx <= Math.round(x) + rx; xx++) {
       if (xx < 0 || xx >= image.width) continue;
       const i = (yy * image.width + xx) * 4;
       values.push(0.299 * image.data[i] + 0.587 * image.data[i + 1] + 0.114 * image.data[i + 2]);
@@ -90,9 +97,9 @@ export function eyeOpenness(image: RgbaImage, x: number, y: number, radius: numb
   }
   if (values.length < 4) return 0;
   values.sort((a, b) => a - b);
-  const low = values[Math.floor(values.length * 0.1)];
-  const high = values[Math.floor(values.length * 0.9)];
-  return clamp(((high - low) / 255 - 0.2) / 0.3, 0, 1);
+  const low = values[Math.floor(values.length * 0.05)];
+  const high = values[Math.floor(values.length * 0.95)];
+  return clamp(((high - low) / 255 - 0.15) / 0.3, 0, 1);
 }
 
 /** A BlazeFace detection as a face of the picture, with the angles its keypoints allow. */
@@ -105,17 +112,23 @@ export function faceFromBlazeFace(
   const px = (v: number) => v * frame.side - frame.ox;
   const py = (v: number) => v * frame.side - frame.oy;
   const [rightEye, leftEye, nose, , rightEar, leftEar] = d.keypoints.map((k) => ({ x: px(k.x), y: py(k.y) }));
-  const box = { left: px(d.xMin), top: py(d.yMin), right: px(d.xMin + d.width), bottom: py(d.yMin + d.height) };
+  const box = {
+    left: px(d.xMin),
+    top: py(d.yMin),
+    right: px(d.xMin + d.width),
+    bottom: py(d.yMin + d.height),
+  };
   // Roll from the line through the eyes; yaw from the nose between the ears. BlazeFace gives
   // nothing to tell pitch by, so it is left out (and counts as level).
   const roll = Math.atan2(leftEye.y - rightEye.y, leftEye.x - rightEye.x) * DEG;
   const earHalf = Math.abs(leftEar.x - rightEar.x) / 2;
-  const yaw = earHalf > 0 ? Math.asin(clamp((nose.x - (leftEar.x + rightEar.x) / 2) / earHalf, -1, 1)) * DEG : 0;
+  const yaw =
+    earHalf > 0 ? Math.asin(clamp((nose.x - (leftEar.x + rightEar.x) / 2) / earHalf, -1, 1)) * DEG : 0;
   const face: DetectedFace = { box, headEulerAngleY: yaw, headEulerAngleZ: roll };
   if (classification) {
-    const radius = (box.right - box.left) * 0.08;
-    face.rightEyeOpenProbability = eyeOpenness(image, rightEye.x, rightEye.y, radius);
-    face.leftEyeOpenProbability = eyeOpenness(image, leftEye.x, leftEye.y, radius);
+    const width = box.right - box.left;
+    face.rightEyeOpenProbability = eyeOpenness(image, rightEye.x, rightEye.y, width);
+    face.leftEyeOpenProbability = eyeOpenness(image, leftEye.x, leftEye.y, width);
     // No smile estimate: the model gives no mouth shape.
   }
   return face;

@@ -1,6 +1,11 @@
 import { registerPlugin } from '@capacitor/core';
 import { Geolocation, type Position } from '@capacitor/geolocation';
-import { distanceFiltered, type GeoPosition, type LocationPermission, type LocationService } from './location';
+import {
+  distanceFiltered,
+  type GeoPosition,
+  type LocationPermission,
+  type LocationService,
+} from './location';
 
 /**
  * The app's own location channel for what the geolocation plugin does not
@@ -8,7 +13,11 @@ import { distanceFiltered, type GeoPosition, type LocationPermission, type Locat
  * pages. Its native half belongs to the Android host project.
  */
 interface LocationSecurityPlugin {
-  isMockLocation(options: { latitude: number; longitude: number; timestamp: number }): Promise<{ mocked: boolean }>;
+  isMockLocation(options: {
+    latitude: number;
+    longitude: number;
+    timestamp: number;
+  }): Promise<{ mocked: boolean }>;
   openLocationSettings(): Promise<void>;
   openAppSettings(): Promise<void>;
 }
@@ -27,7 +36,9 @@ async function withMockFlag(p: Position): Promise<GeoPosition> {
     isMocked = (await LocationSecurity.isMockLocation(position)).mocked;
   } catch (error) {
     // Without the native half the flag cannot be read; the accuracy test still runs.
-    console.warn('[Location] mock check unavailable: ' + (error instanceof Error ? error.message : String(error)));
+    console.warn(
+      '[Location] mock check unavailable: ' + (error instanceof Error ? error.message : String(error)),
+    );
   }
   return { ...position, isMocked };
 }
@@ -64,7 +75,11 @@ export function capacitorLocation(): LocationService {
     async getLastKnownPosition() {
       try {
         return await withMockFlag(
-          await Geolocation.getCurrentPosition({ enableHighAccuracy: false, maximumAge: Number.MAX_SAFE_INTEGER, timeout: 1 }),
+          await Geolocation.getCurrentPosition({
+            enableHighAccuracy: false,
+            maximumAge: Number.MAX_SAFE_INTEGER,
+            timeout: 1,
+          }),
         );
       } catch {
         return null;

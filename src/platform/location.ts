@@ -140,7 +140,13 @@ export class FakeLocation implements LocationService {
   serviceEnabled = true;
   permission: LocationPermission = 'granted';
   requestAnswer: LocationPermission = 'granted';
-  current: GeoPosition | Error = { latitude: -6.9147, longitude: 107.6098, accuracy: 8, isMocked: false, timestamp: 0 };
+  current: GeoPosition | Error = {
+    latitude: -6.9147,
+    longitude: 107.6098,
+    accuracy: 8,
+    isMocked: false,
+    timestamp: 0,
+  };
   lastKnown: GeoPosition | null = null;
   requests = 0;
   settingsOpened: ('location' | 'app')[] = [];

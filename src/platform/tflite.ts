@@ -71,5 +71,5 @@ export function liteRtRuntime(wasmDir: () => string, prepare?: () => Promise<voi
 
 /** The app's runtime: the wasm files are served beside the build under "litert/". */
 export function browserTfliteRuntime(): TfliteRuntime {
-  return liteRtRuntime(() => new URL("litert/", document.baseURI).toString());
+  return liteRtRuntime(() => new URL('litert/', document.baseURI).toString());
 }

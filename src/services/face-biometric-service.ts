@@ -80,7 +80,12 @@ export function faceCropRect(box: FaceBox, imageWidth: number, imageHeight: numb
  * (the aspect ratio follows the output) as the model's input: RGB values
  * (v - 128) / 128, row by row.
  */
-export function modelInput(image: RgbaImage, crop: CropRect, outWidth: number, outHeight: number): Float32Array {
+export function modelInput(
+  image: RgbaImage,
+  crop: CropRect,
+  outWidth: number,
+  outHeight: number,
+): Float32Array {
   const out = new Float32Array(outWidth * outHeight * 3);
   const sxScale = crop.width / outWidth;
   const syScale = crop.height / outHeight;

@@ -71,7 +71,11 @@ export const LAST_KNOWN_MAX_AGE_MS = 2 * 60_000;
  * A last known fix stands in for a current one only while it is at most two
  * minutes old and at least as accurate as the smallest geofence radius.
  */
-export function isLastKnownUsable(p: GeoPosition, nowMs: number, locations: readonly SchoolLocation[]): boolean {
+export function isLastKnownUsable(
+  p: GeoPosition,
+  nowMs: number,
+  locations: readonly SchoolLocation[],
+): boolean {
   if (nowMs - p.timestamp > LAST_KNOWN_MAX_AGE_MS) return false;
   if (locations.length === 0) return true;
   const smallest = Math.min(...locations.map((l) => l.radius));
@@ -84,7 +88,10 @@ export interface RadiusState {
   inside: boolean;
 }
 
-export function radiusStateOf(p: { latitude: number; longitude: number }, locations: readonly SchoolLocation[]): RadiusState {
+export function radiusStateOf(
+  p: { latitude: number; longitude: number },
+  locations: readonly SchoolLocation[],
+): RadiusState {
   if (locations.length === 0) return { nearest: null, distance: null, inside: true };
   let best = Number.POSITIVE_INFINITY;
   let nearest: SchoolLocation | null = null;
@@ -100,7 +107,8 @@ export function radiusStateOf(p: { latitude: number; longitude: number }, locati
   return { nearest, distance: Number.isFinite(best) ? best : null, inside };
 }
 
-export const wholeMetres = (v: number | null | undefined) => (v === null || v === undefined ? '-' : String(Math.round(v)));
+export const wholeMetres = (v: number | null | undefined) =>
+  v === null || v === undefined ? '-' : String(Math.round(v));
 
 // ---------------------------------------------------------------------------
 // The location step
@@ -155,8 +163,10 @@ export function geofenceLine(s: {
   distance: number | null;
 }): string {
   if (s.locationsFailed) return 'Gagal memuat lokasi sekolah. Presensi belum dapat dilakukan.';
-  if (!s.hasLocations) return s.isLoadingLocations ? 'Memuat data sekolah...' : 'Lokasi sekolah belum dikonfigurasi';
-  if (s.inside) return `Anda berada di area presensi (${wholeMetres(s.distance)}m dari ${s.nearest?.name ?? ''})`;
+  if (!s.hasLocations)
+    return s.isLoadingLocations ? 'Memuat data sekolah...' : 'Lokasi sekolah belum dikonfigurasi';
+  if (s.inside)
+    return `Anda berada di area presensi (${wholeMetres(s.distance)}m dari ${s.nearest?.name ?? ''})`;
   const gap = Math.max(0, (s.distance ?? 0) - (s.nearest?.radius ?? 0));
   return `Mendekat minimal ${Math.round(gap)}m lagi ke area sekolah.`;
 }
@@ -185,7 +195,12 @@ export function checkOutButton(v: SubmitView): { label: string; enabled: boolean
   return {
     label: outDone ? 'Sudah Pulang' : 'Absen Pulang',
     enabled:
-      !v.isHoliday && isCheckedIn(v.record) && !outDone && !v.isSubmitting && v.selfieReady && v.isInsideRadius,
+      !v.isHoliday &&
+      isCheckedIn(v.record) &&
+      !outDone &&
+      !v.isSubmitting &&
+      v.selfieReady &&
+      v.isInsideRadius,
   };
 }
 

@@ -364,7 +364,8 @@ export class CheckInStore {
       } catch {
         const last = await location.getLastKnownPosition().catch(() => null);
         // An old or coarse last fix could place the employee where they no longer are.
-        if (last && isLastKnownUsable(last, this.deps.now().getTime(), this.state.schoolLocations)) position = last;
+        if (last && isLastKnownUsable(last, this.deps.now().getTime(), this.state.schoolLocations))
+          position = last;
       }
       if (position) this.handlePositionUpdate(position);
       else this.set({ isLocating: false });
@@ -597,7 +598,8 @@ export class CheckInStore {
     }
     if (!this.shown) return;
     if (retry === 'noFace' && (await this.deps.ui.noFaceDialog())) await this.captureFaceSelfie();
-    if (retry === 'mismatch' && (await this.deps.ui.mismatchDialog(similarity))) await this.captureFaceSelfie();
+    if (retry === 'mismatch' && (await this.deps.ui.mismatchDialog(similarity)))
+      await this.captureFaceSelfie();
   }
 
   resetCapturedPhoto(): void {
@@ -635,14 +637,17 @@ export class CheckInStore {
       this.set({ step: 'locationAndMap' });
       return;
     }
-    if (!s.capturedPhotoDataUri || !s.isFaceVerified || !s.faceEmbedding) return snackbar(TEXTS.noSelfie, true);
+    if (!s.capturedPhotoDataUri || !s.isFaceVerified || !s.faceEmbedding)
+      return snackbar(TEXTS.noSelfie, true);
 
     this.set({ isSubmitting: true });
     try {
       const position = s.currentPosition;
       if (!position) throw new Error('Posisi belum diketahui');
       const description =
-        type === 'in' ? checkInDescription(this.deps.now(), s.todaySchedule) : checkOutDescription(s.attendanceToday);
+        type === 'in'
+          ? checkInDescription(this.deps.now(), s.todaySchedule)
+          : checkOutDescription(s.attendanceToday);
       const account = this.deps.account();
       const result = await submitEmployeeAttendance(this.deps.api, {
         type,

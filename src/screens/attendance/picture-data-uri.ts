@@ -4,6 +4,7 @@ import type { CapturedPicture } from '../../platform/camera';
 export async function pictureDataUri(picture: CapturedPicture): Promise<string> {
   const bytes = new Uint8Array(await (await picture.jpeg()).arrayBuffer());
   let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return `data:image/jpeg;base64,${btoa(text)}`;
 }
