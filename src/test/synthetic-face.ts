@@ -70,7 +70,13 @@ export function syntheticFace(width: number, height: number, options: FaceOption
 }
 
 /** Frames as a Y4M (4:2:0) video, the format Chromium's fake camera plays in a loop. */
-export function writeY4m(path: string, width: number, height: number, frames: Uint8ClampedArray[], fps: number): void {
+export function writeY4m(
+  path: string,
+  width: number,
+  height: number,
+  frames: Uint8ClampedArray[],
+  fps: number,
+): void {
   const header = Buffer.from(`YUV4MPEG2 W${width} H${height} F${fps}:1 Ip A1:1 C420jpeg\n`);
   const parts: Buffer[] = [header];
   const cw = width / 2;

@@ -4,7 +4,7 @@
  * template, or with nothing when left by the back button.
  */
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useCloseRoute } from '../../app/navigator';
+import { useNavigator, useRoute } from '../../app/navigator';
 import type { CapturedPicture } from '../../platform/camera';
 import { platform } from '../../platform';
 import { useAuthProvider } from '../../providers/auth-context';
@@ -130,7 +130,9 @@ function ConfirmCard({ state }: { state: EnrollmentState }) {
 
 export function FaceEnrollmentScreen() {
   const auth = useAuthProvider();
-  const close = useCloseRoute();
+  const nav = useNavigator();
+  const route = useRoute();
+  const routeId = route?.id;
   const store = useMemo(
     () =>
       new EnrollmentStore({
@@ -144,9 +146,11 @@ export function FaceEnrollmentScreen() {
         }),
         face: FaceBiometricService.instance,
         snackbar: (message, isError) => AppToast.show(message, { isError }),
-        close: (profile) => close(profile),
+        close: (profile) => {
+          if (routeId !== undefined) nav.remove(routeId, profile);
+        },
       }),
-    [auth, close],
+    [auth, nav, routeId],
   );
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
 
