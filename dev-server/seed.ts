@@ -91,6 +91,7 @@ export function seedState(baseUrl: string): Omit<DevState, 'outbox'> {
     students,
     employees,
     staffLeave,
+    attendance: { faces: new Map(), today: new Map() },
     sessions: new Map(),
     deviceTokens: [],
     pinFailures: new Map(),

@@ -123,6 +123,8 @@ export interface DevState {
   students: StudentSeed[];
   employees: EmployeeSeed[];
   staffLeave: StaffLeaveRequest[];
+  /** Face templates and today's check-ins by employee id (actions/attendance.ts). */
+  attendance: { faces: Map<string, unknown>; today: Map<string, Record<string, unknown>> };
   sessions: Map<string, Session>;
   deviceTokens: DeviceTokenRecord[];
   /** Wrong-PIN counts by parent id. */

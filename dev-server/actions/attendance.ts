@@ -35,16 +35,7 @@ interface AttendanceState {
   today: Map<string, Row>;
 }
 
-// Kept beside the server state, so a reset (a new state) starts from the seed.
-const stores = new WeakMap<DevState, AttendanceState>();
-function storeOf(state: DevState): AttendanceState {
-  let s = stores.get(state);
-  if (!s) {
-    s = { faces: new Map(), today: new Map() };
-    stores.set(state, s);
-  }
-  return s;
-}
+const storeOf = (state: DevState) => state.attendance as AttendanceState;
 
 const JAKARTA_MS = 7 * 3600_000;
 const pad = (n: number) => String(n).padStart(2, '0');
