@@ -39,3 +39,29 @@ export function readText(map: JsonMap, keys: readonly string[], fallback = ''): 
   }
   return fallback;
 }
+
+/**
+ * A whole number from a JSON number or a decimal integer text (blanks around
+ * allowed); null for anything else, also beyond the safe integers, where the
+ * value would already have been rounded.
+ */
+export function readWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (value === null || value === undefined) return null;
+  const text = textOf(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+const DECIMAL_RE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A finite number from a JSON number or a decimal text; null for anything else (1e400 included). */
+export function readFiniteNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value === null || value === undefined) return null;
+  const text = textOf(value).trim();
+  if (!DECIMAL_RE.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { ScheduleAlarmArgs, ShowNotificationArgs } from '../platform/alarm-reminder';
 import { NotificationService } from './notification-service';
-import { toLocalIsoString } from './reminder-schedule';
+import { toLocalIsoString } from '../utils/date-helper';
 
 // Monday 9 March 2026, Asia/Jakarta.
 const monday = (h: number, m = 0, s = 0) => new Date(2026, 2, 9, h, m, s);

@@ -39,17 +39,15 @@ import {
   examPayload,
   examReminderNotificationId,
   examSyncStep,
-  formatHHmm,
-  inZoneOf,
+  isClockTime,
   isHoliday,
   isTimeRecorded,
   nextInstanceOfWeekdayAndTime,
-  toIsoText,
-  wallClock,
   weeklyAlarmTime,
   wholeMinutesBetween,
   type AttendanceRole,
 } from './reminder-schedule';
+import { formatHHmm, inZoneOf, isValidDate, toIsoText, wallClock } from '../utils/date-helper';
 
 export type { NotificationEvent } from './notification-streams';
 
@@ -522,6 +520,7 @@ export class NotificationService {
   private async scheduleCheckinReminder(role: AttendanceRole, deadline: Date): Promise<boolean> {
     const id = role === 'student' ? ReminderIds.studentCheckin : ReminderIds.employeeCheckin;
     try {
+      if (!isValidDate(deadline)) throw new RangeError('invalid deadline');
       await this.ensureNotificationsInitialized();
       const now = this.options.now();
       const trigger = inZoneOf(deadline, new Date(deadline.getTime() - REMINDER_LEAD_MS));
@@ -594,6 +593,7 @@ export class NotificationService {
     const base =
       role === 'student' ? ReminderIds.weeklyStudentCheckinBase : ReminderIds.weeklyEmployeeCheckinBase;
     try {
+      if (!isClockTime(hour, minute)) throw new RangeError(`invalid time ${hour}:${minute}`);
       await this.ensureNotificationsInitialized();
       const title = AttendanceTexts.checkinWeeklyTitle(role);
       const body = AttendanceTexts.checkinBody(role, formatHHmm(new Date(2026, 0, 1, hour, minute)));
@@ -649,6 +649,7 @@ export class NotificationService {
     target: string,
   ): Promise<boolean> {
     try {
+      if (!isValidDate(endTime)) throw new RangeError('invalid end time');
       await this.ensureNotificationsInitialized();
       const now = this.options.now();
       const trigger = new Date(endTime.getTime() - REMINDER_LEAD_MS);
@@ -679,6 +680,7 @@ export class NotificationService {
     target: string,
   ): Promise<void> {
     try {
+      if (!isClockTime(hour, minute)) throw new RangeError(`invalid time ${hour}:${minute}`);
       await this.ensureNotificationsInitialized();
       const body = AttendanceTexts.checkoutWeeklyBody(formatHHmm(new Date(2026, 0, 1, hour, minute)));
       const payload = checkoutPayload(type, target, null);
@@ -777,7 +779,9 @@ export class NotificationService {
       if (!Array.isArray(exams)) return;
       for (const item of exams) {
         const step = examSyncStep(item);
-        if (step.kind === 'cancel') await this.cancelExamReminder(step.examId);
+        if (step.kind === 'unreadable-id')
+          this.log(`${P}Skipped exam reminder: unreadable exam id ${step.idText}`);
+        else if (step.kind === 'cancel') await this.cancelExamReminder(step.examId);
         else if (step.kind === 'schedule')
           await this.scheduleExamReminder(step.examId, step.start, step.subjectName, step.title);
       }
@@ -793,8 +797,10 @@ export class NotificationService {
     title: string,
   ): Promise<boolean> {
     try {
-      await this.ensureNotificationsInitialized();
       const id = examReminderNotificationId(examId);
+      if (id === null) throw new RangeError('exam id is not a safe integer');
+      if (!isValidDate(start)) throw new RangeError('invalid start time');
+      await this.ensureNotificationsInitialized();
       const now = this.options.now();
       const trigger = inZoneOf(start, new Date(start.getTime() - REMINDER_LEAD_MS));
       if (trigger.getTime() < now.getTime()) {
@@ -832,9 +838,11 @@ export class NotificationService {
     title: string,
   ): Promise<void> {
     try {
+      const id = examReminderNotificationId(examId);
+      if (id === null) throw new RangeError('exam id is not a safe integer');
       await this.ensureNotificationsInitialized();
       await this.showNativeNotification({
-        id: examReminderNotificationId(examId),
+        id,
         title: ExamTexts.instantTitle(minutesLeft),
         body: examBody(subjectName, title, start, ExamTexts.instantEnding),
         channelId: EXAM_CHANNEL_ID,
@@ -848,7 +856,9 @@ export class NotificationService {
 
   async cancelExamReminder(examId: number): Promise<void> {
     try {
-      await platform.alarmReminder.cancelAlarm({ id: examReminderNotificationId(examId) });
+      const id = examReminderNotificationId(examId);
+      if (id === null) throw new RangeError('exam id is not a safe integer');
+      await platform.alarmReminder.cancelAlarm({ id });
     } catch (error) {
       this.log(P + 'Error canceling exam reminder: ' + errorText(error));
     }

@@ -1,4 +1,5 @@
 /** Rules of the timetable view: time texts, lesson status, day names and the header date. */
+import { formatDate } from '../utils/date-helper';
 
 export const ScheduleSessionStatus = {
   completed: 'completed',
@@ -104,8 +105,6 @@ const SHORT_DAYS: Readonly<Record<string, string>> = {
   Minggu: 'Min',
 };
 
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-
 /** Pill text of a day; names outside the week are shown in full. */
 export function shortDayName(day: string): string {
   return Object.prototype.hasOwnProperty.call(SHORT_DAYS, day) ? SHORT_DAYS[day] : day;
@@ -124,5 +123,5 @@ export function headerDateLabel(selectedDay: string, todayName: string, now: Dat
     : todayNumber;
   const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (target - todayNumber));
   const name = selectedDay === '' ? todayName : selectedDay;
-  return `${name}, ${date.getDate()} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${name}, ${formatDate(date, 'd MMM yyyy')}`;
 }
