@@ -3,7 +3,14 @@
  * reading of schedule times. Times are local unless the value carries a zone.
  */
 import { hasValue, isJsonObject, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
-import { formatHHmm, inZoneOf, isValidDate, isoWeekday, parseDateTime, toIsoText } from '../utils/date-helper';
+import {
+  formatHHmm,
+  inZoneOf,
+  isValidDate,
+  isoWeekday,
+  parseDateTime,
+  toIsoText,
+} from '../utils/date-helper';
 import { firstPresent } from './notification-routing';
 
 export const REMINDER_LEAD_MS = 10 * 60 * 1000;
@@ -73,7 +80,9 @@ export function nextInstanceOfWeekdayAndTime(weekday: number, hour: number, minu
 
 /** An hour 0-23 and a minute 0-59. */
 export function isClockTime(hour: number, minute: number): boolean {
-  return Number.isInteger(hour) && Number.isInteger(minute) && hour >= 0 && hour < 24 && minute >= 0 && minute < 60;
+  return (
+    Number.isInteger(hour) && Number.isInteger(minute) && hour >= 0 && hour < 24 && minute >= 0 && minute < 60
+  );
 }
 
 export interface WeeklyAlarmTime {
