@@ -24,9 +24,15 @@ export function textOf(value: unknown): string {
   }
 }
 
-/** Present and not null. */
+/**
+ * Present and not null. A number that is not finite (JSON's 1e400 reads as
+ * Infinity) counts as absent too.
+ */
 export function hasValue(map: JsonMap, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key) && map[key] !== null && map[key] !== undefined;
+  if (!Object.prototype.hasOwnProperty.call(map, key)) return false;
+  const value = map[key];
+  if (typeof value === 'number') return Number.isFinite(value);
+  return value !== null && value !== undefined;
 }
 
 /**

@@ -54,4 +54,32 @@ describe('TypedPreferences', () => {
     const prefs = await TypedPreferences.open(memoryBackend({ legacy: 'plain text' }));
     expect(prefs.getString('legacy')).toBe('plain text');
   });
+
+  it.each([
+    ['a number under a text tag', '{"t":"s","v":0}'],
+    ['an object under a text tag', '{"t":"s","v":{}}'],
+    ['a number under a list tag', '{"t":"l","v":5}'],
+    ['a list of numbers', '{"t":"l","v":[1,2]}'],
+    ['a text under a flag tag', '{"t":"b","v":"true"}'],
+    ['a fraction under an integer tag', '{"t":"i","v":1.5}'],
+    ['an integer beyond the safe ones', '{"t":"i","v":1e300}'],
+    ['an unknown tag', '{"t":"x","v":"a"}'],
+    ['no value', '{"t":"s"}'],
+  ])('reads %s as absent under every type', async (_name, raw) => {
+    const prefs = await TypedPreferences.open(memoryBackend({ token: raw }));
+    expect([
+      prefs.getString('token'),
+      prefs.getBool('token'),
+      prefs.getInt('token'),
+      prefs.getStringList('token'),
+      prefs.containsKey('token'),
+    ]).toEqual([null, null, null, null, false]);
+  });
+
+  it('keeps no integer that cannot be stored', async () => {
+    const backend = memoryBackend({ count: '{"t":"i","v":3}' });
+    const prefs = await TypedPreferences.open(backend);
+    await prefs.setInt('count', Number.NaN);
+    expect([prefs.getInt('count'), backend.data.count]).toEqual([null, undefined]);
+  });
 });

@@ -29,13 +29,34 @@ export interface PreferenceBackend {
 
 type Entry = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 'l'; v: string[] };
 
-function decode(raw: string): Entry | null {
+/** A stored entry whose value has the type its tag names; anything else reads as absent. */
+function checkedEntry(parsed: Record<string, unknown>): Entry | null {
+  const v = parsed.v;
+  switch (parsed.t) {
+    case 's':
+      return typeof v === 'string' ? { t: 's', v } : null;
+    case 'b':
+      return typeof v === 'boolean' ? { t: 'b', v } : null;
+    case 'i':
+      return typeof v === 'number' && Number.isSafeInteger(v) ? { t: 'i', v } : null;
+    case 'l':
+      return Array.isArray(v) && v.every((x) => typeof x === 'string') ? { t: 'l', v: [...v] } : null;
+    default:
+      return null;
+  }
+}
+
+function decode(raw: unknown): Entry | null {
+  if (typeof raw !== 'string') return null;
+  let parsed: unknown;
   try {
-    const parsed = JSON.parse(raw) as Entry;
-    if (parsed && typeof parsed === 'object' && 't' in parsed) return parsed;
+    parsed = JSON.parse(raw);
   } catch {
     // A value written by something else: keep it readable as text.
+    return { t: 's', v: raw };
   }
+  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) && 't' in parsed)
+    return checkedEntry(parsed as Record<string, unknown>);
   return { t: 's', v: raw };
 }
 
@@ -84,7 +105,10 @@ export class TypedPreferences implements Preferences {
     return this.put(key, { t: 'b', v: value });
   }
   setInt(key: string, value: number): Promise<void> {
-    return this.put(key, { t: 'i', v: Math.trunc(value) });
+    const whole = Math.trunc(value);
+    // A number no stored form can hold back reads as absent, now as after a restart.
+    if (!Number.isSafeInteger(whole)) return this.remove(key);
+    return this.put(key, { t: 'i', v: whole });
   }
   setStringList(key: string, value: string[]): Promise<void> {
     return this.put(key, { t: 'l', v: [...value] });

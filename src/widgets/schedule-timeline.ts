@@ -1,4 +1,5 @@
 /** Rules of the timetable view: time texts, lesson status, day names and the header date. */
+import { readWholeNumber } from '../core/json-read';
 import { formatDate } from '../utils/date-helper';
 
 export const ScheduleSessionStatus = {
@@ -40,9 +41,7 @@ export interface ScheduleTimelineEntry {
 }
 
 /** Whole number with optional blanks around it and a leading sign. */
-function parseWholeNumber(text: string): number | null {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? parseInt(text, 10) : null;
-}
+const parseWholeNumber = (text: string): number | null => readWholeNumber(text);
 
 /** Minutes since midnight of "HH:mm[:ss]", with no range check; null when unreadable. */
 export function parseHourMinute(value: string | null | undefined): number | null {

@@ -4,7 +4,15 @@
  * link and the unread count of school notifications.
  */
 import { getBaseUrl } from '../../core/config';
-import { asMap, hasValue, isJsonObject, readText, textOf, type JsonMap } from '../../core/json-read';
+import {
+  asMap,
+  hasValue,
+  isJsonObject,
+  readText,
+  readWholeNumber,
+  textOf,
+  type JsonMap,
+} from '../../core/json-read';
 import { capitalizeUserName } from '../../utils/name-formatter';
 import { isRuvantaNotificationItem } from './social-notification-test';
 
@@ -29,12 +37,7 @@ export function readMapList(value: unknown): JsonMap[] {
 }
 
 /** A whole number in text form ("12", " 7 "); anything else is null. */
-export function parseIntOrNull(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (value === null || value === undefined) return null;
-  const t = textOf(value).trim();
-  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
-}
+export const parseIntOrNull = (value: unknown): number | null => readWholeNumber(value);
 
 export const parseIntOr0 = (value: unknown): number => parseIntOrNull(value) ?? 0;
 
