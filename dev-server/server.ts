@@ -86,6 +86,15 @@ function send(res: ServerResponse, reply: DevReply, headOnly = false) {
   res.end(headOnly ? undefined : body);
 }
 
+/** The action of the path, or null for a malformed percent-escape ("%E0%A4%A"). */
+function decodedAction(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
 /** Hook bodies are JSON whatever content type a test client sets. */
 async function readJsonBody(req: IncomingMessage): Promise<Record<string, unknown>> {
   return (await parseBody('application/json', await readBody(req))).fields;
@@ -239,7 +248,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const hook = /^\/__dev\/([a-z-]+)$/.exec(url.pathname);
     let status = 200;
     if (api) {
-      const reply = await runAction(api[1] as 'mobile' | 'social', decodeURIComponent(api[2]!), req, url);
+      const action = decodedAction(api[2]!);
+      const reply =
+        action === null
+          ? envelope(400, 'Nama aksi tidak valid.')
+          : await runAction(api[1] as 'mobile' | 'social', action, req, url);
       status = reply.httpStatus ?? 200;
       send(res, reply);
     } else if (hook) {
