@@ -12,6 +12,10 @@ const anyValue = fc.oneof(
   fc.constantFrom(Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY, Number.NaN, 2 ** 53 + 2, -0),
   fc.bigInt().map(String),
   fc.string({ unit: 'grapheme' }),
+  // Letters whose capital is longer than themselves.
+  fc
+    .array(fc.constantFrom('a', 'ß', '\ufb01', '\ufb02', '\u0149', ' '), { maxLength: 6 })
+    .map((l) => l.join('')),
 );
 
 const STUDENT_KEYS = ['student_id', 'full_name', 'nisn', 'phone', 'class_name', 'email', 'father_name'];
