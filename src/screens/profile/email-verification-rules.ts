@@ -1,5 +1,5 @@
 /** Checks and texts of the parent e-mail verification page. */
-import { toLocalIsoString } from '../utils/date-helper';
+import { toLocalIsoString } from '../../utils/date-helper';
 
 export const EMAIL_VERIFY_TEXT = {
   required: 'Email wajib diisi',
