@@ -146,6 +146,12 @@ export function parseDateTime(text: string | null | undefined): Date | null {
   });
 }
 
+/** A calendar day as "yyyy-MM-dd" exactly (local midnight), or null. */
+export function parseDay(text: string | null | undefined): Date | null {
+  const t = typeof text === 'string' ? text.trim() : '';
+  return /^\d{4}-\d{2}-\d{2}$/.test(t) ? parseDateTime(t) : null;
+}
+
 const LENIENT_RE = /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/;
 
 /**
