@@ -34,6 +34,10 @@ export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<
         : reject(new BadRequest('Ukuran permintaan terlalu besar.', 413)),
     );
     req.once('error', reject);
+    // A client that goes away mid-body ends neither with "end" nor always with "error".
+    req.once('close', () => {
+      if (!req.complete) reject(new BadRequest('Permintaan terputus.'));
+    });
   });
 }
 
