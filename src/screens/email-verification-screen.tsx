@@ -18,7 +18,7 @@ import {
 } from './email-verification-rules';
 import { useIsMounted } from './login/use-is-mounted';
 import { MailIcon, MailReadIcon } from '../widgets/icons';
-import { AccountSnackbarHost, accountSnackbars, snack } from './profile/account-snackbar';
+import { snack, snackbars } from '../widgets/snackbar';
 import { messageOr } from './profile/profile-rules';
 import styles from './email-verification-screen.module.css';
 
@@ -44,7 +44,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
 
   const showSnackBar = (message: string, isError = false) => {
     if (!isMounted()) return;
-    accountSnackbars.show(snack.verification(message, isError));
+    snackbars.show('email-verification', snack.verification(message, isError));
   };
 
   const setLoading = (value: boolean) => {
@@ -225,7 +225,6 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
           )}
         </form>
       </div>
-      <AccountSnackbarHost />
     </div>
   );
 }

@@ -45,7 +45,7 @@ import {
   SwapArrowsIcon,
   FemaleIcon,
 } from '../widgets/icons';
-import { AccountSnackbarHost, accountSnackbars, snack } from './profile/account-snackbar';
+import { snack, snackbars } from '../widgets/snackbar';
 import { openEditBiodataModal } from './profile/biodata-sheet';
 import {
   showChangePasswordEmployeeDialog,
@@ -189,9 +189,12 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const employeeLoadStarted = useRef(false);
   const lastLoadedStudentId = useRef('');
 
-  const showError = useCallback((message: string) => accountSnackbars.show(snack.profileError(message)), []);
+  const showError = useCallback(
+    (message: string) => snackbars.show('profile', snack.profileError(message)),
+    [],
+  );
   const showSuccess = useCallback(
-    (message: string) => accountSnackbars.show(snack.profileSuccess(message)),
+    (message: string) => snackbars.show('profile', snack.profileSuccess(message)),
     [],
   );
 
@@ -259,8 +262,8 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const copyToClipboard = (label: string, value: string) => {
     if (value === '' || value === '-') return;
     void platform.clipboard.writeText(value).catch(() => undefined);
-    accountSnackbars.clearAll();
-    accountSnackbars.show(snack.copied(label));
+    snackbars.clearAll();
+    snackbars.show('profile', snack.copied(label));
   };
 
   const photoContext: PhotoContext = {
@@ -567,7 +570,6 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
       >
         <div className={styles.content}>{body}</div>
       </PullToRefresh>
-      <AccountSnackbarHost />
     </div>
   );
 }

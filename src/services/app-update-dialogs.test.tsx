@@ -9,7 +9,13 @@ import { ApkDownloadSession } from './apk-download';
 import { FakeClock } from './app-update-clock';
 import type { ApkDownloadRequest, UpdateDialogRequest } from './app-update-service';
 import { showUpdateReadySnackbar } from './app-update-snackbar';
-import { bytesOf, sha256Hex, startTestServer, waitFor, type TestServer } from './app-update-test-server';
+import {
+  bytesOf,
+  sha256Hex,
+  startTestServer,
+  waitFor,
+  type TestServer,
+} from '../test/app-update-test-server';
 import { navigatorUpdateUi } from './app-update-ui';
 
 const host = { isShown: () => true };

@@ -10,7 +10,7 @@ import { useAuthProvider } from '../../providers/auth-context';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { EyeIcon, EyeOffIcon, InfoIcon, LockIcon } from '../../widgets/icons';
-import { AccountSnackbarHost, accountSnackbars, snack } from '../profile/account-snackbar';
+import { snack, snackbars } from '../../widgets/snackbar';
 import { digitsOnly, errorText, RECOVERY_TEXT, type Outcome, type Reply } from './pin-recovery-rules';
 import { useIsMounted } from './use-is-mounted';
 import styles from './pin-recovery.module.css';
@@ -82,8 +82,8 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
     [],
   );
 
-  const showSuccess = (message: string) => accountSnackbars.show(snack.recoverySuccess(message));
-  const showError = (message: string) => accountSnackbars.show(snack.recoveryError(message));
+  const showSuccess = (message: string) => snackbars.show('recovery', snack.recoverySuccess(message));
+  const showError = (message: string) => snackbars.show('recovery', snack.recoveryError(message));
 
   const setLoading = (value: boolean) => {
     loadingRef.current = value;
@@ -363,7 +363,6 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
           )}
         </button>
       </form>
-      <AccountSnackbarHost />
     </div>
   );
 }

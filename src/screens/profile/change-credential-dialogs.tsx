@@ -16,7 +16,7 @@ import {
 } from '../../widgets/icons';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { useIsMounted } from '../login/use-is-mounted';
-import { accountSnackbars, snack } from './account-snackbar';
+import { snack, snackbars } from '../../widgets/snackbar';
 import {
   CHANGE_TEXT,
   filterPinInput,
@@ -31,6 +31,8 @@ import {
 import styles from './change-credential-dialogs.module.css';
 
 const PIN_ERROR_MS = 3000;
+
+// The dialogs report through the profile page's messages: one source, so a new one replaces the last.
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -222,7 +224,7 @@ export function ChangePinDialog({ phoneNumber, onSuccess }: { phoneNumber: strin
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
 
-  const showError = (message: string) => accountSnackbars.show(snack.plainError(message, PIN_ERROR_MS));
+  const showError = (message: string) => snackbars.show('profile', snack.plainError(message, PIN_ERROR_MS));
 
   async function handleChangePin() {
     if (busy.current) return;
@@ -286,7 +288,7 @@ function ChangePasswordDialog({ onSuccess, title, subtitle, action, testId }: Pa
 
   const showError = (message: string) => {
     setErrorMessage(message);
-    accountSnackbars.show(snack.iconError(message));
+    snackbars.show('profile', snack.iconError(message));
   };
 
   // Typing in any field clears the error box.
@@ -386,7 +388,7 @@ export function showChangePinDialog(
   showSuccess: (m: string) => void,
 ): void {
   if (phoneNumber === '') {
-    accountSnackbars.show(snack.plainError(CHANGE_TEXT.phoneMissingProfile, PIN_ERROR_MS));
+    snackbars.show('profile', snack.plainError(CHANGE_TEXT.phoneMissingProfile, PIN_ERROR_MS));
     return;
   }
   openDialog(
