@@ -16,7 +16,7 @@ import {
   validateParentEmail,
   validateVerificationCode,
 } from './email-verification-rules';
-import { useIsMounted } from './login/use-is-mounted';
+import { useIsMounted } from '../widgets/use-is-mounted';
 import { MailIcon, MailReadIcon } from '../widgets/icons';
 import { snack, snackbars } from '../widgets/snackbar';
 import { messageOr } from './profile/profile-rules';

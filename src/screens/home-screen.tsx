@@ -27,6 +27,7 @@ import { WebSocketService } from '../services/websocket-service';
 import { navAvatarIdentity } from '../widgets/photo-url';
 import { KelvoraPageHeader } from '../widgets/kelvora-page-header';
 import { HomeScreenSkeleton } from '../widgets/skeleton-loading';
+import { useIsMounted } from '../widgets/use-is-mounted';
 import { DashboardTab } from './dashboard-screen';
 import { HomeBottomBar } from './dashboard/home-bottom-bar';
 import { HomeSlotActiveContext } from './dashboard/home-slot';
@@ -142,7 +143,7 @@ function HomeShell() {
   const [currentIndex, setCurrentIndex] = useState(SLOT_DASHBOARD);
   const [socialCount, setSocialCount] = useState(0);
   const indexRef = useRef(currentIndex);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const attendanceRef = useRef<HomeSlotHandle | null>(null);
   const permissionsRef = useRef<HomeSlotHandle | null>(null);
@@ -164,7 +165,6 @@ function HomeShell() {
   useStartupUpdateCheck();
 
   useEffect(() => {
-    mounted.current = true;
     badge.attach();
     void badge.check();
     badge.startPolling();
@@ -178,7 +178,6 @@ function HomeShell() {
       }
     });
     return () => {
-      mounted.current = false;
       offChat();
       offLifecycle();
       badge.dispose();
@@ -211,10 +210,10 @@ function HomeShell() {
       setCurrentIndex(slot);
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
       refreshTimer.current = setTimeout(() => {
-        if (mounted.current) refreshTabData();
+        if (isMounted()) refreshTabData();
       }, TAB_REFRESH_DELAY_MS);
     },
-    [refreshTabData],
+    [refreshTabData, isMounted],
   );
 
   const openSocial = async () => {
@@ -227,7 +226,7 @@ function HomeShell() {
       <NotificationPlaceholderPage title="Ruvanta" />
     );
     await nav.push(page, { name: 'ruvanta' });
-    if (mounted.current) badge.socialClosed();
+    if (isMounted()) badge.socialClosed();
   };
 
   // Back leaves the shell only from the dashboard; elsewhere it shows the dashboard.

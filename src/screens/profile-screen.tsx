@@ -46,6 +46,7 @@ import {
   FemaleIcon,
 } from '../widgets/icons';
 import { snack, snackbars } from '../widgets/snackbar';
+import { useIsMounted } from '../widgets/use-is-mounted';
 import { openEditBiodataModal } from './profile/biodata-sheet';
 import {
   showChangePasswordEmployeeDialog,
@@ -173,15 +174,8 @@ const MENU_ICONS: Record<SettingsAction, typeof CardIcon> = {
 export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const auth = useAuth();
   const nav = useNavigator();
-  // Set in a layout effect, so the automatic load that also starts in one sees the page as shown.
-  const mounted = useRef(false);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isMounted = useCallback(() => mounted.current, []);
+  // The automatic load starts in a layout effect; the hook already sees the page as shown there.
+  const isMounted = useIsMounted();
   const [profile, setProfile] = useState<LoadedProfile | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [isEmployeeLoading, setIsEmployeeLoading] = useState(false);

@@ -12,7 +12,7 @@ import { KelvoraPageHeader } from '../widgets/kelvora-page-header';
 import { AvatarImage } from '../widgets/avatar-image';
 import { normalizeAvatarUrl } from '../widgets/photo-url';
 import { LazyHomeScreen } from './login/lazy-pages';
-import { useIsMounted } from './login/use-is-mounted';
+import { useIsMounted } from '../widgets/use-is-mounted';
 import { classLabel, placeholderInitials } from './student-select-rules';
 import styles from './student-select-screen.module.css';
 

@@ -18,11 +18,15 @@ export interface SnackbarRequest {
   radius: number;
   /** Side and bottom margin. */
   margin: number;
+  /** Distance from the bottom (or the page's bottom chrome) when it differs from the side margin. */
+  bottomMargin?: number;
   icon?: SnackbarIcon | null;
   /** Gap between icon and text. */
   gap?: number;
   durationMs: number;
-  medium?: boolean;
+  fontWeight?: number;
+  /** Vertical padding, 14 unless given. */
+  paddingY?: number;
   lineHeight?: number;
   /** Announced at once (a refused sign-in) rather than politely. */
   urgent?: boolean;

@@ -73,9 +73,10 @@ export function SnackbarHost({ queue = snackbars }: { queue?: SnackbarQueue }) {
           style={{
             background: current.background,
             borderRadius: current.radius,
-            margin: `0 ${current.margin}px ${current.margin}px`,
+            margin: `0 ${current.margin}px ${current.bottomMargin ?? current.margin}px`,
+            padding: current.paddingY === undefined ? undefined : `${current.paddingY}px 16px`,
             gap: current.gap ?? 8,
-            fontWeight: current.medium ? 500 : 400,
+            fontWeight: current.fontWeight ?? 400,
             lineHeight: current.lineHeight,
           }}
         >
@@ -162,6 +163,18 @@ export const snack = {
     durationMs: isError ? 3000 : 2000,
     testId: isError ? 'toast.error' : 'toast.success',
   }),
+  /** The dashboard's dark notice (a link that did not open). */
+  dashboardNotice: (message: string): SnackbarRequest => ({
+    message,
+    background: '#0F172A',
+    radius: 14,
+    margin: 16,
+    bottomMargin: 20,
+    paddingY: 12,
+    durationMs: DEFAULT_SNACKBAR_MS,
+    fontWeight: 600,
+    testId: 'dashboard.snackbar',
+  }),
   /** The profile page's error message. */
   profileError: (message: string): SnackbarRequest => ({
     message,
@@ -170,7 +183,7 @@ export const snack = {
     margin: 20,
     icon: 'error',
     durationMs: DEFAULT_SNACKBAR_MS,
-    medium: true,
+    fontWeight: 500,
     testId: 'profile.snackbar.error',
   }),
   /** The profile page's success message. */
@@ -181,7 +194,7 @@ export const snack = {
     margin: 20,
     icon: 'check',
     durationMs: 2000,
-    medium: true,
+    fontWeight: 500,
     testId: 'profile.snackbar.success',
   }),
   copied: (label: string): SnackbarRequest => ({
@@ -191,7 +204,7 @@ export const snack = {
     margin: 20,
     icon: 'check',
     durationMs: 2000,
-    medium: true,
+    fontWeight: 500,
     testId: 'profile.snackbar.copied',
   }),
   /** A plain red message of the given time (the PIN dialog and its opener). */

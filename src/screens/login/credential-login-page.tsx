@@ -10,7 +10,7 @@ import { SignInBackButton } from './sign-in-back-button';
 import { SignInEyeIcon, SignInEyeOffIcon, SignInLockIcon } from '../../widgets/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
 import { isSignInSuccess, replyMessage, validatePassword, type SignInReply } from './sign-in-rules';
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import styles from './sign-in.module.css';
 

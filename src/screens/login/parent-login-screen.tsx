@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useAuth } from '../../providers/auth-context';
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import { LazyPinScreen, LazyResetPinScreen } from './lazy-pages';
 import { SignInBackButton } from './sign-in-back-button';
 import { PhoneIcon } from '../../widgets/icons';

@@ -12,7 +12,7 @@ import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { EyeIcon, EyeOffIcon, InfoIcon, LockIcon } from '../../widgets/icons';
 import { snack, snackbars } from '../../widgets/snackbar';
 import { digitsOnly, errorText, RECOVERY_TEXT, type Outcome, type Reply } from './pin-recovery-rules';
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import styles from './pin-recovery.module.css';
 
 export interface RecoveryFlow {

@@ -14,7 +14,7 @@ import {
   replyMessage,
   TEXT,
 } from './sign-in-rules';
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import { snack, usePageSnackbar, useSnackbarClearance } from '../../widgets/snackbar';
 import styles from './pin-screen.module.css';
 

@@ -8,7 +8,7 @@ import { useAuthProvider } from '../../providers/auth-context';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { toServerDate } from '../../utils/date-helper';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { useIsMounted } from '../login/use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import {
   CakeIcon,
   CalendarDateIcon,

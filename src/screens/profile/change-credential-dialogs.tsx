@@ -15,7 +15,7 @@ import {
   TickCircleIcon,
 } from '../../widgets/icons';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { useIsMounted } from '../login/use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import { snack, snackbars } from '../../widgets/snackbar';
 import {
   CHANGE_TEXT,
