@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { useCloseRoute } from '../app/navigator';
 import type { Student } from '../models/student';
 import { useAuthProvider } from '../providers/auth-context';
-import { KelvoraSpinner } from '../widgets/kelvora-ios-ui';
+import { BusyButton } from '../widgets/busy-button';
 import { KelvoraPageHeader } from '../widgets/kelvora-page-header';
 import {
   codeStepLine,
@@ -152,15 +152,14 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
                 onChange={(e) => setOtp(e.target.value)}
                 data-testid="email-verification.code"
               />
-              <button
+              <BusyButton
                 type="submit"
                 className={styles.main}
-                disabled={isLoading}
-                aria-busy={isLoading || undefined}
+                busy={isLoading}
                 data-testid="email-verification.verify"
               >
-                {isLoading ? <KelvoraSpinner size={20} strokeWidth={2.5} color="#FFFFFF" /> : 'Verifikasi'}
-              </button>
+                Verifikasi
+              </BusyButton>
               <button
                 type="button"
                 className={styles.resend}
@@ -206,21 +205,14 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
                   {emailError}
                 </p>
               )}
-              <button
+              <BusyButton
                 type="submit"
                 className={styles.main}
-                disabled={isLoading}
-                aria-busy={isLoading || undefined}
+                busy={isLoading}
                 data-testid="email-verification.send"
               >
-                {isLoading ? (
-                  <KelvoraSpinner size={20} strokeWidth={2.5} color="#FFFFFF" />
-                ) : mustSave ? (
-                  'Simpan & Kirim Kode Verifikasi'
-                ) : (
-                  'Kirim Kode Verifikasi'
-                )}
-              </button>
+                {mustSave ? 'Simpan & Kirim Kode Verifikasi' : 'Kirim Kode Verifikasi'}
+              </BusyButton>
             </>
           )}
         </form>

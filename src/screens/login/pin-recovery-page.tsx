@@ -7,7 +7,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import type { ApiService } from '../../core/api-service';
 import { useAuthProvider } from '../../providers/auth-context';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { BusyButton } from '../../widgets/busy-button';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { EyeIcon, EyeOffIcon, InfoIcon, LockIcon } from '../../widgets/icons';
 import { snack, snackbars } from '../../widgets/snackbar';
@@ -345,23 +345,16 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
         >
           {content}
         </div>
-        <button
+        <BusyButton
           type="submit"
           className={styles.mainButton}
-          disabled={isLoading}
-          aria-busy={isLoading || undefined}
+          busy={isLoading}
+          spinnerSize={flow.compact ? 22 : 26}
+          spinnerStroke={flow.compact ? 2.5 : 3}
           data-testid={`${p}.submit`}
         >
-          {isLoading ? (
-            <KelvoraSpinner
-              size={flow.compact ? 22 : 26}
-              strokeWidth={flow.compact ? 2.5 : 3}
-              color="#FFFFFF"
-            />
-          ) : (
-            mainLabel
-          )}
-        </button>
+          {mainLabel}
+        </BusyButton>
       </form>
     </div>
   );

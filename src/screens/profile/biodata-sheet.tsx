@@ -7,7 +7,7 @@ import type { Student } from '../../models/student';
 import { useAuthProvider } from '../../providers/auth-context';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { toServerDate } from '../../utils/date-helper';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { BusyButton } from '../../widgets/busy-button';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import {
   CakeIcon,
@@ -350,15 +350,16 @@ export function EditBiodataSheet({
           <button type="button" className={styles.cancel} disabled={isSaving} onClick={() => close()}>
             Batal
           </button>
-          <button
+          <BusyButton
             type="submit"
             className={styles.save}
-            disabled={isSaving}
-            aria-busy={isSaving || undefined}
+            busy={isSaving}
+            spinnerSize={18}
+            spinnerStroke={2.2}
             data-testid="biodata.save"
           >
-            {isSaving ? <KelvoraSpinner size={18} strokeWidth={2.2} color="#FFFFFF" /> : 'Simpan Perubahan'}
-          </button>
+            Simpan Perubahan
+          </BusyButton>
         </div>
       </form>
     </div>

@@ -14,7 +14,7 @@ import {
   PinPadIcon,
   TickCircleIcon,
 } from '../../widgets/icons';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { BusyButton } from '../../widgets/busy-button';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { snack, snackbars } from '../../widgets/snackbar';
 import {
@@ -143,15 +143,16 @@ function DialogFrame({
         <button type="button" className={styles.cancel} disabled={isLoading} onClick={() => close()}>
           Batal
         </button>
-        <button
+        <BusyButton
           type="submit"
           className={styles.save}
-          disabled={isLoading}
-          aria-busy={isLoading || undefined}
+          busy={isLoading}
+          spinnerSize={18}
+          spinnerStroke={2.2}
           data-testid={`${testId}.save`}
         >
-          {isLoading ? <KelvoraSpinner size={18} strokeWidth={2.2} color="#FFFFFF" /> : 'Simpan'}
-        </button>
+          Simpan
+        </BusyButton>
       </div>
     </form>
   );
