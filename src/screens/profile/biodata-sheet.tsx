@@ -7,13 +7,13 @@ import type { Student } from '../../models/student';
 import { useAuthProvider } from '../../providers/auth-context';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { toServerDate } from '../../utils/date-helper';
+import { ErrorBox } from '../../widgets/alert-card';
 import { BusyButton } from '../../widgets/busy-button';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import {
   CakeIcon,
   CalendarDateIcon,
   CityIcon,
-  ErrorCircleIcon,
   FemaleIcon,
   HouseIcon,
   InfoIcon,
@@ -238,12 +238,7 @@ export function EditBiodataSheet({
               : 'Anda dapat memperbarui email, nomor handphone, jenis kelamin, tempat & tanggal lahir, nama ayah, nama ibu, dan alamat domisili.'}
           </span>
         </div>
-        {errorMessage !== null && (
-          <div className={styles.errorBox} role="alert" data-testid="biodata.error">
-            <ErrorCircleIcon size={18} className={styles.infoIcon} />
-            <span>{errorMessage}</span>
-          </div>
-        )}
+        {errorMessage !== null && <ErrorBox message={errorMessage} testId="biodata.error" />}
 
         <Label htmlFor="biodata-email" required={config.isEmployee}>
           Email

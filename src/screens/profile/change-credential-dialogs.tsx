@@ -4,7 +4,6 @@ import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { textOf } from '../../core/json-read';
 import { useAuthProvider } from '../../providers/auth-context';
 import {
-  ErrorCircleIcon,
   EyeIcon,
   EyeOffIcon,
   type KelvoraIcon,
@@ -14,6 +13,7 @@ import {
   PinPadIcon,
   TickCircleIcon,
 } from '../../widgets/icons';
+import { ErrorBox } from '../../widgets/alert-card';
 import { BusyButton } from '../../widgets/busy-button';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { snack, snackbars } from '../../widgets/snackbar';
@@ -132,12 +132,7 @@ function DialogFrame({
           <p className={styles.subtitle}>{subtitle}</p>
         </div>
       </div>
-      {errorMessage && (
-        <div className={styles.errorBox} role="alert" data-testid={`${testId}.error`}>
-          <ErrorCircleIcon size={18} className={styles.errorIcon} />
-          <span>{errorMessage}</span>
-        </div>
-      )}
+      {errorMessage && <ErrorBox message={errorMessage} size="small" testId={`${testId}.error`} />}
       {children}
       <div className={styles.footer}>
         <button type="button" className={styles.cancel} disabled={isLoading} onClick={() => close()}>
