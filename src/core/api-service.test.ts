@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService, MESSAGES, decodeBody, redirectTarget } from './api-service';
 import { setBaseUrlForTests } from './config';
-import { closedPort, nodeTransport, startTestServer, type TestServer } from './test-server';
+import { closedPort, nodeTransport, startTestServer, type TestServer } from '../test/test-server';
 
 let server: TestServer;
 let other: TestServer;

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiService } from '../core/api-service';
 import { setBaseUrlForTests } from '../core/config';
-import { nodeTransport } from '../core/test-server';
+import { nodeTransport } from '../test/test-server';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { AuthProvider } from './auth-provider';
 

@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ApiService } from '../core/api-service';
 import { setBaseUrlForTests } from '../core/config';
-import { closedPort, nodeTransport, startTestServer, type TestServer } from '../core/test-server';
+import { closedPort, nodeTransport, startTestServer, type TestServer } from '../test/test-server';
 import { Employee } from '../models/employee';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import {

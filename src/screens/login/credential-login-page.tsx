@@ -10,8 +10,8 @@ import { SignInBackButton } from './sign-in-back-button';
 import { SignInEyeIcon, SignInEyeOffIcon, SignInLockIcon } from '../../widgets/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
 import { isSignInSuccess, replyMessage, validatePassword, type SignInReply } from './sign-in-rules';
-import { useSignInSnackbar } from './sign-in-snackbar';
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import styles from './sign-in.module.css';
 
 export interface CredentialLoginConfig {
@@ -45,7 +45,8 @@ export function CredentialLoginPage({
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const keyboardOpen = useKeyboardOpen();
-  const { snackbar, showError } = useSignInSnackbar();
+  const showSnackbar = usePageSnackbar(config.testIdPrefix);
+  const showError = (message: string) => showSnackbar(snack.signInError(message));
   const [id, setId] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
@@ -141,7 +142,6 @@ export function CredentialLoginPage({
           />
         </div>
       </form>
-      {snackbar}
     </main>
   );
 }

@@ -7,12 +7,12 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import type { ApiService } from '../../core/api-service';
 import { useAuthProvider } from '../../providers/auth-context';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { BusyButton } from '../../widgets/busy-button';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { EyeIcon, EyeOffIcon, InfoIcon, LockIcon } from '../../widgets/icons';
-import { AccountSnackbarHost, accountSnackbars, snack } from '../profile/account-snackbar';
+import { snack, snackbars } from '../../widgets/snackbar';
 import { digitsOnly, errorText, RECOVERY_TEXT, type Outcome, type Reply } from './pin-recovery-rules';
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import styles from './pin-recovery.module.css';
 
 export interface RecoveryFlow {
@@ -82,8 +82,8 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
     [],
   );
 
-  const showSuccess = (message: string) => accountSnackbars.show(snack.recoverySuccess(message));
-  const showError = (message: string) => accountSnackbars.show(snack.recoveryError(message));
+  const showSuccess = (message: string) => snackbars.show('recovery', snack.recoverySuccess(message));
+  const showError = (message: string) => snackbars.show('recovery', snack.recoveryError(message));
 
   const setLoading = (value: boolean) => {
     loadingRef.current = value;
@@ -345,25 +345,17 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
         >
           {content}
         </div>
-        <button
+        <BusyButton
           type="submit"
           className={styles.mainButton}
-          disabled={isLoading}
-          aria-busy={isLoading || undefined}
+          busy={isLoading}
+          spinnerSize={flow.compact ? 22 : 26}
+          spinnerStroke={flow.compact ? 2.5 : 3}
           data-testid={`${p}.submit`}
         >
-          {isLoading ? (
-            <KelvoraSpinner
-              size={flow.compact ? 22 : 26}
-              strokeWidth={flow.compact ? 2.5 : 3}
-              color="#FFFFFF"
-            />
-          ) : (
-            mainLabel
-          )}
-        </button>
+          {mainLabel}
+        </BusyButton>
       </form>
-      <AccountSnackbarHost />
     </div>
   );
 }

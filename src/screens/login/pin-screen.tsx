@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useAuth } from '../../providers/auth-context';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
@@ -14,8 +14,8 @@ import {
   replyMessage,
   TEXT,
 } from './sign-in-rules';
-import { useSignInSnackbar } from './sign-in-snackbar';
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { snack, usePageSnackbar, useSnackbarClearance } from '../../widgets/snackbar';
 import styles from './pin-screen.module.css';
 
 export interface PinScreenProps {
@@ -29,7 +29,11 @@ export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
   const auth = useAuth();
   const nav = useNavigator();
   const isMounted = useIsMounted();
-  const { snackbar, showError } = useSignInSnackbar();
+  const showSnackbar = usePageSnackbar('login.parent.pin');
+  const showError = (message: string) => showSnackbar(snack.signInError(message));
+  // Messages sit above the keypad, never over a key the parent is about to press again.
+  const keypadRef = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(keypadRef);
   const [entered, setEntered] = useState('');
 
   const fail = (message: string) => {
@@ -107,10 +111,11 @@ export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
         <div className={styles.busy}>
           {auth.isLoading && <span className={styles.spinner} role="status" aria-label="Memuat" />}
         </div>
-        <PinKeypad onDigit={onKeyPress} onDelete={() => setEntered((e) => deletePinDigit(e))} />
-        <div className={styles.bottomGap} />
+        <div ref={keypadRef}>
+          <PinKeypad onDigit={onKeyPress} onDelete={() => setEntered((e) => deletePinDigit(e))} />
+          <div className={styles.bottomGap} />
+        </div>
       </div>
-      {snackbar}
     </main>
   );
 }

@@ -7,13 +7,13 @@ import type { Student } from '../../models/student';
 import { useAuthProvider } from '../../providers/auth-context';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { toServerDate } from '../../utils/date-helper';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { useIsMounted } from '../login/use-is-mounted';
+import { ErrorBox } from '../../widgets/alert-card';
+import { BusyButton } from '../../widgets/busy-button';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import {
   CakeIcon,
   CalendarDateIcon,
   CityIcon,
-  ErrorCircleIcon,
   FemaleIcon,
   HouseIcon,
   InfoIcon,
@@ -238,12 +238,7 @@ export function EditBiodataSheet({
               : 'Anda dapat memperbarui email, nomor handphone, jenis kelamin, tempat & tanggal lahir, nama ayah, nama ibu, dan alamat domisili.'}
           </span>
         </div>
-        {errorMessage !== null && (
-          <div className={styles.errorBox} role="alert" data-testid="biodata.error">
-            <ErrorCircleIcon size={18} className={styles.infoIcon} />
-            <span>{errorMessage}</span>
-          </div>
-        )}
+        {errorMessage !== null && <ErrorBox message={errorMessage} testId="biodata.error" />}
 
         <Label htmlFor="biodata-email" required={config.isEmployee}>
           Email
@@ -350,15 +345,16 @@ export function EditBiodataSheet({
           <button type="button" className={styles.cancel} disabled={isSaving} onClick={() => close()}>
             Batal
           </button>
-          <button
+          <BusyButton
             type="submit"
             className={styles.save}
-            disabled={isSaving}
-            aria-busy={isSaving || undefined}
+            busy={isSaving}
+            spinnerSize={18}
+            spinnerStroke={2.2}
             data-testid="biodata.save"
           >
-            {isSaving ? <KelvoraSpinner size={18} strokeWidth={2.2} color="#FFFFFF" /> : 'Simpan Perubahan'}
-          </button>
+            Simpan Perubahan
+          </BusyButton>
         </div>
       </form>
     </div>

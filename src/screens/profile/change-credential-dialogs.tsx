@@ -4,7 +4,6 @@ import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { textOf } from '../../core/json-read';
 import { useAuthProvider } from '../../providers/auth-context';
 import {
-  ErrorCircleIcon,
   EyeIcon,
   EyeOffIcon,
   type KelvoraIcon,
@@ -14,9 +13,10 @@ import {
   PinPadIcon,
   TickCircleIcon,
 } from '../../widgets/icons';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { useIsMounted } from '../login/use-is-mounted';
-import { accountSnackbars, snack } from './account-snackbar';
+import { ErrorBox } from '../../widgets/alert-card';
+import { BusyButton } from '../../widgets/busy-button';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { snack, snackbars } from '../../widgets/snackbar';
 import {
   CHANGE_TEXT,
   filterPinInput,
@@ -31,6 +31,8 @@ import {
 import styles from './change-credential-dialogs.module.css';
 
 const PIN_ERROR_MS = 3000;
+
+// The dialogs report through the profile page's messages: one source, so a new one replaces the last.
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -130,26 +132,22 @@ function DialogFrame({
           <p className={styles.subtitle}>{subtitle}</p>
         </div>
       </div>
-      {errorMessage && (
-        <div className={styles.errorBox} role="alert" data-testid={`${testId}.error`}>
-          <ErrorCircleIcon size={18} className={styles.errorIcon} />
-          <span>{errorMessage}</span>
-        </div>
-      )}
+      {errorMessage && <ErrorBox message={errorMessage} size="small" testId={`${testId}.error`} />}
       {children}
       <div className={styles.footer}>
         <button type="button" className={styles.cancel} disabled={isLoading} onClick={() => close()}>
           Batal
         </button>
-        <button
+        <BusyButton
           type="submit"
           className={styles.save}
-          disabled={isLoading}
-          aria-busy={isLoading || undefined}
+          busy={isLoading}
+          spinnerSize={18}
+          spinnerStroke={2.2}
           data-testid={`${testId}.save`}
         >
-          {isLoading ? <KelvoraSpinner size={18} strokeWidth={2.2} color="#FFFFFF" /> : 'Simpan'}
-        </button>
+          Simpan
+        </BusyButton>
       </div>
     </form>
   );
@@ -222,7 +220,7 @@ export function ChangePinDialog({ phoneNumber, onSuccess }: { phoneNumber: strin
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
 
-  const showError = (message: string) => accountSnackbars.show(snack.plainError(message, PIN_ERROR_MS));
+  const showError = (message: string) => snackbars.show('profile', snack.plainError(message, PIN_ERROR_MS));
 
   async function handleChangePin() {
     if (busy.current) return;
@@ -286,7 +284,7 @@ function ChangePasswordDialog({ onSuccess, title, subtitle, action, testId }: Pa
 
   const showError = (message: string) => {
     setErrorMessage(message);
-    accountSnackbars.show(snack.iconError(message));
+    snackbars.show('profile', snack.iconError(message));
   };
 
   // Typing in any field clears the error box.
@@ -386,7 +384,7 @@ export function showChangePinDialog(
   showSuccess: (m: string) => void,
 ): void {
   if (phoneNumber === '') {
-    accountSnackbars.show(snack.plainError(CHANGE_TEXT.phoneMissingProfile, PIN_ERROR_MS));
+    snackbars.show('profile', snack.plainError(CHANGE_TEXT.phoneMissingProfile, PIN_ERROR_MS));
     return;
   }
   openDialog(

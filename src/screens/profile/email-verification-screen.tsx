@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import type { Student } from '../../models/student';
 import { useAuthProvider } from '../../providers/auth-context';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { BusyButton } from '../../widgets/busy-button';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import {
   codeStepLine,
@@ -16,9 +16,9 @@ import {
   validateParentEmail,
   validateVerificationCode,
 } from './email-verification-rules';
-import { useIsMounted } from '../login/use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import { MailIcon, MailReadIcon } from '../../widgets/icons';
-import { AccountSnackbarHost, accountSnackbars, snack } from './account-snackbar';
+import { snack, snackbars } from '../../widgets/snackbar';
 import { messageOr } from './profile-rules';
 import styles from './email-verification-screen.module.css';
 
@@ -44,7 +44,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
 
   const showSnackBar = (message: string, isError = false) => {
     if (!isMounted()) return;
-    accountSnackbars.show(snack.verification(message, isError));
+    snackbars.show('email-verification', snack.verification(message, isError));
   };
 
   const setLoading = (value: boolean) => {
@@ -152,15 +152,14 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
                 onChange={(e) => setOtp(e.target.value)}
                 data-testid="email-verification.code"
               />
-              <button
+              <BusyButton
                 type="submit"
                 className={styles.main}
-                disabled={isLoading}
-                aria-busy={isLoading || undefined}
+                busy={isLoading}
                 data-testid="email-verification.verify"
               >
-                {isLoading ? <KelvoraSpinner size={20} strokeWidth={2.5} color="#FFFFFF" /> : 'Verifikasi'}
-              </button>
+                Verifikasi
+              </BusyButton>
               <button
                 type="button"
                 className={styles.resend}
@@ -206,26 +205,18 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
                   {emailError}
                 </p>
               )}
-              <button
+              <BusyButton
                 type="submit"
                 className={styles.main}
-                disabled={isLoading}
-                aria-busy={isLoading || undefined}
+                busy={isLoading}
                 data-testid="email-verification.send"
               >
-                {isLoading ? (
-                  <KelvoraSpinner size={20} strokeWidth={2.5} color="#FFFFFF" />
-                ) : mustSave ? (
-                  'Simpan & Kirim Kode Verifikasi'
-                ) : (
-                  'Kirim Kode Verifikasi'
-                )}
-              </button>
+                {mustSave ? 'Simpan & Kirim Kode Verifikasi' : 'Kirim Kode Verifikasi'}
+              </BusyButton>
             </>
           )}
         </form>
       </div>
-      <AccountSnackbarHost />
     </div>
   );
 }

@@ -15,7 +15,7 @@ import {
   studentClassLine,
   withPhotoRevision,
 } from './profile-rules';
-import { makeStudent } from './test-factories';
+import { makeStudent } from '../../test/factories';
 
 describe('cleanDisplayValue', () => {
   it.each([

@@ -43,7 +43,8 @@ import {
   SwapArrowsIcon,
   FemaleIcon,
 } from '../../widgets/icons';
-import { AccountSnackbarHost, accountSnackbars, snack } from './account-snackbar';
+import { snack, snackbars } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import { openEditBiodataModal } from './biodata-sheet';
 import {
   showChangePasswordEmployeeDialog,
@@ -147,15 +148,8 @@ const MENU_ICONS: Record<SettingsAction, typeof CardIcon> = {
 export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const auth = useAuth();
   const nav = useNavigator();
-  // Set in a layout effect, so the automatic load that also starts in one sees the page as shown.
-  const mounted = useRef(false);
-  useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isMounted = useCallback(() => mounted.current, []);
+  // The automatic load starts in a layout effect; the hook already sees the page as shown there.
+  const isMounted = useIsMounted();
   const [profile, setProfile] = useState<LoadedProfile | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   // The last profile reply could not be read: what the school holds is unknown.
@@ -165,9 +159,12 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const employeeLoadStarted = useRef(false);
   const lastLoadedStudentId = useRef('');
 
-  const showError = useCallback((message: string) => accountSnackbars.show(snack.profileError(message)), []);
+  const showError = useCallback(
+    (message: string) => snackbars.show('profile', snack.profileError(message)),
+    [],
+  );
   const showSuccess = useCallback(
-    (message: string) => accountSnackbars.show(snack.profileSuccess(message)),
+    (message: string) => snackbars.show('profile', snack.profileSuccess(message)),
     [],
   );
 
@@ -236,8 +233,8 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const copyToClipboard = (label: string, value: string) => {
     if (value === '' || value === '-') return;
     void platform.clipboard.writeText(value).catch(() => undefined);
-    accountSnackbars.clearAll();
-    accountSnackbars.show(snack.copied(label));
+    snackbars.clearAll();
+    snackbars.show('profile', snack.copied(label));
   };
 
   const photoContext: PhotoContext = {
@@ -544,7 +541,6 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
       >
         <div className={styles.content}>{body}</div>
       </PullToRefresh>
-      <AccountSnackbarHost />
     </div>
   );
 }
