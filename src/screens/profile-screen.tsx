@@ -11,16 +11,18 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ComponentType,
   type ReactNode,
   type Ref,
 } from 'react';
 import { useCloseRoute, useNavigator } from '../app/navigator';
-import type { JsonMap } from '../core/json-read';
+import { loadEmployeeProfile, loadStudentProfile } from '../api/account-api';
 import type { Employee } from '../models/employee';
 import type { Student } from '../models/student';
 import { platform } from '../platform';
 import { useAuth } from '../providers/auth-context';
+import type { AuthProvider } from '../providers/auth-provider';
 import { capitalizeUserName } from '../utils/name-formatter';
 import { KelvoraPageHeader } from '../widgets/kelvora-page-header';
 import { PullToRefresh } from '../widgets/pull-to-refresh';
@@ -70,13 +72,12 @@ import {
   formatBirthDateDisplay,
   genderDisplay,
   heroPhotoUrl,
-  readProfileEmployeeReply,
-  readProfileStudentReply,
   settingsItems,
   studentClassLine,
   withPhotoRevision,
   type SettingsAction,
 } from './profile/profile-rules';
+import { ProfileStore } from './profile/profile-loader';
 import { SwitchStudentSheet } from './switch-student-sheet';
 import { WelcomeScreen } from './welcome-screen';
 import { EmailVerificationScreen } from './email-verification-screen';
@@ -84,12 +85,6 @@ import styles from './profile/profile-screen.module.css';
 
 export interface ProfileScreenHandle {
   refreshData(): Promise<void>;
-}
-
-/** The profile record together with the child it was loaded for. */
-interface LoadedProfile {
-  studentId: string;
-  record: JsonMap;
 }
 
 // The digital card page belongs to its own feature; until it exists the item opens a stand-in.
@@ -170,21 +165,35 @@ const MENU_ICONS: Record<SettingsAction, typeof CardIcon> = {
   logout: SignOutIcon,
 };
 
+function createStore(auth: AuthProvider): ProfileStore {
+  return new ProfileStore({
+    loadStudentProfile: (studentId) => loadStudentProfile(auth.api, studentId),
+    loadEmployeeProfile: () => loadEmployeeProfile(auth.api),
+    activeStudentId: () => auth.activeStudent?.studentId ?? null,
+    storeEmployeeBiodata: (biodata) => auth.updateEmployeeBiodata(biodata),
+  });
+}
+
 export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const auth = useAuth();
   const nav = useNavigator();
+  const [store] = useState(() => createStore(auth));
   // Set in a layout effect, so the automatic load that also starts in one sees the page as shown.
   const mounted = useRef(false);
   useLayoutEffect(() => {
     mounted.current = true;
+    store.attach();
     return () => {
       mounted.current = false;
+      store.dispose();
     };
-  }, []);
+  }, [store]);
   const isMounted = useCallback(() => mounted.current, []);
-  const [profile, setProfile] = useState<LoadedProfile | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [isEmployeeLoading, setIsEmployeeLoading] = useState(false);
+  const { profile, isLoading, isEmployeeLoading } = useSyncExternalStore(
+    store.subscribe,
+    store.getSnapshot,
+    store.getSnapshot,
+  );
   const [, setRebuild] = useState(0);
   const employeeLoadStarted = useRef(false);
   const lastLoadedStudentId = useRef('');
@@ -195,42 +204,8 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
     [],
   );
 
-  const fetchProfile = useCallback(async () => {
-    if (!isMounted()) return;
-    setIsLoading(true);
-    const student = auth.activeStudent;
-    if (!student) {
-      setIsLoading(false);
-      return;
-    }
-    const requestedId = student.studentId;
-    let reply: Record<string, unknown> | null = null;
-    try {
-      reply = await auth.api.postJson('profileStudent', { student_id: requestedId });
-    } catch {
-      reply = null;
-    }
-    if (!isMounted()) return;
-    // A reply for a child who is no longer active is dropped: the load for the new child is under way.
-    if (auth.activeStudent?.studentId !== requestedId) return;
-    const read = reply ? readProfileStudentReply(reply) : ({ kind: 'unreadable' } as const);
-    if (read.kind === 'record') setProfile({ studentId: requestedId, record: read.record });
-    else if (read.kind === 'none') setProfile(null);
-    setIsLoading(false);
-  }, [auth, isMounted]);
-
-  const fetchEmployeeProfile = useCallback(async () => {
-    if (!isMounted()) return;
-    setIsEmployeeLoading(true);
-    try {
-      const reply = await auth.api.postJson('profileEmployee', {});
-      const biodata = isMounted() ? readProfileEmployeeReply(reply) : null;
-      if (biodata) await auth.updateEmployeeBiodata(biodata);
-    } catch {
-      // The stored record stays on screen.
-    }
-    if (isMounted()) setIsEmployeeLoading(false);
-  }, [auth, isMounted]);
+  const fetchProfile = useCallback(() => store.fetchProfile(), [store]);
+  const fetchEmployeeProfile = useCallback(() => store.fetchEmployeeProfile(), [store]);
 
   const refreshData = useCallback(
     () => (auth.loginType === 'employee' ? fetchEmployeeProfile() : fetchProfile()),
@@ -296,7 +271,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
     void openEditBiodataModal(nav, auth, false, {
       activeStudent: active,
       profileRecord: record,
-      onProfileSaved: (saved) => setProfile({ studentId: active.studentId, record: saved }),
+      onProfileSaved: (saved) => store.setProfile(active.studentId, saved),
       isMounted,
       showSuccess,
     });
