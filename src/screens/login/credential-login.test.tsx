@@ -107,6 +107,26 @@ describe('student sign-in', () => {
     expect(h.nav.stack).toHaveLength(1);
   });
 
+  it.each([
+    ['an array', { json: [] }],
+    [
+      'an HTML page',
+      { text: '<html><body>Maintenance</body></html>', headers: { 'content-type': 'text/html' } },
+    ],
+    ['an empty body', { text: '' }],
+  ])('a 200 with %s is a refused sign-in with the page text', async (_name, answer) => {
+    const h = await renderSignIn(<EmployeeLoginScreen />);
+    h.fakes.http.respond(() => ({ status: 200, ...answer }));
+    type('login.employee.id', 'guru@smpn1bandung.sch.id');
+    type('login.employee.password', 'guru123');
+    await press('login.employee.submit');
+    expect(await screen.findByTestId('login.snackbar')).toHaveTextContent(
+      'Login gagal. Periksa email dan password Anda.',
+    );
+    expect(h.auth.token).toBeNull();
+    expect(h.nav.stack).toHaveLength(1);
+  });
+
   it('reports a failed connection with the server client message', async () => {
     await renderSignIn(<StudentLoginScreen />);
     type('login.student.id', '0098765432');

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  filterPinInput,
-  validatePasswordChange,
-  validatePinChange,
-} from './credential-rules';
+import { filterPinInput, validatePasswordChange, validatePinChange } from './credential-rules';
 
 describe('PIN change checks, first failure wins', () => {
   it.each([

@@ -202,4 +202,3 @@ export function settingsItems(role: ProfileRole, childCount = 0): SettingsItem[]
   items.push(LOGOUT_ITEM);
   return items;
 }
-
