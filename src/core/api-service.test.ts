@@ -409,7 +409,10 @@ describe('getPdfBinary', () => {
       headers: { 'content-type': 'application/pdf' },
     }));
     api.tokenSource = () => 'tok';
-    const result = await api.getPdfBinary('studentRaporPdf', { school_year_id: '3', semester_label: 'Ganjil 1' });
+    const result = await api.getPdfBinary('studentRaporPdf', {
+      school_year_id: '3',
+      semester_label: 'Ganjil 1',
+    });
     expect(result.errorMessage).toBeNull();
     expect(Buffer.from(result.bytes!)).toEqual(pdf);
     expect(last().url).toBe('/api/mobile/studentRaporPdf?school_year_id=3&semester_label=Ganjil+1');
@@ -450,7 +453,10 @@ describe('connection failures', () => {
     const social = await api.getSocial('x');
     expect(social.status).toBe(500);
     expect(String(social.message)).toMatch(/^Gagal terhubung ke layanan Ruvanta: \S/);
-    expect(await api.getPdfBinary('studentRaporPdf')).toEqual({ bytes: null, errorMessage: MESSAGES.pdfDownload });
+    expect(await api.getPdfBinary('studentRaporPdf')).toEqual({
+      bytes: null,
+      errorMessage: MESSAGES.pdfDownload,
+    });
     expect(warn.mock.calls[0][0]).toMatch(/^getPdfBinary error for studentRaporPdf: /);
   });
 

@@ -39,3 +39,18 @@ export function readText(map: JsonMap, keys: readonly string[], fallback = ''): 
   }
   return fallback;
 }
+
+/** The map items of a list; any other value gives an empty list. */
+export function readMapList(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** A whole number in text form ("12", " 7 "); anything else is null. */
+export function parseIntOrNull(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
+  if (value === null || value === undefined) return null;
+  const t = textOf(value).trim();
+  return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
+}
+
+export const parseIntOr0 = (value: unknown): number => parseIntOrNull(value) ?? 0;

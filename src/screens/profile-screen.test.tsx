@@ -347,7 +347,7 @@ describe('PIN and password dialogs', () => {
     ['an array holding a success', [{ status: 200 }]],
     ['a bare text', 'OK'],
   ])('password: a 200 whose body is %s shows the failure text, not a success', async (_name, body) => {
-    await renderProfile({ changePasswordUser: body, profileEmployee: { status: 500 } }, asEmployee);
+    await renderProfile({ changePasswordUser: () => body, profileEmployee: { status: 500 } }, asEmployee);
     await tap('profile.menu.changePasswordEmployee');
     fireEvent.change(screen.getByTestId('change-password-employee.old'), { target: { value: 'lama123' } });
     fireEvent.change(screen.getByTestId('change-password-employee.new'), { target: { value: 'baru123' } });
