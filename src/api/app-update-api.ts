@@ -3,7 +3,11 @@
  * token and outside the server client: the check must work signed out too,
  * and the record's numbers are read keeping their fraction literals.
  */
-import { parseJsonKeepingFractionLiterals, readVersionRecord, type VersionRecord } from '../services/app-update-rules';
+import {
+  parseJsonKeepingFractionLiterals,
+  readVersionRecord,
+  type VersionRecord,
+} from '../services/app-update-rules';
 
 export type VersionFetch = (url: string, init?: RequestInit) => Promise<Response>;
 

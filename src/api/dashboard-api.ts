@@ -152,8 +152,12 @@ export async function fetchParentProfile(api: ServerClient, studentId: string): 
   return readProfileRecord(await api.postJson('profileStudent', { student_id: studentId }));
 }
 
-export async function fetchFeed(api: ServerClient, key: 'announcement' | 'news'): Promise<JsonMap[]> {
-  return readFeedList(await api.get(key), key);
+export async function fetchAnnouncements(api: ServerClient): Promise<JsonMap[]> {
+  return readFeedList(await api.get('announcement'), 'announcement');
+}
+
+export async function fetchNews(api: ServerClient): Promise<JsonMap[]> {
+  return readFeedList(await api.get('news'), 'news');
 }
 
 export interface ScheduleOwner {

@@ -13,7 +13,8 @@ import {
   fetchAttendancePoints,
   fetchEmployeeAttendance,
   fetchExams,
-  fetchFeed,
+  fetchAnnouncements,
+  fetchNews,
   fetchParentProfile,
   fetchStudentAttendance,
   fetchSubjectSchedule,
@@ -189,10 +190,10 @@ export async function loadDashboardData(
 
   steps.push(
     step('announcements', async () => {
-      data.announcements = await fetchFeed(api, 'announcement');
+      data.announcements = await fetchAnnouncements(api);
     }),
     step('news', async () => {
-      data.news = await fetchFeed(api, 'news');
+      data.news = await fetchNews(api);
     }),
     step('schedule', async () => {
       const owner =
