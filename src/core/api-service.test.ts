@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, MESSAGES, decodeBody, redirectTarget } from './api-service';
+import { ApiService, MESSAGES, decodeBody, isServerObject, redirectTarget } from './api-service';
 import { setBaseUrlForTests } from './config';
 import { closedPort, nodeTransport, startTestServer, type TestServer } from './test-server';
 
@@ -463,5 +463,28 @@ describe('connection failures', () => {
   it('maps a broken base URL to the failure map too', async () => {
     setBaseUrlForTests('not a url');
     expect(await api.get('x')).toEqual({ status: 500, message: MESSAGES.schoolConnection, data: null });
+  });
+});
+
+describe('stand-ins for replies that were no JSON object', () => {
+  it.each([
+    ['an object', { json: { status: 200 } }, true],
+    ['an object behind a PHP warning', { body: '<b>Warning</b>: x {"status":200}' }, true],
+    ['an array', { json: [] }, false],
+    ['a bare number', { json: 200 }, false],
+    ['HTML', { body: '<html></html>' }, false],
+    ['an empty body', { body: '' }, false],
+  ])('%s: server object %s', async (_name, answer, expected) => {
+    server.on('/api/mobile/x', () => answer);
+    const result = await api.get('x');
+    expect(isServerObject(result)).toBe(expected);
+    // Reads see the same map as before.
+    if (!expected) expect(result.status).toBe(200);
+  });
+
+  it('a lost connection is no stand-in: its message is the client text', async () => {
+    setBaseUrlForTests(`http://127.0.0.1:${await closedPort()}`);
+    const result = await api.get('x');
+    expect([isServerObject(result), result.message]).toEqual([true, MESSAGES.schoolConnection]);
   });
 });
