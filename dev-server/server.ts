@@ -11,6 +11,7 @@ import { BadRequest, parseBody, readBody } from './body';
 import { Realtime } from './realtime';
 import { authFromToken, bearerToken, resolveUserKey } from './records';
 import { envelope } from './reply';
+import { isServedPath } from './served-paths';
 import { createState, defaultAppVersion, demoLogins, resetState } from './seed';
 import type { DevReply, DevRequest, DevState, OutboxMail, RealtimeEvent } from './types';
 
@@ -58,9 +59,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
   '.tflite': 'application/octet-stream',
 };
-
-/** Paths that never fall back to the app's index.html. */
-const NO_FALLBACK = /^\/(api|__dev|ws|downloads|uploads|assets\/images)(\/|$)/;
 
 /** Loopback and Capacitor web-view origins may call the server from a browser. */
 function allowedOrigin(origin: string | undefined): string | null {
@@ -202,7 +200,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       () => null,
     );
     const target =
-      file ?? (NO_FALLBACK.test(pathname) || extname(pathname) ? null : resolve(staticDir, 'index.html'));
+      file ?? (isServedPath(pathname) || extname(pathname) ? null : resolve(staticDir, 'index.html'));
     if (!target) return false;
     const bytes = await readFile(target).catch(() => null);
     if (!bytes) return false;

@@ -7,7 +7,7 @@ import { EmployeeLoginScreen } from '../screens/login/employee-login-screen';
 import { PinScreen } from '../screens/login/pin-screen';
 import { AuthGate } from './auth-gate';
 
-vi.mock('../screens/home-screen', () => import('../screens/login/home-stub'));
+vi.mock('../screens/home/home-screen', () => import('../screens/login/home-stub'));
 
 let initialize: ReturnType<typeof vi.fn<(identity: string) => Promise<void>>>;
 let initializeStudent: ReturnType<typeof vi.fn<(studentId: string) => Promise<void>>>;

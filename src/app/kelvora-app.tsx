@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { SplashScreen } from '../screens/splash-screen';
+import { SplashScreen } from '../screens/login/splash-screen';
 import { AppToastHost } from '../widgets/app-toast';
 import { NavigatorHost, rootNavigator } from './navigator';
 

@@ -4,6 +4,7 @@ import { FakeAppUpdater } from './app-updater';
 import { FakeCacheFiles } from './cache-files';
 import { FakeClipboard } from './clipboard';
 import { FakeDevice } from './device';
+import { fakeDocumentPicker } from './document-picker';
 import { FakeHttp } from './http';
 import { FakeImagePicker } from './image-picker';
 import { FakeInAppUpdate } from './in-app-update';
@@ -32,6 +33,7 @@ export interface FakePlatform {
   notificationPermission: FakeNotificationPermission;
   socket: FakeSocketFactory;
   imagePicker: FakeImagePicker;
+  documentPicker: ReturnType<typeof fakeDocumentPicker>;
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -51,6 +53,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     notificationPermission: new FakeNotificationPermission(),
     socket: new FakeSocketFactory(),
     imagePicker: new FakeImagePicker(),
+    documentPicker: fakeDocumentPicker(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });
   return fakes;

@@ -17,6 +17,7 @@ import { browserNotificationPermission, type NotificationPermission } from './pe
 import { localStorageBackend, TypedPreferences, type Preferences } from './preferences';
 import { browserPush, type Push } from './push';
 import { browserSecureStorage, type SecureStorage } from './secure-storage';
+import { browserDocumentPicker, type DocumentPicker } from './document-picker';
 import { browserSocketFactory, type SocketFactory } from './socket';
 import { browserUrlLauncher, type UrlLauncher } from './url-launcher';
 
@@ -43,6 +44,8 @@ export interface Platform {
   socket: SocketFactory;
   /** One photo from the camera or the gallery. */
   imagePicker: ImagePicker;
+  /** One document from the device's files. */
+  documentPicker: DocumentPicker;
 }
 
 let current: Partial<Platform> = {};
@@ -111,8 +114,14 @@ export async function initPlatform(): Promise<void> {
       notificationPermission: permissions.capacitorNotificationPermission(),
       socket: socket.capacitorSocketFactory(),
     });
-    const imagePicker = await import('./image-picker.capacitor');
-    installPlatform({ imagePicker: imagePicker.capacitorImagePicker() });
+    const [imagePicker, documentPicker] = await Promise.all([
+      import('./image-picker.capacitor'),
+      import('./document-picker.capacitor'),
+    ]);
+    installPlatform({
+      imagePicker: imagePicker.capacitorImagePicker(),
+      documentPicker: documentPicker.capacitorDocumentPicker(),
+    });
     return;
   }
   installPlatform({
@@ -132,5 +141,6 @@ export async function initPlatform(): Promise<void> {
     notificationPermission: browserNotificationPermission(),
     socket: browserSocketFactory(),
     imagePicker: browserImagePicker(),
+    documentPicker: browserDocumentPicker(),
   });
 }

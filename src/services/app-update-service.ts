@@ -13,6 +13,7 @@ import type { Preferences } from '../platform/preferences';
 import type { UrlLauncher } from '../platform/url-launcher';
 import { fetchVersionRecord } from '../api/app-update-api';
 import { ApkDownloadSession, type ApkDownloadDeps, type FetchLike } from './apk-download';
+import type { AppUpdateUi, UpdateHost } from './app-update-types';
 import { navigatorUpdateUi } from './app-update-ui';
 import { systemClock, TimeoutError, withTimeout, type Clock } from './app-update-clock';
 import {
@@ -30,38 +31,13 @@ import {
   type VersionRecord,
 } from './app-update-rules';
 
-/** The screen that started the check; every step after a wait asks it first. */
-export interface UpdateHost {
-  isShown(): boolean;
-}
-
-export type UpdateDialogChoice = 'later' | 'download' | 'store';
-
-export interface UpdateDialogRequest {
-  title: string;
-  message: string;
-  versionLine: string;
-  forced: boolean;
-  hasPackage: boolean;
-  /** Forced and without a package: the store flow, run while the dialog stays open. */
-  onStoreAction: () => Promise<void>;
-}
-
-export interface ApkDownloadRequest {
-  session: ApkDownloadSession;
-  versionLabel: string;
-  forced: boolean;
-  openInBrowser: () => Promise<void>;
-  openStore: () => Promise<void>;
-}
-
-/** How the service shows things; tests put fakes in its place. */
-export interface AppUpdateUi {
-  /** Resolves with the button pressed, or undefined when closed otherwise. */
-  showUpdateDialog(host: UpdateHost, request: UpdateDialogRequest): Promise<UpdateDialogChoice | undefined>;
-  showDownloadDialog(host: UpdateHost, request: ApkDownloadRequest): Promise<void>;
-  showCompletionSnackbar(host: UpdateHost, onInstall: () => void): void;
-}
+export type {
+  ApkDownloadRequest,
+  AppUpdateUi,
+  UpdateDialogChoice,
+  UpdateDialogRequest,
+  UpdateHost,
+} from './app-update-types';
 
 export interface AppUpdateDeps {
   device: Device;

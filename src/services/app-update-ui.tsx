@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 import { rootNavigator, useNavigator, useRoute, type NavigatorController } from '../app/navigator';
 import { ApkUpdateDownloadDialog } from './apk-download-dialog';
 import { AppUpdateDialog } from './app-update-dialog';
-import type { AppUpdateUi, UpdateDialogChoice, UpdateHost } from './app-update-service';
+import type { AppUpdateUi, UpdateDialogChoice, UpdateHost } from './app-update-types';
 import { showUpdateReadySnackbar } from './app-update-snackbar';
 
 /** The service's dialogs as entries on the app's page stack. */

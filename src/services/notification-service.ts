@@ -6,12 +6,12 @@
  */
 import { uploadParentDeviceToken, uploadStudentDeviceToken, type TokenTarget } from '../api/notification-api';
 import { rootNavigator, type NavigatorController } from '../app/navigator-controller';
+import { loadRoutePage } from '../app/routes';
 import { getBaseUrl, isDevelopmentBuild } from '../core/config';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/push';
 import { getActiveChatConversationId } from './active-chat';
-import { notificationScreens } from './notification-screens';
 import { chatMessageStream, notificationStream } from './notification-streams';
 import {
   planForegroundMessage,
@@ -426,11 +426,10 @@ export class NotificationService {
       this.log('Notification tap ignored: no signed-in user for that page.');
       return;
     }
-    const screens = notificationScreens();
     let element;
     switch (target.screen) {
       case 'chatRoom':
-        element = await screens.chatRoom({
+        element = await loadRoutePage('ChatRoomScreen', {
           conversationId: target.conversationId,
           title: target.title,
           photoUrl: target.photoUrl,
@@ -438,16 +437,16 @@ export class NotificationService {
         });
         break;
       case 'postDetail':
-        element = await screens.postDetail({ postId: target.postId });
+        element = await loadRoutePage('PostDetailScreen', { postId: target.postId });
         break;
       case 'cbt':
-        element = await screens.cbt();
+        element = await loadRoutePage('CbtScreen');
         break;
       case 'doAttendance':
-        element = await screens.doAttendance();
+        element = await loadRoutePage('DoAttendanceScreen');
         break;
       case 'attendance':
-        element = await screens.attendance({ showHeader: true });
+        element = await loadRoutePage('AttendanceScreen', { showHeader: true });
         break;
     }
     nav

@@ -3,9 +3,9 @@
  * the same checks-then-call flow and the same hand-over to the root gate.
  */
 import { useState, type ReactNode } from 'react';
-import { AuthGate } from '../../app/auth-gate';
 import { useNavigator } from '../../app/navigator';
-import { SPLASH_FADE_MS } from '../splash-timing';
+import { routePage } from '../../app/routes';
+import { SPLASH_FADE_MS } from './splash-timing';
 import { SignInBackButton } from './sign-in-back-button';
 import { SignInEyeIcon, SignInEyeOffIcon, SignInLockIcon } from '../../widgets/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
@@ -64,7 +64,7 @@ export function CredentialLoginPage({
     const result = await signIn(id.trim(), password);
     if (!isMounted()) return;
     if (result.ok) {
-      void nav.pushAndRemoveUntil(<AuthGate />, () => false, {
+      void nav.pushAndRemoveUntil(routePage('AuthGate'), () => false, {
         name: 'gate',
         transition: 'fade',
         durationMs: SPLASH_FADE_MS,

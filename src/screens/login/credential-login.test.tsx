@@ -1,11 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginScreen } from './parent-login-screen';
+import { LoginScreen } from './login-screen';
 import { EmployeeLoginScreen } from './employee-login-screen';
 import { StudentLoginScreen } from './student-login-screen';
 import { renderSignIn } from './sign-in-test-kit';
 
-vi.mock('../home-screen', () => import('./home-stub'));
+vi.mock('../home/home-screen', () => import('./home-stub'));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -202,7 +202,9 @@ describe('parent phone step', () => {
     const pin = await screen.findByTestId('login.parent.pin.page');
     expect(pin).toHaveAttribute('data-mode', mode);
     expect(h.fieldsOf('loginParent').get('phone_number')).toBe('0812');
-    expect(h.nav.stack.at(-1)?.element).toMatchObject({ props: { phoneNumber: phone } });
+    expect(h.nav.stack.at(-1)?.element).toMatchObject({
+      props: { name: 'PinScreen', args: { phoneNumber: phone } },
+    });
   });
 
   it('stays silently on an unknown action', async () => {

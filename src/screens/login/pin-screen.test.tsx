@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PinScreen } from './pin-screen';
 import { childJson, renderSignIn, type ScriptedReplies } from './sign-in-test-kit';
 
-vi.mock('../home-screen', () => import('./home-stub'));
+vi.mock('../home/home-screen', () => import('./home-stub'));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useAuth } from '../../providers/auth-context';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { LazyHomeScreen, LazyResetPinScreen, LazyStudentSelectScreen } from './lazy-pages';
+import { routePage } from '../../app/routes';
 import { PinDots, PinKeypad } from './pin-keypad';
 import { RecoveryLine } from './sign-in-parts';
 import { deletePinDigit, pageAfterPin, pressPinDigit, TEXT } from './sign-in-rules';
@@ -36,7 +36,7 @@ export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
       return;
     }
     // Nothing of the sign-in stays below: back from here leaves the app.
-    const page = next === 'picker' ? <LazyStudentSelectScreen /> : <LazyHomeScreen />;
+    const page = next === 'picker' ? routePage('StudentSelectScreen') : routePage('HomeScreen');
     void nav.pushAndRemoveUntil(page, () => false, { name: next === 'picker' ? 'student-select' : 'home' });
   };
 
@@ -86,15 +86,12 @@ export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
               : 'Silakan masukkan 6 digit PIN keamanan Anda.'}
           </p>
           <PinDots count={entered.length} />
-          {!isSetup && LazyResetPinScreen && (
+          {!isSetup && (
             <RecoveryLine
               question="Lupa PIN ? "
               align="center"
               testId="login.parent.pin.reset-pin"
-              onTap={() => {
-                const Reset = LazyResetPinScreen!;
-                void nav.push(<Reset />, { name: 'reset-pin' });
-              }}
+              onTap={() => void nav.push(routePage('ResetPinScreen'), { name: 'reset-pin' })}
             />
           )}
         </div>

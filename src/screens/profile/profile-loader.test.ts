@@ -30,7 +30,12 @@ describe('ProfileStore', () => {
     setActive('2');
     slow.resolve({ kind: 'record', record: { nisn: '1' } });
     await load;
-    expect(store.getSnapshot()).toEqual({ profile: null, isLoading: true, isEmployeeLoading: false });
+    expect(store.getSnapshot()).toEqual({
+      profile: null,
+      isLoading: true,
+      profileUnreadable: false,
+      isEmployeeLoading: false,
+    });
   });
 
   it.each([
@@ -39,7 +44,7 @@ describe('ProfileStore', () => {
   ] as const)('applies %s and ends loading', async (_name, read, profile) => {
     const { store } = makeStore({ loadStudentProfile: async () => read });
     await store.fetchProfile();
-    expect(store.getSnapshot()).toMatchObject({ profile, isLoading: false });
+    expect(store.getSnapshot()).toMatchObject({ profile, isLoading: false, profileUnreadable: false });
   });
 
   it('keeps the shown record on an unreadable reply or a throw', async () => {
@@ -54,7 +59,11 @@ describe('ProfileStore', () => {
     ]) {
       next = load;
       await store.fetchProfile();
-      expect(store.getSnapshot()).toMatchObject({ profile: shown, isLoading: false });
+      expect(store.getSnapshot()).toMatchObject({
+        profile: shown,
+        isLoading: false,
+        profileUnreadable: true,
+      });
     }
   });
 

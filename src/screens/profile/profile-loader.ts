@@ -25,11 +25,18 @@ export interface LoadedProfile {
 export interface ProfileState {
   profile: LoadedProfile | null;
   isLoading: boolean;
+  /** The last profile reply could not be read: what the school holds is unknown. */
+  profileUnreadable: boolean;
   isEmployeeLoading: boolean;
 }
 
 export class ProfileStore {
-  private state: ProfileState = { profile: null, isLoading: true, isEmployeeLoading: false };
+  private state: ProfileState = {
+    profile: null,
+    isLoading: true,
+    profileUnreadable: false,
+    isEmployeeLoading: false,
+  };
   private listeners = new Set<() => void>();
   private attached = false;
 
@@ -80,7 +87,7 @@ export class ProfileStore {
     if (!this.attached || this.deps.activeStudentId() !== requestedId) return;
     if (read.kind === 'record') this.set({ profile: { studentId: requestedId, record: read.record } });
     else if (read.kind === 'none') this.set({ profile: null });
-    this.set({ isLoading: false });
+    this.set({ profileUnreadable: read.kind === 'unreadable', isLoading: false });
   }
 
   async fetchEmployeeProfile(): Promise<void> {
