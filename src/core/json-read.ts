@@ -71,3 +71,13 @@ export function readFiniteNumber(value: unknown): number | null {
   const n = Number(text);
   return Number.isFinite(n) ? n : null;
 }
+
+/** The map items of a list; any other value gives an empty list. */
+export function readMapList(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** A whole number in text form ("12", " 7 "); anything else is null. */
+export const parseIntOrNull = (value: unknown): number | null => readWholeNumber(value);
+
+export const parseIntOr0 = (value: unknown): number => parseIntOrNull(value) ?? 0;

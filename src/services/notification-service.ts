@@ -4,6 +4,7 @@
  * event streams, foreground banners, tap routing and the reminder alarms.
  * Nothing here throws to its caller; failures are logged and the work goes on.
  */
+import { uploadParentDeviceToken, uploadStudentDeviceToken, type TokenTarget } from '../api/notification-api';
 import { rootNavigator, type NavigatorController } from '../app/navigator-controller';
 import { loadRoutePage } from '../app/routes';
 import { getBaseUrl, isDevelopmentBuild } from '../core/config';
@@ -312,28 +313,14 @@ export class NotificationService {
     }
   }
 
-  private async putDeviceToken(action: string, body: JsonMap): Promise<{ status: number; text: string }> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    const bearer = (await this.session())?.token?.trim();
-    if (bearer) headers.Authorization = `Bearer ${bearer}`;
-    const reply = await platform.http.send({
-      method: 'PUT',
-      url: `${this.options.baseUrl()}/api/mobile/${action}`,
-      headers,
-      body: JSON.stringify(body),
-      noRedirect: true,
-    });
-    return { status: reply.status, text: new TextDecoder().decode(reply.body) };
+  private async tokenTarget(): Promise<TokenTarget> {
+    return { baseUrl: this.options.baseUrl(), bearer: (await this.session())?.token };
   }
 
   private async sendTokenToAPI(phoneNumber: string, token: string): Promise<void> {
     const deviceId = await this.getDeviceId();
     try {
-      const reply = await this.putDeviceToken('updateDeviceTokenParent', {
-        student_id: phoneNumber,
-        device_id: deviceId,
-        token_fcm_parent: token,
-      });
+      const reply = await uploadParentDeviceToken(await this.tokenTarget(), phoneNumber, deviceId, token);
       if (reply.status === 200) this.log('FCM Token successfully updated via API');
       else this.log('Failed to update FCM Token: ' + this.detail(reply.text));
     } catch (error) {
@@ -344,11 +331,7 @@ export class NotificationService {
   private async sendStudentTokenToAPI(studentId: string, token: string): Promise<void> {
     const deviceId = await this.getDeviceId();
     try {
-      const reply = await this.putDeviceToken('updateDeviceTokenStudent', {
-        student_id: studentId,
-        device_id: deviceId,
-        token_fcm_student: token,
-      });
+      const reply = await uploadStudentDeviceToken(await this.tokenTarget(), studentId, deviceId, token);
       if (reply.status === 200) this.log('Student FCM Token successfully updated via API');
       else this.log('Failed to update Student FCM Token: ' + this.detail(reply.text));
     } catch (error) {

@@ -32,7 +32,7 @@ beforeEach(() => server.reset());
 
 function apiWith(token: string): ApiService {
   const api = new ApiService(nodeTransport());
-  api.token = token;
+  api.tokenSource = () => token;
   return api;
 }
 

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginScreen } from './login-screen';
 import { EmployeeLoginScreen } from './employee-login-screen';
 import { StudentLoginScreen } from './student-login-screen';
+import { installPlatform } from '../../platform';
 import { renderPage } from '../../test/render-page';
 
 vi.mock('../home/home-screen', () => import('./home-stub'));
@@ -103,6 +104,28 @@ describe('student sign-in', () => {
     await press('login.student.submit');
     expect(await screen.findByTestId('login.snackbar')).toHaveTextContent(message);
     expect(screen.getByTestId('login.student.id')).toHaveValue('0098765432');
+    expect(h.auth.token).toBeNull();
+    expect(h.nav.stack).toHaveLength(1);
+  });
+
+  it.each([
+    ['an array', { json: [] }],
+    [
+      'an HTML page',
+      { text: '<html><body>Maintenance</body></html>', headers: { 'content-type': 'text/html' } },
+    ],
+    ['an empty body', { text: '' }],
+  ])('a 200 with %s is a refused sign-in with the page text', async (_name, answer) => {
+    const h = await renderPage(<EmployeeLoginScreen />);
+    // Raw HTTP answers: the plain fake transport instead of the scripted JSON server.
+    installPlatform({ http: h.fakes.http });
+    h.fakes.http.respond(() => ({ status: 200, ...answer }));
+    type('login.employee.id', 'guru@smpn1bandung.sch.id');
+    type('login.employee.password', 'guru123');
+    await press('login.employee.submit');
+    expect(await screen.findByTestId('login.snackbar')).toHaveTextContent(
+      'Login gagal. Periksa email dan password Anda.',
+    );
     expect(h.auth.token).toBeNull();
     expect(h.nav.stack).toHaveLength(1);
   });

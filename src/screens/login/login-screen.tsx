@@ -6,7 +6,7 @@ import { useIsMounted } from '../../widgets/use-is-mounted';
 import { SignInBackButton } from './sign-in-back-button';
 import { PhoneIcon } from '../../widgets/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
-import { readPhoneCheckReply, validatePhone } from './sign-in-rules';
+import { TEXT, validatePhone } from './sign-in-rules';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import styles from './sign-in.module.css';
 
@@ -26,15 +26,18 @@ export function LoginScreen() {
     setPhoneError(error);
     if (error) return;
     const typed = phone.trim();
-    const reply = await auth.checkPhoneNumber(typed);
+    const check = await auth.checkPhoneNumber(typed);
     if (!isMounted()) return;
-    const outcome = readPhoneCheckReply(reply, typed);
-    if (outcome.kind === 'failure') {
-      showError(outcome.message);
-    } else if (outcome.kind === 'pin') {
-      void nav.push(routePage('PinScreen', { phoneNumber: outcome.phoneNumber, isSetup: outcome.isSetup }), {
-        name: 'login-parent-pin',
-      });
+    if (!check.ok) {
+      showError(check.message ?? TEXT.genericFailure);
+    } else if (check.next !== null) {
+      // Any other next step keeps the page as it is.
+      void nav.push(
+        routePage('PinScreen', { phoneNumber: check.phoneNumber, isSetup: check.next === 'setup' }),
+        {
+          name: 'login-parent-pin',
+        },
+      );
     }
   };
 

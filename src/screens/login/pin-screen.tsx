@@ -5,15 +5,7 @@ import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { routePage } from '../../app/routes';
 import { PinDots, PinKeypad } from './pin-keypad';
 import { RecoveryLine } from './sign-in-parts';
-import {
-  deletePinDigit,
-  isPinSetupSuccess,
-  isSignInSuccess,
-  pageAfterPin,
-  pressPinDigit,
-  replyMessage,
-  TEXT,
-} from './sign-in-rules';
+import { deletePinDigit, pageAfterPin, pressPinDigit, TEXT } from './sign-in-rules';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { snack, usePageSnackbar, useSnackbarClearance } from '../../widgets/snackbar';
 import styles from './pin-screen.module.css';
@@ -56,20 +48,20 @@ export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
     if (isSetup) {
       const setup = await auth.setupPin(phoneNumber, pin);
       if (!isMounted()) return;
-      if (!isPinSetupSuccess(setup)) {
-        fail(replyMessage(setup, TEXT.pinSetupFailed));
+      if (!setup.ok) {
+        fail(setup.message ?? TEXT.pinSetupFailed);
         return;
       }
       const login = await auth.loginWithPin(phoneNumber, pin);
       if (!isMounted()) return;
-      if (isSignInSuccess(login)) navigateToNextScreen();
-      else fail(replyMessage(login, TEXT.pinAutoLoginFailed));
+      if (login.ok) navigateToNextScreen();
+      else fail(login.message ?? TEXT.pinAutoLoginFailed);
       return;
     }
     const login = await auth.loginWithPin(phoneNumber, pin);
     if (!isMounted()) return;
-    if (isSignInSuccess(login)) navigateToNextScreen();
-    else fail(replyMessage(login, TEXT.pinWrong));
+    if (login.ok) navigateToNextScreen();
+    else fail(login.message ?? TEXT.pinWrong);
   };
 
   const onKeyPress = (digit: string) => {

@@ -37,7 +37,8 @@ import {
   validateBiodataPhone,
   type BiodataSheetConfig,
 } from './biodata-rules';
-import { messageOr, type GenderCode } from './profile-rules';
+import { saveBiodata } from '../../api/account-api';
+import type { GenderCode } from './profile-rules';
 import styles from './biodata-sheet.module.css';
 
 export type OnBiodataSaved = (record: JsonMap, message: string) => Promise<void>;
@@ -115,21 +116,17 @@ export function EditBiodataSheet({
       config.studentId,
     );
     try {
-      const reply = await auth.api.postJson(
-        config.isEmployee ? 'updateProfileEmployee' : 'updateProfileStudent',
-        body,
-      );
+      const result = await saveBiodata(auth.api, config.isEmployee, body);
       if (!isMounted()) return;
-      if (reply.status === 200) {
-        const record = buildSavedRecord(reply.data, body);
-        const message = messageOr(reply, BIODATA_TEXT.saved);
+      if (result.ok) {
+        const record = buildSavedRecord(result.data, body);
         close();
-        await onSaved(record, message);
+        await onSaved(record, result.message ?? BIODATA_TEXT.saved);
         return;
       }
       savingRef.current = false;
       setIsSaving(false);
-      setErrorMessage(messageOr(reply, BIODATA_TEXT.refused));
+      setErrorMessage(result.message ?? BIODATA_TEXT.refused);
     } catch {
       if (!isMounted()) return;
       savingRef.current = false;

@@ -1,7 +1,7 @@
 /** The parent's PIN change and the student's and employee's password change dialogs. */
 import { useRef, useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
-import { textOf } from '../../core/json-read';
+import { changeParentPin, changePassword } from '../../api/account-api';
 import { useAuthProvider } from '../../providers/auth-context';
 import {
   EyeIcon,
@@ -20,10 +20,6 @@ import { snack, snackbars } from '../../widgets/snackbar';
 import {
   CHANGE_TEXT,
   filterPinInput,
-  isPasswordChangeSuccess,
-  isPinChangeSuccess,
-  passwordChangeBody,
-  pinChangeBody,
   validatePasswordChange,
   validatePinChange,
   type ChangeFields,
@@ -229,15 +225,12 @@ export function ChangePinDialog({ phoneNumber, onSuccess }: { phoneNumber: strin
     busy.current = true;
     setIsLoading(true);
     try {
-      const reply = await auth.api.postJson('changeParentPin', pinChangeBody(phoneNumber, f.fields));
+      const result = await changeParentPin(auth.api, phoneNumber, f.fields);
       if (!isMounted()) return;
       busy.current = false;
       setIsLoading(false);
-      if (isPinChangeSuccess(reply)) return onSuccess();
-      const message = reply.message;
-      if (message !== null && message !== undefined && typeof message !== 'string')
-        throw new TypeError('message bukan teks');
-      showError(typeof message === 'string' && message !== '' ? message : CHANGE_TEXT.pinRefused);
+      if (result.ok) return onSuccess();
+      showError(result.message ?? CHANGE_TEXT.pinRefused);
     } catch (error) {
       if (!isMounted()) return;
       busy.current = false;
@@ -270,11 +263,11 @@ interface PasswordDialogProps {
   onSuccess: () => void;
   title: string;
   subtitle: string;
-  action: 'changePasswordStudent' | 'changePasswordUser';
+  who: 'student' | 'employee';
   testId: string;
 }
 
-function ChangePasswordDialog({ onSuccess, title, subtitle, action, testId }: PasswordDialogProps) {
+function ChangePasswordDialog({ onSuccess, title, subtitle, who, testId }: PasswordDialogProps) {
   const auth = useAuthProvider();
   const isMounted = useIsMounted();
   const f = useChangeFields();
@@ -301,17 +294,12 @@ function ChangePasswordDialog({ onSuccess, title, subtitle, action, testId }: Pa
     setIsLoading(true);
     setErrorMessage(null);
     try {
-      const reply = await auth.api.postJson(action, passwordChangeBody(f.fields));
+      const result = await changePassword(auth.api, who, f.fields);
       if (!isMounted()) return;
       busy.current = false;
       setIsLoading(false);
-      if (isPasswordChangeSuccess(reply)) return onSuccess();
-      const message = reply.message;
-      showError(
-        message === null || message === undefined || message === ''
-          ? CHANGE_TEXT.passwordRefused
-          : textOf(message),
-      );
+      if (result.ok) return onSuccess();
+      showError(result.message ?? CHANGE_TEXT.passwordRefused);
     } catch (error) {
       if (!isMounted()) return;
       busy.current = false;
@@ -341,7 +329,7 @@ export function ChangeStudentPasswordDialog({ onSuccess }: { onSuccess: () => vo
       onSuccess={onSuccess}
       title="Ganti Password Siswa"
       subtitle="Perbarui kata sandi akun login siswa"
-      action="changePasswordStudent"
+      who="student"
       testId="change-password-student"
     />
   );
@@ -353,7 +341,7 @@ export function ChangeEmployeePasswordDialog({ onSuccess }: { onSuccess: () => v
       onSuccess={onSuccess}
       title="Ganti Password Akun"
       subtitle="Perbarui kata sandi akun"
-      action="changePasswordUser"
+      who="employee"
       testId="change-password-employee"
     />
   );

@@ -19,7 +19,7 @@ import {
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { MailIcon, MailReadIcon } from '../../widgets/icons';
 import { snack, snackbars } from '../../widgets/snackbar';
-import { messageOr } from './profile-rules';
+import { saveParentEmail, sendParentEmailCode, verifyParentEmailCode } from '../../api/account-api';
 import styles from './email-verification-screen.module.css';
 
 export interface EmailVerificationScreenProps {
@@ -54,14 +54,14 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
 
   async function sendOtp({ silent = false }: { silent?: boolean } = {}) {
     if (!silent) setLoading(true);
-    const reply = await auth.api.postJson('sendParentEmailOtp', { phone_number: phoneNumber });
+    const result = await sendParentEmailCode(auth.api, phoneNumber);
     if (!isMounted()) return;
     setLoading(false);
-    if (reply.status === 200) {
+    if (result.ok) {
       setOtpSent(true);
       showSnackBar(EMAIL_VERIFY_TEXT.codeSent);
     } else {
-      showSnackBar(messageOr(reply, EMAIL_VERIFY_TEXT.codeFailed), true);
+      showSnackBar(result.message ?? EMAIL_VERIFY_TEXT.codeFailed, true);
     }
   }
 
@@ -71,9 +71,9 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
     if (invalid) return;
     const address = email.trim();
     setLoading(true);
-    const reply = await auth.api.postJson('updateParentEmail', { phone_number: phoneNumber, email: address });
+    const result = await saveParentEmail(auth.api, phoneNumber, address);
     if (!isMounted()) return;
-    if (reply.status === 200) {
+    if (result.ok) {
       setAddressOnFile(address);
       // Every child now carries the new address, unverified; the code request need not wait for it.
       void auth.updateParentEmailStatus('', { emailParent: address });
@@ -81,7 +81,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
       return;
     }
     setLoading(false);
-    showSnackBar(messageOr(reply, EMAIL_VERIFY_TEXT.saveFailed), true);
+    showSnackBar(result.message ?? EMAIL_VERIFY_TEXT.saveFailed, true);
   }
 
   async function verifyOtp() {
@@ -89,16 +89,16 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
     const invalid = validateVerificationCode(code);
     if (invalid) return showSnackBar(invalid, true);
     setLoading(true);
-    const reply = await auth.api.postJson('verifyParentEmailOtp', { phone_number: phoneNumber, otp: code });
+    const result = await verifyParentEmailCode(auth.api, phoneNumber, code);
     if (!isMounted()) return;
     setLoading(false);
-    if (reply.status === 200) {
+    if (result.ok) {
       showSnackBar(EMAIL_VERIFY_TEXT.verified);
       void auth.updateParentEmailStatus(localIsoNow(new Date()));
       closeRoute(true);
       return;
     }
-    showSnackBar(messageOr(reply, EMAIL_VERIFY_TEXT.verifyFailed), true);
+    showSnackBar(result.message ?? EMAIL_VERIFY_TEXT.verifyFailed, true);
   }
 
   // An address edited away from the one on file is saved before a code is asked for it.

@@ -367,6 +367,27 @@ describe('PIN and password dialogs', () => {
     });
     await waitFor(() => expect(snackbars.messages()).toContain('Password berhasil diubah!'));
   });
+
+  it.each([
+    ['an array', []],
+    ['an array holding a success', [{ status: 200 }]],
+    ['a bare text', 'OK'],
+  ])('password: a 200 whose body is %s shows the failure text, not a success', async (_name, body) => {
+    await renderProfile({ changePasswordUser: () => body, profileEmployee: { status: 500 } }, asEmployee);
+    await tap('profile.menu.changePasswordEmployee');
+    fireEvent.change(screen.getByTestId('change-password-employee.old'), { target: { value: 'lama123' } });
+    fireEvent.change(screen.getByTestId('change-password-employee.new'), { target: { value: 'baru123' } });
+    fireEvent.change(screen.getByTestId('change-password-employee.confirm'), {
+      target: { value: 'baru123' },
+    });
+    await tap('change-password-employee.save');
+    await waitFor(() =>
+      expect(screen.getByTestId('change-password-employee.error')).toHaveTextContent(
+        'Gagal mengubah password, silakan coba lagi',
+      ),
+    );
+    expect(snackbars.messages()).not.toContain('Password berhasil diubah!');
+  });
 });
 
 describe('photo', () => {
