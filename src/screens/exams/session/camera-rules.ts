@@ -90,6 +90,8 @@ export function frameStep(ticks: CameraTicks, finding: { covered: boolean; froze
       next.covered = 0;
       return { ticks: next, status, raise: 'camera_covered', detectFaces: false };
     }
+    // A dark still shows no face: looking for one would only overwrite "Kamera Tertutup".
+    return { ticks: next, status, raise: null, detectFaces: false };
   } else {
     next.covered = 0;
   }
