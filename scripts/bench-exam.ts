@@ -1,3 +1,4 @@
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the app modules measured here read import.meta.env
 /// <reference path="../src/vite-env.d.ts" />
 /**
  * Exam figures (not a test): the time to keep one answer on the device in
