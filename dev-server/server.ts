@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { mobileActions, socialActions } from './actions';
+import { examDevHook } from './actions/exams';
 import { BadRequest, parseBody, readBody } from './body';
 import { Realtime } from './realtime';
 import { authFromToken, bearerToken, resolveUserKey } from './records';
@@ -197,6 +198,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       state.appVersion = config;
       return envelope(200, 'Versi aplikasi diperbarui.', config);
     }
+    const examHook = examDevHook(name, method, () => readJsonBody(req), state);
+    if (examHook) return examHook;
     return envelope(404, `Hook ${method} /__dev/${name} tidak dikenal.`);
   }
 

@@ -50,6 +50,18 @@ describe('TypedPreferences', () => {
     expect(backend.data).toEqual({});
   });
 
+  it('clear() with kept prefixes removes only the other keys, from memory and the backend', async () => {
+    const backend = memoryBackend();
+    const prefs = await TypedPreferences.open(backend);
+    await prefs.setString('token', 't');
+    await prefs.setString('cbt_answers_7_1', '{}');
+    await prefs.setString('cbt_pviol_7_1', '[]');
+    await prefs.clear({ keepPrefixes: ['cbt_answers_', 'cbt_pviol_'] });
+    expect(prefs.getKeys().sort()).toEqual(['cbt_answers_7_1', 'cbt_pviol_7_1']);
+    const again = await TypedPreferences.open(backend);
+    expect(again.getKeys().sort()).toEqual(['cbt_answers_7_1', 'cbt_pviol_7_1']);
+  });
+
   it('reads a raw text written by another writer as a string', async () => {
     const prefs = await TypedPreferences.open(memoryBackend({ legacy: 'plain text' }));
     expect(prefs.getString('legacy')).toBe('plain text');

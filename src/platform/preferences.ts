@@ -16,7 +16,12 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
   setStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
-  clear(): Promise<void>;
+  /** Removes every entry, except those whose key starts with one of `keepPrefixes`. */
+  clear(options?: ClearOptions): Promise<void>;
+}
+
+export interface ClearOptions {
+  keepPrefixes?: readonly string[];
 }
 
 /** Backing store of raw encoded entries. */
@@ -117,9 +122,15 @@ export class TypedPreferences implements Preferences {
     this.entries.delete(key);
     await this.backend?.remove(key);
   }
-  async clear(): Promise<void> {
-    this.entries.clear();
-    await this.backend?.clear();
+  async clear({ keepPrefixes = [] }: ClearOptions = {}): Promise<void> {
+    if (keepPrefixes.length === 0) {
+      this.entries.clear();
+      await this.backend?.clear();
+      return;
+    }
+    const doomed = this.getKeys().filter((key) => !keepPrefixes.some((prefix) => key.startsWith(prefix)));
+    for (const key of doomed) this.entries.delete(key);
+    for (const key of doomed) await this.backend?.remove(key);
   }
 
   private async put(key: string, entry: Entry): Promise<void> {

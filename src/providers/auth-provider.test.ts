@@ -366,35 +366,43 @@ describe('logout', () => {
     ['student', 'logoutStudent'],
     ['parent', 'logoutParent'],
     ['something-else', 'logoutParent'],
-  ])('tells the server for a %s login and clears every stored key', async (loginType, action) => {
-    server.on(`/api/mobile/${action}`, () => ({ json: { status: 200 } }));
-    await seedLogin({
-      [PREF_KEYS.token]: 't',
-      [PREF_KEYS.loginType]: loginType,
-      [PREF_KEYS.phoneNumber]: '0812',
-      [PREF_KEYS.students]: JSON.stringify([child('1')]),
-    });
-    await prefs().setStringList('chat_pins', ['3']);
-    const auth = await makeAuth();
-    const held = auth.students;
+  ])(
+    'tells the server for a %s login and clears every stored key but unsent exam work',
+    async (loginType, action) => {
+      server.on(`/api/mobile/${action}`, () => ({ json: { status: 200 } }));
+      await seedLogin({
+        [PREF_KEYS.token]: 't',
+        [PREF_KEYS.loginType]: loginType,
+        [PREF_KEYS.phoneNumber]: '0812',
+        [PREF_KEYS.students]: JSON.stringify([child('1')]),
+      });
+      await prefs().setStringList('chat_pins', ['3']);
+      await prefs().setString('cbt_answers_7_55', '{"1":"A"}');
+      await prefs().setString('cbt_flags_7_55', '[1]');
+      await prefs().setString('cbt_pviol_7_55', '[{"type":"tab_switch","ts":1}]');
+      const auth = await makeAuth();
+      const held = auth.students;
 
-    await auth.logout();
+      await auth.logout();
 
-    expect(last().url).toBe(`/api/mobile/${action}`);
-    expect(last().form()).toEqual({ device_id: 'install-abc' });
-    expect(last().headers.authorization).toBe('Bearer t');
-    expect(prefs().getKeys()).toEqual([]);
-    expect([
-      auth.token,
-      auth.api.token,
-      auth.phoneNumber,
-      auth.activeStudent,
-      auth.account,
-      auth.loginType,
-    ]).toEqual([null, null, null, null, null, 'parent']);
-    expect(held).toHaveLength(0);
-    expect(services.disconnectSocket).toHaveBeenCalled();
-  });
+      expect(last().url).toBe(`/api/mobile/${action}`);
+      expect(last().form()).toEqual({ device_id: 'install-abc' });
+      expect(last().headers.authorization).toBe('Bearer t');
+      // Unsent exam answers and violation reports outlive the logout.
+      expect(prefs().getKeys().sort()).toEqual(['cbt_answers_7_55', 'cbt_flags_7_55', 'cbt_pviol_7_55']);
+      expect(prefs().getString('cbt_answers_7_55')).toBe('{"1":"A"}');
+      expect([
+        auth.token,
+        auth.api.token,
+        auth.phoneNumber,
+        auth.activeStudent,
+        auth.account,
+        auth.loginType,
+      ]).toEqual([null, null, null, null, null, 'parent']);
+      expect(held).toHaveLength(0);
+      expect(services.disconnectSocket).toHaveBeenCalled();
+    },
+  );
 
   it('ends signed out even when the server cannot be reached, and removes the device secret', async () => {
     fakes = installFakePlatform({ native: true });

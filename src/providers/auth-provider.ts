@@ -19,6 +19,7 @@ import { ApiService } from '../core/api-service';
 import { isJsonObject } from '../core/json-read';
 import { logError } from '../core/log';
 import { Employee } from '../models/employee';
+import { EXAM_LOCAL_KEY_PREFIXES } from '../models/exam-local-keys';
 import { Student } from '../models/student';
 import { platform } from '../platform';
 import type { HttpFileSource } from '../platform/http';
@@ -298,7 +299,7 @@ export class AuthProvider {
     return { deviceId, pushToken: await this.pushToken() };
   }
 
-  /** Tells the server, then forgets everything stored, in every subsystem. */
+  /** Tells the server, then forgets everything stored, in every subsystem, but unsent exam work. */
   async logout(): Promise<void> {
     this.sessionEpoch++;
     const deviceId = await this._getDeviceId();
@@ -308,7 +309,7 @@ export class AuthProvider {
       logError('Logout API gagal: ', error);
     }
     try {
-      await platform.preferences.clear();
+      await platform.preferences.clear({ keepPrefixes: EXAM_LOCAL_KEY_PREFIXES });
     } catch (error) {
       logError('logout clear error: ', error);
     }
