@@ -116,6 +116,12 @@ export interface AppVersionConfig {
   record: Record<string, unknown>;
 }
 
+/** A chat conversation; members are user keys ("parent:<phone>", "student:<id>", "employee:<id>"). */
+export interface ConversationSeed {
+  conversation_id: number;
+  members: string[];
+}
+
 export interface DevState {
   schools: School[];
   classes: ClassGroup[];
@@ -125,6 +131,7 @@ export interface DevState {
   staffLeave: StaffLeaveRequest[];
   /** Face templates and today's check-ins by employee id (actions/attendance.ts). */
   attendance: { faces: Map<string, unknown>; today: Map<string, Record<string, unknown>> };
+  conversations: ConversationSeed[];
   sessions: Map<string, Session>;
   deviceTokens: DeviceTokenRecord[];
   /** Wrong-PIN counts by parent id. */

@@ -69,9 +69,9 @@ export class AttendanceCheckInPage {
   }
 }
 
-/** Waits for the app's floating message containing `text`; returns its whole text. */
+/** Waits for the check-in's or the enrolment's snackbar containing `text`; returns its whole text. */
 export async function toastText(page: Page, text: string, timeout = 30_000): Promise<string> {
-  const toast = page.locator('[data-testid^="toast."]').filter({ hasText: text });
+  const toast = page.locator('[data-testid*=".snackbar."]').filter({ hasText: text });
   await toast.first().waitFor({ timeout });
   return (await toast.first().innerText()).trim();
 }

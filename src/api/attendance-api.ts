@@ -3,19 +3,14 @@
  * school's geofences, the face template, the face registration and the
  * check-in or check-out itself.
  */
-import type { ApiResult, ApiService } from '../core/api-service';
+import type { ApiResult } from '../core/api-service';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { logError } from '../core/log';
 import { faceProfileFromJson, type FaceBiometricProfile } from '../models/face-biometric-profile';
 import { SchoolLocation } from '../models/school-location';
+import type { Outcome, ServerClient } from './api-reply';
 
-export type AttendanceServer = Pick<ApiService, 'get' | 'postJson'>;
-
-export interface Refusal {
-  ok: false;
-  status: unknown;
-  message: string;
-}
+export type AttendanceServer = Pick<ServerClient, 'get' | 'postJson'>;
 
 const messageOr = (reply: ApiResult, fallback: string) =>
   reply.message === undefined || reply.message === null ? fallback : textOf(reply.message);
@@ -62,12 +57,16 @@ export async function fetchEmployeeAttendanceBySession(api: AttendanceServer): P
 export async function fetchSchoolLocations(
   api: AttendanceServer,
   schoolId: string,
-): Promise<{ ok: true; locations: SchoolLocation[] } | Refusal> {
+): Promise<Outcome<{ locations: SchoolLocation[] }>> {
   const reply = await api.get(
     schoolId ? `school_locations?school_id=${encodeURIComponent(schoolId)}` : 'school_locations',
   );
   if (reply.status !== 200 || !Array.isArray(reply.data))
-    return { ok: false, status: reply.status, message: messageOr(reply, 'Gagal memuat lokasi sekolah.') };
+    return {
+      ok: false,
+      status: typeof reply.status === 'number' ? reply.status : null,
+      message: messageOr(reply, 'Gagal memuat lokasi sekolah.'),
+    };
   const locations = reply.data
     .filter(isJsonObject)
     .map((entry) => SchoolLocation.fromJson(entry))

@@ -15,15 +15,20 @@ import { browserInAppUpdate, type InAppUpdate } from './in-app-update';
 import { browserLifecycle, type AppLifecycle } from './lifecycle';
 import { browserNotificationPermission, type NotificationPermission } from './permissions';
 import { localStorageBackend, TypedPreferences, type Preferences } from './preferences';
+import { domPageCapture, type PageCapture } from './page-capture';
 import { browserPush, type Push } from './push';
+import { browserScreenSecurity, type ScreenSecurity } from './screen-security';
 import { browserSecureStorage, type SecureStorage } from './secure-storage';
 import { browserDocumentPicker, type DocumentPicker } from './document-picker';
 import { browserSocketFactory, type SocketFactory } from './socket';
+import { mediaStillCamera, type StillCamera } from './still-camera';
+import { browserSystemUi, type SystemUi } from './system-ui';
 import { browserUrlLauncher, type UrlLauncher } from './url-launcher';
 import { browserCamera, type Camera } from './camera';
 import { browserFaceDetectorFactory, type FaceDetectorFactory } from './face-detector';
 import { browserLocation, type LocationService } from './location';
 import { browserTfliteRuntime, type TfliteRuntime } from './tflite';
+import { browserWindowMetrics, type WindowMetrics } from './window-metrics';
 
 export interface Platform {
   native: boolean;
@@ -58,6 +63,13 @@ export interface Platform {
   faceDetector: FaceDetectorFactory;
   /** Runs .tflite models (LiteRT.js). */
   tflite: TfliteRuntime;
+  /** Exam page: the "kelvora/screen_security" channel, full screen and portrait, page pictures, */
+  /** the keyboard inset, and front-camera stills. */
+  screenSecurity: ScreenSecurity;
+  systemUi: SystemUi;
+  pageCapture: PageCapture;
+  windowMetrics: WindowMetrics;
+  stillCamera: StillCamera;
 }
 
 let current: Partial<Platform> = {};
@@ -145,6 +157,19 @@ export async function initPlatform(): Promise<void> {
       faceDetector: faceDetector.capacitorFaceDetectorFactory(),
       tflite: browserTfliteRuntime(),
     });
+    const [screenSecurity, systemUi, windowMetrics, stillCamera] = await Promise.all([
+      import('./screen-security.capacitor'),
+      import('./system-ui.capacitor'),
+      import('./window-metrics.capacitor'),
+      import('./still-camera.capacitor'),
+    ]);
+    installPlatform({
+      screenSecurity: screenSecurity.capacitorScreenSecurity(),
+      systemUi: systemUi.capacitorSystemUi(),
+      pageCapture: domPageCapture(),
+      windowMetrics: windowMetrics.capacitorWindowMetrics(),
+      stillCamera: stillCamera.capacitorStillCamera(),
+    });
     return;
   }
   installPlatform({
@@ -167,6 +192,11 @@ export async function initPlatform(): Promise<void> {
     documentPicker: browserDocumentPicker(),
     location: browserLocation(),
     camera: browserCamera(),
+    screenSecurity: browserScreenSecurity(),
+    systemUi: browserSystemUi(),
+    pageCapture: domPageCapture(),
+    windowMetrics: browserWindowMetrics(),
+    stillCamera: mediaStillCamera(),
   });
   const tflite = browserTfliteRuntime();
   installPlatform({ tflite, faceDetector: browserFaceDetectorFactory(tflite) });

@@ -19,7 +19,7 @@ export interface TodayState {
 const yes = (v: unknown) => v === true || v === 1 || v === '1' || v === 'true';
 const no = (v: unknown) => v === 0 || v === '0' || v === false;
 
-/** The day as the "data" object of "scheduleEmployeeToday" tells it; null data leaves a plain work day. */
+/** The day as the "data" object of the schedule reply tells it; null data leaves a plain work day. */
 export function readTodaySchedule(data: JsonMap | null): TodayState {
   if (!data) return { schedule: null, isHoliday: false, holidayInfo: '', record: null };
   const dayStatus = hasValue(data, 'day_status') ? textOf(data.day_status) : '';

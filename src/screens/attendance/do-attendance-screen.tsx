@@ -14,7 +14,7 @@ import { useAuthProvider } from '../../providers/auth-context';
 import { FaceBiometricService } from '../../services/face-biometric-service';
 import { NotificationService } from '../../services/notification-service';
 import { now } from '../../utils/date-helper';
-import { AppToast } from '../../widgets/app-toast';
+import { snackbars } from '../../widgets/snackbar';
 import { useIsHomeSlotActive } from '../home/home-slot';
 import type { MapController } from './attendance-map';
 import type { MainAction } from './attendance-rules';
@@ -61,7 +61,16 @@ export function DoAttendanceScreen({ ref }: { ref?: Ref<DoAttendanceScreenHandle
         cancelCheckout: () => void notifications().cancelEmployeeCheckoutReminder(),
       },
       ui: {
-        snackbar: (message, isError) => AppToast.show(message, { isError }),
+        snackbar: (message, isError) =>
+          snackbars.show('attendance', {
+            message,
+            background: isError ? '#FF5252' : '#10B981',
+            radius: 12,
+            margin: 16,
+            durationMs: 3000,
+            fontWeight: 600,
+            testId: isError ? 'attendance.snackbar.error' : 'attendance.snackbar.ok',
+          }),
         fakeGpsDialog: () => showFakeGpsDialog(nav, holder.store!),
         settingsDialog: () => showOpenSettingsDialog(nav, () => void platform.location.openAppSettings()),
         mismatchDialog: (similarity) => showFaceMismatchDialog(nav, similarity),

@@ -7,7 +7,7 @@ import type { AttendanceServer } from '../../api/attendance-api';
 import type { FaceBiometricProfile } from '../../models/face-biometric-profile';
 import type { Camera, CameraSession, CapturedPicture } from '../../platform/camera';
 import type { FaceDetector } from '../../platform/face-detector';
-import type { FaceBiometricService } from '../../services/face-biometric-service';
+import type { FaceBiometricService, FaceRegisterResult } from '../../services/face-biometric-service';
 import { nextLiveness, SAMPLE_CONSISTENCY, type EnrollStep } from './enrollment-rules';
 import { pictureDataUri } from './picture-data-uri';
 
@@ -45,19 +45,26 @@ export const initialEnrollmentState: EnrollmentState = {
   secondSampleEmbedding: null,
 };
 
+/** What the enrolment uses of FaceBiometricService. */
+export interface EnrollmentFace {
+  ensureModelLoaded(): Promise<void>;
+  validateFacePose: FaceBiometricService['validateFacePose'];
+  extractEmbedding: FaceBiometricService['extractEmbedding'];
+  cosineSimilarity: FaceBiometricService['cosineSimilarity'];
+  averageAndNormalize: FaceBiometricService['averageAndNormalize'];
+  registerEmployeeFace(
+    api: AttendanceServer,
+    photoDataUri: string,
+    embedding: number[],
+    samples: number[][],
+  ): Promise<FaceRegisterResult>;
+}
+
 export interface EnrollmentDeps {
   api: AttendanceServer;
   camera: Camera;
   detector: FaceDetector;
-  face: Pick<
-    FaceBiometricService,
-    | 'ensureModelLoaded'
-    | 'validateFacePose'
-    | 'extractEmbedding'
-    | 'cosineSimilarity'
-    | 'averageAndNormalize'
-    | 'registerEmployeeFace'
-  >;
+  face: EnrollmentFace;
   snackbar(message: string, isError: boolean): void;
   close(profile: FaceBiometricProfile): void;
 }

@@ -9,7 +9,7 @@ import type { CapturedPicture } from '../../platform/camera';
 import { platform } from '../../platform';
 import { useAuthProvider } from '../../providers/auth-context';
 import { FaceBiometricService } from '../../services/face-biometric-service';
-import { AppToast } from '../../widgets/app-toast';
+import { DEFAULT_SNACKBAR_MS, snackbars } from '../../widgets/snackbar';
 import {
   CameraIcon,
   CameraOffIcon,
@@ -145,7 +145,16 @@ export function FaceEnrollmentScreen() {
           performanceMode: 'accurate',
         }),
         face: FaceBiometricService.instance,
-        snackbar: (message, isError) => AppToast.show(message, { isError }),
+        snackbar: (message, isError) =>
+          snackbars.show('face-enrollment', {
+            message,
+            background: isError ? '#EF4444' : '#10B981',
+            radius: 14,
+            margin: 16,
+            durationMs: DEFAULT_SNACKBAR_MS,
+            fontWeight: 500,
+            testId: isError ? 'enroll.snackbar.error' : 'enroll.snackbar.ok',
+          }),
         close: (profile) => {
           if (routeId !== undefined) nav.remove(routeId, profile);
         },
