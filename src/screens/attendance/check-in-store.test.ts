@@ -287,3 +287,17 @@ describe('CheckInStore', () => {
     expect(t.store.getSnapshot().isLoadingToday).toBe(false);
   });
 });
+
+describe('CheckInStore in a hidden home slot', () => {
+  it('asks for no location until the page is shown', async () => {
+    const t = setup();
+    t.location.permission = 'deniedForever';
+    t.store.setPageActive(false);
+    await t.store.start();
+    expect(t.dialogs).toEqual([]);
+    expect(t.store.getSnapshot().isFaceRegistered).toBe(true);
+    t.store.setPageActive(true);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(t.dialogs).toEqual(['settings']);
+  });
+});

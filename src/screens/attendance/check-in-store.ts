@@ -177,6 +177,7 @@ export class CheckInStore {
   private isLiveChecking = false;
   private stopStream: (() => void) | null = null;
   private fakeDialogOpen = false;
+  private locationPending = false;
 
   constructor(private readonly deps: CheckInDeps) {}
 
@@ -209,6 +210,12 @@ export class CheckInStore {
 
   async refreshData(): Promise<void> {
     await Promise.all([this.fetchFaceBiometricStatus(), this.fetchTodayData(), this.fetchSchoolLocations()]);
+    // A page the home shell keeps hidden asks for no location (a permission prompt or a
+    // blocking dialog over another tab); it locates once it is shown.
+    if (!this.state.isPageActive) {
+      this.locationPending = true;
+      return;
+    }
     await this.checkLocationAndSecurity();
   }
 
@@ -219,6 +226,10 @@ export class CheckInStore {
       isPageActive: active,
       isPulsing: active ? s.isFaceDetected && !s.capturedPhoto : false,
     });
+    if (active && this.locationPending) {
+      this.locationPending = false;
+      void this.checkLocationAndSecurity();
+    }
   }
 
   dispose(): void {
