@@ -1,7 +1,8 @@
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { syntheticFace, writeY4m } from '../src/test/synthetic-face';
+import { syntheticFace } from '../src/test/synthetic-face';
+import { writeY4m } from '../src/test/y4m';
 import { AttendanceCheckInPage, toastText } from './pages/attendance-check-in-page';
 import { AttendanceEnrollmentPage } from './pages/attendance-enrollment-page';
 import { HomeShellPage } from './pages/home-shell-page';

@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/support/chromium';
+import { benchAttendance } from './bench-attendance';
 import { benchExam } from './bench-exam';
 
 const OUT = resolve('node_modules/.bench-dist');
@@ -174,6 +175,7 @@ async function main() {
 
   const browserPath = findChromium();
   await benchExam(browserPath);
+  await benchAttendance(browserPath);
   if (!browserPath) {
     console.log('No Chromium found: start-up figures skipped.');
     return;

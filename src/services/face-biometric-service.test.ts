@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { faceProfileFromJson } from '../models/face-biometric-profile';
 import { memoryPicture } from '../platform/camera';
 import { blazeFaceDetectorFactory } from '../platform/face-detector';
-import { nodeTfliteRuntime } from '../platform/tflite.node';
+import { nodeTfliteRuntime } from '../platform/tflite-node';
 import { syntheticFace } from '../test/synthetic-face';
 import { buildStandInFaceModel } from './face-embedding-standin';
 import {
