@@ -123,6 +123,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
       const chosen = await nav.showBottomSheet<MenuItemData>(<MoreMenuSheet items={moreMenu(isStudent)} />, {
         bare: true,
         name: 'more-menu',
+        ariaLabel: 'Menu Lainnya',
       });
       if (chosen) void openMenu(chosen);
       return;
@@ -164,6 +165,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
       bare: true,
       scrollControlled: true,
       name: 'switch-student',
+      ariaLabel: 'Pilih Anak',
     });
   };
 

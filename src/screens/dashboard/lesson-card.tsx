@@ -79,6 +79,7 @@ export function ActiveSubjectScheduleCard({
         <span
           className={styles.progressTrack}
           role="progressbar"
+          aria-label="Progres pelajaran"
           aria-valuenow={state.percent}
           aria-valuemin={0}
           aria-valuemax={100}

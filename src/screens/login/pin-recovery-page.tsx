@@ -322,13 +322,14 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
         }}
       >
         <div className={styles.progress}>
-          <p className={styles.stepCount} data-testid={`${p}.step`}>
+          <p className={styles.stepCount} id={`${p}.step`} data-testid={`${p}.step`}>
             {`Langkah ${step + 1} dari 3`}
           </p>
           <h2 className={styles.stepTitle}>{flow.stepTitles[step]}</h2>
           <div
             className={styles.track}
             role="progressbar"
+            aria-labelledby={`${p}.step`}
             aria-valuemin={0}
             aria-valuemax={3}
             aria-valuenow={step + 1}
