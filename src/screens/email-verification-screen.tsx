@@ -182,10 +182,9 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
             </>
           ) : (
             <>
-              <div className={emailError ? styles.fieldError : styles.field}>
-                <label className={styles.label} htmlFor="email-verification-address">
-                  Alamat Email
-                </label>
+              {/* The whole filled box is the field's label, so a tap anywhere on it focuses the input. */}
+              <label className={emailError ? styles.fieldError : styles.field}>
+                <span className={styles.label}>Alamat Email</span>
                 <div className={styles.fieldRow}>
                   <MailIcon size={18} className={styles.fieldIcon} />
                   <input
@@ -200,7 +199,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
                     data-testid="email-verification.email"
                   />
                 </div>
-              </div>
+              </label>
               {emailError && (
                 <p className={styles.fieldMessage} role="alert">
                   {emailError}

@@ -529,7 +529,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
                 trailing={
                   <button
                     type="button"
-                    className={styles.textButton}
+                    className={`${styles.textButton} k-target`}
                     onClick={() => void openEmailVerification()}
                     data-testid="profile.parent.email-edit"
                   >

@@ -78,7 +78,7 @@ function SecretField({
         />
         <button
           type="button"
-          className={styles.eye}
+          className={`${styles.eye} k-target`}
           aria-label={hidden ? `Tampilkan ${label}` : `Sembunyikan ${label}`}
           onClick={onToggle}
         >
@@ -138,12 +138,17 @@ function DialogFrame({
       )}
       {children}
       <div className={styles.footer}>
-        <button type="button" className={styles.cancel} disabled={isLoading} onClick={() => close()}>
+        <button
+          type="button"
+          className={`${styles.cancel} k-target`}
+          disabled={isLoading}
+          onClick={() => close()}
+        >
           Batal
         </button>
         <button
           type="submit"
-          className={styles.save}
+          className={`${styles.save} k-target`}
           disabled={isLoading}
           aria-busy={isLoading || undefined}
           data-testid={`${testId}.save`}

@@ -356,7 +356,12 @@ function PhotoPreview({ url, ownerName }: { url: string; ownerName: string }) {
     <div className={styles.preview} data-testid="photo.preview">
       <div className={styles.previewTop}>
         <span className={styles.previewName}>{ownerName}</span>
-        <button type="button" className={styles.previewClose} aria-label="Tutup" onClick={() => close()}>
+        <button
+          type="button"
+          className={`${styles.previewClose} k-target`}
+          aria-label="Tutup"
+          onClick={() => close()}
+        >
           <CloseIcon size={22} />
         </button>
       </div>

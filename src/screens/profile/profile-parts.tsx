@@ -45,7 +45,7 @@ export function SectionEditButton({ onTap, testId }: { onTap?: () => void; testI
   return (
     <button
       type="button"
-      className={styles.editPill}
+      className={`${styles.editPill} k-target`}
       onClick={onTap}
       aria-disabled={onTap ? undefined : true}
       data-testid={testId}
@@ -96,7 +96,7 @@ export function DetailRow({
         {canCopy && shown && (
           <button
             type="button"
-            className={styles.copyButton}
+            className={`${styles.copyButton} k-target`}
             title={`Salin ${label}`}
             aria-label={`Salin ${label}`}
             onClick={() => onCopy?.(label, value)}
@@ -254,7 +254,7 @@ export function EmailAlert({ kind, onOpen }: { kind: Exclude<EmailAlertKind, nul
         <p className={styles.alertBody}>{look.text}</p>
         <button
           type="button"
-          className={styles.alertButton}
+          className={`${styles.alertButton} k-target`}
           style={{ background: look.color }}
           onClick={onOpen}
         >
@@ -274,12 +274,12 @@ export function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; on
       <h2 className={styles.dialogTitle}>Konfirmasi Keluar</h2>
       <p className={styles.dialogText}>Apakah Anda yakin ingin keluar dari aplikasi?</p>
       <div className={styles.dialogButtons}>
-        <button type="button" className={styles.outlineButton} onClick={onCancel}>
+        <button type="button" className={`${styles.outlineButton} k-target`} onClick={onCancel}>
           Batal
         </button>
         <button
           type="button"
-          className={styles.dangerButton}
+          className={`${styles.dangerButton} k-target`}
           onClick={onConfirm}
           data-testid="profile.logout.confirm"
         >
