@@ -14,7 +14,7 @@ import styles from './dashboard.module.css';
 
 export function AvatarFallback({ initials, diameter }: { initials: string; diameter: number }) {
   return initials !== '' ? (
-    <span style={{ fontSize: diameter * 0.36 }}>{initials}</span>
+    <span style={{ fontSize: `${(diameter * 0.36) / 16}rem` }}>{initials}</span>
   ) : (
     <PersonLineIcon size={diameter * 0.52} />
   );
