@@ -14,6 +14,7 @@ import { TypedPreferences } from './preferences';
 import { FakePush } from './push';
 import { FakeSecureStorage } from './secure-storage';
 import { FakeSocketFactory } from './socket';
+import { FakeTextSize } from './text-size';
 import { FakeUrlLauncher } from './url-launcher';
 
 export interface FakePlatform {
@@ -32,6 +33,7 @@ export interface FakePlatform {
   notificationPermission: FakeNotificationPermission;
   socket: FakeSocketFactory;
   imagePicker: FakeImagePicker;
+  textSize: FakeTextSize;
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -51,6 +53,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     notificationPermission: new FakeNotificationPermission(),
     socket: new FakeSocketFactory(),
     imagePicker: new FakeImagePicker(),
+    textSize: new FakeTextSize(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });
   return fakes;

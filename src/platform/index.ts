@@ -18,6 +18,7 @@ import { localStorageBackend, TypedPreferences, type Preferences } from './prefe
 import { browserPush, type Push } from './push';
 import { browserSecureStorage, type SecureStorage } from './secure-storage';
 import { browserSocketFactory, type SocketFactory } from './socket';
+import { browserTextSize, type TextSize } from './text-size';
 import { browserUrlLauncher, type UrlLauncher } from './url-launcher';
 
 export interface Platform {
@@ -43,6 +44,8 @@ export interface Platform {
   socket: SocketFactory;
   /** One photo from the camera or the gallery. */
   imagePicker: ImagePicker;
+  /** The system's text size for the web view. */
+  textSize: TextSize;
 }
 
 let current: Partial<Platform> = {};
@@ -111,8 +114,14 @@ export async function initPlatform(): Promise<void> {
       notificationPermission: permissions.capacitorNotificationPermission(),
       socket: socket.capacitorSocketFactory(),
     });
-    const imagePicker = await import('./image-picker.capacitor');
-    installPlatform({ imagePicker: imagePicker.capacitorImagePicker() });
+    const [imagePicker, textSize] = await Promise.all([
+      import('./image-picker.capacitor'),
+      import('./text-size.capacitor'),
+    ]);
+    installPlatform({
+      imagePicker: imagePicker.capacitorImagePicker(),
+      textSize: textSize.capacitorTextSize(),
+    });
     return;
   }
   installPlatform({
@@ -132,5 +141,6 @@ export async function initPlatform(): Promise<void> {
     notificationPermission: browserNotificationPermission(),
     socket: browserSocketFactory(),
     imagePicker: browserImagePicker(),
+    textSize: browserTextSize(),
   });
 }
