@@ -44,6 +44,8 @@ import {
   GraduationCapIcon,
   SwapArrowsIcon,
   FemaleIcon,
+  PersonIcon,
+  type KelvoraIcon,
 } from '../widgets/icons';
 import { AccountSnackbarHost, accountSnackbars, snack } from './profile/account-snackbar';
 import { openEditBiodataModal } from './profile/biodata-sheet';
@@ -69,6 +71,8 @@ import {
   firstPresent,
   formatBirthDateDisplay,
   genderDisplay,
+  normalizeGenderCode,
+  type GenderCode,
   heroPhotoUrl,
   readProfileEmployeeReply,
   readProfileStudentReply,
@@ -81,6 +85,9 @@ import { SwitchStudentSheet } from './switch-student-sheet';
 import { WelcomeScreen } from './welcome-screen';
 import { EmailVerificationScreen } from './email-verification-screen';
 import styles from './profile/profile-screen.module.css';
+
+/** The "Jenis Kelamin" row's icon follows the value it shows. */
+const GENDER_ICON: Record<GenderCode, KelvoraIcon> = { L: MaleIcon, P: FemaleIcon, '': PersonIcon };
 
 export interface ProfileScreenHandle {
   refreshData(): Promise<void>;
@@ -428,7 +435,11 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
             onCopy={copyToClipboard}
           />
           <DetailRow icon={BadgeIcon} label="Jabatan" value={employee.positionName || 'Pegawai'} />
-          <DetailRow icon={MaleIcon} label="Jenis Kelamin" value={genderDisplay(employee.gender)} />
+          <DetailRow
+            icon={GENDER_ICON[normalizeGenderCode(employee.gender)]}
+            label="Jenis Kelamin"
+            value={genderDisplay(employee.gender)}
+          />
           <DetailRow icon={CityIcon} label="Tempat Lahir" value={cleanDisplayValue(employee.placeOfBirth)} />
           <DetailRow
             icon={CakeIcon}
@@ -500,7 +511,11 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
             canCopy
             onCopy={copyToClipboard}
           />
-          <DetailRow icon={MaleIcon} label="Jenis Kelamin" value={genderDisplay(record?.gender)} />
+          <DetailRow
+            icon={GENDER_ICON[normalizeGenderCode(record?.gender)]}
+            label="Jenis Kelamin"
+            value={genderDisplay(record?.gender)}
+          />
           <DetailRow icon={CityIcon} label="Tempat Lahir" value={cleanDisplayValue(record?.place_of_birth)} />
           <DetailRow
             icon={CakeIcon}
