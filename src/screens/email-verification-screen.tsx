@@ -163,7 +163,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
               </button>
               <button
                 type="button"
-                className={styles.resend}
+                className={`${styles.resend} k-target`}
                 disabled={isLoading}
                 onClick={() => run(() => sendOtp())}
                 data-testid="email-verification.resend"
@@ -172,7 +172,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
               </button>
               <button
                 type="button"
-                className={styles.change}
+                className={`${styles.change} k-target`}
                 disabled={isLoading}
                 onClick={changeEmail}
                 data-testid="email-verification.change"

@@ -106,7 +106,7 @@ export function EmailVerificationAlert({
         <p className={styles.alertMessage}>{a.message}</p>
         <button
           type="button"
-          className={styles.alertButton}
+          className={`${styles.alertButton} k-target`}
           style={{ background: a.accent }}
           onClick={onVerify}
         >

@@ -294,7 +294,12 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
         />
         <p className={styles.resendRow}>
           Tidak menerima kode?{' '}
-          <button type="button" className={styles.resend} onClick={resend} data-testid={`${p}.resend`}>
+          <button
+            type="button"
+            className={`${styles.resend} k-target`}
+            onClick={resend}
+            data-testid={`${p}.resend`}
+          >
             Kirim ulang
           </button>
         </p>
