@@ -21,6 +21,7 @@ import { MailIcon, MailReadIcon } from '../widgets/icons';
 import { AccountSnackbarHost, accountSnackbars, snack } from './profile/account-snackbar';
 import { messageOr } from './profile/profile-rules';
 import styles from './email-verification-screen.module.css';
+import { breakableEmail } from '../widgets/breakable-email';
 
 export interface EmailVerificationScreenProps {
   /** The active child; its parent e-mail is the address on file. */
@@ -134,7 +135,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
           <h2 className={styles.title}>{otpSent ? 'Masukkan Kode Verifikasi' : 'Email Orang Tua / Wali'}</h2>
           <p className={styles.line} data-testid="email-verification.line">
             {otpSent
-              ? codeStepLine(email)
+              ? breakableEmail(codeStepLine(email))
               : 'Email ini digunakan untuk mengamankan akun dan membantu proses pemulihan akun Anda.'}
           </p>
           {otpSent ? (

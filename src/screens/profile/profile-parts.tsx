@@ -14,6 +14,7 @@ import {
 } from '../../widgets/icons';
 import { isShownValue, profileInitials, type EmailAlertKind } from './profile-rules';
 import styles from './profile-screen.module.css';
+import { breakableEmail } from '../../widgets/breakable-email';
 
 export const BRAND = '#1B7F65';
 export const DANGER = '#EF4444';
@@ -89,7 +90,7 @@ export function DetailRow({
             style={{ color: shown ? '#0F172A' : '#94A3B8' }}
             data-testid={`profile.value.${label}`}
           >
-            {value}
+            {breakableEmail(value)}
           </span>
         </div>
         {trailing}
