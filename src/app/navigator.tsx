@@ -171,7 +171,10 @@ function RouteView({
 
   return (
     <div
-      className={route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}
+      className={[
+        route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer,
+        route.options.fullScreen ? styles.fullScreenLayer : '',
+      ].join(' ')}
       data-phase={phase}
       style={{ '--route-duration': `${duration}ms` } as React.CSSProperties}
       onKeyDown={onKeyDown}
@@ -195,6 +198,7 @@ function RouteView({
           route.kind === 'sheet' ? styles.sheet : styles.dialog,
           route.options.bare ? styles.bare : '',
           route.options.scrollControlled ? styles.scrollControlled : '',
+          route.options.fullScreen ? styles.fullScreen : '',
         ].join(' ')}
       >
         {content}

@@ -202,7 +202,7 @@ describe('header, child card and alerts', () => {
     const onSwitch = vi.fn();
     render(<ActiveChildCard student={makeStudent()} canSwitch={false} onSwitch={onSwitch} />);
     expect(screen.queryByText('Pilih Anak')).toBeNull();
-    expect(screen.getByText('VIII-A • NISN: 123')).toBeInTheDocument();
+    expect(screen.getByTestId('dashboard.child.meta')).toHaveTextContent('VIII-A • NISN: 123');
     fireEvent.click(screen.getByTestId('dashboard.child'));
     expect(onSwitch).not.toHaveBeenCalled();
   });

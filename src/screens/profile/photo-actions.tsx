@@ -365,7 +365,13 @@ function PhotoPreview({ url, ownerName }: { url: string; ownerName: string }) {
           <CloseIcon size={22} />
         </button>
       </div>
-      <div className={styles.previewFrame}>
+      {/* The black around the photo stands for the outside: a tap there closes the viewer. */}
+      <div
+        className={styles.previewFrame}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) close();
+        }}
+      >
         {failed ? (
           <div className={styles.previewError}>
             <BrokenImageIcon size={48} />
@@ -383,7 +389,9 @@ export function showFullPhotoPreview(ctx: PhotoContext, photoUrl: string, ownerN
   void ctx.nav.showDialog(<PhotoPreview url={photoUrl} ownerName={ownerName} />, {
     name: 'profile.photo-preview',
     bare: true,
-    barrierColor: 'rgba(0, 0, 0, 0.87)',
+    // Opaque: the photo is seen alone, not over the page.
+    barrierColor: '#000',
+    fullScreen: true,
     ariaLabel: 'Foto Profil',
   });
 }
