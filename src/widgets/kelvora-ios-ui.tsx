@@ -185,7 +185,7 @@ export function KelvoraIosEmptyState({
         <p className={styles.emptyTitle}>{title}</p>
         <p className={styles.emptyMessage}>{message}</p>
         {actionLabel !== undefined && onAction !== undefined && (
-          <button type="button" className={styles.outlinedButton} onClick={onAction}>
+          <button type="button" className={`${styles.outlinedButton} k-target`} onClick={onAction}>
             {actionLabel}
           </button>
         )}
@@ -207,7 +207,7 @@ export function KelvoraOutlinedButton({
   return (
     <button
       type="button"
-      className={[styles.outlinedButton, className].filter(Boolean).join(' ')}
+      className={[styles.outlinedButton, 'k-target', className].filter(Boolean).join(' ')}
       onClick={onClick}
     >
       {children}
