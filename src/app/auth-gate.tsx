@@ -25,12 +25,19 @@ export function gateViewOf(auth: AuthProvider): GateLoginView {
 }
 
 function handOver(identity: IdentityHandOver): void {
-  // Started without waiting; the service logs its own failures.
-  const started =
-    identity.kind === 'student'
-      ? NotificationService.instance.initializeStudent(identity.studentId)
-      : NotificationService.instance.initialize(identity.identity);
-  void Promise.resolve(started).catch(() => {});
+  // Start-up no longer holds the first frame for the notification set-up, so the
+  // hand-over (which asks for the push permission) waits for it here instead:
+  // one permission prompt at a time. Not awaited; the service logs its own failures.
+  const notifications = NotificationService.instance;
+  void Promise.resolve()
+    .then(() => notifications.ensureNotificationsInitialized())
+    .catch(() => {})
+    .then(() =>
+      identity.kind === 'student'
+        ? notifications.initializeStudent(identity.studentId)
+        : notifications.initialize(identity.identity),
+    )
+    .catch(() => {});
 }
 
 /**
