@@ -78,8 +78,8 @@ import {
   type SettingsAction,
 } from './profile/profile-rules';
 import { SwitchStudentSheet } from './switch-student-sheet';
-import { WelcomeScreen } from './welcome-screen';
 import { EmailVerificationScreen } from './email-verification-screen';
+import { LazyWelcomeScreen } from './login/lazy-pages';
 import styles from './profile/profile-screen.module.css';
 
 export interface ProfileScreenHandle {
@@ -318,7 +318,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
           void (async () => {
             await auth.logout();
             if (!isMounted()) return;
-            void nav.pushAndRemoveUntil(<WelcomeScreen />, () => false, {
+            void nav.pushAndRemoveUntil(<LazyWelcomeScreen />, () => false, {
               name: 'welcome',
               transition: 'fade',
             });

@@ -5,11 +5,13 @@
 import { lazy, type ComponentType } from 'react';
 import { optionalLazyPage } from '../../app/lazy-page';
 
-const loadWelcome = () => import('../welcome-screen');
-const loadParentLogin = () => import('./parent-login-screen');
-const loadPin = () => import('./pin-screen');
-const loadStudentLogin = () => import('./student-login-screen');
-const loadEmployeeLogin = () => import('./employee-login-screen');
+// The welcome page and the sign-in forms share one chunk (see sign-in-pages.ts).
+const loadSignInPages = () => import('./sign-in-pages');
+const loadWelcome = loadSignInPages;
+const loadParentLogin = loadSignInPages;
+const loadPin = loadSignInPages;
+const loadStudentLogin = loadSignInPages;
+const loadEmployeeLogin = loadSignInPages;
 const loadHome = () => import('../home-screen');
 const loadStudentSelect = () => import('../student-select-screen');
 
@@ -29,18 +31,20 @@ export const LazyStudentSelectScreen = lazy(() =>
 
 /** Starts loading the pages a signed-out user reaches next, so no blank frame shows. */
 export function preloadSignInPages(): void {
-  void loadParentLogin().catch(() => {});
-  void loadPin().catch(() => {});
-  void loadStudentLogin().catch(() => {});
-  void loadEmployeeLogin().catch(() => {});
+  void loadSignInPages().catch(() => {});
 }
 
-/** The gate's next page, loaded while the splash still shows. */
+/** The gate's next page, loaded while the splash still shows; a signed-out start gets the forms too. */
 export function preloadGatePages(signedIn: boolean): void {
   if (!signedIn) {
     void loadWelcome().catch(() => {});
     return;
   }
+  preloadHomePages();
+}
+
+/** The pages after a sign-in: the home shell with its dashboard, and the child picker. */
+export function preloadHomePages(): void {
   void loadHome().catch(() => {});
   void loadStudentSelect().catch(() => {});
 }
