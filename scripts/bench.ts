@@ -254,6 +254,19 @@ async function visit(browser: Browser, app: AppDriver, listSize: number): Promis
     const done = await pageTime(page);
     const tap = await page.evaluate(() => (window as unknown as { __benchTap: number }).__benchTap);
 
+    if (process.env.BENCH_TRACE) {
+      const after = await page.evaluate(
+        (from) =>
+          (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+            .filter((e) => e.startTime >= from)
+            .map(
+              (e) =>
+                `${(e.startTime - from).toFixed(0).padStart(6)} ${(e.responseEnd - from).toFixed(0).padStart(6)} ${String(e.encodedBodySize).padStart(7)} ${e.name.replace(/^https?:\/\/[^/]+/, '').slice(0, 90)}`,
+            ),
+        tap,
+      );
+      console.log(`${app.name}: sign-in to dashboard ${(done - tap).toFixed(0)}\n${after.join('\n')}`);
+    }
     await cdp.send('HeapProfiler.collectGarbage');
     const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {

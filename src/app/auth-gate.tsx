@@ -1,7 +1,12 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../providers/auth-context';
 import type { AuthProvider } from '../providers/auth-provider';
-import { LazyHomeScreen, LazyStudentSelectScreen, LazyWelcomeScreen } from '../screens/login/lazy-pages';
+import {
+  LazyHomeScreen,
+  LazyStudentSelectScreen,
+  LazyWelcomeScreen,
+  startDashboardLoad,
+} from '../screens/login/lazy-pages';
 import { useIsMounted } from '../screens/login/use-is-mounted';
 import { NotificationService } from '../services/notification-service';
 import { KelvoraSpinner } from '../widgets/kelvora-ios-ui';
@@ -94,6 +99,11 @@ export function AuthGate() {
   });
 
   const page = chooseGatePage(view);
+
+  // The dashboard's requests need only the token: they go out while the home shell still loads.
+  useEffect(() => {
+    if (page === 'home') startDashboardLoad(auth);
+  }, [page, auth, view.token]);
   return (
     <Suspense fallback={<div className={styles.fallback} />}>
       {page === 'welcome' && <LazyWelcomeScreen />}

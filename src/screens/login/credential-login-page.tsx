@@ -11,6 +11,7 @@ import { SignInEyeIcon, SignInEyeOffIcon, SignInLockIcon } from '../../widgets/i
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
 import { isSignInSuccess, replyMessage, validatePassword, type SignInReply } from './sign-in-rules';
 import { useSignInSnackbar } from './sign-in-snackbar';
+import { usePreloadHomePages } from './lazy-pages';
 import { useIsMounted } from './use-is-mounted';
 import styles from './sign-in.module.css';
 
@@ -43,6 +44,7 @@ export function CredentialLoginPage({
   signIn: (id: string, password: string) => Promise<SignInReply>;
 }) {
   const nav = useNavigator();
+  usePreloadHomePages();
   const isMounted = useIsMounted();
   const keyboardOpen = useKeyboardOpen();
   const { snackbar, showError } = useSignInSnackbar();

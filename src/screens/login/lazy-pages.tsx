@@ -2,8 +2,9 @@
  * Pages that are not on the first screen load on demand, which keeps the start
  * bundle small. Each navigator route renders inside its own Suspense boundary.
  */
-import { lazy, type ComponentType } from 'react';
+import { lazy, useEffect, type ComponentType } from 'react';
 import { optionalLazyPage } from '../../app/lazy-page';
+import type { AuthProvider } from '../../providers/auth-provider';
 
 // The welcome page and the sign-in forms share one chunk (see sign-in-pages.ts).
 const loadSignInPages = () => import('./sign-in-pages');
@@ -14,6 +15,9 @@ const loadStudentLogin = loadSignInPages;
 const loadEmployeeLogin = loadSignInPages;
 const loadHome = () => import('../home-screen');
 const loadStudentSelect = () => import('../student-select-screen');
+// The home shell keeps its profile tab alive, so the profile page loads with it.
+const loadProfile = () => import('../profile-screen');
+const loadDashboard = () => import('../dashboard-screen');
 
 export const LazyWelcomeScreen = lazy(() => loadWelcome().then((m) => ({ default: m.WelcomeScreen })));
 export const LazyLoginScreen = lazy(() => loadParentLogin().then((m) => ({ default: m.LoginScreen })));
@@ -43,10 +47,23 @@ export function preloadGatePages(signedIn: boolean): void {
   preloadHomePages();
 }
 
-/** The pages after a sign-in: the home shell with its dashboard, and the child picker. */
+/** The pages after a sign-in: the home shell with its dashboard and profile tab, and the child picker. */
 export function preloadHomePages(): void {
   void loadHome().catch(() => {});
+  void loadProfile().catch(() => {});
   void loadStudentSelect().catch(() => {});
+}
+
+/** For the sign-in forms: the next pages load while the user types. */
+export function usePreloadHomePages(): void {
+  useEffect(() => preloadHomePages(), []);
+}
+
+/** The dashboard's first load, started as soon as a token exists; the home shell takes it over. */
+export function startDashboardLoad(auth: AuthProvider): void {
+  void loadDashboard()
+    .then((m) => m.startDashboardLoad(auth))
+    .catch(() => {});
 }
 
 // The recovery pages belong to their own feature; the links show once those pages exist.

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useAuth } from '../../providers/auth-context';
 import { useIsMounted } from './use-is-mounted';
-import { LazyPinScreen, LazyResetPinScreen } from './lazy-pages';
+import { LazyPinScreen, LazyResetPinScreen, usePreloadHomePages } from './lazy-pages';
 import { SignInBackButton } from './sign-in-back-button';
 import { PhoneIcon } from '../../widgets/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
@@ -14,6 +14,7 @@ import styles from './sign-in.module.css';
 export function LoginScreen() {
   const auth = useAuth();
   const nav = useNavigator();
+  usePreloadHomePages();
   const isMounted = useIsMounted();
   const keyboardOpen = useKeyboardOpen();
   const { snackbar, showError } = useSignInSnackbar();

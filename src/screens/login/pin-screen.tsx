@@ -2,7 +2,12 @@ import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useAuth } from '../../providers/auth-context';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { LazyHomeScreen, LazyResetPinScreen, LazyStudentSelectScreen } from './lazy-pages';
+import {
+  LazyHomeScreen,
+  LazyResetPinScreen,
+  LazyStudentSelectScreen,
+  usePreloadHomePages,
+} from './lazy-pages';
 import { PinDots, PinKeypad } from './pin-keypad';
 import { RecoveryLine } from './sign-in-parts';
 import {
@@ -28,6 +33,7 @@ export interface PinScreenProps {
 export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
   const auth = useAuth();
   const nav = useNavigator();
+  usePreloadHomePages();
   const isMounted = useIsMounted();
   const { snackbar, showError } = useSignInSnackbar();
   const [entered, setEntered] = useState('');
