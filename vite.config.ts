@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { devServerProxy } from './dev-server/served-paths.ts';
 
 /** Faces the splash, the welcome page and the sign-in forms use (the built file names start so). */
 const FIRST_SCREEN_FONTS = ['outfit-latin-800-normal', 'inter-latin-wght-normal'];
@@ -53,26 +54,19 @@ function firstPaint(): Plugin {
   };
 }
 
-const devServer = process.env.DEV_SERVER_URL ?? 'http://127.0.0.1:8787';
+const devServer =
+  process.env.DEV_SERVER_URL ?? `http://127.0.0.1:${Number(process.env.DEV_SERVER_PORT || 8787)}`;
 
 export default defineConfig({
   plugins: [react(), firstPaint()],
   server: {
     host: '127.0.0.1',
-    port: Number(process.env.PORT ?? 5173),
-    proxy: {
-      '/api': { target: devServer, changeOrigin: true },
-      '/assets/images': { target: devServer, changeOrigin: true },
-      '/ws': { target: devServer.replace(/^http/, 'ws'), ws: true, changeOrigin: true },
-    },
+    port: Number(process.env.PORT || 5173),
+    proxy: devServerProxy(devServer),
   },
   preview: {
     host: '127.0.0.1',
-    proxy: {
-      '/api': { target: devServer, changeOrigin: true },
-      '/assets/images': { target: devServer, changeOrigin: true },
-      '/ws': { target: devServer.replace(/^http/, 'ws'), ws: true, changeOrigin: true },
-    },
+    proxy: devServerProxy(devServer),
   },
   build: {
     target: 'es2022',

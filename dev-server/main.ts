@@ -1,7 +1,8 @@
-/** `npm run dev-server`: the school-server stand-in on PORT (default 8787). */
+/** `npm run dev-server`: the school-server stand-in on DEV_SERVER_PORT (default 8787), where `npm run dev` looks for it. */
 import { createDevServer } from './server';
 
-const port = Number(process.env.PORT ?? 8787);
+// Not PORT: that one moves the app's own server.
+const port = Number(process.env.DEV_SERVER_PORT || 8787);
 const host = process.env.HOST ?? '127.0.0.1';
 
 const server = await createDevServer({

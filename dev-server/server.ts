@@ -7,11 +7,13 @@ import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { mobileActions, socialActions } from './actions';
+import { examDevHook } from './actions/exams';
 import { BadRequest, parseBody, readBody } from './body';
 import { Realtime } from './realtime';
 import { authFromToken, bearerToken, resolveUserKey } from './records';
 import { chooseEncoding, compress, isCompressible } from './compress';
 import { envelope } from './reply';
+import { isServedPath } from './served-paths';
 import { createState, defaultAppVersion, demoLogins, resetState } from './seed';
 import type { DevReply, DevRequest, DevState, OutboxMail, RealtimeEvent } from './types';
 
@@ -60,9 +62,6 @@ const CONTENT_TYPES: Record<string, string> = {
   '.tflite': 'application/octet-stream',
 };
 
-/** Paths that never fall back to the app's index.html. */
-const NO_FALLBACK = /^\/(api|__dev|ws|downloads|uploads|assets\/images)(\/|$)/;
-
 /** Loopback and Capacitor web-view origins may call the server from a browser. */
 function allowedOrigin(origin: string | undefined): string | null {
   if (!origin) return null;
@@ -109,6 +108,15 @@ function send(res: ServerResponse, reply: DevReply, headOnly = false, staticKey?
   headers['Content-Length'] = String(bytes.byteLength);
   res.writeHead(status, headers);
   res.end(headOnly ? undefined : bytes);
+}
+
+/** The action of the path, or null for a malformed percent-escape ("%E0%A4%A"). */
+function decodedAction(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
 }
 
 /** Hook bodies are JSON whatever content type a test client sets. */
@@ -222,6 +230,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= 100_000 ? count : null;
       return envelope(200, 'Ukuran daftar diperbarui.', { count: state.feedSize });
     }
+    const examHook = examDevHook(name, method, () => readJsonBody(req), state);
+    if (examHook) return examHook;
     return envelope(404, `Hook ${method} /__dev/${name} tidak dikenal.`);
   }
 
@@ -234,7 +244,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       () => null,
     );
     const target =
-      file ?? (NO_FALLBACK.test(pathname) || extname(pathname) ? null : resolve(staticDir, 'index.html'));
+      file ?? (isServedPath(pathname) || extname(pathname) ? null : resolve(staticDir, 'index.html'));
     if (!target) return false;
     const [bytes, info] = await Promise.all([
       readFile(target).catch(() => null),
@@ -275,7 +285,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const hook = /^\/__dev\/([a-z-]+)$/.exec(url.pathname);
     let status = 200;
     if (api) {
-      const reply = await runAction(api[1] as 'mobile' | 'social', decodeURIComponent(api[2]!), req, url);
+      const action = decodedAction(api[2]!);
+      const reply =
+        action === null
+          ? envelope(400, 'Nama aksi tidak valid.')
+          : await runAction(api[1] as 'mobile' | 'social', action, req, url);
       status = reply.httpStatus ?? 200;
       send(res, reply);
     } else if (hook) {

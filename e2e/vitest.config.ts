@@ -1,4 +1,5 @@
 import '../scripts/node-compat';
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -9,8 +10,10 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
-    // One browser per file; files share the dev server, so they run one at a time.
-    fileParallelism: false,
+    // Each file has its own dev server and browser, so files run side by side.
+    fileParallelism: true,
+    pool: 'forks',
+    maxWorkers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
     env: { TZ: 'Asia/Jakarta' },
   },
 });

@@ -20,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/support/chromium';
+import { benchExam } from './bench-exam';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CACHE = resolve('node_modules/.cache/bench');
@@ -379,6 +380,7 @@ async function main() {
   if (startJs > START_BUNDLE_LIMIT) console.log('The start bundle is over its limit.');
 
   const browserPath = findChromium();
+  await benchExam(browserPath);
   if (!browserPath) {
     console.log('No Chromium found: start-up figures skipped.');
     return;

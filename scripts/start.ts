@@ -2,8 +2,8 @@
 import { createServer } from 'vite';
 import { createDevServer } from '../dev-server/server';
 
-const apiPort = Number(process.env.DEV_SERVER_PORT ?? 8787);
-const appPort = Number(process.env.PORT ?? 5173);
+const apiPort = Number(process.env.DEV_SERVER_PORT || 8787);
+const appPort = Number(process.env.PORT || 5173);
 
 async function main() {
   const api = await createDevServer({ port: apiPort, host: '127.0.0.1', quiet: true });

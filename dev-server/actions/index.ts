@@ -6,6 +6,7 @@ import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
+import { examActions } from './exams';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { staffLeaveActions } from './staff-leave';
@@ -20,6 +21,7 @@ const AREAS: ActionArea[] = [
   deviceActions,
   appVersionActions,
   diagnosticActions,
+  examActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {

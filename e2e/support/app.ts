@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, inject, type TestContext } from 'vitest';
+import { createDevServer, type DevServer } from '../../dev-server/server';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS = 'e2e/artifacts';
@@ -17,16 +18,24 @@ export interface AppHarness {
 
 /**
  * One browser per test file, a fresh context (empty storage) per test, and a
- * screenshot in e2e/artifacts when a test fails.
+ * screenshot in e2e/artifacts when a test fails. Without `appUrl` the file gets
+ * a dev server of its own serving the production build (files run in parallel
+ * workers); with it, tests go to that address, read when a test starts.
  */
-export function useApp(): AppHarness {
-  const url = inject('appUrl');
+export function useApp(appUrl?: () => string): AppHarness {
+  let server: DevServer | undefined;
+  let ownUrl = '';
+  const url = () => appUrl?.() ?? ownUrl;
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
   mkdirSync(ARTIFACTS, { recursive: true });
 
   beforeAll(async () => {
+    if (!appUrl) {
+      server = await createDevServer({ port: 0, staticDir: inject('appDir'), quiet: true });
+      ownUrl = server.url;
+    }
     browser = await chromium.launch({
       executablePath: process.env.CHROMIUM_PATH,
       headless: true,
@@ -42,9 +51,10 @@ export function useApp(): AppHarness {
   });
   afterAll(async () => {
     await browser?.close();
+    await server?.close();
   });
   beforeEach(async () => {
-    await fetch(`${url}/__dev/reset`, { method: 'POST' });
+    await fetch(`${url()}/__dev/reset`, { method: 'POST' });
     context = await browser.newContext({
       viewport: PHONE_VIEWPORT,
       deviceScaleFactor: 2,
@@ -64,7 +74,9 @@ export function useApp(): AppHarness {
   });
 
   return {
-    url,
+    get url() {
+      return url();
+    },
     get page() {
       return page;
     },
@@ -72,10 +84,10 @@ export function useApp(): AppHarness {
       return context;
     },
     async resetServer() {
-      await fetch(`${url}/__dev/reset`, { method: 'POST' });
+      await fetch(`${url()}/__dev/reset`, { method: 'POST' });
     },
     async api<T>(path: string, init?: RequestInit) {
-      const res = await fetch(`${url}${path}`, init);
+      const res = await fetch(`${url()}${path}`, init);
       return (await res.json()) as T;
     },
     async screenshot(name: string) {

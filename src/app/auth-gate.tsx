@@ -1,13 +1,7 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../providers/auth-context';
 import type { AuthProvider } from '../providers/auth-provider';
-import {
-  LazyHomeScreen,
-  LazyStudentSelectScreen,
-  LazyWelcomeScreen,
-  startDashboardLoad,
-} from '../screens/login/lazy-pages';
-import { useIsMounted } from '../screens/login/use-is-mounted';
+import { useIsMounted } from '../widgets/use-is-mounted';
 import { NotificationService } from '../services/notification-service';
 import { KelvoraSpinner } from '../widgets/kelvora-ios-ui';
 import {
@@ -16,6 +10,7 @@ import {
   type GateLoginView,
   type IdentityHandOver,
 } from './auth-gate-rules';
+import { routePage, startDashboardLoad } from './routes';
 import styles from './auth-gate.module.css';
 
 export function gateViewOf(auth: AuthProvider): GateLoginView {
@@ -106,9 +101,9 @@ export function AuthGate() {
   }, [page, auth, view.token]);
   return (
     <Suspense fallback={<div className={styles.fallback} />}>
-      {page === 'welcome' && <LazyWelcomeScreen />}
-      {page === 'home' && <LazyHomeScreen />}
-      {page === 'picker' && <LazyStudentSelectScreen />}
+      {page === 'welcome' && routePage('WelcomeScreen')}
+      {page === 'home' && routePage('HomeScreen')}
+      {page === 'picker' && routePage('StudentSelectScreen')}
       {page === 'waiting' && <WaitingPage auth={auth} />}
     </Suspense>
   );

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBaseUrlForTests } from '../core/config';
-import { Student } from './student';
+import { classLabelOf, Student } from './student';
 
 const BASE = 'https://sekolah.example';
 beforeEach(() => setBaseUrlForTests(BASE));
@@ -109,5 +109,16 @@ describe('Student URLs', () => {
     [' logo.png', `${BASE}/assets/images/sekolah/ logo.png`],
   ])('fullSchoolLogoUrl of %j is %j', (logo, url) => {
     expect(makeStudent({ school_logo: logo }).fullSchoolLogoUrl).toBe(url);
+  });
+});
+
+describe('classLabelOf', () => {
+  it.each([
+    [{ classGroupName: 'VII-A', className: 'Kelas 7' }, 'VII-A'],
+    [{ classGroupName: '', className: 'Kelas 5' }, 'Kelas 5'],
+    [{ classGroupName: '  ', className: ' Kelas 5 ' }, 'Kelas 5'],
+    [{ classGroupName: '', className: '' }, ''],
+  ])('%j is listed as %j', (student, label) => {
+    expect(classLabelOf(student)).toBe(label);
   });
 });

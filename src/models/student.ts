@@ -65,6 +65,14 @@ const STUDENT_CHANGE_KEYS = [
 
 export const DEFAULT_SCHOOL_YEAR = '2025-2026';
 
+/**
+ * A child's class wherever children are listed (picker, switch sheet,
+ * dashboard card): the class group, else the class; empty when neither is known.
+ */
+export function classLabelOf(student: Pick<StudentFields, 'classGroupName' | 'className'>): string {
+  return student.classGroupName.trim() || student.className.trim();
+}
+
 const isHttpLink = (text: string) => text.startsWith('http://') || text.startsWith('https://');
 
 /** The records' own no-photo rule; avatars apply a wider one. */

@@ -4,17 +4,23 @@ import { FakeAppUpdater } from './app-updater';
 import { FakeCacheFiles } from './cache-files';
 import { FakeClipboard } from './clipboard';
 import { FakeDevice } from './device';
+import { fakeDocumentPicker } from './document-picker';
 import { FakeHttp } from './http';
 import { FakeImagePicker } from './image-picker';
 import { FakeInAppUpdate } from './in-app-update';
 import { installPlatform, type Platform } from './index';
 import { FakeLifecycle } from './lifecycle';
+import { FakePageCapture } from './page-capture';
 import { FakeNotificationPermission } from './permissions';
 import { TypedPreferences } from './preferences';
 import { FakePush } from './push';
+import { FakeScreenSecurity } from './screen-security';
 import { FakeSecureStorage } from './secure-storage';
 import { FakeSocketFactory } from './socket';
+import { FakeStillCamera } from './still-camera';
+import { FakeSystemUi } from './system-ui';
 import { FakeUrlLauncher } from './url-launcher';
+import { FakeWindowMetrics } from './window-metrics';
 
 export interface FakePlatform {
   preferences: TypedPreferences;
@@ -32,6 +38,12 @@ export interface FakePlatform {
   notificationPermission: FakeNotificationPermission;
   socket: FakeSocketFactory;
   imagePicker: FakeImagePicker;
+  documentPicker: ReturnType<typeof fakeDocumentPicker>;
+  screenSecurity: FakeScreenSecurity;
+  systemUi: FakeSystemUi;
+  pageCapture: FakePageCapture;
+  windowMetrics: FakeWindowMetrics;
+  stillCamera: FakeStillCamera;
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -51,6 +63,12 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     notificationPermission: new FakeNotificationPermission(),
     socket: new FakeSocketFactory(),
     imagePicker: new FakeImagePicker(),
+    documentPicker: fakeDocumentPicker(),
+    screenSecurity: new FakeScreenSecurity(),
+    systemUi: new FakeSystemUi(),
+    pageCapture: new FakePageCapture(),
+    windowMetrics: new FakeWindowMetrics(),
+    stillCamera: new FakeStillCamera(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });
   return fakes;

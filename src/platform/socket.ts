@@ -2,7 +2,6 @@
  * A WebSocket client for the realtime channel. The connection must carry the
  * "Authorization" header; only factories whose `sendsHeaders` is true can.
  */
-import { isDevelopmentBuild } from '../core/config';
 import type { Unsubscribe } from './lifecycle';
 
 export interface SocketHandlers {
@@ -135,7 +134,7 @@ export function browserSocketFactory(): SocketFactory {
   return {
     sendsHeaders: false,
     connect(url, { signal }) {
-      if (!headerNoticeShown && isDevelopmentBuild()) {
+      if (!headerNoticeShown && import.meta.env?.DEV) {
         headerNoticeShown = true;
         console.debug(
           'WebSocket: the browser cannot send the Authorization header; this socket is anonymous.',

@@ -4,7 +4,7 @@ import type { ApkDownloadState } from './apk-download';
 import styles from './app-update-dialog.module.css';
 import { UpdateIcon } from './app-update-icons';
 import { progressFraction, sizeLine } from './app-update-rules';
-import type { ApkDownloadRequest } from './app-update-service';
+import type { ApkDownloadRequest } from './app-update-types';
 
 const refuseBack = () => false;
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useCloseRoute, usePopGuard } from '../app/navigator';
 import styles from './app-update-dialog.module.css';
 import { UpdateIcon } from './app-update-icons';
-import type { UpdateDialogChoice, UpdateDialogRequest } from './app-update-service';
+import type { UpdateDialogChoice, UpdateDialogRequest } from './app-update-types';
 
 const refuseBack = () => false;
 

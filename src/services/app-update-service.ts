@@ -11,7 +11,9 @@ import type { InAppUpdate, StoreUpdateInfo } from '../platform/in-app-update';
 import type { Unsubscribe } from '../platform/lifecycle';
 import type { Preferences } from '../platform/preferences';
 import type { UrlLauncher } from '../platform/url-launcher';
+import { fetchVersionRecord } from '../api/app-update-api';
 import { ApkDownloadSession, type ApkDownloadDeps, type FetchLike } from './apk-download';
+import type { AppUpdateUi, UpdateHost } from './app-update-types';
 import { navigatorUpdateUi } from './app-update-ui';
 import { systemClock, TimeoutError, withTimeout, type Clock } from './app-update-clock';
 import {
@@ -19,8 +21,6 @@ import {
   DISMISSED_AT_KEY,
   DISMISSED_CODE_KEY,
   isRecentlyDismissed,
-  parseJsonKeepingFractionLiterals,
-  readVersionRecord,
   resolveApkTarget,
   storeAppLink,
   storeWebPage,
@@ -31,38 +31,13 @@ import {
   type VersionRecord,
 } from './app-update-rules';
 
-/** The screen that started the check; every step after a wait asks it first. */
-export interface UpdateHost {
-  isShown(): boolean;
-}
-
-export type UpdateDialogChoice = 'later' | 'download' | 'store';
-
-export interface UpdateDialogRequest {
-  title: string;
-  message: string;
-  versionLine: string;
-  forced: boolean;
-  hasPackage: boolean;
-  /** Forced and without a package: the store flow, run while the dialog stays open. */
-  onStoreAction: () => Promise<void>;
-}
-
-export interface ApkDownloadRequest {
-  session: ApkDownloadSession;
-  versionLabel: string;
-  forced: boolean;
-  openInBrowser: () => Promise<void>;
-  openStore: () => Promise<void>;
-}
-
-/** How the service shows things; tests put fakes in its place. */
-export interface AppUpdateUi {
-  /** Resolves with the button pressed, or undefined when closed otherwise. */
-  showUpdateDialog(host: UpdateHost, request: UpdateDialogRequest): Promise<UpdateDialogChoice | undefined>;
-  showDownloadDialog(host: UpdateHost, request: ApkDownloadRequest): Promise<void>;
-  showCompletionSnackbar(host: UpdateHost, onInstall: () => void): void;
-}
+export type {
+  ApkDownloadRequest,
+  AppUpdateUi,
+  UpdateDialogChoice,
+  UpdateDialogRequest,
+  UpdateHost,
+} from './app-update-types';
 
 export interface AppUpdateDeps {
   device: Device;
@@ -192,20 +167,10 @@ export class AppUpdateService {
 
   private async fetchServerVersionConfig(platformName: string): Promise<VersionRecord | null> {
     const client = new AbortController();
-    const url = `${this.deps.baseUrl()}/api/mobile/appVersion?platform=${encodeURIComponent(platformName)}`;
     try {
-      // Sent directly, without the bearer token: the check must work signed out too.
       const reply = withTimeout(
         this.deps.clock,
-        this.deps
-          .fetch(url, { headers: { Accept: 'application/json' }, signal: client.signal })
-          .then(async (response) => {
-            if (response.status !== 200) {
-              void response.body?.cancel().catch(() => {});
-              return null;
-            }
-            return readVersionRecord(parseJsonKeepingFractionLiterals(await response.text()));
-          }),
+        fetchVersionRecord(this.deps.fetch, this.deps.baseUrl(), platformName, client.signal),
         VERSION_REQUEST_LIMIT_MS,
         () => new TimeoutError('version request timed out'),
         () => client.abort(),

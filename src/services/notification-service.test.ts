@@ -1,9 +1,10 @@
+import { isValidElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../app/navigator-controller';
+import { loadRoutePage } from '../app/routes';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { makePushMessage } from '../platform/push';
 import { clearActiveChatConversationId, setActiveChatConversationId } from './active-chat';
-import { registerNotificationScreens, resetNotificationScreensForTests } from './notification-screens';
 import {
   NotificationService,
   type NotificationEvent,
@@ -14,7 +15,33 @@ let fakes: FakePlatform;
 let logs: string[];
 let session: NotificationSession | null;
 let nav: NavigatorController;
-let opened: string[];
+
+vi.mock('../app/routes', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../app/routes')>();
+  return { ...actual, loadRoutePage: vi.fn(actual.loadRoutePage) };
+});
+
+// The pages a tap pushed, by route name and arguments.
+function opened(): string[] {
+  return nav.stack.flatMap((route) => {
+    if (!route.name?.startsWith('notification:') || !isValidElement(route.element)) return [];
+    const { name, args } = route.element.props as { name: string; args: Record<string, unknown> };
+    switch (name) {
+      case 'ChatRoomScreen':
+        return [`chat:${args.conversationId}:${args.title}:${args.photoUrl}:${args.isGroup}`];
+      case 'PostDetailScreen':
+        return [`post:${args.postId}`];
+      case 'CbtScreen':
+        return ['cbt'];
+      case 'DoAttendanceScreen':
+        return ['doAttendance'];
+      case 'AttendanceScreen':
+        return [`attendance:${args.showHeader}`];
+      default:
+        return [`unexpected:${name}`];
+    }
+  });
+}
 let service: NotificationService;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -29,15 +56,6 @@ beforeEach(() => {
   session = { token: 'tok-1', loginType: 'parent' };
   nav = new NavigatorController();
   void nav.push('home', { name: '/' });
-  opened = [];
-  resetNotificationScreensForTests();
-  registerNotificationScreens({
-    chatRoom: (a) => (opened.push(`chat:${a.conversationId}:${a.title}:${a.photoUrl}:${a.isGroup}`), 'chat'),
-    postDetail: (a) => (opened.push(`post:${a.postId}`), 'post'),
-    cbt: async () => (opened.push('cbt'), 'cbt'),
-    doAttendance: () => (opened.push('doAttendance'), 'do'),
-    attendance: (a) => (opened.push(`attendance:${a.showHeader}`), 'att'),
-  });
   service.configure({
     getSession: () => session,
     navigator: nav,
@@ -143,7 +161,7 @@ describe('identity hand-over and token upload', () => {
     expect(uploads()).toHaveLength(1);
     expect(logs).toContain('App opened from terminated state: (hidden)');
     await vi.advanceTimersByTimeAsync(800);
-    expect(opened).toEqual(['chat:9:Obrolan:null:false']);
+    expect(opened()).toEqual(['chat:9:Obrolan:null:false']);
   });
 
   it('in a browser push is unavailable: no permission request, no token', async () => {
@@ -165,9 +183,9 @@ describe('start-up preparation', () => {
     expect(fakes.alarmReminder.callsOf('createChannels')).toHaveLength(1);
     expect(fakes.notificationPermission.requests).toBe(1);
     await vi.advanceTimersByTimeAsync(799);
-    expect(opened).toEqual([]);
+    expect(opened()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
-    expect(opened).toEqual(['cbt']);
+    expect(opened()).toEqual(['cbt']);
   });
 
   it('callers that come while the first run waits share it: one prompt, one launch routing', async () => {
@@ -182,7 +200,7 @@ describe('start-up preparation', () => {
     expect(fakes.alarmReminder.callsOf('createChannels')).toHaveLength(1);
     expect(fakes.notificationPermission.requests).toBe(1);
     await vi.advanceTimersByTimeAsync(800);
-    expect(opened).toEqual(['cbt']);
+    expect(opened()).toEqual(['cbt']);
   });
 
   it('leaves a permanent refusal alone and survives failing channel calls', async () => {
@@ -203,7 +221,7 @@ describe('start-up preparation', () => {
     fakes.alarmReminder.tap('[1,2]');
     fakes.alarmReminder.tap('{"conversation_id":5,"sender_name":"Budi"}');
     await flush();
-    expect(opened).toEqual(['chat:5:Budi:null:false']);
+    expect(opened()).toEqual(['chat:5:Budi:null:false']);
     expect(logs.filter((l) => l.startsWith('Error parsing notification payload: '))).toHaveLength(1);
     expect(logs.join('\n')).not.toContain('Siti');
   });
@@ -266,7 +284,7 @@ describe('foreground messages', () => {
   it('routes a tapped push message', async () => {
     fakes.push.opened.emit(makePushMessage({ data: { post_id: '12' } }));
     await flush();
-    expect(opened).toEqual(['post:12']);
+    expect(opened()).toEqual(['post:12']);
   });
 });
 
@@ -281,7 +299,7 @@ describe('tap routing with the login check', () => {
   ])('a %s login tapping %s opens %j', async (loginType, type, expected) => {
     session = { token: 't', loginType };
     await service.handleNotificationPayloadClick(JSON.stringify({ type }));
-    expect(opened).toEqual(expected);
+    expect(opened()).toEqual(expected);
     expect(nav.stack).toHaveLength(1 + expected.length);
   });
 
@@ -289,13 +307,13 @@ describe('tap routing with the login check', () => {
     session = { token: null, loginType: null };
     await service.navigateToTarget({ conversation_id: 3 });
     await service.navigateToTarget({ type: 'cbt' });
-    expect(opened).toEqual([]);
+    expect(opened()).toEqual([]);
   });
 
   it('a tap on the open chat opens nothing', async () => {
     setActiveChatConversationId(42);
     await service.navigateToTarget({ conversation_id: 42 });
-    expect(opened).toEqual([]);
+    expect(opened()).toEqual([]);
   });
 
   it('tries a chat once more after 800 ms when the navigator is not up yet', async () => {
@@ -304,22 +322,18 @@ describe('tap routing with the login check', () => {
     await service.navigateToTarget({ type: 'cbt' });
     void nav.push('home');
     await vi.advanceTimersByTimeAsync(800);
-    expect(opened).toEqual(['chat:8:Ani:null:false']);
+    expect(opened()).toEqual(['chat:8:Ani:null:false']);
   });
 
   it('gives up on the second miss', async () => {
     nav.reset();
     await service.navigateToTarget({ conversation_id: 8 });
     await vi.advanceTimersByTimeAsync(5000);
-    expect(opened).toEqual([]);
+    expect(opened()).toEqual([]);
   });
 
   it('a failing screen factory is logged, not thrown', async () => {
-    registerNotificationScreens({
-      postDetail: () => {
-        throw new Error('chunk failed');
-      },
-    });
+    vi.mocked(loadRoutePage).mockRejectedValueOnce(new Error('chunk failed'));
     await expect(service.navigateToTarget({ post_id: 1 })).resolves.toBeUndefined();
     expect(logs).toContain('Error navigating from notification: Error: chunk failed');
   });

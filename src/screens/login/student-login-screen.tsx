@@ -1,7 +1,7 @@
 import { useNavigator } from '../../app/navigator';
 import { useAuth } from '../../providers/auth-context';
 import { CredentialLoginPage, type CredentialLoginConfig } from './credential-login-page';
-import { LazyResetStudentPasswordScreen } from './lazy-pages';
+import { routePage } from '../../app/routes';
 import { SignInBadgeIcon } from '../../widgets/icons';
 import { filterNisnInput, TEXT, validateNisn } from './sign-in-rules';
 
@@ -25,15 +25,12 @@ const BASE: Omit<CredentialLoginConfig, 'recovery'> = {
 export function StudentLoginScreen() {
   const auth = useAuth();
   const nav = useNavigator();
-  const Reset = LazyResetStudentPasswordScreen;
   const config: CredentialLoginConfig = {
     ...BASE,
-    recovery: Reset
-      ? {
-          question: 'Lupa Password ? ',
-          open: () => void nav.push(<Reset />, { name: 'reset-student-password' }),
-        }
-      : undefined,
+    recovery: {
+      question: 'Lupa Password ? ',
+      open: () => void nav.push(routePage('ResetStudentPasswordScreen'), { name: 'reset-student-password' }),
+    },
   };
   return (
     <CredentialLoginPage

@@ -1,0 +1,56 @@
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorController, NavigatorHost } from './navigator';
+import { isRouteBuilt, loadRoutePage, preloadRoutes, pushRoute, routePage, routePageOf } from './routes';
+
+vi.mock('../screens/login/reset-pin-screen', () => ({ ResetPinScreen: () => <p>halaman reset</p> }));
+// The sign-in forms load as one chunk, through sign-in-pages.ts.
+vi.mock('../screens/login/sign-in-pages', () => ({
+  PinScreen: ({ phoneNumber, isSetup }: { phoneNumber: string; isSetup: boolean }) => (
+    <p>
+      pin {phoneNumber} {String(isSetup)}
+    </p>
+  ),
+}));
+
+let nav: NavigatorController;
+afterEach(() => nav?.reset());
+
+function setup() {
+  nav = new NavigatorController();
+  render(<NavigatorHost controller={nav} initial={<p>awal</p>} />);
+}
+
+describe('routes', () => {
+  it.each([
+    ['CbtScreen', {}, 'Ujian Online'],
+    ['EPustakaScreen', { initialTab: 0 }, 'e-Pustaka'],
+    ['ChatRoomScreen', { conversationId: 8, title: 'Ani', photoUrl: null, isGroup: false }, 'Ani'],
+  ] as const)(
+    '%s with %j, not built yet, opens the coming-soon page titled %s',
+    async (name, args, title) => {
+      setup();
+      expect(isRouteBuilt(name)).toBe(false);
+      act(() => void nav.push(routePageOf(name, args), { name, transition: 'none' }));
+      expect(await screen.findByTestId('coming-soon.page')).toHaveTextContent(
+        'Halaman ini sedang disiapkan.',
+      );
+      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+    },
+  );
+
+  it('loads a built screen with its arguments and pushes it under its name', async () => {
+    setup();
+    act(() => void pushRoute(nav, 'PinScreen', { phoneNumber: '0812', isSetup: true }));
+    expect(await screen.findByText('pin 0812 true')).toBeInTheDocument();
+    expect(nav.top?.name).toBe('PinScreen');
+  });
+
+  it('a preloaded screen renders at once, without a loading frame', async () => {
+    setup();
+    preloadRoutes('ResetPinScreen');
+    await loadRoutePage('ResetPinScreen');
+    act(() => void nav.push(routePage('ResetPinScreen'), { transition: 'none' }));
+    expect(screen.getByText('halaman reset')).toBeInTheDocument();
+  });
+});

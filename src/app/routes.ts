@@ -1,0 +1,192 @@
+/**
+ * Every page the app navigates to, by name: how its code loads and what it
+ * takes. Pages open each other through these names only, so no screen imports
+ * another screen (or the gate), and each page's code loads when first needed.
+ * A name without a loader is not built yet: it opens the "coming soon" page
+ * under its title. A new screen is one line here, its loader.
+ */
+import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
+import type { JsonMap } from '../core/json-read';
+import type { AuthProvider } from '../providers/auth-provider';
+import type { NavigatorController } from './navigator-controller';
+
+type NoArgs = Record<never, never>;
+type Title<A> = string | ((args: A) => string);
+
+interface RouteDef<A extends object> {
+  /** The screen's component, loaded on first use; absent until the screen is built. */
+  load?: () => Promise<ComponentType<A>>;
+  /** The "coming soon" page's title while there is no screen. */
+  title?: Title<A>;
+}
+
+const screen = <A extends object>(load: () => Promise<ComponentType<A>>): RouteDef<A> => ({ load });
+const loadSignInPages = () => import('../screens/login/sign-in-pages');
+const comingSoon = <A extends object = NoArgs>(title: Title<A>): RouteDef<A> => ({ title });
+
+export const routes = {
+  // Signed out, signing in, choosing a child.
+  AuthGate: screen(() => import('./auth-gate').then((m) => m.AuthGate)),
+  // The welcome page and the sign-in forms share one chunk (see sign-in-pages.ts).
+  WelcomeScreen: screen(() => loadSignInPages().then((m) => m.WelcomeScreen)),
+  LoginScreen: screen(() => loadSignInPages().then((m) => m.LoginScreen)),
+  PinScreen: screen(() => loadSignInPages().then((m) => m.PinScreen)),
+  StudentLoginScreen: screen(() => loadSignInPages().then((m) => m.StudentLoginScreen)),
+  EmployeeLoginScreen: screen(() => loadSignInPages().then((m) => m.EmployeeLoginScreen)),
+  ResetPinScreen: screen(() => import('../screens/login/reset-pin-screen').then((m) => m.ResetPinScreen)),
+  ResetStudentPasswordScreen: screen(() =>
+    import('../screens/login/reset-student-password-screen').then((m) => m.ResetStudentPasswordScreen),
+  ),
+  StudentSelectScreen: screen(() =>
+    import('../screens/login/student-select-screen').then((m) => m.StudentSelectScreen),
+  ),
+
+  // The home shell and its profile.
+  HomeScreen: screen(() => import('../screens/home/home-screen').then((m) => m.HomeScreen)),
+  ProfileScreen: screen(() => import('../screens/profile/profile-screen').then((m) => m.ProfileScreen)),
+  EmailVerificationScreen: screen(() =>
+    import('../screens/profile/email-verification-screen').then((m) => m.EmailVerificationScreen),
+  ),
+  StudentDigitalCardScreen: comingSoon('Kartu Digital'),
+
+  // Home shell slots, dashboard menus and cards, notification taps.
+  AttendanceScreen: comingSoon<{ showHeader: boolean }>('Riwayat Presensi'),
+  DoAttendanceScreen: comingSoon('Presensi'),
+  PermissionsScreen: comingSoon<{ showHeader?: boolean }>('Izin / Sakit'),
+  AntiBullyScreen: comingSoon<{ showBack: boolean; onBack: () => void }>('Anti Bullying'),
+  RuvantaMainScreen: comingSoon<{ initialIndex: number }>('Ruvanta'),
+  ChatRoomScreen: comingSoon<{
+    conversationId: number;
+    title: string;
+    photoUrl: string | null;
+    isGroup: boolean;
+  }>((a) => a.title),
+  PostDetailScreen: comingSoon<{ postId: number }>('Postingan'),
+  CbtScreen: comingSoon('Ujian Online'),
+  LmsScreen: comingSoon('LMS'),
+  DonationsScreen: comingSoon('Sumbangan'),
+  EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),
+  RaporScreen: comingSoon('e-Rapor'),
+  ScheduleScreen: comingSoon('Jadwal Mapel'),
+  ViolationsScreen: comingSoon('Catatan Perilaku'),
+  UksScreen: comingSoon<{ initialTab: number }>('UKS'),
+  AcademicCalendarScreen: comingSoon('Kalender Akademik'),
+  CardIssueScreen: comingSoon<{ initialStatus: string }>('Kartu Hilang'),
+  EmployeeScheduleScreen: comingSoon('Jadwal Presensi'),
+  EmployeePermissionsScreen: comingSoon('Izin & Sakit'),
+  EmployeeBehaviorsScreen: comingSoon('Catatan Perilaku'),
+  TeacherScheduleScreen: comingSoon('Jadwal Mapel'),
+  TeachingJournalScreen: comingSoon('Jurnal Mengajar'),
+  TeachingJournalFormScreen: comingSoon<{
+    teacherSchedules: JsonMap[];
+    classGroups: JsonMap[];
+    subjects: JsonMap[];
+    prefilledSchedule: JsonMap | null;
+    existingJournal: JsonMap | null;
+    date: string;
+  }>('Jurnal Mengajar'),
+  AntiBullyOfficerScreen: comingSoon('Anti Bullying'),
+  NotificationScreen: comingSoon('Notifikasi'),
+  NewsListScreen: comingSoon<{ news: JsonMap[] }>('Berita Sekolah'),
+  NewsDetailScreen: comingSoon<{ item: JsonMap; imageUrl: string }>('Berita Sekolah'),
+  AnnouncementListScreen: comingSoon<{ announcements: JsonMap[] }>('Pengumuman'),
+  AnnouncementDetailScreen: comingSoon<{ announcement: JsonMap }>('Pengumuman'),
+} satisfies Record<string, { load?: unknown; title?: unknown }>;
+
+export type RouteName = keyof typeof routes;
+export type RouteArgs<N extends RouteName> = (typeof routes)[N] extends RouteDef<infer A> ? A : never;
+/** The arguments are optional for a screen that needs none. */
+export type RouteArgsParam<N extends RouteName> =
+  NoArgs extends RouteArgs<N> ? [args?: RouteArgs<N>] : [args: RouteArgs<N>];
+
+const ComingSoonPage = lazy(() => import('./coming-soon-page').then((m) => ({ default: m.ComingSoonPage })));
+
+type AnyScreen = ComponentType<object>;
+const definition = (name: RouteName) => routes[name] as RouteDef<object>;
+const loaded = new Map<RouteName, AnyScreen>();
+const loading = new Map<RouteName, Promise<AnyScreen>>();
+const lazyScreens = new Map<RouteName, LazyExoticComponent<AnyScreen>>();
+
+function loadScreen(name: RouteName, load: () => Promise<AnyScreen>): Promise<AnyScreen> {
+  let pending = loading.get(name);
+  if (!pending) {
+    pending = load().then((component) => {
+      loaded.set(name, component);
+      return component;
+    });
+    // A chunk that failed to load is fetched again next time.
+    pending.catch(() => {
+      loading.delete(name);
+      lazyScreens.delete(name);
+    });
+    loading.set(name, pending);
+  }
+  return pending;
+}
+
+function RouteScreen({ name, args }: { name: RouteName; args: object }) {
+  // Once loaded (or preloaded), a screen renders at once, without a loading frame.
+  const ready = loaded.get(name);
+  if (ready) return createElement(ready, args);
+  const { load, title } = definition(name);
+  if (!load) {
+    const text = typeof title === 'function' ? title(args) : (title ?? '');
+    return createElement(ComingSoonPage, { title: text });
+  }
+  let page = lazyScreens.get(name);
+  if (!page) {
+    page = lazy(() => loadScreen(name, load).then((component) => ({ default: component })));
+    lazyScreens.set(name, page);
+  }
+  return createElement(page, args);
+}
+
+/** The page of a screen, for `push`, `pushReplacement` or `pushAndRemoveUntil`; renders inside a Suspense. */
+export function routePage<N extends RouteName>(name: N, ...[args]: RouteArgsParam<N>): ReactNode {
+  return createElement(RouteScreen, { name, args: args ?? {} });
+}
+
+/** For callers holding a name and its arguments as data (menu tiles, shell slots). */
+export function routePageOf(name: RouteName, args: object = {}): ReactNode {
+  return createElement(RouteScreen, { name, args });
+}
+
+/** Pushes a screen under its own name; resolves with what it returns when it closes. */
+export function pushRoute<N extends RouteName>(
+  nav: NavigatorController,
+  name: N,
+  ...[args]: RouteArgsParam<N>
+): Promise<unknown> {
+  return nav.push(routePageOf(name, args), { name });
+}
+
+/** Like `routePage`, once the screen's code is in; rejects when it fails to load. */
+export async function loadRoutePage<N extends RouteName>(
+  name: N,
+  ...[args]: RouteArgsParam<N>
+): Promise<ReactNode> {
+  const { load } = definition(name);
+  if (load) await loadScreen(name, load);
+  return routePageOf(name, args);
+}
+
+/** Whether the name has a screen yet (the home shell shows a stand-in in a slot without one). */
+export function isRouteBuilt(name: RouteName): boolean {
+  return definition(name).load !== undefined;
+}
+
+/** Starts loading the pages a user reaches next, so none shows a blank frame. */
+export function preloadRoutes(...names: RouteName[]): void {
+  for (const name of names) {
+    const { load } = definition(name);
+    if (load) void loadScreen(name, load).catch(() => {});
+  }
+}
+
+/**
+ * The dashboard's first load, started as soon as a token exists, while the home shell's code is
+ * still on its way; the dashboard shown for that token takes the running load over.
+ */
+export function startDashboardLoad(auth: AuthProvider): void {
+  void import('../screens/home/dashboard-screen').then((m) => m.startDashboardLoad(auth)).catch(() => {});
+}

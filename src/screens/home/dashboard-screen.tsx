@@ -1,0 +1,394 @@
+/**
+ * "Beranda", slot 0 of the home shell: the role's header and blocks over the
+ * dashboard state. Loading, tokens and the unread count live in
+ * DashboardStore; this file only lays the blocks out and wires their taps.
+ */
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { pushRoute, routePageOf } from '../../app/routes';
+import type { JsonMap } from '../../core/json-read';
+import { platform } from '../../platform';
+import { useAuth } from '../../providers/auth-context';
+import type { AuthProvider } from '../../providers/auth-provider';
+import { NotificationService } from '../../services/notification-service';
+import { toServerDate, now as clockNow } from '../../utils/date-helper';
+import { AppShimmer } from '../../widgets/app-shimmer';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { HomeScreenSkeleton } from '../../widgets/skeleton-loading';
+import { snack, snackbars } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { TodayAttendanceCard } from './attendance-card';
+import { ActiveChildCard, EmailVerificationAlert } from './child-cards';
+import { ModernHeader, StudentSubtitle } from './dashboard-header';
+import { DashboardStore, type DashboardSession } from './dashboard-loader';
+import { employeeMenu, moreMenu, studentMenu, type MenuItemData } from './dashboard-menus';
+import { callCenterLink, parentHeaderName } from './dashboard-rules';
+import { UpcomingExamCard } from './exam-card';
+import { AnnouncementsSection, NewsSection, SectionHeader } from './feed-sections';
+import { TeacherJournalReminderCard } from './journal-card';
+import { ActiveSubjectScheduleCard } from './lesson-card';
+import { MoreMenuSheet, MenuGridCard } from './menu-grid';
+import styles from './dashboard.module.css';
+
+export interface DashboardTabProps {
+  /** Selects a slot of the home shell (1 attendance history, 2 role page, 4 profile). */
+  onTabSelected: (slot: number) => void;
+  onUnreadChanged?: (count: number) => void;
+}
+
+function sessionOf(auth: AuthProvider): DashboardSession {
+  const s = auth.activeStudent;
+  const e = auth.account;
+  return {
+    loginType: auth.loginType,
+    isSuperAdmin: auth.isSuperAdmin,
+    isTeacher: auth.isTeacher,
+    activeStudent: s
+      ? {
+          studentId: s.studentId,
+          schoolYearId: s.schoolYearId,
+          schoolId: s.schoolId,
+          classGroupId: s.classGroupId,
+        }
+      : null,
+    employee: e ? { employeeId: e.employeeId, userId: e.userId, schoolId: e.schoolId } : null,
+  };
+}
+
+function createStore(auth: AuthProvider): DashboardStore {
+  return new DashboardStore({
+    api: auth.api,
+    session: () => sessionOf(auth),
+    refreshStudents: () => auth.refreshStudents(),
+    syncAttendanceReminder: (isEmployee, attendance, schedule) =>
+      NotificationService.instance.syncAttendanceReminder(isEmployee, attendance, schedule),
+    syncExamReminders: (exams) => NotificationService.instance.syncExamReminders(exams),
+  });
+}
+
+/**
+ * The store of the current token's dashboard. Its first load may start right after the sign-in,
+ * before the home shell is on screen (startDashboardLoad), and the dashboards shown for the same
+ * token share it: while a new gate fades in over the sign-in page, the covered gate shows the home
+ * shell too, and the two must not load everything twice.
+ */
+let shared: { auth: AuthProvider; token: string; store: DashboardStore; users: number } | null = null;
+
+function sharedStore(auth: AuthProvider): DashboardStore {
+  const token = auth.token ?? '';
+  if (shared?.auth === auth && shared.token === token) return shared.store;
+  // A store nobody shows is done with; one still shown is released by its page.
+  if (shared?.users === 0) shared.store.dispose();
+  shared = { auth, token, store: createStore(auth), users: 0 };
+  return shared.store;
+}
+
+/** Starts the first dashboard load for a fresh token, unless one started or shows already. */
+export function startDashboardLoad(auth: AuthProvider): void {
+  if (!auth.token || (shared?.auth === auth && shared.token === auth.token)) return;
+  void sharedStore(auth).checkIdentity();
+}
+
+function retainStore(store: DashboardStore): void {
+  if (shared?.store === store) shared.users += 1;
+  store.attach();
+}
+
+function releaseStore(store: DashboardStore): void {
+  if (shared?.store !== store) {
+    store.dispose();
+    return;
+  }
+  shared.users -= 1;
+  // A page that takes over in the same moment keeps the store and its running load.
+  setTimeout(() => {
+    if (shared?.store !== store || shared.users > 0) return;
+    store.dispose();
+    shared = null;
+  }, 0);
+}
+
+const Gap = ({ h }: { h: number }) => <div style={{ height: h, flexShrink: 0 }} aria-hidden="true" />;
+
+export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabProps) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const [store] = useState(() => sharedStore(auth));
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const isMounted = useIsMounted();
+
+  useEffect(() => {
+    retainStore(store);
+    return () => releaseStore(store);
+  }, [store]);
+
+  useEffect(() => {
+    store.setUnreadListener(onUnreadChanged ?? null);
+  }, [store, onUnreadChanged]);
+
+  // The identity check: on attach and after every change of the login state.
+  useEffect(() => {
+    void store.checkIdentity();
+  }, [store, auth.version]);
+
+  const reload = () => {
+    if (isMounted()) void store.load();
+  };
+
+  const loginType = auth.loginType;
+  const isEmployee = loginType === 'employee';
+  const isStudent = loginType === 'student';
+  const isSuperAdmin = isEmployee && auth.isSuperAdmin;
+  const student = isEmployee ? null : auth.activeStudent;
+  const employee = isEmployee ? auth.account : null;
+
+  if (!isEmployee && !student) {
+    return <HomeScreenSkeleton />;
+  }
+
+  const today = clockNow();
+  const nowMinutes = today.getHours() * 60 + today.getMinutes();
+
+  const openMenu = async (item: MenuItemData) => {
+    const target = item.target;
+    if (target.kind === 'tab') return onTabSelected(target.slot);
+    if (target.kind === 'more') {
+      const chosen = await nav.showBottomSheet<MenuItemData>(<MoreMenuSheet items={moreMenu(isStudent)} />, {
+        bare: true,
+        name: 'more-menu',
+      });
+      if (chosen) void openMenu(chosen);
+      return;
+    }
+    await nav.push(routePageOf(target.screen, target.params), { name: target.screen });
+    if (target.reloadOnClose) reload();
+  };
+
+  const openNotifications = async () => {
+    const result = await pushRoute(nav, 'NotificationScreen');
+    if (!isMounted()) return;
+    if (typeof result === 'number' && Number.isInteger(result)) store.setUnreadCount(result);
+    else void store.checkUnreadNotification();
+  };
+
+  const openCallCenter = async () => {
+    const name = isEmployee ? (employee?.fullName ?? '') : (student?.fullName ?? '');
+    let opened = false;
+    try {
+      opened = await platform.urlLauncher.open(callCenterLink(name), 'external');
+    } catch {
+      opened = false;
+    }
+    if (!opened && isMounted()) snackbars.show('dashboard', snack.dashboardNotice('Gagal membuka WhatsApp'));
+  };
+
+  const openEmailVerification = async () => {
+    if (!student) return;
+    const result = await pushRoute(nav, 'EmailVerificationScreen', {
+      student,
+      phoneNumber: auth.phoneNumber ?? '',
+    });
+    if (result === true) reload();
+  };
+
+  const openSwitchSheet = async () => {
+    const { SwitchStudentSheet } = await import('./switch-student-sheet');
+    void nav.showBottomSheet(<SwitchStudentSheet />, {
+      bare: true,
+      scrollControlled: true,
+      name: 'switch-student',
+    });
+  };
+
+  const headerCommon = {
+    unreadCount: state.unreadCount,
+    onProfile: () => onTabSelected(4),
+    onBell: () => void openNotifications(),
+    onCallCenter: () => void openCallCenter(),
+  };
+
+  let header = null;
+  if (employee) {
+    header = (
+      <ModernHeader
+        {...headerCommon}
+        fullName={employee.fullName}
+        photo={employee.fullPhotoUrl || employee.photoPath}
+        subtitle={isSuperAdmin ? 'Super Admin' : employee.positionName.trim() || 'Pegawai'}
+      />
+    );
+  } else if (student) {
+    header = isStudent ? (
+      <ModernHeader
+        {...headerCommon}
+        fullName={student.fullName}
+        photo={student.fullPhotoUrl || student.photoPath}
+        subtitleWidget={
+          <StudentSubtitle
+            totalPoints={state.totalPoints}
+            schoolRank={state.schoolRank}
+            totalStudentsSchool={state.totalStudentsSchool}
+            classGroupName={student.classGroupName}
+            className={student.className}
+          />
+        }
+      />
+    ) : (
+      <ModernHeader
+        {...headerCommon}
+        fullName={parentHeaderName(state.parentName, student.fatherName, student.motherName)}
+        photo={student.fullPhotoUrl || student.photoPath}
+        subtitle="Wali Murid"
+      />
+    );
+  }
+
+  const journal = (lesson: JsonMap) =>
+    pushRoute(nav, 'TeachingJournalFormScreen', {
+      teacherSchedules: state.journalTeacherSchedules,
+      classGroups: state.journalClassGroups,
+      subjects: state.journalSubjects,
+      prefilledSchedule: lesson,
+      existingJournal: null,
+      date: toServerDate(clockNow()),
+    }).then((saved) => {
+      if (saved === true) reload();
+    });
+
+  return (
+    <AppShimmer>
+      <div
+        className={styles.page}
+        data-testid="dashboard.page"
+        data-role={isSuperAdmin ? 'superadmin' : loginType}
+        data-loading={state.isLoading || undefined}
+      >
+        {header}
+        <PullToRefresh
+          onRefresh={() => store.load()}
+          className={styles.scroll}
+          data-testid="dashboard.scroll"
+        >
+          <div className={styles.column}>
+            <Gap h={4} />
+            {student && (
+              <EmailVerificationAlert
+                student={student}
+                isStudent={isStudent}
+                onVerify={() => void openEmailVerification()}
+              />
+            )}
+            {student && !isStudent && (
+              <ActiveChildCard
+                student={student}
+                canSwitch={auth.students.length >= 2}
+                onSwitch={() => void openSwitchSheet()}
+              />
+            )}
+            {!isSuperAdmin && (
+              <>
+                <TodayAttendanceCard
+                  isLoading={state.isLoading}
+                  attendanceToday={state.attendanceToday}
+                  todaySchedule={state.todaySchedule}
+                  today={today}
+                  onOpen={() => onTabSelected(isEmployee ? 2 : 1)}
+                />
+                <Gap h={18} />
+                {isEmployee ? (
+                  <>
+                    <MenuGridCard
+                      items={employeeMenu({
+                        isSchoolAdmin: auth.isSchoolAdmin,
+                        isTeacher: auth.isTeacher,
+                        isAntiBullyOfficer: auth.isAntiBullyOfficer,
+                      })}
+                      onTap={(item) => void openMenu(item)}
+                    />
+                    {auth.isTeacher && state.journalTodaySchedules.length > 0 && (
+                      <>
+                        <Gap h={22} />
+                        <TeacherJournalReminderCard
+                          todaySchedules={state.journalTodaySchedules}
+                          onFill={(lesson) => void journal(lesson)}
+                          onOpenJournal={() => void pushRoute(nav, 'TeachingJournalScreen').then(reload)}
+                        />
+                      </>
+                    )}
+                  </>
+                ) : (
+                  <MenuGridCard items={studentMenu(isStudent)} onTap={(item) => void openMenu(item)} />
+                )}
+                <Gap h={22} />
+                {student && (
+                  <section data-testid="dashboard.exam-section">
+                    <SectionHeader
+                      title="Jadwal Ujian Mendatang"
+                      actionLabel="Lihat Semua"
+                      onActionTap={() => void pushRoute(nav, 'CbtScreen')}
+                    />
+                    <UpcomingExamCard
+                      isLoading={state.isLoading}
+                      exams={state.upcomingExams}
+                      isStudent={isStudent}
+                      now={today}
+                      onOpen={() => void pushRoute(nav, 'CbtScreen')}
+                    />
+                    <Gap h={22} />
+                  </section>
+                )}
+                {isStudent && (
+                  <section data-testid="dashboard.lesson-section">
+                    <SectionHeader
+                      title="Jadwal Pelajaran"
+                      actionLabel="Lihat Semua"
+                      onActionTap={() => void pushRoute(nav, 'ScheduleScreen')}
+                    />
+                    <ActiveSubjectScheduleCard
+                      isLoading={state.isLoading}
+                      todaySubjects={state.todaySubjects}
+                      nowMinutes={nowMinutes}
+                      onOpen={() => void pushRoute(nav, 'ScheduleScreen')}
+                    />
+                    <Gap h={22} />
+                  </section>
+                )}
+                <section data-testid="dashboard.announcement-section">
+                  <SectionHeader
+                    title="Pengumuman"
+                    actionLabel={state.announcements.length > 0 ? 'Lihat Semua' : undefined}
+                    onActionTap={() =>
+                      void pushRoute(nav, 'AnnouncementListScreen', { announcements: state.announcements })
+                    }
+                  />
+                  <AnnouncementsSection
+                    isLoading={state.isLoading}
+                    announcements={state.announcements}
+                    isEmployee={isEmployee}
+                    onOpen={(announcement) =>
+                      void pushRoute(nav, 'AnnouncementDetailScreen', { announcement })
+                    }
+                  />
+                  <Gap h={22} />
+                </section>
+                <section data-testid="dashboard.news-section">
+                  <SectionHeader
+                    title="Berita Sekolah"
+                    actionLabel={state.news.length > 0 ? 'Lihat Semua' : undefined}
+                    onActionTap={() => void pushRoute(nav, 'NewsListScreen', { news: state.news })}
+                  />
+                  <NewsSection
+                    isLoading={state.isLoading}
+                    news={state.news}
+                    onOpen={(item, imageUrl) => void pushRoute(nav, 'NewsDetailScreen', { item, imageUrl })}
+                  />
+                  <Gap h={20} />
+                </section>
+              </>
+            )}
+          </div>
+        </PullToRefresh>
+      </div>
+    </AppShimmer>
+  );
+}

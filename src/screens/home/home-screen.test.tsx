@@ -1,0 +1,90 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AuthProvider } from '../../providers/auth-provider';
+import { renderPage, type ScriptedReplies } from '../../test/render-page';
+import { makeEmployee, makeStudent } from '../../test/factories';
+import { HomeScreen } from './home-screen';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
+
+const asEmployee =
+  (roleId: string) =>
+  (auth: AuthProvider): void => {
+    auth.loginType = 'employee';
+    auth.token = 'tok';
+    auth.account = makeEmployee({ roleId, roleName: '', positionName: '' });
+  };
+
+function asParent(auth: AuthProvider): void {
+  auth.loginType = 'parent';
+  auth.token = 'tok';
+  auth.students = [makeStudent({ studentId: '1' })];
+  auth.activeStudent = auth.students[0]!;
+}
+
+const summary = (total: unknown): ScriptedReplies => ({
+  unreadSummary: { status: 200, data: { total_ruvanta: total } },
+});
+
+const barLabels = () =>
+  Array.from(screen.getByTestId('home.bar').querySelectorAll('[data-bar-label]'), (n) => n.textContent);
+
+async function tap(testId: string) {
+  await act(async () => {
+    fireEvent.click(screen.getByTestId(testId));
+  });
+}
+
+describe('HomeScreen', () => {
+  it.each([
+    ['super administrator', asEmployee('1'), ['Beranda', 'Ruvanta', 'Profil']],
+    ['employee', asEmployee('3'), ['Beranda', 'Presensi', 'Absensi', 'Ruvanta', 'Profil']],
+    ['parent', asParent, ['Beranda', 'Presensi', 'Izin / Sakit', 'Ruvanta', 'Profil']],
+  ])('gives the %s its bar', async (_who, prepareAuth, labels) => {
+    await renderPage(<HomeScreen />, {}, { prepareAuth });
+    expect(barLabels()).toEqual(labels);
+  });
+
+  it.each([
+    [0, null],
+    [99, '99'],
+    [100, '99+'],
+  ])('shows a social total of %s as %s', async (total, text) => {
+    await renderPage(<HomeScreen />, summary(total), { prepareAuth: asParent });
+    await act(async () => {});
+    const badge = screen.queryByTestId('home.bar.social.badge');
+    expect(badge?.textContent ?? null).toBe(text);
+  });
+
+  it("titles the employee's check-in slot and goes back to the dashboard from it", async () => {
+    const { nav } = await renderPage(<HomeScreen />, {}, { prepareAuth: asEmployee('3') });
+    await tap('home.bar.role');
+    expect(screen.getByTestId('home.page').dataset.slot).toBe('2');
+    expect(screen.getByRole('heading', { name: 'Absensi Wajah & Lokasi' })).toBeInTheDocument();
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(false);
+    });
+    expect(screen.getByTestId('home.page').dataset.slot).toBe('0');
+  });
+
+  it('stops polling the social badge once the shell is gone', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { server } = await renderPage(<HomeScreen />, summary(3), { prepareAuth: asParent });
+    await act(async () => {});
+    const asked = () => server.actions().filter((a) => a === 'unreadSummary').length;
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(180_000);
+    });
+    expect(asked()).toBe(2);
+    cleanup();
+    await vi.advanceTimersByTimeAsync(180_000 * 3);
+    expect(asked()).toBe(2);
+  });
+});

@@ -1,0 +1,99 @@
+import { useEffect } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { preloadRoutes, routePage } from '../../app/routes';
+import logoUrl from '../../assets/images/logo.svg';
+import backgroundUrl from '../../assets/images/welcome-bg.svg';
+import { ParentsIcon, SchoolIcon, SignInBadgeIcon } from '../../widgets/icons';
+import { PRIVACY_POLICY, showContactSchoolDialog, showInfoDialog, TERMS_OF_USE } from './welcome-dialogs';
+import styles from './welcome-screen.module.css';
+
+/** The page of a user who is not signed in: the three sign-ins and the account notices. */
+export function WelcomeScreen() {
+  const nav = useNavigator();
+
+  useEffect(() => {
+    // The pages a signed-out user reaches next, so none shows a blank frame.
+    preloadRoutes('LoginScreen', 'PinScreen', 'StudentLoginScreen', 'EmployeeLoginScreen');
+  }, []);
+
+  return (
+    <main className={styles.page} data-testid="welcome.page">
+      <img className={styles.background} src={backgroundUrl} alt="" aria-hidden="true" />
+      <div className={styles.shade} aria-hidden="true" />
+      <div className={styles.content}>
+        <img className={styles.logo} src={logoUrl} alt="Kelvora" width={200} height={46} />
+        <div className={styles.flex} />
+        <section className={styles.intro}>
+          <p className={styles.kicker}>SELAMAT DATANG DI</p>
+          <h1 className={styles.wordmark}>KELVORA</h1>
+          <p className={styles.tagline}>
+            Satu platform digital terintegrasi untuk mendampingi perkembangan belajar siswa.
+          </p>
+        </section>
+        <section className={styles.panel}>
+          <button
+            type="button"
+            className={styles.button}
+            data-variant="parent"
+            data-testid="welcome.login-parent"
+            onClick={() => void nav.push(routePage('LoginScreen'), { name: 'login-parent' })}
+          >
+            <ParentsIcon size={22} />
+            Login Wali Murid
+          </button>
+          <button
+            type="button"
+            className={styles.button}
+            data-variant="student"
+            data-testid="welcome.login-student"
+            onClick={() => void nav.push(routePage('StudentLoginScreen'), { name: 'login-student' })}
+          >
+            <SchoolIcon size={22} />
+            Login Siswa
+          </button>
+          <button
+            type="button"
+            className={styles.button}
+            data-variant="employee"
+            data-testid="welcome.login-employee"
+            onClick={() => void nav.push(routePage('EmployeeLoginScreen'), { name: 'login-employee' })}
+          >
+            <SignInBadgeIcon size={22} />
+            Login Pegawai / Guru
+          </button>
+          <p className={styles.register}>
+            Belum memiliki akun?{' '}
+            <button
+              type="button"
+              className={styles.registerLink}
+              data-testid="welcome.register"
+              onClick={() => void showContactSchoolDialog(nav)}
+            >
+              Registrasi Akun
+            </button>
+          </p>
+          <p className={styles.legal}>
+            Dengan melanjutkan, Anda menyetujui{' '}
+            <button
+              type="button"
+              className={styles.legalLink}
+              data-testid="welcome.privacy"
+              onClick={() => void showInfoDialog(nav, PRIVACY_POLICY.title, PRIVACY_POLICY.body)}
+            >
+              Kebijakan Privasi
+            </button>{' '}
+            dan{' '}
+            <button
+              type="button"
+              className={styles.legalLink}
+              data-testid="welcome.terms"
+              onClick={() => void showInfoDialog(nav, TERMS_OF_USE.title, TERMS_OF_USE.body)}
+            >
+              Syarat Ketentuan
+            </button>
+          </p>
+        </section>
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,237 @@
+import { useRef, type ReactNode } from 'react';
+import { formatDate, now, parseDay } from '../utils/date-helper';
+import styles from './date-time-fields.module.css';
+
+/** "yyyy-MM-dd" parts of a real calendar day, or null. */
+export function readYmd(text: string): { y: number; m: number; d: number } | null {
+  const date = parseDay(text);
+  if (!date || date.getFullYear() < 1000) return null;
+  return { y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate() };
+}
+
+/**
+ * The day a picker opens at: the stored day when it lies inside the range,
+ * else the nearest end; an unreadable or empty day opens at `fallback`
+ * (clamped too). The stored value itself is left alone until the user picks.
+ */
+export function clampPickerDay(
+  value: string,
+  min: string | undefined,
+  max: string | undefined,
+  fallback: string,
+): string {
+  const valid = (t: string | undefined) => (t !== undefined && readYmd(t) ? t : undefined);
+  const lo = valid(min);
+  const hi = valid(max);
+  let day = valid(value) ?? valid(fallback) ?? lo ?? hi ?? '';
+  if (day === '') return '';
+  // Equal-length "yyyy-MM-dd" texts order as their days do.
+  if (lo && day < lo) day = lo;
+  if (hi && day > hi) day = hi;
+  return day;
+}
+
+/** "HH:mm" of a real clock time, or null. */
+export function readHm(text: string): string | null {
+  const match = /^(\d{2}):(\d{2})(?::\d{2})?$/.exec(text.trim());
+  if (!match) return null;
+  const [h, m] = [Number(match[1]), Number(match[2])];
+  return h < 24 && m < 60 ? `${match[1]}:${match[2]}` : null;
+}
+
+function dayLabel(value: string): string {
+  const parts = readYmd(value);
+  return parts ? formatDate(new Date(parts.y, parts.m - 1, parts.d), 'd MMM yyyy') : '';
+}
+
+interface FieldFrameProps {
+  label?: string;
+  display: string;
+  placeholder: string;
+  icon?: ReactNode;
+  disabled?: boolean;
+  error?: string | null;
+  testId: string;
+  onOpen: () => void;
+  children: ReactNode;
+}
+
+function FieldFrame({
+  label,
+  display,
+  placeholder,
+  icon,
+  disabled,
+  error,
+  testId,
+  onOpen,
+  children,
+}: FieldFrameProps) {
+  return (
+    <div className={styles.field}>
+      {label ? <span className={styles.label}>{label}</span> : null}
+      <div className={`${styles.box} ${error ? styles.boxError : ''}`}>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={onOpen}
+          disabled={disabled}
+          aria-label={label ? `${label}: ${display || placeholder}` : undefined}
+          data-testid={testId}
+        >
+          {icon ? <span className={styles.icon}>{icon}</span> : null}
+          <span className={display === '' ? styles.placeholder : styles.value}>{display || placeholder}</span>
+        </button>
+        {children}
+      </div>
+      {error ? (
+        <span className={styles.error} role="alert">
+          {error}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+function openNativePicker(input: HTMLInputElement | null) {
+  if (!input) return;
+  try {
+    input.showPicker();
+  } catch {
+    // Older web views have no showPicker; focusing the input opens it there.
+    input.focus();
+    input.click();
+  }
+}
+
+export interface DateFieldProps {
+  /** "yyyy-MM-dd" or "" for none. */
+  value: string;
+  onChange: (value: string) => void;
+  /** First and last day the picker offers, "yyyy-MM-dd". */
+  min?: string;
+  max?: string;
+  /** The day the picker opens at when no day is set (defaults to today). */
+  initial?: string;
+  label?: string;
+  placeholder?: string;
+  icon?: ReactNode;
+  disabled?: boolean;
+  error?: string | null;
+  'data-testid': string;
+}
+
+/**
+ * A day picked from the web view's own date picker, shown as "d MMM yyyy".
+ * Playwright drives it by filling `<testid>.input`.
+ */
+export function DateField({
+  value,
+  onChange,
+  min,
+  max,
+  initial,
+  label,
+  placeholder = 'Pilih tanggal',
+  icon,
+  disabled,
+  error,
+  'data-testid': testId,
+}: DateFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const open = () => {
+    const el = input.current;
+    if (!el) return;
+    el.value = clampPickerDay(value, min, max, initial ?? formatDate(now(), 'yyyy-MM-dd'));
+    openNativePicker(el);
+  };
+  return (
+    <FieldFrame
+      label={label}
+      display={dayLabel(value)}
+      placeholder={placeholder}
+      icon={icon}
+      disabled={disabled}
+      error={error}
+      testId={testId}
+      onOpen={open}
+    >
+      <input
+        ref={input}
+        type="date"
+        className={styles.native}
+        min={min}
+        max={max}
+        tabIndex={-1}
+        aria-hidden="true"
+        data-testid={`${testId}.input`}
+        onChange={(event) => {
+          const picked = event.target.value;
+          if (picked === '' || !readYmd(picked)) return;
+          if ((min && picked < min) || (max && picked > max)) return;
+          onChange(picked);
+        }}
+      />
+    </FieldFrame>
+  );
+}
+
+export interface TimeFieldProps {
+  /** "HH:mm" or "" for none. */
+  value: string;
+  onChange: (value: string) => void;
+  initial?: string;
+  label?: string;
+  placeholder?: string;
+  icon?: ReactNode;
+  disabled?: boolean;
+  error?: string | null;
+  'data-testid': string;
+}
+
+/** A clock time from the web view's own time picker, shown as "HH:mm". */
+export function TimeField({
+  value,
+  onChange,
+  initial = '07:00',
+  label,
+  placeholder = 'Pilih jam',
+  icon,
+  disabled,
+  error,
+  'data-testid': testId,
+}: TimeFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const shown = readHm(value) ?? '';
+  const open = () => {
+    const el = input.current;
+    if (!el) return;
+    el.value = shown || readHm(initial) || '';
+    openNativePicker(el);
+  };
+  return (
+    <FieldFrame
+      label={label}
+      display={shown}
+      placeholder={placeholder}
+      icon={icon}
+      disabled={disabled}
+      error={error}
+      testId={testId}
+      onOpen={open}
+    >
+      <input
+        ref={input}
+        type="time"
+        className={styles.native}
+        tabIndex={-1}
+        aria-hidden="true"
+        data-testid={`${testId}.input`}
+        onChange={(event) => {
+          const picked = readHm(event.target.value);
+          if (picked) onChange(picked);
+        }}
+      />
+    </FieldFrame>
+  );
+}

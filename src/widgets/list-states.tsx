@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+
+/**
+ * Where a list screen's load stands. `hasData` stays true over a failed
+ * reload, so what was shown before stays on screen.
+ */
+export interface ListLoadState {
+  loading: boolean;
+  /** The last load failed (its text is the screen's own). */
+  failed: boolean;
+  /** A load has succeeded at least once since the screen (or its filter) started. */
+  loaded: boolean;
+  itemCount: number;
+}
+
+export type ListView = 'placeholder' | 'error' | 'empty' | 'list';
+
+/**
+ * Every list screen shows its states in one order: the first-load placeholder,
+ * the error with a retry, the empty state (only after a successful reply with
+ * no items), then the list. A failed reload over items keeps the list.
+ */
+export function listView({ loading, failed, loaded, itemCount }: ListLoadState): ListView {
+  if (itemCount > 0) return 'list';
+  if (loading) return 'placeholder';
+  if (failed || !loaded) return 'error';
+  return 'empty';
+}
+
+export interface ListStatesProps extends ListLoadState {
+  placeholder: ReactNode;
+  error: ReactNode;
+  empty: ReactNode;
+  children: ReactNode;
+}
+
+export function ListStates({ placeholder, error, empty, children, ...state }: ListStatesProps) {
+  switch (listView(state)) {
+    case 'placeholder':
+      return <>{placeholder}</>;
+    case 'error':
+      return <>{error}</>;
+    case 'empty':
+      return <>{empty}</>;
+    default:
+      return <>{children}</>;
+  }
+}

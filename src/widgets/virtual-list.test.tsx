@@ -1,0 +1,116 @@
+import { act, render, screen } from '@testing-library/react';
+import { memo, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { Ticking } from './ticking';
+import { VirtualList } from './virtual-list';
+
+interface Item {
+  id: number;
+  title: string;
+}
+const make = (n: number): Item[] =>
+  Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `Item ${i + 1}` }));
+
+describe('VirtualList', () => {
+  it('draws a screenful of a thousand items, keyed by id', () => {
+    const renders = new Map<number, number>();
+    const Row = memo(function Row({ item }: { item: Item }) {
+      renders.set(item.id, (renders.get(item.id) ?? 0) + 1);
+      return <p>{item.title}</p>;
+    });
+    function Host() {
+      const [items, setItems] = useState(make(1000));
+      return (
+        <>
+          <button onClick={() => setItems((list) => [{ id: 5000, title: 'New' }, ...list])}>add</button>
+          <VirtualList
+            items={items}
+            getKey={(i) => i.id}
+            estimateSize={100}
+            renderItem={(item) => <Row item={item} />}
+          />
+        </>
+      );
+    }
+    render(<Host />);
+    const drawn = screen.getAllByText(/^Item \d+$/);
+    expect(drawn.length).toBeGreaterThan(5);
+    expect(drawn.length).toBeLessThan(30);
+    const firstNode = screen.getByText('Item 1');
+    act(() => screen.getByText('add').click());
+    expect(screen.getByText('New')).toBeTruthy();
+    // The existing row keeps its element and does not re-render: keys are ids, not positions.
+    expect(screen.getByText('Item 1')).toBe(firstNode);
+    expect(renders.get(1)).toBe(1);
+  });
+
+  it('asks for the next page once per length when the end is near', () => {
+    const onEnd = vi.fn();
+    const { rerender } = render(
+      <VirtualList
+        items={make(3)}
+        getKey={(i) => i.id}
+        estimateSize={100}
+        renderItem={(i) => i.title}
+        onEndReached={onEnd}
+      />,
+    );
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    rerender(
+      <VirtualList
+        items={make(3)}
+        getKey={(i) => i.id}
+        estimateSize={100}
+        renderItem={(i) => i.title}
+        onEndReached={onEnd}
+      />,
+    );
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    rerender(
+      <VirtualList
+        items={make(4)}
+        getKey={(i) => i.id}
+        estimateSize={100}
+        renderItem={(i) => i.title}
+        onEndReached={onEnd}
+      />,
+    );
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not ask for more while the end is far away', () => {
+    const onEnd = vi.fn();
+    render(
+      <VirtualList
+        items={make(200)}
+        getKey={(i) => i.id}
+        estimateSize={100}
+        renderItem={(i) => i.title}
+        onEndReached={onEnd}
+      />,
+    );
+    expect(onEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('Ticking', () => {
+  it('re-renders only itself each tick', () => {
+    vi.useFakeTimers();
+    let pageRenders = 0;
+    let now = 1_000;
+    function Page() {
+      pageRenders += 1;
+      return <Ticking clock={clock}>{(t) => <span data-testid="t">{t}</span>}</Ticking>;
+    }
+    const clock = () => now;
+    render(<Page />);
+    const before = pageRenders;
+    act(() => {
+      now = 2_000;
+      vi.advanceTimersByTime(1000);
+    });
+    expect(screen.getByTestId('t').textContent).toBe('2000');
+    expect(pageRenders).toBe(before);
+    vi.useRealTimers();
+  });
+});

@@ -1,0 +1,164 @@
+import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+
+export interface VirtualListProps<T> {
+  items: readonly T[];
+  /** The item's id: rows are keyed by it, never by position. */
+  getKey: (item: T) => string | number;
+  /** Rendered for each visible item; wrap heavy rows in `memo` so unchanged items skip re-rendering. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A first guess of a row's size in px; rows are measured once drawn. */
+  estimateSize: number;
+  horizontal?: boolean;
+  /** Rows drawn beyond the visible ones on each side. */
+  overscan?: number;
+  /** Space between rows in px. */
+  gap?: number;
+  /** Called once each time the end comes within this many px (a next page). */
+  onEndReached?: () => void;
+  endThreshold?: number;
+  /** Scroll inside an outer element (a page body) instead of the list's own box. */
+  scrollParentRef?: RefObject<HTMLElement | null>;
+  className?: string;
+  style?: CSSProperties;
+  'data-testid'?: string;
+  /** Before and after the rows, inside the scrolled box (headers, footers, spinners). */
+  header?: ReactNode;
+  footer?: ReactNode;
+}
+
+const FALLBACK_COLUMN = { width: 390, height: 900 };
+const FALLBACK_ROW = { width: 400, height: 200 };
+
+/**
+ * A list that draws only what can be seen plus a margin. Long lists (feeds,
+ * chats, notifications, histories, carousels) go through it so a thousand
+ * items cost a screenful of DOM.
+ */
+export function VirtualList<T>({
+  items,
+  getKey,
+  renderItem,
+  estimateSize,
+  horizontal = false,
+  overscan = 4,
+  gap = 0,
+  onEndReached,
+  endThreshold = 350,
+  scrollParentRef,
+  className,
+  style,
+  header,
+  footer,
+  'data-testid': testId,
+}: VirtualListProps<T>) {
+  const ownRef = useRef<HTMLDivElement>(null);
+  const fallbackRect = horizontal ? FALLBACK_ROW : FALLBACK_COLUMN;
+  const innerRef = useRef<HTMLDivElement>(null);
+  // The virtualizer hands out fresh measurements each render; this component is not memoized by design.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    horizontal,
+    gap,
+    overscan,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => getKey(items[index]),
+    getScrollElement: () => scrollParentRef?.current ?? ownRef.current,
+    // The rows start after the header inside an outer scroller.
+    scrollMargin: scrollParentRef ? (innerRef.current?.offsetTop ?? 0) : 0,
+    initialRect: fallbackRect,
+    // An unlaid-out row measures 0; keep the estimate for it.
+    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
+    // A box without layout (jsdom, a page kept hidden) would draw nothing: draw a screenful instead.
+    observeElementRect: (instance, onRect) =>
+      observeElementRect(instance, (rect) =>
+        onRect(rect.width === 0 && rect.height === 0 ? fallbackRect : rect),
+      ),
+  });
+  const rows = virtualizer.getVirtualItems();
+  const total = virtualizer.getTotalSize();
+  const scrollMargin = virtualizer.options.scrollMargin;
+
+  const endRef = useRef(onEndReached);
+  useEffect(() => {
+    endRef.current = onEndReached;
+  });
+  const askedAtCount = useRef(-1);
+  const last = rows.length > 0 ? rows[rows.length - 1] : null;
+  const viewEnd =
+    (virtualizer.scrollOffset ?? 0) +
+    (horizontal ? (virtualizer.scrollRect?.width ?? 0) : (virtualizer.scrollRect?.height ?? 0));
+  const nearEnd =
+    items.length > 0 &&
+    last !== null &&
+    last.index >= items.length - 1 - overscan &&
+    total + scrollMargin - viewEnd <= endThreshold;
+  useEffect(() => {
+    if (!nearEnd || askedAtCount.current === items.length) return;
+    askedAtCount.current = items.length;
+    endRef.current?.();
+  }, [nearEnd, items.length]);
+
+  const inner: CSSProperties = horizontal
+    ? { position: 'relative', width: total, height: '100%', flex: 'none' }
+    : { position: 'relative', height: total, width: '100%' };
+
+  const body = (
+    <>
+      {header}
+      <div ref={innerRef} style={inner}>
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={
+              horizontal
+                ? {
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    height: '100%',
+                    transform: `translateX(${row.start}px)`,
+                  }
+                : {
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${row.start - scrollMargin}px)`,
+                  }
+            }
+          >
+            {renderItem(items[row.index], row.index)}
+          </div>
+        ))}
+      </div>
+      {footer}
+    </>
+  );
+
+  if (scrollParentRef) {
+    return (
+      <div className={className} style={style} data-testid={testId}>
+        {body}
+      </div>
+    );
+  }
+  return (
+    <div
+      ref={ownRef}
+      className={className}
+      data-testid={testId}
+      style={{
+        overflow: 'auto',
+        display: horizontal ? 'flex' : 'block',
+        ...(horizontal ? { overflowY: 'hidden' } : {}),
+        ...style,
+      }}
+    >
+      {body}
+    </div>
+  );
+}
