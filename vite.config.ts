@@ -8,11 +8,14 @@ const FIRST_SCREEN_FONTS = ['outfit-latin-800-normal', 'inter-latin-wght-normal'
 /** The chunk of the welcome page and the sign-in forms (src/screens/login/sign-in-pages.ts). */
 const SIGN_IN_CHUNK = 'sign-in-pages';
 
+/** Chunks every start needs after the splash: the gate and, signed out, the sign-in pages. */
+const EARLY_CHUNKS = ['auth-gate', SIGN_IN_CHUNK];
+
 /**
  * The built page paints its splash before anything else loads: the style sheets move below the
  * splash markup (a style sheet in the body holds back only what follows it), and the first
- * screens' fonts are fetched at once instead of when their text is first laid out. The sign-in
- * chunk is fetched beside the start bundle at low priority, so a signed-out start finds it loaded.
+ * screens' fonts are fetched at once instead of when their text is first laid out. The gate's and
+ * the sign-in chunks are fetched beside the start bundle at low priority, so a start finds them loaded.
  */
 function firstPaint(): Plugin {
   let base = '/';
@@ -31,12 +34,20 @@ function firstPaint(): Plugin {
         const links = fonts.map(
           (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${f}">`,
         );
-        const signIn = bundle.find((c) => c.type === 'chunk' && c.name === SIGN_IN_CHUNK);
-        if (signIn?.type === 'chunk') {
-          links.push(
-            `<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${signIn.fileName}">`,
-          );
-          for (const css of signIn.viteMetadata?.importedCss ?? [])
+        // With the chunks they import: each one fetched on first import is another round trip.
+        const chunks = new Map(bundle.flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
+        const early = new Set<string>();
+        const addWithImports = (fileName: string) => {
+          const chunk = chunks.get(fileName);
+          if (!chunk || chunk.isEntry || early.has(fileName)) return;
+          early.add(fileName);
+          chunk.imports.forEach(addWithImports);
+        };
+        for (const chunk of chunks.values())
+          if (EARLY_CHUNKS.includes(chunk.name)) addWithImports(chunk.fileName);
+        for (const fileName of early) {
+          links.push(`<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${fileName}">`);
+          for (const css of chunks.get(fileName)?.viteMetadata?.importedCss ?? [])
             links.push(
               `<link rel="preload" as="style" crossorigin fetchpriority="low" href="${base}${css}">`,
             );
