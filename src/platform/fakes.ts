@@ -22,6 +22,7 @@ import { FakeSecureStorage } from './secure-storage';
 import { FakeSocketFactory } from './socket';
 import { FakeStillCamera } from './still-camera';
 import { FakeSystemUi } from './system-ui';
+import { FakeTextSize } from './text-size';
 import { FakeUrlLauncher } from './url-launcher';
 import { FakeWindowMetrics } from './window-metrics';
 
@@ -50,6 +51,7 @@ export interface FakePlatform {
   pageCapture: FakePageCapture;
   windowMetrics: FakeWindowMetrics;
   stillCamera: FakeStillCamera;
+  textSize: FakeTextSize;
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -78,6 +80,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     pageCapture: new FakePageCapture(),
     windowMetrics: new FakeWindowMetrics(),
     stillCamera: new FakeStillCamera(),
+    textSize: new FakeTextSize(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });
   return fakes;

@@ -23,6 +23,7 @@ import { browserDocumentPicker, type DocumentPicker } from './document-picker';
 import { browserSocketFactory, type SocketFactory } from './socket';
 import { mediaStillCamera, type StillCamera } from './still-camera';
 import { browserSystemUi, type SystemUi } from './system-ui';
+import { browserTextSize, type TextSize } from './text-size';
 import { browserUrlLauncher, type UrlLauncher } from './url-launcher';
 import { browserCamera, type Camera } from './camera';
 import { browserFaceDetectorFactory, type FaceDetectorFactory } from './face-detector';
@@ -70,6 +71,8 @@ export interface Platform {
   pageCapture: PageCapture;
   windowMetrics: WindowMetrics;
   stillCamera: StillCamera;
+  /** The system's text size for the web view. */
+  textSize: TextSize;
 }
 
 let current: Partial<Platform> = {};
@@ -170,6 +173,10 @@ export async function initPlatform(): Promise<void> {
       windowMetrics: windowMetrics.capacitorWindowMetrics(),
       stillCamera: stillCamera.capacitorStillCamera(),
     });
+    const textSize = await import('./text-size.capacitor');
+    installPlatform({
+      textSize: textSize.capacitorTextSize(),
+    });
     return;
   }
   installPlatform({
@@ -197,6 +204,7 @@ export async function initPlatform(): Promise<void> {
     pageCapture: domPageCapture(),
     windowMetrics: browserWindowMetrics(),
     stillCamera: mediaStillCamera(),
+    textSize: browserTextSize(),
   });
   const tflite = browserTfliteRuntime();
   installPlatform({ tflite, faceDetector: browserFaceDetectorFactory(tflite) });
