@@ -94,7 +94,7 @@ export function browserAlarmReminder(): AlarmReminder {
     title.style.display = 'block';
     const body = document.createElement('span');
     body.textContent = args.body;
-    body.style.fontSize = '13px';
+    body.style.fontSize = '0.8125rem';
     banner.append(title, body);
     const hide = setTimeout(() => banner.remove(), BANNER_MS);
     banner.addEventListener('click', () => {
