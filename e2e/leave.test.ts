@@ -6,6 +6,7 @@ import { smallPdf, smallPng } from './pages/leave-files';
 import { StaffLeavePage } from './pages/leave-staff-page';
 import { StudentLeavePage } from './pages/leave-student-page';
 import { StudentSelectPage } from './pages/student-select-page';
+import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
 import { signInParent, signInWithCredentials } from './support/flows';
 
@@ -40,9 +41,11 @@ describe('leave and teaching journal', () => {
     await leave.waitForLoaded();
     // A teacher decides nothing: no tab for all staff.
     expect(await app.page.getByTestId('staff-leave.tab-1').count()).toBe(0);
+    await expectAccessible(app.page, 'staff leave list');
 
     await leave.fileRequest({ type: 'izin', start: '2026-02-02', end: '2026-02-04', reason, proof });
     expect(await app.page.getByTestId('staff-leave-form.duration').innerText()).toBe('Total Durasi: 3 Hari');
+    await expectAccessible(app.page, 'staff leave form');
     await leave.submitForm();
     await app.page
       .getByTestId('leave.snackbar.success')
@@ -90,6 +93,7 @@ describe('leave and teaching journal', () => {
     const leave = new StudentLeavePage(app.page);
     await leave.waitForLoaded();
     await leave.card('Menghadiri pernikahan saudara di Garut.').waitFor();
+    await expectAccessible(app.page, 'student leave list');
 
     await leave.fileSickNote({ studentId: '2002', reason, photo });
     await app.page.getByText('Pengajuan izin berhasil dikirim.').waitFor();
@@ -122,12 +126,14 @@ describe('leave and teaching journal', () => {
     const journal = new JournalPage(app.page);
     await journal.waitForLoaded();
     expect(await journal.pill()).toBe('1/5 Terisi');
+    await expectAccessible(app.page, 'teaching journal');
 
     await journal.fillLesson('9003', { topic, method: 'Tanya Jawab', attachment: smallPdf('bukti-kbm.pdf') });
     // The lesson's detail filled the class, the next meeting and the attendance taken.
     await expect.poll(() => app.page.getByTestId('journal-form.meeting').inputValue()).toBe('6');
     expect(await app.page.getByTestId('journal-form.present').inputValue()).toBe('27');
     expect(await app.page.getByTestId('journal-form.class').inputValue()).toBe('12');
+    await expectAccessible(app.page, 'teaching journal form');
     await app.page.getByTestId('journal-form.submit').click();
     await app.page.getByTestId('toast.success').waitFor();
     await journal.waitForLoaded();

@@ -152,6 +152,7 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
                 const next = auth.students.find((s) => s.studentId === e.target.value);
                 if (next) setStudent(next);
               }}
+              aria-label="Pilih Siswa yang Mengajukan"
               data-testid="student-leave-form.student"
             >
               {auth.students.map((s) => (

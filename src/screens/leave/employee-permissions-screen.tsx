@@ -174,7 +174,7 @@ export function EmployeePermissionsScreen() {
       />
       <PullToRefresh onRefresh={fetchPermissions} className={styles.scroll}>
         {approver && (
-          <div className={styles.chips} role="tablist">
+          <div className={styles.chips}>
             {['Pengajuan Saya', 'Semua Pegawai'].map((label, i) => (
               <FilterChip
                 key={label}

@@ -49,7 +49,7 @@ export const LessonCard = memo(function LessonCard({
           <KelvoraIosStatusPill label="Belum Diisi" color="#B45309" backgroundColor="#FEF3C7" />
         )}
       </div>
-      <p className={styles.twoLines} style={{ fontWeight: 700, fontSize: 15, color: '#0F172A' }}>
+      <p className={styles.twoLines} style={{ fontWeight: 700, fontSize: '0.9375rem', color: '#0F172A' }}>
         {val(lesson, 'subject_name')}
       </p>
       <span className={styles.muted}>
@@ -139,7 +139,7 @@ function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.section} style={{ gap: 2 }}>
       <span className={styles.muted}>{label}</span>
-      <span style={{ fontSize: 14, whiteSpace: 'pre-wrap' }}>{value}</span>
+      <span style={{ fontSize: '0.875rem', whiteSpace: 'pre-wrap' }}>{value}</span>
     </div>
   );
 }

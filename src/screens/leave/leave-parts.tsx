@@ -209,7 +209,7 @@ export function PickedFileTile({
       <span className={styles.grow}>
         <span
           className={`${styles.oneLine}`}
-          style={{ fontWeight: 600, fontSize: 14 }}
+          style={{ fontWeight: 600, fontSize: '0.875rem' }}
           data-testid={`${testId}.name`}
         >
           {file.name}
@@ -245,7 +245,7 @@ export function FilterChip({
   return (
     <button
       type="button"
-      className={`${styles.chip} ${selected ? styles.chipOn : ''}`}
+      className={`${styles.chip} ${selected ? styles.chipOn : ''} k-target`}
       style={selected ? { background: accent } : undefined}
       aria-pressed={selected}
       onClick={onTap}

@@ -214,7 +214,7 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
             </select>
           </label>
         )}
-        <div className={styles.chips} role="tablist">
+        <div className={styles.chips}>
           {STUDENT_LEAVE_TABS.map((t) => (
             <FilterChip
               key={t.key}

@@ -66,8 +66,6 @@ export const StudentLeaveCard = memo(function StudentLeaveCard({
   return (
     <div
       className={styles.card}
-      role="button"
-      tabIndex={0}
       onClick={onTap}
       data-testid="student-leave.card"
       data-id={readField(r, 'id')}
@@ -90,7 +88,9 @@ export const StudentLeaveCard = memo(function StudentLeaveCard({
       <p className={styles.twoLines}>{reason === '' ? 'Tanpa keterangan' : reason}</p>
       <hr className={styles.divider} />
       <div className={styles.spread}>
-        <span className={styles.muted}>Tap untuk detail</span>
+        <button type="button" className={`${styles.smallButton} ${styles.muted}`} onClick={onTap}>
+          Tap untuk detail
+        </button>
         {isWaiting(status) ? (
           <span className={styles.row}>
             <button

@@ -246,6 +246,7 @@ export function TeachingJournalFormScreen({
                   if (id === null) return;
                   void fetchScheduleDetails(id, change({ scheduleSubjectId: id }));
                 }}
+                aria-label="Pilih dari Jadwal Pelajaran"
                 data-testid="journal-form.schedule"
               >
                 <option value="">-- Pilih Jadwal Pelajaran --</option>
@@ -265,6 +266,7 @@ export function TeachingJournalFormScreen({
               const next = change({ classGroupId: toIntOrNull(e.target.value) });
               if (!isEdit) void fetchScheduleDetails(null, next);
             }}
+            aria-label="Rombel / Kelas"
             data-testid="journal-form.class"
           >
             <option value="">Pilih Rombel / Kelas</option>
@@ -283,6 +285,7 @@ export function TeachingJournalFormScreen({
               const next = change({ subjectId: toIntOrNull(e.target.value) });
               if (!isEdit) void fetchScheduleDetails(null, next);
             }}
+            aria-label="Mata Pelajaran"
             data-testid="journal-form.subject"
           >
             <option value="">Pilih Mata Pelajaran</option>
@@ -357,14 +360,14 @@ export function TeachingJournalFormScreen({
           {errors.topic && <p className={styles.errorText}>{errors.topic}</p>}
           <Label text="Metode Pembelajaran" />
           {text('method', 'Contoh: Diskusi Kelompok, Problem Based Learning')}
-          <div className={styles.chips} style={{ flexWrap: 'wrap' }}>
+          <div className={styles.chips} style={{ flexWrap: 'wrap', gap: '16px 8px' }}>
             {METHOD_CHIPS.map((m) => {
               const on = draft.method.trim() === m;
               return (
                 <button
                   type="button"
                   key={m}
-                  className={styles.chip}
+                  className={`${styles.chip} k-target`}
                   style={on ? { color: '#1B7F65', borderColor: '#1B7F65', background: '#E8F5F0' } : undefined}
                   aria-pressed={on}
                   onClick={() => set('method', m)}
