@@ -70,7 +70,8 @@ export function browserAlarmReminder(): AlarmReminder {
     const banner = document.createElement('button');
     banner.id = hostId;
     banner.type = 'button';
-    banner.setAttribute('role', 'status');
+    // A live region announces it; a status role would take the button's name away.
+    banner.setAttribute('aria-live', 'polite');
     banner.setAttribute('data-testid', 'notification.banner');
     Object.assign(banner.style, {
       position: 'fixed',
