@@ -239,30 +239,6 @@ export const dashboardActions: ActionArea = {
       return ok(exams, 'Daftar ujian');
     }),
 
-    teachingJournalDashboard: requireLogin(['employee'], (req) => {
-      if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
-      const today = fixture.journal[req.auth.employee.employee_id] ?? [];
-      const subjects = [...new Set(today.map((l) => String(l.subject_name)))].map((name, i) => ({
-        subject_id: i + 1,
-        subject_name: name,
-      }));
-      const groups = [...new Set(today.map((l) => String(l.rombel_name)))].map((name, i) => ({
-        class_group_id: i + 1,
-        class_group_name: name,
-      }));
-      return ok(
-        {
-          date: text(req, 'date'),
-          today_schedules: today,
-          teacher_schedules: today.map((l) => ({ ...l, day: DAY_NAMES[jakartaNow().getUTCDay()] })),
-          class_groups: groups,
-          subjects,
-          recent_journals: [],
-        },
-        'Dashboard jurnal mengajar',
-      );
-    }),
-
     notification: requireLogin((req) => {
       const all = notificationsFor(req.auth);
       const wanted = req.query.status === 'unread' || req.query.is_read === '0' ? all.filter(unread) : all;

@@ -8,9 +8,11 @@ import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { examActions } from './exams';
+import { journalActions } from './journal';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { staffLeaveActions } from './staff-leave';
+import { studentLeaveActions } from './student-leave';
 
 const AREAS: ActionArea[] = [
   authActions,
@@ -24,6 +26,8 @@ const AREAS: ActionArea[] = [
   appVersionActions,
   diagnosticActions,
   examActions,
+  studentLeaveActions,
+  journalActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {

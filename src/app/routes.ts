@@ -57,7 +57,12 @@ export const routes = {
   FaceEnrollmentScreen: screen(() =>
     import('../screens/attendance/face-enrollment-screen').then((m) => m.FaceEnrollmentScreen),
   ),
-  PermissionsScreen: comingSoon<{ showHeader?: boolean }>('Izin / Sakit'),
+  PermissionsScreen: screen(() =>
+    import('../screens/leave/permissions-screen').then((m) => m.PermissionsScreen),
+  ),
+  AddPermissionScreen: screen(() =>
+    import('../screens/leave/add-permission-screen').then((m) => m.AddPermissionScreen),
+  ),
   AntiBullyScreen: comingSoon<{ showBack: boolean; onBack: () => void }>('Anti Bullying'),
   RuvantaMainScreen: comingSoon<{ initialIndex: number }>('Ruvanta'),
   ChatRoomScreen: comingSoon<{
@@ -78,18 +83,20 @@ export const routes = {
   AcademicCalendarScreen: comingSoon('Kalender Akademik'),
   CardIssueScreen: comingSoon<{ initialStatus: string }>('Kartu Hilang'),
   EmployeeScheduleScreen: comingSoon('Jadwal Presensi'),
-  EmployeePermissionsScreen: comingSoon('Izin & Sakit'),
+  EmployeePermissionsScreen: screen(() =>
+    import('../screens/leave/employee-permissions-screen').then((m) => m.EmployeePermissionsScreen),
+  ),
+  EmployeePermissionFormScreen: screen(() =>
+    import('../screens/leave/employee-permission-form-screen').then((m) => m.EmployeePermissionFormScreen),
+  ),
   EmployeeBehaviorsScreen: comingSoon('Catatan Perilaku'),
   TeacherScheduleScreen: comingSoon('Jadwal Mapel'),
-  TeachingJournalScreen: comingSoon('Jurnal Mengajar'),
-  TeachingJournalFormScreen: comingSoon<{
-    teacherSchedules: JsonMap[];
-    classGroups: JsonMap[];
-    subjects: JsonMap[];
-    prefilledSchedule: JsonMap | null;
-    existingJournal: JsonMap | null;
-    date: string;
-  }>('Jurnal Mengajar'),
+  TeachingJournalScreen: screen(() =>
+    import('../screens/leave/teaching-journal-screen').then((m) => m.TeachingJournalScreen),
+  ),
+  TeachingJournalFormScreen: screen(() =>
+    import('../screens/leave/teaching-journal-form-screen').then((m) => m.TeachingJournalFormScreen),
+  ),
   AntiBullyOfficerScreen: comingSoon('Anti Bullying'),
   NotificationScreen: comingSoon('Notifikasi'),
   NewsListScreen: comingSoon<{ news: JsonMap[] }>('Berita Sekolah'),
