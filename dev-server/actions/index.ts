@@ -8,6 +8,7 @@ import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
+import { socialFeedActions } from './social';
 import { staffLeaveActions } from './staff-leave';
 
 const AREAS: ActionArea[] = [
@@ -20,6 +21,7 @@ const AREAS: ActionArea[] = [
   deviceActions,
   appVersionActions,
   diagnosticActions,
+  socialFeedActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {
