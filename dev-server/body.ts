@@ -13,15 +13,32 @@ export class BadRequest extends Error {
   }
 }
 
-export async function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new BadRequest('Ukuran permintaan terlalu besar.', 413);
-    chunks.push(chunk as Buffer);
-  }
-  return Buffer.concat(chunks);
+/**
+ * The whole body, or a 413 once it passes the limit. An oversized body is
+ * still read to its end (and dropped), so the 413 reaches the client and the
+ * connection stays usable: stopping half-way would leave the rest of the body
+ * to be read as the next request, or reset the connection under the client.
+ */
+export function readBody(req: IncomingMessage, limit = MAX_BODY_BYTES): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    let chunks: Buffer[] | null = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > limit) chunks = null;
+      else chunks?.push(chunk);
+    });
+    req.once('end', () =>
+      chunks
+        ? resolve(Buffer.concat(chunks))
+        : reject(new BadRequest('Ukuran permintaan terlalu besar.', 413)),
+    );
+    req.once('error', reject);
+    // A client that goes away mid-body ends neither with "end" nor always with "error".
+    req.once('close', () => {
+      if (!req.complete) reject(new BadRequest('Permintaan terputus.'));
+    });
+  });
 }
 
 export interface ParsedBody {

@@ -59,9 +59,9 @@ describe('realtime socket', () => {
   it('authenticates by header, answers ping and remembers joined rooms', async () => {
     const token = await parentToken(server);
     const parent = await connect(token);
-    parent.send({ action: 'join', conversation_id: 12, room_token: 'room-12' });
+    parent.send({ action: 'join', conversation_id: 5, room_token: 'room-5' });
     parent.send({ action: 'join', conversation_id: 7, room_token: 'room-7' });
-    parent.send({ action: 'leave', conversation_id: 12 });
+    parent.send({ action: 'leave', conversation_id: 5 });
     await parent.settle();
     expect(await connections()).toEqual([{ user: 'parent:081234567890', rooms: [7] }]);
   });
@@ -109,6 +109,30 @@ describe('realtime socket', () => {
     });
     await a.settle();
     expect(a.frames).toEqual([]);
+  });
+
+  it("refuses a join to a conversation the user is not a member of, so a teacher never hears a parent's chat", async () => {
+    const parent = await connect(await parentToken(server, '081298765432', '654321'));
+    const counsellor = await connect(await employeeToken(server, 'bk@smpn1bandung.sch.id', 'guru123'));
+    const teacher = await connect(await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123'));
+    for (const c of [parent, counsellor]) {
+      c.send({ action: 'join', conversation_id: 8, room_token: 'room-8' });
+      await c.settle();
+    }
+    // A made-up token, a known room, an unknown room: none lets the teacher in.
+    for (const id of [8, 999]) {
+      teacher.send({ action: 'join', conversation_id: id, room_token: 'made-up' });
+      expect(await teacher.next('error')).toEqual({
+        event: 'error',
+        conversation_id: id,
+        message: 'Anda bukan anggota percakapan ini.',
+      });
+    }
+    parent.send({ action: 'typing', conversation_id: 8, is_typing: true });
+    expect(await counsellor.next('typing')).toMatchObject({ conversation_id: 8, user_name: 'Dewi Lestari' });
+    await teacher.settle();
+    expect(teacher.frames).toEqual([]);
+    expect((await connections()).map((c) => c.rooms)).toEqual([[8], [8], []]);
   });
 
   it.each([

@@ -99,6 +99,15 @@ export class Realtime {
             event: 'error',
             message: 'conversation_id dan room_token wajib diisi.',
           });
+        // The room token is not enough: only members may hear a conversation.
+        if (!this.isMember(client.user, id)) {
+          client.rooms.delete(id);
+          return this.send(client, {
+            event: 'error',
+            conversation_id: id,
+            message: 'Anda bukan anggota percakapan ini.',
+          });
+        }
         client.rooms.add(id);
         return;
       }
@@ -125,6 +134,12 @@ export class Realtime {
       default:
         this.send(client, { event: 'error', message: 'Aksi tidak dikenal.' });
     }
+  }
+
+  private isMember(user: string, conversation: number): boolean {
+    return this.state.conversations.some(
+      (c) => c.conversation_id === conversation && c.members.includes(user),
+    );
   }
 
   private send(client: Client, event: RealtimeEvent) {

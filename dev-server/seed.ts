@@ -4,6 +4,7 @@ import { APK_ABIS, colourFor, fakeApk, placeholderPng, sha256Hex } from './asset
 import type {
   AppVersionConfig,
   ClassGroup,
+  ConversationSeed,
   DevState,
   EmployeeSeed,
   ParentSeed,
@@ -84,6 +85,7 @@ export function seedState(baseUrl: string): Omit<DevState, 'outbox'> {
   const students = fixture<StudentSeed[]>('students.json');
   const employees = fixture<EmployeeSeed[]>('employees.json');
   const staffLeave = fixture<StaffLeaveRequest[]>('staff-leave.json');
+  const conversations = fixture<ConversationSeed[]>('conversations.json');
   return {
     schools,
     classes,
@@ -91,6 +93,7 @@ export function seedState(baseUrl: string): Omit<DevState, 'outbox'> {
     students,
     employees,
     staffLeave,
+    conversations,
     sessions: new Map(),
     deviceTokens: [],
     pinFailures: new Map(),

@@ -1,8 +1,10 @@
 import { mkdtempSync, writeFileSync } from 'node:fs';
+import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { placeholderPng, sha256Hex } from './assets';
+import { MAX_BODY_BYTES } from './body';
 import { createDevServer, type DevServer } from './server';
 import { call, employeeToken, parentToken } from './test-helpers';
 
@@ -230,6 +232,56 @@ describe('bodies', () => {
       { kind: 'parent', identity: '081234567890', deviceId: 'dev-1', token: 'fcm-abc' },
       { kind: 'student', identity: '2001', deviceId: 'dev-2', token: 'fcm-def' },
     ]);
+  });
+});
+
+/** One request over the given agent: status, envelope and whether an earlier connection carried it. */
+function send(agent: Agent, path: string, body?: Buffer) {
+  return new Promise<{ status: number; json: { status: unknown }; reused: boolean }>((resolve, reject) => {
+    const req = request(
+      `${server.url}${path}`,
+      {
+        agent,
+        method: body ? 'POST' : 'GET',
+        headers: body ? { 'Content-Type': 'application/octet-stream' } : {},
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            json: JSON.parse(Buffer.concat(chunks).toString('utf8')),
+            reused: req.reusedSocket,
+          }),
+        );
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+describe('malformed requests', () => {
+  it.each(['%E0%A4%A', '%', '%ZZ'])(
+    'answers 400 for the malformed escape in /api/mobile/%s',
+    async (action) => {
+      const res = await fetch(`${server.url}/api/mobile/${action}`, { method: 'POST', body: 'a=1' });
+      expect(res.status).toBe(400);
+      expect(await res.json()).toEqual({ status: 400, message: 'Nama aksi tidak valid.', data: null });
+    },
+  );
+
+  it('answers 413 for an oversized body and serves the next request on the same connection', async () => {
+    const agent = new Agent({ keepAlive: true, maxSockets: 1 });
+    try {
+      const big = await send(agent, '/api/mobile/devEcho', Buffer.alloc(MAX_BODY_BYTES + 1024 * 1024, 0x61));
+      expect([big.status, big.json.status]).toEqual([413, 413]);
+      const next = await send(agent, '/api/mobile/devEcho');
+      expect([next.status, next.reused]).toEqual([200, true]);
+    } finally {
+      agent.destroy();
+    }
   });
 });
 

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { mobileActions, socialActions } from './actions';
+import { examDevHook } from './actions/exams';
 import { BadRequest, parseBody, readBody } from './body';
 import { Realtime } from './realtime';
 import { authFromToken, bearerToken, resolveUserKey } from './records';
@@ -82,6 +83,15 @@ function send(res: ServerResponse, reply: DevReply, headOnly = false) {
   headers['Content-Length'] = String(typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength);
   res.writeHead(status, headers);
   res.end(headOnly ? undefined : body);
+}
+
+/** The action of the path, or null for a malformed percent-escape ("%E0%A4%A"). */
+function decodedAction(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
 }
 
 /** Hook bodies are JSON whatever content type a test client sets. */
@@ -188,6 +198,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       state.appVersion = config;
       return envelope(200, 'Versi aplikasi diperbarui.', config);
     }
+    const examHook = examDevHook(name, method, () => readJsonBody(req), state);
+    if (examHook) return examHook;
     return envelope(404, `Hook ${method} /__dev/${name} tidak dikenal.`);
   }
 
@@ -237,7 +249,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const hook = /^\/__dev\/([a-z-]+)$/.exec(url.pathname);
     let status = 200;
     if (api) {
-      const reply = await runAction(api[1] as 'mobile' | 'social', decodeURIComponent(api[2]!), req, url);
+      const action = decodedAction(api[2]!);
+      const reply =
+        action === null
+          ? envelope(400, 'Nama aksi tidak valid.')
+          : await runAction(api[1] as 'mobile' | 'social', action, req, url);
       status = reply.httpStatus ?? 200;
       send(res, reply);
     } else if (hook) {

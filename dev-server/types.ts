@@ -116,6 +116,12 @@ export interface AppVersionConfig {
   record: Record<string, unknown>;
 }
 
+/** A chat conversation; members are user keys ("parent:<phone>", "student:<id>", "employee:<id>"). */
+export interface ConversationSeed {
+  conversation_id: number;
+  members: string[];
+}
+
 export interface DevState {
   schools: School[];
   classes: ClassGroup[];
@@ -123,6 +129,7 @@ export interface DevState {
   students: StudentSeed[];
   employees: EmployeeSeed[];
   staffLeave: StaffLeaveRequest[];
+  conversations: ConversationSeed[];
   sessions: Map<string, Session>;
   deviceTokens: DeviceTokenRecord[];
   /** Wrong-PIN counts by parent id. */

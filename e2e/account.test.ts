@@ -5,6 +5,7 @@ import { latestCode } from './pages/account-outbox';
 import { AccountProfilePage } from './pages/account-profile-page';
 import { AccountRecoveryPage } from './pages/account-recovery-page';
 import { HomeShellPage } from './pages/home-shell-page';
+import { snackbarGapAbove } from './pages/snackbar';
 import { StudentSelectPage } from './pages/student-select-page';
 import { WelcomePage } from './pages/welcome-page';
 import { useApp } from './support/app';
@@ -135,6 +136,10 @@ describe('account', () => {
       buffer: Buffer.from(placeholderPng([51, 102, 204])),
     });
     expect(await profile.successText()).toBe('Foto profil berhasil diperbarui.');
+    // Over the home shell the message floats above the bottom bar, not over it.
+    expect(await snackbarGapAbove(app.page, 'profile.snackbar.success', 'home.bar')).toBeGreaterThanOrEqual(
+      0,
+    );
     await app.page.waitForFunction((old) => {
       const img = document.querySelector<HTMLImageElement>('[data-testid="profile.hero.photo"]');
       return img !== null && img.getAttribute('src') !== old && img.complete && img.naturalWidth > 0;

@@ -4,7 +4,7 @@ import { useApp } from './support/app';
 import { CredentialLoginPage } from './pages/credential-login-page';
 import { HomePage } from './pages/home-page';
 import { ParentLoginPage } from './pages/parent-login-page';
-import { signInSnackbarText } from './pages/snackbar';
+import { signInSnackbarText, snackbarGapAbove } from './pages/snackbar';
 import { StudentSelectPage } from './pages/student-select-page';
 import { WelcomePage } from './pages/welcome-page';
 import {
@@ -68,6 +68,10 @@ describe('sign-in', () => {
   it('a wrong PIN shows the message and empties the dots', async () => {
     const pin = await signInParent(app, '081234567890', '111111');
     expect(await signInSnackbarText(app.page)).toBe('PIN yang Anda masukkan salah.');
+    // The message stands above the keypad, so the parent can type again at once.
+    expect(
+      await snackbarGapAbove(app.page, 'login.snackbar', 'login.parent.pin.keypad'),
+    ).toBeGreaterThanOrEqual(0);
     await app.page.waitForFunction(
       () => document.querySelectorAll('[data-testid="login.parent.pin.dot"][data-filled]').length === 0,
     );

@@ -27,7 +27,7 @@ describe('social network: shell and feed', () => {
     const { shell, feed } = await openFeedAsStudent(app);
     expect([
       await shell.badge('chat'),
-      await shell.badge('notifications'),
+      await shell.badge('notices'),
       await shell.badge('friends'),
     ]).toEqual(['5', '4', '3']);
     const own = feed.post(AULIA_CONTEST);

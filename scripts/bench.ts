@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/support/chromium';
+import { benchExam } from './bench-exam';
 
 const OUT = resolve('node_modules/.bench-dist');
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -172,6 +173,7 @@ async function main() {
   console.log(`initial CSS (gzip): ${kb(gzipSize(css))} in ${css.length} file(s)`);
 
   const browserPath = findChromium();
+  await benchExam(browserPath);
   if (!browserPath) {
     console.log('No Chromium found: start-up figures skipped.');
     return;

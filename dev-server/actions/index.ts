@@ -6,6 +6,7 @@ import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
+import { examActions } from './exams';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
@@ -21,6 +22,7 @@ const AREAS: ActionArea[] = [
   deviceActions,
   appVersionActions,
   diagnosticActions,
+  examActions,
   socialFeedActions,
 ];
 

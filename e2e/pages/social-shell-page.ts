@@ -10,12 +10,12 @@ export class SocialShellPage {
     await this.page.getByTestId('ruvanta.shell').waitFor();
   }
 
-  async badge(item: 'chat' | 'friends' | 'notifications'): Promise<string | null> {
+  async badge(item: 'chat' | 'friends' | 'notices'): Promise<string | null> {
     const badge = this.page.getByTestId(`ruvanta.bar.${item}.badge`);
     return (await badge.count()) === 0 ? null : badge.innerText();
   }
 
-  async select(item: 'feed' | 'chat' | 'friends' | 'notifications' | 'profile'): Promise<void> {
+  async select(item: 'feed' | 'chat' | 'friends' | 'notices' | 'profile'): Promise<void> {
     await this.page.getByTestId(`ruvanta.bar.${item}`).click();
   }
 

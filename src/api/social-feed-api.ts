@@ -8,12 +8,12 @@ import type { ApiFields } from '../core/api-service';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { SocialPost } from '../models/social-post';
 import { SocialStoryGroup } from '../models/social-story';
+import { confirmed, refusal, type Outcome, type ServerClient } from './api-reply';
 
 /** The server client as these calls use it (ApiService; a fake in tests). */
-export interface SocialClient {
-  getSocial(action: string, query?: ApiFields | null): Promise<ApiResult>;
+export type SocialClient = Required<Pick<ServerClient, 'getSocial'>> & {
   postSocial(action: string, fields?: ApiFields): Promise<ApiResult>;
-}
+};
 
 export type FeedCategory = 'recommended' | 'feed' | 'friends' | 'my_school';
 
@@ -31,17 +31,12 @@ function wholeOr0(value: unknown): number {
   return WHOLE.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
-function messageOf(reply: ApiResult): string | null {
-  const m = reply.message;
-  return typeof m === 'string' && m.trim() !== '' ? m : null;
-}
-
 // ---------------------------------------------------------------------------
 // Unread counts
 
 export interface UnreadCounts {
   chat: number;
-  notifications: number;
+  notices: number;
   requests: number;
 }
 
@@ -51,7 +46,7 @@ export function readUnreadSummary(reply: ApiResult): UnreadCounts | null {
   const d = reply.data;
   return {
     chat: wholeOr0(d.unread_chat),
-    notifications: wholeOr0(d.unread_notifications),
+    notices: wholeOr0(d.unread_notifications),
     requests: wholeOr0(d.friend_requests),
   };
 }
@@ -155,7 +150,7 @@ export async function fetchStories(api: SocialClient, isSuperAdmin: boolean): Pr
 export type LikeOutcome = { ok: false } | { ok: true; likesCount: number | null };
 
 export function readLikeReply(reply: ApiResult): LikeOutcome {
-  if (!isActionSuccess(reply)) return { ok: false };
+  if (!confirmed(reply, isActionSuccess)) return { ok: false };
   const count = reply.likes_count;
   if (count === undefined || count === null) return { ok: true, likesCount: null };
   const text = textOf(count);
@@ -171,17 +166,18 @@ export async function togglePostLike(api: SocialClient, postId: number): Promise
   }
 }
 
-export type ActionOutcome = { ok: true } | { ok: false; message: string | null };
+/** A refusal carries the server's own text when it sent one. */
+export type ActionOutcome = Outcome<object>;
 
 function readAction(reply: ApiResult): ActionOutcome {
-  return isActionSuccess(reply) ? { ok: true } : { ok: false, message: messageOf(reply) };
+  return confirmed(reply, isActionSuccess) ? { ok: true } : refusal(reply, 'text-or-number');
 }
 
 export async function deletePost(api: SocialClient, postId: number): Promise<ActionOutcome> {
   try {
     return readAction(await api.postSocial('postDelete', { id: postId }));
   } catch {
-    return { ok: false, message: null };
+    return { ok: false, status: null, message: null };
   }
 }
 
@@ -191,6 +187,6 @@ export async function reportPost(api: SocialClient, postId: number, reason: stri
       await api.postSocial('reportCreate', { reported_type: 'post', reported_id: postId, reason }),
     );
   } catch {
-    return { ok: false, message: null };
+    return { ok: false, status: null, message: null };
   }
 }

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FakePlatform } from '../platform/fakes';
-import { childJson, renderSignIn } from '../screens/login/sign-in-test-kit';
+import { childJson } from '../test/factories';
+import { renderPage } from '../test/render-page';
 import { NotificationService } from '../services/notification-service';
 import { EmployeeLoginScreen } from '../screens/login/employee-login-screen';
 import { PinScreen } from '../screens/login/pin-screen';
@@ -43,13 +44,13 @@ const twoChildren = [childJson('1', 'Aulia Putri'), childJson('2', 'Rizky Pratam
 
 describe('AuthGate', () => {
   it('shows the welcome page without a stored login and hands nothing over', async () => {
-    await renderSignIn(<AuthGate />);
+    await renderPage(<AuthGate />);
     expect(await screen.findByTestId('welcome.page')).toBeInTheDocument();
     expect(initialize).not.toHaveBeenCalled();
   });
 
   it('shows the picker after a sign-in with two children, then home in the same gate after the choice', async () => {
-    const h = await renderSignIn(<AuthGate />, {
+    const h = await renderPage(<AuthGate />, {
       verifyParentPin: { status: 200, data: { token: 'tok', students: twoChildren } },
     });
     await screen.findByTestId('welcome.page');
@@ -69,7 +70,7 @@ describe('AuthGate', () => {
   });
 
   it('hands a parent sign-in over although the PIN page then replaces the whole stack', async () => {
-    const h = await renderSignIn(<AuthGate />, {
+    const h = await renderPage(<AuthGate />, {
       verifyParentPin: { status: 200, data: { token: 'tok', students: [childJson('1', 'Aulia')] } },
     });
     await screen.findByTestId('welcome.page');
@@ -86,14 +87,14 @@ describe('AuthGate', () => {
   });
 
   it('hands a stored employee login over with its e-mail', async () => {
-    await renderSignIn(<AuthGate />, {}, { seed: storedLogin('employee', 'guru@sekolah.id', null) });
+    await renderPage(<AuthGate />, {}, { seed: storedLogin('employee', 'guru@sekolah.id', null) });
     expect(await screen.findByTestId('home.page')).toBeInTheDocument();
     expect(initialize).toHaveBeenCalledWith('guru@sekolah.id');
     expect(initializeStudent).not.toHaveBeenCalled();
   });
 
   it('hands a fresh employee sign-in over with the e-mail, again from the gate it opens', async () => {
-    const h = await renderSignIn(<AuthGate />, {
+    const h = await renderPage(<AuthGate />, {
       loginEmployee: {
         status: 200,
         data: { token: 't-e', account: { employee_id: '9', email: 'guru@sekolah.id' } },
@@ -113,7 +114,7 @@ describe('AuthGate', () => {
   });
 
   it('hands a student login over with the student id', async () => {
-    await renderSignIn(
+    await renderPage(
       <AuthGate />,
       {},
       {
@@ -126,7 +127,7 @@ describe('AuthGate', () => {
   });
 
   it('a parent without children waits with a way out, and a new sign-in is handed over again', async () => {
-    const h = await renderSignIn(
+    const h = await renderPage(
       <AuthGate />,
       {
         logoutParent: { status: 200 },

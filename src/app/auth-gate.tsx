@@ -1,7 +1,7 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../providers/auth-context';
 import type { AuthProvider } from '../providers/auth-provider';
-import { useIsMounted } from '../screens/login/use-is-mounted';
+import { useIsMounted } from '../widgets/use-is-mounted';
 import { NotificationService } from '../services/notification-service';
 import { KelvoraSpinner } from '../widgets/kelvora-ios-ui';
 import {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { SplashScreen } from '../screens/login/splash-screen';
-import { AppToastHost } from '../widgets/app-toast';
+import { SnackbarHost } from '../widgets/snackbar';
 import { NavigatorHost, rootNavigator } from './navigator';
 
 export const APP_TITLE = 'Kelvora Parent';
@@ -13,7 +13,7 @@ export function KelvoraApp() {
   return (
     <>
       <NavigatorHost controller={rootNavigator} initial={<SplashScreen />} />
-      <AppToastHost />
+      <SnackbarHost />
     </>
   );
 }

@@ -2,9 +2,9 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, MESSAGES, decodeBody, redirectTarget } from './api-service';
+import { ApiService, MESSAGES, decodeBody, isServerObject, redirectTarget } from './api-service';
 import { setBaseUrlForTests } from './config';
-import { closedPort, nodeTransport, startTestServer, type TestServer } from './test-server';
+import { closedPort, nodeTransport, startTestServer, type TestServer } from '../test/test-server';
 
 let server: TestServer;
 let other: TestServer;
@@ -46,11 +46,11 @@ describe('headers and bodies', () => {
     expect(last().headers['content-type']).toBe('application/x-www-form-urlencoded');
     expect(last().headers.accept).toBe('application/json');
 
-    api.token = 'tok-1';
+    api.tokenSource = () => 'tok-1';
     await api.get('ping');
     expect(last().headers.authorization).toBe('Bearer tok-1');
 
-    api.token = '';
+    api.tokenSource = () => '';
     await api.get('ping');
     expect(last().headers.authorization).toBe('Bearer');
   });
@@ -71,7 +71,7 @@ describe('headers and bodies', () => {
 
   it('sends postJson as one JSON object with JSON content types', async () => {
     server.on('/api/mobile/cbtExams', () => ok);
-    api.token = 't';
+    api.tokenSource = () => 't';
     await api.postJson('cbtExams', { student_id: 7, ids: [1, 2], note: null, ok: true });
     expect(last().headers['content-type']).toBe('application/json');
     expect(last().headers.accept).toBe('application/json');
@@ -99,9 +99,9 @@ describe('headers and bodies', () => {
   it('takes the token of an upload when the call is made', async () => {
     server.on('/api/mobile/up', () => ok);
     const path = tempFile('a.txt', 'x');
-    api.token = 'before';
+    api.tokenSource = () => 'before';
     const sent = api.postMultipart('up', {}, path);
-    api.token = null;
+    api.tokenSource = () => null;
     await sent;
     expect(last().headers.authorization).toBe('Bearer before');
   });
@@ -261,7 +261,7 @@ describe('redirects', () => {
   it('follows one 307 to a relative location on the same host and port with method, headers and body', async () => {
     server.on('/api/mobile/old', () => ({ status: 307, headers: { location: '/api/mobile/new?x=1' } }));
     server.on('/api/mobile/new', () => ok);
-    api.token = 'tok';
+    api.tokenSource = () => 'tok';
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
     const result = await api.post('old', { a: 1 });
     expect(result).toEqual(ok.json);
@@ -307,7 +307,7 @@ describe('redirects', () => {
   it('drops the bearer token when the redirect leaves the origin', async () => {
     server.on('/api/mobile/a', () => ({ status: 307, headers: { location: `${other.url}/api/mobile/b` } }));
     other.on('/api/mobile/b', () => ok);
-    api.token = 'secret';
+    api.tokenSource = () => 'secret';
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     expect(await api.get('a')).toEqual(ok.json);
     expect(last(other).headers.authorization).toBeUndefined();
@@ -333,7 +333,7 @@ describe('redirects', () => {
 describe('multipart uploads', () => {
   it('sends text parts and the file under fileField with its name and octet-stream type', async () => {
     server.on('/api/mobile/changeProfilePhotoStudent', () => ok);
-    api.token = 'tok';
+    api.tokenSource = () => 'tok';
     const path = tempFile('foto profil.jpg', Buffer.from([0xff, 0xd8, 0x00, 0x01]));
     expect(
       await api.postMultipart('changeProfilePhotoStudent', { user_type: 'student', student_id: '9' }, path, {
@@ -408,8 +408,11 @@ describe('getPdfBinary', () => {
       body: pdf,
       headers: { 'content-type': 'application/pdf' },
     }));
-    api.token = 'tok';
-    const result = await api.getPdfBinary({ school_year_id: '3', semester_label: 'Ganjil 1' });
+    api.tokenSource = () => 'tok';
+    const result = await api.getPdfBinary('studentRaporPdf', {
+      school_year_id: '3',
+      semester_label: 'Ganjil 1',
+    });
     expect(result.errorMessage).toBeNull();
     expect(Buffer.from(result.bytes!)).toEqual(pdf);
     expect(last().url).toBe('/api/mobile/studentRaporPdf?school_year_id=3&semester_label=Ganjil+1');
@@ -426,14 +429,14 @@ describe('getPdfBinary', () => {
     ['a PDF with a failure status', 500, '%PDF-1.4', 'PDF e-Rapor belum dapat dibuka (HTTP 500).'],
   ])('yields an error for %s', async (_name, status, body, error) => {
     server.on('/api/mobile/studentRaporPdf', () => ({ status, body }));
-    expect(await api.getPdfBinary()).toEqual({ bytes: null, errorMessage: error });
+    expect(await api.getPdfBinary('studentRaporPdf')).toEqual({ bytes: null, errorMessage: error });
   });
 
   it('follows one redirect silently', async () => {
     server.on('/api/mobile/studentRaporPdf', () => ({ status: 307, headers: { location: '/files/r.pdf' } }));
     server.on('/files/r.pdf', () => ({ body: '%PDF-1.7' }));
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
-    expect((await api.getPdfBinary()).bytes).not.toBeNull();
+    expect((await api.getPdfBinary('studentRaporPdf')).bytes).not.toBeNull();
     expect(debug).not.toHaveBeenCalled();
   });
 });
@@ -450,9 +453,11 @@ describe('connection failures', () => {
     const social = await api.getSocial('x');
     expect(social.status).toBe(500);
     expect(String(social.message)).toMatch(/^Gagal terhubung ke layanan Ruvanta: \S/);
-    expect(await api.getPdfBinary()).toEqual({ bytes: null, errorMessage: MESSAGES.pdfDownload });
+    expect(await api.getPdfBinary('studentRaporPdf')).toEqual({
+      bytes: null,
+      errorMessage: MESSAGES.pdfDownload,
+    });
     expect(warn.mock.calls[0][0]).toMatch(/^getPdfBinary error for studentRaporPdf: /);
-    await expect(api.logoutParent('dev')).resolves.toBeUndefined();
   });
 
   it('maps a broken base URL to the failure map too', async () => {
@@ -461,16 +466,25 @@ describe('connection failures', () => {
   });
 });
 
-describe('logout notices', () => {
+describe('stand-ins for replies that were no JSON object', () => {
   it.each([
-    ['logoutParent', (a: ApiService) => a.logoutParent('install-1')],
-    ['logoutStudent', (a: ApiService) => a.logoutStudent('install-1')],
-    ['logoutEmployee', (a: ApiService) => a.logoutEmployee('install-1')],
-  ])('%s posts the device id and yields nothing', async (action, call) => {
-    server.on(`/api/mobile/${action}`, () => ({ status: 401, json: { status: 401 } }));
-    api.token = 'tok';
-    await expect(call(api)).resolves.toBeUndefined();
-    expect(last().form()).toEqual({ device_id: 'install-1' });
-    expect(last().headers.authorization).toBe('Bearer tok');
+    ['an object', { json: { status: 200 } }, true],
+    ['an object behind a PHP warning', { body: '<b>Warning</b>: x {"status":200}' }, true],
+    ['an array', { json: [] }, false],
+    ['a bare number', { json: 200 }, false],
+    ['HTML', { body: '<html></html>' }, false],
+    ['an empty body', { body: '' }, false],
+  ])('%s: server object %s', async (_name, answer, expected) => {
+    server.on('/api/mobile/x', () => answer);
+    const result = await api.get('x');
+    expect(isServerObject(result)).toBe(expected);
+    // Reads see the same map as before.
+    if (!expected) expect(result.status).toBe(200);
+  });
+
+  it('a lost connection is no stand-in: its message is the client text', async () => {
+    setBaseUrlForTests(`http://127.0.0.1:${await closedPort()}`);
+    const result = await api.get('x');
+    expect([isServerObject(result), result.message]).toEqual([true, MESSAGES.schoolConnection]);
   });
 });

@@ -20,7 +20,6 @@ export const MESSAGES = {
   pdfDownload: 'Gagal mengunduh file PDF e-Rapor.',
 } as const;
 
-const PDF_ACTION = 'studentRaporPdf';
 const PDF_TIMEOUT_MS = 30_000;
 const FORM_TYPE = 'application/x-www-form-urlencoded';
 const JSON_TYPE = 'application/json';
@@ -195,10 +194,18 @@ interface Sent {
  * request operation resolves to a result map and never throws.
  */
 export class ApiService {
-  /** The login's bearer token; null while signed out. */
-  token: string | null = null;
+  /**
+   * Where the bearer token is read when a request is built: the login state
+   * owns it, so a sign-in or logout never has to copy it here. Null while signed out.
+   */
+  tokenSource: () => string | null = () => null;
 
   constructor(private readonly transportOverride: HttpTransport | null = null) {}
+
+  /** The token a request built now would carry. */
+  get token(): string | null {
+    return this.tokenSource();
+  }
 
   private get transport(): HttpTransport {
     return this.transportOverride ?? platform.http;
@@ -303,13 +310,13 @@ export class ApiService {
   // -------------------------------------------------------------------------
   // Report-card PDF
 
-  async getPdfBinary(query: Record<string, string> = {}): Promise<PdfResult> {
+  async getPdfBinary(action: string, query: Record<string, string> = {}): Promise<PdfResult> {
     try {
       const headers = this.withBearer({ Accept: 'application/pdf, application/json, */*' });
       const { reply } = await this.send(
         {
           method: 'GET',
-          url: withQuery(buildUrl('/api/mobile', PDF_ACTION), query),
+          url: withQuery(buildUrl('/api/mobile', action), query),
           headers,
           timeoutMs: PDF_TIMEOUT_MS,
         },
@@ -333,31 +340,8 @@ export class ApiService {
         errorMessage: message ?? `PDF e-Rapor belum dapat dibuka (HTTP ${reply.status}).`,
       };
     } catch (error) {
-      logError(`getPdfBinary error for ${PDF_ACTION}: `, error);
+      logError(`getPdfBinary error for ${action}: `, error);
       return { bytes: null, errorMessage: MESSAGES.pdfDownload };
-    }
-  }
-
-  // -------------------------------------------------------------------------
-  // Logout notices: the reply is not looked at.
-
-  logoutParent(deviceId: string): Promise<void> {
-    return this.logoutNotice('logoutParent', 'Logout Parent API Error: ', deviceId);
-  }
-
-  logoutStudent(deviceId: string): Promise<void> {
-    return this.logoutNotice('logoutStudent', 'Logout Student API Error: ', deviceId);
-  }
-
-  logoutEmployee(deviceId: string): Promise<void> {
-    return this.logoutNotice('logoutEmployee', 'Logout Employee API Error: ', deviceId);
-  }
-
-  private async logoutNotice(action: string, logPrefix: string, deviceId: string): Promise<void> {
-    try {
-      await this.post(action, { device_id: deviceId });
-    } catch (error) {
-      logError(logPrefix, error);
     }
   }
 
@@ -370,7 +354,7 @@ export class ApiService {
   }
 
   private withBearer(headers: Record<string, string>): Record<string, string> {
-    const token = this.token;
+    const token = this.tokenSource();
     if (token !== null && token !== undefined) headers.Authorization = `Bearer ${token}`;
     return headers;
   }
@@ -445,7 +429,7 @@ export class ApiService {
     }
     if (isJson) {
       if (isJsonObject(decoded)) return decoded;
-      return { status: reply.status, message: MESSAGES.invalidFormat, data: decoded };
+      return notServerObject({ status: reply.status, message: MESSAGES.invalidFormat, data: decoded });
     }
     const repaired = this._tryExtractJsonAfterPhpWarning(text);
     if (repaired) return repaired;
@@ -456,7 +440,7 @@ export class ApiService {
       text,
       '--- END RAW RESPONSE ---',
     );
-    return { status: reply.status, message: MESSAGES.unreadable, data: null };
+    return notServerObject({ status: reply.status, message: MESSAGES.unreadable, data: null });
   }
 
   /** The server at times prints a PHP warning page before its JSON object. */
@@ -480,4 +464,21 @@ export class ApiService {
 
 function failure(message: string): ApiResult {
   return { status: 500, message, data: null };
+}
+
+/**
+ * Results standing in for a reply that was not a JSON object (an array, a
+ * bare value, HTML, nothing). Reads take them as they are; an action whose
+ * success the user is told must not (see isServerObject).
+ */
+const standIns = new WeakSet<ApiResult>();
+
+function notServerObject(result: ApiResult): ApiResult {
+  standIns.add(result);
+  return result;
+}
+
+/** False for a result the client built because the reply was no JSON object. */
+export function isServerObject(result: ApiResult): boolean {
+  return !standIns.has(result);
 }

@@ -24,9 +24,15 @@ export function textOf(value: unknown): string {
   }
 }
 
-/** Present and not null. */
+/**
+ * Present and not null. A number that is not finite (JSON's 1e400 reads as
+ * Infinity) counts as absent too.
+ */
 export function hasValue(map: JsonMap, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(map, key) && map[key] !== null && map[key] !== undefined;
+  if (!Object.prototype.hasOwnProperty.call(map, key)) return false;
+  const value = map[key];
+  if (typeof value === 'number') return Number.isFinite(value);
+  return value !== null && value !== undefined;
 }
 
 /**
@@ -39,3 +45,39 @@ export function readText(map: JsonMap, keys: readonly string[], fallback = ''): 
   }
   return fallback;
 }
+
+/**
+ * A whole number from a JSON number or a decimal integer text (blanks around
+ * allowed); null for anything else, also beyond the safe integers, where the
+ * value would already have been rounded.
+ */
+export function readWholeNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (value === null || value === undefined) return null;
+  const text = textOf(value).trim();
+  if (!/^[+-]?\d+$/.test(text)) return null;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : null;
+}
+
+const DECIMAL_RE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/** A finite number from a JSON number or a decimal text; null for anything else (1e400 included). */
+export function readFiniteNumber(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (value === null || value === undefined) return null;
+  const text = textOf(value).trim();
+  if (!DECIMAL_RE.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
+/** The map items of a list; any other value gives an empty list. */
+export function readMapList(value: unknown): JsonMap[] {
+  return Array.isArray(value) ? value.filter(isJsonObject) : [];
+}
+
+/** A whole number in text form ("12", " 7 "); anything else is null. */
+export const parseIntOrNull = (value: unknown): number | null => readWholeNumber(value);
+
+export const parseIntOr0 = (value: unknown): number => parseIntOrNull(value) ?? 0;

@@ -53,6 +53,13 @@ describe('SchoolLocation.fromJson', () => {
     expect(SchoolLocation.fromJson(json).name).toBe(name);
   });
 
+  it('reads numbers beyond the doubles (1e400) as absent', () => {
+    const l = SchoolLocation.fromJson(JSON.parse('{"radius": 1e400, "latitude": -1e400, "lng": 1e400}'));
+    expect([l.latitude, l.longitude, l.radius]).toEqual([0, 0, 100]);
+    const fallback = SchoolLocation.fromJson({ radius: Number.POSITIVE_INFINITY, radius_meters: 80 });
+    expect(fallback.radius).toBe(80);
+  });
+
   it('keeps optional texts as written and ids as text', () => {
     const l = SchoolLocation.fromJson({ id: 3, school_id: 9, school_name: ' SMA ', alamat: 'Jl. B' });
     expect([l.id, l.schoolId, l.schoolName, l.address]).toEqual(['3', '9', ' SMA ', 'Jl. B']);

@@ -1,17 +1,7 @@
-import { asMap, hasValue, textOf, type JsonMap } from '../core/json-read';
+import { asMap, hasValue, readFiniteNumber, textOf, type JsonMap } from '../core/json-read';
 
 export const DEFAULT_LOCATION_NAME = 'Area Sekolah';
 export const DEFAULT_RADIUS_METERS = 100;
-
-const DECIMAL_RE = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** A decimal text; null when it does not read or is not finite. */
-function parseDecimal(text: string): number | null {
-  const t = text.trim();
-  if (!DECIMAL_RE.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
 
 function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) if (hasValue(map, key)) return map[key];
@@ -20,17 +10,15 @@ function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
 
 function readCoordinate(map: JsonMap, keys: readonly string[]): number {
   const value = firstPresent(map, keys);
-  if (value === undefined) return 0;
-  if (typeof value === 'number') return value;
-  return parseDecimal(textOf(value)) ?? 0;
+  return value === undefined ? 0 : (readFiniteNumber(value) ?? 0);
 }
 
 function readRadius(map: JsonMap): number {
   const value = firstPresent(map, ['radius', 'radius_meters', 'radius_meter', 'jarak']);
   if (value === undefined) return DEFAULT_RADIUS_METERS;
   // A numeric value is the server's own choice, zero included; only a text is checked.
-  if (typeof value === 'number') return value;
-  const parsed = parseDecimal(textOf(value));
+  if (typeof value === 'number') return readFiniteNumber(value) ?? DEFAULT_RADIUS_METERS;
+  const parsed = readFiniteNumber(textOf(value));
   return parsed !== null && parsed > 0 ? parsed : DEFAULT_RADIUS_METERS;
 }
 

@@ -10,12 +10,17 @@ import { FakeImagePicker } from './image-picker';
 import { FakeInAppUpdate } from './in-app-update';
 import { installPlatform, type Platform } from './index';
 import { FakeLifecycle } from './lifecycle';
+import { FakePageCapture } from './page-capture';
 import { FakeNotificationPermission } from './permissions';
 import { TypedPreferences } from './preferences';
 import { FakePush } from './push';
+import { FakeScreenSecurity } from './screen-security';
 import { FakeSecureStorage } from './secure-storage';
 import { FakeSocketFactory } from './socket';
+import { FakeStillCamera } from './still-camera';
+import { FakeSystemUi } from './system-ui';
 import { FakeUrlLauncher } from './url-launcher';
+import { FakeWindowMetrics } from './window-metrics';
 
 export interface FakePlatform {
   preferences: TypedPreferences;
@@ -34,6 +39,11 @@ export interface FakePlatform {
   socket: FakeSocketFactory;
   imagePicker: FakeImagePicker;
   documentPicker: ReturnType<typeof fakeDocumentPicker>;
+  screenSecurity: FakeScreenSecurity;
+  systemUi: FakeSystemUi;
+  pageCapture: FakePageCapture;
+  windowMetrics: FakeWindowMetrics;
+  stillCamera: FakeStillCamera;
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -54,6 +64,11 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     socket: new FakeSocketFactory(),
     imagePicker: new FakeImagePicker(),
     documentPicker: fakeDocumentPicker(),
+    screenSecurity: new FakeScreenSecurity(),
+    systemUi: new FakeSystemUi(),
+    pageCapture: new FakePageCapture(),
+    windowMetrics: new FakeWindowMetrics(),
+    stillCamera: new FakeStillCamera(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });
   return fakes;

@@ -15,11 +15,16 @@ import { browserInAppUpdate, type InAppUpdate } from './in-app-update';
 import { browserLifecycle, type AppLifecycle } from './lifecycle';
 import { browserNotificationPermission, type NotificationPermission } from './permissions';
 import { localStorageBackend, TypedPreferences, type Preferences } from './preferences';
+import { domPageCapture, type PageCapture } from './page-capture';
 import { browserPush, type Push } from './push';
+import { browserScreenSecurity, type ScreenSecurity } from './screen-security';
 import { browserSecureStorage, type SecureStorage } from './secure-storage';
 import { browserDocumentPicker, type DocumentPicker } from './document-picker';
 import { browserSocketFactory, type SocketFactory } from './socket';
+import { mediaStillCamera, type StillCamera } from './still-camera';
+import { browserSystemUi, type SystemUi } from './system-ui';
 import { browserUrlLauncher, type UrlLauncher } from './url-launcher';
+import { browserWindowMetrics, type WindowMetrics } from './window-metrics';
 
 export interface Platform {
   native: boolean;
@@ -46,6 +51,13 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** One document from the device's files. */
   documentPicker: DocumentPicker;
+  /** Exam page: the "kelvora/screen_security" channel, full screen and portrait, page pictures, */
+  /** the keyboard inset, and front-camera stills. */
+  screenSecurity: ScreenSecurity;
+  systemUi: SystemUi;
+  pageCapture: PageCapture;
+  windowMetrics: WindowMetrics;
+  stillCamera: StillCamera;
 }
 
 let current: Partial<Platform> = {};
@@ -122,6 +134,19 @@ export async function initPlatform(): Promise<void> {
       imagePicker: imagePicker.capacitorImagePicker(),
       documentPicker: documentPicker.capacitorDocumentPicker(),
     });
+    const [screenSecurity, systemUi, windowMetrics, stillCamera] = await Promise.all([
+      import('./screen-security.capacitor'),
+      import('./system-ui.capacitor'),
+      import('./window-metrics.capacitor'),
+      import('./still-camera.capacitor'),
+    ]);
+    installPlatform({
+      screenSecurity: screenSecurity.capacitorScreenSecurity(),
+      systemUi: systemUi.capacitorSystemUi(),
+      pageCapture: domPageCapture(),
+      windowMetrics: windowMetrics.capacitorWindowMetrics(),
+      stillCamera: stillCamera.capacitorStillCamera(),
+    });
     return;
   }
   installPlatform({
@@ -142,5 +167,10 @@ export async function initPlatform(): Promise<void> {
     socket: browserSocketFactory(),
     imagePicker: browserImagePicker(),
     documentPicker: browserDocumentPicker(),
+    screenSecurity: browserScreenSecurity(),
+    systemUi: browserSystemUi(),
+    pageCapture: domPageCapture(),
+    windowMetrics: browserWindowMetrics(),
+    stillCamera: mediaStillCamera(),
   });
 }

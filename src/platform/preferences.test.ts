@@ -50,8 +50,48 @@ describe('TypedPreferences', () => {
     expect(backend.data).toEqual({});
   });
 
+  it('clear() with kept prefixes removes only the other keys, from memory and the backend', async () => {
+    const backend = memoryBackend();
+    const prefs = await TypedPreferences.open(backend);
+    await prefs.setString('token', 't');
+    await prefs.setString('cbt_answers_7_1', '{}');
+    await prefs.setString('cbt_pviol_7_1', '[]');
+    await prefs.clear({ keepPrefixes: ['cbt_answers_', 'cbt_pviol_'] });
+    expect(prefs.getKeys().sort()).toEqual(['cbt_answers_7_1', 'cbt_pviol_7_1']);
+    const again = await TypedPreferences.open(backend);
+    expect(again.getKeys().sort()).toEqual(['cbt_answers_7_1', 'cbt_pviol_7_1']);
+  });
+
   it('reads a raw text written by another writer as a string', async () => {
     const prefs = await TypedPreferences.open(memoryBackend({ legacy: 'plain text' }));
     expect(prefs.getString('legacy')).toBe('plain text');
+  });
+
+  it.each([
+    ['a number under a text tag', '{"t":"s","v":0}'],
+    ['an object under a text tag', '{"t":"s","v":{}}'],
+    ['a number under a list tag', '{"t":"l","v":5}'],
+    ['a list of numbers', '{"t":"l","v":[1,2]}'],
+    ['a text under a flag tag', '{"t":"b","v":"true"}'],
+    ['a fraction under an integer tag', '{"t":"i","v":1.5}'],
+    ['an integer beyond the safe ones', '{"t":"i","v":1e300}'],
+    ['an unknown tag', '{"t":"x","v":"a"}'],
+    ['no value', '{"t":"s"}'],
+  ])('reads %s as absent under every type', async (_name, raw) => {
+    const prefs = await TypedPreferences.open(memoryBackend({ token: raw }));
+    expect([
+      prefs.getString('token'),
+      prefs.getBool('token'),
+      prefs.getInt('token'),
+      prefs.getStringList('token'),
+      prefs.containsKey('token'),
+    ]).toEqual([null, null, null, null, false]);
+  });
+
+  it('keeps no integer that cannot be stored', async () => {
+    const backend = memoryBackend({ count: '{"t":"i","v":3}' });
+    const prefs = await TypedPreferences.open(backend);
+    await prefs.setInt('count', Number.NaN);
+    expect([prefs.getInt('count'), backend.data.count]).toEqual([null, undefined]);
   });
 });

@@ -16,7 +16,12 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
   setStringList(key: string, value: string[]): Promise<void>;
   remove(key: string): Promise<void>;
-  clear(): Promise<void>;
+  /** Removes every entry, except those whose key starts with one of `keepPrefixes`. */
+  clear(options?: ClearOptions): Promise<void>;
+}
+
+export interface ClearOptions {
+  keepPrefixes?: readonly string[];
 }
 
 /** Backing store of raw encoded entries. */
@@ -29,13 +34,34 @@ export interface PreferenceBackend {
 
 type Entry = { t: 's'; v: string } | { t: 'b'; v: boolean } | { t: 'i'; v: number } | { t: 'l'; v: string[] };
 
-function decode(raw: string): Entry | null {
+/** A stored entry whose value has the type its tag names; anything else reads as absent. */
+function checkedEntry(parsed: Record<string, unknown>): Entry | null {
+  const v = parsed.v;
+  switch (parsed.t) {
+    case 's':
+      return typeof v === 'string' ? { t: 's', v } : null;
+    case 'b':
+      return typeof v === 'boolean' ? { t: 'b', v } : null;
+    case 'i':
+      return typeof v === 'number' && Number.isSafeInteger(v) ? { t: 'i', v } : null;
+    case 'l':
+      return Array.isArray(v) && v.every((x) => typeof x === 'string') ? { t: 'l', v: [...v] } : null;
+    default:
+      return null;
+  }
+}
+
+function decode(raw: unknown): Entry | null {
+  if (typeof raw !== 'string') return null;
+  let parsed: unknown;
   try {
-    const parsed = JSON.parse(raw) as Entry;
-    if (parsed && typeof parsed === 'object' && 't' in parsed) return parsed;
+    parsed = JSON.parse(raw);
   } catch {
     // A value written by something else: keep it readable as text.
+    return { t: 's', v: raw };
   }
+  if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed) && 't' in parsed)
+    return checkedEntry(parsed as Record<string, unknown>);
   return { t: 's', v: raw };
 }
 
@@ -84,7 +110,10 @@ export class TypedPreferences implements Preferences {
     return this.put(key, { t: 'b', v: value });
   }
   setInt(key: string, value: number): Promise<void> {
-    return this.put(key, { t: 'i', v: Math.trunc(value) });
+    const whole = Math.trunc(value);
+    // A number no stored form can hold back reads as absent, now as after a restart.
+    if (!Number.isSafeInteger(whole)) return this.remove(key);
+    return this.put(key, { t: 'i', v: whole });
   }
   setStringList(key: string, value: string[]): Promise<void> {
     return this.put(key, { t: 'l', v: [...value] });
@@ -93,9 +122,15 @@ export class TypedPreferences implements Preferences {
     this.entries.delete(key);
     await this.backend?.remove(key);
   }
-  async clear(): Promise<void> {
-    this.entries.clear();
-    await this.backend?.clear();
+  async clear({ keepPrefixes = [] }: ClearOptions = {}): Promise<void> {
+    if (keepPrefixes.length === 0) {
+      this.entries.clear();
+      await this.backend?.clear();
+      return;
+    }
+    const doomed = this.getKeys().filter((key) => !keepPrefixes.some((prefix) => key.startsWith(prefix)));
+    for (const key of doomed) this.entries.delete(key);
+    for (const key of doomed) await this.backend?.remove(key);
   }
 
   private async put(key: string, entry: Entry): Promise<void> {

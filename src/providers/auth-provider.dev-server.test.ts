@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchEmployeePermissions } from '../api/staff-leave-api';
 import { ApiService } from '../core/api-service';
 import { setBaseUrlForTests } from '../core/config';
-import { nodeTransport } from '../core/test-server';
+import { nodeTransport } from '../test/test-server';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { AuthProvider } from './auth-provider';
 
@@ -42,9 +43,9 @@ describe('sign-in against the dev server', () => {
   it('signs a parent in with two children, refreshes them, restarts and logs out', async () => {
     const auth = await makeAuth();
     const check = await auth.checkPhoneNumber('081234567890');
-    expect((check.data as { action: string }).action).toBe('login_pin');
+    expect(check).toMatchObject({ ok: true, next: 'verify' });
 
-    expect((await auth.loginWithPin('081234567890', '123456')).status).toBe(200);
+    expect((await auth.loginWithPin('081234567890', '123456')).ok).toBe(true);
     expect(auth.token).toBeTruthy();
     expect(auth.students.length).toBe(2);
     expect(auth.activeStudent).toBeNull();
@@ -66,13 +67,13 @@ describe('sign-in against the dev server', () => {
   it('refuses a wrong PIN without signing in', async () => {
     const auth = await makeAuth();
     const result = await auth.loginWithPin('081234567890', '000000');
-    expect(result.status).not.toBe(200);
+    expect(result.ok).toBe(false);
     expect(auth.token).toBeNull();
   });
 
   it('signs a student in', async () => {
     const auth = await makeAuth();
-    expect((await auth.loginStudent('0098765432', 'siswa123')).status).toBe(200);
+    expect((await auth.loginStudent('0098765432', 'siswa123')).ok).toBe(true);
     expect([auth.loginType, auth.phoneNumber, auth.activeStudent?.studentId]).toEqual([
       'student',
       '0098765432',
@@ -83,15 +84,15 @@ describe('sign-in against the dev server', () => {
 
   it('signs an employee in with the teacher role and lets the token reach the server', async () => {
     const auth = await makeAuth();
-    expect((await auth.loginEmployee('guru@smpn1bandung.sch.id', 'guru123')).status).toBe(200);
+    expect((await auth.loginEmployee('guru@smpn1bandung.sch.id', 'guru123')).ok).toBe(true);
     expect([auth.loginType, auth.phoneNumber, auth.isTeacher, auth.isSuperAdmin]).toEqual([
       'employee',
       'guru@smpn1bandung.sch.id',
       true,
       false,
     ]);
-    const list = await auth.fetchEmployeePermissions({ employeeId: auth.account!.employeeId });
-    expect(list.status).toBe(200);
+    const list = await fetchEmployeePermissions(auth.api, { employeeId: auth.account!.employeeId });
+    expect(list.ok).toBe(true);
   });
 
   it('follows the server redirect with the token and repairs its PHP warning reply', async () => {

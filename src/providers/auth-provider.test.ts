@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { ApiService } from '../core/api-service';
 import { setBaseUrlForTests } from '../core/config';
-import { closedPort, nodeTransport, startTestServer, type TestServer } from '../core/test-server';
+import { closedPort, nodeTransport, startTestServer, type TestServer } from '../test/test-server';
 import { Employee } from '../models/employee';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import {
@@ -81,7 +81,7 @@ describe('parent sign-in', () => {
 
     const result = await auth.loginWithPin('0812', '123456');
 
-    expect(result.status).toBe(200);
+    expect(result.ok).toBe(true);
     expect(last().text).toBe(
       'phone_number=0812&pin=123456&device_id=install-abc&token_fcm_parent=push-1&platform=android',
     );
@@ -138,10 +138,10 @@ describe('parent sign-in', () => {
     ['the text "200"', { status: '200', data: { token: 't', students: [child('1')] } }],
     ['status 200 without data', { status: 200 }],
     ['status 200 with a list as data', { status: 200, data: [child('1')] }],
-  ])('changes nothing on %s and returns the reply', async (_name, reply) => {
+  ])('changes nothing on %s and is refused', async (_name, reply) => {
     server.on('/api/mobile/verifyParentPin', () => ({ json: reply }));
     const auth = await makeAuth();
-    expect(await auth.loginWithPin('0812', '000000')).toEqual(reply);
+    expect((await auth.loginWithPin('0812', '000000')).ok).toBe(false);
     expect([auth.token, auth.students.length, prefs().getKeys()]).toEqual([null, 0, []]);
     expect(services.updateToken).not.toHaveBeenCalled();
   });
@@ -154,7 +154,7 @@ describe('parent sign-in', () => {
     services.getPushToken.mockRejectedValue(new Error('no push'));
     services.updateToken.mockRejectedValue(new Error('upload down'));
     const auth = await makeAuth();
-    expect((await auth.loginWithPin('0812', '1')).status).toBe(200);
+    expect((await auth.loginWithPin('0812', '1')).ok).toBe(true);
     expect(last().form()).toMatchObject({ device_id: '', token_fcm_parent: '' });
     expect(auth.token).toBe('tok-p');
     const warnings = vi.mocked(console.warn).mock.calls.map((c) => String(c[0]));
@@ -165,7 +165,7 @@ describe('parent sign-in', () => {
   it('checkPhoneNumber only asks the server', async () => {
     server.on('/api/mobile/loginParent', () => ({ json: { status: 200, data: { action: 'setup_pin' } } }));
     const auth = await makeAuth();
-    expect((await auth.checkPhoneNumber('0812')).data).toEqual({ action: 'setup_pin' });
+    expect(await auth.checkPhoneNumber('0812')).toEqual({ ok: true, next: 'setup', phoneNumber: '0812' });
     expect(last().form()).toEqual({ phone_number: '0812' });
     expect(auth.token).toBeNull();
   });
@@ -260,7 +260,7 @@ describe('student and employee sign-in', () => {
   it('maps a lost connection to the status 500 reply and stays signed out', async () => {
     setBaseUrlForTests(`http://127.0.0.1:${await closedPort()}`);
     const auth = await makeAuth();
-    expect((await auth.loginEmployee('a@x.id', 'pw')).status).toBe(500);
+    expect(await auth.loginEmployee('a@x.id', 'pw')).toMatchObject({ ok: false, status: 500 });
     expect(auth.token).toBeNull();
     expect(auth.isLoading).toBe(false);
   });
@@ -366,35 +366,43 @@ describe('logout', () => {
     ['student', 'logoutStudent'],
     ['parent', 'logoutParent'],
     ['something-else', 'logoutParent'],
-  ])('tells the server for a %s login and clears every stored key', async (loginType, action) => {
-    server.on(`/api/mobile/${action}`, () => ({ json: { status: 200 } }));
-    await seedLogin({
-      [PREF_KEYS.token]: 't',
-      [PREF_KEYS.loginType]: loginType,
-      [PREF_KEYS.phoneNumber]: '0812',
-      [PREF_KEYS.students]: JSON.stringify([child('1')]),
-    });
-    await prefs().setStringList('chat_pins', ['3']);
-    const auth = await makeAuth();
-    const held = auth.students;
+  ])(
+    'tells the server for a %s login and clears every stored key but unsent exam work',
+    async (loginType, action) => {
+      server.on(`/api/mobile/${action}`, () => ({ json: { status: 200 } }));
+      await seedLogin({
+        [PREF_KEYS.token]: 't',
+        [PREF_KEYS.loginType]: loginType,
+        [PREF_KEYS.phoneNumber]: '0812',
+        [PREF_KEYS.students]: JSON.stringify([child('1')]),
+      });
+      await prefs().setStringList('chat_pins', ['3']);
+      await prefs().setString('cbt_answers_7_55', '{"1":"A"}');
+      await prefs().setString('cbt_flags_7_55', '[1]');
+      await prefs().setString('cbt_pviol_7_55', '[{"type":"tab_switch","ts":1}]');
+      const auth = await makeAuth();
+      const held = auth.students;
 
-    await auth.logout();
+      await auth.logout();
 
-    expect(last().url).toBe(`/api/mobile/${action}`);
-    expect(last().form()).toEqual({ device_id: 'install-abc' });
-    expect(last().headers.authorization).toBe('Bearer t');
-    expect(prefs().getKeys()).toEqual([]);
-    expect([
-      auth.token,
-      auth.api.token,
-      auth.phoneNumber,
-      auth.activeStudent,
-      auth.account,
-      auth.loginType,
-    ]).toEqual([null, null, null, null, null, 'parent']);
-    expect(held).toHaveLength(0);
-    expect(services.disconnectSocket).toHaveBeenCalled();
-  });
+      expect(last().url).toBe(`/api/mobile/${action}`);
+      expect(last().form()).toEqual({ device_id: 'install-abc' });
+      expect(last().headers.authorization).toBe('Bearer t');
+      // Unsent exam answers and violation reports outlive the logout.
+      expect(prefs().getKeys().sort()).toEqual(['cbt_answers_7_55', 'cbt_flags_7_55', 'cbt_pviol_7_55']);
+      expect(prefs().getString('cbt_answers_7_55')).toBe('{"1":"A"}');
+      expect([
+        auth.token,
+        auth.api.token,
+        auth.phoneNumber,
+        auth.activeStudent,
+        auth.account,
+        auth.loginType,
+      ]).toEqual([null, null, null, null, null, 'parent']);
+      expect(held).toHaveLength(0);
+      expect(services.disconnectSocket).toHaveBeenCalled();
+    },
+  );
 
   it('ends signed out even when the server cannot be reached, and removes the device secret', async () => {
     fakes = installFakePlatform({ native: true });
@@ -668,74 +676,6 @@ describe('profile and photo', () => {
   });
 });
 
-describe('staff leave', () => {
-  it.each([
-    [{ employeeId: '5', leaveType: 'all', status: 'all' }, { employee_id: '5' }],
-    [
-      { employeeId: 5, leaveType: 'All', status: 'pending' },
-      { employee_id: 5, status: 'pending', leave_type: 'All' },
-    ],
-    [{ employeeId: '', leaveType: '', status: null }, {}],
-    [{}, {}],
-  ])('fetchEmployeePermissions %j sends %j', async (filter, body) => {
-    server.on('/api/mobile/employeePermissionRequests', () => ({ json: { status: 200, data: [] } }));
-    const auth = await makeAuth();
-    expect(await auth.fetchEmployeePermissions(filter)).toEqual({ status: 200, data: [] });
-    expect(last().json()).toEqual(body);
-    expect(Object.keys(last().json() as object)).toEqual(Object.keys(body));
-  });
-
-  it('creates with a lower-case leave type, as JSON without a file and multipart with one', async () => {
-    server.on('/api/mobile/createEmployeePermissionRequest', () => ({ json: { status: 201 } }));
-    const auth = await makeAuth();
-    const draft = {
-      employeeId: 5,
-      leaveType: 'SAKIT',
-      startDate: '2026-01-05',
-      endDate: '2026-01-06',
-      reason: 'Demam',
-    };
-    expect(await auth.createEmployeePermission({ ...draft, filePath: '' })).toEqual({ status: 201 });
-    expect(last().headers['content-type']).toBe('application/json');
-    expect(last().json()).toEqual({
-      employee_id: '5',
-      leave_type: 'sakit',
-      start_date: '2026-01-05',
-      end_date: '2026-01-06',
-      reason: 'Demam',
-    });
-
-    await auth.createEmployeePermission({ ...draft, filePath: new File(['%PDF'], 'surat.pdf') });
-    const form = await last().multipart();
-    expect([form.get('leave_type'), (form.get('attachment') as File).name]).toEqual(['sakit', 'surat.pdf']);
-  });
-
-  it('updates, deletes and approves with the id twice', async () => {
-    const auth = await makeAuth();
-    for (const a of ['update', 'delete', 'approve'])
-      server.on(`/api/mobile/${a}EmployeePermissionRequest`, () => ({ json: { status: 200 } }));
-    await auth.updateEmployeePermission({
-      requestId: 9,
-      leaveType: 'Izin',
-      startDate: 'a',
-      endDate: 'b',
-      reason: 'r',
-    });
-    expect(last().json()).toEqual({
-      id: '9',
-      permission_id: '9',
-      leave_type: 'izin',
-      start_date: 'a',
-      end_date: 'b',
-      reason: 'r',
-    });
-    await auth.deleteEmployeePermission(9);
-    expect(last().json()).toEqual({ id: 9, permission_id: 9 });
-    await auth.approveEmployeePermission('9', 'approved');
-    expect(last().json()).toEqual({ id: '9', permission_id: '9', status: 'approved' });
-  });
-});
-
 describe('overlapping work and failures', () => {
   /** A route that answers only when the test says so. */
   function heldRoute(path: string, answer: Record<string, unknown>) {
@@ -795,7 +735,7 @@ describe('overlapping work and failures', () => {
     await until(() => server.requests.length === 1);
     await auth.setActiveStudent(auth.students[1]);
     release();
-    expect((await deletion).status).toBe(200);
+    expect((await deletion).ok).toBe(true);
     expect(last().json()).toEqual({ user_type: 'student', student_id: '1' });
     expect(auth.students.map((s) => s.photoPath)).toEqual(['', '']);
     expect(auth.isLoading).toBe(false);
@@ -806,7 +746,7 @@ describe('overlapping work and failures', () => {
     const auth = await makeAuth();
     vi.spyOn(prefs(), 'setString').mockRejectedValue(new Error('disk full'));
     const result = await auth.loginWithPin('0812', '1');
-    expect(result.status).toBe(200);
+    expect(result.ok).toBe(true);
     expect([auth.token, auth.activeStudent?.studentId, auth.isLoading]).toEqual(['tok-p', '1', false]);
   });
 
@@ -828,7 +768,7 @@ describe('overlapping work and failures', () => {
       throw new Error('broken view');
     });
     auth.addListener(other);
-    await expect(auth.loginWithPin('0812', '1')).resolves.toMatchObject({ status: 200 });
+    await expect(auth.loginWithPin('0812', '1')).resolves.toEqual({ ok: true });
     expect(other).toHaveBeenCalled();
     expect(auth.isLoading).toBe(false);
   });

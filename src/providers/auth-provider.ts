@@ -3,14 +3,27 @@
  * children a parent follows and which one is active. Plain class; screens
  * read it through the hook in auth-context.tsx.
  */
-import { isPinSetupSuccess, isStatus200, type ApiResult } from '../core/api-result';
+import type { Outcome, Refusal } from '../api/api-reply';
+import {
+  checkParentPhone,
+  fetchChildren,
+  sendLogoutNotice,
+  setParentPin,
+  signInEmployee,
+  signInStudent,
+  verifyParentPin,
+  type DeviceFields,
+  type PhoneCheck,
+} from '../api/auth-api';
 import { ApiService } from '../core/api-service';
-import { asMap, hasValue, isJsonObject, textOf } from '../core/json-read';
+import { isJsonObject } from '../core/json-read';
 import { logError } from '../core/log';
 import { Employee } from '../models/employee';
+import { EXAM_LOCAL_KEY_PREFIXES } from '../models/exam-local-keys';
 import { Student } from '../models/student';
 import { platform } from '../platform';
 import type { HttpFileSource } from '../platform/http';
+import { resetProfilePhoto, uploadProfilePhoto, type PhotoChange } from '../api/account-api';
 
 export const PREF_KEYS = {
   token: 'token',
@@ -83,23 +96,6 @@ export interface StudentBiodata {
   phoneNumber?: string | null;
 }
 
-export interface EmployeePermissionFilter {
-  employeeId?: string | number | null;
-  leaveType?: string | null;
-  status?: string | null;
-}
-
-export interface EmployeePermissionDraft {
-  leaveType: string;
-  /** "yyyy-MM-dd" */
-  startDate: string;
-  /** "yyyy-MM-dd" */
-  endDate: string;
-  reason: string;
-  /** An attachment; empty or absent sends JSON without a file. */
-  filePath?: HttpFileSource | null;
-}
-
 export type Listener = () => void;
 
 const hasText = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
@@ -140,6 +136,8 @@ export class AuthProvider {
 
   constructor(options: AuthProviderOptions = {}) {
     this.api = options.api ?? new ApiService();
+    // Every request reads the token of the login held when it is made.
+    this.api.tokenSource = () => this.token;
     this.serviceOverrides = options.services ?? {};
     this.sessionLoaded = this._loadSession();
   }
@@ -250,128 +248,68 @@ export class AuthProvider {
   // -------------------------------------------------------------------------
   // Sign-in
 
-  /** Parent sign-in, first step: the reply's data.action says whether a PIN exists. */
-  checkPhoneNumber(phoneNumber: string): Promise<ApiResult> {
-    return this.whileLoading(() => this.api.post('loginParent', { phone_number: phoneNumber }));
+  /** Parent sign-in, first step: whether the number needs a first PIN or has one. */
+  checkPhoneNumber(phoneNumber: string): Promise<PhoneCheck> {
+    return this.whileLoading(() => checkParentPhone(this.api, phoneNumber));
   }
 
   /** The parent's first PIN; no login is stored (the PIN page signs in next). */
-  setupPin(phoneNumber: string, pin: string): Promise<ApiResult> {
+  setupPin(phoneNumber: string, pin: string): Promise<Outcome<object>> {
     return this.whileLoading(async () => {
-      const result = await this.api.post('setParentPin', { phone_number: phoneNumber, pin });
-      if (isPinSetupSuccess(result)) await this.uploadToken(() => this.services.updateToken(phoneNumber));
+      const result = await setParentPin(this.api, phoneNumber, pin);
+      if (result.ok) await this.uploadToken(() => this.services.updateToken(phoneNumber));
       return result;
     });
   }
 
-  loginWithPin(phoneNumber: string, pin: string): Promise<ApiResult> {
-    return this.whileLoading(() => this.signInParent(phoneNumber, pin));
-  }
-
-  private async signInParent(phoneNumber: string, pin: string): Promise<ApiResult> {
-    const deviceId = await this._getDeviceId();
-    const pushToken = await this.pushToken();
-    const result = await this.api.post('verifyParentPin', {
-      phone_number: phoneNumber,
-      pin,
-      device_id: deviceId,
-      token_fcm_parent: pushToken,
-      platform: 'android',
-    });
-    if (isStatus200(result) && isJsonObject(result.data)) {
-      const data = result.data;
-      const children = Array.isArray(data.students) ? data.students.map((e) => Student.fromJson(e)) : [];
-      await this._saveSession('parent', phoneNumber, children, tokenOf(data));
+  loginWithPin(phoneNumber: string, pin: string): Promise<SignInResult> {
+    return this.whileLoading(async () => {
+      const result = await verifyParentPin(this.api, phoneNumber, pin, await this.deviceFields());
+      if (!result.ok) return result;
+      await this._saveSession('parent', phoneNumber, result.students, result.token);
       await this.uploadToken(() => this.services.updateToken(phoneNumber));
-    }
-    return result;
-  }
-
-  loginStudent(nisn: string, password: string): Promise<ApiResult> {
-    return this.whileLoading(() => this.signInStudent(nisn, password));
-  }
-
-  private async signInStudent(nisn: string, password: string): Promise<ApiResult> {
-    const deviceId = await this._getDeviceId();
-    const pushToken = await this.pushToken();
-    const result = await this.api.post('loginStudent', {
-      nisn,
-      password,
-      device_id: deviceId,
-      token_fcm_student: pushToken,
-      platform: 'android',
+      return SIGNED_IN;
     });
-    if (isStatus200(result) && isJsonObject(result.data)) {
-      const data = result.data;
-      const account = asMap(data.account);
-      const student = Student.fromStudentAccount(account);
-      const identity = hasValue(account, 'nisn') ? textOf(account.nisn) : nisn;
-      await this._saveSession('student', identity, [student], tokenOf(data));
+  }
+
+  loginStudent(nisn: string, password: string): Promise<SignInResult> {
+    return this.whileLoading(async () => {
+      const result = await signInStudent(this.api, nisn, password, await this.deviceFields());
+      if (!result.ok) return result;
+      const student = result.student;
+      await this._saveSession('student', result.identity, [student], result.token);
       if (student.studentId !== '') {
         await this.uploadToken(() => this.services.updateStudentToken(student.studentId));
       }
-    }
-    return result;
-  }
-
-  loginEmployee(email: string, password: string): Promise<ApiResult> {
-    return this.whileLoading(() => this.signInEmployee(email, password));
-  }
-
-  private async signInEmployee(email: string, password: string): Promise<ApiResult> {
-    const deviceId = await this._getDeviceId();
-    const pushToken = await this.pushToken();
-    const result = await this.api.post('loginEmployee', {
-      email,
-      password,
-      device_id: deviceId,
-      token_fcm_employee: pushToken,
-      platform: 'android',
+      return SIGNED_IN;
     });
-    if (isStatus200(result) && isJsonObject(result.data)) {
-      const data = result.data;
-      const token = tokenOf(data);
-      const account = Employee.fromJson(data.account);
-      this.sessionEpoch++;
-      this.token = token;
-      this.account = account;
-      this.loginType = 'employee';
-      this.api.token = token;
-      this.phoneNumber = account.email;
-      // Set before the writes, so that no other operation sees a half-switched login.
-      this.students = [];
-      this.activeStudent = null;
-      if (token !== '') this.connectSocket(token);
-      const prefs = platform.preferences;
-      try {
-        await this.writeToken(token);
-        await prefs.setString(PREF_KEYS.loginType, 'employee');
-        await prefs.setString(PREF_KEYS.phoneNumber, account.email);
-        await prefs.setString(PREF_KEYS.employee, JSON.stringify(account.toJson()));
-        await prefs.remove(PREF_KEYS.students);
-        await prefs.remove(PREF_KEYS.activeStudentId);
-      } catch (error) {
-        // Signed in for this run; the next start may find the old login.
-        logError('loginEmployee save error: ', error);
-      }
-      this.notifyListeners();
-    }
-    return result;
   }
 
-  /** Tells the server, then forgets everything stored, in every subsystem. */
+  loginEmployee(email: string, password: string): Promise<SignInResult> {
+    return this.whileLoading(async () => {
+      const result = await signInEmployee(this.api, email, password, await this.deviceFields());
+      if (!result.ok) return result;
+      await this._saveSession('employee', result.account.email, [], result.token, result.account);
+      return SIGNED_IN;
+    });
+  }
+
+  private async deviceFields(): Promise<DeviceFields> {
+    const deviceId = await this._getDeviceId();
+    return { deviceId, pushToken: await this.pushToken() };
+  }
+
+  /** Tells the server, then forgets everything stored, in every subsystem, but unsent exam work. */
   async logout(): Promise<void> {
     this.sessionEpoch++;
     const deviceId = await this._getDeviceId();
     try {
-      if (this.loginType === 'employee') await this.api.logoutEmployee(deviceId);
-      else if (this.loginType === 'student') await this.api.logoutStudent(deviceId);
-      else await this.api.logoutParent(deviceId);
+      await sendLogoutNotice(this.api, this.loginType, deviceId);
     } catch (error) {
       logError('Logout API gagal: ', error);
     }
     try {
-      await platform.preferences.clear();
+      await platform.preferences.clear({ keepPrefixes: EXAM_LOCAL_KEY_PREFIXES });
     } catch (error) {
       logError('logout clear error: ', error);
     }
@@ -390,7 +328,6 @@ export class AuthProvider {
     this.activeStudent = null;
     this.account = null;
     this.loginType = 'parent';
-    this.api.token = null;
     try {
       await this.services.disconnectSocket();
     } catch (error) {
@@ -406,14 +343,11 @@ export class AuthProvider {
     if (this.phoneNumber === null || this.token === null || this.loginType === 'student') return;
     const epoch = this.sessionEpoch;
     try {
-      const result = await this.api.post('studentList', { phone_number: this.phoneNumber });
+      const result = await fetchChildren(this.api, this.phoneNumber);
       // The login it was asked for has ended or been replaced meanwhile.
       if (epoch !== this.sessionEpoch) return;
-      if (!isStatus200(result) || result.data === null || result.data === undefined) return;
-      const data = result.data;
-      if (!Array.isArray(data) || !data.every(isJsonObject))
-        throw new TypeError('studentList data is not a list of objects');
-      const fresh = data.map((e) => Student.fromJson(e));
+      if (!result.ok || result.students === null) return;
+      const fresh = result.students;
       if (fresh.length === 0) return;
       const activeId = this.activeStudent?.studentId;
       const nextActive =
@@ -513,50 +447,27 @@ export class AuthProvider {
     this.notifyListeners();
   }
 
-  changeProfilePhoto(file: HttpFileSource, isEmployee: boolean): Promise<ApiResult> {
-    return this.whileLoading(() => this.uploadPhoto(file, isEmployee));
+  changeProfilePhoto(file: HttpFileSource, isEmployee: boolean): Promise<PhotoChange> {
+    return this.whileLoading(async () => {
+      const owner = this.photoOwner(isEmployee);
+      const result = await uploadProfilePhoto(this.api, isEmployee, this.photoOwnerId(isEmployee), file);
+      if (owner === this.photoOwner(isEmployee) && result.ok && result.photo !== '')
+        await this.storePhoto(isEmployee, result.photo);
+      return result;
+    });
   }
 
-  private async uploadPhoto(file: HttpFileSource, isEmployee: boolean): Promise<ApiResult> {
-    const owner = this.photoOwner(isEmployee);
-    const result = await this.api.postMultipart(
-      isEmployee ? 'changeProfilePhotoEmployee' : 'changeProfilePhotoStudent',
-      this.photoFields(isEmployee),
-      file,
-      { fileField: 'photo' },
-    );
-    if (owner !== this.photoOwner(isEmployee)) return result;
-    if (isStatus200(result) && result.data !== null && result.data !== undefined) {
-      const data = asMap(result.data);
-      const photo = hasValue(data, 'photo_url')
-        ? textOf(data.photo_url)
-        : hasValue(data, 'photo_path')
-          ? textOf(data.photo_path)
-          : '';
-      if (photo !== '')
-        await (isEmployee ? this.updateEmployeePhoto(photo) : this.updateActiveStudentPhoto(photo));
-    }
-    return result;
+  deleteProfilePhoto(isEmployee: boolean): Promise<PhotoChange> {
+    return this.whileLoading(async () => {
+      const owner = this.photoOwner(isEmployee);
+      const result = await resetProfilePhoto(this.api, isEmployee, this.photoOwnerId(isEmployee));
+      if (owner === this.photoOwner(isEmployee) && result.ok) await this.storePhoto(isEmployee, result.photo);
+      return result;
+    });
   }
 
-  deleteProfilePhoto(isEmployee: boolean): Promise<ApiResult> {
-    return this.whileLoading(() => this.removePhoto(isEmployee));
-  }
-
-  private async removePhoto(isEmployee: boolean): Promise<ApiResult> {
-    const owner = this.photoOwner(isEmployee);
-    const result = await this.api.postJson(
-      isEmployee ? 'deleteProfilePhotoEmployee' : 'deleteProfilePhotoStudent',
-      this.photoFields(isEmployee),
-    );
-    if (owner !== this.photoOwner(isEmployee)) return result;
-    if (isStatus200(result)) {
-      const data = asMap(result.data);
-      // The records' URL getters show "default.jpg" as no photo.
-      const photo = hasValue(data, 'photo_url') ? textOf(data.photo_url) : 'default.jpg';
-      await (isEmployee ? this.updateEmployeePhoto(photo) : this.updateActiveStudentPhoto(photo));
-    }
-    return result;
+  private storePhoto(isEmployee: boolean, photo: string): Promise<void> {
+    return isEmployee ? this.updateEmployeePhoto(photo) : this.updateActiveStudentPhoto(photo);
   }
 
   /**
@@ -564,85 +475,11 @@ export class AuthProvider {
    * switch to another child must not land on the record now held.
    */
   private photoOwner(isEmployee: boolean): string {
-    const id = isEmployee ? this.account?.employeeId : this.activeStudent?.studentId;
-    return `${this.sessionEpoch}:${id ?? '-'}`;
+    return `${this.sessionEpoch}:${this.photoOwnerId(isEmployee) ?? '-'}`;
   }
 
-  private photoFields(isEmployee: boolean): Record<string, string> {
-    const fields: Record<string, string> = { user_type: isEmployee ? 'employee' : 'student' };
-    if (isEmployee) {
-      if (hasText(this.account?.employeeId)) fields.employee_id = this.account.employeeId;
-    } else if (hasText(this.activeStudent?.studentId)) {
-      fields.student_id = this.activeStudent.studentId;
-    }
-    return fields;
-  }
-
-  // -------------------------------------------------------------------------
-  // Staff leave: the screens read the replies themselves.
-
-  fetchEmployeePermissions({
-    employeeId,
-    leaveType,
-    status,
-  }: EmployeePermissionFilter = {}): Promise<ApiResult> {
-    const fields: Record<string, unknown> = {};
-    if (employeeId !== null && employeeId !== undefined && employeeId !== '') fields.employee_id = employeeId;
-    if (hasText(status) && status !== 'all') fields.status = status;
-    if (hasText(leaveType) && leaveType !== 'all') fields.leave_type = leaveType;
-    return this.api.postJson('employeePermissionRequests', fields);
-  }
-
-  createEmployeePermission(
-    draft: EmployeePermissionDraft & { employeeId: string | number },
-  ): Promise<ApiResult> {
-    const fields: Record<string, string> = {
-      employee_id: String(draft.employeeId),
-      leave_type: draft.leaveType.toLowerCase(),
-      start_date: draft.startDate,
-      end_date: draft.endDate,
-      reason: draft.reason,
-    };
-    return this.sendPermission('createEmployeePermissionRequest', fields, draft.filePath);
-  }
-
-  updateEmployeePermission(
-    draft: EmployeePermissionDraft & { requestId: string | number },
-  ): Promise<ApiResult> {
-    const id = String(draft.requestId);
-    const fields: Record<string, string> = {
-      id,
-      permission_id: id,
-      leave_type: draft.leaveType.toLowerCase(),
-      start_date: draft.startDate,
-      end_date: draft.endDate,
-      reason: draft.reason,
-    };
-    return this.sendPermission('updateEmployeePermissionRequest', fields, draft.filePath);
-  }
-
-  deleteEmployeePermission(requestId: string | number): Promise<ApiResult> {
-    return this.api.postJson('deleteEmployeePermissionRequest', { id: requestId, permission_id: requestId });
-  }
-
-  /** `decision` is "approved" or "rejected". */
-  approveEmployeePermission(requestId: string | number, decision: string): Promise<ApiResult> {
-    return this.api.postJson('approveEmployeePermissionRequest', {
-      id: requestId,
-      permission_id: requestId,
-      status: decision,
-    });
-  }
-
-  private sendPermission(
-    action: string,
-    fields: Record<string, string>,
-    file: HttpFileSource | null | undefined,
-  ): Promise<ApiResult> {
-    const hasFile = file !== null && file !== undefined && file !== '';
-    return hasFile
-      ? this.api.postMultipart(action, fields, file, { fileField: 'attachment' })
-      : this.api.postJson(action, fields);
+  private photoOwnerId(isEmployee: boolean): string | undefined {
+    return isEmployee ? this.account?.employeeId : this.activeStudent?.studentId;
   }
 
   // -------------------------------------------------------------------------
@@ -659,7 +496,6 @@ export class AuthProvider {
       this.token = token;
       this.phoneNumber = prefs.getString(PREF_KEYS.phoneNumber);
       this.loginType = prefs.getString(PREF_KEYS.loginType) ?? 'parent';
-      this.api.token = this.token;
       if (hasText(this.token)) this.connectSocket(this.token);
 
       if (this.loginType === 'employee') {
@@ -690,12 +526,13 @@ export class AuthProvider {
     this.notifyListeners();
   }
 
-  /** Parent and student sign-ins. */
+  /** Every sign-in writes its login here. */
   async _saveSession(
     loginType: LoginType,
     phoneNumber: string,
     students: Student[],
     token: string,
+    account: Employee | null = null,
   ): Promise<void> {
     const prefs = platform.preferences;
     this.sessionEpoch++;
@@ -703,9 +540,10 @@ export class AuthProvider {
     this.phoneNumber = phoneNumber;
     this.students = students;
     this.loginType = loginType;
-    this.api.token = token;
+    this.account = loginType === 'employee' ? account : null;
     // Chosen before the writes, so that no other operation sees a half-switched login.
-    if (students.length === 1) this.activeStudent = students[0];
+    if (loginType === 'employee') this.activeStudent = null;
+    else if (students.length === 1) this.activeStudent = students[0];
     // Several: the child picker follows.
     else if (students.length >= 2) this.activeStudent = null;
     if (token !== '') this.connectSocket(token);
@@ -713,12 +551,18 @@ export class AuthProvider {
       await this.writeToken(token);
       await prefs.setString(PREF_KEYS.phoneNumber, phoneNumber);
       await prefs.setString(PREF_KEYS.loginType, loginType);
-      await prefs.setString(PREF_KEYS.students, studentsJson(students));
-      if (students.length === 1) await prefs.setString(PREF_KEYS.activeStudentId, students[0].studentId);
-      else if (students.length >= 2) await prefs.remove(PREF_KEYS.activeStudentId);
+      if (loginType === 'employee') {
+        await prefs.setString(PREF_KEYS.employee, JSON.stringify(account?.toJson() ?? {}));
+        await prefs.remove(PREF_KEYS.students);
+        await prefs.remove(PREF_KEYS.activeStudentId);
+      } else {
+        await prefs.setString(PREF_KEYS.students, studentsJson(students));
+        if (students.length === 1) await prefs.setString(PREF_KEYS.activeStudentId, students[0].studentId);
+        else if (students.length >= 2) await prefs.remove(PREF_KEYS.activeStudentId);
+      }
     } catch (error) {
       // Signed in for this run; the next start may find the old login.
-      logError('_saveSession error: ', error);
+      logError(loginType === 'employee' ? 'loginEmployee save error: ' : '_saveSession error: ', error);
     }
     this.notifyListeners();
   }
@@ -814,9 +658,9 @@ export class AuthProvider {
 
 class SessionReplaced extends Error {}
 
-function tokenOf(data: Record<string, unknown>): string {
-  return hasValue(data, 'token') ? textOf(data.token) : '';
-}
+/** A sign-in's answer to its page: signed in (the login is stored), or refused. */
+export type SignInResult = { ok: true } | Refusal;
+const SIGNED_IN: SignInResult = { ok: true };
 
 function studentsJson(students: readonly Student[]): string {
   return JSON.stringify(students.map((s) => s.toJson()));

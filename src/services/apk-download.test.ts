@@ -22,7 +22,7 @@ import {
   waitFor,
   type TestHandler,
   type TestServer,
-} from './app-update-test-server';
+} from '../test/app-update-test-server';
 
 const APK = bytesOf(300_000);
 const APK_PATH = '/cache/apk/kelvora_update_42.apk';

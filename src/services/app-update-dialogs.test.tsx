@@ -9,8 +9,15 @@ import { ApkDownloadSession } from './apk-download';
 import { FakeClock } from './app-update-clock';
 import type { ApkDownloadRequest, UpdateDialogRequest } from './app-update-service';
 import { showUpdateReadySnackbar } from './app-update-snackbar';
-import { bytesOf, sha256Hex, startTestServer, waitFor, type TestServer } from './app-update-test-server';
+import {
+  bytesOf,
+  sha256Hex,
+  startTestServer,
+  waitFor,
+  type TestServer,
+} from '../test/app-update-test-server';
 import { navigatorUpdateUi } from './app-update-ui';
+import { snackbars } from '../widgets/snackbar';
 
 const host = { isShown: () => true };
 let nav: NavigatorController;
@@ -236,5 +243,19 @@ describe('update-ready snackbar', () => {
     expect(onInstall).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Pembaruan aplikasi siap dipasang.')).toBeNull();
     vi.useRealTimers();
+  });
+
+  it('stands above the bottom chrome the page keeps free', () => {
+    act(() => snackbars.setClearance('home', 82));
+    let hide = () => {};
+    act(() => void (hide = showUpdateReadySnackbar(() => {})));
+    expect(
+      screen.getByTestId('app-update.ready-layer').style.getPropertyValue('--k-snackbar-clearance'),
+    ).toBe('82px');
+    act(() => snackbars.setClearance('home', null));
+    expect(
+      screen.getByTestId('app-update.ready-layer').style.getPropertyValue('--k-snackbar-clearance'),
+    ).toBe('0px');
+    act(() => hide());
   });
 });

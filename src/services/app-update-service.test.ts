@@ -28,7 +28,7 @@ import {
   startTestServer,
   waitFor,
   type TestServer,
-} from './app-update-test-server';
+} from '../test/app-update-test-server';
 
 const HOUR = 3_600_000;
 const APK = bytesOf(50_000);

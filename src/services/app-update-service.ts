@@ -11,6 +11,7 @@ import type { InAppUpdate, StoreUpdateInfo } from '../platform/in-app-update';
 import type { Unsubscribe } from '../platform/lifecycle';
 import type { Preferences } from '../platform/preferences';
 import type { UrlLauncher } from '../platform/url-launcher';
+import { fetchVersionRecord } from '../api/app-update-api';
 import { ApkDownloadSession, type ApkDownloadDeps, type FetchLike } from './apk-download';
 import type { AppUpdateUi, UpdateHost } from './app-update-types';
 import { navigatorUpdateUi } from './app-update-ui';
@@ -20,8 +21,6 @@ import {
   DISMISSED_AT_KEY,
   DISMISSED_CODE_KEY,
   isRecentlyDismissed,
-  parseJsonKeepingFractionLiterals,
-  readVersionRecord,
   resolveApkTarget,
   storeAppLink,
   storeWebPage,
@@ -168,20 +167,10 @@ export class AppUpdateService {
 
   private async fetchServerVersionConfig(platformName: string): Promise<VersionRecord | null> {
     const client = new AbortController();
-    const url = `${this.deps.baseUrl()}/api/mobile/appVersion?platform=${encodeURIComponent(platformName)}`;
     try {
-      // Sent directly, without the bearer token: the check must work signed out too.
       const reply = withTimeout(
         this.deps.clock,
-        this.deps
-          .fetch(url, { headers: { Accept: 'application/json' }, signal: client.signal })
-          .then(async (response) => {
-            if (response.status !== 200) {
-              void response.body?.cancel().catch(() => {});
-              return null;
-            }
-            return readVersionRecord(parseJsonKeepingFractionLiterals(await response.text()));
-          }),
+        fetchVersionRecord(this.deps.fetch, this.deps.baseUrl(), platformName, client.signal),
         VERSION_REQUEST_LIMIT_MS,
         () => new TimeoutError('version request timed out'),
         () => client.abort(),

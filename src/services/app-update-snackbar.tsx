@@ -1,4 +1,6 @@
+import { useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
+import { snackbars } from '../widgets/snackbar';
 import styles from './app-update-snackbar.module.css';
 
 export const UPDATE_READY_TEXT = 'Pembaruan aplikasi siap dipasang.';
@@ -14,8 +16,14 @@ export function UpdateReadySnackbar({
   onInstall: () => void;
   onDismiss: () => void;
 }) {
+  // Kept above the page's bottom chrome (the home bar) like every other snackbar.
+  const clearance = useSyncExternalStore(snackbars.subscribe, snackbars.clearance, snackbars.clearance);
   return (
-    <div className={styles.layer}>
+    <div
+      className={styles.layer}
+      data-testid="app-update.ready-layer"
+      style={{ '--k-snackbar-clearance': `${clearance}px` } as CSSProperties}
+    >
       <div className={styles.bar} role="status" data-testid="app-update.ready-snackbar">
         <span className={styles.text}>{UPDATE_READY_TEXT}</span>
         <button type="button" className={styles.action} onClick={onInstall}>

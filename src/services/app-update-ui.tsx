@@ -1,9 +1,10 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo } from 'react';
 import { rootNavigator, useNavigator, useRoute, type NavigatorController } from '../app/navigator';
 import { ApkUpdateDownloadDialog } from './apk-download-dialog';
 import { AppUpdateDialog } from './app-update-dialog';
 import type { AppUpdateUi, UpdateDialogChoice, UpdateHost } from './app-update-types';
 import { showUpdateReadySnackbar } from './app-update-snackbar';
+import { useIsMounted } from '../widgets/use-is-mounted';
 
 /** The service's dialogs as entries on the app's page stack. */
 export function navigatorUpdateUi(navigator: NavigatorController = rootNavigator): AppUpdateUi {
@@ -33,18 +34,12 @@ export function navigatorUpdateUi(navigator: NavigatorController = rootNavigator
 export function useUpdateHost(): UpdateHost {
   const navigator = useNavigator();
   const route = useRoute();
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const isMounted = useIsMounted();
   return useMemo(
     () => ({
-      isShown: () => mounted.current && (route === null || navigator.stack.some((r) => r.id === route.id)),
+      isShown: () => isMounted() && (route === null || navigator.stack.some((r) => r.id === route.id)),
     }),
-    [navigator, route],
+    [navigator, route, isMounted],
   );
 }
 

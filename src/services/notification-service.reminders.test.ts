@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { ScheduleAlarmArgs, ShowNotificationArgs } from '../platform/alarm-reminder';
 import { NotificationService } from './notification-service';
-import { toLocalIsoString } from './reminder-schedule';
+import { toLocalIsoString } from '../utils/date-helper';
 
 // Monday 9 March 2026, Asia/Jakarta.
 const monday = (h: number, m = 0, s = 0) => new Date(2026, 2, 9, h, m, s);
@@ -367,5 +367,85 @@ describe('syncExamReminders', () => {
   it('accepts a list of any shape', async () => {
     await expect(service.syncExamReminders({ exam_id: 1 })).resolves.toBeUndefined();
     await expect(service.syncExamReminders(null)).resolves.toBeUndefined();
+  });
+});
+
+describe('unreadable schedule values', () => {
+  it('returns at once and schedules nothing for a tolerance beyond the range of dates', async () => {
+    await service.syncAttendanceReminder(true, null, {
+      start_time: '07:00',
+      late_tolerance_minutes: '99999999999999',
+    });
+    expect(alarms().calls).toEqual([]);
+    expect(alarms().shown).toEqual([]);
+    expect(logs).toEqual([
+      '[NotificationService] Error syncing attendance alarm: RangeError: check-in deadline out of range (tolerance 99999999999999)',
+    ]);
+  }, 2000);
+
+  it('reads a tolerance beyond the safe integers as none', async () => {
+    await service.syncAttendanceReminder(true, null, {
+      start_time: '07:00',
+      late_tolerance_minutes: '99999999999999999999',
+    });
+    expect(scheduled(800002).map((a) => at(a.triggerAtMillis))).toEqual(['2026-03-09T06:50:00.000']);
+  });
+
+  it.each([
+    ['an invalid deadline', () => service.scheduleEmployeeAttendanceReminder(new Date(Number.NaN))],
+    ['an invalid end time', () => service.scheduleStudentCheckoutReminder(new Date(Number.NaN))],
+    ['an invalid exam start', () => service.scheduleExamReminder(7, new Date(Number.NaN), 'Umum', 'Kuis')],
+  ])('sets nothing for %s and logs the failed step', async (_name, run) => {
+    await expect(run()).resolves.toBe(false);
+    expect(alarms().calls).toEqual([]);
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).toMatch(/^\[NotificationService\] Error scheduling .*RangeError/);
+  });
+
+  it('ends the weekly loop for a time that is not a clock time', async () => {
+    await service.scheduleWeeklyEmployeeAttendanceReminders(Number.NaN, 0);
+    await service.scheduleWeeklyStudentAttendanceReminders(7, 99);
+    expect(alarms().calls).toEqual([]);
+    expect(logs.map((l) => l.split(': ')[0])).toEqual([
+      '[NotificationService] Error scheduling weekly employee alarms',
+      '[NotificationService] Error scheduling weekly student alarms',
+    ]);
+  });
+
+  it.each(['0000-00-00 00:00:00', '2026-13-45 99:99:99', '2026-02-31 08:00:00', '2026-00-09 08:00:00'])(
+    'sets no exam reminder for the impossible start %j',
+    async (start) => {
+      await service.syncExamReminders([{ exam_id: 7, start_time: start }]);
+      expect(alarms().calls).toEqual([]);
+      expect(alarms().shown).toEqual([]);
+    },
+  );
+});
+
+describe('exam ids beyond the safe integers', () => {
+  it.each([['9007199254740993'], [9007199254740992], ['-99999999999999999999']])(
+    'the id %j gets no reminder and a log line',
+    async (id) => {
+      now = monday(7, 0);
+      await service.syncExamReminders([
+        { exam_id: id, title: 'A', start_time: '2026-03-09 08:00:00' },
+        { exam_id: 7, title: 'B', start_time: '2026-03-09 08:00:00' },
+      ]);
+      expect(alarms().calls.map((c) => [c.method, c.args?.id])).toEqual([
+        ['cancelAlarm', 900007],
+        ['scheduleAlarm', 900007],
+      ]);
+      expect(logs[0]).toBe(`[NotificationService] Skipped exam reminder: unreadable exam id ${String(id)}`);
+    },
+  );
+
+  it('a direct call with such an id sets, shows and cancels nothing', async () => {
+    const unsafe = 2 ** 53 + 2;
+    await expect(service.scheduleExamReminder(unsafe, monday(8), 'Umum', 'Kuis')).resolves.toBe(false);
+    await service.showInstantExamReminder(unsafe, 3, monday(8), 'Umum', 'Kuis');
+    await service.cancelExamReminder(unsafe);
+    expect(alarms().calls).toEqual([]);
+    expect(alarms().shown).toEqual([]);
+    expect(logs).toHaveLength(3);
   });
 });

@@ -4,6 +4,7 @@
  * event streams, foreground banners, tap routing and the reminder alarms.
  * Nothing here throws to its caller; failures are logged and the work goes on.
  */
+import { uploadParentDeviceToken, uploadStudentDeviceToken, type TokenTarget } from '../api/notification-api';
 import { rootNavigator, type NavigatorController } from '../app/navigator-controller';
 import { loadRoutePage } from '../app/routes';
 import { getBaseUrl, isDevelopmentBuild } from '../core/config';
@@ -39,17 +40,15 @@ import {
   examPayload,
   examReminderNotificationId,
   examSyncStep,
-  formatHHmm,
-  inZoneOf,
+  isClockTime,
   isHoliday,
   isTimeRecorded,
   nextInstanceOfWeekdayAndTime,
-  toIsoText,
-  wallClock,
   weeklyAlarmTime,
   wholeMinutesBetween,
   type AttendanceRole,
 } from './reminder-schedule';
+import { formatHHmm, inZoneOf, isValidDate, toIsoText, wallClock } from '../utils/date-helper';
 
 export type { NotificationEvent } from './notification-streams';
 
@@ -314,28 +313,14 @@ export class NotificationService {
     }
   }
 
-  private async putDeviceToken(action: string, body: JsonMap): Promise<{ status: number; text: string }> {
-    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-    const bearer = (await this.session())?.token?.trim();
-    if (bearer) headers.Authorization = `Bearer ${bearer}`;
-    const reply = await platform.http.send({
-      method: 'PUT',
-      url: `${this.options.baseUrl()}/api/mobile/${action}`,
-      headers,
-      body: JSON.stringify(body),
-      noRedirect: true,
-    });
-    return { status: reply.status, text: new TextDecoder().decode(reply.body) };
+  private async tokenTarget(): Promise<TokenTarget> {
+    return { baseUrl: this.options.baseUrl(), bearer: (await this.session())?.token };
   }
 
   private async sendTokenToAPI(phoneNumber: string, token: string): Promise<void> {
     const deviceId = await this.getDeviceId();
     try {
-      const reply = await this.putDeviceToken('updateDeviceTokenParent', {
-        student_id: phoneNumber,
-        device_id: deviceId,
-        token_fcm_parent: token,
-      });
+      const reply = await uploadParentDeviceToken(await this.tokenTarget(), phoneNumber, deviceId, token);
       if (reply.status === 200) this.log('FCM Token successfully updated via API');
       else this.log('Failed to update FCM Token: ' + this.detail(reply.text));
     } catch (error) {
@@ -346,11 +331,7 @@ export class NotificationService {
   private async sendStudentTokenToAPI(studentId: string, token: string): Promise<void> {
     const deviceId = await this.getDeviceId();
     try {
-      const reply = await this.putDeviceToken('updateDeviceTokenStudent', {
-        student_id: studentId,
-        device_id: deviceId,
-        token_fcm_student: token,
-      });
+      const reply = await uploadStudentDeviceToken(await this.tokenTarget(), studentId, deviceId, token);
       if (reply.status === 200) this.log('Student FCM Token successfully updated via API');
       else this.log('Failed to update Student FCM Token: ' + this.detail(reply.text));
     } catch (error) {
@@ -521,6 +502,7 @@ export class NotificationService {
   private async scheduleCheckinReminder(role: AttendanceRole, deadline: Date): Promise<boolean> {
     const id = role === 'student' ? ReminderIds.studentCheckin : ReminderIds.employeeCheckin;
     try {
+      if (!isValidDate(deadline)) throw new RangeError('invalid deadline');
       await this.ensureNotificationsInitialized();
       const now = this.options.now();
       const trigger = inZoneOf(deadline, new Date(deadline.getTime() - REMINDER_LEAD_MS));
@@ -593,6 +575,7 @@ export class NotificationService {
     const base =
       role === 'student' ? ReminderIds.weeklyStudentCheckinBase : ReminderIds.weeklyEmployeeCheckinBase;
     try {
+      if (!isClockTime(hour, minute)) throw new RangeError(`invalid time ${hour}:${minute}`);
       await this.ensureNotificationsInitialized();
       const title = AttendanceTexts.checkinWeeklyTitle(role);
       const body = AttendanceTexts.checkinBody(role, formatHHmm(new Date(2026, 0, 1, hour, minute)));
@@ -648,6 +631,7 @@ export class NotificationService {
     target: string,
   ): Promise<boolean> {
     try {
+      if (!isValidDate(endTime)) throw new RangeError('invalid end time');
       await this.ensureNotificationsInitialized();
       const now = this.options.now();
       const trigger = new Date(endTime.getTime() - REMINDER_LEAD_MS);
@@ -678,6 +662,7 @@ export class NotificationService {
     target: string,
   ): Promise<void> {
     try {
+      if (!isClockTime(hour, minute)) throw new RangeError(`invalid time ${hour}:${minute}`);
       await this.ensureNotificationsInitialized();
       const body = AttendanceTexts.checkoutWeeklyBody(formatHHmm(new Date(2026, 0, 1, hour, minute)));
       const payload = checkoutPayload(type, target, null);
@@ -776,7 +761,9 @@ export class NotificationService {
       if (!Array.isArray(exams)) return;
       for (const item of exams) {
         const step = examSyncStep(item);
-        if (step.kind === 'cancel') await this.cancelExamReminder(step.examId);
+        if (step.kind === 'unreadable-id')
+          this.log(`${P}Skipped exam reminder: unreadable exam id ${step.idText}`);
+        else if (step.kind === 'cancel') await this.cancelExamReminder(step.examId);
         else if (step.kind === 'schedule')
           await this.scheduleExamReminder(step.examId, step.start, step.subjectName, step.title);
       }
@@ -792,8 +779,10 @@ export class NotificationService {
     title: string,
   ): Promise<boolean> {
     try {
-      await this.ensureNotificationsInitialized();
       const id = examReminderNotificationId(examId);
+      if (id === null) throw new RangeError('exam id is not a safe integer');
+      if (!isValidDate(start)) throw new RangeError('invalid start time');
+      await this.ensureNotificationsInitialized();
       const now = this.options.now();
       const trigger = inZoneOf(start, new Date(start.getTime() - REMINDER_LEAD_MS));
       if (trigger.getTime() < now.getTime()) {
@@ -831,9 +820,11 @@ export class NotificationService {
     title: string,
   ): Promise<void> {
     try {
+      const id = examReminderNotificationId(examId);
+      if (id === null) throw new RangeError('exam id is not a safe integer');
       await this.ensureNotificationsInitialized();
       await this.showNativeNotification({
-        id: examReminderNotificationId(examId),
+        id,
         title: ExamTexts.instantTitle(minutesLeft),
         body: examBody(subjectName, title, start, ExamTexts.instantEnding),
         channelId: EXAM_CHANNEL_ID,
@@ -847,7 +838,9 @@ export class NotificationService {
 
   async cancelExamReminder(examId: number): Promise<void> {
     try {
-      await platform.alarmReminder.cancelAlarm({ id: examReminderNotificationId(examId) });
+      const id = examReminderNotificationId(examId);
+      if (id === null) throw new RangeError('exam id is not a safe integer');
+      await platform.alarmReminder.cancelAlarm({ id });
     } catch (error) {
       this.log(P + 'Error canceling exam reminder: ' + errorText(error));
     }

@@ -4,17 +4,14 @@ import {
   examBody,
   examReminderNotificationId,
   examSyncStep,
-  formatHHmm,
   isHoliday,
   isTimeRecorded,
   nextInstanceOfWeekdayAndTime,
-  parseIsoDateTime,
   parseTimeFromSchedule,
-  toIsoText,
-  toLocalIsoString,
   weeklyAlarmTime,
   CHECKIN_KEYS,
 } from './reminder-schedule';
+import { formatHHmm, parseDateTime, toIsoText, toLocalIsoString } from '../utils/date-helper';
 
 // Monday 9 March 2026, Asia/Jakarta.
 const monday = (h: number, m = 0, s = 0) => new Date(2026, 2, 9, h, m, s);
@@ -45,7 +42,7 @@ describe('parseTimeFromSchedule', () => {
 
   it('keeps the zone of a value that carries one', () => {
     expect(parseTimeFromSchedule('2026-03-09T00:15:00Z', now)?.getTime()).toBe(Date.UTC(2026, 2, 9, 0, 15));
-    expect(parseIsoDateTime('2026-03-09T07:15:00+07:00')?.getTime()).toBe(Date.UTC(2026, 2, 9, 0, 15));
+    expect(parseDateTime('2026-03-09T07:15:00+07:00')?.getTime()).toBe(Date.UTC(2026, 2, 9, 0, 15));
   });
 
   it.each([

@@ -2,7 +2,15 @@
  * Pure rules of the reminder alarms: ids, channels, texts, payloads and the
  * reading of schedule times. Times are local unless the value carries a zone.
  */
-import { hasValue, isJsonObject, textOf, type JsonMap } from '../core/json-read';
+import { hasValue, isJsonObject, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
+import {
+  formatHHmm,
+  inZoneOf,
+  isValidDate,
+  isoWeekday,
+  parseDateTime,
+  toIsoText,
+} from '../utils/date-helper';
 import { firstPresent } from './notification-routing';
 
 export const REMINDER_LEAD_MS = 10 * 60 * 1000;
@@ -21,130 +29,15 @@ export const ReminderIds = {
 export const ATTENDANCE_CHANNEL_ID = 'kelvora_attendance_reminder_channel';
 export const EXAM_CHANNEL_ID = 'cbt_exam_reminder_channel';
 
-export function examReminderNotificationId(examId: number): number {
-  return 900000 + (Math.abs(Math.trunc(examId)) % 100000);
-}
-
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
-
-// A value that carried its own zone keeps it: its clock texts and its ISO text
-// are written in that zone, not in the device's.
-const zoneOffsets = new WeakMap<Date, number>();
-
-/** Minutes east of UTC of the zone the value was given in, or null for local time. */
-export function zoneOffsetOf(d: Date): number | null {
-  return zoneOffsets.get(d) ?? null;
-}
-
-/** `moment` in the zone of `source` (a copy made by date arithmetic keeps it). */
-export function inZoneOf(source: Date, moment: Date): Date {
-  const offset = zoneOffsets.get(source);
-  if (offset !== undefined) zoneOffsets.set(moment, offset);
-  return moment;
-}
-
-export interface WallClock {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
-}
-
-/** The clock reading of a value in its own zone (local time when it has none). */
-export function wallClock(d: Date): WallClock {
-  const offset = zoneOffsets.get(d);
-  if (offset === undefined) {
-    return {
-      year: d.getFullYear(),
-      month: d.getMonth() + 1,
-      day: d.getDate(),
-      hour: d.getHours(),
-      minute: d.getMinutes(),
-      second: d.getSeconds(),
-      millisecond: d.getMilliseconds(),
-    };
-  }
-  const shifted = new Date(d.getTime() + offset * 60000);
-  return {
-    year: shifted.getUTCFullYear(),
-    month: shifted.getUTCMonth() + 1,
-    day: shifted.getUTCDate(),
-    hour: shifted.getUTCHours(),
-    minute: shifted.getUTCMinutes(),
-    second: shifted.getUTCSeconds(),
-    millisecond: shifted.getUTCMilliseconds(),
-  };
-}
-
-export function formatHHmm(d: Date): string {
-  const c = wallClock(d);
-  return `${pad(c.hour)}:${pad(c.minute)}`;
-}
-
-/**
- * ISO-8601 text of a value: yyyy-MM-ddTHH:mm:ss.SSS without a zone for local
- * time, followed by "Z" or the offset for a value that carried a zone.
- */
-export function toIsoText(d: Date): string {
-  const c = wallClock(d);
-  const text =
-    `${pad(c.year, 4)}-${pad(c.month)}-${pad(c.day)}` +
-    `T${pad(c.hour)}:${pad(c.minute)}:${pad(c.second)}.${pad(c.millisecond, 3)}`;
-  const offset = zoneOffsets.get(d);
-  if (offset === undefined) return text;
-  if (offset === 0) return `${text}Z`;
-  const abs = Math.abs(offset);
-  return `${text}${offset < 0 ? '-' : '+'}${pad(Math.floor(abs / 60))}:${pad(abs % 60)}`;
-}
-
-/** Local date-time as ISO-8601 text without a zone: yyyy-MM-ddTHH:mm:ss.SSS. */
-export function toLocalIsoString(d: Date): string {
-  return (
-    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}` +
-    `T${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
-  );
-}
-
-/** Monday = 1 ... Sunday = 7. */
-export function isoWeekday(d: Date): number {
-  return ((d.getDay() + 6) % 7) + 1;
+/** The alarm id of an exam; null for an id that is not a safe integer (it would round into another's). */
+export function examReminderNotificationId(examId: number): number | null {
+  if (!Number.isSafeInteger(examId)) return null;
+  return 900000 + (Math.abs(examId) % 100000);
 }
 
 /** Whole minutes from `now` to `moment`, any part of a minute dropped. */
 export function wholeMinutesBetween(now: Date, moment: Date): number {
   return Math.trunc((moment.getTime() - now.getTime()) / 60000);
-}
-
-const ISO_RE =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:T(\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d{1,9}))?)?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;
-
-/** ISO-8601 date or date-time; without a zone it is local time. Null when it does not parse. */
-export function parseIsoDateTime(text: string): Date | null {
-  const m = ISO_RE.exec(text.trim());
-  if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
-  const ms = frac ? Math.floor(Number(`0.${frac}`) * 1000) : 0;
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 59)
-    return null;
-  let result: Date;
-  if (zone) {
-    let offsetMin = 0;
-    if (zone !== 'Z' && zone !== 'z') {
-      const sign = zone.startsWith('-') ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-    }
-    result = new Date(Date.UTC(...parts) - offsetMin * 60000);
-    zoneOffsets.set(result, offsetMin);
-  } else {
-    result = new Date(...parts);
-  }
-  return Number.isNaN(result.getTime()) ? null : result;
 }
 
 const CLOCK_RE = /^(\d{1,2}):(\d{2})(?::(\d{2}))?/;
@@ -155,13 +48,13 @@ export function parseTimeFromSchedule(value: unknown, now: Date): Date | null {
   const text = textOf(value).trim();
   if (text === '' || text === 'null' || text === '-' || text === '-:-') return null;
   if (text.includes('-') && (text.includes(':') || text.includes('T'))) {
-    const full = parseIsoDateTime(text.replace(' ', 'T'));
+    const full = parseDateTime(text.replace(' ', 'T'));
     if (full) return full;
   }
   const m = CLOCK_RE.exec(text);
   if (!m) return null;
   // Date arithmetic rolls over values beyond the day (24:00 is tomorrow 00:00).
-  return new Date(
+  const at = new Date(
     now.getFullYear(),
     now.getMonth(),
     now.getDate(),
@@ -169,14 +62,27 @@ export function parseTimeFromSchedule(value: unknown, now: Date): Date | null {
     Number(m[2]),
     Number(m[3] ?? 0),
   );
+  return isValidDate(at) ? at : null;
 }
 
 /** The first such weekday and time after now (today only while the time is still ahead). */
 export function nextInstanceOfWeekdayAndTime(weekday: number, hour: number, minute: number, now: Date): Date {
+  if (!isClockTime(hour, minute) || !Number.isInteger(weekday) || weekday < 1 || weekday > 7)
+    throw new RangeError(`no weekly time for weekday ${weekday} at ${hour}:${minute}`);
   const at = new Date(now.getFullYear(), now.getMonth(), now.getDate(), hour, minute, 0, 0);
-  while (isoWeekday(at) !== weekday) at.setDate(at.getDate() + 1);
+  if (!isValidDate(at)) throw new RangeError('no weekly time for an invalid now');
+  // A week has seven days: the weekday is met within six steps.
+  for (let step = 0; step < 7 && isoWeekday(at) !== weekday; step++) at.setDate(at.getDate() + 1);
   if (at.getTime() <= now.getTime()) at.setDate(at.getDate() + 7);
+  if (!isValidDate(at) || isoWeekday(at) !== weekday) throw new RangeError('no weekly time found');
   return at;
+}
+
+/** An hour 0-23 and a minute 0-59. */
+export function isClockTime(hour: number, minute: number): boolean {
+  return (
+    Number.isInteger(hour) && Number.isInteger(minute) && hour >= 0 && hour < 24 && minute >= 0 && minute < 60
+  );
 }
 
 export interface WeeklyAlarmTime {
@@ -287,13 +193,22 @@ export function isHoliday(schedule: JsonMap): boolean {
   return hasValue(schedule, 'day_status') && textOf(schedule.day_status).toLowerCase().includes('libur');
 }
 
+/** An integer, 0 when absent, not a number or beyond the safe integers. */
 function intOrZero(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  const text = textOf(value);
-  return /^[+-]?\d+$/.test(text.trim()) ? Number(text.trim()) : 0;
+  return readWholeNumber(value) ?? 0;
 }
 
-/** Today's check-in deadline from the schedule, or null. */
+/** A whole number that is too large to be held exactly. */
+function isUnsafeInteger(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && !Number.isSafeInteger(value);
+  if (value === undefined || value === null) return false;
+  return /^[+-]?\d+$/.test(textOf(value).trim()) && readWholeNumber(value) === null;
+}
+
+/**
+ * Today's check-in deadline from the schedule, or null. Throws a RangeError
+ * when the tolerance puts it beyond the range of dates.
+ */
 export function checkinDeadline(role: AttendanceRole, schedule: JsonMap, now: Date): Date | null {
   if (role === 'student') {
     return parseTimeFromSchedule(
@@ -320,7 +235,10 @@ export function checkinDeadline(role: AttendanceRole, schedule: JsonMap, now: Da
   );
   if (!start) return null;
   const tolerance = intOrZero(firstPresent(schedule, ['late_tolerance_minutes', 'late_tolerance']));
-  return inZoneOf(start, new Date(start.getTime() + tolerance * 60000));
+  const deadline = new Date(start.getTime() + tolerance * 60000);
+  // Beyond the range of dates: no reminder may be built from it.
+  if (!isValidDate(deadline)) throw new RangeError(`check-in deadline out of range (tolerance ${tolerance})`);
+  return inZoneOf(start, deadline);
 }
 
 export function checkoutTime(schedule: JsonMap, now: Date): Date | null {
@@ -332,12 +250,14 @@ export function checkoutTime(schedule: JsonMap, now: Date): Date | null {
 
 export type ExamSyncStep =
   | { kind: 'skip' }
+  | { kind: 'unreadable-id'; idText: string }
   | { kind: 'cancel'; examId: number }
   | { kind: 'schedule'; examId: number; start: Date; subjectName: string; title: string };
 
 /** What one element of the exam list asks for. */
 export function examSyncStep(item: unknown): ExamSyncStep {
   if (!isJsonObject(item)) return { kind: 'skip' };
+  if (isUnsafeInteger(item.exam_id)) return { kind: 'unreadable-id', idText: textOf(item.exam_id) };
   const examId = intOrZero(item.exam_id);
   if (examId < 1) return { kind: 'skip' };
   const state = hasValue(item, 'state') ? textOf(item.state).toLowerCase() : '';
@@ -346,7 +266,7 @@ export function examSyncStep(item: unknown): ExamSyncStep {
     return { kind: 'cancel', examId };
   }
   const startText = hasValue(item, 'start_time') ? textOf(item.start_time) : '';
-  const start = parseIsoDateTime(startText.replace(' ', 'T'));
+  const start = parseDateTime(startText.replace(' ', 'T'));
   if (!start) return { kind: 'skip' };
   return {
     kind: 'schedule',

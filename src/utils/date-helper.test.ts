@@ -7,6 +7,8 @@ import {
   formatShortDate,
   formatTime,
   now,
+  parseDateTime,
+  parseDateTimeLenient,
   setClockForTests,
   toServerDate,
 } from './date-helper';
@@ -83,5 +85,33 @@ describe('formatDate patterns', () => {
   it('reads the injected clock', () => {
     setClockForTests(() => new Date(2030, 0, 1));
     expect(toServerDate(now())).toBe('2030-01-01');
+  });
+});
+
+describe('strict date-time readers', () => {
+  it.each([
+    '0000-00-00 00:00:00',
+    '2026-13-45 99:99:99',
+    '2026-02-31 07:00:00',
+    '2026-00-10 07:00:00',
+    '2025-02-29',
+    '2026-01-01T24:00:00',
+    '2026-01-01T07:60',
+    '2026-01-01T07:00:00+25:00',
+    '2026-1-32 07:00',
+    '2026-2-30 7:30',
+  ])('rejects the impossible %j', (text) => {
+    expect(parseDateTime(text)).toBeNull();
+    expect(parseDateTimeLenient(text)).toBeNull();
+  });
+
+  it.each([
+    ['2024-02-29 23:59:59', [2024, 1, 29, 23, 59]],
+    ['0050-03-01T10:00:00', [50, 2, 1, 10, 0]],
+    ['0099-12-31 00:00', [99, 11, 31, 0, 0]],
+    ['2025-8-4 7:30', [2025, 7, 4, 7, 30]],
+  ])('reads %j as given', (text, parts) => {
+    const d = parseDateTimeLenient(text)!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours(), d.getMinutes()]).toEqual(parts);
   });
 });

@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { capitalizeUserName } from './name-formatter';
 
@@ -16,6 +17,10 @@ describe('capitalizeUserName', () => {
     ['(ali)budi', '(Ali)budi'],
     ['2budi', '2Budi'],
     ['x ae 12b', 'X Ae 12B'],
+    ['\ufb01tri', 'Fitri'],
+    ['\ufb02ora \ufb00ion', 'Flora Ffion'],
+    ['\u00dfa', 'Ssa'],
+    ['\u0149ote', '\u02bcNote'],
   ])('%j → %j', (input, expected) => {
     expect(capitalizeUserName(input)).toBe(expected);
   });
@@ -25,5 +30,17 @@ describe('capitalizeUserName', () => {
     expect(capitalizeUserName('null', { fallback: 'Pegawai' })).toBe('Pegawai');
     const once = capitalizeUserName("  dEWI  sri-RAHAYU o'brien ");
     expect(capitalizeUserName(once)).toBe(once);
+  });
+
+  it('gives a result that reads back unchanged, for any text', () => {
+    for (const unit of ['binary', 'grapheme'] as const) {
+      fc.assert(
+        fc.property(fc.string({ unit }), (text) => {
+          const once = capitalizeUserName(text);
+          expect(capitalizeUserName(once)).toBe(once);
+        }),
+        { numRuns: 300 },
+      );
+    }
   });
 });

@@ -15,7 +15,9 @@ export function capitalizeUserName(
 
   let out = '';
   let startOfWord = true;
-  for (const ch of text) {
+  const pending = [...text];
+  for (let i = 0; i < pending.length; i++) {
+    const ch = pending[i];
     if (WORD_STARTERS.has(ch)) {
       out += ch;
       startOfWord = true;
@@ -26,6 +28,12 @@ export function capitalizeUserName(
     if (upper === lower) {
       // Digits and signs without case leave a pending capital pending.
       out += ch;
+      continue;
+    }
+    if (startOfWord && [...upper].length > 1) {
+      // "ﬁ" is "FI" in upper case: only its first letter is a capital, as
+      // for "fi", so that the result reads back unchanged ("ﬁtri" is "Fitri").
+      pending.splice(i + 1, 0, ...upper);
       continue;
     }
     out += startOfWord ? upper : lower;

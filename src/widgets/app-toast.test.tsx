@@ -1,19 +1,17 @@
-import { cleanup, act, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppToast, AppToastHost } from './app-toast';
-import { toastStore } from './app-toast-store';
-
-afterEach(cleanup);
+import { AppToast } from './app-toast';
+import { SnackbarHost, snackbars, snack } from './snackbar';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
-  toastStore.reset();
+  snackbars.reset();
   vi.useRealTimers();
 });
 
 describe('AppToast', () => {
   it('a second toast replaces the first at once and keeps its own duration', () => {
-    render(<AppToastHost />);
+    render(<SnackbarHost />);
     act(() => AppToast.showError('Gagal menyimpan'));
     act(() => vi.advanceTimersByTime(1000));
     act(() => AppToast.showSuccess('Tersimpan'));
@@ -31,18 +29,28 @@ describe('AppToast', () => {
     ['error', () => AppToast.show('Koneksi gagal', { isError: true }), 3000, '#EF4444'],
     ['success', () => AppToast.show('Berhasil'), 2000, '#10B981'],
   ] as const)('%s stays for its time in its colour', (kind, show, ms, colour) => {
-    render(<AppToastHost />);
+    render(<SnackbarHost />);
     act(show);
     const toast = screen.getByTestId(`toast.${kind}`);
-    expect(toast).toHaveStyle({ background: colour });
+    expect(toast).toHaveStyle({ background: colour, borderRadius: '12px' });
     act(() => vi.advanceTimersByTime(ms - 1));
     expect(screen.getByTestId(`toast.${kind}`)).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByTestId(`toast.${kind}`)).toBeNull();
   });
 
+  it('does not wait behind a page message, which follows it afterwards', () => {
+    render(<SnackbarHost />);
+    act(() => snackbars.show('profile', snack.profileError('Gagal mengunggah foto profil.')));
+    act(() => snackbars.show('recovery', snack.recoverySuccess('PIN berhasil direset.')));
+    act(() => AppToast.showSuccess('Tersimpan'));
+    expect(screen.getByTestId('toast.success')).toHaveTextContent('Tersimpan');
+    act(() => vi.advanceTimersByTime(2000));
+    expect(screen.getByTestId('recovery.snackbar.success')).toBeInTheDocument();
+  });
+
   it('is announced politely through a live region that is always present', () => {
-    render(<AppToastHost />);
+    render(<SnackbarHost />);
     const region = screen.getByRole('status');
     expect(region).toHaveAttribute('aria-live', 'polite');
     act(() => AppToast.showSuccess('Data diperbarui'));
@@ -51,7 +59,7 @@ describe('AppToast', () => {
 
   it('shows nothing without a host, also after a host appears later', () => {
     AppToast.showError('Tidak terlihat');
-    render(<AppToastHost />);
+    render(<SnackbarHost />);
     expect(screen.queryByText('Tidak terlihat')).toBeNull();
   });
 });

@@ -1,15 +1,12 @@
 import { useRef, type ReactNode } from 'react';
-import { formatDate, now } from '../utils/date-helper';
+import { formatDate, now, parseDay } from '../utils/date-helper';
 import styles from './date-time-fields.module.css';
 
 /** "yyyy-MM-dd" parts of a real calendar day, or null. */
 export function readYmd(text: string): { y: number; m: number; d: number } | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text.trim());
-  if (!match) return null;
-  const [y, m, d] = [Number(match[1]), Number(match[2]), Number(match[3])];
-  const date = new Date(y, m - 1, d);
-  if (y < 1000 || date.getFullYear() !== y || date.getMonth() !== m - 1 || date.getDate() !== d) return null;
-  return { y, m, d };
+  const date = parseDay(text);
+  if (!date || date.getFullYear() < 1000) return null;
+  return { y: date.getFullYear(), m: date.getMonth() + 1, d: date.getDate() };
 }
 
 /**

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { KelvoraSpinner } from './kelvora-ios-ui';
+import { useIsMounted } from './use-is-mounted';
 import styles from './pull-to-refresh.module.css';
 
 export interface PullToRefreshProps {
@@ -32,14 +33,13 @@ export function PullToRefresh({
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshRef = useRef(onRefresh);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
     refreshRef.current = onRefresh;
   });
 
   useEffect(() => {
-    mounted.current = true;
     const el = scrollerRef.current;
     if (!el) return;
     let startY: number | null = null;
@@ -75,7 +75,7 @@ export function PullToRefresh({
           .catch(() => undefined)
           .finally(() => {
             busy = false;
-            if (!mounted.current) return;
+            if (!isMounted()) return;
             setRefreshing(false);
             setPull(0);
           });
@@ -90,13 +90,12 @@ export function PullToRefresh({
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
     return () => {
-      mounted.current = false;
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [scrollerRef]);
+  }, [isMounted, scrollerRef]);
 
   const visible = pull > 0 || refreshing;
   return (

@@ -1,4 +1,6 @@
 /** Rules of the timetable view: time texts, lesson status, day names and the header date. */
+import { readWholeNumber } from '../core/json-read';
+import { formatDate } from '../utils/date-helper';
 
 export const ScheduleSessionStatus = {
   completed: 'completed',
@@ -39,9 +41,7 @@ export interface ScheduleTimelineEntry {
 }
 
 /** Whole number with optional blanks around it and a leading sign. */
-function parseWholeNumber(text: string): number | null {
-  return /^\s*[+-]?\d+\s*$/.test(text) ? parseInt(text, 10) : null;
-}
+const parseWholeNumber = (text: string): number | null => readWholeNumber(text);
 
 /** Minutes since midnight of "HH:mm[:ss]", with no range check; null when unreadable. */
 export function parseHourMinute(value: string | null | undefined): number | null {
@@ -104,8 +104,6 @@ const SHORT_DAYS: Readonly<Record<string, string>> = {
   Minggu: 'Min',
 };
 
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-
 /** Pill text of a day; names outside the week are shown in full. */
 export function shortDayName(day: string): string {
   return Object.prototype.hasOwnProperty.call(SHORT_DAYS, day) ? SHORT_DAYS[day] : day;
@@ -124,5 +122,5 @@ export function headerDateLabel(selectedDay: string, todayName: string, now: Dat
     : todayNumber;
   const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() + (target - todayNumber));
   const name = selectedDay === '' ? todayName : selectedDay;
-  return `${name}, ${date.getDate()} ${SHORT_MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${name}, ${formatDate(date, 'd MMM yyyy')}`;
 }

@@ -279,6 +279,14 @@ describe('exams', () => {
     expect(formatExamCountdownBadge('besok pagi', '-', now)).toBe('Segera Dimulai');
   });
 
+  it.each(['0000-00-00 00:00:00', '2026-13-45 99:99:99', '2025-02-31 07:30:00', '2025-00-04 07:30'])(
+    'reads the impossible start %j as no start',
+    (start) => {
+      expect(formatExamCountdownBadge(start, null, now)).toBe('Segera Dimulai');
+      expect(formatExamScheduleRange({ start_time: start, end_time: '2025-08-04 09:00:00' })).toBe('-');
+    },
+  );
+
   it('parses leniently', () => {
     expect(tryParseDateTime('2025-8-4 7:30')?.getHours()).toBe(7);
     expect(tryParseDateTime('2025-08-04T07:30:00')?.getMinutes()).toBe(30);

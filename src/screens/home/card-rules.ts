@@ -6,41 +6,19 @@
  */
 import { getBaseUrl } from '../../core/config';
 import { hasValue, readText, textOf, type JsonMap } from '../../core/json-read';
-import { DateHelper } from '../../utils/date-helper';
+import { DateHelper, formatDate, parseDateTimeLenient, zoneOffsetOf } from '../../utils/date-helper';
 import { parseIntOr0, parseIntOrNull } from './dashboard-rules';
 
 /** Monday first. */
 export const DAY_NAMES = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'];
-const EN_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
-export const dayNameOf = (date: Date): string => DAY_NAMES[(date.getDay() + 6) % 7];
+export const dayNameOf = (date: Date): string => formatDate(date, 'EEEE', { utc: false });
 
 const pad2 = (n: number | string) => String(n).padStart(2, '0');
 
 /** "d MMM yyyy", "dd MMM yyyy, HH:mm", "d MMM, HH:mm", "HH:mm" with English months. */
-export function formatEn(date: Date, pattern: string, utc = false): string {
-  const y = utc ? date.getUTCFullYear() : date.getFullYear();
-  const mo = utc ? date.getUTCMonth() : date.getMonth();
-  const d = utc ? date.getUTCDate() : date.getDate();
-  const h = utc ? date.getUTCHours() : date.getHours();
-  const mi = utc ? date.getUTCMinutes() : date.getMinutes();
-  return pattern.replace(/yyyy|MMM|dd|d|HH|mm/g, (t) => {
-    switch (t) {
-      case 'yyyy':
-        return String(y).padStart(4, '0');
-      case 'MMM':
-        return EN_MONTHS[mo];
-      case 'dd':
-        return pad2(d);
-      case 'd':
-        return String(d);
-      case 'HH':
-        return pad2(h);
-      default:
-        return pad2(mi);
-    }
-  });
-}
+const formatEn = (date: Date, pattern: string, utc = false): string =>
+  formatDate(date, pattern, { utc, locale: 'en' });
 
 /** Text of a key, or null when the key is missing or null. */
 function optText(map: JsonMap | null | undefined, key: string): string | null {
@@ -179,13 +157,11 @@ export function buildNewsImageUrl(path: string | null | undefined): string {
   return `${base}${path.startsWith('/') ? '' : '/'}${path}`;
 }
 
-const ZONED_RE = /\d[T ]\d{2}:\d{2}.*(?:[Zz]|[+-]\d{2}(?::?\d{2})?)$/;
-
 /** "05 Mar 2025, 14:30"; zoned texts in UTC, never the device's zone; else the raw text. */
 export function formatCardDate(text: string): string {
   const parsed = DateHelper.tryParse(text);
   if (!parsed) return text;
-  return formatEn(parsed, 'dd MMM yyyy, HH:mm', ZONED_RE.test(text.trim()));
+  return formatEn(parsed, 'dd MMM yyyy, HH:mm', zoneOffsetOf(parsed) !== null);
 }
 
 export interface NewsCardModel {
@@ -325,19 +301,8 @@ export const remainingText = (remaining: number): string =>
 
 // -------------------------------------------------------------------- exams
 
-const LENIENT_RE = /^(\d{1,4})-(\d{1,2})-(\d{1,2})\s+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?/;
-
 /** ISO 8601 (blank or "T"), else "yyyy-MM-dd HH:mm:ss" / "yyyy-MM-dd HH:mm" read leniently. */
-export function tryParseDateTime(value: string | null | undefined): Date | null {
-  const t = (value ?? '').trim();
-  if (t === '') return null;
-  const iso = DateHelper.tryParse(t);
-  if (iso) return iso;
-  const m = LENIENT_RE.exec(t);
-  if (!m) return null;
-  const d = new Date(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], m[6] ? +m[6] : 0);
-  return Number.isNaN(d.getTime()) ? null : d;
-}
+export const tryParseDateTime = parseDateTimeLenient;
 
 const LATE = new Date(2099, 0, 1).getTime();
 

@@ -1,6 +1,6 @@
 /** Parents: the active-child card and the e-mail alert. */
 import { classLabelOf, type Student } from '../../models/student';
-import { withOpacity } from '../../widgets/color';
+import { AlertCard } from '../../widgets/alert-card';
 import { HomeAvatar } from './dashboard-header';
 import { ShieldQuestionIcon, SwapIcon, UnreadMailIcon } from '../../widgets/icons';
 import { emailAlertState } from './dashboard-rules';
@@ -85,34 +85,18 @@ export function EmailVerificationAlert({
   if (state === 'none') return null;
   const a = ALERTS[state];
   return (
-    <section
-      className={styles.alert}
-      style={{
-        background: a.background,
-        borderColor: withOpacity(a.accent, 0.28),
-        boxShadow: `0 3px 12px ${withOpacity(a.accent, 0.08)}`,
-      }}
+    <AlertCard
+      variant="card"
+      accent={a.accent}
+      background={a.background}
+      icon={a.Icon}
+      iconSize={20}
+      title={a.title}
+      message={a.message}
+      actionLabel={a.button}
+      onAction={onVerify}
       data-testid="dashboard.email-alert"
       data-state={state}
-    >
-      <span
-        className={styles.alertBadge}
-        style={{ background: withOpacity(a.accent, 0.14), color: a.accent }}
-      >
-        <a.Icon size={20} />
-      </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <h3 className={styles.alertTitle}>{a.title}</h3>
-        <p className={styles.alertMessage}>{a.message}</p>
-        <button
-          type="button"
-          className={styles.alertButton}
-          style={{ background: a.accent }}
-          onClick={onVerify}
-        >
-          {a.button}
-        </button>
-      </span>
-    </section>
+    />
   );
 }

@@ -7,7 +7,7 @@ import { createDevServer, type DevServer } from '../../../dev-server/server';
 import { call, employeeToken, parentToken } from '../../../dev-server/test-helpers';
 import { ApiService } from '../../core/api-service';
 import { setBaseUrlForTests } from '../../core/config';
-import { nodeTransport } from '../../core/test-server';
+import { nodeTransport } from '../../test/test-server';
 import { now } from '../../utils/date-helper';
 import { chooseLesson, examCardModel, journalSummary, scheduleRangeText } from './card-rules';
 import {
@@ -32,7 +32,7 @@ beforeEach(() => server.reset());
 
 function apiWith(token: string): ApiService {
   const api = new ApiService(nodeTransport());
-  api.token = token;
+  api.tokenSource = () => token;
   return api;
 }
 

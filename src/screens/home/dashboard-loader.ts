@@ -2,41 +2,33 @@
  * The dashboard's data: one load per role and the bell's unread count.
  *
  * Requests that do not depend on each other go out together; only the
- * JSON-then-form retries and the employee attendance fallback are sequential.
+ * JSON-then-form retries and the employee attendance fallback (both in
+ * api/dashboard-api.ts) are sequential.
  * Every load carries a token: a reply that ends after a newer load started,
  * or after the identity (active child, employee) changed, is dropped, so one
  * child's data never shows under another.
  */
+import type { ServerClient } from '../../api/api-reply';
+import {
+  fetchAttendancePoints,
+  fetchEmployeeAttendance,
+  fetchExams,
+  fetchAnnouncements,
+  fetchNews,
+  fetchParentProfile,
+  fetchStudentAttendance,
+  fetchSubjectSchedule,
+  fetchTeacherJournal,
+  fetchTodaySchedule,
+  fetchUnreadCount,
+} from '../../api/dashboard-api';
 import { isJsonObject, type JsonMap } from '../../core/json-read';
 import { now as clockNow, toServerDate } from '../../utils/date-helper';
 import { todaysLessons, upcomingExamsOf } from './card-rules';
-import {
-  accurateUnreadAction,
-  chooseParentName,
-  countAccurateUnread,
-  dashboardIdentity,
-  findTodayRecord,
-  hasData,
-  isS1,
-  isS2,
-  needsFormRetry,
-  readEmployeeRecords,
-  readFeedList,
-  readMapList,
-  readPoints,
-  readProfileRecord,
-  readStudentRecords,
-  readUnreadCountReply,
-  recipientTypeOf,
-  unreadCountAction,
-  type Reply,
-} from './dashboard-rules';
+import { chooseParentName, dashboardIdentity, findTodayRecord } from './dashboard-rules';
 
-export interface DashboardApi {
-  get(action: string): Promise<Reply>;
-  post(action: string, fields?: Record<string, unknown>): Promise<Reply>;
-  postJson(action: string, fields?: Record<string, unknown>): Promise<Reply>;
-}
+/** The server client as the dashboard uses it; its calls are in api/dashboard-api.ts. */
+export type DashboardApi = ServerClient;
 
 export interface SessionStudent {
   studentId: string;
@@ -146,15 +138,6 @@ function dashboardDataOf(state: DashboardData): DashboardData {
   };
 }
 
-async function jsonThenForm(
-  api: DashboardApi,
-  action: string,
-  fields: Record<string, unknown>,
-): Promise<Reply> {
-  const first = await api.postJson(action, fields);
-  return needsFormRetry(first) ? api.post(action, fields) : first;
-}
-
 function withOptional(base: Record<string, unknown>, extra: Record<string, string>): Record<string, unknown> {
   const out = { ...base };
   for (const [k, v] of Object.entries(extra)) if (v !== '') out[k] = v;
@@ -217,7 +200,7 @@ export async function loadDashboardData(
   if (role === 'parent' && childId !== '') {
     steps.push(
       step('parent profile', async () => {
-        const record = readProfileRecord(await api.postJson('profileStudent', { student_id: childId }));
+        const record = await fetchParentProfile(api, childId);
         if (record) {
           newParentName = chooseParentName(
             typeof record.father_name === 'string' ? record.father_name : '',
@@ -230,43 +213,30 @@ export async function loadDashboardData(
 
   steps.push(
     step('announcements', async () => {
-      data.announcements = readFeedList(await api.get('announcement'), 'announcement');
+      data.announcements = await fetchAnnouncements(api);
     }),
     step('news', async () => {
-      data.news = readFeedList(await api.get('news'), 'news');
+      data.news = await fetchNews(api);
     }),
     step('schedule', async () => {
-      let action = 'scheduleToday';
-      if (role === 'employee') {
-        const q = new URLSearchParams();
-        if (employee?.employeeId) q.set('employee_id', employee.employeeId);
-        if (employee?.schoolId) q.set('school_id', employee.schoolId);
-        const query = q.toString();
-        action = query ? `scheduleEmployeeToday?${query}` : 'scheduleEmployeeToday';
-      }
-      const reply = await api.get(action);
-      if (isS1(reply) && hasData(reply)) {
-        if (!isJsonObject(reply.data)) throw new Error('data is not a map');
-        data.todaySchedule = reply.data;
-      }
+      const owner =
+        role === 'employee' ? { employeeId: employee?.employeeId, schoolId: employee?.schoolId } : null;
+      const schedule = await fetchTodaySchedule(api, owner);
+      if (schedule !== null) data.todaySchedule = schedule;
     }),
   );
 
   if (role === 'employee') {
     steps.push(
       step('attendanceToday', async () => {
-        let reply = await api.get('attendanceEmployeeBySession');
-        if (reply.status !== 200 || !hasData(reply)) {
-          reply = await api.postJson('attendanceEmployeeById', { employee_id: employee?.employeeId ?? '' });
-        }
-        employeeRecords = readEmployeeRecords(reply);
+        employeeRecords = await fetchEmployeeAttendance(api, employee?.employeeId ?? '');
       }),
     );
   } else if (childId !== '') {
     steps.push(
       step('attendanceToday', async () => {
         const fields = withOptional({ student_id: childId }, { school_year_id: child?.schoolYearId ?? '' });
-        const records = readStudentRecords(await jsonThenForm(api, 'attendanceStudentById', fields));
+        const records = await fetchStudentAttendance(api, fields);
         if (records) data.attendanceToday = findTodayRecord(records, todayText);
       }),
     );
@@ -279,7 +249,7 @@ export async function loadDashboardData(
           { student_id: childId },
           { school_year_id: child?.schoolYearId ?? '', school_id: child?.schoolId ?? '' },
         );
-        const patch = readPoints(await jsonThenForm(api, 'studentAttendancePoints', fields));
+        const patch = await fetchAttendancePoints(api, fields);
         if (patch) Object.assign(data, patch);
       }),
     );
@@ -288,10 +258,8 @@ export async function loadDashboardData(
   if (role === 'student' && (child?.classGroupId ?? '') !== '') {
     steps.push(
       step('student subject schedule', async () => {
-        const reply = await jsonThenForm(api, 'scheduleSubject', { class_group_id: child!.classGroupId });
-        if (isS2(reply) && Array.isArray(reply.data)) {
-          data.todaySubjects = todaysLessons(readMapList(reply.data), today);
-        }
+        const result = await fetchSubjectSchedule(api, child!.classGroupId);
+        if (result.ok) data.todaySubjects = todaysLessons(result.lessons, today);
       }),
     );
   }
@@ -303,9 +271,9 @@ export async function loadDashboardData(
           { student_id: childId, status: 'all' },
           { school_id: child?.schoolId ?? '' },
         );
-        const reply = await jsonThenForm(api, 'cbtExams', fields);
-        if (isS2(reply) && Array.isArray(reply.data)) {
-          data.upcomingExams = upcomingExamsOf(readMapList(reply.data));
+        const result = await fetchExams(api, fields);
+        if (result.ok) {
+          data.upcomingExams = upcomingExamsOf(result.exams);
           reminderExams = data.upcomingExams;
         }
       }),
@@ -315,12 +283,12 @@ export async function loadDashboardData(
   if (role === 'employee' && session.isTeacher) {
     steps.push(
       step('teacher journal reminder', async () => {
-        const reply = await api.postJson('teachingJournalDashboard', { date: todayText, limit: 5 });
-        if (isS1(reply) && isJsonObject(reply.data)) {
-          data.journalTodaySchedules = readMapList(reply.data.today_schedules);
-          data.journalTeacherSchedules = readMapList(reply.data.teacher_schedules);
-          data.journalClassGroups = readMapList(reply.data.class_groups);
-          data.journalSubjects = readMapList(reply.data.subjects);
+        const result = await fetchTeacherJournal(api, todayText);
+        if (result.ok) {
+          data.journalTodaySchedules = result.journal.todaySchedules;
+          data.journalTeacherSchedules = result.journal.teacherSchedules;
+          data.journalClassGroups = result.journal.classGroups;
+          data.journalSubjects = result.journal.subjects;
         }
       }),
     );
@@ -339,21 +307,7 @@ export async function loadDashboardData(
   return { data, reminderExams };
 }
 
-/** Unread school notifications, or null when neither count can be told. */
-export async function fetchUnreadCount(api: DashboardApi, loginType: string | null): Promise<number | null> {
-  const recipient = recipientTypeOf(loginType);
-  try {
-    const accurate = countAccurateUnread(await api.get(accurateUnreadAction(recipient)));
-    if (accurate !== null) return accurate;
-  } catch {
-    // falls through to the plain count
-  }
-  try {
-    return readUnreadCountReply(await api.get(unreadCountAction(recipient)));
-  } catch {
-    return null;
-  }
-}
+export { fetchUnreadCount };
 
 /** Reminder hand-offs are not awaited; a failure, even a synchronous throw, stays with them. */
 function background(work: () => unknown): void {

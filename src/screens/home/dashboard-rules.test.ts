@@ -3,64 +3,18 @@ import {
   badgeText,
   callCenterLink,
   chooseParentName,
-  countAccurateUnread,
   dashboardIdentity,
   emailAlertState,
   findTodayRecord,
   getDisplayName,
   homeAvatarPhoto,
   initialsOf,
-  isS1,
-  isS2,
-  needsFormRetry,
   parentHeaderName,
   pointsText,
   rankText,
-  readFeedList,
-  readPoints,
-  readStudentRecords,
-  readUnreadCountReply,
 } from './dashboard-rules';
-import { isRuvantaNotificationItem } from './social-notification-test';
 
-describe('success tests', () => {
-  it.each([
-    [{ status: 200 }, true, true],
-    [{ status: '200' }, true, true],
-    [{ status: true }, true, true],
-    [{ status: 201 }, false, false],
-    [{ status: 500, success: true }, false, true],
-    [{ status: 500, success: 'true' }, false, false],
-  ])('%j: S1 %s, S2 %s', (reply, s1, s2) => {
-    expect(isS1(reply)).toBe(s1);
-    expect(isS2(reply)).toBe(s2);
-  });
-
-  it.each([
-    [{ status: '200', data: [] }, false],
-    [{ status: 200, data: null }, true],
-    [{ status: 200 }, true],
-    [{ status: 500, data: [] }, true],
-  ])('form retry after %j: %s', (reply, retry) => {
-    expect(needsFormRetry(reply)).toBe(retry);
-  });
-});
-
-describe('feed lists', () => {
-  const a = { title: 'A' };
-  it.each([
-    [{ status: 200, data: [a, 'x'] }, [a]],
-    [{ status: 200, data: { announcement: [a] } }, [a]],
-    [{ status: 200, data: { data: [a] } }, [a]],
-    [{ status: 200, data: { other: [a] } }, []],
-    [{ success: true, status: 500, data: [a] }, [a]],
-    [{ status: 500, data: [a] }, []],
-  ])('%j', (reply, expected) => {
-    expect(readFeedList(reply, 'announcement')).toEqual(expected);
-  });
-});
-
-describe('today record and student records', () => {
+describe('today record', () => {
   it('matches by date prefix, falling back to created_at', () => {
     const records = [
       { attendance_date: '2025-08-03', checkin_time: '07:00' },
@@ -70,29 +24,6 @@ describe('today record and student records', () => {
     expect(findTodayRecord(records, '2025-08-04')?.checkin_time).toBe('07:01');
     expect(findTodayRecord([records[2]], '2025-08-04')?.checkin_time).toBe('06:59');
     expect(findTodayRecord([records[0]], '2025-08-04')).toBeNull();
-  });
-
-  it('reads the first list among records, attendance, data', () => {
-    expect(readStudentRecords({ status: 200, data: { attendance: [{ a: 1 }], data: [{ b: 2 }] } })).toEqual([
-      { a: 1 },
-    ]);
-    expect(readStudentRecords({ status: 200, data: {} })).toBeNull();
-  });
-});
-
-describe('points', () => {
-  it.each([
-    [
-      { total_points: '12', school_rank: '3', total_students_school: 300 },
-      { totalPoints: 12, schoolRank: 3, totalStudentsSchool: 300 },
-    ],
-    [
-      { total_points: 'x', school_rank: 'y' },
-      { totalPoints: 0, schoolRank: null },
-    ],
-    [{}, {}],
-  ])('%j', (data, patch) => {
-    expect(readPoints({ status: 200, data })).toEqual(patch);
   });
 });
 
@@ -190,60 +121,6 @@ describe('e-mail alert and call centre', () => {
       /\?text=Halo%20Call%20Center%20Kelvora%2C%20saya%20Aulia%20Putri\.$/,
     );
     expect(callCenterLink('')).toMatch(/\?text=Halo%20Call%20Center%20Kelvora\.$/);
-  });
-});
-
-describe('unread count', () => {
-  const unread = (n: number, extra: object = {}) =>
-    Array.from({ length: n }, (_, i) => ({ id: i, is_read: 0, ...extra }));
-  const social = { category: 'ruvanta' };
-
-  it.each([
-    ['has_more with server total 40', 40, true, 37],
-    ['has_more with server total 4', 4, true, 5],
-    ['no has_more', 40, false, 5],
-  ])('%s', (_name, total, hasMore, expected) => {
-    const reply = {
-      status: 200,
-      unread_count: total,
-      pagination: { has_more: hasMore },
-      data: [...unread(5), ...unread(3, social), { is_read: '1' }, { is_read: true }],
-    };
-    expect(countAccurateUnread(reply)).toBe(expected);
-  });
-
-  it('clamps a huge server total', () => {
-    expect(
-      countAccurateUnread({ status: '200', unread_count: 250000, pagination: { has_more: true }, data: [] }),
-    ).toBe(99999);
-  });
-
-  it.each([{ status: 500, data: [] }, { status: 200 }, { status: 200, data: {} }])(
-    'cannot tell from %j',
-    (reply) => {
-      expect(countAccurateUnread(reply)).toBeNull();
-    },
-  );
-
-  it('reads the plain count only from status 200', () => {
-    expect(readUnreadCountReply({ status: 200, data: { unread_count: '7' } })).toBe(7);
-    expect(readUnreadCountReply({ status: '200', data: { unread_count: '7' } })).toBeNull();
-  });
-});
-
-describe('social notification test', () => {
-  it.each([
-    [{ category: ' Social_Post ' }, true],
-    [{ notification_type: 'chat' }, true],
-    [{ notification_type: 'absensi', type: 'chat' }, false],
-    [{ type: 'chat' }, true],
-    [{ data: { post_id: null } }, true],
-    [{ data: { type: 'follow' } }, true],
-    [{ title: 'Info Ruvanta' }, true],
-    [{ data: '{"x":"story_id"}' }, true],
-    [{ category: 'absensi', title: 'Presensi masuk', data: { id: 3 } }, false],
-  ])('%j', (item, social) => {
-    expect(isRuvantaNotificationItem(item)).toBe(social);
   });
 });
 

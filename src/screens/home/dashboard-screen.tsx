@@ -3,7 +3,7 @@
  * dashboard state. Loading, tokens and the unread count live in
  * DashboardStore; this file only lays the blocks out and wires their taps.
  */
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute, routePageOf } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
@@ -15,6 +15,8 @@ import { toServerDate, now as clockNow } from '../../utils/date-helper';
 import { AppShimmer } from '../../widgets/app-shimmer';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { HomeScreenSkeleton } from '../../widgets/skeleton-loading';
+import { snack, snackbars } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import { TodayAttendanceCard } from './attendance-card';
 import { ActiveChildCard, EmailVerificationAlert } from './child-cards';
 import { ModernHeader, StudentSubtitle } from './dashboard-header';
@@ -71,16 +73,11 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
   const nav = useNavigator();
   const [store] = useState(() => createStore(auth));
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
-  const [snackbar, setSnackbar] = useState<string | null>(null);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   useEffect(() => {
-    mounted.current = true;
     store.attach();
-    return () => {
-      mounted.current = false;
-      store.dispose();
-    };
+    return () => store.dispose();
   }, [store]);
 
   useEffect(() => {
@@ -92,14 +89,8 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
     void store.checkIdentity();
   }, [store, auth.version]);
 
-  useEffect(() => {
-    if (!snackbar) return;
-    const t = setTimeout(() => setSnackbar(null), 4000);
-    return () => clearTimeout(t);
-  }, [snackbar]);
-
   const reload = () => {
-    if (mounted.current) void store.load();
+    if (isMounted()) void store.load();
   };
 
   const loginType = auth.loginType;
@@ -133,7 +124,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
 
   const openNotifications = async () => {
     const result = await pushRoute(nav, 'NotificationScreen');
-    if (!mounted.current) return;
+    if (!isMounted()) return;
     if (typeof result === 'number' && Number.isInteger(result)) store.setUnreadCount(result);
     else void store.checkUnreadNotification();
   };
@@ -146,7 +137,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
     } catch {
       opened = false;
     }
-    if (!opened && mounted.current) setSnackbar('Gagal membuka WhatsApp');
+    if (!opened && isMounted()) snackbars.show('dashboard', snack.dashboardNotice('Gagal membuka WhatsApp'));
   };
 
   const openEmailVerification = async () => {
@@ -355,11 +346,6 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
             )}
           </div>
         </PullToRefresh>
-        {snackbar && (
-          <div className={styles.snackbar} role="status" data-testid="dashboard.snackbar">
-            {snackbar}
-          </div>
-        )}
       </div>
     </AppShimmer>
   );

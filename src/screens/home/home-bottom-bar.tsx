@@ -1,4 +1,5 @@
 /** The home shell's bottom bar; its items depend on the role. */
+import { useRef } from 'react';
 import {
   AssignmentFilledIcon,
   AssignmentIcon,
@@ -12,6 +13,7 @@ import {
   ShieldIcon,
 } from '../../widgets/icons';
 import { NavProfileAvatar } from '../../widgets/nav-profile-avatar';
+import { useSnackbarClearance } from '../../widgets/snackbar';
 import { badgeText } from './dashboard-rules';
 import type { BarIcon, BarItem } from './home-rules';
 import styles from './home-shell.module.css';
@@ -80,8 +82,11 @@ export function HomeBottomBar({
   onSelect,
   onSocial,
 }: HomeBottomBarProps) {
+  // Messages float above the bar and its raised middle button.
+  const barRef = useRef<HTMLElement>(null);
+  useSnackbarClearance(barRef);
   return (
-    <nav className={styles.bar} aria-label="Navigasi utama" data-testid="home.bar">
+    <nav ref={barRef} className={styles.bar} aria-label="Navigasi utama" data-testid="home.bar">
       {items.map((item) => {
         const selected = item.slot !== null && item.slot === currentIndex;
         const cls = [styles.item, selected ? styles.selected : '', item.raised ? styles.raisedItem : '']

@@ -1,9 +1,7 @@
 /**
  * Pure rules of the home shell: roles and their bottom bar, the page header
- * per slot, the social unread count with its fallback sum, and the poll tick.
+ * per slot, and the poll tick of the social unread count.
  */
-import { isJsonObject, textOf, type JsonMap } from '../../core/json-read';
-import { parseIntOr0, readMapList } from './dashboard-rules';
 
 export type HomeRole = 'parent' | 'student' | 'employee' | 'superadmin';
 
@@ -56,47 +54,6 @@ export function shellHeaderTitle(role: HomeRole, slot: number): string | null {
   }
   if (slot === SLOT_PROFILE) return 'Profil Pengguna';
   return null;
-}
-
-/** Social replies succeed only with `status` the number 200. */
-const socialOk = (reply: JsonMap) => reply.status === 200;
-
-/** `data.total_ruvanta` of "unreadSummary", or null when the fallback sum must run. */
-export function readUnreadSummaryTotal(reply: JsonMap): number | null {
-  if (!socialOk(reply) || !isJsonObject(reply.data)) return null;
-  return parseIntOr0(reply.data.total_ruvanta);
-}
-
-export function sumConversationUnread(reply: JsonMap): number {
-  if (!socialOk(reply) || !Array.isArray(reply.data)) return 0;
-  let sum = 0;
-  for (const item of readMapList(reply.data)) {
-    if (Object.prototype.hasOwnProperty.call(item, 'unread_count')) sum += parseIntOr0(item.unread_count);
-  }
-  return sum;
-}
-
-const CHAT_KINDS = new Set([
-  'message',
-  'chat',
-  'direct_message',
-  'conversation',
-  'message_send',
-  'new_message',
-]);
-
-export function countUnreadSocialNotifications(reply: JsonMap): number {
-  if (!socialOk(reply) || !Array.isArray(reply.data)) return 0;
-  return readMapList(reply.data).filter((n) => {
-    const read = n.is_read === 1 || n.is_read === true || n.is_read === '1';
-    const kind =
-      n.notification_type === undefined || n.notification_type === null ? '' : textOf(n.notification_type);
-    return !read && !CHAT_KINDS.has(kind.trim().toLowerCase());
-  }).length;
-}
-
-export function countFriendRequests(reply: JsonMap): number {
-  return socialOk(reply) && Array.isArray(reply.data) ? reply.data.length : 0;
 }
 
 /** Tick 1, 2, ... of the 180 s timer: every tick polls unless the socket is up, then every other. */

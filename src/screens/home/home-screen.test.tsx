@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
-import { renderAccountPage, type ScriptedReplies } from '../profile/account-test-kit';
-import { makeEmployee, makeStudent } from '../profile/test-factories';
+import { renderPage, type ScriptedReplies } from '../../test/render-page';
+import { makeEmployee, makeStudent } from '../../test/factories';
 import { HomeScreen } from './home-screen';
 
 beforeEach(() => {
@@ -48,7 +48,7 @@ describe('HomeScreen', () => {
     ['employee', asEmployee('3'), ['Beranda', 'Presensi', 'Absensi', 'Ruvanta', 'Profil']],
     ['parent', asParent, ['Beranda', 'Presensi', 'Izin / Sakit', 'Ruvanta', 'Profil']],
   ])('gives the %s its bar', async (_who, prepareAuth, labels) => {
-    await renderAccountPage(<HomeScreen />, {}, { prepareAuth });
+    await renderPage(<HomeScreen />, {}, { prepareAuth });
     expect(barLabels()).toEqual(labels);
   });
 
@@ -57,14 +57,14 @@ describe('HomeScreen', () => {
     [99, '99'],
     [100, '99+'],
   ])('shows a social total of %s as %s', async (total, text) => {
-    await renderAccountPage(<HomeScreen />, summary(total), { prepareAuth: asParent });
+    await renderPage(<HomeScreen />, summary(total), { prepareAuth: asParent });
     await act(async () => {});
     const badge = screen.queryByTestId('home.bar.social.badge');
     expect(badge?.textContent ?? null).toBe(text);
   });
 
   it("titles the employee's check-in slot and goes back to the dashboard from it", async () => {
-    const { nav } = await renderAccountPage(<HomeScreen />, {}, { prepareAuth: asEmployee('3') });
+    const { nav } = await renderPage(<HomeScreen />, {}, { prepareAuth: asEmployee('3') });
     await tap('home.bar.role');
     expect(screen.getByTestId('home.page').dataset.slot).toBe('2');
     expect(screen.getByRole('heading', { name: 'Absensi Wajah & Lokasi' })).toBeInTheDocument();
@@ -76,7 +76,7 @@ describe('HomeScreen', () => {
 
   it('stops polling the social badge once the shell is gone', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    const { server } = await renderAccountPage(<HomeScreen />, summary(3), { prepareAuth: asParent });
+    const { server } = await renderPage(<HomeScreen />, summary(3), { prepareAuth: asParent });
     await act(async () => {});
     const asked = () => server.actions().filter((a) => a === 'unreadSummary').length;
     await act(async () => {

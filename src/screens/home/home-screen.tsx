@@ -15,6 +15,7 @@ import { WebSocketService } from '../../services/websocket-service';
 import { navAvatarIdentity } from '../../widgets/photo-url';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { HomeScreenSkeleton } from '../../widgets/skeleton-loading';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import { DashboardTab } from './dashboard-screen';
 import { HomeBottomBar } from './home-bottom-bar';
 import { HomeSlotActiveContext } from './home-slot';
@@ -107,7 +108,7 @@ function HomeShell() {
   const [currentIndex, setCurrentIndex] = useState(SLOT_DASHBOARD);
   const [socialCount, setSocialCount] = useState(0);
   const indexRef = useRef(currentIndex);
-  const mounted = useRef(true);
+  const isMounted = useIsMounted();
 
   const attendanceRef = useRef<HomeSlotHandle | null>(null);
   const permissionsRef = useRef<HomeSlotHandle | null>(null);
@@ -129,7 +130,6 @@ function HomeShell() {
   useStartupUpdateCheck();
 
   useEffect(() => {
-    mounted.current = true;
     badge.attach();
     void badge.check();
     badge.startPolling();
@@ -143,7 +143,6 @@ function HomeShell() {
       }
     });
     return () => {
-      mounted.current = false;
       offChat();
       offLifecycle();
       badge.dispose();
@@ -176,16 +175,16 @@ function HomeShell() {
       setCurrentIndex(slot);
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
       refreshTimer.current = setTimeout(() => {
-        if (mounted.current) refreshTabData();
+        if (isMounted()) refreshTabData();
       }, TAB_REFRESH_DELAY_MS);
     },
-    [refreshTabData],
+    [refreshTabData, isMounted],
   );
 
   const openSocial = async () => {
     badge.socialOpened();
     await nav.push(routePage('RuvantaMainScreen', { initialIndex: 0 }), { name: 'ruvanta' });
-    if (mounted.current) badge.socialClosed();
+    if (isMounted()) badge.socialClosed();
   };
 
   // Back leaves the shell only from the dashboard; elsewhere it shows the dashboard.

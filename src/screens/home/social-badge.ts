@@ -4,18 +4,16 @@
  * realtime socket is up, only counts on every other tick, and nothing at all
  * while the social shell is open.
  */
-import type { JsonMap } from '../../core/json-read';
 import {
-  POLL_INTERVAL_MS,
-  countFriendRequests,
-  countUnreadSocialNotifications,
-  readUnreadSummaryTotal,
-  shouldPollOnTick,
-  sumConversationUnread,
-} from './home-rules';
+  fetchConversationUnread,
+  fetchIncomingFriendRequests,
+  fetchUnreadSocialNotifications,
+  fetchUnreadSummaryTotal,
+  type SocialClient,
+} from '../../api/social-api';
+import { POLL_INTERVAL_MS, shouldPollOnTick } from './home-rules';
 
-export interface SocialBadgeDeps {
-  getSocial(action: string, query?: Record<string, unknown>): Promise<JsonMap>;
+export interface SocialBadgeDeps extends SocialClient {
   hasToken(): boolean;
   isSocketConnected(): boolean;
   onChange(count: number): void;
@@ -40,25 +38,12 @@ export class SocialBadge {
     this.checking = true;
     try {
       if (!this.deps.hasToken()) return;
-      let total = await this.safe(async () =>
-        readUnreadSummaryTotal(await this.deps.getSocial('unreadSummary')),
-      );
+      let total = await this.safe(() => fetchUnreadSummaryTotal(this.deps));
       if (total === null) {
         total = 0;
-        total +=
-          (await this.safe(async () =>
-            sumConversationUnread(await this.deps.getSocial('conversations', { page: 1, limit: 20 })),
-          )) ?? 0;
-        total +=
-          (await this.safe(async () =>
-            countUnreadSocialNotifications(
-              await this.deps.getSocial('notifications', { page: 1, limit: 40 }),
-            ),
-          )) ?? 0;
-        total +=
-          (await this.safe(async () =>
-            countFriendRequests(await this.deps.getSocial('friendRequests', { type: 'incoming' })),
-          )) ?? 0;
+        total += (await this.safe(() => fetchConversationUnread(this.deps))) ?? 0;
+        total += (await this.safe(() => fetchUnreadSocialNotifications(this.deps))) ?? 0;
+        total += (await this.safe(() => fetchIncomingFriendRequests(this.deps))) ?? 0;
       }
       if (this.live && total !== this.count) {
         this.count = total;

@@ -1,8 +1,8 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ActiveChildCard } from './child-cards';
-import { renderAccountPage } from '../profile/account-test-kit';
-import { makeStudent } from '../profile/test-factories';
+import { renderPage } from '../../test/render-page';
+import { makeStudent } from '../../test/factories';
 import { SwitchStudentSheet } from './switch-student-sheet';
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
@@ -21,7 +21,7 @@ const children = [
 
 describe('class label of a listed child', () => {
   it('the switch sheet shows the class before the NISN', async () => {
-    await renderAccountPage(
+    await renderPage(
       <SwitchStudentSheet />,
       {},
       {

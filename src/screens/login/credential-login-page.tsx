@@ -9,9 +9,10 @@ import { SPLASH_FADE_MS } from './splash-timing';
 import { SignInBackButton } from './sign-in-back-button';
 import { SignInEyeIcon, SignInEyeOffIcon, SignInLockIcon } from '../../widgets/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
-import { isSignInSuccess, replyMessage, validatePassword, type SignInReply } from './sign-in-rules';
-import { useSignInSnackbar } from './sign-in-snackbar';
-import { useIsMounted } from './use-is-mounted';
+import type { SignInResult } from '../../providers/auth-provider';
+import { validatePassword } from './sign-in-rules';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import styles from './sign-in.module.css';
 
 export interface CredentialLoginConfig {
@@ -40,12 +41,13 @@ export function CredentialLoginPage({
 }: {
   config: CredentialLoginConfig;
   isLoading: boolean;
-  signIn: (id: string, password: string) => Promise<SignInReply>;
+  signIn: (id: string, password: string) => Promise<SignInResult>;
 }) {
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const keyboardOpen = useKeyboardOpen();
-  const { snackbar, showError } = useSignInSnackbar();
+  const showSnackbar = usePageSnackbar(config.testIdPrefix);
+  const showError = (message: string) => showSnackbar(snack.signInError(message));
   const [id, setId] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
@@ -60,16 +62,16 @@ export function CredentialLoginPage({
     setErrors(next);
     if (next.id || next.password) return;
     // The identity is trimmed; the password goes exactly as typed.
-    const reply = await signIn(id.trim(), password);
+    const result = await signIn(id.trim(), password);
     if (!isMounted()) return;
-    if (isSignInSuccess(reply)) {
+    if (result.ok) {
       void nav.pushAndRemoveUntil(routePage('AuthGate'), () => false, {
         name: 'gate',
         transition: 'fade',
         durationMs: SPLASH_FADE_MS,
       });
     } else {
-      showError(replyMessage(reply, config.fallbackFailure));
+      showError(result.message ?? config.fallbackFailure);
     }
   };
 
@@ -141,7 +143,6 @@ export function CredentialLoginPage({
           />
         </div>
       </form>
-      {snackbar}
     </main>
   );
 }

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginScreen } from './login-screen';
 import { EmployeeLoginScreen } from './employee-login-screen';
 import { StudentLoginScreen } from './student-login-screen';
-import { renderSignIn } from './sign-in-test-kit';
+import { installPlatform } from '../../platform';
+import { renderPage } from '../../test/render-page';
 
 vi.mock('../home/home-screen', () => import('./home-stub'));
 
@@ -49,7 +50,7 @@ describe('empty fields send nothing', () => {
       },
     ],
   ])('%s page shows every field message at once', async (_name, page, submit, messages) => {
-    const h = await renderSignIn(page);
+    const h = await renderPage(page);
     for (const field of Object.keys(messages)) expect(errorOf(field)).toBeNull();
     await press(submit);
     for (const [field, message] of Object.entries(messages)) expect(errorOf(field)).toBe(message);
@@ -57,7 +58,7 @@ describe('empty fields send nothing', () => {
   });
 
   it('shows the second check of each field and clears a fixed field on the next attempt', async () => {
-    const h = await renderSignIn(<EmployeeLoginScreen />);
+    const h = await renderPage(<EmployeeLoginScreen />);
     type('login.employee.id', 'guru@sekolah');
     await press('login.employee.submit');
     expect(errorOf('login.employee.id')).toBe('Format email tidak valid');
@@ -70,7 +71,7 @@ describe('empty fields send nothing', () => {
 
 describe('student sign-in', () => {
   it('keeps only digits, sends the password untouched and hands over to the gate', async () => {
-    const h = await renderSignIn(<StudentLoginScreen />, {
+    const h = await renderPage(<StudentLoginScreen />, {
       loginStudent: { status: 200, data: { token: 't-s', account: { student_id: '7', nisn: '0098765432' } } },
     });
     type('login.student.id', '00987a65432');
@@ -85,7 +86,7 @@ describe('student sign-in', () => {
   });
 
   it('rejects a four-digit NISN before sending', async () => {
-    const h = await renderSignIn(<StudentLoginScreen />);
+    const h = await renderPage(<StudentLoginScreen />);
     type('login.student.id', '1234');
     type('login.student.password', 'x');
     await press('login.student.submit');
@@ -97,7 +98,7 @@ describe('student sign-in', () => {
     [{ status: '200', data: { token: 't' } }, 'Login gagal. Periksa NISN dan password Anda.'],
     [{ status: 401, message: 'Password salah.' }, 'Password salah.'],
   ])('a refused sign-in %j shows %j and stays', async (reply, message) => {
-    const h = await renderSignIn(<StudentLoginScreen />, { loginStudent: reply });
+    const h = await renderPage(<StudentLoginScreen />, { loginStudent: reply });
     type('login.student.id', '0098765432');
     type('login.student.password', 'x');
     await press('login.student.submit');
@@ -107,8 +108,30 @@ describe('student sign-in', () => {
     expect(h.nav.stack).toHaveLength(1);
   });
 
+  it.each([
+    ['an array', { json: [] }],
+    [
+      'an HTML page',
+      { text: '<html><body>Maintenance</body></html>', headers: { 'content-type': 'text/html' } },
+    ],
+    ['an empty body', { text: '' }],
+  ])('a 200 with %s is a refused sign-in with the page text', async (_name, answer) => {
+    const h = await renderPage(<EmployeeLoginScreen />);
+    // Raw HTTP answers: the plain fake transport instead of the scripted JSON server.
+    installPlatform({ http: h.fakes.http });
+    h.fakes.http.respond(() => ({ status: 200, ...answer }));
+    type('login.employee.id', 'guru@smpn1bandung.sch.id');
+    type('login.employee.password', 'guru123');
+    await press('login.employee.submit');
+    expect(await screen.findByTestId('login.snackbar')).toHaveTextContent(
+      'Login gagal. Periksa email dan password Anda.',
+    );
+    expect(h.auth.token).toBeNull();
+    expect(h.nav.stack).toHaveLength(1);
+  });
+
   it('reports a failed connection with the server client message', async () => {
-    await renderSignIn(<StudentLoginScreen />);
+    await renderPage(<StudentLoginScreen />);
     type('login.student.id', '0098765432');
     type('login.student.password', 'x');
     await press('login.student.submit');
@@ -120,7 +143,7 @@ describe('student sign-in', () => {
   it('disables the button with a spinner while the sign-in runs', async () => {
     let release: (v: unknown) => void = () => {};
     const pending = new Promise((r) => (release = r));
-    const h = await renderSignIn(<StudentLoginScreen />, { loginStudent: { status: 500 } });
+    const h = await renderPage(<StudentLoginScreen />, { loginStudent: { status: 500 } });
     const original = h.auth.api.post.bind(h.auth.api);
     vi.spyOn(h.auth.api, 'post').mockImplementation(async (...args: Parameters<typeof original>) => {
       await pending;
@@ -138,7 +161,7 @@ describe('student sign-in', () => {
 
 describe('employee sign-in', () => {
   it('drops typed spaces from the e-mail and signs in', async () => {
-    const h = await renderSignIn(<EmployeeLoginScreen />, {
+    const h = await renderPage(<EmployeeLoginScreen />, {
       loginEmployee: {
         status: 200,
         data: { token: 't-e', account: { employee_id: '9', email: 'guru@sekolah.id' } },
@@ -153,7 +176,7 @@ describe('employee sign-in', () => {
   });
 
   it('falls back to its own text when the server gives no message', async () => {
-    await renderSignIn(<EmployeeLoginScreen />, { loginEmployee: { status: 401 } });
+    await renderPage(<EmployeeLoginScreen />, { loginEmployee: { status: 401 } });
     type('login.employee.id', 'guru@sekolah.id');
     type('login.employee.password', 'x');
     await press('login.employee.submit');
@@ -163,7 +186,7 @@ describe('employee sign-in', () => {
   });
 
   it('toggles the password between hidden and shown', async () => {
-    await renderSignIn(<EmployeeLoginScreen />);
+    await renderPage(<EmployeeLoginScreen />);
     const input = screen.getByTestId('login.employee.password');
     expect(input).toHaveAttribute('type', 'password');
     await press('login.employee.toggle-password');
@@ -176,7 +199,7 @@ describe('parent phone step', () => {
     [{ status: 200, data: { action: 'setup_pin' } }, 'setup', '0812'],
     [{ status: 200, data: { action: 'login_pin', phone_number: '62812' } }, 'verify', '62812'],
   ])('%j opens the PIN page in %s mode', async (reply, mode, phone) => {
-    const h = await renderSignIn(<LoginScreen />, { loginParent: reply });
+    const h = await renderPage(<LoginScreen />, { loginParent: reply });
     type('login.parent.phone', '  0812 ');
     await press('login.parent.submit');
     const pin = await screen.findByTestId('login.parent.pin.page');
@@ -188,7 +211,7 @@ describe('parent phone step', () => {
   });
 
   it('stays silently on an unknown action', async () => {
-    const h = await renderSignIn(<LoginScreen />, {
+    const h = await renderPage(<LoginScreen />, {
       loginParent: { status: 200, data: { action: 'other' } },
     });
     type('login.parent.phone', '0812');
@@ -199,7 +222,7 @@ describe('parent phone step', () => {
   });
 
   it('treats status 200 without data as a failure', async () => {
-    await renderSignIn(<LoginScreen />, { loginParent: { status: 200 } });
+    await renderPage(<LoginScreen />, { loginParent: { status: 200 } });
     type('login.parent.phone', '0812');
     await press('login.parent.submit');
     expect(await screen.findByTestId('login.snackbar')).toHaveTextContent(

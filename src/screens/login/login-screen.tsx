@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { routePage } from '../../app/routes';
 import { useAuth } from '../../providers/auth-context';
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import { SignInBackButton } from './sign-in-back-button';
 import { PhoneIcon } from '../../widgets/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
-import { readPhoneCheckReply, validatePhone } from './sign-in-rules';
-import { useSignInSnackbar } from './sign-in-snackbar';
+import { TEXT, validatePhone } from './sign-in-rules';
+import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import styles from './sign-in.module.css';
 
 /** Parent sign-in, first step: the phone number decides between PIN set-up and PIN check. */
@@ -16,7 +16,8 @@ export function LoginScreen() {
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const keyboardOpen = useKeyboardOpen();
-  const { snackbar, showError } = useSignInSnackbar();
+  const showSnackbar = usePageSnackbar('login.parent');
+  const showError = (message: string) => showSnackbar(snack.signInError(message));
   const [phone, setPhone] = useState('');
   const [phoneError, setPhoneError] = useState<string | null>(null);
 
@@ -25,15 +26,18 @@ export function LoginScreen() {
     setPhoneError(error);
     if (error) return;
     const typed = phone.trim();
-    const reply = await auth.checkPhoneNumber(typed);
+    const check = await auth.checkPhoneNumber(typed);
     if (!isMounted()) return;
-    const outcome = readPhoneCheckReply(reply, typed);
-    if (outcome.kind === 'failure') {
-      showError(outcome.message);
-    } else if (outcome.kind === 'pin') {
-      void nav.push(routePage('PinScreen', { phoneNumber: outcome.phoneNumber, isSetup: outcome.isSetup }), {
-        name: 'login-parent-pin',
-      });
+    if (!check.ok) {
+      showError(check.message ?? TEXT.genericFailure);
+    } else if (check.next !== null) {
+      // Any other next step keeps the page as it is.
+      void nav.push(
+        routePage('PinScreen', { phoneNumber: check.phoneNumber, isSetup: check.next === 'setup' }),
+        {
+          name: 'login-parent-pin',
+        },
+      );
     }
   };
 
@@ -72,7 +76,6 @@ export function LoginScreen() {
           />
         </div>
       </form>
-      {snackbar}
     </main>
   );
 }

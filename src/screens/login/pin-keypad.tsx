@@ -49,7 +49,7 @@ function KeypadButton({
 /** The PIN page's own keypad: digits 1-9, a gap, 0 and delete. */
 export function PinKeypad({ onDigit, onDelete }: { onDigit: (digit: string) => void; onDelete: () => void }) {
   return (
-    <div className={styles.keypad}>
+    <div className={styles.keypad} data-testid="login.parent.pin.keypad">
       {ROWS.map((row) => (
         <div key={row[0]} className={styles.row}>
           {row.map((d) => (

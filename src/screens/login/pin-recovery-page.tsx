@@ -5,14 +5,15 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCloseRoute } from '../../app/navigator';
-import type { ApiService } from '../../core/api-service';
+import type { ServerClient } from '../../api/api-reply';
+import type { CodeCheck, CodeRequest, EmailStatus, SecretReset } from '../../api/auth-api';
 import { useAuthProvider } from '../../providers/auth-context';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { BusyButton } from '../../widgets/busy-button';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { EyeIcon, EyeOffIcon, InfoIcon, LockIcon } from '../../widgets/icons';
-import { AccountSnackbarHost, accountSnackbars, snack } from '../profile/account-snackbar';
-import { digitsOnly, errorText, RECOVERY_TEXT, type Outcome, type Reply } from './pin-recovery-rules';
-import { useIsMounted } from './use-is-mounted';
+import { snack, snackbars } from '../../widgets/snackbar';
+import { digitsOnly, errorText, RECOVERY_TEXT, type Outcome } from './pin-recovery-rules';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import styles from './pin-recovery.module.css';
 
 export interface RecoveryFlow {
@@ -31,14 +32,14 @@ export interface RecoveryFlow {
     emptyMessage: string;
   };
   /** Asked before the first code request only (not by "Kirim ulang"). */
-  checkBeforeCode?: (api: ApiService, identifier: string) => Promise<Reply>;
-  readCheck?: (reply: Reply) => { ok: true } | { ok: false; message: string };
-  requestCode: (api: ApiService, identifier: string) => Promise<Reply>;
-  readCodeRequest: (reply: Reply, identifier: string) => Outcome & { sentTo?: string };
+  checkBeforeCode?: (api: ServerClient, identifier: string) => Promise<EmailStatus>;
+  readCheck?: (status: EmailStatus) => { ok: true } | { ok: false; message: string };
+  requestCode: (api: ServerClient, identifier: string) => Promise<CodeRequest>;
+  readCodeRequest: (request: CodeRequest, identifier: string) => Outcome & { sentTo?: string };
   step1Line: (sentTo: string) => string;
-  verifyCode: (api: ApiService, identifier: string, otp: string) => Promise<Reply>;
+  verifyCode: (api: ServerClient, identifier: string, otp: string) => Promise<CodeCheck>;
   readCodeCheck: (
-    reply: Reply,
+    check: CodeCheck,
   ) => { ok: true; token: string; message: string } | { ok: false; message: string };
   step2: {
     line: string;
@@ -48,8 +49,8 @@ export interface RecoveryFlow {
     button: string;
   };
   validateSecret: (secret: string, confirm: string) => string | null;
-  reset: (api: ApiService, identifier: string, token: string, secret: string) => Promise<Reply>;
-  readReset: (reply: Reply) => Outcome;
+  reset: (api: ServerClient, identifier: string, token: string, secret: string) => Promise<SecretReset>;
+  readReset: (reset: SecretReset) => Outcome;
   /** Student page: a smaller spinner, a bouncing step area, a wider gap under the line. */
   compact?: boolean;
 }
@@ -82,8 +83,8 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
     [],
   );
 
-  const showSuccess = (message: string) => accountSnackbars.show(snack.recoverySuccess(message));
-  const showError = (message: string) => accountSnackbars.show(snack.recoveryError(message));
+  const showSuccess = (message: string) => snackbars.show('recovery', snack.recoverySuccess(message));
+  const showError = (message: string) => snackbars.show('recovery', snack.recoveryError(message));
 
   const setLoading = (value: boolean) => {
     loadingRef.current = value;
@@ -91,9 +92,9 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
   };
 
   /** One request: loading on, send, drop the reply if the page is gone, loading off, handle. */
-  async function request(send: () => Promise<Reply>, handle: (reply: Reply) => void | Promise<void>) {
+  async function request<R>(send: () => Promise<R>, handle: (reply: R) => void | Promise<void>) {
     setLoading(true);
-    let reply: Reply;
+    let reply: R;
     try {
       reply = await send();
     } catch (error) {
@@ -345,25 +346,17 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
         >
           {content}
         </div>
-        <button
+        <BusyButton
           type="submit"
           className={styles.mainButton}
-          disabled={isLoading}
-          aria-busy={isLoading || undefined}
+          busy={isLoading}
+          spinnerSize={flow.compact ? 22 : 26}
+          spinnerStroke={flow.compact ? 2.5 : 3}
           data-testid={`${p}.submit`}
         >
-          {isLoading ? (
-            <KelvoraSpinner
-              size={flow.compact ? 22 : 26}
-              strokeWidth={flow.compact ? 2.5 : 3}
-              color="#FFFFFF"
-            />
-          ) : (
-            mainLabel
-          )}
-        </button>
+          {mainLabel}
+        </BusyButton>
       </form>
-      <AccountSnackbarHost />
     </div>
   );
 }

@@ -1,15 +1,33 @@
 import { describe, expect, it } from 'vitest';
+import type { ServerClient } from '../../api/api-reply';
+import {
+  checkParentEmailStatus,
+  requestStudentResetCode,
+  resetStudentPassword,
+  verifyParentResetCode,
+} from '../../api/auth-api';
 import {
   readEmailStatus,
   readOtpCheck,
   readPasswordReset,
   readStudentOtpRequest,
-  replyText,
   studentOtpLine,
   validateNewPassword,
   validateNewPin,
   validateOtp,
 } from './pin-recovery-rules';
+
+/** Every call answers with the one reply: the rules are tested over what the api module reads of it. */
+const replying = (reply: Record<string, unknown>): ServerClient => ({
+  get: async () => reply,
+  post: async () => reply,
+  postJson: async () => reply,
+});
+const emailStatus = (reply: Record<string, unknown>) => checkParentEmailStatus(replying(reply), '0812');
+const studentCode = (reply: Record<string, unknown>, id: string) =>
+  requestStudentResetCode(replying(reply), id);
+const codeCheck = (reply: Record<string, unknown>) =>
+  verifyParentResetCode(replying(reply), '0812', '123456');
 
 describe('e-mail status check', () => {
   it.each([
@@ -31,22 +49,26 @@ describe('e-mail status check', () => {
       { status: 200, data: { email: 'a@b.id', is_verified: 'true' } },
       'Email Anda belum diverifikasi. Silakan verifikasi email terlebih dahulu melalui halaman profil.',
     ],
-  ])('%j refuses with %j', (reply, message) => {
-    expect(readEmailStatus(reply)).toEqual({ ok: false, message });
+  ])('%j refuses with %j', async (reply, message) => {
+    expect(readEmailStatus(await emailStatus(reply))).toEqual({ ok: false, message });
   });
 
-  it('lets a verified address (JSON true) through', () => {
-    expect(readEmailStatus({ status: 200, data: { email: 'a@b.id', is_verified: true } })).toEqual({
+  it('lets a verified address (JSON true) through', async () => {
+    expect(
+      readEmailStatus(await emailStatus({ status: 200, data: { email: 'a@b.id', is_verified: true } })),
+    ).toEqual({
       ok: true,
     });
   });
 });
 
 describe('code request and check', () => {
-  it('names the address the server gave, else the typed identifier', () => {
-    expect(readStudentOtpRequest({ status: 200 }, '0098765432').sentTo).toBe('0098765432');
-    expect(readStudentOtpRequest({ status: 200, data: { email: 'a@b.id' } }, '009').sentTo).toBe('a@b.id');
-    expect(readStudentOtpRequest({ status: 200, data: { email: '' } }, '009').sentTo).toBe('');
+  it('names the address the server gave, else the typed identifier', async () => {
+    const sentTo = async (reply: Record<string, unknown>, id: string) =>
+      readStudentOtpRequest(await studentCode(reply, id), id).sentTo;
+    expect(await sentTo({ status: 200 }, '0098765432')).toBe('0098765432');
+    expect(await sentTo({ status: 200, data: { email: 'a@b.id' } }, '009')).toBe('a@b.id');
+    expect(await sentTo({ status: 200, data: { email: '' } }, '009')).toBe('');
     expect(studentOtpLine('')).toContain('ke email Anda.');
   });
 
@@ -59,29 +81,29 @@ describe('code request and check', () => {
     expect(validateOtp(otp)).toBe(message);
   });
 
-  it('needs a non-empty token in the data of a 200', () => {
-    expect(readOtpCheck({ status: 200, data: { reset_token: 'tok' } }, 'ok')).toEqual({
+  it('needs a non-empty token in the data of a 200', async () => {
+    expect(readOtpCheck(await codeCheck({ status: 200, data: { reset_token: 'tok' } }), 'ok')).toEqual({
       ok: true,
       token: 'tok',
       message: 'ok',
     });
-    expect(readOtpCheck({ status: 200, data: {} }, 'ok')).toMatchObject({
+    expect(readOtpCheck(await codeCheck({ status: 200, data: {} }), 'ok')).toMatchObject({
       ok: false,
       message: 'Reset token tidak ditemukan, silakan coba lagi.',
     });
-    expect(readOtpCheck({ status: 200, message: 'Kode salah' }, 'ok')).toEqual({
+    expect(readOtpCheck(await codeCheck({ status: 200, message: 'Kode salah' }), 'ok')).toEqual({
       ok: false,
       message: 'Kode salah',
     });
-    expect(readOtpCheck({ status: 400 }, 'ok')).toEqual({
+    expect(readOtpCheck(await codeCheck({ status: 400 }), 'ok')).toEqual({
       ok: false,
       message: 'OTP tidak valid, silakan coba lagi.',
     });
   });
 
-  it('throws on a reply whose message or token is not a text', () => {
-    expect(() => replyText({ message: 5 }, 'x')).toThrow(TypeError);
-    expect(() => readOtpCheck({ status: 200, data: { reset_token: 9 } }, 'ok')).toThrow(TypeError);
+  it('throws on a reply whose message or token is not a text', async () => {
+    await expect(codeCheck({ status: 400, message: 5 })).rejects.toThrow(TypeError);
+    await expect(codeCheck({ status: 200, data: { reset_token: 9 } })).rejects.toThrow(TypeError);
   });
 });
 
@@ -109,9 +131,14 @@ describe('new PIN and password', () => {
     expect(validateNewPassword(password, confirm)).toBe(message);
   });
 
-  it('prefers the server message on a password reset', () => {
-    expect(readPasswordReset({ status: 200, message: 'Sip' })).toEqual({ ok: true, message: 'Sip' });
-    expect(readPasswordReset({ status: 200 }).message).toBe(
+  it('prefers the server message on a password reset', async () => {
+    const reset = (reply: Record<string, unknown>) =>
+      resetStudentPassword(replying(reply), '009', 't', 'abcdef');
+    expect(readPasswordReset(await reset({ status: 200, message: 'Sip' }))).toEqual({
+      ok: true,
+      message: 'Sip',
+    });
+    expect(readPasswordReset(await reset({ status: 200 })).message).toBe(
       'Password berhasil direset. Silakan login kembali.',
     );
   });

@@ -2,10 +2,10 @@
  * Checks and reply readers of the two recovery flows (parent PIN, student
  * password). The identifier and the code are trimmed; a new PIN or password
  * is tested and sent exactly as typed, like the sign-in that will use it.
+ * The server calls and their reading are in api/auth-api.ts; these turn
+ * their results into the page's texts.
  */
-import { isJsonObject } from '../../core/json-read';
-
-export type Reply = Record<string, unknown>;
+import type { CodeCheck, CodeRequest, EmailStatus, SecretReset } from '../../api/auth-api';
 
 export const RECOVERY_TEXT = {
   phoneEmpty: 'Nomor HP tidak boleh kosong',
@@ -39,22 +39,6 @@ export const RECOVERY_TEXT = {
   unexpected: 'Terjadi kesalahan: ',
 } as const;
 
-const ok = (reply: Reply) => reply.status === 200;
-const hasData = (reply: Reply) => reply.data !== null && reply.data !== undefined;
-
-/** A text where the flow needs one; another kind of value is a broken reply. */
-function textField(value: unknown, name: string): string | null {
-  if (value === null || value === undefined) return null;
-  if (typeof value !== 'string') throw new TypeError(`${name} bukan teks`);
-  return value;
-}
-
-/** The server's message when it sent a non-blank one, else the fixed text. */
-export function replyText(reply: Reply, fallback: string): string {
-  const message = textField(reply.message, 'message');
-  return message === null || message.trim() === '' ? fallback : message;
-}
-
 export type Outcome = { ok: true; message: string } | { ok: false; message: string };
 
 // ---------------------------------------------------------------------------
@@ -64,30 +48,32 @@ export function validateIdentifier(text: string, emptyMessage: string): string |
   return text.trim() === '' ? emptyMessage : null;
 }
 
-/** The e-mail status check: only a verified address (the JSON value true) may get a code. */
-export function readEmailStatus(reply: Reply): { ok: true } | { ok: false; message: string } {
-  if (!ok(reply) || !isJsonObject(reply.data))
-    return { ok: false, message: replyText(reply, RECOVERY_TEXT.phoneNotFound) };
-  const email = reply.data.email;
-  if (email === null || email === undefined || String(email).trim() === '')
+/** The e-mail status check: only a verified address may get a code. */
+export function readEmailStatus(status: EmailStatus): { ok: true } | { ok: false; message: string } {
+  if (!status.ok) return { ok: false, message: status.message ?? RECOVERY_TEXT.phoneNotFound };
+  if (status.email === null || status.email.trim() === '')
     return { ok: false, message: RECOVERY_TEXT.emailMissing };
-  if (reply.data.is_verified !== true) return { ok: false, message: RECOVERY_TEXT.emailUnverified };
+  if (!status.isVerified) return { ok: false, message: RECOVERY_TEXT.emailUnverified };
   return { ok: true };
 }
 
-export function readParentOtpRequest(reply: Reply): Outcome {
-  return ok(reply)
+export function readParentOtpRequest(request: CodeRequest): Outcome {
+  return request.ok
     ? { ok: true, message: RECOVERY_TEXT.parentOtpSent }
-    : { ok: false, message: replyText(reply, RECOVERY_TEXT.parentOtpFailed) };
+    : { ok: false, message: request.message ?? RECOVERY_TEXT.parentOtpFailed };
 }
 
-/** The address the student's code went to: the server's `data.email`, else the typed identifier. */
-export function readStudentOtpRequest(reply: Reply, identifier: string): Outcome & { sentTo?: string } {
-  if (!ok(reply)) return { ok: false, message: replyText(reply, RECOVERY_TEXT.studentOtpFailed) };
-  const data = reply.data;
-  const email = isJsonObject(data) ? data.email : undefined;
-  const sentTo = email === null || email === undefined ? identifier : String(email);
-  return { ok: true, message: replyText(reply, RECOVERY_TEXT.studentOtpSent), sentTo };
+/** The address the student's code went to: the server's, else the typed identifier. */
+export function readStudentOtpRequest(
+  request: CodeRequest,
+  identifier: string,
+): Outcome & { sentTo?: string } {
+  if (!request.ok) return { ok: false, message: request.message ?? RECOVERY_TEXT.studentOtpFailed };
+  return {
+    ok: true,
+    message: request.message ?? RECOVERY_TEXT.studentOtpSent,
+    sentTo: request.email ?? identifier,
+  };
 }
 
 export function studentOtpLine(sentTo: string): string {
@@ -104,17 +90,14 @@ export function validateOtp(text: string): string | null {
   return null;
 }
 
-/** The code check: a 200 with data carries the reset token; an empty one keeps the step. */
+/** The code check: a success carries the reset token; one without a token keeps the step. */
 export function readOtpCheck(
-  reply: Reply,
-  successText: string | ((reply: Reply) => string),
+  check: CodeCheck,
+  successText: string,
 ): { ok: true; token: string; message: string } | { ok: false; message: string; token?: string } {
-  if (!ok(reply) || !hasData(reply))
-    return { ok: false, message: replyText(reply, RECOVERY_TEXT.otpInvalid) };
-  const data = reply.data;
-  const token = (isJsonObject(data) ? textField(data.reset_token, 'reset_token') : null) ?? '';
-  if (token === '') return { ok: false, message: RECOVERY_TEXT.tokenMissing, token };
-  return { ok: true, token, message: typeof successText === 'string' ? successText : successText(reply) };
+  if (!check.ok) return { ok: false, message: check.message ?? RECOVERY_TEXT.otpInvalid };
+  if (check.resetToken === '') return { ok: false, message: RECOVERY_TEXT.tokenMissing, token: '' };
+  return { ok: true, token: check.resetToken, message: check.message ?? successText };
 }
 
 // ---------------------------------------------------------------------------
@@ -136,16 +119,16 @@ export function validateNewPassword(password: string, confirm: string): string |
   return null;
 }
 
-export function readPinReset(reply: Reply): Outcome {
-  return ok(reply)
+export function readPinReset(reset: SecretReset): Outcome {
+  return reset.ok
     ? { ok: true, message: RECOVERY_TEXT.pinReset }
-    : { ok: false, message: replyText(reply, RECOVERY_TEXT.pinResetFailed) };
+    : { ok: false, message: reset.message ?? RECOVERY_TEXT.pinResetFailed };
 }
 
-export function readPasswordReset(reply: Reply): Outcome {
-  return ok(reply)
-    ? { ok: true, message: replyText(reply, RECOVERY_TEXT.passwordReset) }
-    : { ok: false, message: replyText(reply, RECOVERY_TEXT.passwordResetFailed) };
+export function readPasswordReset(reset: SecretReset): Outcome {
+  return reset.ok
+    ? { ok: true, message: reset.message ?? RECOVERY_TEXT.passwordReset }
+    : { ok: false, message: reset.message ?? RECOVERY_TEXT.passwordResetFailed };
 }
 
 /** Digits only, at most six: the code and PIN fields. */

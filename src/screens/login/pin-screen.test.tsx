@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PinScreen } from './pin-screen';
-import { childJson, renderSignIn, type ScriptedReplies } from './sign-in-test-kit';
+import { childJson } from '../../test/factories';
+import { renderPage, type ScriptedReplies } from '../../test/render-page';
 
 vi.mock('../home/home-screen', () => import('./home-stub'));
 
@@ -27,7 +28,7 @@ async function pressKeys(keys: string) {
 const verified = (students: unknown[]) => ({ status: 200, data: { token: 'tok', students } });
 
 function renderPin(isSetup: boolean, replies: ScriptedReplies) {
-  return renderSignIn(<PinScreen phoneNumber="62812" isSetup={isSetup} />, replies);
+  return renderPage(<PinScreen phoneNumber="62812" isSetup={isSetup} />, replies);
 }
 
 describe('PIN keypad', () => {

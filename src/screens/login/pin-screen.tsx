@@ -1,21 +1,13 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useAuth } from '../../providers/auth-context';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { routePage } from '../../app/routes';
 import { PinDots, PinKeypad } from './pin-keypad';
 import { RecoveryLine } from './sign-in-parts';
-import {
-  deletePinDigit,
-  isPinSetupSuccess,
-  isSignInSuccess,
-  pageAfterPin,
-  pressPinDigit,
-  replyMessage,
-  TEXT,
-} from './sign-in-rules';
-import { useSignInSnackbar } from './sign-in-snackbar';
-import { useIsMounted } from './use-is-mounted';
+import { deletePinDigit, pageAfterPin, pressPinDigit, TEXT } from './sign-in-rules';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { snack, usePageSnackbar, useSnackbarClearance } from '../../widgets/snackbar';
 import styles from './pin-screen.module.css';
 
 export interface PinScreenProps {
@@ -29,7 +21,11 @@ export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
   const auth = useAuth();
   const nav = useNavigator();
   const isMounted = useIsMounted();
-  const { snackbar, showError } = useSignInSnackbar();
+  const showSnackbar = usePageSnackbar('login.parent.pin');
+  const showError = (message: string) => showSnackbar(snack.signInError(message));
+  // Messages sit above the keypad, never over a key the parent is about to press again.
+  const keypadRef = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(keypadRef);
   const [entered, setEntered] = useState('');
 
   const fail = (message: string) => {
@@ -52,20 +48,20 @@ export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
     if (isSetup) {
       const setup = await auth.setupPin(phoneNumber, pin);
       if (!isMounted()) return;
-      if (!isPinSetupSuccess(setup)) {
-        fail(replyMessage(setup, TEXT.pinSetupFailed));
+      if (!setup.ok) {
+        fail(setup.message ?? TEXT.pinSetupFailed);
         return;
       }
       const login = await auth.loginWithPin(phoneNumber, pin);
       if (!isMounted()) return;
-      if (isSignInSuccess(login)) navigateToNextScreen();
-      else fail(replyMessage(login, TEXT.pinAutoLoginFailed));
+      if (login.ok) navigateToNextScreen();
+      else fail(login.message ?? TEXT.pinAutoLoginFailed);
       return;
     }
     const login = await auth.loginWithPin(phoneNumber, pin);
     if (!isMounted()) return;
-    if (isSignInSuccess(login)) navigateToNextScreen();
-    else fail(replyMessage(login, TEXT.pinWrong));
+    if (login.ok) navigateToNextScreen();
+    else fail(login.message ?? TEXT.pinWrong);
   };
 
   const onKeyPress = (digit: string) => {
@@ -107,10 +103,11 @@ export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
         <div className={styles.busy}>
           {auth.isLoading && <span className={styles.spinner} role="status" aria-label="Memuat" />}
         </div>
-        <PinKeypad onDigit={onKeyPress} onDelete={() => setEntered((e) => deletePinDigit(e))} />
-        <div className={styles.bottomGap} />
+        <div ref={keypadRef}>
+          <PinKeypad onDigit={onKeyPress} onDelete={() => setEntered((e) => deletePinDigit(e))} />
+          <div className={styles.bottomGap} />
+        </div>
       </div>
-      {snackbar}
     </main>
   );
 }

@@ -1,3 +1,9 @@
+import {
+  checkParentEmailStatus,
+  requestParentResetCode,
+  resetParentPin,
+  verifyParentResetCode,
+} from '../../api/auth-api';
 import { PhoneIcon } from '../../widgets/icons';
 import { RecoveryPage, type RecoveryFlow } from './pin-recovery-page';
 import {
@@ -23,14 +29,13 @@ const PIN_FLOW: RecoveryFlow = {
     note: 'Email Anda harus sudah diverifikasi untuk dapat mereset PIN. Jika belum, silakan verifikasi email di halaman Profil terlebih dahulu.',
     emptyMessage: RECOVERY_TEXT.phoneEmpty,
   },
-  checkBeforeCode: (api, phone) =>
-    api.get(`checkParentEmailStatus?phone_number=${encodeURIComponent(phone)}`),
+  checkBeforeCode: checkParentEmailStatus,
   readCheck: readEmailStatus,
-  requestCode: (api, phone) => api.postJson('sendParentResetPinOtp', { phone_number: phone }),
-  readCodeRequest: (reply) => readParentOtpRequest(reply),
+  requestCode: requestParentResetCode,
+  readCodeRequest: (request) => readParentOtpRequest(request),
   step1Line: () => 'Kami telah mengirimkan kode OTP ke email Anda. Silakan masukkan kode OTP tersebut.',
-  verifyCode: (api, phone, otp) => api.postJson('verifyParentEmailPinOtp', { phone_number: phone, otp }),
-  readCodeCheck: (reply) => readOtpCheck(reply, RECOVERY_TEXT.parentVerified),
+  verifyCode: verifyParentResetCode,
+  readCodeCheck: (check) => readOtpCheck(check, RECOVERY_TEXT.parentVerified),
   step2: {
     line: 'Buat PIN baru yang kuat untuk mengamankan akun Anda',
     labels: ['PIN Baru (6 digit)', 'Konfirmasi PIN'],
@@ -39,9 +44,7 @@ const PIN_FLOW: RecoveryFlow = {
     button: 'Reset PIN',
   },
   validateSecret: validateNewPin,
-  // The PIN goes as typed: the sign-in compares it untrimmed.
-  reset: (api, phone, token, pin) =>
-    api.postJson('resetParentPin', { phone_number: phone, reset_token: token, new_pin: pin }),
+  reset: resetParentPin,
   readReset: readPinReset,
 };
 

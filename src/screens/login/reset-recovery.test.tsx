@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { accountSnackbars } from '../profile/account-snackbar';
-import { renderAccountPage } from '../profile/account-test-kit';
+import { snackbars } from '../../widgets/snackbar';
+import { renderPage } from '../../test/render-page';
 import { ResetPinScreen } from './reset-pin-screen';
 import { ResetStudentPasswordScreen } from './reset-student-password-screen';
 
@@ -29,7 +29,7 @@ const VERIFIED = { status: 200, data: { email: 'budi@example.com', is_verified: 
 
 describe('parent PIN recovery', () => {
   it('walks phone, code and PIN, sending the PIN untrimmed and closing after 2 s', async () => {
-    const h = await renderAccountPage(<p>login</p>, {
+    const h = await renderPage(<p>login</p>, {
       checkParentEmailStatus: VERIFIED,
       sendParentResetPinOtp: { status: 200 },
       verifyParentEmailPinOtp: { status: 200, data: { reset_token: 'tok-1' } },
@@ -59,7 +59,7 @@ describe('parent PIN recovery', () => {
       reset_token: 'tok-1',
       new_pin: '246810',
     });
-    expect(accountSnackbars.messages()).toContain('PIN berhasil direset. Silakan login kembali.');
+    expect(snackbars.messages()).toContain('PIN berhasil direset. Silakan login kembali.');
     expect(h.nav.stack.map((r) => r.name)).toContain('reset-pin');
     await act(async () => {
       vi.advanceTimersByTime(2000);
@@ -71,7 +71,7 @@ describe('parent PIN recovery', () => {
     [{ status: 200, data: { email: 'a@b.id', is_verified: 1 } }, 'belum diverifikasi'],
     [{ status: 200, data: { email: '  ', is_verified: true } }, 'belum terdaftar'],
   ])('stops at the status check for %j', async (status, part) => {
-    const h = await renderAccountPage(<ResetPinScreen />, { checkParentEmailStatus: status });
+    const h = await renderPage(<ResetPinScreen />, { checkParentEmailStatus: status });
     type('recovery.pin.identifier', '0812');
     await press('recovery.pin.submit');
     expect(await snackbarText('error')).toContain(part);
@@ -79,7 +79,7 @@ describe('parent PIN recovery', () => {
   });
 
   it('checks fields before sending: blank phone, short code, PIN length before mismatch', async () => {
-    const h = await renderAccountPage(<ResetPinScreen />, {
+    const h = await renderPage(<ResetPinScreen />, {
       checkParentEmailStatus: VERIFIED,
       sendParentResetPinOtp: { status: 200 },
       verifyParentEmailPinOtp: { status: 200, data: { reset_token: 't' } },
@@ -96,7 +96,7 @@ describe('parent PIN recovery', () => {
     );
     type('recovery.pin.otp', '12345');
     await press('recovery.pin.submit');
-    expect(accountSnackbars.messages()).toContain('OTP harus 6 digit');
+    expect(snackbars.messages()).toContain('OTP harus 6 digit');
     expect(h.server.actions()).toEqual(['checkParentEmailStatus', 'sendParentResetPinOtp']);
 
     type('recovery.pin.otp', '123456');
@@ -107,12 +107,12 @@ describe('parent PIN recovery', () => {
     type('recovery.pin.secret-new', '12345');
     type('recovery.pin.secret-confirm', '54321');
     await press('recovery.pin.submit');
-    expect(accountSnackbars.messages()).toContain('PIN harus 6 digit');
+    expect(snackbars.messages()).toContain('PIN harus 6 digit');
     expect(h.server.actions()).not.toContain('resetParentPin');
   });
 
   it('resends without the status check, and the header back steps back keeping the text', async () => {
-    const h = await renderAccountPage(<ResetPinScreen />, {
+    const h = await renderPage(<ResetPinScreen />, {
       checkParentEmailStatus: VERIFIED,
       sendParentResetPinOtp: { status: 200 },
     });
@@ -133,7 +133,7 @@ describe('parent PIN recovery', () => {
   });
 
   it('a phone changed after stepping back goes with every later request', async () => {
-    const h = await renderAccountPage(<ResetPinScreen />, {
+    const h = await renderPage(<ResetPinScreen />, {
       checkParentEmailStatus: VERIFIED,
       sendParentResetPinOtp: { status: 200 },
       verifyParentEmailPinOtp: { status: 200, data: { reset_token: 'tok-9' } },
@@ -160,7 +160,7 @@ describe('parent PIN recovery', () => {
   });
 
   it('a reply whose message is not a text ends in "Terjadi kesalahan: " and keeps the step', async () => {
-    await renderAccountPage(<ResetPinScreen />, {
+    await renderPage(<ResetPinScreen />, {
       checkParentEmailStatus: { status: 404, message: 42 },
     });
     type('recovery.pin.identifier', '0812');
@@ -171,7 +171,7 @@ describe('parent PIN recovery', () => {
   });
 
   it('an empty reset token keeps the code step', async () => {
-    await renderAccountPage(<ResetPinScreen />, {
+    await renderPage(<ResetPinScreen />, {
       checkParentEmailStatus: VERIFIED,
       sendParentResetPinOtp: { status: 200 },
       verifyParentEmailPinOtp: { status: 200, data: {} },
@@ -184,7 +184,7 @@ describe('parent PIN recovery', () => {
     type('recovery.pin.otp', '123456');
     await press('recovery.pin.submit');
     await waitFor(() =>
-      expect(accountSnackbars.messages()).toContain('Reset token tidak ditemukan, silakan coba lagi.'),
+      expect(snackbars.messages()).toContain('Reset token tidak ditemukan, silakan coba lagi.'),
     );
     expect(screen.getByTestId('recovery.pin.step')).toHaveTextContent('Langkah 2 dari 3');
   });
@@ -192,7 +192,7 @@ describe('parent PIN recovery', () => {
 
 describe('student password recovery', () => {
   it('names the address the server gave and sends the identifier and password as typed', async () => {
-    const h = await renderAccountPage(<ResetStudentPasswordScreen />, {
+    const h = await renderPage(<ResetStudentPasswordScreen />, {
       sendStudentResetPasswordOtp: { status: 200, data: { email: 'aulia@sekolah.id' } },
       verifyStudentEmailPasswordOtp: { status: 200, data: { reset_token: 'tok-2' } },
       resetStudentPassword: { status: 200, message: 'Password diganti' },
@@ -221,7 +221,7 @@ describe('student password recovery', () => {
   });
 
   it('refuses a five-character password before sending', async () => {
-    const h = await renderAccountPage(<ResetStudentPasswordScreen />, {
+    const h = await renderPage(<ResetStudentPasswordScreen />, {
       sendStudentResetPasswordOtp: { status: 200 },
       verifyStudentEmailPasswordOtp: { status: 200, data: { reset_token: 't' } },
     });
@@ -236,7 +236,7 @@ describe('student password recovery', () => {
     type('recovery.student.secret-new', 'abcde');
     type('recovery.student.secret-confirm', 'abcde');
     await press('recovery.student.submit');
-    expect(accountSnackbars.messages()).toContain('Password minimal 6 karakter');
+    expect(snackbars.messages()).toContain('Password minimal 6 karakter');
     expect(h.server.actions()).not.toContain('resetStudentPassword');
   });
 });

@@ -1,3 +1,4 @@
+import { requestStudentResetCode, resetStudentPassword, verifyStudentResetCode } from '../../api/auth-api';
 import { BadgeIcon } from '../../widgets/icons';
 import { RecoveryPage, type RecoveryFlow } from './pin-recovery-page';
 import {
@@ -5,7 +6,6 @@ import {
   readPasswordReset,
   readStudentOtpRequest,
   RECOVERY_TEXT,
-  replyText,
   studentOtpLine,
   validateNewPassword,
 } from './pin-recovery-rules';
@@ -25,13 +25,12 @@ const PASSWORD_FLOW: RecoveryFlow = {
     note: 'Kode OTP akan dikirimkan ke email terdaftar akun siswa Anda.',
     emptyMessage: RECOVERY_TEXT.identifierEmpty,
   },
-  // The key "email" carries the identifier as typed (NISN or address), never the address the server named.
-  requestCode: (api, identifier) => api.postJson('sendStudentResetPasswordOtp', { email: identifier }),
+  // The identifier goes as typed (NISN or address), never the address the server named.
+  requestCode: requestStudentResetCode,
   readCodeRequest: readStudentOtpRequest,
   step1Line: studentOtpLine,
-  verifyCode: (api, identifier, otp) =>
-    api.postJson('verifyStudentEmailPasswordOtp', { email: identifier, otp }),
-  readCodeCheck: (reply) => readOtpCheck(reply, (r) => replyText(r, RECOVERY_TEXT.studentVerified)),
+  verifyCode: verifyStudentResetCode,
+  readCodeCheck: (check) => readOtpCheck(check, RECOVERY_TEXT.studentVerified),
   step2: {
     line: 'Buat password baru minimal 6 karakter untuk mengamankan akun siswa Anda',
     labels: ['Password Baru', 'Konfirmasi Password Baru'],
@@ -40,9 +39,7 @@ const PASSWORD_FLOW: RecoveryFlow = {
     button: 'Reset Password',
   },
   validateSecret: validateNewPassword,
-  // Sent exactly as typed: the sign-in sends the password untrimmed too.
-  reset: (api, identifier, token, password) =>
-    api.postJson('resetStudentPassword', { email: identifier, reset_token: token, new_password: password }),
+  reset: resetStudentPassword,
   readReset: readPasswordReset,
   compact: true,
 };

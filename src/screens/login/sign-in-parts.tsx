@@ -1,5 +1,6 @@
 /** The field look, the pill button and the page frame the three sign-ins share. */
 import { useEffect, useState, type HTMLAttributes, type ReactNode } from 'react';
+import { BusyButton } from '../../widgets/busy-button';
 import styles from './sign-in.module.css';
 
 export interface SignInFieldProps {
@@ -84,20 +85,20 @@ export function SignInButton({
   tone?: 'brand' | 'parent';
 }) {
   return (
-    <button
+    <BusyButton
       type="submit"
       className={styles.submit}
       data-tone={tone}
       data-testid={testId}
-      disabled={loading}
-      aria-busy={loading || undefined}
+      busy={loading}
+      spinnerSize={22}
       onClick={(e) => {
         e.preventDefault();
         onClick();
       }}
     >
-      {loading ? <span className={styles.submitSpinner} aria-label="Memuat" /> : label}
-    </button>
+      {label}
+    </BusyButton>
   );
 }
 

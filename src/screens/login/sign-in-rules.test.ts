@@ -3,12 +3,8 @@ import {
   deletePinDigit,
   filterEmailInput,
   filterNisnInput,
-  isPinSetupSuccess,
-  isSignInSuccess,
   pageAfterPin,
   pressPinDigit,
-  readPhoneCheckReply,
-  replyMessage,
   validateEmail,
   validateNisn,
   validatePassword,
@@ -53,54 +49,6 @@ describe('input filters', () => {
 
   it('drops every white-space character from an e-mail', () => {
     expect(filterEmailInput(' guru @ sekolah.id\t\n')).toBe('guru@sekolah.id');
-  });
-});
-
-describe('reply tests', () => {
-  it.each([
-    [200, true, true],
-    ['200', false, true],
-    [true, false, true],
-    [201, false, false],
-    [false, false, false],
-    [undefined, false, false],
-  ])('status %j: sign-in %j, PIN set-up %j', (status, signIn, setup) => {
-    expect(isSignInSuccess({ status })).toBe(signIn);
-    expect(isPinSetupSuccess({ status })).toBe(setup);
-  });
-
-  it.each([
-    [{ message: 'Akun dinonaktifkan' }, 'Akun dinonaktifkan'],
-    [{ message: '' }, 'fallback'],
-    [{ message: null }, 'fallback'],
-    [{}, 'fallback'],
-  ])('message of %j is %j', (reply, expected) => {
-    expect(replyMessage(reply, 'fallback')).toBe(expected);
-  });
-});
-
-describe('phone step reply', () => {
-  it.each([
-    [
-      { status: 200, data: { action: 'setup_pin' } },
-      { kind: 'pin', isSetup: true, phoneNumber: '0812' },
-    ],
-    [
-      { status: 200, data: { action: 'login_pin', phone_number: '62812' } },
-      { kind: 'pin', isSetup: false, phoneNumber: '62812' },
-    ],
-    [{ status: 200, data: { action: 'blocked' } }, { kind: 'stay' }],
-    [{ status: 200 }, { kind: 'failure', message: 'Terjadi kesalahan. Silakan coba lagi.' }],
-    [
-      { status: '200', data: { action: 'login_pin' } },
-      { kind: 'failure', message: 'Terjadi kesalahan. Silakan coba lagi.' },
-    ],
-    [
-      { status: 404, message: 'Nomor tidak terdaftar' },
-      { kind: 'failure', message: 'Nomor tidak terdaftar' },
-    ],
-  ])('%j leads to %j', (reply, outcome) => {
-    expect(readPhoneCheckReply(reply, '0812')).toEqual(outcome);
   });
 });
 

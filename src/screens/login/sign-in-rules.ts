@@ -1,12 +1,8 @@
 /**
- * Field checks, input filters and reply readers of the three sign-ins. Pure,
- * so the pages only call them and the tables in the tests pin the texts.
+ * Field checks, input filters and texts of the three sign-ins; the replies
+ * are read in api/auth-api.ts. Pure, so the pages only call them and the
+ * tables in the tests pin the texts.
  */
-import type { ApiResult } from '../../core/api-result';
-
-/** A server reply as the server client hands it over (it never throws). */
-export type SignInReply = ApiResult;
-
 export const PIN_LENGTH = 6;
 
 export const TEXT = {
@@ -64,50 +60,6 @@ export function filterNisnInput(text: string, previous = ''): string {
 /** White space cannot be typed into the e-mail field. */
 export function filterEmailInput(text: string): string {
   return text.replace(/\s/g, '');
-}
-
-/** Sign-ins succeed only on the number 200; the text "200" is a refusal. */
-export function isSignInSuccess(reply: SignInReply): boolean {
-  return reply.status === 200;
-}
-
-/** The PIN set-up reply counts as accepted on 200, "200" or true: the login state's own test. */
-export { isPinSetupSuccess } from '../../core/api-result';
-
-/** The server's message when it gave one, else the page's fixed text. */
-export function replyMessage(reply: SignInReply, fallback: string): string {
-  const message = reply.message;
-  if (typeof message === 'string' && message.trim() !== '') return message;
-  if (typeof message === 'number') return String(message);
-  return fallback;
-}
-
-export type PhoneCheckOutcome =
-  | { kind: 'pin'; isSetup: boolean; phoneNumber: string }
-  | { kind: 'stay' }
-  | { kind: 'failure'; message: string };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/**
- * What the phone step does with the "loginParent" reply. The PIN page gets the
- * server's notation of the number when it sends one.
- */
-export function readPhoneCheckReply(reply: SignInReply, typedPhone: string): PhoneCheckOutcome {
-  if (reply.status !== 200 || reply.data === undefined || reply.data === null) {
-    return { kind: 'failure', message: replyMessage(reply, TEXT.genericFailure) };
-  }
-  const data = isObject(reply.data) ? reply.data : {};
-  const serverPhone = data.phone_number;
-  const phoneNumber =
-    serverPhone === undefined || serverPhone === null || serverPhone === ''
-      ? typedPhone
-      : String(serverPhone);
-  if (data.action === 'setup_pin') return { kind: 'pin', isSetup: true, phoneNumber };
-  if (data.action === 'login_pin') return { kind: 'pin', isSetup: false, phoneNumber };
-  return { kind: 'stay' };
 }
 
 /** A digit key: appended while fewer than six are entered; the sixth completes the PIN. */

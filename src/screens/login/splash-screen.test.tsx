@@ -1,6 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderSignIn } from './sign-in-test-kit';
+import { renderPage } from '../../test/render-page';
 import { SplashScreen } from './splash-screen';
 
 beforeEach(() => {
@@ -16,7 +16,7 @@ async function renderSplash(readTakesMs: number) {
   // The real login state reads in microtasks; hold its flag down to model a slow store.
   let loaded = readTakesMs === 0;
   if (readTakesMs > 0) setTimeout(() => (loaded = true), readTakesMs);
-  return renderSignIn(
+  return renderPage(
     <SplashScreen />,
     {},
     {

@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setBaseUrlForTests } from '../../core/config';
-import { childJson, renderSignIn } from './sign-in-test-kit';
+import { childJson } from '../../test/factories';
+import { renderPage } from '../../test/render-page';
 import { StudentSelectScreen } from './student-select-screen';
 
 vi.mock('../home/home-screen', () => import('./home-stub'));
@@ -16,7 +17,7 @@ afterEach(() => {
 });
 
 async function renderPicker(students: unknown[]) {
-  const h = await renderSignIn(<StudentSelectScreen />, {
+  const h = await renderPage(<StudentSelectScreen />, {
     verifyParentPin: { status: 200, data: { token: 'tok', students } },
   });
   await act(async () => {
@@ -79,7 +80,7 @@ describe('StudentSelectScreen', () => {
   });
 
   it('shows the empty state for no children', async () => {
-    await renderSignIn(<StudentSelectScreen />);
+    await renderPage(<StudentSelectScreen />);
     expect(screen.getByText('Belum Ada Data Siswa')).toBeInTheDocument();
     expect(screen.getByText('0 Siswa')).toBeInTheDocument();
   });

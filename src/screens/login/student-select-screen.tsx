@@ -12,7 +12,7 @@ import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { AvatarImage } from '../../widgets/avatar-image';
 import { normalizeAvatarUrl } from '../../widgets/photo-url';
 import { routePage } from '../../app/routes';
-import { useIsMounted } from './use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import { placeholderInitials } from './student-select-rules';
 import styles from './student-select-screen.module.css';
 

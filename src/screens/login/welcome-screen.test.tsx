@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderSignIn } from './sign-in-test-kit';
+import { renderPage } from '../../test/render-page';
 import { WelcomeScreen } from './welcome-screen';
 
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
@@ -17,7 +17,7 @@ describe('WelcomeScreen', () => {
     ['welcome.login-student', 'login.student.page'],
     ['welcome.login-employee', 'login.employee.page'],
   ])('%s opens its sign-in on top, and back returns', async (button, page) => {
-    const h = await renderSignIn(<WelcomeScreen />);
+    const h = await renderPage(<WelcomeScreen />);
     await tap(button);
     expect(await screen.findByTestId(page)).toBeInTheDocument();
     expect(h.nav.stack).toHaveLength(2);
@@ -30,7 +30,7 @@ describe('WelcomeScreen', () => {
     ['welcome.terms', 'Syarat Ketentuan', 'menjaga kerahasiaan akun', 'Tutup'],
     ['welcome.register', 'Registrasi Akun', 'Silakan hubungi bagian Administrasi/Tata Usaha', 'Mengerti'],
   ])('%s shows %j and its button only closes it', async (link, title, body, close) => {
-    const h = await renderSignIn(<WelcomeScreen />);
+    const h = await renderPage(<WelcomeScreen />);
     await tap(link);
     const dialog = screen.getByRole('dialog');
     expect(dialog).toHaveTextContent(title);

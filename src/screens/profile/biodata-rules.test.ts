@@ -11,7 +11,7 @@ import {
   validateBiodataPhone,
   type BiodataInput,
 } from './biodata-rules';
-import { makeEmployee, makeStudent } from './test-factories';
+import { makeEmployee, makeStudent } from '../../test/factories';
 
 describe('starting values', () => {
   it('cleans the employee record and keeps no parents', () => {

@@ -7,13 +7,13 @@ import type { Student } from '../../models/student';
 import { useAuthProvider } from '../../providers/auth-context';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { toServerDate } from '../../utils/date-helper';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { useIsMounted } from '../login/use-is-mounted';
+import { ErrorBox } from '../../widgets/alert-card';
+import { BusyButton } from '../../widgets/busy-button';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import {
   CakeIcon,
   CalendarDateIcon,
   CityIcon,
-  ErrorCircleIcon,
   FemaleIcon,
   HouseIcon,
   InfoIcon,
@@ -37,7 +37,8 @@ import {
   validateBiodataPhone,
   type BiodataSheetConfig,
 } from './biodata-rules';
-import { messageOr, type GenderCode } from './profile-rules';
+import { saveBiodata } from '../../api/account-api';
+import type { GenderCode } from './profile-rules';
 import styles from './biodata-sheet.module.css';
 
 export type OnBiodataSaved = (record: JsonMap, message: string) => Promise<void>;
@@ -115,21 +116,17 @@ export function EditBiodataSheet({
       config.studentId,
     );
     try {
-      const reply = await auth.api.postJson(
-        config.isEmployee ? 'updateProfileEmployee' : 'updateProfileStudent',
-        body,
-      );
+      const result = await saveBiodata(auth.api, config.isEmployee, body);
       if (!isMounted()) return;
-      if (reply.status === 200) {
-        const record = buildSavedRecord(reply.data, body);
-        const message = messageOr(reply, BIODATA_TEXT.saved);
+      if (result.ok) {
+        const record = buildSavedRecord(result.data, body);
         close();
-        await onSaved(record, message);
+        await onSaved(record, result.message ?? BIODATA_TEXT.saved);
         return;
       }
       savingRef.current = false;
       setIsSaving(false);
-      setErrorMessage(messageOr(reply, BIODATA_TEXT.refused));
+      setErrorMessage(result.message ?? BIODATA_TEXT.refused);
     } catch {
       if (!isMounted()) return;
       savingRef.current = false;
@@ -238,12 +235,7 @@ export function EditBiodataSheet({
               : 'Anda dapat memperbarui email, nomor handphone, jenis kelamin, tempat & tanggal lahir, nama ayah, nama ibu, dan alamat domisili.'}
           </span>
         </div>
-        {errorMessage !== null && (
-          <div className={styles.errorBox} role="alert" data-testid="biodata.error">
-            <ErrorCircleIcon size={18} className={styles.infoIcon} />
-            <span>{errorMessage}</span>
-          </div>
-        )}
+        {errorMessage !== null && <ErrorBox message={errorMessage} testId="biodata.error" />}
 
         <Label htmlFor="biodata-email" required={config.isEmployee}>
           Email
@@ -350,15 +342,16 @@ export function EditBiodataSheet({
           <button type="button" className={styles.cancel} disabled={isSaving} onClick={() => close()}>
             Batal
           </button>
-          <button
+          <BusyButton
             type="submit"
             className={styles.save}
-            disabled={isSaving}
-            aria-busy={isSaving || undefined}
+            busy={isSaving}
+            spinnerSize={18}
+            spinnerStroke={2.2}
             data-testid="biodata.save"
           >
-            {isSaving ? <KelvoraSpinner size={18} strokeWidth={2.2} color="#FFFFFF" /> : 'Simpan Perubahan'}
-          </button>
+            Simpan Perubahan
+          </BusyButton>
         </div>
       </form>
     </div>

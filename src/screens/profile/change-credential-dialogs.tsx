@@ -1,10 +1,9 @@
 /** The parent's PIN change and the student's and employee's password change dialogs. */
 import { useRef, useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
-import { textOf } from '../../core/json-read';
+import { changeParentPin, changePassword } from '../../api/account-api';
 import { useAuthProvider } from '../../providers/auth-context';
 import {
-  ErrorCircleIcon,
   EyeIcon,
   EyeOffIcon,
   type KelvoraIcon,
@@ -14,16 +13,13 @@ import {
   PinPadIcon,
   TickCircleIcon,
 } from '../../widgets/icons';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { useIsMounted } from '../login/use-is-mounted';
-import { accountSnackbars, snack } from './account-snackbar';
+import { ErrorBox } from '../../widgets/alert-card';
+import { BusyButton } from '../../widgets/busy-button';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { snack, snackbars } from '../../widgets/snackbar';
 import {
   CHANGE_TEXT,
   filterPinInput,
-  isPasswordChangeSuccess,
-  isPinChangeSuccess,
-  passwordChangeBody,
-  pinChangeBody,
   validatePasswordChange,
   validatePinChange,
   type ChangeFields,
@@ -31,6 +27,8 @@ import {
 import styles from './change-credential-dialogs.module.css';
 
 const PIN_ERROR_MS = 3000;
+
+// The dialogs report through the profile page's messages: one source, so a new one replaces the last.
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
@@ -130,26 +128,22 @@ function DialogFrame({
           <p className={styles.subtitle}>{subtitle}</p>
         </div>
       </div>
-      {errorMessage && (
-        <div className={styles.errorBox} role="alert" data-testid={`${testId}.error`}>
-          <ErrorCircleIcon size={18} className={styles.errorIcon} />
-          <span>{errorMessage}</span>
-        </div>
-      )}
+      {errorMessage && <ErrorBox message={errorMessage} size="small" testId={`${testId}.error`} />}
       {children}
       <div className={styles.footer}>
         <button type="button" className={styles.cancel} disabled={isLoading} onClick={() => close()}>
           Batal
         </button>
-        <button
+        <BusyButton
           type="submit"
           className={styles.save}
-          disabled={isLoading}
-          aria-busy={isLoading || undefined}
+          busy={isLoading}
+          spinnerSize={18}
+          spinnerStroke={2.2}
           data-testid={`${testId}.save`}
         >
-          {isLoading ? <KelvoraSpinner size={18} strokeWidth={2.2} color="#FFFFFF" /> : 'Simpan'}
-        </button>
+          Simpan
+        </BusyButton>
       </div>
     </form>
   );
@@ -222,7 +216,7 @@ export function ChangePinDialog({ phoneNumber, onSuccess }: { phoneNumber: strin
   const [isLoading, setIsLoading] = useState(false);
   const busy = useRef(false);
 
-  const showError = (message: string) => accountSnackbars.show(snack.plainError(message, PIN_ERROR_MS));
+  const showError = (message: string) => snackbars.show('profile', snack.plainError(message, PIN_ERROR_MS));
 
   async function handleChangePin() {
     if (busy.current) return;
@@ -231,15 +225,12 @@ export function ChangePinDialog({ phoneNumber, onSuccess }: { phoneNumber: strin
     busy.current = true;
     setIsLoading(true);
     try {
-      const reply = await auth.api.postJson('changeParentPin', pinChangeBody(phoneNumber, f.fields));
+      const result = await changeParentPin(auth.api, phoneNumber, f.fields);
       if (!isMounted()) return;
       busy.current = false;
       setIsLoading(false);
-      if (isPinChangeSuccess(reply)) return onSuccess();
-      const message = reply.message;
-      if (message !== null && message !== undefined && typeof message !== 'string')
-        throw new TypeError('message bukan teks');
-      showError(typeof message === 'string' && message !== '' ? message : CHANGE_TEXT.pinRefused);
+      if (result.ok) return onSuccess();
+      showError(result.message ?? CHANGE_TEXT.pinRefused);
     } catch (error) {
       if (!isMounted()) return;
       busy.current = false;
@@ -272,11 +263,11 @@ interface PasswordDialogProps {
   onSuccess: () => void;
   title: string;
   subtitle: string;
-  action: 'changePasswordStudent' | 'changePasswordUser';
+  who: 'student' | 'employee';
   testId: string;
 }
 
-function ChangePasswordDialog({ onSuccess, title, subtitle, action, testId }: PasswordDialogProps) {
+function ChangePasswordDialog({ onSuccess, title, subtitle, who, testId }: PasswordDialogProps) {
   const auth = useAuthProvider();
   const isMounted = useIsMounted();
   const f = useChangeFields();
@@ -286,7 +277,7 @@ function ChangePasswordDialog({ onSuccess, title, subtitle, action, testId }: Pa
 
   const showError = (message: string) => {
     setErrorMessage(message);
-    accountSnackbars.show(snack.iconError(message));
+    snackbars.show('profile', snack.iconError(message));
   };
 
   // Typing in any field clears the error box.
@@ -303,17 +294,12 @@ function ChangePasswordDialog({ onSuccess, title, subtitle, action, testId }: Pa
     setIsLoading(true);
     setErrorMessage(null);
     try {
-      const reply = await auth.api.postJson(action, passwordChangeBody(f.fields));
+      const result = await changePassword(auth.api, who, f.fields);
       if (!isMounted()) return;
       busy.current = false;
       setIsLoading(false);
-      if (isPasswordChangeSuccess(reply)) return onSuccess();
-      const message = reply.message;
-      showError(
-        message === null || message === undefined || message === ''
-          ? CHANGE_TEXT.passwordRefused
-          : textOf(message),
-      );
+      if (result.ok) return onSuccess();
+      showError(result.message ?? CHANGE_TEXT.passwordRefused);
     } catch (error) {
       if (!isMounted()) return;
       busy.current = false;
@@ -343,7 +329,7 @@ export function ChangeStudentPasswordDialog({ onSuccess }: { onSuccess: () => vo
       onSuccess={onSuccess}
       title="Ganti Password Siswa"
       subtitle="Perbarui kata sandi akun login siswa"
-      action="changePasswordStudent"
+      who="student"
       testId="change-password-student"
     />
   );
@@ -355,7 +341,7 @@ export function ChangeEmployeePasswordDialog({ onSuccess }: { onSuccess: () => v
       onSuccess={onSuccess}
       title="Ganti Password Akun"
       subtitle="Perbarui kata sandi akun"
-      action="changePasswordUser"
+      who="employee"
       testId="change-password-employee"
     />
   );
@@ -386,7 +372,7 @@ export function showChangePinDialog(
   showSuccess: (m: string) => void,
 ): void {
   if (phoneNumber === '') {
-    accountSnackbars.show(snack.plainError(CHANGE_TEXT.phoneMissingProfile, PIN_ERROR_MS));
+    snackbars.show('profile', snack.plainError(CHANGE_TEXT.phoneMissingProfile, PIN_ERROR_MS));
     return;
   }
   openDialog(

@@ -1,12 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  filterPinInput,
-  isPasswordChangeSuccess,
-  isPinChangeSuccess,
-  passwordChangeBody,
-  validatePasswordChange,
-  validatePinChange,
-} from './credential-rules';
+import { filterPinInput, validatePasswordChange, validatePinChange } from './credential-rules';
 
 describe('PIN change checks, first failure wins', () => {
   it.each([
@@ -37,27 +30,9 @@ describe('password change checks, first failure wins', () => {
   ])('%j → %j / %j gives %j', (current, next, confirm, message) => {
     expect(validatePasswordChange({ current, next, confirm })).toBe(message);
   });
-
-  it('sends the texts exactly as typed', () => {
-    expect(passwordChangeBody({ current: ' lama ', next: '  baru  ', confirm: '  baru  ' })).toEqual({
-      old_password: ' lama ',
-      new_password: '  baru  ',
-      confirm_password: '  baru  ',
-    });
-  });
 });
 
-describe('success tests and input filter', () => {
-  it.each([
-    [200, true, true],
-    ['200', false, true],
-    [true, false, true],
-    [201, false, false],
-  ])('status %j: PIN %s, password %s', (status, pin, password) => {
-    expect(isPinChangeSuccess({ status })).toBe(pin);
-    expect(isPasswordChangeSuccess({ status })).toBe(password);
-  });
-
+describe('input filter', () => {
   it('keeps six digits of pasted text', () => {
     expect(filterPinInput('12a34 5678')).toBe('123456');
   });

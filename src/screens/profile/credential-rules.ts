@@ -1,6 +1,7 @@
 /**
- * Checks and success tests of the PIN and password change dialogs. Nothing is
- * trimmed: a PIN or password is tested and sent exactly as typed.
+ * Checks of the PIN and password change dialogs (the calls are in
+ * api/account-api.ts). Nothing is trimmed: a PIN or password is tested and
+ * sent exactly as typed.
  */
 
 export const CHANGE_TEXT = {
@@ -61,20 +62,4 @@ export function validatePasswordChange({ current, next, confirm }: ChangeFields)
 /** The PIN fields keep digits only, at most six, typed or pasted. */
 export function filterPinInput(text: string): string {
   return text.replace(/[^0-9]/g, '').slice(0, 6);
-}
-
-export function isPinChangeSuccess(reply: Record<string, unknown>): boolean {
-  return reply.status === 200;
-}
-
-export function isPasswordChangeSuccess(reply: Record<string, unknown>): boolean {
-  return reply.status === 200 || reply.status === '200' || reply.status === true;
-}
-
-export function pinChangeBody(phoneNumber: string, { current, next }: ChangeFields): Record<string, string> {
-  return { phone_number: phoneNumber, old_pin: current, new_pin: next };
-}
-
-export function passwordChangeBody({ current, next, confirm }: ChangeFields): Record<string, string> {
-  return { old_password: current, new_password: next, confirm_password: confirm };
 }

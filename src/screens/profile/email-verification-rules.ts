@@ -1,4 +1,5 @@
 /** Checks and texts of the parent e-mail verification page. */
+import { toLocalIsoString } from '../../utils/date-helper';
 
 export const EMAIL_VERIFY_TEXT = {
   required: 'Email wajib diisi',
@@ -38,13 +39,7 @@ export function needsSave(fieldText: string, addressOnFile: string): boolean {
 }
 
 /** The device's local date and time, ISO 8601 without a zone. */
-export function localIsoNow(date: Date): string {
-  const p = (n: number, w = 2) => String(n).padStart(w, '0');
-  return (
-    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
-    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}.${p(date.getMilliseconds(), 3)}`
-  );
-}
+export const localIsoNow = (date: Date): string => toLocalIsoString(date);
 
 export function codeStepLine(address: string): string {
   return `Kode verifikasi telah dikirim ke ${address.trim()}. Silakan cek kotak masuk (atau folder spam).`;

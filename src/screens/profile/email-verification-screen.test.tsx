@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { EmailVerificationScreen } from './email-verification-screen';
-import { accountSnackbars } from './account-snackbar';
-import { deferred, renderAccountPage, type ScriptedReplies } from './account-test-kit';
-import { makeStudent } from './test-factories';
+import { snackbars } from '../../widgets/snackbar';
+import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
+import { makeStudent } from '../../test/factories';
 import type { Student } from '../../models/student';
 
 beforeEach(() => {
@@ -21,7 +21,7 @@ async function open(student: Student, replies: ScriptedReplies) {
     auth.students = [student, other];
     auth.activeStudent = student;
   };
-  const h = await renderAccountPage(<p>profile</p>, replies, { prepareAuth });
+  const h = await renderPage(<p>profile</p>, replies, { prepareAuth });
   let result: unknown = 'pending';
   act(() => {
     void h.nav
@@ -85,7 +85,7 @@ describe('address step', () => {
     });
     fireEvent.change(screen.getByTestId('email-verification.email'), { target: { value: 'a@b.id' } });
     await tap('email-verification.send');
-    await waitFor(() => expect(accountSnackbars.messages()).toEqual(['Mail server mati']));
+    await waitFor(() => expect(snackbars.messages()).toEqual(['Mail server mati']));
     expect(screen.getByTestId('email-verification.send')).toHaveTextContent(/^Kirim Kode Verifikasi$/);
     expect(h.auth.activeStudent).toMatchObject({ emailParent: 'a@b.id', emailParentVerify: '' });
     await tap('email-verification.send');
@@ -98,7 +98,7 @@ describe('address step', () => {
     });
     fireEvent.change(screen.getByTestId('email-verification.email'), { target: { value: 'a@b.id' } });
     await tap('email-verification.send');
-    await waitFor(() => expect(accountSnackbars.messages()).toEqual(['Email dipakai']));
+    await waitFor(() => expect(snackbars.messages()).toEqual(['Email dipakai']));
     expect(screen.getByTestId('email-verification.email')).toBeInTheDocument();
   });
 });
@@ -112,7 +112,7 @@ describe('code step', () => {
     await tap('email-verification.send');
     fireEvent.change(screen.getByTestId('email-verification.code'), { target: { value: '123' } });
     await tap('email-verification.verify');
-    expect(accountSnackbars.messages()).toContain('Masukkan kode verifikasi yang valid.');
+    expect(snackbars.messages()).toContain('Masukkan kode verifikasi yang valid.');
     expect(h.server.actions()).toEqual(['sendParentEmailOtp']);
 
     fireEvent.change(screen.getByTestId('email-verification.code'), { target: { value: ' 1234 ' } });
@@ -132,11 +132,11 @@ describe('code step', () => {
     fireEvent.change(screen.getByTestId('email-verification.code'), { target: { value: '123456' } });
     await tap('email-verification.verify');
     await act(async () => h.nav.pop());
-    accountSnackbars.reset();
+    snackbars.reset();
     await act(async () => reply.resolve({ status: 200 }));
     expect(h.result()).toBeUndefined();
     expect(h.auth.students.map((s) => s.emailParentVerify)).toEqual(['', '']);
-    expect(accountSnackbars.messages()).toEqual([]);
+    expect(snackbars.messages()).toEqual([]);
   });
 
   it('"Ubah Email" empties the code and goes back without a request', async () => {

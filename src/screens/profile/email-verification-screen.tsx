@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import type { Student } from '../../models/student';
 import { useAuthProvider } from '../../providers/auth-context';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { BusyButton } from '../../widgets/busy-button';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import {
   codeStepLine,
@@ -16,10 +16,10 @@ import {
   validateParentEmail,
   validateVerificationCode,
 } from './email-verification-rules';
-import { useIsMounted } from '../login/use-is-mounted';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import { MailIcon, MailReadIcon } from '../../widgets/icons';
-import { AccountSnackbarHost, accountSnackbars, snack } from './account-snackbar';
-import { messageOr } from './profile-rules';
+import { snack, snackbars } from '../../widgets/snackbar';
+import { saveParentEmail, sendParentEmailCode, verifyParentEmailCode } from '../../api/account-api';
 import styles from './email-verification-screen.module.css';
 
 export interface EmailVerificationScreenProps {
@@ -44,7 +44,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
 
   const showSnackBar = (message: string, isError = false) => {
     if (!isMounted()) return;
-    accountSnackbars.show(snack.verification(message, isError));
+    snackbars.show('email-verification', snack.verification(message, isError));
   };
 
   const setLoading = (value: boolean) => {
@@ -54,14 +54,14 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
 
   async function sendOtp({ silent = false }: { silent?: boolean } = {}) {
     if (!silent) setLoading(true);
-    const reply = await auth.api.postJson('sendParentEmailOtp', { phone_number: phoneNumber });
+    const result = await sendParentEmailCode(auth.api, phoneNumber);
     if (!isMounted()) return;
     setLoading(false);
-    if (reply.status === 200) {
+    if (result.ok) {
       setOtpSent(true);
       showSnackBar(EMAIL_VERIFY_TEXT.codeSent);
     } else {
-      showSnackBar(messageOr(reply, EMAIL_VERIFY_TEXT.codeFailed), true);
+      showSnackBar(result.message ?? EMAIL_VERIFY_TEXT.codeFailed, true);
     }
   }
 
@@ -71,9 +71,9 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
     if (invalid) return;
     const address = email.trim();
     setLoading(true);
-    const reply = await auth.api.postJson('updateParentEmail', { phone_number: phoneNumber, email: address });
+    const result = await saveParentEmail(auth.api, phoneNumber, address);
     if (!isMounted()) return;
-    if (reply.status === 200) {
+    if (result.ok) {
       setAddressOnFile(address);
       // Every child now carries the new address, unverified; the code request need not wait for it.
       void auth.updateParentEmailStatus('', { emailParent: address });
@@ -81,7 +81,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
       return;
     }
     setLoading(false);
-    showSnackBar(messageOr(reply, EMAIL_VERIFY_TEXT.saveFailed), true);
+    showSnackBar(result.message ?? EMAIL_VERIFY_TEXT.saveFailed, true);
   }
 
   async function verifyOtp() {
@@ -89,16 +89,16 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
     const invalid = validateVerificationCode(code);
     if (invalid) return showSnackBar(invalid, true);
     setLoading(true);
-    const reply = await auth.api.postJson('verifyParentEmailOtp', { phone_number: phoneNumber, otp: code });
+    const result = await verifyParentEmailCode(auth.api, phoneNumber, code);
     if (!isMounted()) return;
     setLoading(false);
-    if (reply.status === 200) {
+    if (result.ok) {
       showSnackBar(EMAIL_VERIFY_TEXT.verified);
       void auth.updateParentEmailStatus(localIsoNow(new Date()));
       closeRoute(true);
       return;
     }
-    showSnackBar(messageOr(reply, EMAIL_VERIFY_TEXT.verifyFailed), true);
+    showSnackBar(result.message ?? EMAIL_VERIFY_TEXT.verifyFailed, true);
   }
 
   // An address edited away from the one on file is saved before a code is asked for it.
@@ -152,15 +152,14 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
                 onChange={(e) => setOtp(e.target.value)}
                 data-testid="email-verification.code"
               />
-              <button
+              <BusyButton
                 type="submit"
                 className={styles.main}
-                disabled={isLoading}
-                aria-busy={isLoading || undefined}
+                busy={isLoading}
                 data-testid="email-verification.verify"
               >
-                {isLoading ? <KelvoraSpinner size={20} strokeWidth={2.5} color="#FFFFFF" /> : 'Verifikasi'}
-              </button>
+                Verifikasi
+              </BusyButton>
               <button
                 type="button"
                 className={styles.resend}
@@ -206,26 +205,18 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
                   {emailError}
                 </p>
               )}
-              <button
+              <BusyButton
                 type="submit"
                 className={styles.main}
-                disabled={isLoading}
-                aria-busy={isLoading || undefined}
+                busy={isLoading}
                 data-testid="email-verification.send"
               >
-                {isLoading ? (
-                  <KelvoraSpinner size={20} strokeWidth={2.5} color="#FFFFFF" />
-                ) : mustSave ? (
-                  'Simpan & Kirim Kode Verifikasi'
-                ) : (
-                  'Kirim Kode Verifikasi'
-                )}
-              </button>
+                {mustSave ? 'Simpan & Kirim Kode Verifikasi' : 'Kirim Kode Verifikasi'}
+              </BusyButton>
             </>
           )}
         </form>
       </div>
-      <AccountSnackbarHost />
     </div>
   );
 }

@@ -17,7 +17,7 @@ import {
   TrashIcon,
   CloseIcon,
 } from '../../widgets/icons';
-import { hasCustomPhoto, messageOr, withPhotoRevision } from './profile-rules';
+import { hasCustomPhoto, withPhotoRevision } from './profile-rules';
 import styles from './photo-actions.module.css';
 
 /** What the photo flows need of the profile page. */
@@ -214,11 +214,11 @@ export async function pickAndUploadPhoto(
     const result = await ctx.auth.changeProfilePhoto(file, isEmployee);
     if (!ctx.isMounted()) return;
     closeProgress(ctx.nav);
-    if (result.status === 200) {
-      ctx.showSuccess(messageOr(result, PHOTO_TEXT.uploaded));
+    if (result.ok) {
+      ctx.showSuccess(result.message ?? PHOTO_TEXT.uploaded);
       ctx.rebuild();
     } else {
-      ctx.showError(messageOr(result, PHOTO_TEXT.uploadFailed));
+      ctx.showError(result.message ?? PHOTO_TEXT.uploadFailed);
     }
   } catch (error) {
     if (!ctx.isMounted()) return;
@@ -233,11 +233,11 @@ export async function executeDeletePhoto(ctx: PhotoContext, isEmployee: boolean)
     const result = await ctx.auth.deleteProfilePhoto(isEmployee);
     if (!ctx.isMounted()) return;
     closeProgress(ctx.nav);
-    if (result.status === 200) {
-      ctx.showSuccess(messageOr(result, PHOTO_TEXT.reset));
+    if (result.ok) {
+      ctx.showSuccess(result.message ?? PHOTO_TEXT.reset);
       ctx.rebuild();
     } else {
-      ctx.showError(messageOr(result, PHOTO_TEXT.resetFailed));
+      ctx.showError(result.message ?? PHOTO_TEXT.resetFailed);
     }
   } catch (error) {
     if (!ctx.isMounted()) return;

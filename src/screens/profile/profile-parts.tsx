@@ -1,5 +1,6 @@
 /** Building blocks of the profile page: hero card, section headers, detail rows, menu items, alerts. */
 import { useState, type ReactNode } from 'react';
+import { AlertCard } from '../../widgets/alert-card';
 import { withOpacity } from '../../widgets/color';
 import {
   AlertIcon,
@@ -234,34 +235,17 @@ const ALERT_LOOK = {
 
 export function EmailAlert({ kind, onOpen }: { kind: Exclude<EmailAlertKind, null>; onOpen: () => void }) {
   const look = ALERT_LOOK[kind];
-  const Icon = look.icon;
   return (
-    <section
-      className={styles.alert}
-      style={{ background: look.background, borderColor: withOpacity(look.color, 0.28) }}
+    <AlertCard
+      accent={look.color}
+      background={look.background}
+      icon={look.icon}
+      title={look.title}
+      message={look.text}
+      actionLabel={look.button}
+      onAction={onOpen}
       data-testid={`profile.email-alert.${kind}`}
-    >
-      <span
-        className={styles.alertIcon}
-        style={{ color: look.color, background: withOpacity(look.color, 0.14) }}
-      >
-        <Icon size={19} />
-      </span>
-      <div className={styles.alertText}>
-        <h3 className={styles.alertTitle} style={{ color: look.color }}>
-          {look.title}
-        </h3>
-        <p className={styles.alertBody}>{look.text}</p>
-        <button
-          type="button"
-          className={styles.alertButton}
-          style={{ background: look.color }}
-          onClick={onOpen}
-        >
-          {look.button}
-        </button>
-      </div>
-    </section>
+    />
   );
 }
 

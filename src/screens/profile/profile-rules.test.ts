@@ -7,15 +7,12 @@ import {
   genderDisplay,
   hasCustomPhoto,
   heroPhotoUrl,
-  messageOr,
   profileInitials,
-  readProfileEmployeeReply,
-  readProfileStudentReply,
   settingsItems,
   studentClassLine,
   withPhotoRevision,
 } from './profile-rules';
-import { makeStudent } from './test-factories';
+import { makeStudent } from '../../test/factories';
 
 describe('cleanDisplayValue', () => {
   it.each([
@@ -151,40 +148,5 @@ describe('settings menu', () => {
     expect(items.map((i) => i.title).slice(-2)).toEqual(['Ganti Profil Anak', 'Keluar dari Aplikasi']);
     expect(items[3]!.badge).toBe('3 Anak');
     expect(settingsItems('student')[0]!.badge).toBe('16 Digit');
-  });
-});
-
-describe('profile replies', () => {
-  it.each([
-    [{ status: 200, data: [{ nisn: '1' }] }, 'record'],
-    [{ status: 200, data: [] }, 'none'],
-    [{ status: 404, data: null }, 'none'],
-    [{ status: 403, message: 'Ditolak', data: {} }, 'none'],
-    [{ status: 200 }, 'none'],
-    [{ status: '200', data: [{ nisn: '1' }] }, 'none'],
-    [{ status: 200, data: { nisn: '1' } }, 'unreadable'],
-    [{ status: 200, data: ['x'] }, 'unreadable'],
-  ])('%j reads as %s', (reply, kind) => {
-    expect(readProfileStudentReply(reply).kind).toBe(kind);
-  });
-
-  it('takes the six employee fields as texts, empty when absent', () => {
-    expect(
-      readProfileEmployeeReply({ status: 200, data: { email: 'a@b.id', gender: null, phone_number: 81 } }),
-    ).toEqual({
-      email: 'a@b.id',
-      phoneNumber: '81',
-      gender: '',
-      placeOfBirth: '',
-      dateOfBirth: '',
-      address: '',
-    });
-    expect(readProfileEmployeeReply({ status: 200, data: [] })).toBeNull();
-  });
-
-  it('prefers the server message, else the fixed text', () => {
-    expect(messageOr({ message: 'Tersimpan' }, 'x')).toBe('Tersimpan');
-    expect(messageOr({ message: null }, 'x')).toBe('x');
-    expect(messageOr({ message: 7 }, 'x')).toBe('7');
   });
 });

@@ -2,7 +2,7 @@
  * Display rules of the profile page and the values its sheets start from.
  * Pure, so the page only calls them and the tests pin them as tables.
  */
-import { isJsonObject, textOf, type JsonMap } from '../../core/json-read';
+import { textOf, type JsonMap } from '../../core/json-read';
 import type { Student } from '../../models/student';
 import { DateHelper, formatDate } from '../../utils/date-helper';
 
@@ -201,54 +201,4 @@ export function settingsItems(role: ProfileRole, childCount = 0): SettingsItem[]
   }
   items.push(LOGOUT_ITEM);
   return items;
-}
-
-// ---------------------------------------------------------------------------
-// Profile replies
-
-export type ProfileReply =
-  | { kind: 'record'; record: JsonMap }
-  /** A refusal or an empty list: the page falls back to the login record. */
-  | { kind: 'none' }
-  /** "data" of an unexpected shape: the page keeps what it had. */
-  | { kind: 'unreadable' };
-
-export function readProfileStudentReply(reply: Record<string, unknown>): ProfileReply {
-  // A refusal clears the record whatever its "data" holds; only a success is read further.
-  if (reply.status !== 200) return { kind: 'none' };
-  const data = reply.data;
-  if (data !== null && data !== undefined && !Array.isArray(data)) return { kind: 'unreadable' };
-  if (!Array.isArray(data) || data.length === 0) return { kind: 'none' };
-  const first: unknown = data[0];
-  if (!isJsonObject(first)) return { kind: 'unreadable' };
-  return { kind: 'record', record: { ...first } };
-}
-
-/** The six fields of "profileEmployee", or null when the reply is no success. */
-export function readProfileEmployeeReply(reply: Record<string, unknown>): {
-  email: string;
-  phoneNumber: string;
-  gender: string;
-  placeOfBirth: string;
-  dateOfBirth: string;
-  address: string;
-} | null {
-  if (reply.status !== 200 || !isJsonObject(reply.data)) return null;
-  const d = reply.data;
-  return {
-    email: valueText(d.email),
-    phoneNumber: valueText(d.phone_number),
-    gender: valueText(d.gender),
-    placeOfBirth: valueText(d.place_of_birth),
-    dateOfBirth: valueText(d.date_of_birth),
-    address: valueText(d.address),
-  };
-}
-
-/** The server's `message` as text when it sent one, else the fixed text. */
-export function messageOr(reply: Record<string, unknown>, fallback: string): string {
-  const message = reply.message;
-  if (message === null || message === undefined) return fallback;
-  const text = textOf(message);
-  return text.trim() === '' ? fallback : text;
 }

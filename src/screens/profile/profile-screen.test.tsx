@@ -2,9 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { createRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
-import { accountSnackbars } from './account-snackbar';
-import { deferred, renderAccountPage, type ScriptedReplies } from './account-test-kit';
-import { makeEmployee, makeStudent } from './test-factories';
+import { snackbars } from '../../widgets/snackbar';
+import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
+import { makeEmployee, makeStudent } from '../../test/factories';
 import { ProfileScreen, type ProfileScreenHandle } from './profile-screen';
 
 beforeEach(() => {
@@ -53,7 +53,7 @@ const value = (label: string) => screen.getByTestId(`profile.value.${label}`);
 
 async function renderProfile(replies: ScriptedReplies, prepareAuth: (auth: AuthProvider) => void) {
   const ref = createRef<ProfileScreenHandle>();
-  const h = await renderAccountPage(<ProfileScreen ref={ref} />, replies, { prepareAuth });
+  const h = await renderPage(<ProfileScreen ref={ref} />, replies, { prepareAuth });
   return { ...h, ref };
 }
 
@@ -151,7 +151,7 @@ describe('display rules', () => {
     await screen.findByTestId('profile.biodata');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Salin Email Wali Murid' })));
     expect(h.fakes.clipboard.text).toBe('budi@x.id');
-    expect(accountSnackbars.messages()).toEqual(['Email Wali Murid berhasil disalin ke clipboard']);
+    expect(snackbars.messages()).toEqual(['Email Wali Murid berhasil disalin ke clipboard']);
   });
 });
 
@@ -216,7 +216,7 @@ describe('biodata sheet', () => {
       expect(screen.getByTestId('biodata.email')).toHaveValue('aulia@x.id');
       expect(screen.getByTestId('biodata.phone')).toHaveValue('0812000111');
     } else {
-      expect(accountSnackbars.messages()[0]).toMatch(/Biodata belum dimuat/);
+      expect(snackbars.messages()[0]).toMatch(/Biodata belum dimuat/);
       // It asks again, so the next tap can open the sheet.
       expect(h.server.actions()).toEqual(['profileStudent', 'profileStudent']);
     }
@@ -227,7 +227,7 @@ describe('biodata sheet', () => {
     await renderProfile({ profileStudent: () => pending.promise }, asParent());
     await tap('profile.menu.biodata');
     expect(screen.queryByTestId('biodata.sheet')).toBeNull();
-    expect(accountSnackbars.messages()[0]).toMatch(/Biodata belum dimuat/);
+    expect(snackbars.messages()[0]).toMatch(/Biodata belum dimuat/);
     await act(async () => pending.resolve(profileReply({ place_of_birth: 'Bandung' })));
     await tap('profile.menu.biodata');
     expect(screen.getByTestId('biodata.place')).toHaveValue('Bandung');
@@ -265,7 +265,7 @@ describe('biodata sheet', () => {
     });
     await waitFor(() => expect(screen.queryByTestId('biodata.sheet')).toBeNull());
     await waitFor(() => expect(value('Alamat Domisili')).toHaveTextContent('Jl. Baru 1'));
-    expect(accountSnackbars.messages()).toContain('Biodata tersimpan');
+    expect(snackbars.messages()).toContain('Biodata tersimpan');
   });
 
   it('a save that ends after the active child changed leaves the other child untouched', async () => {
@@ -317,7 +317,7 @@ describe('PIN and password dialogs', () => {
     fireEvent.change(screen.getByTestId('change-pin.new'), { target: { value: '111111' } });
     fireEvent.change(screen.getByTestId('change-pin.confirm'), { target: { value: '222222' } });
     await tap('change-pin.save');
-    expect(accountSnackbars.messages()).toEqual(['PIN baru tidak boleh sama dengan PIN lama']);
+    expect(snackbars.messages()).toEqual(['PIN baru tidak boleh sama dengan PIN lama']);
     fireEvent.change(screen.getByTestId('change-pin.new'), { target: { value: '22a2222x' } });
     expect(screen.getByTestId('change-pin.new')).toHaveValue('222222');
     await tap('change-pin.save');
@@ -327,7 +327,7 @@ describe('PIN and password dialogs', () => {
       new_pin: '222222',
     });
     await waitFor(() => expect(screen.queryByTestId('change-pin')).toBeNull());
-    expect(accountSnackbars.messages()).toContain('PIN berhasil diperbarui');
+    expect(snackbars.messages()).toContain('PIN berhasil diperbarui');
     expect(h.auth.token).toBe('tok');
   });
 
@@ -338,7 +338,7 @@ describe('PIN and password dialogs', () => {
     });
     await tap('profile.menu.changePin');
     expect(screen.queryByTestId('change-pin')).toBeNull();
-    expect(accountSnackbars.messages()).toEqual(['Nomor HP tidak ditemukan di profil Anda']);
+    expect(snackbars.messages()).toEqual(['Nomor HP tidak ditemukan di profil Anda']);
   });
 
   it('password: the error box shows the check, typing clears it, "200" as text is a success', async () => {
@@ -365,7 +365,28 @@ describe('PIN and password dialogs', () => {
       new_password: '      ',
       confirm_password: '      ',
     });
-    await waitFor(() => expect(accountSnackbars.messages()).toContain('Password berhasil diubah!'));
+    await waitFor(() => expect(snackbars.messages()).toContain('Password berhasil diubah!'));
+  });
+
+  it.each([
+    ['an array', []],
+    ['an array holding a success', [{ status: 200 }]],
+    ['a bare text', 'OK'],
+  ])('password: a 200 whose body is %s shows the failure text, not a success', async (_name, body) => {
+    await renderProfile({ changePasswordUser: () => body, profileEmployee: { status: 500 } }, asEmployee);
+    await tap('profile.menu.changePasswordEmployee');
+    fireEvent.change(screen.getByTestId('change-password-employee.old'), { target: { value: 'lama123' } });
+    fireEvent.change(screen.getByTestId('change-password-employee.new'), { target: { value: 'baru123' } });
+    fireEvent.change(screen.getByTestId('change-password-employee.confirm'), {
+      target: { value: 'baru123' },
+    });
+    await tap('change-password-employee.save');
+    await waitFor(() =>
+      expect(screen.getByTestId('change-password-employee.error')).toHaveTextContent(
+        'Gagal mengubah password, silakan coba lagi',
+      ),
+    );
+    expect(snackbars.messages()).not.toContain('Password berhasil diubah!');
   });
 });
 
@@ -382,7 +403,7 @@ describe('photo', () => {
     await tap('profile.menu.photo');
     expect(screen.getByTestId('photo.sheet')).toHaveTextContent('Kelola foto profil akun pegawai');
     await tap('photo.sheet.gallery');
-    await waitFor(() => expect(accountSnackbars.messages()).toContain('Foto profil berhasil diperbarui.'));
+    await waitFor(() => expect(snackbars.messages()).toContain('Foto profil berhasil diperbarui.'));
     expect(h.fakes.imagePicker.calls[0]).toEqual({
       source: 'gallery',
       maxWidth: 1440,
@@ -410,16 +431,14 @@ describe('photo', () => {
     h.fakes.imagePicker.next = null;
     await tap('photo.sheet.camera');
     expect(screen.queryByTestId('photo.progress')).toBeNull();
-    expect(accountSnackbars.messages()).toEqual([]);
+    expect(snackbars.messages()).toEqual([]);
 
     h.fakes.imagePicker.next = new Blob(['x'], { type: 'image/jpeg' });
     await waitFor(() => expect(screen.queryByTestId('photo.sheet')).toBeNull());
     await tap('profile.menu.photo');
     await tap('photo.sheet.camera');
     await waitFor(() =>
-      expect(accountSnackbars.messages()).toEqual([
-        'Koneksi ke server gagal. Periksa koneksi internet Anda.',
-      ]),
+      expect(snackbars.messages()).toEqual(['Koneksi ke server gagal. Periksa koneksi internet Anda.']),
     );
     await waitFor(() => expect(screen.queryByTestId('photo.progress')).toBeNull());
     expect(h.nav.stack.map((r) => r.kind)).toEqual(['page']);

@@ -10,16 +10,18 @@ import {
   useLayoutEffect,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type Ref,
 } from 'react';
+import { loadEmployeeProfile, loadStudentProfile } from '../../api/account-api';
 import { useCloseRoute, useNavigator } from '../../app/navigator';
 import { routePage } from '../../app/routes';
-import type { JsonMap } from '../../core/json-read';
 import type { Employee } from '../../models/employee';
 import type { Student } from '../../models/student';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
+import type { AuthProvider } from '../../providers/auth-provider';
 import { capitalizeUserName } from '../../utils/name-formatter';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { ProfileDetailSkeleton, ProfileScreenSkeleton } from '../../widgets/skeleton-loading';
@@ -43,7 +45,8 @@ import {
   SwapArrowsIcon,
   FemaleIcon,
 } from '../../widgets/icons';
-import { AccountSnackbarHost, accountSnackbars, snack } from './account-snackbar';
+import { snack, snackbars } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/use-is-mounted';
 import { openEditBiodataModal } from './biodata-sheet';
 import {
   showChangePasswordEmployeeDialog,
@@ -68,24 +71,17 @@ import {
   formatBirthDateDisplay,
   genderDisplay,
   heroPhotoUrl,
-  readProfileEmployeeReply,
-  readProfileStudentReply,
   settingsItems,
   studentClassLine,
   withPhotoRevision,
   type SettingsAction,
 } from './profile-rules';
+import { ProfileStore } from './profile-loader';
 import { SwitchStudentSheet } from '../home/switch-student-sheet';
 import styles from './profile-screen.module.css';
 
 export interface ProfileScreenHandle {
   refreshData(): Promise<void>;
-}
-
-/** The profile record together with the child it was loaded for. */
-interface LoadedProfile {
-  studentId: string;
-  record: JsonMap;
 }
 
 /** The biodata heading with its edit button, then the rows once loaded. */
@@ -144,70 +140,45 @@ const MENU_ICONS: Record<SettingsAction, typeof CardIcon> = {
   logout: SignOutIcon,
 };
 
+function createStore(auth: AuthProvider): ProfileStore {
+  return new ProfileStore({
+    loadStudentProfile: (studentId) => loadStudentProfile(auth.api, studentId),
+    loadEmployeeProfile: () => loadEmployeeProfile(auth.api),
+    activeStudentId: () => auth.activeStudent?.studentId ?? null,
+    storeEmployeeBiodata: (biodata) => auth.updateEmployeeBiodata(biodata),
+  });
+}
+
 export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const auth = useAuth();
   const nav = useNavigator();
+  const [store] = useState(() => createStore(auth));
   // Set in a layout effect, so the automatic load that also starts in one sees the page as shown.
-  const mounted = useRef(false);
+  const isMounted = useIsMounted();
   useLayoutEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  const isMounted = useCallback(() => mounted.current, []);
-  const [profile, setProfile] = useState<LoadedProfile | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  // The last profile reply could not be read: what the school holds is unknown.
-  const [profileUnreadable, setProfileUnreadable] = useState(false);
-  const [isEmployeeLoading, setIsEmployeeLoading] = useState(false);
+    store.attach();
+    return () => store.dispose();
+  }, [store]);
+  const { profile, isLoading, isEmployeeLoading, profileUnreadable } = useSyncExternalStore(
+    store.subscribe,
+    store.getSnapshot,
+    store.getSnapshot,
+  );
   const [, setRebuild] = useState(0);
   const employeeLoadStarted = useRef(false);
   const lastLoadedStudentId = useRef('');
 
-  const showError = useCallback((message: string) => accountSnackbars.show(snack.profileError(message)), []);
+  const showError = useCallback(
+    (message: string) => snackbars.show('profile', snack.profileError(message)),
+    [],
+  );
   const showSuccess = useCallback(
-    (message: string) => accountSnackbars.show(snack.profileSuccess(message)),
+    (message: string) => snackbars.show('profile', snack.profileSuccess(message)),
     [],
   );
 
-  const fetchProfile = useCallback(async () => {
-    if (!isMounted()) return;
-    setIsLoading(true);
-    const student = auth.activeStudent;
-    if (!student) {
-      setIsLoading(false);
-      return;
-    }
-    const requestedId = student.studentId;
-    let reply: Record<string, unknown> | null = null;
-    try {
-      reply = await auth.api.postJson('profileStudent', { student_id: requestedId });
-    } catch {
-      reply = null;
-    }
-    if (!isMounted()) return;
-    // A reply for a child who is no longer active is dropped: the load for the new child is under way.
-    if (auth.activeStudent?.studentId !== requestedId) return;
-    const read = reply ? readProfileStudentReply(reply) : ({ kind: 'unreadable' } as const);
-    if (read.kind === 'record') setProfile({ studentId: requestedId, record: read.record });
-    else if (read.kind === 'none') setProfile(null);
-    setProfileUnreadable(read.kind === 'unreadable');
-    setIsLoading(false);
-  }, [auth, isMounted]);
-
-  const fetchEmployeeProfile = useCallback(async () => {
-    if (!isMounted()) return;
-    setIsEmployeeLoading(true);
-    try {
-      const reply = await auth.api.postJson('profileEmployee', {});
-      const biodata = isMounted() ? readProfileEmployeeReply(reply) : null;
-      if (biodata) await auth.updateEmployeeBiodata(biodata);
-    } catch {
-      // The stored record stays on screen.
-    }
-    if (isMounted()) setIsEmployeeLoading(false);
-  }, [auth, isMounted]);
+  const fetchProfile = useCallback(() => store.fetchProfile(), [store]);
+  const fetchEmployeeProfile = useCallback(() => store.fetchEmployeeProfile(), [store]);
 
   const refreshData = useCallback(
     () => (auth.loginType === 'employee' ? fetchEmployeeProfile() : fetchProfile()),
@@ -236,8 +207,8 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const copyToClipboard = (label: string, value: string) => {
     if (value === '' || value === '-') return;
     void platform.clipboard.writeText(value).catch(() => undefined);
-    accountSnackbars.clearAll();
-    accountSnackbars.show(snack.copied(label));
+    snackbars.clearAll();
+    snackbars.show('profile', snack.copied(label));
   };
 
   const photoContext: PhotoContext = {
@@ -274,7 +245,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
     void openEditBiodataModal(nav, auth, false, {
       activeStudent: active,
       profileRecord: record,
-      onProfileSaved: (saved) => setProfile({ studentId: active.studentId, record: saved }),
+      onProfileSaved: (saved) => store.setProfile(active.studentId, saved),
       isMounted,
       showSuccess,
     });
@@ -544,7 +515,6 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
       >
         <div className={styles.content}>{body}</div>
       </PullToRefresh>
-      <AccountSnackbarHost />
     </div>
   );
 }

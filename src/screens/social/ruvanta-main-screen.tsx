@@ -29,7 +29,7 @@ import {
 import { SOCIAL_TABS, type SocialTabProps } from './social-tabs';
 import styles from './ruvanta-shell.module.css';
 
-type BadgeKey = 'chat' | 'requests' | 'notifications' | null;
+type BadgeKey = 'chat' | 'requests' | 'notices' | null;
 
 const BAR: readonly {
   key: string;
@@ -40,7 +40,7 @@ const BAR: readonly {
   { key: 'feed', label: 'Beranda', icons: [HomeIcon, HomeFilledIcon], badge: null },
   { key: 'chat', label: 'Chat', icons: [ChatBubbleIcon, ChatBubbleFilledIcon], badge: 'chat' },
   { key: 'friends', label: 'Teman', icons: [PeopleIcon, PeopleFilledIcon], badge: 'requests' },
-  { key: 'notifications', label: 'Notifikasi', icons: [BellIcon, BellFilledIcon], badge: 'notifications' },
+  { key: 'notices', label: 'Notifikasi', icons: [BellIcon, BellFilledIcon], badge: 'notices' },
   { key: 'profile', label: 'Profil', icons: null, badge: null },
 ];
 
@@ -91,7 +91,7 @@ export function RuvantaMainScreen({ initialIndex = 0 }: { initialIndex?: number 
     isActive: tabs.current === index,
     // Tabs report while rendering their own lists: applied after the current frame.
     onChatUnread: (n) => queueMicrotask(() => badges.report('chat', n)),
-    onNotificationUnread: (n) => queueMicrotask(() => badges.report('notifications', n)),
+    onNotificationUnread: (n) => queueMicrotask(() => badges.report('notices', n)),
     onIncomingRequests: (n) => queueMicrotask(() => badges.report('requests', n)),
     friendsSubTab: tabs.friendsSubTab,
     openFriendsSubTab: (subTab) => {

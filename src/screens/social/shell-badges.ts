@@ -19,7 +19,7 @@ export interface ShellBadgeDeps {
   api: SocialClient;
 }
 
-const ZERO: UnreadCounts = { chat: 0, notifications: 0, requests: 0 };
+const ZERO: UnreadCounts = { chat: 0, notices: 0, requests: 0 };
 
 async function quietly<T>(work: () => Promise<T>): Promise<T | null> {
   try {
@@ -88,7 +88,7 @@ export class ShellBadges {
       const c = this.counts;
       if (
         summary.chat !== c.chat ||
-        summary.notifications !== c.notifications ||
+        summary.notices !== c.notices ||
         summary.requests !== c.requests
       )
         this.set(summary);
@@ -99,8 +99,8 @@ export class ShellBadges {
       const chat = await quietly(() => fetchChatUnread(this.deps.api));
       if (chat !== null) this.report('chat', chat);
     }
-    const notifications = await quietly(() => fetchNotificationUnread(this.deps.api));
-    if (notifications !== null) this.report('notifications', notifications);
+    const notices = await quietly(() => fetchNotificationUnread(this.deps.api));
+    if (notices !== null) this.report('notices', notices);
     const requests = await quietly(() => fetchIncomingRequestCount(this.deps.api));
     if (requests !== null) this.report('requests', requests);
   }

@@ -1,13 +1,5 @@
-/** Renders an account page over a real login state whose server is a scripted fake. */
-import { act, render } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { NavigatorController, NavigatorHost } from '../../app/navigator';
-import { ApiService } from '../../core/api-service';
-import { installFakePlatform, type FakePlatform } from '../../platform/fakes';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/http';
-import { AuthProviderScope } from '../../providers/auth-context';
-import { AuthProvider } from '../../providers/auth-provider';
-import { accountSnackbars } from './account-snackbar';
+/** A fake school server for page tests: answers each action from a script and records what was sent. */
+import type { HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
 
 export interface SentRequest {
   action: string;
@@ -84,33 +76,4 @@ export function deferred<T = unknown>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
   return { promise, resolve };
-}
-
-export interface AccountHarness {
-  auth: AuthProvider;
-  nav: NavigatorController;
-  server: ScriptedServer;
-  fakes: FakePlatform;
-}
-
-export async function renderAccountPage(
-  page: ReactNode,
-  replies: ScriptedReplies = {},
-  { prepareAuth }: { prepareAuth?: (auth: AuthProvider) => void } = {},
-): Promise<AccountHarness> {
-  const server = new ScriptedServer(replies);
-  const fakes = installFakePlatform({ http: server });
-  accountSnackbars.reset();
-  const auth = new AuthProvider({ api: new ApiService() });
-  await auth.whenSessionLoaded();
-  prepareAuth?.(auth);
-  const nav = new NavigatorController();
-  await act(async () => {
-    render(
-      <AuthProviderScope value={auth}>
-        <NavigatorHost controller={nav} initial={page} />
-      </AuthProviderScope>,
-    );
-  });
-  return { auth, nav, server, fakes };
 }

@@ -3,7 +3,7 @@
  * The notification centre owns this rule; it lives here until that screen
  * lands, and the centre should take it over unchanged.
  */
-import { isJsonObject, textOf, type JsonMap } from '../../core/json-read';
+import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 
 const SOCIAL_WORDS = new Set([
   'ruvanta',

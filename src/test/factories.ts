@@ -1,6 +1,6 @@
-/** Record factories for the account tests: each test names only the fields it is about. */
-import { Employee, type EmployeeFields } from '../../models/employee';
-import { Student, type StudentFields } from '../../models/student';
+/** Record factories for tests: each test names only the fields it is about. */
+import { Employee, type EmployeeFields } from '../models/employee';
+import { Student, type StudentFields } from '../models/student';
 
 export function makeStudent(fields: Partial<StudentFields> = {}): Student {
   return new Student({
@@ -48,4 +48,9 @@ export function makeEmployee(fields: Partial<EmployeeFields> = {}): Employee {
     semester: '1',
     ...fields,
   });
+}
+
+/** A child as the sign-in replies list it. */
+export function childJson(id: string, fullName: string, extra: Record<string, unknown> = {}) {
+  return { student_id: id, full_name: fullName, nisn: `00${id}`, class_group_name: 'VII-A', ...extra };
 }

@@ -1,0 +1,142 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDevServer, type DevServer } from './server';
+import { call } from './test-helpers';
+
+let server: DevServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0, quiet: true });
+});
+afterAll(() => server.close());
+
+async function studentToken(nisn = '0098765432'): Promise<string> {
+  const { body } = await call<{ token: string }>(server, 'loginStudent', {
+    form: {
+      nisn,
+      password: 'siswa123',
+      device_id: 'test-device',
+      token_fcm_student: '',
+      platform: 'android',
+    },
+  });
+  return body.data.token;
+}
+
+async function hook(name: string, body?: unknown) {
+  const res = await fetch(`${server.url}/__dev/${name}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return (await res.json()) as { status: number; data: Record<string, unknown>[] };
+}
+
+type Start = { participant: { exam_session_token: string; remaining_seconds: number }; questions: unknown[] };
+
+async function start(json: Record<string, unknown> = {}) {
+  return call<Start>(server, 'cbtStartExam', {
+    token,
+    json: { exam_id: 7, exam_token: 'MTK7', supports_lock: 1, ...json },
+  });
+}
+
+beforeEach(async () => {
+  server.reset();
+  token = await studentToken();
+});
+
+describe('exam sessions', () => {
+  it.each([
+    ['another student id', { student_id: '2003' }, 403],
+    ['a wrong token', { exam_token: 'XXX' }, 422],
+    ['an exam of another class', { exam_id: 99 }, 404],
+  ])('refuses a start with %s', async (_name, fields, status) => {
+    expect((await start(fields)).body.status).toBe(status);
+  });
+
+  it('keeps answers, refuses a batch older than one applied and a token of a replaced start', async () => {
+    const first = await start({ student_id: '2001' });
+    expect(first.body.status).toBe(200);
+    const old = first.body.data.participant.exam_session_token;
+    const batch = (seq: number, answers: Record<string, string>, session = old) =>
+      call(server, 'cbtSaveAnswersBatch', {
+        token,
+        json: {
+          exam_id: 7,
+          attempt_id: 'a1',
+          batch_sequence: String(seq),
+          exam_session_token: session,
+          answers,
+        },
+      });
+    expect((await batch(2, { '701': 'B' })).body.status).toBe(200);
+    expect((await batch(1, { '701': 'A' })).body.status).toBe(200);
+    const again = await start();
+    expect((await batch(3, { '701': 'C' })).body.status).toBe(409);
+    const fresh = again.body.data.participant.exam_session_token;
+    expect((await batch(3, { '702': 'D' }, fresh)).body.status).toBe(200);
+
+    const [p] = (await hook('exams')).data;
+    expect(p!.answers).toEqual({ '701': 'B', '702': 'D' });
+    expect((p!.received as { applied: boolean }[]).map((r) => r.applied)).toEqual([true, false, true]);
+  });
+
+  it('runs scripted replies, counts violations and locks on the sixth, and lets the committee unlock', async () => {
+    const session = (await start()).body.data.participant.exam_session_token;
+    await hook('exam-script', { action: 'cbtSaveAnswersBatch', replies: [{ status: 500, apply: true }] });
+    const lost = await call(server, 'cbtSaveAnswersBatch', {
+      token,
+      json: {
+        exam_id: 7,
+        attempt_id: 'a',
+        batch_sequence: '1',
+        exam_session_token: session,
+        answers: { '707': '30' },
+      },
+    });
+    expect(lost.http).toBe(500);
+    expect((await hook('exams')).data[0]!.answers).toEqual({ '707': '30' });
+
+    for (let i = 0; i < 6; i++)
+      await call(server, 'cbtTrackViolation', {
+        token,
+        json: { exam_id: 7, type: 'tab_switch', supports_lock: 1 },
+      });
+    const status = await call<{ status: string; is_locked: number }>(server, 'cbtCheckLockStatus', {
+      token,
+      json: { exam_id: 7 },
+    });
+    expect([status.body.data.status, status.body.data.is_locked]).toEqual(['locked', 1]);
+    expect((await start()).body.status).toBe(423);
+
+    await hook('exam-committee', { exam_id: 7, student_id: '2001', locked: false });
+    const unlocked = await call<{ status: string }>(server, 'cbtCheckLockStatus', {
+      token,
+      json: { exam_id: 7 },
+    });
+    expect(unlocked.body.data.status).toBe('unlocked');
+  });
+
+  it('finishes once; a repeated submission gets the same answer and later batches are refused', async () => {
+    const session = (await start()).body.data.participant.exam_session_token;
+    const finish = () =>
+      call(server, 'cbtFinishExam', {
+        token,
+        json: { exam_id: 7, answers: { '701': 'B' }, exam_session_token: session, auto_finish: 0 },
+      });
+    expect((await finish()).body.status).toBe(200);
+    expect((await finish()).body.status).toBe(200);
+    const late = await call(server, 'cbtSaveAnswersBatch', {
+      token,
+      json: {
+        exam_id: 7,
+        attempt_id: 'a',
+        batch_sequence: '9',
+        exam_session_token: session,
+        answers: { '701': 'A' },
+      },
+    });
+    expect(late.body.status).toBe(422);
+    expect((await hook('exams')).data[0]!.answers).toEqual({ '701': 'B' });
+  });
+});

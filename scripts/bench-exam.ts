@@ -1,0 +1,88 @@
+// eslint-disable-next-line @typescript-eslint/triple-slash-reference -- the app modules measured here read import.meta.env
+/// <reference path="../src/vite-env.d.ts" />
+/**
+ * Exam figures (not a test): the time to keep one answer on the device in
+ * Chromium at a 4x CPU slowdown (95th percentile, with a full sheet of 100
+ * answers in the store), and the size of one batch upload of 100 answers.
+ */
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { createExamApi } from '../src/api/exam-api';
+import { benchAnswers } from './bench-exam-data';
+
+const RUNS = 200;
+
+async function bundleEntry(): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: fileURLToPath(new URL('./bench-exam-entry.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'examBench',
+      },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const chunk = (Array.isArray(output) ? output[0]! : output).output.find((o) => o.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('bench entry did not build');
+  return chunk.code;
+}
+
+/** The body of one "cbtSaveAnswersBatch" request carrying 100 answers, in bytes. */
+export async function batchRequestBytes(): Promise<number> {
+  let body = '';
+  const api = createExamApi({
+    postJson: async (_action, fields) => {
+      body = JSON.stringify(fields);
+      return { status: 200, data: {} };
+    },
+  });
+  await api.saveAnswersBatch({
+    studentId: '2001',
+    examId: 7,
+    attemptId: 'mob_7_55_1767225600000',
+    batchSequence: 12,
+    examSessionToken: 'a1b2c3d4e5f6a1b2c3d4e5f6',
+    answers: benchAnswers(),
+    pendingViolations: [],
+  });
+  return Buffer.byteLength(body);
+}
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
+export async function benchExam(browserPath: string | null): Promise<void> {
+  console.log(`exam batch upload of 100 answers: ${await batchRequestBytes()} bytes of JSON body`);
+  if (!browserPath) return;
+  const code = await bundleEntry();
+  const browser = await chromium.launch({
+    executablePath: browserPath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    // localStorage needs an origin of its own.
+    await page.route('http://bench.local/', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>bench</title>' }),
+    );
+    await page.goto('http://bench.local/');
+    await page.addScriptTag({ content: code });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const times = await page.evaluate((runs) => window.benchPersist(runs), RUNS);
+    console.log(
+      `exam answer kept on the device at 4x CPU slowdown: p95 ${percentile(times, 95).toFixed(2)} ms, ` +
+        `median ${percentile(times, 50).toFixed(2)} ms (${RUNS} answers, 100 in the sheet)`,
+    );
+  } finally {
+    await browser.close();
+  }
+}

@@ -1,0 +1,65 @@
+/** Renders a page over a real login state whose server is a scripted fake, with the snackbar host beside it. */
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { NavigatorController, NavigatorHost } from '../app/navigator';
+import { ApiService } from '../core/api-service';
+import { installFakePlatform, type FakePlatform } from '../platform/fakes';
+import { AuthProviderScope } from '../providers/auth-context';
+import { AuthProvider } from '../providers/auth-provider';
+import { SnackbarHost, snackbars } from '../widgets/snackbar';
+import { ScriptedServer, type ScriptedReplies } from './scripted-server';
+
+export { deferred, ScriptedServer, type ScriptedReplies, type SentRequest } from './scripted-server';
+
+export interface PageHarness {
+  auth: AuthProvider;
+  nav: NavigatorController;
+  server: ScriptedServer;
+  fakes: FakePlatform;
+  /** Actions sent to the server, in order. */
+  sentActions(): string[];
+  /** The fields of the first request of an action, as text. */
+  fieldsOf(action: string): URLSearchParams;
+}
+
+export async function renderPage(
+  page: ReactNode,
+  replies: ScriptedReplies = {},
+  {
+    seed,
+    prepareAuth,
+  }: {
+    /** Runs on the fresh fakes before the login state reads its stored session. */
+    seed?: (fakes: FakePlatform) => void | Promise<void>;
+    prepareAuth?: (auth: AuthProvider) => void;
+  } = {},
+): Promise<PageHarness> {
+  const server = new ScriptedServer(replies);
+  const fakes = installFakePlatform({ http: server });
+  snackbars.reset();
+  await seed?.(fakes);
+  const auth = new AuthProvider({ api: new ApiService() });
+  await auth.whenSessionLoaded();
+  prepareAuth?.(auth);
+  const nav = new NavigatorController();
+  await act(async () => {
+    render(
+      <AuthProviderScope value={auth}>
+        <NavigatorHost controller={nav} initial={page} />
+        <SnackbarHost />
+      </AuthProviderScope>,
+    );
+  });
+  return {
+    auth,
+    nav,
+    server,
+    fakes,
+    sentActions: () => server.actions(),
+    fieldsOf: (action) => {
+      const request = server.sent.find((r) => r.action === action);
+      if (!request) throw new Error(`${action} was not sent`);
+      return new URLSearchParams(Object.entries(request.body).map(([k, v]) => [k, String(v)]));
+    },
+  };
+}

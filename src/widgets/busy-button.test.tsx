@@ -1,0 +1,43 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { BusyButton } from './busy-button';
+
+describe('BusyButton', () => {
+  it('while busy shows the spinner instead of the label and ignores taps', () => {
+    const onClick = vi.fn();
+    const { rerender } = render(
+      <BusyButton busy={false} onClick={onClick}>
+        Simpan
+      </BusyButton>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
+
+    rerender(
+      <BusyButton busy onClick={onClick} spinnerSize={18} spinnerStroke={2.2}>
+        Simpan
+      </BusyButton>,
+    );
+    const button = screen.getByRole('button');
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(button).not.toHaveTextContent('Simpan');
+    expect(screen.getByTestId('kelvora.spinner')).toHaveStyle({ width: '18px', borderWidth: '2.2px' });
+    fireEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('is a plain button unless told to submit, and stays disabled when the caller disables it', () => {
+    render(
+      <form onSubmit={(e) => e.preventDefault()}>
+        <BusyButton busy={false} disabled>
+          Batal
+        </BusyButton>
+      </form>,
+    );
+    const button = screen.getByRole('button', { name: 'Batal' });
+    expect(button).toHaveAttribute('type', 'button');
+    expect(button).toBeDisabled();
+    expect(button).not.toHaveAttribute('aria-busy');
+  });
+});

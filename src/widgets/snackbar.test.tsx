@@ -1,0 +1,97 @@
+import { act, render, screen } from '@testing-library/react';
+import { useRef } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorController, NavigatorHost } from '../app/navigator';
+import { snack, SnackbarHost, snackbars, usePageSnackbar, useSnackbarClearance } from './snackbar';
+
+/** A page whose bottom chrome starts `top` px from the top of an 844 px screen. */
+function ChromePage({ top, raisedBy = 0 }: { top: number; raisedBy?: number }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(ref);
+  const rect = (t: number) => () => ({ top: t }) as DOMRect;
+  return (
+    <div
+      ref={(el) => {
+        ref.current = el;
+        if (el) el.getBoundingClientRect = rect(top);
+      }}
+    >
+      <button
+        ref={(el) => {
+          if (el) el.getBoundingClientRect = rect(top - raisedBy);
+        }}
+      >
+        tombol
+      </button>
+    </div>
+  );
+}
+
+function SignInPage() {
+  const show = usePageSnackbar('login.parent.pin');
+  return <button onClick={() => show(snack.signInError('PIN yang Anda masukkan salah.'))}>masuk</button>;
+}
+
+let nav: NavigatorController;
+beforeEach(() => {
+  vi.stubGlobal('innerHeight', 844);
+  nav = new NavigatorController();
+});
+afterEach(() => {
+  nav.reset();
+  snackbars.reset();
+  vi.unstubAllGlobals();
+});
+
+const clearance = () => screen.getByTestId('snackbar.host').style.getPropertyValue('--k-snackbar-clearance');
+
+function setup(initial: React.ReactNode) {
+  render(
+    <>
+      <NavigatorHost controller={nav} initial={initial} />
+      <SnackbarHost />
+    </>,
+  );
+}
+
+describe('snackbar placement', () => {
+  it('keeps the top page bottom chrome free, its raised parts included, and only while it is on top', async () => {
+    setup(<ChromePage top={780} raisedBy={18} />);
+    expect(clearance()).toBe('82px');
+    act(() => void nav.push(<p>halaman lain</p>, { transition: 'none' }));
+    expect(clearance()).toBe('0px');
+    act(() => nav.pop());
+    expect(clearance()).toBe('82px');
+  });
+
+  it('a page over a chrome page sets its own room, and its release gives the room below back', () => {
+    setup(<ChromePage top={780} />);
+    act(() => void nav.push(<ChromePage top={456} />, { transition: 'none' }));
+    expect(clearance()).toBe('388px');
+    act(() => nav.pop());
+    expect(clearance()).toBe('64px');
+  });
+});
+
+describe('page snackbars', () => {
+  it('a page message goes once its page is covered, and does not come back', () => {
+    setup(<SignInPage />);
+    act(() => screen.getByRole('button', { name: 'masuk' }).click());
+    expect(screen.getByRole('alert')).toHaveTextContent('PIN yang Anda masukkan salah.');
+    act(() => void nav.push(<p>Lupa PIN</p>, { transition: 'none' }));
+    expect(screen.queryByTestId('login.snackbar')).toBeNull();
+    act(() => nav.pop());
+    expect(screen.queryByTestId('login.snackbar')).toBeNull();
+  });
+
+  it('keeps the look a page asks for', () => {
+    setup(<p>halaman</p>);
+    act(() => snackbars.show('profile', snack.profileError('Gagal mereset foto profil.')));
+    expect(screen.getByTestId('profile.snackbar.error')).toHaveStyle({
+      background: '#EF4444',
+      borderRadius: '10px',
+      margin: '0px 20px 20px',
+      fontWeight: '500',
+    });
+  });
+});
