@@ -25,11 +25,11 @@ describe('social network: shell and feed', () => {
 
   it('a student sees the feed with photos and counters, stories, and the badges of the summary', async () => {
     const { shell, feed } = await openFeedAsStudent(app);
-    expect([
-      await shell.badge('chat'),
-      await shell.badge('notices'),
-      await shell.badge('friends'),
-    ]).toEqual(['5', '4', '3']);
+    expect([await shell.badge('chat'), await shell.badge('notices'), await shell.badge('friends')]).toEqual([
+      '5',
+      '4',
+      '3',
+    ]);
     const own = feed.post(AULIA_CONTEST);
     await own.waitFor();
     expect(await own.photoCount()).toBe(3);

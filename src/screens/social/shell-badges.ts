@@ -86,11 +86,7 @@ export class ShellBadges {
     if (!this.live) return;
     if (summary) {
       const c = this.counts;
-      if (
-        summary.chat !== c.chat ||
-        summary.notices !== c.notices ||
-        summary.requests !== c.requests
-      )
+      if (summary.chat !== c.chat || summary.notices !== c.notices || summary.requests !== c.requests)
         this.set(summary);
       return;
     }
