@@ -12,6 +12,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { createDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/support/chromium';
+import { measureSocial, printSocial } from './bench-social';
 import { benchExam } from './bench-exam';
 
 const OUT = resolve('node_modules/.bench-dist');
@@ -190,6 +191,7 @@ async function main() {
     console.log(
       `dashboard requests after sign-in: ${dashboard.requests} (at most ${dashboard.peak} in flight at once)`,
     );
+    printSocial(await measureSocial(server.url, browserPath));
   } finally {
     await server.close();
   }
