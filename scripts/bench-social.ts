@@ -76,18 +76,18 @@ export async function measureSocial(url: string, browserPath: string) {
     const shellPaint = Date.now() - start;
 
     // Frames longer than 50 ms while the feed scrolls to its end, page after page.
-    await page.evaluate(() => {
-      const w = window as unknown as { __longFrames: number; __stop: boolean };
-      w.__longFrames = 0;
-      w.__stop = false;
+    // A string, so the bundler's helpers do not leak into the page.
+    await page.evaluate(`(() => {
+      window.__longFrames = 0;
+      window.__stop = false;
       let last = performance.now();
-      const tick = (t: number) => {
-        if (t - last > 50) w.__longFrames += 1;
+      const tick = (t) => {
+        if (t - last > 50) window.__longFrames += 1;
         last = t;
-        if (!w.__stop) requestAnimationFrame(tick);
+        if (!window.__stop) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
+    })()`);
     const scroller = page.getByTestId('feed.scroller').locator(':scope > div').last();
     let frames = 0;
     const deadline = Date.now() + 240_000;
