@@ -50,16 +50,21 @@ describe('social network: shell and feed', () => {
       'rgb(239, 68, 68)',
     );
 
-    await app.page.route('**/api/social/postLike', (route) =>
-      route.fulfill({
+    // The refusal is held back until the optimistic unlike has been seen.
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await app.page.route('**/api/social/postLike', async (route) => {
+      await held;
+      await route.fulfill({
         status: 500,
         contentType: 'application/json',
         body: '{"status":500,"message":"Error"}',
-      }),
-    );
+      });
+    });
     const refused = app.page.waitForResponse('**/api/social/postLike');
     await post.like();
-    expect(await post.likeCount()).toBe(41);
+    await expect.poll(() => post.likeCount()).toBe(41);
+    release();
     await refused;
     await expect.poll(() => post.likeCount()).toBe(42);
     expect(await post.isLiked()).toBe(true);
