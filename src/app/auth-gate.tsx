@@ -46,7 +46,7 @@ function WaitingPage({ auth }: { auth: AuthProvider }) {
       <p className={styles.waitingText}>Belum ada data siswa yang terhubung dengan akun ini.</p>
       <button
         type="button"
-        className={styles.logout}
+        className={`${styles.logout} k-target`}
         data-testid="gate.waiting.logout"
         disabled={leaving}
         aria-busy={leaving || undefined}

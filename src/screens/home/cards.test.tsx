@@ -191,7 +191,10 @@ describe('header, child card and alerts', () => {
     );
     expect(screen.getByTestId('dashboard.greeting')).toHaveTextContent('Halo, Andi');
     expect(screen.getByText('AW')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Profil' }));
+    // Named by the greeting it shows, with the whole name as its description.
+    const profile = screen.getByRole('button', { name: /^Halo, Andi/ });
+    expect(profile).toHaveAccessibleDescription('Andi Wijaya Kusuma');
+    fireEvent.click(profile);
     expect(onProfile).toHaveBeenCalled();
   });
 
@@ -199,7 +202,7 @@ describe('header, child card and alerts', () => {
     const onSwitch = vi.fn();
     render(<ActiveChildCard student={makeStudent()} canSwitch={false} onSwitch={onSwitch} />);
     expect(screen.queryByText('Pilih Anak')).toBeNull();
-    expect(screen.getByText('VIII-A • NISN: 123')).toBeInTheDocument();
+    expect(screen.getByTestId('dashboard.child.meta')).toHaveTextContent('VIII-A • NISN: 123');
     fireEvent.click(screen.getByTestId('dashboard.child'));
     expect(onSwitch).not.toHaveBeenCalled();
   });

@@ -114,6 +114,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
       const chosen = await nav.showBottomSheet<MenuItemData>(<MoreMenuSheet items={moreMenu(isStudent)} />, {
         bare: true,
         name: 'more-menu',
+        ariaLabel: 'Menu Lainnya',
       });
       if (chosen) void openMenu(chosen);
       return;
@@ -155,6 +156,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
       bare: true,
       scrollControlled: true,
       name: 'switch-student',
+      ariaLabel: 'Pilih Anak',
     });
   };
 

@@ -30,7 +30,7 @@ export function SectionHeader({
     <div className={styles.sectionHeader} data-testid={testId}>
       <h2 className={`${styles.sectionTitle} ${styles.oneLine}`}>{title}</h2>
       {actionLabel && onActionTap && (
-        <button type="button" className={styles.sectionAction} onClick={onActionTap}>
+        <button type="button" className={`${styles.sectionAction} k-target`} onClick={onActionTap}>
           {actionLabel}
           <ChevronRightIcon size={14} />
         </button>

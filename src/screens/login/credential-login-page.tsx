@@ -116,7 +116,7 @@ export function CredentialLoginPage({
             suffix={
               <button
                 type="button"
-                className={styles.eye}
+                className={`${styles.eye} k-target`}
                 aria-label={hidePassword ? 'Tampilkan password' : 'Sembunyikan password'}
                 aria-pressed={!hidePassword}
                 data-testid={`${prefix}.toggle-password`}
