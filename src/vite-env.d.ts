@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MAP_TILE_URL?: string;
   readonly VITE_APP_VERSION_NAME?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  readonly VITE_MAP_SEARCH_URL?: string;
 }
 
 interface ImportMeta {

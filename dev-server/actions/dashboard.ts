@@ -32,7 +32,6 @@ interface DashboardFixture {
   exams: Record<string, (Row & { start_offset: number; length: number })[]>;
   journal: Record<string, Row[]>;
   notifications: Record<string, Row[]>;
-  social_unread: Record<string, number>;
 }
 
 const fixture = JSON.parse(
@@ -146,16 +145,6 @@ const isSocial = (n: Row) =>
   ['social_post', 'chat', 'ruvanta'].includes(String(n.category ?? n.notification_type ?? ''));
 const unread = (n: Row) => n.is_read !== 1 && n.is_read !== '1' && n.is_read !== true;
 
-function socialRole(auth: DevAuth): string {
-  if (auth.type !== 'employee') return auth.type;
-  return auth.employee.role_id
-    .split(',')
-    .map((p) => p.trim())
-    .includes('1')
-    ? 'superadmin'
-    : 'employee';
-}
-
 export const dashboardActions: ActionArea = {
   mobile: {
     announcement: requireLogin((req, state) => {
@@ -258,14 +247,5 @@ export const dashboardActions: ActionArea = {
     unread_count: requireLogin((req) =>
       ok({ unread_count: notificationsFor(req.auth).filter((n) => unread(n) && !isSocial(n)).length }),
     ),
-  },
-
-  social: {
-    unreadSummary: requireLogin((req) =>
-      ok({ total_ruvanta: fixture.social_unread[socialRole(req.auth)] ?? 0 }),
-    ),
-    conversations: requireLogin(() => ok([])),
-    notifications: requireLogin(() => ok([])),
-    friendRequests: requireLogin(() => ok([])),
   },
 };

@@ -11,6 +11,7 @@ import { examActions } from './exams';
 import { journalActions } from './journal';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
+import { socialFeedActions } from './social';
 import { staffLeaveActions } from './staff-leave';
 import { studentLeaveActions } from './student-leave';
 
@@ -28,6 +29,7 @@ const AREAS: ActionArea[] = [
   examActions,
   studentLeaveActions,
   journalActions,
+  socialFeedActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {

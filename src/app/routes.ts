@@ -8,6 +8,8 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { JsonMap } from '../core/json-read';
 import type { AuthProvider } from '../providers/auth-provider';
+import type { SocialPost } from '../models/social-post';
+import type { SocialStoryGroup } from '../models/social-story';
 import type { NavigatorController } from './navigator-controller';
 
 type NoArgs = Record<never, never>;
@@ -64,7 +66,9 @@ export const routes = {
     import('../screens/leave/add-permission-screen').then((m) => m.AddPermissionScreen),
   ),
   AntiBullyScreen: comingSoon<{ showBack: boolean; onBack: () => void }>('Anti Bullying'),
-  RuvantaMainScreen: comingSoon<{ initialIndex: number }>('Ruvanta'),
+  RuvantaMainScreen: screen(() =>
+    import('../screens/social/ruvanta-main-screen').then((m) => m.RuvantaMainScreen),
+  ),
   ChatRoomScreen: comingSoon<{
     conversationId: number;
     title: string;
@@ -72,6 +76,37 @@ export const routes = {
     isGroup: boolean;
   }>((a) => a.title),
   PostDetailScreen: comingSoon<{ postId: number }>('Postingan'),
+  // The social feed's neighbours: composer (returns true after a new post, the edited post after an edit),
+  // comments (reports the new total), sharing (reports each share), photos, profiles, search, stories.
+  PostComposerScreen: comingSoon<{ post: SocialPost | null }>((a) =>
+    a.post ? 'Edit Postingan' : 'Buat Postingan',
+  ),
+  PostCommentsScreen: comingSoon<{
+    postId: number;
+    commentsCount: number;
+    onCountChanged: (n: number) => void;
+  }>('Komentar'),
+  SharePostScreen: comingSoon<{ post: SocialPost; onShared: () => void }>('Kirim ke Obrolan'),
+  ImageViewerScreen: comingSoon<{
+    imageUrls: string[];
+    initialIndex: number;
+    title: string;
+    subtitle: string;
+  }>((a) => a.title),
+  SocialProfileScreen: comingSoon<{
+    userId: number;
+    userType: string;
+    name: string;
+    photoUrl: string;
+    isVerified: boolean;
+  }>((a) => a.name),
+  RuvantaSearchScreen: comingSoon('Cari di Ruvanta'),
+  StoryPlayerScreen: comingSoon<{
+    storyGroups: SocialStoryGroup[];
+    initialGroupIndex: number;
+    onStoryDeleted: () => void;
+  }>('Cerita'),
+  StoryComposerScreen: comingSoon<{ onPublished: () => void }>('Cerita Saya'),
   CbtScreen: comingSoon('Ujian Online'),
   LmsScreen: comingSoon('LMS'),
   DonationsScreen: comingSoon('Sumbangan'),

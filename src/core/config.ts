@@ -23,3 +23,9 @@ export function setBaseUrlForTests(url: string | null): void {
 }
 
 export const isDevelopmentBuild = (): boolean => Boolean(import.meta.env?.DEV);
+
+/** The public map search service a post's place opens in (its "/maps/search/" page). */
+export function getMapSearchBaseUrl(): string {
+  const configured = (import.meta.env?.VITE_MAP_SEARCH_URL as string | undefined) ?? '';
+  return (configured || 'https://www.google.com').replace(/\/+$/, '');
+}

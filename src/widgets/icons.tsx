@@ -16,7 +16,7 @@ interface GlyphOptions {
   size?: number;
 }
 
-function glyph(
+export function glyph(
   name: string,
   paths: ReactNode,
   { filled = false, size: defaultSize = 24 }: GlyphOptions = {},
