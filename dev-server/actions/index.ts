@@ -3,6 +3,7 @@ import type { ActionArea, ActionMap } from '../types';
 import { accountActions } from './account';
 import { appVersionActions } from './app-version';
 import { authActions } from './auth';
+import { cardActions } from './cards';
 import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
@@ -22,6 +23,7 @@ const AREAS: ActionArea[] = [
   appVersionActions,
   diagnosticActions,
   examActions,
+  cardActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {
