@@ -131,7 +131,7 @@ export function formatCountdown(ms: number): string {
  */
 export function checkoutLink(raw: string, allowedHosts: readonly string[]): string | null {
   const text = raw.trim();
-  if (text === '' || /[\u0000-\u001f\u007f]/.test(text)) return null;
+  if (text === '' || [...text].some((c) => c.charCodeAt(0) < 0x20 || c.charCodeAt(0) === 0x7f)) return null;
   let url: URL;
   try {
     url = new URL(text);
