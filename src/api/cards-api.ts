@@ -6,6 +6,7 @@
 import { isJsonObject, readMapList, type JsonMap } from '../core/json-read';
 import { logError } from '../core/log';
 import { cardIssueFromJson, type CardIssue } from '../models/card-issue';
+import { readFlag } from '../utils/flags';
 import { readAmount, type Money } from '../utils/money';
 import {
   confirmed,
@@ -79,7 +80,7 @@ export interface CardIssueDraft {
 }
 
 export interface CardIssueSaved {
-  /** True only for the JSON value true: the fee is still open. */
+  /** The fee is still open (true, 1, "1" or "true"). */
   requiresPayment: boolean;
   /** `data.id` as text, or null. */
   id: string | null;
@@ -102,7 +103,7 @@ async function saveCardIssue(
   const id = data.id === null || data.id === undefined || data.id === '' ? null : String(data.id);
   return {
     ok: true,
-    requiresPayment: reply.requires_payment === true,
+    requiresPayment: readFlag(reply.requires_payment),
     id,
     payment: isJsonObject(reply.payment) ? reply.payment : null,
     message: readMessage(reply, 'any-non-blank'),

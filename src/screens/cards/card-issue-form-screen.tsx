@@ -154,7 +154,8 @@ export function CardIssueFormScreen({
       closeRoute(paid === true ? true : 'unpaid');
       return;
     }
-    closeRoute(true);
+    // A fee left open without a request to pay it for is still no plain success.
+    closeRoute(result.requiresPayment ? 'unpaid' : true);
   };
 
   const qris = needsQris(issueType, existingIssue);
