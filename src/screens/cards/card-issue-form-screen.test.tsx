@@ -64,7 +64,8 @@ describe('CardIssueFormScreen', () => {
       },
     });
     await submit();
-    await waitFor(() => expect(screen.getByTestId('qris.page')).toBeTruthy());
+    // The payment page's code loads on first use.
+    await waitFor(() => expect(screen.getByTestId('qris.page')).toBeTruthy(), { timeout: 5000 });
     expect(h.server.last('cardIssueRequest').body).toMatchObject({
       student_id: '2003',
       issue_type: 'hilang',
