@@ -4,6 +4,7 @@ import { accountActions } from './account';
 import { appVersionActions } from './app-version';
 import { attendanceActions } from './attendance';
 import { authActions } from './auth';
+import { cardActions } from './cards';
 import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
@@ -30,6 +31,7 @@ const AREAS: ActionArea[] = [
   studentLeaveActions,
   journalActions,
   socialFeedActions,
+  cardActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {

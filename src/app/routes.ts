@@ -49,7 +49,9 @@ export const routes = {
   EmailVerificationScreen: screen(() =>
     import('../screens/profile/email-verification-screen').then((m) => m.EmailVerificationScreen),
   ),
-  StudentDigitalCardScreen: comingSoon('Kartu Digital'),
+  StudentDigitalCardScreen: screen(() =>
+    import('../screens/cards/student-digital-card-screen').then((m) => m.StudentDigitalCardScreen),
+  ),
 
   // Home shell slots, dashboard menus and cards, notification taps.
   AttendanceScreen: comingSoon<{ showHeader: boolean }>('Riwayat Presensi'),
@@ -109,14 +111,22 @@ export const routes = {
   StoryComposerScreen: comingSoon<{ onPublished: () => void }>('Cerita Saya'),
   CbtScreen: comingSoon('Ujian Online'),
   LmsScreen: comingSoon('LMS'),
-  DonationsScreen: comingSoon('Sumbangan'),
+  DonationsScreen: screen(() => import('../screens/cards/donations-screen').then((m) => m.DonationsScreen)),
   EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),
   RaporScreen: comingSoon('e-Rapor'),
   ScheduleScreen: comingSoon('Jadwal Mapel'),
   ViolationsScreen: comingSoon('Catatan Perilaku'),
   UksScreen: comingSoon<{ initialTab: number }>('UKS'),
   AcademicCalendarScreen: comingSoon('Kalender Akademik'),
-  CardIssueScreen: comingSoon<{ initialStatus: string }>('Kartu Hilang'),
+  CardIssueScreen: screen<{ initialStatus: string }>(() =>
+    import('../screens/cards/card-issue-screen').then((m) => m.CardIssueScreen),
+  ),
+  CardIssueFormScreen: screen(() =>
+    import('../screens/cards/card-issue-form-screen').then((m) => m.CardIssueFormScreen),
+  ),
+  CardIssueQrisScreen: screen(() =>
+    import('../screens/cards/card-issue-qris-screen').then((m) => m.CardIssueQrisScreen),
+  ),
   EmployeeScheduleScreen: comingSoon('Jadwal Presensi'),
   EmployeePermissionsScreen: screen(() =>
     import('../screens/leave/employee-permissions-screen').then((m) => m.EmployeePermissionsScreen),
