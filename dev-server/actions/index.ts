@@ -7,6 +7,7 @@ import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { examActions } from './exams';
+import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { staffLeaveActions } from './staff-leave';
@@ -22,6 +23,7 @@ const AREAS: ActionArea[] = [
   appVersionActions,
   diagnosticActions,
   examActions,
+  infoActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {
