@@ -87,7 +87,12 @@ export const routes = {
     date: string;
   }>('Jurnal Mengajar'),
   AntiBullyOfficerScreen: comingSoon('Anti Bullying'),
-  NotificationScreen: comingSoon('Notifikasi'),
+  NotificationScreen: screen(() =>
+    import('../screens/info/notification-screen').then((m) => m.NotificationScreen),
+  ),
+  AntiBullyDetailScreen: comingSoon<{ reportCode: string; reportId: number | null; isOfficer: boolean }>(
+    'Detail Laporan',
+  ),
   NewsListScreen: comingSoon<{ news: JsonMap[] }>('Berita Sekolah'),
   NewsDetailScreen: comingSoon<{ item: JsonMap; imageUrl: string }>('Berita Sekolah'),
   AnnouncementListScreen: comingSoon<{ announcements: JsonMap[] }>('Pengumuman'),
