@@ -93,10 +93,16 @@ export const routes = {
   AntiBullyDetailScreen: comingSoon<{ reportCode: string; reportId: number | null; isOfficer: boolean }>(
     'Detail Laporan',
   ),
-  NewsListScreen: comingSoon<{ news: JsonMap[] }>('Berita Sekolah'),
-  NewsDetailScreen: comingSoon<{ item: JsonMap; imageUrl: string }>('Berita Sekolah'),
-  AnnouncementListScreen: comingSoon<{ announcements: JsonMap[] }>('Pengumuman'),
-  AnnouncementDetailScreen: comingSoon<{ announcement: JsonMap }>('Pengumuman'),
+  NewsListScreen: screen(() => import('../screens/info/news-list-screen').then((m) => m.NewsListScreen)),
+  NewsDetailScreen: screen(() =>
+    import('../screens/info/news-detail-screen').then((m) => m.NewsDetailScreen),
+  ),
+  AnnouncementListScreen: screen(() =>
+    import('../screens/info/announcement-list-screen').then((m) => m.AnnouncementListScreen),
+  ),
+  AnnouncementDetailScreen: screen(() =>
+    import('../screens/info/announcement-detail-screen').then((m) => m.AnnouncementDetailScreen),
+  ),
 } satisfies Record<string, { load?: unknown; title?: unknown }>;
 
 export type RouteName = keyof typeof routes;
