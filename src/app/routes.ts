@@ -68,15 +68,21 @@ export const routes = {
   DonationsScreen: comingSoon('Sumbangan'),
   EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),
   RaporScreen: comingSoon('e-Rapor'),
-  ScheduleScreen: comingSoon('Jadwal Mapel'),
+  ScheduleScreen: screen(() => import('../screens/info/schedule-screen').then((m) => m.ScheduleScreen)),
   ViolationsScreen: comingSoon('Catatan Perilaku'),
   UksScreen: comingSoon<{ initialTab: number }>('UKS'),
-  AcademicCalendarScreen: comingSoon('Kalender Akademik'),
+  AcademicCalendarScreen: screen(() =>
+    import('../screens/info/academic-calendar-screen').then((m) => m.AcademicCalendarScreen),
+  ),
   CardIssueScreen: comingSoon<{ initialStatus: string }>('Kartu Hilang'),
-  EmployeeScheduleScreen: comingSoon('Jadwal Presensi'),
+  EmployeeScheduleScreen: screen(() =>
+    import('../screens/info/employee-schedule-screen').then((m) => m.EmployeeScheduleScreen),
+  ),
   EmployeePermissionsScreen: comingSoon('Izin & Sakit'),
   EmployeeBehaviorsScreen: comingSoon('Catatan Perilaku'),
-  TeacherScheduleScreen: comingSoon('Jadwal Mapel'),
+  TeacherScheduleScreen: screen(() =>
+    import('../screens/info/teacher-schedule-screen').then((m) => m.TeacherScheduleScreen),
+  ),
   TeachingJournalScreen: comingSoon('Jurnal Mengajar'),
   TeachingJournalFormScreen: comingSoon<{
     teacherSchedules: JsonMap[];
