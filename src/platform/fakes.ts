@@ -19,6 +19,7 @@ import { FakeSecureStorage } from './secure-storage';
 import { FakeSocketFactory } from './socket';
 import { FakeStillCamera } from './still-camera';
 import { FakeSystemUi } from './system-ui';
+import { FakeTextSize } from './text-size';
 import { FakeUrlLauncher } from './url-launcher';
 import { FakeWindowMetrics } from './window-metrics';
 
@@ -44,6 +45,7 @@ export interface FakePlatform {
   pageCapture: FakePageCapture;
   windowMetrics: FakeWindowMetrics;
   stillCamera: FakeStillCamera;
+  textSize: FakeTextSize;
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -69,6 +71,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     pageCapture: new FakePageCapture(),
     windowMetrics: new FakeWindowMetrics(),
     stillCamera: new FakeStillCamera(),
+    textSize: new FakeTextSize(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });
   return fakes;

@@ -23,6 +23,7 @@ import { browserDocumentPicker, type DocumentPicker } from './document-picker';
 import { browserSocketFactory, type SocketFactory } from './socket';
 import { mediaStillCamera, type StillCamera } from './still-camera';
 import { browserSystemUi, type SystemUi } from './system-ui';
+import { browserTextSize, type TextSize } from './text-size';
 import { browserUrlLauncher, type UrlLauncher } from './url-launcher';
 import { browserWindowMetrics, type WindowMetrics } from './window-metrics';
 
@@ -58,6 +59,8 @@ export interface Platform {
   pageCapture: PageCapture;
   windowMetrics: WindowMetrics;
   stillCamera: StillCamera;
+  /** The system's text size for the web view. */
+  textSize: TextSize;
 }
 
 let current: Partial<Platform> = {};
@@ -147,6 +150,10 @@ export async function initPlatform(): Promise<void> {
       windowMetrics: windowMetrics.capacitorWindowMetrics(),
       stillCamera: stillCamera.capacitorStillCamera(),
     });
+    const textSize = await import('./text-size.capacitor');
+    installPlatform({
+      textSize: textSize.capacitorTextSize(),
+    });
     return;
   }
   installPlatform({
@@ -172,5 +179,6 @@ export async function initPlatform(): Promise<void> {
     pageCapture: domPageCapture(),
     windowMetrics: browserWindowMetrics(),
     stillCamera: mediaStillCamera(),
+    textSize: browserTextSize(),
   });
 }
