@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { placeholderPng, colourFor } from '../assets';
 import { childrenOf, studentJson } from '../records';
 import { fail, ok, requireLogin, text } from '../reply';
+import { weekLessons } from './info';
 import type { ActionArea, DevAuth, DevRequest, DevState, StudentSeed } from '../types';
 
 type Row = Record<string, unknown>;
@@ -31,7 +32,6 @@ interface DashboardFixture {
   lessons: Record<string, (Row & { start_offset: number; length: number })[]>;
   exams: Record<string, (Row & { start_offset: number; length: number })[]>;
   journal: Record<string, Row[]>;
-  notifications: Record<string, Row[]>;
 }
 
 const fixture = JSON.parse(
@@ -129,22 +129,6 @@ function attendanceRecord(today: Row | undefined, id: string): Row[] {
   return records;
 }
 
-function recipientOf(auth: DevAuth): string {
-  return auth.type;
-}
-
-function notificationsFor(auth: DevAuth): Row[] {
-  return (fixture.notifications[recipientOf(auth)] ?? []).map((n, i) => ({
-    ...n,
-    recipient_type: recipientOf(auth),
-    created_at: stamp(new Date(jakartaNow().getTime() - (i + 1) * 3600_000)),
-  }));
-}
-
-const isSocial = (n: Row) =>
-  ['social_post', 'chat', 'ruvanta'].includes(String(n.category ?? n.notification_type ?? ''));
-const unread = (n: Row) => n.is_read !== 1 && n.is_read !== '1' && n.is_read !== true;
-
 export const dashboardActions: ActionArea = {
   mobile: {
     announcement: requireLogin((req, state) => {
@@ -214,7 +198,7 @@ export const dashboardActions: ActionArea = {
       }));
       // Listed latest first and with another day's lesson, so the client has to pick and sort.
       const tomorrow = { subject_name: 'Prakarya', day: other, start_time: '07:00:00', end_time: '08:20:00' };
-      return ok([tomorrow, ...lessons.reverse()], 'Jadwal pelajaran');
+      return ok([tomorrow, ...lessons.reverse(), ...weekLessons(group, today)], 'Jadwal pelajaran');
     }),
 
     cbtExams: requireLogin(['parent', 'student'], (req, state) => {
@@ -227,25 +211,5 @@ export const dashboardActions: ActionArea = {
       }));
       return ok(exams, 'Daftar ujian');
     }),
-
-    notification: requireLogin((req) => {
-      const all = notificationsFor(req.auth);
-      const wanted = req.query.status === 'unread' || req.query.is_read === '0' ? all.filter(unread) : all;
-      const items = req.query.exclude_social === '1' ? wanted.filter((n) => !isSocial(n)) : wanted;
-      return {
-        httpStatus: 200,
-        json: {
-          status: 200,
-          message: 'Daftar notifikasi',
-          data: items,
-          pagination: { page: 1, limit: Number(req.query.limit ?? 20), has_more: false },
-          unread_count: all.filter((n) => unread(n) && !isSocial(n)).length,
-        },
-      };
-    }),
-
-    unread_count: requireLogin((req) =>
-      ok({ unread_count: notificationsFor(req.auth).filter((n) => unread(n) && !isSocial(n)).length }),
-    ),
   },
 };

@@ -10,6 +10,7 @@ import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { examActions } from './exams';
 import { journalActions } from './journal';
+import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
@@ -32,6 +33,7 @@ const AREAS: ActionArea[] = [
   journalActions,
   socialFeedActions,
   cardActions,
+  infoActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {

@@ -6,7 +6,6 @@
  * under its title. A new screen is one line here, its loader.
  */
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type { JsonMap } from '../core/json-read';
 import type { AuthProvider } from '../providers/auth-provider';
 import type { SocialPost } from '../models/social-post';
 import type { SocialStoryGroup } from '../models/social-story';
@@ -114,10 +113,12 @@ export const routes = {
   DonationsScreen: screen(() => import('../screens/cards/donations-screen').then((m) => m.DonationsScreen)),
   EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),
   RaporScreen: comingSoon('e-Rapor'),
-  ScheduleScreen: comingSoon('Jadwal Mapel'),
+  ScheduleScreen: screen(() => import('../screens/info/schedule-screen').then((m) => m.ScheduleScreen)),
   ViolationsScreen: comingSoon('Catatan Perilaku'),
   UksScreen: comingSoon<{ initialTab: number }>('UKS'),
-  AcademicCalendarScreen: comingSoon('Kalender Akademik'),
+  AcademicCalendarScreen: screen(() =>
+    import('../screens/info/academic-calendar-screen').then((m) => m.AcademicCalendarScreen),
+  ),
   CardIssueScreen: screen<{ initialStatus: string }>(() =>
     import('../screens/cards/card-issue-screen').then((m) => m.CardIssueScreen),
   ),
@@ -127,7 +128,9 @@ export const routes = {
   CardIssueQrisScreen: screen(() =>
     import('../screens/cards/card-issue-qris-screen').then((m) => m.CardIssueQrisScreen),
   ),
-  EmployeeScheduleScreen: comingSoon('Jadwal Presensi'),
+  EmployeeScheduleScreen: screen(() =>
+    import('../screens/info/employee-schedule-screen').then((m) => m.EmployeeScheduleScreen),
+  ),
   EmployeePermissionsScreen: screen(() =>
     import('../screens/leave/employee-permissions-screen').then((m) => m.EmployeePermissionsScreen),
   ),
@@ -135,7 +138,9 @@ export const routes = {
     import('../screens/leave/employee-permission-form-screen').then((m) => m.EmployeePermissionFormScreen),
   ),
   EmployeeBehaviorsScreen: comingSoon('Catatan Perilaku'),
-  TeacherScheduleScreen: comingSoon('Jadwal Mapel'),
+  TeacherScheduleScreen: screen(() =>
+    import('../screens/info/teacher-schedule-screen').then((m) => m.TeacherScheduleScreen),
+  ),
   TeachingJournalScreen: screen(() =>
     import('../screens/leave/teaching-journal-screen').then((m) => m.TeachingJournalScreen),
   ),
@@ -143,11 +148,22 @@ export const routes = {
     import('../screens/leave/teaching-journal-form-screen').then((m) => m.TeachingJournalFormScreen),
   ),
   AntiBullyOfficerScreen: comingSoon('Anti Bullying'),
-  NotificationScreen: comingSoon('Notifikasi'),
-  NewsListScreen: comingSoon<{ news: JsonMap[] }>('Berita Sekolah'),
-  NewsDetailScreen: comingSoon<{ item: JsonMap; imageUrl: string }>('Berita Sekolah'),
-  AnnouncementListScreen: comingSoon<{ announcements: JsonMap[] }>('Pengumuman'),
-  AnnouncementDetailScreen: comingSoon<{ announcement: JsonMap }>('Pengumuman'),
+  NotificationScreen: screen(() =>
+    import('../screens/info/notification-screen').then((m) => m.NotificationScreen),
+  ),
+  AntiBullyDetailScreen: comingSoon<{ reportCode: string; reportId: number | null; isOfficer: boolean }>(
+    'Detail Laporan',
+  ),
+  NewsListScreen: screen(() => import('../screens/info/news-list-screen').then((m) => m.NewsListScreen)),
+  NewsDetailScreen: screen(() =>
+    import('../screens/info/news-detail-screen').then((m) => m.NewsDetailScreen),
+  ),
+  AnnouncementListScreen: screen(() =>
+    import('../screens/info/announcement-list-screen').then((m) => m.AnnouncementListScreen),
+  ),
+  AnnouncementDetailScreen: screen(() =>
+    import('../screens/info/announcement-detail-screen').then((m) => m.AnnouncementDetailScreen),
+  ),
 } satisfies Record<string, { load?: unknown; title?: unknown }>;
 
 export type RouteName = keyof typeof routes;

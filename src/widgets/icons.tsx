@@ -807,3 +807,28 @@ export const CameraOffIcon = glyph(
     <path d="m3 3 18 18" />
   </>,
 );
+export const WalletIcon = glyph(
+  'wallet',
+  <>
+    <path d="M3 7a2 2 0 0 1 2-2h13v4" />
+    <path d="M3 7v10a2 2 0 0 0 2 2h15V9H5a2 2 0 0 1-2-2z" />
+    <circle cx="16" cy="14" r="1" />
+  </>,
+);
+export const DoubleCheckIcon = glyph('double-check', <path d="m2 12.5 4.5 4.5L16 7.5M11 16l1 1 9.5-9.5" />);
+export const ShareIcon = glyph(
+  'share',
+  <>
+    <circle cx="18" cy="5" r="3" />
+    <circle cx="6" cy="12" r="3" />
+    <circle cx="18" cy="19" r="3" />
+    <path d="m8.6 13.5 6.8 4M15.4 6.5l-6.8 4" />
+  </>,
+);
+export const InboxIcon = glyph(
+  'inbox',
+  <>
+    <path d="M22 12h-6l-2 3h-4l-2-3H2" />
+    <path d="M5.5 5h13L22 12v6a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2v-6z" />
+  </>,
+);
