@@ -239,8 +239,8 @@ describe('menus and sections', () => {
     expect(screen.getByText('Pengumuman sekolah terbaru akan muncul di sini.')).toBeInTheDocument();
   });
 
-  it('shows announcement content as text, never as markup', () => {
-    render(
+  it('shows announcement content as its text, never as markup', () => {
+    const { container } = render(
       <AnnouncementsSection
         isLoading={false}
         announcements={[{ title: 'Info', content: '<b>Libur</b> besok' }]}
@@ -248,7 +248,8 @@ describe('menus and sections', () => {
         onOpen={() => {}}
       />,
     );
-    expect(screen.getByText('<b>Libur</b> besok')).toBeInTheDocument();
+    expect(screen.getByText('Libur besok')).toBeInTheDocument();
+    expect(container.querySelector('b')).toBeNull();
   });
 });
 
