@@ -64,7 +64,8 @@ describe('sign-in', () => {
     expect(await home.storedLogin()).toMatchObject({ activeStudentId: '2002' });
 
     // The sign-in pages are gone from the stack: back does not lead to them.
-    await app.page.goBack().catch(() => {});
+    // Back on the root page leaves the app; nothing to wait for once it has gone.
+    await app.page.goBack({ waitUntil: 'commit', timeout: 10_000 }).catch(() => {});
     expect(await app.page.getByTestId('login.parent.pin.page').count()).toBe(0);
   });
 

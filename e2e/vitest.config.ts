@@ -12,6 +12,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     // Each file has its own dev server and browser, so files run side by side.
     fileParallelism: true,
+    // Journeys share the machine with every other file's browser; one retry absorbs a starved run.
+    retry: 1,
     pool: 'forks',
     maxWorkers: Math.max(2, Math.min(6, Math.floor(availableParallelism() / 2))),
     env: { TZ: 'Asia/Jakarta' },

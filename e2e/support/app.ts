@@ -79,7 +79,7 @@ export function useApp(urlOrOptions?: (() => string) | AppOptions): AppHarness {
   afterEach(async (ctx: TestContext) => {
     if (ctx.task.result?.state === 'fail') {
       const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
-      await page?.screenshot({ path: `${ARTIFACTS}/failed-${name}.png` }).catch(() => {});
+      await page?.screenshot({ path: `${ARTIFACTS}/failed-${name}.png`, timeout: 10_000 }).catch(() => {});
     }
     await context?.close();
   });
