@@ -32,30 +32,31 @@ const MAX_TEX_LENGTH = 2000;
 
 function Formula({ tex, display, fallback }: { tex: string; display: boolean; fallback: string }) {
   const ref = useRef<HTMLSpanElement>(null);
-  const [failed, setFailed] = useState(false);
+  const tooLong = tex.length > MAX_TEX_LENGTH;
+  const [failedTex, setFailedTex] = useState<string | null>(null);
+  const failed = tooLong || failedTex === tex;
   useEffect(() => {
     let live = true;
-    if (tex.length > MAX_TEX_LENGTH) {
-      setFailed(true);
-      return;
-    }
+    if (tooLong) return;
     loadKatex().then(
       (katex) => {
         if (!live || !ref.current) return;
         try {
           katex.render(tex, ref.current, { ...KATEX_OPTIONS, displayMode: display });
-          setFailed(false);
+          setFailedTex(null);
         } catch {
           ref.current.textContent = '';
-          setFailed(true);
+          setFailedTex(tex);
         }
       },
-      () => live && setFailed(true),
+      () => {
+        if (live) setFailedTex(tex);
+      },
     );
     return () => {
       live = false;
     };
-  }, [tex, display]);
+  }, [tex, display, tooLong]);
   return (
     <>
       <span ref={ref} data-testid="cbt-math.formula" hidden={failed} />
