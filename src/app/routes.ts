@@ -63,7 +63,19 @@ export const routes = {
     isGroup: boolean;
   }>((a) => a.title),
   PostDetailScreen: comingSoon<{ postId: number }>('Postingan'),
-  CbtScreen: comingSoon('Ujian Online'),
+  CbtScreen: screen(() => import('../screens/exams/cbt-screen').then((m) => m.CbtScreen)),
+  CbtExamRulesScreen: screen<{ exam: JsonMap }>(() =>
+    import('../screens/exams/exam-rules-screen').then((m) => m.CbtExamRulesScreen),
+  ),
+  CbtExamSessionScreen: screen<{
+    examId: number;
+    examToken: string | null;
+    cameraEnabled: boolean;
+    exam: JsonMap;
+  }>(() => import('../screens/exams/exam-session-screen').then((m) => m.CbtExamSessionScreen)),
+  CbtResultScreen: screen<{ examId: number; data?: JsonMap | null }>(() =>
+    import('../screens/exams/result-screen').then((m) => m.CbtResultScreen),
+  ),
   LmsScreen: comingSoon('LMS'),
   DonationsScreen: comingSoon('Sumbangan'),
   EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),

@@ -17,6 +17,7 @@ import { FakePush } from './push';
 import { FakeScreenSecurity } from './screen-security';
 import { FakeSecureStorage } from './secure-storage';
 import { FakeSocketFactory } from './socket';
+import { FakeCameraPermission } from './camera-permission';
 import { FakeStillCamera } from './still-camera';
 import { FakeSystemUi } from './system-ui';
 import { FakeUrlLauncher } from './url-launcher';
@@ -44,6 +45,7 @@ export interface FakePlatform {
   pageCapture: FakePageCapture;
   windowMetrics: FakeWindowMetrics;
   stillCamera: FakeStillCamera;
+  cameraPermission: FakeCameraPermission;
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -69,6 +71,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     pageCapture: new FakePageCapture(),
     windowMetrics: new FakeWindowMetrics(),
     stillCamera: new FakeStillCamera(),
+    cameraPermission: new FakeCameraPermission(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });
   return fakes;

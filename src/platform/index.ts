@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserAlarmReminder, type AlarmReminder } from './alarm-reminder';
 import { browserAppUpdater, type AppUpdater } from './app-updater';
+import { browserCameraPermission, type CameraPermission } from './camera-permission';
 import { browserCacheFiles, type CacheFiles } from './cache-files';
 import { browserClipboard, type Clipboard } from './clipboard';
 import { browserDevice, type Device } from './device';
@@ -58,6 +59,8 @@ export interface Platform {
   pageCapture: PageCapture;
   windowMetrics: WindowMetrics;
   stillCamera: StillCamera;
+  /** The exam rules page's camera permission. */
+  cameraPermission: CameraPermission;
 }
 
 let current: Partial<Platform> = {};
@@ -140,12 +143,14 @@ export async function initPlatform(): Promise<void> {
       import('./window-metrics.capacitor'),
       import('./still-camera.capacitor'),
     ]);
+    const cameraPermission = await import('./camera-permission.capacitor');
     installPlatform({
       screenSecurity: screenSecurity.capacitorScreenSecurity(),
       systemUi: systemUi.capacitorSystemUi(),
       pageCapture: domPageCapture(),
       windowMetrics: windowMetrics.capacitorWindowMetrics(),
       stillCamera: stillCamera.capacitorStillCamera(),
+      cameraPermission: cameraPermission.capacitorCameraPermission(),
     });
     return;
   }
@@ -172,5 +177,6 @@ export async function initPlatform(): Promise<void> {
     pageCapture: domPageCapture(),
     windowMetrics: browserWindowMetrics(),
     stillCamera: mediaStillCamera(),
+    cameraPermission: browserCameraPermission(),
   });
 }
