@@ -5,7 +5,8 @@
  */
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { fetchExamHistory, fetchExamList, type ExamListRequest } from '../../api/exam-api';
-import type { ApiService } from '../../core/api-service';
+
+type Client = Parameters<typeof fetchExamList>[0];
 import type { JsonMap } from '../../core/json-read';
 import { createLatest } from '../../utils/latest';
 import type { ExamStatusFilter } from './exam-list-rules';
@@ -50,7 +51,7 @@ export class CbtStore {
   private readonly historyLoads = createLatest();
 
   constructor(
-    private readonly api: Pick<ApiService, 'postJson'>,
+    private readonly api: Client,
     private readonly syncExamReminders: (exams: JsonMap[]) => unknown,
   ) {}
 
@@ -118,7 +119,7 @@ export class CbtStore {
   }
 }
 
-export function useCbtStore(api: Pick<ApiService, 'postJson'>, sync: (exams: JsonMap[]) => unknown) {
+export function useCbtStore(api: Client, sync: (exams: JsonMap[]) => unknown) {
   const [store] = useState(() => new CbtStore(api, sync));
   useEffect(() => () => store.release(), [store]);
   const state = useSyncExternalStore(store.subscribe, store.getState);

@@ -323,7 +323,9 @@ export function CbtScreen() {
     ...over,
   });
   const queryRef = useRef(query);
-  queryRef.current = query;
+  useEffect(() => {
+    queryRef.current = query;
+  });
 
   useEffect(() => {
     if (!student || student.studentId === loadedStudent.current) return;
