@@ -302,7 +302,11 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
   };
 
   return (
-    <div className={styles.page} data-testid={PAGE_TEST_ID} style={{ position: 'relative' }}>
+    <div
+      className={styles.page}
+      data-testid={PAGE_TEST_ID} // Its layers stack inside the page, under the dialogs above it.
+      style={{ position: 'relative', isolation: 'isolate' }}
+    >
       <div
         style={{
           background: '#fff',
