@@ -101,6 +101,7 @@ export function seedState(baseUrl: string): Omit<DevState, 'outbox'> {
     appVersion: defaultAppVersion(baseUrl),
     baseUrl,
     nextId: 10_000,
+    feedSize: null,
   };
 }
 

@@ -11,6 +11,7 @@ import { examDevHook } from './actions/exams';
 import { BadRequest, parseBody, readBody } from './body';
 import { Realtime } from './realtime';
 import { authFromToken, bearerToken, resolveUserKey } from './records';
+import { chooseEncoding, compress, isCompressible } from './compress';
 import { envelope } from './reply';
 import { isServedPath } from './served-paths';
 import { createState, defaultAppVersion, demoLogins, resetState } from './seed';
@@ -69,7 +70,14 @@ function allowedOrigin(origin: string | undefined): string | null {
     : null;
 }
 
-function send(res: ServerResponse, reply: DevReply, headOnly = false) {
+/** Compressed static files by path, modification time and encoding; the build does not change under a run. */
+const compressedFiles = new Map<string, Buffer>();
+
+/**
+ * `staticKey` names a file of the build whose compressed form may be kept; other
+ * replies are compressed as they go.
+ */
+function send(res: ServerResponse, reply: DevReply, headOnly = false, staticKey?: string) {
   const status = reply.httpStatus ?? 200;
   const headers: Record<string, string> = { ...reply.headers };
   let body: string | Uint8Array = '';
@@ -80,9 +88,26 @@ function send(res: ServerResponse, reply: DevReply, headOnly = false) {
     body = JSON.stringify(reply.json);
     headers['Content-Type'] ??= 'application/json; charset=utf-8';
   }
-  headers['Content-Length'] = String(typeof body === 'string' ? Buffer.byteLength(body) : body.byteLength);
+  let bytes: Uint8Array = typeof body === 'string' ? Buffer.from(body) : body;
+  const contentType = headers['Content-Type'] ?? '';
+  if (isCompressible(contentType, bytes.byteLength) && !headers['Content-Encoding']) {
+    const vary = headers['Vary'] ?? res.getHeader('Vary');
+    headers['Vary'] = vary ? `${String(vary)}, Accept-Encoding` : 'Accept-Encoding';
+    const encoding = chooseEncoding(res.req?.headers['accept-encoding']);
+    if (encoding) {
+      const key = staticKey && `${staticKey}:${encoding}`;
+      let packed = key ? compressedFiles.get(key) : undefined;
+      if (!packed) {
+        packed = compress(bytes, encoding, staticKey ? 'static' : 'dynamic');
+        if (key) compressedFiles.set(key, packed);
+      }
+      bytes = packed;
+      headers['Content-Encoding'] = encoding;
+    }
+  }
+  headers['Content-Length'] = String(bytes.byteLength);
   res.writeHead(status, headers);
-  res.end(headOnly ? undefined : body);
+  res.end(headOnly ? undefined : bytes);
 }
 
 /** The action of the path, or null for a malformed percent-escape ("%E0%A4%A"). */
@@ -198,6 +223,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       state.appVersion = config;
       return envelope(200, 'Versi aplikasi diperbarui.', config);
     }
+    if (name === 'feed-size' && method === 'POST') {
+      // {"count": N} lengthens both lists to N items for load tests; {} restores the fixture.
+      const count = (await readJsonBody(req)).count;
+      state.feedSize =
+        typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= 100_000 ? count : null;
+      return envelope(200, 'Ukuran daftar diperbarui.', { count: state.feedSize });
+    }
     const examHook = examDevHook(name, method, () => readJsonBody(req), state);
     if (examHook) return examHook;
     return envelope(404, `Hook ${method} /__dev/${name} tidak dikenal.`);
@@ -214,7 +246,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const target =
       file ?? (isServedPath(pathname) || extname(pathname) ? null : resolve(staticDir, 'index.html'));
     if (!target) return false;
-    const bytes = await readFile(target).catch(() => null);
+    const [bytes, info] = await Promise.all([
+      readFile(target).catch(() => null),
+      stat(target).catch(() => null),
+    ]);
     if (!bytes) return false;
     const isIndex = target.endsWith(`${sep}index.html`);
     send(
@@ -225,6 +260,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         headers: { 'Cache-Control': isIndex ? 'no-store' : 'public, max-age=3600' },
       },
       headOnly,
+      `${target}:${info?.mtimeMs ?? 0}`,
     );
     return true;
   }

@@ -142,6 +142,8 @@ export interface DevState {
   /** The server's own base URL, known once it listens. */
   baseUrl: string;
   nextId: number;
+  /** Set by /__dev/feed-size: every school's announcements and news repeated to this many items. */
+  feedSize: number | null;
 }
 
 export interface UploadedFile {

@@ -10,6 +10,7 @@ import { StudentSelectPage } from './pages/student-select-page';
 import { WelcomePage } from './pages/welcome-page';
 import { useApp } from './support/app';
 import { enterParentPhone, openWelcome, signInParent, signInWithCredentials } from './support/flows';
+import { expectAccessible } from './support/a11y';
 
 describe('account', () => {
   const app = useApp();
@@ -25,6 +26,7 @@ describe('account', () => {
     await shell.select('profile');
     const profile = new AccountProfilePage(app.page);
     await profile.waitForLoaded();
+    await expectAccessible(app.page, `${role} profile`);
     return profile;
   }
 
@@ -34,8 +36,14 @@ describe('account', () => {
     await app.page.getByTestId('login.parent.pin.reset-pin').click();
 
     const recovery = new AccountRecoveryPage(app.page, 'pin');
+    await recovery.waitForStep(1);
+    await expectAccessible(app.page, 'PIN recovery, phone');
     await recovery.submitIdentifier('081234567890');
+    await recovery.waitForStep(2);
+    await expectAccessible(app.page, 'PIN recovery, code');
     await recovery.submitCode(await latestCode(app.url, 'budi.santoso@example.com'));
+    await recovery.waitForStep(3);
+    await expectAccessible(app.page, 'PIN recovery, new PIN');
     await recovery.submitSecret('246810');
     expect(await recovery.snackbarText('success')).toContain('PIN berhasil direset');
     await recovery.waitForClosed();
@@ -93,7 +101,9 @@ describe('account', () => {
 
     const verification = new AccountEmailVerificationPage(app.page);
     expect(await verification.sendButtonLabel()).toBe('Kirim Kode Verifikasi');
+    await expectAccessible(app.page, 'e-mail verification, address');
     await verification.requestCode();
+    await expectAccessible(app.page, 'e-mail verification, code');
     await verification.verify(await latestCode(app.url, 'dewi.lestari@example.com'));
 
     await profile.waitForLoaded();

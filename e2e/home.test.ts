@@ -4,6 +4,7 @@ import { HomeShellPage } from './pages/home-shell-page';
 import { StudentSelectPage } from './pages/student-select-page';
 import { useApp } from './support/app';
 import { signInParent, signInWithCredentials } from './support/flows';
+import { expectAccessible } from './support/a11y';
 
 describe('home shell and dashboards', () => {
   const app = useApp();
@@ -12,6 +13,7 @@ describe('home shell and dashboards', () => {
     await signInParent(app, '081234567890', '123456');
     const picker = new StudentSelectPage(app.page);
     await picker.waitFor();
+    await expectAccessible(app.page, 'child picker');
     await picker.pick('2001');
 
     const shell = new HomeShellPage(app.page);
@@ -20,6 +22,7 @@ describe('home shell and dashboards', () => {
     await dashboard.waitForLoaded('parent');
     expect(await shell.barLabels()).toEqual(['Beranda', 'Presensi', 'Izin / Sakit', 'Ruvanta', 'Profil']);
     expect(await shell.socialBadge()).toBe('3');
+    await expectAccessible(app.page, 'parent dashboard');
     expect(await dashboard.menuLabels()).toEqual([
       'Presensi',
       'Izin / Sakit',
@@ -41,11 +44,13 @@ describe('home shell and dashboards', () => {
       'Kalender Akademik',
       'Kartu Hilang',
     ]);
+    await expectAccessible(app.page, 'parent "Lainnya" sheet');
     await app.page.keyboard.press('Escape');
     await app.page.getByTestId('dashboard.more-sheet').waitFor({ state: 'detached' });
     await app.screenshot('home-parent');
 
     await dashboard.openSwitchStudentSheet();
+    await expectAccessible(app.page, 'child-switch sheet');
     await dashboard.chooseChild('2002');
     await app.page.getByTestId('switch-student.sheet').waitFor({ state: 'detached' });
     // The shell restarts for the chosen child; the old one leaves under the new one's fade.
@@ -67,7 +72,9 @@ describe('home shell and dashboards', () => {
     // "Aulia Putri Santoso" is longer than 14 characters: the first word only.
     expect(await dashboard.greeting()).toBe('Halo, Aulia');
     expect(await dashboard.subtitle()).toBe('128 Poin Rank #5 dari 312');
+    await expectAccessible(app.page, 'student dashboard');
     expect(await dashboard.openMoreMenu()).toContain('UKS');
+    await expectAccessible(app.page, 'student "Lainnya" sheet');
     await app.page.keyboard.press('Escape');
     expect(['current', 'next', 'over']).toContain(await dashboard.lessonState());
     expect(await app.page.getByTestId('dashboard.attendance.in.time').innerText()).toBe('06:45');
@@ -90,6 +97,7 @@ describe('home shell and dashboards', () => {
     await shell.select('profile');
     await app.page.getByRole('heading', { name: 'Profil Pengguna' }).waitFor();
     await expect.poll(profileReads).toBeGreaterThan(before);
+    await expectAccessible(app.page, 'student profile');
     await app.page.getByRole('button', { name: 'Kembali' }).first().click();
     await expect.poll(() => shell.slot()).toBe(0);
   });
@@ -115,11 +123,13 @@ describe('home shell and dashboards', () => {
     await expect.poll(() => dashboard.journal.getAttribute('data-mode')).toBe('reminder');
     expect(await app.page.getByTestId('dashboard.journal.count').innerText()).toBe('1/5 Terisi');
     expect(await app.page.getByTestId('dashboard.journal.row').count()).toBe(3);
+    await expectAccessible(app.page, 'teacher dashboard');
     await app.screenshot('home-teacher');
 
     await shell.select('role');
     expect(await shell.slot()).toBe(2);
     await app.page.getByRole('heading', { name: 'Absensi Wajah & Lokasi' }).waitFor();
+    await expectAccessible(app.page, 'teacher check-in slot');
   });
 
   it('a school administrator sees the card tile and no journal card', async () => {
@@ -137,6 +147,7 @@ describe('home shell and dashboards', () => {
       'Anti Bullying',
     ]);
     expect(await dashboard.journal.count()).toBe(0);
+    await expectAccessible(app.page, 'administrator dashboard');
     expect(await dashboard.greeting()).toBe('Halo, Yusuf Maulana');
   });
 
@@ -150,6 +161,7 @@ describe('home shell and dashboards', () => {
     expect(await shell.socialBadge()).toBe('99+');
     expect(await dashboard.subtitle()).toBe('Super Admin');
     expect(await dashboard.attendance.count()).toBe(0);
+    await expectAccessible(app.page, 'super administrator dashboard');
   });
 
   it('a parent whose school has a holiday sees it on the attendance card', async () => {
@@ -157,6 +169,7 @@ describe('home shell and dashboards', () => {
     const dashboard = new HomeDashboardPage(app.page);
     await dashboard.waitForLoaded('parent');
     expect(await dashboard.scheduleText()).toBe('Libur: Libur Semester');
+    await expectAccessible(app.page, 'dashboard on a holiday');
     // No father's name loaded from the profile: the father's name of the child record.
     expect(await dashboard.greeting()).toBe('Halo, Agus Wijaya');
   });

@@ -14,6 +14,7 @@ import {
   signInParent,
   signInWithCredentials,
 } from './support/flows';
+import { expectAccessible } from './support/a11y';
 
 /** Records every request the app sends to the school server. */
 function apiRequests(page: Page): string[] {
@@ -42,12 +43,14 @@ describe('sign-in', () => {
       const img = document.querySelector<HTMLImageElement>('[data-testid="student-select.card-2001"] img');
       return img !== null && img.complete && img.naturalWidth > 0;
     });
+    await expectAccessible(app.page, 'child picker');
     await app.screenshot('sign-in-child-picker');
     await picker.pick('2002');
 
     const home = new HomePage(app.page);
     await home.waitFor();
     await home.waitForName('Rizky Pratama Santoso');
+    await expectAccessible(app.page, 'parent dashboard');
     expect(await home.storedLogin()).toEqual({
       hasToken: true,
       loginType: 'parent',
@@ -148,6 +151,7 @@ describe('sign-in', () => {
     // After a restart the gate shows the waiting page, which offers a way out.
     await app.page.reload();
     await app.page.getByTestId('gate.waiting').waitFor();
+    await expectAccessible(app.page, 'waiting page');
     await app.page.getByTestId('gate.waiting.logout').click();
     await welcome.waitFor();
   });
@@ -160,6 +164,7 @@ describe('sign-in', () => {
     const parent = new ParentLoginPage(app.page);
     await app.page.getByTestId('login.parent.submit').click();
     expect(await parent.phoneError.innerText()).toBe('Nomor HP tidak boleh kosong');
+    await expectAccessible(app.page, 'parent sign-in with an error');
     await app.page.getByTestId('login.back').click();
     await welcome.waitFor();
 
@@ -168,6 +173,7 @@ describe('sign-in', () => {
     await student.submit();
     expect(await student.idError.innerText()).toBe('NISN tidak boleh kosong');
     expect(await student.passwordError.innerText()).toBe('Password tidak boleh kosong');
+    await expectAccessible(app.page, 'student sign-in with errors');
     await app.page.getByTestId('login.student.page').getByTestId('login.back').click();
     await welcome.waitFor();
 
@@ -176,6 +182,7 @@ describe('sign-in', () => {
     await employee.submit();
     expect(await employee.idError.innerText()).toBe('Email tidak boleh kosong');
     expect(await employee.passwordError.innerText()).toBe('Password tidak boleh kosong');
+    await expectAccessible(app.page, 'employee sign-in with errors');
     await app.screenshot('sign-in-empty-fields');
 
     expect(sent).toEqual([]);

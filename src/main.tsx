@@ -5,6 +5,7 @@ import { KelvoraApp } from './app/kelvora-app';
 import { rootNavigator } from './app/navigator';
 import { runStartUp } from './app/start-up';
 import { initPlatform, platform } from './platform';
+import { followSystemTextSize } from './platform/text-size';
 import { AuthProviderScope } from './providers/auth-context';
 import { configureAuthServices, getAuthProvider } from './providers/auth-provider';
 import { NotificationService } from './services/notification-service';
@@ -33,6 +34,7 @@ void runStartUp({
   initPlatform: async () => {
     await initPlatform();
     attachBackButton(platform.lifecycle, rootNavigator);
+    followSystemTextSize(platform.textSize, platform.lifecycle);
   },
   wireServices,
   ensureNotificationsInitialized: () => NotificationService.instance.ensureNotificationsInitialized(),

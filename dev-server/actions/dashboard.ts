@@ -60,6 +60,16 @@ function clockAt(offset: number, style: 'HH:mm:ss' | 'H:mm'): string {
   return style === 'H:mm' ? `${h}:${pad(m % 60)}` : `${pad(h)}:${pad(m % 60)}:00`;
 }
 
+/** The list as it stands, or repeated to the length /__dev/feed-size asked for, each copy with its own id. */
+function sized<T extends Row>(items: T[], state: DevState): T[] {
+  const size = state.feedSize;
+  if (size === null || items.length === 0) return items;
+  return Array.from({ length: size }, (_, i) => {
+    const item = items[i % items.length]!;
+    return i < items.length ? item : { ...item, id: 100_000 + i, title: `${String(item.title)} (${i + 1})` };
+  });
+}
+
 /** The children a request may read: a parent's own, or the signed-in student. */
 function ownStudents(auth: DevAuth, state: DevState): StudentSeed[] {
   if (auth.type === 'parent') return childrenOf(state, auth.parent.parent_id);
@@ -153,9 +163,10 @@ export const dashboardActions: ActionArea = {
   mobile: {
     announcement: requireLogin((req, state) => {
       const school = schoolIdOf(state, req.auth);
-      const items = fixture.announcements
-        .filter((a) => a.school_id === school)
-        .map(({ days_ago, time, ...a }) => ({ ...a, created_at: `${dateOnly(daysAgo(days_ago))} ${time}` }));
+      const items = sized(
+        fixture.announcements.filter((a) => a.school_id === school),
+        state,
+      ).map(({ days_ago, time, ...a }) => ({ ...a, created_at: `${dateOnly(daysAgo(days_ago))} ${time}` }));
       // The server wraps this list in an object.
       return ok({ announcement: items }, 'Daftar pengumuman');
     }),
@@ -163,13 +174,14 @@ export const dashboardActions: ActionArea = {
     news: requireLogin((req, state) => {
       ensureNewsImages(state);
       const school = schoolIdOf(state, req.auth);
-      const items = fixture.news
-        .filter((n) => n.school_id === school)
-        .map(({ days_ago, time, image, missing_image: _missing, ...n }) => ({
-          ...n,
-          image_path: image ? `uploads/berita/${image}` : null,
-          news_created_at: `${dateOnly(daysAgo(days_ago))} ${time}`,
-        }));
+      const items = sized(
+        fixture.news.filter((n) => n.school_id === school),
+        state,
+      ).map(({ days_ago, time, image, missing_image: _missing, ...n }) => ({
+        ...n,
+        image_path: image ? `uploads/berita/${image}` : null,
+        news_created_at: `${dateOnly(daysAgo(days_ago))} ${time}`,
+      }));
       return ok(items, 'Daftar berita');
     }),
 

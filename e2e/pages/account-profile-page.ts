@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { expectAccessible } from '../support/a11y';
 
 /** The profile page of the home shell, with its sheets and dialogs. */
 export class AccountProfilePage {
@@ -37,6 +38,7 @@ export class AccountProfilePage {
   async editBiodata(fields: { place?: string; address?: string; phone?: string }): Promise<void> {
     await this.menu('biodata');
     await this.id('biodata.sheet').waitFor();
+    await expectAccessible(this.page, 'biodata sheet');
     if (fields.place !== undefined) await this.id('biodata.place').fill(fields.place);
     if (fields.address !== undefined) await this.id('biodata.address').fill(fields.address);
     if (fields.phone !== undefined) await this.id('biodata.phone').fill(fields.phone);
@@ -49,6 +51,7 @@ export class AccountProfilePage {
     await this.menu(who === 'student' ? 'changePasswordStudent' : 'changePasswordEmployee');
     const prefix = `change-password-${who}`;
     await this.id(prefix).waitFor();
+    await expectAccessible(this.page, `${prefix} dialog`);
     await this.id(`${prefix}.old`).fill(current);
     await this.id(`${prefix}.new`).fill(next);
     await this.id(`${prefix}.confirm`).fill(next);
@@ -58,6 +61,8 @@ export class AccountProfilePage {
 
   async logout(): Promise<void> {
     await this.menu('logout');
+    await this.id('profile.logout-dialog').waitFor();
+    await expectAccessible(this.page, 'logout dialog');
     await this.id('profile.logout.confirm').click();
   }
 
@@ -71,6 +76,7 @@ export class AccountProfilePage {
   async uploadFromGallery(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
     await this.menu('photo');
     await this.id('photo.sheet').waitFor();
+    await expectAccessible(this.page, 'photo sheet');
     const chooser = this.page.waitForEvent('filechooser');
     await this.id('photo.sheet.gallery').click();
     await (await chooser).setFiles(file);

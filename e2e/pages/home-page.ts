@@ -18,8 +18,13 @@ export class HomePage {
     await this.page.getByTestId('home.page').waitFor();
   }
 
+  /** The whole name is on the page, shown or as the greeting's description when the greeting shortens it. */
   async waitForName(name: string): Promise<void> {
-    await this.page.getByTestId('home.page').getByText(name, { exact: true }).first().waitFor();
+    await this.page
+      .getByTestId('home.page')
+      .getByText(name, { exact: true })
+      .first()
+      .waitFor({ state: 'attached' });
   }
 
   /** The login as the app keeps it in the preference store. */

@@ -3,6 +3,7 @@ import { CredentialLoginPage } from '../pages/credential-login-page';
 import { ParentLoginPage } from '../pages/parent-login-page';
 import { PinPage } from '../pages/pin-page';
 import { WelcomePage } from '../pages/welcome-page';
+import { expectAccessible } from './a11y';
 import type { AppHarness } from './app';
 
 export type CredentialRole = 'student' | 'employee';
@@ -12,6 +13,7 @@ export async function openWelcome(app: AppHarness): Promise<WelcomePage> {
   await app.page.goto(app.url);
   const welcome = new WelcomePage(app.page);
   await welcome.waitFor();
+  await expectAccessible(app.page, 'welcome');
   return welcome;
 }
 
@@ -22,9 +24,11 @@ export async function enterParentPhone(
   mode: 'setup' | 'verify' = 'verify',
 ): Promise<PinPage> {
   await new WelcomePage(app.page).openParentLogin();
+  await expectAccessible(app.page, 'parent sign-in');
   await new ParentLoginPage(app.page).submitPhone(phone);
   const pin = new PinPage(app.page);
   await pin.waitFor(mode);
+  await expectAccessible(app.page, `PIN ${mode}`);
   return pin;
 }
 
@@ -51,6 +55,7 @@ export async function enterCredentials(
   const welcome = new WelcomePage(app.page);
   if (role === 'student') await welcome.openStudentLogin();
   else await welcome.openEmployeeLogin();
+  await expectAccessible(app.page, `${role} sign-in`);
   await new CredentialLoginPage(app.page, role).signIn(id, password);
 }
 

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../core/api-service';
+import { describe, expect, it } from 'vitest';
 import { setBaseUrlForTests } from '../core/config';
-import { nodeTransport, startTestServer, type Answer, type TestServer } from '../test/test-server';
+import { type Answer, apiOverTestServer } from '../test/test-server';
 import {
   changeParentPin,
   changePassword,
@@ -15,36 +14,22 @@ import {
   verifyParentEmailCode,
 } from './account-api';
 
-let server: TestServer;
-let api: ApiService;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.routes.clear();
-  server.requests.length = 0;
-  setBaseUrlForTests(server.url);
-  api = new ApiService(nodeTransport());
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-const last = () => server.requests[server.requests.length - 1];
+const harness = apiOverTestServer();
+const last = () => harness.last();
 const secrets = { current: '111111', next: '222222', confirm: '222222' };
 
 /** Every action the user is told succeeded, with the one call that sends it. */
 const toldActions: [string, () => Promise<{ ok: boolean }>][] = [
-  ['changeParentPin', () => changeParentPin(api, '0812', secrets)],
-  ['changePasswordStudent', () => changePassword(api, 'student', secrets)],
-  ['changePasswordUser', () => changePassword(api, 'employee', secrets)],
-  ['sendParentEmailOtp', () => sendParentEmailCode(api, '0812')],
-  ['updateParentEmail', () => saveParentEmail(api, '0812', 'a@b.id')],
-  ['verifyParentEmailOtp', () => verifyParentEmailCode(api, '0812', '123456')],
-  ['updateProfileStudent', () => saveBiodata(api, false, { student_id: '1' })],
-  ['updateProfileEmployee', () => saveBiodata(api, true, {})],
-  ['changeProfilePhotoStudent', () => uploadProfilePhoto(api, false, '1', new File(['x'], 'a.jpg'))],
-  ['deleteProfilePhotoEmployee', () => resetProfilePhoto(api, true, '5')],
+  ['changeParentPin', () => changeParentPin(harness.api, '0812', secrets)],
+  ['changePasswordStudent', () => changePassword(harness.api, 'student', secrets)],
+  ['changePasswordUser', () => changePassword(harness.api, 'employee', secrets)],
+  ['sendParentEmailOtp', () => sendParentEmailCode(harness.api, '0812')],
+  ['updateParentEmail', () => saveParentEmail(harness.api, '0812', 'a@b.id')],
+  ['verifyParentEmailOtp', () => verifyParentEmailCode(harness.api, '0812', '123456')],
+  ['updateProfileStudent', () => saveBiodata(harness.api, false, { student_id: '1' })],
+  ['updateProfileEmployee', () => saveBiodata(harness.api, true, {})],
+  ['changeProfilePhotoStudent', () => uploadProfilePhoto(harness.api, false, '1', new File(['x'], 'a.jpg'))],
+  ['deleteProfilePhotoEmployee', () => resetProfilePhoto(harness.api, true, '5')],
 ];
 
 describe('a 200 that is no JSON object is no success', () => {
@@ -58,23 +43,27 @@ describe('a 200 that is no JSON object is no success', () => {
 
   it.each(broken)('%s refuses every told action without a message', async (_name, answer) => {
     for (const [action, send] of toldActions) {
-      server.on(`/api/mobile/${action}`, () => answer);
+      harness.server.on(`/api/mobile/${action}`, () => answer);
       expect([action, await send()]).toEqual([action, { ok: false, status: 200, message: null }]);
     }
   });
 
   it('the same actions succeed on a JSON object with status 200', async () => {
     for (const [action, send] of toldActions) {
-      server.on(`/api/mobile/${action}`, () => ({ json: { status: 200, data: {} } }));
+      harness.server.on(`/api/mobile/${action}`, () => ({ json: { status: 200, data: {} } }));
       expect([action, (await send()).ok]).toEqual([action, true]);
     }
   });
 
   it('a cut-off body has no message; a lost connection keeps the client text', async () => {
-    server.on('/api/mobile/changePasswordStudent', () => ({ status: 200, body: '{"status":' }));
-    expect(await changePassword(api, 'student', secrets)).toEqual({ ok: false, status: 200, message: null });
+    harness.server.on('/api/mobile/changePasswordStudent', () => ({ status: 200, body: '{"status":' }));
+    expect(await changePassword(harness.api, 'student', secrets)).toEqual({
+      ok: false,
+      status: 200,
+      message: null,
+    });
     setBaseUrlForTests('not a url');
-    expect(await changePassword(api, 'student', secrets)).toEqual({
+    expect(await changePassword(harness.api, 'student', secrets)).toEqual({
       ok: false,
       status: 500,
       message: 'Koneksi ke server gagal. Periksa koneksi internet Anda.',
@@ -89,22 +78,26 @@ describe('PIN and password changes', () => {
     [true, false, true],
     [201, false, false],
   ])('status %j: PIN %s, password %s', async (status, pin, password) => {
-    server.on('/api/mobile/changeParentPin', () => ({ json: { status } }));
-    server.on('/api/mobile/changePasswordUser', () => ({ json: { status } }));
-    expect((await changeParentPin(api, '0812', secrets)).ok).toBe(pin);
-    expect((await changePassword(api, 'employee', secrets)).ok).toBe(password);
+    harness.server.on('/api/mobile/changeParentPin', () => ({ json: { status } }));
+    harness.server.on('/api/mobile/changePasswordUser', () => ({ json: { status } }));
+    expect((await changeParentPin(harness.api, '0812', secrets)).ok).toBe(pin);
+    expect((await changePassword(harness.api, 'employee', secrets)).ok).toBe(password);
   });
 
   it('sends the texts exactly as typed', async () => {
-    server.on('/api/mobile/changePasswordStudent', () => ({ json: { status: 200 } }));
-    server.on('/api/mobile/changeParentPin', () => ({ json: { status: 200 } }));
-    await changePassword(api, 'student', { current: ' lama ', next: '  baru  ', confirm: '  baru  ' });
+    harness.server.on('/api/mobile/changePasswordStudent', () => ({ json: { status: 200 } }));
+    harness.server.on('/api/mobile/changeParentPin', () => ({ json: { status: 200 } }));
+    await changePassword(harness.api, 'student', {
+      current: ' lama ',
+      next: '  baru  ',
+      confirm: '  baru  ',
+    });
     expect(last().json()).toEqual({
       old_password: ' lama ',
       new_password: '  baru  ',
       confirm_password: '  baru  ',
     });
-    await changeParentPin(api, '0812', { current: '111111', next: '222222', confirm: 'x' });
+    await changeParentPin(harness.api, '0812', { current: '111111', next: '222222', confirm: 'x' });
     expect(last().json()).toEqual({ phone_number: '0812', old_pin: '111111', new_pin: '222222' });
   });
 
@@ -115,21 +108,24 @@ describe('PIN and password changes', () => {
     [{ message: 7 }, 'throws', '7'],
     [{}, null, null],
   ])('a refusal with %j: PIN message %j, password message %j', async (extra, pin, password) => {
-    server.on('/api/mobile/changeParentPin', () => ({ json: { status: 400, ...extra } }));
-    server.on('/api/mobile/changePasswordStudent', () => ({ json: { status: 400, ...extra } }));
-    const pinChange = changeParentPin(api, '0812', secrets);
+    harness.server.on('/api/mobile/changeParentPin', () => ({ json: { status: 400, ...extra } }));
+    harness.server.on('/api/mobile/changePasswordStudent', () => ({ json: { status: 400, ...extra } }));
+    const pinChange = changeParentPin(harness.api, '0812', secrets);
     if (pin === 'throws') await expect(pinChange).rejects.toThrow('message bukan teks');
     else expect((await pinChange) as { message?: unknown }).toMatchObject({ ok: false, message: pin });
-    expect(await changePassword(api, 'student', secrets)).toMatchObject({ ok: false, message: password });
+    expect(await changePassword(harness.api, 'student', secrets)).toMatchObject({
+      ok: false,
+      message: password,
+    });
   });
 });
 
 describe('photo', () => {
   it('names the new photo by photo_url, else photo_path, and sends whose it is', async () => {
-    server.on('/api/mobile/changeProfilePhotoEmployee', () => ({
+    harness.server.on('/api/mobile/changeProfilePhotoEmployee', () => ({
       json: { status: 200, message: 'Foto diganti', data: { photo_path: 'p.jpg' } },
     }));
-    expect(await uploadProfilePhoto(api, true, '5', new File(['x'], 'me.jpg'))).toEqual({
+    expect(await uploadProfilePhoto(harness.api, true, '5', new File(['x'], 'me.jpg'))).toEqual({
       ok: true,
       photo: 'p.jpg',
       message: 'Foto diganti',
@@ -143,8 +139,8 @@ describe('photo', () => {
   });
 
   it('reads a deletion without photo_url as the default photo', async () => {
-    server.on('/api/mobile/deleteProfilePhotoStudent', () => ({ json: { status: 200, data: [] } }));
-    expect(await resetProfilePhoto(api, false, '')).toEqual({
+    harness.server.on('/api/mobile/deleteProfilePhotoStudent', () => ({ json: { status: 200, data: [] } }));
+    expect(await resetProfilePhoto(harness.api, false, '')).toEqual({
       ok: true,
       photo: 'default.jpg',
       message: null,
@@ -188,8 +184,8 @@ describe('profile records', () => {
       [7, '7'],
       [' ', null],
     ]) {
-      server.on('/api/mobile/updateProfileEmployee', () => ({ json: { status: 200, message } }));
-      expect(await saveBiodata(api, true, {})).toEqual({ ok: true, data: null, message: expected });
+      harness.server.on('/api/mobile/updateProfileEmployee', () => ({ json: { status: 200, message } }));
+      expect(await saveBiodata(harness.api, true, {})).toEqual({ ok: true, data: null, message: expected });
     }
   });
 });

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../core/api-service';
-import { setBaseUrlForTests } from '../core/config';
-import { nodeTransport, startTestServer, type Answer, type TestServer } from '../test/test-server';
+import { describe, expect, it } from 'vitest';
+import { type Answer, apiOverTestServer } from '../test/test-server';
 import type { ServerClient } from './api-reply';
 import {
   checkParentPhone,
@@ -12,22 +10,8 @@ import {
   verifyParentPin,
 } from './auth-api';
 
-let server: TestServer;
-let api: ApiService;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.routes.clear();
-  server.requests.length = 0;
-  setBaseUrlForTests(server.url);
-  api = new ApiService(nodeTransport());
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-const last = () => server.requests[server.requests.length - 1];
+const harness = apiOverTestServer();
+const last = () => harness.last();
 const device = { deviceId: 'install-1', pushToken: 'push-1' };
 const replying = (reply: Record<string, unknown>): ServerClient => ({
   get: async () => reply,
@@ -109,21 +93,21 @@ describe('a 200 that is no JSON object', () => {
 
   it.each(broken)('refuses every sign-in step for %s, without a message', async (_name, answer) => {
     for (const path of ['loginParent', 'setParentPin', 'verifyParentPin', 'loginStudent', 'loginEmployee'])
-      server.on(`/api/mobile/${path}`, () => answer);
+      harness.server.on(`/api/mobile/${path}`, () => answer);
     const refused = { ok: false, status: 200, message: null };
-    expect(await checkParentPhone(api, '0812')).toEqual(refused);
-    expect(await setParentPin(api, '0812', '123456')).toEqual(refused);
-    expect(await verifyParentPin(api, '0812', '123456', device)).toEqual(refused);
-    expect(await signInStudent(api, '0098765432', 'pw', device)).toEqual(refused);
-    expect(await signInEmployee(api, 'g@s.id', 'pw', device)).toEqual(refused);
+    expect(await checkParentPhone(harness.api, '0812')).toEqual(refused);
+    expect(await setParentPin(harness.api, '0812', '123456')).toEqual(refused);
+    expect(await verifyParentPin(harness.api, '0812', '123456', device)).toEqual(refused);
+    expect(await signInStudent(harness.api, '0098765432', 'pw', device)).toEqual(refused);
+    expect(await signInEmployee(harness.api, 'g@s.id', 'pw', device)).toEqual(refused);
   });
 
   it('still signs in from a JSON object behind a PHP warning', async () => {
-    server.on('/api/mobile/loginStudent', () => ({
+    harness.server.on('/api/mobile/loginStudent', () => ({
       body: '<b>Warning</b>: x<br>{"status":200,"data":{"token":"t","account":{"nisn":"1"}}}',
       headers: { 'content-type': 'text/html' },
     }));
-    expect(await signInStudent(api, '1', 'pw', device)).toMatchObject({
+    expect(await signInStudent(harness.api, '1', 'pw', device)).toMatchObject({
       ok: true,
       token: 't',
       identity: '1',
@@ -133,8 +117,8 @@ describe('a 200 that is no JSON object', () => {
 
 describe('bodies', () => {
   it('sends each sign-in as a form with the device fields', async () => {
-    server.on('/api/mobile/loginEmployee', () => ({ json: { status: 200, data: { token: 'e' } } }));
-    await signInEmployee(api, 'g@s.id', 'pw ', device);
+    harness.server.on('/api/mobile/loginEmployee', () => ({ json: { status: 200, data: { token: 'e' } } }));
+    await signInEmployee(harness.api, 'g@s.id', 'pw ', device);
     expect(last().form()).toEqual({
       email: 'g@s.id',
       password: 'pw ',
@@ -152,9 +136,9 @@ describe('logout notices', () => {
     ['parent', 'logoutParent'],
     ['something-else', 'logoutParent'],
   ])('a %s login posts the device id to %s and yields nothing', async (loginType, action) => {
-    server.on(`/api/mobile/${action}`, () => ({ status: 401, json: { status: 401 } }));
-    api.tokenSource = () => 'tok';
-    await expect(sendLogoutNotice(api, loginType, 'install-1')).resolves.toBeUndefined();
+    harness.server.on(`/api/mobile/${action}`, () => ({ status: 401, json: { status: 401 } }));
+    harness.api.tokenSource = () => 'tok';
+    await expect(sendLogoutNotice(harness.api, loginType, 'install-1')).resolves.toBeUndefined();
     expect(last().url).toBe(`/api/mobile/${action}`);
     expect(last().form()).toEqual({ device_id: 'install-1' });
     expect(last().headers.authorization).toBe('Bearer tok');

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../core/api-service';
-import { setBaseUrlForTests } from '../core/config';
-import { nodeTransport, startTestServer, type TestServer } from '../test/test-server';
+import { describe, expect, it } from 'vitest';
+import { apiOverTestServer } from '../test/test-server';
 import {
   approveEmployeePermission,
   createEmployeePermission,
@@ -10,22 +8,8 @@ import {
   updateEmployeePermission,
 } from './staff-leave-api';
 
-let server: TestServer;
-let api: ApiService;
-
-beforeAll(async () => {
-  server = await startTestServer();
-});
-afterAll(() => server.close());
-beforeEach(() => {
-  server.routes.clear();
-  server.requests.length = 0;
-  setBaseUrlForTests(server.url);
-  api = new ApiService(nodeTransport());
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-const last = () => server.requests[server.requests.length - 1];
+const harness = apiOverTestServer();
+const last = () => harness.last();
 const draft = { leaveType: 'SAKIT', startDate: '2026-01-05', endDate: '2026-01-06', reason: 'Demam' };
 
 describe('list', () => {
@@ -38,8 +22,8 @@ describe('list', () => {
     [{ employeeId: '', leaveType: '', status: null }, {}],
     [{}, {}],
   ])('filter %j sends %j', async (filter, body) => {
-    server.on('/api/mobile/employeePermissionRequests', () => ({ json: { status: 200, data: [] } }));
-    expect(await fetchEmployeePermissions(api, filter)).toEqual({ ok: true, requests: [] });
+    harness.server.on('/api/mobile/employeePermissionRequests', () => ({ json: { status: 200, data: [] } }));
+    expect(await fetchEmployeePermissions(harness.api, filter)).toEqual({ ok: true, requests: [] });
     expect(last().json()).toEqual(body);
     expect(Object.keys(last().json() as object)).toEqual(Object.keys(body));
   });
@@ -58,22 +42,22 @@ describe('list', () => {
     ['an array body', { json: [{ id: 1 }] }, { ok: false, status: 200, message: null }],
     ['an HTML page', { body: '<html></html>' }, { ok: false, status: 200, message: null }],
   ])('reads %s as a refusal, never as an empty list', async (_name, answer, outcome) => {
-    server.on('/api/mobile/employeePermissionRequests', () => answer);
-    expect(await fetchEmployeePermissions(api)).toEqual(outcome);
+    harness.server.on('/api/mobile/employeePermissionRequests', () => answer);
+    expect(await fetchEmployeePermissions(harness.api)).toEqual(outcome);
   });
 
   it('takes "success": true and keeps only the objects of the list', async () => {
-    server.on('/api/mobile/employeePermissionRequests', () => ({
+    harness.server.on('/api/mobile/employeePermissionRequests', () => ({
       json: { success: true, data: [{ id: 1 }, 'x', null] },
     }));
-    expect(await fetchEmployeePermissions(api)).toEqual({ ok: true, requests: [{ id: 1 }] });
+    expect(await fetchEmployeePermissions(harness.api)).toEqual({ ok: true, requests: [{ id: 1 }] });
   });
 });
 
 describe('filing and deciding', () => {
   it('creates with a lower-case leave type, as JSON without a file and multipart with one', async () => {
-    server.on('/api/mobile/createEmployeePermissionRequest', () => ({ json: { status: 201 } }));
-    expect(await createEmployeePermission(api, { ...draft, employeeId: 5, filePath: '' })).toEqual({
+    harness.server.on('/api/mobile/createEmployeePermissionRequest', () => ({ json: { status: 201 } }));
+    expect(await createEmployeePermission(harness.api, { ...draft, employeeId: 5, filePath: '' })).toEqual({
       ok: true,
       message: null,
     });
@@ -86,7 +70,7 @@ describe('filing and deciding', () => {
       reason: 'Demam',
     });
 
-    await createEmployeePermission(api, {
+    await createEmployeePermission(harness.api, {
       ...draft,
       employeeId: 5,
       filePath: new File(['%PDF'], 'surat.pdf'),
@@ -97,8 +81,8 @@ describe('filing and deciding', () => {
 
   it('updates, deletes and approves with the id twice', async () => {
     for (const a of ['update', 'delete', 'approve'])
-      server.on(`/api/mobile/${a}EmployeePermissionRequest`, () => ({ json: { status: 200 } }));
-    await updateEmployeePermission(api, { ...draft, leaveType: 'Izin', requestId: 9 });
+      harness.server.on(`/api/mobile/${a}EmployeePermissionRequest`, () => ({ json: { status: 200 } }));
+    await updateEmployeePermission(harness.api, { ...draft, leaveType: 'Izin', requestId: 9 });
     expect(last().json()).toEqual({
       id: '9',
       permission_id: '9',
@@ -107,9 +91,9 @@ describe('filing and deciding', () => {
       end_date: '2026-01-06',
       reason: 'Demam',
     });
-    await deleteEmployeePermission(api, 9);
+    await deleteEmployeePermission(harness.api, 9);
     expect(last().json()).toEqual({ id: 9, permission_id: 9 });
-    await approveEmployeePermission(api, '9', 'approved');
+    await approveEmployeePermission(harness.api, '9', 'approved');
     expect(last().json()).toEqual({ id: '9', permission_id: '9', status: 'approved' });
   });
 
@@ -122,19 +106,19 @@ describe('filing and deciding', () => {
     [400, false, false],
   ])('status %j: saved %j, decided %j', async (status, saved, decided) => {
     for (const a of ['create', 'approve'])
-      server.on(`/api/mobile/${a}EmployeePermissionRequest`, () => ({ json: { status } }));
-    expect((await createEmployeePermission(api, { ...draft, employeeId: 1 })).ok).toBe(saved);
-    expect((await approveEmployeePermission(api, 1, 'rejected')).ok).toBe(decided);
+      harness.server.on(`/api/mobile/${a}EmployeePermissionRequest`, () => ({ json: { status } }));
+    expect((await createEmployeePermission(harness.api, { ...draft, employeeId: 1 })).ok).toBe(saved);
+    expect((await approveEmployeePermission(harness.api, 1, 'rejected')).ok).toBe(decided);
   });
 
   it('refuses a 200 whose body is an array, and shows the server message of a refusal', async () => {
-    server.on('/api/mobile/deleteEmployeePermissionRequest', () => ({ json: [] }));
-    expect(await deleteEmployeePermission(api, 1)).toEqual({ ok: false, status: 200, message: null });
-    server.on('/api/mobile/deleteEmployeePermissionRequest', () => ({
+    harness.server.on('/api/mobile/deleteEmployeePermissionRequest', () => ({ json: [] }));
+    expect(await deleteEmployeePermission(harness.api, 1)).toEqual({ ok: false, status: 200, message: null });
+    harness.server.on('/api/mobile/deleteEmployeePermissionRequest', () => ({
       status: 409,
       json: { status: 409, message: 'Sudah disetujui' },
     }));
-    expect(await deleteEmployeePermission(api, 1)).toEqual({
+    expect(await deleteEmployeePermission(harness.api, 1)).toEqual({
       ok: false,
       status: 409,
       message: 'Sudah disetujui',

@@ -93,6 +93,19 @@ describe('AuthGate', () => {
     expect(initializeStudent).not.toHaveBeenCalled();
   });
 
+  it('hands over only after the notification set-up of start-up has ended', async () => {
+    let finishSetUp!: () => void;
+    vi.spyOn(NotificationService.instance, 'ensureNotificationsInitialized').mockImplementation(
+      () => new Promise<void>((resolve) => (finishSetUp = resolve)),
+    );
+    await renderPage(<AuthGate />, {}, { seed: storedLogin('employee', 'guru@sekolah.id', null) });
+    expect(await screen.findByTestId('home.page')).toBeInTheDocument();
+    await act(async () => await new Promise((r) => setTimeout(r, 20)));
+    expect(initialize).not.toHaveBeenCalled();
+    await act(async () => finishSetUp());
+    await waitFor(() => expect(initialize).toHaveBeenCalledWith('guru@sekolah.id'));
+  });
+
   it('hands a fresh employee sign-in over with the e-mail, again from the gate it opens', async () => {
     const h = await renderPage(<AuthGate />, {
       loginEmployee: {

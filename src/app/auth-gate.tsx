@@ -10,7 +10,7 @@ import {
   type GateLoginView,
   type IdentityHandOver,
 } from './auth-gate-rules';
-import { routePage } from './routes';
+import { routePage, startDashboardLoad } from './routes';
 import styles from './auth-gate.module.css';
 
 export function gateViewOf(auth: AuthProvider): GateLoginView {
@@ -25,12 +25,19 @@ export function gateViewOf(auth: AuthProvider): GateLoginView {
 }
 
 function handOver(identity: IdentityHandOver): void {
-  // Started without waiting; the service logs its own failures.
-  const started =
-    identity.kind === 'student'
-      ? NotificationService.instance.initializeStudent(identity.studentId)
-      : NotificationService.instance.initialize(identity.identity);
-  void Promise.resolve(started).catch(() => {});
+  // Start-up no longer holds the first frame for the notification set-up, so the
+  // hand-over (which asks for the push permission) waits for it here instead:
+  // one permission prompt at a time. Not awaited; the service logs its own failures.
+  const notifications = NotificationService.instance;
+  void Promise.resolve()
+    .then(() => notifications.ensureNotificationsInitialized())
+    .catch(() => {})
+    .then(() =>
+      identity.kind === 'student'
+        ? notifications.initializeStudent(identity.studentId)
+        : notifications.initialize(identity.identity),
+    )
+    .catch(() => {});
 }
 
 /**
@@ -46,7 +53,7 @@ function WaitingPage({ auth }: { auth: AuthProvider }) {
       <p className={styles.waitingText}>Belum ada data siswa yang terhubung dengan akun ini.</p>
       <button
         type="button"
-        className={styles.logout}
+        className={`${styles.logout} k-target`}
         data-testid="gate.waiting.logout"
         disabled={leaving}
         aria-busy={leaving || undefined}
@@ -87,6 +94,11 @@ export function AuthGate() {
   });
 
   const page = chooseGatePage(view);
+
+  // The dashboard's requests need only the token: they go out while the home shell still loads.
+  useEffect(() => {
+    if (page === 'home') startDashboardLoad(auth);
+  }, [page, auth, view.token]);
   return (
     <Suspense fallback={<div className={styles.fallback} />}>
       {page === 'welcome' && routePage('WelcomeScreen')}

@@ -21,6 +21,8 @@ export interface RouteOptions {
   scrollControlled?: boolean;
   /** Dialogs and sheets: the content draws its own surface. */
   bare?: boolean;
+  /** Dialogs: the surface covers the whole screen (a viewer), without the layer's margins. */
+  fullScreen?: boolean;
   /** Dialogs and sheets: the accessible name when the content has no title of its own. */
   ariaLabel?: string;
 }

@@ -67,6 +67,40 @@ describe('NavigatorHost', () => {
     expect(lifecycle.exited).toBe(true);
   });
 
+  it('the page and a lower dialog take no input while a sheet is open above them', async () => {
+    setup();
+    const counter = screen.getByRole('button', { name: 'count 0' });
+    act(() => void nav.showDialog(<p>first dialog</p>, { ariaLabel: 'Pertama' }));
+    expect(counter.closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('first dialog').closest('[inert]')).toBeNull();
+
+    act(() => void nav.showBottomSheet(<SheetBody />, { ariaLabel: 'Lembar' }));
+    expect(screen.getByText('first dialog').closest('[inert]')).not.toBeNull();
+    expect(screen.getByText('sheet body').closest('[inert]')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'pick' }));
+    await act(async () => {});
+    expect(screen.getByText('first dialog').closest('[inert]')).toBeNull();
+    act(() => nav.pop());
+    expect(screen.getByRole('button', { name: 'count 0' }).closest('[inert]')).toBeNull();
+  });
+
+  it('names a dialog by its first heading unless it is given a name', () => {
+    setup();
+    act(
+      () =>
+        void nav.showBottomSheet(
+          <div>
+            <h2>Menu Lainnya</h2>
+            <button>Jadwal</button>
+          </div>,
+        ),
+    );
+    expect(screen.getByRole('dialog', { name: 'Menu Lainnya' })).toBeInTheDocument();
+    act(() => void nav.showDialog(<h2>Judul</h2>, { ariaLabel: 'Nama sendiri' }));
+    expect(screen.getByRole('dialog', { name: 'Nama sendiri' })).toBeInTheDocument();
+  });
+
   it('moves focus into an opened dialog', () => {
     setup();
     act(() => void nav.showDialog(<SheetBody />));

@@ -76,6 +76,7 @@ function RouteView({
   entering,
   exiting,
   under,
+  covered,
 }: {
   route: RouteEntry;
   controller: NavigatorController;
@@ -83,6 +84,8 @@ function RouteView({
   entering: boolean;
   exiting: boolean;
   under: boolean;
+  /** A dialog or sheet above it is open: it stays drawn but takes no input. */
+  covered: boolean;
 }) {
   const surfaceRef = useRef<HTMLDivElement>(null);
   const duration = routeDuration(route);
@@ -104,6 +107,17 @@ function RouteView({
     (first ?? el)?.focus({ preventScroll: true });
     return () => previous?.focus?.({ preventScroll: true });
   }, [modal, exiting]);
+
+  // A dialog without a name of its own is named by its first heading.
+  const ariaLabel = route.options.ariaLabel;
+  useEffect(() => {
+    const el = surfaceRef.current;
+    if (!modal || !el || ariaLabel) return;
+    const heading = el.querySelector<HTMLElement>('h1, h2, h3, h4, [role="heading"]');
+    if (!heading) return;
+    if (!heading.id) heading.id = `route-${route.id}-title`;
+    el.setAttribute('aria-labelledby', heading.id);
+  }, [modal, ariaLabel, route.id]);
 
   const onKeyDown = (e: React.KeyboardEvent) => {
     if (!modal) return;
@@ -147,7 +161,7 @@ function RouteView({
         data-under={under || undefined}
         style={{ '--route-duration': `${duration}ms` } as React.CSSProperties}
         hidden={hidden}
-        inert={hidden || exiting || undefined}
+        inert={hidden || exiting || covered || undefined}
         aria-hidden={hidden || undefined}
       >
         {content}
@@ -157,11 +171,14 @@ function RouteView({
 
   return (
     <div
-      className={route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer}
+      className={[
+        route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer,
+        route.options.fullScreen ? styles.fullScreenLayer : '',
+      ].join(' ')}
       data-phase={phase}
       style={{ '--route-duration': `${duration}ms` } as React.CSSProperties}
       onKeyDown={onKeyDown}
-      inert={exiting || undefined}
+      inert={exiting || covered || undefined}
     >
       <div
         className={styles.barrier}
@@ -181,6 +198,7 @@ function RouteView({
           route.kind === 'sheet' ? styles.sheet : styles.dialog,
           route.options.bare ? styles.bare : '',
           route.options.scrollControlled ? styles.scrollControlled : '',
+          route.options.fullScreen ? styles.fullScreen : '',
         ].join(' ')}
       >
         {content}
@@ -222,6 +240,15 @@ export function NavigatorHost({
     return Math.max(0, topPage);
   }, [routes, entering]);
 
+  // Everything under the topmost dialog or sheet is inert while it is open.
+  let topModal = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].kind !== 'page') {
+      topModal = i;
+      break;
+    }
+  }
+
   return (
     <NavigatorContext.Provider value={controller}>
       <div className={styles.host}>
@@ -229,15 +256,16 @@ export function NavigatorHost({
         {[
           ...leaving
             .filter((l) => l.mode === 'under')
-            .map((l) => ({ route: l.route, phase: 'under' as const })),
+            .map((l) => ({ route: l.route, phase: 'under' as const, covered: false })),
           ...routes.map((route, i) => ({
             route,
             phase: i < visibleFrom ? ('hidden' as const) : ('live' as const),
+            covered: i < topModal,
           })),
           ...leaving
             .filter((l) => l.mode === 'exit')
-            .map((l) => ({ route: l.route, phase: 'exit' as const })),
-        ].map(({ route, phase }) => (
+            .map((l) => ({ route: l.route, phase: 'exit' as const, covered: false })),
+        ].map(({ route, phase, covered }) => (
           <RouteView
             key={route.id}
             route={route}
@@ -246,6 +274,7 @@ export function NavigatorHost({
             entering={phase === 'live' && entering.has(route.id)}
             exiting={phase === 'exit'}
             under={phase === 'under'}
+            covered={covered}
           />
         ))}
       </div>

@@ -4,7 +4,8 @@ import { NavigatorController, NavigatorHost } from './navigator';
 import { isRouteBuilt, loadRoutePage, preloadRoutes, pushRoute, routePage, routePageOf } from './routes';
 
 vi.mock('../screens/login/reset-pin-screen', () => ({ ResetPinScreen: () => <p>halaman reset</p> }));
-vi.mock('../screens/login/pin-screen', () => ({
+// The sign-in forms load as one chunk, through sign-in-pages.ts.
+vi.mock('../screens/login/sign-in-pages', () => ({
   PinScreen: ({ phoneNumber, isSetup }: { phoneNumber: string; isSetup: boolean }) => (
     <p>
       pin {phoneNumber} {String(isSetup)}

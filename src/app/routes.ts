@@ -7,6 +7,7 @@
  */
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { JsonMap } from '../core/json-read';
+import type { AuthProvider } from '../providers/auth-provider';
 import type { NavigatorController } from './navigator-controller';
 
 type NoArgs = Record<never, never>;
@@ -20,20 +21,18 @@ interface RouteDef<A extends object> {
 }
 
 const screen = <A extends object>(load: () => Promise<ComponentType<A>>): RouteDef<A> => ({ load });
+const loadSignInPages = () => import('../screens/login/sign-in-pages');
 const comingSoon = <A extends object = NoArgs>(title: Title<A>): RouteDef<A> => ({ title });
 
 export const routes = {
   // Signed out, signing in, choosing a child.
   AuthGate: screen(() => import('./auth-gate').then((m) => m.AuthGate)),
-  WelcomeScreen: screen(() => import('../screens/login/welcome-screen').then((m) => m.WelcomeScreen)),
-  LoginScreen: screen(() => import('../screens/login/login-screen').then((m) => m.LoginScreen)),
-  PinScreen: screen(() => import('../screens/login/pin-screen').then((m) => m.PinScreen)),
-  StudentLoginScreen: screen(() =>
-    import('../screens/login/student-login-screen').then((m) => m.StudentLoginScreen),
-  ),
-  EmployeeLoginScreen: screen(() =>
-    import('../screens/login/employee-login-screen').then((m) => m.EmployeeLoginScreen),
-  ),
+  // The welcome page and the sign-in forms share one chunk (see sign-in-pages.ts).
+  WelcomeScreen: screen(() => loadSignInPages().then((m) => m.WelcomeScreen)),
+  LoginScreen: screen(() => loadSignInPages().then((m) => m.LoginScreen)),
+  PinScreen: screen(() => loadSignInPages().then((m) => m.PinScreen)),
+  StudentLoginScreen: screen(() => loadSignInPages().then((m) => m.StudentLoginScreen)),
+  EmployeeLoginScreen: screen(() => loadSignInPages().then((m) => m.EmployeeLoginScreen)),
   ResetPinScreen: screen(() => import('../screens/login/reset-pin-screen').then((m) => m.ResetPinScreen)),
   ResetStudentPasswordScreen: screen(() =>
     import('../screens/login/reset-student-password-screen').then((m) => m.ResetStudentPasswordScreen),
@@ -194,4 +193,12 @@ export function preloadRoutes(...names: RouteName[]): void {
     const { load } = definition(name);
     if (load) void loadScreen(name, load).catch(() => {});
   }
+}
+
+/**
+ * The dashboard's first load, started as soon as a token exists, while the home shell's code is
+ * still on its way; the dashboard shown for that token takes the running load over.
+ */
+export function startDashboardLoad(auth: AuthProvider): void {
+  void import('../screens/home/dashboard-screen').then((m) => m.startDashboardLoad(auth)).catch(() => {});
 }

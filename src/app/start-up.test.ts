@@ -15,19 +15,34 @@ function makeSteps(over: Partial<StartUpSteps> = {}) {
 }
 
 describe('start-up', () => {
-  it('runs the steps in order', async () => {
+  it('renders before the notification set-up starts', async () => {
     const { steps, calls } = makeSteps();
     await runStartUp(steps);
-    expect(calls).toEqual(['platform', 'wire', 'notifications', 'render']);
+    expect(calls).toEqual(['platform', 'wire', 'render', 'notifications']);
   });
 
-  it('logs a failing notification set-up and still starts the app', async () => {
+  it('renders while the notification set-up is still waiting for the permission answer', async () => {
+    let answer!: () => void;
+    const { steps, calls } = makeSteps({
+      ensureNotificationsInitialized: () => new Promise<void>((resolve) => (answer = resolve)),
+    });
+    let finished = false;
+    const started = runStartUp(steps).then(() => (finished = true));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(calls).toEqual(['platform', 'wire', 'render']);
+    expect(finished).toBe(false);
+    answer();
+    await started;
+    expect(finished).toBe(true);
+  });
+
+  it('logs a failing notification set-up after the app has started', async () => {
     const { steps, calls } = makeSteps({
       ensureNotificationsInitialized: async () => {
         throw new Error('no channel');
       },
     });
     await runStartUp(steps);
-    expect(calls).toEqual(['platform', 'wire', 'log:Error init notifications: Error: no channel', 'render']);
+    expect(calls).toEqual(['platform', 'wire', 'render', 'log:Error init notifications: Error: no channel']);
   });
 });

@@ -1,6 +1,6 @@
 /**
- * Start-up, each step waited for before the next. Kept apart from main.tsx so
- * the order and the one guarded step can be tested with fakes.
+ * Start-up. Kept apart from main.tsx so the order and the one guarded step can
+ * be tested with fakes.
  */
 
 export interface StartUpSteps {
@@ -14,6 +14,7 @@ export interface StartUpSteps {
   log(line: string): void;
 }
 
+/** Resolves once the notification set-up has ended too (failed or not). */
 export async function runStartUp(steps: StartUpSteps): Promise<void> {
   // The web view needs no UI binding, and Intl carries the date data of every
   // locale ("id-ID" included), so the first two steps have nothing to load.
@@ -21,10 +22,13 @@ export async function runStartUp(steps: StartUpSteps): Promise<void> {
   // background messages are shown by the system tray and never reach this code.
   await steps.initPlatform();
   steps.wireServices();
+  // The set-up may wait for the user's answer to the permission prompt; the
+  // splash shows meanwhile and stays longer than that set-up takes on its own.
+  // The gate's identity hand-over waits for it (see auth-gate.tsx).
+  steps.render();
   try {
     await steps.ensureNotificationsInitialized();
   } catch (error) {
     steps.log('Error init notifications: ' + String(error));
   }
-  steps.render();
 }

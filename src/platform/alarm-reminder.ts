@@ -70,7 +70,8 @@ export function browserAlarmReminder(): AlarmReminder {
     const banner = document.createElement('button');
     banner.id = hostId;
     banner.type = 'button';
-    banner.setAttribute('role', 'status');
+    // A live region announces it; a status role would take the button's name away.
+    banner.setAttribute('aria-live', 'polite');
     banner.setAttribute('data-testid', 'notification.banner');
     Object.assign(banner.style, {
       position: 'fixed',
@@ -94,7 +95,7 @@ export function browserAlarmReminder(): AlarmReminder {
     title.style.display = 'block';
     const body = document.createElement('span');
     body.textContent = args.body;
-    body.style.fontSize = '13px';
+    body.style.fontSize = '0.8125rem';
     banner.append(title, body);
     const hide = setTimeout(() => banner.remove(), BANNER_MS);
     banner.addEventListener('click', () => {

@@ -20,6 +20,7 @@ import { FakeSocketFactory } from './socket';
 import { FakeCameraPermission } from './camera-permission';
 import { FakeStillCamera } from './still-camera';
 import { FakeSystemUi } from './system-ui';
+import { FakeTextSize } from './text-size';
 import { FakeUrlLauncher } from './url-launcher';
 import { FakeWindowMetrics } from './window-metrics';
 
@@ -46,6 +47,7 @@ export interface FakePlatform {
   windowMetrics: FakeWindowMetrics;
   stillCamera: FakeStillCamera;
   cameraPermission: FakeCameraPermission;
+  textSize: FakeTextSize;
 }
 
 export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
@@ -72,6 +74,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     windowMetrics: new FakeWindowMetrics(),
     stillCamera: new FakeStillCamera(),
     cameraPermission: new FakeCameraPermission(),
+    textSize: new FakeTextSize(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });
   return fakes;

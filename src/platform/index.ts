@@ -24,6 +24,7 @@ import { browserDocumentPicker, type DocumentPicker } from './document-picker';
 import { browserSocketFactory, type SocketFactory } from './socket';
 import { mediaStillCamera, type StillCamera } from './still-camera';
 import { browserSystemUi, type SystemUi } from './system-ui';
+import { browserTextSize, type TextSize } from './text-size';
 import { browserUrlLauncher, type UrlLauncher } from './url-launcher';
 import { browserWindowMetrics, type WindowMetrics } from './window-metrics';
 
@@ -61,6 +62,8 @@ export interface Platform {
   stillCamera: StillCamera;
   /** The exam rules page's camera permission. */
   cameraPermission: CameraPermission;
+  /** The system's text size for the web view. */
+  textSize: TextSize;
 }
 
 let current: Partial<Platform> = {};
@@ -152,6 +155,10 @@ export async function initPlatform(): Promise<void> {
       stillCamera: stillCamera.capacitorStillCamera(),
       cameraPermission: cameraPermission.capacitorCameraPermission(),
     });
+    const textSize = await import('./text-size.capacitor');
+    installPlatform({
+      textSize: textSize.capacitorTextSize(),
+    });
     return;
   }
   installPlatform({
@@ -178,5 +185,6 @@ export async function initPlatform(): Promise<void> {
     windowMetrics: browserWindowMetrics(),
     stillCamera: mediaStillCamera(),
     cameraPermission: browserCameraPermission(),
+    textSize: browserTextSize(),
   });
 }

@@ -39,7 +39,11 @@ export function browserLifecycle(): AppLifecycle {
     onStateChange: (l) => state.add(l),
     onBackButton: (l) => back.add(() => l()),
     isActive: () => document.visibilityState === 'visible',
-    exitApp: () => window.close(),
+    exitApp: () => {
+      window.close();
+      // A tab the app did not open stays open: leave the app's two history entries instead.
+      if (!window.closed) history.go(-2);
+    },
   };
 }
 

@@ -5,6 +5,9 @@
 import { openAsBlob } from 'node:fs';
 import { createServer, type IncomingHttpHeaders, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { ApiService } from '../core/api-service';
+import { setBaseUrlForTests } from '../core/config';
 import { nodeHttp, type HttpTransport } from '../platform/http';
 
 export interface SeenRequest {
@@ -103,4 +106,33 @@ export async function closedPort(): Promise<number> {
 /** The Node transport with uploads read from disk. */
 export function nodeTransport(): HttpTransport {
   return nodeHttp((path) => openAsBlob(path));
+}
+
+/**
+ * One test server per file and a fresh `ApiService` over it before each test,
+ * for tests of the api modules: `const t = apiOverTestServer();` then
+ * `t.api`, `t.server`, `t.last()` inside the tests.
+ */
+export function apiOverTestServer() {
+  const state = {} as { server: TestServer; api: ApiService };
+  beforeAll(async () => {
+    state.server = await startTestServer();
+  });
+  afterAll(() => state.server.close());
+  beforeEach(() => {
+    state.server.routes.clear();
+    state.server.requests.length = 0;
+    setBaseUrlForTests(state.server.url);
+    state.api = new ApiService(nodeTransport());
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  return {
+    get server() {
+      return state.server;
+    },
+    get api() {
+      return state.api;
+    },
+    last: () => state.server.requests[state.server.requests.length - 1],
+  };
 }

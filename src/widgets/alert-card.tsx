@@ -52,7 +52,12 @@ export function AlertCard({
           {title}
         </h3>
         <p className={styles.message}>{message}</p>
-        <button type="button" className={styles.action} style={{ background: accent }} onClick={onAction}>
+        <button
+          type="button"
+          className={`${styles.action} k-target`}
+          style={{ background: accent }}
+          onClick={onAction}
+        >
           {actionLabel}
         </button>
       </div>

@@ -61,7 +61,7 @@ export function KelvoraCircleIconButton({
   return (
     <button
       type="button"
-      className={[styles.circleButton, className].filter(Boolean).join(' ')}
+      className={[styles.circleButton, 'k-target', className].filter(Boolean).join(' ')}
       style={{ width: size, height: size, color }}
       aria-label={tooltip}
       title={tooltip}
@@ -102,7 +102,7 @@ export function KelvoraIosSectionHeader({
   if (trailing !== undefined && trailing !== null) end = trailing;
   else if (actionLabel !== undefined && onAction !== undefined)
     end = (
-      <button type="button" className={styles.sectionAction} onClick={onAction}>
+      <button type="button" className={`${styles.sectionAction} k-target`} onClick={onAction}>
         {actionLabel}
         <ChevronRightIcon size={15} />
       </button>
@@ -185,7 +185,7 @@ export function KelvoraIosEmptyState({
         <p className={styles.emptyTitle}>{title}</p>
         <p className={styles.emptyMessage}>{message}</p>
         {actionLabel !== undefined && onAction !== undefined && (
-          <button type="button" className={styles.outlinedButton} onClick={onAction}>
+          <button type="button" className={`${styles.outlinedButton} k-target`} onClick={onAction}>
             {actionLabel}
           </button>
         )}
@@ -207,7 +207,7 @@ export function KelvoraOutlinedButton({
   return (
     <button
       type="button"
-      className={[styles.outlinedButton, className].filter(Boolean).join(' ')}
+      className={[styles.outlinedButton, 'k-target', className].filter(Boolean).join(' ')}
       onClick={onClick}
     >
       {children}

@@ -46,7 +46,7 @@ function NavProfileAvatarView({ isActive = false, size = 24, photoUrl, name }: N
       data-testid="nav-avatar.fallback"
     >
       {initials !== '' ? (
-        <span className={styles.initials} style={{ fontSize: size * 0.38 }}>
+        <span className={styles.initials} style={{ fontSize: `${(size * 0.38) / 16}rem` }}>
           {initials}
         </span>
       ) : (

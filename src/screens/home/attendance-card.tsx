@@ -94,14 +94,14 @@ function TimeTile({
         <Icon size={17} />
       </span>
       <span className={styles.tileText}>
-        <span className={`${styles.tileLabel} ${shared.oneLine}`}>{label}</span>
+        <span className={styles.tileLabel}>{label}</span>
         <span className={`${styles.tileTime} ${shared.oneLine}`} data-testid={`${testId}.time`}>
           {time}
         </span>
         {status && (
           <span className={styles.statusPill} data-testid={`${testId}.status`}>
             <StatusGlyph size={9.5} />
-            <span className={shared.oneLine}>{status}</span>
+            <span className={styles.statusText}>{status}</span>
           </span>
         )}
       </span>

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { Student } from '../../models/student';
 import { TodayAttendanceCard } from './attendance-card';
@@ -191,7 +191,10 @@ describe('header, child card and alerts', () => {
     );
     expect(screen.getByTestId('dashboard.greeting')).toHaveTextContent('Halo, Andi');
     expect(screen.getByText('AW')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'Profil' }));
+    // Named by the greeting it shows, with the whole name as its description.
+    const profile = screen.getByRole('button', { name: /^Halo, Andi/ });
+    expect(profile).toHaveAccessibleDescription('Andi Wijaya Kusuma');
+    fireEvent.click(profile);
     expect(onProfile).toHaveBeenCalled();
   });
 
@@ -199,7 +202,7 @@ describe('header, child card and alerts', () => {
     const onSwitch = vi.fn();
     render(<ActiveChildCard student={makeStudent()} canSwitch={false} onSwitch={onSwitch} />);
     expect(screen.queryByText('Pilih Anak')).toBeNull();
-    expect(screen.getByText('VIII-A • NISN: 123')).toBeInTheDocument();
+    expect(screen.getByTestId('dashboard.child.meta')).toHaveTextContent('VIII-A • NISN: 123');
     fireEvent.click(screen.getByTestId('dashboard.child'));
     expect(onSwitch).not.toHaveBeenCalled();
   });
@@ -246,5 +249,49 @@ describe('menus and sections', () => {
       />,
     );
     expect(screen.getByText('<b>Libur</b> besok')).toBeInTheDocument();
+  });
+});
+
+describe('carousels', () => {
+  const many = (n: number, word: string) =>
+    Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `${word} ${i + 1}`, content: 'Isi' }));
+
+  it.each([
+    ['news', 'dashboard.news.card'],
+    ['announcements', 'dashboard.announcement.card'],
+  ])('builds only the %s cards in view and a margin, and follows the scroll', async (kind, cardId) => {
+    const items = many(1000, 'Kabar');
+    render(
+      kind === 'news' ? (
+        <NewsSection isLoading={false} news={items} onOpen={() => {}} />
+      ) : (
+        <AnnouncementsSection isLoading={false} announcements={items} isEmployee={false} onOpen={() => {}} />
+      ),
+    );
+    const first = screen.getAllByTestId(cardId);
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(15);
+    expect(screen.getByText('Kabar 1')).toBeInTheDocument();
+
+    const row = screen.getByTestId(kind === 'news' ? 'dashboard.news' : 'dashboard.announcements');
+    const step = (kind === 'news' ? 224 : 300) + 12;
+    await act(async () => {
+      row.scrollLeft = 20 + 500 * step;
+      fireEvent.scroll(row);
+    });
+    expect(screen.getByText('Kabar 501')).toBeInTheDocument();
+    expect(screen.queryByText('Kabar 1')).toBeNull();
+    expect(screen.getAllByTestId(cardId).length).toBeLessThan(15);
+  });
+
+  it('keys cards by id, so a card stays the same element when an item is added in front', () => {
+    const items = many(2, 'Info');
+    const { rerender } = render(<NewsSection isLoading={false} news={items} onOpen={() => {}} />);
+    const second = screen.getByText('Info 2').closest('button');
+    rerender(
+      <NewsSection isLoading={false} news={[{ id: 99, title: 'Baru' }, ...items]} onOpen={() => {}} />,
+    );
+    expect(screen.getByText('Baru')).toBeInTheDocument();
+    expect(screen.getByText('Info 2').closest('button')).toBe(second);
   });
 });

@@ -20,12 +20,18 @@ export function ActiveChildCard({
     <>
       <HomeAvatar name={student.fullName} photo={student.fullPhotoUrl || student.photoPath} diameter={44} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <span className={`${styles.childName} ${styles.oneLine}`} data-testid="dashboard.child.name">
+        {/* Name and class line wrap when they do not fit: both must stay readable. */}
+        <span className={styles.childName} data-testid="dashboard.child.name">
           {student.fullName}
         </span>
-        <span className={`${styles.childMeta} ${styles.oneLine}`}>
+        <span className={styles.childMeta} data-testid="dashboard.child.meta">
           {classLabel}
-          {student.nisn !== '' && ` • NISN: ${student.nisn}`}
+          {student.nisn !== '' && (
+            <>
+              {' • '}
+              NISN: <span className={styles.nisn}>{student.nisn}</span>
+            </>
+          )}
         </span>
       </span>
       {canSwitch && (

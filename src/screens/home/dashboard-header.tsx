@@ -1,5 +1,5 @@
 /** The dashboard's fixed header: avatar, greeting, call-centre button and bell. */
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { KelvoraCircleIconButton } from '../../widgets/kelvora-ios-ui';
 import { BellIcon, PersonLineIcon, StarFilledIcon, SupportAgentIcon } from '../../widgets/icons';
 import {
@@ -14,7 +14,7 @@ import styles from './dashboard.module.css';
 
 export function AvatarFallback({ initials, diameter }: { initials: string; diameter: number }) {
   return initials !== '' ? (
-    <span style={{ fontSize: diameter * 0.36 }}>{initials}</span>
+    <span style={{ fontSize: `${(diameter * 0.36) / 16}rem` }}>{initials}</span>
   ) : (
     <PersonLineIcon size={diameter * 0.52} />
   );
@@ -87,18 +87,27 @@ export interface ModernHeaderProps {
 }
 
 export function ModernHeader(props: ModernHeaderProps) {
+  const fullNameId = useId();
   return (
     <header className={styles.header} data-testid="dashboard.header">
-      <button type="button" className={styles.greetingBlock} onClick={props.onProfile} aria-label="Profil">
-        <HomeAvatar name={props.fullName} photo={props.photo} diameter={46} />
+      {/* Named by what it shows; the whole name, which the greeting may shorten, is its description. */}
+      <button
+        type="button"
+        className={`${styles.greetingBlock} k-target`}
+        onClick={props.onProfile}
+        aria-describedby={fullNameId}
+      >
+        <span aria-hidden="true" style={{ display: 'contents' }}>
+          <HomeAvatar name={props.fullName} photo={props.photo} diameter={46} />
+        </span>
         <span className={styles.greetingText}>
-          <span className={styles.oneLine} data-testid="dashboard.greeting" aria-hidden="true">
+          <span className={styles.oneLine} data-testid="dashboard.greeting">
             <span className={styles.greeting}>Halo, </span>
             <span className={styles.greetingName}>{getDisplayName(props.fullName)}</span>
           </span>
-          {/* Screen readers get the whole name rather than the short greeting. */}
-          <span className="k-visually-hidden">Halo, </span>
-          <span className="k-visually-hidden">{props.fullName}</span>
+          <span id={fullNameId} hidden>
+            {props.fullName}
+          </span>
           {props.subtitleWidget ?? (
             <span className={`${styles.subtitle} ${styles.oneLine}`} data-testid="dashboard.subtitle">
               {props.subtitle}

@@ -66,18 +66,60 @@ function createStore(auth: AuthProvider): DashboardStore {
   });
 }
 
+/**
+ * The store of the current token's dashboard. Its first load may start right after the sign-in,
+ * before the home shell is on screen (startDashboardLoad), and the dashboards shown for the same
+ * token share it: while a new gate fades in over the sign-in page, the covered gate shows the home
+ * shell too, and the two must not load everything twice.
+ */
+let shared: { auth: AuthProvider; token: string; store: DashboardStore; users: number } | null = null;
+
+function sharedStore(auth: AuthProvider): DashboardStore {
+  const token = auth.token ?? '';
+  if (shared?.auth === auth && shared.token === token) return shared.store;
+  // A store nobody shows is done with; one still shown is released by its page.
+  if (shared?.users === 0) shared.store.dispose();
+  shared = { auth, token, store: createStore(auth), users: 0 };
+  return shared.store;
+}
+
+/** Starts the first dashboard load for a fresh token, unless one started or shows already. */
+export function startDashboardLoad(auth: AuthProvider): void {
+  if (!auth.token || (shared?.auth === auth && shared.token === auth.token)) return;
+  void sharedStore(auth).checkIdentity();
+}
+
+function retainStore(store: DashboardStore): void {
+  if (shared?.store === store) shared.users += 1;
+  store.attach();
+}
+
+function releaseStore(store: DashboardStore): void {
+  if (shared?.store !== store) {
+    store.dispose();
+    return;
+  }
+  shared.users -= 1;
+  // A page that takes over in the same moment keeps the store and its running load.
+  setTimeout(() => {
+    if (shared?.store !== store || shared.users > 0) return;
+    store.dispose();
+    shared = null;
+  }, 0);
+}
+
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flexShrink: 0 }} aria-hidden="true" />;
 
 export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabProps) {
   const auth = useAuth();
   const nav = useNavigator();
-  const [store] = useState(() => createStore(auth));
+  const [store] = useState(() => sharedStore(auth));
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
   const isMounted = useIsMounted();
 
   useEffect(() => {
-    store.attach();
-    return () => store.dispose();
+    retainStore(store);
+    return () => releaseStore(store);
   }, [store]);
 
   useEffect(() => {
@@ -114,6 +156,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
       const chosen = await nav.showBottomSheet<MenuItemData>(<MoreMenuSheet items={moreMenu(isStudent)} />, {
         bare: true,
         name: 'more-menu',
+        ariaLabel: 'Menu Lainnya',
       });
       if (chosen) void openMenu(chosen);
       return;
@@ -155,6 +198,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
       bare: true,
       scrollControlled: true,
       name: 'switch-student',
+      ariaLabel: 'Pilih Anak',
     });
   };
 

@@ -1,5 +1,6 @@
 /** The dashboard's section header and the news and announcement carousels. */
-import { useState } from 'react';
+import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/json-read';
 import {
   ArticleIcon,
@@ -14,6 +15,80 @@ import {
 import { AnnouncementsSectionSkeleton, NewsSectionSkeleton } from '../../widgets/skeleton-loading';
 import { announcementCardModel, announcementEmptyText, newsCardModel } from './card-rules';
 import styles from './dashboard.module.css';
+
+const CAROUSEL_GAP = 12;
+const CAROUSEL_INSET = 20;
+
+/** The card's key: its id where it has one, so a card keeps its state when the list changes. */
+function cardKey(item: JsonMap, index: number): string {
+  const id = item.id;
+  return typeof id === 'string' || typeof id === 'number' ? `id:${id}` : `at:${index}`;
+}
+
+/**
+ * A row of same-sized cards that builds only those in view plus a margin on each side; a list of
+ * a thousand costs what a dozen does.
+ */
+export function CardCarousel({
+  items,
+  cardWidth,
+  cardHeight,
+  testId,
+  renderCard,
+}: {
+  items: readonly JsonMap[];
+  cardWidth: number;
+  cardHeight: number;
+  testId: string;
+  renderCard: (item: JsonMap) => ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // No compiler memoises this component; the row re-renders on every scroll by design.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    horizontal: true,
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => cardWidth + CAROUSEL_GAP,
+    getItemKey: (index) => cardKey(items[index]!, index),
+    paddingStart: CAROUSEL_INSET,
+    paddingEnd: CAROUSEL_INSET - CAROUSEL_GAP,
+    overscan: 2,
+    // Before layout (and off screen) the row has no width yet; the window's stands in.
+    initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: cardHeight },
+    observeElementRect: (instance, cb) =>
+      observeElementRect(instance, (rect) => cb({ ...rect, width: rect.width || window.innerWidth })),
+  });
+  return (
+    <div
+      className={styles.carousel}
+      style={{ paddingLeft: 0, paddingRight: 0 }}
+      ref={scroller}
+      data-testid={testId}
+    >
+      <div
+        style={{ position: 'relative', flexShrink: 0, width: virtualizer.getTotalSize(), height: cardHeight }}
+      >
+        {virtualizer.getVirtualItems().map((slot) => (
+          <div
+            key={slot.key}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              display: 'flex',
+              width: cardWidth,
+              height: cardHeight,
+              transform: `translateX(${slot.start}px)`,
+            }}
+          >
+            {renderCard(items[slot.index]!)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
 
 export function SectionHeader({
   title,
@@ -30,7 +105,7 @@ export function SectionHeader({
     <div className={styles.sectionHeader} data-testid={testId}>
       <h2 className={`${styles.sectionTitle} ${styles.oneLine}`}>{title}</h2>
       {actionLabel && onActionTap && (
-        <button type="button" className={styles.sectionAction} onClick={onActionTap}>
+        <button type="button" className={`${styles.sectionAction} k-target`} onClick={onActionTap}>
           {actionLabel}
           <ChevronRightIcon size={14} />
         </button>
@@ -120,11 +195,13 @@ export function NewsSection({
       />
     );
   return (
-    <div className={styles.carousel} data-testid="dashboard.news">
-      {news.map((item, i) => (
-        <NewsCard key={i} item={item} onOpen={onOpen} />
-      ))}
-    </div>
+    <CardCarousel
+      items={news}
+      cardWidth={224}
+      cardHeight={252}
+      testId="dashboard.news"
+      renderCard={(item) => <NewsCard item={item} onOpen={onOpen} />}
+    />
   );
 }
 
@@ -173,10 +250,12 @@ export function AnnouncementsSection({
       />
     );
   return (
-    <div className={styles.carousel} data-testid="dashboard.announcements">
-      {announcements.map((item, i) => (
-        <AnnouncementCard key={i} item={item} onOpen={onOpen} />
-      ))}
-    </div>
+    <CardCarousel
+      items={announcements}
+      cardWidth={300}
+      cardHeight={130}
+      testId="dashboard.announcements"
+      renderCard={(item) => <AnnouncementCard item={item} onOpen={onOpen} />}
+    />
   );
 }

@@ -60,7 +60,11 @@ export function TeacherJournalReminderCard({
                 <span className={`${styles.journalSubject} ${shared.oneLine}`}>{line.subject}</span>
                 <span className={`${styles.journalDetail} ${shared.oneLine}`}>{line.detail}</span>
               </span>
-              <button type="button" className={styles.fillButton} onClick={() => onFill(lesson)}>
+              <button
+                type="button"
+                className={`${styles.fillButton} k-target`}
+                onClick={() => onFill(lesson)}
+              >
                 Isi
               </button>
             </div>
@@ -73,7 +77,7 @@ export function TeacherJournalReminderCard({
       )}
       <button
         type="button"
-        className={styles.wideButton}
+        className={`${styles.wideButton} k-target`}
         style={{ background: look.accent }}
         onClick={onOpenJournal}
         data-testid="dashboard.journal.open"

@@ -79,6 +79,7 @@ export function ActiveSubjectScheduleCard({
         <span
           className={styles.progressTrack}
           role="progressbar"
+          aria-label="Progres pelajaran"
           aria-valuenow={state.percent}
           aria-valuemin={0}
           aria-valuemax={100}
@@ -111,7 +112,7 @@ export function ActiveSubjectScheduleCard({
         </span>
         <span
           className={`${styles.subject} ${shared.twoLines}`}
-          style={{ marginTop: 10, fontSize: 16 }}
+          style={{ marginTop: 10, fontSize: '1rem' }}
           data-testid="dashboard.lesson.subject"
         >
           {lesson.subject}

@@ -62,7 +62,7 @@ export function MenuItem({ item, onTap }: { item: MenuItemData; onTap: () => voi
         <Icon size={23} />
         {badge && <span className={styles.menuBadge}>{badge}</span>}
       </span>
-      <span className={`${styles.menuLabel} ${styles.oneLine}`}>{item.label}</span>
+      <span className={styles.menuLabel}>{item.label}</span>
     </button>
   );
 }

@@ -13,6 +13,7 @@ import type { SignInResult } from '../../providers/auth-provider';
 import { validatePassword } from './sign-in-rules';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
+import { usePreloadHomePages } from './use-preload-home';
 import styles from './sign-in.module.css';
 
 export interface CredentialLoginConfig {
@@ -44,6 +45,7 @@ export function CredentialLoginPage({
   signIn: (id: string, password: string) => Promise<SignInResult>;
 }) {
   const nav = useNavigator();
+  usePreloadHomePages();
   const isMounted = useIsMounted();
   const keyboardOpen = useKeyboardOpen();
   const showSnackbar = usePageSnackbar(config.testIdPrefix);
@@ -116,7 +118,7 @@ export function CredentialLoginPage({
             suffix={
               <button
                 type="button"
-                className={styles.eye}
+                className={`${styles.eye} k-target`}
                 aria-label={hidePassword ? 'Tampilkan password' : 'Sembunyikan password'}
                 aria-pressed={!hidePassword}
                 data-testid={`${prefix}.toggle-password`}

@@ -8,12 +8,14 @@ import { PhoneIcon } from '../../widgets/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
 import { TEXT, validatePhone } from './sign-in-rules';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
+import { usePreloadHomePages } from './use-preload-home';
 import styles from './sign-in.module.css';
 
 /** Parent sign-in, first step: the phone number decides between PIN set-up and PIN check. */
 export function LoginScreen() {
   const auth = useAuth();
   const nav = useNavigator();
+  usePreloadHomePages();
   const isMounted = useIsMounted();
   const keyboardOpen = useKeyboardOpen();
   const showSnackbar = usePageSnackbar('login.parent');

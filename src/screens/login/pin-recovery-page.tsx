@@ -230,7 +230,7 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
           />
           <button
             type="button"
-            className={[styles.eye, isPin ? styles.eyeBrand : styles.eyeGrey].join(' ')}
+            className={[styles.eye, isPin ? styles.eyeBrand : styles.eyeGrey, 'k-target'].join(' ')}
             aria-label={shown ? 'Sembunyikan' : 'Tampilkan'}
             onClick={toggle}
             data-testid={`${p}.secret-${which === 0 ? 'new' : 'confirm'}.eye`}
@@ -295,7 +295,12 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
         />
         <p className={styles.resendRow}>
           Tidak menerima kode?{' '}
-          <button type="button" className={styles.resend} onClick={resend} data-testid={`${p}.resend`}>
+          <button
+            type="button"
+            className={`${styles.resend} k-target`}
+            onClick={resend}
+            data-testid={`${p}.resend`}
+          >
             Kirim ulang
           </button>
         </p>
@@ -323,13 +328,14 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
         }}
       >
         <div className={styles.progress}>
-          <p className={styles.stepCount} data-testid={`${p}.step`}>
+          <p className={styles.stepCount} id={`${p}.step`} data-testid={`${p}.step`}>
             {`Langkah ${step + 1} dari 3`}
           </p>
           <h2 className={styles.stepTitle}>{flow.stepTitles[step]}</h2>
           <div
             className={styles.track}
             role="progressbar"
+            aria-labelledby={`${p}.step`}
             aria-valuemin={0}
             aria-valuemax={3}
             aria-valuenow={step + 1}

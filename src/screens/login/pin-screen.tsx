@@ -8,6 +8,7 @@ import { RecoveryLine } from './sign-in-parts';
 import { deletePinDigit, pageAfterPin, pressPinDigit, TEXT } from './sign-in-rules';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { snack, usePageSnackbar, useSnackbarClearance } from '../../widgets/snackbar';
+import { usePreloadHomePages } from './use-preload-home';
 import styles from './pin-screen.module.css';
 
 export interface PinScreenProps {
@@ -20,6 +21,7 @@ export interface PinScreenProps {
 export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
   const auth = useAuth();
   const nav = useNavigator();
+  usePreloadHomePages();
   const isMounted = useIsMounted();
   const showSnackbar = usePageSnackbar('login.parent.pin');
   const showError = (message: string) => showSnackbar(snack.signInError(message));

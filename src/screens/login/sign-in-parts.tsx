@@ -130,7 +130,12 @@ export function RecoveryLine({
   return (
     <p className={styles.recovery} data-align={align}>
       <span className={styles.recoveryQuestion}>{question}</span>
-      <button type="button" className={styles.recoveryLink} onClick={onTap} data-testid={testId}>
+      <button
+        type="button"
+        className={`${styles.recoveryLink} k-target`}
+        onClick={onTap}
+        data-testid={testId}
+      >
         Reset Disini
       </button>
     </p>

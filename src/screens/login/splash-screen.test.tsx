@@ -51,4 +51,39 @@ describe('SplashScreen', () => {
     expect(screen.getByTestId('splash.page')).toHaveTextContent('KELVORA');
     expect(screen.getByTestId('splash.page')).toHaveTextContent('Smart Education Ecosystem');
   });
+
+  it('takes over the splash index.html painted: the minimum counts from it and its motion goes on', async () => {
+    const boot = document.createElement('div');
+    boot.setAttribute('data-boot-splash', '');
+    boot.innerHTML =
+      '<main class="k-splash"><div class="k-splash-column"></div><span class="k-splash-spinner"></span></main>';
+    document.body.append(boot);
+    const bootColumn = performance.now() - 1000;
+    const bootSpinner = performance.now() - 990;
+    const animations = new Map<Element, { startTime: number | null }[]>();
+    const original = Element.prototype.getAnimations;
+    Element.prototype.getAnimations = function (this: Element) {
+      if (!animations.has(this)) {
+        const inBoot = this.closest('[data-boot-splash]') !== null;
+        const start = this.classList.contains('k-splash-column') ? bootColumn : bootSpinner;
+        animations.set(this, [{ startTime: inBoot ? start : null }]);
+      }
+      return animations.get(this) as unknown as Animation[];
+    };
+    try {
+      const h = await renderSplash(0);
+      const page = screen.getByTestId('splash.page');
+      expect(boot.isConnected).toBe(false);
+      expect(animations.get(page.querySelector('.k-splash-column')!)).toEqual([{ startTime: bootColumn }]);
+      expect(animations.get(page.querySelector('.k-splash-spinner')!)).toEqual([{ startTime: bootSpinner }]);
+      // Shown for a second already, so 400 ms are left of the 1400.
+      await advance(300);
+      expect(h.nav.stack.map((r) => r.name)).toEqual(['/']);
+      await advance(200);
+      expect(h.nav.stack.map((r) => r.name)).toEqual(['gate']);
+    } finally {
+      Element.prototype.getAnimations = original;
+      boot.remove();
+    }
+  });
 });

@@ -8,6 +8,8 @@ export interface SplashWait {
   isSessionLoaded: () => boolean;
   /** False once the splash is no longer shown; the wait then gives up silently. */
   isShown: () => boolean;
+  /** When the splash was first shown (in `now()` time); default: when the wait starts. */
+  startedAt?: number;
   now?: () => number;
   sleep?: (ms: number) => Promise<void>;
 }
@@ -18,10 +20,11 @@ const defaultSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(r
 export async function waitForSplashHandOver({
   isSessionLoaded,
   isShown,
+  startedAt,
   now = Date.now,
   sleep = defaultSleep,
 }: SplashWait): Promise<boolean> {
-  const start = now();
+  const start = Math.min(startedAt ?? Infinity, now());
   while (!isSessionLoaded()) {
     await sleep(SPLASH_POLL_MS);
     if (!isShown()) return false;

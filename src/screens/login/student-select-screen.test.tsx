@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { attachBackButton } from '../../app/back-button';
 import { setBaseUrlForTests } from '../../core/config';
 import { childJson } from '../../test/factories';
 import { renderPage } from '../../test/render-page';
@@ -56,6 +57,20 @@ describe('StudentSelectScreen', () => {
     );
     expect(second.querySelector('img')).toBeNull();
     expect(second).toHaveTextContent('RP');
+  });
+
+  it('system back on the picker as the only page leaves the app; below another page it returns', async () => {
+    const h = await renderPicker([childJson('1', 'Aulia Putri'), childJson('2', 'Rizky Pratama')]);
+    attachBackButton(h.fakes.lifecycle, h.nav);
+    await act(async () => h.fakes.lifecycle.pressBack());
+    expect(h.fakes.lifecycle.exited).toBe(true);
+    expect(screen.getByTestId('student-select.page')).toBeInTheDocument();
+
+    h.fakes.lifecycle.exited = false;
+    await act(async () => void h.nav.push(<StudentSelectScreen />, { name: 'picker', transition: 'none' }));
+    await act(async () => h.fakes.lifecycle.pressBack());
+    expect(h.fakes.lifecycle.exited).toBe(false);
+    expect(h.nav.stack).toHaveLength(1);
   });
 
   it('falls back to the initials when a photo fails to load', async () => {

@@ -22,7 +22,7 @@ function InfoDialog({ title, body }: { title: string; body: string }) {
       <h2 className={styles.title}>{title}</h2>
       <div className={styles.body}>{body}</div>
       <div className={styles.actions}>
-        <button type="button" className={styles.textButton} onClick={() => close()}>
+        <button type="button" className={`${styles.textButton} k-target`} onClick={() => close()}>
           Tutup
         </button>
       </div>
@@ -42,7 +42,11 @@ function ContactSchoolDialog() {
         {REGISTRATION_NOTICE}
       </div>
       <div className={styles.actions}>
-        <button type="button" className={`${styles.textButton} ${styles.strong}`} onClick={() => close()}>
+        <button
+          type="button"
+          className={`${styles.textButton} ${styles.strong} k-target`}
+          onClick={() => close()}
+        >
           Mengerti
         </button>
       </div>

@@ -1,8 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage } from '../../test/render-page';
 import { WelcomeScreen } from './welcome-screen';
 
+// The sign-in forms are one lazy chunk; loaded once here so a busy test run does not time the first tap out.
+beforeAll(() => import('./sign-in-pages'), 20_000);
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => {}));
 afterEach(() => cleanup());
 

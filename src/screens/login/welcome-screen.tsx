@@ -65,7 +65,7 @@ export function WelcomeScreen() {
             Belum memiliki akun?{' '}
             <button
               type="button"
-              className={styles.registerLink}
+              className={`${styles.registerLink} k-target`}
               data-testid="welcome.register"
               onClick={() => void showContactSchoolDialog(nav)}
             >
@@ -74,23 +74,26 @@ export function WelcomeScreen() {
           </p>
           <p className={styles.legal}>
             Dengan melanjutkan, Anda menyetujui{' '}
-            <button
-              type="button"
-              className={styles.legalLink}
-              data-testid="welcome.privacy"
-              onClick={() => void showInfoDialog(nav, PRIVACY_POLICY.title, PRIVACY_POLICY.body)}
-            >
-              Kebijakan Privasi
-            </button>{' '}
-            dan{' '}
-            <button
-              type="button"
-              className={styles.legalLink}
-              data-testid="welcome.terms"
-              onClick={() => void showInfoDialog(nav, TERMS_OF_USE.title, TERMS_OF_USE.body)}
-            >
-              Syarat Ketentuan
-            </button>
+            {/* The two links stay on one line, side by side, so their tap areas never stack. */}
+            <span className={styles.legalLinks}>
+              <button
+                type="button"
+                className={`${styles.legalLink} k-target`}
+                data-testid="welcome.privacy"
+                onClick={() => void showInfoDialog(nav, PRIVACY_POLICY.title, PRIVACY_POLICY.body)}
+              >
+                Kebijakan Privasi
+              </button>{' '}
+              dan{' '}
+              <button
+                type="button"
+                className={`${styles.legalLink} k-target`}
+                data-testid="welcome.terms"
+                onClick={() => void showInfoDialog(nav, TERMS_OF_USE.title, TERMS_OF_USE.body)}
+              >
+                Syarat Ketentuan
+              </button>
+            </span>
           </p>
         </section>
       </div>

@@ -151,7 +151,7 @@ export function EditBiodataSheet({
     return (
       <button
         type="button"
-        className={selected ? styles.genderSelected : styles.gender}
+        className={`${selected ? styles.genderSelected : styles.gender} k-target`}
         aria-pressed={selected}
         onClick={() => setGenderCode(code)}
         data-testid={`biodata.gender.${code}`}
@@ -210,7 +210,7 @@ export function EditBiodataSheet({
           </div>
           <button
             type="button"
-            className={styles.closeButton}
+            className={`${styles.closeButton} k-target`}
             aria-label="Tutup"
             disabled={isSaving}
             onClick={() => close()}
@@ -279,7 +279,7 @@ export function EditBiodataSheet({
           {dateOfBirthYmd !== '' ? (
             <button
               type="button"
-              className={styles.dateAction}
+              className={`${styles.dateAction} k-target`}
               aria-label="Hapus tanggal lahir"
               onClick={() => setDateOfBirthYmd('')}
               data-testid="biodata.date.clear"
@@ -287,7 +287,7 @@ export function EditBiodataSheet({
               <CloseIcon size={18} />
             </button>
           ) : (
-            <span className={styles.dateAction} aria-hidden="true">
+            <span className={`${styles.dateAction} k-target`} aria-hidden="true">
               <CalendarDateIcon size={18} />
             </span>
           )}

@@ -76,7 +76,7 @@ function SecretField({
         />
         <button
           type="button"
-          className={styles.eye}
+          className={`${styles.eye} k-target`}
           aria-label={hidden ? `Tampilkan ${label}` : `Sembunyikan ${label}`}
           onClick={onToggle}
         >
@@ -131,12 +131,17 @@ function DialogFrame({
       {errorMessage && <ErrorBox message={errorMessage} size="small" testId={`${testId}.error`} />}
       {children}
       <div className={styles.footer}>
-        <button type="button" className={styles.cancel} disabled={isLoading} onClick={() => close()}>
+        <button
+          type="button"
+          className={`${styles.cancel} k-target`}
+          disabled={isLoading}
+          onClick={() => close()}
+        >
           Batal
         </button>
         <BusyButton
           type="submit"
-          className={styles.save}
+          className={`${styles.save} k-target`}
           busy={isLoading}
           spinnerSize={18}
           spinnerStroke={2.2}

@@ -21,6 +21,7 @@ import { MailIcon, MailReadIcon } from '../../widgets/icons';
 import { snack, snackbars } from '../../widgets/snackbar';
 import { saveParentEmail, sendParentEmailCode, verifyParentEmailCode } from '../../api/account-api';
 import styles from './email-verification-screen.module.css';
+import { breakableEmail } from '../../widgets/breakable-email';
 
 export interface EmailVerificationScreenProps {
   /** The active child; its parent e-mail is the address on file. */
@@ -134,7 +135,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
           <h2 className={styles.title}>{otpSent ? 'Masukkan Kode Verifikasi' : 'Email Orang Tua / Wali'}</h2>
           <p className={styles.line} data-testid="email-verification.line">
             {otpSent
-              ? codeStepLine(email)
+              ? breakableEmail(codeStepLine(email))
               : 'Email ini digunakan untuk mengamankan akun dan membantu proses pemulihan akun Anda.'}
           </p>
           {otpSent ? (
@@ -162,7 +163,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
               </BusyButton>
               <button
                 type="button"
-                className={styles.resend}
+                className={`${styles.resend} k-target`}
                 disabled={isLoading}
                 onClick={() => run(() => sendOtp())}
                 data-testid="email-verification.resend"
@@ -171,7 +172,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
               </button>
               <button
                 type="button"
-                className={styles.change}
+                className={`${styles.change} k-target`}
                 disabled={isLoading}
                 onClick={changeEmail}
                 data-testid="email-verification.change"
@@ -181,10 +182,9 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
             </>
           ) : (
             <>
-              <div className={emailError ? styles.fieldError : styles.field}>
-                <label className={styles.label} htmlFor="email-verification-address">
-                  Alamat Email
-                </label>
+              {/* The whole filled box is the field's label, so a tap anywhere on it focuses the input. */}
+              <label className={emailError ? styles.fieldError : styles.field}>
+                <span className={styles.label}>Alamat Email</span>
                 <div className={styles.fieldRow}>
                   <MailIcon size={18} className={styles.fieldIcon} />
                   <input
@@ -199,7 +199,7 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
                     data-testid="email-verification.email"
                   />
                 </div>
-              </div>
+              </label>
               {emailError && (
                 <p className={styles.fieldMessage} role="alert">
                   {emailError}

@@ -356,11 +356,22 @@ function PhotoPreview({ url, ownerName }: { url: string; ownerName: string }) {
     <div className={styles.preview} data-testid="photo.preview">
       <div className={styles.previewTop}>
         <span className={styles.previewName}>{ownerName}</span>
-        <button type="button" className={styles.previewClose} aria-label="Tutup" onClick={() => close()}>
+        <button
+          type="button"
+          className={`${styles.previewClose} k-target`}
+          aria-label="Tutup"
+          onClick={() => close()}
+        >
           <CloseIcon size={22} />
         </button>
       </div>
-      <div className={styles.previewFrame}>
+      {/* The black around the photo stands for the outside: a tap there closes the viewer. */}
+      <div
+        className={styles.previewFrame}
+        onClick={(e) => {
+          if (e.target === e.currentTarget) close();
+        }}
+      >
         {failed ? (
           <div className={styles.previewError}>
             <BrokenImageIcon size={48} />
@@ -378,7 +389,9 @@ export function showFullPhotoPreview(ctx: PhotoContext, photoUrl: string, ownerN
   void ctx.nav.showDialog(<PhotoPreview url={photoUrl} ownerName={ownerName} />, {
     name: 'profile.photo-preview',
     bare: true,
-    barrierColor: 'rgba(0, 0, 0, 0.87)',
+    // Opaque: the photo is seen alone, not over the page.
+    barrierColor: '#000',
+    fullScreen: true,
     ariaLabel: 'Foto Profil',
   });
 }

@@ -15,6 +15,7 @@ import {
 } from '../../widgets/icons';
 import { isShownValue, profileInitials, type EmailAlertKind } from './profile-rules';
 import styles from './profile-screen.module.css';
+import { breakableEmail } from '../../widgets/breakable-email';
 
 export const BRAND = '#1B7F65';
 export const DANGER = '#EF4444';
@@ -46,7 +47,7 @@ export function SectionEditButton({ onTap, testId }: { onTap?: () => void; testI
   return (
     <button
       type="button"
-      className={styles.editPill}
+      className={`${styles.editPill} k-target`}
       onClick={onTap}
       aria-disabled={onTap ? undefined : true}
       data-testid={testId}
@@ -90,14 +91,14 @@ export function DetailRow({
             style={{ color: shown ? '#0F172A' : '#94A3B8' }}
             data-testid={`profile.value.${label}`}
           >
-            {value}
+            {breakableEmail(value)}
           </span>
         </div>
         {trailing}
         {canCopy && shown && (
           <button
             type="button"
-            className={styles.copyButton}
+            className={`${styles.copyButton} k-target`}
             title={`Salin ${label}`}
             aria-label={`Salin ${label}`}
             onClick={() => onCopy?.(label, value)}
@@ -258,12 +259,12 @@ export function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; on
       <h2 className={styles.dialogTitle}>Konfirmasi Keluar</h2>
       <p className={styles.dialogText}>Apakah Anda yakin ingin keluar dari aplikasi?</p>
       <div className={styles.dialogButtons}>
-        <button type="button" className={styles.outlineButton} onClick={onCancel}>
+        <button type="button" className={`${styles.outlineButton} k-target`} onClick={onCancel}>
           Batal
         </button>
         <button
           type="button"
-          className={styles.dangerButton}
+          className={`${styles.dangerButton} k-target`}
           onClick={onConfirm}
           data-testid="profile.logout.confirm"
         >

@@ -116,6 +116,21 @@ describe('display rules', () => {
   });
 
   it.each([
+    ['p', 'Perempuan', 'female'],
+    ['L', 'Laki-Laki', 'male'],
+    ['x', '-', 'person'],
+  ])('a gender %j shows %s with the %s icon', async (gender, shown, icon) => {
+    await renderProfile(
+      { profileStudent: profileReply({ gender }) },
+      asParent([makeStudent({ studentId: '1' })]),
+    );
+    await screen.findByTestId('profile.biodata');
+    expect(value('Jenis Kelamin')).toHaveTextContent(shown);
+    const row = screen.getByTestId('profile.row.Jenis Kelamin');
+    expect(row.querySelector('svg[data-icon]')?.getAttribute('data-icon')).toBe(icon);
+  });
+
+  it.each([
     ['parent', '', '', 'profile.email-alert.missing'],
     ['parent', 'budi@x.id', ' ', 'profile.email-alert.unverified'],
     ['parent', 'budi@x.id', '2025-01-01T08:00:00', null],

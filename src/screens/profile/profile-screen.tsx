@@ -44,6 +44,8 @@ import {
   GraduationCapIcon,
   SwapArrowsIcon,
   FemaleIcon,
+  PersonIcon,
+  type KelvoraIcon,
 } from '../../widgets/icons';
 import { snack, snackbars } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
@@ -70,6 +72,8 @@ import {
   firstPresent,
   formatBirthDateDisplay,
   genderDisplay,
+  normalizeGenderCode,
+  type GenderCode,
   heroPhotoUrl,
   settingsItems,
   studentClassLine,
@@ -79,6 +83,9 @@ import {
 import { ProfileStore } from './profile-loader';
 import { SwitchStudentSheet } from '../home/switch-student-sheet';
 import styles from './profile-screen.module.css';
+
+/** The "Jenis Kelamin" row's icon follows the value it shows. */
+const GENDER_ICON: Record<GenderCode, KelvoraIcon> = { L: MaleIcon, P: FemaleIcon, '': PersonIcon };
 
 export interface ProfileScreenHandle {
   refreshData(): Promise<void>;
@@ -376,7 +383,11 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
             onCopy={copyToClipboard}
           />
           <DetailRow icon={BadgeIcon} label="Jabatan" value={employee.positionName || 'Pegawai'} />
-          <DetailRow icon={MaleIcon} label="Jenis Kelamin" value={genderDisplay(employee.gender)} />
+          <DetailRow
+            icon={GENDER_ICON[normalizeGenderCode(employee.gender)]}
+            label="Jenis Kelamin"
+            value={genderDisplay(employee.gender)}
+          />
           <DetailRow icon={CityIcon} label="Tempat Lahir" value={cleanDisplayValue(employee.placeOfBirth)} />
           <DetailRow
             icon={CakeIcon}
@@ -448,7 +459,11 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
             canCopy
             onCopy={copyToClipboard}
           />
-          <DetailRow icon={MaleIcon} label="Jenis Kelamin" value={genderDisplay(record?.gender)} />
+          <DetailRow
+            icon={GENDER_ICON[normalizeGenderCode(record?.gender)]}
+            label="Jenis Kelamin"
+            value={genderDisplay(record?.gender)}
+          />
           <DetailRow icon={CityIcon} label="Tempat Lahir" value={cleanDisplayValue(record?.place_of_birth)} />
           <DetailRow
             icon={CakeIcon}
@@ -477,7 +492,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
                 trailing={
                   <button
                     type="button"
-                    className={styles.textButton}
+                    className={`${styles.textButton} k-target`}
                     onClick={() => void openEmailVerification()}
                     data-testid="profile.parent.email-edit"
                   >

@@ -1,0 +1,72 @@
+/** Finds text cut off by its box, for the layout checks at narrow widths and large text. */
+import type { Page } from 'playwright-core';
+
+/**
+ * Every box that holds text of its own and is wider inside than it is drawn
+ * (`scrollWidth > clientWidth`); scrolling containers and screen-reader-only
+ * text aside.
+ */
+export interface ClippedText {
+  text: string;
+  /** The nearest data-testid around the text. */
+  place: string | null;
+  ellipsis: boolean;
+  scrollWidth: number;
+  clientWidth: number;
+}
+
+export async function clippedTexts(page: Page): Promise<ClippedText[]> {
+  return page.evaluate(() => {
+    // The invisible tap-area extensions overflow small controls on purpose; they hold no text.
+    const noTargets = document.createElement('style');
+    noTargets.textContent = '.k-target::before { display: none !important; }';
+    document.head.append(noTargets);
+    const boxOf = (node: Node): HTMLElement | null => {
+      for (let el = node.parentElement; el; el = el.parentElement) {
+        const display = getComputedStyle(el).display;
+        if (display !== 'inline' && display !== 'contents') return el;
+      }
+      return null;
+    };
+    const boxes = new Set<HTMLElement>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      if ((n.textContent ?? '').trim() === '') continue;
+      const box = boxOf(n);
+      if (box) boxes.add(box);
+    }
+    const faults: {
+      text: string;
+      place: string | null;
+      ellipsis: boolean;
+      scrollWidth: number;
+      clientWidth: number;
+    }[] = [];
+    for (const box of boxes) {
+      if (box.closest('[inert], [hidden], [aria-hidden="true"], .k-visually-hidden')) continue;
+      const rect = box.getBoundingClientRect();
+      if (rect.width <= 1 || rect.height <= 1) continue;
+      const style = getComputedStyle(box);
+      if (style.visibility === 'hidden') continue;
+      if (style.overflowX === 'auto' || style.overflowX === 'scroll') continue;
+      if (box.scrollWidth > box.clientWidth + 1) {
+        faults.push({
+          text: (box.textContent ?? '').replace(/\s+/g, ' ').trim(),
+          place: box.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+          ellipsis: style.textOverflow === 'ellipsis',
+          scrollWidth: box.scrollWidth,
+          clientWidth: box.clientWidth,
+        });
+      }
+    }
+    noTargets.remove();
+    return faults;
+  });
+}
+
+/** The phone's text size as a browser applies it: the root font size, which the rem sizes follow. */
+export async function setTextScale(page: Page, percent: number): Promise<void> {
+  await page.evaluate((p) => {
+    document.documentElement.style.fontSize = `${p}%`;
+  }, percent);
+}
