@@ -19,7 +19,7 @@ import {
 import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import type { CbtState } from './cbt-data';
-import { CbtListSkeleton, SearchBox, StatTile } from './cbt-screen';
+import { CbtListSkeleton, SearchBox, StatTile } from './cbt-parts';
 import { ChoiceSheet } from './choice-sheet';
 import {
   filteredHistory,
