@@ -37,7 +37,7 @@ describe('home shell and dashboards', () => {
     expect(await dashboard.greeting()).toBe('Halo, Budi Santoso');
     expect(await dashboard.subtitle()).toBe('Wali Murid');
     expect(await dashboard.childName()).toBe('Aulia Putri Santoso');
-    expect(await dashboard.examTitle()).toBe('Penilaian Harian Matematika');
+    expect(await dashboard.examTitle()).toBe('Penilaian Tengah Semester Matematika');
     expect(await dashboard.openMoreMenu()).toEqual([
       'Jadwal Mapel',
       'Catatan Perilaku',

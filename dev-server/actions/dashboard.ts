@@ -1,7 +1,7 @@
 /**
  * What the dashboard and the home shell read: announcements, news, today's
  * schedules and attendance, points, lessons, exams, the teaching journal and
- * the unread counters. Lesson and exam times are placed relative to the
+ * the unread counters (the exam list lives with the exams). Lesson and exam times are placed relative to the
  * moment of the request (Jakarta time), so each demo login always shows the
  * same card states: a lesson in progress and the next one, an exam in 45
  * minutes, an exam open now, a holiday, unfilled journal lessons.
@@ -30,7 +30,6 @@ interface DashboardFixture {
   employee_attendance_today: Record<string, Row>;
   points: Record<string, Row>;
   lessons: Record<string, (Row & { start_offset: number; length: number })[]>;
-  exams: Record<string, (Row & { start_offset: number; length: number })[]>;
   journal: Record<string, Row[]>;
 }
 
@@ -51,8 +50,6 @@ function stamp(wall: Date): string {
 
 const dateOnly = (wall: Date) => stamp(wall).slice(0, 10);
 const daysAgo = (days: number) => new Date(jakartaNow().getTime() - days * 86_400_000);
-// Half a minute ahead, so "45 minutes from now" still reads 45 while the reply travels.
-const minutesFromNow = (minutes: number) => new Date(jakartaNow().getTime() + minutes * 60_000 + 30_000);
 
 /** Minutes of today, kept inside the day so "HH:mm" stays a time of today. */
 function clockAt(offset: number, style: 'HH:mm:ss' | 'H:mm'): string {
@@ -199,17 +196,6 @@ export const dashboardActions: ActionArea = {
       // Listed latest first and with another day's lesson, so the client has to pick and sort.
       const tomorrow = { subject_name: 'Prakarya', day: other, start_time: '07:00:00', end_time: '08:20:00' };
       return ok([tomorrow, ...lessons.reverse(), ...weekLessons(group, today)], 'Jadwal pelajaran');
-    }),
-
-    cbtExams: requireLogin(['parent', 'student'], (req, state) => {
-      const student = askedStudent(req, state);
-      if (!student) return fail(403, 'Data siswa tidak ditemukan untuk akun ini.');
-      const exams = (fixture.exams[student.student_id] ?? []).map(({ start_offset, length, ...e }) => ({
-        ...e,
-        start_time: stamp(minutesFromNow(start_offset)),
-        end_time: stamp(minutesFromNow(start_offset + length)),
-      }));
-      return ok(exams, 'Daftar ujian');
     }),
   },
 };

@@ -1,13 +1,17 @@
 /**
- * Computer-based exam sessions: start, batch save, finish, lock status and
- * violations, for the signed-in student only. Every answer received is kept
- * in a log beside the participant's current answers. Dev hooks script faults
- * (423, 409, 500, slow replies) and act as the exam committee.
+ * Computer-based exams: the list, the token check, the history and the
+ * results (for the student and a parent's children), and the sessions (start,
+ * batch save, finish, lock status and violations, for the signed-in student
+ * only). Every answer received is kept in a log beside the participant's
+ * current answers. Dev hooks script faults (423, 409, 500, slow replies) and
+ * act as the exam committee. List and history times are placed relative to
+ * the moment of the request (Jakarta time).
  */
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
+import { childrenOf } from '../records';
 import { envelope, fail, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevReply, DevRequest, DevState, StudentSeed } from '../types';
+import type { ActionArea, DevAuth, DevReply, DevRequest, DevState, StudentSeed } from '../types';
 
 interface ExamQuestionSeed {
   id: number;
@@ -15,7 +19,7 @@ interface ExamQuestionSeed {
   question_text: string;
   question_image_url: string;
   points: string;
-  stimulus: string;
+  stimulus: unknown;
   options: { option_label: string; option_text: string; option_image_url: string }[];
   correct: string;
 }
@@ -29,7 +33,37 @@ interface ExamSeed {
   token: string;
   is_random_option: string;
   camera_enabled: number;
+  show_result: number;
+  kkm: number;
   questions: ExamQuestionSeed[];
+}
+
+type Row = Record<string, unknown>;
+
+interface PastQuestion {
+  id: number;
+  question_text: string;
+  points: string;
+  options: { option_label: string; option_text: string }[];
+  correct: string;
+  explanation?: string;
+  stimulus?: Row;
+}
+
+/** A finished exam of the past with the answers given. */
+interface PastExam {
+  exam_id: number;
+  title: string;
+  subject_name: string;
+  duration: string;
+  finished_days_ago: number;
+  is_remedial: boolean;
+  show_result: number;
+  kkm: number;
+  total_violations: number;
+  participant: Row;
+  answers: Record<string, string>;
+  questions: PastQuestion[];
 }
 
 export interface ReceivedAnswer {
@@ -47,6 +81,9 @@ export interface ExamParticipant {
   examId: number;
   studentId: string;
   endsAt: number;
+  startedAt: number;
+  /** 0 until submitted. */
+  finishedAt: number;
   token: string;
   status: 'in_progress' | 'finished';
   tabSwitchCount: number;
@@ -82,6 +119,9 @@ interface ExamStore {
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/exams.json', import.meta.url), 'utf8')) as {
   participant_ids_from: number;
   exams: ExamSeed[];
+  /** The exam list by student id; `start_offset` and `length` in minutes from now. */
+  list: Record<string, (Row & { exam_id: number; start_offset: number; length: number })[]>;
+  history: Record<string, PastExam[]>;
 };
 
 /**
@@ -275,8 +315,320 @@ function guarded(
   });
 }
 
+// ---------------------------------------------------------------------------
+// The list, the token check, the history and the results
+
+const JAKARTA_MS = 7 * 3600_000;
+const DAY_MS = 86_400_000;
+const REVIEW_LOCK_MS = 7 * DAY_MS;
+const pad = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss" on the Jakarta wall clock, as the server writes its times. */
+function jakartaStamp(ms: number): string {
+  const w = new Date(ms + JAKARTA_MS);
+  return `${w.getUTCFullYear()}-${pad(w.getUTCMonth() + 1)}-${pad(w.getUTCDate())} ${pad(w.getUTCHours())}:${pad(w.getUTCMinutes())}:${pad(w.getUTCSeconds())}`;
+}
+
+/** The same moment written with its offset, as some of the server's records are. */
+const zonedStamp = (ms: number) => `${jakartaStamp(ms).replace(' ', 'T')}+07:00`;
+
+/** The children a request may read: a parent's own, or the signed-in student. */
+function ownStudents(auth: DevAuth, state: DevState): StudentSeed[] {
+  if (auth.type === 'parent') return childrenOf(state, auth.parent.parent_id);
+  if (auth.type === 'student') return [auth.student];
+  return [];
+}
+
+/** The asked student when the login may read it; a student without an id reads its own. */
+function readableStudent(req: DevRequest & { auth: DevAuth }, state: DevState): StudentSeed | null {
+  const asked = text(req, 'student_id');
+  const own = ownStudents(req.auth, state);
+  if (!asked) return req.auth.type === 'student' ? own[0] : null;
+  return own.find((s) => s.student_id === asked) ?? null;
+}
+
+const FOREIGN = 'Data siswa tidak ditemukan untuk akun ini.';
+
+function listFor(state: DevState, student: StudentSeed): Row[] {
+  const now = Date.now();
+  return (fixture.list[student.student_id] ?? []).map(({ start_offset, length, ...entry }) => {
+    const seed = fixture.exams.find((e) => e.id === entry.exam_id);
+    const p = seed ? participantOf(state, seed, student) : undefined;
+    const row: Row = {
+      ...entry,
+      // Half a minute ahead, so "45 minutes from now" still reads 45 while the reply travels.
+      start_time: jakartaStamp(now + start_offset * 60_000 + 30_000),
+      end_time: jakartaStamp(now + (start_offset + length) * 60_000 + 30_000),
+    };
+    if (p) {
+      row.participant_status = p.status === 'finished' ? 'finished' : 'ongoing';
+      row.is_locked = p.isLocked ? 1 : 0;
+      if (p.status === 'finished') row.can_start = false;
+    }
+    return row;
+  });
+}
+
+interface Scored {
+  score: number;
+  correct: number;
+  total: number;
+  details: Row[];
+}
+
+function isRight(answer: string, correct: string): boolean {
+  const norm = (v: string) =>
+    v
+      .split(',')
+      .map((x) => x.trim().toUpperCase())
+      .filter(Boolean)
+      .sort()
+      .join(',');
+  return answer.trim() !== '' && norm(answer) === norm(correct);
+}
+
+function scoreOf(
+  questions: readonly {
+    id: number;
+    question_text: string;
+    points: string;
+    options: readonly { option_label: string; option_text: string }[];
+    correct: string;
+    explanation?: string;
+    stimulus?: unknown;
+  }[],
+  answers: ReadonlyMap<string, string>,
+): Scored {
+  let earned = 0;
+  let possible = 0;
+  let correct = 0;
+  const details = questions.map((q) => {
+    const points = Number(q.points) || 1;
+    const answer = answers.get(String(q.id)) ?? '';
+    const right = isRight(answer, q.correct);
+    possible += points;
+    if (right) {
+      earned += points;
+      correct += 1;
+    }
+    const row: Row = {
+      question_text: q.question_text,
+      options: q.options.map((o) => ({
+        option_label: o.option_label,
+        option_text: o.option_text,
+        is_correct: q.correct.split(',').includes(o.option_label),
+      })),
+      student_answer: answer,
+      correct_answer: q.correct,
+      is_correct: right,
+      points,
+      earned_score: right ? points : 0,
+      explanation: q.explanation ?? '',
+    };
+    if (q.stimulus && typeof q.stimulus === 'object') row.stimulus = q.stimulus;
+    return row;
+  });
+  return {
+    score: possible > 0 ? Math.round((earned / possible) * 1000) / 10 : 0,
+    correct,
+    total: questions.length,
+    details,
+  };
+}
+
+interface Finished {
+  examId: number;
+  title: string;
+  subject: string;
+  duration: string;
+  kkm: number;
+  showResult: boolean;
+  isRemedial: boolean;
+  cameraOn: boolean;
+  startedAt: number;
+  finishedAt: number;
+  /** The time as the record writes it. */
+  finishedText: string;
+  participant: Row;
+  violations: number;
+  answered: number;
+  scored: Scored;
+}
+
+function finishedOf(state: DevState, student: StudentSeed): Finished[] {
+  const now = Date.now();
+  const live: Finished[] = storeOf(state)
+    .participants.filter((p) => p.studentId === student.student_id && p.status === 'finished')
+    .map((p) => {
+      const seed = fixture.exams.find((e) => e.id === p.examId)!;
+      const answers = p.answers;
+      const minutes = Math.max(1, Math.round((p.finishedAt - p.startedAt) / 60_000));
+      return {
+        examId: seed.id,
+        title: seed.title,
+        subject: seed.subject_name,
+        duration: `${seed.duration_minutes} Menit`,
+        kkm: seed.kkm,
+        showResult: seed.show_result === 1,
+        isRemedial: false,
+        cameraOn: seed.camera_enabled === 1,
+        startedAt: p.startedAt,
+        finishedAt: p.finishedAt,
+        finishedText: jakartaStamp(p.finishedAt),
+        participant: {
+          duration_spent: `${minutes} menit`,
+          tab_switch_count: p.tabSwitchCount,
+          violations: p.violations.map((v) => ({ violation_type: v.type, count: 1 })),
+        },
+        violations: p.sessionViolations,
+        answered: [...answers.values()].filter((v) => v.trim() !== '').length,
+        scored: scoreOf(seed.questions, answers),
+      };
+    });
+  const past: Finished[] = (fixture.history[student.student_id] ?? []).map((h) => {
+    const finishedAt = now - h.finished_days_ago * DAY_MS;
+    const answers = new Map(Object.entries(h.answers));
+    return {
+      examId: h.exam_id,
+      title: h.title,
+      subject: h.subject_name,
+      duration: h.duration,
+      kkm: h.kkm,
+      showResult: h.show_result === 1,
+      isRemedial: h.is_remedial,
+      cameraOn: true,
+      startedAt: finishedAt - 45 * 60_000,
+      finishedAt,
+      // One record carries its offset: the client converts it before printing "WIB".
+      finishedText: h.exam_id === 504 ? zonedStamp(finishedAt) : jakartaStamp(finishedAt),
+      participant: h.participant,
+      violations: h.total_violations,
+      answered: answers.size,
+      scored: scoreOf(h.questions, answers),
+    };
+  });
+  return [...live, ...past];
+}
+
+function historyEntry(f: Finished): Row {
+  const passed = f.scored.score >= f.kkm;
+  return {
+    exam_id: f.examId,
+    title: f.title,
+    subject_name: f.subject,
+    duration: f.duration,
+    score: f.showResult ? f.scored.score : null,
+    show_result: f.showResult ? 1 : 0,
+    is_passed: f.showResult && passed ? '1' : false,
+    is_remedial: f.isRemedial,
+    status_label: f.showResult ? (passed ? 'Lulus' : 'Belum Lulus') : 'Selesai',
+    answered_count: f.answered,
+    total_questions: f.scored.total,
+    total_violations: f.violations,
+    start_time: jakartaStamp(f.startedAt),
+  };
+}
+
+/**
+ * The result object. The answer key travels only once the review has opened
+ * (results shown and a week since the finish): the client's lock is only a display.
+ */
+function resultOf(f: Finished, now: number): Row {
+  const reviewOpen = f.showResult && now > f.finishedAt + REVIEW_LOCK_MS;
+  const passed = f.scored.score >= f.kkm;
+  return {
+    exam: {
+      exam_id: f.examId,
+      title: f.title,
+      subject_name: f.subject,
+      kkm: f.kkm,
+      show_result: f.showResult,
+      is_remedial: f.isRemedial ? 1 : 0,
+      enable_camera: f.cameraOn ? 1 : 0,
+    },
+    participant: { ...f.participant, finished_at: f.finishedText },
+    result: f.showResult
+      ? {
+          score: f.scored.score,
+          is_passed: passed,
+          total_questions: f.scored.total,
+          correct_count: f.scored.correct,
+          wrong_count: f.scored.total - f.scored.correct,
+        }
+      : { total_questions: f.scored.total },
+    details: reviewOpen ? f.scored.details : [],
+  };
+}
+
+const listActions = {
+  cbtExams: requireLogin(['parent', 'student'], (req, state) => {
+    const student = readableStudent(req, state);
+    if (!student) return fail(403, FOREIGN);
+    const rows = listFor(state, student);
+    const search = text(req, 'search').toLowerCase();
+    const status = text(req, 'status');
+    const subject = Number(req.fields.subject_id) || 0;
+    const shown = rows.filter(
+      (r) =>
+        (status === 'active' || status === 'upcoming' ? r.state === status : true) &&
+        (subject > 0 ? r.subject_id === subject : true) &&
+        (search === '' || `${String(r.title)} ${String(r.subject_name)}`.toLowerCase().includes(search)),
+    );
+    const count = (s: string) => rows.filter((r) => r.state === s).length;
+    return {
+      httpStatus: 200,
+      json: {
+        status: 200,
+        message: 'Daftar ujian',
+        data: shown,
+        summary: {
+          total_all: rows.length,
+          total_active: count('active'),
+          total_upcoming: count('upcoming'),
+          total_finished: count('finished'),
+          total_expired: count('expired'),
+        },
+      },
+    };
+  }),
+
+  cbtValidateToken: requireLogin(['student'], (req) => {
+    const refused = foreignStudent(req);
+    if (refused) return refused;
+    const exam = examFor(req);
+    if (!exam) return fail(404, 'Ujian tidak ditemukan.');
+    const token = text(req, 'exam_token').trim().toUpperCase();
+    if (!exam.token || token === exam.token) return ok({ valid: true }, 'Token valid.');
+    return envelope(422, 'Token ujian tidak valid. Periksa kembali token dari pengawas.', { valid: false });
+  }),
+
+  cbtHistory: requireLogin(['parent', 'student'], (req, state) => {
+    const student = readableStudent(req, state);
+    if (!student) return fail(403, FOREIGN);
+    const search = text(req, 'search').toLowerCase();
+    const all = finishedOf(state, student).sort((a, b) => b.finishedAt - a.finishedAt);
+    const rows = all
+      .filter((f) => search === '' || `${f.title} ${f.subject}`.toLowerCase().includes(search))
+      .map(historyEntry);
+    return {
+      httpStatus: 200,
+      json: { status: 200, message: 'Riwayat ujian', data: rows, summary: { total_exams: all.length } },
+    };
+  }),
+
+  cbtResult: requireLogin(['parent', 'student'], (req, state) => {
+    const student = readableStudent(req, state);
+    if (!student) return fail(403, FOREIGN);
+    const id = Number.parseInt(text(req, 'exam_id'), 10);
+    const found = finishedOf(state, student).find((f) => f.examId === id);
+    if (!found) return fail(404, 'Hasil ujian belum tersedia.');
+    return ok(resultOf(found, Date.now()), 'Hasil ujian');
+  }),
+};
+
 export const examActions: ActionArea = {
   mobile: {
+    ...listActions,
     cbtStartExam: guarded((req, state, exam) => {
       const student = studentOf(req);
       const existing = participantOf(state, exam, student);
@@ -292,6 +644,8 @@ export const examActions: ActionArea = {
             examId: exam.id,
             studentId: student.student_id,
             endsAt: Date.now() + exam.duration_minutes * 60_000,
+            startedAt: Date.now(),
+            finishedAt: 0,
             token: '',
             status: 'in_progress',
             tabSwitchCount: 0,
@@ -390,6 +744,7 @@ export const examActions: ActionArea = {
         if (p.isLocked && !auto) return lockedReply(p);
         keepAnswers(p, answersOf(req), 'finish', '', 0, true);
         p.status = 'finished';
+        p.finishedAt = Date.now();
         p.autoFinish = auto;
         p.finishReason = text(req, 'finish_reason');
         return ok(result(), 'Ujian berhasil dikumpulkan.');

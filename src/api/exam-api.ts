@@ -372,3 +372,120 @@ export function createExamApi(
     },
   };
 }
+
+// ---------------------------------------------------------------------------
+// The list, the token check, the history and the result
+
+const PAGE_ACTIONS = {
+  exams: 'cbtExams',
+  history: 'cbtHistory',
+  validateToken: 'cbtValidateToken',
+  result: 'cbtResult',
+} as const;
+
+export interface ExamPageFailure {
+  ok: false;
+  /** The server's `message` in its text form, else null. */
+  message: string | null;
+}
+
+function pageFailure(result: JsonMap): ExamPageFailure {
+  const message = result.message;
+  return { ok: false, message: message === null || message === undefined ? null : textOf(message) };
+}
+
+/** A `data` list: null counts as empty; anything else that is no list is a broken reply. */
+function listOf(data: unknown): JsonMap[] | null {
+  if (data === null || data === undefined) return [];
+  return Array.isArray(data) ? data.filter(isJsonObject) : null;
+}
+
+export interface ExamListRequest {
+  studentId: string | null;
+  schoolId: string | null;
+  status: 'all' | 'active' | 'upcoming';
+  subjectId: number | null;
+  search: string;
+}
+
+export interface ExamListReply {
+  ok: true;
+  exams: JsonMap[];
+  /** The counters when the reply carried them as an object, else null. */
+  summary: JsonMap | null;
+}
+
+export interface HistoryReply {
+  ok: true;
+  entries: JsonMap[];
+  /** `summary.total_exams` when it parses as an integer, else null. */
+  totalExams: number | null;
+}
+
+export type TokenCheck = { ok: true } | { ok: false; message: string | null; broken: boolean };
+
+export async function fetchExamList(
+  api: Pick<ApiService, 'postJson'>,
+  request: ExamListRequest,
+): Promise<ExamListReply | ExamPageFailure> {
+  const fields: ApiFields = { status: request.status };
+  if (request.studentId !== null) {
+    fields.student_id = request.studentId;
+    fields.school_id = request.schoolId ?? '';
+  }
+  if (request.subjectId !== null && request.subjectId > 0) fields.subject_id = request.subjectId;
+  const search = request.search.trim();
+  if (search !== '') fields.search = search;
+  const result = await api.postJson(PAGE_ACTIONS.exams, fields);
+  if (result.status !== 200) return pageFailure(result);
+  const exams = listOf(result.data);
+  if (!exams) return { ok: false, message: null };
+  return { ok: true, exams, summary: isJsonObject(result.summary) ? result.summary : null };
+}
+
+export async function fetchExamHistory(
+  api: Pick<ApiService, 'postJson'>,
+  request: { studentId: string | null; search: string },
+): Promise<HistoryReply | ExamPageFailure> {
+  const fields: ApiFields = {};
+  if (request.studentId !== null) fields.student_id = request.studentId;
+  const search = request.search.trim();
+  if (search !== '') fields.search = search;
+  const result = await api.postJson(PAGE_ACTIONS.history, fields);
+  if (result.status !== 200) return pageFailure(result);
+  const entries = listOf(result.data);
+  if (!entries) return { ok: false, message: null };
+  const summary = isJsonObject(result.summary) ? result.summary : {};
+  return { ok: true, entries, totalExams: intOf(summary.total_exams) };
+}
+
+/** Valid only for `status` 200 with `data.valid` the boolean true. */
+export async function validateExamToken(
+  api: Pick<ApiService, 'postJson'>,
+  examId: number,
+  token: string,
+): Promise<TokenCheck> {
+  const result = await api.postJson(PAGE_ACTIONS.validateToken, { exam_id: examId, exam_token: token });
+  const data = result.data;
+  if (data !== null && data !== undefined && !isJsonObject(data))
+    return { ok: false, message: null, broken: true };
+  if (result.status === 200 && isJsonObject(data) && data.valid === true) return { ok: true };
+  return { ...pageFailure(result), broken: false };
+}
+
+export type ResultReply = { ok: true; data: JsonMap } | ExamPageFailure;
+
+/** The result object; `data` missing or not an object is a failure (the page's own text). */
+export async function fetchExamResult(
+  api: Pick<ApiService, 'postJson'>,
+  examId: number,
+  studentId: string | null,
+): Promise<ResultReply> {
+  const result = await api.postJson(
+    PAGE_ACTIONS.result,
+    studentId === null ? { exam_id: examId } : { exam_id: examId, student_id: studentId },
+  );
+  if (result.status !== 200 || result.data === null || result.data === undefined) return pageFailure(result);
+  if (!isJsonObject(result.data)) return { ok: false, message: null };
+  return { ok: true, data: result.data };
+}

@@ -7,6 +7,7 @@
  */
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AuthProvider } from '../providers/auth-provider';
+import type { JsonMap } from '../core/json-read';
 import type { SocialPost } from '../models/social-post';
 import type { SocialStoryGroup } from '../models/social-story';
 import type { NavigatorController } from './navigator-controller';
@@ -108,7 +109,19 @@ export const routes = {
     onStoryDeleted: () => void;
   }>('Cerita'),
   StoryComposerScreen: comingSoon<{ onPublished: () => void }>('Cerita Saya'),
-  CbtScreen: comingSoon('Ujian Online'),
+  CbtScreen: screen(() => import('../screens/exams/cbt-screen').then((m) => m.CbtScreen)),
+  CbtExamRulesScreen: screen<{ exam: JsonMap }>(() =>
+    import('../screens/exams/exam-rules-screen').then((m) => m.CbtExamRulesScreen),
+  ),
+  CbtExamSessionScreen: screen<{
+    examId: number;
+    examToken: string | null;
+    cameraEnabled: boolean;
+    exam: JsonMap;
+  }>(() => import('../screens/exams/exam-session-screen').then((m) => m.CbtExamSessionScreen)),
+  CbtResultScreen: screen<{ examId: number; data?: JsonMap | null }>(() =>
+    import('../screens/exams/result-screen').then((m) => m.CbtResultScreen),
+  ),
   LmsScreen: comingSoon('LMS'),
   DonationsScreen: screen(() => import('../screens/cards/donations-screen').then((m) => m.DonationsScreen)),
   EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),

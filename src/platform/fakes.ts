@@ -20,6 +20,7 @@ import { FakePush } from './push';
 import { FakeScreenSecurity } from './screen-security';
 import { FakeSecureStorage } from './secure-storage';
 import { FakeSocketFactory } from './socket';
+import { FakeCameraPermission } from './camera-permission';
 import { FakeStillCamera } from './still-camera';
 import { FakeSystemUi } from './system-ui';
 import { FakeTextSize } from './text-size';
@@ -51,6 +52,7 @@ export interface FakePlatform {
   pageCapture: FakePageCapture;
   windowMetrics: FakeWindowMetrics;
   stillCamera: FakeStillCamera;
+  cameraPermission: FakeCameraPermission;
   textSize: FakeTextSize;
 }
 
@@ -80,6 +82,7 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     pageCapture: new FakePageCapture(),
     windowMetrics: new FakeWindowMetrics(),
     stillCamera: new FakeStillCamera(),
+    cameraPermission: new FakeCameraPermission(),
     textSize: new FakeTextSize(),
   };
   installPlatform({ native: false, ...fakes, ...overrides });

@@ -6,6 +6,7 @@
 import { Capacitor } from '@capacitor/core';
 import { browserAlarmReminder, type AlarmReminder } from './alarm-reminder';
 import { browserAppUpdater, type AppUpdater } from './app-updater';
+import { browserCameraPermission, type CameraPermission } from './camera-permission';
 import { browserCacheFiles, type CacheFiles } from './cache-files';
 import { browserClipboard, type Clipboard } from './clipboard';
 import { browserDevice, type Device } from './device';
@@ -71,6 +72,8 @@ export interface Platform {
   pageCapture: PageCapture;
   windowMetrics: WindowMetrics;
   stillCamera: StillCamera;
+  /** The exam rules page's camera permission. */
+  cameraPermission: CameraPermission;
   /** The system's text size for the web view. */
   textSize: TextSize;
 }
@@ -166,12 +169,14 @@ export async function initPlatform(): Promise<void> {
       import('./window-metrics.capacitor'),
       import('./still-camera.capacitor'),
     ]);
+    const cameraPermission = await import('./camera-permission.capacitor');
     installPlatform({
       screenSecurity: screenSecurity.capacitorScreenSecurity(),
       systemUi: systemUi.capacitorSystemUi(),
       pageCapture: domPageCapture(),
       windowMetrics: windowMetrics.capacitorWindowMetrics(),
       stillCamera: stillCamera.capacitorStillCamera(),
+      cameraPermission: cameraPermission.capacitorCameraPermission(),
     });
     const textSize = await import('./text-size.capacitor');
     installPlatform({
@@ -204,6 +209,7 @@ export async function initPlatform(): Promise<void> {
     pageCapture: domPageCapture(),
     windowMetrics: browserWindowMetrics(),
     stillCamera: mediaStillCamera(),
+    cameraPermission: browserCameraPermission(),
     textSize: browserTextSize(),
   });
   const tflite = browserTfliteRuntime();

@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController } from '../app/navigator-controller';
 import { loadRoutePage } from '../app/routes';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
@@ -45,6 +45,11 @@ function opened(): string[] {
 let service: NotificationService;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+
+// The exam list's code loads for real; have it in before the clock is faked.
+beforeAll(async () => {
+  await loadRoutePage('CbtScreen');
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ now: new Date(2026, 2, 9, 9, 0) });

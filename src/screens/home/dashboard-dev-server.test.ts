@@ -64,7 +64,7 @@ const minutesNow = () => now().getHours() * 60 + now().getMinutes();
 const dayHasRoom = () => minutesNow() >= 150 && minutesNow() <= 23 * 60 - 150;
 
 describe('dashboard data of the demo logins', () => {
-  it("a student: lesson in progress, exam in 45 minutes, points and today's check-in", async () => {
+  it("a student: lesson in progress, exams open now and in 45 minutes, points and today's check-in", async () => {
     const { body } = await call<{ token: string }>(server, 'loginStudent', {
       form: { nisn: '0098765432', password: 'siswa123', device_id: 'd', token_fcm_student: '' },
     });
@@ -86,10 +86,12 @@ describe('dashboard data of the demo logins', () => {
         lesson: { subject: 'Matematika', number: 2 },
       });
     }
-    expect(examCardModel(data.upcomingExams, true, now())?.badge).toMatch(
+    // Exams that can be taken come first, by start; finished ones are left out.
+    expect(data.upcomingExams.map((e) => e.exam_id)).toEqual([7, 9, 8, 501, 502]);
+    expect(examCardModel(data.upcomingExams, true, now())?.badge).toBe('Dapat Dikerjakan');
+    expect(examCardModel(data.upcomingExams.slice(3), true, now())?.badge).toMatch(
       /^(45 Menit Lagi|Hari Ini, |Besok, )/,
     );
-    expect(data.upcomingExams.map((e) => e.exam_id)).toEqual([501, 502]);
     expect(data.unread).toBe(1);
   });
 
@@ -99,7 +101,9 @@ describe('dashboard data of the demo logins', () => {
     const aulia = await load(token, { ...base, activeStudent: child('2001', '11', '1') });
     const rizky = await load(token, { ...base, activeStudent: child('2002', '21', '2') });
     expect(aulia.parentName).toBe('Budi Santoso');
-    expect(examCardModel(aulia.upcomingExams, false, now())?.title).toBe('Penilaian Harian Matematika');
+    expect(examCardModel(aulia.upcomingExams, false, now())?.title).toBe(
+      'Penilaian Tengah Semester Matematika',
+    );
     expect(examCardModel(rizky.upcomingExams, false, now())).toMatchObject({
       title: 'Latihan Membaca Kelas 5',
       badge: 'Ujian Aktif',

@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { ExamListPage } from './pages/exam-list-page';
+import { ExamSessionPage } from './pages/exam-session-page';
+import { HomeDashboardPage } from './pages/home-dashboard-page';
+import { HomeShellPage } from './pages/home-shell-page';
+import { StudentSelectPage } from './pages/student-select-page';
+import { useApp } from './support/app';
+import { signInParent, signInWithCredentials } from './support/flows';
+
+describe('computer-based exams', () => {
+  const app = useApp();
+
+  async function studentOnExamList(): Promise<ExamListPage> {
+    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
+    await new HomeShellPage(app.page).waitFor('student');
+    await new HomeDashboardPage(app.page).waitForLoaded('student');
+    const list = new ExamListPage(app.page);
+    await list.openFromDashboard();
+    return list;
+  }
+
+  it('a student enters the token, answers with a formula, reloads, keeps the answers, submits and sees the result', async () => {
+    await app.resetServer();
+    const list = await studentOnExamList();
+    await list.waitForExam(9);
+    const exam = new ExamSessionPage(app.page);
+    await list.start(9);
+
+    await exam.enterToken('fis 9!x');
+    expect(await exam.tokenValue()).toBe('FIS9X');
+    await exam.agreeAndStart();
+    expect(await exam.tokenError()).toContain('Token ujian tidak valid');
+    await exam.enterToken('fis9');
+    await app.page.getByTestId('cbt.rules.start').click();
+
+    await exam.waitForQuestion(1);
+    // The formula question is laid out by KaTeX.
+    await expect.poll(() => exam.formulaCount()).toBeGreaterThan(0);
+    await exam.chooseOption('A');
+    await exam.next();
+    await exam.waitForQuestion(2);
+    await app.page.getByTestId('cbt.passage').waitFor();
+    await exam.chooseOption('B');
+    await exam.next();
+    await exam.chooseTrueFalse('B');
+
+    // A reload mid-exam: the answers come back from the device's store.
+    await app.page.reload();
+    await new HomeShellPage(app.page).waitFor('student');
+    await list.openFromDashboard();
+    await list.waitForExam(9);
+    expect(await list.card(9).getByTestId('cbt.exam.state').innerText()).toBe('Sedang Berlangsung');
+    await list.start(9);
+    await exam.enterToken('FIS9');
+    await exam.agreeAndStart();
+    await exam.waitForQuestion(1);
+    expect(await exam.optionChosen('A')).toBe('true');
+    await exam.next();
+    expect(await exam.optionChosen('B')).toBe('true');
+    await exam.next();
+    expect(await app.page.getByTestId('cbt.tf.B').getAttribute('aria-pressed')).toBe('true');
+    await exam.next();
+    await exam.typeAnswer('   ');
+    await exam.finish();
+    // A blank text counts as unanswered.
+    expect(await exam.finishSummary()).toMatch(/Belum Dijawab\s*1 Soal/);
+    await app.page.getByRole('button', { name: 'Cek Lagi' }).click();
+    await exam.typeAnswer('meter');
+    await exam.finish();
+    expect(await exam.finishSummary()).toMatch(/Sudah Dijawab\s*4 Soal/);
+    await exam.confirmSubmit();
+
+    await app.page.getByTestId('cbt.result.page').waitFor();
+    expect(await app.page.getByTestId('cbt.result.score').innerText()).toBe('100.0');
+    expect(await app.page.getByTestId('cbt.result.status').innerText()).toContain('Selamat! Anda Lulus');
+    // Just finished: the review opens a week later, and the server has sent no answer key.
+    await app.page.getByTestId('cbt.result.locked').waitFor();
+    expect(await app.page.getByTestId('cbt.review').count()).toBe(0);
+    await app.screenshot('exam-result');
+
+    const server = await app.api<{
+      data: { exam_id: number; status: string; answers: Record<string, string> }[];
+    }>('/__dev/exams');
+    expect(server.data.find((p) => p.exam_id === 9)).toMatchObject({
+      status: 'finished',
+      answers: { '901': 'A', '902': 'B', '903': 'B', '904': 'meter' },
+    });
+  });
+
+  it('the countdown turns red at five minutes', async () => {
+    await app.resetServer();
+    const list = await studentOnExamList();
+    await list.waitForExam(8);
+    await list.start(8);
+    const exam = new ExamSessionPage(app.page);
+    await exam.agreeAndStart();
+    await exam.waitForQuestion(1);
+    expect(await exam.timer().getAttribute('data-red')).toBe('false');
+    await app.api('/__dev/exam-committee', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ exam_id: 8, student_id: '2001', remaining_seconds: 301 }),
+    });
+    await exam.leave();
+    await list.start(8);
+    await exam.agreeAndStart();
+    await exam.waitForQuestion(1);
+    await expect.poll(() => exam.timer().getAttribute('data-red'), { timeout: 8000 }).toBe('true');
+  });
+
+  it('the answer review opens only after its week; a parent sees the history read-only', async () => {
+    await app.resetServer();
+    await signInParent(app, '081234567890', '123456');
+    const picker = new StudentSelectPage(app.page);
+    await picker.waitFor();
+    await picker.pick('2001');
+    await new HomeDashboardPage(app.page).waitForLoaded('parent');
+    const list = new ExamListPage(app.page);
+    await list.openFromDashboard();
+    await list.waitForExam(9);
+    // Monitoring: no start button, no card that reacts.
+    expect(await app.page.getByTestId('cbt.exam.start').count()).toBe(0);
+    expect(await list.card(9).getByTestId('cbt.exam.monitor').count()).toBe(1);
+
+    await list.openHistory();
+    await app.page.getByTestId('cbt.monitor.notice').waitFor();
+    await list.historyCard(503).waitFor();
+    expect(await list.historyCard(505).getByTestId('cbt.history.score').innerText()).toContain('Terkunci');
+
+    // Finished two days ago: locked.
+    await list.historyCard(503).click();
+    await app.page.getByTestId('cbt.result.locked').waitFor();
+    await app.page.goBack();
+    // Finished nine days ago: the review with its formula and passage.
+    await list.historyCard(504).click();
+    await app.page.getByTestId('cbt.review').waitFor();
+    expect(await app.page.getByTestId('cbt.review.q.2').getByTestId('cbt.review.stimulus').count()).toBe(1);
+    await app.page.getByTestId('cbt.review.filter.correct').click();
+    expect(await app.page.locator('[data-testid^="cbt.review.q."]').count()).toBe(2);
+    await app.page.goBack();
+
+    // The other child: the history reloads for him.
+    await app.page.getByTestId('cbt.child.2002').click();
+    await list.historyCard(603).waitFor();
+    expect(await list.historyCard(503).count()).toBe(0);
+  });
+});

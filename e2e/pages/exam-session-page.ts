@@ -1,0 +1,85 @@
+import type { Page } from 'playwright-core';
+
+/** The rules and token page, the exam page and the result page. */
+export class ExamSessionPage {
+  constructor(private readonly page: Page) {}
+
+  private id(testId: string) {
+    return this.page.getByTestId(testId);
+  }
+
+  async enterToken(token: string): Promise<void> {
+    await this.id('cbt.rules.token').fill(token);
+  }
+
+  tokenValue(): Promise<string> {
+    return this.id('cbt.rules.token').inputValue();
+  }
+
+  async agreeAndStart(): Promise<void> {
+    await this.id('cbt.rules.agree').locator('input').check();
+    await this.id('cbt.rules.start').click();
+  }
+
+  tokenError(): Promise<string> {
+    return this.id('cbt.rules.token-error').innerText();
+  }
+
+  async waitForQuestion(number: number): Promise<void> {
+    await this.page.locator(`[data-testid="cbt.session.counter"]:has-text("Soal ${number}/")`).waitFor();
+  }
+
+  async chooseOption(letter: string): Promise<void> {
+    await this.id(`cbt.option.${letter}`).click();
+  }
+
+  optionChosen(letter: string): Promise<string | null> {
+    return this.id(`cbt.option.${letter}`).getAttribute('aria-pressed');
+  }
+
+  async chooseTrueFalse(value: 'B' | 'S'): Promise<void> {
+    await this.id(`cbt.tf.${value}`).click();
+  }
+
+  async typeAnswer(text: string): Promise<void> {
+    await this.id('cbt.answer.text').fill(text);
+  }
+
+  textAnswer(): Promise<string> {
+    return this.id('cbt.answer.text').inputValue();
+  }
+
+  async next(): Promise<void> {
+    await this.id('cbt.session.next').click();
+  }
+
+  formulaCount(): Promise<number> {
+    return this.id('cbt.question').getByTestId('cbt-math.formula').locator('.katex').count();
+  }
+
+  timer() {
+    return this.id('cbt.session.timer');
+  }
+
+  async finish(): Promise<void> {
+    await this.id('cbt.session.next').click();
+    await this.id('cbt.finish').waitFor();
+  }
+
+  finishSummary(): Promise<string> {
+    return this.id('cbt.finish').innerText();
+  }
+
+  async confirmSubmit(): Promise<void> {
+    await this.id('cbt.finish.submit').click();
+    await this.id('cbt.notice').waitFor();
+    await this.id('cbt.notice.button').click();
+    await this.id('cbt.result').waitFor();
+  }
+
+  async leave(): Promise<void> {
+    await this.page.goBack();
+    await this.id('cbt.leave').waitFor();
+    await this.id('cbt.leave.confirm').click();
+  }
+}

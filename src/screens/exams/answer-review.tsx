@@ -1,0 +1,254 @@
+/** The answer review under the result: filter chips, question cards, passages. */
+import type { JsonMap } from '../../core/json-read';
+import { asMap, isJsonObject, textOf } from '../../core/json-read';
+import { useNavigator } from '../../app/navigator';
+import { CheckCircleIcon, CloseIcon, CrossCircleIcon, OpenBookIcon } from '../../widgets/icons';
+import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+import { CbtMathView } from './math/cbt-math-view';
+import { cleanText } from './math/math-rules';
+import { ExamImage } from './question-view';
+import { isCorrectFlag, reviewOptionLook, visibleQuestions, type ReviewFilter } from './result-rules';
+import styles from './exams.module.css';
+
+const t = (m: JsonMap, k: string, fallback = '') =>
+  m[k] === null || m[k] === undefined ? fallback : textOf(m[k]);
+
+const OPTION_LOOK = {
+  correct: { badge: '#059669', label: '#fff', fill: '#ECFDF5', border: '#A7F3D0' },
+  neutral: { badge: '#E2E8F0', label: '#475569', fill: '#F8FAFC', border: '#E2E8F0' },
+  neutralCrossed: { badge: '#E2E8F0', label: '#475569', fill: '#F8FAFC', border: '#E2E8F0' },
+  wrong: { badge: '#DC2626', label: '#fff', fill: '#FEF2F2', border: '#FECACA' },
+};
+
+function StimulusSheet({ stimulus }: { stimulus: JsonMap }) {
+  const nav = useNavigator();
+  const title = t(stimulus, 'title');
+  return (
+    <div className={styles.sheet} style={{ maxHeight: '85vh', minHeight: '50vh' }}>
+      <div className={styles.handle} />
+      <div className={styles.sheetTitle}>
+        <span>{title !== '' ? title : 'Wacana / Stimulus'}</span>
+        <button
+          type="button"
+          aria-label="Tutup"
+          onClick={() => nav.maybePop()}
+          style={{ border: 0, background: 'none' }}
+        >
+          <CloseIcon size={18} />
+        </button>
+      </div>
+      <div style={{ padding: '0 16px' }}>
+        {t(stimulus, 'image_url') !== '' && <ExamImage url={t(stimulus, 'image_url')} />}
+        <CbtMathView text={t(stimulus, 'content')} selectable />
+      </div>
+    </div>
+  );
+}
+
+function StimulusCard({
+  stimulus,
+  collapsed,
+  onToggle,
+}: {
+  stimulus: JsonMap;
+  collapsed: boolean;
+  onToggle: () => void;
+}) {
+  const nav = useNavigator();
+  const title = t(stimulus, 'title');
+  const content = t(stimulus, 'content');
+  return (
+    <div
+      className={styles.card}
+      style={{ background: '#EFF6FF', borderColor: '#BFDBFE' }}
+      data-testid="cbt.review.stimulus"
+    >
+      <div className={styles.between} role="button" onClick={onToggle}>
+        <span style={{ display: 'flex', gap: 6, fontWeight: 700 }}>
+          <OpenBookIcon size={16} /> {title !== '' ? title : 'Wacana / Stimulus Soal'}
+        </span>
+        <span className={styles.row}>
+          <button
+            type="button"
+            title="Perbesar Wacana"
+            className={styles.chip}
+            onClick={(e) => {
+              e.stopPropagation();
+              void nav.showBottomSheet(<StimulusSheet stimulus={stimulus} />, {
+                name: 'cbt.review.stimulus',
+                ariaLabel: 'Wacana',
+              });
+            }}
+          >
+            ⤢
+          </button>
+          {collapsed ? '▾' : '▴'}
+        </span>
+      </div>
+      {!collapsed && (
+        <div style={{ borderTop: '1px solid #BFDBFE', marginTop: 8, paddingTop: 8 }}>
+          {t(stimulus, 'image_url') !== '' && <ExamImage url={t(stimulus, 'image_url')} />}
+          {cleanText(content) !== '' && <CbtMathView text={content} />}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function AnswerReview({
+  details,
+  correctCount,
+  wrongCount,
+  filter,
+  onFilter,
+  collapsed,
+  onToggleStimulus,
+}: {
+  details: JsonMap[];
+  correctCount: number;
+  wrongCount: number;
+  filter: ReviewFilter;
+  onFilter: (f: ReviewFilter) => void;
+  collapsed: ReadonlySet<number>;
+  onToggleStimulus: (id: number) => void;
+}) {
+  const shown = visibleQuestions(details, filter);
+  const chips: [ReviewFilter, string, string][] = [
+    ['all', `Semua (${details.length})`, '#1B7F65'],
+    ['correct', `Benar (${correctCount})`, '#059669'],
+    ['wrong', `Salah (${wrongCount})`, '#DC2626'],
+  ];
+  return (
+    <div data-testid="cbt.review" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      <div className={styles.between}>
+        <b>Pembahasan &amp; Analisa Soal</b>
+        <KelvoraIosStatusPill label={`${details.length} Soal`} color="#1B7F65" />
+      </div>
+      <div className={styles.row}>
+        {chips.map(([f, label, color]) => (
+          <button
+            key={f}
+            type="button"
+            className={styles.pill}
+            data-testid={`cbt.review.filter.${f}`}
+            style={
+              filter === f
+                ? { background: color, color: '#fff', borderColor: color, transition: 'all 180ms' }
+                : { color: '#0F172A' }
+            }
+            onClick={() => onFilter(f)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+      {shown.length === 0 ? (
+        <div className={styles.card}>
+          <KelvoraIosEmptyState
+            icon={CrossCircleIcon}
+            title="Tidak Ada Soal"
+            message="Tidak ada soal pada kategori filter yang dipilih."
+          />
+        </div>
+      ) : (
+        shown.map(({ entry, number }) => {
+          const right = isCorrectFlag(entry.is_correct);
+          const stimulus = isJsonObject(entry.stimulus) ? entry.stimulus : null;
+          const sid = stimulus && typeof stimulus.id === 'number' ? Math.trunc(stimulus.id) : 0;
+          const options = Array.isArray(entry.options) ? entry.options.map(asMap) : [];
+          const answer = t(entry, 'student_answer');
+          const key = t(entry, 'correct_answer');
+          const explanation = t(entry, 'explanation');
+          return (
+            <div key={number} className={styles.card} data-testid={`cbt.review.q.${number}`}>
+              <div className={styles.between}>
+                <span className={styles.row}>
+                  <b style={{ background: '#ECFDF5', color: '#1B7F65', borderRadius: 8, padding: '2px 8px' }}>
+                    {number}
+                  </b>
+                  <KelvoraIosStatusPill
+                    label={right ? 'Benar' : 'Salah'}
+                    color={right ? '#059669' : '#DC2626'}
+                    backgroundColor={right ? '#ECFDF5' : '#FEF2F2'}
+                    icon={right ? CheckCircleIcon : CrossCircleIcon}
+                  />
+                </span>
+                <KelvoraIosStatusPill
+                  label={`Skor: ${t(entry, 'earned_score', '0')} / ${t(entry, 'points', '1')}`}
+                  color="#64748B"
+                />
+              </div>
+              {stimulus && (
+                <StimulusCard
+                  stimulus={stimulus}
+                  collapsed={collapsed.has(sid)}
+                  onToggle={() => onToggleStimulus(sid)}
+                />
+              )}
+              {t(entry, 'question_image_url') !== '' && <ExamImage url={t(entry, 'question_image_url')} />}
+              <div style={{ margin: '8px 0' }}>
+                <CbtMathView text={t(entry, 'question_text')} />
+              </div>
+              {options.length > 0 ? (
+                options.map((o, i) => {
+                  const look = reviewOptionLook(o, entry);
+                  const c = OPTION_LOOK[look];
+                  return (
+                    <div
+                      key={i}
+                      data-look={look}
+                      style={{
+                        display: 'flex',
+                        gap: 8,
+                        alignItems: 'center',
+                        background: c.fill,
+                        border: `1px solid ${c.border}`,
+                        borderRadius: 12,
+                        padding: 8,
+                        marginTop: 6,
+                      }}
+                    >
+                      <b style={{ background: c.badge, color: c.label, borderRadius: 8, padding: '2px 8px' }}>
+                        {t(o, 'option_label')}
+                      </b>
+                      <span style={{ flex: 1, fontWeight: look === 'neutral' ? 400 : 600 }}>
+                        <CbtMathView text={t(o, 'option_text')} />
+                      </span>
+                      {look === 'correct' && (
+                        <span style={{ color: '#059669' }}>
+                          <CheckCircleIcon size={18} />
+                        </span>
+                      )}
+                      {(look === 'wrong' || look === 'neutralCrossed') && (
+                        <span style={{ color: '#DC2626' }}>
+                          <CrossCircleIcon size={18} />
+                        </span>
+                      )}
+                    </div>
+                  );
+                })
+              ) : (
+                <div style={{ background: '#F8FAFC', borderRadius: 12, padding: 10 }}>
+                  <div style={{ display: 'flex', gap: 4 }}>
+                    Jawaban Siswa: {answer === '' ? '(Tidak dijawab)' : <CbtMathView text={answer} />}
+                  </div>
+                  {key !== '' && (
+                    <div style={{ display: 'flex', gap: 4, color: '#059669' }}>
+                      Kunci Jawaban: <CbtMathView text={key} />
+                    </div>
+                  )}
+                </div>
+              )}
+              {explanation.trim() !== '' && (
+                <div style={{ background: '#ECFDF5', borderRadius: 12, padding: 10, marginTop: 8 }}>
+                  <b>💡 Pembahasan Soal</b>
+                  <CbtMathView text={explanation} />
+                </div>
+              )}
+            </div>
+          );
+        })
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,61 @@
+import { describe, expect, it } from 'vitest';
+import type { JsonMap } from '../../core/json-read';
+import { CbtStore, type CbtQuery } from './cbt-data';
+
+/** Replies held until released, so they can arrive out of order. */
+function heldApi() {
+  const pending: { action: string; fields: JsonMap; resolve: (r: JsonMap) => void }[] = [];
+  return {
+    pending,
+    postJson: (action: string, fields: JsonMap = {}) =>
+      new Promise<JsonMap>((resolve) => pending.push({ action, fields, resolve })),
+  };
+}
+
+const query = (studentId: string): CbtQuery => ({
+  studentId,
+  schoolId: '1',
+  status: 'all',
+  subjectId: null,
+  examSearch: '',
+  historySearch: '',
+});
+
+describe('CbtStore', () => {
+  it("drops the old child's replies that arrive after the switch", async () => {
+    const api = heldApi();
+    const store = new CbtStore(api, () => {});
+    const first = store.refreshAll(query('2001'));
+    const second = store.refreshAll(query('2002'));
+    const reply = (i: number, id: number) =>
+      api.pending[i].resolve({ status: 200, data: [{ exam_id: id }], summary: { total_exams: 1 } });
+    // The new child's replies first, then the old child's late ones.
+    reply(2, 20);
+    reply(3, 21);
+    reply(0, 10);
+    reply(1, 11);
+    await Promise.all([first, second]);
+    expect(store.getState().exams.map((e) => e.exam_id)).toEqual([20]);
+    expect(store.getState().history.map((e) => e.exam_id)).toEqual([21]);
+    expect(api.pending[2].fields.student_id).toBe('2002');
+  });
+
+  it('empties the list on a refusal but keeps the counters, and hands a good list to the reminders', async () => {
+    const api = heldApi();
+    const synced: JsonMap[][] = [];
+    const store = new CbtStore(api, (exams) => synced.push(exams));
+    const ok = store.fetchExams(query('2001'));
+    api.pending[0].resolve({ status: 200, data: [{ exam_id: 1 }], summary: { total_active: 1 } });
+    await ok;
+    const refused = store.fetchExams(query('2001'));
+    api.pending[1].resolve({ status: 500, message: 'x' });
+    await refused;
+    await Promise.resolve();
+    expect(store.getState()).toMatchObject({
+      exams: [],
+      summary: { total_active: 1 },
+      isLoadingExams: false,
+    });
+    expect(synced).toEqual([[{ exam_id: 1 }]]);
+  });
+});

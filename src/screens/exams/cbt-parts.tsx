@@ -1,0 +1,87 @@
+/** Pieces the exam list and the history tab share. */
+import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
+import { CloseIcon, SearchIcon, type KelvoraIcon } from '../../widgets/icons';
+import styles from './exams.module.css';
+
+export function CbtCardSkeleton() {
+  return (
+    <div className={styles.card}>
+      <div className={styles.between}>
+        <SkeletonBox width={90} height={22} borderRadius={11} />
+        <SkeletonBox width={80} height={22} borderRadius={11} />
+      </div>
+      <SkeletonBox height={16} borderRadius={6} />
+      <SkeletonBox width={180} height={12} borderRadius={6} />
+      <div className={styles.between}>
+        <div className={styles.row}>
+          <SkeletonBox width={60} height={20} borderRadius={10} />
+          <SkeletonBox width={60} height={20} borderRadius={10} />
+        </div>
+        <SkeletonBox width={90} height={32} borderRadius={12} />
+      </div>
+    </div>
+  );
+}
+
+export function CbtListSkeleton() {
+  return (
+    <AppShimmer baseColor="#E2E8F0" highlightColor="#F8FAFC" duration={1500}>
+      <div data-testid="cbt.list.skeleton" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+        {[0, 1, 2, 3].map((i) => (
+          <CbtCardSkeleton key={i} />
+        ))}
+      </div>
+    </AppShimmer>
+  );
+}
+
+export function StatTile({ icon: Icon, value, label }: { icon: KelvoraIcon; value: string; label: string }) {
+  return (
+    <div className={styles.tile}>
+      <Icon size={18} />
+      <div className={styles.tileValue}>{value}</div>
+      <div className={styles.tileLabel}>{label}</div>
+    </div>
+  );
+}
+
+export function SearchBox({
+  value,
+  hint,
+  onChange,
+  onSubmit,
+  onClear,
+  testId,
+}: {
+  value: string;
+  hint: string;
+  onChange: (v: string) => void;
+  onSubmit: (v: string) => void;
+  onClear: () => void;
+  testId: string;
+}) {
+  return (
+    <form
+      className={styles.search}
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit(value.trim());
+      }}
+    >
+      <SearchIcon size={18} />
+      <input
+        data-testid={testId}
+        value={value}
+        placeholder={hint}
+        enterKeyHint="search"
+        onChange={(e) => onChange(e.target.value)}
+      />
+      {value !== '' && (
+        <button type="button" aria-label="Hapus" onClick={onClear} style={{ border: 0, background: 'none' }}>
+          <CloseIcon size={16} />
+        </button>
+      )}
+    </form>
+  );
+}

@@ -1,0 +1,393 @@
+/** The current question: its passage, the question card and the input for its type. */
+import { useState } from 'react';
+import type { ExamQuestion } from '../../api/exam-api';
+import { useNavigator } from '../../app/navigator';
+import { getBaseUrl } from '../../core/config';
+import { safeLink } from '../../utils/safe-link';
+import { CheckCircleIcon, CloseIcon, CrossCircleIcon, OpenBookIcon, SearchIcon } from '../../widgets/icons';
+import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+import { questionKind } from './session/answer-rules';
+import { CbtMathView } from './math/cbt-math-view';
+import {
+  chosenLabels,
+  isChosenSingle,
+  optionLabel,
+  passageOf,
+  pointsOf,
+  STIMULUS_FONT,
+  toggledLabels,
+  trueFalseChosen,
+  type Passage,
+} from './question-rules';
+import styles from './exams.module.css';
+
+const letter = (i: number) => String.fromCharCode(65 + i);
+
+/** A picture from the server: only safe links load; a failed one takes no room. */
+export function ExamImage({
+  url,
+  onClick,
+  style,
+}: {
+  url: string;
+  onClick?: () => void;
+  style?: React.CSSProperties;
+}) {
+  const [failed, setFailed] = useState(false);
+  const src = safeLink(url, getBaseUrl());
+  if (!src || failed) return null;
+  return (
+    <img
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      onError={() => setFailed(true)}
+      onClick={onClick}
+      style={{ maxWidth: '100%', objectFit: 'contain', borderRadius: 12, display: 'block', ...style }}
+    />
+  );
+}
+
+function ZoomDialog({ url }: { url: string }) {
+  const nav = useNavigator();
+  return (
+    <div
+      style={{
+        position: 'relative',
+        background: '#000',
+        borderRadius: 16,
+        width: 'calc(100vw - 24px)',
+        height: '70vh',
+        display: 'grid',
+        placeItems: 'center',
+        overflow: 'auto',
+        touchAction: 'pinch-zoom',
+      }}
+    >
+      <ExamImage url={url} style={{ maxHeight: '100%' }} />
+      <button
+        type="button"
+        aria-label="Tutup"
+        onClick={() => nav.maybePop()}
+        style={{
+          position: 'absolute',
+          top: 8,
+          right: 8,
+          borderRadius: 20,
+          border: 0,
+          width: 36,
+          height: 36,
+          background: 'rgba(0,0,0,.6)',
+          color: '#fff',
+        }}
+      >
+        <CloseIcon size={18} />
+      </button>
+    </div>
+  );
+}
+
+function FullPassageSheet({ passage }: { passage: Passage }) {
+  const nav = useNavigator();
+  return (
+    <div
+      className={styles.sheet}
+      style={{ maxHeight: '85vh', minHeight: '50vh' }}
+      data-testid="cbt.passage.sheet"
+    >
+      <div className={styles.handle} />
+      <div className={styles.sheetTitle}>
+        <span style={{ display: 'flex', gap: 6 }}>
+          <span style={{ color: '#2563EB', display: 'inline-flex' }}>
+            <OpenBookIcon size={18} />
+          </span>
+          <span>
+            <div style={{ fontSize: 11, color: '#2563EB' }}>Wacana Lengkap</div>
+            {passage.title}
+          </span>
+        </span>
+        <button
+          type="button"
+          aria-label="Tutup"
+          onClick={() => nav.maybePop()}
+          style={{ border: 0, background: 'none' }}
+        >
+          <CloseIcon size={18} />
+        </button>
+      </div>
+      <div style={{ padding: '0 16px' }}>
+        {passage.imageUrl !== '' && <ExamImage url={passage.imageUrl} />}
+        {passage.visibleText !== '' && <CbtMathView text={passage.content} selectable />}
+      </div>
+    </div>
+  );
+}
+
+export function QuestionView({
+  question,
+  index,
+  answer,
+  textDraft,
+  frozen,
+  onAnswer,
+  onTextDraft,
+}: {
+  question: ExamQuestion;
+  index: number;
+  answer: string | undefined;
+  textDraft: string;
+  frozen: boolean;
+  onAnswer: (value: string) => void;
+  onTextDraft: (value: string) => void;
+}) {
+  const nav = useNavigator();
+  const [fontSize, setFontSize] = useState(STIMULUS_FONT.start);
+  const [collapsed, setCollapsed] = useState<ReadonlySet<number>>(new Set());
+  const passage = passageOf(question);
+  const zoom = (url: string) =>
+    void nav.showDialog(<ZoomDialog url={url} />, { name: 'cbt.zoom', bare: true, ariaLabel: 'Perbesar' });
+  const kind = questionKind(question.type);
+
+  const toggle = (key: number) =>
+    setCollapsed((s) => {
+      const next = new Set(s);
+      if (!next.delete(key)) next.add(key);
+      return next;
+    });
+
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+      {passage && (
+        <div className={styles.card} style={{ background: '#F8FAFC' }} data-testid="cbt.passage">
+          <div className={styles.between} role="button" onClick={() => toggle(passage.key)}>
+            <span style={{ display: 'flex', gap: 6, minWidth: 0 }}>
+              <span style={{ color: '#2563EB', display: 'inline-flex' }}>
+                <OpenBookIcon size={18} />
+              </span>
+              <span style={{ minWidth: 0 }}>
+                <div style={{ fontSize: 11, color: '#2563EB' }}>Wacana / Stimulus</div>
+                <div
+                  style={{
+                    fontWeight: 700,
+                    whiteSpace: 'nowrap',
+                    overflow: 'hidden',
+                    textOverflow: 'ellipsis',
+                  }}
+                >
+                  {passage.title}
+                </div>
+              </span>
+            </span>
+            <span className={styles.row} onClick={(e) => e.stopPropagation()}>
+              {!collapsed.has(passage.key) && (
+                <>
+                  <button
+                    type="button"
+                    className={styles.chip}
+                    onClick={() => setFontSize(STIMULUS_FONT.shrink)}
+                  >
+                    A-
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.chip}
+                    data-testid="cbt.passage.grow"
+                    onClick={() => setFontSize(STIMULUS_FONT.grow)}
+                  >
+                    A+
+                  </button>
+                  <button
+                    type="button"
+                    className={styles.chip}
+                    aria-label="Wacana Lengkap"
+                    onClick={() =>
+                      void nav.showBottomSheet(<FullPassageSheet passage={passage} />, {
+                        name: 'cbt.passage',
+                        ariaLabel: 'Wacana Lengkap',
+                      })
+                    }
+                  >
+                    ⤢
+                  </button>
+                </>
+              )}
+              <button
+                type="button"
+                className={styles.chip}
+                aria-label="Lipat"
+                onClick={() => toggle(passage.key)}
+              >
+                {collapsed.has(passage.key) ? '▾' : '▴'}
+              </button>
+            </span>
+          </div>
+          {!collapsed.has(passage.key) && (
+            <div
+              data-testid="cbt.passage.body"
+              style={{ borderTop: '1px solid #E2E8F0', marginTop: 8, paddingTop: 8 }}
+            >
+              {passage.imageUrl !== '' && (
+                <div style={{ position: 'relative' }}>
+                  <ExamImage url={passage.imageUrl} onClick={() => zoom(passage.imageUrl)} />
+                  <button
+                    type="button"
+                    onClick={() => zoom(passage.imageUrl)}
+                    className={styles.chip}
+                    style={{
+                      position: 'absolute',
+                      right: 6,
+                      bottom: 6,
+                      background: 'rgba(15,23,42,.75)',
+                      color: '#fff',
+                    }}
+                  >
+                    <SearchIcon size={12} /> Perbesar
+                  </button>
+                </div>
+              )}
+              {passage.visibleText !== '' && <CbtMathView text={passage.content} style={{ fontSize }} />}
+            </div>
+          )}
+        </div>
+      )}
+      <div className={styles.card} data-testid="cbt.question">
+        <div className={styles.between}>
+          <div className={styles.row}>
+            <KelvoraIosStatusPill label={`SOAL NO. ${index + 1}`} color="#1B7F65" />
+            {passage && <KelvoraIosStatusPill label="Wacana" color="#2563EB" icon={OpenBookIcon} />}
+          </div>
+          <KelvoraIosStatusPill label={`${pointsOf(question)} Poin`} color="#64748B" />
+        </div>
+        <div style={{ marginTop: 10 }}>
+          <CbtMathView text={question.text} testId="cbt.question.text" />
+        </div>
+        {question.imageUrl !== '' && <ExamImage url={question.imageUrl} style={{ marginTop: 8 }} />}
+      </div>
+      {kind === 'trueFalse' ? (
+        <div className={styles.buttons}>
+          {([true, false] as const).map((v) => {
+            const chosen = trueFalseChosen(answer) === v;
+            const c = v ? '#10B981' : '#EF4444';
+            return (
+              <button
+                key={String(v)}
+                type="button"
+                data-testid={`cbt.tf.${v ? 'B' : 'S'}`}
+                aria-pressed={chosen}
+                className={styles.card}
+                style={
+                  chosen
+                    ? { borderColor: c, color: c, background: v ? '#ECFDF5' : '#FEF2F2' }
+                    : { color: '#0F172A' }
+                }
+                onClick={() => onAnswer(v ? 'B' : 'S')}
+              >
+                {v ? <CheckCircleIcon size={26} /> : <CrossCircleIcon size={26} />}
+                <div style={{ fontWeight: 800 }}>{v ? 'BENAR' : 'SALAH'}</div>
+              </button>
+            );
+          })}
+        </div>
+      ) : kind === 'text' ? (
+        <div className={styles.card}>
+          <div className={styles.muted} style={{ marginBottom: 6 }}>
+            {question.type === 'essay' ? 'Tuliskan uraian jawaban Anda:' : 'Tuliskan jawaban singkat Anda:'}
+          </div>
+          {question.type === 'essay' ? (
+            <textarea
+              data-testid="cbt.answer.text"
+              rows={5}
+              value={textDraft}
+              disabled={frozen}
+              placeholder="Tuliskan jawaban essay selengkap mungkin..."
+              onChange={(e) => onTextDraft(e.target.value)}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                borderRadius: 12,
+                border: '1px solid #E2E8F0',
+                padding: 10,
+                font: 'inherit',
+              }}
+            />
+          ) : (
+            <input
+              data-testid="cbt.answer.text"
+              value={textDraft}
+              disabled={frozen}
+              placeholder="Ketik jawaban di sini..."
+              onChange={(e) => onTextDraft(e.target.value)}
+              style={{
+                width: '100%',
+                boxSizing: 'border-box',
+                borderRadius: 12,
+                border: '1px solid #E2E8F0',
+                padding: 10,
+                font: 'inherit',
+              }}
+            />
+          )}
+        </div>
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+          {kind === 'multi' && <div className={styles.muted}>Pilih satu atau lebih jawaban yang benar:</div>}
+          {question.options.map((o, i) => {
+            const label = optionLabel(o.label);
+            const chosen = kind === 'multi' ? chosenLabels(answer).has(label) : isChosenSingle(answer, label);
+            return (
+              <button
+                key={`${label}-${i}`}
+                type="button"
+                data-testid={`cbt.option.${letter(i)}`}
+                aria-pressed={chosen}
+                className={styles.card}
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 10,
+                  textAlign: 'left',
+                  transition: 'all 150ms',
+                  ...(chosen
+                    ? { background: 'rgba(27,127,101,0.06)', borderColor: '#1B7F65', fontWeight: 700 }
+                    : {}),
+                }}
+                onClick={() => onAnswer(kind === 'multi' ? toggledLabels(answer, label) : label)}
+              >
+                {kind === 'multi' ? (
+                  <input type="checkbox" readOnly checked={chosen} tabIndex={-1} />
+                ) : (
+                  <span
+                    style={{
+                      width: 28,
+                      height: 28,
+                      borderRadius: 14,
+                      display: 'grid',
+                      placeItems: 'center',
+                      flex: 'none',
+                      background: chosen ? '#1B7F65' : '#F1F5F9',
+                      color: chosen ? '#fff' : '#64748B',
+                      fontWeight: 800,
+                    }}
+                  >
+                    {letter(i)}
+                  </span>
+                )}
+                <span style={{ flex: 1, minWidth: 0 }}>
+                  {kind === 'multi' && `${letter(i)}. `}
+                  <CbtMathView text={o.text} />
+                  {kind === 'single' && o.imageUrl !== '' && <ExamImage url={o.imageUrl} />}
+                </span>
+                {chosen && kind === 'single' && (
+                  <span style={{ color: '#10B981', display: 'inline-flex' }}>
+                    <CheckCircleIcon size={20} />
+                  </span>
+                )}
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
