@@ -50,7 +50,9 @@ export const routes = {
   StudentDigitalCardScreen: comingSoon('Kartu Digital'),
 
   // Home shell slots, dashboard menus and cards, notification taps.
-  AttendanceScreen: comingSoon<{ showHeader: boolean }>('Riwayat Presensi'),
+  AttendanceScreen: screen(() =>
+    import('../screens/attendance/history/attendance-screen').then((m) => m.AttendanceScreen),
+  ),
   DoAttendanceScreen: comingSoon('Presensi'),
   PermissionsScreen: comingSoon<{ showHeader?: boolean }>('Izin / Sakit'),
   AntiBullyScreen: comingSoon<{ showBack: boolean; onBack: () => void }>('Anti Bullying'),
