@@ -70,7 +70,9 @@ export function AttendanceScreen({ showHeader, ref }: AttendanceScreenProps) {
         />
       ) : null}
       <AppShimmer baseColor="#E2E8F0" highlightColor="#F8FAFC" duration={1500}>
-        <KelvoraSegmentedTabs controller={tabs} items={TAB_ITEMS} aria-label="Tampilan presensi" />
+        <div className={styles.tabsHost}>
+          <KelvoraSegmentedTabs controller={tabs} items={TAB_ITEMS} aria-label="Tampilan presensi" />
+        </div>
         <div className={styles.body}>
           {tab === 0 ? (
             <HistoryList

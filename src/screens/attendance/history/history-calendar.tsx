@@ -125,11 +125,11 @@ export function HistoryCalendar({
                         outline: isToday && !isSelected ? `1.2px solid ${BRAND}` : undefined,
                       }}
                       onClick={() => onSelect(date)}
-                      aria-label={formatDate(date, 'EEEE, dd MMM yyyy')}
                       data-testid={`attendance.day.${key}`}
                       data-marked={color ? 'true' : undefined}
                     >
                       {day}
+                      <span className={styles.visuallyHidden}>{formatDate(date, 'EEEE, dd MMM yyyy')}</span>
                       {color ? (
                         <span
                           className={styles.cellDot}

@@ -60,11 +60,11 @@ export const RecordCard = memo(function RecordCard({
       type="button"
       className={isToday ? `${styles.card} ${styles.cardToday}` : styles.card}
       onClick={() => onOpen(record)}
-      aria-label={`${label}, ${displayStatus(description)}`}
       data-testid="attendance.record"
     >
       {timeline ? (
         <span className={styles.cardRow}>
+          <span className={styles.visuallyHidden}>{label}</span>
           <TimeColumn time={checkin} label="Jam Masuk" />
           <TimeColumn time={checkout} label="Jam Pulang" center />
           <StatusPill description={description} />
