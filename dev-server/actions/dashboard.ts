@@ -11,6 +11,7 @@ import { placeholderPng, colourFor } from '../assets';
 import { childrenOf, studentJson } from '../records';
 import { pastAttendance } from './attendance-history';
 import { fail, ok, requireLogin, text } from '../reply';
+import { weekLessons } from './info';
 import type { ActionArea, DevAuth, DevRequest, DevState, StudentSeed } from '../types';
 
 type Row = Record<string, unknown>;
@@ -32,8 +33,6 @@ interface DashboardFixture {
   lessons: Record<string, (Row & { start_offset: number; length: number })[]>;
   exams: Record<string, (Row & { start_offset: number; length: number })[]>;
   journal: Record<string, Row[]>;
-  notifications: Record<string, Row[]>;
-  social_unread: Record<string, number>;
 }
 
 const fixture = JSON.parse(
@@ -122,38 +121,6 @@ function attendanceRecord(today: Row | undefined, id: string): Row[] {
   return records;
 }
 
-function employeeAttendance(req: DevRequest & { auth: DevAuth }) {
-  if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
-  const id = req.auth.employee.employee_id;
-  return ok({ records: attendanceRecord(fixture.employee_attendance_today[id], id) }, 'Riwayat presensi');
-}
-
-function recipientOf(auth: DevAuth): string {
-  return auth.type;
-}
-
-function notificationsFor(auth: DevAuth): Row[] {
-  return (fixture.notifications[recipientOf(auth)] ?? []).map((n, i) => ({
-    ...n,
-    recipient_type: recipientOf(auth),
-    created_at: stamp(new Date(jakartaNow().getTime() - (i + 1) * 3600_000)),
-  }));
-}
-
-const isSocial = (n: Row) =>
-  ['social_post', 'chat', 'ruvanta'].includes(String(n.category ?? n.notification_type ?? ''));
-const unread = (n: Row) => n.is_read !== 1 && n.is_read !== '1' && n.is_read !== true;
-
-function socialRole(auth: DevAuth): string {
-  if (auth.type !== 'employee') return auth.type;
-  return auth.employee.role_id
-    .split(',')
-    .map((p) => p.trim())
-    .includes('1')
-    ? 'superadmin'
-    : 'employee';
-}
-
 export const dashboardActions: ActionArea = {
   mobile: {
     announcement: requireLogin((req, state) => {
@@ -193,20 +160,6 @@ export const dashboardActions: ActionArea = {
       );
     }),
 
-    scheduleEmployeeToday: requireLogin(['employee'], (req) => {
-      if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
-      const id = text(req, 'employee_id') || req.auth.employee.employee_id;
-      const schedule = fixture.employee_schedules[id];
-      if (!schedule) return ok(null, 'Tidak ada jadwal');
-      const { holiday, ...rest } = schedule;
-      const today = fixture.employee_attendance_today[id];
-      const base = holiday ? { is_holiday: true, ...rest } : { is_holiday: false, ...withTimes(rest) };
-      return ok({ ...base, attendance_today: today ?? null }, 'Jadwal hari ini');
-    }),
-
-    attendanceEmployeeBySession: requireLogin(['employee'], employeeAttendance),
-    attendanceEmployeeById: requireLogin(['employee'], employeeAttendance),
-
     attendanceStudentById: requireLogin(['parent', 'student'], (req, state) => {
       const student = askedStudent(req, state);
       if (!student) return fail(403, 'Data siswa tidak ditemukan untuk akun ini.');
@@ -237,7 +190,7 @@ export const dashboardActions: ActionArea = {
       }));
       // Listed latest first and with another day's lesson, so the client has to pick and sort.
       const tomorrow = { subject_name: 'Prakarya', day: other, start_time: '07:00:00', end_time: '08:20:00' };
-      return ok([tomorrow, ...lessons.reverse()], 'Jadwal pelajaran');
+      return ok([tomorrow, ...lessons.reverse(), ...weekLessons(group, today)], 'Jadwal pelajaran');
     }),
 
     cbtExams: requireLogin(['parent', 'student'], (req, state) => {
@@ -250,58 +203,5 @@ export const dashboardActions: ActionArea = {
       }));
       return ok(exams, 'Daftar ujian');
     }),
-
-    teachingJournalDashboard: requireLogin(['employee'], (req) => {
-      if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
-      const today = fixture.journal[req.auth.employee.employee_id] ?? [];
-      const subjects = [...new Set(today.map((l) => String(l.subject_name)))].map((name, i) => ({
-        subject_id: i + 1,
-        subject_name: name,
-      }));
-      const groups = [...new Set(today.map((l) => String(l.rombel_name)))].map((name, i) => ({
-        class_group_id: i + 1,
-        class_group_name: name,
-      }));
-      return ok(
-        {
-          date: text(req, 'date'),
-          today_schedules: today,
-          teacher_schedules: today.map((l) => ({ ...l, day: DAY_NAMES[jakartaNow().getUTCDay()] })),
-          class_groups: groups,
-          subjects,
-          recent_journals: [],
-        },
-        'Dashboard jurnal mengajar',
-      );
-    }),
-
-    notification: requireLogin((req) => {
-      const all = notificationsFor(req.auth);
-      const wanted = req.query.status === 'unread' || req.query.is_read === '0' ? all.filter(unread) : all;
-      const items = req.query.exclude_social === '1' ? wanted.filter((n) => !isSocial(n)) : wanted;
-      return {
-        httpStatus: 200,
-        json: {
-          status: 200,
-          message: 'Daftar notifikasi',
-          data: items,
-          pagination: { page: 1, limit: Number(req.query.limit ?? 20), has_more: false },
-          unread_count: all.filter((n) => unread(n) && !isSocial(n)).length,
-        },
-      };
-    }),
-
-    unread_count: requireLogin((req) =>
-      ok({ unread_count: notificationsFor(req.auth).filter((n) => unread(n) && !isSocial(n)).length }),
-    ),
-  },
-
-  social: {
-    unreadSummary: requireLogin((req) =>
-      ok({ total_ruvanta: fixture.social_unread[socialRole(req.auth)] ?? 0 }),
-    ),
-    conversations: requireLogin(() => ok([])),
-    notifications: requireLogin(() => ok([])),
-    friendRequests: requireLogin(() => ok([])),
   },
 };

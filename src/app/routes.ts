@@ -6,8 +6,9 @@
  * under its title. A new screen is one line here, its loader.
  */
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
-import type { JsonMap } from '../core/json-read';
 import type { AuthProvider } from '../providers/auth-provider';
+import type { SocialPost } from '../models/social-post';
+import type { SocialStoryGroup } from '../models/social-story';
 import type { NavigatorController } from './navigator-controller';
 
 type NoArgs = Record<never, never>;
@@ -47,16 +48,30 @@ export const routes = {
   EmailVerificationScreen: screen(() =>
     import('../screens/profile/email-verification-screen').then((m) => m.EmailVerificationScreen),
   ),
-  StudentDigitalCardScreen: comingSoon('Kartu Digital'),
+  StudentDigitalCardScreen: screen(() =>
+    import('../screens/cards/student-digital-card-screen').then((m) => m.StudentDigitalCardScreen),
+  ),
 
   // Home shell slots, dashboard menus and cards, notification taps.
   AttendanceScreen: screen(() =>
     import('../screens/attendance/history/attendance-screen').then((m) => m.AttendanceScreen),
   ),
-  DoAttendanceScreen: comingSoon('Presensi'),
-  PermissionsScreen: comingSoon<{ showHeader?: boolean }>('Izin / Sakit'),
+  DoAttendanceScreen: screen(() =>
+    import('../screens/attendance/do-attendance-screen').then((m) => m.DoAttendanceScreen),
+  ),
+  FaceEnrollmentScreen: screen(() =>
+    import('../screens/attendance/face-enrollment-screen').then((m) => m.FaceEnrollmentScreen),
+  ),
+  PermissionsScreen: screen(() =>
+    import('../screens/leave/permissions-screen').then((m) => m.PermissionsScreen),
+  ),
+  AddPermissionScreen: screen(() =>
+    import('../screens/leave/add-permission-screen').then((m) => m.AddPermissionScreen),
+  ),
   AntiBullyScreen: comingSoon<{ showBack: boolean; onBack: () => void }>('Anti Bullying'),
-  RuvantaMainScreen: comingSoon<{ initialIndex: number }>('Ruvanta'),
+  RuvantaMainScreen: screen(() =>
+    import('../screens/social/ruvanta-main-screen').then((m) => m.RuvantaMainScreen),
+  ),
   ChatRoomScreen: comingSoon<{
     conversationId: number;
     title: string;
@@ -64,35 +79,93 @@ export const routes = {
     isGroup: boolean;
   }>((a) => a.title),
   PostDetailScreen: comingSoon<{ postId: number }>('Postingan'),
+  // The social feed's neighbours: composer (returns true after a new post, the edited post after an edit),
+  // comments (reports the new total), sharing (reports each share), photos, profiles, search, stories.
+  PostComposerScreen: comingSoon<{ post: SocialPost | null }>((a) =>
+    a.post ? 'Edit Postingan' : 'Buat Postingan',
+  ),
+  PostCommentsScreen: comingSoon<{
+    postId: number;
+    commentsCount: number;
+    onCountChanged: (n: number) => void;
+  }>('Komentar'),
+  SharePostScreen: comingSoon<{ post: SocialPost; onShared: () => void }>('Kirim ke Obrolan'),
+  ImageViewerScreen: comingSoon<{
+    imageUrls: string[];
+    initialIndex: number;
+    title: string;
+    subtitle: string;
+  }>((a) => a.title),
+  SocialProfileScreen: comingSoon<{
+    userId: number;
+    userType: string;
+    name: string;
+    photoUrl: string;
+    isVerified: boolean;
+  }>((a) => a.name),
+  RuvantaSearchScreen: comingSoon('Cari di Ruvanta'),
+  StoryPlayerScreen: comingSoon<{
+    storyGroups: SocialStoryGroup[];
+    initialGroupIndex: number;
+    onStoryDeleted: () => void;
+  }>('Cerita'),
+  StoryComposerScreen: comingSoon<{ onPublished: () => void }>('Cerita Saya'),
   CbtScreen: comingSoon('Ujian Online'),
   LmsScreen: comingSoon('LMS'),
-  DonationsScreen: comingSoon('Sumbangan'),
+  DonationsScreen: screen(() => import('../screens/cards/donations-screen').then((m) => m.DonationsScreen)),
   EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),
   RaporScreen: comingSoon('e-Rapor'),
-  ScheduleScreen: comingSoon('Jadwal Mapel'),
+  ScheduleScreen: screen(() => import('../screens/info/schedule-screen').then((m) => m.ScheduleScreen)),
   ViolationsScreen: comingSoon('Catatan Perilaku'),
   UksScreen: comingSoon<{ initialTab: number }>('UKS'),
-  AcademicCalendarScreen: comingSoon('Kalender Akademik'),
-  CardIssueScreen: comingSoon<{ initialStatus: string }>('Kartu Hilang'),
-  EmployeeScheduleScreen: comingSoon('Jadwal Presensi'),
-  EmployeePermissionsScreen: comingSoon('Izin & Sakit'),
+  AcademicCalendarScreen: screen(() =>
+    import('../screens/info/academic-calendar-screen').then((m) => m.AcademicCalendarScreen),
+  ),
+  CardIssueScreen: screen<{ initialStatus: string }>(() =>
+    import('../screens/cards/card-issue-screen').then((m) => m.CardIssueScreen),
+  ),
+  CardIssueFormScreen: screen(() =>
+    import('../screens/cards/card-issue-form-screen').then((m) => m.CardIssueFormScreen),
+  ),
+  CardIssueQrisScreen: screen(() =>
+    import('../screens/cards/card-issue-qris-screen').then((m) => m.CardIssueQrisScreen),
+  ),
+  EmployeeScheduleScreen: screen(() =>
+    import('../screens/info/employee-schedule-screen').then((m) => m.EmployeeScheduleScreen),
+  ),
+  EmployeePermissionsScreen: screen(() =>
+    import('../screens/leave/employee-permissions-screen').then((m) => m.EmployeePermissionsScreen),
+  ),
+  EmployeePermissionFormScreen: screen(() =>
+    import('../screens/leave/employee-permission-form-screen').then((m) => m.EmployeePermissionFormScreen),
+  ),
   EmployeeBehaviorsScreen: comingSoon('Catatan Perilaku'),
-  TeacherScheduleScreen: comingSoon('Jadwal Mapel'),
-  TeachingJournalScreen: comingSoon('Jurnal Mengajar'),
-  TeachingJournalFormScreen: comingSoon<{
-    teacherSchedules: JsonMap[];
-    classGroups: JsonMap[];
-    subjects: JsonMap[];
-    prefilledSchedule: JsonMap | null;
-    existingJournal: JsonMap | null;
-    date: string;
-  }>('Jurnal Mengajar'),
+  TeacherScheduleScreen: screen(() =>
+    import('../screens/info/teacher-schedule-screen').then((m) => m.TeacherScheduleScreen),
+  ),
+  TeachingJournalScreen: screen(() =>
+    import('../screens/leave/teaching-journal-screen').then((m) => m.TeachingJournalScreen),
+  ),
+  TeachingJournalFormScreen: screen(() =>
+    import('../screens/leave/teaching-journal-form-screen').then((m) => m.TeachingJournalFormScreen),
+  ),
   AntiBullyOfficerScreen: comingSoon('Anti Bullying'),
-  NotificationScreen: comingSoon('Notifikasi'),
-  NewsListScreen: comingSoon<{ news: JsonMap[] }>('Berita Sekolah'),
-  NewsDetailScreen: comingSoon<{ item: JsonMap; imageUrl: string }>('Berita Sekolah'),
-  AnnouncementListScreen: comingSoon<{ announcements: JsonMap[] }>('Pengumuman'),
-  AnnouncementDetailScreen: comingSoon<{ announcement: JsonMap }>('Pengumuman'),
+  NotificationScreen: screen(() =>
+    import('../screens/info/notification-screen').then((m) => m.NotificationScreen),
+  ),
+  AntiBullyDetailScreen: comingSoon<{ reportCode: string; reportId: number | null; isOfficer: boolean }>(
+    'Detail Laporan',
+  ),
+  NewsListScreen: screen(() => import('../screens/info/news-list-screen').then((m) => m.NewsListScreen)),
+  NewsDetailScreen: screen(() =>
+    import('../screens/info/news-detail-screen').then((m) => m.NewsDetailScreen),
+  ),
+  AnnouncementListScreen: screen(() =>
+    import('../screens/info/announcement-list-screen').then((m) => m.AnnouncementListScreen),
+  ),
+  AnnouncementDetailScreen: screen(() =>
+    import('../screens/info/announcement-detail-screen').then((m) => m.AnnouncementDetailScreen),
+  ),
 } satisfies Record<string, { load?: unknown; title?: unknown }>;
 
 export type RouteName = keyof typeof routes;

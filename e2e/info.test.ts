@@ -1,0 +1,136 @@
+import { describe, expect, it } from 'vitest';
+import { HomeDashboardPage } from './pages/home-dashboard-page';
+import { HomeShellPage } from './pages/home-shell-page';
+import { InfoFeedPage } from './pages/info-feed-page';
+import { InfoNotificationPage } from './pages/info-notification-page';
+import { InfoSchedulePage } from './pages/info-schedule-page';
+import { StudentSelectPage } from './pages/student-select-page';
+import { useApp, type AppHarness } from './support/app';
+import { signInParent, signInWithCredentials } from './support/flows';
+
+async function parentOnDashboard(app: AppHarness) {
+  await signInParent(app, '081234567890', '123456');
+  const picker = new StudentSelectPage(app.page);
+  await picker.waitFor();
+  await picker.pick('2001');
+  await new HomeShellPage(app.page).waitFor('parent');
+  const dashboard = new HomeDashboardPage(app.page);
+  await dashboard.waitForLoaded('parent');
+  return dashboard;
+}
+
+async function openMore(app: AppHarness, dashboard: HomeDashboardPage, label: string) {
+  await dashboard.openMoreMenu();
+  await app.page.getByTestId('dashboard.more-sheet').getByRole('button', { name: label }).click();
+}
+
+describe('school information', () => {
+  const app = useApp();
+
+  it('a parent reads, filters and marks notifications, and the bell takes the new count', async () => {
+    await parentOnDashboard(app);
+    expect(await app.page.getByTestId('dashboard.bell.badge').innerText()).toBe('2');
+    await app.page.getByTestId('dashboard.bell').click();
+
+    const centre = new InfoNotificationPage(app.page);
+    await centre.waitForList();
+    expect(await centre.subtitle()).toBe('2 belum dibaca');
+    // The social items the server still sends are not listed.
+    expect(await centre.rowTitles()).not.toContain('Postingan disukai');
+
+    await centre.filter('attendance');
+    // Every page of the category is in: the count is what the list holds.
+    expect(await centre.subtitle()).toBe('1 belum dibaca');
+    const titles = await centre.rowTitles();
+    expect(titles.length).toBeGreaterThan(0);
+    expect(titles.every((t) => /hadir|izin|sakit|kepulangan|ketidakhadiran/i.test(t))).toBe(true);
+
+    await centre.openRow('Ananda tercatat hadir');
+    expect(await centre.sheetTitle()).toBe('Ananda tercatat hadir');
+    await centre.closeSheet();
+    expect(await centre.subtitle()).toBe('Semua pemberitahuan');
+
+    await centre.filter('all');
+    expect(await centre.subtitle()).toBe('1 belum dibaca');
+    await centre.markAll();
+    await app.page.getByTestId('toast.success').waitFor();
+    await expect.poll(() => centre.subtitle()).toBe('Semua pemberitahuan');
+    expect(await centre.unreadRows()).toBe(0);
+
+    await centre.filter('anti_bully');
+    await centre.openRow('Laporan perundungan ditindaklanjuti');
+    expect(await centre.pressSheetAction()).toBe('Lihat Laporan Anti Bully');
+    // The report page is not built yet: its titled placeholder opens.
+    await app.page.getByTestId('coming-soon.page').waitFor();
+    await app.page
+      .getByTestId('coming-soon.page')
+      .locator('xpath=..')
+      .getByRole('button', { name: 'Kembali' })
+      .click();
+    await app.page.getByTestId('coming-soon.page').waitFor({ state: 'detached' });
+
+    await app.screenshot('info-notifications');
+    await centre.back();
+    await app.page.getByTestId('dashboard.bell.badge').waitFor({ state: 'detached' });
+  });
+
+  it('a parent opens a news item and an announcement whose HTML is shown as text', async () => {
+    await parentOnDashboard(app);
+    const feed = new InfoFeedPage(app.page);
+
+    await app.page.getByTestId('dashboard.news.card').first().click();
+    expect(await feed.readerTitle('news-detail')).toBe('Tim Robotik SMPN 1 Bandung Juara Provinsi');
+    expect(await feed.readerParagraphs('news-detail')).toEqual([
+      'Tim robotik SMPN 1 Bandung meraih juara pertama tingkat provinsi.',
+      'Tim akan mewakili Jawa Barat di tingkat nasional bulan depan.',
+    ]);
+    expect(await feed.paragraphElementCount('news-detail')).toBe(0);
+    await feed.back('news-detail');
+
+    await app.page
+      .getByTestId('dashboard.announcement.card')
+      .filter({ hasText: 'Jadwal Ujian Tengah Semester' })
+      .click();
+    const paragraphs = await feed.readerParagraphs('announcement-detail');
+    expect(paragraphs).toEqual([
+      'Ujian tengah semester berbasis komputer dilaksanakan mulai pekan depan \u2014 siswa wajib membawa kartu pelajar.',
+      'Contoh kode: <b> tidak dijalankan.',
+      'Datang 15 menit lebih awal Membawa alat tulis',
+    ]);
+    expect(await feed.paragraphElementCount('announcement-detail')).toBe(0);
+    await app.screenshot('info-announcement');
+  });
+
+  it('a student opens the timetable and the calendar shows the month', async () => {
+    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
+    const dashboard = new HomeDashboardPage(app.page);
+    await dashboard.waitForLoaded('student');
+    const schedule = new InfoSchedulePage(app.page);
+
+    await openMore(app, dashboard, 'Jadwal Mapel');
+    await schedule.timelineRows();
+    await schedule.selectDay('Senin');
+    const rows = await schedule.timelineRows();
+    expect(rows.length).toBeGreaterThan(0);
+    await app.screenshot('info-student-timetable');
+    await app.page.getByRole('button', { name: 'Kembali' }).last().click();
+
+    await openMore(app, dashboard, 'Kalender Akademik');
+    const events = await schedule.calendarMonthEvents();
+    expect(events.some((e) => e.includes('Penilaian Tengah Semester') && e.includes('Ujian'))).toBe(true);
+    expect(events.some((e) => e.includes('Asesmen Literasi') && e.includes('Ujian'))).toBe(true);
+    await app.screenshot('info-calendar');
+  });
+
+  it('a teacher opens the teaching timetable with the journal marks of today', async () => {
+    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
+    const dashboard = new HomeDashboardPage(app.page);
+    await dashboard.waitForLoaded('employee');
+    await app.page.getByTestId('dashboard.menu.jadwal-mapel').click();
+    const rows = await new InfoSchedulePage(app.page).timelineRows();
+    expect(rows.length).toBe(3);
+    expect(rows.join('\n')).toMatch(/Jurnal Terisi/);
+    expect(rows.join('\n')).toMatch(/Jurnal Belum Diisi/);
+    expect(rows[0]).toMatch(/07:00/);
+  });
+});

@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+
+/** The timetables (on the kit's timeline) and the academic calendar. */
+export class InfoSchedulePage {
+  constructor(private readonly page: Page) {}
+
+  async timelineRows(): Promise<string[]> {
+    await this.page
+      .locator(
+        '[data-testid="timeline.item"], [data-testid="timeline.empty-day"], [data-testid="timeline.error"]',
+      )
+      .first()
+      .waitFor();
+    return this.page.getByTestId('timeline.item').allInnerTexts();
+  }
+
+  /** Day tabs are named by the full day name. */
+  async selectDay(day: string): Promise<void> {
+    await this.page
+      .getByRole('group', { name: 'Pilih hari' })
+      .getByRole('button', { name: day, exact: true })
+      .click();
+  }
+
+  async calendarMonthEvents(): Promise<string[]> {
+    await this.page.getByTestId('calendar.grid').waitFor();
+    return this.page.getByTestId('calendar.month-events').getByTestId('calendar.event').allInnerTexts();
+  }
+
+  async calendarMonthTitle(): Promise<string> {
+    return this.page.getByTestId('calendar.month').innerText();
+  }
+}

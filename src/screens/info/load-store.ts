@@ -1,0 +1,65 @@
+/**
+ * One load with its loading flag, its error text and the last good value, for
+ * the read-only pages here. Only the latest load counts; nothing is applied
+ * after the page let go of the store.
+ */
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { createLatest } from '../../utils/latest';
+
+export interface LoadState<T> {
+  loading: boolean;
+  error: string | null;
+  /** The last good value; kept over a failed load unless the failure clears it. */
+  value: T | null;
+}
+
+export type LoadResult<T> = { ok: true; value: T } | { ok: false; error: string; clear?: boolean };
+
+export class LoadStore<T> {
+  private state: LoadState<T> = { loading: true, error: null, value: null };
+  private readonly listeners = new Set<() => void>();
+  private readonly latest = createLatest();
+
+  constructor(private readonly run: () => Promise<LoadResult<T>>) {}
+
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = () => this.state;
+
+  private set(patch: Partial<LoadState<T>>) {
+    this.state = { ...this.state, ...patch };
+    for (const l of this.listeners) l();
+  }
+
+  load = async (): Promise<void> => {
+    const ticket = this.latest.next();
+    this.set({ loading: true, error: null });
+    let result: LoadResult<T>;
+    try {
+      result = await this.run();
+    } catch {
+      result = { ok: false, error: '' };
+    }
+    if (!ticket.isCurrent()) return;
+    if (result.ok) this.set({ loading: false, value: result.value });
+    else this.set({ loading: false, error: result.error, ...(result.clear ? { value: null } : {}) });
+  };
+
+  release() {
+    this.latest.release();
+  }
+}
+
+/** The store of a page, loaded once when the page starts. */
+export function useLoadStore<T>(run: () => Promise<LoadResult<T>>): [LoadState<T>, () => Promise<void>] {
+  const [store] = useState(() => new LoadStore(run));
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  useEffect(() => {
+    void store.load();
+    return () => store.release();
+  }, [store]);
+  return [state, store.load];
+}

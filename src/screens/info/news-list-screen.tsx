@@ -1,0 +1,203 @@
+/** "Berita Sekolah": the dashboard's news, filtered on the device, the first as the headline. */
+import { memo, useState } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { pushRoute } from '../../app/routes';
+import type { JsonMap } from '../../core/json-read';
+import {
+  ArticleIcon,
+  CalendarIcon,
+  ChevronRightIcon,
+  ImageBrokenIcon,
+  NewspaperIcon,
+  SearchIcon,
+} from '../../widgets/icons';
+import {
+  KelvoraIosEmptyState,
+  KelvoraIosSectionHeader,
+  KelvoraIosStatusPill,
+} from '../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { VirtualList } from '../../widgets/virtual-list';
+import { SearchField } from './feed-parts';
+import {
+  field,
+  filterNews,
+  listDate,
+  mapItems,
+  newsCategories,
+  newsDateText,
+  newsFeatured,
+  newsImageUrl,
+  newsTitle,
+} from './feed-rules';
+import styles from './feed.module.css';
+
+function metaLine(item: JsonMap): string {
+  const author = field(item, 'author').trim();
+  const date = listDate(newsDateText(item));
+  return author !== '' ? `${date} - ${author}` : date;
+}
+
+function NewsImage({ url, fallback }: { url: string; fallback: typeof ArticleIcon }) {
+  const [broken, setBroken] = useState(false);
+  const Fallback = fallback;
+  if (url === '') return <Fallback size={28} />;
+  if (broken) return <ImageBrokenIcon size={28} />;
+  return (
+    <img
+      src={url}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      className={styles.cover}
+      onError={() => setBroken(true)}
+    />
+  );
+}
+
+const NewsCard = memo(function NewsCard({
+  item,
+  onOpen,
+}: {
+  item: JsonMap;
+  onOpen: (i: JsonMap, url: string) => void;
+}) {
+  const url = newsImageUrl(item);
+  const category = field(item, 'category_name').trim();
+  return (
+    <button
+      type="button"
+      className={styles.newsCard}
+      onClick={() => onOpen(item, url)}
+      data-testid="news.card"
+    >
+      <span className={styles.thumb}>
+        <NewsImage url={url} fallback={ArticleIcon} />
+      </span>
+      <span className={styles.cardText}>
+        {category !== '' && <KelvoraIosStatusPill label={category} color="#1B7F65" />}
+        <span className={styles.cardTitle}>{newsTitle(item)}</span>
+        <span className={styles.metaLine}>
+          <CalendarIcon size={13} /> <span className={styles.ellipsis}>{metaLine(item)}</span>
+          <ChevronRightIcon size={16} />
+        </span>
+      </span>
+    </button>
+  );
+});
+
+function Headline({ item, onOpen }: { item: JsonMap; onOpen: (i: JsonMap, url: string) => void }) {
+  const url = newsImageUrl(item);
+  const category = field(item, 'category_name').trim();
+  return (
+    <button
+      type="button"
+      className={styles.headline}
+      onClick={() => onOpen(item, url)}
+      data-testid="news.featured"
+    >
+      <span className={styles.headlineImage}>
+        <NewsImage url={url} fallback={NewspaperIcon} />
+      </span>
+      <span className={styles.headlineShade} />
+      <span className={styles.badge}>Berita Utama</span>
+      <span className={styles.headlineText}>
+        {category !== '' && <span className={styles.badgeGreen}>{category}</span>}
+        <span className={styles.headlineTitle}>{newsTitle(item)}</span>
+        <span className={styles.headlineMeta}>
+          <CalendarIcon size={13} /> {metaLine(item)}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+export function NewsListScreen({ news }: { news: JsonMap[] }) {
+  const nav = useNavigator();
+  const [query, setQuery] = useState('');
+  const [category, setCategory] = useState('Semua');
+  const items = mapItems(news);
+  const filtered = filterNews(items, category, query);
+  const categories = newsCategories(items);
+  const featured = newsFeatured(category, query, filtered.length);
+  const open = (item: JsonMap, imageUrl: string) =>
+    void pushRoute(nav, 'NewsDetailScreen', { item, imageUrl });
+  const reset = () => {
+    setQuery('');
+    setCategory('Semua');
+  };
+
+  let body;
+  if (news.length === 0)
+    body = (
+      <KelvoraIosEmptyState
+        icon={ArticleIcon}
+        title="Belum Ada Berita"
+        message="Berita dan informasi sekolah akan ditampilkan di sini."
+      />
+    );
+  else
+    body = (
+      <>
+        <div className={styles.searchHeader}>
+          <SearchField value={query} hint="Cari berita, kategori, atau penulis..." onChange={setQuery} />
+          {categories.length >= 2 && (
+            <div className={styles.chips}>
+              {categories.map((c) => (
+                <button
+                  key={c}
+                  type="button"
+                  className={[styles.chip, c === category ? styles.chipOn : ''].join(' ')}
+                  onClick={() => setCategory(c)}
+                  data-testid="news.chip"
+                >
+                  {c}
+                </button>
+              ))}
+            </div>
+          )}
+        </div>
+        {filtered.length === 0 ? (
+          <KelvoraIosEmptyState
+            icon={SearchIcon}
+            title="Berita Tidak Ditemukan"
+            message="Tidak ada berita yang cocok dengan kata kunci atau filter terpilih."
+            actionLabel="Reset Pencarian"
+            onAction={reset}
+          />
+        ) : (
+          <VirtualList
+            items={filtered}
+            getKey={(item) => field(item, 'id', `i${filtered.indexOf(item)}`)}
+            estimateSize={featured ? 124 : 116}
+            gap={12}
+            className={styles.list}
+            data-testid="news.list"
+            renderItem={(item, index) =>
+              featured && index === 0 ? (
+                <>
+                  <Headline item={item} onOpen={open} />
+                  <KelvoraIosSectionHeader
+                    title="Berita Lainnya"
+                    subtitle={`${filtered.length - 1} artikel lainnya`}
+                  />
+                </>
+              ) : (
+                <NewsCard item={item} onOpen={open} />
+              )
+            }
+          />
+        )}
+      </>
+    );
+
+  return (
+    <div className={styles.page} data-testid="news-list.page">
+      <KelvoraPageHeader
+        title="Berita Sekolah"
+        subtitle={news.length > 0 ? `${filtered.length} artikel tersedia` : ''}
+      />
+      {body}
+    </div>
+  );
+}

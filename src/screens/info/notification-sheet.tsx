@@ -1,0 +1,85 @@
+/** The detail sheet of one notification, with the button to its feature for the kinds that have one. */
+import type { JsonMap } from '../../core/json-read';
+import { useCloseRoute } from '../../app/navigator';
+import {
+  CalendarIcon,
+  CloseIcon,
+  CreditCardIcon,
+  ShieldIcon,
+  WalletIcon,
+  type KelvoraIcon,
+} from '../../widgets/icons';
+import { KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
+import {
+  ACTION_LABELS,
+  bodyOf,
+  categoryMetaOf,
+  formattedDateOf,
+  timeAgoOf,
+  titleOf,
+  type CategoryId,
+} from './notification-rules';
+import { CATEGORY_ICONS } from './notification-icons';
+import styles from './notification-screen.module.css';
+
+const ACTION_ICONS: Partial<Record<CategoryId, KelvoraIcon>> = {
+  anti_bully: ShieldIcon,
+  card_issue: CreditCardIcon,
+  attendance: CalendarIcon,
+  payment: WalletIcon,
+};
+
+/** Closes with true when the feature button was pressed. */
+export function NotificationDetailSheet({ item }: { item: JsonMap }) {
+  const close = useCloseRoute();
+  const meta = categoryMetaOf(item);
+  const Icon = CATEGORY_ICONS[meta.category];
+  const ago = timeAgoOf(item);
+  const label = ACTION_LABELS[meta.category];
+  const ActionIcon = ACTION_ICONS[meta.category];
+  return (
+    <div className={styles.sheet} data-testid="notification.sheet">
+      <div className={styles.grip} aria-hidden="true" />
+      <div className={styles.sheetHead}>
+        <span className={styles.tile} style={{ background: meta.bg, color: meta.color }}>
+          <Icon size={22} />
+        </span>
+        <div className={styles.sheetHeadText}>
+          <div className={styles.pillLine}>
+            <KelvoraIosStatusPill label={meta.label} color={meta.color} backgroundColor={meta.bg} />
+            {ago !== '' && <span className={styles.muted}>• {ago}</span>}
+          </div>
+          <p className={styles.sheetTitle} data-testid="notification.sheet.title">
+            {titleOf(item)}
+          </p>
+          <p className={styles.muted}>{formattedDateOf(item)}</p>
+        </div>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Tutup"
+          onClick={() => close(false)}
+          data-testid="notification.sheet.close"
+        >
+          <CloseIcon size={20} />
+        </button>
+      </div>
+      {KelvoraIosUI.divider()}
+      <div className={styles.sheetBody} data-testid="notification.sheet.body">
+        {bodyOf(item)}
+      </div>
+      {label && ActionIcon && (
+        <button
+          type="button"
+          className={styles.sheetAction}
+          style={{ background: meta.color }}
+          onClick={() => close(true)}
+          data-testid="notification.sheet.action"
+        >
+          <ActionIcon size={18} />
+          {label}
+        </button>
+      )}
+    </div>
+  );
+}
