@@ -8,6 +8,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { fail, ok, requireLogin, text } from '../reply';
+import { pastAttendance } from './attendance-history';
 import type { ActionArea, DevAuth, DevRequest, DevState, EmployeeSeed } from '../types';
 
 type Row = Record<string, unknown>;
@@ -68,16 +69,7 @@ function todayOf(state: DevState, employeeId: string): Row | undefined {
 }
 
 function historyOf(state: DevState, employeeId: string): Row[] {
-  const yesterday = dateOnly(new Date(wall().getTime() - 86_400_000));
-  const records: Row[] = [
-    {
-      id: `${employeeId}-1`,
-      attendance_date: yesterday,
-      checkin_time: '06:50:00',
-      checkout_time: '14:35:00',
-      description: 'Hadir, Pulang',
-    },
-  ];
+  const records: Row[] = pastAttendance(employeeId, wall());
   const today = todayOf(state, employeeId);
   if (today)
     records.unshift({ id: `${employeeId}-0`, attendance_date: `${dateOnly(wall())} 00:00:00`, ...today });

@@ -9,6 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { placeholderPng, colourFor } from '../assets';
 import { childrenOf, studentJson } from '../records';
+import { pastAttendance } from './attendance-history';
 import { fail, ok, requireLogin, text } from '../reply';
 import { weekLessons } from './info';
 import type { ActionArea, DevAuth, DevRequest, DevState, StudentSeed } from '../types';
@@ -111,16 +112,7 @@ function ensureNewsImages(state: DevState): void {
 }
 
 function attendanceRecord(today: Row | undefined, id: string): Row[] {
-  const yesterday = dateOnly(daysAgo(1));
-  const records: Row[] = [
-    {
-      id: `${id}-1`,
-      attendance_date: yesterday,
-      checkin_time: '06:50:00',
-      checkout_time: '14:35:00',
-      description: 'Hadir, Pulang',
-    },
-  ];
+  const records: Row[] = pastAttendance(id, jakartaNow());
   if (today)
     records.unshift({ id: `${id}-0`, attendance_date: `${dateOnly(jakartaNow())} 00:00:00`, ...today });
   return records;

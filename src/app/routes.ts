@@ -54,7 +54,9 @@ export const routes = {
   ),
 
   // Home shell slots, dashboard menus and cards, notification taps.
-  AttendanceScreen: comingSoon<{ showHeader: boolean }>('Riwayat Presensi'),
+  AttendanceScreen: screen(() =>
+    import('../screens/attendance/history/attendance-screen').then((m) => m.AttendanceScreen),
+  ),
   DoAttendanceScreen: screen(() =>
     import('../screens/attendance/do-attendance-screen').then((m) => m.DoAttendanceScreen),
   ),
