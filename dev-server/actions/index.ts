@@ -1,6 +1,7 @@
 /** Every area's actions, merged. A new area is one file here and one line in AREAS. */
 import type { ActionArea, ActionMap } from '../types';
 import { accountActions } from './account';
+import { adminActions } from './admin';
 import { appVersionActions } from './app-version';
 import { authActions } from './auth';
 import { dashboardActions } from './dashboard';
@@ -22,6 +23,7 @@ const AREAS: ActionArea[] = [
   appVersionActions,
   diagnosticActions,
   examActions,
+  adminActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {

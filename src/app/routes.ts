@@ -72,6 +72,14 @@ export const routes = {
   UksScreen: comingSoon<{ initialTab: number }>('UKS'),
   AcademicCalendarScreen: comingSoon('Kalender Akademik'),
   CardIssueScreen: comingSoon<{ initialStatus: string }>('Kartu Hilang'),
+  SchoolListScreen: screen(() =>
+    import('../screens/admin/school-list-screen').then((m) => m.SchoolListScreen),
+  ),
+  SchoolDetailScreen: screen(() =>
+    import('../screens/admin/school-detail-screen').then((m) => m.SchoolDetailScreen),
+  ),
+  DeviceListScreen: comingSoon('Daftar Mesin'),
+  SocialReportsScreen: comingSoon<{ initialStatus: string; initialTab: number }>('Laporan Sosial'),
   EmployeeScheduleScreen: comingSoon('Jadwal Presensi'),
   EmployeePermissionsScreen: comingSoon('Izin & Sakit'),
   EmployeeBehaviorsScreen: comingSoon('Catatan Perilaku'),
