@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devServerProxy } from './dev-server/served-paths.ts';
+import { faceModelAssets } from './scripts/face-model-assets.ts';
 
 /** Faces the splash, the welcome page and the sign-in forms use (the built file names start so). */
 const FIRST_SCREEN_FONTS = ['outfit-latin-800-normal', 'inter-latin-wght-normal'];
@@ -69,7 +70,7 @@ const devServer =
   process.env.DEV_SERVER_URL ?? `http://127.0.0.1:${Number(process.env.DEV_SERVER_PORT || 8787)}`;
 
 export default defineConfig({
-  plugins: [react(), firstPaint()],
+  plugins: [react(), firstPaint(), faceModelAssets()],
   server: {
     host: '127.0.0.1',
     port: Number(process.env.PORT || 5173),

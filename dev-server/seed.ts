@@ -7,10 +7,12 @@ import type {
   ConversationSeed,
   DevState,
   EmployeeSeed,
+  JournalEntry,
   ParentSeed,
   School,
   StaffLeaveRequest,
   StoredFile,
+  StudentLeaveRequest,
   StudentSeed,
 } from './types';
 
@@ -93,6 +95,9 @@ export function seedState(baseUrl: string): Omit<DevState, 'outbox'> {
     students,
     employees,
     staffLeave,
+    attendance: { faces: new Map(), today: new Map() },
+    studentLeave: fixture<StudentLeaveRequest[]>('student-leave.json'),
+    journals: fixture<JournalEntry[]>('journals.json'),
     conversations,
     sessions: new Map(),
     deviceTokens: [],

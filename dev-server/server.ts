@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { mobileActions, socialActions } from './actions';
+import { cardsDevHook } from './actions/cards';
 import { examDevHook } from './actions/exams';
 import { BadRequest, parseBody, readBody } from './body';
 import { Realtime } from './realtime';
@@ -232,6 +233,8 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     }
     const examHook = examDevHook(name, method, () => readJsonBody(req), state);
     if (examHook) return examHook;
+    const cardsHook = cardsDevHook(name, method, () => readJsonBody(req), state);
+    if (cardsHook) return cardsHook;
     return envelope(404, `Hook ${method} /__dev/${name} tidak dikenal.`);
   }
 

@@ -78,6 +78,48 @@ export interface StaffLeaveRequest {
   approved_at: string | null;
 }
 
+/** A student leave request as the school server stores it. */
+export interface StudentLeaveRequest {
+  id: string;
+  student_id: string;
+  leave_type: string;
+  start_date: string;
+  end_date: string;
+  reason: string;
+  attachment: string | null;
+  status: string;
+  created_at: string;
+  updated_at: string | null;
+}
+
+/** One teaching journal entry; the lesson's names are joined in when it is sent. */
+export interface JournalEntry {
+  id: number;
+  school_id: string;
+  employee_id: string;
+  schedule_subject_id: number | null;
+  class_group_id: number;
+  subject_id: number;
+  teaching_date: string;
+  start_time: string;
+  end_time: string;
+  classroom: string;
+  meeting_no: number;
+  topic: string;
+  learning_method: string;
+  learning_activity: string;
+  learning_achievement: string;
+  obstacles_notes: string;
+  follow_up_plan: string;
+  total_students: number;
+  students_present: number;
+  students_sick: number;
+  students_permitted: number;
+  students_absent: number;
+  attachment_file: string | null;
+  created_at: string;
+}
+
 export interface StoredFile {
   contentType: string;
   bytes: Uint8Array;
@@ -129,6 +171,10 @@ export interface DevState {
   students: StudentSeed[];
   employees: EmployeeSeed[];
   staffLeave: StaffLeaveRequest[];
+  /** Face templates and today's check-ins by employee id (actions/attendance.ts). */
+  attendance: { faces: Map<string, unknown>; today: Map<string, Record<string, unknown>> };
+  studentLeave: StudentLeaveRequest[];
+  journals: JournalEntry[];
   conversations: ConversationSeed[];
   sessions: Map<string, Session>;
   deviceTokens: DeviceTokenRecord[];

@@ -20,6 +20,8 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/support/chromium';
+import { benchAttendance } from './bench-attendance';
+import { measureSocial, printSocial } from './bench-social';
 import { benchExam } from './bench-exam';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -381,6 +383,15 @@ async function main() {
 
   const browserPath = findChromium();
   await benchExam(browserPath);
+  await benchAttendance(browserPath);
+  if (browserPath) {
+    const social = await createDevServer({ port: 0, staticDir: CLIENT_OUT, quiet: true });
+    try {
+      printSocial(await measureSocial(social.url, browserPath));
+    } finally {
+      await social.close();
+    }
+  }
   if (!browserPath) {
     console.log('No Chromium found: start-up figures skipped.');
     return;

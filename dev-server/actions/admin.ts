@@ -1,6 +1,6 @@
 /**
  * The super administrator's platform actions: the console's figures, the
- * school list, a school's detail, machines, reports and card requests.
+ * school list, a school's detail, machines and social reports.
  * Only a super administrator's token is served; every other login is refused.
  */
 import { readFileSync } from 'node:fs';
@@ -16,7 +16,6 @@ interface PlatformFixture {
   device_types: string[];
   device_statuses: string[];
   reports: Row[];
-  card_issues: Row[];
 }
 
 const fixture = JSON.parse(
@@ -101,7 +100,6 @@ export const adminActions: ActionArea = {
       const schoolId = text(req, 'school_id').trim();
       return ok(devices().filter((d) => schoolId === '' || d.school_id === schoolId));
     }),
-    cardIssues: superAdminOnly(() => ok(fixture.card_issues)),
   },
   social: {
     reports: superAdminOnly(() => ok(fixture.reports, 'Berhasil')),

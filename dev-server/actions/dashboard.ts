@@ -32,7 +32,6 @@ interface DashboardFixture {
   exams: Record<string, (Row & { start_offset: number; length: number })[]>;
   journal: Record<string, Row[]>;
   notifications: Record<string, Row[]>;
-  social_unread: Record<string, number>;
 }
 
 const fixture = JSON.parse(
@@ -130,12 +129,6 @@ function attendanceRecord(today: Row | undefined, id: string): Row[] {
   return records;
 }
 
-function employeeAttendance(req: DevRequest & { auth: DevAuth }) {
-  if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
-  const id = req.auth.employee.employee_id;
-  return ok({ records: attendanceRecord(fixture.employee_attendance_today[id], id) }, 'Riwayat presensi');
-}
-
 function recipientOf(auth: DevAuth): string {
   return auth.type;
 }
@@ -151,16 +144,6 @@ function notificationsFor(auth: DevAuth): Row[] {
 const isSocial = (n: Row) =>
   ['social_post', 'chat', 'ruvanta'].includes(String(n.category ?? n.notification_type ?? ''));
 const unread = (n: Row) => n.is_read !== 1 && n.is_read !== '1' && n.is_read !== true;
-
-function socialRole(auth: DevAuth): string {
-  if (auth.type !== 'employee') return auth.type;
-  return auth.employee.role_id
-    .split(',')
-    .map((p) => p.trim())
-    .includes('1')
-    ? 'superadmin'
-    : 'employee';
-}
 
 export const dashboardActions: ActionArea = {
   mobile: {
@@ -200,20 +183,6 @@ export const dashboardActions: ActionArea = {
         'Jadwal hari ini',
       );
     }),
-
-    scheduleEmployeeToday: requireLogin(['employee'], (req) => {
-      if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
-      const id = text(req, 'employee_id') || req.auth.employee.employee_id;
-      const schedule = fixture.employee_schedules[id];
-      if (!schedule) return ok(null, 'Tidak ada jadwal');
-      const { holiday, ...rest } = schedule;
-      const today = fixture.employee_attendance_today[id];
-      const base = holiday ? { is_holiday: true, ...rest } : { is_holiday: false, ...withTimes(rest) };
-      return ok({ ...base, attendance_today: today ?? null }, 'Jadwal hari ini');
-    }),
-
-    attendanceEmployeeBySession: requireLogin(['employee'], employeeAttendance),
-    attendanceEmployeeById: requireLogin(['employee'], employeeAttendance),
 
     attendanceStudentById: requireLogin(['parent', 'student'], (req, state) => {
       const student = askedStudent(req, state);
@@ -259,30 +228,6 @@ export const dashboardActions: ActionArea = {
       return ok(exams, 'Daftar ujian');
     }),
 
-    teachingJournalDashboard: requireLogin(['employee'], (req) => {
-      if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
-      const today = fixture.journal[req.auth.employee.employee_id] ?? [];
-      const subjects = [...new Set(today.map((l) => String(l.subject_name)))].map((name, i) => ({
-        subject_id: i + 1,
-        subject_name: name,
-      }));
-      const groups = [...new Set(today.map((l) => String(l.rombel_name)))].map((name, i) => ({
-        class_group_id: i + 1,
-        class_group_name: name,
-      }));
-      return ok(
-        {
-          date: text(req, 'date'),
-          today_schedules: today,
-          teacher_schedules: today.map((l) => ({ ...l, day: DAY_NAMES[jakartaNow().getUTCDay()] })),
-          class_groups: groups,
-          subjects,
-          recent_journals: [],
-        },
-        'Dashboard jurnal mengajar',
-      );
-    }),
-
     notification: requireLogin((req) => {
       const all = notificationsFor(req.auth);
       const wanted = req.query.status === 'unread' || req.query.is_read === '0' ? all.filter(unread) : all;
@@ -302,14 +247,5 @@ export const dashboardActions: ActionArea = {
     unread_count: requireLogin((req) =>
       ok({ unread_count: notificationsFor(req.auth).filter((n) => unread(n) && !isSocial(n)).length }),
     ),
-  },
-
-  social: {
-    unreadSummary: requireLogin((req) =>
-      ok({ total_ruvanta: fixture.social_unread[socialRole(req.auth)] ?? 0 }),
-    ),
-    conversations: requireLogin(() => ok([])),
-    notifications: requireLogin(() => ok([])),
-    friendRequests: requireLogin(() => ok([])),
   },
 };

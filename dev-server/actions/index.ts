@@ -3,26 +3,36 @@ import type { ActionArea, ActionMap } from '../types';
 import { accountActions } from './account';
 import { adminActions } from './admin';
 import { appVersionActions } from './app-version';
+import { attendanceActions } from './attendance';
 import { authActions } from './auth';
+import { cardActions } from './cards';
 import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { examActions } from './exams';
+import { journalActions } from './journal';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
+import { socialFeedActions } from './social';
 import { staffLeaveActions } from './staff-leave';
+import { studentLeaveActions } from './student-leave';
 
 const AREAS: ActionArea[] = [
   authActions,
   profileActions,
   accountActions,
   dashboardActions,
+  attendanceActions,
   staffLeaveActions,
   reportCardActions,
   deviceActions,
   appVersionActions,
   diagnosticActions,
   examActions,
+  studentLeaveActions,
+  journalActions,
+  socialFeedActions,
+  cardActions,
   adminActions,
 ];
 

@@ -132,6 +132,8 @@ export const staffLeaveActions: ActionArea = {
       if (!request) return fail(404, 'Pengajuan tidak ditemukan.');
       if (me.school_id && request.school_id !== me.school_id)
         return fail(403, 'Pengajuan ini bukan dari sekolah Anda.');
+      if (request.employee_id === me.employee_id)
+        return fail(403, 'Anda tidak dapat memproses pengajuan Anda sendiri.');
       const decision = text(req, 'status');
       if (decision !== 'approved' && decision !== 'rejected')
         return fail(422, 'Status harus "approved" atau "rejected".');

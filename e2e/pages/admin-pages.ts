@@ -1,4 +1,4 @@
-import type { Page } from 'playwright';
+import type { Page } from 'playwright-core';
 
 const text = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();

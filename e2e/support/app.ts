@@ -16,13 +16,23 @@ export interface AppHarness {
   screenshot(name: string): Promise<void>;
 }
 
+export interface AppOptions {
+  /** Tests go to this address, read when a test starts, instead of a dev server of the file's own. */
+  appUrl?: () => string;
+  /** Chromium flags added to the fixed ones (a fake camera, for one). */
+  launchArgs?: string[];
+}
+
 /**
  * One browser per test file, a fresh context (empty storage) per test, and a
  * screenshot in e2e/artifacts when a test fails. Without `appUrl` the file gets
  * a dev server of its own serving the production build (files run in parallel
  * workers); with it, tests go to that address, read when a test starts.
  */
-export function useApp(appUrl?: () => string): AppHarness {
+export function useApp(urlOrOptions?: (() => string) | AppOptions): AppHarness {
+  const options: AppOptions =
+    typeof urlOrOptions === 'function' ? { appUrl: urlOrOptions } : (urlOrOptions ?? {});
+  const appUrl = options.appUrl;
   let server: DevServer | undefined;
   let ownUrl = '';
   const url = () => appUrl?.() ?? ownUrl;
@@ -46,6 +56,7 @@ export function useApp(appUrl?: () => string): AppHarness {
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        ...(options.launchArgs ?? []),
       ],
     });
   });

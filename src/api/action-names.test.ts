@@ -16,6 +16,8 @@ const OWN_KEYS: Record<string, string[]> = {
   changePasswordStudent: ['profile-screen.tsx', 'profile-rules.ts'],
   // The log label of the dashboard's news step ("Error loading news").
   news: ['dashboard-loader.ts'],
+  // The social area's folder of post pages and dialogs.
+  posts: ['post-card.tsx'],
   // The socket's delivery stream.
   notification: ['websocket-events.ts', 'websocket-service.ts'],
 };

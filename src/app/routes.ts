@@ -8,6 +8,8 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { JsonMap } from '../core/json-read';
 import type { AuthProvider } from '../providers/auth-provider';
+import type { SocialPost } from '../models/social-post';
+import type { SocialStoryGroup } from '../models/social-story';
 import type { NavigatorController } from './navigator-controller';
 
 type NoArgs = Record<never, never>;
@@ -47,14 +49,28 @@ export const routes = {
   EmailVerificationScreen: screen(() =>
     import('../screens/profile/email-verification-screen').then((m) => m.EmailVerificationScreen),
   ),
-  StudentDigitalCardScreen: comingSoon('Kartu Digital'),
+  StudentDigitalCardScreen: screen(() =>
+    import('../screens/cards/student-digital-card-screen').then((m) => m.StudentDigitalCardScreen),
+  ),
 
   // Home shell slots, dashboard menus and cards, notification taps.
   AttendanceScreen: comingSoon<{ showHeader: boolean }>('Riwayat Presensi'),
-  DoAttendanceScreen: comingSoon('Presensi'),
-  PermissionsScreen: comingSoon<{ showHeader?: boolean }>('Izin / Sakit'),
+  DoAttendanceScreen: screen(() =>
+    import('../screens/attendance/do-attendance-screen').then((m) => m.DoAttendanceScreen),
+  ),
+  FaceEnrollmentScreen: screen(() =>
+    import('../screens/attendance/face-enrollment-screen').then((m) => m.FaceEnrollmentScreen),
+  ),
+  PermissionsScreen: screen(() =>
+    import('../screens/leave/permissions-screen').then((m) => m.PermissionsScreen),
+  ),
+  AddPermissionScreen: screen(() =>
+    import('../screens/leave/add-permission-screen').then((m) => m.AddPermissionScreen),
+  ),
   AntiBullyScreen: comingSoon<{ showBack: boolean; onBack: () => void }>('Anti Bullying'),
-  RuvantaMainScreen: comingSoon<{ initialIndex: number }>('Ruvanta'),
+  RuvantaMainScreen: screen(() =>
+    import('../screens/social/ruvanta-main-screen').then((m) => m.RuvantaMainScreen),
+  ),
   ChatRoomScreen: comingSoon<{
     conversationId: number;
     title: string;
@@ -62,16 +78,55 @@ export const routes = {
     isGroup: boolean;
   }>((a) => a.title),
   PostDetailScreen: comingSoon<{ postId: number }>('Postingan'),
+  // The social feed's neighbours: composer (returns true after a new post, the edited post after an edit),
+  // comments (reports the new total), sharing (reports each share), photos, profiles, search, stories.
+  PostComposerScreen: comingSoon<{ post: SocialPost | null }>((a) =>
+    a.post ? 'Edit Postingan' : 'Buat Postingan',
+  ),
+  PostCommentsScreen: comingSoon<{
+    postId: number;
+    commentsCount: number;
+    onCountChanged: (n: number) => void;
+  }>('Komentar'),
+  SharePostScreen: comingSoon<{ post: SocialPost; onShared: () => void }>('Kirim ke Obrolan'),
+  ImageViewerScreen: comingSoon<{
+    imageUrls: string[];
+    initialIndex: number;
+    title: string;
+    subtitle: string;
+  }>((a) => a.title),
+  SocialProfileScreen: comingSoon<{
+    userId: number;
+    userType: string;
+    name: string;
+    photoUrl: string;
+    isVerified: boolean;
+  }>((a) => a.name),
+  RuvantaSearchScreen: comingSoon('Cari di Ruvanta'),
+  StoryPlayerScreen: comingSoon<{
+    storyGroups: SocialStoryGroup[];
+    initialGroupIndex: number;
+    onStoryDeleted: () => void;
+  }>('Cerita'),
+  StoryComposerScreen: comingSoon<{ onPublished: () => void }>('Cerita Saya'),
   CbtScreen: comingSoon('Ujian Online'),
   LmsScreen: comingSoon('LMS'),
-  DonationsScreen: comingSoon('Sumbangan'),
+  DonationsScreen: screen(() => import('../screens/cards/donations-screen').then((m) => m.DonationsScreen)),
   EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),
   RaporScreen: comingSoon('e-Rapor'),
   ScheduleScreen: comingSoon('Jadwal Mapel'),
   ViolationsScreen: comingSoon('Catatan Perilaku'),
   UksScreen: comingSoon<{ initialTab: number }>('UKS'),
   AcademicCalendarScreen: comingSoon('Kalender Akademik'),
-  CardIssueScreen: comingSoon<{ initialStatus: string }>('Kartu Hilang'),
+  CardIssueScreen: screen<{ initialStatus: string }>(() =>
+    import('../screens/cards/card-issue-screen').then((m) => m.CardIssueScreen),
+  ),
+  CardIssueFormScreen: screen(() =>
+    import('../screens/cards/card-issue-form-screen').then((m) => m.CardIssueFormScreen),
+  ),
+  CardIssueQrisScreen: screen(() =>
+    import('../screens/cards/card-issue-qris-screen').then((m) => m.CardIssueQrisScreen),
+  ),
   SchoolListScreen: screen(() =>
     import('../screens/admin/school-list-screen').then((m) => m.SchoolListScreen),
   ),
@@ -81,18 +136,20 @@ export const routes = {
   DeviceListScreen: comingSoon('Daftar Mesin'),
   SocialReportsScreen: comingSoon<{ initialStatus: string; initialTab: number }>('Laporan Sosial'),
   EmployeeScheduleScreen: comingSoon('Jadwal Presensi'),
-  EmployeePermissionsScreen: comingSoon('Izin & Sakit'),
+  EmployeePermissionsScreen: screen(() =>
+    import('../screens/leave/employee-permissions-screen').then((m) => m.EmployeePermissionsScreen),
+  ),
+  EmployeePermissionFormScreen: screen(() =>
+    import('../screens/leave/employee-permission-form-screen').then((m) => m.EmployeePermissionFormScreen),
+  ),
   EmployeeBehaviorsScreen: comingSoon('Catatan Perilaku'),
   TeacherScheduleScreen: comingSoon('Jadwal Mapel'),
-  TeachingJournalScreen: comingSoon('Jurnal Mengajar'),
-  TeachingJournalFormScreen: comingSoon<{
-    teacherSchedules: JsonMap[];
-    classGroups: JsonMap[];
-    subjects: JsonMap[];
-    prefilledSchedule: JsonMap | null;
-    existingJournal: JsonMap | null;
-    date: string;
-  }>('Jurnal Mengajar'),
+  TeachingJournalScreen: screen(() =>
+    import('../screens/leave/teaching-journal-screen').then((m) => m.TeachingJournalScreen),
+  ),
+  TeachingJournalFormScreen: screen(() =>
+    import('../screens/leave/teaching-journal-form-screen').then((m) => m.TeachingJournalFormScreen),
+  ),
   AntiBullyOfficerScreen: comingSoon('Anti Bullying'),
   NotificationScreen: comingSoon('Notifikasi'),
   NewsListScreen: comingSoon<{ news: JsonMap[] }>('Berita Sekolah'),

@@ -23,3 +23,38 @@ export function setBaseUrlForTests(url: string | null): void {
 }
 
 export const isDevelopmentBuild = (): boolean => Boolean(import.meta.env?.DEV);
+
+/** The public map search service a post's place opens in (its "/maps/search/" page). */
+export function getMapSearchBaseUrl(): string {
+  const configured = (import.meta.env?.VITE_MAP_SEARCH_URL as string | undefined) ?? '';
+  return (configured || 'https://www.google.com').replace(/\/+$/, '');
+}
+
+/**
+ * The server's own clock zone, for its times that carry none ("2026-01-05
+ * 14:30:00"). An offset such as "+07:00" (the default, WIB).
+ */
+export function getServerZone(): string {
+  const configured = ((import.meta.env?.VITE_SERVER_TIME_ZONE as string | undefined) ?? '').trim();
+  return /^[+-]\d{2}:\d{2}$/.test(configured) ? configured : '+07:00';
+}
+
+/**
+ * Hosts a payment checkout link may open on (comma-separated; a listed host
+ * also admits its subdomains). Unset: none in a release build; a development
+ * build admits the dev server's stand-in gateway.
+ */
+export function getPaymentGatewayHosts(): string[] {
+  const configured = (import.meta.env?.VITE_PAYMENT_GATEWAY_HOSTS as string | undefined) ?? '';
+  const hosts = configured
+    .split(',')
+    .map((h) => h.trim().toLowerCase())
+    .filter((h) => h !== '');
+  if (hosts.length > 0) return hosts;
+  return isDevelopmentBuild() ? ['checkout.gateway.test'] : [];
+}
+
+/** Whether the payment page may offer the gateway's test-mode "paid" button: development and test builds only. */
+export function allowsPaymentSimulation(): boolean {
+  return isDevelopmentBuild() || import.meta.env?.VITE_PAYMENT_SIMULATION === 'true';
+}

@@ -21,8 +21,8 @@ describe('SchoolLocation.fromJson', () => {
   });
 
   it.each([
-    [{ radius: 0 }, 0],
-    [{ radius: -5 }, -5],
+    [{ radius: 0 }, 100],
+    [{ radius: -5 }, 100],
     [{ radius: '0' }, 100],
     [{ radius: '-3' }, 100],
     [{ radius: 'NaN' }, 100],

@@ -16,9 +16,8 @@ function readCoordinate(map: JsonMap, keys: readonly string[]): number {
 function readRadius(map: JsonMap): number {
   const value = firstPresent(map, ['radius', 'radius_meters', 'radius_meter', 'jarak']);
   if (value === undefined) return DEFAULT_RADIUS_METERS;
-  // A numeric value is the server's own choice, zero included; only a text is checked.
-  if (typeof value === 'number') return readFiniteNumber(value) ?? DEFAULT_RADIUS_METERS;
-  const parsed = readFiniteNumber(textOf(value));
+  // A radius of 0 or less would admit no one (or everyone): the default stands in, as for a bad text.
+  const parsed = typeof value === 'number' ? readFiniteNumber(value) : readFiniteNumber(textOf(value));
   return parsed !== null && parsed > 0 ? parsed : DEFAULT_RADIUS_METERS;
 }
 

@@ -1,5 +1,8 @@
 /** Test doubles for every platform module, installed in one call. */
 import { FakeAlarmReminder } from './alarm-reminder';
+import { FakeCamera } from './camera';
+import { FakeFaceDetectorFactory } from './face-detector';
+import { FakeLocation } from './location';
 import { FakeAppUpdater } from './app-updater';
 import { FakeCacheFiles } from './cache-files';
 import { FakeClipboard } from './clipboard';
@@ -40,6 +43,9 @@ export interface FakePlatform {
   socket: FakeSocketFactory;
   imagePicker: FakeImagePicker;
   documentPicker: ReturnType<typeof fakeDocumentPicker>;
+  location: FakeLocation;
+  camera: FakeCamera;
+  faceDetector: FakeFaceDetectorFactory;
   screenSecurity: FakeScreenSecurity;
   systemUi: FakeSystemUi;
   pageCapture: FakePageCapture;
@@ -66,6 +72,9 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     socket: new FakeSocketFactory(),
     imagePicker: new FakeImagePicker(),
     documentPicker: fakeDocumentPicker(),
+    location: new FakeLocation(),
+    camera: new FakeCamera(),
+    faceDetector: new FakeFaceDetectorFactory(),
     screenSecurity: new FakeScreenSecurity(),
     systemUi: new FakeSystemUi(),
     pageCapture: new FakePageCapture(),

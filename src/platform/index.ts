@@ -25,6 +25,10 @@ import { mediaStillCamera, type StillCamera } from './still-camera';
 import { browserSystemUi, type SystemUi } from './system-ui';
 import { browserTextSize, type TextSize } from './text-size';
 import { browserUrlLauncher, type UrlLauncher } from './url-launcher';
+import { browserCamera, type Camera } from './camera';
+import { browserFaceDetectorFactory, type FaceDetectorFactory } from './face-detector';
+import { browserLocation, type LocationService } from './location';
+import { browserTfliteRuntime, type TfliteRuntime } from './tflite';
 import { browserWindowMetrics, type WindowMetrics } from './window-metrics';
 
 export interface Platform {
@@ -52,6 +56,14 @@ export interface Platform {
   imagePicker: ImagePicker;
   /** One document from the device's files. */
   documentPicker: DocumentPicker;
+  /** Device position for the check-in. */
+  location: LocationService;
+  /** Live camera with still pictures. */
+  camera: Camera;
+  /** Faces in still pictures. */
+  faceDetector: FaceDetectorFactory;
+  /** Runs .tflite models (LiteRT.js). */
+  tflite: TfliteRuntime;
   /** Exam page: the "kelvora/screen_security" channel, full screen and portrait, page pictures, */
   /** the keyboard inset, and front-camera stills. */
   screenSecurity: ScreenSecurity;
@@ -137,6 +149,17 @@ export async function initPlatform(): Promise<void> {
       imagePicker: imagePicker.capacitorImagePicker(),
       documentPicker: documentPicker.capacitorDocumentPicker(),
     });
+    const [location, camera, faceDetector] = await Promise.all([
+      import('./location.capacitor'),
+      import('./camera.capacitor'),
+      import('./face-detector.capacitor'),
+    ]);
+    installPlatform({
+      location: location.capacitorLocation(),
+      camera: camera.capacitorCamera(),
+      faceDetector: faceDetector.capacitorFaceDetectorFactory(),
+      tflite: browserTfliteRuntime(),
+    });
     const [screenSecurity, systemUi, windowMetrics, stillCamera] = await Promise.all([
       import('./screen-security.capacitor'),
       import('./system-ui.capacitor'),
@@ -174,6 +197,8 @@ export async function initPlatform(): Promise<void> {
     socket: browserSocketFactory(),
     imagePicker: browserImagePicker(),
     documentPicker: browserDocumentPicker(),
+    location: browserLocation(),
+    camera: browserCamera(),
     screenSecurity: browserScreenSecurity(),
     systemUi: browserSystemUi(),
     pageCapture: domPageCapture(),
@@ -181,4 +206,6 @@ export async function initPlatform(): Promise<void> {
     stillCamera: mediaStillCamera(),
     textSize: browserTextSize(),
   });
+  const tflite = browserTfliteRuntime();
+  installPlatform({ tflite, faceDetector: browserFaceDetectorFactory(tflite) });
 }

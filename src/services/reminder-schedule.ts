@@ -171,17 +171,7 @@ export function examPayload(examId: number, title: string, start: Date): string 
   });
 }
 
-/** A recorded time: present, not empty, and none of "-", "-:-", "null". */
-export function isTimeRecorded(record: JsonMap | null, keys: readonly string[]): boolean {
-  if (!record) return false;
-  const v = firstPresent(record, keys);
-  if (v === undefined) return false;
-  const text = textOf(v);
-  return text !== '' && text !== '-' && text !== '-:-' && text !== 'null';
-}
-
-export const CHECKIN_KEYS = ['checkin_time', 'time_in', 'jam_masuk'] as const;
-export const CHECKOUT_KEYS = ['checkout_time', 'time_out', 'jam_pulang'] as const;
+export { CHECKIN_KEYS, CHECKOUT_KEYS, isTimeRecorded } from '../models/attendance-day';
 
 export function isHoliday(schedule: JsonMap): boolean {
   const h = schedule.is_holiday;

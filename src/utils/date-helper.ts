@@ -20,6 +20,20 @@ const MONTHS = [
   'November',
   'Desember',
 ];
+const EN_MONTHS = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
 const EN_SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export const DATE_PATTERNS = {
@@ -300,7 +314,7 @@ const TOKEN_RE = /yyyy|MMMM|MMM|MM|M|dd|d|EEEE|EEE|HH|H|mm|ss|'[^']*'/g;
 export interface FormatOptions {
   /** UTC fields instead of local ones; by default a zoned value shows its UTC fields. */
   utc?: boolean;
-  /** "en": English month abbreviations for "MMM" (day names stay Indonesian). */
+  /** "en": English month names for "MMM" and "MMMM" (day names stay Indonesian). */
   locale?: 'id' | 'en';
 }
 
@@ -317,7 +331,7 @@ export function formatDate(date: Date, pattern: string, options: FormatOptions =
       case 'yyyy':
         return pad(f.year, 4);
       case 'MMMM':
-        return MONTHS[f.month];
+        return (options.locale === 'en' ? EN_MONTHS : MONTHS)[f.month];
       case 'MMM':
         return shortMonths[f.month];
       case 'MM':

@@ -39,9 +39,9 @@ export function readHm(text: string): string | null {
   return h < 24 && m < 60 ? `${match[1]}:${match[2]}` : null;
 }
 
-function dayLabel(value: string): string {
+function dayLabel(value: string, pattern: string): string {
   const parts = readYmd(value);
-  return parts ? formatDate(new Date(parts.y, parts.m - 1, parts.d), 'd MMM yyyy') : '';
+  return parts ? formatDate(new Date(parts.y, parts.m - 1, parts.d), pattern) : '';
 }
 
 interface FieldFrameProps {
@@ -115,6 +115,8 @@ export interface DateFieldProps {
   initial?: string;
   label?: string;
   placeholder?: string;
+  /** How the day is shown, "d MMM yyyy" unless given (Indonesian names). */
+  displayPattern?: string;
   icon?: ReactNode;
   disabled?: boolean;
   error?: string | null;
@@ -133,6 +135,7 @@ export function DateField({
   initial,
   label,
   placeholder = 'Pilih tanggal',
+  displayPattern = 'd MMM yyyy',
   icon,
   disabled,
   error,
@@ -148,7 +151,7 @@ export function DateField({
   return (
     <FieldFrame
       label={label}
-      display={dayLabel(value)}
+      display={dayLabel(value, displayPattern)}
       placeholder={placeholder}
       icon={icon}
       disabled={disabled}

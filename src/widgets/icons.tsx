@@ -16,7 +16,7 @@ interface GlyphOptions {
   size?: number;
 }
 
-function glyph(
+export function glyph(
   name: string,
   paths: ReactNode,
   { filled = false, size: defaultSize = 24 }: GlyphOptions = {},
@@ -752,4 +752,58 @@ export const SignInInfoIcon = glyph(
     <path d="M12 16v-5M12 8h.01" />
   </>,
   { size: 20 },
+);
+
+// Check-in and face enrolment.
+export const FaceIcon = glyph(
+  'face',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <path d="M9 10h.01M15 10h.01M8.5 15c2 1.8 5 1.8 7 0" />
+  </>,
+);
+export const LocationPinIcon = glyph(
+  'location-pin',
+  <>
+    <path d="M12 21s-7-6.2-7-11a7 7 0 0 1 14 0c0 4.8-7 11-7 11z" />
+    <circle cx="12" cy="10" r="2.5" />
+  </>,
+);
+export const LocationOffIcon = glyph(
+  'location-off',
+  <>
+    <path d="M9.2 4.6A7 7 0 0 1 19 10c0 1.6-.8 3.4-1.9 5.1M14.6 17.6C13.3 19.4 12 21 12 21s-7-6.2-7-11c0-.9.2-1.8.5-2.6" />
+    <path d="m3 3 18 18" />
+  </>,
+);
+export const MyLocationIcon = glyph(
+  'my-location',
+  <>
+    <circle cx="12" cy="12" r="7" />
+    <circle cx="12" cy="12" r="2.5" />
+    <path d="M12 2v3M12 19v3M2 12h3M19 12h3" />
+  </>,
+);
+export const FitBoundsIcon = glyph('fit-bounds', <path d="M4 9V4h5M15 4h5v5M20 15v5h-5M9 20H4v-5" />);
+export const RulerIcon = glyph(
+  'ruler',
+  <>
+    <rect x="2" y="8" width="20" height="8" rx="1.5" />
+    <path d="M6 8v3M10 8v4M14 8v3M18 8v4" />
+  </>,
+);
+export const RadarIcon = glyph(
+  'radar',
+  <>
+    <circle cx="12" cy="12" r="9" />
+    <circle cx="12" cy="12" r="5" />
+    <path d="M12 12 18 6" />
+  </>,
+);
+export const CameraOffIcon = glyph(
+  'camera-off',
+  <>
+    <path d="M9 5h6l1.5 2H20a1 1 0 0 1 1 1v9M17 19H4a1 1 0 0 1-1-1V8a1 1 0 0 1 1-1h2" />
+    <path d="m3 3 18 18" />
+  </>,
 );

@@ -87,7 +87,7 @@ export function KelvoraSegmentedTabs({
               role="tab"
               aria-selected={i === selected}
               tabIndex={i === selected ? 0 : -1}
-              className={[styles.pill, isScrollable ? styles.natural : styles.equal].join(' ')}
+              className={[styles.pill, isScrollable ? styles.natural : styles.equal, 'k-target'].join(' ')}
               onClick={() => select(i)}
             >
               {Icon && <Icon size={16} className={styles.icon} />}

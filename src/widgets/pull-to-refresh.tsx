@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { KelvoraSpinner } from './kelvora-ios-ui';
 import { useIsMounted } from './use-is-mounted';
 import styles from './pull-to-refresh.module.css';
@@ -11,6 +11,8 @@ export interface PullToRefreshProps {
   strokeWidth?: number;
   className?: string;
   'data-testid'?: string;
+  /** Receives the scrolled element, for lists that window their rows inside it. */
+  scrollerRef?: RefObject<HTMLDivElement | null>;
 }
 
 const THRESHOLD = 72;
@@ -24,8 +26,10 @@ export function PullToRefresh({
   strokeWidth = 2.5,
   className,
   'data-testid': testId,
+  scrollerRef: outerScrollerRef,
 }: PullToRefreshProps) {
-  const scrollerRef = useRef<HTMLDivElement>(null);
+  const ownScrollerRef = useRef<HTMLDivElement>(null);
+  const scrollerRef = outerScrollerRef ?? ownScrollerRef;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const refreshRef = useRef(onRefresh);
@@ -91,7 +95,7 @@ export function PullToRefresh({
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
     };
-  }, [isMounted]);
+  }, [isMounted, scrollerRef]);
 
   const visible = pull > 0 || refreshing;
   return (

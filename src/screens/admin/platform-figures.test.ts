@@ -82,7 +82,7 @@ describe('loadPlatformFigures', () => {
   it('sends the employee school id to the card requests only when there is one', async () => {
     const calls: unknown[] = [];
     const api = client(ok);
-    api.postJson = (action, fields) => {
+    api.postJson = (_action, fields) => {
       calls.push(fields);
       return Promise.resolve(ok.cardIssues);
     };

@@ -1,0 +1,123 @@
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { syntheticFace } from '../src/test/synthetic-face';
+import { writeY4m } from '../src/test/y4m';
+import { AttendanceCheckInPage, toastText } from './pages/attendance-check-in-page';
+import { AttendanceEnrollmentPage } from './pages/attendance-enrollment-page';
+import { HomeShellPage } from './pages/home-shell-page';
+import { useApp } from './support/app';
+import { signInWithCredentials } from './support/flows';
+
+// The fake camera plays a drawn face that blinks: three open frames, one closed, at 2 frames a second.
+const VIDEO = join(tmpdir(), `kelvora-face-${process.pid}.y4m`);
+const open = syntheticFace(640, 480, { eyesOpen: true });
+writeY4m(VIDEO, 640, 480, [open, open, open, syntheticFace(640, 480, { eyesOpen: false })], 2);
+
+const SCHOOL = { latitude: -6.914744, longitude: 107.60981, accuracy: 12 };
+const FAR_AWAY = { latitude: -6.93, longitude: 107.63, accuracy: 12 };
+const ADMIN = ['admin@smpn1bandung.sch.id', 'admin123'] as const;
+/** A template that no face of the stand-in model matches: zeros but for one value. */
+const FOREIGN_TEMPLATE = Array.from({ length: 64 }, (_, i) => (i === 0 ? 1 : 0));
+
+describe('employee check-in', () => {
+  const app = useApp({
+    launchArgs: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${VIDEO}`,
+    ],
+  });
+
+  beforeEach(async () => {
+    // Map tiles would go to the public tile server: tests stay on this machine.
+    await app.context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    await app.context.grantPermissions(['geolocation', 'camera'], { origin: new URL(app.url).origin });
+  });
+
+  async function openCheckIn(position = SCHOOL): Promise<AttendanceCheckInPage> {
+    await app.context.setGeolocation(position);
+    await signInWithCredentials(app, 'employee', ...ADMIN);
+    const shell = new HomeShellPage(app.page);
+    await shell.waitFor('employee');
+    await shell.select('role');
+    const page = new AttendanceCheckInPage(app.page);
+    await page.waitForLocationStep();
+    return page;
+  }
+
+  async function seedTemplate(embedding: number[]): Promise<void> {
+    await app.context.route(/\/api\/mobile\/employeeFaceStatus/, (route) =>
+      route.fulfill({
+        json: {
+          status: 200,
+          message: 'Status biometrik',
+          data: { is_registered: true, embedding, samples: [embedding] },
+        },
+      }),
+    );
+  }
+
+  it('an employee enrols with a blink, then checks in inside the geofence', async () => {
+    const checkIn = await openCheckIn();
+    await checkIn.waitForMainButton('Daftarkan Biometrik Wajah');
+    await checkIn.mainButton().click();
+
+    const enrol = new AttendanceEnrollmentPage(app.page);
+    await enrol.waitFor();
+    await enrol.takeFirstSample();
+    // The second sample waits for the blink; the drawn face blinks every two seconds.
+    expect(await enrol.captureEnabled()).toBe(false);
+    await enrol.waitForStep('confirmPreview');
+    await enrol.register();
+    await toastText(app.page, 'Biometrik wajah berhasil didaftarkan');
+
+    await checkIn.waitForLocationStep();
+    await checkIn.proceedToFace();
+    await checkIn.captureSelfie();
+    expect(await checkIn.waitForVerified()).toMatch(/^Biometrik Cocok \(\d+%\)$/);
+    await checkIn.checkIn();
+    expect(await toastText(app.page, 'Presensi Berhasil: ')).toMatch(
+      /^Presensi Berhasil: Presensi masuk tercatat pukul \d\d:\d\d\.$/,
+    );
+    await checkIn.waitForLocationStep();
+
+    // Back on the face step, today's record from the server shows the check-in.
+    await checkIn.proceedToFace();
+    expect(await checkIn.checkInButtonText()).toBe('Sudah Masuk');
+    expect(await checkIn.statusValue('Masuk')).toMatch(/\d\d:\d\d:\d\d/);
+  });
+
+  it('outside every geofence the button reads "Di Luar Radius Presensi"', async () => {
+    await seedTemplate(FOREIGN_TEMPLATE);
+    const checkIn = await openCheckIn(FAR_AWAY);
+    await checkIn.waitForMainButton('Di Luar Radius Presensi');
+    expect(await checkIn.mainButton().isDisabled()).toBe(true);
+    expect(await checkIn.hudPill()).toBe('Di Luar Radius');
+    expect(await checkIn.geofenceLine()).toMatch(/^Mendekat minimal \d+m lagi ke area sekolah\.$/);
+  });
+
+  it('a refused geofence load keeps check-in closed and offers a retry', async () => {
+    await seedTemplate(FOREIGN_TEMPLATE);
+    await app.context.route(/\/api\/mobile\/school_locations/, (route) =>
+      route.fulfill({ status: 500, json: { status: 500, message: 'Server sibuk', data: null } }),
+    );
+    const checkIn = await openCheckIn();
+    await checkIn.waitForMainButton('Muat Ulang Lokasi Sekolah');
+    expect(await checkIn.geofenceLine()).toBe('Gagal memuat lokasi sekolah. Presensi belum dapat dilakukan.');
+    await checkIn.mainButton().click();
+    await checkIn.waitForMainButton('Muat Ulang Lokasi Sekolah');
+    expect(await app.page.getByTestId('attendance.face-step').count()).toBe(0);
+  });
+
+  it('a face that does not match the template shows "Wajah Tidak Cocok"', async () => {
+    await seedTemplate(FOREIGN_TEMPLATE);
+    const checkIn = await openCheckIn();
+    await checkIn.proceedToFace();
+    await checkIn.captureSelfie();
+    const text = await checkIn.mismatchDialogText();
+    expect(text).toContain('Wajah Tidak Cocok');
+    expect(text).toMatch(/terdaftar \(\d+% kemiripan\)/);
+    expect(await checkIn.checkInButtonText()).toBe('Absen Masuk');
+  });
+});

@@ -1,0 +1,152 @@
+import { describe, expect, it } from 'vitest';
+import { HomeDashboardPage } from './pages/home-dashboard-page';
+import { HomeShellPage } from './pages/home-shell-page';
+import { JournalPage } from './pages/leave-journal-page';
+import { smallPdf, smallPng } from './pages/leave-files';
+import { StaffLeavePage } from './pages/leave-staff-page';
+import { StudentLeavePage } from './pages/leave-student-page';
+import { StudentSelectPage } from './pages/student-select-page';
+import { expectAccessible } from './support/a11y';
+import { useApp, type AppHarness } from './support/app';
+import { signInParent, signInWithCredentials } from './support/flows';
+
+async function signInEmployee(app: AppHarness, email: string, password: string) {
+  await signInWithCredentials(app, 'employee', email, password);
+  await new HomeShellPage(app.page).waitFor('employee');
+  await new HomeDashboardPage(app.page).waitForLoaded('employee');
+}
+
+async function signOut(app: AppHarness) {
+  await app.page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+}
+
+async function servedBytes(url: string): Promise<Buffer> {
+  const res = await fetch(url);
+  expect(res.status).toBe(200);
+  return Buffer.from(await res.arrayBuffer());
+}
+
+describe('leave and teaching journal', () => {
+  const app = useApp();
+
+  it('a teacher files leave with a PDF proof, the headmaster approves it, the teacher sees "Disetujui"', async () => {
+    const reason = 'Menghadiri wisuda keluarga di Surabaya';
+    const proof = smallPdf();
+    await signInEmployee(app, 'guru@smpn1bandung.sch.id', 'guru123');
+    await app.page.getByTestId('dashboard.menu.izin').click();
+    const leave = new StaffLeavePage(app.page);
+    await leave.waitForLoaded();
+    // A teacher decides nothing: no tab for all staff.
+    expect(await app.page.getByTestId('staff-leave.tab-1').count()).toBe(0);
+    await expectAccessible(app.page, 'staff leave list');
+
+    await leave.fileRequest({ type: 'izin', start: '2026-02-02', end: '2026-02-04', reason, proof });
+    expect(await app.page.getByTestId('staff-leave-form.duration').innerText()).toBe('Total Durasi: 3 Hari');
+    await expectAccessible(app.page, 'staff leave form');
+    await leave.submitForm();
+    await app.page
+      .getByTestId('leave.snackbar.success')
+      .getByText('Pengajuan izin/sakit pegawai berhasil dikirim.')
+      .waitFor();
+    await leave.waitForLoaded();
+    await leave.card(reason).getByText('Menunggu').waitFor();
+
+    // The proof opens from the server's own address, byte for byte what was picked.
+    await leave.card(reason).click();
+    expect(await app.page.getByTestId('staff-leave.approve').count()).toBe(0);
+    await app.page.getByTestId('staff-leave.sheet.attachment').click();
+    const src = await app.page.getByTestId('leave.viewer.pdf').getAttribute('src');
+    expect(await servedBytes(src!)).toEqual(proof.buffer);
+    await app.page.keyboard.press('Escape');
+
+    await signOut(app);
+    await signInEmployee(app, 'kepsek@smpn1bandung.sch.id', 'kepsek123');
+    await app.page.getByTestId('dashboard.menu.izin').click();
+    await leave.waitForLoaded();
+    await leave.showAllStaff();
+    await leave.decide(reason, 'approve');
+    await app.page.getByText('Pengajuan berhasil disetujui & presensi disinkronkan.').waitFor();
+    await leave.waitForLoaded();
+    await leave.card(reason).getByText('Disetujui').waitFor();
+
+    await signOut(app);
+    await signInEmployee(app, 'guru@smpn1bandung.sch.id', 'guru123');
+    await app.page.getByTestId('dashboard.menu.izin').click();
+    await leave.waitForLoaded();
+    expect(await leave.card(reason).getAttribute('data-status')).toBe('approved');
+    await leave.card(reason).getByText('Disetujui').waitFor();
+    await app.screenshot('leave-staff-approved');
+  });
+
+  it('a parent files a sick note with a photo for one child and deletes a pending one', async () => {
+    const reason = 'Demam dan batuk sejak semalam';
+    const photo = smallPng();
+    await signInParent(app, '081234567890', '123456');
+    await new StudentSelectPage(app.page).waitFor();
+    await new StudentSelectPage(app.page).pick('2001');
+    const shell = new HomeShellPage(app.page);
+    await shell.waitFor('parent');
+    await shell.select('role');
+    const leave = new StudentLeavePage(app.page);
+    await leave.waitForLoaded();
+    await leave.card('Menghadiri pernikahan saudara di Garut.').waitFor();
+    await expectAccessible(app.page, 'student leave list');
+
+    await leave.fileSickNote({ studentId: '2002', reason, photo });
+    await app.page.getByText('Pengajuan izin berhasil dikirim.').waitFor();
+    // The note went to the other child: the list of the active child does not show it.
+    await leave.waitForLoaded();
+    expect(await leave.card(reason).count()).toBe(0);
+    await app.page.getByTestId('student-leave.child').selectOption('2002');
+    await leave.card(reason).waitFor();
+    await leave.card(reason).click();
+    await app.page.getByTestId('student-leave.sheet.attachment').click();
+    const image = app.page.getByTestId('leave.viewer.image');
+    expect(await servedBytes((await image.getAttribute('src'))!)).toEqual(photo.buffer);
+    await app.page.keyboard.press('Escape');
+    await app.page.getByTestId('student-leave.sheet.close').click();
+
+    await app.page.getByTestId('student-leave.child').selectOption('2001');
+    await leave.card('Menghadiri pernikahan saudara di Garut.').waitFor();
+    await leave.deleteRequest('Menghadiri pernikahan saudara di Garut.');
+    await app.page.getByText('Pengajuan izin berhasil dihapus.').waitFor();
+    await expect.poll(() => leave.card('Menghadiri pernikahan saudara di Garut.').count()).toBe(0);
+    // A processed request is locked.
+    await leave.card('Demam tinggi, istirahat sesuai anjuran dokter.').getByText('Terkunci').waitFor();
+    await app.screenshot('leave-student');
+  });
+
+  it('a teacher writes a journal from the day’s schedule with an attachment and sees it in the history', async () => {
+    const topic = 'Skala dan denah';
+    await signInEmployee(app, 'guru@smpn1bandung.sch.id', 'guru123');
+    await app.page.getByTestId('dashboard.menu.jurnal').click();
+    const journal = new JournalPage(app.page);
+    await journal.waitForLoaded();
+    expect(await journal.pill()).toBe('1/5 Terisi');
+    await expectAccessible(app.page, 'teaching journal');
+
+    await journal.fillLesson('9003', { topic, method: 'Tanya Jawab', attachment: smallPdf('bukti-kbm.pdf') });
+    // The lesson's detail filled the class, the next meeting and the attendance taken.
+    await expect.poll(() => app.page.getByTestId('journal-form.meeting').inputValue()).toBe('6');
+    expect(await app.page.getByTestId('journal-form.present').inputValue()).toBe('27');
+    expect(await app.page.getByTestId('journal-form.class').inputValue()).toBe('12');
+    await expectAccessible(app.page, 'teaching journal form');
+    await app.page.getByTestId('journal-form.submit').click();
+    await app.page.getByTestId('toast.success').waitFor();
+    await journal.waitForLoaded();
+    await journal.lesson('9003').getByText('Sudah Diisi (P.6)').waitFor();
+    expect(await journal.pill()).toBe('2/5 Terisi');
+
+    await journal.openHistory();
+    await app.page.getByTestId('journal.search').fill('skala');
+    await expect.poll(() => journal.entries().count()).toBe(1);
+    await journal.entries().first().getByText(topic).waitFor();
+    await journal.entries().first().click();
+    await app.page.getByTestId('journal.sheet').getByText('Tanya Jawab').waitFor();
+    await app.page.getByTestId('journal.sheet.attachment').waitFor();
+    await app.screenshot('leave-journal');
+  });
+});

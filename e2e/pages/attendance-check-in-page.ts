@@ -1,0 +1,77 @@
+import type { Page } from 'playwright-core';
+
+/** The employee check-in page: the location step, then the face step. */
+export class AttendanceCheckInPage {
+  constructor(private readonly page: Page) {}
+
+  async waitForLocationStep(): Promise<void> {
+    await this.page.getByTestId('attendance.location-step').waitFor();
+  }
+
+  mainButton() {
+    return this.page.getByTestId('attendance.main-button');
+  }
+
+  /** Waits until the main button reads `label`. */
+  async waitForMainButton(label: string, timeout = 20_000): Promise<void> {
+    await this.page.getByTestId('attendance.main-button').filter({ hasText: label }).waitFor({ timeout });
+  }
+
+  async mainButtonText(): Promise<string> {
+    return (await this.mainButton().innerText()).trim();
+  }
+
+  async geofenceLine(): Promise<string> {
+    return (await this.page.getByTestId('attendance.geofence.line').innerText()).trim();
+  }
+
+  async hudPill(): Promise<string> {
+    return (await this.page.getByTestId('attendance.hud.pill').innerText()).trim();
+  }
+
+  async proceedToFace(): Promise<void> {
+    await this.waitForMainButton('Lanjut ke Presensi Wajah');
+    await this.mainButton().click();
+    await this.page.getByTestId('attendance.face-step').waitFor();
+  }
+
+  /** Waits for the live check to see a face, then takes the selfie. */
+  async captureSelfie(): Promise<void> {
+    await this.page
+      .getByTestId('attendance.live-status')
+      .filter({ hasText: 'Wajah Terdeteksi' })
+      .waitFor({ timeout: 30_000 });
+    await this.page.getByTestId('attendance.capture').click();
+  }
+
+  async waitForVerified(): Promise<string> {
+    const pill = this.page.getByTestId('attendance.verified');
+    await pill.waitFor({ timeout: 30_000 });
+    return (await pill.innerText()).trim();
+  }
+
+  async checkIn(): Promise<void> {
+    await this.page.getByTestId('attendance.submit-in').click();
+  }
+
+  async checkInButtonText(): Promise<string> {
+    return (await this.page.getByTestId('attendance.submit-in').innerText()).trim();
+  }
+
+  async statusValue(label: 'Masuk' | 'Keluar'): Promise<string> {
+    return (await this.page.getByTestId(`attendance.status.${label}`).innerText()).trim();
+  }
+
+  async mismatchDialogText(): Promise<string> {
+    const dialog = this.page.getByTestId('attendance.mismatch-dialog');
+    await dialog.waitFor({ timeout: 30_000 });
+    return (await dialog.innerText()).trim();
+  }
+}
+
+/** Waits for the check-in's or the enrolment's snackbar containing `text`; returns its whole text. */
+export async function toastText(page: Page, text: string, timeout = 30_000): Promise<string> {
+  const toast = page.locator('[data-testid*=".snackbar."]').filter({ hasText: text });
+  await toast.first().waitFor({ timeout });
+  return (await toast.first().innerText()).trim();
+}

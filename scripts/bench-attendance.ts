@@ -1,0 +1,133 @@
+/**
+ * Check-in face figures (not a test): per frame, the embedding pipeline
+ * (crop, resize and normalise; the model run) and the browser's BlazeFace
+ * detector, in Node and in Chromium. A face check must keep the UI thread
+ * free for all but 50 ms; the Chromium figures say whether it does.
+ */
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+import { memoryPicture } from '../src/platform/camera';
+import { blazeFaceDetectorFactory } from '../src/platform/face-detector';
+import { nodeTfliteRuntime } from '../src/platform/tflite-node';
+import { faceCropRect, modelInput } from '../src/services/face-biometric-service';
+import { buildStandInFaceModel } from '../src/services/face-embedding-standin';
+import { syntheticFace } from '../src/test/synthetic-face';
+
+const FRAMES = 40;
+const BLAZEFACE = 'node_modules/@mediapipe/face_detection/face_detection_short_range.tflite';
+const WASM_DIR = fileURLToPath(new URL('../node_modules/@litertjs/core/wasm/', import.meta.url));
+
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+const max = (v: number[]) => Math.max(...v);
+const ms = (v: number[]) => `median ${median(v).toFixed(2)} ms, max ${max(v).toFixed(2)} ms`;
+
+async function inNode(): Promise<void> {
+  const runtime = nodeTfliteRuntime();
+  const model = await runtime.load(buildStandInFaceModel());
+  const detector = blazeFaceDetectorFactory(
+    runtime,
+    async () => new Uint8Array(readFileSync(BLAZEFACE)),
+  ).create({
+    classification: true,
+    landmarks: false,
+    minFaceSize: 0.18,
+    performanceMode: 'accurate',
+  });
+  const image = { width: 720, height: 480, data: syntheticFace(720, 480) };
+  const [face] = await detector.detect(memoryPicture(image));
+  const crop = faceCropRect(face.box, image.width, image.height)!;
+  const [, h, w] = model.inputShape;
+  const prepare: number[] = [];
+  const inference: number[] = [];
+  const detect: number[] = [];
+  for (let i = 0; i < FRAMES; i++) {
+    let t = performance.now();
+    const input = modelInput(image, crop, w, h);
+    prepare.push(performance.now() - t);
+    t = performance.now();
+    await model.run(input);
+    inference.push(performance.now() - t);
+    t = performance.now();
+    await detector.detect(memoryPicture(image));
+    detect.push(performance.now() - t);
+  }
+  console.log(`face pipeline in Node, crop + resize + normalise: ${ms(prepare)}`);
+  console.log(`face pipeline in Node, embedding model run: ${ms(inference)}`);
+  console.log(`face detector in Node (720x480 still): ${ms(detect)}`);
+}
+
+async function bundleEntry(): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: fileURLToPath(new URL('./bench-attendance-entry.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'attendanceBench',
+      },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const chunk = (Array.isArray(output) ? output[0]! : output).output.find((o) => o.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('bench entry did not build');
+  return chunk.code;
+}
+
+async function inChromium(browserPath: string): Promise<void> {
+  const code = await bundleEntry();
+  // The wasm runtime loads from a local server of its own files.
+  const server = createServer((req, res) => {
+    const name = (req.url ?? '/').replace(/^\/litert\//, '');
+    if (req.url === '/') {
+      res.setHeader('Content-Type', 'text/html');
+      res.end('<!doctype html><title>bench</title>');
+      return;
+    }
+    try {
+      const bytes = readFileSync(`${WASM_DIR}${name.replace(/[^a-z_.]/g, '')}`);
+      res.setHeader('Content-Type', name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
+      res.end(bytes);
+    } catch {
+      res.statusCode = 404;
+      res.end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  const browser = await chromium.launch({
+    executablePath: browserPath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage();
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.addScriptTag({ content: code });
+    const blazeFace = Array.from(readFileSync(BLAZEFACE));
+    const t = await page.evaluate(([frames, dir, bytes]) => window.attendanceBench(frames, dir, bytes), [
+      FRAMES,
+      `http://127.0.0.1:${port}/litert/`,
+      blazeFace,
+    ] as const);
+    console.log(`face pipeline in Chromium, crop + resize + normalise: ${ms(t.prepare)}`);
+    console.log(`face pipeline in Chromium, embedding model run: ${ms(t.inference)}`);
+    console.log(`face detector in Chromium (720x480 still, whole check): ${ms(t.detector)}`);
+    console.log(`face detector in Chromium, BlazeFace run + box decoding: ${ms(t.detectorInference)}`);
+    const block = median(t.detector) + median(t.prepare) + median(t.inference);
+    console.log(
+      `one face check blocks the UI thread for about ${block.toFixed(1)} ms (limit 50 ms): ${block <= 50 ? 'no worker needed' : 'MOVE TO A WORKER'}`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+export async function benchAttendance(browserPath: string | null): Promise<void> {
+  await inNode();
+  if (browserPath) await inChromium(browserPath);
+}

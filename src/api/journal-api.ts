@@ -1,0 +1,93 @@
+/**
+ * The teaching journal: the dashboard of a day (metrics, lessons, lists,
+ * history), a lesson's detail for the form's autofill, saving and deleting.
+ */
+import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
+import {
+  confirmed,
+  readMessage,
+  refusal,
+  type Outcome,
+  type ServerClient,
+  type UploadClient,
+} from './api-reply';
+import { namedFile, type UploadFile } from './upload-file';
+
+/** 200 or "200". */
+const isOk = (reply: JsonMap) => reply.status === 200 || reply.status === '200';
+
+const listOf = (value: unknown): JsonMap[] =>
+  Array.isArray(value) ? value.filter(isJsonObject).map((m) => ({ ...m })) : [];
+
+export interface JournalDashboard {
+  dayName: string;
+  metrics: JsonMap;
+  todaySchedules: JsonMap[];
+  teacherSchedules: JsonMap[];
+  classGroups: JsonMap[];
+  subjects: JsonMap[];
+  history: JsonMap[];
+}
+
+export async function fetchJournalDashboard(
+  api: ServerClient,
+  date: string,
+): Promise<Outcome<{ dashboard: JournalDashboard }>> {
+  const reply = await api.postJson('teachingJournalDashboard', { date, limit: 100 });
+  if (!confirmed(reply, isOk) || !isJsonObject(reply.data)) return refusal(reply, 'any-non-blank');
+  const data = reply.data;
+  return {
+    ok: true,
+    dashboard: {
+      dayName: data.day_name === null || data.day_name === undefined ? '' : textOf(data.day_name),
+      metrics: isJsonObject(data.metrics) ? data.metrics : {},
+      todaySchedules: listOf(data.today_schedules),
+      teacherSchedules: listOf(data.teacher_schedules),
+      classGroups: listOf(data.class_groups),
+      subjects: listOf(data.subjects),
+      history: listOf(data.history),
+    },
+  };
+}
+
+export type JournalAction = Outcome<{ message: string | null }>;
+
+async function decided(send: Promise<JsonMap>): Promise<JournalAction> {
+  const reply = await send;
+  return confirmed(reply, isOk)
+    ? { ok: true, message: readMessage(reply, 'any-non-blank') }
+    : refusal(reply, 'any-non-blank');
+}
+
+export function deleteJournal(api: ServerClient, id: number): Promise<JournalAction> {
+  return decided(api.postJson('teachingJournalDelete', { id }));
+}
+
+export type ScheduleQuery = { scheduleId: number } | { classGroupId: number; subjectId: number };
+
+export async function fetchScheduleDetail(
+  api: ServerClient,
+  date: string,
+  query: ScheduleQuery,
+): Promise<Outcome<{ detail: JsonMap }>> {
+  const body =
+    'scheduleId' in query
+      ? { date, schedule_id: query.scheduleId }
+      : { date, class_group_id: query.classGroupId, subject_id: query.subjectId };
+  const reply = await api.postJson('teachingJournalScheduleDetail', body);
+  if (!confirmed(reply, isOk) || !isJsonObject(reply.data)) return refusal(reply, 'any-non-blank');
+  return { ok: true, detail: reply.data };
+}
+
+/** A picked file always goes along as "attachment_file"; without one the body goes as JSON. */
+export function saveJournal(
+  api: UploadClient,
+  body: Record<string, string>,
+  file: UploadFile | null,
+): Promise<JournalAction> {
+  return decided(
+    file
+      ? api.postMultipart('teachingJournalSave', body, namedFile(file), { fileField: 'attachment_file' })
+      : api.postJson('teachingJournalSave', body),
+  );
+}

@@ -1,0 +1,192 @@
+/**
+ * Calls of the social shell, the feed and the post card: the unread counts
+ * behind the shell's badges, the feed's pages and stories, and the like,
+ * delete and report actions of a post.
+ */
+import type { ApiResult } from '../core/api-result';
+import type { ApiFields } from '../core/api-service';
+import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
+import { SocialPost } from '../models/social-post';
+import { SocialStoryGroup } from '../models/social-story';
+import { confirmed, refusal, type Outcome, type ServerClient } from './api-reply';
+
+/** The server client as these calls use it (ApiService; a fake in tests). */
+export type SocialClient = Required<Pick<ServerClient, 'getSocial'>> & {
+  postSocial(action: string, fields?: ApiFields): Promise<ApiResult>;
+};
+
+export type FeedCategory = 'recommended' | 'feed' | 'friends' | 'my_school';
+
+export const FEED_PAGE_SIZE = 15;
+
+/** Reads of the shell and the feed succeed only with `status` the number 200. */
+const is200 = (reply: ApiResult) => reply.status === 200;
+/** Post actions succeed with `status` 200 or true; anything else, a 500 included, is a refusal. */
+const isActionSuccess = (reply: ApiResult) => reply.status === 200 || reply.status === true;
+
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+function wholeOr0(value: unknown): number {
+  if (value === undefined || value === null) return 0;
+  const text = textOf(value);
+  return WHOLE.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+// ---------------------------------------------------------------------------
+// Unread counts
+
+export interface UnreadCounts {
+  chat: number;
+  notices: number;
+  requests: number;
+}
+
+/** The three counts of "unreadSummary", or null when the fallback counting must run. */
+export function readUnreadSummary(reply: ApiResult): UnreadCounts | null {
+  if (!is200(reply) || !isJsonObject(reply.data)) return null;
+  const d = reply.data;
+  return {
+    chat: wholeOr0(d.unread_chat),
+    notices: wholeOr0(d.unread_notifications),
+    requests: wholeOr0(d.friend_requests),
+  };
+}
+
+const CHAT_TYPES = new Set([
+  'message',
+  'chat',
+  'direct_message',
+  'conversation',
+  'message_send',
+  'new_message',
+]);
+const CHAT_REFERENCES = new Set(['message', 'chat', 'conversation']);
+const lowerTrim = (value: unknown) =>
+  value === undefined || value === null ? '' : textOf(value).trim().toLowerCase();
+
+function objectsOf(reply: ApiResult): JsonMap[] | null {
+  if (!is200(reply) || !Array.isArray(reply.data)) return null;
+  return reply.data.filter(isJsonObject);
+}
+
+/** The unread sum of the first conversations, or null when the reply is no success. */
+export function sumConversationUnread(reply: ApiResult): number | null {
+  const items = objectsOf(reply);
+  if (!items) return null;
+  return items.reduce(
+    (sum, c) =>
+      sum + (c.unread_count === undefined || c.unread_count === null ? 0 : wholeOr0(c.unread_count)),
+    0,
+  );
+}
+
+/** Unread notifications that are not about chats, or null when the reply is no success. */
+export function countUnreadNotifications(reply: ApiResult): number | null {
+  const items = objectsOf(reply);
+  if (!items) return null;
+  return items.filter((n) => {
+    const chatLike =
+      CHAT_TYPES.has(lowerTrim(n.notification_type)) || CHAT_REFERENCES.has(lowerTrim(n.reference_type));
+    const read = n.is_read === 1 || n.is_read === true || n.is_read === '1';
+    return !chatLike && !read;
+  }).length;
+}
+
+export function countFriendRequests(reply: ApiResult): number | null {
+  return is200(reply) && Array.isArray(reply.data) ? reply.data.length : null;
+}
+
+export async function fetchUnreadSummary(api: SocialClient): Promise<UnreadCounts | null> {
+  return readUnreadSummary(await api.getSocial('unreadSummary'));
+}
+
+export async function fetchChatUnread(api: SocialClient): Promise<number | null> {
+  return sumConversationUnread(await api.getSocial('conversations', { page: 1, limit: 20 }));
+}
+
+export async function fetchNotificationUnread(api: SocialClient): Promise<number | null> {
+  return countUnreadNotifications(await api.getSocial('notifications', { page: 1, limit: 40 }));
+}
+
+export async function fetchIncomingRequestCount(api: SocialClient): Promise<number | null> {
+  return countFriendRequests(await api.getSocial('friendRequests', { type: 'incoming' }));
+}
+
+// ---------------------------------------------------------------------------
+// Feed
+
+/** A page of posts; `broken` when the reply was a success that could not be read. */
+export type PostsPage = { ok: true; posts: SocialPost[] } | { ok: false; broken: boolean };
+
+export function readPostsPage(reply: ApiResult): PostsPage {
+  if (!is200(reply) || !Array.isArray(reply.data)) return { ok: false, broken: false };
+  if (!reply.data.every(isJsonObject)) return { ok: false, broken: true };
+  return { ok: true, posts: reply.data.map((p) => SocialPost.fromJson(p)) };
+}
+
+export async function fetchPosts(api: SocialClient, type: FeedCategory, page: number): Promise<PostsPage> {
+  return readPostsPage(await api.getSocial('posts', { type, page, limit: FEED_PAGE_SIZE }));
+}
+
+export type StoriesOutcome = { ok: true; groups: SocialStoryGroup[] } | { ok: false };
+
+export function readStories(reply: ApiResult): StoriesOutcome {
+  if (!is200(reply) || !Array.isArray(reply.data)) return { ok: false };
+  return {
+    ok: true,
+    groups: reply.data.filter(isJsonObject).map((g) => SocialStoryGroup.fromJson({ ...g })),
+  };
+}
+
+/** A super administrator sees every school's stories. */
+export async function fetchStories(api: SocialClient, isSuperAdmin: boolean): Promise<StoriesOutcome> {
+  const query = isSuperAdmin ? { scope: 'all', all: '1' } : null;
+  return readStories(await api.getSocial('stories', query));
+}
+
+// ---------------------------------------------------------------------------
+// Post actions
+
+/** A like toggle's answer: refused (put the heart back), or accepted with the server's count when it sent one. */
+export type LikeOutcome = { ok: false } | { ok: true; likesCount: number | null };
+
+export function readLikeReply(reply: ApiResult): LikeOutcome {
+  if (!confirmed(reply, isActionSuccess)) return { ok: false };
+  const count = reply.likes_count;
+  if (count === undefined || count === null) return { ok: true, likesCount: null };
+  const text = textOf(count);
+  return { ok: true, likesCount: WHOLE.test(text) ? Number.parseInt(text, 10) : null };
+}
+
+/** The same request likes and unlikes: the server toggles. */
+export async function togglePostLike(api: SocialClient, postId: number): Promise<LikeOutcome> {
+  try {
+    return readLikeReply(await api.postSocial('postLike', { post_id: postId, reaction: 'like' }));
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** A refusal carries the server's own text when it sent one. */
+export type ActionOutcome = Outcome<object>;
+
+function readAction(reply: ApiResult): ActionOutcome {
+  return confirmed(reply, isActionSuccess) ? { ok: true } : refusal(reply, 'text-or-number');
+}
+
+export async function deletePost(api: SocialClient, postId: number): Promise<ActionOutcome> {
+  try {
+    return readAction(await api.postSocial('postDelete', { id: postId }));
+  } catch {
+    return { ok: false, status: null, message: null };
+  }
+}
+
+export async function reportPost(api: SocialClient, postId: number, reason: string): Promise<ActionOutcome> {
+  try {
+    return readAction(
+      await api.postSocial('reportCreate', { reported_type: 'post', reported_id: postId, reason }),
+    );
+  } catch {
+    return { ok: false, status: null, message: null };
+  }
+}

@@ -1,0 +1,49 @@
+/**
+ * The lenient readers of social JSON: every value is taken in its text form
+ * first, so numbers and flags may come as numbers, booleans or texts.
+ */
+import { DateHelper, now } from '../utils/date-helper';
+import { textOf, type JsonMap } from '../core/json-read';
+
+const WHOLE = /^\s*[+-]?\d+\s*$/;
+
+const absent = (value: unknown) => value === undefined || value === null;
+
+/** A whole number; absent reads as 0, anything that is not a whole number gives `fallback`. */
+export function readWhole(value: unknown, fallback = 0): number {
+  if (absent(value)) return 0;
+  const text = textOf(value);
+  return WHOLE.test(text) ? Number.parseInt(text, 10) : fallback;
+}
+
+/** A whole number, or null when absent or unreadable. */
+export function readOptionalWhole(value: unknown): number | null {
+  if (absent(value)) return null;
+  const text = textOf(value);
+  return WHOLE.test(text) ? Number.parseInt(text, 10) : null;
+}
+
+export function readSocialText(value: unknown, fallback: string): string {
+  return absent(value) ? fallback : textOf(value);
+}
+
+export function readOptionalText(value: unknown): string | null {
+  return absent(value) ? null : textOf(value);
+}
+
+/** Yes only for 1, true or "1". */
+export function readSocialFlag(value: unknown): boolean {
+  return value === 1 || value === true || value === '1';
+}
+
+/** An ISO date-time ("T" or a blank); absent or unreadable gives the moment of reading. */
+export function readSocialDate(value: unknown): Date {
+  if (absent(value)) return now();
+  return DateHelper.tryParse(textOf(value).trim()) ?? now();
+}
+
+/** The value of the first key that is present and not null. */
+export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
+  for (const key of keys) if (!absent(map[key])) return map[key];
+  return undefined;
+}

@@ -1,0 +1,242 @@
+/**
+ * A live camera with still pictures: the preview is a MediaStream for a
+ * <video>, and each still is grabbed from it through a canvas. Stills stay in
+ * memory (pixels, and a JPEG only when asked for), so nothing is left on the
+ * device after use. A device's web view uses the same web APIs.
+ */
+
+export interface RgbaImage {
+  width: number;
+  height: number;
+  /** RGBA bytes, row by row. */
+  data: Uint8ClampedArray;
+}
+
+export interface CapturedPicture {
+  readonly width: number;
+  readonly height: number;
+  pixels(): Promise<RgbaImage>;
+  /** The picture as the camera's JPEG bytes. */
+  jpeg(): Promise<Blob>;
+}
+
+export type LensDirection = 'front' | 'back' | 'external';
+
+export interface CameraDescription {
+  id: string;
+  label: string;
+  lensDirection: LensDirection;
+}
+
+/** The resolution classes the screens ask for ("medium" is 720 x 480). */
+export type ResolutionPreset = 'low' | 'medium' | 'high';
+
+export interface CameraSession {
+  /** The live picture for a <video>; null where there is none (tests). */
+  readonly stream: MediaStream | null;
+  /** Width and height of the preview frames. */
+  readonly previewSize: { width: number; height: number };
+  /** True while a still is being taken. */
+  readonly isTakingPicture: boolean;
+  takePicture(): Promise<CapturedPicture>;
+  release(): Promise<void>;
+}
+
+export interface Camera {
+  /** Asks for the camera; false when the user or the system refuses it. */
+  requestPermission(): Promise<boolean>;
+  listCameras(): Promise<CameraDescription[]>;
+  open(
+    camera: CameraDescription,
+    options: { preset: ResolutionPreset; audio: false },
+  ): Promise<CameraSession>;
+}
+
+const PRESETS: Record<ResolutionPreset, { width: number; height: number }> = {
+  low: { width: 352, height: 288 },
+  medium: { width: 720, height: 480 },
+  high: { width: 1280, height: 720 },
+};
+
+export function lensDirectionOf(label: string, facing?: string): LensDirection {
+  if (facing === 'user' || /front|user|face ?time/i.test(label)) return 'front';
+  if (facing === 'environment' || /back|rear|environment/i.test(label)) return 'back';
+  return 'external';
+}
+
+/** A still from a canvas's pixels; the JPEG is encoded on first request. */
+export function canvasPicture(canvas: HTMLCanvasElement, image: RgbaImage): CapturedPicture {
+  let jpeg: Promise<Blob> | null = null;
+  return {
+    width: image.width,
+    height: image.height,
+    pixels: async () => image,
+    jpeg() {
+      jpeg ??= new Promise<Blob>((resolve, reject) =>
+        canvas.toBlob(
+          (b) => (b ? resolve(b) : reject(new Error('Foto tidak dapat disimpan'))),
+          'image/jpeg',
+          0.9,
+        ),
+      );
+      return jpeg;
+    },
+  };
+}
+
+function waitForFrame(video: HTMLVideoElement): Promise<void> {
+  if (video.readyState >= 2 && video.videoWidth > 0) return Promise.resolve();
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('Kamera tidak mengirim gambar')), 10_000);
+    video.addEventListener(
+      'loadeddata',
+      () => {
+        clearTimeout(timer);
+        resolve();
+      },
+      { once: true },
+    );
+  });
+}
+
+class MediaCameraSession implements CameraSession {
+  isTakingPicture = false;
+  private readonly video = document.createElement('video');
+
+  constructor(readonly stream: MediaStream) {
+    this.video.muted = true;
+    this.video.playsInline = true;
+    this.video.srcObject = stream;
+  }
+
+  async start(): Promise<void> {
+    await this.video.play().catch(() => {});
+    await waitForFrame(this.video);
+  }
+
+  get previewSize() {
+    return { width: this.video.videoWidth || 640, height: this.video.videoHeight || 480 };
+  }
+
+  async takePicture(): Promise<CapturedPicture> {
+    if (this.isTakingPicture) throw new Error('Kamera sedang mengambil foto');
+    this.isTakingPicture = true;
+    try {
+      await waitForFrame(this.video);
+      const { width, height } = this.previewSize;
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d', { willReadFrequently: true });
+      if (!context) throw new Error('Canvas tidak tersedia');
+      context.drawImage(this.video, 0, 0, width, height);
+      const data = context.getImageData(0, 0, width, height).data;
+      return canvasPicture(canvas, { width, height, data });
+    } finally {
+      this.isTakingPicture = false;
+    }
+  }
+
+  async release(): Promise<void> {
+    for (const track of this.stream.getTracks()) track.stop();
+    this.video.srcObject = null;
+  }
+}
+
+/** getUserMedia and a canvas. */
+export function browserCamera(): Camera {
+  return {
+    async requestPermission() {
+      if (!navigator.mediaDevices?.getUserMedia) return false;
+      try {
+        const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+        for (const track of stream.getTracks()) track.stop();
+        return true;
+      } catch (error) {
+        // No camera at all is not a refusal: the camera list tells it.
+        return error instanceof DOMException && error.name === 'NotFoundError';
+      }
+    },
+    async listCameras() {
+      const devices = (await navigator.mediaDevices?.enumerateDevices?.()) ?? [];
+      return devices
+        .filter((d) => d.kind === 'videoinput')
+        .map((d, i) => ({
+          id: d.deviceId,
+          label: d.label || `Kamera ${i + 1}`,
+          lensDirection: lensDirectionOf(d.label),
+        }));
+    },
+    async open(camera, { preset }) {
+      const size = PRESETS[preset];
+      const stream = await navigator.mediaDevices.getUserMedia({
+        audio: false,
+        video: {
+          deviceId: camera.id ? { exact: camera.id } : undefined,
+          width: { ideal: size.width },
+          height: { ideal: size.height },
+        },
+      });
+      const session = new MediaCameraSession(stream);
+      try {
+        await session.start();
+      } catch (error) {
+        await session.release();
+        throw error;
+      }
+      return session;
+    },
+  };
+}
+
+/** A picture made of given pixels, for tests and the bench. */
+export function memoryPicture(
+  image: RgbaImage,
+  jpegBytes: Uint8Array<ArrayBuffer> = new Uint8Array([0xff, 0xd8, 0xff, 0xd9]),
+) {
+  return {
+    width: image.width,
+    height: image.height,
+    pixels: async () => image,
+    jpeg: async () => new Blob([jpegBytes], { type: 'image/jpeg' }),
+  } satisfies CapturedPicture;
+}
+
+/** Tests: a scripted camera. Each still is the next of `pictures` (the last one repeats). */
+export class FakeCamera implements Camera {
+  permission = true;
+  cameras: CameraDescription[] = [{ id: 'front', label: 'Front camera', lensDirection: 'front' }];
+  openError: Error | null = null;
+  pictures: CapturedPicture[] = [
+    memoryPicture({ width: 4, height: 4, data: new Uint8ClampedArray(64).fill(128) }),
+  ];
+  taken = 0;
+  opened = 0;
+  released = 0;
+
+  async requestPermission() {
+    return this.permission;
+  }
+
+  async listCameras() {
+    return this.cameras;
+  }
+
+  async open(): Promise<CameraSession> {
+    if (this.openError) throw this.openError;
+    this.opened++;
+    return {
+      stream: null,
+      previewSize: { width: 640, height: 480 },
+      isTakingPicture: false,
+      takePicture: async () => {
+        const picture = this.pictures[Math.min(this.taken, this.pictures.length - 1)];
+        this.taken++;
+        return picture;
+      },
+      release: async () => {
+        this.released++;
+      },
+    };
+  }
+}

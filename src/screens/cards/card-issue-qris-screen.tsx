@@ -1,0 +1,395 @@
+/**
+ * Paying a lost card's replacement fee by QRIS. Closes with the paid flag
+ * whichever way the user leaves; the opener decides from its reloaded list.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCloseRoute, usePopGuard } from '../../app/navigator';
+import { checkCardPayment, loadCardPayment, simulateCardPayment } from '../../api/cards-api';
+import { allowsPaymentSimulation, getPaymentGatewayHosts, getServerZone } from '../../core/config';
+import type { JsonMap } from '../../core/json-read';
+import { platform } from '../../platform';
+import { useAuthProvider } from '../../providers/auth-context';
+import { formatRupiah, type Money } from '../../utils/money';
+import { BusyButton } from '../../widgets/busy-button';
+import { CheckCircleIcon, CopyIcon, GridIcon, TimerIcon } from '../../widgets/icons';
+import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { snack, usePageSnackbar } from '../../widgets/snackbar';
+import { Ticking } from '../../widgets/ticking';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import styles from './cards.module.css';
+import {
+  checkoutLink,
+  decodeQrImage,
+  formatCountdown,
+  isExpired,
+  isSimulationMode,
+  modeChip,
+  readPaymentMap,
+  remainingMs,
+  simulationReplyPaid,
+  statusReplyPaid,
+  type PaymentMap,
+} from './qris-rules';
+
+export interface CardIssueQrisScreenProps {
+  cardIssueId: string;
+  payment: JsonMap | null;
+  studentName: string | null;
+  /** The fee the opener knows from the server; null shows "-" until the payment map names one. */
+  amount: Money | null;
+}
+
+const POLL_MS = 5000;
+const clock = () => Date.now();
+
+export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount }: CardIssueQrisScreenProps) {
+  const auth = useAuthProvider();
+  const closeRoute = useCloseRoute();
+  const isMounted = useIsMounted();
+  const show = usePageSnackbar('cards-qris');
+  const zone = getServerZone();
+  const initial = payment && Object.keys(payment).length > 0 ? readPaymentMap(payment) : null;
+
+  const [map, setMap] = useState<PaymentMap | null>(initial);
+  const [qrImage, setQrImage] = useState<string | null>(
+    initial ? decodeQrImage(initial.qrImageBase64) : null,
+  );
+  const [loading, setLoading] = useState(initial === null);
+  const [checking, setChecking] = useState(false);
+  const [simulating, setSimulating] = useState(false);
+  const [paid, setPaid] = useState(initial?.status === 'paid');
+  const [error, setError] = useState<string | null>(null);
+  // Bumped on resume so the countdown recomputes at once instead of on its next tick.
+  const [clockEpoch, setClockEpoch] = useState(0);
+
+  const live = useRef({ map: initial, paid: initial?.status === 'paid', loading: initial === null });
+  const checkingRef = useRef(false);
+  const simulatingRef = useRef(false);
+
+  const applyPayment = useCallback((json: JsonMap) => {
+    const next = readPaymentMap(json);
+    // Each map brings its own picture or none: a renewed payment never shows the old QR.
+    setQrImage(decodeQrImage(next.qrImageBase64));
+    setMap(next);
+    setPaid(next.status === 'paid');
+    live.current.map = next;
+    live.current.paid = next.status === 'paid';
+    setError(null);
+  }, []);
+
+  const loadOrCreate = useCallback(
+    async (forceRefresh: boolean) => {
+      if (!isMounted()) return;
+      setLoading(true);
+      live.current.loading = true;
+      setError(null);
+      const result = await loadCardPayment(auth.api, cardIssueId, forceRefresh);
+      if (!isMounted()) return;
+      if (result.ok) applyPayment(result.payment);
+      else setError(result.message ?? 'Gagal memuat QRIS DOKU.');
+      setLoading(false);
+      live.current.loading = false;
+    },
+    [auth, cardIssueId, applyPayment, isMounted],
+  );
+
+  const markPaid = useCallback(() => {
+    setPaid(true);
+    live.current.paid = true;
+  }, []);
+
+  const checkStatus = useCallback(
+    async (silent: boolean) => {
+      if (checkingRef.current) return;
+      checkingRef.current = true;
+      if (!silent) setChecking(true);
+      const reference = live.current.map?.reference ?? '';
+      const result = await checkCardPayment(auth.api, cardIssueId, reference);
+      checkingRef.current = false;
+      if (!isMounted()) return;
+      if (!silent) setChecking(false);
+      if (!result) {
+        if (!silent) show(snack.toast('Gagal memeriksa status pembayaran.', true));
+        return;
+      }
+      const isPaidNow = statusReplyPaid(result.reply);
+      if (result.payment) applyPayment(result.payment);
+      if (isPaidNow) markPaid();
+      else if (!silent) show(snack.toast(result.message ?? 'Pembayaran belum diterima.', true));
+    },
+    [auth, cardIssueId, applyPayment, markPaid, isMounted, show],
+  );
+
+  const simulate = async () => {
+    if (simulatingRef.current) return;
+    simulatingRef.current = true;
+    setSimulating(true);
+    const result = await simulateCardPayment(auth.api, cardIssueId, map?.reference ?? '');
+    simulatingRef.current = false;
+    if (!isMounted()) return;
+    setSimulating(false);
+    if (result && simulationReplyPaid(result.reply)) {
+      if (result.payment) applyPayment(result.payment);
+      markPaid();
+    } else {
+      show(snack.toast(result?.message ?? 'Simulasi pembayaran gagal.', true));
+    }
+  };
+
+  // First load, when the opener had no payment map.
+  useEffect(() => {
+    if (live.current.map !== null) return;
+    const id = setTimeout(() => void loadOrCreate(false), 0);
+    return () => clearTimeout(id);
+  }, [loadOrCreate]);
+
+  // The status poll; it stops once paid and skips while loading, checking or expired.
+  useEffect(() => {
+    if (paid) return;
+    const tick = () => {
+      const { map: current, loading: busy, paid: done } = live.current;
+      if (done || busy || checkingRef.current) return;
+      if (current && isExpired(current, Date.now(), zone)) return;
+      void checkStatus(true);
+    };
+    const id = setInterval(tick, POLL_MS);
+    // Timers sleep in the background: on return, recompute the countdown and ask at once.
+    const off = platform.lifecycle.onStateChange((active) => {
+      if (!active) return;
+      setClockEpoch((n) => n + 1);
+      tick();
+    });
+    return () => {
+      clearInterval(id);
+      off();
+    };
+  }, [paid, zone, checkStatus]);
+
+  const leave = useCallback(() => closeRoute(live.current.paid), [closeRoute]);
+  usePopGuard(() => {
+    leave();
+    return false;
+  });
+
+  const openCheckout = async (raw: string) => {
+    const url = checkoutLink(raw, getPaymentGatewayHosts());
+    if (!url) {
+      show(snack.toast('Gagal membuka halaman QRIS DOKU: tautan pembayaran tidak dikenal.', true));
+      return;
+    }
+    // A Custom Tab or the system browser, never this app's own web view.
+    const opened =
+      (await platform.urlLauncher.open(url, 'in-app').catch(() => false)) ||
+      (await platform.urlLauncher.open(url, 'external').catch(() => false));
+    if (!opened && isMounted())
+      show(snack.toast('Gagal membuka halaman QRIS DOKU: tidak ada aplikasi.', true));
+  };
+
+  const copyQris = async (content: string) => {
+    await platform.clipboard.writeText(content);
+    if (isMounted()) show(snack.toast('Payload QRIS disalin ke clipboard.', false));
+  };
+
+  const shownAmount = map?.amount ?? amount;
+  const amountText = shownAmount ? formatRupiah(shownAmount) : '-';
+
+  let body;
+  if (loading) {
+    body = (
+      <div className={styles.center} data-testid="qris.loading">
+        <KelvoraSpinner size={32} />
+      </div>
+    );
+  } else if (paid) {
+    body = (
+      <div className={styles.center} data-testid="qris.success">
+        <span style={{ color: '#10B981', lineHeight: 0 }}>
+          <CheckCircleIcon size={72} />
+        </span>
+        <p className={styles.title}>Pembayaran Lunas!</p>
+        <p className={styles.muted}>
+          Pembayaran biaya penggantian kartu hilang sebesar {amountText} telah diterima. Pengajuan Anda kini
+          masuk ke antrean Admin.
+        </p>
+        {map?.reference != null ? <p className={styles.green}>Ref: {map.reference}</p> : null}
+        <button
+          type="button"
+          className={styles.primary}
+          onClick={() => closeRoute(true)}
+          data-testid="qris.continue"
+        >
+          Lanjutkan &amp; Lihat Pengajuan
+        </button>
+      </div>
+    );
+  } else if (error !== null || !map) {
+    body = (
+      <div className={styles.center} data-testid="qris.error">
+        <span style={{ color: '#EF4444', lineHeight: 0 }}>
+          <GridIcon size={48} />
+        </span>
+        <p className={styles.title}>{error ?? 'Terjadi kesalahan'}</p>
+        <button type="button" className={styles.primary} onClick={() => void loadOrCreate(true)}>
+          Coba Lagi
+        </button>
+      </div>
+    );
+  } else {
+    const chip = modeChip(map);
+    const checkout = qrImage === null && map.qrUrl !== '';
+    body = (
+      <div className={styles.scroll}>
+        <div className={styles.redHero} data-testid="qris.amount-card">
+          <div className={styles.spread}>
+            <div className={styles.row}>
+              <span className={styles.whiteChip}>DOKU QRIS</span>
+              {chip ? <span className={styles.whiteChip}>{chip}</span> : null}
+            </div>
+            <Ticking key={clockEpoch} clock={clock}>
+              {(now) => (
+                <span className={styles.whiteChip} data-testid="qris.countdown">
+                  {isExpired(map, now, zone)
+                    ? 'Kedaluwarsa'
+                    : formatCountdown(remainingMs(map, now, zone) ?? 0)}
+                </span>
+              )}
+            </Ticking>
+          </div>
+          <p style={{ margin: 0 }}>Biaya Penggantian Kartu Hilang</p>
+          <p className={styles.big} data-testid="qris.amount">
+            {amountText}
+          </p>
+          {studentName && studentName.trim() !== '' ? (
+            <p style={{ margin: 0 }}>Siswa: {studentName}</p>
+          ) : null}
+        </div>
+
+        <div className={styles.card}>
+          <p className={styles.title}>
+            {checkout
+              ? 'Selesaikan pembayaran QRIS pada halaman DOKU'
+              : 'Scan QRIS dengan m-Banking atau e-Wallet apa saja'}
+          </p>
+          <p className={styles.muted} data-testid="qris.reference">
+            No. Ref: {map.reference ?? '-'}
+          </p>
+          <Ticking key={clockEpoch} clock={clock}>
+            {(now) => {
+              const expired = isExpired(map, now, zone);
+              if (checkout) {
+                return (
+                  <div
+                    className={styles.blue}
+                    style={{ flexDirection: 'column' }}
+                    data-testid="qris.checkout-panel"
+                  >
+                    <strong>{expired ? 'Sesi Pembayaran Kedaluwarsa' : 'Halaman QRIS DOKU Siap'}</strong>
+                    <span>
+                      {expired
+                        ? 'Silakan buat link pembayaran QRIS DOKU baru untuk melanjutkan.'
+                        : 'Tekan tombol di bawah untuk menampilkan kode QRIS dari DOKU dan melakukan pembayaran.'}
+                    </span>
+                    {expired ? (
+                      <button
+                        type="button"
+                        className={styles.primary}
+                        onClick={() => void loadOrCreate(true)}
+                      >
+                        Buat Pembayaran QRIS Baru
+                      </button>
+                    ) : (
+                      <button
+                        type="button"
+                        className={styles.primary}
+                        onClick={() => void openCheckout(map.qrUrl)}
+                        data-testid="qris.checkout"
+                      >
+                        Buka Pembayaran QRIS DOKU
+                      </button>
+                    )}
+                  </div>
+                );
+              }
+              return (
+                <div className={styles.qrFrame}>
+                  {qrImage ? (
+                    <img src={qrImage} alt="QRIS" data-testid="qris.qr-image" />
+                  ) : (
+                    <span style={{ color: '#CBD5E1', lineHeight: 0 }}>
+                      <GridIcon size={96} />
+                    </span>
+                  )}
+                  {expired ? (
+                    <div className={styles.veil} data-testid="qris.veil">
+                      <TimerIcon size={36} />
+                      <span>QRIS Kedaluwarsa</span>
+                      <button
+                        type="button"
+                        className={styles.primary}
+                        onClick={() => void loadOrCreate(true)}
+                        data-testid="qris.renew"
+                      >
+                        Buat QRIS Baru
+                      </button>
+                    </div>
+                  ) : null}
+                </div>
+              );
+            }}
+          </Ticking>
+          {map.qrContent !== '' ? (
+            <button type="button" className={styles.link} onClick={() => void copyQris(map.qrContent)}>
+              <CopyIcon size={14} /> Salin String QRIS
+            </button>
+          ) : null}
+        </div>
+
+        <div className={styles.card}>
+          <p className={styles.title}>Cara Pembayaran</p>
+          <p className={styles.muted}>
+            1. Buka aplikasi m-Banking atau e-Wallet (DANA, GoPay, OVO, ShopeePay, dll).
+          </p>
+          <p className={styles.muted}>2. Pilih menu Scan / Bayar QRIS lalu arahkan ke kode QR di atas.</p>
+          <p className={styles.muted}>3. Pastikan nominal {amountText} ke Kelvora lalu konfirmasi bayar.</p>
+          <p className={styles.muted}>
+            4. Status akan diperbarui otomatis atau tekan &quot;Cek Status Pembayaran&quot;.
+          </p>
+        </div>
+
+        <BusyButton
+          className={styles.primary}
+          busy={checking}
+          onClick={() => void checkStatus(false)}
+          data-testid="qris.check"
+        >
+          Cek Status Pembayaran
+        </BusyButton>
+        {checking ? <p className={styles.muted}>Memeriksa Pembayaran...</p> : null}
+        {isSimulationMode(map) && allowsPaymentSimulation() ? (
+          <BusyButton
+            className={styles.outlinedRed}
+            busy={simulating}
+            spinnerColor="#EF4444"
+            onClick={() => void simulate()}
+            data-testid="qris.simulate"
+          >
+            Simulasi Bayar Lunas (Mode Uji)
+          </BusyButton>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="qris.page">
+      <KelvoraPageHeader
+        title="Pembayaran QRIS"
+        subtitle="Selesaikan pembayaran kartu pengganti"
+        onBack={leave}
+        onRefresh={loading || paid ? undefined : () => void loadOrCreate(true)}
+      />
+      {body}
+    </div>
+  );
+}

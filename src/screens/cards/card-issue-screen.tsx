@@ -1,0 +1,385 @@
+/**
+ * Card requests: parents and students follow, file, edit, delete and pay
+ * theirs; administrators move them between waiting, in process and done.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { pushRoute } from '../../app/routes';
+import { approveCardIssue, deleteCardIssue, fetchCardIssues } from '../../api/cards-api';
+import {
+  canEditOrDelete,
+  isLost,
+  isPaid,
+  issueTypeLabel,
+  needsPayment,
+  type CardIssue,
+} from '../../models/card-issue';
+import { useAuth } from '../../providers/auth-context';
+import { createLatest } from '../../utils/latest';
+import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
+import { ChevronRightIcon, CreditCardOffIcon, GridIcon, LockIcon } from '../../widgets/icons';
+import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { listView } from '../../widgets/list-states';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { snack, usePageSnackbar } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { formResultMessage } from './card-form-rules';
+import { CardIssueDetailSheet, ConfirmDialog, StatusBadge, type SheetChoice } from './card-issue-parts';
+import {
+  filterIssues,
+  issueDateText,
+  listFee,
+  moveQuestion,
+  STATUS_CHIPS,
+  statusMoves,
+} from './card-list-rules';
+import styles from './cards.module.css';
+
+export interface CardIssueScreenProps {
+  initialStatus: string;
+}
+
+function ListSkeleton() {
+  return (
+    <AppShimmer>
+      {Array.from({ length: 5 }, (_, i) => (
+        <div key={i} className={styles.card}>
+          <div className={styles.row}>
+            <SkeletonBox width={90} height={22} borderRadius={11} />
+            <SkeletonBox width={80} height={22} borderRadius={11} />
+          </div>
+          <SkeletonBox width={140} height={12} borderRadius={6} />
+          <SkeletonBox width="100%" height={12} borderRadius={6} />
+        </div>
+      ))}
+    </AppShimmer>
+  );
+}
+
+export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const show = usePageSnackbar('cards-list');
+  const [issues, setIssues] = useState<CardIssue[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  const [selectedStatus, setSelectedStatus] = useState(initialStatus || 'all');
+  const [selectedStudentId, setSelectedStudentId] = useState<string | null>(null);
+  const latest = useRef(createLatest());
+
+  const isEmployee = auth.loginType === 'employee';
+  const canManage = isEmployee && auth.canManageCardIssues;
+  const activeId = auth.activeStudent?.studentId ?? '';
+  const schoolId = auth.account?.schoolId ?? '';
+
+  const load = useCallback(async () => {
+    const ticket = latest.current.next();
+    setLoading(true);
+    const scope = isEmployee ? { schoolId } : { studentId: selectedStudentId ?? activeId };
+    const result = await fetchCardIssues(auth.api, scope);
+    if (!isMounted() || !ticket.isCurrent()) return;
+    setLoading(false);
+    if (result.ok) {
+      setIssues(result.issues);
+      setLoaded(true);
+      setFailed(false);
+    } else {
+      // A failed load keeps what was shown and says so.
+      setFailed(true);
+      show(snack.toast(result.message ?? 'Gagal memuat pengajuan kartu.', true));
+    }
+  }, [auth, isEmployee, schoolId, selectedStudentId, activeId, isMounted, show]);
+
+  // After the first frame, and again whenever the child or the login changes.
+  useEffect(() => {
+    const id = setTimeout(() => void load(), 0);
+    return () => clearTimeout(id);
+  }, [load]);
+  useEffect(() => () => latest.current.release(), []);
+
+  const toast = (message: string, isError: boolean) => {
+    if (isMounted()) show(snack.toast(message, isError));
+  };
+
+  const openQris = async (issue: CardIssue) => {
+    const paid = await pushRoute(nav, 'CardIssueQrisScreen', {
+      cardIssueId: issue.id,
+      payment: null,
+      studentName: issue.studentName,
+      amount: issue.paymentAmount,
+    });
+    if (!isMounted()) return;
+    void load();
+    if (paid === true) toast('Pembayaran QRIS berhasil! Pengajuan masuk antrean Admin.', false);
+  };
+
+  const openForm = async (existing: CardIssue | null) => {
+    if (existing && !canEditOrDelete(existing))
+      return toast('Pengajuan yang sudah diproses atau selesai tidak dapat diedit.', true);
+    const result = await pushRoute(
+      nav,
+      'CardIssueFormScreen',
+      existing ? { existingIssue: existing } : { initialStudentId: selectedStudentId },
+    );
+    if (!isMounted()) return;
+    const message = formResultMessage(result, existing !== null);
+    if (!message) return;
+    void load();
+    toast(message.text, message.isError);
+  };
+
+  const confirmDelete = async (issue: CardIssue) => {
+    if (!canEditOrDelete(issue))
+      return toast('Pengajuan yang sudah diproses atau selesai tidak dapat dihapus.', true);
+    const yes = await nav.showDialog(
+      <ConfirmDialog
+        title="Hapus Pengajuan"
+        text={`Apakah Anda yakin ingin membatalkan dan menghapus pengajuan ${issueTypeLabel(issue)} ini?`}
+        confirm="Hapus"
+        color="#EF4444"
+      />,
+      { bare: true, ariaLabel: 'Hapus Pengajuan' },
+    );
+    if (yes !== true) return;
+    const result = await deleteCardIssue(auth.api, issue.id);
+    if (!isMounted()) return;
+    if (result.ok) {
+      void load();
+      toast('Pengajuan kartu berhasil dihapus.', false);
+    } else toast(result.message ?? 'Gagal menghapus pengajuan kartu.', true);
+  };
+
+  const processIssue = async (issue: CardIssue, to: string) => {
+    const question = moveQuestion(to, issue.studentName);
+    const yes = await nav.showDialog(
+      <ConfirmDialog
+        title="Konfirmasi Pemrosesan"
+        text={question.text}
+        confirm="Ya, Lanjutkan"
+        color={question.color}
+      />,
+      { bare: true, ariaLabel: 'Konfirmasi Pemrosesan' },
+    );
+    if (yes !== true) return;
+    const result = await approveCardIssue(auth.api, issue.id, to);
+    if (!isMounted()) return;
+    if (result.ok) {
+      void load();
+      toast(result.message ?? 'Status pengajuan berhasil diperbarui.', false);
+    } else toast(result.message ?? 'Gagal memperbarui status pengajuan.', true);
+  };
+
+  const showDetail = async (issue: CardIssue) => {
+    const choice = await nav.showBottomSheet<SheetChoice>(
+      <CardIssueDetailSheet issue={issue} isOwner={!isEmployee} canManage={canManage} />,
+      { scrollControlled: true, bare: true, ariaLabel: 'Detail pengajuan' },
+    );
+    if (!choice || !isMounted()) return;
+    if (choice.kind === 'pay') void openQris(issue);
+    else void processIssue(issue, choice.move.to);
+  };
+
+  const shown = filterIssues(issues, selectedStatus);
+  const view = listView({ loading, failed, loaded, itemCount: loading ? 0 : shown.length });
+
+  const ownerButtons = (issue: CardIssue) => {
+    if (needsPayment(issue))
+      return (
+        <>
+          <button
+            type="button"
+            className={styles.small}
+            style={{ background: '#FEE2E2', color: '#DC2626' }}
+            onClick={() => void openQris(issue)}
+            data-testid="card-list.pay"
+          >
+            <GridIcon size={14} /> Bayar QRIS
+          </button>
+          <button type="button" className={styles.small} onClick={() => void confirmDelete(issue)}>
+            Hapus
+          </button>
+        </>
+      );
+    if (canEditOrDelete(issue))
+      return (
+        <>
+          <button type="button" className={styles.small} onClick={() => void openForm(issue)}>
+            Edit
+          </button>
+          <button type="button" className={styles.small} onClick={() => void confirmDelete(issue)}>
+            Hapus
+          </button>
+        </>
+      );
+    return (
+      <span className={styles.small} style={{ background: '#F1F5F9', color: '#64748B' }}>
+        <LockIcon size={12} /> Terkunci
+      </span>
+    );
+  };
+
+  const card = (issue: CardIssue) => (
+    <div
+      key={issue.id}
+      className={styles.card}
+      role="button"
+      tabIndex={0}
+      onClick={() => void showDetail(issue)}
+      data-testid={`card-list.item.${issue.id}`}
+      data-status={issue.status.toLowerCase()}
+    >
+      <div className={styles.row}>
+        <KelvoraIosStatusPill label={issueTypeLabel(issue)} color={isLost(issue) ? '#EA580C' : '#DC2626'} />
+        <StatusBadge issue={issue} />
+      </div>
+      {issue.studentName ? (
+        <strong>
+          {issue.studentName}
+          {issue.nisn ? ` (${issue.nisn})` : ''}
+        </strong>
+      ) : null}
+      {isEmployee && issue.schoolName ? <span className={styles.muted}>{issue.schoolName}</span> : null}
+      <span className={styles.muted}>
+        Kejadian: {issueDateText(issue.issueDate)}
+        {issue.attachment ? ' 📎' : ''}
+      </span>
+      <span
+        style={{
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {issue.description}
+      </span>
+      {needsPayment(issue) ? (
+        <div className={styles.orange} data-testid="card-list.waiting-payment">
+          Menunggu QRIS DOKU ({listFee(issue)})
+        </div>
+      ) : isLost(issue) && isPaid(issue) ? (
+        <span data-testid="card-list.paid">
+          <KelvoraIosStatusPill
+            label={issue.paymentAmount ? `QRIS Lunas · ${listFee(issue)}` : 'QRIS Lunas'}
+            color="#10B981"
+          />
+        </span>
+      ) : null}
+      <div className={styles.spread} onClick={(e) => e.stopPropagation()}>
+        <button type="button" className={styles.link} onClick={() => void showDetail(issue)}>
+          Lihat detail <ChevronRightIcon size={14} />
+        </button>
+        <div className={styles.row}>
+          {isEmployee
+            ? canManage && !needsPayment(issue)
+              ? statusMoves(issue).map((m) => (
+                  <button
+                    key={m.to}
+                    type="button"
+                    className={styles.small}
+                    style={{ background: `${m.color}1F`, color: m.color }}
+                    onClick={() => void processIssue(issue, m.to)}
+                  >
+                    {m.card}
+                  </button>
+                ))
+              : null
+            : ownerButtons(issue)}
+        </div>
+      </div>
+    </div>
+  );
+
+  return (
+    <div className={styles.page} data-testid="card-list.page">
+      <KelvoraPageHeader
+        title="Kartu Hilang / Rusak"
+        subtitle="Pengajuan penggantian kartu"
+        onRefresh={() => void load()}
+        isRefreshing={loading}
+      />
+      {isEmployee ? (
+        <div className={styles.blue} style={{ margin: '10px 16px 0' }}>
+          Mode {auth.isSuperAdmin ? 'Super Admin' : 'Admin Sekolah'}
+          {canManage
+            ? ': Anda dapat memproses status pengajuan kartu hilang/rusak.'
+            : ': Hanya dapat melihat riwayat pengajuan kartu.'}
+        </div>
+      ) : null}
+      {auth.isParentLogin && auth.students.length >= 2 ? (
+        <label className={styles.row} style={{ padding: '10px 16px 0' }}>
+          <span>Filter Anak:</span>
+          <select
+            className={styles.field}
+            style={{ flex: 1 }}
+            value={selectedStudentId ?? ''}
+            onChange={(e) => setSelectedStudentId(e.target.value === '' ? null : e.target.value)}
+            data-testid="card-list.child"
+          >
+            <option value="">Semua Anak</option>
+            {auth.students.map((s) => (
+              <option key={s.studentId} value={s.studentId}>
+                {s.fullName}
+              </option>
+            ))}
+          </select>
+        </label>
+      ) : null}
+      <div className={styles.chips}>
+        {STATUS_CHIPS.map((chip) => (
+          <button
+            key={chip.key}
+            type="button"
+            className={selectedStatus === chip.key ? styles.chipOn : styles.chip}
+            aria-pressed={selectedStatus === chip.key}
+            onClick={() => setSelectedStatus(chip.key)}
+            data-testid={`card-list.chip.${chip.key}`}
+          >
+            {chip.label}
+          </button>
+        ))}
+      </div>
+      <PullToRefresh onRefresh={load} className={styles.scroll}>
+        {loading ? (
+          <ListSkeleton />
+        ) : view === 'list' ? (
+          shown.map(card)
+        ) : view === 'error' ? (
+          <KelvoraIosEmptyState
+            icon={CreditCardOffIcon}
+            title="Gagal Memuat Pengajuan"
+            message="Periksa koneksi Anda lalu coba lagi."
+            actionLabel="Coba Lagi"
+            onAction={() => void load()}
+          />
+        ) : (
+          <KelvoraIosEmptyState
+            icon={CreditCardOffIcon}
+            title="Belum Ada Pengajuan"
+            message={
+              isEmployee
+                ? 'Tidak ada riwayat pengajuan kartu hilang/rusak yang ditemukan.'
+                : 'Jika kartu pelajar hilang atau rusak, Anda dapat mengajukan permohonan kartu baru di sini.'
+            }
+          />
+        )}
+      </PullToRefresh>
+      {!isEmployee ? (
+        <div className={styles.fab}>
+          <button
+            type="button"
+            className={styles.primary}
+            style={{ width: '100%' }}
+            onClick={() => void openForm(null)}
+            data-testid="card-list.create"
+          >
+            + Buat Pengajuan Baru
+          </button>
+        </div>
+      ) : null}
+    </div>
+  );
+}

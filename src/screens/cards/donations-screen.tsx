@@ -1,0 +1,437 @@
+/**
+ * The active student's donation history: totals, cards with a detail sheet
+ * and receipt link, programme and donor filters (sent to the server and
+ * applied here too) and a text search.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCloseRoute, useNavigator } from '../../app/navigator';
+import { fetchDonationHistory, fetchDonationPrograms } from '../../api/cards-api';
+import { getBaseUrl } from '../../core/config';
+import { hasValue, textOf, type JsonMap } from '../../core/json-read';
+import { platform } from '../../platform';
+import { useAuth } from '../../providers/auth-context';
+import { createLatest } from '../../utils/latest';
+import { formatRupiah } from '../../utils/money';
+import { safeLink } from '../../utils/safe-link';
+import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
+import {
+  CheckMarkIcon,
+  ChevronRightIcon,
+  CloseIcon,
+  CopyIcon,
+  GivingHandsIcon,
+  SearchIcon,
+} from '../../widgets/icons';
+import {
+  KelvoraCircleIconButton,
+  KelvoraIosEmptyState,
+  KelvoraIosSectionHeader,
+  KelvoraIosStatusPill,
+} from '../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { snack, usePageSnackbar } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import styles from './cards.module.css';
+import {
+  amountText,
+  DONOR_OPTIONS,
+  donationDate,
+  donationTotals,
+  donorTypeColor,
+  donorTypeLabel,
+  filterDonations,
+  pillName,
+  programOptions,
+} from './donation-rules';
+
+const textAt = (m: JsonMap, key: string) => (hasValue(m, key) ? textOf(m[key]) : '');
+
+function Skeleton() {
+  return (
+    <AppShimmer>
+      {Array.from({ length: 4 }, (_, i) => (
+        <div key={i} className={styles.card}>
+          <SkeletonBox width={160} height={14} borderRadius={6} />
+          <SkeletonBox width="100%" height={44} borderRadius={12} />
+          <SkeletonBox width={120} height={12} borderRadius={6} />
+        </div>
+      ))}
+    </AppShimmer>
+  );
+}
+
+interface Option<T> {
+  id: T;
+  label: string;
+}
+
+function SelectionSheet<T>({
+  title,
+  options,
+  selected,
+}: {
+  title: string;
+  options: Option<T>[];
+  selected: T;
+}) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.sheet} style={{ maxHeight: '70vh' }} data-testid="donations.sheet">
+      <p className={styles.title}>{title}</p>
+      {options.map((o) => (
+        <button
+          key={String(o.id)}
+          type="button"
+          className={o.id === selected ? styles.chipOn : styles.chip}
+          style={{ textAlign: 'left', borderRadius: 12 }}
+          onClick={() => close({ value: o.id })}
+        >
+          {o.label} {o.id === selected ? <CheckMarkIcon size={14} /> : null}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function DetailSheet({ item, onCopy }: { item: JsonMap; onCopy: (invoice: string) => void }) {
+  const close = useCloseRoute();
+  const invoice = textAt(item, 'invoice_no') || '-';
+  const rows: [string, string][] = [
+    ['Program', textAt(item, 'program_name') || 'Sumbangan Umum'],
+    ['Deskripsi Program', textAt(item, 'program_description')],
+    ['Tanggal Bayar', donationDate(item.payment_date)],
+    ['Metode Pembayaran', textAt(item, 'payment_method') || 'Tunai'],
+    ['Akun/Rekening', textAt(item, 'account_name')],
+    ['Donatur', textAt(item, 'donor_name') || '-'],
+    ['Tipe Donatur', donorTypeLabel(textAt(item, 'donor_type'))],
+    ['Diterima Oleh', textAt(item, 'receiver_name')],
+    ['Catatan', textAt(item, 'notes')],
+  ];
+  const optional = new Set(['Deskripsi Program', 'Akun/Rekening', 'Diterima Oleh', 'Catatan']);
+  return (
+    <div className={styles.sheet} data-testid="donations.detail">
+      <div className={styles.spread}>
+        <p className={styles.title}>Detail Sumbangan</p>
+        <KelvoraIosStatusPill
+          label={donorTypeLabel(textAt(item, 'donor_type'))}
+          color={donorTypeColor(textAt(item, 'donor_type'))}
+        />
+      </div>
+      <div className={styles.green} style={{ flexDirection: 'column' }}>
+        <span>Nominal Sumbangan</span>
+        <strong className={styles.big}>{amountText(item)}</strong>
+        <span className={styles.row}>
+          No. Invoice: {invoice}
+          <button type="button" className={styles.link} aria-label="Salin" onClick={() => onCopy(invoice)}>
+            <CopyIcon size={14} />
+          </button>
+        </span>
+      </div>
+      <p className={styles.title}>Informasi Transaksi</p>
+      {rows
+        .filter(([label, value]) => !optional.has(label) || value !== '')
+        .map(([label, value]) => (
+          <div key={label} className={styles.detailRow}>
+            <span className={styles.muted}>{label}</span>
+            <span>: {value}</span>
+          </div>
+        ))}
+      <button type="button" className={styles.primary} onClick={() => close()}>
+        Tutup
+      </button>
+    </div>
+  );
+}
+
+export function DonationsScreen() {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const show = usePageSnackbar('donations');
+  const student = auth.activeStudent;
+  const studentId = student?.studentId ?? '';
+  const schoolId = student?.schoolId ?? '';
+
+  const [donations, setDonations] = useState<JsonMap[]>([]);
+  const [summary, setSummary] = useState<JsonMap | null>(null);
+  const [programs, setPrograms] = useState<JsonMap[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [program, setProgram] = useState<{ id: number; name: string } | null>(null);
+  const [donorType, setDonorType] = useState<string | null>(null);
+  const [query, setQuery] = useState('');
+  const [searching, setSearching] = useState(false);
+  const latest = useRef(createLatest());
+  const filters = useRef({ programId: null as number | null, donorType: null as string | null, query: '' });
+  useEffect(() => {
+    filters.current = { programId: program?.id ?? null, donorType, query };
+  });
+
+  const loadHistory = useCallback(
+    async (override?: Partial<typeof filters.current>) => {
+      if (studentId === '') return;
+      const ticket = latest.current.next();
+      setLoading(true);
+      const f = { ...filters.current, ...override };
+      const result = await fetchDonationHistory(auth.api, {
+        studentId,
+        schoolId,
+        programId: f.programId,
+        donorType: f.donorType,
+        search: f.query,
+      });
+      if (!isMounted() || !ticket.isCurrent()) return;
+      setLoading(false);
+      setDonations(result.ok ? result.donations : []);
+      setSummary(result.ok ? result.summary : null);
+    },
+    [auth, studentId, schoolId, isMounted],
+  );
+
+  const loadPrograms = useCallback(async () => {
+    if (schoolId === '') return;
+    const result = await fetchDonationPrograms(auth.api, schoolId);
+    if (isMounted() && result.ok) setPrograms(result.programs);
+  }, [auth, schoolId, isMounted]);
+
+  const refreshAll = useCallback(async () => {
+    await loadPrograms();
+    await loadHistory();
+  }, [loadPrograms, loadHistory]);
+
+  // After the first frame, and again for another active student.
+  useEffect(() => {
+    const id = setTimeout(() => void refreshAll(), 0);
+    return () => clearTimeout(id);
+  }, [refreshAll]);
+  useEffect(() => () => latest.current.release(), []);
+
+  if (!student) {
+    return (
+      <div className={styles.page}>
+        <KelvoraPageHeader title="Infaq & Shadaqah" />
+        <div className={styles.scroll}>
+          <Skeleton />
+        </div>
+      </div>
+    );
+  }
+
+  const resetFilter = () => {
+    setProgram(null);
+    setDonorType(null);
+    setQuery('');
+    setSearching(false);
+    void loadHistory({ programId: null, donorType: null, query: '' });
+  };
+
+  const chooseProgram = async () => {
+    const options = programOptions(programs, donations);
+    const picked = await nav.showBottomSheet<{ value: number | null }>(
+      <SelectionSheet title="Program Sumbangan" options={options} selected={program?.id ?? null} />,
+      { bare: true, ariaLabel: 'Program Sumbangan' },
+    );
+    if (!picked || !isMounted()) return;
+    const option = options.find((o) => o.id === picked.value);
+    setProgram(option && option.id !== null ? { id: option.id, name: option.label } : null);
+    void loadHistory({ programId: picked.value });
+  };
+
+  const chooseDonor = async () => {
+    const picked = await nav.showBottomSheet<{ value: string | null }>(
+      <SelectionSheet title="Tipe Donatur" options={[...DONOR_OPTIONS]} selected={donorType} />,
+      { bare: true, ariaLabel: 'Tipe Donatur' },
+    );
+    if (!picked || !isMounted()) return;
+    setDonorType(picked.value);
+    void loadHistory({ donorType: picked.value });
+  };
+
+  const copyInvoice = async (invoice: string) => {
+    await platform.clipboard.writeText(invoice);
+    show({ ...snack.toast('Nomor invoice disalin!', false), durationMs: 1000 });
+  };
+
+  const openReceipt = async (raw: string) => {
+    if (raw.trim() === '')
+      return show({ ...snack.toast('Tautan kuitansi tidak tersedia.', true), durationMs: 4000 });
+    const url = safeLink(raw, getBaseUrl());
+    if (!url) return show(snack.toast('Gagal membuka kuitansi: tautan tidak valid.', true));
+    const opened = await platform.urlLauncher.open(url, 'external').catch(() => false);
+    if (!opened && isMounted()) show(snack.toast('Gagal membuka kuitansi: tidak ada aplikasi.', true));
+  };
+
+  const shown = filterDonations(donations, { programId: program?.id ?? null, donorType, query });
+  const totals = donationTotals(donations, summary);
+  const hasActiveFilter = program !== null || (donorType !== null && donorType !== 'all') || query !== '';
+  const donorLabel = DONOR_OPTIONS.find((o) => o.id === donorType)?.label ?? 'Semua Donatur';
+
+  const card = (item: JsonMap, index: number) => {
+    const receipt = textAt(item, 'receipt_url');
+    const donor = textAt(item, 'donor_type');
+    return (
+      <div
+        key={textAt(item, 'id') || `${textAt(item, 'invoice_no')}-${index}`}
+        className={styles.card}
+        role="button"
+        tabIndex={0}
+        data-testid="donations.card"
+        onClick={() =>
+          void nav.showBottomSheet(<DetailSheet item={item} onCopy={(i) => void copyInvoice(i)} />, {
+            bare: true,
+            scrollControlled: true,
+            ariaLabel: 'Detail Sumbangan',
+          })
+        }
+      >
+        <div className={styles.spread}>
+          <span>
+            <strong>{textAt(item, 'program_name') || 'Sumbangan Umum'}</strong>
+            <br />
+            <span className={styles.muted}>{textAt(item, 'invoice_no') || '-'}</span>
+          </span>
+          <KelvoraIosStatusPill label={donorTypeLabel(donor)} color={donorTypeColor(donor)} />
+        </div>
+        <div className={styles.green} style={{ justifyContent: 'space-between' }}>
+          <span>
+            Nominal Sumbangan
+            <br />
+            <strong data-testid="donations.card.amount">{amountText(item)}</strong>
+          </span>
+          <span className={styles.whiteChip}>{textAt(item, 'payment_method') || 'Tunai'}</span>
+        </div>
+        <span className={styles.muted}>Donatur: {textAt(item, 'donor_name') || '-'}</span>
+        <span className={styles.muted}>Tanggal: {donationDate(item.payment_date)}</span>
+        {textAt(item, 'account_name') ? (
+          <span className={styles.muted}>Rekening: {textAt(item, 'account_name')}</span>
+        ) : null}
+        {textAt(item, 'notes') ? (
+          <span className={styles.muted} style={{ fontStyle: 'italic' }}>
+            Catatan: {textAt(item, 'notes')}
+          </span>
+        ) : null}
+        <div className={styles.spread}>
+          <span className={styles.muted}>Ketuk untuk melihat detail</span>
+          {receipt !== '' ? (
+            <button
+              type="button"
+              className={styles.link}
+              onClick={(e) => {
+                e.stopPropagation();
+                void openReceipt(receipt);
+              }}
+            >
+              Kuitansi
+            </button>
+          ) : (
+            <ChevronRightIcon size={16} />
+          )}
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.page} data-testid="donations.page">
+      <KelvoraPageHeader
+        title="Sumbangan"
+        subtitle="Program & riwayat donasi"
+        titleWidget={
+          searching ? (
+            <input
+              className={styles.field}
+              autoFocus
+              placeholder="Cari sumbangan, no. invoice, donatur..."
+              value={query}
+              onChange={(e) => setQuery(e.target.value)}
+              data-testid="donations.search"
+            />
+          ) : undefined
+        }
+        actions={[
+          <KelvoraCircleIconButton
+            key="search"
+            icon={searching ? CloseIcon : SearchIcon}
+            tooltip={searching ? 'Tutup Pencarian' : 'Cari'}
+            onTap={() => {
+              if (searching) setQuery('');
+              setSearching(!searching);
+            }}
+          />,
+        ]}
+      />
+      <div className={styles.chips}>
+        <span className={styles.muted}>Filter</span>
+        <button
+          type="button"
+          className={program ? styles.chipOn : styles.chip}
+          onClick={() => void chooseProgram()}
+          data-testid="donations.program"
+        >
+          {program ? pillName(program.name) : 'Semua Program'}
+        </button>
+        <button
+          type="button"
+          className={donorType ? styles.chipOn : styles.chip}
+          onClick={() => void chooseDonor()}
+          data-testid="donations.donor"
+        >
+          {donorLabel}
+        </button>
+        {hasActiveFilter ? (
+          <button type="button" className={styles.chip} style={{ color: '#EF4444' }} onClick={resetFilter}>
+            Reset
+          </button>
+        ) : null}
+      </div>
+      <PullToRefresh onRefresh={refreshAll} className={styles.scroll}>
+        {loading && donations.length === 0 ? (
+          <Skeleton />
+        ) : donations.length === 0 ? (
+          <KelvoraIosEmptyState
+            icon={GivingHandsIcon}
+            title="Belum Ada Riwayat Sumbangan"
+            message="Catatan sumbangan dan donasi sekolah siswa akan tampil di sini."
+          />
+        ) : (
+          <>
+            <div className={styles.hero} data-testid="donations.summary">
+              <span>Total Sumbangan</span>
+              <strong className={styles.big} data-testid="donations.total">
+                {formatRupiah(totals.total)}
+              </strong>
+              <div className={styles.row}>
+                <span>
+                  Total Transaksi
+                  <br />
+                  <strong>{totals.count} Transaksi</strong>
+                </span>
+                <span style={{ marginLeft: 'auto' }}>
+                  Rata-rata Sumbangan
+                  <br />
+                  <strong data-testid="donations.average">{totals.averageText}</strong>
+                </span>
+              </div>
+            </div>
+            <KelvoraIosSectionHeader
+              title="Riwayat Sumbangan"
+              subtitle="Ketuk kartu untuk melihat rincian kuitansi"
+              trailing={<KelvoraIosStatusPill label={`${shown.length} transaksi`} color="#1B7F65" />}
+            />
+            {shown.length === 0 ? (
+              <KelvoraIosEmptyState
+                icon={GivingHandsIcon}
+                title="Tidak Ada Sumbangan Ditemukan"
+                message="Coba ubah kata kunci pencarian atau sesuaikan filter Anda."
+                actionLabel="Reset Filter"
+                onAction={resetFilter}
+              />
+            ) : (
+              shown.map(card)
+            )}
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

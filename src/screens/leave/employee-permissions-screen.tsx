@@ -1,0 +1,298 @@
+/**
+ * Staff leave: an employee's own requests and, for approvers, everybody's,
+ * with the summary, search and chips; the detail sheet decides, edits or
+ * withdraws a pending request.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { pushRoute } from '../../app/routes';
+import {
+  approveEmployeePermission,
+  deleteEmployeePermission,
+  fetchEmployeePermissions,
+} from '../../api/staff-leave-api';
+import { getBaseUrl } from '../../core/config';
+import { EmployeePermission, EmployeePermissionSummary } from '../../models/employee-permission';
+import { useAuth } from '../../providers/auth-context';
+import { createLatest } from '../../utils/latest';
+import { AssignmentIcon, CloseIcon, SearchIcon } from '../../widgets/icons';
+import { KelvoraIosEmptyState, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { usePageSnackbar } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { attachmentKind, serverFileUrl } from './leave-file-rules';
+import { confirmAction, errorText, FilterChip, leaveSnack, showAttachmentViewer } from './leave-parts';
+import { StaffDetailSheet, StaffPermissionCard } from './staff-leave-parts';
+import { filterStaffPermissions, type StatusFilter, type TypeFilter } from './staff-leave-rules';
+import styles from './leave.module.css';
+
+export function EmployeePermissionsScreen() {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const show = usePageSnackbar('staff-leave');
+  const approver = auth.isEmployeePermissionApprover;
+  const myId = auth.account?.employeeId ?? '';
+  const [permissions, setPermissions] = useState<EmployeePermission[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [activeTab, setActiveTab] = useState(0);
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
+  const [typeFilter, setTypeFilter] = useState<TypeFilter>('all');
+  const [query, setQuery] = useState('');
+  const latest = useRef(createLatest());
+  // The load reads the filters of the moment it starts.
+  const filters = useRef({ activeTab, statusFilter, typeFilter });
+  useEffect(() => {
+    filters.current = { activeTab, statusFilter, typeFilter };
+  });
+
+  const fetchPermissions = useCallback(async () => {
+    const ticket = latest.current.next();
+    setIsLoading(true);
+    const f = filters.current;
+    const allStaff = approver && f.activeTab === 1;
+    const reply = await fetchEmployeePermissions(auth.api, {
+      employeeId: allStaff ? null : myId,
+      leaveType: f.typeFilter,
+      status: f.statusFilter,
+    }).catch(() => null);
+    // A reply of a superseded tab or filter is dropped.
+    if (!ticket.isCurrent() || !isMounted()) return;
+    setPermissions(reply?.ok ? reply.requests.map((m) => EmployeePermission.fromJson(m)) : []);
+    setIsLoading(false);
+  }, [auth.api, approver, myId, isMounted]);
+
+  useEffect(() => {
+    // On opening and on every tab change.
+    void Promise.resolve().then(fetchPermissions);
+  }, [fetchPermissions, activeTab]);
+  useEffect(() => () => latest.current.release(), []);
+
+  const summary = useMemo(() => EmployeePermissionSummary.fromList(permissions), [permissions]);
+  const filtered = useMemo(
+    () => filterStaffPermissions(permissions, statusFilter, typeFilter, query),
+    [permissions, statusFilter, typeFilter, query],
+  );
+  const allTab = approver && activeTab === 1;
+  const typeName = (p: EmployeePermission) => (p.isSick ? 'Sakit' : 'Izin');
+
+  const fail = (message: string) => isMounted() && show(leaveSnack(message, true));
+  const done = (message: string) => {
+    void fetchPermissions();
+    if (isMounted()) show(leaveSnack(message, false));
+  };
+
+  async function handleApproval(p: EmployeePermission, status: 'approved' | 'rejected') {
+    const name = p.employeeName || 'pegawai';
+    const approve = status === 'approved';
+    const ok = await confirmAction(nav, {
+      title: approve ? 'Setujui Pengajuan' : 'Tolak Pengajuan',
+      message: approve
+        ? `Setujui pengajuan ${typeName(p)} untuk ${name}? Jadwal presensi pegawai akan disinkronkan otomatis.`
+        : `Tolak pengajuan ${typeName(p)} untuk ${name}?`,
+      confirmLabel: approve ? 'Setujui' : 'Tolak',
+      color: approve ? '#10B981' : '#EF4444',
+    });
+    if (!ok) return;
+    try {
+      const reply = await approveEmployeePermission(auth.api, p.id, status);
+      if (reply.ok)
+        done(approve ? 'Pengajuan berhasil disetujui & presensi disinkronkan.' : 'Pengajuan telah ditolak.');
+      else fail(reply.message ?? 'Gagal memproses pengajuan.');
+    } catch (error) {
+      fail(`Terjadi kesalahan: ${errorText(error)}`);
+    }
+  }
+
+  async function deletePermission(p: EmployeePermission) {
+    const ok = await confirmAction(nav, {
+      title: 'Hapus Pengajuan',
+      message: `Apakah Anda yakin ingin membatalkan dan menghapus pengajuan ${typeName(p)} ini?`,
+      confirmLabel: 'Hapus',
+      color: '#EF4444',
+    });
+    if (!ok) return;
+    try {
+      const reply = await deleteEmployeePermission(auth.api, p.id);
+      if (reply.ok) done('Pengajuan berhasil dihapus.');
+      else fail(reply.message ?? 'Gagal menghapus pengajuan.');
+    } catch (error) {
+      fail(`Terjadi kesalahan: ${errorText(error)}`);
+    }
+  }
+
+  async function openForm(p: EmployeePermission | null) {
+    const saved = await pushRoute(nav, 'EmployeePermissionFormScreen', { permission: p });
+    if (saved === true)
+      done(p ? 'Pengajuan izin berhasil diperbarui.' : 'Pengajuan izin/sakit pegawai berhasil dikirim.');
+  }
+
+  function openAttachment(url: string | null, name: string | null) {
+    if (url === null || url.trim() === '') return fail('URL lampiran tidak tersedia.');
+    const safe = serverFileUrl(url, getBaseUrl());
+    if (!safe) return fail('URL lampiran tidak valid.');
+    showAttachmentViewer(nav, {
+      url: safe,
+      kind: attachmentKind(name || url, ['jpg', 'jpeg', 'png', 'webp']),
+      imageError: 'Gagal memuat gambar lampiran.',
+      otherText: 'Pratinjau tidak tersedia untuk format file ini.',
+    });
+  }
+
+  async function openDetail(p: EmployeePermission) {
+    const action = await nav.showBottomSheet<string>(
+      <StaffDetailSheet permission={p} approver={approver} owner={p.employeeId === myId && myId !== ''} />,
+      { bare: true, scrollControlled: true, ariaLabel: 'Detail Pengajuan' },
+    );
+    if (action === 'approve') void handleApproval(p, 'approved');
+    else if (action === 'reject') void handleApproval(p, 'rejected');
+    else if (action === 'edit') void openForm(p);
+    else if (action === 'delete') void deletePermission(p);
+    else if (action === 'attachment') openAttachment(p.attachmentUrl, p.attachment);
+  }
+
+  const statusChips: [StatusFilter, string, string][] = [
+    ['all', 'Semua Status', '#1B7F65'],
+    ['pending', `Menunggu (${summary.pending})`, '#D97706'],
+    ['approved', `Disetujui (${summary.approved})`, '#10B981'],
+    ['rejected', `Ditolak (${summary.rejected})`, '#EF4444'],
+  ];
+  const typeChips: [TypeFilter, string][] = [
+    ['all', 'Semua Jenis'],
+    ['izin', 'Izin'],
+    ['sakit', 'Sakit'],
+  ];
+
+  return (
+    <div className={styles.page} data-testid="staff-leave.page">
+      <KelvoraPageHeader
+        title="Izin & Sakit Pegawai"
+        subtitle="Pengajuan & persetujuan izin"
+        showBack
+        onRefresh={() => void fetchPermissions()}
+      />
+      <PullToRefresh onRefresh={fetchPermissions} className={styles.scroll}>
+        {approver && (
+          <div className={styles.chips}>
+            {['Pengajuan Saya', 'Semua Pegawai'].map((label, i) => (
+              <FilterChip
+                key={label}
+                label={
+                  i === 1 && activeTab === 1 && summary.pending > 0 ? `${label} ${summary.pending}` : label
+                }
+                selected={activeTab === i}
+                onTap={() => activeTab !== i && setActiveTab(i)}
+                testId={`staff-leave.tab-${i}`}
+              />
+            ))}
+          </div>
+        )}
+        <section className={styles.hero}>
+          <div className={styles.spread}>
+            <div>
+              <p className={styles.heroTitle}>Ringkasan Pengajuan</p>
+              <p className={styles.heroLine}>Status izin & sakit pegawai</p>
+            </div>
+            <span className={styles.metric} data-testid="staff-leave.total">
+              {summary.total} Total
+            </span>
+          </div>
+          <div className={styles.metrics}>
+            {[
+              [summary.izin, 'Izin'],
+              [summary.sakit, 'Sakit'],
+              [summary.pending, 'Menunggu'],
+            ].map(([n, label]) => (
+              <div className={styles.metric} key={label}>
+                <span className={styles.metricValue}>{n}</span>
+                <span className={styles.metricLabel}>{label}</span>
+              </div>
+            ))}
+          </div>
+        </section>
+        <label className={styles.search}>
+          <SearchIcon size={18} />
+          <input
+            value={query}
+            onChange={(e) => setQuery(e.target.value)}
+            placeholder={allTab ? 'Cari nama pegawai, NIP, atau alasan...' : 'Cari alasan izin atau sakit...'}
+            data-testid="staff-leave.search"
+          />
+          {query !== '' && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              onClick={() => setQuery('')}
+              aria-label="Hapus pencarian"
+            >
+              <CloseIcon size={16} />
+            </button>
+          )}
+        </label>
+        <div className={styles.chips}>
+          {statusChips.map(([key, label, accent]) => (
+            <FilterChip
+              key={key}
+              label={label}
+              accent={accent}
+              selected={statusFilter === key}
+              onTap={() => setStatusFilter(key)}
+              testId={`staff-leave.status-${key}`}
+            />
+          ))}
+          <span className={styles.chipDivider} />
+          {typeChips.map(([key, label]) => (
+            <FilterChip
+              key={key}
+              label={label}
+              selected={typeFilter === key}
+              onTap={() => setTypeFilter(key)}
+              testId={`staff-leave.type-${key}`}
+            />
+          ))}
+        </div>
+        <div>
+          <h3 className={styles.sectionTitle}>Daftar Pengajuan</h3>
+          <p className={styles.sectionLine}>
+            {isLoading ? 'Memuat data...' : `${filtered.length} pengajuan ditemukan`}
+          </p>
+        </div>
+        {isLoading ? (
+          [0, 1, 2].map((i) => (
+            <div className={styles.placeholderCard} key={i} data-testid="staff-leave.placeholder">
+              <KelvoraSpinner size={20} color="#1B7F65" />
+            </div>
+          ))
+        ) : filtered.length > 0 ? (
+          filtered.map((p) => (
+            <StaffPermissionCard
+              key={p.id}
+              permission={p}
+              showEmployee={allTab}
+              onTap={() => void openDetail(p)}
+            />
+          ))
+        ) : (
+          <KelvoraIosEmptyState
+            icon={AssignmentIcon}
+            title="Belum Ada Pengajuan"
+            message={
+              query !== ''
+                ? 'Tidak ada pengajuan yang cocok dengan kata kunci pencarian.'
+                : 'Data pengajuan izin dan sakit pegawai belum tersedia.'
+            }
+          />
+        )}
+      </PullToRefresh>
+      <button
+        type="button"
+        className={styles.fab}
+        onClick={() => void openForm(null)}
+        data-testid="staff-leave.add"
+      >
+        + Ajukan Izin / Sakit
+      </button>
+    </div>
+  );
+}

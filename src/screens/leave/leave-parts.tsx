@@ -1,0 +1,257 @@
+/** Pieces the leave and journal pages share: their messages, dialogs, the file viewer and the proof file block. */
+import { useState, type ReactNode } from 'react';
+import { useCloseRoute, type NavigatorController } from '../../app/navigator';
+import { platform } from '../../platform';
+import type { PickedFile } from '../../platform/document-picker';
+import { CloseIcon, ErrorCircleIcon, ArticleIcon, GalleryIcon } from '../../widgets/icons';
+import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { DEFAULT_SNACKBAR_MS, type SnackbarRequest } from '../../widgets/snackbar';
+import { attachmentKind, formatFileSizeBytes, proofFileError } from './leave-file-rules';
+import styles from './leave.module.css';
+
+/** The leave pages' floating messages: green with a check, red with an error icon. */
+export function leaveSnack(message: string, isError: boolean): SnackbarRequest {
+  return {
+    message,
+    background: isError ? '#EF4444' : '#10B981',
+    radius: 12,
+    margin: 16,
+    icon: isError ? 'error' : 'checkCircle',
+    gap: 10,
+    durationMs: DEFAULT_SNACKBAR_MS,
+    testId: isError ? 'leave.snackbar.error' : 'leave.snackbar.success',
+  };
+}
+
+interface ConfirmProps {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  color: string;
+  icon?: ReactNode;
+}
+
+function ConfirmDialog({ title, message, confirmLabel, color, icon }: ConfirmProps) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.dialog} role="alertdialog" aria-label={title} data-testid="leave.confirm">
+      <div className={styles.row} style={{ color }}>
+        {icon}
+        <h2 className={styles.title}>{title}</h2>
+      </div>
+      <p className={styles.muted} style={{ margin: 0 }}>
+        {message}
+      </p>
+      <div className={styles.buttons}>
+        <button
+          type="button"
+          className={styles.outlined}
+          onClick={() => close(false)}
+          data-testid="leave.confirm.cancel"
+        >
+          Batal
+        </button>
+        <button
+          type="button"
+          className={styles.filled}
+          style={{ background: color, borderColor: color }}
+          onClick={() => close(true)}
+          data-testid="leave.confirm.ok"
+        >
+          {confirmLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** True only when the confirming button was pressed. */
+export async function confirmAction(nav: NavigatorController, props: ConfirmProps): Promise<boolean> {
+  return (
+    (await nav.showDialog<boolean>(<ConfirmDialog {...props} />, { bare: true, ariaLabel: props.title })) ===
+    true
+  );
+}
+
+interface ViewerProps {
+  url: string;
+  kind: 'pdf' | 'image' | 'other';
+  imageError: string;
+  otherText: string;
+  /** "Buka File" opens the address elsewhere; absent, no button. */
+  onOpenExternal?: () => void;
+}
+
+function AttachmentViewer({ url, kind, imageError, otherText, onOpenExternal }: ViewerProps) {
+  const close = useCloseRoute();
+  const [image, setImage] = useState<'loading' | 'ready' | 'failed'>('loading');
+  return (
+    <div className={styles.viewer} data-testid="leave.viewer" data-kind={kind}>
+      <button type="button" className={styles.viewerClose} onClick={() => close()} aria-label="Tutup">
+        <CloseIcon size={20} />
+      </button>
+      {kind === 'image' && (
+        <>
+          {image === 'loading' && (
+            <div className={styles.viewerBox}>
+              <KelvoraSpinner color="#1B7F65" />
+            </div>
+          )}
+          {image === 'failed' ? (
+            <div className={styles.viewerBox}>{imageError}</div>
+          ) : (
+            <img
+              src={url}
+              alt="Lampiran"
+              className={styles.viewerImage}
+              style={image === 'ready' ? undefined : { display: 'none' }}
+              onLoad={() => setImage('ready')}
+              onError={() => setImage('failed')}
+              data-testid="leave.viewer.image"
+            />
+          )}
+        </>
+      )}
+      {kind === 'pdf' && (
+        <iframe
+          src={url}
+          title="Lampiran PDF"
+          className={styles.viewerPdf}
+          sandbox=""
+          data-testid="leave.viewer.pdf"
+        />
+      )}
+      {kind === 'other' && (
+        <div className={styles.viewerBox}>
+          <ArticleIcon size={40} />
+          <span>{otherText}</span>
+          {onOpenExternal && (
+            <button
+              type="button"
+              className={styles.filled}
+              onClick={() => {
+                close();
+                onOpenExternal();
+              }}
+            >
+              Buka File
+            </button>
+          )}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function showAttachmentViewer(nav: NavigatorController, props: ViewerProps): void {
+  void nav.showDialog(<AttachmentViewer {...props} />, {
+    bare: true,
+    ariaLabel: 'Lampiran',
+    barrierColor: 'rgba(0,0,0,0.87)',
+  });
+}
+
+export { attachmentKind };
+
+/**
+ * Opens the document picker and checks the pick. Resolves the kept file, or
+ * null when nothing was picked or the pick was refused (the refusal is told).
+ */
+export async function pickProofFile(
+  extensions: readonly string[],
+  tooLarge: string,
+  onError: (message: string) => void,
+  pickerError: (error: unknown) => string,
+): Promise<PickedFile | null> {
+  let picked: PickedFile | null;
+  try {
+    picked = await platform.documentPicker.pickDocument({ extensions });
+  } catch (error) {
+    onError(pickerError(error));
+    return null;
+  }
+  if (!picked) return null;
+  const fault = proofFileError(picked, extensions, tooLarge);
+  if (fault) {
+    onError(fault);
+    return null;
+  }
+  return picked;
+}
+
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/** The picked file's tile: its icon, name, size and the remove button. */
+export function PickedFileTile({
+  file,
+  sizeText,
+  removeLabel,
+  onRemove,
+  testId,
+}: {
+  file: PickedFile;
+  sizeText?: string;
+  removeLabel: string;
+  onRemove: () => void;
+  testId: string;
+}) {
+  const isPdf = attachmentKind(file.name) === 'pdf';
+  return (
+    <div className={styles.fileTile} data-testid={testId}>
+      <span
+        className={styles.fileIcon}
+        style={{ background: isPdf ? '#FEE2E2' : '#DCFCE7', color: isPdf ? '#DC2626' : '#15803D' }}
+      >
+        {isPdf ? <ArticleIcon size={22} /> : <GalleryIcon size={22} />}
+      </span>
+      <span className={styles.grow}>
+        <span
+          className={`${styles.oneLine}`}
+          style={{ fontWeight: 600, fontSize: '0.875rem' }}
+          data-testid={`${testId}.name`}
+        >
+          {file.name}
+        </span>
+        <span className={styles.muted}>{sizeText ?? formatFileSizeBytes(file.size)}</span>
+      </span>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${styles.danger}`}
+        onClick={onRemove}
+        aria-label={removeLabel}
+        title={removeLabel}
+      >
+        <ErrorCircleIcon size={22} />
+      </button>
+    </div>
+  );
+}
+
+export function FilterChip({
+  label,
+  selected,
+  accent = '#1B7F65',
+  onTap,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  accent?: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${selected ? styles.chipOn : ''} k-target`}
+      style={selected ? { background: accent } : undefined}
+      aria-pressed={selected}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      {label}
+    </button>
+  );
+}

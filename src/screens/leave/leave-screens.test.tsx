@@ -1,0 +1,132 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AuthProvider } from '../../providers/auth-provider';
+import { deferred, renderPage, type SentRequest } from '../../test/render-page';
+import { makeEmployee, makeStudent } from '../../test/factories';
+import { fakeDocumentPicker } from '../../platform/document-picker';
+import { installPlatform } from '../../platform';
+import { AddPermissionScreen } from './add-permission-screen';
+import { EmployeePermissionsScreen } from './employee-permissions-screen';
+import { PermissionsScreen } from './permissions-screen';
+
+afterEach(() => vi.restoreAllMocks());
+
+const aulia = makeStudent({ studentId: '2001', fullName: 'Aulia', classGroupName: 'VIII-A' });
+const rizky = makeStudent({ studentId: '2002', fullName: 'Rizky', classGroupName: 'V' });
+
+function asParent(auth: AuthProvider) {
+  auth.loginType = 'parent';
+  auth.token = 'tok';
+  auth.students = [aulia, rizky];
+  auth.activeStudent = aulia;
+}
+
+const request = (id: string, reason: string, status = 'pending') => ({
+  id,
+  leave_type: 'Izin',
+  start_date: '2026-01-05',
+  end_date: '2026-01-05',
+  reason,
+  status,
+});
+
+describe('PermissionsScreen', () => {
+  it("drops a slow reply for the child shown before, so another child's requests never show", async () => {
+    const slow = deferred<unknown>();
+    const replies = {
+      permissionRequests: (r: SentRequest) =>
+        r.body.student_id === '2001' ? slow.promise : { status: 200, data: [request('2', 'Lomba Rizky')] },
+    };
+    await renderPage(<PermissionsScreen showHeader={false} />, replies, { prepareAuth: asParent });
+    fireEvent.change(await screen.findByTestId('student-leave.child'), { target: { value: '2002' } });
+    await screen.findByText('Lomba Rizky');
+    await act(async () => slow.resolve({ status: 200, data: [request('1', 'Acara Aulia')] }));
+    expect(screen.queryByText('Acara Aulia')).toBeNull();
+    expect(screen.getByText('Lomba Rizky')).toBeTruthy();
+  });
+
+  it('reads the text "200" as a failed list, and a refused delete keeps the card with the server text', async () => {
+    const h = await renderPage(
+      <PermissionsScreen showHeader={false} />,
+      {
+        permissionRequests: { status: 200, data: [request('1', 'Acara keluarga')] },
+        deletePermissionRequest: { status: 409, message: 'Sudah diproses' },
+      },
+      { prepareAuth: asParent },
+    );
+    fireEvent.click(await screen.findByTestId('student-leave.delete'));
+    fireEvent.click(await screen.findByTestId('leave.confirm.ok'));
+    expect((await screen.findByTestId('leave.snackbar.error')).textContent).toContain('Sudah diproses');
+    expect(screen.getByText('Acara keluarga')).toBeTruthy();
+    h.server.replies.permissionRequests = { status: '200', data: [request('1', 'Acara keluarga')] };
+    await act(async () => {
+      fireEvent.change(screen.getByTestId('student-leave.child'), { target: { value: '2001' } });
+    });
+    await screen.findByText('Belum Ada Riwayat Izin');
+  });
+});
+
+describe('AddPermissionScreen', () => {
+  it('refuses a filing without proof, a 20 MB file and a wrong extension, and sends the picked bytes', async () => {
+    const h = await renderPage(
+      <AddPermissionScreen />,
+      { permissionRequestByStudentId: { status: 200, message: 'ok' } },
+      { prepareAuth: asParent },
+    );
+    const picker = fakeDocumentPicker([
+      { name: 'besar.pdf', size: 20 * 1024 * 1024, type: 'application/pdf', blob: new Blob(['x']) },
+      { name: 'catatan.txt', size: 4, type: 'text/plain', blob: new Blob(['abcd']) },
+      { name: 'surat.pdf', size: 8, type: 'application/pdf', blob: new Blob(['%PDF-1.4']) },
+    ]);
+    installPlatform({ documentPicker: picker });
+    fireEvent.change(screen.getByTestId('student-leave-form.reason'), { target: { value: 'Demam tinggi' } });
+    fireEvent.click(screen.getByTestId('student-leave-form.submit'));
+    expect((await screen.findByTestId('leave.snackbar.error')).textContent).toContain(
+      'Lampiran bukti surat keterangan wajib diunggah.',
+    );
+    for (const message of ['Ukuran file maksimal adalah 5MB.', 'Format file tidak didukung.']) {
+      await act(async () => fireEvent.click(screen.getByTestId('student-leave-form.pick')));
+      await waitFor(() => expect(screen.getByTestId('leave.snackbar.error').textContent).toContain(message));
+    }
+    await act(async () => fireEvent.click(screen.getByTestId('student-leave-form.pick')));
+    await screen.findByText('surat.pdf');
+    await act(async () => fireEvent.click(screen.getByTestId('student-leave-form.submit')));
+    await waitFor(() => expect(h.sentActions()).toContain('permissionRequestByStudentId'));
+    const sent = h.server.last('permissionRequestByStudentId').body;
+    expect(sent).toMatchObject({ student_id: '2001', leave_type: 'Sakit', reason: 'Demam tinggi' });
+    const file = sent.attachment as File;
+    expect(file.name).toBe('surat.pdf');
+    const text = await new Promise((resolve) => {
+      const reader = new FileReader();
+      reader.onload = () => resolve(reader.result);
+      reader.readAsText(file);
+    });
+    expect(text).toBe('%PDF-1.4');
+  });
+});
+
+describe('EmployeePermissionsScreen', () => {
+  it("an approver sees no approval buttons on his own request, and does on another's", async () => {
+    const own = { ...request('1', 'Rapat dinas'), employee_id: '304', leave_type: 'izin' };
+    const other = { ...request('2', 'Sakit gigi'), employee_id: '301', leave_type: 'sakit' };
+    await renderPage(
+      <EmployeePermissionsScreen />,
+      { employeePermissionRequests: { status: 200, data: [own, other] } },
+      {
+        prepareAuth: (auth) => {
+          auth.loginType = 'employee';
+          auth.token = 'tok';
+          auth.account = makeEmployee({ employeeId: '304', roleId: '4', roleName: 'Kepala Sekolah' });
+        },
+      },
+    );
+    fireEvent.click(await screen.findByText('Rapat dinas'));
+    await screen.findByTestId('staff-leave.edit');
+    expect(screen.queryByTestId('staff-leave.approve')).toBeNull();
+    fireEvent.click(within(screen.getByTestId('staff-leave.sheet')).getByLabelText('Tutup'));
+    await waitFor(() => expect(screen.queryByTestId('staff-leave.sheet')).toBeNull());
+    fireEvent.click(screen.getByText('Sakit gigi'));
+    await screen.findByTestId('staff-leave.approve');
+    expect(screen.queryByTestId('staff-leave.edit')).toBeNull();
+  });
+});

@@ -1,0 +1,262 @@
+/**
+ * "Pengajuan Izin": a student's leave and sick-leave requests for parents and
+ * students, with status tabs, the child filter, the detail sheet and the proof
+ * file; a waiting request may be edited or withdrawn. The parents' home tab
+ * keeps it and calls `refreshData()`.
+ */
+import { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useNavigator, useRoute } from '../../app/navigator';
+import { pushRoute } from '../../app/routes';
+import { deleteStudentLeave, fetchStudentLeave } from '../../api/student-leave-api';
+import { getBaseUrl } from '../../core/config';
+import type { JsonMap } from '../../core/json-read';
+import { platform } from '../../platform';
+import { useAuth } from '../../providers/auth-context';
+import { createLatest } from '../../utils/latest';
+import { DocumentTickIcon, FamilyIcon } from '../../widgets/icons';
+import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
+import { usePageSnackbar } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { attachmentKind, studentProofUrl } from './leave-file-rules';
+import { confirmAction, errorText, FilterChip, leaveSnack, showAttachmentViewer } from './leave-parts';
+import { StudentLeaveCard, StudentLeaveSheet } from './student-leave-parts';
+import {
+  filterRequests,
+  isWaiting,
+  leaveStatusOf,
+  leaveTypeOf,
+  readField,
+  STUDENT_LEAVE_TABS,
+  type StudentLeaveTab,
+} from './student-leave-rules';
+import styles from './leave.module.css';
+
+export interface PermissionsScreenHandle {
+  refreshData: () => Promise<void>;
+}
+
+export interface PermissionsScreenProps {
+  showHeader?: boolean;
+  ref?: Ref<PermissionsScreenHandle>;
+}
+
+function ListSkeleton() {
+  return (
+    <AppShimmer>
+      {[0, 1, 2, 3, 4].map((i) => (
+        <div className={styles.card} key={i} data-testid="student-leave.skeleton">
+          <div className={styles.row}>
+            <SkeletonBox width={70} height={22} borderRadius={11} />
+            <SkeletonBox width={80} height={22} borderRadius={11} />
+          </div>
+          <SkeletonBox width="60%" height={16} borderRadius={6} />
+          <SkeletonBox width="100%" height={12} borderRadius={6} />
+          <SkeletonBox width="70%" height={12} borderRadius={6} />
+        </div>
+      ))}
+    </AppShimmer>
+  );
+}
+
+export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const route = useRoute();
+  const isMounted = useIsMounted();
+  const show = usePageSnackbar('student-leave');
+  const [requests, setRequests] = useState<JsonMap[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const [selectedStatus, setSelectedStatus] = useState<StudentLeaveTab>('all');
+  const [selectedStudentId, setSelectedStudentId] = useState<string | null>(null);
+  const latest = useRef(createLatest());
+  // The child the next load asks for; set together with the state.
+  const selectedRef = useRef<string | null>(null);
+  const headerShown = showHeader ?? (route !== null && nav.stack.indexOf(route) > 0);
+  const active = auth.activeStudent;
+  const activeId = active?.studentId ?? '';
+
+  const fetchPermissions = useCallback(async () => {
+    const ticket = latest.current.next();
+    const studentId = selectedRef.current ?? auth.activeStudent?.studentId ?? '';
+    if (studentId === '') {
+      setRequests([]);
+      setIsLoading(false);
+      return;
+    }
+    setIsLoading(true);
+    const reply = await fetchStudentLeave(auth.api, studentId).catch(() => null);
+    // A slower reply for the child shown before never replaces this one.
+    if (!ticket.isCurrent() || !isMounted()) return;
+    setRequests(reply?.ok ? reply.requests : []);
+    setIsLoading(false);
+  }, [auth, isMounted]);
+
+  useImperativeHandle(ref, () => ({ refreshData: fetchPermissions }), [fetchPermissions]);
+
+  useEffect(() => {
+    if (activeId !== '') void fetchPermissions();
+  }, [activeId, fetchPermissions]);
+  useEffect(() => () => latest.current.release(), []);
+
+  const chooseChild = (id: string | null) => {
+    selectedRef.current = id;
+    setSelectedStudentId(id);
+    setRequests([]);
+    void fetchPermissions();
+  };
+
+  const fail = (message: string) => isMounted() && show(leaveSnack(message, true));
+  const done = (message: string) => {
+    void fetchPermissions();
+    if (isMounted()) show(leaveSnack(message, false));
+  };
+
+  async function openAdd() {
+    const saved = await pushRoute(nav, 'AddPermissionScreen', { studentIdHint: selectedStudentId });
+    if (saved === true) done('Pengajuan izin berhasil dikirim.');
+  }
+
+  async function openEdit(r: JsonMap) {
+    if (!isWaiting(leaveStatusOf(r))) return fail('Pengajuan yang sudah diproses tidak dapat diubah.');
+    const saved = await pushRoute(nav, 'AddPermissionScreen', { editRequest: r });
+    if (saved === true) done('Pengajuan izin berhasil diperbarui.');
+  }
+
+  async function remove(r: JsonMap) {
+    if (!isWaiting(leaveStatusOf(r))) return fail('Pengajuan yang sudah diproses tidak dapat dihapus.');
+    const ok = await confirmAction(nav, {
+      title: 'Hapus Pengajuan',
+      message: `Apakah Anda yakin ingin membatalkan dan menghapus pengajuan ${leaveTypeOf(r)} ini?`,
+      confirmLabel: 'Hapus',
+      color: '#EF4444',
+    });
+    if (!ok) return;
+    try {
+      const reply = await deleteStudentLeave(auth.api, readField(r, 'id'));
+      if (reply.ok) done('Pengajuan izin berhasil dihapus.');
+      else fail(reply.message ?? 'Gagal menghapus pengajuan izin.');
+    } catch (error) {
+      fail(`Terjadi kesalahan: ${errorText(error)}`);
+    }
+  }
+
+  function openAttachment(name: string) {
+    const url = studentProofUrl(getBaseUrl(), name);
+    if (!url) return fail('Nama lampiran tidak valid.');
+    showAttachmentViewer(nav, {
+      url,
+      kind: attachmentKind(name),
+      imageError: 'Gagal memuat gambar.',
+      otherText: 'Pratinjau tidak tersedia untuk file ini.',
+      onOpenExternal: () => {
+        void platform.urlLauncher
+          .open(url, 'external')
+          .then((opened) => opened || fail('Tidak bisa membuka lampiran.'))
+          .catch(() => fail('Tidak bisa membuka lampiran.'));
+      },
+    });
+  }
+
+  const openDetail = (r: JsonMap) =>
+    void nav.showBottomSheet(<StudentLeaveSheet request={r} onOpenAttachment={openAttachment} />, {
+      bare: true,
+      scrollControlled: true,
+      ariaLabel: 'Detail Pengajuan',
+    });
+
+  const header = headerShown ? (
+    <KelvoraPageHeader
+      title="Pengajuan Izin"
+      subtitle="Riwayat & status izin siswa"
+      showBack
+      onRefresh={() => void fetchPermissions()}
+      isRefreshing={isLoading}
+    />
+  ) : null;
+
+  if (!active) {
+    return (
+      <div className={styles.page} data-testid="student-leave.page" data-state="no-student">
+        {headerShown && <KelvoraPageHeader title="Pengajuan Izin" />}
+        <div className={styles.scroll}>
+          <ListSkeleton />
+        </div>
+      </div>
+    );
+  }
+
+  const filtered = filterRequests(requests, selectedStatus);
+  const isStudent = auth.loginType === 'student';
+  return (
+    <div className={styles.page} data-testid="student-leave.page">
+      {header}
+      <PullToRefresh onRefresh={fetchPermissions} className={styles.scroll}>
+        {auth.isParentLogin && auth.students.length >= 2 && (
+          <label className={styles.row}>
+            <FamilyIcon size={18} />
+            <span className={styles.label}>Filter Anak:</span>
+            <select
+              className={styles.select}
+              style={{ flex: 1, width: 'auto' }}
+              value={selectedStudentId ?? ''}
+              onChange={(e) => chooseChild(e.target.value === '' ? null : e.target.value)}
+              data-testid="student-leave.child"
+            >
+              <option value="">Semua Anak</option>
+              {auth.students.map((s) => (
+                <option key={s.studentId} value={s.studentId}>
+                  {s.fullName}
+                </option>
+              ))}
+            </select>
+          </label>
+        )}
+        <div className={styles.chips}>
+          {STUDENT_LEAVE_TABS.map((t) => (
+            <FilterChip
+              key={t.key}
+              label={t.label}
+              selected={selectedStatus === t.key}
+              onTap={() => setSelectedStatus(t.key)}
+              testId={`student-leave.tab-${t.key}`}
+            />
+          ))}
+        </div>
+        {isLoading && requests.length === 0 ? (
+          <ListSkeleton />
+        ) : filtered.length === 0 ? (
+          <KelvoraIosEmptyState
+            icon={DocumentTickIcon}
+            title="Belum Ada Riwayat Izin"
+            message={
+              isStudent
+                ? 'Jika Anda berhalangan hadir ke sekolah, Anda dapat mengajukan surat izin atau sakit di sini.'
+                : 'Jika siswa berhalangan hadir ke sekolah, Anda dapat mengajukan surat izin atau sakit di sini.'
+            }
+          />
+        ) : (
+          filtered.map((r, i) => (
+            <StudentLeaveCard
+              key={readField(r, 'id') || `row-${i}`}
+              request={r}
+              onTap={() => openDetail(r)}
+              onEdit={() => void openEdit(r)}
+              onDelete={() => void remove(r)}
+            />
+          ))
+        )}
+      </PullToRefresh>
+      <button
+        type="button"
+        className={styles.fab}
+        onClick={() => void openAdd()}
+        data-testid="student-leave.add"
+      >
+        + Buat Pengajuan Baru
+      </button>
+    </div>
+  );
+}

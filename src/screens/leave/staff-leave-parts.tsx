@@ -1,0 +1,218 @@
+/** The staff leave list's card and detail sheet. */
+import { memo, useState } from 'react';
+import { useCloseRoute } from '../../app/navigator';
+import { getBaseUrl } from '../../core/config';
+import type { EmployeePermission } from '../../models/employee-permission';
+import { safeLink } from '../../utils/safe-link';
+import {
+  AssignmentIcon,
+  CalendarIcon,
+  ChevronRightIcon,
+  CloseIcon,
+  MedicalKitIcon,
+  PencilIcon,
+  TrashIcon,
+} from '../../widgets/icons';
+import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+import styles from './leave.module.css';
+
+function TypePill({ p }: { p: EmployeePermission }) {
+  return (
+    <KelvoraIosStatusPill
+      label={p.leaveTypeLabel}
+      color={p.leaveTypeColor}
+      backgroundColor={p.leaveTypeBgColor}
+      icon={p.isSick ? MedicalKitIcon : AssignmentIcon}
+    />
+  );
+}
+
+function StatusPill({ p }: { p: EmployeePermission }) {
+  return (
+    <KelvoraIosStatusPill label={p.statusLabel} color={p.statusColor} backgroundColor={p.statusBgColor} />
+  );
+}
+
+function Avatar({ name, photo, size = 26 }: { name: string; photo: string | null; size?: number }) {
+  const [failed, setFailed] = useState(false);
+  const url = photo ? safeLink(photo, getBaseUrl()) : null;
+  return (
+    <span className={styles.avatar} style={{ width: size, height: size }}>
+      {url && !failed ? (
+        <img
+          src={url}
+          alt=""
+          width={size}
+          height={size}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        name.slice(0, 1).toUpperCase()
+      )}
+    </span>
+  );
+}
+
+export const StaffPermissionCard = memo(function StaffPermissionCard({
+  permission: p,
+  showEmployee,
+  onTap,
+}: {
+  permission: EmployeePermission;
+  showEmployee: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={onTap}
+      data-testid="staff-leave.card"
+      data-id={p.id}
+      data-status={p.status}
+    >
+      <div className={styles.row}>
+        <TypePill p={p} />
+        <StatusPill p={p} />
+        <span className={styles.muted} style={{ marginLeft: 'auto' }}>
+          {p.durationText}
+        </span>
+      </div>
+      {showEmployee && p.employeeName && (
+        <div className={styles.row}>
+          <Avatar name={p.employeeName} photo={p.photoUrl} />
+          <span className={styles.oneLine} style={{ fontWeight: 600 }}>
+            {p.employeeName}
+          </span>
+        </div>
+      )}
+      <div className={styles.row}>
+        <CalendarIcon size={16} />
+        <span className={styles.oneLine}>{p.formattedDateRange}</span>
+      </div>
+      <p className={styles.twoLines}>{p.reason}</p>
+      <hr className={styles.divider} />
+      <div className={styles.row}>
+        {p.attachment && <span className={styles.pillTime}>Ada Lampiran</span>}
+        <span className={styles.muted} style={{ marginLeft: 'auto' }}>
+          {p.formattedCreatedAt}
+        </span>
+        <ChevronRightIcon size={16} />
+      </div>
+    </button>
+  );
+});
+
+function DetailRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.detailRow}>
+      <span className={styles.detailLabel}>{label}</span>
+      <span>{value}</span>
+    </div>
+  );
+}
+
+/** Closes with the chosen action: "approve", "reject", "edit", "delete" or "attachment". */
+export function StaffDetailSheet({
+  permission: p,
+  approver,
+  owner,
+}: {
+  permission: EmployeePermission;
+  approver: boolean;
+  owner: boolean;
+}) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.sheet} data-testid="staff-leave.sheet">
+      <div className={styles.handle} aria-hidden="true" />
+      <div className={styles.row}>
+        <TypePill p={p} />
+        <StatusPill p={p} />
+        <button
+          type="button"
+          className={styles.iconButton}
+          style={{ marginLeft: 'auto' }}
+          onClick={() => close()}
+          aria-label="Tutup"
+        >
+          <CloseIcon size={20} />
+        </button>
+      </div>
+      {p.employeeName && (
+        <div className={`${styles.row} ${styles.box}`}>
+          <Avatar name={p.employeeName} photo={p.photoUrl} size={44} />
+          <span className={styles.grow}>
+            <strong>{p.employeeName}</strong>
+            <span className={styles.muted}>
+              {p.positionName || 'Pegawai'}
+              {p.nip ? ` • NIP ${p.nip}` : ''}
+            </span>
+          </span>
+        </div>
+      )}
+      <DetailRow label="Periode Izin" value={`${p.formattedDateRange} (${p.durationText})`} />
+      <DetailRow label="Diajukan Pada" value={p.formattedCreatedAt} />
+      {p.approverName && <DetailRow label="Diverifikasi Oleh" value={p.approverName} />}
+      <h4 className={styles.sectionTitle}>Alasan Pengajuan</h4>
+      <p className={styles.box}>{p.reason}</p>
+      {p.attachment && (
+        <>
+          <h4 className={styles.sectionTitle}>Lampiran Bukti</h4>
+          <button
+            type="button"
+            className={styles.card}
+            onClick={() => close('attachment')}
+            data-testid="staff-leave.sheet.attachment"
+          >
+            <span className={styles.oneLine}>{p.attachment}</span>
+          </button>
+        </>
+      )}
+      {/* Nobody decides his own request; the server refuses it as well. */}
+      {approver && !owner && p.isPending && (
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={`${styles.outlined} ${styles.danger}`}
+            onClick={() => close('reject')}
+            data-testid="staff-leave.reject"
+          >
+            Tolak
+          </button>
+          <button
+            type="button"
+            className={styles.filled}
+            style={{ background: '#10B981', borderColor: '#10B981' }}
+            onClick={() => close('approve')}
+            data-testid="staff-leave.approve"
+          >
+            Setujui
+          </button>
+        </div>
+      )}
+      {owner && p.isPending && (
+        <div className={styles.buttons}>
+          <button
+            type="button"
+            className={styles.outlined}
+            onClick={() => close('edit')}
+            data-testid="staff-leave.edit"
+          >
+            <PencilIcon size={16} /> Ubah
+          </button>
+          <button
+            type="button"
+            className={`${styles.outlined} ${styles.danger}`}
+            onClick={() => close('delete')}
+            data-testid="staff-leave.delete"
+          >
+            <TrashIcon size={16} /> Hapus
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,199 @@
+/** The student leave list's card and detail sheet. */
+import { memo } from 'react';
+import { useCloseRoute } from '../../app/navigator';
+import type { JsonMap } from '../../core/json-read';
+import {
+  CalendarIcon,
+  CheckCircleIcon,
+  CrossCircleIcon,
+  DocumentTickIcon,
+  EyeIcon,
+  HealthShieldIcon,
+  LockIcon,
+  PencilIcon,
+  PersonIcon,
+  TimerIcon,
+  TrashIcon,
+} from '../../widgets/icons';
+import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+import {
+  attachmentOf,
+  cardDateText,
+  detailDateText,
+  isSickType,
+  isWaiting,
+  leaveStatusOf,
+  leaveTypeOf,
+  readField,
+  requestDays,
+  statusLook,
+  studentNameOf,
+} from './student-leave-rules';
+import styles from './leave.module.css';
+
+function StatusBadge({ status }: { status: string }) {
+  const look = statusLook(status);
+  const Icon =
+    look.kind === 'pending' ? TimerIcon : look.kind === 'approved' ? CheckCircleIcon : CrossCircleIcon;
+  return <KelvoraIosStatusPill label={look.label} color={look.color} icon={Icon} />;
+}
+
+function TypePill({ type }: { type: string }) {
+  const sick = isSickType(type);
+  return (
+    <KelvoraIosStatusPill
+      label={type.toUpperCase()}
+      color={sick ? '#EA580C' : '#0F766E'}
+      icon={sick ? HealthShieldIcon : DocumentTickIcon}
+    />
+  );
+}
+
+export const StudentLeaveCard = memo(function StudentLeaveCard({
+  request: r,
+  onTap,
+  onEdit,
+  onDelete,
+}: {
+  request: JsonMap;
+  onTap: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const status = leaveStatusOf(r);
+  const name = studentNameOf(r);
+  const reason = readField(r, 'reason');
+  return (
+    <div
+      className={styles.card}
+      onClick={onTap}
+      data-testid="student-leave.card"
+      data-id={readField(r, 'id')}
+      data-status={status}
+    >
+      <div className={styles.spread}>
+        <TypePill type={leaveTypeOf(r)} />
+        <StatusBadge status={status} />
+      </div>
+      {name && (
+        <div className={styles.row}>
+          <PersonIcon size={16} />
+          <span className={styles.oneLine}>{name}</span>
+        </div>
+      )}
+      <div className={styles.row}>
+        <CalendarIcon size={16} />
+        <span className={styles.oneLine}>{cardDateText(r)}</span>
+      </div>
+      <p className={styles.twoLines}>{reason === '' ? 'Tanpa keterangan' : reason}</p>
+      <hr className={styles.divider} />
+      <div className={styles.spread}>
+        <button type="button" className={`${styles.smallButton} ${styles.muted}`} onClick={onTap}>
+          Tap untuk detail
+        </button>
+        {isWaiting(status) ? (
+          <span className={styles.row}>
+            <button
+              type="button"
+              className={styles.smallButton}
+              style={{ color: '#1B7F65' }}
+              onClick={(e) => {
+                e.stopPropagation();
+                onEdit();
+              }}
+              data-testid="student-leave.edit"
+            >
+              <PencilIcon size={14} /> Edit
+            </button>
+            <button
+              type="button"
+              className={`${styles.smallButton} ${styles.danger}`}
+              onClick={(e) => {
+                e.stopPropagation();
+                onDelete();
+              }}
+              data-testid="student-leave.delete"
+            >
+              <TrashIcon size={14} /> Hapus
+            </button>
+          </span>
+        ) : (
+          <span className={styles.pillTime}>
+            <LockIcon size={12} /> Terkunci
+          </span>
+        )}
+      </div>
+    </div>
+  );
+});
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.detailRow}>
+      <span className={styles.detailLabel}>{label}</span>
+      <span>: {value}</span>
+    </div>
+  );
+}
+
+export function StudentLeaveSheet({
+  request: r,
+  onOpenAttachment,
+}: {
+  request: JsonMap;
+  onOpenAttachment: (name: string) => void;
+}) {
+  const close = useCloseRoute();
+  const status = leaveStatusOf(r);
+  const type = leaveTypeOf(r);
+  const name = studentNameOf(r);
+  const attachment = attachmentOf(r);
+  const reason = readField(r, 'reason');
+  return (
+    <div className={styles.sheet} data-testid="student-leave.sheet">
+      <div className={styles.handle} aria-hidden="true" />
+      <div className={styles.spread}>
+        <h3 className={styles.title}>Detail Pengajuan {type}</h3>
+        <StatusBadge status={status} />
+      </div>
+      {!isWaiting(status) && (
+        <div className={styles.note} style={{ background: '#FFFBEB', color: '#B45309' }}>
+          <LockIcon size={16} />
+          <span>
+            Pengajuan izin ini sudah {statusLook(status).label} sehingga tidak dapat diedit atau dihapus.
+          </span>
+        </div>
+      )}
+      <Row label="Tipe Pengajuan" value={type} />
+      {name && <Row label="Nama Siswa" value={name} />}
+      <Row label="Waktu Izin" value={detailDateText(r)} />
+      <Row label="Total Durasi" value={`${requestDays(r)} Hari`} />
+      <h4 className={styles.sectionTitle}>Alasan / Keterangan</h4>
+      <p className={styles.box}>{reason === '' ? '-' : reason}</p>
+      {attachment && (
+        <>
+          <h4 className={styles.sectionTitle}>Lampiran Bukti</h4>
+          <button
+            type="button"
+            className={`${styles.card} ${styles.row}`}
+            style={{ flexDirection: 'row' }}
+            onClick={() => onOpenAttachment(attachment)}
+            data-testid="student-leave.sheet.attachment"
+          >
+            <span className={`${styles.oneLine} ${styles.grow}`}>{attachment}</span>
+            <EyeIcon size={18} />
+          </button>
+        </>
+      )}
+      <button
+        type="button"
+        className={styles.outlined}
+        style={{ flex: 'none' }}
+        onClick={() => close()}
+        data-testid="student-leave.sheet.close"
+      >
+        Tutup
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,359 @@
+/**
+ * "Jurnal Mengajar": a day's metrics and lessons with their journal marks,
+ * the saved entries with search and class chips, an entry's detail sheet,
+ * deleting, and the journal form.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { pushRoute } from '../../app/routes';
+import { deleteJournal, fetchJournalDashboard, type JournalDashboard } from '../../api/journal-api';
+import { readWholeNumber, textOf, type JsonMap } from '../../core/json-read';
+import { useAuthProvider } from '../../providers/auth-context';
+import { createLatest } from '../../utils/latest';
+import { formatDate, now, parseDay, toServerDate } from '../../utils/date-helper';
+import { AppToast } from '../../widgets/app-toast';
+import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
+import { DateField } from '../../widgets/date-time-fields';
+import {
+  CalendarIcon,
+  ClockIcon,
+  CloseIcon,
+  NotePencilIcon,
+  OpenBookIcon,
+  SearchIcon,
+} from '../../widgets/icons';
+import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
+import { confirmAction, FilterChip } from './leave-parts';
+import { HistoryCard, JournalDetailSheet, LessonCard } from './journal-parts';
+import {
+  filterHistory,
+  findJournalById,
+  hasHistoryFilter,
+  JOURNAL_PICKER_MAX,
+  JOURNAL_PICKER_MIN,
+  metricsPill,
+  readMetrics,
+  toIntOrNull,
+} from './journal-rules';
+import styles from './leave.module.css';
+
+const EMPTY: JournalDashboard = {
+  dayName: '',
+  metrics: {},
+  todaySchedules: [],
+  teacherSchedules: [],
+  classGroups: [],
+  subjects: [],
+  history: [],
+};
+
+export function TeachingJournalScreen() {
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const api = useAuthProvider().api;
+  const tabs = useTabController(2);
+  const tab = useTabIndex(tabs);
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [selectedDate, setSelectedDate] = useState(() => toServerDate(now()));
+  const [data, setData] = useState<JournalDashboard>(EMPTY);
+  const [query, setQuery] = useState('');
+  const [classGroupId, setClassGroupId] = useState<number | null>(null);
+  const latest = useRef(createLatest());
+  // The day the next load asks for; set with the state, read by the load.
+  const dateRef = useRef(selectedDate);
+
+  const fetchDashboard = useCallback(async () => {
+    const ticket = latest.current.next();
+    setIsLoading(true);
+    setErrorMessage(null);
+    let message: string | null = null;
+    try {
+      const reply = await fetchJournalDashboard(api, dateRef.current);
+      if (!ticket.isCurrent() || !isMounted()) return;
+      if (reply.ok) setData(reply.dashboard);
+      else message = reply.message ?? 'Gagal memuat data jurnal mengajar.';
+    } catch {
+      if (!ticket.isCurrent() || !isMounted()) return;
+      message = 'Terjadi kesalahan saat mengambil data jurnal mengajar.';
+    }
+    setErrorMessage(message);
+    setIsLoading(false);
+  }, [api, isMounted]);
+
+  useEffect(() => {
+    // The first load starts once the page is in.
+    void Promise.resolve().then(fetchDashboard);
+    const guard = latest.current;
+    return () => guard.release();
+  }, [fetchDashboard]);
+
+  const metrics = readMetrics(data.metrics);
+  const filter = { query, classGroupId };
+  const filtered = useMemo(
+    () => filterHistory(data.history, { query, classGroupId }),
+    [data.history, query, classGroupId],
+  );
+  const day = parseDay(selectedDate) ?? now();
+
+  async function openForm(existingJournal: JsonMap | null, prefilledSchedule: JsonMap | null) {
+    const saved = await pushRoute(nav, 'TeachingJournalFormScreen', {
+      teacherSchedules: data.teacherSchedules,
+      classGroups: data.classGroups,
+      subjects: data.subjects,
+      existingJournal,
+      prefilledSchedule,
+      date: selectedDate,
+    });
+    if (saved === true && isMounted()) void fetchDashboard();
+  }
+
+  async function confirmDelete(entry: JsonMap) {
+    const id = toIntOrNull(entry.id);
+    if (id === null) return;
+    const topic = entry.topic === null || entry.topic === undefined ? '-' : textOf(entry.topic);
+    const ok = await confirmAction(nav, {
+      title: 'Hapus Jurnal Mengajar?',
+      message: `Jurnal "${topic}" akan dihapus permanen.`,
+      confirmLabel: 'Hapus',
+      color: '#EF4444',
+    });
+    if (!ok || !isMounted()) return;
+    try {
+      const reply = await deleteJournal(api, id);
+      if (!isMounted()) return;
+      if (reply.ok) {
+        AppToast.showSuccess(reply.message ?? 'Jurnal mengajar berhasil dihapus.');
+        void fetchDashboard();
+      } else AppToast.showError(reply.message ?? 'Gagal menghapus jurnal.');
+    } catch {
+      AppToast.showError('Terjadi kesalahan saat menghapus jurnal.');
+    }
+  }
+
+  async function showDetail(entry: JsonMap) {
+    const action = await nav.showBottomSheet<string>(<JournalDetailSheet entry={entry} />, {
+      bare: true,
+      scrollControlled: true,
+      ariaLabel: 'Detail Jurnal',
+    });
+    if (action === 'edit') void openForm(entry, null);
+    else if (action === 'delete') void confirmDelete(entry);
+  }
+
+  const lessonJournal = (lesson: JsonMap) => findJournalById(data.history, lesson.journal_id);
+
+  const todayTab = (
+    <PullToRefresh onRefresh={fetchDashboard} className={styles.scroll}>
+      <div className={`${styles.card} ${styles.spread}`} style={{ flexDirection: 'row' }}>
+        <div>
+          <p className={styles.title}>Jadwal Hari {data.dayName || formatDate(day, 'EEEE')}</p>
+          <p className={styles.muted} style={{ margin: 0 }}>
+            {formatDate(day, 'd MMM yyyy')}
+          </p>
+        </div>
+        <div style={{ width: 150 }}>
+          <DateField
+            value={selectedDate}
+            min={JOURNAL_PICKER_MIN}
+            max={JOURNAL_PICKER_MAX}
+            placeholder="Ganti Tanggal"
+            icon={<CalendarIcon size={16} />}
+            onChange={(d) => {
+              dateRef.current = d;
+              setSelectedDate(d);
+              void fetchDashboard();
+            }}
+            data-testid="journal.date"
+          />
+        </div>
+      </div>
+      <KelvoraIosSectionHeader
+        title="Jadwal Hari Ini"
+        subtitle={`${data.todaySchedules.length} sesi mengajar`}
+      />
+      {data.todaySchedules.length === 0 ? (
+        <div className={styles.card}>
+          <KelvoraIosEmptyState
+            icon={CalendarIcon}
+            title="Tidak Ada Jadwal Mengajar"
+            message={'Anda tetap dapat mengisi jurnal secara manual dengan tombol "Isi Jurnal" di bawah.'}
+          />
+        </div>
+      ) : (
+        data.todaySchedules.map((lesson, i) => (
+          <LessonCard
+            key={`${textOf(lesson.schedule_id)}-${i}`}
+            lesson={lesson}
+            onFill={() => void openForm(null, lesson)}
+            onView={() => {
+              const entry = lessonJournal(lesson);
+              if (entry) void showDetail(entry);
+              else {
+                AppToast.show('Lihat rincian lengkap di tab Riwayat Jurnal.');
+                tabs.animateTo(1);
+              }
+            }}
+            onEdit={() => {
+              const entry = lessonJournal(lesson);
+              if (entry) void openForm(entry, null);
+              else tabs.animateTo(1);
+            }}
+          />
+        ))
+      )}
+    </PullToRefresh>
+  );
+
+  const resetFilter = () => {
+    setQuery('');
+    setClassGroupId(null);
+  };
+
+  const historyTab = (
+    <PullToRefresh onRefresh={fetchDashboard} className={styles.scroll}>
+      <label className={styles.search}>
+        <SearchIcon size={18} />
+        <input
+          value={query}
+          onChange={(e) => setQuery(e.target.value)}
+          placeholder="Cari topik, mata pelajaran, atau kelas..."
+          data-testid="journal.search"
+        />
+        {query !== '' && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            onClick={() => setQuery('')}
+            aria-label="Hapus pencarian"
+          >
+            <CloseIcon size={16} />
+          </button>
+        )}
+      </label>
+      <div className={styles.chips}>
+        <FilterChip
+          label={`Semua (${data.history.length})`}
+          selected={!hasHistoryFilter(filter)}
+          onTap={resetFilter}
+          testId="journal.chip-all"
+        />
+        {data.classGroups.map((g, i) => {
+          const id = readWholeNumber(g.id === null || g.id === undefined ? '' : textOf(g.id));
+          return (
+            <FilterChip
+              key={`${textOf(g.id)}-${i}`}
+              label={g.rombel_name === null || g.rombel_name === undefined ? '-' : textOf(g.rombel_name)}
+              selected={id !== null && id === classGroupId}
+              onTap={() => setClassGroupId(id !== null && id === classGroupId ? null : id)}
+              testId={`journal.chip-${textOf(g.id)}`}
+            />
+          );
+        })}
+      </div>
+      {filtered.length === 0 ? (
+        hasHistoryFilter(filter) ? (
+          <KelvoraIosEmptyState
+            icon={OpenBookIcon}
+            title="Jurnal Tidak Ditemukan"
+            message="Coba ubah kata kunci pencarian atau reset filter."
+            actionLabel="Reset Filter"
+            onAction={resetFilter}
+          />
+        ) : (
+          <KelvoraIosEmptyState
+            icon={OpenBookIcon}
+            title="Belum Ada Riwayat Jurnal"
+            message="Jurnal mengajar yang Anda simpan akan muncul di sini."
+          />
+        )
+      ) : (
+        filtered.map((e, i) => (
+          <HistoryCard key={`${textOf(e.id)}-${i}`} entry={e} onTap={() => void showDetail(e)} />
+        ))
+      )}
+    </PullToRefresh>
+  );
+
+  return (
+    <div className={styles.page} data-testid="journal.page">
+      <KelvoraPageHeader
+        title="Jurnal Mengajar"
+        subtitle={formatDate(day, 'EEEE, d MMM yyyy')}
+        showBack
+        onRefresh={() => void fetchDashboard()}
+        isRefreshing={isLoading}
+        bottom={
+          <KelvoraSegmentedTabs
+            controller={tabs}
+            items={[
+              { label: 'Jadwal Mengajar', icon: CalendarIcon },
+              { label: 'Riwayat Jurnal', icon: ClockIcon },
+            ]}
+          />
+        }
+      />
+      {isLoading ? (
+        <AppShimmer>
+          <div className={styles.scroll} data-testid="journal.skeleton">
+            {[0, 1, 2].map((i) => (
+              <SkeletonBox key={i} height={120} borderRadius={20} />
+            ))}
+          </div>
+        </AppShimmer>
+      ) : errorMessage !== null ? (
+        <KelvoraIosEmptyState
+          icon={CloseIcon}
+          title="Gagal Memuat Data"
+          message={errorMessage || 'Gagal memuat data jurnal mengajar.'}
+          actionLabel="Coba Lagi"
+          onAction={() => void fetchDashboard()}
+        />
+      ) : (
+        <>
+          <section className={styles.hero} style={{ margin: '12px 16px 0' }}>
+            <div className={styles.spread}>
+              <div>
+                <p className={styles.heroTitle}>Ringkasan Jurnal</p>
+                <p className={styles.heroLine}>Rekap kegiatan belajar mengajar</p>
+              </div>
+              <span className={styles.metric} data-testid="journal.pill">
+                {metricsPill(data.todaySchedules, metrics)}
+              </span>
+            </div>
+            <div className={styles.metrics}>
+              {(
+                [
+                  [metrics.today, 'Hari Ini'],
+                  [metrics.month, 'Bulan Ini'],
+                  [metrics.total, 'Total Jurnal'],
+                ] as const
+              ).map(([n, label]) => (
+                <div className={styles.metric} key={label}>
+                  <span className={styles.metricValue}>{n}</span>
+                  <span className={styles.metricLabel}>{label}</span>
+                </div>
+              ))}
+            </div>
+          </section>
+          {tab === 0 ? todayTab : historyTab}
+        </>
+      )}
+      {!isLoading && (
+        <button
+          type="button"
+          className={styles.fabSmall}
+          onClick={() => void openForm(null, null)}
+          data-testid="journal.add"
+        >
+          <NotePencilIcon size={18} /> Isi Jurnal
+        </button>
+      )}
+    </div>
+  );
+}

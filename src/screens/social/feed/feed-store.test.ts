@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import type { SocialClient } from '../../../api/social-feed-api';
+import { SocialPost } from '../../../models/social-post';
+import { deferred } from '../../../test/scripted-server';
+import { FeedStore } from './feed-store';
+
+type Reply = Record<string, unknown> | Promise<Record<string, unknown>>;
+
+const posts = (from: number, n: number) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, caption: `p${from + i}` }));
+const page = (from: number, n: number) => ({ status: 200, data: posts(from, n) });
+
+/** A client whose "posts" replies come from a queue; every request is recorded. */
+function client(replies: Reply[], stories: Reply = { status: 200, data: [] }) {
+  const asked: Record<string, unknown>[] = [];
+  const storyQueries: unknown[] = [];
+  const api: SocialClient = {
+    async getSocial(action, query) {
+      if (action === 'stories') {
+        storyQueries.push(query ?? null);
+        return stories;
+      }
+      asked.push({ ...query });
+      const next = replies.shift();
+      if (next === undefined) throw new Error('no reply');
+      return next;
+    },
+    async postSocial() {
+      return { status: 200 };
+    },
+  };
+  return { api, asked, storyQueries };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function started(replies: Reply[], isSuperAdmin = false) {
+  const c = client(replies);
+  const store = new FeedStore({ api: c.api, isSuperAdmin: () => isSuperAdmin });
+  store.start();
+  return { store, ...c };
+}
+
+describe('FeedStore', () => {
+  it('asks first for "recommended", page 1, limit 15, showing the placeholder meanwhile', async () => {
+    const { store, asked } = started([page(1, 15)]);
+    expect(store.getSnapshot().loading).toBe(true);
+    await flush();
+    expect(asked[0]).toEqual({ type: 'recommended', page: 1, limit: 15 });
+    expect(store.getSnapshot()).toMatchObject({ loading: false, hasMore: true, loaded: true });
+  });
+
+  it('stops paging after a page of 14 and goes on after one of 15', async () => {
+    const short = started([page(1, 14)]);
+    await flush();
+    await short.store.loadMore();
+    expect(short.asked).toHaveLength(1);
+
+    const full = started([page(1, 15), page(16, 15)]);
+    await flush();
+    await full.store.loadMore();
+    expect(full.asked[1]).toMatchObject({ page: 2 });
+    expect(full.store.getSnapshot().posts).toHaveLength(30);
+  });
+
+  it.each([
+    ['a refusal', { status: 500, data: null }],
+    ['an unreadable page', { status: 200, data: ['x'] }],
+  ])('after %s of page 2 the list stays and the next try asks for page 2 again', async (_what, failure) => {
+    const { store, asked } = started([page(1, 15), failure, page(16, 15)]);
+    await flush();
+    await store.loadMore();
+    expect(store.getSnapshot()).toMatchObject({ moreFailed: true, hasMore: false, page: 1 });
+    expect(store.getSnapshot().posts).toHaveLength(15);
+    store.retryMore();
+    await flush();
+    expect(asked.map((a) => a.page)).toEqual([1, 2, 2]);
+    expect(
+      store
+        .getSnapshot()
+        .posts.map((p) => p.id)
+        .slice(14, 16),
+    ).toEqual([15, 16]);
+  });
+
+  it('shows an error, not the empty block, when the first page fails; an empty success is empty', async () => {
+    const failed = started([{ status: 500, data: null }]);
+    await flush();
+    expect(failed.store.getSnapshot()).toMatchObject({ failed: true, loaded: false, posts: [] });
+    const empty = started([{ status: 200, data: [] }]);
+    await flush();
+    expect(empty.store.getSnapshot()).toMatchObject({ failed: false, loaded: true, hasMore: false });
+  });
+
+  it('keeps the list over a failed refresh of the same category', async () => {
+    const { store } = started([page(1, 15), { status: 500 }]);
+    await flush();
+    await store.fetchPosts();
+    expect(store.getSnapshot()).toMatchObject({ failed: true, loaded: true });
+    expect(store.getSnapshot().posts).toHaveLength(15);
+  });
+
+  it('drops a first page that a category change overtook', async () => {
+    const slow = deferred<Record<string, unknown>>();
+    const { store, asked } = started([slow.promise, page(100, 3)]);
+    store.setCategory('friends');
+    await flush();
+    slow.resolve(page(1, 15));
+    await flush();
+    expect(asked.map((a) => a.type)).toEqual(['recommended', 'friends']);
+    expect(store.getSnapshot().posts.map((p) => p.id)).toEqual([100, 101, 102]);
+  });
+
+  it('drops a further page that a refresh overtook', async () => {
+    const slowMore = deferred<Record<string, unknown>>();
+    const { store } = started([page(1, 15), slowMore.promise, page(50, 15)]);
+    await flush();
+    void store.loadMore();
+    await store.fetchPosts();
+    slowMore.resolve(page(16, 15));
+    await flush();
+    expect(store.getSnapshot().posts.map((p) => p.id)[0]).toBe(50);
+    expect(store.getSnapshot().posts).toHaveLength(15);
+  });
+
+  it('sends nothing when the chosen category is chosen again', async () => {
+    const { store, asked } = started([page(1, 3)]);
+    await flush();
+    store.setCategory('recommended');
+    expect(asked).toHaveLength(1);
+  });
+
+  it('takes a deleted post out and puts it back in its place when asked', async () => {
+    const { store } = started([page(1, 3)]);
+    await flush();
+    const restore = store.removePost(2);
+    expect(store.getSnapshot().posts.map((p) => p.id)).toEqual([1, 3]);
+    restore();
+    expect(store.getSnapshot().posts.map((p) => p.id)).toEqual([1, 2, 3]);
+  });
+
+  it('replaces an edited post in place and ignores one it does not hold', async () => {
+    const { store } = started([page(1, 3)]);
+    await flush();
+    const edited = store.getSnapshot().posts[1].copyWith({ caption: 'baru', privacy: 'public' });
+    store.replacePost(edited);
+    expect(store.getSnapshot().posts[1]).toBe(edited);
+    const before = store.getSnapshot().posts;
+    store.replacePost(SocialPost.fromJson({ id: 99 }));
+    expect(store.getSnapshot().posts).toBe(before);
+  });
+
+  it('asks a super administrator for every story; an empty group is not viewed', async () => {
+    const c = client([page(1, 1)], {
+      status: 200,
+      data: [{ stories: [] }, { stories: [{ is_viewed: 1 }, { is_viewed: 0 }] }],
+    });
+    const store = new FeedStore({ api: c.api, isSuperAdmin: () => true });
+    store.start();
+    await flush();
+    expect(c.storyQueries).toEqual([{ scope: 'all', all: '1' }]);
+    const groups = store.getSnapshot().storyGroups;
+    groups[1].stories[1].isViewed = true;
+    store.storiesClosed();
+    expect(store.getSnapshot().storyGroups.map((g) => g.allViewed)).toEqual([false, true]);
+  });
+
+  it('applies nothing after the tab closed', async () => {
+    const slow = deferred<Record<string, unknown>>();
+    const { store } = started([slow.promise]);
+    store.dispose();
+    slow.resolve(page(1, 15));
+    await flush();
+    expect(store.getSnapshot().posts).toEqual([]);
+  });
+});

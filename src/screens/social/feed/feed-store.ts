@@ -1,0 +1,203 @@
+/**
+ * The feed tab's loading, kept out of React: the first page of a category,
+ * further pages of 15, the stories, and the list's edits. Only the newest
+ * load counts: a reply that a category change, a refresh or the tab closing
+ * has overtaken is dropped, a next page that started before them included.
+ */
+import {
+  FEED_PAGE_SIZE,
+  fetchPosts,
+  fetchStories,
+  type FeedCategory,
+  type SocialClient,
+} from '../../../api/social-feed-api';
+import type { SocialPost } from '../../../models/social-post';
+import { storiesAllViewed, type SocialStoryGroup } from '../../../models/social-story';
+import { createLatest } from '../../../utils/latest';
+import { DEFAULT_CATEGORY } from './feed-rules';
+
+export interface FeedState {
+  posts: readonly SocialPost[];
+  type: FeedCategory;
+  loading: boolean;
+  /** The last first-page load failed. */
+  failed: boolean;
+  /** A first page of the current category has arrived. */
+  loaded: boolean;
+  loadingMore: boolean;
+  /** The last further page failed; the footer offers another try. */
+  moreFailed: boolean;
+  hasMore: boolean;
+  /** The last page that arrived. */
+  page: number;
+  storyGroups: readonly SocialStoryGroup[];
+  loadingStories: boolean;
+}
+
+export interface FeedDeps {
+  api: SocialClient;
+  isSuperAdmin: () => boolean;
+}
+
+const INITIAL: FeedState = {
+  posts: [],
+  type: DEFAULT_CATEGORY,
+  loading: true,
+  failed: false,
+  loaded: false,
+  loadingMore: false,
+  moreFailed: false,
+  hasMore: true,
+  page: 1,
+  storyGroups: [],
+  loadingStories: false,
+};
+
+export class FeedStore {
+  private state: FeedState = INITIAL;
+  private readonly listeners = new Set<() => void>();
+  private readonly postLoads = createLatest();
+  private readonly storyLoads = createLatest();
+  /** The category the held posts belong to. */
+  private postsType: FeedCategory = DEFAULT_CATEGORY;
+
+  constructor(private readonly deps: FeedDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): FeedState => this.state;
+
+  /** Stories and the first page start together. */
+  start(): void {
+    void this.fetchStories();
+    void this.fetchPosts();
+  }
+
+  dispose(): void {
+    this.postLoads.release();
+    this.storyLoads.release();
+    this.listeners.clear();
+  }
+
+  async fetchPosts(): Promise<void> {
+    const ticket = this.postLoads.next();
+    const type = this.state.type;
+    this.set({ loading: true, loadingMore: false, moreFailed: false, hasMore: true, page: 1 });
+    const reply = await fetchPosts(this.deps.api, type, 1).catch(() => ({
+      ok: false as const,
+      broken: true,
+    }));
+    if (!ticket.isCurrent()) return;
+    if (reply.ok) {
+      this.postsType = type;
+      this.set({
+        posts: reply.posts,
+        loading: false,
+        failed: false,
+        loaded: true,
+        hasMore: reply.posts.length >= FEED_PAGE_SIZE,
+      });
+      return;
+    }
+    // A failed load keeps the list it would have replaced, unless that list is of another category.
+    const keep = this.postsType === type;
+    this.set({
+      posts: keep ? this.state.posts : [],
+      loaded: keep && this.state.loaded,
+      loading: false,
+      failed: true,
+      hasMore: keep && this.state.hasMore,
+    });
+  }
+
+  async loadMore(): Promise<void> {
+    const s = this.state;
+    if (s.loading || s.loadingMore || !s.hasMore || s.posts.length === 0) return;
+    const ticket = this.postLoads.current();
+    const page = s.page + 1;
+    this.set({ loadingMore: true, moreFailed: false });
+    const reply = await fetchPosts(this.deps.api, s.type, page).catch(() => ({
+      ok: false as const,
+      broken: true,
+    }));
+    if (!ticket.isCurrent()) return;
+    if (reply.ok) {
+      this.set({
+        posts: [...this.state.posts, ...reply.posts],
+        page,
+        loadingMore: false,
+        hasMore: reply.posts.length >= FEED_PAGE_SIZE,
+      });
+      return;
+    }
+    // The page number stays, so the next try asks for the same page again.
+    this.set({ loadingMore: false, moreFailed: true, hasMore: false });
+  }
+
+  /** The footer's retry after a failed further page. */
+  retryMore(): void {
+    this.set({ hasMore: true });
+    void this.loadMore();
+  }
+
+  async refresh(): Promise<void> {
+    await Promise.all([this.fetchStories(), this.fetchPosts()]);
+  }
+
+  /** Choosing the current category again sends nothing. */
+  setCategory(type: FeedCategory): void {
+    if (type === this.state.type) return;
+    this.set({ type });
+    void this.fetchPosts();
+  }
+
+  /** Takes the post out at once; the returned function puts it back where it was. */
+  removePost(postId: number): () => void {
+    const before = this.state.posts;
+    const index = before.findIndex((p) => p.id === postId);
+    if (index < 0) return () => {};
+    const removed = before.filter((p) => p.id === postId);
+    this.set({ posts: before.filter((p) => p.id !== postId) });
+    const ticket = this.postLoads.current();
+    return () => {
+      // A list reloaded meanwhile already holds what the server has.
+      if (!ticket.isCurrent() || this.state.posts.some((p) => p.id === postId)) return;
+      const posts = [...this.state.posts];
+      posts.splice(Math.min(index, posts.length), 0, ...removed);
+      this.set({ posts });
+    };
+  }
+
+  /** An edited post takes the place of the first post with its id. */
+  replacePost(post: SocialPost): void {
+    const index = this.state.posts.findIndex((p) => p.id === post.id);
+    if (index < 0) return;
+    const posts = [...this.state.posts];
+    posts[index] = post;
+    this.set({ posts });
+  }
+
+  async fetchStories(): Promise<void> {
+    const ticket = this.storyLoads.next();
+    this.set({ loadingStories: true });
+    const reply = await fetchStories(this.deps.api, this.deps.isSuperAdmin()).catch(() => ({
+      ok: false as const,
+    }));
+    if (!ticket.isCurrent()) return;
+    this.set(reply.ok ? { storyGroups: reply.groups, loadingStories: false } : { loadingStories: false });
+  }
+
+  /** After the player closes: rings follow the stories it marked viewed. */
+  storiesClosed(): void {
+    for (const g of this.state.storyGroups) g.allViewed = storiesAllViewed(g.stories);
+    this.set({ storyGroups: [...this.state.storyGroups] });
+  }
+
+  private set(patch: Partial<FeedState>): void {
+    this.state = { ...this.state, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+}

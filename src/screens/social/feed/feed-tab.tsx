@@ -1,0 +1,201 @@
+/**
+ * The feed: the wordmark header, the stories strip, four categories and an
+ * endless, windowed list of post cards that loads 15 a page and refreshes
+ * when pulled down.
+ */
+import '@fontsource/outfit/latin-700.css';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import { pushRoute } from '../../../app/routes';
+import type { FeedCategory } from '../../../api/social-feed-api';
+import { CurrentSocialUser } from '../../../models/social-identity';
+import type { SocialPost } from '../../../models/social-post';
+import { useAuth } from '../../../providers/auth-context';
+import { SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { listView } from '../../../widgets/list-states';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { FeedIcon, GlobeIcon, PeopleIcon, PlusIcon, SparkleIcon } from '../../../widgets/social-icons';
+import { VirtualList } from '../../../widgets/virtual-list';
+import { categoryChips, EMPTY_FEED, FEED_FAILED, type CategoryChip } from './feed-rules';
+import { FeedStore } from './feed-store';
+import { PostCard } from './post-card';
+import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from './social-skeletons';
+import { StoriesBar } from './stories-bar';
+import styles from './feed.module.css';
+
+const CHIP_ICONS: Record<CategoryChip['icon'], typeof SparkleIcon> = {
+  sparkle: SparkleIcon,
+  globe: GlobeIcon,
+  people: PeopleIcon,
+  school: SchoolIcon,
+};
+
+function CategoryBar({
+  chips,
+  current,
+  onChange,
+}: {
+  chips: CategoryChip[];
+  current: FeedCategory;
+  onChange: (t: FeedCategory) => void;
+}) {
+  return (
+    <div className={styles.chips} role="tablist" data-testid="feed.categories">
+      {chips.map((chip) => {
+        const Icon = CHIP_ICONS[chip.icon];
+        const on = chip.type === current;
+        return (
+          <button
+            key={chip.type}
+            type="button"
+            role="tab"
+            aria-selected={on}
+            className={on ? styles.chipOn : styles.chip}
+            onClick={() => onChange(chip.type)}
+            data-testid={`feed.category.${chip.type}`}
+          >
+            <Icon size={15} />
+            {chip.label}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+export function FeedTab({ onBack }: { onBack: () => void }) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const me = CurrentSocialUser.from(auth);
+  // Another child or account is another feed: its store starts over and older replies are dropped.
+  const identity = `${me.type}:${me.id}`;
+  const store = useMemo(
+    () => new FeedStore({ api: auth.api, isSuperAdmin: () => auth.isSuperAdmin }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [identity, auth],
+  );
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const onDeleted = useCallback((id: number) => store.removePost(id), [store]);
+  const onUpdated = useCallback((post: SocialPost) => store.replacePost(post), [store]);
+
+  const openCreatePost = async () => {
+    if ((await pushRoute(nav, 'PostComposerScreen', { post: null })) === true) void store.fetchPosts();
+  };
+  const openSearch = async () => {
+    if ((await pushRoute(nav, 'RuvantaSearchScreen')) === true) void store.fetchPosts();
+  };
+  const openGroup = async (index: number) => {
+    await pushRoute(nav, 'StoryPlayerScreen', {
+      storyGroups: [...state.storyGroups],
+      initialGroupIndex: index,
+      onStoryDeleted: () => void store.fetchStories(),
+    });
+    store.storiesClosed();
+  };
+  const addStory = () =>
+    void pushRoute(nav, 'StoryComposerScreen', { onPublished: () => void store.fetchStories() });
+
+  const view = state.loading
+    ? 'placeholder'
+    : listView({ loading: false, failed: state.failed, loaded: state.loaded, itemCount: state.posts.length });
+  const empty = EMPTY_FEED[state.type];
+
+  return (
+    <div className={styles.tab} data-testid="feed.tab" data-view={view} data-category={state.type}>
+      <KelvoraPageHeader
+        onBack={onBack}
+        centerTitle
+        titleWidget={<span className={styles.wordmark}>Ruvanta</span>}
+        actions={[
+          <KelvoraCircleIconButton
+            key="search"
+            icon={SearchIcon}
+            tooltip="Cari di Ruvanta"
+            onTap={() => void openSearch()}
+            data-testid="feed.search"
+          />,
+          <KelvoraCircleIconButton
+            key="create"
+            icon={PlusIcon}
+            tooltip="Buat Postingan Baru"
+            color="#1B7F65"
+            onTap={() => void openCreatePost()}
+            data-testid="feed.create"
+          />,
+        ]}
+      />
+      <PullToRefresh onRefresh={() => store.refresh()} scrollerRef={scroller} data-testid="feed.scroller">
+        <StoriesBar
+          groups={state.storyGroups}
+          loading={state.loadingStories}
+          ownPhoto={me.photoUrl}
+          onAddStory={addStory}
+          onOpenGroup={(i) => void openGroup(i)}
+        />
+        <CategoryBar
+          chips={categoryChips(me.schoolName)}
+          current={state.type}
+          onChange={(t) => store.setCategory(t)}
+        />
+        {view === 'placeholder' && <RuvantaPostListSkeleton count={4} />}
+        {view === 'error' && (
+          <div className={styles.block} data-testid="feed.failed">
+            <KelvoraIosEmptyState
+              icon={FeedIcon}
+              title={FEED_FAILED.title}
+              message={FEED_FAILED.text}
+              actionLabel={FEED_FAILED.retry}
+              onAction={() => void store.fetchPosts()}
+            />
+          </div>
+        )}
+        {view === 'empty' && (
+          <div className={styles.emptyCard} data-testid="feed.empty">
+            <span className={styles.emptyIcon}>
+              <FeedIcon size={30} />
+            </span>
+            <p className={styles.emptyTitle}>{empty.title}</p>
+            <p className={styles.emptyText}>{empty.text}</p>
+            <button type="button" className={styles.primary} onClick={() => void openCreatePost()}>
+              <PlusIcon size={18} />
+              Buat Postingan Pertama
+            </button>
+          </div>
+        )}
+        {view === 'list' && (
+          <VirtualList
+            items={state.posts}
+            getKey={(p) => p.id}
+            estimateSize={420}
+            overscan={3}
+            scrollParentRef={scroller}
+            onEndReached={() => void store.loadMore()}
+            endThreshold={350}
+            data-testid="feed.list"
+            renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
+          />
+        )}
+        {state.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}
+        {state.moreFailed && view === 'list' && (
+          <button
+            type="button"
+            className={styles.moreRetry}
+            onClick={() => store.retryMore()}
+            data-testid="feed.more.retry"
+          >
+            Gagal memuat postingan berikutnya. Coba Lagi
+          </button>
+        )}
+        <div style={{ height: 80 }} />
+      </PullToRefresh>
+    </div>
+  );
+}

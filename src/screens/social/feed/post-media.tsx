@@ -1,0 +1,92 @@
+/** A post's photos: one shown whole, or several in a swipeable carousel with a badge and dots. */
+import { memo, useRef, useState } from 'react';
+import { getBaseUrl } from '../../../core/config';
+import { safeLink } from '../../../utils/safe-link';
+import { BrokenImageIcon } from '../../../widgets/icons';
+import type { SocialMediaItem } from '../../../models/social-post';
+import { POST_TEXTS } from './post-card-rules';
+import styles from './feed.module.css';
+
+export interface PostMediaProps {
+  media: readonly SocialMediaItem[];
+  /** Opens the viewer on the tapped photo. */
+  onOpen: (urls: string[], index: number) => void;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+function Photo({ url, className, onFailedText }: { url: string; className: string; onFailedText: boolean }) {
+  const src = safeLink(url, getBaseUrl());
+  const [state, setState] = useState<LoadState>(src ? 'loading' : 'failed');
+  if (state === 'failed' || !src) {
+    return (
+      <div className={onFailedText ? styles.photoFailed : styles.pageFailed} data-testid="post.media.failed">
+        <BrokenImageIcon size={onFailedText ? 36 : 40} />
+        {onFailedText && <span>{POST_TEXTS.imageFailed}</span>}
+      </div>
+    );
+  }
+  return (
+    <img
+      src={src}
+      alt=""
+      loading="lazy"
+      decoding="async"
+      className={[className, state === 'loading' ? styles.photoLoading : ''].join(' ')}
+      onLoad={() => setState('loaded')}
+      onError={() => setState('failed')}
+    />
+  );
+}
+
+export const PostMedia = memo(function PostMedia({ media, onOpen }: PostMediaProps) {
+  const urls = media.map((m) => m.url);
+  const [page, setPage] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  if (media.length === 1) {
+    return (
+      <button
+        type="button"
+        className={styles.single}
+        onClick={() => onOpen(urls, 0)}
+        data-testid="post.media"
+      >
+        <Photo url={urls[0]} className={styles.singlePhoto} onFailedText />
+      </button>
+    );
+  }
+
+  const onScroll = () => {
+    const el = pager.current;
+    if (!el || el.clientWidth === 0) return;
+    const next = Math.min(media.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
+    if (next !== page) setPage(next);
+  };
+
+  return (
+    <div className={styles.carousel} data-testid="post.media" data-page={page}>
+      <div ref={pager} className={styles.pager} onScroll={onScroll}>
+        {urls.map((url, i) => (
+          <button
+            key={i}
+            type="button"
+            className={styles.page}
+            onClick={() => onOpen(urls, i)}
+            aria-label={`Foto ${i + 1} dari ${urls.length}`}
+          >
+            <Photo url={url} className={styles.pagePhoto} onFailedText={false} />
+          </button>
+        ))}
+      </div>
+      <span className={styles.pageBadge} data-testid="post.media.badge">
+        {page + 1}/{media.length}
+      </span>
+      <span className={styles.dots} aria-hidden="true">
+        {urls.map((_, i) => (
+          <span key={i} className={i === page ? styles.dotOn : styles.dot} />
+        ))}
+      </span>
+    </div>
+  );
+});

@@ -1,0 +1,127 @@
+/** The red yes-or-no dialog before destructive actions, and the report-reason dialog. */
+import { useState } from 'react';
+import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import { TrashIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { FlagIcon } from '../../../widgets/social-icons';
+import styles from './ruvanta-dialogs.module.css';
+
+export const REPORT_REASONS = [
+  { key: 'spam', label: 'Spam atau Mengganggu', description: 'Konten promosi tidak relevan atau berulang' },
+  {
+    key: 'harassment',
+    label: 'Pelecehan / Tidak Pantas',
+    description: 'Mengandung ujaran kebencian atau kata kasar',
+  },
+  {
+    key: 'misinformation',
+    label: 'Informasi Palsu (Hoax)',
+    description: 'Menyebarkan kabar bohong atau menyesatkan',
+  },
+] as const;
+
+export type ReportReason = (typeof REPORT_REASONS)[number]['key'];
+
+interface ConfirmProps {
+  title: string;
+  message: string;
+  confirmLabel: string;
+  icon?: KelvoraIcon;
+}
+
+function ConfirmDialog({ title, message, confirmLabel, icon: Icon = TrashIcon }: ConfirmProps) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.dialog} data-testid="ruvanta.confirm">
+      <div className={styles.dangerCircle}>
+        <Icon size={28} />
+      </div>
+      <h2 className={styles.title}>{title}</h2>
+      <p className={styles.message}>{message}</p>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.cancel} onClick={() => close(false)}>
+          Batal
+        </button>
+        <button
+          type="button"
+          className={styles.danger}
+          onClick={() => close(true)}
+          data-testid="ruvanta.confirm.ok"
+        >
+          {confirmLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** True on the confirm button, false on "Batal", undefined when dismissed. */
+export function showConfirmDialog(
+  nav: NavigatorController,
+  props: ConfirmProps,
+): Promise<boolean | undefined> {
+  return nav.showDialog<boolean>(<ConfirmDialog {...props} />, {
+    name: 'ruvanta.confirm',
+    bare: true,
+    ariaLabel: props.title,
+  });
+}
+
+function ReportDialog({ title }: { title: string }) {
+  const close = useCloseRoute();
+  const [selected, setSelected] = useState<ReportReason>('spam');
+  return (
+    <div className={styles.dialog} data-testid="ruvanta.report">
+      <div className={styles.reportHeader}>
+        <span className={styles.flagSquare}>
+          <FlagIcon size={20} />
+        </span>
+        <div>
+          <h2 className={styles.reportTitle}>{title}</h2>
+          <p className={styles.reportSub}>Bantu jaga komunitas tetap aman</p>
+        </div>
+      </div>
+      <p className={styles.prompt}>Pilih alasan mengapa konten ini perlu dilaporkan:</p>
+      <div role="radiogroup" className={styles.reasons}>
+        {REPORT_REASONS.map((r) => (
+          <button
+            key={r.key}
+            type="button"
+            role="radio"
+            aria-checked={selected === r.key}
+            className={[styles.reason, selected === r.key ? styles.reasonOn : ''].join(' ')}
+            onClick={() => setSelected(r.key)}
+            data-testid={`ruvanta.report.${r.key}`}
+          >
+            <span className={styles.radio} aria-hidden="true" />
+            <span>
+              <span className={styles.reasonLabel}>{r.label}</span>
+              <span className={styles.reasonText}>{r.description}</span>
+            </span>
+          </button>
+        ))}
+      </div>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.cancel} onClick={() => close()}>
+          Batal
+        </button>
+        <button
+          type="button"
+          className={styles.danger}
+          onClick={() => close(selected)}
+          data-testid="ruvanta.report.send"
+        >
+          Laporkan
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The chosen reason's key, or undefined when cancelled or dismissed. */
+export function showReportDialog(nav: NavigatorController, title: string): Promise<ReportReason | undefined> {
+  return nav.showDialog<ReportReason>(<ReportDialog title={title} />, {
+    name: 'ruvanta.report',
+    bare: true,
+    ariaLabel: title,
+  });
+}

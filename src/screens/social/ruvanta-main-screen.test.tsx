@@ -1,0 +1,109 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AuthProvider } from '../../providers/auth-provider';
+import { makeStudent } from '../../test/factories';
+import { renderPage, type ScriptedReplies } from '../../test/render-page';
+import { RuvantaMainScreen } from './ruvanta-main-screen';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => vi.useRealTimers());
+
+function asStudent(auth: AuthProvider): void {
+  auth.loginType = 'student';
+  auth.token = 'tok';
+  auth.activeStudent = makeStudent({ studentId: '2001' });
+  auth.students = [auth.activeStudent];
+}
+
+const feed: ScriptedReplies = { posts: { status: 200, data: [] }, stories: { status: 200, data: [] } };
+
+async function open(replies: ScriptedReplies) {
+  const harness = await renderPage(
+    <RuvantaMainScreen initialIndex={0} />,
+    { ...feed, ...replies },
+    {
+      prepareAuth: asStudent,
+    },
+  );
+  await act(async () => {});
+  return harness;
+}
+
+const badge = (item: string) => screen.queryByTestId(`ruvanta.bar.${item}.badge`)?.textContent ?? null;
+const unreadActions = (actions: string[]) =>
+  actions.filter((a) => ['unreadSummary', 'conversations', 'notifications', 'friendRequests'].includes(a));
+
+describe('RuvantaMainScreen', () => {
+  it('shows the summary on the badges and asks nothing more', async () => {
+    const { sentActions } = await open({
+      unreadSummary: {
+        status: 200,
+        data: { unread_chat: '3', unread_notifications: 0, friend_requests: null },
+      },
+    });
+    expect([badge('chat'), badge('notices'), badge('friends')]).toEqual(['3', null, null]);
+    expect(unreadActions(sentActions())).toEqual(['unreadSummary']);
+  });
+
+  it('counts by itself when the summary fails, without the chat count while the chat tab shows', async () => {
+    const { sentActions, server } = await open({
+      unreadSummary: { status: 404 },
+      conversations: { status: 200, data: [{ unread_count: 120 }] },
+      notifications: { status: 200, data: [{ is_read: 0 }, { notification_type: 'chat', is_read: 0 }] },
+      friendRequests: { status: 200, data: [{}, {}] },
+    });
+    expect([badge('chat'), badge('notices'), badge('friends')]).toEqual(['99+', '1', '2']);
+    expect(unreadActions(sentActions())).toEqual([
+      'unreadSummary',
+      'conversations',
+      'notifications',
+      'friendRequests',
+    ]);
+    server.sent.length = 0;
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('ruvanta.bar.chat'));
+    });
+    expect(unreadActions(sentActions())).toEqual(['unreadSummary', 'notifications', 'friendRequests']);
+  });
+
+  it('rebuilds a tapped tab from scratch, the feed reloading its first page', async () => {
+    const { sentActions } = await open({ unreadSummary: { status: 200, data: {} } });
+    const before = sentActions().filter((a) => a === 'posts').length;
+    const first = screen.getByTestId('ruvanta.tab.0');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('ruvanta.bar.feed'));
+    });
+    expect(screen.getByTestId('ruvanta.tab.0')).not.toBe(first);
+    expect(sentActions().filter((a) => a === 'posts').length).toBe(before + 1);
+  });
+
+  it('shows a titled placeholder on tabs not built yet, and back from one shows the feed', async () => {
+    const { nav } = await open({ unreadSummary: { status: 200, data: {} } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('ruvanta.bar.friends'));
+    });
+    expect(screen.getByTestId('ruvanta.shell').dataset.tab).toBe('2');
+    expect(screen.getByRole('heading', { name: 'Teman' })).toBeInTheDocument();
+    await act(async () => {
+      expect(await nav.maybePop()).toBe(false);
+    });
+    expect(screen.getByTestId('ruvanta.shell').dataset.tab).toBe('0');
+  });
+
+  it('polls every 60 s and stops once the shell is closed', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const { sentActions } = await open({ unreadSummary: { status: 200, data: {} } });
+    const asked = () => sentActions().filter((a) => a === 'unreadSummary').length;
+    const start = asked();
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(120_000);
+    });
+    expect(asked()).toBe(start + 2);
+    const { cleanup } = await import('@testing-library/react');
+    cleanup();
+    await vi.advanceTimersByTimeAsync(300_000);
+    expect(asked()).toBe(start + 2);
+  });
+});

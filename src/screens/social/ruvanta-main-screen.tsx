@@ -1,0 +1,150 @@
+/**
+ * The social network's full-screen shell: five tabs kept alive side by side,
+ * its own bottom bar with the chat, friends and notification badges, kept
+ * current by a 60 s poll, realtime events and the counts the tabs report.
+ */
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCloseRoute, usePopGuard } from '../../app/navigator';
+import { platform } from '../../platform';
+import { useAuth } from '../../providers/auth-context';
+import { NotificationService } from '../../services/notification-service';
+import { BellIcon, HomeFilledIcon, HomeIcon, type KelvoraIcon } from '../../widgets/icons';
+import { NavProfileAvatar } from '../../widgets/nav-profile-avatar';
+import {
+  BellFilledIcon,
+  ChatBubbleFilledIcon,
+  ChatBubbleIcon,
+  PeopleFilledIcon,
+  PeopleIcon,
+} from '../../widgets/social-icons';
+import { badgeText, ShellBadges } from './shell-badges';
+import {
+  backPressed,
+  friendsSubTabOpened,
+  initialShellState,
+  tabTapped,
+  TAB_CHAT,
+  TAB_PROFILE,
+} from './shell-rules';
+import { SOCIAL_TABS, type SocialTabProps } from './social-tabs';
+import styles from './ruvanta-shell.module.css';
+
+type BadgeKey = 'chat' | 'requests' | 'notices' | null;
+
+const BAR: readonly {
+  key: string;
+  label: string;
+  icons: [KelvoraIcon, KelvoraIcon] | null;
+  badge: BadgeKey;
+}[] = [
+  { key: 'feed', label: 'Beranda', icons: [HomeIcon, HomeFilledIcon], badge: null },
+  { key: 'chat', label: 'Chat', icons: [ChatBubbleIcon, ChatBubbleFilledIcon], badge: 'chat' },
+  { key: 'friends', label: 'Teman', icons: [PeopleIcon, PeopleFilledIcon], badge: 'requests' },
+  { key: 'notices', label: 'Notifikasi', icons: [BellIcon, BellFilledIcon], badge: 'notices' },
+  { key: 'profile', label: 'Profil', icons: null, badge: null },
+];
+
+export function RuvantaMainScreen({ initialIndex = 0 }: { initialIndex?: number }) {
+  const auth = useAuth();
+  const close = useCloseRoute();
+  const [tabs, setTabs] = useState(() => initialShellState(initialIndex));
+  const [badges] = useState(() => new ShellBadges({ api: auth.api }));
+  useEffect(() => {
+    badges.setChatTabShown(tabs.current === TAB_CHAT);
+  }, [badges, tabs]);
+  const counts = useSyncExternalStore(badges.subscribe, badges.getSnapshot);
+
+  useEffect(() => {
+    const offChat = NotificationService.onChatMessageReceived.listen(() => void badges.refresh());
+    const offLifecycle = platform.lifecycle.onStateChange((active) => {
+      if (active) {
+        badges.startPolling();
+        void badges.refresh();
+      } else {
+        badges.stopPolling();
+      }
+    });
+    void badges.refresh();
+    badges.startPolling();
+    return () => {
+      offLifecycle();
+      offChat();
+      badges.dispose();
+    };
+  }, [badges]);
+
+  const onTabTapped = (index: number) => {
+    setTabs((s) => tabTapped(s, index));
+    void badges.refresh();
+  };
+
+  usePopGuard(() => {
+    const step = backPressed(tabs);
+    if (step.close) return true;
+    setTabs(step.next);
+    void badges.refresh();
+    return false;
+  });
+
+  const tabProps = (index: number): SocialTabProps => ({
+    onBack: () => close(),
+    isActive: tabs.current === index,
+    // Tabs report while rendering their own lists: applied after the current frame.
+    onChatUnread: (n) => queueMicrotask(() => badges.report('chat', n)),
+    onNotificationUnread: (n) => queueMicrotask(() => badges.report('notices', n)),
+    onIncomingRequests: (n) => queueMicrotask(() => badges.report('requests', n)),
+    friendsSubTab: tabs.friendsSubTab,
+    openFriendsSubTab: (subTab) => {
+      setTabs((s) => friendsSubTabOpened(s, subTab));
+      void badges.refresh();
+    },
+  });
+
+  return (
+    <div className={styles.shell} data-testid="ruvanta.shell" data-tab={tabs.current}>
+      <div className={styles.tabs}>
+        {SOCIAL_TABS.map((tab, index) => (
+          <section
+            key={`${tab.prefix}${tabs.generations[index]}`}
+            className={[styles.tab, index === tabs.current ? '' : styles.tabHidden].join(' ')}
+            aria-hidden={index !== tabs.current || undefined}
+            data-testid={`ruvanta.tab.${index}`}
+          >
+            {tab.render(tabProps(index))}
+          </section>
+        ))}
+      </div>
+      <nav className={styles.bar} aria-label="Navigasi Ruvanta" data-testid="ruvanta.bar">
+        {BAR.map((item, index) => {
+          const selected = index === tabs.current;
+          const Icon = item.icons?.[selected ? 1 : 0];
+          const badge = item.badge ? badgeText(counts[item.badge]) : null;
+          return (
+            <button
+              key={item.key}
+              type="button"
+              className={[styles.item, selected ? styles.selected : ''].join(' ')}
+              aria-current={selected || undefined}
+              onClick={() => onTabTapped(index)}
+              data-testid={`ruvanta.bar.${item.key}`}
+            >
+              <span className={styles.iconPill}>
+                {Icon ? (
+                  <Icon size={21} />
+                ) : (
+                  <NavProfileAvatar size={24} isActive={index === TAB_PROFILE && selected} />
+                )}
+                {badge && (
+                  <span className={styles.badge} data-testid={`ruvanta.bar.${item.key}.badge`}>
+                    {badge}
+                  </span>
+                )}
+              </span>
+              <span className={styles.label}>{item.label}</span>
+            </button>
+          );
+        })}
+      </nav>
+    </div>
+  );
+}

@@ -1,0 +1,114 @@
+/**
+ * The social shell's three badges: the unread summary (or, when it fails,
+ * three separate counts), a 60 s poll, and the counts the tabs report.
+ * Triggers that arrive during a refresh collapse into one refresh after it.
+ */
+import {
+  fetchChatUnread,
+  fetchIncomingRequestCount,
+  fetchNotificationUnread,
+  fetchUnreadSummary,
+  type SocialClient,
+  type UnreadCounts,
+} from '../../api/social-feed-api';
+import { coalesce } from '../../utils/coalesce';
+
+export const BADGE_POLL_MS = 60_000;
+
+export interface ShellBadgeDeps {
+  api: SocialClient;
+}
+
+const ZERO: UnreadCounts = { chat: 0, notices: 0, requests: 0 };
+
+async function quietly<T>(work: () => Promise<T>): Promise<T | null> {
+  try {
+    return await work();
+  } catch {
+    return null;
+  }
+}
+
+export class ShellBadges {
+  private counts: UnreadCounts = ZERO;
+  private listeners = new Set<() => void>();
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private live = true;
+  /** The chat tab counts its own unread while it is shown. */
+  private chatTabShown = false;
+
+  constructor(private readonly deps: ShellBadgeDeps) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): UnreadCounts => this.counts;
+
+  /** Badge counts live only while the shell is open. */
+  dispose(): void {
+    this.live = false;
+    this.stopPolling();
+    this.listeners.clear();
+  }
+
+  startPolling(): void {
+    this.stopPolling();
+    if (!this.live) return;
+    this.timer = setInterval(() => void this.refresh(), BADGE_POLL_MS);
+  }
+
+  stopPolling(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  get isPolling(): boolean {
+    return this.timer !== null;
+  }
+
+  setChatTabShown(shown: boolean): void {
+    this.chatTabShown = shown;
+  }
+
+  /** A tab's own count; a report equal to the shown one changes nothing. */
+  report(key: keyof UnreadCounts, count: number): void {
+    if (!this.live || this.counts[key] === count) return;
+    this.set({ ...this.counts, [key]: count });
+  }
+
+  readonly refresh: () => Promise<void> = coalesce(() => this.run());
+
+  private async run(): Promise<void> {
+    if (!this.live) return;
+    const summary = await quietly(() => fetchUnreadSummary(this.deps.api));
+    if (!this.live) return;
+    if (summary) {
+      const c = this.counts;
+      if (summary.chat !== c.chat || summary.notices !== c.notices || summary.requests !== c.requests)
+        this.set(summary);
+      return;
+    }
+    // Each part by itself: a failed one leaves its badge as it is.
+    if (!this.chatTabShown) {
+      const chat = await quietly(() => fetchChatUnread(this.deps.api));
+      if (chat !== null) this.report('chat', chat);
+    }
+    const notices = await quietly(() => fetchNotificationUnread(this.deps.api));
+    if (notices !== null) this.report('notices', notices);
+    const requests = await quietly(() => fetchIncomingRequestCount(this.deps.api));
+    if (requests !== null) this.report('requests', requests);
+  }
+
+  private set(next: UnreadCounts): void {
+    this.counts = next;
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+/** A badge shows a count above 0, "99+" from 100. */
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count >= 100 ? '99+' : String(count);
+}

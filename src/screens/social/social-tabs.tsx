@@ -1,0 +1,47 @@
+/**
+ * The shell's five tabs, one line each. A tab not built yet shows a titled
+ * placeholder; its own issue replaces its line with the real tab.
+ */
+import type { ReactNode } from 'react';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { FeedTab } from './feed/feed-tab';
+import styles from './ruvanta-shell.module.css';
+
+/** What the shell hands every tab. */
+export interface SocialTabProps {
+  /** Closes the whole social shell. */
+  onBack: () => void;
+  /** The tab is the one shown. */
+  isActive: boolean;
+  onChatUnread: (count: number) => void;
+  onNotificationUnread: (count: number) => void;
+  onIncomingRequests: (count: number) => void;
+  /** 0 discover, 1 following, 2 followers. */
+  friendsSubTab: number;
+  openFriendsSubTab: (subTab: number) => void;
+}
+
+export function TabPlaceholder({ title, onBack }: { title: string; onBack: () => void }) {
+  return (
+    <>
+      <KelvoraPageHeader title={title} onBack={onBack} />
+      <div className={styles.placeholder} data-testid="ruvanta.tab.placeholder">
+        <p style={{ margin: 0 }}>Halaman ini sedang disiapkan.</p>
+      </div>
+    </>
+  );
+}
+
+export interface SocialTab {
+  /** The tab's key is this prefix and its generation. */
+  prefix: string;
+  render: (props: SocialTabProps) => ReactNode;
+}
+
+export const SOCIAL_TABS: readonly SocialTab[] = [
+  { prefix: 'feed_', render: (p) => <FeedTab onBack={p.onBack} /> },
+  { prefix: 'chat_', render: (p) => <TabPlaceholder title="Chat" onBack={p.onBack} /> },
+  { prefix: 'friends_', render: (p) => <TabPlaceholder title="Teman" onBack={p.onBack} /> },
+  { prefix: 'notif_', render: (p) => <TabPlaceholder title="Notifikasi" onBack={p.onBack} /> },
+  { prefix: 'profile_', render: (p) => <TabPlaceholder title="Profil" onBack={p.onBack} /> },
+];
