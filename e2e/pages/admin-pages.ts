@@ -26,7 +26,7 @@ export class ConsolePage {
   }
 
   async openSchoolList(): Promise<void> {
-    await this.page.getByTestId('dashboard.menu.schools').click();
+    await this.page.getByTestId('dashboard.menu.school-list').click();
   }
 }
 

@@ -115,3 +115,12 @@ export async function fetchSchoolDetail(
     attendance: isJsonObject(data.attendance) ? data.attendance : null,
   };
 }
+
+/** The debug line's label of each console load, named after its action. */
+export const PLATFORM_LOAD_LABELS = {
+  figures: 'superAdminDashboard',
+  schools: 'superAdmin schools',
+  devices: 'superAdmin devices',
+  reports: 'superAdmin social reports',
+  cards: 'superAdmin card issues',
+} as const;

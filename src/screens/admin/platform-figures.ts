@@ -8,6 +8,7 @@ import {
   fetchPlatformFigures,
   fetchReportOverview,
   fetchSchools,
+  PLATFORM_LOAD_LABELS as L,
 } from '../../api/admin-api';
 import type { ServerClient } from '../../api/api-reply';
 import type { JsonMap } from '../../core/json-read';
@@ -53,11 +54,11 @@ export async function loadPlatformFigures(
   log: (line: string) => void,
 ): Promise<PlatformState> {
   const [figures, schools, devices, reports, cards] = await Promise.all([
-    settle('superAdminDashboard', fetchPlatformFigures(api), log),
-    settle('superAdmin schools', fetchSchools(api), log),
-    settle('superAdmin devices', fetchDeviceCount(api), log),
-    settle('superAdmin social reports', fetchReportOverview(api), log),
-    settle('superAdmin card issues', fetchPendingCardIssues(api, schoolId), log),
+    settle(L.figures, fetchPlatformFigures(api), log),
+    settle(L.schools, fetchSchools(api), log),
+    settle(L.devices, fetchDeviceCount(api), log),
+    settle(L.reports, fetchReportOverview(api), log),
+    settle(L.cards, fetchPendingCardIssues(api, schoolId), log),
   ]);
   const next: PlatformState = { ...previous };
   if (figures?.ok) {

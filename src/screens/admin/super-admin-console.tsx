@@ -48,7 +48,7 @@ export function superAdminMenu(platform: PlatformState): MenuItemData[] {
       badgeCount: platform.pendingCardIssues ?? 0,
     },
     {
-      id: 'schools',
+      id: 'school-list',
       icon: 'school',
       label: 'Daftar Sekolah',
       color: MENU_COLOR,
@@ -56,7 +56,7 @@ export function superAdminMenu(platform: PlatformState): MenuItemData[] {
       badgeCount: 0,
     },
     {
-      id: 'devices',
+      id: 'device-list',
       icon: 'computer',
       label: 'Daftar Mesin',
       color: MENU_COLOR,
