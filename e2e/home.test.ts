@@ -151,7 +151,7 @@ describe('home shell and dashboards', () => {
     expect(await dashboard.greeting()).toBe('Halo, Yusuf Maulana');
   });
 
-  it('the super administrator gets three bar items and an empty dashboard', async () => {
+  it('the super administrator gets three bar items and the platform console', async () => {
     await signInWithCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
     const shell = new HomeShellPage(app.page);
     const dashboard = new HomeDashboardPage(app.page);

@@ -1,6 +1,7 @@
 /** Every area's actions, merged. A new area is one file here and one line in AREAS. */
 import type { ActionArea, ActionMap } from '../types';
 import { accountActions } from './account';
+import { adminActions } from './admin';
 import { appVersionActions } from './app-version';
 import { attendanceActions } from './attendance';
 import { authActions } from './auth';
@@ -34,6 +35,7 @@ const AREAS: ActionArea[] = [
   socialFeedActions,
   cardActions,
   infoActions,
+  adminActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {

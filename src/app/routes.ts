@@ -146,6 +146,14 @@ export const routes = {
   EmployeeScheduleScreen: screen(() =>
     import('../screens/info/employee-schedule-screen').then((m) => m.EmployeeScheduleScreen),
   ),
+  SchoolListScreen: screen(() =>
+    import('../screens/admin/school-list-screen').then((m) => m.SchoolListScreen),
+  ),
+  SchoolDetailScreen: screen(() =>
+    import('../screens/admin/school-detail-screen').then((m) => m.SchoolDetailScreen),
+  ),
+  DeviceListScreen: comingSoon('Daftar Mesin'),
+  SocialReportsScreen: comingSoon<{ initialStatus: string; initialTab: number }>('Laporan Sosial'),
   EmployeePermissionsScreen: screen(() =>
     import('../screens/leave/employee-permissions-screen').then((m) => m.EmployeePermissionsScreen),
   ),

@@ -24,6 +24,7 @@ import {
 } from '../../api/dashboard-api';
 import { isJsonObject, type JsonMap } from '../../core/json-read';
 import { now as clockNow, toServerDate } from '../../utils/date-helper';
+import { EMPTY_PLATFORM, loadPlatformFigures, type PlatformState } from '../admin/platform-figures';
 import { todaysLessons, upcomingExamsOf } from './card-rules';
 import { chooseParentName, dashboardIdentity, findTodayRecord } from './dashboard-rules';
 
@@ -81,6 +82,8 @@ export interface DashboardData {
   journalTeacherSchedules: JsonMap[];
   journalClassGroups: JsonMap[];
   journalSubjects: JsonMap[];
+  /** The super administrator's console figures. */
+  platform: PlatformState;
 }
 
 export interface DashboardState extends DashboardData {
@@ -109,6 +112,7 @@ export function initialDashboardState(): DashboardState {
     todaySubjects: [],
     upcomingExams: [],
     ...EMPTY_JOURNAL,
+    platform: EMPTY_PLATFORM,
     isLoading: true,
     loadedForKey: '',
     unreadCount: 0,
@@ -135,6 +139,7 @@ function dashboardDataOf(state: DashboardData): DashboardData {
     journalTeacherSchedules: state.journalTeacherSchedules,
     journalClassGroups: state.journalClassGroups,
     journalSubjects: state.journalSubjects,
+    platform: state.platform,
   };
 }
 
@@ -186,7 +191,8 @@ export async function loadDashboardData(
   };
 
   if (session.isSuperAdmin && role === 'employee') {
-    // The platform console brings its own loaders; the bell still counts.
+    // The platform console: its five loads only; the bell still counts.
+    data.platform = await loadPlatformFigures(api, employee?.schoolId ?? '', previous.platform, log);
     return { data: { ...data, ...EMPTY_JOURNAL }, reminderExams: null };
   }
 

@@ -17,6 +17,7 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { HomeScreenSkeleton } from '../../widgets/skeleton-loading';
 import { snack, snackbars } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { SuperAdminConsole, type OpenScreen } from '../admin/super-admin-console';
 import { TodayAttendanceCard } from './attendance-card';
 import { ActiveChildCard, EmailVerificationAlert } from './child-cards';
 import { ModernHeader, StudentSubtitle } from './dashboard-header';
@@ -165,6 +166,11 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
     if (target.reloadOnClose) reload();
   };
 
+  // Whatever a console screen returns, the figures are loaded again when it closes.
+  const openConsoleScreen: OpenScreen = (name, ...args) => {
+    void pushRoute(nav, name, ...args).then(reload);
+  };
+
   const openNotifications = async () => {
     const result = await pushRoute(nav, 'NotificationScreen');
     if (!isMounted()) return;
@@ -285,6 +291,14 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
                 student={student}
                 canSwitch={auth.students.length >= 2}
                 onSwitch={() => void openSwitchSheet()}
+              />
+            )}
+            {isSuperAdmin && (
+              <SuperAdminConsole
+                isLoading={state.isLoading}
+                platform={state.platform}
+                open={openConsoleScreen}
+                onMenu={(item) => void openMenu(item)}
               />
             )}
             {!isSuperAdmin && (

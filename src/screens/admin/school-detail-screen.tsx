@@ -1,0 +1,436 @@
+/**
+ * One school for the super administrator: its identity, counters and the
+ * searchable lists of its students and employees, each opening a detail sheet.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { fetchSchoolDetail, type AttendanceRange } from '../../api/admin-api';
+import { useNavigator } from '../../app/navigator';
+import { useCloseRoute } from '../../app/navigator';
+import type { JsonMap } from '../../core/json-read';
+import { useAuth } from '../../providers/auth-context';
+import { now as clockNow } from '../../utils/date-helper';
+import { createLatest } from '../../utils/latest';
+import {
+  BadgeIcon,
+  ChevronRightIcon,
+  CloseIcon,
+  ErrorOutlineIcon,
+  FamilyIcon,
+  SearchIcon,
+} from '../../widgets/icons';
+import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import {
+  activeMemberCount,
+  field,
+  filterMembers,
+  formatBirthInfo,
+  formatGender,
+  formatMonthParam,
+  joinNonEmpty,
+  memberStatus,
+  readIntOr,
+  rowValue,
+  schoolCardView,
+  type MemberKind,
+} from './admin-rules';
+import { SchoolLogo } from './school-logo';
+import styles from './admin.module.css';
+
+export interface SchoolDetailScreenProps {
+  schoolId: number;
+  initialSchool: JsonMap;
+}
+
+const CONNECTION_FAILED = 'Koneksi ke server gagal. Periksa internet Anda.';
+const TONES = { green: styles.pillGreen, amber: styles.pillAmber, grey: styles.pillGrey } as const;
+const INK: Record<MemberKind, [string, string]> = {
+  student: ['#DBEAFE', '#1D4ED8'],
+  employee: ['#CCFBF1', '#0F766E'],
+};
+
+function MemberAvatar({
+  member,
+  kind,
+  name,
+  radius,
+}: {
+  member: JsonMap;
+  kind: MemberKind;
+  name: string;
+  radius: number;
+}) {
+  const [failed, setFailed] = useState(false);
+  const photo = field(member, 'photo_url').trim();
+  const [fill, ink] = INK[kind];
+  return (
+    <span
+      className={styles.avatar}
+      style={{ width: radius * 2, height: radius * 2, background: fill, color: ink, fontSize: radius * 0.72 }}
+    >
+      {photo !== '' && !failed ? (
+        <img src={photo} alt="" className={styles.logoImage} onError={() => setFailed(true)} />
+      ) : (
+        name.charAt(0).toUpperCase()
+      )}
+    </span>
+  );
+}
+
+const memberName = (member: JsonMap, kind: MemberKind): string =>
+  field(member, 'full_name').trim() || (kind === 'student' ? 'Siswa' : 'Pegawai');
+
+function StatusPill({ member }: { member: JsonMap }) {
+  const status = memberStatus(member);
+  return <span className={TONES[status.tone]}>{status.label}</span>;
+}
+
+export function memberRows(member: JsonMap, kind: MemberKind): { label: string; value: string }[] {
+  const common = [
+    { label: 'Jenis Kelamin', value: formatGender(member.gender) },
+    {
+      label: 'Tempat, Tanggal Lahir',
+      value: formatBirthInfo(field(member, 'place_of_birth'), field(member, 'date_of_birth')),
+    },
+  ];
+  const tail = [
+    { label: 'Email', value: rowValue(member.email) },
+    { label: 'Alamat', value: rowValue(member.address) },
+  ];
+  const orDash = (key: string) => field(member, key).trim() || '-';
+  if (kind === 'student') {
+    return [
+      { label: 'NISN', value: rowValue(member.nisn) },
+      { label: 'Kelas / Rombel', value: orDash('class_label') },
+      ...common,
+      { label: 'No. HP Siswa', value: rowValue(member.phone_number) },
+      ...tail,
+      { label: 'Nama Ayah', value: rowValue(member.father_name) },
+      { label: 'Nama Ibu', value: rowValue(member.mother_name) },
+      { label: 'No. HP Orang Tua / Wali', value: rowValue(member.phone_number_parent) },
+      { label: 'Nomor Kartu', value: rowValue(member.card_number) },
+    ];
+  }
+  return [
+    { label: 'NIP', value: rowValue(member.nip) },
+    { label: 'NIK', value: rowValue(member.nik) },
+    { label: 'Jabatan', value: orDash('position_name') },
+    ...common,
+    { label: 'No. HP', value: rowValue(member.phone_number) },
+    ...tail,
+    { label: 'Nomor Kartu', value: rowValue(member.card_number) },
+  ];
+}
+
+function MemberSheet({ member, kind }: { member: JsonMap; kind: MemberKind }) {
+  const close = useCloseRoute();
+  const name = memberName(member, kind);
+  const line =
+    kind === 'student'
+      ? `Kelas ${field(member, 'class_label').trim() || 'Siswa'}`
+      : field(member, 'position_name').trim() || 'Pegawai';
+  return (
+    <div className={styles.sheet} data-testid="school.member-sheet">
+      <div className={styles.schoolRow}>
+        <MemberAvatar member={member} kind={kind} name={name} radius={26} />
+        <span className={styles.schoolBody}>
+          <span className={styles.cardName}>{name}</span>
+          <StatusPill member={member} />
+          <span className={styles.cardMeta} style={{ color: INK[kind][1] }}>
+            {line}
+          </span>
+        </span>
+        <button type="button" className={styles.clear} onClick={() => close()} aria-label="Tutup">
+          <CloseIcon size={18} />
+        </button>
+      </div>
+      {memberRows(member, kind).map((row) => (
+        <div key={row.label} className={styles.sheetRow}>
+          <span className={styles.rowLabel}>{row.label}</span>
+          <span>{row.value}</span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function MemberCard({ member, kind, onOpen }: { member: JsonMap; kind: MemberKind; onOpen: () => void }) {
+  const name = memberName(member, kind);
+  const line =
+    kind === 'student'
+      ? joinNonEmpty(
+          [
+            field(member, 'nisn').trim() && `NISN: ${field(member, 'nisn').trim()}`,
+            field(member, 'class_label').trim() && `Kelas: ${field(member, 'class_label').trim()}`,
+          ],
+          '  ',
+        )
+      : joinNonEmpty(
+          [
+            field(member, 'position_name').trim(),
+            field(member, 'nip').trim() && `NIP: ${field(member, 'nip').trim()}`,
+          ],
+          '  ',
+        );
+  const email = kind === 'employee' ? field(member, 'email').trim() : '';
+  return (
+    <button
+      type="button"
+      className={`${styles.card} ${styles.schoolRow}`}
+      onClick={onOpen}
+      data-testid="school.member"
+    >
+      <MemberAvatar member={member} kind={kind} name={name} radius={21} />
+      <span className={styles.schoolBody}>
+        <span className={styles.rowBetween}>
+          <span className={styles.cardName}>{name}</span>
+          <StatusPill member={member} />
+        </span>
+        {line !== '' && <span className={styles.cardMeta}>{line}</span>}
+        {email !== '' && <span className={styles.cardMeta}>{email}</span>}
+      </span>
+      <ChevronRightIcon size={16} />
+    </button>
+  );
+}
+
+export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScreenProps) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const [school, setSchool] = useState<JsonMap>(() => ({ ...initialSchool }));
+  const [summary, setSummary] = useState<JsonMap>({});
+  const [students, setStudents] = useState<JsonMap[]>([]);
+  const [employees, setEmployees] = useState<JsonMap[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [segment, setSegment] = useState<MemberKind>('student');
+  const [text, setText] = useState('');
+  const [range] = useState<AttendanceRange>('today');
+  const [month] = useState(() => {
+    const now = clockNow();
+    return new Date(now.getFullYear(), now.getMonth(), 1);
+  });
+  const latest = useRef(createLatest());
+
+  // The first load runs with the initial state (loading, no error); later ones reset it first.
+  const fetchNow = async () => {
+    const ticket = latest.current.next();
+    try {
+      const result = await fetchSchoolDetail(auth.api, schoolId, range, formatMonthParam(month));
+      if (!ticket.isCurrent()) return;
+      if (!result.ok) {
+        setError(result.message ?? 'Gagal memuat detail sekolah.');
+        return;
+      }
+      if (result.school) setSchool(result.school);
+      setSummary(result.summary);
+      setStudents(result.students);
+      setEmployees(result.employees);
+    } catch {
+      if (ticket.isCurrent()) setError(CONNECTION_FAILED);
+    } finally {
+      if (ticket.isCurrent()) setLoading(false);
+    }
+  };
+
+  const load = () => {
+    setLoading(true);
+    setError(null);
+    return fetchNow();
+  };
+
+  useEffect(() => {
+    const owner = latest.current;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the reply is in
+    void fetchNow();
+    return () => owner.release();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
+  }, []);
+
+  const query = text.trim().toLowerCase();
+  const members = segment === 'student' ? students : employees;
+  const shown = useMemo(() => filterMembers(members, segment, query), [members, segment, query]);
+  const view = schoolCardView(school);
+  const rawName = field(school, 'school_name').trim();
+  const cardName = school.school_name === undefined || school.school_name === null ? 'Sekolah' : rawName;
+  const place = joinNonEmpty([view.city, view.address], ' - ');
+
+  const counters: {
+    kind: MemberKind;
+    title: string;
+    total: number;
+    active: number;
+    color: string;
+    icon: typeof FamilyIcon;
+  }[] = [
+    {
+      kind: 'student',
+      title: 'Total Siswa',
+      total: readIntOr(summary.total_students, students.length),
+      active: readIntOr(summary.active_students, activeMemberCount(students)),
+      color: '#2563EB',
+      icon: FamilyIcon,
+    },
+    {
+      kind: 'employee',
+      title: 'Total Pegawai',
+      total: readIntOr(summary.total_employees, employees.length),
+      active: readIntOr(summary.active_employees, activeMemberCount(employees)),
+      color: '#0D9488',
+      icon: BadgeIcon,
+    },
+  ];
+
+  let body;
+  if (isLoading) {
+    body = (
+      <div className={styles.listInner} aria-busy="true">
+        {[92, 82, 72, 72, 72].map((h, i) => (
+          <div key={i} className={styles.placeholder} style={{ height: h }} aria-hidden="true" />
+        ))}
+      </div>
+    );
+  } else if (error !== null) {
+    body = (
+      <KelvoraIosEmptyState
+        icon={ErrorOutlineIcon}
+        title="Gagal Memuat Detail Sekolah"
+        message={error}
+        actionLabel="Coba Lagi"
+        onAction={() => void load()}
+      />
+    );
+  } else {
+    body = (
+      <PullToRefresh onRefresh={load} className={styles.list} data-testid="school.data">
+        <div className={styles.listInner}>
+          <section className={styles.card} data-testid="school.info">
+            <div className={styles.schoolRow}>
+              <SchoolLogo url={view.logoUrl} size={48} />
+              <span className={styles.schoolBody}>
+                <span className={styles.rowBetween}>
+                  <span className={styles.cardName}>{cardName}</span>
+                  <span className={view.active ? styles.pillGreen : styles.pillGrey}>
+                    {view.active ? 'Aktif' : 'Nonaktif'}
+                  </span>
+                </span>
+                <span className={styles.cardMeta}>
+                  {view.type !== '' && <span className={styles.typeText}>{view.type} </span>}
+                  {view.npsn !== '' && <span>NPSN: {view.npsn}</span>}
+                </span>
+                {place !== '' && <span className={styles.cardMeta}>{place}</span>}
+              </span>
+            </div>
+          </section>
+          <div className={styles.counters}>
+            {counters.map(({ kind, title, total, active, color, icon: Icon }) => (
+              <button
+                key={kind}
+                type="button"
+                className={styles.counter}
+                style={{ border: segment === kind ? `1.5px solid ${color}` : undefined }}
+                aria-pressed={segment === kind}
+                onClick={() => setSegment(kind)}
+                data-testid={`school.counter.${kind}`}
+              >
+                <span style={{ color }}>
+                  <Icon size={18} />
+                </span>
+                <span className={styles.rowLabel}>{title}</span>
+                <span className={styles.counterValue}>{total}</span>
+                <span className={styles.cardMeta}>{active} aktif</span>
+              </button>
+            ))}
+          </div>
+          <label className={styles.search}>
+            <SearchIcon size={18} />
+            <input
+              className={styles.searchInput}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              placeholder={
+                segment === 'student'
+                  ? 'Cari nama siswa, NISN, atau kelas...'
+                  : 'Cari nama pegawai, NIP, atau jabatan...'
+              }
+              aria-label="Cari anggota"
+              data-testid="school.search"
+            />
+            {query !== '' && (
+              <button
+                type="button"
+                className={styles.clear}
+                onClick={() => setText('')}
+                aria-label="Hapus pencarian"
+              >
+                <CloseIcon size={16} />
+              </button>
+            )}
+          </label>
+          <div className={styles.chips} role="group" aria-label="Anggota">
+            {(
+              [
+                ['student', `Siswa (${students.length})`],
+                ['employee', `Pegawai (${employees.length})`],
+              ] as const
+            ).map(([kind, label]) => (
+              <button
+                key={kind}
+                type="button"
+                className={`${styles.chip} ${segment === kind ? styles.chipOn : ''}`}
+                aria-pressed={segment === kind}
+                onClick={() => setSegment(kind)}
+                data-testid={`school.chip.${kind}`}
+              >
+                {label}
+              </button>
+            ))}
+          </div>
+          {shown.length === 0 ? (
+            <KelvoraIosEmptyState
+              icon={segment === 'student' ? FamilyIcon : BadgeIcon}
+              title={segment === 'student' ? 'Data siswa tidak ditemukan' : 'Data pegawai tidak ditemukan'}
+              message={
+                query !== ''
+                  ? 'Coba ubah kata kunci pencarian Anda.'
+                  : 'Belum ada data terdaftar pada sekolah ini.'
+              }
+            />
+          ) : (
+            <div className={styles.stack}>
+              {shown.map((member, i) => (
+                <MemberCard
+                  key={i}
+                  member={member}
+                  kind={segment}
+                  onOpen={() =>
+                    void nav.showBottomSheet(<MemberSheet member={member} kind={segment} />, {
+                      name: 'member-detail',
+                      scrollControlled: true,
+                      ariaLabel: memberName(member, segment),
+                    })
+                  }
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div className={styles.page} data-testid="school.page">
+      <KelvoraPageHeader
+        title={rawName || 'Detail Sekolah'}
+        subtitle="Informasi, mesin & absensi sekolah"
+        centerTitle={false}
+        showBack
+        onRefresh={() => void load()}
+        isRefreshing={isLoading}
+      />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,217 @@
+/**
+ * "Daftar Sekolah": every partner school, searched and filtered by status.
+ * A tap on a school with a readable id opens its detail.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { fetchSchools } from '../../api/admin-api';
+import { useNavigator } from '../../app/navigator';
+import { pushRoute } from '../../app/routes';
+import type { JsonMap } from '../../core/json-read';
+import { useAuth } from '../../providers/auth-context';
+import { createLatest } from '../../utils/latest';
+import {
+  BadgeIcon,
+  ChevronRightIcon,
+  CloseIcon,
+  ComputerIcon,
+  ErrorOutlineIcon,
+  FamilyIcon,
+  SchoolIcon,
+  SearchIcon,
+} from '../../widgets/icons';
+import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import {
+  filterSchools,
+  joinNonEmpty,
+  schoolCardView,
+  schoolChipCounts,
+  type SchoolFilter,
+} from './admin-rules';
+import { SchoolLogo } from './school-logo';
+import styles from './admin.module.css';
+
+const CONNECTION_FAILED = 'Koneksi ke server gagal. Periksa internet Anda.';
+
+function SchoolCard({ school, onOpen }: { school: JsonMap; onOpen: (id: number) => void }) {
+  const view = schoolCardView(school);
+  const location = joinNonEmpty([view.city, view.address], ' - ');
+  const id = view.id;
+  const body = (
+    <>
+      <span className={styles.schoolRow}>
+        <SchoolLogo url={view.logoUrl} size={46} />
+        <span className={styles.schoolBody}>
+          <span className={styles.rowBetween}>
+            <span className={styles.cardName}>{view.name}</span>
+            <span className={view.active ? styles.pillGreen : styles.pillGrey}>
+              {view.active ? 'Aktif' : 'Nonaktif'}
+            </span>
+            {id !== null && <ChevronRightIcon size={16} />}
+          </span>
+          <span className={styles.cardMeta}>
+            {view.type !== '' && <span className={styles.typeText}>{view.type} </span>}
+            {view.npsn !== '' && <span>NPSN: {view.npsn}</span>}
+          </span>
+        </span>
+      </span>
+      {location !== '' && <span className={styles.cardMeta}>{location}</span>}
+      <span className={styles.metrics}>
+        <span className={styles.metric}>
+          <FamilyIcon size={14} /> {view.students} Siswa
+        </span>
+        <span className={styles.metric}>
+          <BadgeIcon size={14} /> {view.employees} Pegawai
+        </span>
+        <span className={styles.metric}>
+          <ComputerIcon size={14} /> {view.devices} Mesin
+        </span>
+      </span>
+    </>
+  );
+  return id === null ? (
+    <div className={styles.card} data-testid="schools.card">
+      {body}
+    </div>
+  ) : (
+    <button type="button" className={styles.card} onClick={() => onOpen(id)} data-testid="schools.card">
+      {body}
+    </button>
+  );
+}
+
+export function SchoolListScreen() {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const [schools, setSchools] = useState<JsonMap[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [text, setText] = useState('');
+  const [filter, setFilter] = useState<SchoolFilter>('all');
+  const latest = useRef(createLatest());
+
+  // The first load runs with the initial state (loading, no error); later ones reset it first.
+  const fetchNow = async () => {
+    const ticket = latest.current.next();
+    try {
+      const result = await fetchSchools(auth.api);
+      if (!ticket.isCurrent()) return;
+      if (result.ok) setSchools(result.schools);
+      else setError(result.message ?? 'Gagal memuat daftar sekolah.');
+    } catch {
+      if (ticket.isCurrent()) setError(CONNECTION_FAILED);
+    } finally {
+      if (ticket.isCurrent()) setLoading(false);
+    }
+  };
+
+  const load = () => {
+    setLoading(true);
+    setError(null);
+    return fetchNow();
+  };
+
+  useEffect(() => {
+    const owner = latest.current;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the reply is in
+    void fetchNow();
+    return () => owner.release();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
+  }, []);
+
+  const query = text.trim().toLowerCase();
+  const shown = useMemo(() => filterSchools(schools, filter, query), [schools, filter, query]);
+  const counts = schoolChipCounts(schools);
+  const chips: [string, SchoolFilter][] = [
+    [`Semua (${counts.all})`, 'all'],
+    [`Aktif (${counts.active})`, 'active'],
+    [`Nonaktif (${counts.inactive})`, 'inactive'],
+  ];
+
+  let content;
+  if (isLoading) {
+    content = Array.from({ length: 5 }, (_, i) => (
+      <div key={i} className={styles.placeholder} aria-hidden="true" />
+    ));
+  } else if (error !== null) {
+    content = (
+      <KelvoraIosEmptyState
+        icon={ErrorOutlineIcon}
+        title="Gagal Memuat Sekolah"
+        message={error}
+        actionLabel="Coba Lagi"
+        onAction={() => void load()}
+      />
+    );
+  } else if (shown.length === 0) {
+    content = (
+      <KelvoraIosEmptyState
+        icon={SchoolIcon}
+        title="Sekolah tidak ditemukan"
+        message="Coba ubah kata kunci pencarian atau filter status."
+      />
+    );
+  } else {
+    content = shown.map((school, i) => (
+      <SchoolCard
+        key={i}
+        school={school}
+        onOpen={(schoolId) => void pushRoute(nav, 'SchoolDetailScreen', { schoolId, initialSchool: school })}
+      />
+    ));
+  }
+
+  return (
+    <div className={styles.page} data-testid="schools.page">
+      <KelvoraPageHeader
+        title="Daftar Sekolah"
+        subtitle="Manajemen sekolah mitra"
+        centerTitle={false}
+        showBack
+      />
+      <div className={styles.panel}>
+        <label className={styles.search}>
+          <SearchIcon size={18} />
+          <input
+            className={styles.searchInput}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            placeholder="Cari nama sekolah, NPSN, atau kota..."
+            aria-label="Cari sekolah"
+            data-testid="schools.search"
+          />
+          {query !== '' && (
+            <button
+              type="button"
+              className={styles.clear}
+              onClick={() => setText('')}
+              aria-label="Hapus pencarian"
+            >
+              <CloseIcon size={16} />
+            </button>
+          )}
+        </label>
+        <div className={styles.chips} role="group" aria-label="Status sekolah">
+          {chips.map(([label, value]) => (
+            <button
+              key={value}
+              type="button"
+              className={`${styles.chip} ${filter === value ? styles.chipOn : ''}`}
+              aria-pressed={filter === value}
+              onClick={() => setFilter(value)}
+              data-testid={`schools.chip.${value}`}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <PullToRefresh onRefresh={load} className={styles.list} data-testid="schools.list">
+        <div className={styles.listInner} aria-busy={isLoading || undefined}>
+          {content}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}
