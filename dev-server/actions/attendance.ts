@@ -40,6 +40,7 @@ const storeOf = (state: DevState) => state.attendance as AttendanceState;
 
 const JAKARTA_MS = 7 * 3600_000;
 const pad = (n: number) => String(n).padStart(2, '0');
+const hm = (minutes: number) => `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
 const wall = () => new Date(Date.now() + JAKARTA_MS);
 const dateOnly = (d: Date) => `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
 const clock = (d: Date) => `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`;
@@ -49,7 +50,8 @@ function employeeOf(req: DevRequest): EmployeeSeed {
   return req.auth.employee;
 }
 
-function withTimes(schedule: Row): Row {
+/** A schedule with its display times and latest on-time check-in (the dashboard serves the same). */
+export function withTimes(schedule: Row): Row {
   const start = schedule.start_time as string | undefined;
   const tolerance = Number(schedule.late_tolerance_minutes ?? 0);
   if (!start) return schedule;
@@ -59,8 +61,8 @@ function withTimes(schedule: Row): Row {
     ...schedule,
     start_time_formatted: start.slice(0, 5),
     end_time_formatted: String(schedule.end_time ?? '').slice(0, 5),
-    max_ontime_time: `${pad(Math.floor(ontime / 60))}:${pad(ontime % 60)}`,
-    max_ontime_formatted: `${pad(Math.floor(ontime / 60))}:${pad(ontime % 60)}`,
+    max_ontime_time: hm(ontime),
+    max_ontime_formatted: hm(ontime),
   };
 }
 

@@ -9,6 +9,7 @@
 import { readFileSync } from 'node:fs';
 import { placeholderPng, colourFor } from '../assets';
 import { childrenOf, studentJson } from '../records';
+import { withTimes } from './attendance';
 import { pastAttendance } from './attendance-history';
 import { fail, ok, requireLogin, text } from '../reply';
 import { weekLessons } from './info';
@@ -87,20 +88,6 @@ function schoolIdOf(state: DevState, auth: DevAuth): string {
   if (auth.type === 'employee') return auth.employee.school_id;
   const first = ownStudents(auth, state)[0];
   return first ? (studentJson(state, first).school_id ?? '') : '';
-}
-
-function withTimes(schedule: Row): Row {
-  const start = schedule.start_time as string | undefined;
-  const tolerance = Number(schedule.late_tolerance_minutes ?? 0);
-  if (!start) return schedule;
-  const [h, m] = start.split(':').map(Number);
-  const ontime = h * 60 + m + tolerance;
-  return {
-    ...schedule,
-    start_time_formatted: start.slice(0, 5),
-    end_time_formatted: String(schedule.end_time ?? '').slice(0, 5),
-    max_ontime_time: `${pad(Math.floor(ontime / 60))}:${pad(ontime % 60)}`,
-  };
 }
 
 function ensureNewsImages(state: DevState): void {
