@@ -1,6 +1,6 @@
 /**
  * The super administrator's platform actions: the console's figures, the
- * school list, a school's detail, machines and social reports.
+ * school list, a school's detail and machines (the report queue is in social-moderation).
  * Only a super administrator's token is served; every other login is refused.
  */
 import { readFileSync } from 'node:fs';
@@ -100,8 +100,5 @@ export const adminActions: ActionArea = {
       const schoolId = text(req, 'school_id').trim();
       return ok(devices().filter((d) => schoolId === '' || d.school_id === schoolId));
     }),
-  },
-  social: {
-    reports: superAdminOnly(() => ok(fixture.reports, 'Berhasil')),
   },
 };

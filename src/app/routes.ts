@@ -153,7 +153,9 @@ export const routes = {
     import('../screens/admin/school-detail-screen').then((m) => m.SchoolDetailScreen),
   ),
   DeviceListScreen: comingSoon('Daftar Mesin'),
-  SocialReportsScreen: comingSoon<{ initialStatus: string; initialTab: number }>('Laporan Sosial'),
+  SocialReportsScreen: screen(() =>
+    import('../screens/social/moderation/social-reports-screen').then((m) => m.SocialReportsScreen),
+  ),
   EmployeePermissionsScreen: screen(() =>
     import('../screens/leave/employee-permissions-screen').then((m) => m.EmployeePermissionsScreen),
   ),
