@@ -95,7 +95,6 @@ function ReportCardView({
         type="button"
         className={styles.cardBody}
         onClick={() => actions.onOpen(record)}
-        aria-label={`Detail laporan ${typeLabel(view.type)} oleh ${view.reporter}`}
       >
         <span className={styles.firstRow}>
           <CountPill view={view} />
