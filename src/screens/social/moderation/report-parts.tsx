@@ -91,11 +91,7 @@ function ReportCardView({
   const initial = view.authorName.charAt(0).toUpperCase() || 'U';
   return (
     <article className={styles.card} data-testid="reports.card" data-report-id={view.idText}>
-      <button
-        type="button"
-        className={styles.cardBody}
-        onClick={() => actions.onOpen(record)}
-      >
+      <button type="button" className={styles.cardBody} onClick={() => actions.onOpen(record)}>
         <span className={styles.firstRow}>
           <CountPill view={view} />
           <span className={styles.typeReason}>
@@ -148,7 +144,7 @@ function ReportCardView({
         {view.status === 'pending' && (
           <button
             type="button"
-            className={styles.textButton}
+            className={`${styles.textButton} k-target`}
             disabled={processing}
             onClick={() => actions.onDismiss(view)}
             data-testid="reports.card.dismiss"
@@ -159,7 +155,7 @@ function ReportCardView({
         {view.deletable && (
           <button
             type="button"
-            className={styles.dangerButton}
+            className={`${styles.dangerButton} k-target`}
             disabled={processing}
             onClick={() => actions.onDelete(view)}
             data-testid="reports.card.delete"

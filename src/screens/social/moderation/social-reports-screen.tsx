@@ -168,7 +168,7 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
     const failedBanner = state.error !== null && (
       <div className={styles.reloadFailed} role="alert" data-testid="reports.reload-failed">
         <span>{state.error}</span>
-        <button type="button" className={styles.outlineButton} onClick={() => void refresh()}>
+        <button type="button" className={`${styles.outlineButton} k-target`} onClick={() => void refresh()}>
           Coba Lagi
         </button>
       </div>
@@ -255,7 +255,7 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
             {query !== '' && (
               <button
                 type="button"
-                className={styles.clear}
+                className={`${styles.clear} k-target`}
                 onClick={() => setText('')}
                 aria-label="Hapus pencarian"
               >
@@ -265,7 +265,7 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
           </label>
           <button
             type="button"
-            className={styles.sortPill}
+            className={`${styles.sortPill} k-target`}
             onClick={() => store.toggleSort()}
             aria-label={sortTip}
             data-testid="reports.sort"
@@ -279,7 +279,7 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
             <button
               key={value}
               type="button"
-              className={`${styles.chip} ${statusFilter === value ? styles.chipOn : ''}`}
+              className={`${styles.chip} ${statusFilter === value ? styles.chipOn : ''} k-target`}
               aria-pressed={statusFilter === value}
               onClick={() => setStatusFilter(value)}
               data-testid={`reports.chip.${value}`}
