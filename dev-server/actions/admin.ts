@@ -15,7 +15,6 @@ interface PlatformFixture {
   members: Record<string, { students: Row[]; employees: Row[]; summary: Row }>;
   device_types: string[];
   device_statuses: string[];
-  reports: Row[];
 }
 
 const fixture = JSON.parse(
