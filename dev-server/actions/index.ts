@@ -16,6 +16,8 @@ import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
 import { socialChatActions } from './social-chat';
+import { socialStoryActions } from './social-stories';
+import { socialDirectActions } from './social-direct';
 import { staffLeaveActions } from './staff-leave';
 import { studentLeaveActions } from './student-leave';
 
@@ -35,6 +37,8 @@ const AREAS: ActionArea[] = [
   journalActions,
   socialFeedActions,
   socialChatActions,
+  socialStoryActions,
+  socialDirectActions,
   cardActions,
   infoActions,
   adminActions,
