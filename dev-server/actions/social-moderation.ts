@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { colourFor, placeholderPng } from '../assets';
 import { fail, ok, requireLogin, text } from '../reply';
 import { graphOf, hoursAgo, isSuperAdmin, personOf, postJson, schoolName, type Graph } from '../social-graph';
+import { removeStory, storyForModeration } from './social-stories';
 import type { ActionArea, DevAuth, DevHandler, DevReply, DevRequest, DevState } from '../types';
 
 interface StoryFixture {
@@ -65,6 +66,7 @@ interface Queue {
   stories: Map<number, Story>;
   /** What deleted posts looked like, so their reports still show them. */
   gone: Map<number, Target>;
+  goneStories: Map<number, Story>;
   /** Reports filed through the post card that are already in the queue. */
   seen: WeakSet<object>;
   nextId: number;
@@ -77,6 +79,7 @@ function seed(state: DevState, graph: Graph): Queue {
     reports: [],
     stories: new Map(),
     gone: new Map(),
+    goneStories: new Map(),
     seen: new WeakSet(),
     nextId: 7001,
   };
@@ -158,7 +161,39 @@ function queueOf(state: DevState): Queue {
       actionNotes: '',
     });
   }
+  for (const filed of graph.storyReports) {
+    if (queue.seen.has(filed)) continue;
+    queue.seen.add(filed);
+    queue.reports.push({
+      id: queue.nextId++,
+      type: 'story',
+      reportedId: filed.storyId,
+      reporter: filed.reporter,
+      reason: filed.reason,
+      description: '',
+      status: 'pending',
+      createdAt: hoursAgo(0),
+      actionNotes: '',
+    });
+  }
   return queue;
+}
+
+/** A demo story of the queue's own, or one of the story player's. */
+function storyOf(state: DevState, queue: Queue, id: number): Story | null {
+  const own = queue.stories.get(id);
+  if (own) return own;
+  const live = storyForModeration(state, id);
+  if (!live) return queue.goneStories.get(id) ?? null;
+  return {
+    id,
+    author: live.author,
+    mediaType: live.mediaType,
+    mediaUrl: live.mediaUrl,
+    caption: live.caption,
+    backgroundColor: live.style,
+    deleted: false,
+  };
 }
 
 function targetOf(state: DevState, queue: Queue, r: Report, viewer: string): Target | null {
@@ -178,7 +213,7 @@ function targetOf(state: DevState, queue: Queue, r: Report, viewer: string): Tar
     };
   }
   if (r.type === 'story') {
-    const story = queue.stories.get(r.reportedId);
+    const story = storyOf(state, queue, r.reportedId);
     if (!story) return null;
     const person = personOf(state, story.author);
     return {
@@ -280,10 +315,15 @@ export const socialModerationActions: ActionArea = {
 
     reportDeleteStory: superAdminOnly((req, state) => {
       const queue = queueOf(state);
-      const story = queue.stories.get(Number(text(req, 'story_id')));
+      const id = Number(text(req, 'story_id'));
+      const story = storyOf(state, queue, id);
       if (!story || story.deleted) return fail(404, 'Story tidak ditemukan atau sudah dihapus.');
-      story.deleted = true;
-      settle(queue, 'story', story.id);
+      if (queue.stories.has(id)) story.deleted = true;
+      else {
+        removeStory(state, id);
+        queue.goneStories.set(id, { ...story, deleted: true });
+      }
+      settle(queue, 'story', id);
       return ok(null, 'Story berhasil dihapus dan laporan terkait ditindak.');
     }),
   },

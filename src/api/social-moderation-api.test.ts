@@ -142,6 +142,24 @@ describe('moderation on the dev server', () => {
       reason: 'spam',
     });
   });
+  it("puts a story report into the queue, and deleting it takes the story out of the player's list", async () => {
+    const api = await student();
+    const storyIds = async (client: ApiService) =>
+      ((await client.getSocial('stories')).data as { stories: { id: number }[] }[]).flatMap((g) =>
+        g.stories.map((s) => s.id),
+      );
+    const [storyId] = await storyIds(api);
+    await api.postSocial('reportCreate', { reported_type: 'story', reported_id: storyId, reason: 'spam' });
+    const admin = await superAdmin();
+    const [newest] = await queue(admin, 'latest');
+    expect(newest).toMatchObject({ reported_type: 'story', reported_id: storyId, status: 'pending' });
+    expect((newest.target as JsonMap).is_deleted).toBe(false);
+
+    expect((await deleteReportedContent(admin, 'story', storyId)).ok).toBe(true);
+    expect(await storyIds(api)).not.toContain(storyId);
+    const after = byId(await queue(admin), newest.id);
+    expect([after.status, (after.target as JsonMap).is_deleted]).toEqual(['action_taken', true]);
+  });
 });
 
 describe('reading replies', () => {
