@@ -105,7 +105,7 @@ export const routes = {
   }>((a) => a.name),
   RuvantaSearchScreen: comingSoon('Cari di Ruvanta'),
   StoryPlayerScreen: screen(() =>
-    import('../screens/social/stories/story-player-screen').then((m) => m.StoryPlayerScreen),
+    import('../screens/social/story/story-player-screen').then((m) => m.StoryPlayerScreen),
   ),
   StoryComposerScreen: comingSoon<{ onPublished: () => void }>('Cerita Saya'),
   CbtScreen: screen(() => import('../screens/exams/cbt-screen').then((m) => m.CbtScreen)),
