@@ -122,7 +122,7 @@ export function DeviceEditScreen({ device, schools: given }: DeviceEditScreenPro
     <div className={styles.page} data-testid="machine-edit.page">
       <KelvoraPageHeader title="Edit Data Mesin" subtitle={`SN: ${serial}`} centerTitle={false} showBack />
       <div className={styles.form}>
-        <section className={`${styles.formCard} ${styles.cardHead}`}>
+        <section className={styles.headCard}>
           <span className={styles.tile}>
             <ChipIcon size={22} />
           </span>

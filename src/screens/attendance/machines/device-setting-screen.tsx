@@ -330,7 +330,7 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
       />
       <div className={styles.body}>
         <div className={styles.form}>
-          <section className={`${styles.formCard} ${styles.cardHead}`}>
+          <section className={styles.headCard}>
             <span className={styles.tile}>
               <ChipIcon size={22} />
             </span>
@@ -428,7 +428,7 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
                   </span>
                   <button
                     type="button"
-                    className={styles.goButton}
+                    className={`${styles.goButton} k-target`}
                     style={{ color }}
                     disabled={blocked}
                     onClick={() => sendCommand(command, color)}
