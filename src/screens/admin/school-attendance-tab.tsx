@@ -334,7 +334,7 @@ export function SchoolAttendanceTab({
             <button
               key={key}
               type="button"
-              className={`${styles.segment} ${audience === key ? styles.segmentOn : ''}`}
+              className={`${styles.segment} ${audience === key ? styles.segmentOn : ''} k-target`}
               aria-pressed={audience === key}
               onClick={() => audience !== key && onAudience(key)}
               data-testid={`attendance.audience.${key}`}
@@ -348,7 +348,7 @@ export function SchoolAttendanceTab({
             <button
               key={key}
               type="button"
-              className={`${styles.chip} ${range === key ? styles.chipOn : ''}`}
+              className={`${styles.chip} ${range === key ? styles.chipOn : ''} k-target`}
               aria-pressed={range === key}
               onClick={() => range !== key && void store.load(key)}
               data-testid={`attendance.range.${key}`}
@@ -361,7 +361,7 @@ export function SchoolAttendanceTab({
           <div className={styles.monthRow}>
             <button
               type="button"
-              className={styles.arrow}
+              className={`${styles.arrow} k-target`}
               onClick={() => void store.load('month', shiftMonth(month, -1))}
               aria-label="Bulan sebelumnya"
               data-testid="attendance.month.previous"
@@ -380,7 +380,7 @@ export function SchoolAttendanceTab({
             </button>
             <button
               type="button"
-              className={styles.arrow}
+              className={`${styles.arrow} k-target`}
               disabled={isCurrentMonth}
               onClick={() => void store.load('month', shiftMonth(month, 1))}
               aria-label="Bulan berikutnya"
@@ -391,7 +391,7 @@ export function SchoolAttendanceTab({
           </div>
         )}
       </div>
-      <PullToRefresh onRefresh={() => store.load(range, month)} className={styles.scroll}>
+      <PullToRefresh onRefresh={() => store.load(range, month)} className={styles.scroll} tabIndex={0}>
         <div className={styles.inner}>{content}</div>
       </PullToRefresh>
     </div>

@@ -85,7 +85,7 @@ export function SchoolDevicesTab({
             <button
               key={value}
               type="button"
-              className={`${styles.chip} ${filter === value ? styles.chipOn : ''}`}
+              className={`${styles.chip} ${filter === value ? styles.chipOn : ''} k-target`}
               aria-pressed={filter === value}
               onClick={() => onFilter(value)}
               data-testid={`school.devices.chip.${value}`}

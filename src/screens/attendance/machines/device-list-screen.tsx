@@ -225,7 +225,7 @@ export function DeviceListScreen() {
             <button
               key={value}
               type="button"
-              className={`${styles.chip} ${typeFilter === value ? styles.chipOn : ''}`}
+              className={`${styles.chip} ${typeFilter === value ? styles.chipOn : ''} k-target`}
               aria-pressed={typeFilter === value}
               onClick={() => setTypeFilter(value)}
               data-testid={`machines.chip.${value}`}
