@@ -4,6 +4,7 @@ import { accountActions } from './account';
 import { adminActions } from './admin';
 import { appVersionActions } from './app-version';
 import { attendanceActions } from './attendance';
+import { attendanceMachineActions } from './attendance-machines';
 import { authActions } from './auth';
 import { cardActions } from './cards';
 import { dashboardActions } from './dashboard';
@@ -42,6 +43,7 @@ const AREAS: ActionArea[] = [
   cardActions,
   infoActions,
   adminActions,
+  attendanceMachineActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {

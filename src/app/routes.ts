@@ -149,7 +149,15 @@ export const routes = {
   SchoolDetailScreen: screen(() =>
     import('../screens/admin/school-detail-screen').then((m) => m.SchoolDetailScreen),
   ),
-  DeviceListScreen: comingSoon('Daftar Mesin'),
+  DeviceListScreen: screen(() =>
+    import('../screens/attendance/machines/device-list-screen').then((m) => m.DeviceListScreen),
+  ),
+  DeviceEditScreen: screen<{ device: JsonMap; schools?: JsonMap[] | null }>(() =>
+    import('../screens/attendance/machines/device-edit-screen').then((m) => m.DeviceEditScreen),
+  ),
+  DeviceSettingScreen: screen<{ device: JsonMap; schools?: JsonMap[] | null }>(() =>
+    import('../screens/attendance/machines/device-setting-screen').then((m) => m.DeviceSettingScreen),
+  ),
   SocialReportsScreen: comingSoon<{ initialStatus: string; initialTab: number }>('Laporan Sosial'),
   EmployeePermissionsScreen: screen(() =>
     import('../screens/leave/employee-permissions-screen').then((m) => m.EmployeePermissionsScreen),
