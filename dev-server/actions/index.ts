@@ -11,6 +11,7 @@ import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { examActions } from './exams';
 import { journalActions } from './journal';
+import { lmsActions } from './lms';
 import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
@@ -36,6 +37,7 @@ const AREAS: ActionArea[] = [
   cardActions,
   infoActions,
   adminActions,
+  lmsActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {
