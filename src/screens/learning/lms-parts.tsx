@@ -69,7 +69,7 @@ export function FilterPill({
   return (
     <button
       type="button"
-      className={styles.pill}
+      className={`${styles.pill} k-target`}
       style={active ? { background: activeColor, borderColor: activeColor, color: '#fff' } : undefined}
       aria-pressed={active}
       onClick={onTap}
@@ -101,7 +101,12 @@ export function FilterStrip({
         <span className={styles.rule} aria-hidden="true" />
         {children}
         {showReset && (
-          <button type="button" className={styles.reset} onClick={onReset} data-testid="lms.filter.reset">
+          <button
+            type="button"
+            className={`${styles.reset} k-target`}
+            onClick={onReset}
+            data-testid="lms.filter.reset"
+          >
             <CloseIcon size={16} />
             Reset
           </button>

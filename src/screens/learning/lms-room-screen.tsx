@@ -173,7 +173,13 @@ export function LmsRoomScreen({ meetingId, title: listTitle }: LmsRoomScreenProp
         onRefresh={() => void fetchRoom()}
         isRefreshing={isLoading}
         bottom={
-          <KelvoraSegmentedTabs controller={tabs} items={items} isScrollable aria-label="Bagian pertemuan" />
+          <KelvoraSegmentedTabs
+            controller={tabs}
+            items={items}
+            isScrollable
+            padding={{ top: 0, bottom: 6 }}
+            aria-label="Bagian pertemuan"
+          />
         }
       />
       <div className={styles.tabBody} role="tabpanel" aria-label={items[tab]?.label}>

@@ -495,7 +495,7 @@ export function MaterialsTab({
                   />
                   <button
                     type="button"
-                    className={styles.iconButton}
+                    className={`${styles.iconButton} k-target`}
                     title="Buka di Aplikasi Lain"
                     aria-label="Buka di Aplikasi Lain"
                     onClick={() => actions.launch(m.url)}
@@ -559,7 +559,7 @@ export function TasksTab({
               {t.questionUrl !== '' && t.questionFile !== 'null' && (
                 <button
                   type="button"
-                  className={styles.linkChip}
+                  className={`${styles.linkChip} k-target`}
                   style={{ color: BRAND }}
                   onClick={() =>
                     actions.preview(lastSegment(t.questionFile), `Soal: ${t.title}`, t.questionUrl)
@@ -573,7 +573,7 @@ export function TasksTab({
               {t.answerUrl !== '' && t.answerFile !== 'null' && (
                 <button
                   type="button"
-                  className={styles.linkChip}
+                  className={`${styles.linkChip} k-target`}
                   style={{ color: '#047857' }}
                   onClick={() =>
                     actions.preview(lastSegment(t.answerFile), `Jawaban: ${t.title}`, t.answerUrl)
@@ -731,7 +731,7 @@ export function DiscussionsTab({
                 {isPdf ? (
                   <button
                     type="button"
-                    className={styles.linkChip}
+                    className={`${styles.linkChip} k-target`}
                     style={{ color: '#DC2626' }}
                     onClick={open('pdf')}
                     data-testid="room.topic.attachment"
@@ -742,7 +742,7 @@ export function DiscussionsTab({
                 ) : isImage ? (
                   <button
                     type="button"
-                    className={styles.linkChip}
+                    className={`${styles.linkChip} k-target`}
                     style={{ color: '#9333EA' }}
                     onClick={open('image')}
                     data-testid="room.topic.attachment"
@@ -753,7 +753,7 @@ export function DiscussionsTab({
                 ) : (
                   <button
                     type="button"
-                    className={styles.linkChip}
+                    className={`${styles.linkChip} k-target`}
                     style={{ color: BRAND }}
                     onClick={open(null)}
                     data-testid="room.topic.attachment"

@@ -152,7 +152,15 @@ export function PdfViewer({ load, controller, onLoaded, onPageChanged, onFailed 
   }
 
   return (
-    <div ref={scroller} className={styles.pdfScroller} onScroll={onScroll} data-testid="pdf.viewer">
+    <div
+      ref={scroller}
+      className={styles.pdfScroller}
+      onScroll={onScroll}
+      tabIndex={0}
+      role="region"
+      aria-label="Dokumen PDF"
+      data-testid="pdf.viewer"
+    >
       {doc &&
         Array.from({ length: doc.pageCount }, (_, i) => (
           <PdfPage key={i} doc={doc} page={i + 1} size={size} width={width || 320} />
