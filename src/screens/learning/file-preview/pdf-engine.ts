@@ -17,6 +17,8 @@ export interface PdfDocumentHandle {
 }
 
 export interface PdfEngine {
+  /** Starts loading the renderer, so it arrives while the document is still being fetched. */
+  preload?(): void;
   /** Rejects when the bytes are no readable PDF. */
   open(bytes: Uint8Array): Promise<PdfDocumentHandle>;
 }
@@ -27,9 +29,20 @@ export function setPdfEngineForTests(engine: PdfEngine | null): void {
   override = engine;
 }
 
+let loading: Promise<typeof import('./pdfjs-loader')> | null = null;
+const loadPdfjs = () => {
+  loading ??= import('./pdfjs-loader');
+  // A chunk that failed to arrive is fetched again next time.
+  loading.catch(() => (loading = null));
+  return loading;
+};
+
 const pdfjsEngine: PdfEngine = {
+  preload() {
+    void loadPdfjs().catch(() => {});
+  },
   async open(bytes) {
-    const { openWithPdfjs } = await import('./pdfjs-loader');
+    const { openWithPdfjs } = await loadPdfjs();
     return openWithPdfjs(bytes);
   },
 };

@@ -56,7 +56,10 @@ function PdfPage({
   useEffect(() => {
     const canvas = ref.current;
     if (!near || !canvas || width <= 0) return;
-    void doc.render(page, canvas, width).catch(() => {});
+    void doc
+      .render(page, canvas, width)
+      .then(() => canvas.setAttribute('data-rendered', 'true'))
+      .catch(() => {});
   }, [doc, page, near, width]);
   return (
     <canvas
@@ -86,12 +89,12 @@ export function PdfViewer({ load, controller, onLoaded, onPageChanged, onFailed 
     let live = true;
     void (async () => {
       try {
+        const engine = pdfEngine();
+        engine.preload?.();
         const bytes = await events.current.load();
-        const handle = await pdfEngine()
-          .open(bytes)
-          .catch(() => {
-            throw new Error(PDF_RENDER_TEXT);
-          });
+        const handle = await engine.open(bytes).catch(() => {
+          throw new Error(PDF_RENDER_TEXT);
+        });
         if (!live) return handle.destroy();
         open = handle;
         const first = handle.pageCount > 0 ? await handle.pageSize(1) : null;
