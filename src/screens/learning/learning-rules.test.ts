@@ -17,6 +17,7 @@ import {
   checkInTimes,
   filterMeetings,
   formatDateText,
+  keyedMeetings,
   meetingTarget,
   subjectsOf,
   summaryOf,
@@ -115,6 +116,11 @@ describe('meetings list rules', () => {
     expect(checkInTimes({ attendance_status: 'izin', check_in: '07:05' })).toBeNull();
     expect(meetingTarget({ meeting_id: 7 })).toEqual({ meetingId: '7', title: 'Pertemuan' });
     expect(meetingTarget({ title: 'Tanpa id' })).toBeNull();
+    expect(keyedMeetings([{ meeting_id: 7 }, { meeting_id: 7 }, {}]).map((k) => k.key)).toEqual([
+      'm7',
+      'p1',
+      'p2',
+    ]);
   });
 
   it('shows a time with a zone in local time, one without as written, and free text unchanged', () => {

@@ -1,5 +1,5 @@
 /** Parts of the meetings list: the filter strip, its choice sheet, the summary and the meeting card. */
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import {
@@ -194,7 +194,13 @@ export function SummaryCard({
   );
 }
 
-export function MeetingCard({ meeting, onOpen }: { meeting: JsonMap; onOpen: () => void }) {
+export const MeetingCard = memo(function MeetingCard({
+  meeting,
+  onOpen,
+}: {
+  meeting: JsonMap;
+  onOpen: (meeting: JsonMap) => void;
+}) {
   const status = field(meeting, 'attendance_status');
   const look = attendanceLook(status);
   const Icon = ATTENDANCE_ICONS[look.icon];
@@ -202,7 +208,12 @@ export function MeetingCard({ meeting, onOpen }: { meeting: JsonMap; onOpen: () 
   const subject = field(meeting, 'subject_name') || '-';
   const teacher = field(meeting, 'teacher_name') || '-';
   return (
-    <button type="button" className={styles.cardButton} onClick={onOpen} data-testid="lms.meeting">
+    <button
+      type="button"
+      className={styles.cardButton}
+      onClick={() => onOpen(meeting)}
+      data-testid="lms.meeting"
+    >
       <div className={styles.spread}>
         <KelvoraIosStatusPill label={subject} color={BRAND} icon={OpenBookIcon} />
         <KelvoraIosStatusPill
@@ -247,7 +258,7 @@ export function MeetingCard({ meeting, onOpen }: { meeting: JsonMap; onOpen: () 
       </div>
     </button>
   );
-}
+});
 
 export function MeetingCardSkeleton() {
   return (

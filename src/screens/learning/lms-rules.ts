@@ -157,3 +157,14 @@ export const ATTENDANCE_LABELS: Record<AttendanceFilter, string> = {
   present: '✓ Hadir',
   absent: '✗ Belum Hadir',
 };
+
+/** Meetings with a key for their row: the meeting id, or the position for a missing or repeated one. */
+export function keyedMeetings(meetings: readonly JsonMap[]): { key: string; meeting: JsonMap }[] {
+  const seen = new Set<string>();
+  return meetings.map((meeting, i) => {
+    const id = field(meeting, 'meeting_id');
+    const key = id !== '' && !seen.has(id) ? `m${id}` : `p${i}`;
+    seen.add(id);
+    return { key, meeting };
+  });
+}

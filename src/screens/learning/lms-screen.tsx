@@ -3,9 +3,10 @@
  * attendance, filtered by school year, subject and attendance, searched by
  * keyword, summed up in a summary card; a card opens the meeting's page.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
+import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import {
   CalendarIcon,
@@ -24,6 +25,7 @@ import {
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { ListStates } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { VirtualList } from '../../widgets/virtual-list';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { SearchOffIcon } from './learning-icons';
 import {
@@ -47,6 +49,7 @@ import {
   type AttendanceFilter,
 } from './lms-rules';
 import { LmsStore } from './lms-store';
+import { keyedMeetings } from './lms-rules';
 import styles from './learning.module.css';
 
 function LmsScreenSkeleton() {
@@ -73,9 +76,18 @@ export function LmsScreen() {
   const [isSearching, setIsSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
   const active = auth.activeStudent;
+  const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => store.setStudent(active), [store, active]);
   useEffect(() => () => store.release(), [store]);
+
+  const openMeeting = useCallback(
+    (m: JsonMap) => {
+      const target = meetingTarget(m);
+      if (target) void pushRoute(nav, 'LmsRoomScreen', target);
+    },
+    [nav],
+  );
 
   if (!active) return <LmsScreenSkeleton />;
 
@@ -204,16 +216,15 @@ export function LmsScreen() {
         trailing={<KelvoraIosStatusPill label={`${filtered.length} Pertemuan`} color={BRAND} />}
       />
       {filtered.length > 0 ? (
-        filtered.map((m, i) => (
-          <MeetingCard
-            key={`${field(m, 'meeting_id')}-${i}`}
-            meeting={m}
-            onOpen={() => {
-              const target = meetingTarget(m);
-              if (target) void pushRoute(nav, 'LmsRoomScreen', target);
-            }}
-          />
-        ))
+        <VirtualList
+          items={keyedMeetings(filtered)}
+          getKey={(k) => k.key}
+          estimateSize={240}
+          gap={12}
+          scrollParentRef={scroller}
+          data-testid="lms.list"
+          renderItem={(k) => <MeetingCard meeting={k.meeting} onOpen={openMeeting} />}
+        />
       ) : (
         <div className={styles.card} data-testid="lms.filtered-empty">
           <KelvoraIosEmptyState

@@ -38,6 +38,7 @@ import {
   displayFormatOf,
   documentKindOf,
   isImageUrl,
+  isPdfUrl,
   isVideoUrl,
   loadableUrl,
   previewSubtitle,
@@ -316,3 +317,8 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
     </div>
   );
 }
+
+// The kind tests travel with the page, for callers that hold the page and not the rules.
+LmsFilePreviewScreen.isPdfUrl = isPdfUrl;
+LmsFilePreviewScreen.isImageUrl = isImageUrl;
+LmsFilePreviewScreen.isVideoUrl = isVideoUrl;
