@@ -64,11 +64,12 @@ describe('learning meetings', () => {
 
     await room.material('Peta Tata Surya').getByTestId('room.material.view-image').click();
     await preview.waitFor('image');
-    await app.page.getByTestId('preview.image.img').waitFor();
-    const size = await app.page
-      .getByTestId('preview.image.img')
-      .evaluate((img) => (img as HTMLImageElement).naturalWidth);
-    expect(size).toBe(640);
+    // The sample picture, 640 px wide, decoded from the bytes the viewer streamed.
+    await app.page.waitForFunction(
+      () =>
+        (document.querySelector('[data-testid="preview.image.img"]') as HTMLImageElement | null)
+          ?.naturalWidth === 640,
+    );
     await expectAccessible(app.page, 'image preview');
     await preview.back();
 
