@@ -12,6 +12,7 @@ import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { examActions } from './exams';
 import { journalActions } from './journal';
+import { lmsActions } from './lms';
 import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
@@ -44,6 +45,7 @@ const AREAS: ActionArea[] = [
   infoActions,
   adminActions,
   attendanceMachineActions,
+  lmsActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {

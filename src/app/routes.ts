@@ -121,7 +121,18 @@ export const routes = {
   CbtResultScreen: screen<{ examId: number; data?: JsonMap | null }>(() =>
     import('../screens/exams/result-screen').then((m) => m.CbtResultScreen),
   ),
-  LmsScreen: comingSoon('LMS'),
+  LmsScreen: screen(() => import('../screens/learning/lms-screen').then((m) => m.LmsScreen)),
+  LmsRoomScreen: screen<{ meetingId: string; title: string }>(() =>
+    import('../screens/learning/lms-room-screen').then((m) => m.LmsRoomScreen),
+  ),
+  LmsFilePreviewScreen: screen<{
+    url: string;
+    title: string;
+    fileName?: string | null;
+    materialType?: string | null;
+  }>(() =>
+    import('../screens/learning/file-preview/file-preview-screen').then((m) => m.LmsFilePreviewScreen),
+  ),
   DonationsScreen: screen(() => import('../screens/cards/donations-screen').then((m) => m.DonationsScreen)),
   EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),
   RaporScreen: comingSoon('e-Rapor'),
