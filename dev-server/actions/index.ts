@@ -4,12 +4,14 @@ import { accountActions } from './account';
 import { adminActions } from './admin';
 import { appVersionActions } from './app-version';
 import { attendanceActions } from './attendance';
+import { behaviourActions } from './behaviour';
 import { authActions } from './auth';
 import { cardActions } from './cards';
 import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { examActions } from './exams';
+import { healthActions } from './health';
 import { journalActions } from './journal';
 import { infoActions } from './info';
 import { profileActions } from './profile';
@@ -36,6 +38,8 @@ const AREAS: ActionArea[] = [
   cardActions,
   infoActions,
   adminActions,
+  behaviourActions,
+  healthActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {
