@@ -335,34 +335,29 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
               </select>
             )}
           </Field>
-          <div className={styles.grid46}>
-            <Field label="Bobot Poin *">
-              <input
-                className={styles.input}
-                inputMode="numeric"
-                value={point}
-                onChange={(e) => setPoint(e.target.value)}
-                placeholder="0"
-                data-testid="behaviour-form.point"
-              />
-            </Field>
-            <div className={styles.section} style={{ gap: 6 }}>
-              <span className={styles.label}>Preset Cepat Poin</span>
-              <div className={styles.row} style={{ gap: 4 }}>
-                {POINT_PRESETS.map((n) => (
-                  <button
-                    type="button"
-                    key={n}
-                    className={`${styles.chip} k-target`}
-                    style={{ padding: '7px 10px' }}
-                    onClick={() => setPoint(String(n))}
-                    data-testid={`behaviour-form.preset-${n}`}
-                  >
-                    {n}
-                  </button>
-                ))}
-              </div>
-            </div>
+          <Field label="Bobot Poin *">
+            <input
+              className={styles.input}
+              inputMode="numeric"
+              value={point}
+              onChange={(e) => setPoint(e.target.value)}
+              placeholder="0"
+              data-testid="behaviour-form.point"
+            />
+          </Field>
+          <span className={styles.label}>Preset Cepat Poin</span>
+          <div className={styles.presets}>
+            {POINT_PRESETS.map((n) => (
+              <button
+                type="button"
+                key={n}
+                className={styles.preset}
+                onClick={() => setPoint(String(n))}
+                data-testid={`behaviour-form.preset-${n}`}
+              >
+                {n}
+              </button>
+            ))}
           </div>
         </Card>
 
