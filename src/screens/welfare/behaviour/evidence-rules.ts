@@ -36,10 +36,14 @@ export function evidenceView(s: EvidenceState): EvidenceView {
 }
 
 /** The bytes as a JPEG data URL; the picker has already re-encoded the photo as JPEG. */
-export async function jpegDataUrl(file: Blob): Promise<string> {
-  const bytes = new Uint8Array(await file.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return `data:image/jpeg;base64,${btoa(text)}`;
+export function jpegDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      const url = String(reader.result);
+      resolve(`data:image/jpeg;base64,${url.slice(url.indexOf(',') + 1)}`);
+    };
+    reader.onerror = () => reject(reader.error ?? new Error('Berkas gambar tidak dapat dibaca'));
+    reader.readAsDataURL(file);
+  });
 }
