@@ -4,6 +4,7 @@ import { StudentBehavior } from '../../../models/student-behavior';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeEmployee, makeStudent } from '../../../test/factories';
 import { deferred, renderPage, type SentRequest } from '../../../test/render-page';
+import type { Scripted } from '../../../test/scripted-server';
 import { EmployeeBehaviorFormScreen } from './employee-behavior-form-screen';
 import { EmployeeBehaviorsScreen } from './employee-behaviors-screen';
 import { ViolationsScreen } from './violations-screen';
@@ -74,7 +75,7 @@ describe('ViolationsScreen', () => {
 });
 
 describe('EmployeeBehaviorsScreen', () => {
-  const teacherReplies = (list: unknown) => ({
+  const teacherReplies = (list: Scripted) => ({
     studentBehaviors: list,
     studentBehaviorOptions: { status: 200, data: { categories: [{ id: 'Kerapian' }, { id: '' }] } },
   });
