@@ -105,6 +105,16 @@ describe('EmployeeBehaviorsScreen', () => {
     ).toEqual(['Semua Kategori', 'Kerapian']);
   });
 
+  it('draws a screenful of a thousand records, not all of them', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => rec(`Catatan ${i}`, { id: i + 1 }));
+    await renderPage(<EmployeeBehaviorsScreen />, teacherReplies({ status: 200, data: many }), {
+      prepareAuth: asTeacher,
+    });
+    await screen.findByText('Catatan 0');
+    expect(screen.getAllByTestId('behaviours.card').length).toBeLessThan(30);
+    expect(screen.getByText('1000 catatan ditampilkan')).toBeTruthy();
+  });
+
   it('shows a refused first load as an error with "Coba Lagi", and a refused delete with the server text', async () => {
     const h = await renderPage(
       <EmployeeBehaviorsScreen />,

@@ -20,6 +20,7 @@ import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { listView } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../../widgets/snackbar';
+import { VirtualList } from '../../../widgets/virtual-list';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { behaviourSnack } from './behaviour-snack';
 import { categoryFilterOptions, kindLook, STATUS_FILTERS, TYPE_FILTERS } from './behaviour-rules';
@@ -59,6 +60,7 @@ export function EmployeeBehaviorsScreen() {
   const [categoryOptions, setCategoryOptions] = useState<string[]>(['all']);
   const latest = useRef(createLatest());
   const shownFor = useRef<Choices | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const fetchBehaviors = useCallback(
     async (filter: Choices) => {
@@ -157,6 +159,13 @@ export function EmployeeBehaviorsScreen() {
       showPhotoDialog(nav, action.slice('photo:'.length));
   }
 
+  const openDetailRef = useRef(openDetail);
+  useEffect(() => {
+    openDetailRef.current = openDetail;
+  });
+  // A stable handler, so cards whose record did not change skip re-rendering.
+  const onTap = useCallback((b: StudentBehavior) => void openDetailRef.current(b), []);
+
   const resetFilter = () => {
     setSearchText('');
     apply(NO_FILTER);
@@ -170,7 +179,7 @@ export function EmployeeBehaviorsScreen() {
         showBack
         onRefresh={() => void reload()}
       />
-      <PullToRefresh onRefresh={reload} className={styles.scroll}>
+      <PullToRefresh onRefresh={reload} className={styles.scroll} scrollerRef={scroller}>
         {view === 'placeholder' ? (
           <ViolationListSkeleton />
         ) : (
@@ -283,7 +292,15 @@ export function EmployeeBehaviorsScreen() {
                 />
               </div>
             ) : (
-              behaviors.map((b) => <BehaviorCard key={b.id} behavior={b} onTap={(x) => void openDetail(x)} />)
+              <VirtualList
+                items={behaviors}
+                getKey={(b) => b.id}
+                estimateSize={190}
+                gap={12}
+                scrollParentRef={scroller}
+                data-testid="behaviours.list"
+                renderItem={(b) => <BehaviorCard behavior={b} onTap={onTap} />}
+              />
             )}
             <div style={{ height: 96 }} aria-hidden="true" />
           </>

@@ -29,6 +29,7 @@ import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { listView } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../../widgets/snackbar';
+import { VirtualList } from '../../../widgets/virtual-list';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { behaviourSnack } from './behaviour-snack';
 import {
@@ -90,6 +91,7 @@ export function ViolationsScreen() {
   const [searchText, setSearchText] = useState('');
   const [isSearchOpen, setIsSearchOpen] = useState(false);
   const latest = useRef(createLatest());
+  const scroller = useRef<HTMLDivElement>(null);
   const shownFor = useRef<string | null>(null);
 
   const fetchBehaviors = useCallback(async () => {
@@ -130,6 +132,7 @@ export function ViolationsScreen() {
     () => filterRecords(records, selectedType, searchQuery),
     [records, selectedType, searchQuery],
   );
+  const keys = useMemo(() => new Map(records.map((r, i) => [r, recordKey(r, i)])), [records]);
   const view = listView({ loading: isLoading, failed: error !== null, loaded, itemCount: records.length });
   const filterActive = selectedType !== 'all' || searchQuery !== '';
 
@@ -154,6 +157,12 @@ export function ViolationsScreen() {
     if (typeof result === 'string' && result.startsWith('photo:') && isMounted())
       showPhotoDialog(nav, result.slice('photo:'.length));
   };
+
+  const openDetailRef = useRef(openDetail);
+  useEffect(() => {
+    openDetailRef.current = openDetail;
+  });
+  const onTap = useCallback((record: JsonMap) => void openDetailRef.current(record), []);
 
   if (student === null) {
     return (
@@ -213,7 +222,7 @@ export function ViolationsScreen() {
           />,
         ]}
       />
-      <PullToRefresh onRefresh={fetchBehaviors} className={styles.scroll}>
+      <PullToRefresh onRefresh={fetchBehaviors} className={styles.scroll} scrollerRef={scroller}>
         {view === 'placeholder' && <ViolationListSkeleton />}
         {view === 'error' && (
           <div className={styles.card} data-testid="violations.error">
@@ -265,9 +274,15 @@ export function ViolationsScreen() {
                   actionLabel={filterActive ? 'Reset Filter' : undefined}
                   onAction={filterActive ? resetFilter : undefined}
                 />
-                {filtered.map((r, i) => (
-                  <RecordCard key={recordKey(r, i)} record={r} onTap={(rec) => void openDetail(rec)} />
-                ))}
+                <VirtualList
+                  items={filtered}
+                  getKey={(r) => keys.get(r) ?? ''}
+                  estimateSize={180}
+                  gap={12}
+                  scrollParentRef={scroller}
+                  data-testid="violations.list"
+                  renderItem={(r) => <RecordCard record={r} onTap={onTap} />}
+                />
               </>
             ) : (
               <div className={styles.card} data-testid="violations.empty">
