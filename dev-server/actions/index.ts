@@ -17,6 +17,9 @@ import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
+import { socialChatActions } from './social-chat';
+import { socialStoryActions } from './social-stories';
+import { socialDirectActions } from './social-direct';
 import { staffLeaveActions } from './staff-leave';
 import { studentLeaveActions } from './student-leave';
 
@@ -35,6 +38,9 @@ const AREAS: ActionArea[] = [
   studentLeaveActions,
   journalActions,
   socialFeedActions,
+  socialChatActions,
+  socialStoryActions,
+  socialDirectActions,
   cardActions,
   infoActions,
   adminActions,

@@ -10,7 +10,6 @@ import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
 import type { SocialPost } from '../models/social-post';
 import type { StudentBehavior } from '../models/student-behavior';
-import type { SocialStoryGroup } from '../models/social-story';
 import type { NavigatorController } from './navigator-controller';
 
 type NoArgs = Record<never, never>;
@@ -106,11 +105,9 @@ export const routes = {
     isVerified: boolean;
   }>((a) => a.name),
   RuvantaSearchScreen: comingSoon('Cari di Ruvanta'),
-  StoryPlayerScreen: comingSoon<{
-    storyGroups: SocialStoryGroup[];
-    initialGroupIndex: number;
-    onStoryDeleted: () => void;
-  }>('Cerita'),
+  StoryPlayerScreen: screen(() =>
+    import('../screens/social/stories/story-player-screen').then((m) => m.StoryPlayerScreen),
+  ),
   StoryComposerScreen: comingSoon<{ onPublished: () => void }>('Cerita Saya'),
   CbtScreen: screen(() => import('../screens/exams/cbt-screen').then((m) => m.CbtScreen)),
   CbtExamRulesScreen: screen<{ exam: JsonMap }>(() =>
