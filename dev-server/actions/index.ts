@@ -5,12 +5,14 @@ import { adminActions } from './admin';
 import { appVersionActions } from './app-version';
 import { attendanceActions } from './attendance';
 import { attendanceMachineActions } from './attendance-machines';
+import { behaviourActions } from './behaviour';
 import { authActions } from './auth';
 import { cardActions } from './cards';
 import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { examActions } from './exams';
+import { healthActions } from './health';
 import { journalActions } from './journal';
 import { lmsActions } from './lms';
 import { infoActions } from './info';
@@ -46,6 +48,8 @@ const AREAS: ActionArea[] = [
   adminActions,
   attendanceMachineActions,
   lmsActions,
+  behaviourActions,
+  healthActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {

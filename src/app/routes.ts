@@ -9,6 +9,7 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent, type
 import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
 import type { SocialPost } from '../models/social-post';
+import type { StudentBehavior } from '../models/student-behavior';
 import type { NavigatorController } from './navigator-controller';
 
 type NoArgs = Record<never, never>;
@@ -137,8 +138,12 @@ export const routes = {
   EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),
   RaporScreen: comingSoon('e-Rapor'),
   ScheduleScreen: screen(() => import('../screens/info/schedule-screen').then((m) => m.ScheduleScreen)),
-  ViolationsScreen: comingSoon('Catatan Perilaku'),
-  UksScreen: comingSoon<{ initialTab: number }>('UKS'),
+  ViolationsScreen: screen(() =>
+    import('../screens/welfare/behaviour/violations-screen').then((m) => m.ViolationsScreen),
+  ),
+  UksScreen: screen<{ initialTab: number }>(() =>
+    import('../screens/welfare/health/uks-screen').then((m) => m.UksScreen),
+  ),
   AcademicCalendarScreen: screen(() =>
     import('../screens/info/academic-calendar-screen').then((m) => m.AcademicCalendarScreen),
   ),
@@ -176,7 +181,14 @@ export const routes = {
   EmployeePermissionFormScreen: screen(() =>
     import('../screens/leave/employee-permission-form-screen').then((m) => m.EmployeePermissionFormScreen),
   ),
-  EmployeeBehaviorsScreen: comingSoon('Catatan Perilaku'),
+  EmployeeBehaviorsScreen: screen(() =>
+    import('../screens/welfare/behaviour/employee-behaviors-screen').then((m) => m.EmployeeBehaviorsScreen),
+  ),
+  EmployeeBehaviorFormScreen: screen<{ behavior?: StudentBehavior | null }>(() =>
+    import('../screens/welfare/behaviour/employee-behavior-form-screen').then(
+      (m) => m.EmployeeBehaviorFormScreen,
+    ),
+  ),
   TeacherScheduleScreen: screen(() =>
     import('../screens/info/teacher-schedule-screen').then((m) => m.TeacherScheduleScreen),
   ),
