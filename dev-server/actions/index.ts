@@ -4,13 +4,17 @@ import { accountActions } from './account';
 import { adminActions } from './admin';
 import { appVersionActions } from './app-version';
 import { attendanceActions } from './attendance';
+import { attendanceMachineActions } from './attendance-machines';
+import { behaviourActions } from './behaviour';
 import { authActions } from './auth';
 import { cardActions } from './cards';
 import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { examActions } from './exams';
+import { healthActions } from './health';
 import { journalActions } from './journal';
+import { lmsActions } from './lms';
 import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
@@ -44,6 +48,10 @@ const AREAS: ActionArea[] = [
   cardActions,
   infoActions,
   adminActions,
+  attendanceMachineActions,
+  lmsActions,
+  behaviourActions,
+  healthActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {
