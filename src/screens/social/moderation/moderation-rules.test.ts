@@ -3,7 +3,6 @@ import type { JsonMap } from '../../../core/json-read';
 import {
   filteredReportsForTab,
   formatReportTime,
-  parseStoryStyle,
   readReport,
   reasonLabel,
   reportsForTab,
@@ -144,19 +143,5 @@ describe('tabs, filter, search and sort', () => {
     const list = [...reports, post({ id: 11, status: 'Pending' }), post({ id: 12, status: 'action_taken' })];
     expect(tabCounters(list, 0)).toEqual({ total: 7, pending: 1, actionTaken: 2 });
     expect(tabCounters(list, 1)).toEqual({ total: 1, pending: 1, actionTaken: 0 });
-  });
-});
-
-describe('text-story look', () => {
-  it.each([
-    [null, ['rgb(27, 127, 101)', 'rgb(6, 182, 212)'], 0],
-    ['#1b7f65 , #06B6D4', ['rgb(27, 127, 101)', 'rgb(6, 182, 212)'], 0],
-    ['#4F46E5,#9333EA|1', ['rgb(79, 70, 229)', 'rgb(147, 51, 234)'], 1],
-    ['#FF0000|9', ['rgb(255, 0, 0)', 'rgb(191, 0, 0)'], 3],
-    ['#80FF0000,#00FF00|2', ['rgba(255, 0, 0, 0.502)', 'rgb(0, 255, 0)'], 2],
-    ['#12345|1', ['rgb(27, 127, 101)', 'rgb(6, 182, 212)'], 1],
-    ['|x', ['rgb(27, 127, 101)', 'rgb(6, 182, 212)'], 0],
-  ])('%j gives %j in font %i', (style, colors, font) => {
-    expect(parseStoryStyle(style)).toEqual({ colors, font });
   });
 });

@@ -3,9 +3,10 @@ import { useSyncExternalStore } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import { TrashIcon } from '../../../widgets/icons';
-import { readReport, reasonLabel, STORY_FONTS, parseStoryStyle, typeLabel } from './moderation-rules';
+import { buildStoryTextStyle, parseStoryStyle } from '../story/story-text-style';
+import { readReport, reasonLabel, typeLabel } from './moderation-rules';
 import type { ModerationStore } from './moderation-store';
-import { ReportImage, StatusPill, storyGradient } from './report-parts';
+import { ReportImage, StatusPill, storyBackground } from './report-parts';
 import styles from './moderation.module.css';
 
 function DetailRow({ label, value }: { label: string; value: string }) {
@@ -23,7 +24,6 @@ export function ReportDetailSheet({ record, store }: { record: JsonMap; store: M
   const processing = useSyncExternalStore(store.subscribe, () => store.getSnapshot().processing);
   const view = readReport(record);
   const story = view.type === 'story';
-  const font = STORY_FONTS[parseStoryStyle(view.storyStyle).font];
   const images = view.mediaUrls.filter((u) => u !== '');
 
   return (
@@ -61,11 +61,8 @@ export function ReportDetailSheet({ record, store }: { record: JsonMap; store: M
           <div
             className={styles.storyBox}
             style={{
-              ...storyGradient(view.storyStyle),
-              fontFamily: font.family,
-              fontWeight: font.weight,
-              fontSize: `${(16 + font.sizeDelta) / 16}rem`,
-              lineHeight: font.lineHeight,
+              ...storyBackground(view.storyStyle),
+              ...buildStoryTextStyle(parseStoryStyle(view.storyStyle).fontIndex, 16),
             }}
           >
             {view.caption !== '' ? view.caption : '(Story Teks)'}

@@ -6,14 +6,8 @@ import { safeLink } from '../../../utils/safe-link';
 import { BrokenImageIcon, GalleryIcon, PersonIcon, TrashIcon } from '../../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
-import {
-  parseStoryStyle,
-  readReport,
-  reasonLabel,
-  statusLook,
-  typeLabel,
-  type ReportView,
-} from './moderation-rules';
+import { readReport, reasonLabel, statusLook, typeLabel, type ReportView } from './moderation-rules';
+import { parseStoryStyle, storyGradient } from '../story/story-text-style';
 import styles from './moderation.module.css';
 
 /** A server image under the link rule; a grey block with an icon when it cannot be shown. */
@@ -50,9 +44,8 @@ export function ReportImage({
   );
 }
 
-export function storyGradient(style: string | null): CSSProperties {
-  const { colors } = parseStoryStyle(style);
-  return { background: `linear-gradient(135deg, ${colors[0]}, ${colors[1]})` };
+export function storyBackground(style: string | null): CSSProperties {
+  return { backgroundImage: storyGradient(parseStoryStyle(style).colors) };
 }
 
 export function StatusPill({ status }: { status: string }) {
@@ -132,7 +125,7 @@ function ReportCardView({
           ) : (
             view.textStory &&
             view.hasTarget && (
-              <span className={styles.textThumb} style={storyGradient(view.storyStyle)} aria-hidden="true">
+              <span className={styles.textThumb} style={storyBackground(view.storyStyle)} aria-hidden="true">
                 Aa
               </span>
             )
