@@ -82,8 +82,8 @@ export const routes = {
   PostDetailScreen: comingSoon<{ postId: number }>('Postingan'),
   // The social feed's neighbours: composer (returns true after a new post, the edited post after an edit),
   // comments (reports the new total), sharing (reports each share), photos, profiles, search, stories.
-  PostComposerScreen: comingSoon<{ post: SocialPost | null }>((a) =>
-    a.post ? 'Edit Postingan' : 'Buat Postingan',
+  PostComposerScreen: screen(() =>
+    import('../screens/social/posts/post-composer-screen').then((m) => m.PostComposerScreen),
   ),
   PostCommentsScreen: comingSoon<{
     postId: number;
