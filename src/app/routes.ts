@@ -10,7 +10,7 @@ import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
 import type { SocialPost } from '../models/social-post';
 import type { SocialStoryGroup } from '../models/social-story';
-import type { NavigatorController } from './navigator-controller';
+import type { NavigatorController, RouteOptions } from './navigator-controller';
 
 type NoArgs = Record<never, never>;
 type Title<A> = string | ((args: A) => string);
@@ -79,17 +79,17 @@ export const routes = {
     photoUrl: string | null;
     isGroup: boolean;
   }>((a) => a.title),
-  PostDetailScreen: comingSoon<{ postId: number }>('Postingan'),
+  PostDetailScreen: screen(() =>
+    import('../screens/social/posts/post-detail-screen').then((m) => m.PostDetailScreen),
+  ),
   // The social feed's neighbours: composer (returns true after a new post, the edited post after an edit),
   // comments (reports the new total), sharing (reports each share), photos, profiles, search, stories.
   PostComposerScreen: screen(() =>
     import('../screens/social/posts/post-composer-screen').then((m) => m.PostComposerScreen),
   ),
-  PostCommentsScreen: comingSoon<{
-    postId: number;
-    commentsCount: number;
-    onCountChanged: (n: number) => void;
-  }>('Komentar'),
+  PostCommentsScreen: screen(() =>
+    import('../screens/social/posts/post-comments-sheet').then((m) => m.PostCommentsScreen),
+  ),
   SharePostScreen: comingSoon<{ post: SocialPost; onShared: () => void }>('Kirim ke Obrolan'),
   ImageViewerScreen: comingSoon<{
     imageUrls: string[];
@@ -254,6 +254,31 @@ export function pushRoute<N extends RouteName>(
   ...[args]: RouteArgsParam<N>
 ): Promise<unknown> {
   return nav.push(routePageOf(name, args), { name });
+}
+
+/** Opens a screen drawn as a bottom sheet (its own surface, up to the full height); resolves like `pushRoute`. */
+export function showRouteSheet<N extends RouteName>(
+  nav: NavigatorController,
+  name: N,
+  args: RouteArgs<N>,
+  options: RouteOptions = {},
+): Promise<unknown> {
+  return nav.showBottomSheet(routePageOf(name, args), {
+    name,
+    bare: true,
+    scrollControlled: true,
+    ...options,
+  });
+}
+
+/** Opens a screen as a see-through full-screen layer over the current page (a viewer). */
+export function showRouteOverlay<N extends RouteName>(
+  nav: NavigatorController,
+  name: N,
+  args: RouteArgs<N>,
+  options: RouteOptions = {},
+): Promise<unknown> {
+  return nav.showDialog(routePageOf(name, args), { name, bare: true, fullScreen: true, ...options });
 }
 
 /** Like `routePage`, once the screen's code is in; rejects when it fails to load. */

@@ -83,8 +83,19 @@ export class CommentThreadStore {
   };
   getSnapshot = () => this.snap;
 
+  /** Starts (or, after a remount, restarts) the store and its first load. */
+  start(): Promise<void> {
+    this.alive = true;
+    return this.load();
+  }
+
   dispose() {
     this.alive = false;
+  }
+
+  /** The post's own count stands in until comments have been counted. */
+  adoptPostCount(n: number) {
+    if (this.snap.count === 0 && n > 0) this.set({ count: n });
   }
 
   private set(patch: Partial<ThreadsSnapshot>) {
