@@ -91,12 +91,9 @@ export const routes = {
     import('../screens/social/posts/post-comments-sheet').then((m) => m.PostCommentsScreen),
   ),
   SharePostScreen: comingSoon<{ post: SocialPost; onShared: () => void }>('Kirim ke Obrolan'),
-  ImageViewerScreen: comingSoon<{
-    imageUrls: string[];
-    initialIndex: number;
-    title: string;
-    subtitle: string;
-  }>((a) => a.title),
+  ImageViewerScreen: screen(() =>
+    import('../screens/social/posts/image-viewer-screen').then((m) => m.ImageViewerScreen),
+  ),
   SocialProfileScreen: comingSoon<{
     userId: number;
     userType: string;
