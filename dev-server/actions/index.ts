@@ -16,6 +16,7 @@ import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
 import { socialPostActions } from './social-posts';
+import { socialChatActions } from './social-chat';
 import { staffLeaveActions } from './staff-leave';
 import { studentLeaveActions } from './student-leave';
 
@@ -35,6 +36,7 @@ const AREAS: ActionArea[] = [
   journalActions,
   socialFeedActions,
   socialPostActions,
+  socialChatActions,
   cardActions,
   infoActions,
   adminActions,

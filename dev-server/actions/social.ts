@@ -25,7 +25,7 @@ const REASONS = new Set(['spam', 'harassment', 'misinformation']);
 
 export const socialFeedActions: ActionArea = {
   social: {
-    // The badges: the summary, and the three lists its fallback counts.
+    // The badges: the summary, and the lists its fallback counts (conversations live in social-chat.ts).
     unreadSummary: requireLogin((req) => {
       const u = unreadOf(req.auth);
       return ok({
@@ -34,10 +34,6 @@ export const socialFeedActions: ActionArea = {
         friend_requests: u.requests,
         total_ruvanta: u.chat + u.notifications + u.requests,
       });
-    }),
-    conversations: requireLogin((req) => {
-      const { chat } = unreadOf(req.auth);
-      return ok(chat > 0 ? [{ id: 1, title: 'Kelas VIII-A', type: 'group', unread_count: chat }] : []);
     }),
     notifications: requireLogin((req) => {
       const { notifications } = unreadOf(req.auth);
