@@ -8,7 +8,6 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
-import type { SocialPost } from '../models/social-post';
 import type { SocialStoryGroup } from '../models/social-story';
 import type { NavigatorController, RouteOptions } from './navigator-controller';
 
@@ -90,7 +89,9 @@ export const routes = {
   PostCommentsScreen: screen(() =>
     import('../screens/social/posts/post-comments-sheet').then((m) => m.PostCommentsScreen),
   ),
-  SharePostScreen: comingSoon<{ post: SocialPost; onShared: () => void }>('Kirim ke Obrolan'),
+  SharePostScreen: screen(() =>
+    import('../screens/social/posts/share-post-sheet').then((m) => m.SharePostScreen),
+  ),
   ImageViewerScreen: screen(() =>
     import('../screens/social/posts/image-viewer-screen').then((m) => m.ImageViewerScreen),
   ),
