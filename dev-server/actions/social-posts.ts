@@ -123,7 +123,12 @@ function syncCount(state: DevState, post: Post) {
   post.comments = commentsOf(state, post).length;
 }
 
-const IMAGE_TYPES = /^image\/(jpeg|png|webp|gif)$/;
+/** The picture kind by its first bytes: the client's part type is often only "application/octet-stream". */
+function imageKind(bytes: Uint8Array): 'image/jpeg' | 'image/png' | null {
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (bytes[0] === 0x89 && bytes[1] === 0x50 && bytes[2] === 0x4e && bytes[3] === 0x47) return 'image/png';
+  return null;
+}
 
 /** A new post as one multipart upload: caption, privacy, optional place and up to ten photos. */
 export function createPostAction(req: DevRequest & { auth: DevAuth }, state: DevState): DevReply {
@@ -134,14 +139,15 @@ export function createPostAction(req: DevRequest & { auth: DevAuth }, state: Dev
   const photos = req.files.filter((f) => f.field === 'media[]' || f.field === 'media');
   if (!PRIVACY.has(privacy)) return fail(422, 'Privasi tidak dikenal.');
   if (photos.length > MAX_PHOTOS) return fail(422, 'Maksimal 10 gambar per postingan.');
-  if (photos.some((f) => !IMAGE_TYPES.test(f.contentType)))
+  if (photos.some((f) => imageKind(f.bytes) === null))
     return fail(422, 'Hanya file gambar yang dapat diunggah.');
   if (caption === '' && photos.length === 0) return fail(422, 'Postingan tidak boleh kosong.');
   if (location.length > PLACE_MAX) return fail(422, 'Lokasi terlalu panjang.');
   const id = graph.nextPostId++;
   const paths = photos.map((f, i) => {
-    const path = `/uploads/social/post-${id}-${i + 1}.${f.contentType === 'image/png' ? 'png' : 'jpg'}`;
-    state.files.set(path, { contentType: f.contentType, bytes: f.bytes });
+    const kind = imageKind(f.bytes)!;
+    const path = `/uploads/social/post-${id}-${i + 1}.${kind === 'image/png' ? 'png' : 'jpg'}`;
+    state.files.set(path, { contentType: kind, bytes: f.bytes });
     return path;
   });
   const post: Post = {

@@ -276,7 +276,7 @@ export function CommentInput({
       />
       <button
         type="button"
-        className={variant === 'page' ? styles.sendRound : styles.sendSquare}
+        className={styles.send}
         aria-label="Kirim komentar"
         aria-busy={snap.submitting}
         onClick={() => {
@@ -284,7 +284,9 @@ export function CommentInput({
         }}
         data-testid="comment.send"
       >
-        {snap.submitting ? <KelvoraSpinner size={16} color="#FFFFFF" /> : <ArrowUpIcon size={18} />}
+        <span className={variant === 'page' ? styles.sendRound : styles.sendSquare}>
+          {snap.submitting ? <KelvoraSpinner size={16} color="#FFFFFF" /> : <ArrowUpIcon size={18} />}
+        </span>
       </button>
     </div>
   );

@@ -306,7 +306,9 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
                       aria-label={`Hapus foto ${i + 1}`}
                       onClick={() => removeAt(i)}
                     >
-                      <CloseIcon size={14} />
+                      <span>
+                        <CloseIcon size={14} />
+                      </span>
                     </button>
                   </div>
                 ))}
