@@ -31,7 +31,13 @@ export function capacitorImagePicker(): ImagePicker {
     async pickImages({ maxWidth, maxHeight, quality, limit }) {
       let result;
       try {
-        result = await Camera.pickImages({ width: maxWidth, height: maxHeight, quality, limit, correctOrientation: true });
+        result = await Camera.pickImages({
+          width: maxWidth,
+          height: maxHeight,
+          quality,
+          limit,
+          correctOrientation: true,
+        });
       } catch (error) {
         if (error instanceof Error && CANCELLED.test(error.message)) return [];
         throw error;
