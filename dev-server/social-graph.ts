@@ -69,6 +69,8 @@ export interface Post {
   shares: number;
   createdAt: string;
   isVerified: boolean;
+  /** Set once its author saved a change. */
+  isEdited?: boolean;
 }
 
 export interface Graph {
@@ -228,7 +230,7 @@ export function postJson(state: DevState, post: Post, viewer: UserKey) {
     shares_count: post.shares,
     is_pinned: 0,
     is_verified: post.isVerified ? 1 : 0,
-    is_edited: 0,
+    is_edited: post.isEdited ? 1 : 0,
     created_at: post.createdAt,
     media: post.photos.map((p, i) => ({
       id: post.id * 10 + i,

@@ -20,6 +20,7 @@ import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
 import { socialModerationActions } from './social-moderation';
+import { socialPostActions } from './social-posts';
 import { socialChatActions } from './social-chat';
 import { socialStoryActions } from './social-stories';
 import { socialDirectActions } from './social-direct';
@@ -42,6 +43,7 @@ const AREAS: ActionArea[] = [
   journalActions,
   socialFeedActions,
   socialModerationActions,
+  socialPostActions,
   socialChatActions,
   socialStoryActions,
   socialDirectActions,

@@ -18,6 +18,7 @@ import {
 import { fail, ok, requireLogin, text } from '../reply';
 import { storyExists } from './social-stories';
 import type { ActionArea } from '../types';
+import { createPostAction } from './social-posts';
 
 const FEED_TYPES = new Set(['recommended', 'feed', 'friends', 'my_school']);
 const REASONS = new Set(['spam', 'harassment', 'misinformation']);
@@ -50,6 +51,7 @@ export const socialFeedActions: ActionArea = {
     }),
 
     posts: requireLogin((req, state) => {
+      if (req.method === 'POST') return createPostAction(req, state);
       const type = text(req, 'type') || 'feed';
       if (!FEED_TYPES.has(type)) return fail(422, 'Jenis feed tidak dikenal.');
       const page = pageOf(req, 'page', 1);

@@ -8,9 +8,8 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
-import type { SocialPost } from '../models/social-post';
 import type { StudentBehavior } from '../models/student-behavior';
-import type { NavigatorController } from './navigator-controller';
+import type { NavigatorController, RouteOptions } from './navigator-controller';
 
 type NoArgs = Record<never, never>;
 type Title<A> = string | ((args: A) => string);
@@ -79,24 +78,23 @@ export const routes = {
     photoUrl: string | null;
     isGroup: boolean;
   }>((a) => a.title),
-  PostDetailScreen: comingSoon<{ postId: number }>('Postingan'),
+  PostDetailScreen: screen(() =>
+    import('../screens/social/posts/post-detail-screen').then((m) => m.PostDetailScreen),
+  ),
   // The social feed's neighbours: composer (returns true after a new post, the edited post after an edit),
   // comments (reports the new total), sharing (reports each share), photos, profiles, search, stories.
-  PostComposerScreen: comingSoon<{ post: SocialPost | null }>((a) =>
-    a.post ? 'Edit Postingan' : 'Buat Postingan',
+  PostComposerScreen: screen(() =>
+    import('../screens/social/posts/post-composer-screen').then((m) => m.PostComposerScreen),
   ),
-  PostCommentsScreen: comingSoon<{
-    postId: number;
-    commentsCount: number;
-    onCountChanged: (n: number) => void;
-  }>('Komentar'),
-  SharePostScreen: comingSoon<{ post: SocialPost; onShared: () => void }>('Kirim ke Obrolan'),
-  ImageViewerScreen: comingSoon<{
-    imageUrls: string[];
-    initialIndex: number;
-    title: string;
-    subtitle: string;
-  }>((a) => a.title),
+  PostCommentsScreen: screen(() =>
+    import('../screens/social/posts/post-comments-sheet').then((m) => m.PostCommentsScreen),
+  ),
+  SharePostScreen: screen(() =>
+    import('../screens/social/posts/share-post-sheet').then((m) => m.SharePostScreen),
+  ),
+  ImageViewerScreen: screen(() =>
+    import('../screens/social/posts/image-viewer-screen').then((m) => m.ImageViewerScreen),
+  ),
   SocialProfileScreen: comingSoon<{
     userId: number;
     userType: string;
@@ -284,6 +282,31 @@ export function pushRoute<N extends RouteName>(
   ...[args]: RouteArgsParam<N>
 ): Promise<unknown> {
   return nav.push(routePageOf(name, args), { name });
+}
+
+/** Opens a screen drawn as a bottom sheet (its own surface, up to the full height); resolves like `pushRoute`. */
+export function showRouteSheet<N extends RouteName>(
+  nav: NavigatorController,
+  name: N,
+  args: RouteArgs<N>,
+  options: RouteOptions = {},
+): Promise<unknown> {
+  return nav.showBottomSheet(routePageOf(name, args), {
+    name,
+    bare: true,
+    scrollControlled: true,
+    ...options,
+  });
+}
+
+/** Opens a screen as a see-through full-screen layer over the current page (a viewer). */
+export function showRouteOverlay<N extends RouteName>(
+  nav: NavigatorController,
+  name: N,
+  args: RouteArgs<N>,
+  options: RouteOptions = {},
+): Promise<unknown> {
+  return nav.showDialog(routePageOf(name, args), { name, bare: true, fullScreen: true, ...options });
 }
 
 /** Like `routePage`, once the screen's code is in; rejects when it fails to load. */
