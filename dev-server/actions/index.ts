@@ -2,6 +2,7 @@
 import type { ActionArea, ActionMap } from '../types';
 import { accountActions } from './account';
 import { adminActions } from './admin';
+import { antiBullyActions } from './anti-bully';
 import { appVersionActions } from './app-version';
 import { attendanceActions } from './attendance';
 import { authActions } from './auth';
@@ -36,6 +37,7 @@ const AREAS: ActionArea[] = [
   cardActions,
   infoActions,
   adminActions,
+  antiBullyActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {
