@@ -7,15 +7,15 @@ const read = (map: Record<string, unknown>) => AntiBullyReport.fromJson(map, BAS
 describe('AntiBullyReport.fromJson', () => {
   it('fills an empty object with the defaults', () => {
     const r = read({});
-    expect([r.id, r.status, r.statusLabel, r.category, r.urgencyLevel, r.reporterRole, r.reporterName]).toEqual([
-      0,
-      'baru',
-      'Laporan Baru',
-      'verbal',
-      'sedang',
-      'korban',
-      'Siswa',
-    ]);
+    expect([
+      r.id,
+      r.status,
+      r.statusLabel,
+      r.category,
+      r.urgencyLevel,
+      r.reporterRole,
+      r.reporterName,
+    ]).toEqual([0, 'baru', 'Laporan Baru', 'verbal', 'sedang', 'korban', 'Siswa']);
     expect([r.isAnonymous, r.victimStudentId, r.victimName, r.evidenceUrl, r.followUpNotes]).toEqual([
       false,
       null,

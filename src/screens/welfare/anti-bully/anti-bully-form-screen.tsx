@@ -337,7 +337,7 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
                   role="radio"
                   aria-checked={on}
                   key={c.id}
-                  className={styles.chip}
+                  className={`${styles.chip} k-target`}
                   style={on ? { background: c.color, borderColor: c.color, color: '#fff' } : undefined}
                   onClick={() => patch({ category: c.id })}
                   data-testid={`form.category-${c.id}`}
@@ -426,7 +426,12 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
           )}
           <div className={styles.suggestions}>
             {LOCATION_SUGGESTIONS.map((s) => (
-              <button type="button" key={s} className={styles.chip} onClick={() => patch({ location: s })}>
+              <button
+                type="button"
+                key={s}
+                className={`${styles.chip} k-target`}
+                onClick={() => patch({ location: s })}
+              >
                 {s}
               </button>
             ))}

@@ -139,7 +139,6 @@ export function PerpetratorSection({
               <button
                 type="button"
                 className={styles.iconButton}
-                style={{ width: 36, height: 36 }}
                 onClick={() => onRemove(i)}
                 aria-label={`Hapus ${p.name}`}
                 data-testid="form.perpetrator-chip.remove"

@@ -148,7 +148,7 @@ export function FilterBar({
     return (
       <button
         type="button"
-        className={styles.pill}
+        className={`${styles.pill} k-target`}
         style={
           on
             ? { background: color, borderColor: color, color: '#fff', boxShadow: `0 3px 8px ${color}44` }
@@ -179,7 +179,7 @@ export function FilterBar({
       {hasActiveFilter(f) && (
         <button
           type="button"
-          className={styles.reset}
+          className={`${styles.reset} k-target`}
           onClick={list.resetFilters}
           data-testid="anti-bully.reset"
         >
