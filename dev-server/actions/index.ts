@@ -16,6 +16,7 @@ import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
+import { socialChatActions } from './social-chat';
 import { staffLeaveActions } from './staff-leave';
 import { studentLeaveActions } from './student-leave';
 
@@ -34,6 +35,7 @@ const AREAS: ActionArea[] = [
   studentLeaveActions,
   journalActions,
   socialFeedActions,
+  socialChatActions,
   cardActions,
   infoActions,
   adminActions,
