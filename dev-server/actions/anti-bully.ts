@@ -5,6 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { colourFor, extensionFor, imageType, placeholderPng } from '../assets';
+import { childrenOf } from '../records';
 import { created, fail, nowText, ok, requireLogin, text } from '../reply';
 import type {
   ActionArea,
@@ -257,11 +258,15 @@ export const antiBullyActions: ActionArea = {
       );
     }),
 
-    antiBullyDetail: requireLogin(['student'], (req, state) => {
-      const me = studentOf(req);
+    // Parents read their own children's reports (their notifications open them); only students change them.
+    antiBullyDetail: requireLogin(['student', 'parent'], (req, state) => {
+      const readers =
+        req.auth.type === 'parent'
+          ? childrenOf(state, req.auth.parent.parent_id).map((c) => c.student_id)
+          : [studentOf(req).student_id];
       const store = storeOf(state);
       const report = findReport(store, req);
-      if (!report || report.reporter_student_id !== me.student_id)
+      if (!report || !readers.includes(report.reporter_student_id))
         return fail(404, 'Laporan tidak ditemukan.');
       return ok(reportJson(state, store, report));
     }),

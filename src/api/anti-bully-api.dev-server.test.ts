@@ -48,6 +48,7 @@ async function signedIn(action: string, fields: Record<string, string>): Promise
 const aulia = () => signedIn('loginStudent', { nisn: '0098765432', password: 'siswa123' });
 const nabila = () => signedIn('loginStudent', { nisn: '0087654321', password: 'siswa123' });
 const counsellor = () => signedIn('loginEmployee', { email: 'bk@smpn1bandung.sch.id', password: 'guru123' });
+const parentOfAulia = () => signedIn('verifyParentPin', { phone_number: '081234567890', pin: '123456' });
 const teacher = () => signedIn('loginEmployee', { email: 'guru@smpn1bandung.sch.id', password: 'guru123' });
 
 // A 1x1 PNG.
@@ -109,6 +110,11 @@ describe('bullying reports over the dev server', () => {
       const processed = await processReport(api, 'AB-20261201-0501', 'selesai', 'x');
       expect(processed).toMatchObject({ ok: false, status: 403 });
     }
+    // A parent reads his own child's report, nobody else's, and changes nothing.
+    const parent = await parentOfAulia();
+    expect((await fetchReportDetail(parent, 'AB-2025-0012', false)).ok).toBe(true);
+    expect((await fetchReportDetail(parent, 'AB-2025-0031', false)).ok).toBe(false);
+    expect(await deleteReport(parent, 'AB-20261201-0501')).toMatchObject({ ok: false, status: 403 });
     const still = await fetchReportDetail(await aulia(), 'AB-20261201-0501', false);
     expect(still.ok && still.report.status).toBe('baru');
   });
@@ -130,10 +136,10 @@ describe('bullying reports over the dev server', () => {
     const list = await fetchOfficerReports(officer);
     if (!list.ok) throw new Error('officer list refused');
     const codes = list.reports.map((r) => r.report_code);
-    expect(codes).toContain('AB-20261205-0504');
+    expect(codes).toContain('AB-2025-0031');
     expect(codes).not.toContain('AB-20261203-0505');
     // The reporter of an anonymous report is named to the officer.
-    const anonymous = list.reports.find((r) => r.report_code === 'AB-20261205-0504')!;
+    const anonymous = list.reports.find((r) => r.report_code === 'AB-2025-0031')!;
     expect(anonymous.reporter_name).toBe('Nabila Azzahra');
 
     const done = await processReport(officer, 'AB-20261201-0501', 'diproses', '  Dipanggil ke ruang BK.  ');
