@@ -2,6 +2,7 @@
 import type { ActionArea, ActionMap } from '../types';
 import { accountActions } from './account';
 import { adminActions } from './admin';
+import { antiBullyActions } from './anti-bully';
 import { appVersionActions } from './app-version';
 import { attendanceActions } from './attendance';
 import { attendanceMachineActions } from './attendance-machines';
@@ -50,6 +51,7 @@ const AREAS: ActionArea[] = [
   cardActions,
   infoActions,
   adminActions,
+  antiBullyActions,
   attendanceMachineActions,
   lmsActions,
   behaviourActions,

@@ -8,6 +8,7 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
+import type { AntiBullyReport } from '../models/anti-bully-report';
 import type { StudentBehavior } from '../models/student-behavior';
 import type { NavigatorController, RouteOptions } from './navigator-controller';
 
@@ -68,7 +69,12 @@ export const routes = {
   AddPermissionScreen: screen(() =>
     import('../screens/leave/add-permission-screen').then((m) => m.AddPermissionScreen),
   ),
-  AntiBullyScreen: comingSoon<{ showBack: boolean; onBack: () => void }>('Anti Bullying'),
+  AntiBullyScreen: screen<{ showBack: boolean; onBack: () => void }>(() =>
+    import('../screens/welfare/anti-bully/anti-bully-screen').then((m) => m.AntiBullyScreen),
+  ),
+  AntiBullyFormScreen: screen<{ report: AntiBullyReport | null }>(() =>
+    import('../screens/welfare/anti-bully/anti-bully-form-screen').then((m) => m.AntiBullyFormScreen),
+  ),
   RuvantaMainScreen: screen(() =>
     import('../screens/social/ruvanta-main-screen').then((m) => m.RuvantaMainScreen),
   ),
@@ -198,12 +204,14 @@ export const routes = {
   TeachingJournalFormScreen: screen(() =>
     import('../screens/leave/teaching-journal-form-screen').then((m) => m.TeachingJournalFormScreen),
   ),
-  AntiBullyOfficerScreen: comingSoon('Anti Bullying'),
+  AntiBullyOfficerScreen: screen(() =>
+    import('../screens/welfare/anti-bully/anti-bully-officer-screen').then((m) => m.AntiBullyOfficerScreen),
+  ),
   NotificationScreen: screen(() =>
     import('../screens/info/notification-screen').then((m) => m.NotificationScreen),
   ),
-  AntiBullyDetailScreen: comingSoon<{ reportCode: string; reportId: number | null; isOfficer: boolean }>(
-    'Detail Laporan',
+  AntiBullyDetailScreen: screen<{ reportCode: string; reportId: number | null; isOfficer: boolean }>(() =>
+    import('../screens/welfare/anti-bully/anti-bully-detail-screen').then((m) => m.AntiBullyDetailScreen),
   ),
   NewsListScreen: screen(() => import('../screens/info/news-list-screen').then((m) => m.NewsListScreen)),
   NewsDetailScreen: screen(() =>
