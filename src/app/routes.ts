@@ -105,6 +105,9 @@ export const routes = {
     isVerified: boolean;
   }>((a) => a.name),
   RuvantaSearchScreen: comingSoon('Cari di Ruvanta'),
+  FriendRequestsScreen: screen(() =>
+    import('../screens/social/people/friend-requests-screen').then((m) => m.FriendRequestsScreen),
+  ),
   StoryPlayerScreen: comingSoon<{
     storyGroups: SocialStoryGroup[];
     initialGroupIndex: number;
