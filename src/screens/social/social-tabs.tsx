@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { FeedTab } from './feed/feed-tab';
 import { FriendsTab } from './people/friends-tab';
+import { NotificationsTab } from './people/notifications-tab';
 import styles from './ruvanta-shell.module.css';
 
 /** What the shell hands every tab. */
@@ -54,6 +55,10 @@ export const SOCIAL_TABS: readonly SocialTab[] = [
         />
       ),
   },
-  { prefix: 'notif_', render: (p) => <TabPlaceholder title="Notifikasi" onBack={p.onBack} /> },
+  {
+    prefix: 'notif_',
+    render: (p) =>
+      p.isActive && <NotificationsTab onBack={p.onBack} onUnreadChanged={p.onNotificationUnread} />,
+  },
   { prefix: 'profile_', render: (p) => <TabPlaceholder title="Profil" onBack={p.onBack} /> },
 ];
