@@ -341,9 +341,9 @@ export function respondToGroupInvite(
 // ---------------------------------------------------------------------------
 // Search
 
-/** Non-object entries are skipped; a failed reply finds nothing of its kind. */
-export function readSearchPosts(reply: ApiResult): SocialPost[] {
-  if (!is200(reply) || !Array.isArray(reply.data)) return [];
+/** Non-object entries are skipped; null for a failed reply. */
+export function readSearchPosts(reply: ApiResult): SocialPost[] | null {
+  if (!is200(reply) || !Array.isArray(reply.data)) return null;
   return reply.data.filter(isJsonObject).map((m) => SocialPost.fromJson(m));
 }
 
@@ -352,14 +352,28 @@ export function readSearchPeople(reply: ApiResult): SocialDiscoverUser[] {
   return reply.data.filter(isJsonObject).map((m) => SocialDiscoverUser.fromJson(m));
 }
 
-export async function searchPosts(api: SocialClient, query: string, page: number): Promise<SocialPost[]> {
-  return readSearchPosts(
-    await api.getSocial('posts', { type: 'feed', search: query, page, limit: SEARCH_POSTS_PAGE }),
-  );
+/** A page of posts found, or null when the reply failed. */
+export async function searchPosts(
+  api: SocialClient,
+  query: string,
+  page: number,
+): Promise<SocialPost[] | null> {
+  try {
+    return readSearchPosts(
+      await api.getSocial('posts', { type: 'feed', search: query, page, limit: SEARCH_POSTS_PAGE }),
+    );
+  } catch {
+    return null;
+  }
 }
 
+/** People found; a failed reply finds nobody. */
 export async function searchPeople(api: SocialClient, query: string): Promise<SocialDiscoverUser[]> {
-  return readSearchPeople(
-    await api.getSocial('usersDiscover', { search: query, page: 1, limit: SEARCH_PEOPLE_LIMIT }),
-  );
+  try {
+    return readSearchPeople(
+      await api.getSocial('usersDiscover', { search: query, page: 1, limit: SEARCH_PEOPLE_LIMIT }),
+    );
+  } catch {
+    return [];
+  }
 }
