@@ -83,7 +83,7 @@ export function FriendRequestsScreen({
   const half = (index: 0 | 1, label: string, count: number) => (
     <button
       type="button"
-      className={segment === index ? styles.segmentOn : styles.segmentHalf}
+      className={`${segment === index ? styles.segmentOn : styles.segmentHalf} k-target`}
       aria-pressed={segment === index}
       onClick={() => segment !== index && setSegment(index)}
       data-testid={`requests.segment.${index}`}

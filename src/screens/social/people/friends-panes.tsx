@@ -345,7 +345,7 @@ export function DiscoverPane({
   const chip = (value: 'my_school' | 'all', label: string, Icon: typeof GlobeIcon) => (
     <button
       type="button"
-      className={filter === value ? styles.chipOn : styles.chip}
+      className={`${filter === value ? styles.chipOn : styles.chip} k-target`}
       aria-pressed={filter === value}
       onClick={() => onChip(value, label)}
       data-testid={`people.chip.${value}`}
@@ -362,7 +362,7 @@ export function DiscoverPane({
         {chip('all', 'Semua Sekolah', GlobeIcon)}
         <button
           type="button"
-          className={chosen ? styles.chipOn : styles.chip}
+          className={`${chosen ? styles.chipOn : styles.chip} k-target`}
           aria-pressed={chosen}
           onClick={onSchoolChip}
           data-testid="people.chip.school"

@@ -225,7 +225,7 @@ export function NotificationsTab({
     return (
       <button
         type="button"
-        className={on ? styles.chipOn : styles.chip}
+        className={`${on ? styles.chipOn : styles.chip} k-target`}
         aria-pressed={on}
         onClick={() => store.setFilter(value)}
         data-testid={`notif.filter.${value}`}

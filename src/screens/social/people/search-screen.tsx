@@ -234,7 +234,7 @@ export function RuvantaSearchScreen() {
               <div className={styles.recent}>
                 {s.recent.map((q) => (
                   <span key={q} className={styles.recentChip} data-testid="search.recent">
-                    <button type="button" onClick={() => selectRecent(q)}>
+                    <button type="button" className="k-target" onClick={() => selectRecent(q)}>
                       <HistoryIcon size={14} />
                       {q}
                     </button>
