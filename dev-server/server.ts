@@ -11,6 +11,7 @@ import { cardsDevHook } from './actions/cards';
 import { examDevHook } from './actions/exams';
 import { BadRequest, parseBody, readBody } from './body';
 import { Realtime } from './realtime';
+import { attachChatRealtime } from './chat-store';
 import { authFromToken, bearerToken, resolveUserKey } from './records';
 import { chooseEncoding, compress, isCompressible } from './compress';
 import { envelope } from './reply';
@@ -150,6 +151,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const log = options.quiet ? () => {} : (line: string) => console.log(`[dev-server] ${line}`);
   const state = createState('');
   const realtime = new Realtime(state);
+  attachChatRealtime(state, (user, event) => realtime.pushToUser(user, event));
 
   async function runAction(
     api: 'mobile' | 'social',

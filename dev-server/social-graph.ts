@@ -31,12 +31,24 @@ export interface PostFixture {
   is_verified?: number;
 }
 
+export interface StoryFixture {
+  viewed: boolean;
+  kind?: 'image' | 'text' | 'boomerang';
+  caption?: string;
+  /** The text story's style text. */
+  style?: string;
+  hours_ago?: number;
+  likes?: number;
+  viewers?: UserKey[];
+  liked_by?: UserKey[];
+}
+
 export interface SocialFixture {
   unread: Record<string, UnreadFixture>;
   friends: [UserKey, UserKey][];
   posts: PostFixture[];
   filler: { count: number; authors: UserKey[]; captions: string[] };
-  stories: { author: UserKey; stories: { viewed: boolean }[]; other_school?: boolean }[];
+  stories: { author: UserKey; stories: StoryFixture[]; other_school?: boolean }[];
 }
 
 export const fixture = JSON.parse(
@@ -62,6 +74,7 @@ export interface Post {
 export interface Graph {
   posts: Post[];
   reports: { reporter: UserKey; postId: number; reason: string }[];
+  storyReports: { reporter: UserKey; storyId: number; reason: string }[];
   /** Pairs of friends; either order. */
   friends: [UserKey, UserKey][];
   nextPostId: number;
@@ -123,7 +136,13 @@ export function seedGraph(state: DevState): Graph {
       hours_ago: 120 + i * 6,
     });
   }
-  return { posts, reports: [], friends: fixture.friends.map(([a, b]) => [a, b]), nextPostId: id + 1 };
+  return {
+    posts,
+    reports: [],
+    storyReports: [],
+    friends: fixture.friends.map(([a, b]) => [a, b]),
+    nextPostId: id + 1,
+  };
 }
 
 export function viewerKey(auth: DevAuth, state: DevState): UserKey {

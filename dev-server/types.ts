@@ -162,6 +162,20 @@ export interface AppVersionConfig {
 export interface ConversationSeed {
   conversation_id: number;
   members: string[];
+  /** The chat's seed (dev-server/chat-store.ts); "private" when absent. */
+  type?: 'private' | 'group';
+  title?: string;
+  unread?: Record<string, number>;
+  messages?: ChatMessageSeed[];
+  /** Adds this many numbered messages, oldest first, before `messages`. */
+  filler?: number;
+}
+
+export interface ChatMessageSeed {
+  from: string;
+  text: string;
+  minutes_ago: number;
+  attachments?: { file_type: string; file_name: string; file_size: number }[];
 }
 
 export interface DevState {

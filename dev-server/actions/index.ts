@@ -16,6 +16,9 @@ import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
 import { socialPeopleActions } from './social-people';
+import { socialChatActions } from './social-chat';
+import { socialStoryActions } from './social-stories';
+import { socialDirectActions } from './social-direct';
 import { staffLeaveActions } from './staff-leave';
 import { studentLeaveActions } from './student-leave';
 
@@ -35,6 +38,9 @@ const AREAS: ActionArea[] = [
   journalActions,
   socialFeedActions,
   socialPeopleActions,
+  socialChatActions,
+  socialStoryActions,
+  socialDirectActions,
   cardActions,
   infoActions,
   adminActions,

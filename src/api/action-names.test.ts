@@ -17,7 +17,7 @@ const OWN_KEYS: Record<string, string[]> = {
   // The log label of the dashboard's news step ("Error loading news").
   news: ['dashboard-loader.ts'],
   // The social area's folder of post pages and dialogs.
-  posts: ['post-card.tsx', 'friends-tab.tsx', 'friend-requests-screen.tsx'],
+  posts: ['post-card.tsx', 'story-player-screen.tsx', 'friends-tab.tsx', 'friend-requests-screen.tsx'],
   // The socket's delivery stream.
   notification: ['websocket-events.ts', 'websocket-service.ts'],
 };

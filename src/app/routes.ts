@@ -9,7 +9,6 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent, type
 import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
 import type { SocialPost } from '../models/social-post';
-import type { SocialStoryGroup } from '../models/social-story';
 import type { NavigatorController } from './navigator-controller';
 
 type NoArgs = Record<never, never>;
@@ -110,11 +109,9 @@ export const routes = {
   FriendRequestsScreen: screen(() =>
     import('../screens/social/people/friend-requests-screen').then((m) => m.FriendRequestsScreen),
   ),
-  StoryPlayerScreen: comingSoon<{
-    storyGroups: SocialStoryGroup[];
-    initialGroupIndex: number;
-    onStoryDeleted: () => void;
-  }>('Cerita'),
+  StoryPlayerScreen: screen(() =>
+    import('../screens/social/story/story-player-screen').then((m) => m.StoryPlayerScreen),
+  ),
   StoryComposerScreen: comingSoon<{ onPublished: () => void }>('Cerita Saya'),
   CbtScreen: screen(() => import('../screens/exams/cbt-screen').then((m) => m.CbtScreen)),
   CbtExamRulesScreen: screen<{ exam: JsonMap }>(() =>

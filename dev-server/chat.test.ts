@@ -1,0 +1,173 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { WebSocket } from 'ws';
+import { placeholderPng, simplePdf } from './assets';
+import { createDevServer, type DevServer } from './server';
+import { call, employeeToken } from './test-helpers';
+
+let server: DevServer;
+const sockets: WebSocket[] = [];
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0, quiet: true });
+});
+afterAll(() => server.close());
+afterEach(() => {
+  for (const ws of sockets.splice(0)) ws.close();
+  server.reset();
+});
+
+async function student(): Promise<string> {
+  const { body } = await call<{ token: string }>(server, 'loginStudent', {
+    form: {
+      nisn: '0098765432',
+      password: 'siswa123',
+      device_id: 'd',
+      token_fcm_student: '',
+      platform: 'android',
+    },
+  });
+  return body.data.token;
+}
+const teacher = () => employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+
+type Msg = {
+  id: number;
+  message_text: string;
+  is_mine?: number;
+  sender_type: string;
+  attachments: unknown[];
+};
+type Reply<T> = {
+  status: number;
+  message: string;
+  data: T;
+  ws_room_token?: string;
+  pagination?: { has_more: boolean };
+};
+
+async function social<T>(
+  action: string,
+  token: string,
+  init: { query?: Record<string, string>; form?: Record<string, string>; body?: FormData } = {},
+) {
+  const qs = init.query ? `?${new URLSearchParams(init.query)}` : '';
+  const res = await fetch(`${server.url}/api/social/${action}${qs}`, {
+    method: init.form || init.body ? 'POST' : 'GET',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(init.form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+    },
+    body: init.form ? new URLSearchParams(init.form).toString() : init.body,
+  });
+  return (await res.json()) as Reply<T>;
+}
+
+async function socket(token: string) {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  sockets.push(ws);
+  const frames: Record<string, unknown>[] = [];
+  ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
+  await new Promise((r) => ws.once('open', r));
+  return { ws, frames };
+}
+
+describe('dev server chat', () => {
+  it('pages a room newest first and syncs after an id oldest first', async () => {
+    const token = await student();
+    const first = await social<Msg[]>('messages', token, {
+      query: { conversation_id: '11', page: '1', limit: '25' },
+    });
+    expect(first.data.map((m) => m.message_text).slice(0, 2)).toEqual(['Pesan nomor 60', 'Pesan nomor 59']);
+    expect(first.pagination?.has_more).toBe(true);
+    expect(first.ws_room_token).toMatch(/^[0-9a-f]{24}$/);
+    const third = await social<Msg[]>('messages', token, {
+      query: { conversation_id: '11', page: '3', limit: '25' },
+    });
+    expect(third.data.map((m) => m.message_text).at(-1)).toBe('Pesan nomor 1');
+    expect(third.pagination?.has_more).toBe(false);
+
+    const oldest = third.data.at(-1)!.id;
+    const after = await social<Msg[]>('messages', token, {
+      query: { conversation_id: '11', page: '1', limit: '25', after_id: String(oldest) },
+    });
+    expect(after.data.map((m) => m.message_text).slice(0, 2)).toEqual(['Pesan nomor 2', 'Pesan nomor 3']);
+    expect(after.data).toHaveLength(25);
+    expect(after.pagination?.has_more).toBe(true);
+  });
+
+  it('refuses rooms of others and clears the unread count when messages are read', async () => {
+    const token = await student();
+    expect((await social('messages', token, { query: { conversation_id: '5' } })).status).toBe(403);
+    expect(
+      (await social('messageSend', token, { form: { conversation_id: '8', message_text: 'x' } })).status,
+    ).toBe(403);
+    const before = await social<{ id: number; unread_count: number }[]>('conversations', token);
+    expect(before.data.find((c) => c.id === 9)?.unread_count).toBe(2);
+    await social('messages', token, { query: { conversation_id: '9' } });
+    const after = await social<{ id: number; unread_count: number }[]>('conversations', token);
+    expect(after.data.find((c) => c.id === 9)?.unread_count).toBe(0);
+  });
+
+  it('stores a sent message, pushes it to the other member without is_mine, and counts it unread', async () => {
+    const [me, other] = [await student(), await teacher()];
+    const { frames } = await socket(other);
+    const sent = await social<Msg>('messageSend', me, {
+      form: { conversation_id: '9', message_text: '  Halo  ', message_type: 'text' },
+    });
+    expect(sent.status).toBe(200);
+    expect(sent.data).toMatchObject({ message_text: 'Halo', is_mine: 1, sender_type: 'student' });
+    await expect.poll(() => frames.find((f) => f.event === 'new_message')).toBeTruthy();
+    const pushed = frames.find((f) => f.event === 'new_message')!;
+    expect(pushed.conversation_id).toBe(9);
+    expect(pushed.message).toMatchObject({ id: sent.data.id, message_text: 'Halo', sender_id: 2001 });
+    expect(pushed.message).not.toHaveProperty('is_mine');
+    const list = await social<{ id: number; unread_count: number; last_message_text: string }[]>(
+      'conversations',
+      other,
+    );
+    expect(list.data.find((c) => c.id === 9)).toMatchObject({ unread_count: 1, last_message_text: 'Halo' });
+  });
+
+  it('takes images and PDFs in multipart and serves them back', async () => {
+    const token = await student();
+    const form = new FormData();
+    form.set('conversation_id', '9');
+    form.set('message_text', '');
+    form.set('message_type', 'image');
+    form.append('attachments[]', new Blob([placeholderPng([1, 2, 3])]), 'foto.png');
+    form.append('attachments[]', new Blob([simplePdf(['x'])]), 'tugas.pdf');
+    const sent = await social<Msg & { attachments: { url: string; file_type: string }[] }>(
+      'messageSend',
+      token,
+      { body: form },
+    );
+    expect(sent.status).toBe(200);
+    expect(sent.data.attachments.map((a) => a.file_type)).toEqual(['image', 'document']);
+    const file = await fetch(sent.data.attachments[1]!.url);
+    expect(new TextDecoder().decode((await file.arrayBuffer()).slice(0, 4))).toBe('%PDF');
+  });
+
+  it.each([
+    ['an extension off the list', 'run.exe', () => new Blob(['MZ'])],
+    ['a picture that is not one', 'foto.jpg', () => new Blob(['not an image'])],
+    ['an empty file', 'a.txt', () => new Blob([])],
+    ['a file over 10 MB', 'big.txt', () => new Blob([new Uint8Array(10 * 1024 * 1024 + 1)])],
+  ])('refuses %s', async (_name, filename, blob) => {
+    const form = new FormData();
+    form.set('conversation_id', '9');
+    form.set('message_type', 'document');
+    form.append('attachments[]', blob(), filename);
+    const reply = await social('messageSend', await student(), { body: form });
+    expect(reply.status).toBe(422);
+  });
+
+  it('refuses empty and over-long texts', async () => {
+    const token = await student();
+    for (const message_text of ['   ', 'a'.repeat(2001)])
+      expect(
+        (await social('messageSend', token, { form: { conversation_id: '9', message_text } })).status,
+      ).toBe(422);
+  });
+});
