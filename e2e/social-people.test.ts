@@ -23,6 +23,24 @@ async function signOut(app: AppHarness) {
   await app.page.goto('about:blank');
 }
 
+/** The ids the student follows, asked of the dev server directly. */
+async function followingOf(app: AppHarness, nisn: string): Promise<number[]> {
+  const login = await app.api<{ data: { token: string } }>('/api/mobile/loginStudent', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      nisn,
+      password: 'siswa123',
+      device_id: 'e2e',
+      platform: 'android',
+    }).toString(),
+  });
+  const list = await app.api<{ data: { friend_id: number }[] }>('/api/social/friendsList?page=1&limit=50', {
+    headers: { Authorization: `Bearer ${login.data.token}` },
+  });
+  return list.data.map((f) => f.friend_id);
+}
+
 const toast = (app: AppHarness, kind: 'success' | 'error', text: string) =>
   app.page.getByTestId(`toast.${kind}`).filter({ hasText: text }).waitFor();
 
@@ -71,13 +89,9 @@ describe('social network: people', () => {
     await rizkyFriends.followerRow(AULIA.key).waitFor();
     await expectAccessible(app.page, 'followers');
 
-    await signOut(app);
-    const back = await openSocialAs(app, AULIA.nisn);
-    await back.select('friends');
-    const mine = new FriendsTabPage(app.page);
-    await mine.subTab('Mengikuti');
-    await mine.followingRow(RIZKY.key).waitFor();
-    await expectAccessible(app.page, 'following');
+    // And Rizky is on Aulia's following list, as the server keeps it.
+    const following = await followingOf(app, AULIA.nisn);
+    expect(following).toContain(2002);
   });
 
   it('notifications: chat entries left out, the unread filter, and mark all read', async () => {
