@@ -24,6 +24,7 @@ import { benchAttendance } from './bench-attendance';
 import { measureSocial, printSocial } from './bench-social';
 import { measurePeople, printPeople } from './bench-people';
 import { benchExam } from './bench-exam';
+import { benchLms, lmsBundleFigures } from './bench-lms';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CACHE = resolve('node_modules/.cache/bench');
@@ -383,6 +384,8 @@ async function main() {
   if (startJs > START_BUNDLE_LIMIT) console.log('The start bundle is over its limit.');
 
   const browserPath = findChromium();
+  lmsBundleFigures(CLIENT_OUT, js);
+  await benchLms(CLIENT_OUT, browserPath, RUNS);
   await benchExam(browserPath);
   await benchAttendance(browserPath);
   if (browserPath) {

@@ -4,18 +4,23 @@ import { accountActions } from './account';
 import { adminActions } from './admin';
 import { appVersionActions } from './app-version';
 import { attendanceActions } from './attendance';
+import { attendanceMachineActions } from './attendance-machines';
+import { behaviourActions } from './behaviour';
 import { authActions } from './auth';
 import { cardActions } from './cards';
 import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { examActions } from './exams';
+import { healthActions } from './health';
 import { journalActions } from './journal';
+import { lmsActions } from './lms';
 import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
 import { socialPeopleActions } from './social-people';
+import { socialModerationActions } from './social-moderation';
 import { socialChatActions } from './social-chat';
 import { socialStoryActions } from './social-stories';
 import { socialDirectActions } from './social-direct';
@@ -38,12 +43,17 @@ const AREAS: ActionArea[] = [
   journalActions,
   socialFeedActions,
   socialPeopleActions,
+  socialModerationActions,
   socialChatActions,
   socialStoryActions,
   socialDirectActions,
   cardActions,
   infoActions,
   adminActions,
+  attendanceMachineActions,
+  lmsActions,
+  behaviourActions,
+  healthActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {

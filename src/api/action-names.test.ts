@@ -51,7 +51,8 @@ describe('action names', () => {
   it('appear in no source file outside src/api', () => {
     const found: string[] = [];
     for (const path of sourceFiles(SRC).filter((p) => !isExempt(p))) {
-      const text = readFileSync(path, 'utf8');
+      // Module paths are folders and files, not actions: "../posts/ruvanta-dialogs" names no action.
+      const text = readFileSync(path, 'utf8').replace(/(from\s*|import\s*\(\s*)(['"`])[^'"`]*\2/g, '$1$2$2');
       for (const name of names) {
         if (OWN_KEYS[name]?.includes(basename(path))) continue;
         if (written(name).test(text)) found.push(`${relative(SRC, path)}: ${name}`);

@@ -23,7 +23,7 @@ function setup() {
 
 describe('routes', () => {
   it.each([
-    ['LmsScreen', {}, 'LMS'],
+    ['RaporScreen', {}, 'e-Rapor'],
     ['EPustakaScreen', { initialTab: 0 }, 'e-Pustaka'],
     ['ChatRoomScreen', { conversationId: 8, title: 'Ani', photoUrl: null, isGroup: false }, 'Ani'],
   ] as const)(

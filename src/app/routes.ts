@@ -9,6 +9,7 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent, type
 import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
 import type { SocialPost } from '../models/social-post';
+import type { StudentBehavior } from '../models/student-behavior';
 import type { NavigatorController } from './navigator-controller';
 
 type NoArgs = Record<never, never>;
@@ -126,13 +127,28 @@ export const routes = {
   CbtResultScreen: screen<{ examId: number; data?: JsonMap | null }>(() =>
     import('../screens/exams/result-screen').then((m) => m.CbtResultScreen),
   ),
-  LmsScreen: comingSoon('LMS'),
+  LmsScreen: screen(() => import('../screens/learning/lms-screen').then((m) => m.LmsScreen)),
+  LmsRoomScreen: screen<{ meetingId: string; title: string }>(() =>
+    import('../screens/learning/lms-room-screen').then((m) => m.LmsRoomScreen),
+  ),
+  LmsFilePreviewScreen: screen<{
+    url: string;
+    title: string;
+    fileName?: string | null;
+    materialType?: string | null;
+  }>(() =>
+    import('../screens/learning/file-preview/file-preview-screen').then((m) => m.LmsFilePreviewScreen),
+  ),
   DonationsScreen: screen(() => import('../screens/cards/donations-screen').then((m) => m.DonationsScreen)),
   EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),
   RaporScreen: comingSoon('e-Rapor'),
   ScheduleScreen: screen(() => import('../screens/info/schedule-screen').then((m) => m.ScheduleScreen)),
-  ViolationsScreen: comingSoon('Catatan Perilaku'),
-  UksScreen: comingSoon<{ initialTab: number }>('UKS'),
+  ViolationsScreen: screen(() =>
+    import('../screens/welfare/behaviour/violations-screen').then((m) => m.ViolationsScreen),
+  ),
+  UksScreen: screen<{ initialTab: number }>(() =>
+    import('../screens/welfare/health/uks-screen').then((m) => m.UksScreen),
+  ),
   AcademicCalendarScreen: screen(() =>
     import('../screens/info/academic-calendar-screen').then((m) => m.AcademicCalendarScreen),
   ),
@@ -154,15 +170,32 @@ export const routes = {
   SchoolDetailScreen: screen(() =>
     import('../screens/admin/school-detail-screen').then((m) => m.SchoolDetailScreen),
   ),
-  DeviceListScreen: comingSoon('Daftar Mesin'),
-  SocialReportsScreen: comingSoon<{ initialStatus: string; initialTab: number }>('Laporan Sosial'),
+  DeviceListScreen: screen(() =>
+    import('../screens/attendance/machines/device-list-screen').then((m) => m.DeviceListScreen),
+  ),
+  DeviceEditScreen: screen<{ device: JsonMap; schools?: JsonMap[] | null }>(() =>
+    import('../screens/attendance/machines/device-edit-screen').then((m) => m.DeviceEditScreen),
+  ),
+  DeviceSettingScreen: screen<{ device: JsonMap; schools?: JsonMap[] | null }>(() =>
+    import('../screens/attendance/machines/device-setting-screen').then((m) => m.DeviceSettingScreen),
+  ),
+  SocialReportsScreen: screen(() =>
+    import('../screens/social/moderation/social-reports-screen').then((m) => m.SocialReportsScreen),
+  ),
   EmployeePermissionsScreen: screen(() =>
     import('../screens/leave/employee-permissions-screen').then((m) => m.EmployeePermissionsScreen),
   ),
   EmployeePermissionFormScreen: screen(() =>
     import('../screens/leave/employee-permission-form-screen').then((m) => m.EmployeePermissionFormScreen),
   ),
-  EmployeeBehaviorsScreen: comingSoon('Catatan Perilaku'),
+  EmployeeBehaviorsScreen: screen(() =>
+    import('../screens/welfare/behaviour/employee-behaviors-screen').then((m) => m.EmployeeBehaviorsScreen),
+  ),
+  EmployeeBehaviorFormScreen: screen<{ behavior?: StudentBehavior | null }>(() =>
+    import('../screens/welfare/behaviour/employee-behavior-form-screen').then(
+      (m) => m.EmployeeBehaviorFormScreen,
+    ),
+  ),
   TeacherScheduleScreen: screen(() =>
     import('../screens/info/teacher-schedule-screen').then((m) => m.TeacherScheduleScreen),
   ),
