@@ -20,6 +20,7 @@ import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
+import { socialPeopleActions } from './social-people';
 import { socialModerationActions } from './social-moderation';
 import { socialPostActions } from './social-posts';
 import { socialChatActions } from './social-chat';
@@ -43,6 +44,7 @@ const AREAS: ActionArea[] = [
   studentLeaveActions,
   journalActions,
   socialFeedActions,
+  socialPeopleActions,
   socialModerationActions,
   socialPostActions,
   socialChatActions,

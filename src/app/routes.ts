@@ -108,7 +108,12 @@ export const routes = {
     photoUrl: string;
     isVerified: boolean;
   }>((a) => a.name),
-  RuvantaSearchScreen: comingSoon('Cari di Ruvanta'),
+  RuvantaSearchScreen: screen(() =>
+    import('../screens/social/people/search-screen').then((m) => m.RuvantaSearchScreen),
+  ),
+  FriendRequestsScreen: screen(() =>
+    import('../screens/social/people/friend-requests-screen').then((m) => m.FriendRequestsScreen),
+  ),
   StoryPlayerScreen: screen(() =>
     import('../screens/social/story/story-player-screen').then((m) => m.StoryPlayerScreen),
   ),
