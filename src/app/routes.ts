@@ -8,6 +8,7 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
+import type { SocialGroupDetail } from '../models/social-chat';
 import type { SocialPost } from '../models/social-post';
 import type { SocialStoryGroup } from '../models/social-story';
 import type { NavigatorController } from './navigator-controller';
@@ -73,12 +74,15 @@ export const routes = {
   RuvantaMainScreen: screen(() =>
     import('../screens/social/ruvanta-main-screen').then((m) => m.RuvantaMainScreen),
   ),
-  ChatRoomScreen: comingSoon<{
+  ChatRoomScreen: screen(() =>
+    import('../screens/social/chat/chat-room-screen').then((m) => m.ChatRoomScreen),
+  ),
+  GroupInfoScreen: comingSoon<{
     conversationId: number;
     title: string;
-    photoUrl: string | null;
-    isGroup: boolean;
-  }>((a) => a.title),
+    onDetailLoaded: (detail: SocialGroupDetail) => void;
+    onLeft: () => void;
+  }>('Info Grup'),
   PostDetailScreen: comingSoon<{ postId: number }>('Postingan'),
   // The social feed's neighbours: composer (returns true after a new post, the edited post after an edit),
   // comments (reports the new total), sharing (reports each share), photos, profiles, search, stories.

@@ -106,6 +106,8 @@ export class ChatRoomStore {
   private readonly now: () => number;
   private disposed = false;
   private started = false;
+  /** Raised by every start, so replies of an earlier run (a remount) are dropped. */
+  private session = 0;
   private page = 1;
   private lastKnownId = 0;
   private isSyncing = false;
@@ -159,6 +161,8 @@ export class ChatRoomStore {
   start() {
     if (this.started) return;
     this.started = true;
+    this.disposed = false;
+    this.session++;
     const { socket, chatEvents, lifecycle, activeChat } = this.deps;
     activeChat.set(this.id);
     socket.joinConversation(this.id);
@@ -180,7 +184,13 @@ export class ChatRoomStore {
     this.clearTimer('typingSignTimer');
     this.stopPolling();
     for (const url of this.previews) this.deps.releasePreview?.(url);
+    this.previews.clear();
     this.disposed = true;
+    this.started = false;
+  }
+
+  private gone(session: number): boolean {
+    return this.disposed || session !== this.session;
   }
 
   private clearTimer(name: 'typingStopTimer' | 'typingSignTimer') {
@@ -193,15 +203,16 @@ export class ChatRoomStore {
   // Loading
 
   async fetchFirst() {
+    const session = this.session;
     this.set({ isLoading: true, loadFailed: false });
     let reply;
     try {
       reply = await fetchMessages(this.deps.api, this.id, { page: 1 });
     } catch {
-      this.set({ isLoading: false, loadFailed: this.state.messages.length === 0 });
+      if (!this.gone(session)) this.set({ isLoading: false, loadFailed: this.state.messages.length === 0 });
       return;
     }
-    if (this.disposed) return;
+    if (this.gone(session)) return;
     if (!reply.ok) {
       // Paging stays on: the retry row or the next poll fills the room.
       this.set({ isLoading: false, loadFailed: this.state.messages.length === 0 });
@@ -225,6 +236,7 @@ export class ChatRoomStore {
   async loadOlder() {
     const s = this.state;
     if (this.disposed || s.isLoadingMore || s.isLoading || !s.hasMore) return;
+    const session = this.session;
     this.set({ isLoadingMore: true, olderFailed: false });
     const page = this.page + 1;
     let reply;
@@ -233,7 +245,7 @@ export class ChatRoomStore {
     } catch {
       reply = { ok: false as const };
     }
-    if (this.disposed) return;
+    if (this.gone(session)) return;
     if (!reply.ok) {
       this.set({ isLoadingMore: false, olderFailed: true });
       return;
@@ -260,11 +272,12 @@ export class ChatRoomStore {
   async sync(): Promise<void> {
     if (this.isSyncing || this.disposed || this.state.isLoading) return;
     this.isSyncing = true;
+    const session = this.session;
     let again = false;
     try {
       const afterId = this.lastKnownId;
       const reply = await fetchMessages(this.deps.api, this.id, { page: 1, afterId });
-      if (this.disposed || !reply.ok) return;
+      if (this.gone(session) || !reply.ok) return;
       if (reply.roomToken !== '') this.deps.socket.joinConversation(this.id, { roomToken: reply.roomToken });
       if (reply.messages.length === 0) return;
       const fetched = reply.messages.map((m) => settle(m, this.deps.me)).sort(compareMessagesDesc);
@@ -284,7 +297,7 @@ export class ChatRoomStore {
     } finally {
       this.isSyncing = false;
     }
-    if (again) await this.sync();
+    if (again && !this.gone(session)) await this.sync();
   }
 
   // -------------------------------------------------------------------------
@@ -476,6 +489,7 @@ export class ChatRoomStore {
 
   private async deliver(text: string, files: PendingAttachment[]) {
     const { me } = this.deps;
+    const session = this.session;
     const kind = messageKind(files);
     const localId = this.now();
     const local = new SocialMessage({
@@ -516,7 +530,7 @@ export class ChatRoomStore {
     } catch {
       outcome = { ok: false as const, status: null, message: CHAT_TEXTS.sendThrew };
     }
-    if (this.disposed) {
+    if (this.gone(session)) {
       // The room is gone: at least say the message did not go out.
       if (!outcome.ok) this.deps.toast(outcome.message ?? CHAT_TEXTS.sendFailed);
       return;
