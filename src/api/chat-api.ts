@@ -7,6 +7,7 @@ import type { ApiFields } from '../core/api-service';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { SocialMessage } from '../models/social-chat';
 import { readMessage, type HttpFileSource, type Refusal } from './api-reply';
+import { namedFile } from './upload-file';
 
 export interface ChatClient {
   getSocial(action: string, query?: ApiFields | null): Promise<ApiResult>;
@@ -75,18 +76,27 @@ function sendOutcome(reply: ApiResult): SendOutcome {
 
 export type SentKind = 'text' | 'image' | 'document';
 
+/** A file of a message: a device path, or bytes sent under the name the user saw. */
+export interface OutgoingFile {
+  name: string;
+  file: Blob | string;
+}
+
 export async function sendMessage(
   api: ChatClient,
   conversationId: number,
   text: string,
   kind: SentKind,
-  files: readonly HttpFileSource[],
+  files: readonly OutgoingFile[],
 ): Promise<SendOutcome> {
   const fields = { conversation_id: String(conversationId), message_text: text, message_type: kind };
+  const parts: HttpFileSource[] = files.map((f) =>
+    typeof f.file === 'string' ? f.file : namedFile({ name: f.name, blob: f.file }),
+  );
   const reply =
     files.length === 0
       ? await api.postSocial('messageSend', { ...fields, message_type: 'text' })
-      : await api.postSocialMultipart('messageSend', fields, 'attachments[]', files);
+      : await api.postSocialMultipart('messageSend', fields, 'attachments[]', parts);
   return sendOutcome(reply);
 }
 

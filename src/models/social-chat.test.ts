@@ -12,7 +12,7 @@ import {
   sanitizeChatPhotoUrl,
 } from './social-chat';
 
-const BASE = 'http://school.test:8080';
+const BASE = 'https://school.test:8080';
 
 afterEach(() => setClockForTests(null));
 
@@ -84,6 +84,7 @@ describe('SocialChatAttachment', () => {
 describe('sanitizeChatPhotoUrl', () => {
   it.each([
     ['http://school.test:8080/a/B.jpg', 'https://school.test:8080/a/B.jpg'],
+    ['http://SCHOOL.test:8080/x.jpg', 'https://SCHOOL.test:8080/x.jpg'],
     ['http://other.test/a.jpg', 'http://other.test/a.jpg'],
     [' x/DEFAULT.png ', null],
     ['null', null],
@@ -91,6 +92,12 @@ describe('sanitizeChatPhotoUrl', () => {
     ['foto.jpg', 'foto.jpg'],
   ])('%j gives %j', (value, result) => {
     expect(sanitizeChatPhotoUrl(value, BASE)).toBe(result);
+  });
+
+  it('leaves the links of a server reached over plain http alone', () => {
+    expect(sanitizeChatPhotoUrl('http://127.0.0.1:8787/a.png', 'http://127.0.0.1:8787')).toBe(
+      'http://127.0.0.1:8787/a.png',
+    );
   });
 });
 

@@ -23,7 +23,11 @@ function hostOf(baseUrl: string): string {
   }
 }
 
-/** No-photo values give null; the server's own plain-http links become https; nothing else is completed. */
+/**
+ * No-photo values give null; the server's own plain-http links become https
+ * (a server reached over plain http, a local one, has no https to go to);
+ * nothing else is completed.
+ */
 export function sanitizeChatPhotoUrl(value: unknown, baseUrl: string = getBaseUrl()): string | null {
   const text = absent(value) ? '' : textOf(value).trim();
   const lower = text.toLowerCase();
@@ -37,7 +41,8 @@ export function sanitizeChatPhotoUrl(value: unknown, baseUrl: string = getBaseUr
   )
     return null;
   const host = hostOf(baseUrl);
-  if (host !== '' && lower.startsWith(`http://${host}/`)) return `https://${text.slice(7)}`;
+  const secure = baseUrl.trim().toLowerCase().startsWith('https://');
+  if (secure && host !== '' && lower.startsWith(`http://${host}/`)) return `https://${text.slice(7)}`;
   return text;
 }
 

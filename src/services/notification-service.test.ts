@@ -49,7 +49,7 @@ const flush = () => vi.advanceTimersByTimeAsync(0);
 // The exam list's and the chat room's code load for real; have them in before the clock is faked.
 beforeAll(async () => {
   await loadRoutePage('CbtScreen');
-  await loadRoutePage('ChatRoomScreen');
+  await loadRoutePage('ChatRoomScreen', { conversationId: 1, title: '', photoUrl: null, isGroup: false });
 });
 
 beforeEach(() => {

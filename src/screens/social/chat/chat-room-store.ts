@@ -525,7 +525,7 @@ export class ChatRoomStore {
         this.id,
         text,
         kind,
-        files.map((f) => f.file),
+        files.map((f) => ({ name: f.name, file: f.file })),
       );
     } catch {
       outcome = { ok: false as const, status: null, message: CHAT_TEXTS.sendThrew };
