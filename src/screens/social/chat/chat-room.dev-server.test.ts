@@ -65,7 +65,7 @@ async function otherSide(token: string, room: number, roomToken: string) {
 }
 
 let store: ChatRoomStore | null = null;
-let sockets: WebSocket[] = [];
+const sockets: WebSocket[] = [];
 const toasts: string[] = [];
 const messageRequests: string[] = [];
 
