@@ -23,6 +23,7 @@ import { findChromium } from '../e2e/support/chromium';
 import { benchAttendance } from './bench-attendance';
 import { measureSocial, printSocial } from './bench-social';
 import { benchExam } from './bench-exam';
+import { benchChat } from './bench-chat';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CACHE = resolve('node_modules/.cache/bench');
@@ -384,6 +385,7 @@ async function main() {
   const browserPath = findChromium();
   await benchExam(browserPath);
   await benchAttendance(browserPath);
+  await benchChat(browserPath);
   if (browserPath) {
     const social = await createDevServer({ port: 0, staticDir: CLIENT_OUT, quiet: true });
     try {
