@@ -22,7 +22,7 @@ async function bundleEntry(): Promise<{ code: string; css: string }> {
       minify: !process.env.BENCH_DEBUG,
       cssCodeSplit: false,
       lib: {
-        entry: fileURLToPath(new URL('./bench-chat-entry.tsx', import.meta.url)),
+        entry: fileURLToPath(new URL('./bench-chat-entry.ts', import.meta.url)),
         formats: ['iife'],
         name: 'chatBench',
       },

@@ -1,4 +1,5 @@
 /** Runs in the bench's Chromium page: the chat room over a room of 1,000 messages answered in memory. */
+import { createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { NavigatorController, NavigatorHost } from '../src/app/navigator';
 import type { ApiResult } from '../src/core/api-result';
@@ -68,12 +69,18 @@ window.chatBenchOpen = async (count) => {
   const host = document.createElement('div');
   document.body.appendChild(host);
   createRoot(host).render(
-    <AuthProviderScope value={auth}>
-      <NavigatorHost
-        controller={new NavigatorController()}
-        initial={<ChatRoomScreen conversationId={ROOM} title="Bench" photoUrl={null} isGroup />}
-      />
-    </AuthProviderScope>,
+    createElement(AuthProviderScope, {
+      value: auth,
+      children: createElement(NavigatorHost, {
+        controller: new NavigatorController(),
+        initial: createElement(ChatRoomScreen, {
+          conversationId: ROOM,
+          title: 'Bench',
+          photoUrl: null,
+          isGroup: true,
+        }),
+      }),
+    }),
   );
   while (document.querySelectorAll('[data-testid="chat.message"]').length === 0) await frame();
 };
