@@ -1,6 +1,7 @@
 /** Seed state from the JSON fixtures, plus generated photos and the default version record. */
 import { readFileSync } from 'node:fs';
 import { APK_ABIS, colourFor, fakeApk, placeholderPng, sha256Hex } from './assets';
+import { lmsFiles } from './actions/lms';
 import type {
   AppVersionConfig,
   ClassGroup,
@@ -75,6 +76,7 @@ function photoFiles(
   for (const s of students) add('siswa', s.photo_path, s.full_name);
   for (const e of employees) add('pegawai', e.photo_path, e.full_name);
   for (const s of schools) add('sekolah', s.school_logo, s.school_name);
+  for (const [path, file] of lmsFiles()) files.set(path, file);
   for (const [abi, bytes] of packages)
     files.set(apkPath(abi), { contentType: 'application/vnd.android.package-archive', bytes });
   return files;

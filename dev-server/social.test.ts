@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from './server';
-import { call, employeeToken, parentToken } from './test-helpers';
+import { employeeToken, parentToken, socialCall, studentToken as studentOf } from './test-helpers';
 
 let server: DevServer;
 
@@ -10,32 +10,11 @@ beforeAll(async () => {
 afterAll(() => server.close());
 beforeEach(() => server.reset());
 
-async function studentToken(nisn = '0098765432'): Promise<string> {
-  const { body } = await call<{ token: string }>(server, 'loginStudent', {
-    form: {
-      nisn,
-      password: 'siswa123',
-      device_id: 'test-device',
-      token_fcm_student: '',
-      platform: 'android',
-    },
-  });
-  return body.data.token;
-}
-
 type Post = { id: number; user_type: string; is_liked: number; likes_count: string };
 
-async function social<T = unknown>(action: string, token: string, form?: Record<string, string>, query = '') {
-  const res = await fetch(`${server.url}/api/social/${action}${query}`, {
-    method: form ? 'POST' : 'GET',
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as { status: number; message: string; data: T };
-}
+const studentToken = (nisn = '0098765432') => studentOf(server, nisn);
+const social = <T = unknown>(action: string, token: string, form?: Record<string, string>, query = '') =>
+  socialCall<T>(server, action, token, form, query);
 
 describe('dev server social graph', () => {
   it('pages the feed by 15 and shows friends-only posts to friends alone', async () => {

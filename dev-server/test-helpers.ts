@@ -54,3 +54,29 @@ export async function employeeToken(server: DevServer, email: string, password: 
   });
   return body.data.token;
 }
+
+export async function studentToken(server: DevServer, nisn: string, password = 'siswa123'): Promise<string> {
+  const { body } = await call<{ token: string }>(server, 'loginStudent', {
+    form: { nisn, password, device_id: 'test-device', token_fcm_student: '', platform: 'android' },
+  });
+  return body.data.token;
+}
+
+/** One social action: a form POST when `form` is given, else a GET with `query`. */
+export async function socialCall<T = unknown>(
+  server: DevServer,
+  action: string,
+  token: string,
+  form?: Record<string, string>,
+  query = '',
+): Promise<Envelope<T>> {
+  const res = await fetch(`${server.url}/api/social/${action}${query}`, {
+    method: form ? 'POST' : 'GET',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+    },
+    body: form ? new URLSearchParams(form).toString() : undefined,
+  });
+  return (await res.json()) as Envelope<T>;
+}

@@ -35,7 +35,9 @@ describe('social network: shell and feed', () => {
     expect(await own.photoCount()).toBe(3);
     expect(await own.likeCount()).toBe(24);
     expect(await own.commentCount()).toBe(5);
-    await expect.poll(() => feed.storyNames()).toEqual(['Nabila Azzahra', 'Hendra Gunawan']);
+    await expect
+      .poll(() => feed.storyNames())
+      .toEqual(['Nabila Azzahra', 'Hendra Gunawan', 'Aulia Putri Santoso']);
     await app.screenshot('social-feed-student');
   });
 

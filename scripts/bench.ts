@@ -22,8 +22,10 @@ import { createDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/support/chromium';
 import { benchAttendance } from './bench-attendance';
 import { measureSocial, printSocial } from './bench-social';
+import { measurePeople, printPeople } from './bench-people';
 import { benchExam } from './bench-exam';
 import { benchChat } from './bench-chat';
+import { benchLms, lmsBundleFigures } from './bench-lms';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CACHE = resolve('node_modules/.cache/bench');
@@ -383,6 +385,8 @@ async function main() {
   if (startJs > START_BUNDLE_LIMIT) console.log('The start bundle is over its limit.');
 
   const browserPath = findChromium();
+  lmsBundleFigures(CLIENT_OUT, js);
+  await benchLms(CLIENT_OUT, browserPath, RUNS);
   await benchExam(browserPath);
   await benchAttendance(browserPath);
   await benchChat(browserPath);
@@ -390,6 +394,7 @@ async function main() {
     const social = await createDevServer({ port: 0, staticDir: CLIENT_OUT, quiet: true });
     try {
       printSocial(await measureSocial(social.url, browserPath));
+      printPeople(await measurePeople(social.url, browserPath));
     } finally {
       await social.close();
     }

@@ -2,20 +2,30 @@
 import type { ActionArea, ActionMap } from '../types';
 import { accountActions } from './account';
 import { adminActions } from './admin';
+import { antiBullyActions } from './anti-bully';
 import { appVersionActions } from './app-version';
 import { attendanceActions } from './attendance';
+import { attendanceMachineActions } from './attendance-machines';
+import { behaviourActions } from './behaviour';
 import { authActions } from './auth';
 import { cardActions } from './cards';
 import { dashboardActions } from './dashboard';
 import { deviceActions } from './device';
 import { diagnosticActions } from './diagnostics';
 import { examActions } from './exams';
+import { healthActions } from './health';
 import { journalActions } from './journal';
+import { lmsActions } from './lms';
 import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
+import { socialPeopleActions } from './social-people';
+import { socialModerationActions } from './social-moderation';
+import { socialPostActions } from './social-posts';
 import { socialChatActions } from './social-chat';
+import { socialStoryActions } from './social-stories';
+import { socialDirectActions } from './social-direct';
 import { staffLeaveActions } from './staff-leave';
 import { studentLeaveActions } from './student-leave';
 
@@ -34,10 +44,20 @@ const AREAS: ActionArea[] = [
   studentLeaveActions,
   journalActions,
   socialFeedActions,
+  socialPeopleActions,
+  socialModerationActions,
+  socialPostActions,
   socialChatActions,
+  socialStoryActions,
+  socialDirectActions,
   cardActions,
   infoActions,
   adminActions,
+  antiBullyActions,
+  attendanceMachineActions,
+  lmsActions,
+  behaviourActions,
+  healthActions,
 ];
 
 function merge(kind: 'mobile' | 'social'): ActionMap {

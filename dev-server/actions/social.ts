@@ -7,49 +7,40 @@ import {
   graphOf,
   isSuperAdmin,
   pageOf,
+  peopleUnread,
   personOf,
   postJson,
   schoolOfViewer,
   unreadOf,
   viewerKey,
   areFriends,
-  fixture,
   type Post,
 } from '../social-graph';
 import { fail, ok, requireLogin, text } from '../reply';
+import { storyExists } from './social-stories';
 import type { ActionArea } from '../types';
+import { createPostAction } from './social-posts';
 
 const FEED_TYPES = new Set(['recommended', 'feed', 'friends', 'my_school']);
 const REASONS = new Set(['spam', 'harassment', 'misinformation']);
 
 export const socialFeedActions: ActionArea = {
   social: {
-    // The badges: the summary, and the lists its fallback counts (conversations live in social-chat.ts).
-    unreadSummary: requireLogin((req) => {
+    // The badges: the summary, and the lists its fallback counts (conversations live in social-chat.ts,
+    // notifications and requests in social-people.ts).
+    unreadSummary: requireLogin((req, state) => {
       const u = unreadOf(req.auth);
+      const people = peopleUnread(state, viewerKey(req.auth, state));
       return ok({
         unread_chat: u.chat,
-        unread_notifications: u.notifications,
-        friend_requests: u.requests,
-        total_ruvanta: u.chat + u.notifications + u.requests,
+        unread_notifications: people.notifications,
+        friend_requests: people.requests,
+        total_ruvanta: u.chat + people.notifications + people.requests,
       });
-    }),
-    notifications: requireLogin((req) => {
-      const { notifications } = unreadOf(req.auth);
-      const unread = Array.from({ length: notifications }, (_, i) => ({
-        id: i + 1,
-        notification_type: 'post_like',
-        reference_type: 'post',
-        is_read: 0,
-      }));
-      return ok([...unread, { id: 999, notification_type: 'new_message', is_read: 0 }]);
-    }),
-    friendRequests: requireLogin((req) => {
-      const { requests } = unreadOf(req.auth);
-      return ok(Array.from({ length: requests }, (_, i) => ({ id: i + 1, status: 'pending' })));
     }),
 
     posts: requireLogin((req, state) => {
+      if (req.method === 'POST') return createPostAction(req, state);
       const type = text(req, 'type') || 'feed';
       if (!FEED_TYPES.has(type)) return fail(422, 'Jenis feed tidak dikenal.');
       const page = pageOf(req, 'page', 1);
@@ -61,6 +52,11 @@ export const socialFeedActions: ActionArea = {
       if (type === 'friends') list = list.filter((p) => areFriends(state, p.author, viewer));
       if (type === 'my_school')
         list = list.filter((p) => personOf(state, p.author).schoolId === school && school !== '');
+      const search = text(req, 'search').toLowerCase();
+      if (search !== '')
+        list = list.filter((p) =>
+          [p.caption, personOf(state, p.author).name].some((t) => t.toLowerCase().includes(search)),
+        );
       const newest = (a: Post, b: Post) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
       list = [...list].sort(
         type === 'recommended'
@@ -72,26 +68,6 @@ export const socialFeedActions: ActionArea = {
         slice.map((p) => postJson(state, p, viewer)),
         'Daftar postingan',
       );
-    }),
-
-    stories: requireLogin((req, state) => {
-      const all = req.query.scope === 'all' && req.query.all === '1' && isSuperAdmin(req.auth);
-      const groups = fixture.stories
-        .filter((g) => all || !g.other_school)
-        .map((g, gi) => {
-          const [type, id] = g.author.split(':');
-          const person = personOf(state, g.author);
-          return {
-            user_id: Number(id),
-            user_type: type,
-            author_name: person.name,
-            author_photo: person.photo
-              ? `${state.baseUrl}/assets/images/${type === 'employee' ? 'pegawai' : 'siswa'}/${person.photo}`
-              : null,
-            stories: g.stories.map((s, i) => ({ id: (gi + 1) * 100 + i, is_viewed: s.viewed ? 1 : 0 })),
-          };
-        });
-      return ok(groups, 'Daftar cerita');
     }),
 
     postLike: requireLogin((req, state) => {
@@ -126,14 +102,22 @@ export const socialFeedActions: ActionArea = {
     reportCreate: requireLogin((req, state) => {
       const graph = graphOf(state);
       const reporter = viewerKey(req.auth, state);
-      if (text(req, 'reported_type') !== 'post') return fail(422, 'Jenis laporan tidak dikenal.');
+      const type = text(req, 'reported_type');
+      if (type !== 'post' && type !== 'story') return fail(422, 'Jenis laporan tidak dikenal.');
       const reason = text(req, 'reason');
       if (!REASONS.has(reason)) return fail(422, 'Alasan laporan tidak dikenal.');
-      const postId = Number(text(req, 'reported_id'));
-      if (!graph.posts.some((p) => p.id === postId)) return fail(404, 'Postingan tidak ditemukan.');
-      if (graph.reports.some((r) => r.reporter === reporter && r.postId === postId))
+      const id = Number(text(req, 'reported_id'));
+      if (type === 'story') {
+        if (!storyExists(state, id)) return fail(404, 'Cerita tidak ditemukan.');
+        if (graph.storyReports.some((r) => r.reporter === reporter && r.storyId === id))
+          return fail(409, 'Anda sudah melaporkan cerita ini.');
+        graph.storyReports.push({ reporter, storyId: id, reason });
+        return ok(null, 'Laporan diterima.');
+      }
+      if (!graph.posts.some((p) => p.id === id)) return fail(404, 'Postingan tidak ditemukan.');
+      if (graph.reports.some((r) => r.reporter === reporter && r.postId === id))
         return fail(409, 'Anda sudah melaporkan postingan ini.');
-      graph.reports.push({ reporter, postId, reason });
+      graph.reports.push({ reporter, postId: id, reason });
       return ok(null, 'Laporan diterima.');
     }),
   },

@@ -116,6 +116,20 @@ export async function fetchSchoolDetail(
   };
 }
 
+/** GET "schoolAttendance": one range (and month) of a school's attendance figures. */
+export async function fetchSchoolAttendance(
+  api: ServerClient,
+  schoolId: number,
+  range: AttendanceRange,
+  month: string,
+): Promise<Outcome<{ attendance: JsonMap }>> {
+  const base = `schoolAttendance?school_id=${encodeURIComponent(String(schoolId))}&range=${range}`;
+  const reply = await api.get(range === 'month' ? `${base}&month=${encodeURIComponent(month)}` : base);
+  const data = dataMap(reply);
+  if (!isStatusOk(reply) || !data) return refusal(reply, 'any-non-empty');
+  return { ok: true, attendance: { ...data } };
+}
+
 /** The debug line's label of each console load, named after its action. */
 export const PLATFORM_LOAD_LABELS = {
   figures: 'superAdminDashboard',

@@ -23,7 +23,7 @@ function setup() {
 
 describe('routes', () => {
   it.each([
-    ['LmsScreen', {}, 'LMS'],
+    ['RaporScreen', {}, 'e-Rapor'],
     ['EPustakaScreen', { initialTab: 0 }, 'e-Pustaka'],
     [
       'GroupInfoScreen',

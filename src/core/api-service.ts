@@ -7,6 +7,13 @@ import { describeError, logError } from './log';
 
 export type { ApiResult, PdfResult } from './api-result';
 
+/** A file fetched by address, whatever its status. */
+export interface FileReply {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
 /** Request fields: text keys, values of any kind (sent in their text form, or as JSON). */
 export type ApiFields = Record<string, unknown>;
 
@@ -343,6 +350,24 @@ export class ApiService {
       logError(`getPdfBinary error for ${action}: `, error);
       return { bytes: null, errorMessage: MESSAGES.pdfDownload };
     }
+  }
+
+  // -------------------------------------------------------------------------
+  // Files by address (previews)
+
+  /**
+   * The bytes at an absolute address. The bearer token goes only to the server's own origin, in
+   * the header; other hosts get a plain request. Rejects when the connection fails.
+   */
+  async getFile(url: string, { accept = '*/*' }: { accept?: string } = {}): Promise<FileReply> {
+    const target = new URL(url);
+    const own = target.origin === new URL(getBaseUrl()).origin;
+    const headers = own ? this.withBearer({ Accept: accept }) : { Accept: accept };
+    const { reply } = await this.send(
+      { method: 'GET', url: target.toString(), headers, timeoutMs: PDF_TIMEOUT_MS },
+      'silent',
+    );
+    return { status: reply.status, contentType: reply.header('content-type'), bytes: reply.body };
   }
 
   // -------------------------------------------------------------------------

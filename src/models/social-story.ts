@@ -1,17 +1,145 @@
-/** What the feed's stories bar reads of a story group; the player reads more. */
-import { isJsonObject, type JsonMap } from '../core/json-read';
-import { readOptionalText, readSocialFlag, readSocialText, readWhole } from './social-read';
+/**
+ * Story records of the social network: a group is one author with the
+ * author's current stories. The player and the viewers sheet change a few
+ * fields in place, so the screen that opened the player sees them on return.
+ */
+import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
+import { capitalizeUserName } from '../utils/name-formatter';
+import {
+  firstPresent,
+  readOptionalText,
+  readOptionalWhole,
+  readSocialDate,
+  readSocialFlag,
+  readSocialText,
+  readWhole,
+} from './social-read';
+
+const objectsIn = (value: unknown): JsonMap[] => (Array.isArray(value) ? value.filter(isJsonObject) : []);
+
+export class SocialStoryViewer {
+  constructor(
+    readonly userId: number,
+    readonly userType: string,
+    readonly name: string,
+    readonly photoUrl: string | null,
+    readonly subtitle: string,
+    readonly reaction: string | null,
+    readonly viewedAt: Date,
+  ) {}
+
+  get isLiked(): boolean {
+    return this.reaction !== null && this.reaction.trim() !== '';
+  }
+
+  static fromJson(json: JsonMap): SocialStoryViewer {
+    const person =
+      (['user', 'user_profile', 'profile', 'viewer', 'viewer_user', 'student', 'employee']
+        .map((k) => json[k])
+        .find(isJsonObject) as JsonMap | undefined) ?? {};
+    // The person's id comes before the outer one, which names the view itself.
+    const idValue = firstPresent(json, ['user_id', 'viewer_id']) ?? person.id ?? json.id;
+    const typeValue = firstPresent(json, ['user_type', 'viewer_type']) ?? person.user_type;
+    const nameValue =
+      firstPresent(json, [
+        'user_name',
+        'viewer_name',
+        'username',
+        'full_name',
+        'name',
+        'nama',
+        'nama_lengkap',
+      ]) ?? firstPresent(person, ['full_name', 'name', 'nama', 'user_name', 'username']);
+    const photoValue =
+      firstPresent(json, [
+        'user_photo',
+        'viewer_photo',
+        'photo_url',
+        'photo',
+        'foto',
+        'foto_url',
+        'avatar',
+        'avatar_url',
+        'image',
+      ]) ?? firstPresent(person, ['photo_url', 'photo', 'foto', 'foto_url', 'avatar', 'avatar_url', 'image']);
+    const subtitleValue =
+      firstPresent(json, ['user_subtitle', 'subtitle', 'role_name', 'role', 'school_name']) ??
+      firstPresent(person, ['subtitle', 'role_name', 'school_name']);
+    const rawType = json.user_type ?? person.user_type;
+    const subtitle =
+      subtitleValue === undefined
+        ? readOptionalText(rawType) === 'employee'
+          ? 'Pegawai'
+          : 'Siswa'
+        : textOf(subtitleValue);
+    const reactionText = readOptionalText(json.reaction);
+    const reaction =
+      reactionText !== null && reactionText.trim() !== ''
+        ? reactionText
+        : readSocialFlag(json.is_liked)
+          ? 'like'
+          : null;
+    return new SocialStoryViewer(
+      readWhole(idValue),
+      readSocialText(typeValue, 'student'),
+      capitalizeUserName(readOptionalText(nameValue), { fallback: 'Pengguna' }),
+      readOptionalText(photoValue),
+      subtitle,
+      reaction,
+      readSocialDate(firstPresent(json, ['viewed_at', 'seen_at', 'created_at', 'updated_at', 'timestamp'])),
+    );
+  }
+}
+
+const VIEW_COUNT_KEYS = ['views_count', 'view_count', 'total_views', 'viewers_count', 'views'] as const;
+const VIEWER_LIST_KEYS = [
+  'viewers',
+  'views',
+  'story_views',
+  'seen_by',
+  'views_data',
+  'view_users',
+  'viewer_users',
+  'viewers_list',
+  'views_list',
+  'users',
+] as const;
 
 export class SocialStoryItem {
   constructor(
     readonly id: number,
+    readonly mediaType: string,
+    readonly mediaUrl: string | null,
+    readonly caption: string | null,
+    readonly backgroundColor: string | null,
     /** The player marks a story viewed in place. */
     public isViewed: boolean,
-    readonly raw: JsonMap,
+    public viewsCount: number,
+    public isLiked: boolean,
+    public likesCount: number,
+    public viewers: SocialStoryViewer[],
+    readonly createdAt: Date,
   ) {}
 
   static fromJson(json: JsonMap): SocialStoryItem {
-    return new SocialStoryItem(readWhole(json.id), readSocialFlag(json.is_viewed), json);
+    // Only the first present list key counts, even when its value is not a list.
+    const viewers = objectsIn(firstPresent(json, VIEWER_LIST_KEYS)).map((v) => SocialStoryViewer.fromJson(v));
+    const views = readOptionalWhole(firstPresent(json, VIEW_COUNT_KEYS)) ?? viewers.length;
+    const reaction = readOptionalText(json.user_reaction);
+    const isLiked = readSocialFlag(json.is_liked) || (reaction !== null && reaction.trim() !== '');
+    return new SocialStoryItem(
+      readWhole(json.id),
+      readSocialText(json.media_type, 'image'),
+      readOptionalText(json.media_url),
+      readOptionalText(json.caption),
+      readOptionalText(json.background_color),
+      readSocialFlag(json.is_viewed),
+      views,
+      isLiked,
+      readWhole(firstPresent(json, ['likes_count', 'like_count', 'total_likes'])),
+      viewers,
+      readSocialDate(json.created_at),
+    );
   }
 }
 
@@ -24,23 +152,25 @@ export class SocialStoryGroup {
     readonly userType: string,
     readonly authorName: string,
     readonly authorPhoto: string | null,
-    readonly stories: SocialStoryItem[],
-    readonly raw: JsonMap,
+    readonly schoolName: string | null,
+    readonly isVerified: boolean,
+    allViewed: boolean,
+    /** Loses a story that its author deletes in the player. */
+    public stories: SocialStoryItem[],
   ) {
-    this.allViewed = storiesAllViewed(stories);
+    this.allViewed = allViewed;
   }
 
   static fromJson(json: JsonMap): SocialStoryGroup {
-    const stories = Array.isArray(json.stories)
-      ? json.stories.filter(isJsonObject).map((s) => SocialStoryItem.fromJson(s))
-      : [];
     return new SocialStoryGroup(
       readWhole(json.user_id),
       readSocialText(json.user_type, 'student'),
-      readSocialText(json.author_name, ''),
+      capitalizeUserName(readOptionalText(json.author_name), { fallback: 'Pengguna' }),
       readOptionalText(json.author_photo),
-      stories,
-      json,
+      readOptionalText(json.school_name),
+      readSocialFlag(json.is_verified) || readSocialFlag(json.is_super_admin),
+      readSocialFlag(json.is_all_viewed),
+      objectsIn(json.stories).map((s) => SocialStoryItem.fromJson(s)),
     );
   }
 }
@@ -48,4 +178,15 @@ export class SocialStoryGroup {
 /** An empty group does not count as viewed. */
 export function storiesAllViewed(stories: readonly SocialStoryItem[]): boolean {
   return stories.length > 0 && stories.every((s) => s.isViewed);
+}
+
+/** A boomerang is an animated picture uploaded as a photo story: only its address tells. */
+export function isBoomerang(story: SocialStoryItem): boolean {
+  const url = (story.mediaUrl ?? '').toLowerCase();
+  return url.includes('.webp') || url.includes('.gif');
+}
+
+/** Drawn as a text story: the text kind, or any story without a usable picture address. */
+export function isTextStory(story: SocialStoryItem): boolean {
+  return story.mediaType === 'text' || (story.mediaUrl ?? '') === '';
 }

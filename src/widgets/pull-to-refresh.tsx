@@ -13,6 +13,8 @@ export interface PullToRefreshProps {
   'data-testid'?: string;
   /** Receives the scrolled element, for lists that window their rows inside it. */
   scrollerRef?: RefObject<HTMLDivElement | null>;
+  /** A scroller holding no control of its own takes the keyboard focus itself. */
+  tabIndex?: number;
 }
 
 const THRESHOLD = 72;
@@ -27,6 +29,7 @@ export function PullToRefresh({
   className,
   'data-testid': testId,
   scrollerRef: outerScrollerRef,
+  tabIndex,
 }: PullToRefreshProps) {
   const ownScrollerRef = useRef<HTMLDivElement>(null);
   const scrollerRef = outerScrollerRef ?? ownScrollerRef;
@@ -112,7 +115,12 @@ export function PullToRefresh({
           <KelvoraSpinner size={20} strokeWidth={strokeWidth} color={color} />
         </div>
       )}
-      <div ref={scrollerRef} className={styles.scroller} aria-busy={refreshing || undefined}>
+      <div
+        ref={scrollerRef}
+        className={styles.scroller}
+        aria-busy={refreshing || undefined}
+        tabIndex={tabIndex}
+      >
         {children}
       </div>
     </div>

@@ -66,3 +66,8 @@ export const VerifiedIcon = glyph(
   <path d="m12 2 2.4 2.1 3.1-.4.9 3 2.8 1.5-1.1 2.9 1.1 2.9-2.8 1.5-.9 3-3.1-.4L12 22l-2.4-2.1-3.1.4-.9-3-2.8-1.5L3.9 12 2.8 9.1l2.8-1.5.9-3 3.1.4Z" />,
   { filled: true },
 );
+export const LoopIcon = glyph(
+  'loop',
+  <path d="M17 2l4 4-4 4M3 11V9a3 3 0 0 1 3-3h15M7 22l-4-4 4-4M21 13v2a3 3 0 0 1-3 3H3" />,
+);
+export const ArrowUpIcon = glyph('arrow-up', <path d="M12 19V5M5 12l7-7 7 7" />);

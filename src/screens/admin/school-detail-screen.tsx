@@ -1,9 +1,10 @@
 /**
- * One school for the super administrator: its identity, counters and the
- * searchable lists of its students and employees, each opening a detail sheet.
+ * One school for the super administrator, in three tabs: its identity,
+ * counters and the searchable lists of its students and employees (each
+ * opening a detail sheet), its attendance machines, and its attendance.
  */
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { fetchSchoolDetail, type AttendanceRange } from '../../api/admin-api';
+import { fetchSchoolDetail } from '../../api/admin-api';
 import { useNavigator } from '../../app/navigator';
 import { useCloseRoute } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
@@ -20,6 +21,9 @@ import {
 } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
+import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
+import type { TypeFilter } from '../attendance/machines/machine-rules';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import {
   activeMemberCount,
@@ -27,7 +31,6 @@ import {
   filterMembers,
   formatBirthInfo,
   formatGender,
-  formatMonthParam,
   joinNonEmpty,
   memberStatus,
   readIntOr,
@@ -35,6 +38,10 @@ import {
   schoolCardView,
   type MemberKind,
 } from './admin-rules';
+import { SchoolAttendanceTab } from './school-attendance-tab';
+import type { Audience } from './school-attendance-rules';
+import { SchoolAttendanceStore } from './school-attendance-store';
+import { SchoolDevicesTab } from './school-devices-tab';
 import { SchoolLogo } from './school-logo';
 import styles from './admin.module.css';
 
@@ -206,18 +213,21 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   const [error, setError] = useState<string | null>(null);
   const [segment, setSegment] = useState<MemberKind>('student');
   const [text, setText] = useState('');
-  const [range] = useState<AttendanceRange>('today');
-  const [month] = useState(() => {
-    const now = clockNow();
-    return new Date(now.getFullYear(), now.getMonth(), 1);
-  });
+  const [devices, setDevices] = useState<JsonMap[]>([]);
+  const [deviceText, setDeviceText] = useState('');
+  const [deviceFilter, setDeviceFilter] = useState<TypeFilter>('all');
+  const [audience, setAudience] = useState<Audience>('all');
+  const [attendance] = useState(() => new SchoolAttendanceStore(auth.api, schoolId, clockNow()));
+  const tabs = useTabController(3);
+  const tab = useTabIndex(tabs);
   const latest = useRef(createLatest());
 
   // The first load runs with the initial state (loading, no error); later ones reset it first.
   const fetchNow = async () => {
     const ticket = latest.current.next();
     try {
-      const result = await fetchSchoolDetail(auth.api, schoolId, range, formatMonthParam(month));
+      const range = attendance.getSnapshot().range;
+      const result = await fetchSchoolDetail(auth.api, schoolId, range, attendance.monthParam());
       if (!ticket.isCurrent()) return;
       if (!result.ok) {
         setError(result.message ?? 'Gagal memuat detail sekolah.');
@@ -227,6 +237,8 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
       setSummary(result.summary);
       setStudents(result.students);
       setEmployees(result.employees);
+      setDevices(result.devices);
+      attendance.adopt(result.attendance);
     } catch {
       if (ticket.isCurrent()) setError(CONNECTION_FAILED);
     } finally {
@@ -244,7 +256,10 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
     const owner = latest.current;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the reply is in
     void fetchNow();
-    return () => owner.release();
+    return () => {
+      owner.release();
+      attendance.release();
+    };
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
   }, []);
 
@@ -299,6 +314,28 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
         message={error}
         actionLabel="Coba Lagi"
         onAction={() => void load()}
+      />
+    );
+  } else if (tab === 1) {
+    body = (
+      <SchoolDevicesTab
+        devices={devices}
+        text={deviceText}
+        onText={setDeviceText}
+        filter={deviceFilter}
+        onFilter={setDeviceFilter}
+        onReload={load}
+      />
+    );
+  } else if (tab === 2) {
+    body = (
+      <SchoolAttendanceTab
+        store={attendance}
+        audience={audience}
+        onAudience={setAudience}
+        summary={summary}
+        students={students}
+        employees={employees}
       />
     );
   } else {
@@ -427,8 +464,19 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
         subtitle="Informasi, mesin & absensi sekolah"
         centerTitle={false}
         showBack
-        onRefresh={() => void load()}
+        onRefresh={() => void (tab === 2 ? attendance.load(attendance.getSnapshot().range) : load())}
         isRefreshing={isLoading}
+        bottom={
+          <KelvoraSegmentedTabs
+            controller={tabs}
+            aria-label="Detail sekolah"
+            items={[
+              { label: 'Data Sekolah' },
+              { label: `Mesin (${devices.length})` },
+              { label: 'Data Absensi' },
+            ]}
+          />
+        }
       />
       {body}
     </div>

@@ -1,0 +1,229 @@
+/**
+ * Stories of the demo accounts: photo, text and boomerang stories per
+ * author, with the views, likes and viewers the player and its viewers sheet
+ * read. Only the author may delete a story; views of one's own story are not
+ * counted as viewers.
+ */
+import { readFileSync } from 'node:fs';
+import { colourFor, placeholderPng } from '../assets';
+import { fail, ok, requireLogin, text } from '../reply';
+import { fixture, hoursAgo, isSuperAdmin, personOf, viewerKey, type UserKey } from '../social-graph';
+import type { ActionArea, DevState } from '../types';
+
+interface Story {
+  id: number;
+  author: UserKey;
+  mediaType: 'image' | 'text';
+  mediaPath: string | null;
+  caption: string;
+  style: string | null;
+  createdAt: string;
+  otherSchool: boolean;
+  /** Likes of people outside the demo logins. */
+  baseLikes: number;
+  views: Map<UserKey, string>;
+  likedBy: Set<UserKey>;
+  /** Demo accounts that saw the story before the server started. */
+  seededViewedBy: Set<UserKey>;
+}
+
+const boomerang = readFileSync(new URL('../fixtures/story-boomerang.gif', import.meta.url));
+
+const stores = new WeakMap<Map<string, unknown>, Story[]>();
+
+function storiesOf(state: DevState): Story[] {
+  let list = stores.get(state.files);
+  if (!list) {
+    list = seed(state);
+    stores.set(state.files, list);
+  }
+  return list;
+}
+
+function seed(state: DevState): Story[] {
+  const list: Story[] = [];
+  fixture.stories.forEach((g, gi) => {
+    g.stories.forEach((s, i) => {
+      const id = (gi + 1) * 100 + i;
+      let mediaPath: string | null = null;
+      if (s.kind === 'boomerang') {
+        mediaPath = `/uploads/stories/story-${id}.gif`;
+        state.files.set(mediaPath, { contentType: 'image/gif', bytes: boomerang });
+      } else if (s.kind !== 'text') {
+        mediaPath = `/uploads/stories/story-${id}.png`;
+        state.files.set(mediaPath, {
+          contentType: 'image/png',
+          bytes: placeholderPng(colourFor(mediaPath), 96),
+        });
+      }
+      const at = hoursAgo(s.hours_ago ?? 1 + i);
+      list.push({
+        id,
+        author: g.author,
+        mediaType: s.kind === 'text' ? 'text' : 'image',
+        mediaPath,
+        caption: s.caption ?? '',
+        style: s.style ?? null,
+        createdAt: at,
+        otherSchool: g.other_school === true,
+        baseLikes: s.likes ?? 0,
+        views: new Map((s.viewers ?? []).map((v) => [v, at])),
+        likedBy: new Set(s.liked_by ?? []),
+        // A seeded "viewed" story counts as seen by every demo login.
+        seededViewedBy: new Set(s.viewed ? ['*'] : []),
+      });
+    });
+  });
+  return list;
+}
+
+const likesOf = (s: Story) => s.baseLikes + s.likedBy.size;
+const seenBy = (s: Story, viewer: UserKey) => s.views.has(viewer) || s.seededViewedBy.has('*');
+
+function photoOf(state: DevState, key: UserKey): string | null {
+  const [type] = key.split(':');
+  const person = personOf(state, key);
+  if (!person.photo) return null;
+  return `${state.baseUrl}/assets/images/${type === 'employee' ? 'pegawai' : 'siswa'}/${person.photo}`;
+}
+
+function viewersJson(state: DevState, story: Story) {
+  return [...story.views.entries()].map(([key, at], i) => {
+    const [type, id] = key.split(':');
+    const person = personOf(state, key);
+    return {
+      id: story.id * 100 + i,
+      user_id: Number(id),
+      user_type: type,
+      user_name: person.name,
+      user_photo: photoOf(state, key),
+      viewed_at: at,
+      reaction: story.likedBy.has(key) ? 'like' : null,
+    };
+  });
+}
+
+function storyJson(state: DevState, story: Story, viewer: UserKey) {
+  const own = story.author === viewer;
+  return {
+    id: story.id,
+    media_type: story.mediaType,
+    media_url: story.mediaPath ? `${state.baseUrl}${story.mediaPath}` : null,
+    caption: story.caption,
+    background_color: story.style,
+    is_viewed: seenBy(story, viewer) ? 1 : 0,
+    views_count: story.views.size,
+    likes_count: likesOf(story),
+    is_liked: story.likedBy.has(viewer) ? 1 : 0,
+    created_at: story.createdAt,
+    // Only the author sees who viewed.
+    ...(own ? { viewers: viewersJson(state, story) } : {}),
+  };
+}
+
+function findStory(state: DevState, id: string): Story | undefined {
+  return storiesOf(state).find((s) => String(s.id) === id);
+}
+
+export const socialStoryActions: ActionArea = {
+  social: {
+    stories: requireLogin((req, state) => {
+      const all = req.query.scope === 'all' && req.query.all === '1' && isSuperAdmin(req.auth);
+      const viewer = viewerKey(req.auth, state);
+      const byAuthor = new Map<UserKey, Story[]>();
+      for (const s of storiesOf(state)) {
+        if (s.otherSchool && !all) continue;
+        byAuthor.set(s.author, [...(byAuthor.get(s.author) ?? []), s]);
+      }
+      const groups = [...byAuthor.entries()].map(([author, stories]) => {
+        const [type, id] = author.split(':');
+        const person = personOf(state, author);
+        const items = stories.map((s) => storyJson(state, s, viewer));
+        return {
+          user_id: Number(id),
+          user_type: type,
+          author_name: person.name,
+          author_photo: photoOf(state, author),
+          school_name: state.schools.find((x) => x.school_id === person.schoolId)?.school_name ?? null,
+          is_all_viewed: items.every((s) => s.is_viewed === 1) ? 1 : 0,
+          stories: items,
+        };
+      });
+      return ok(groups, 'Daftar cerita');
+    }),
+
+    storyView: requireLogin((req, state) => {
+      const story = findStory(state, text(req, 'story_id'));
+      if (!story) return fail(404, 'Cerita tidak ditemukan.');
+      const viewer = viewerKey(req.auth, state);
+      if (story.author !== viewer && !story.views.has(viewer)) story.views.set(viewer, hoursAgo(0));
+      return ok(null, 'Dilihat');
+    }),
+
+    storyViewers: requireLogin((req, state) => {
+      const story = findStory(state, text(req, 'story_id'));
+      if (!story) return fail(404, 'Cerita tidak ditemukan.');
+      if (story.author !== viewerKey(req.auth, state))
+        return fail(403, 'Hanya pemilik cerita yang dapat melihat penonton.');
+      return ok({
+        views_count: story.views.size,
+        likes_count: likesOf(story),
+        viewers: viewersJson(state, story),
+      });
+    }),
+
+    storyLike: requireLogin((req, state) => {
+      const story = findStory(state, text(req, 'story_id'));
+      if (!story) return fail(404, 'Cerita tidak ditemukan.');
+      const viewer = viewerKey(req.auth, state);
+      if (story.author === viewer) return fail(422, 'Tidak dapat menyukai cerita sendiri.');
+      if (story.likedBy.has(viewer)) story.likedBy.delete(viewer);
+      else story.likedBy.add(viewer);
+      const liked = story.likedBy.has(viewer);
+      return ok(
+        { is_liked: liked, likes_count: likesOf(story) },
+        liked ? 'Cerita disukai' : 'Suka dibatalkan',
+      );
+    }),
+
+    storyDelete: requireLogin((req, state) => {
+      const list = storiesOf(state);
+      const story = findStory(state, text(req, 'story_id'));
+      if (!story) return fail(404, 'Cerita tidak ditemukan.');
+      if (story.author !== viewerKey(req.auth, state))
+        return fail(403, 'Anda tidak berhak menghapus cerita ini.');
+      list.splice(list.indexOf(story), 1);
+      return ok(null, 'Cerita dihapus.');
+    }),
+  },
+};
+
+/** For the report action: whether a story with this id exists. */
+export function storyExists(state: DevState, id: number): boolean {
+  return storiesOf(state).some((s) => s.id === id);
+}
+
+/** For the moderation queue: a story as its reports show it, or null when there is none. */
+export function storyForModeration(
+  state: DevState,
+  id: number,
+): { author: UserKey; mediaType: string; mediaUrl: string; caption: string; style: string | null } | null {
+  const story = storiesOf(state).find((s) => s.id === id);
+  if (!story) return null;
+  return {
+    author: story.author,
+    mediaType: story.mediaType,
+    mediaUrl: story.mediaPath ? `${state.baseUrl}${story.mediaPath}` : '',
+    caption: story.caption,
+    style: story.style,
+  };
+}
+
+/** The moderator's deletion; false when there was no such story. */
+export function removeStory(state: DevState, id: number): boolean {
+  const list = storiesOf(state);
+  const at = list.findIndex((s) => s.id === id);
+  if (at < 0) return false;
+  list.splice(at, 1);
+  return true;
+}

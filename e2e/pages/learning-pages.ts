@@ -1,0 +1,72 @@
+import type { Locator, Page } from 'playwright-core';
+
+/** The LMS meetings list. */
+export class LmsListPage {
+  constructor(private readonly page: Page) {}
+
+  async waitForList(): Promise<void> {
+    await this.page.getByTestId('lms.meeting').first().waitFor();
+  }
+
+  meetings(): Locator {
+    return this.page.getByTestId('lms.meeting');
+  }
+
+  async meetingTitles(): Promise<string[]> {
+    return this.meetings().locator('h3').allInnerTexts();
+  }
+
+  /** Opens a filter's sheet and picks the option with that label. */
+  async choose(filter: 'year' | 'subject' | 'attendance', label: string): Promise<void> {
+    await this.page.getByTestId(`lms.filter.${filter}`).click();
+    await this.page.getByTestId('lms.sheet.option').getByText(label, { exact: true }).click();
+    await this.page.getByTestId('lms.sheet').waitFor({ state: 'detached' });
+  }
+
+  async stat(label: 'pertemuan' | 'hadir' | 'absen' | 'persen'): Promise<string> {
+    return this.page.getByTestId(`lms.summary.${label}`).locator('span').first().innerText();
+  }
+
+  async open(title: string): Promise<void> {
+    await this.meetings().filter({ hasText: title }).click();
+  }
+}
+
+/** One meeting's page and its tabs. */
+export class LmsRoomPage {
+  constructor(private readonly page: Page) {}
+
+  async waitForLoaded(): Promise<void> {
+    await this.page.locator('[data-testid="room.page"][data-state="loaded"]').waitFor();
+  }
+
+  async tab(label: 'Info' | 'Materi' | 'Tugas' | 'Kuis' | 'Diskusi'): Promise<void> {
+    await this.page.getByRole('tab', { name: new RegExp(`^${label}`) }).click();
+  }
+
+  material(title: string): Locator {
+    return this.page.getByTestId('room.material').filter({ hasText: title });
+  }
+
+  task(title: string): Locator {
+    return this.page.getByTestId('room.task').filter({ hasText: title });
+  }
+}
+
+/** The file preview. */
+export class FilePreviewPage {
+  constructor(private readonly page: Page) {}
+
+  async waitFor(view: 'pdf' | 'image' | 'other' | 'empty'): Promise<void> {
+    await this.page.locator(`[data-testid="preview.page"][data-view="${view}"]`).waitFor();
+  }
+
+  counter(): Locator {
+    return this.page.getByTestId('preview.pdf.counter');
+  }
+
+  async back(): Promise<void> {
+    await this.page.getByRole('button', { name: 'Kembali' }).last().click();
+    await this.page.getByTestId('preview.page').waitFor({ state: 'detached' });
+  }
+}

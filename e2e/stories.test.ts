@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { HomeShellPage } from './pages/home-shell-page';
+import { SocialFeedPage } from './pages/social-feed-page';
+import { SocialShellPage } from './pages/social-shell-page';
+import { StoryPlayerPage } from './pages/story-player-page';
+import { expectAccessible } from './support/a11y';
+import { useApp, type AppHarness } from './support/app';
+import { signInWithCredentials } from './support/flows';
+
+async function openStoriesAsStudent(app: AppHarness) {
+  await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
+  await new HomeShellPage(app.page).waitFor('student');
+  await new SocialShellPage(app.page).openFromHome();
+  const feed = new SocialFeedPage(app.page);
+  await feed.waitForList();
+  await expect.poll(() => feed.storyNames()).toContain('Nabila Azzahra');
+  return feed;
+}
+
+const openGroup = async (app: AppHarness, name: string) => {
+  await app.page.getByTestId('feed.story').filter({ hasText: name }).click();
+  const player = new StoryPlayerPage(app.page);
+  await player.waitFor();
+  return player;
+};
+
+describe('stories', () => {
+  const app = useApp();
+
+  it('plays two authors with the progress running, holds, swipes on, likes and replies into the chat', async () => {
+    await openStoriesAsStudent(app);
+    const player = await openGroup(app, 'Nabila Azzahra');
+    expect(await player.position()).toEqual([0, 0]);
+    await expect.poll(() => player.progress()).toBeGreaterThan(0.05);
+
+    // Holding freezes the bar; letting go runs it on from the same point.
+    await player.hold(async () => {
+      const a = await player.progress();
+      // The check waits for running animations: the held bar is not one.
+      await expectAccessible(app.page, 'story player');
+      expect(Math.abs((await player.progress()) - a)).toBeLessThan(0.02);
+    });
+    await expect.poll(() => player.progress(), { timeout: 3000 }).toBeGreaterThan(0.3);
+
+    // A tap on the right moves to the author's text story.
+    await player.tapAt(0.8);
+    await expect.poll(() => player.position()).toEqual([0, 1]);
+    await expect(player.root.getByTestId('story.text').innerText()).resolves.toContain('Semangat ujian');
+
+    await player.like().click();
+    await expect.poll(() => player.like().getAttribute('aria-pressed')).toBe('true');
+    expect(await player.like().innerText()).toBe('1');
+
+    const sent = app.page.waitForRequest((r) => r.url().endsWith('/api/social/messageSend'));
+    await player.reply('Semangat juga!');
+    await app.page.getByText('Balasan terkirim ke obrolan.').waitFor();
+    // The reply went into the direct chat with the story's marker last.
+    const body = new URLSearchParams((await sent).postData() ?? '');
+    expect(body.get('message_type')).toBe('text');
+    expect(body.get('message_text')).toMatch(
+      /^Semangat juga!\n\nMembalas Cerita Nabila Azzahra\nCerita: Semangat ujian besok, teman-teman!\n\[RUVANTA_STORY:\{"story_id":\d+,"author":"Nabila Azzahra","image":"","caption":"Semangat ujian besok, teman-teman!","comment":"Semangat juga!"\}\]$/,
+    );
+
+    await player.swipeToNextAuthor();
+    await expect.poll(() => player.position()).toEqual([1, 0]);
+    expect(await player.authorName()).toBe('Hendra Gunawan');
+    await expect
+      .poll(() =>
+        player.root
+          .getByTestId('story.media')
+          .locator('img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(await player.root.getByText('Boomerang').count()).toBe(1);
+    await app.screenshot('story-player');
+  });
+
+  it('shows the viewers of an own story and deletes it; a refused delete keeps it', async () => {
+    await openStoriesAsStudent(app);
+    const player = await openGroup(app, 'Aulia Putri Santoso');
+    await expect(player.root.getByTestId('story.views').innerText()).resolves.toContain('2 Dilihat');
+    await player.root.getByTestId('story.views').click();
+    await player.viewers().waitFor();
+    await expect.poll(() => player.viewers().getByTestId('story.viewer').count()).toBe(2);
+    expect(await player.viewers().getByTestId('story.viewers.title').innerText()).toBe(
+      'Dilihat oleh 2 orang',
+    );
+    await expectAccessible(app.page, 'story viewers');
+    await app.page.keyboard.press('Escape');
+    await player.viewers().waitFor({ state: 'detached' });
+
+    // A refused delete: the story stays and the server's message shows.
+    await app.page.route('**/api/social/storyDelete', (route) =>
+      route.fulfill({
+        status: 500,
+        contentType: 'application/json',
+        body: '{"status":500,"message":"Server sibuk"}',
+      }),
+    );
+    await player.root.getByTestId('story.delete').click();
+    await app.page.getByTestId('ruvanta.confirm').getByRole('button', { name: 'Hapus' }).click();
+    await app.page.getByText('Server sibuk').waitFor();
+    expect(await player.root.getByTestId('story.page').count()).toBe(1);
+
+    await app.page.unroute('**/api/social/storyDelete');
+    await player.root.getByTestId('story.delete').click();
+    await app.page.getByTestId('ruvanta.confirm').getByRole('button', { name: 'Hapus' }).click();
+    // The only own story gone: the player closes and the strip no longer lists the student.
+    await player.waitFor('detached');
+    const feed = new SocialFeedPage(app.page);
+    await expect.poll(() => feed.storyNames()).toEqual(['Nabila Azzahra', 'Hendra Gunawan']);
+  });
+});

@@ -1,0 +1,133 @@
+import { describe, expect, it } from 'vitest';
+import { HomeDashboardPage } from './pages/home-dashboard-page';
+import { HomeShellPage } from './pages/home-shell-page';
+import { smallPng } from './pages/leave-files';
+import { StudentSelectPage } from './pages/student-select-page';
+import { EmployeeBehavioursPage, ViolationsPage } from './pages/welfare-behaviour-page';
+import { expectAccessible } from './support/a11y';
+import { useApp, type AppHarness } from './support/app';
+import { signInParent, signInWithCredentials } from './support/flows';
+
+async function signInParentOfAulia(app: AppHarness) {
+  await signInParent(app, '081234567890', '123456');
+  await new StudentSelectPage(app.page).waitFor();
+  await new StudentSelectPage(app.page).pick('2001');
+  await new HomeShellPage(app.page).waitFor('parent');
+  await new HomeDashboardPage(app.page).waitForLoaded('parent');
+}
+
+async function openMore(app: AppHarness, id: string) {
+  await new HomeDashboardPage(app.page).openMoreMenu();
+  await app.page.getByTestId('dashboard.more-sheet').getByTestId(`dashboard.menu.${id}`).click();
+}
+
+describe('student welfare: behaviour records and the health unit', () => {
+  const app = useApp();
+
+  it('a teacher records a violation with a photo, edits it, and the parent sees its status and verdict', async () => {
+    const title = 'Merokok di area kantin';
+    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
+    await new HomeShellPage(app.page).waitFor('employee');
+    await new HomeDashboardPage(app.page).waitForLoaded('employee');
+    await app.page.getByTestId('dashboard.menu.perilaku').click();
+    const list = new EmployeeBehavioursPage(app.page);
+    await list.waitForLoaded();
+    // Another school's record is not listed.
+    expect(await list.card('Seragam tidak lengkap').count()).toBe(0);
+    await expectAccessible(app.page, 'employee behaviour list');
+
+    await list.openForm();
+    await list.pickStudent('aulia', '2001');
+    await app.page.getByTestId('behaviour-form.type-negatif').click();
+    await app.page.getByTestId('behaviour-form.title').fill(title);
+    await app.page.getByTestId('behaviour-form.point').fill('30');
+    await list.attachPhoto(smallPng('bukti.png'));
+    await expectAccessible(app.page, 'behaviour form');
+    await list.save();
+    await app.page.getByText('Catatan perilaku siswa berhasil disimpan!').waitFor();
+    await list.card(title).getByText('-30 Poin').waitFor();
+
+    await list.card(title).click();
+    await app.page.getByTestId('behaviours.sheet').waitFor();
+    await expectAccessible(app.page, 'behaviour detail sheet');
+    await app.page.getByTestId('behaviours.sheet.edit').click();
+    await app.page.getByTestId('behaviour-form.page').waitFor();
+    expect(await app.page.getByTestId('behaviour-form.change-student').count()).toBe(0);
+    await app.page.getByTestId('behaviour-form.status-proses').click();
+    await app.page.getByTestId('behaviour-form.notify').check();
+    await list.save();
+    await app.page.getByText('Catatan perilaku berhasil diperbarui!').waitFor();
+    await list.card(title).getByText('Dalam Proses').waitFor();
+    await list.card(title).getByTestId('behaviours.card.notified').waitFor();
+
+    await app.page.evaluate(() => localStorage.clear());
+    await signInParentOfAulia(app);
+    await openMore(app, 'perilaku');
+    const view = new ViolationsPage(app.page);
+    await view.waitForLoaded();
+    await expectAccessible(app.page, 'behaviour view');
+    // 25 positive points against 5 + 30 violation points.
+    expect(await view.verdict()).toBe('Butuh Perhatian');
+    expect(await app.page.getByTestId('violations.net').innerText()).toContain('-10 pt');
+    await view.card(title).getByText('Diproses').waitFor();
+    // A pending record reads "Pending", never "Selesai".
+    await view.card('Terlambat Upacara Bendera').getByText('Pending').waitFor();
+
+    await view.card(title).click();
+    const photo = app.page.getByTestId('violations.sheet.photo');
+    await photo.waitFor();
+    const bytes = Buffer.from(await (await fetch((await photo.getAttribute('src'))!)).arrayBuffer());
+    // The picked PNG went up re-encoded as JPEG.
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    await expectAccessible(app.page, 'behaviour view sheet');
+    await app.screenshot('welfare-behaviour-parent');
+  });
+
+  it('a failed load shows the error with "Coba Lagi", not "Bebas Pelanggaran"', async () => {
+    await signInParentOfAulia(app);
+    let failing = true;
+    await app.page.route(/\/api\/mobile\/studentBehaviors(ByStudentId)?$/, (route) =>
+      failing
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: '{"status":500,"message":"Server sibuk"}',
+          })
+        : route.continue(),
+    );
+    await openMore(app, 'perilaku');
+    const view = new ViolationsPage(app.page);
+    await view.waitForLoaded();
+    await app.page.getByTestId('violations.error').getByText('Server sibuk').waitFor();
+    expect(await app.page.getByText('Bebas Pelanggaran 🎉').count()).toBe(0);
+    expect(await app.page.getByTestId('violations.summary').count()).toBe(0);
+    await expectAccessible(app.page, 'behaviour view error');
+
+    failing = false;
+    await app.page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await view.card('Juara 2 Olimpiade Matematika Kota').waitFor();
+  });
+
+  it('the student opens the health unit history and a visit with its medicines', async () => {
+    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
+    await new HomeShellPage(app.page).waitFor('student');
+    await new HomeDashboardPage(app.page).waitForLoaded('student');
+    await openMore(app, 'uks');
+    await app.page.locator('[data-testid="uks.page"]:not([data-loading])').waitFor();
+    expect(await app.page.getByTestId('uks.total').innerText()).toBe('Total Kunjungan: 2 kali');
+    expect(await app.page.getByTestId('uks.record').count()).toBe(2);
+    await expectAccessible(app.page, 'health unit history');
+
+    await app.page.getByRole('tab', { name: /Riwayat Kunjungan/ }).click();
+    await app.page.getByTestId('uks.filter.dirujuk').click();
+    await expect.poll(() => app.page.getByTestId('uks.visit').count()).toBe(1);
+    await app.page.getByTestId('uks.filter.all').click();
+    await app.page.getByTestId('uks.visit').filter({ hasText: 'Pusing dan mual' }).click();
+    await app.page.getByTestId('uks.sheet').waitFor();
+    expect(await app.page.getByTestId('uks.medicine').allInnerTexts()).toEqual([
+      expect.stringContaining('1 tablet'),
+      expect.stringContaining('Minyak kayu putih'),
+    ]);
+    await expectAccessible(app.page, 'health unit visit');
+  });
+});

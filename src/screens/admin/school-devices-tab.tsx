@@ -1,0 +1,125 @@
+/**
+ * "Mesin (n)" of a school: the machines that came with the school detail,
+ * searched and filtered by type; each opens its edit form or its settings.
+ * The tab sends no request of its own: a saved edit reloads the detail.
+ */
+import { useMemo } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { pushRoute } from '../../app/routes';
+import type { JsonMap } from '../../core/json-read';
+import { CloseIcon, ComputerIcon, SearchIcon } from '../../widgets/icons';
+import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
+import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { DeviceCard } from '../attendance/machines/device-card';
+import {
+  filterMachines,
+  machineTypeCounts,
+  SCHOOL_MACHINE_SEARCH_KEYS,
+  type TypeFilter,
+} from '../attendance/machines/machine-rules';
+import styles from './school-tabs.module.css';
+
+export interface SchoolDevicesTabProps {
+  devices: readonly JsonMap[];
+  text: string;
+  onText: (text: string) => void;
+  filter: TypeFilter;
+  onFilter: (filter: TypeFilter) => void;
+  onReload: () => Promise<void>;
+}
+
+export function SchoolDevicesTab({
+  devices,
+  text,
+  onText,
+  filter,
+  onFilter,
+  onReload,
+}: SchoolDevicesTabProps) {
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const query = text.trim().toLowerCase();
+  const shown = useMemo(
+    () => filterMachines(devices, filter, query, SCHOOL_MACHINE_SEARCH_KEYS),
+    [devices, filter, query],
+  );
+  const counts = machineTypeCounts(devices);
+  const chips: [string, TypeFilter][] = [
+    [`Semua (${counts.all})`, 'all'],
+    [`Siswa (${counts.student})`, 'student'],
+    [`Pegawai (${counts.employee})`, 'employee'],
+  ];
+
+  const openEdit = async (device: JsonMap) => {
+    const saved = await pushRoute(nav, 'DeviceEditScreen', { device });
+    if (saved === true && isMounted()) void onReload();
+  };
+
+  return (
+    <div className={styles.tab} data-testid="school.devices">
+      <div className={styles.panel}>
+        <label className={styles.search}>
+          <SearchIcon size={18} />
+          <input
+            className={styles.searchInput}
+            value={text}
+            onChange={(e) => onText(e.target.value)}
+            placeholder="Cari nama mesin, SN, atau lokasi..."
+            aria-label="Cari mesin"
+            data-testid="school.devices.search"
+          />
+          {query !== '' && (
+            <button
+              type="button"
+              className={styles.clear}
+              onClick={() => onText('')}
+              aria-label="Hapus pencarian"
+            >
+              <CloseIcon size={16} />
+            </button>
+          )}
+        </label>
+        <div className={styles.chips} role="group" aria-label="Tipe mesin">
+          {chips.map(([label, value]) => (
+            <button
+              key={value}
+              type="button"
+              className={`${styles.chip} ${filter === value ? styles.chipOn : ''} k-target`}
+              aria-pressed={filter === value}
+              onClick={() => onFilter(value)}
+              data-testid={`school.devices.chip.${value}`}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <PullToRefresh onRefresh={onReload} className={styles.scroll}>
+        <div className={`${styles.inner} ${styles.stack}`}>
+          {shown.length === 0 ? (
+            <KelvoraIosEmptyState
+              icon={ComputerIcon}
+              title="Mesin belum ditemukan"
+              message={
+                query !== '' || filter !== 'all'
+                  ? 'Coba ubah kata kunci pencarian atau filter mesin.'
+                  : 'Belum ada mesin presensi terdaftar untuk sekolah ini.'
+              }
+            />
+          ) : (
+            shown.map((device, i) => (
+              <DeviceCard
+                key={String(device.id ?? `i${i}`)}
+                device={device}
+                showSchool={false}
+                onEdit={() => void openEdit(device)}
+                onSetting={() => void pushRoute(nav, 'DeviceSettingScreen', { device })}
+              />
+            ))
+          )}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,225 @@
+/**
+ * "Edit Data Mesin": a machine's name, school, type and place, saved after a
+ * confirmation. The page closes with true once the server took the change,
+ * so the opener reloads its list.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { fetchMachineSchools, updateMachine } from '../../../api/attendance-machine-api';
+import { useCloseRoute, useNavigator } from '../../../app/navigator';
+import type { JsonMap } from '../../../core/json-read';
+import { useAuth } from '../../../providers/auth-context';
+import { AppToast } from '../../../widgets/app-toast';
+import { SchoolIcon } from '../../../widgets/icons';
+import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { showSchoolPickerSheet } from '../../../widgets/school-picker-sheet';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { confirmMachineAction } from './machine-confirm-dialog';
+import { ChipIcon, DropDownIcon, SaveIcon } from './machine-icons';
+import { machineField, machineId, machineSchool, machineType, NO_MACHINE_ID } from './machine-rules';
+import styles from './machines.module.css';
+
+export interface DeviceEditScreenProps {
+  device: JsonMap;
+  schools?: JsonMap[] | null;
+}
+
+const UNASSIGNED = 'Belum Ditetapkan';
+const TYPES: [string, string][] = [
+  ['Siswa', 'student'],
+  ['Pegawai', 'employee'],
+  ['Umum', ''],
+];
+
+export function DeviceEditScreen({ device, schools: given }: DeviceEditScreenProps) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const close = useCloseRoute();
+  const isMounted = useIsMounted();
+  const [name, setName] = useState(() => machineField(device, 'device_name').trim());
+  const [location, setLocation] = useState(() => machineField(device, 'location').trim());
+  // Only the picker reads the schools, so they need no render of their own.
+  const schools = useRef<JsonMap[]>(given && given.length > 0 ? [...given] : []);
+  const loadingSchools = useRef(false);
+  const [isSaving, setSaving] = useState(false);
+  const [school, setSchool] = useState<{ id: number | null; name: string }>(() => {
+    const assigned = machineSchool(device);
+    return assigned ?? { id: null, name: UNASSIGNED };
+  });
+  const initialType = machineType(device);
+  const [typeDevice, setTypeDevice] = useState(initialType === 'general' ? '' : initialType);
+  // A type the form does not know goes back unchanged unless the user picks another.
+  const [typeChanged, setTypeChanged] = useState(false);
+  const id = machineId(device);
+  const serial = machineField(device, 'serial_number').trim() || '-';
+  const additional = machineField(device, 'additional_info').trim();
+
+  const fetchSchools = async () => {
+    loadingSchools.current = true;
+    try {
+      const result = await fetchMachineSchools(auth.api, true);
+      if (result.ok && isMounted()) schools.current = result.schools;
+    } catch {
+      // The picker then offers what it holds.
+    } finally {
+      loadingSchools.current = false;
+    }
+  };
+
+  useEffect(() => {
+    if (!given || given.length === 0) void fetchSchools();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
+  }, []);
+
+  const pickSchool = async () => {
+    if (schools.current.length === 0 && !loadingSchools.current) {
+      await fetchSchools();
+      if (!isMounted()) return;
+    }
+    const picked = await showSchoolPickerSheet({
+      allowUnassigned: true,
+      schools: schools.current,
+      selectedSchoolId: school.id,
+      title: 'Pilih Sekolah',
+      navigator: nav,
+    });
+    if (!picked || !isMounted()) return;
+    setSchool({ id: picked.school_id, name: picked.school_name || UNASSIGNED });
+  };
+
+  const save = async () => {
+    if (id === null || isSaving) return;
+    const sure = await confirmMachineAction(nav, {
+      title: 'Simpan Perubahan?',
+      message: 'Data mesin presensi akan diperbarui sesuai isian Anda.',
+      confirmLabel: 'Simpan',
+    });
+    if (!sure || !isMounted()) return;
+    setSaving(true);
+    try {
+      const outcome = await updateMachine(auth.api, {
+        id,
+        deviceName: name.trim(),
+        schoolId: school.id ?? 0,
+        typeDevice: typeChanged ? typeDevice : machineField(device, 'type_device'),
+        location: location.trim(),
+      });
+      if (!isMounted()) return;
+      if (outcome.ok) {
+        AppToast.showSuccess(outcome.message ?? 'Data mesin berhasil diperbarui.');
+        close(true);
+        return;
+      }
+      AppToast.showError(outcome.message ?? 'Gagal memperbarui data mesin.');
+    } catch {
+      if (isMounted()) AppToast.showError('Koneksi ke server gagal. Periksa internet Anda.');
+    } finally {
+      if (isMounted()) setSaving(false);
+    }
+  };
+
+  return (
+    <div className={styles.page} data-testid="machine-edit.page">
+      <KelvoraPageHeader title="Edit Data Mesin" subtitle={`SN: ${serial}`} centerTitle={false} showBack />
+      <div className={styles.form}>
+        <section className={styles.headCard}>
+          <span className={styles.tile}>
+            <ChipIcon size={22} />
+          </span>
+          <span className={styles.headBody}>
+            <span className={styles.smallLabel}>Serial Number</span>
+            <span className={styles.name}>{serial}</span>
+          </span>
+        </section>
+        <section className={styles.formCard}>
+          <label className={styles.field}>
+            <span className={styles.label}>Nama Device</span>
+            <input
+              className={styles.input}
+              value={name}
+              onChange={(e) => setName(e.target.value)}
+              placeholder="Masukkan nama mesin"
+              data-testid="machine-edit.name"
+            />
+          </label>
+          <div className={styles.field}>
+            <span className={styles.label} id="machine-edit-school">
+              Sekolah
+            </span>
+            <button
+              type="button"
+              className={`${styles.pickField} ${school.id !== null ? styles.pickFieldChosen : ''}`}
+              onClick={() => void pickSchool()}
+              aria-labelledby="machine-edit-school machine-edit-school-name"
+              data-testid="machine-edit.school"
+            >
+              <SchoolIcon size={18} />
+              <span id="machine-edit-school-name" className={`${styles.rowText} ${styles.oneLine}`}>
+                {school.name}
+              </span>
+              <DropDownIcon size={18} />
+            </button>
+          </div>
+          <div className={styles.field}>
+            <span className={styles.label}>Tipe Device</span>
+            <div className={styles.typeRow} role="group" aria-label="Tipe Device">
+              {TYPES.map(([label, value]) => (
+                <button
+                  key={label}
+                  type="button"
+                  className={`${styles.typeButton} ${typeDevice === value ? styles.typeButtonOn : ''}`}
+                  aria-pressed={typeDevice === value}
+                  onClick={() => {
+                    setTypeDevice(value);
+                    setTypeChanged(true);
+                  }}
+                  data-testid={`machine-edit.type.${value || 'general'}`}
+                >
+                  {label}
+                </button>
+              ))}
+            </div>
+          </div>
+          <label className={styles.field}>
+            <span className={styles.label}>Lokasi</span>
+            <input
+              className={styles.input}
+              value={location}
+              onChange={(e) => setLocation(e.target.value)}
+              placeholder="Contoh: Gerbang Utama"
+              data-testid="machine-edit.location"
+            />
+          </label>
+          {additional !== '' && (
+            <div className={styles.field}>
+              <span className={styles.label}>Additional Info (Read-only)</span>
+              <div className={styles.readOnly}>{additional}</div>
+            </div>
+          )}
+          {id === null && (
+            <p className={styles.warning} role="status" data-testid="machine-edit.no-id">
+              {NO_MACHINE_ID}
+            </p>
+          )}
+          <button
+            type="button"
+            className={styles.filled}
+            disabled={isSaving || id === null}
+            onClick={() => void save()}
+            data-testid="machine-edit.save"
+          >
+            {isSaving ? (
+              <>
+                <KelvoraSpinner size={16} color="#FFFFFF" /> Menyimpan...
+              </>
+            ) : (
+              <>
+                <SaveIcon size={18} /> Simpan Perubahan
+              </>
+            )}
+          </button>
+        </section>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,249 @@
+/**
+ * "Daftar Mesin": every attendance machine the server knows, or those of one
+ * school, searched and filtered by type; each card opens its edit form or
+ * its settings page.
+ */
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { fetchMachines, fetchMachineSchools } from '../../../api/attendance-machine-api';
+import { useNavigator } from '../../../app/navigator';
+import { pushRoute } from '../../../app/routes';
+import type { JsonMap } from '../../../core/json-read';
+import { useAuth } from '../../../providers/auth-context';
+import { createLatest } from '../../../utils/latest';
+import { CloseIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { DeviceCard } from './device-card';
+import { ChipIcon, CloudOffIcon, DropDownIcon } from './machine-icons';
+import { filterMachines, machineTypeCounts, type TypeFilter } from './machine-rules';
+import { showSchoolFilterSheet, type SchoolFilterSource } from './school-filter-sheet';
+import styles from './machines.module.css';
+
+const CONNECTION_FAILED = 'Koneksi ke server gagal. Periksa internet Anda.';
+
+/** The school list, observable so an open filter sheet shows a list that arrives late. */
+function createSchoolSource(): SchoolFilterSource & {
+  set(next: Partial<ReturnType<SchoolFilterSource['get']>>): void;
+} {
+  let snapshot = { schools: [] as readonly JsonMap[], isLoading: false };
+  const listeners = new Set<() => void>();
+  return {
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    get: () => snapshot,
+    set(next) {
+      snapshot = { ...snapshot, ...next };
+      for (const l of [...listeners]) l();
+    },
+  };
+}
+
+export function DeviceListScreen() {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const [devices, setDevices] = useState<JsonMap[]>([]);
+  const [isLoading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [text, setText] = useState('');
+  const [typeFilter, setTypeFilter] = useState<TypeFilter>('all');
+  const [school, setSchool] = useState<{ id: number; name: string } | null>(null);
+  const [schoolSource] = useState(createSchoolSource);
+  const [schools, setSchools] = useState<readonly JsonMap[]>([]);
+  const latest = useRef(createLatest());
+
+  // Only the newest machine load counts: two schools picked in quick succession show the second's.
+  const fetchDevices = async (schoolId: number | null) => {
+    const ticket = latest.current.next();
+    setLoading(true);
+    setError(null);
+    try {
+      const result = await fetchMachines(auth.api, schoolId);
+      if (!ticket.isCurrent()) return;
+      if (result.ok) setDevices(result.machines);
+      else setError(result.message ?? 'Gagal memuat daftar mesin.');
+    } catch {
+      if (ticket.isCurrent()) setError(CONNECTION_FAILED);
+    } finally {
+      if (ticket.isCurrent()) setLoading(false);
+    }
+  };
+
+  const fetchSchools = async () => {
+    schoolSource.set({ isLoading: true });
+    try {
+      const result = await fetchMachineSchools(auth.api, false);
+      if (result.ok && isMounted()) {
+        schoolSource.set({ schools: result.schools });
+        setSchools(result.schools);
+      }
+    } catch {
+      // A failed school load leaves the sheet with what it holds.
+    } finally {
+      schoolSource.set({ isLoading: false });
+    }
+  };
+
+  useEffect(() => {
+    const owner = latest.current;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load shows its placeholders at once
+    void fetchDevices(null);
+    void fetchSchools();
+    return () => owner.release();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
+  }, []);
+
+  const chooseSchool = (next: { id: number; name: string } | null) => {
+    setSchool(next);
+    void fetchDevices(next?.id ?? null);
+  };
+
+  const openSchoolSheet = async () => {
+    const held = schoolSource.get();
+    if (held.schools.length === 0 && !held.isLoading) {
+      await fetchSchools();
+      if (!isMounted()) return;
+    }
+    const choice = await showSchoolFilterSheet(nav, schoolSource, school?.id ?? null);
+    if (!choice || !isMounted()) return;
+    if (choice.kind === 'school') {
+      if (choice.id !== school?.id) chooseSchool({ id: choice.id, name: choice.name });
+    } else if (school !== null) {
+      chooseSchool(null);
+    }
+  };
+
+  const openEdit = async (device: JsonMap) => {
+    const saved = await pushRoute(nav, 'DeviceEditScreen', { device, schools: [...schools] });
+    if (saved === true && isMounted()) void fetchDevices(school?.id ?? null);
+  };
+
+  const query = text.trim().toLowerCase();
+  const shown = useMemo(() => filterMachines(devices, typeFilter, query), [devices, typeFilter, query]);
+  const counts = machineTypeCounts(devices);
+  const chips: [string, TypeFilter][] = [
+    [`Semua (${counts.all})`, 'all'],
+    [`Siswa (${counts.student})`, 'student'],
+    [`Pegawai (${counts.employee})`, 'employee'],
+  ];
+
+  let content;
+  if (isLoading) {
+    content = Array.from({ length: 5 }, (_, i) => (
+      <div key={i} className={styles.placeholder} aria-hidden="true" />
+    ));
+  } else if (error !== null) {
+    content = (
+      <KelvoraIosEmptyState
+        icon={CloudOffIcon}
+        title="Gagal Memuat Mesin"
+        message={error}
+        actionLabel="Coba Lagi"
+        onAction={() => void fetchDevices(school?.id ?? null)}
+      />
+    );
+  } else if (shown.length === 0) {
+    content = (
+      <KelvoraIosEmptyState
+        icon={ChipIcon}
+        title="Mesin belum ditemukan"
+        message="Coba ubah kata kunci pencarian atau filter mesin."
+      />
+    );
+  } else {
+    content = shown.map((device, i) => (
+      <DeviceCard
+        key={String(device.id ?? `i${i}`)}
+        device={device}
+        showSchool
+        onEdit={() => void openEdit(device)}
+        onSetting={() => void pushRoute(nav, 'DeviceSettingScreen', { device, schools: [...schools] })}
+      />
+    ));
+  }
+
+  return (
+    <div className={styles.page} data-testid="machines.page">
+      <KelvoraPageHeader
+        title="Daftar Mesin"
+        subtitle="Monitoring mesin absensi"
+        centerTitle={false}
+        showBack
+      />
+      <div className={styles.panel}>
+        <label className={styles.search}>
+          <SearchIcon size={18} />
+          <input
+            className={styles.searchInput}
+            value={text}
+            onChange={(e) => setText(e.target.value)}
+            placeholder="Cari nama mesin, SN, lokasi, atau sekolah..."
+            aria-label="Cari mesin"
+            data-testid="machines.search"
+          />
+          {query !== '' && (
+            <button
+              type="button"
+              className={styles.iconButton}
+              onClick={() => setText('')}
+              aria-label="Hapus pencarian"
+            >
+              <CloseIcon size={16} />
+            </button>
+          )}
+        </label>
+        <div className={`${styles.filterField} ${school ? styles.filterFieldOn : ''}`}>
+          <SchoolIcon size={18} />
+          <button
+            type="button"
+            className={styles.filterOpen}
+            onClick={() => void openSchoolSheet()}
+            data-testid="machines.school-filter"
+          >
+            {school ? school.name || 'Sekolah Terpilih' : 'Filter Sekolah: Semua Sekolah'}
+          </button>
+          {school ? (
+            <button
+              type="button"
+              className={styles.iconButton}
+              onClick={() => chooseSchool(null)}
+              aria-label="Hapus filter sekolah"
+              data-testid="machines.school-filter.clear"
+            >
+              <CloseIcon size={16} />
+            </button>
+          ) : (
+            <DropDownIcon size={18} />
+          )}
+        </div>
+        <div className={styles.chips} role="group" aria-label="Tipe mesin">
+          {chips.map(([label, value]) => (
+            <button
+              key={value}
+              type="button"
+              className={`${styles.chip} ${typeFilter === value ? styles.chipOn : ''} k-target`}
+              aria-pressed={typeFilter === value}
+              onClick={() => setTypeFilter(value)}
+              data-testid={`machines.chip.${value}`}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <PullToRefresh
+        onRefresh={() => fetchDevices(school?.id ?? null)}
+        className={styles.list}
+        data-testid="machines.list"
+      >
+        <div className={styles.listInner} aria-busy={isLoading || undefined}>
+          {content}
+        </div>
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,453 @@
+/**
+ * "Setting Mesin": imports a range of a school's students (optionally of one
+ * class group) or employees into a machine, and sends it one of six fixed
+ * commands. Every send asks first; the server relays it to the machine.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  fetchMachineSchools,
+  fetchRombels,
+  importEmployees,
+  importStudents,
+  sendMachineCommand,
+  type SendOutcome,
+} from '../../../api/attendance-machine-api';
+import { useNavigator } from '../../../app/navigator';
+import type { JsonMap } from '../../../core/json-read';
+import { useAuth } from '../../../providers/auth-context';
+import { AppToast } from '../../../widgets/app-toast';
+import { BadgeIcon, InfoIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { showSchoolPickerSheet } from '../../../widgets/school-picker-sheet';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { confirmMachineAction } from './machine-confirm-dialog';
+import {
+  ChecklistIcon,
+  ChipIcon,
+  DropDownIcon,
+  RestartIcon,
+  SendIcon,
+  SweepIcon,
+  TerminalIcon,
+  UploadIcon,
+  WarningIcon,
+} from './machine-icons';
+import {
+  MACHINE_COMMANDS,
+  machineField,
+  machineId,
+  machineName,
+  machineSchool,
+  NO_MACHINE_ID,
+  readRange,
+  rombelId,
+  rombelLabel,
+  type CommandIcon,
+} from './machine-rules';
+import styles from './machines.module.css';
+
+export interface DeviceSettingScreenProps {
+  device: JsonMap;
+  schools?: JsonMap[] | null;
+}
+
+const COMMAND_ICONS: Record<CommandIcon, KelvoraIcon> = {
+  sweep: SweepIcon,
+  warning: WarningIcon,
+  upload: UploadIcon,
+  check: ChecklistIcon,
+  info: InfoIcon,
+  restart: RestartIcon,
+};
+
+const PICK = 'Pilih Sekolah';
+
+type Chosen = { id: number | null; name: string };
+
+function Card({
+  icon: Icon,
+  color,
+  title,
+  children,
+}: {
+  icon: KelvoraIcon;
+  color: string;
+  title: string;
+  children: ReactNode;
+}) {
+  return (
+    <section className={styles.formCard} aria-label={title}>
+      <div className={styles.cardTitle}>
+        <span className={styles.tile} style={{ color, background: `${color}1F` }}>
+          <Icon size={20} />
+        </span>
+        {title}
+      </div>
+      <div className={styles.divider} />
+      {children}
+    </section>
+  );
+}
+
+function SchoolField({ chosen, onPick, testId }: { chosen: Chosen; onPick: () => void; testId: string }) {
+  return (
+    <div className={styles.field}>
+      <span className={styles.label}>Sekolah</span>
+      <button
+        type="button"
+        className={`${styles.pickField} ${chosen.id !== null ? styles.pickFieldChosen : ''}`}
+        onClick={onPick}
+        aria-label={`Sekolah: ${chosen.name}`}
+        data-testid={testId}
+      >
+        <span className={`${styles.rowText} ${styles.oneLine}`}>{chosen.name}</span>
+        <DropDownIcon size={18} />
+      </button>
+    </div>
+  );
+}
+
+function RangeFields({
+  start,
+  end,
+  onStart,
+  onEnd,
+  testId,
+}: {
+  start: string;
+  end: string;
+  onStart: (v: string) => void;
+  onEnd: (v: string) => void;
+  testId: string;
+}) {
+  return (
+    <div className={styles.pair}>
+      <label className={styles.field}>
+        <span className={styles.label}>Data ke</span>
+        <input
+          className={styles.input}
+          inputMode="numeric"
+          value={start}
+          onChange={(e) => onStart(e.target.value)}
+          data-testid={`${testId}.start`}
+        />
+      </label>
+      <label className={styles.field}>
+        <span className={styles.label}>Sampai Data ke</span>
+        <input
+          className={styles.input}
+          inputMode="numeric"
+          value={end}
+          onChange={(e) => onEnd(e.target.value)}
+          data-testid={`${testId}.end`}
+        />
+      </label>
+    </div>
+  );
+}
+
+export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScreenProps) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const assigned = machineSchool(device);
+  const [studentStart, setStudentStart] = useState('1');
+  const [studentEnd, setStudentEnd] = useState('256');
+  const [employeeStart, setEmployeeStart] = useState('1');
+  const [employeeEnd, setEmployeeEnd] = useState('256');
+  const schools = useRef<JsonMap[]>(given && given.length > 0 ? [...given] : []);
+  const loadingSchools = useRef(false);
+  const [rombels, setRombels] = useState<JsonMap[]>([]);
+  const [isLoadingRombels, setLoadingRombels] = useState(false);
+  const [isSubmitting, setSubmitting] = useState(false);
+  const [studentSchool, setStudentSchool] = useState<Chosen>(assigned ?? { id: null, name: PICK });
+  const [employeeSchool, setEmployeeSchool] = useState<Chosen>(assigned ?? { id: null, name: PICK });
+  const [rombel, setRombel] = useState<number | null>(null);
+  const rombelLoad = useRef(0);
+  const deviceId = machineId(device);
+  // Here an empty serial number stays empty; only a missing one reads "-".
+  const serial =
+    device.serial_number === undefined || device.serial_number === null
+      ? '-'
+      : machineField(device, 'serial_number').trim();
+
+  const fetchSchools = async () => {
+    loadingSchools.current = true;
+    try {
+      const result = await fetchMachineSchools(auth.api, true);
+      if (result.ok && isMounted()) schools.current = result.schools;
+    } catch {
+      // The picker then offers what it holds.
+    } finally {
+      loadingSchools.current = false;
+    }
+  };
+
+  // A newer school choice drops the class groups of the one before.
+  const loadRombels = async (schoolId: number) => {
+    const mine = ++rombelLoad.current;
+    setLoadingRombels(true);
+    setRombels([]);
+    setRombel(null);
+    try {
+      const result = await fetchRombels(auth.api, schoolId);
+      if (mine === rombelLoad.current && result.ok && isMounted()) setRombels(result.rombels);
+    } catch {
+      // Only "-- Semua Kelas --" is offered then.
+    } finally {
+      if (mine === rombelLoad.current && isMounted()) setLoadingRombels(false);
+    }
+  };
+
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the class groups of the machine's school load at once
+    if (assigned) void loadRombels(assigned.id);
+    if (schools.current.length === 0) void fetchSchools();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
+  }, []);
+
+  const pickSchool = async (which: 'student' | 'employee') => {
+    if (schools.current.length === 0 && !loadingSchools.current) await fetchSchools();
+    if (!isMounted()) return;
+    const current = which === 'student' ? studentSchool : employeeSchool;
+    const picked = await showSchoolPickerSheet({
+      allowUnassigned: false,
+      schools: schools.current,
+      selectedSchoolId: current.id,
+      title: which === 'student' ? 'Pilih Sekolah (Siswa)' : 'Pilih Sekolah (Pegawai)',
+      navigator: nav,
+    });
+    if (!picked || picked.school_id === null || !isMounted()) return;
+    const next = { id: picked.school_id, name: picked.school_name || PICK };
+    if (which === 'employee') {
+      setEmployeeSchool(next);
+      return;
+    }
+    setStudentSchool(next);
+    await loadRombels(next.id);
+  };
+
+  /** Asks, sends, and tells the outcome; one send at a time. */
+  const run = async (
+    ask: Parameters<typeof confirmMachineAction>[1],
+    sendIt: (id: number) => Promise<SendOutcome>,
+    texts: { done: string; failed: string; thrown: string },
+  ) => {
+    if (deviceId === null) {
+      AppToast.showError(NO_MACHINE_ID);
+      return;
+    }
+    if (isSubmitting) return;
+    const sure = await confirmMachineAction(nav, ask);
+    if (!sure || !isMounted()) return;
+    setSubmitting(true);
+    try {
+      const outcome = await sendIt(deviceId);
+      if (!isMounted()) return;
+      AppToast.show(outcome.message ?? (outcome.ok ? texts.done : texts.failed), { isError: !outcome.ok });
+    } catch {
+      if (isMounted()) AppToast.showError(texts.thrown);
+    } finally {
+      if (isMounted()) setSubmitting(false);
+    }
+  };
+
+  const syncStudents = () => {
+    const schoolId = studentSchool.id;
+    if (schoolId === null) return AppToast.showError('Pilih sekolah terlebih dahulu.');
+    const range = readRange(studentStart, studentEnd);
+    if (!range.valid)
+      return AppToast.showError('Rentang data siswa tidak valid (Data ke >= 1 dan Sampai >= Data ke).');
+    void run(
+      {
+        title: 'Sync Data Siswa?',
+        message: 'Data siswa akan disinkronkan ke mesin presensi.',
+        confirmLabel: 'Ya, Sync',
+      },
+      (id) =>
+        importStudents(auth.api, {
+          deviceId: id,
+          schoolId,
+          rombelId: rombel,
+          start: range.start,
+          end: range.end,
+        }),
+      {
+        done: 'Sync siswa berhasil.',
+        failed: 'Gagal sync data siswa.',
+        thrown: 'Terjadi kesalahan saat menyinkronkan data siswa.',
+      },
+    );
+  };
+
+  const syncEmployees = () => {
+    const schoolId = employeeSchool.id;
+    if (schoolId === null) return AppToast.showError('Pilih sekolah terlebih dahulu.');
+    const range = readRange(employeeStart, employeeEnd);
+    if (!range.valid)
+      return AppToast.showError('Rentang data pegawai tidak valid (Data ke >= 1 dan Sampai >= Data ke).');
+    void run(
+      {
+        title: 'Sync Data Pegawai?',
+        message: 'Data pegawai akan disinkronkan ke mesin presensi.',
+        confirmLabel: 'Ya, Sync',
+        confirmColor: '#15803D',
+      },
+      (id) => importEmployees(auth.api, { deviceId: id, schoolId, start: range.start, end: range.end }),
+      {
+        done: 'Sync pegawai berhasil.',
+        failed: 'Gagal sync data pegawai.',
+        thrown: 'Terjadi kesalahan saat menyinkronkan data pegawai.',
+      },
+    );
+  };
+
+  const sendCommand = (command: string, color: string) =>
+    void run(
+      {
+        title: 'Kirim Perintah?',
+        message: `Perintah ${command} akan dikirim ke mesin.`,
+        confirmLabel: 'Ya, Kirim',
+        confirmColor: color,
+      },
+      (id) => sendMachineCommand(auth.api, id, command),
+      {
+        done: 'Perintah berhasil dikirim.',
+        failed: 'Gagal mengirim perintah.',
+        thrown: 'Terjadi kesalahan saat mengirim perintah.',
+      },
+    );
+
+  const blocked = isSubmitting || deviceId === null;
+  return (
+    <div className={styles.page} data-testid="machine-setting.page">
+      <KelvoraPageHeader
+        title="Setting Mesin"
+        subtitle={`${machineName(device)} • ${serial}`}
+        centerTitle={false}
+        showBack
+      />
+      <div className={styles.body}>
+        <div className={styles.form}>
+          <section className={styles.headCard}>
+            <span className={styles.tile}>
+              <ChipIcon size={22} />
+            </span>
+            <span className={styles.headBody}>
+              <span className={styles.name}>{machineName(device)}</span>
+              <span className={styles.meta}>SN: {serial}</span>
+            </span>
+          </section>
+          {deviceId === null && (
+            <p className={styles.warning} role="status" data-testid="machine-setting.no-id">
+              {NO_MACHINE_ID}
+            </p>
+          )}
+          <Card icon={SchoolIcon} color="#2563EB" title="Import Data Siswa">
+            <SchoolField
+              chosen={studentSchool}
+              onPick={() => void pickSchool('student')}
+              testId="machine-setting.student-school"
+            />
+            <label className={styles.field}>
+              <span className={styles.label}>Kelas / Rombel</span>
+              {isLoadingRombels ? (
+                <span className={styles.smallLabel}>Memuat rombel...</span>
+              ) : (
+                <select
+                  className={styles.select}
+                  value={rombel === null ? '' : String(rombel)}
+                  onChange={(e) => setRombel(e.target.value === '' ? null : Number(e.target.value))}
+                  data-testid="machine-setting.rombel"
+                >
+                  <option value="">-- Semua Kelas --</option>
+                  {rombels.map((r, i) => {
+                    const id = rombelId(r);
+                    return (
+                      <option key={`${id ?? 'x'}-${i}`} value={id === null ? '' : String(id)}>
+                        {rombelLabel(r)}
+                      </option>
+                    );
+                  })}
+                </select>
+              )}
+            </label>
+            <RangeFields
+              start={studentStart}
+              end={studentEnd}
+              onStart={setStudentStart}
+              onEnd={setStudentEnd}
+              testId="machine-setting.student"
+            />
+            <button
+              type="button"
+              className={styles.filled}
+              style={{ background: '#2563EB', borderColor: '#2563EB' }}
+              disabled={blocked}
+              onClick={syncStudents}
+              data-testid="machine-setting.student-sync"
+            >
+              <SendIcon size={16} /> Sync ke Mesin
+            </button>
+          </Card>
+          <Card icon={BadgeIcon} color="#1B7F65" title="Import Data Pegawai">
+            <SchoolField
+              chosen={employeeSchool}
+              onPick={() => void pickSchool('employee')}
+              testId="machine-setting.employee-school"
+            />
+            <RangeFields
+              start={employeeStart}
+              end={employeeEnd}
+              onStart={setEmployeeStart}
+              onEnd={setEmployeeEnd}
+              testId="machine-setting.employee"
+            />
+            <button
+              type="button"
+              className={styles.filled}
+              disabled={blocked}
+              onClick={syncEmployees}
+              data-testid="machine-setting.employee-sync"
+            >
+              <SendIcon size={16} /> Sync ke Mesin
+            </button>
+          </Card>
+          <Card icon={TerminalIcon} color="#D97706" title="Command Device">
+            {MACHINE_COMMANDS.map(({ command, title, subtitle, icon, color }) => {
+              const Icon = COMMAND_ICONS[icon];
+              return (
+                <div key={command} className={styles.commandRow}>
+                  <span style={{ color }}>
+                    <Icon size={22} />
+                  </span>
+                  <span className={styles.rowText}>
+                    <span className={styles.label}>{title}</span>
+                    <span className={styles.rowSub}>{subtitle}</span>
+                  </span>
+                  <button
+                    type="button"
+                    className={`${styles.goButton} k-target`}
+                    style={{ color }}
+                    disabled={blocked}
+                    onClick={() => sendCommand(command, color)}
+                    aria-label={`Go: ${title}`}
+                    data-testid={`machine-setting.command.${command}`}
+                  >
+                    Go
+                  </button>
+                </div>
+              );
+            })}
+          </Card>
+        </div>
+        {isSubmitting && (
+          <div className={styles.overlay} data-testid="machine-setting.busy">
+            <KelvoraSpinner size={32} strokeWidth={3} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

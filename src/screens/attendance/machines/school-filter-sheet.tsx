@@ -1,0 +1,131 @@
+/** The machine list's own school filter: every school, searchable, with "Semua Sekolah" first. */
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import type { JsonMap } from '../../../core/json-read';
+import { CheckIcon, CloseIcon, GridIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { filterSchoolRows, schoolFilterRow } from './machine-rules';
+import styles from './machines.module.css';
+
+/** What the sheet closes with: a school, "all", or the reset of the filter. */
+export type SchoolFilterChoice =
+  { kind: 'school'; id: number; name: string } | { kind: 'all' } | { kind: 'reset' };
+
+export interface SchoolFilterSource {
+  /** Current schools and whether a load runs; the sheet follows both while open. */
+  subscribe(listener: () => void): () => void;
+  get(): { schools: readonly JsonMap[]; isLoading: boolean };
+}
+
+interface SheetProps {
+  source: SchoolFilterSource;
+  selectedId: number | null;
+}
+
+function useSource(source: SchoolFilterSource) {
+  const [snapshot, setSnapshot] = useState(source.get);
+  useEffect(() => source.subscribe(() => setSnapshot(source.get())), [source]);
+  return snapshot;
+}
+
+function SchoolFilterSheet({ source, selectedId }: SheetProps) {
+  const close = useCloseRoute();
+  const titleId = useId();
+  const rootRef = useRef<HTMLDivElement>(null);
+  const [text, setText] = useState('');
+  const { schools, isLoading } = useSource(source);
+  const query = text.trim().toLowerCase();
+
+  useLayoutEffect(() => {
+    rootRef.current?.closest('[role="dialog"]')?.setAttribute('aria-labelledby', titleId);
+  }, [titleId]);
+
+  const rows = filterSchoolRows(schools, query).map(schoolFilterRow);
+  return (
+    <div className={styles.sheet} ref={rootRef} data-testid="machine.school-sheet">
+      <div className={styles.sheetHead}>
+        <h2 id={titleId} className={styles.sheetTitle}>
+          Filter Sekolah
+        </h2>
+        {selectedId !== null && (
+          <button type="button" className={styles.textButton} onClick={() => close({ kind: 'reset' })}>
+            Reset
+          </button>
+        )}
+      </div>
+      <label className={styles.search}>
+        <SearchIcon size={18} />
+        <input
+          className={styles.searchInput}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          placeholder="Cari nama sekolah, NPSN, atau kota..."
+          aria-label="Cari sekolah"
+          data-testid="machine.school-sheet.search"
+        />
+        {query !== '' && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            onClick={() => setText('')}
+            aria-label="Hapus pencarian"
+          >
+            <CloseIcon size={16} />
+          </button>
+        )}
+      </label>
+      {isLoading && schools.length === 0 ? (
+        <div className={styles.center}>
+          <KelvoraSpinner size={24} />
+        </div>
+      ) : (
+        <div className={styles.sheetList}>
+          <button
+            type="button"
+            className={`${styles.sheetRow} ${selectedId === null ? styles.sheetRowOn : ''}`}
+            onClick={() => close({ kind: 'all' })}
+            data-testid="machine.school-sheet.all"
+          >
+            <GridIcon size={20} />
+            <span className={styles.rowText}>Semua Sekolah</span>
+            {selectedId === null && <CheckIcon size={18} />}
+          </button>
+          {rows.map((row, i) => {
+            const on = row.id !== null && row.id === selectedId;
+            return (
+              <button
+                key={row.id ?? `row-${i}`}
+                type="button"
+                className={`${styles.sheetRow} ${on ? styles.sheetRowOn : ''}`}
+                disabled={row.id === null}
+                onClick={() => row.id !== null && close({ kind: 'school', id: row.id, name: row.title })}
+                data-testid="machine.school-sheet.row"
+              >
+                <SchoolIcon size={20} />
+                <span className={styles.rowText}>
+                  <span>{row.title}</span>
+                  <span className={styles.rowSub}>{row.subtitle}</span>
+                </span>
+                {on && <CheckIcon size={18} />}
+              </button>
+            );
+          })}
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function showSchoolFilterSheet(
+  nav: NavigatorController,
+  source: SchoolFilterSource,
+  selectedId: number | null,
+): Promise<SchoolFilterChoice | undefined> {
+  return nav.showBottomSheet<SchoolFilterChoice>(
+    <SchoolFilterSheet source={source} selectedId={selectedId} />,
+    {
+      name: 'machine.school-filter',
+      scrollControlled: true,
+    },
+  );
+}

@@ -1,0 +1,324 @@
+/**
+ * One remote file inside the app: a PDF with a page bar, a picture with pan
+ * and zoom, an information card for every other format (open it in another
+ * application, or copy its link), or an empty state without an address. It is
+ * opened by name with `{ url, title, fileName?, materialType? }` by every page
+ * that shows files, and returns nothing.
+ */
+import { useCallback, useMemo, useState } from 'react';
+import { useAuthProvider } from '../../../providers/auth-context';
+import { getBaseUrl } from '../../../core/config';
+import { platform } from '../../../platform';
+import { CopyIcon, InfoIcon } from '../../../widgets/icons';
+import {
+  KelvoraCircleIconButton,
+  KelvoraIosEmptyState,
+  KelvoraIosStatusPill,
+  KelvoraSpinner,
+} from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { snack, usePageSnackbar, type SnackbarRequest } from '../../../widgets/snackbar';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import {
+  ArchiveIcon,
+  BrokenLinkIcon,
+  FileIcon,
+  FirstPageIcon,
+  LastPageIcon,
+  NextPageIcon,
+  OpenInNewIcon,
+  PdfIcon,
+  PlayCircleIcon,
+  PrevPageIcon,
+  SlidesIcon,
+  TableIcon,
+  WordIcon,
+} from '../learning-icons';
+import {
+  displayFormatOf,
+  documentKindOf,
+  isImageUrl,
+  isPdfUrl,
+  isVideoUrl,
+  loadableUrl,
+  previewSubtitle,
+  previewViewOf,
+  type DocumentIcon,
+  type PreviewFile,
+} from './file-kind';
+import { ImageViewer } from './image-viewer';
+import { loadPdfBytes } from './pdf-source';
+import { PdfViewer, PdfViewerController } from './pdf-viewer';
+import styles from './file-preview.module.css';
+
+export type LmsFilePreviewScreenProps = PreviewFile;
+
+const INK = '#0F172A';
+const BRAND = '#1B7F65';
+const NO_DESCRIPTION = 'Dokumen PDF tidak dapat dimuat langsung atau dilindungi hak akses.';
+
+const KIND_ICONS: Record<DocumentIcon, typeof FileIcon> = {
+  word: WordIcon,
+  excel: TableIcon,
+  slides: SlidesIcon,
+  video: PlayCircleIcon,
+  archive: ArchiveIcon,
+  file: FileIcon,
+};
+
+const copiedSnack = (message: string): SnackbarRequest => ({
+  ...snack.toast(message, false),
+  background: BRAND,
+  durationMs: 2000,
+});
+
+interface PdfState {
+  loaded: boolean;
+  error: string | null;
+  pageCount: number;
+  page: number;
+  /** A new viewer for every "Coba Lagi". */
+  attempt: number;
+}
+
+function PageBar({
+  page,
+  count,
+  controller,
+}: {
+  page: number;
+  count: number;
+  controller: PdfViewerController;
+}) {
+  const button = (label: string, Icon: typeof FileIcon, enabled: boolean, target: number, id: string) => (
+    <button
+      type="button"
+      className={`${styles.barButton} k-target`}
+      aria-label={label}
+      title={label}
+      disabled={!enabled}
+      style={{ color: enabled ? INK : '#CBD5E1' }}
+      onClick={enabled ? () => controller.jumpToPage(target) : undefined}
+      data-testid={`preview.pdf.${id}`}
+    >
+      <Icon size={22} />
+    </button>
+  );
+  return (
+    <nav className={styles.pageBar} aria-label="Halaman dokumen" data-testid="preview.pdf.bar">
+      {button('Halaman Pertama', FirstPageIcon, page > 1, 1, 'first')}
+      {button('Halaman Sebelumnya', PrevPageIcon, page > 1, page - 1, 'prev')}
+      <span className={styles.counter} data-testid="preview.pdf.counter">
+        {page} / {count}
+      </span>
+      {button('Halaman Berikutnya', NextPageIcon, page < count, page + 1, 'next')}
+      {button('Halaman Terakhir', LastPageIcon, page < count, count, 'last')}
+    </nav>
+  );
+}
+
+export function LmsFilePreviewScreen({ url, title, fileName, materialType }: LmsFilePreviewScreenProps) {
+  const auth = useAuthProvider();
+  const isMounted = useIsMounted();
+  const show = usePageSnackbar('file-preview');
+  const file = useMemo(() => ({ url, title, fileName, materialType }), [url, title, fileName, materialType]);
+  const view = previewViewOf(file);
+  const isImage = isImageUrl(url, fileName, materialType);
+  const format = displayFormatOf(file);
+  const [controller] = useState(() => new PdfViewerController());
+  const [pdf, setPdf] = useState<PdfState>({ loaded: false, error: null, pageCount: 0, page: 1, attempt: 0 });
+  const baseUrl = getBaseUrl();
+
+  const openExternal = useCallback(() => {
+    const safe = loadableUrl(url, baseUrl);
+    if (!safe) {
+      if (url.trim() !== '') show(snack.toast('Tautan file tidak valid.', true));
+      return;
+    }
+    platform.urlLauncher
+      .open(safe, 'external')
+      .catch(
+        () =>
+          isMounted() &&
+          show({ ...snack.toast('Tidak dapat membuka aplikasi eksternal.', true), durationMs: 4000 }),
+      );
+  }, [url, baseUrl, show, isMounted]);
+
+  const copyUrl = useCallback(() => {
+    void platform.clipboard
+      .writeText(url)
+      .then(() => isMounted() && show(copiedSnack('Tautan file disalin ke papan klip.')))
+      .catch(() => {});
+  }, [url, show, isMounted]);
+
+  const loadPdf = useCallback(() => loadPdfBytes(auth.api, url, baseUrl), [auth, url, baseUrl]);
+
+  const onLoaded = useCallback(
+    (pageCount: number) => isMounted() && setPdf((p) => ({ ...p, loaded: true, pageCount })),
+    [isMounted],
+  );
+  const onPageChanged = useCallback(
+    (page: number) => isMounted() && setPdf((p) => ({ ...p, page })),
+    [isMounted],
+  );
+  const onFailed = useCallback(
+    (error: string) => isMounted() && setPdf((p) => ({ ...p, error: error || NO_DESCRIPTION })),
+    [isMounted],
+  );
+
+  let body;
+  if (view === 'empty') {
+    body = (
+      <div className={styles.center} data-testid="preview.empty">
+        <KelvoraIosEmptyState
+          icon={BrokenLinkIcon}
+          title="Tautan Tidak Tersedia"
+          message="Tautan file tidak tersedia."
+        />
+      </div>
+    );
+  } else if (view === 'pdf') {
+    body =
+      pdf.error !== null ? (
+        <div className={styles.center}>
+          <div className={styles.infoCard} role="alert" data-testid="preview.pdf.failed">
+            <span className={styles.kindCircle} style={{ color: '#DC2626', background: '#FEF2F2' }}>
+              <PdfIcon size={40} />
+            </span>
+            <h2 className={styles.cardTitle}>Gagal Membuka PDF Langsung</h2>
+            <p className={styles.muted}>{pdf.error}</p>
+            <div className={styles.twoButtons}>
+              <button
+                type="button"
+                className={styles.outlineButton}
+                onClick={() => setPdf((p) => ({ ...p, error: null, loaded: false, attempt: p.attempt + 1 }))}
+                data-testid="preview.pdf.retry"
+              >
+                Coba Lagi
+              </button>
+              <button
+                type="button"
+                className={styles.primaryButton}
+                onClick={openExternal}
+                data-testid="preview.pdf.browser"
+              >
+                Browser
+              </button>
+            </div>
+          </div>
+        </div>
+      ) : (
+        <div className={styles.pdfHost}>
+          <PdfViewer
+            key={pdf.attempt}
+            load={loadPdf}
+            controller={controller}
+            onLoaded={onLoaded}
+            onPageChanged={onPageChanged}
+            onFailed={onFailed}
+          />
+          {!pdf.loaded && (
+            <div className={styles.pdfCover} data-testid="preview.pdf.loading">
+              <KelvoraSpinner size={32} color={BRAND} />
+              <p className={styles.cardTitle}>Memuat dokumen PDF...</p>
+              <p className={styles.muted}>Mohon tunggu sebentar</p>
+            </div>
+          )}
+        </div>
+      );
+  } else if (view === 'image') {
+    body = <ImageViewer url={loadableUrl(url, baseUrl) ?? ''} onOpenExternal={openExternal} key={url} />;
+  } else {
+    const kind = documentKindOf(format, isVideoUrl(url, fileName, materialType));
+    const KindIcon = KIND_ICONS[kind.icon];
+    body = (
+      <div className={styles.center}>
+        <div className={styles.infoCard} data-testid="preview.info">
+          <span className={styles.kindCircle} style={{ color: kind.color, background: `${kind.color}1A` }}>
+            <KindIcon size={46} />
+          </span>
+          <h2 className={styles.cardTitle}>{title}</h2>
+          <KelvoraIosStatusPill label={kind.label} color={kind.color} />
+          {fileName ? <p className={styles.muted}>{fileName}</p> : null}
+          <div className={styles.note}>
+            <InfoIcon size={18} />
+            <span>
+              Format file ini (.{format.toLowerCase()}) memerlukan aplikasi pembaca dokumen eksternal untuk
+              dibuka secara optimal di perangkat Anda.
+            </span>
+          </div>
+          <button
+            type="button"
+            className={styles.primaryButton}
+            onClick={openExternal}
+            data-testid="preview.info.open"
+          >
+            <OpenInNewIcon size={18} />
+            Buka dengan Aplikasi Terkait
+          </button>
+          <button
+            type="button"
+            className={styles.outlineButton}
+            onClick={copyUrl}
+            data-testid="preview.info.copy"
+          >
+            <CopyIcon size={18} />
+            Salin Tautan File
+          </button>
+        </div>
+      </div>
+    );
+  }
+  // A picture whose address was refused gets the image failure view rather than a request.
+  if (view === 'image' && !loadableUrl(url, baseUrl)) {
+    body = (
+      <div className={styles.imageFailed} role="alert" data-testid="preview.image.failed">
+        <p className={styles.darkTitle}>Gagal Memuat Gambar</p>
+        <p className={styles.darkText}>Tautan gambar tidak dapat diakses.</p>
+      </div>
+    );
+  }
+
+  return (
+    <div
+      className={styles.page}
+      style={{ background: isImage ? INK : '#F8FAFC' }}
+      data-testid="preview.page"
+      data-view={view}
+    >
+      <KelvoraPageHeader
+        title={title}
+        subtitle={previewSubtitle(file)}
+        showBack
+        backgroundColor="#F8FAFC"
+        actions={[
+          <KelvoraCircleIconButton
+            key="copy"
+            icon={CopyIcon}
+            tooltip="Salin Tautan"
+            color={INK}
+            onTap={copyUrl}
+            data-testid="preview.copy"
+          />,
+          <KelvoraCircleIconButton
+            key="open"
+            icon={OpenInNewIcon}
+            tooltip="Buka di Aplikasi Lain"
+            color={INK}
+            onTap={openExternal}
+            data-testid="preview.open"
+          />,
+        ]}
+      />
+      <div className={styles.body}>{body}</div>
+      {view === 'pdf' && pdf.loaded && pdf.error === null && pdf.pageCount > 1 && (
+        <PageBar page={pdf.page} count={pdf.pageCount} controller={controller} />
+      )}
+    </div>
+  );
+}
+
+// The kind tests travel with the page, for callers that hold the page and not the rules.
+LmsFilePreviewScreen.isPdfUrl = isPdfUrl;
+LmsFilePreviewScreen.isImageUrl = isImageUrl;
+LmsFilePreviewScreen.isVideoUrl = isVideoUrl;

@@ -1,0 +1,194 @@
+/**
+ * One learning meeting ("Ruang Pertemuan LMS"): the Info tab with the live
+ * status, times and the student's attendance, and the tabs of materials,
+ * tasks, quizzes and discussions. It only reads; files open in the in-app
+ * preview, videos and other files in another application.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../app/navigator';
+import { pushRoute } from '../../app/routes';
+import { fetchMeetingRoom } from '../../api/lms-api';
+import { getBaseUrl } from '../../core/config';
+import type { JsonMap } from '../../core/json-read';
+import { platform } from '../../platform';
+import { useAuthProvider } from '../../providers/auth-context';
+import { createLatest } from '../../utils/latest';
+import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
+import { AssignmentIcon, ErrorOutlineIcon, InfoIcon, QuizIcon, RefreshIcon } from '../../widgets/icons';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { KelvoraSegmentedTabs, type KelvoraSegmentedTabItem } from '../../widgets/kelvora-segmented-tabs';
+import { snack, usePageSnackbar } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
+import { loadableUrl } from './file-preview/file-kind';
+import { FolderOpenIcon, ForumIcon } from './learning-icons';
+import { capitalizeWords, field } from './lms-rules';
+import { meetingOf, roomList } from './room-rules';
+import { DiscussionsTab, InfoTab, MaterialsTab, QuizzesTab, TasksTab, type RoomActions } from './room-tabs';
+import styles from './learning.module.css';
+
+export interface LmsRoomScreenProps {
+  meetingId: string;
+  title: string;
+}
+
+const INVALID_LINK = 'Tautan file tidak valid.';
+
+function LmsRoomSkeleton() {
+  return (
+    <div className={styles.page} data-testid="room.page" data-state="loading">
+      <KelvoraPageHeader titleWidget={<SkeletonBox width={160} height={18} borderRadius={6} />} />
+      <div className={styles.scroll} style={{ overflow: 'hidden' }}>
+        <AppShimmer>
+          <div className={styles.card}>
+            <SkeletonBox width={90} height={22} borderRadius={11} />
+            <SkeletonBox width="80%" height={16} borderRadius={6} />
+            <SkeletonBox width="60%" height={12} borderRadius={6} />
+            <SkeletonBox width="40%" height={12} borderRadius={6} />
+          </div>
+          <div className={styles.actionRow}>
+            <SkeletonBox width="50%" height={44} borderRadius={14} />
+            <SkeletonBox width="50%" height={44} borderRadius={14} />
+          </div>
+          {[0, 1, 2].map((i) => (
+            <div className={styles.card} key={i}>
+              <div className={styles.row}>
+                <SkeletonBox width={44} height={44} borderRadius={14} />
+                <div className={styles.headText}>
+                  <SkeletonBox width="70%" height={14} borderRadius={6} />
+                  <SkeletonBox width="40%" height={12} borderRadius={6} />
+                </div>
+                <SkeletonBox width={24} height={24} borderRadius={6} />
+              </div>
+            </div>
+          ))}
+        </AppShimmer>
+      </div>
+    </div>
+  );
+}
+
+export function LmsRoomScreen({ meetingId, title: listTitle }: LmsRoomScreenProps) {
+  const auth = useAuthProvider();
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const show = usePageSnackbar('lms-room');
+  const tabs = useTabController(5);
+  const tab = useTabIndex(tabs);
+  const [room, setRoom] = useState<JsonMap | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const latest = useRef(createLatest());
+
+  const fetchRoom = useCallback(async () => {
+    const ticket = latest.current.next();
+    setIsLoading(true);
+    setErrorMessage(null);
+    const student = auth.activeStudent;
+    if (!student) {
+      setIsLoading(false);
+      setErrorMessage('Data siswa tidak ditemukan.');
+      return;
+    }
+    const reply = await fetchMeetingRoom(auth.api, meetingId, student.studentId).catch(() => null);
+    if (!ticket.isCurrent() || !isMounted()) return;
+    if (reply?.ok) setRoom(reply.room);
+    else if (!reply || reply.broken) setErrorMessage('Terjadi kesalahan saat memuat data.');
+    else setErrorMessage(reply.message ?? 'Gagal memuat data ruangan.');
+    setIsLoading(false);
+  }, [auth, meetingId, isMounted]);
+
+  // The first load starts right after the first frame.
+  useEffect(() => {
+    const first = setTimeout(() => void fetchRoom(), 0);
+    return () => clearTimeout(first);
+  }, [fetchRoom]);
+  useEffect(() => () => latest.current.release(), []);
+
+  const fail = (message: string) => isMounted() && show(snack.toast(message, true));
+  const baseUrl = getBaseUrl();
+  const actions: RoomActions = {
+    refresh: fetchRoom,
+    loadable: (url) => loadableUrl(url, baseUrl),
+    preview(fileName, title, url, materialType) {
+      if (url.trim() === '') return;
+      if (!loadableUrl(url, baseUrl)) return void fail(INVALID_LINK);
+      void pushRoute(nav, 'LmsFilePreviewScreen', {
+        url,
+        title,
+        fileName,
+        materialType: materialType ?? null,
+      });
+    },
+    launch(url) {
+      const safe = loadableUrl(url, baseUrl);
+      if (!safe) return void fail(INVALID_LINK);
+      // A launcher that only reports that nothing opened says nothing, as an unparsable link does.
+      platform.urlLauncher.open(safe, 'external').catch(() => fail('Tidak dapat membuka tautan materi.'));
+    },
+  };
+
+  if (isLoading) return <LmsRoomSkeleton />;
+  if (errorMessage !== null)
+    return (
+      <div className={styles.page} data-testid="room.page" data-state="error">
+        <KelvoraPageHeader title="Detail Pertemuan" subtitle="Ruang Pertemuan LMS" showBack />
+        <div className={styles.scroll}>
+          <div className={styles.errorCard} role="alert" data-testid="room.error">
+            <span className={styles.errorIcon}>
+              <ErrorOutlineIcon size={32} />
+            </span>
+            <h2 className={styles.title}>Gagal Memuat Pertemuan</h2>
+            <p className={styles.muted}>{errorMessage || 'Terjadi kesalahan sistem.'}</p>
+            <button
+              type="button"
+              className={styles.primaryButton}
+              onClick={() => void fetchRoom()}
+              data-testid="room.retry"
+            >
+              <RefreshIcon size={18} />
+              Coba Lagi
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+
+  const data = room ?? {};
+  const title = room && field(room, 'title') !== '' ? field(room, 'title') : listTitle;
+  const subject = field(meetingOf(room), 'subject_name');
+  const items: KelvoraSegmentedTabItem[] = [
+    { label: 'Info', icon: InfoIcon, badgeCount: 0 },
+    { label: 'Materi', icon: FolderOpenIcon, badgeCount: roomList(room, 'materials').length },
+    { label: 'Tugas', icon: AssignmentIcon, badgeCount: roomList(room, 'tasks').length },
+    { label: 'Kuis', icon: QuizIcon, badgeCount: roomList(room, 'quizzes').length },
+    { label: 'Diskusi', icon: ForumIcon, badgeCount: roomList(room, 'topics').length },
+  ];
+  return (
+    <div className={styles.page} data-testid="room.page" data-state="loaded">
+      <KelvoraPageHeader
+        title={capitalizeWords(title, '')}
+        subtitle={subject || 'Ruang Pertemuan LMS'}
+        showBack
+        onRefresh={() => void fetchRoom()}
+        isRefreshing={isLoading}
+        bottom={
+          <KelvoraSegmentedTabs
+            controller={tabs}
+            items={items}
+            isScrollable
+            padding={{ top: 0, bottom: 6 }}
+            aria-label="Bagian pertemuan"
+          />
+        }
+      />
+      <div className={styles.tabBody} role="tabpanel" aria-label={items[tab]?.label}>
+        {tab === 0 && <InfoTab room={data} title={title} subject={subject} tabs={tabs} actions={actions} />}
+        {tab === 1 && <MaterialsTab room={data} actions={actions} baseUrl={baseUrl} />}
+        {tab === 2 && <TasksTab room={data} actions={actions} baseUrl={baseUrl} />}
+        {tab === 3 && <QuizzesTab room={data} actions={actions} />}
+        {tab === 4 && <DiscussionsTab room={data} actions={actions} baseUrl={baseUrl} />}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,163 @@
+/** Who viewed one's own story and who liked it; loads once when it opens. */
+import { useEffect, useState } from 'react';
+import { useCloseRoute, useNavigator, type NavigatorController } from '../../../app/navigator';
+import { pushRoute } from '../../../app/routes';
+import { lookupStoryViewers } from '../../../api/stories-api';
+import type { SocialClient } from '../../../api/social-feed-api';
+import { formatSocialTime } from '../../../models/social-identity';
+import type { SocialStoryItem, SocialStoryViewer } from '../../../models/social-story';
+import { CloseIcon, EyeIcon, EyeOffIcon } from '../../../widgets/icons';
+import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
+import { HeartFilledIcon } from '../../../widgets/social-icons';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { applyViewersToSheet, avatarLetter, shownViews, type SheetNumbers } from './story-player-rules';
+import styles from './stories.module.css';
+
+interface SheetProps {
+  story: SocialStoryItem;
+  api: SocialClient;
+  onUpdated: () => void;
+}
+
+function StoryViewersSheet({ story, api, onUpdated }: SheetProps) {
+  const close = useCloseRoute();
+  const nav = useNavigator();
+  const mounted = useIsMounted();
+  const [numbers, setNumbers] = useState<SheetNumbers>(() => ({
+    viewers: [...story.viewers],
+    viewsCount: story.viewsCount,
+    likesCount: story.likesCount,
+  }));
+  const [loading, setLoading] = useState(true);
+
+  useEffect(() => {
+    let held: SheetNumbers = {
+      viewers: [...story.viewers],
+      viewsCount: story.viewsCount,
+      likesCount: story.likesCount,
+    };
+    void lookupStoryViewers(api, story.id).then((result) => {
+      if (!mounted()) return;
+      setLoading(false);
+      if (!result) return;
+      held = applyViewersToSheet(held, result);
+      setNumbers(held);
+      story.viewers = held.viewers;
+      story.viewsCount = held.viewsCount;
+      story.likesCount = held.likesCount;
+      onUpdated();
+    });
+    // One lookup per opening: the sheet has no refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const views = shownViews(numbers.viewsCount, numbers.viewers.length);
+  const openViewer = (viewer: SocialStoryViewer) => {
+    close();
+    void pushRoute(nav, 'SocialProfileScreen', {
+      userId: viewer.userId,
+      userType: viewer.userType,
+      name: viewer.name,
+      photoUrl: viewer.photoUrl ?? '',
+      isVerified: false,
+    });
+  };
+
+  return (
+    <div className={styles.sheet} data-testid="story.viewers">
+      <span className={styles.grab} aria-hidden="true" />
+      <div className={styles.sheetHeader}>
+        <span className={styles.eyeCircle} aria-hidden="true">
+          <EyeIcon size={18} />
+        </span>
+        <h2 className={styles.sheetTitle} data-testid="story.viewers.title">
+          Dilihat oleh {views} orang
+        </h2>
+        {numbers.likesCount > 0 && (
+          <span className={styles.likesPill} data-testid="story.viewers.likes">
+            <HeartFilledIcon size={12} /> {numbers.likesCount} Suka
+          </span>
+        )}
+        <button
+          type="button"
+          className={`${styles.sheetClose} k-target`}
+          onClick={() => close()}
+          aria-label="Tutup"
+        >
+          <CloseIcon size={20} />
+        </button>
+      </div>
+      <div className={styles.sheetDivider} />
+      <div className={styles.sheetBody}>
+        {numbers.viewers.length > 0 ? (
+          <ul className={styles.viewerList}>
+            {numbers.viewers.map((v, i) => (
+              <li key={`${v.userType}:${v.userId}:${i}`}>
+                <button
+                  type="button"
+                  className={styles.viewerRow}
+                  onClick={() => openViewer(v)}
+                  data-testid="story.viewer"
+                >
+                  <span className={styles.viewerAvatar}>
+                    <SafeNetworkAvatar
+                      url={v.photoUrl}
+                      radius={20}
+                      backgroundColor="#F1F5F9"
+                      fallback={<span className={styles.viewerLetter}>{avatarLetter(v.name)}</span>}
+                    />
+                    {v.isLiked && (
+                      <span className={styles.heartBadge} aria-hidden="true">
+                        <HeartFilledIcon size={10} />
+                      </span>
+                    )}
+                  </span>
+                  <span className={styles.viewerText}>
+                    <span className={styles.viewerName}>{v.name}</span>
+                    <span className={v.isLiked ? styles.viewerSubLiked : styles.viewerSub}>
+                      {v.subtitle}
+                      {v.isLiked ? ' • Menyukai story' : ''}
+                    </span>
+                  </span>
+                  {v.isLiked && (
+                    <span className={styles.viewerHeart} role="img" aria-label="Menyukai">
+                      <HeartFilledIcon size={16} />
+                    </span>
+                  )}
+                  <span className={styles.viewerTime}>{formatSocialTime(v.viewedAt)}</span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : loading ? (
+          <span className={styles.sheetSpinner} aria-label="Memuat" data-testid="story.viewers.loading" />
+        ) : views < 1 ? (
+          <div className={styles.sheetEmpty} data-testid="story.viewers.empty">
+            <span className={styles.greyCircle} aria-hidden="true">
+              <EyeOffIcon size={24} />
+            </span>
+            <h3>Belum Ada Penonton</h3>
+            <p>Daftar pengguna yang melihat cerita Anda akan muncul di sini setelah dilihat.</p>
+          </div>
+        ) : (
+          <div className={styles.sheetEmpty} data-testid="story.viewers.count-only">
+            <span className={styles.eyeCircle} aria-hidden="true">
+              <EyeIcon size={24} />
+            </span>
+            <h3>{views} Penonton</h3>
+            <p>Cerita Anda telah dilihat sebanyak {views} kali oleh pengguna lain.</p>
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function showStoryViewersSheet(nav: NavigatorController, props: SheetProps): Promise<unknown> {
+  return nav.showBottomSheet(<StoryViewersSheet {...props} />, {
+    name: 'story.viewers',
+    bare: true,
+    scrollControlled: true,
+    ariaLabel: 'Penonton cerita',
+  });
+}

@@ -1,0 +1,254 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { StudentBehavior } from '../../../models/student-behavior';
+import type { AuthProvider } from '../../../providers/auth-provider';
+import { makeEmployee, makeStudent } from '../../../test/factories';
+import { deferred, renderPage, type SentRequest } from '../../../test/render-page';
+import type { Scripted } from '../../../test/scripted-server';
+import { EmployeeBehaviorFormScreen } from './employee-behavior-form-screen';
+import { EmployeeBehaviorsScreen } from './employee-behaviors-screen';
+import { ViolationsScreen } from './violations-screen';
+
+const aulia = makeStudent({ studentId: '2001', fullName: 'Aulia' });
+const rizky = makeStudent({ studentId: '2002', fullName: 'Rizky' });
+
+function asParent(auth: AuthProvider) {
+  auth.loginType = 'parent';
+  auth.token = 'tok';
+  auth.students = [aulia, rizky];
+  auth.activeStudent = aulia;
+}
+
+function asTeacher(auth: AuthProvider) {
+  auth.loginType = 'employee';
+  auth.token = 'tok';
+  auth.account = makeEmployee({ fullName: 'Hendra Gunawan', schoolId: '1' });
+}
+
+const rec = (title: string, extra: Record<string, unknown> = {}) => ({
+  id: title.length,
+  behavior_type: 'negatif',
+  point: 5,
+  title,
+  ...extra,
+});
+
+describe('ViolationsScreen', () => {
+  it('tries the form and the older action after a refusal, then shows the error, never "Bebas Pelanggaran"', async () => {
+    const refused = { status: 500, success: true, data: [], message: 'Server sibuk' };
+    const h = await renderPage(
+      <ViolationsScreen />,
+      { studentBehaviors: refused, studentBehaviorsByStudentId: { status: 403, message: 'Ditolak' } },
+      { prepareAuth: asParent },
+    );
+    await screen.findByTestId('violations.error');
+    expect(h.sentActions()).toEqual(['studentBehaviors', 'studentBehaviors', 'studentBehaviorsByStudentId']);
+    expect(h.server.sent.map((s) => s.body.student_id)).toEqual(['2001', '2001', '2001']);
+    expect(screen.getByText('Ditolak')).toBeTruthy();
+    expect(screen.queryByText('Bebas Pelanggaran 🎉')).toBeNull();
+    expect(screen.queryByTestId('violations.summary')).toBeNull();
+
+    h.server.replies.studentBehaviors = { status: '200', data: [rec('Bolos')] };
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' })));
+    await screen.findByText('Bolos');
+    expect(screen.getByTestId('violations.summary').dataset.verdict).toBe('Butuh Perhatian');
+  });
+
+  it("drops a slow reply for the child shown before, so another child's record never shows", async () => {
+    const slow = deferred<unknown>();
+    const h = await renderPage(
+      <ViolationsScreen />,
+      {
+        studentBehaviors: (r: SentRequest) =>
+          r.body.student_id === '2001' ? slow.promise : { status: 200, data: [rec('Catatan Rizky')] },
+      },
+      { prepareAuth: asParent },
+    );
+    await act(async () => {
+      h.auth.activeStudent = rizky;
+      h.auth.notifyListeners();
+    });
+    await screen.findByText('Catatan Rizky');
+    await act(async () => slow.resolve({ status: 200, data: [rec('Catatan Aulia')] }));
+    expect(screen.queryByText('Catatan Aulia')).toBeNull();
+  });
+});
+
+describe('EmployeeBehaviorsScreen', () => {
+  const teacherReplies = (list: Scripted) => ({
+    studentBehaviors: list,
+    studentBehaviorOptions: { status: 200, data: { categories: [{ id: 'Kerapian' }, { id: '' }] } },
+  });
+
+  it('sends only the chosen filters and drops the reply of a superseded one', async () => {
+    const slow = deferred<unknown>();
+    const h = await renderPage(
+      <EmployeeBehaviorsScreen />,
+      teacherReplies((r: SentRequest) =>
+        r.body.behavior_type === 'positif'
+          ? slow.promise
+          : { status: 200, data: [rec(r.body.behavior_type === 'bimbingan' ? 'Sesi BK' : 'Bolos')] },
+      ),
+      { prepareAuth: asTeacher },
+    );
+    await screen.findByText('Bolos');
+    expect(h.server.sent[0]!.body).toEqual({ school_id: '1' });
+    fireEvent.click(screen.getByTestId('behaviours.type.positif'));
+    fireEvent.click(screen.getByTestId('behaviours.type.bimbingan'));
+    await screen.findByText('Sesi BK');
+    await act(async () => slow.resolve({ status: 200, data: [rec('Juara')] }));
+    expect(screen.queryByText('Juara')).toBeNull();
+    expect(
+      within(screen.getByTestId('behaviours.category'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Semua Kategori', 'Kerapian']);
+  });
+
+  it('draws a screenful of a thousand records, not all of them', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => rec(`Catatan ${i}`, { id: i + 1 }));
+    await renderPage(<EmployeeBehaviorsScreen />, teacherReplies({ status: 200, data: many }), {
+      prepareAuth: asTeacher,
+    });
+    await screen.findByText('Catatan 0');
+    expect(screen.getAllByTestId('behaviours.card').length).toBeLessThan(30);
+    expect(screen.getByText('1000 catatan ditampilkan')).toBeTruthy();
+  });
+
+  it('shows a refused first load as an error with "Coba Lagi", and a refused delete with the server text', async () => {
+    const h = await renderPage(
+      <EmployeeBehaviorsScreen />,
+      teacherReplies({ status: 403, message: 'Bukan sekolah Anda' }),
+      {
+        prepareAuth: asTeacher,
+      },
+    );
+    await screen.findByText('Bukan sekolah Anda');
+    h.server.replies.studentBehaviors = { status: 200, data: [rec('Bolos', { id: 42 })] };
+    h.server.replies.deleteStudentBehavior = { status: 409, message: 'Sudah dikunci' };
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' })));
+    fireEvent.click(await screen.findByText('Bolos'));
+    fireEvent.click(await screen.findByTestId('behaviours.sheet.delete'));
+    await act(async () => fireEvent.click(await screen.findByTestId('behaviours.confirm.ok')));
+    expect((await screen.findByTestId('behaviour.snackbar.error')).textContent).toContain('Sudah dikunci');
+    expect(h.fieldsOf('deleteStudentBehavior').get('id')).toBe('42');
+    await waitFor(() => expect(screen.queryByTestId('behaviours.sheet')).toBeNull());
+    expect(screen.getAllByTestId('behaviours.card')).toHaveLength(1);
+
+    // A failed refresh keeps the cards and says why.
+    h.server.replies.studentBehaviors = { status: 500, message: 'Gangguan jaringan' };
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Muat Ulang' })));
+    await waitFor(() =>
+      expect(screen.getAllByTestId('behaviour.snackbar.error').at(-1)!.textContent).toContain(
+        'Gangguan jaringan',
+      ),
+    );
+    expect(screen.getAllByTestId('behaviours.card')).toHaveLength(1);
+  });
+});
+
+describe('EmployeeBehaviorFormScreen', () => {
+  it('refuses a save without a student, then sends the picked student with the built-in categories as fall-back', async () => {
+    const h = await renderPage(
+      <EmployeeBehaviorFormScreen />,
+      {
+        studentBehaviorOptions: { status: 500 },
+        studentsForBehavior: { status: 200, data: [{ student_id: 2001, full_name: 'Aulia' }] },
+        createStudentBehavior: { status: '201', message: 'ok' },
+      },
+      { prepareAuth: asTeacher },
+    );
+    const category = (await screen.findByTestId('behaviour-form.category')) as HTMLSelectElement;
+    expect(category.selectedOptions[0]!.textContent).toBe('Kedisiplinan (Keterlambatan, Atribut, dll)');
+    fireEvent.click(screen.getByTestId('behaviour-form.submit'));
+    expect((await screen.findByTestId('behaviour.snackbar.error')).textContent).toContain(
+      'Pilih siswa yang akan dicatat terlebih dahulu.',
+    );
+    fireEvent.click(screen.getByTestId('behaviour-form.pick-student'));
+    fireEvent.click(await screen.findByTestId('student-picker.row-2001'));
+    await screen.findByTestId('behaviour-form.student');
+    fireEvent.click(screen.getByTestId('behaviour-form.submit'));
+    expect(await screen.findByText('Judul wajib diisi')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('behaviour-form.title'), { target: { value: ' Bolos ' } });
+    fireEvent.click(screen.getByTestId('behaviour-form.type-positif'));
+    expect((screen.getByTestId('behaviour-form.point') as HTMLInputElement).value).toBe('10');
+    await act(async () => fireEvent.click(screen.getByTestId('behaviour-form.submit')));
+    await waitFor(() => expect(h.sentActions()).toContain('createStudentBehavior'));
+    expect(h.server.last('createStudentBehavior').body).toMatchObject({
+      student_id: 2001,
+      title: 'Bolos',
+      behavior_type: 'positif',
+      category: 'Kedisiplinan',
+      point: 10,
+      counselor_name: 'Hendra Gunawan',
+      parent_notified: 0,
+    });
+    expect(h.server.last('createStudentBehavior').body).not.toHaveProperty('id');
+  });
+
+  it('keeps an edited category the server no longer offers and sends a picked photo as JPEG data', async () => {
+    const edited = StudentBehavior.fromJson({
+      id: 9,
+      student_id: 2001,
+      behavior_type: 'negatif',
+      category: 'Kategori Lama',
+      title: 'Bolos',
+      incident_time: '13:45:00',
+      parent_notified: 'true',
+    });
+    const h = await renderPage(
+      <EmployeeBehaviorFormScreen behavior={edited} />,
+      {
+        studentBehaviorOptions: { status: 200, data: { categories: [{ id: 'Kerapian', name: 'Kerapian' }] } },
+        updateStudentBehavior: { status: 200, success: true },
+      },
+      { prepareAuth: asTeacher },
+    );
+    const category = (await screen.findByTestId('behaviour-form.category')) as HTMLSelectElement;
+    expect(category.value).toBe('Kategori Lama');
+    expect(screen.queryByTestId('behaviour-form.change-student')).toBeNull();
+    h.fakes.imagePicker.next = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
+    fireEvent.click(screen.getByTestId('evidence.upload'));
+    await act(async () => fireEvent.click(await screen.findByTestId('evidence.gallery')));
+    await screen.findByTestId('evidence.new');
+    expect(h.fakes.imagePicker.calls[0]).toEqual({
+      source: 'gallery',
+      maxWidth: 1200,
+      maxHeight: 1200,
+      quality: 80,
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('behaviour-form.submit')));
+    await waitFor(() => expect(h.sentActions()).toContain('updateStudentBehavior'));
+    const body = h.server.last('updateStudentBehavior').body;
+    expect(body).toMatchObject({
+      id: 9,
+      category: 'Kategori Lama',
+      incident_time: '13:45:00',
+      parent_notified: 1,
+    });
+    expect(body.evidence_file_base64).toBe('data:image/jpeg;base64,iVBORw==');
+    expect(body).not.toHaveProperty('delete_evidence');
+  });
+
+  it("drops an earlier search's late reply in the student picker", async () => {
+    const slow = deferred<unknown>();
+    await renderPage(
+      <EmployeeBehaviorFormScreen />,
+      {
+        studentBehaviorOptions: { status: 200, data: { categories: [] } },
+        studentsForBehavior: (r: SentRequest) =>
+          r.body.search === 'a'
+            ? slow.promise
+            : { status: 200, data: r.body.search === 'ab' ? [{ student_id: 2, full_name: 'Abdul' }] : [] },
+      },
+      { prepareAuth: asTeacher },
+    );
+    fireEvent.click(await screen.findByTestId('behaviour-form.pick-student'));
+    await screen.findByText('Siswa Tidak Ditemukan');
+    fireEvent.change(screen.getByTestId('student-picker.search'), { target: { value: 'a' } });
+    fireEvent.change(screen.getByTestId('student-picker.search'), { target: { value: 'ab' } });
+    await screen.findByText('Abdul');
+    await act(async () => slow.resolve({ status: 200, data: [{ student_id: 1, full_name: 'Aulia' }] }));
+    expect(screen.queryByText('Aulia')).toBeNull();
+  });
+});

@@ -1,0 +1,494 @@
+/** Writes a new behaviour record of a student or changes one; closes with true once the server saved it. */
+import { useEffect, useState, type ReactNode } from 'react';
+import { useCloseRoute, useNavigator } from '../../../app/navigator';
+import {
+  fetchBehaviorCategories,
+  saveBehaviorRecord,
+  type BehaviorCategory,
+} from '../../../api/behaviour-api';
+import type { StudentBehavior, StudentForBehavior } from '../../../models/student-behavior';
+import { useAuthProvider } from '../../../providers/auth-context';
+import { now } from '../../../utils/date-helper';
+import { BusyButton } from '../../../widgets/busy-button';
+import { DateField, TimeField } from '../../../widgets/date-time-fields';
+import {
+  AlertIcon,
+  AssignmentIcon,
+  ArticleIcon,
+  CalendarIcon,
+  ClockIcon,
+  FamilyIcon,
+  GalleryIcon,
+  LocationPinIcon,
+  PersonIcon,
+  SearchIcon,
+  StarFilledIcon,
+  SupportAgentIcon,
+  type KelvoraIcon,
+} from '../../../widgets/icons';
+import { KelvoraIosDivider } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { usePageSnackbar } from '../../../widgets/snackbar';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { behaviourSnack } from './behaviour-snack';
+import {
+  BUILT_IN_CATEGORIES,
+  formCategories,
+  formType,
+  FORM_STATUSES,
+  kindLook,
+  PICKER_FIRST_DAY,
+  pickerLastDay,
+  POINT_PRESETS,
+  saveBody,
+  startDay,
+  startTime,
+} from './behaviour-rules';
+import { StudentPhoto } from './employee-behavior-parts';
+import { EvidenceCard } from './evidence-card';
+import { noEvidence, type EvidenceState } from './evidence-rules';
+import { StudentPickerSheet } from './student-picker-sheet';
+import styles from './behaviour.module.css';
+
+export interface EmployeeBehaviorFormScreenProps {
+  behavior?: StudentBehavior | null;
+}
+
+const TYPE_ICONS: Record<string, KelvoraIcon> = {
+  negatif: AlertIcon,
+  positif: StarFilledIcon,
+  bimbingan: SupportAgentIcon,
+};
+
+interface PickedStudent {
+  id: number;
+  name: string;
+  nisn: string;
+  className: string;
+  photoUrl: string | null;
+}
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+function Card({ icon: Icon, title, children }: { icon: KelvoraIcon; title: string; children: ReactNode }) {
+  return (
+    <section className={styles.card}>
+      <div className={styles.row}>
+        <Icon size={18} />
+        <h3 className={styles.sectionTitle}>{title}</h3>
+      </div>
+      <KelvoraIosDivider />
+      {children}
+    </section>
+  );
+}
+
+function Field({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <label className={styles.section} style={{ gap: 6 }}>
+      <span className={styles.label}>{label}</span>
+      {children}
+    </label>
+  );
+}
+
+export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehaviorFormScreenProps) {
+  const auth = useAuthProvider();
+  const nav = useNavigator();
+  const close = useCloseRoute();
+  const isMounted = useIsMounted();
+  const show = usePageSnackbar('behaviour-form');
+  const isEdit = behavior !== null;
+  const [today] = useState(() => now());
+  const [student, setStudent] = useState<PickedStudent | null>(() =>
+    behavior
+      ? {
+          id: behavior.studentId,
+          name: behavior.studentName,
+          nisn: behavior.nisn,
+          className: behavior.className,
+          photoUrl: behavior.studentPhotoUrl,
+        }
+      : null,
+  );
+  const [title, setTitle] = useState(behavior?.title ?? '');
+  const [titleError, setTitleError] = useState<string | null>(null);
+  const [point, setPoint] = useState(behavior ? String(behavior.point) : '10');
+  const [location, setLocation] = useState(behavior?.location ?? '');
+  const [description, setDescription] = useState(behavior?.description ?? '');
+  const [actionTaken, setActionTaken] = useState(behavior?.actionTaken ?? '');
+  const [counselor, setCounselor] = useState(
+    behavior ? behavior.counselorName : (auth.account?.fullName ?? ''),
+  );
+  const [notes, setNotes] = useState(behavior?.notes ?? '');
+  const [behaviorType, setBehaviorType] = useState(formType(behavior?.behaviorType ?? 'negatif'));
+  const [category, setCategory] = useState(behavior?.category ?? 'Kedisiplinan');
+  const [followUp, setFollowUp] = useState(behavior?.followUpStatus ?? 'selesai');
+  const [incidentDate, setIncidentDate] = useState(() => startDay(behavior?.incidentDate ?? '', today));
+  const [incidentTime, setIncidentTime] = useState(() => startTime(behavior?.incidentTime ?? '', today));
+  const [parentNotified, setParentNotified] = useState(behavior?.parentNotified ?? false);
+  const [evidence, setEvidence] = useState<EvidenceState>(() =>
+    noEvidence(behavior?.evidenceFileUrl ?? null),
+  );
+  const [categories, setCategories] = useState<BehaviorCategory[]>([]);
+  const [isLoadingOptions, setIsLoadingOptions] = useState(true);
+  const [isSubmitting, setIsSubmitting] = useState(false);
+
+  useEffect(() => {
+    void fetchBehaviorCategories(auth.api)
+      .catch(() => null)
+      .then((reply) => {
+        if (!isMounted()) return;
+        setCategories(reply?.ok ? reply.categories : [...BUILT_IN_CATEGORIES]);
+        setIsLoadingOptions(false);
+      });
+  }, [auth.api, isMounted]);
+
+  const fail = (message: string) => isMounted() && show(behaviourSnack(message, true));
+
+  async function openStudentPicker() {
+    const chosen = await nav.showBottomSheet<StudentForBehavior>(<StudentPickerSheet />, {
+      bare: true,
+      scrollControlled: true,
+      ariaLabel: 'Pilih Siswa',
+    });
+    if (!chosen || !isMounted()) return;
+    setStudent({
+      id: chosen.studentId,
+      name: chosen.fullName,
+      nisn: chosen.nisn,
+      className: chosen.className,
+      photoUrl: chosen.photoUrl,
+    });
+  }
+
+  async function submit() {
+    if (student === null) {
+      show(behaviourSnack('Pilih siswa yang akan dicatat terlebih dahulu.', true, '#F59E0B'));
+      return;
+    }
+    if (title.trim() === '') {
+      setTitleError('Judul wajib diisi');
+      return;
+    }
+    setTitleError(null);
+    setIsSubmitting(true);
+    const body = saveBody({
+      studentId: student.id,
+      title,
+      behaviorType,
+      category,
+      incidentDate,
+      incidentTime,
+      location,
+      point,
+      description,
+      actionTaken,
+      followUpStatus: followUp,
+      counselorName: counselor,
+      parentNotified,
+      notes,
+      id: behavior?.id ?? null,
+      deleteEvidence: evidence.deleteEvidence,
+      evidenceBase64: evidence.base64,
+    });
+    try {
+      const reply = await saveBehaviorRecord(auth.api, body, isEdit);
+      if (!isMounted()) return;
+      setIsSubmitting(false);
+      // The list tells the success: this page's own messages go with it.
+      if (reply.ok) close(true);
+      else fail(reply.message ?? 'Gagal menyimpan catatan perilaku.');
+    } catch (e) {
+      if (!isMounted()) return;
+      setIsSubmitting(false);
+      fail(`Terjadi kesalahan: ${errorText(e)}`);
+    }
+  }
+
+  const shownCategories = formCategories(categories, category);
+
+  return (
+    <div className={styles.page} data-testid="behaviour-form.page">
+      <KelvoraPageHeader
+        title={isEdit ? 'Edit Catatan Perilaku' : 'Input Catatan Perilaku'}
+        subtitle="Formulir pencatatan perilaku siswa"
+        showBack
+      />
+      <form
+        className={styles.scroll}
+        style={{ paddingBottom: 24 }}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        <section className={styles.card} style={student ? { borderColor: '#0F766E' } : undefined}>
+          <div className={styles.spread}>
+            <span className={styles.row}>
+              <PersonIcon size={18} />
+              <h3 className={styles.sectionTitle}>Siswa yang Dicatat *</h3>
+            </span>
+            {student && !isEdit && (
+              <button
+                type="button"
+                className={styles.smallButton}
+                style={{ color: 'var(--k-brand)' }}
+                onClick={() => void openStudentPicker()}
+                data-testid="behaviour-form.change-student"
+              >
+                Ganti
+              </button>
+            )}
+          </div>
+          {student ? (
+            <div className={styles.row} data-testid="behaviour-form.student">
+              <StudentPhoto url={student.photoUrl} size={44} />
+              <span className={styles.grow}>
+                <strong className={styles.oneLine}>{student.name}</strong>
+                <span className={`${styles.muted} ${styles.oneLine}`}>
+                  NISN: {student.nisn} • Kelas: {student.className}
+                </span>
+              </span>
+            </div>
+          ) : (
+            <button
+              type="button"
+              className={styles.dropzone}
+              style={{ flexDirection: 'row', padding: 14 }}
+              onClick={() => void openStudentPicker()}
+              data-testid="behaviour-form.pick-student"
+            >
+              <SearchIcon size={18} /> Pilih Siswa...
+            </button>
+          )}
+        </section>
+
+        <section className={styles.card}>
+          <h3 className={styles.sectionTitle}>Jenis Catatan Perilaku *</h3>
+          <div className={styles.grid3} role="radiogroup" aria-label="Jenis Catatan Perilaku">
+            {(['negatif', 'positif', 'bimbingan'] as const).map((type) => {
+              const look = kindLook(type);
+              const on = behaviorType === type;
+              const Icon = TYPE_ICONS[type]!;
+              return (
+                <button
+                  type="button"
+                  key={type}
+                  role="radio"
+                  aria-checked={on}
+                  className={styles.tileOption}
+                  style={
+                    on
+                      ? {
+                          background: look.fill,
+                          borderColor: look.color,
+                          borderWidth: 2,
+                          color: look.color,
+                          fontWeight: 700,
+                        }
+                      : { color: '#64748B' }
+                  }
+                  onClick={() => setBehaviorType(type)}
+                  data-testid={`behaviour-form.type-${type}`}
+                >
+                  <Icon size={22} />
+                  {look.short}
+                </button>
+              );
+            })}
+          </div>
+        </section>
+
+        <Card icon={AssignmentIcon} title="Informasi Catatan">
+          <Field label="Judul Perilaku / Insiden *">
+            <input
+              className={`${styles.input} ${titleError ? styles.fieldError : ''}`}
+              value={title}
+              onChange={(e) => setTitle(e.target.value)}
+              placeholder="Contoh: Keterlambatan Upacara Bendera, Juara Lomba Matematika..."
+              aria-invalid={titleError !== null}
+              data-testid="behaviour-form.title"
+            />
+          </Field>
+          {titleError && (
+            <p className={styles.errorText} role="alert">
+              {titleError}
+            </p>
+          )}
+          <Field label="Kategori Perilaku *">
+            {isLoadingOptions ? (
+              <progress aria-label="Memuat kategori" style={{ width: '100%' }} />
+            ) : (
+              <select
+                className={styles.select}
+                value={category}
+                onChange={(e) => setCategory(e.target.value)}
+                data-testid="behaviour-form.category"
+              >
+                {shownCategories.map((c, i) => (
+                  <option key={`${c.id}-${i}`} value={c.id}>
+                    {c.name}
+                  </option>
+                ))}
+              </select>
+            )}
+          </Field>
+          <Field label="Bobot Poin *">
+            <input
+              className={styles.input}
+              inputMode="numeric"
+              value={point}
+              onChange={(e) => setPoint(e.target.value)}
+              placeholder="0"
+              data-testid="behaviour-form.point"
+            />
+          </Field>
+          <span className={styles.label}>Preset Cepat Poin</span>
+          <div className={styles.presets}>
+            {POINT_PRESETS.map((n) => (
+              <button
+                type="button"
+                key={n}
+                className={styles.preset}
+                onClick={() => setPoint(String(n))}
+                data-testid={`behaviour-form.preset-${n}`}
+              >
+                {n}
+              </button>
+            ))}
+          </div>
+        </Card>
+
+        <Card icon={LocationPinIcon} title="Waktu & Tempat Kejadian">
+          <div className={styles.grid2} style={{ gridTemplateColumns: '1fr 1fr' }}>
+            <DateField
+              value={incidentDate}
+              onChange={setIncidentDate}
+              min={PICKER_FIRST_DAY}
+              max={pickerLastDay(today)}
+              icon={<CalendarIcon size={18} />}
+              data-testid="behaviour-form.date"
+            />
+            <TimeField
+              value={incidentTime}
+              onChange={setIncidentTime}
+              icon={<ClockIcon size={18} />}
+              data-testid="behaviour-form.time"
+            />
+          </div>
+          <Field label="Lokasi Kejadian">
+            <input
+              className={styles.input}
+              value={location}
+              onChange={(e) => setLocation(e.target.value)}
+              placeholder="Contoh: Kelas 10-A, Lapangan Basket, Kantin Sekolah..."
+              data-testid="behaviour-form.location"
+            />
+          </Field>
+        </Card>
+
+        <Card icon={ArticleIcon} title="Kronologi & Tindak Lanjut">
+          <Field label="Deskripsi / Kronologi Kejadian">
+            <textarea
+              className={styles.textarea}
+              rows={3}
+              value={description}
+              onChange={(e) => setDescription(e.target.value)}
+              placeholder="Jelaskan secara singkat bagaimana kejadian berlangsung..."
+              data-testid="behaviour-form.description"
+            />
+          </Field>
+          <Field label="Tindakan yang Diambil / Pembinaan">
+            <textarea
+              className={styles.textarea}
+              rows={2}
+              value={actionTaken}
+              onChange={(e) => setActionTaken(e.target.value)}
+              placeholder="Contoh: Diberi teguran lisan, pemanggilan orang tua, bimbingan konseling..."
+              data-testid="behaviour-form.action"
+            />
+          </Field>
+          <span className={styles.label}>Status Tindak Lanjut</span>
+          <div className={styles.grid3} role="radiogroup" aria-label="Status Tindak Lanjut">
+            {FORM_STATUSES.map(([value, label, color]) => {
+              const on = followUp === value;
+              return (
+                <button
+                  type="button"
+                  key={value}
+                  role="radio"
+                  aria-checked={on}
+                  className={styles.tileOption}
+                  style={
+                    on
+                      ? {
+                          background: `${color}1F`,
+                          borderColor: color,
+                          borderWidth: 2,
+                          color,
+                          fontWeight: 700,
+                        }
+                      : { color: '#64748B' }
+                  }
+                  onClick={() => setFollowUp(value)}
+                  data-testid={`behaviour-form.status-${value}`}
+                >
+                  {label}
+                </button>
+              );
+            })}
+          </div>
+          <Field label="Guru BK / Konselor Pencatat">
+            <input
+              className={styles.input}
+              value={counselor}
+              onChange={(e) => setCounselor(e.target.value)}
+              placeholder="Nama Guru / Petugas Pencatat"
+              data-testid="behaviour-form.counselor"
+            />
+          </Field>
+          <label className={styles.switchRow}>
+            <FamilyIcon size={20} />
+            <span className={styles.grow}>
+              <strong>Notifikasi Orang Tua</strong>
+              <span className={styles.muted}>Kirim pemberitahuan catatan ini ke portal orang tua</span>
+            </span>
+            <input
+              type="checkbox"
+              role="switch"
+              checked={parentNotified}
+              onChange={(e) => setParentNotified(e.target.checked)}
+              data-testid="behaviour-form.notify"
+            />
+          </label>
+          <Field label="Catatan Tambahan (Internal)">
+            <textarea
+              className={styles.textarea}
+              rows={2}
+              value={notes}
+              onChange={(e) => setNotes(e.target.value)}
+              placeholder="Catatan tambahan khusus dewan guru atau konselor..."
+              data-testid="behaviour-form.notes"
+            />
+          </Field>
+        </Card>
+
+        <Card icon={GalleryIcon} title="Foto Bukti / Lampiran Dokumen">
+          <EvidenceCard value={evidence} onChange={setEvidence} onError={fail} isMounted={isMounted} />
+        </Card>
+      </form>
+      <div className={styles.saveBar}>
+        <BusyButton
+          busy={isSubmitting}
+          className={styles.primary}
+          onClick={() => void submit()}
+          data-testid="behaviour-form.submit"
+        >
+          {isEdit ? 'Simpan Perubahan' : 'Simpan Catatan Perilaku'}
+        </BusyButton>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,341 @@
+/** The employees' behaviour card, its detail sheet and the delete confirmation. */
+import { memo, useState, type ReactNode } from 'react';
+import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import { getBaseUrl } from '../../../core/config';
+import type { StudentBehavior, StudentBehaviorSummary } from '../../../models/student-behavior';
+import { safeLink } from '../../../utils/safe-link';
+import {
+  AlertIcon,
+  AssignmentIcon,
+  BubbleChartIcon,
+  CalendarIcon,
+  ChevronRightIcon,
+  MailReadIcon,
+  PencilIcon,
+  PersonIcon,
+  StarFilledIcon,
+  SupportAgentIcon,
+  TrashIcon,
+} from '../../../widgets/icons';
+import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
+import { cardDate, followUpLook, kindLook, pointPill } from './behaviour-rules';
+import { TYPE_ICONS } from './violation-parts';
+import styles from './behaviour.module.css';
+
+export function StudentPhoto({ url, size }: { url: string | null; size: number }) {
+  const [failed, setFailed] = useState(false);
+  const safe = url ? safeLink(url, getBaseUrl()) : null;
+  return (
+    <span
+      className={styles.avatar}
+      style={{ width: size, height: size, background: '#EFF6FF', color: '#3B82F6' }}
+    >
+      {safe && !failed ? (
+        <img
+          src={safe}
+          alt=""
+          width={size}
+          height={size}
+          loading="lazy"
+          decoding="async"
+          onError={() => setFailed(true)}
+        />
+      ) : (
+        <PersonIcon size={size * 0.55} />
+      )}
+    </span>
+  );
+}
+
+export function BehaviorSummaryCard({ summary: s }: { summary: StudentBehaviorSummary }) {
+  const rising = s.poinBersih >= 0;
+  const tiles: [string, typeof AlertIcon, number, string][] = [
+    ['Pelanggaran', AlertIcon, s.totalNegatif, `-${s.pointNegatif}`],
+    ['Prestasi', StarFilledIcon, s.totalPositif, `+${s.pointPositif}`],
+    ['Bimbingan', SupportAgentIcon, s.totalBimbingan, `${s.totalBimbingan} sesi`],
+  ];
+  return (
+    <section
+      className={styles.heroCard}
+      style={KelvoraIosUI.heroDecoration()}
+      data-testid="behaviours.summary"
+    >
+      <div className={styles.spread}>
+        <BubbleChartIcon size={22} />
+        <div className={styles.grow}>
+          <p className={styles.heroTitle}>Ringkasan Perilaku</p>
+          <p className={styles.heroLine}>Akumulasi poin & sesi bimbingan</p>
+        </div>
+        <span
+          className={styles.metric}
+          style={{ color: rising ? '#6EE7B7' : '#FCA5A5', fontWeight: 800 }}
+          data-testid="behaviours.net"
+        >
+          {rising ? '↗' : '↘'} {rising ? `+${s.poinBersih}` : s.poinBersih} Poin
+        </span>
+      </div>
+      <div className={styles.metrics}>
+        {tiles.map(([label, Icon, count, small]) => (
+          <div className={styles.metric} key={label}>
+            <span className={styles.row} style={{ gap: 4 }}>
+              <Icon size={14} />
+              <span className={styles.metricLabel}>{label}</span>
+            </span>
+            <span className={styles.metricValue}>{count}</span>
+            <span className={styles.tileSmall}>{small}</span>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+export const BehaviorCard = memo(function BehaviorCard({
+  behavior: b,
+  onTap,
+}: {
+  behavior: StudentBehavior;
+  onTap: (b: StudentBehavior) => void;
+}) {
+  const kind = kindLook(b.behaviorType);
+  const status = followUpLook(b.followUpStatus);
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => onTap(b)}
+      data-testid="behaviours.card"
+      data-id={b.id}
+    >
+      <div className={styles.row}>
+        <StudentPhoto url={b.studentPhotoUrl} size={40} />
+        <span className={styles.grow}>
+          <strong className={styles.oneLine}>{b.studentName}</strong>
+          <span className={`${styles.muted} ${styles.oneLine}`}>
+            Kelas {b.className} • NISN: {b.nisn}
+          </span>
+        </span>
+        <KelvoraIosStatusPill
+          label={pointPill(b)}
+          color={kind.color}
+          backgroundColor={kind.fill}
+          icon={TYPE_ICONS[kind.icon]}
+        />
+      </div>
+      <strong className={styles.twoLines} style={{ fontSize: '0.9375rem', color: 'var(--k-ink)' }}>
+        {b.title}
+      </strong>
+      {b.description !== '' && <p className={styles.twoLines}>{b.description}</p>}
+      <KelvoraIosUI.divider />
+      <div className={styles.wrapRow}>
+        <span className={styles.pillTime} style={{ color: '#475569', background: '#F1F5F9' }}>
+          {b.category}
+        </span>
+        <KelvoraIosStatusPill label={status.label} color={status.color} backgroundColor={status.fill} />
+        <span className={styles.chipMeta}>
+          <CalendarIcon size={14} />
+          {cardDate(b.incidentDate)}
+        </span>
+        {(b.evidenceFileUrl ?? '') !== '' && (
+          <span className={styles.chipMeta} style={{ color: '#2563EB' }}>
+            <AssignmentIcon size={14} />
+            Bukti
+          </span>
+        )}
+        {b.parentNotified && (
+          <span
+            className={styles.chipMeta}
+            style={{ color: '#059669' }}
+            title="Orang tua dinotifikasi"
+            aria-label="Orang tua dinotifikasi"
+            data-testid="behaviours.card.notified"
+          >
+            <MailReadIcon size={14} />
+          </span>
+        )}
+        <span style={{ marginLeft: 'auto' }}>
+          <ChevronRightIcon size={16} />
+        </span>
+      </div>
+    </button>
+  );
+});
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <div className={styles.detailRow} style={{ marginBottom: 8 }}>
+      <span style={{ width: 130, flexShrink: 0, color: '#64748B' }}>{label}</span>
+      <span style={{ color: '#64748B' }}>: </span>
+      <span style={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{value}</span>
+    </div>
+  );
+}
+
+function Block({ label, text }: { label: string; text: string }): ReactNode {
+  if (text === '') return null;
+  return (
+    <>
+      <span className={styles.muted} style={{ fontWeight: 600 }}>
+        {label}
+      </span>
+      <p className={styles.box}>{text}</p>
+    </>
+  );
+}
+
+function EvidencePhoto({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {
+  const [failed, setFailed] = useState(false);
+  const safe = safeLink(url, getBaseUrl());
+  if (!safe || failed)
+    return (
+      <div className={styles.photoFallback} style={{ height: 100 }}>
+        Gagal memuat lampiran foto
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      className={styles.imageButton}
+      onClick={() => onOpen(safe)}
+      aria-label="Lihat foto bukti"
+    >
+      <img
+        src={safe}
+        alt=""
+        className={styles.evidenceImage}
+        style={{ borderRadius: 16 }}
+        height={180}
+        loading="lazy"
+        decoding="async"
+        onError={() => setFailed(true)}
+        data-testid="behaviours.sheet.photo"
+      />
+    </button>
+  );
+}
+
+const LONG_KIND: Record<string, string> = {
+  positif: 'Prestasi / Positif',
+  negatif: 'Pelanggaran / Negatif',
+  bimbingan: 'Bimbingan Konseling',
+};
+
+/** Closes with "edit", "delete" or "photo:<url>". */
+export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior }) {
+  const close = useCloseRoute();
+  const pill = b.isBimbingan ? 'Bimbingan' : `${b.isPositif ? '+' : '-'}${b.point} Poin`;
+  const pillColor = b.isPositif ? '#059669' : b.isNegatif ? '#DC2626' : '#2563EB';
+  const evidence = b.evidenceFileUrl ?? '';
+  return (
+    <div
+      className={styles.sheet}
+      style={{ borderRadius: '26px 26px 0 0', paddingBottom: 24 }}
+      data-testid="behaviours.sheet"
+    >
+      <div className={styles.handle} aria-hidden="true" />
+      <div className={styles.spread}>
+        <h2 className={styles.title}>Detail Catatan Perilaku</h2>
+        <span className={styles.row} style={{ gap: 0 }}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            style={{ color: '#2563EB' }}
+            title="Edit Catatan"
+            aria-label="Edit Catatan"
+            onClick={() => close('edit')}
+            data-testid="behaviours.sheet.edit"
+          >
+            <PencilIcon size={20} />
+          </button>
+          <button
+            type="button"
+            className={styles.iconButton}
+            style={{ color: '#DC2626' }}
+            title="Hapus Catatan"
+            aria-label="Hapus Catatan"
+            onClick={() => close('delete')}
+            data-testid="behaviours.sheet.delete"
+          >
+            <TrashIcon size={20} />
+          </button>
+        </span>
+      </div>
+      <KelvoraIosUI.divider />
+      <div className={`${styles.box} ${styles.row}`} style={{ borderRadius: 16, whiteSpace: 'normal' }}>
+        <StudentPhoto url={b.studentPhotoUrl} size={48} />
+        <span className={styles.grow}>
+          <strong className={styles.oneLine}>{b.studentName}</strong>
+          <span className={`${styles.muted} ${styles.oneLine}`}>
+            Kelas: {b.className} • NISN: {b.nisn}
+          </span>
+        </span>
+      </div>
+      <div className={styles.spread} style={{ alignItems: 'flex-start' }}>
+        <strong style={{ flex: 1 }}>{b.title}</strong>
+        <KelvoraIosStatusPill label={pill} color={pillColor} />
+      </div>
+      <div>
+        <InfoRow label="Jenis Perilaku" value={LONG_KIND[b.behaviorType] ?? 'Perilaku'} />
+        <InfoRow label="Kategori" value={b.category} />
+        <InfoRow label="Waktu Kejadian" value={`${b.incidentDate} • ${b.incidentTime} WIB`} />
+        {b.location !== '' && <InfoRow label="Lokasi Kejadian" value={b.location} />}
+        <InfoRow label="Status Penanganan" value={followUpLook(b.followUpStatus).label} />
+        <InfoRow label="Guru / Konselor" value={b.counselorName || b.recorderName} />
+        <InfoRow
+          label="Notifikasi Wali"
+          value={b.parentNotified ? 'Terkirim ke orang tua' : 'Tidak dikirim'}
+        />
+      </div>
+      <Block label="Kronologi Kejadian" text={b.description} />
+      <Block label="Tindakan / Pembinaan" text={b.actionTaken} />
+      <Block label="Catatan Tambahan" text={b.notes} />
+      {evidence !== '' && (
+        <>
+          <span className={styles.muted} style={{ fontWeight: 600 }}>
+            Dokumentasi Bukti Lampiran
+          </span>
+          <EvidencePhoto url={evidence} onOpen={(url) => close(`photo:${url}`)} />
+        </>
+      )}
+    </div>
+  );
+}
+
+function ConfirmDelete({ behavior: b }: { behavior: StudentBehavior }) {
+  const close = useCloseRoute();
+  return (
+    <div
+      className={styles.dialog}
+      role="alertdialog"
+      aria-label="Hapus Catatan?"
+      data-testid="behaviours.confirm"
+    >
+      <div className={styles.row} style={{ color: '#DC2626' }}>
+        <AlertIcon size={22} />
+        <h2 className={styles.title}>Hapus Catatan?</h2>
+      </div>
+      <p className={styles.muted} style={{ margin: 0 }}>
+        Catatan &quot;{b.title}&quot; untuk siswa {b.studentName} akan dihapus secara permanen dari basis
+        data.
+      </p>
+      <div className={styles.buttons}>
+        <button type="button" className={styles.outlined} onClick={() => close(false)}>
+          Batal
+        </button>
+        <button
+          type="button"
+          className={styles.filled}
+          style={{ background: '#DC2626', borderColor: '#DC2626' }}
+          onClick={() => close(true)}
+          data-testid="behaviours.confirm.ok"
+        >
+          Hapus
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export async function confirmDelete(nav: NavigatorController, b: StudentBehavior): Promise<boolean> {
+  return (await nav.showDialog<boolean>(<ConfirmDelete behavior={b} />, { bare: true })) === true;
+}

@@ -1,0 +1,320 @@
+/**
+ * The school's behaviour records for employees: summary, server-side filters,
+ * cards, the detail sheet with edit and delete, and "Catat Perilaku".
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import { pushRoute } from '../../../app/routes';
+import {
+  deleteBehaviorRecord,
+  fetchBehaviorCategories,
+  fetchBehaviorRecords,
+  type BehaviorFilter,
+} from '../../../api/behaviour-api';
+import { StudentBehavior, StudentBehaviorSummary } from '../../../models/student-behavior';
+import { useAuthProvider } from '../../../providers/auth-context';
+import { createLatest } from '../../../utils/latest';
+import { CloseIcon, ErrorOutlineIcon, SearchIcon, VerifiedShieldIcon } from '../../../widgets/icons';
+import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { listView } from '../../../widgets/list-states';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { usePageSnackbar } from '../../../widgets/snackbar';
+import { VirtualList } from '../../../widgets/virtual-list';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { behaviourSnack } from './behaviour-snack';
+import { categoryFilterOptions, kindLook, STATUS_FILTERS, TYPE_FILTERS } from './behaviour-rules';
+import {
+  BehaviorCard,
+  BehaviorDetailSheet,
+  BehaviorSummaryCard,
+  confirmDelete,
+} from './employee-behavior-parts';
+import { showPhotoDialog, ViolationListSkeleton } from './violation-parts';
+import styles from './behaviour.module.css';
+
+const LOAD_FAILED = 'Catatan perilaku belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
+
+type Choices = Omit<BehaviorFilter, 'schoolId'>;
+const NO_FILTER: Choices = { behaviorType: 'all', status: 'all', category: 'all', search: '' };
+const sameChoices = (a: Choices, b: Choices) =>
+  a.behaviorType === b.behaviorType &&
+  a.status === b.status &&
+  a.category === b.category &&
+  a.search.trim() === b.search.trim();
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+export function EmployeeBehaviorsScreen() {
+  const auth = useAuthProvider();
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const show = usePageSnackbar('behaviours');
+  const [behaviors, setBehaviors] = useState<StudentBehavior[]>([]);
+  const [summary, setSummary] = useState(() => new StudentBehaviorSummary());
+  const [isLoading, setIsLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [choices, setChoices] = useState<Choices>(NO_FILTER);
+  const [searchText, setSearchText] = useState('');
+  const [categoryOptions, setCategoryOptions] = useState<string[]>(['all']);
+  const latest = useRef(createLatest());
+  const shownFor = useRef<Choices | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const fetchBehaviors = useCallback(
+    async (filter: Choices) => {
+      const ticket = latest.current.next();
+      setIsLoading(true);
+      const schoolId = auth.account?.schoolId ?? '';
+      const reply = await fetchBehaviorRecords(auth.api, { ...filter, schoolId }).catch(() => null);
+      // Only the reply of the newest filter counts.
+      if (!ticket.isCurrent() || !isMounted()) return;
+      setIsLoading(false);
+      if (reply?.ok) {
+        shownFor.current = filter;
+        setBehaviors(reply.records.map((m) => StudentBehavior.fromJson(m)));
+        setSummary(
+          reply.summary ? StudentBehaviorSummary.fromJson(reply.summary) : new StudentBehaviorSummary(),
+        );
+        setLoaded(true);
+        setError(null);
+        return;
+      }
+      const message = reply?.message?.trim() || LOAD_FAILED;
+      if (shownFor.current && sameChoices(shownFor.current, filter)) {
+        // A failed refresh keeps the records of the same filter on screen.
+        show(behaviourSnack(message, true));
+      } else {
+        setBehaviors([]);
+        setLoaded(false);
+      }
+      setError(message);
+    },
+    [auth, isMounted, show],
+  );
+
+  const choicesRef = useRef(choices);
+  const reload = useCallback(() => fetchBehaviors(choicesRef.current), [fetchBehaviors]);
+  const apply = (next: Choices) => {
+    choicesRef.current = next;
+    setChoices(next);
+    void fetchBehaviors(next);
+  };
+
+  useEffect(() => {
+    void fetchBehaviors(choicesRef.current);
+    void fetchBehaviorCategories(auth.api)
+      .then((reply) => {
+        if (reply.ok && isMounted()) setCategoryOptions(categoryFilterOptions(reply.categories));
+      })
+      .catch(() => undefined);
+    const guard = latest.current;
+    return () => guard.release();
+  }, [fetchBehaviors, auth.api, isMounted]);
+
+  const filterActive =
+    choices.search !== '' ||
+    choices.behaviorType !== 'all' ||
+    choices.status !== 'all' ||
+    choices.category !== 'all';
+  const view = listView({ loading: isLoading, failed: error !== null, loaded, itemCount: behaviors.length });
+
+  async function openForm(behavior: StudentBehavior | null) {
+    const saved = await pushRoute(nav, 'EmployeeBehaviorFormScreen', { behavior });
+    if (saved !== true || !isMounted()) return;
+    show(
+      behaviourSnack(
+        behavior ? 'Catatan perilaku berhasil diperbarui!' : 'Catatan perilaku siswa berhasil disimpan!',
+        false,
+      ),
+    );
+    void reload();
+  }
+
+  async function deleteBehavior(b: StudentBehavior) {
+    if (!(await confirmDelete(nav, b))) return;
+    try {
+      const reply = await deleteBehaviorRecord(auth.api, b.id);
+      if (!isMounted()) return;
+      if (reply.ok) {
+        show(behaviourSnack('Catatan perilaku siswa berhasil dihapus.', false));
+        void reload();
+      } else show(behaviourSnack(reply.message ?? 'Gagal menghapus catatan.', true));
+    } catch (e) {
+      if (isMounted()) show(behaviourSnack(`Terjadi kesalahan: ${errorText(e)}`, true));
+    }
+  }
+
+  async function openDetail(b: StudentBehavior) {
+    const action = await nav.showBottomSheet<string>(<BehaviorDetailSheet behavior={b} />, {
+      bare: true,
+      scrollControlled: true,
+      ariaLabel: 'Detail Catatan Perilaku',
+    });
+    if (!isMounted()) return;
+    if (action === 'edit') void openForm(b);
+    else if (action === 'delete') void deleteBehavior(b);
+    else if (typeof action === 'string' && action.startsWith('photo:'))
+      showPhotoDialog(nav, action.slice('photo:'.length));
+  }
+
+  const openDetailRef = useRef(openDetail);
+  useEffect(() => {
+    openDetailRef.current = openDetail;
+  });
+  // A stable handler, so cards whose record did not change skip re-rendering.
+  const onTap = useCallback((b: StudentBehavior) => void openDetailRef.current(b), []);
+
+  const resetFilter = () => {
+    setSearchText('');
+    apply(NO_FILTER);
+  };
+
+  return (
+    <div className={styles.page} data-testid="behaviours.page" data-loading={isLoading ? '' : undefined}>
+      <KelvoraPageHeader
+        title="Catatan Perilaku Siswa"
+        subtitle="Monitoring poin & pembinaan siswa"
+        showBack
+        onRefresh={() => void reload()}
+      />
+      <PullToRefresh onRefresh={reload} className={styles.scroll} scrollerRef={scroller}>
+        {view === 'placeholder' ? (
+          <ViolationListSkeleton />
+        ) : (
+          <>
+            <BehaviorSummaryCard summary={summary} />
+            <form
+              className={styles.search}
+              role="search"
+              onSubmit={(e) => {
+                e.preventDefault();
+                apply({ ...choices, search: searchText });
+              }}
+            >
+              <SearchIcon size={18} />
+              <input
+                value={searchText}
+                onChange={(e) => setSearchText(e.target.value)}
+                placeholder="Cari siswa, NISN, judul, kategori..."
+                aria-label="Cari catatan perilaku"
+                enterKeyHint="search"
+                data-testid="behaviours.search"
+              />
+              {choices.search !== '' && (
+                <button
+                  type="button"
+                  className={styles.iconButton}
+                  aria-label="Hapus pencarian"
+                  onClick={() => {
+                    setSearchText('');
+                    apply({ ...choices, search: '' });
+                  }}
+                >
+                  <CloseIcon size={16} />
+                </button>
+              )}
+            </form>
+            <div className={styles.chips} role="group" aria-label="Jenis catatan">
+              {TYPE_FILTERS.map(([key, label]) => {
+                const on = choices.behaviorType === key;
+                const color = key === 'all' ? '#1B7F65' : kindLook(key).color;
+                return (
+                  <button
+                    type="button"
+                    key={key}
+                    className={`${styles.chip} ${on ? styles.chipOn : ''} k-target`}
+                    style={on ? { background: color, borderColor: color } : undefined}
+                    aria-pressed={on}
+                    onClick={() => apply({ ...choices, behaviorType: key })}
+                    data-testid={`behaviours.type.${key}`}
+                  >
+                    {label}
+                  </button>
+                );
+              })}
+            </div>
+            <div className={styles.dropdowns}>
+              <select
+                className={styles.select}
+                value={choices.status}
+                aria-label="Status tindak lanjut"
+                onChange={(e) => apply({ ...choices, status: e.target.value })}
+                data-testid="behaviours.status"
+              >
+                {STATUS_FILTERS.map(([key, label]) => (
+                  <option key={key} value={key}>
+                    {label}
+                  </option>
+                ))}
+              </select>
+              <select
+                className={styles.select}
+                value={categoryOptions.includes(choices.category) ? choices.category : 'all'}
+                aria-label="Kategori"
+                onChange={(e) => apply({ ...choices, category: e.target.value })}
+                data-testid="behaviours.category"
+              >
+                {categoryOptions.map((id, i) => (
+                  <option key={`${id}-${i}`} value={id}>
+                    {id === 'all' ? 'Semua Kategori' : id}
+                  </option>
+                ))}
+              </select>
+            </div>
+            <KelvoraIosSectionHeader
+              title="Daftar Catatan Perilaku"
+              subtitle={`${behaviors.length} catatan ditampilkan`}
+            />
+            {view === 'error' ? (
+              <div className={styles.card} data-testid="behaviours.error">
+                <KelvoraIosEmptyState
+                  icon={ErrorOutlineIcon}
+                  title="Gagal Memuat Catatan Perilaku"
+                  message={error ?? LOAD_FAILED}
+                  actionLabel="Coba Lagi"
+                  onAction={() => void reload()}
+                />
+              </div>
+            ) : view === 'empty' ? (
+              <div className={styles.card} data-testid="behaviours.empty">
+                <KelvoraIosEmptyState
+                  icon={VerifiedShieldIcon}
+                  title="Belum Ada Catatan Perilaku"
+                  message={
+                    filterActive
+                      ? 'Tidak ditemukan catatan perilaku yang sesuai dengan filter pencarian Anda.'
+                      : 'Belum ada catatan pelanggaran, prestasi, atau bimbingan konseling yang dicatat.'
+                  }
+                  actionLabel={filterActive ? 'Reset Filter' : undefined}
+                  onAction={filterActive ? resetFilter : undefined}
+                />
+              </div>
+            ) : (
+              <VirtualList
+                items={behaviors}
+                getKey={(b) => b.id}
+                estimateSize={190}
+                gap={12}
+                scrollParentRef={scroller}
+                data-testid="behaviours.list"
+                renderItem={(b) => <BehaviorCard behavior={b} onTap={onTap} />}
+              />
+            )}
+            <div style={{ height: 96 }} aria-hidden="true" />
+          </>
+        )}
+      </PullToRefresh>
+      <button
+        type="button"
+        className={styles.fab}
+        style={{ height: 50 }}
+        onClick={() => void openForm(null)}
+        data-testid="behaviours.add"
+      >
+        + Catat Perilaku
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+/** The behaviour form's student search: every change of the text asks the server again. */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCloseRoute } from '../../../app/navigator';
+import { searchStudentsForBehavior } from '../../../api/behaviour-api';
+import { StudentForBehavior } from '../../../models/student-behavior';
+import { useAuthProvider } from '../../../providers/auth-context';
+import { createLatest } from '../../../utils/latest';
+import { ChevronRightIcon, CloseIcon, PersonIcon, SearchIcon } from '../../../widgets/icons';
+import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { StudentPhoto } from './employee-behavior-parts';
+import styles from './behaviour.module.css';
+
+/** Closes with the chosen StudentForBehavior, or nothing. */
+export function StudentPickerSheet() {
+  const auth = useAuthProvider();
+  const close = useCloseRoute();
+  const isMounted = useIsMounted();
+  const [text, setText] = useState('');
+  const [students, setStudents] = useState<StudentForBehavior[]>([]);
+  const [isLoading, setIsLoading] = useState(true);
+  const latest = useRef(createLatest());
+
+  const fetchStudents = useCallback(
+    async (search: string) => {
+      const ticket = latest.current.next();
+      setIsLoading(true);
+      const reply = await searchStudentsForBehavior(auth.api, search).catch(() => null);
+      // The reply to an earlier text never replaces that of a later one.
+      if (!ticket.isCurrent() || !isMounted()) return;
+      if (reply?.ok) setStudents(reply.students.map((m) => StudentForBehavior.fromJson(m)));
+      setIsLoading(false);
+    },
+    [auth.api, isMounted],
+  );
+
+  useEffect(() => {
+    void Promise.resolve().then(() => fetchStudents(''));
+    const guard = latest.current;
+    return () => guard.release();
+  }, [fetchStudents]);
+
+  const change = (next: string) => {
+    setText(next);
+    void fetchStudents(next);
+  };
+
+  return (
+    <div
+      className={styles.pickerSheet}
+      style={{ borderRadius: '26px 26px 0 0' }}
+      data-testid="student-picker"
+    >
+      <div className={styles.handle} aria-hidden="true" />
+      <div className={styles.spread}>
+        <h2 className={styles.title}>Pilih Siswa</h2>
+        <button type="button" className={styles.iconButton} onClick={() => close()} aria-label="Tutup">
+          <CloseIcon size={20} />
+        </button>
+      </div>
+      <label className={styles.search} style={{ background: '#F8FAFC' }}>
+        <SearchIcon size={18} />
+        <input
+          value={text}
+          onChange={(e) => change(e.target.value)}
+          placeholder="Cari berdasarkan nama atau NISN..."
+          aria-label="Cari siswa"
+          data-testid="student-picker.search"
+        />
+        {text !== '' && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            onClick={() => change('')}
+            aria-label="Hapus pencarian"
+          >
+            <CloseIcon size={16} />
+          </button>
+        )}
+      </label>
+      <div
+        className={styles.pickerList}
+        data-loading={isLoading ? '' : undefined}
+        data-testid="student-picker.list"
+      >
+        {isLoading ? (
+          <div className={styles.row} style={{ justifyContent: 'center', padding: 32 }}>
+            <KelvoraSpinner size={28} color="#0F766E" />
+          </div>
+        ) : students.length === 0 ? (
+          <KelvoraIosEmptyState
+            icon={PersonIcon}
+            title="Siswa Tidak Ditemukan"
+            message="Coba cari menggunakan nama lengkap atau NISN."
+          />
+        ) : (
+          students.map((s, i) => (
+            <div key={`${s.studentId}-${i}`}>
+              {i > 0 && <KelvoraIosDivider indent={72} />}
+              <button
+                type="button"
+                className={styles.pickerRow}
+                onClick={() => close(s)}
+                data-testid={`student-picker.row-${s.studentId}`}
+              >
+                <StudentPhoto url={s.photoUrl} size={40} />
+                <span className={styles.grow}>
+                  <strong className={styles.oneLine}>{s.fullName}</strong>
+                  <span className={`${styles.muted} ${styles.oneLine}`}>
+                    NISN: {s.nisn} • Kelas: {s.className}
+                  </span>
+                </span>
+                <ChevronRightIcon size={16} />
+              </button>
+            </div>
+          ))
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,303 @@
+/**
+ * The active student's behaviour record for parents and students: summary,
+ * type chips, search, cards and a detail sheet. The page only reads.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import { fetchOwnBehaviors } from '../../../api/behaviour-api';
+import type { JsonMap } from '../../../core/json-read';
+import { useAuth } from '../../../providers/auth-context';
+import { createLatest } from '../../../utils/latest';
+import {
+  AlertIcon,
+  CheckCircleIcon,
+  CloseIcon,
+  ErrorOutlineIcon,
+  ListIcon,
+  SearchIcon,
+  ShieldIcon,
+  StarFilledIcon,
+  SupportAgentIcon,
+  type KelvoraIcon,
+} from '../../../widgets/icons';
+import {
+  KelvoraCircleIconButton,
+  KelvoraIosEmptyState,
+  KelvoraIosSectionHeader,
+} from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { listView } from '../../../widgets/list-states';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { usePageSnackbar } from '../../../widgets/snackbar';
+import { VirtualList } from '../../../widgets/virtual-list';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { behaviourSnack } from './behaviour-snack';
+import {
+  RecordCard,
+  showPhotoDialog,
+  SummaryCard,
+  ViolationDetailSheet,
+  ViolationListSkeleton,
+} from './violation-parts';
+import { counters, filterRecords, recordKey, type TypeFilter } from './violations-rules';
+import styles from './behaviour.module.css';
+
+const LOAD_FAILED = 'Catatan perilaku belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
+
+const CHIPS: [TypeFilter, string, KelvoraIcon, string][] = [
+  ['all', 'Semua', ListIcon, '#1B7F65'],
+  ['positif', 'Positif', StarFilledIcon, '#059669'],
+  ['negatif', 'Pelanggaran', AlertIcon, '#DC2626'],
+  ['bimbingan', 'Bimbingan', SupportAgentIcon, '#0284C7'],
+];
+
+const EMPTY: Record<TypeFilter, [string, string, KelvoraIcon]> = {
+  positif: [
+    'Belum Ada Catatan Positif',
+    'Belum ada catatan prestasi atau perilaku positif tercatat.',
+    StarFilledIcon,
+  ],
+  negatif: [
+    'Bebas Pelanggaran 🎉',
+    'Hebat! Tidak ada catatan pelanggaran atau ketidakdisiplinan yang tercatat.',
+    ShieldIcon,
+  ],
+  bimbingan: [
+    'Belum Ada Bimbingan Konseling',
+    'Belum ada catatan konseling atau bimbingan dari guru BK.',
+    SupportAgentIcon,
+  ],
+  all: [
+    'Belum Ada Catatan Perilaku',
+    'Data perilaku siswa (prestasi, bimbingan, atau pelanggaran) akan tampil di sini.',
+    CheckCircleIcon,
+  ],
+};
+
+export function ViolationsScreen() {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const show = usePageSnackbar('violations');
+  const student = auth.activeStudent;
+  const studentId = student?.studentId ?? null;
+  const [records, setRecords] = useState<JsonMap[]>([]);
+  const [summary, setSummary] = useState<JsonMap | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [selectedType, setSelectedType] = useState<TypeFilter>('all');
+  const [searchQuery, setSearchQuery] = useState('');
+  const [searchText, setSearchText] = useState('');
+  const [isSearchOpen, setIsSearchOpen] = useState(false);
+  const latest = useRef(createLatest());
+  const scroller = useRef<HTMLDivElement>(null);
+  const shownFor = useRef<string | null>(null);
+
+  const fetchBehaviors = useCallback(async () => {
+    const id = auth.activeStudent?.studentId ?? null;
+    if (id === null) return;
+    const ticket = latest.current.next();
+    setIsLoading(true);
+    const reply = await fetchOwnBehaviors(auth.api, id).catch(() => null);
+    // A reply for a child shown before, or of a superseded pull, is dropped.
+    if (!ticket.isCurrent() || !isMounted()) return;
+    setIsLoading(false);
+    if (reply?.ok) {
+      shownFor.current = id;
+      setRecords(reply.records);
+      setSummary(reply.summary);
+      setLoaded(true);
+      setError(null);
+      return;
+    }
+    const message = reply?.message?.trim() || LOAD_FAILED;
+    if (shownFor.current !== id) {
+      // Another child's records must not stay under this child's name.
+      setRecords([]);
+      setSummary(null);
+      setLoaded(false);
+    }
+    setError(message);
+  }, [auth, isMounted]);
+
+  useEffect(() => {
+    // On opening and whenever the active student changes.
+    if (studentId !== null) void Promise.resolve().then(fetchBehaviors);
+  }, [studentId, fetchBehaviors]);
+  useEffect(() => () => latest.current.release(), []);
+
+  const c = useMemo(() => counters(records, summary), [records, summary]);
+  const filtered = useMemo(
+    () => filterRecords(records, selectedType, searchQuery),
+    [records, selectedType, searchQuery],
+  );
+  const keys = useMemo(() => new Map(records.map((r, i) => [r, recordKey(r, i)])), [records]);
+  const view = listView({ loading: isLoading, failed: error !== null, loaded, itemCount: records.length });
+  const filterActive = selectedType !== 'all' || searchQuery !== '';
+
+  // A failed reload over shown records keeps them and says so once.
+  const lastError = useRef<string | null>(null);
+  useEffect(() => {
+    if (error !== null && view === 'list' && lastError.current !== error) show(behaviourSnack(error, true));
+    lastError.current = error;
+  }, [error, view, show]);
+
+  const resetFilter = () => {
+    setSelectedType('all');
+    setSearchQuery('');
+    setSearchText('');
+  };
+
+  const openDetail = async (record: JsonMap) => {
+    const result = await nav.showBottomSheet<string>(
+      <ViolationDetailSheet record={record} student={auth.activeStudent} />,
+      { bare: true, scrollControlled: true, ariaLabel: 'Detail Catatan' },
+    );
+    if (typeof result === 'string' && result.startsWith('photo:') && isMounted())
+      showPhotoDialog(nav, result.slice('photo:'.length));
+  };
+
+  const openDetailRef = useRef(openDetail);
+  useEffect(() => {
+    openDetailRef.current = openDetail;
+  });
+  const onTap = useCallback((record: JsonMap) => void openDetailRef.current(record), []);
+
+  if (student === null) {
+    return (
+      <div className={styles.page} data-testid="violations.page" data-loading="">
+        <KelvoraPageHeader title="Catatan Perilaku" showBack />
+        <div className={styles.scroll}>
+          <ViolationListSkeleton />
+        </div>
+      </div>
+    );
+  }
+
+  const toggleSearch = () => {
+    if (isSearchOpen) {
+      setSearchText('');
+      setSearchQuery('');
+    }
+    setIsSearchOpen(!isSearchOpen);
+  };
+
+  const [emptyTitle, emptyMessage, EmptyIcon] = EMPTY[selectedType];
+
+  return (
+    <div
+      className={styles.page}
+      data-testid="violations.page"
+      data-loading={isLoading ? '' : undefined}
+      data-view={view}
+    >
+      <KelvoraPageHeader
+        title="Catatan Perilaku"
+        subtitle="Poin & riwayat perilaku siswa"
+        showBack
+        titleWidget={
+          isSearchOpen ? (
+            <input
+              autoFocus
+              className={styles.headerSearch}
+              value={searchText}
+              placeholder="Cari catatan, peristiwa, atau guru..."
+              aria-label="Cari catatan"
+              onChange={(e) => {
+                setSearchText(e.target.value);
+                setSearchQuery(e.target.value.trim());
+              }}
+              data-testid="violations.search"
+            />
+          ) : undefined
+        }
+        actions={[
+          <KelvoraCircleIconButton
+            key="search"
+            icon={isSearchOpen ? CloseIcon : SearchIcon}
+            tooltip={isSearchOpen ? 'Tutup Pencarian' : 'Cari'}
+            onTap={toggleSearch}
+            data-testid="violations.search-toggle"
+          />,
+        ]}
+      />
+      <PullToRefresh onRefresh={fetchBehaviors} className={styles.scroll} scrollerRef={scroller}>
+        {view === 'placeholder' && <ViolationListSkeleton />}
+        {view === 'error' && (
+          <div className={styles.card} data-testid="violations.error">
+            <KelvoraIosEmptyState
+              icon={ErrorOutlineIcon}
+              title="Gagal Memuat Catatan Perilaku"
+              message={error ?? LOAD_FAILED}
+              actionLabel="Coba Lagi"
+              onAction={() => void fetchBehaviors()}
+            />
+          </div>
+        )}
+        {(view === 'list' || view === 'empty') && (
+          <>
+            <div className={styles.chips} role="group" aria-label="Jenis catatan">
+              {CHIPS.map(([key, label, Icon, color]) => {
+                const on = selectedType === key;
+                const count =
+                  key === 'positif'
+                    ? c.totalPositif
+                    : key === 'negatif'
+                      ? c.totalNegatif
+                      : key === 'bimbingan'
+                        ? c.totalBimbingan
+                        : null;
+                return (
+                  <button
+                    type="button"
+                    key={key}
+                    className={`${styles.chip} ${on ? styles.chipOn : ''} k-target`}
+                    style={on ? { background: color } : { background: '#F8FAFC' }}
+                    aria-pressed={on}
+                    onClick={() => setSelectedType(key)}
+                    data-testid={`violations.chip.${key}`}
+                  >
+                    <span className={styles.row} style={{ gap: 6 }}>
+                      <Icon size={14} />
+                      {count === null ? label : `${label} (${count})`}
+                    </span>
+                  </button>
+                );
+              })}
+            </div>
+            <SummaryCard student={student} counters={c} />
+            {filtered.length > 0 ? (
+              <>
+                <KelvoraIosSectionHeader
+                  title={`Daftar Catatan (${filtered.length})`}
+                  actionLabel={filterActive ? 'Reset Filter' : undefined}
+                  onAction={filterActive ? resetFilter : undefined}
+                />
+                <VirtualList
+                  items={filtered}
+                  getKey={(r) => keys.get(r) ?? ''}
+                  estimateSize={180}
+                  gap={12}
+                  scrollParentRef={scroller}
+                  data-testid="violations.list"
+                  renderItem={(r) => <RecordCard record={r} onTap={onTap} />}
+                />
+              </>
+            ) : (
+              <div className={styles.card} data-testid="violations.empty">
+                <KelvoraIosEmptyState
+                  icon={EmptyIcon}
+                  title={emptyTitle}
+                  message={emptyMessage}
+                  actionLabel={filterActive ? 'Tampilkan Semua' : undefined}
+                  onAction={filterActive ? resetFilter : undefined}
+                />
+              </div>
+            )}
+          </>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,231 @@
+/** The active student's history at the school health unit: vital signs and examinations, and visits. */
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import { fetchUksHistory } from '../../../api/health-api';
+import type { JsonMap } from '../../../core/json-read';
+import { useAuthProvider } from '../../../providers/auth-context';
+import { createLatest } from '../../../utils/latest';
+import { ErrorOutlineIcon, HealthShieldIcon, MedicalKitIcon } from '../../../widgets/icons';
+import {
+  KelvoraIosEmptyState,
+  KelvoraIosSectionHeader,
+  KelvoraIosUI,
+  KelvoraSpinner,
+} from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useTabController, useTabIndex } from '../../../widgets/use-tab-controller';
+import { HealthRecordCard, VisitCard, VisitDetailSheet } from './uks-parts';
+import {
+  cleanText,
+  displayText,
+  filterVisits,
+  isHealthTabEmpty,
+  readUksHistory,
+  summaryValue,
+  type UksHistory,
+  type VisitFilter,
+} from './uks-rules';
+import styles from '../behaviour/behaviour.module.css';
+
+export interface UksScreenProps {
+  initialTab: number;
+}
+
+const LOAD_FAILED = 'Gagal memuat riwayat kesehatan & kunjungan UKS.';
+const CONNECT_FAILED = 'Gagal terhubung ke server. Periksa koneksi Anda.';
+const EMPTY_HISTORY: UksHistory = { student: {}, summary: {}, visits: [], healthRecords: [] };
+
+export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
+  const auth = useAuthProvider();
+  const nav = useNavigator();
+  const isMounted = useIsMounted();
+  const tabs = useTabController(2, initialTab === 1 ? 1 : 0);
+  const tab = useTabIndex(tabs);
+  const [isLoading, setIsLoading] = useState(true);
+  const [errorMessage, setErrorMessage] = useState<string | null>(null);
+  const [history, setHistory] = useState<UksHistory>(EMPTY_HISTORY);
+  const [statusFilter, setStatusFilter] = useState<VisitFilter>('all');
+  const latest = useRef(createLatest());
+
+  const fetchHistory = useCallback(async () => {
+    const ticket = latest.current.next();
+    setIsLoading(true);
+    setErrorMessage(null);
+    try {
+      const id = auth.activeStudent?.studentId ?? '';
+      const reply = await fetchUksHistory(auth.api, id === '' ? null : id);
+      if (!ticket.isCurrent() || !isMounted()) return;
+      if (reply.ok) setHistory(readUksHistory(reply.data));
+      else setErrorMessage(reply.message?.trim() || LOAD_FAILED);
+    } catch {
+      if (!ticket.isCurrent() || !isMounted()) return;
+      setErrorMessage(CONNECT_FAILED);
+    }
+    setIsLoading(false);
+  }, [auth, isMounted]);
+
+  useEffect(() => {
+    void Promise.resolve().then(fetchHistory);
+    const guard = latest.current;
+    return () => guard.release();
+  }, [fetchHistory]);
+
+  const visits = useMemo(() => filterVisits(history.visits, statusFilter), [history.visits, statusFilter]);
+
+  const openVisit = (visit: JsonMap) =>
+    void nav.showBottomSheet(<VisitDetailSheet visit={visit} />, {
+      bare: true,
+      scrollControlled: true,
+      ariaLabel: 'Detail Kunjungan UKS',
+    });
+
+  const { student, summary } = history;
+  const name = cleanText(student.full_name, auth.activeStudent?.fullName ?? 'Siswa');
+  const className = cleanText(student.class_name, '');
+  const total = summaryValue(summary, 'total_visits', history.visits.length);
+  const referred = summaryValue(summary, 'dirujuk_count', 0);
+  const temperature = cleanText(summary.last_temperature);
+  const pressure = cleanText(summary.last_blood_pressure);
+  const heartRate = cleanText(summary.last_heart_rate);
+  const count = (key: string) => displayText(summaryValue(summary, key, 0));
+
+  const healthTab = isHealthTabEmpty(history) ? (
+    <div className={styles.card}>
+      <KelvoraIosEmptyState
+        icon={MedicalKitIcon}
+        title="Belum Ada Riwayat Kesehatan UKS"
+        message="Catatan pemeriksaan suhu tubuh, tekanan darah, nadi, dan keluhan dari petugas UKS akan muncul di sini."
+      />
+    </div>
+  ) : (
+    <>
+      <section className={styles.heroCard} style={KelvoraIosUI.heroDecoration()} data-testid="uks.hero">
+        <div className={styles.row}>
+          <HealthShieldIcon size={24} />
+          <div className={styles.grow}>
+            <strong className={styles.oneLine}>{name}</strong>
+            {className !== '' && <span className={styles.heroLine}>Kelas {className}</span>}
+          </div>
+        </div>
+        <div className={styles.metrics}>
+          {(
+            [
+              ['Suhu Terakhir', temperature === '-' ? '-' : `${temperature} °C`],
+              ['Tekanan Darah', pressure],
+              ['Detak Nadi', heartRate === '-' ? '-' : `${heartRate} bpm`],
+            ] as const
+          ).map(([label, value]) => (
+            <div className={styles.metric} key={label}>
+              <span className={styles.metricLabel}>{label}</span>
+              <span className={`${styles.oneLine}`} style={{ fontWeight: 800 }}>
+                {value}
+              </span>
+            </div>
+          ))}
+        </div>
+        <div className={styles.spread} style={{ fontSize: '0.8125rem' }}>
+          <span className={styles.oneLine} data-testid="uks.total">
+            Total Kunjungan: {displayText(total)} kali
+          </span>
+          <span>Dirujuk: {displayText(referred)}</span>
+        </div>
+      </section>
+      <KelvoraIosSectionHeader title="Catatan Pemeriksaan & Tanda Vital" />
+      {history.healthRecords.map((r, i) => (
+        <HealthRecordCard key={i} record={r} />
+      ))}
+    </>
+  );
+
+  const filters: [VisitFilter, string, string][] = [
+    ['all', 'Semua', String(history.visits.length)],
+    ['observasi', 'Observasi', count('observasi_count')],
+    ['selesai', 'Selesai', count('selesai_count')],
+    ['dirujuk', 'Dirujuk', count('dirujuk_count')],
+  ];
+  const visitsTab = (
+    <>
+      <div className={styles.chips} style={{ background: '#fff' }} role="group" aria-label="Status kunjungan">
+        {filters.map(([key, label, n]) => {
+          const on = statusFilter === key;
+          return (
+            <button
+              type="button"
+              key={key}
+              className={`${styles.chip} ${on ? styles.chipOn : ''} k-target`}
+              style={on ? { background: '#1B7F65' } : { background: '#F8FAFC' }}
+              aria-pressed={on}
+              onClick={() => setStatusFilter(key)}
+              data-testid={`uks.filter.${key}`}
+            >
+              {label} ({n})
+            </button>
+          );
+        })}
+      </div>
+      <hr className={styles.divider} />
+      {visits.length > 0 ? (
+        visits.map((v, i) => <VisitCard key={i} visit={v} onTap={openVisit} />)
+      ) : (
+        <div className={styles.card}>
+          <KelvoraIosEmptyState
+            icon={HealthShieldIcon}
+            title={
+              statusFilter === 'all' ? 'Belum Ada Kunjungan ke UKS' : 'Tidak Ada Kunjungan Berstatus Ini'
+            }
+            message={
+              statusFilter === 'all'
+                ? 'Riwayat kunjungan Anda ke ruang UKS sekolah akan tercatat secara otomatis di sini.'
+                : 'Pilih filter "Semua" untuk melihat seluruh kunjungan UKS.'
+            }
+          />
+        </div>
+      )}
+    </>
+  );
+
+  return (
+    <div className={styles.page} data-testid="uks.page" data-loading={isLoading ? '' : undefined}>
+      <KelvoraPageHeader
+        title="UKS & Kesehatan"
+        subtitle="Riwayat kesehatan dan kunjungan UKS"
+        showBack
+        onRefresh={() => void fetchHistory()}
+        isRefreshing={isLoading}
+        bottom={
+          <KelvoraSegmentedTabs
+            controller={tabs}
+            items={[
+              { label: 'Riwayat Kesehatan', icon: HealthShieldIcon },
+              { label: 'Riwayat Kunjungan', icon: MedicalKitIcon },
+            ]}
+          />
+        }
+      />
+      {isLoading ? (
+        <div className={styles.scroll} style={{ alignItems: 'center', justifyContent: 'center' }}>
+          <KelvoraSpinner size={32} color="#1B7F65" />
+        </div>
+      ) : errorMessage !== null ? (
+        <div className={styles.scroll}>
+          <div className={styles.card} data-testid="uks.error">
+            <KelvoraIosEmptyState
+              icon={ErrorOutlineIcon}
+              title="Gagal Memuat Data UKS"
+              message={errorMessage}
+              actionLabel="Coba Lagi"
+              onAction={() => void fetchHistory()}
+            />
+          </div>
+        </div>
+      ) : (
+        <PullToRefresh onRefresh={fetchHistory} className={styles.scroll} data-testid={`uks.tab-${tab}`}>
+          {tab === 0 ? healthTab : visitsTab}
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
