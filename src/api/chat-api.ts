@@ -1,12 +1,21 @@
 /**
  * Calls of the chat room: a page of messages (or the ones after an id), a
- * send with or without files, and the read mark.
+ * send with or without files, and the read mark; opening a direct room and
+ * sending plain text, for the screens that send into a chat from outside it.
  */
 import type { ApiResult } from '../core/api-result';
 import type { ApiFields } from '../core/api-service';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { SocialMessage } from '../models/social-chat';
-import { readMessage, type HttpFileSource, type Refusal } from './api-reply';
+import { readOptionalWhole } from '../models/social-read';
+import {
+  confirmed,
+  readMessage,
+  refusal,
+  type HttpFileSource,
+  type Outcome,
+  type Refusal,
+} from './api-reply';
 import { namedFile } from './upload-file';
 
 export interface ChatClient {
@@ -103,4 +112,47 @@ export async function sendMessage(
 /** Sent without waiting; the reply is not read. */
 export function markConversationRead(api: Pick<ChatClient, 'postSocial'>, conversationId: number): void {
   void api.postSocial('messageRead', { conversation_id: conversationId }).catch(() => undefined);
+}
+
+// ---------------------------------------------------------------------------
+// Direct rooms and plain text, for the screens that send into a chat from outside it
+
+type SocialPoster = Pick<ChatClient, 'postSocial'>;
+
+const isTrueOr200 = (reply: ApiResult) => reply.status === 200 || reply.status === true;
+
+/** The direct conversation with a person, or null when none could be had (an id of 0 or less is none). */
+export async function openDirectConversation(
+  api: SocialPoster,
+  person: { userId: number; userType: string },
+): Promise<number | null> {
+  try {
+    const reply = await api.postSocial('conversationDirect', {
+      target_id: person.userId,
+      target_type: person.userType,
+    });
+    if (!isTrueOr200(reply) || !isJsonObject(reply.data)) return null;
+    const id = readOptionalWhole(reply.data.id);
+    return id !== null && id > 0 ? id : null;
+  } catch {
+    return null;
+  }
+}
+
+/** A text message into a conversation; a refusal carries the server's text. */
+export async function sendChatText(
+  api: SocialPoster,
+  conversationId: number,
+  text: string,
+): Promise<Outcome<object>> {
+  try {
+    const reply = await api.postSocial('messageSend', {
+      conversation_id: conversationId,
+      message_text: text,
+      message_type: 'text',
+    });
+    return confirmed(reply, isTrueOr200) ? { ok: true } : refusal(reply, 'any-non-blank');
+  } catch {
+    return { ok: false, status: null, message: null };
+  }
 }

@@ -8,6 +8,7 @@ import { isJsonObject, type JsonMap } from '../core/json-read';
 import { SocialStoryViewer } from '../models/social-story';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
 import { confirmed, refusal, type Outcome } from './api-reply';
+import { openDirectConversation, sendChatText } from './chat-api';
 import type { SocialClient } from './social-feed-api';
 
 const isSuccess = (reply: ApiResult) => reply.status === 200 || reply.status === true;
@@ -172,19 +173,8 @@ export async function sendStoryReply(
   author: { userId: number; userType: string },
   messageText: string,
 ): Promise<StoryReplyOutcome> {
-  const room = await api.postSocial('conversationDirect', {
-    target_id: author.userId,
-    target_type: author.userType,
-  });
-  const data = isSuccess(room) && isJsonObject(room.data) ? room.data : null;
-  const conversationId = data ? readOptionalWhole(data.id) : null;
-  // A room id of 0 or less is no room: nothing is sent into it.
-  if (conversationId === null || conversationId <= 0) return { ok: false, reason: NO_ROOM };
-  const sent = await api.postSocial('messageSend', {
-    conversation_id: conversationId,
-    message_text: messageText,
-    message_type: 'text',
-  });
-  if (confirmed(sent, isSuccess)) return { ok: true };
-  return { ok: false, reason: refusal(sent, 'text-or-number').message ?? 'Pesan tidak terkirim.' };
+  const conversationId = await openDirectConversation(api, author);
+  if (conversationId === null) return { ok: false, reason: NO_ROOM };
+  const sent = await sendChatText(api, conversationId, messageText);
+  return sent.ok ? { ok: true } : { ok: false, reason: sent.message ?? 'Pesan tidak terkirim.' };
 }
