@@ -265,9 +265,13 @@ export class FakeCamera implements Camera {
     return this.cameras;
   }
 
-  async open(): Promise<CameraSession> {
+  /** Ids of the cameras opened, in order. */
+  openedIds: string[] = [];
+
+  async open(camera?: CameraDescription): Promise<CameraSession> {
     if (this.openError) throw this.openError;
     this.opened++;
+    if (camera) this.openedIds.push(camera.id);
     return {
       stream: null,
       previewSize: { width: 640, height: 480 },
