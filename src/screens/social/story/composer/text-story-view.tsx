@@ -89,12 +89,16 @@ export function TextStoryView(props: TextStoryViewProps) {
             <button
               key={p.name}
               type="button"
-              className={`${styles.swatch} ${i === props.presetIndex ? styles.swatchSelected : ''}`}
-              style={{ background: gradientOf(i) }}
+              className={styles.swatchButton}
               aria-label={p.name}
               aria-pressed={i === props.presetIndex}
               onClick={() => props.onPreset(i)}
-            />
+            >
+              <span
+                className={`${styles.swatch} ${i === props.presetIndex ? styles.swatchSelected : ''}`}
+                style={{ background: gradientOf(i) }}
+              />
+            </button>
           ))}
         </div>
         <ShareRow
