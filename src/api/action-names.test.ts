@@ -17,7 +17,15 @@ const OWN_KEYS: Record<string, string[]> = {
   // The log label of the dashboard's news step ("Error loading news").
   news: ['dashboard-loader.ts'],
   // The social area's folder of post pages and dialogs.
-  posts: ['post-card.tsx', 'story-player-screen.tsx'],
+  posts: [
+    'post-card.tsx',
+    'story-player-screen.tsx',
+    'routes.ts',
+    'friends-tab.tsx',
+    'friend-requests-screen.tsx',
+  ],
+  // The notification taps' target that opens a post page.
+  postDetail: ['notification-routing.ts', 'notification-service.ts'],
   // The socket's delivery stream.
   notification: ['websocket-events.ts', 'websocket-service.ts'],
 };
