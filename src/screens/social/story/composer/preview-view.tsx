@@ -6,11 +6,15 @@ import { CircleButton } from './camera-view';
 import { CAPTION_MAX, clampZoom } from './composer-rules';
 import { FilterLayers } from './filter-layers';
 import { ShareRow } from './share-row';
-import type { SelectedPhoto } from './story-composer-screen';
 import { storyFilters } from './story-filters';
 import styles from './story-composer.module.css';
 
 const NAME_MS = 1100;
+
+export interface SelectedPhoto {
+  file: Blob;
+  url: string;
+}
 
 function useBoxSize() {
   const ref = useRef<HTMLDivElement>(null);

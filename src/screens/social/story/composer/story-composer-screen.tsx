@@ -30,7 +30,7 @@ import {
   bakeFilteredPhoto,
   reencodePhoto,
 } from './photo-files';
-import { PreviewView } from './preview-view';
+import { PreviewView, type SelectedPhoto } from './preview-view';
 import { storyFilters } from './story-filters';
 import { TextStoryView } from './text-story-view';
 import { useComposerCamera } from './use-composer-camera';
@@ -39,11 +39,6 @@ import styles from './story-composer.module.css';
 export interface StoryComposerScreenProps {
   /** Called once after the server accepted a new story. */
   onPublished: () => void;
-}
-
-export interface SelectedPhoto {
-  file: Blob;
-  url: string;
 }
 
 export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
