@@ -4,6 +4,7 @@
  * actions until one answers.
  */
 import type { ApiResult } from '../core/api-result';
+import type { HttpFileSource } from '../platform/http';
 import { isJsonObject, type JsonMap } from '../core/json-read';
 import { SocialStoryViewer } from '../models/social-story';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
@@ -177,4 +178,32 @@ export async function sendStoryReply(
   if (conversationId === null) return { ok: false, reason: NO_ROOM };
   const sent = await sendChatText(api, conversationId, messageText);
   return sent.ok ? { ok: true } : { ok: false, reason: sent.message ?? 'Pesan tidak terkirim.' };
+}
+
+// ---------------------------------------------------------------------------
+// New stories
+
+export type StoryUploadClient = SocialClient & {
+  postSocialMultipart(
+    action: string,
+    fields: Record<string, string>,
+    fieldName: string,
+    files: readonly HttpFileSource[],
+  ): Promise<ApiResult>;
+};
+
+/** A text story: the trimmed text and its style text; the caller reads the reply's status. */
+export function createTextStory(api: SocialClient, text: string, style: string): Promise<ApiResult> {
+  return api.postSocial('storyCreate', {
+    media_type: 'text',
+    caption: text.trim(),
+    background_color: style,
+  });
+}
+
+/** A photo or clip story: one file under `media`. */
+export function createMediaStory(api: StoryUploadClient, caption: string, file: Blob): Promise<ApiResult> {
+  return api.postSocialMultipart('storyCreate', { media_type: 'image', caption: caption.trim() }, 'media', [
+    file,
+  ]);
 }

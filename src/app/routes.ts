@@ -121,7 +121,9 @@ export const routes = {
   StoryPlayerScreen: screen(() =>
     import('../screens/social/story/story-player-screen').then((m) => m.StoryPlayerScreen),
   ),
-  StoryComposerScreen: comingSoon<{ onPublished: () => void }>('Cerita Saya'),
+  StoryComposerScreen: screen(() =>
+    import('../screens/social/story/composer/story-composer-screen').then((m) => m.StoryComposerScreen),
+  ),
   CbtScreen: screen(() => import('../screens/exams/cbt-screen').then((m) => m.CbtScreen)),
   CbtExamRulesScreen: screen<{ exam: JsonMap }>(() =>
     import('../screens/exams/exam-rules-screen').then((m) => m.CbtExamRulesScreen),
