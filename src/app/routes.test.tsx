@@ -23,7 +23,7 @@ function setup() {
 
 describe('routes', () => {
   it.each([
-    ['RaporScreen', {}, 'e-Rapor'],
+    ['StoryComposerScreen', { onPublished: () => {} }, 'Cerita Saya'],
     ['EPustakaScreen', { initialTab: 0 }, 'e-Pustaka'],
     ['ChatRoomScreen', { conversationId: 8, title: 'Ani', photoUrl: null, isGroup: false }, 'Ani'],
   ] as const)(
