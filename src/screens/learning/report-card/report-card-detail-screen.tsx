@@ -3,7 +3,7 @@
  * grades by group with a search and group chips, projects, extracurriculars
  * and the homeroom note. Its header opens the official PDF.
  */
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { routePageOf } from '../../../app/routes';
 import { fetchReportCardDetail, fetchReportCardPdf } from '../../../api/report-card-api';
@@ -293,6 +293,8 @@ export function RaporDetailScreen({
   const show = usePageSnackbar('rapor-detail');
   const studentId = auth.activeStudent?.studentId || null;
   const [isOpeningPdf, setOpeningPdf] = useState(false);
+  // Two taps in one tick both see the old state; the ref stops the second download.
+  const opening = useRef(false);
   const [query, setQuery] = useState('');
   const [group, setGroup] = useState('all');
   const [shownDetail, setShownDetail] = useState<ReportDetail | null>(null);
@@ -312,10 +314,12 @@ export function RaporDetailScreen({
   }
 
   const openPdf = async () => {
-    if (isOpeningPdf) return;
+    if (opening.current) return;
+    opening.current = true;
     setOpeningPdf(true);
     try {
       const result = await fetchReportCardPdf(auth.api, pdfQuery(schoolYearId, semesterLabel, studentId));
+      opening.current = false;
       if (!isMounted()) return;
       setOpeningPdf(false);
       if (!result.bytes || result.bytes.length === 0) {
@@ -332,6 +336,7 @@ export function RaporDetailScreen({
       );
     } catch (error) {
       logError('report card PDF failed: ', error);
+      opening.current = false;
       if (!isMounted()) return;
       setOpeningPdf(false);
       show(snack.toast('Gagal mengunduh file PDF e-Rapor.', true));
