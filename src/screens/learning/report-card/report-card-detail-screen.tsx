@@ -79,6 +79,7 @@ function Grades({ detail, filter }: { detail: ReportDetail; filter: GradeFilter 
         <SearchIcon size={18} />
         <input
           className={styles.searchField}
+          style={{ minHeight: 48 }}
           type="search"
           aria-label="Cari mata pelajaran"
           placeholder="Cari mata pelajaran atau predikat..."

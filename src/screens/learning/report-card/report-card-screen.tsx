@@ -224,6 +224,7 @@ export function RaporScreen() {
             <SearchIcon size={18} />
             <input
               className={styles.searchField}
+              style={{ minHeight: 48 }}
               type="search"
               aria-label="Cari e-Rapor"
               placeholder="Cari kelas, tahun ajaran, atau semester..."
