@@ -4,7 +4,7 @@
  * with `data` an object.
  */
 import type { ApiService, PdfResult } from '../core/api-service';
-import { isJsonObject, readMapList, type JsonMap } from '../core/json-read';
+import { isJsonObject, readMapList, textOf, type JsonMap } from '../core/json-read';
 import { isServerObject } from '../core/api-service';
 import { readMessage, type Outcome, type ServerClient } from './api-reply';
 
@@ -35,7 +35,7 @@ export async function fetchReportCards(
   return {
     ok: true,
     reports: readMapList(data.reports).map((r) => ({ ...r })),
-    studentName: name === null || name === undefined ? null : String(name as string),
+    studentName: name === null || name === undefined ? null : textOf(name),
   };
 }
 
