@@ -5,7 +5,15 @@ import tseslint from 'typescript-eslint';
 
 // Capacitor plugins are reached only through src/platform.
 const pluginImports = {
-  group: ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*'],
+  group: [
+    '@capacitor/*',
+    '@capacitor-firebase/*',
+    '@capacitor-community/*',
+    '@capawesome/*',
+    '@aparajita/*',
+    'capacitor-native-settings',
+    'kelvora-realtime-socket',
+  ],
   message: 'Import platform features from src/platform.',
 };
 // The server client is reached only through an area module in src/api.
@@ -40,7 +48,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [pluginImports] }] },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}', 'capacitor.config.ts'],
+    files: ['src/platform/**/*.{ts,tsx}', 'plugins/*/src/**/*.ts', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
 );

@@ -3,7 +3,15 @@
  * servers proxy exactly these, and the built app never falls back to its
  * index.html under them, so a new kind of served file is added here once.
  */
-export const SERVED_PREFIXES = ['/api', '/__dev', '/ws', '/downloads', '/uploads', '/assets/images'] as const;
+export const SERVED_PREFIXES = [
+  '/api',
+  '/__dev',
+  '/ws',
+  '/downloads',
+  '/uploads',
+  '/assets/images',
+  '/geocoder',
+] as const;
 
 /** True when `pathname` lies under one of the served prefixes. */
 export function isServedPath(pathname: string): boolean {

@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, resolve, sep } from 'node:path';
 import { mobileActions, socialActions } from './actions';
+import { geocoderReply } from './geocoder';
 import { cardsDevHook } from './actions/cards';
 import { examDevHook } from './actions/exams';
 import { BadRequest, parseBody, readBody } from './body';
@@ -295,6 +296,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         action === null
           ? envelope(400, 'Nama aksi tidak valid.')
           : await runAction(api[1] as 'mobile' | 'social', action, req, url);
+      status = reply.httpStatus ?? 200;
+      send(res, reply);
+    } else if (method === 'GET' && url.pathname.startsWith('/geocoder/')) {
+      const reply = geocoderReply(url.pathname, url.searchParams) ?? envelope(404, 'Tidak ditemukan.');
       status = reply.httpStatus ?? 200;
       send(res, reply);
     } else if (hook) {

@@ -69,6 +69,8 @@ export interface Post {
   shares: number;
   createdAt: string;
   isVerified: boolean;
+  /** Set once its author saved a change. */
+  isEdited?: boolean;
 }
 
 export interface Graph {
@@ -228,7 +230,7 @@ export function postJson(state: DevState, post: Post, viewer: UserKey) {
     shares_count: post.shares,
     is_pinned: 0,
     is_verified: post.isVerified ? 1 : 0,
-    is_edited: 0,
+    is_edited: post.isEdited ? 1 : 0,
     created_at: post.createdAt,
     media: post.photos.map((p, i) => ({
       id: post.id * 10 + i,
@@ -250,4 +252,239 @@ export function pageOf(req: { fields: Record<string, unknown> }, key: string, fa
 export function unreadOf(auth: DevAuth): UnreadFixture {
   const role = isSuperAdmin(auth) ? 'superadmin' : auth.type;
   return fixture.unread[role] ?? { chat: 0, notifications: 0, requests: 0 };
+}
+
+// ---------------------------------------------------------------------------
+// People: who follows whom, pending requests to private accounts, and each
+// user's social notifications. Friends (the feed's "friends" privacy) are
+// mutual follows, so `friends` follows every change made here.
+
+export interface FollowRequest {
+  id: number;
+  sender: UserKey;
+  receiver: UserKey;
+  notes: string | null;
+  createdAt: string;
+}
+
+export interface Notice {
+  id: number;
+  sender: UserKey;
+  type: string;
+  title: string;
+  message: string;
+  referenceId: number | null;
+  referenceType: string | null;
+  payload: string | null;
+  isRead: boolean;
+  createdAt: string;
+}
+
+export interface People {
+  /** "a>b": a follows b. */
+  follows: Set<string>;
+  privateAccounts: Set<UserKey>;
+  requests: FollowRequest[];
+  notices: Map<UserKey, Notice[]>;
+  nextRequestId: number;
+  nextNoticeId: number;
+}
+
+const peoples = new WeakMap<Graph, People>();
+
+export function peopleOf(state: DevState): People {
+  const graph = graphOf(state);
+  let people = peoples.get(graph);
+  if (!people) {
+    people = seedPeople(state, graph);
+    peoples.set(graph, people);
+  }
+  return people;
+}
+
+export const follows = (people: People, a: UserKey, b: UserKey) => people.follows.has(`${a}>${b}`);
+
+/** Keeps the friends pairs equal to the mutual follows of a and b. */
+function syncFriends(state: DevState, a: UserKey, b: UserKey): void {
+  const graph = graphOf(state);
+  const people = peopleOf(state);
+  const mutual = follows(people, a, b) && follows(people, b, a);
+  const has = areFriends(state, a, b);
+  if (mutual && !has) graph.friends.push([a, b]);
+  if (!mutual && has)
+    graph.friends = graph.friends.filter(([x, y]) => !((x === a && y === b) || (x === b && y === a)));
+}
+
+export function setFollow(state: DevState, a: UserKey, b: UserKey, on: boolean): void {
+  const people = peopleOf(state);
+  if (on) people.follows.add(`${a}>${b}`);
+  else people.follows.delete(`${a}>${b}`);
+  syncFriends(state, a, b);
+}
+
+export function addNotice(
+  state: DevState,
+  to: UserKey,
+  notice: Omit<Notice, 'id' | 'isRead' | 'createdAt'> & { isRead?: boolean; hoursAgo?: number },
+): void {
+  const people = peopleOf(state);
+  const { hoursAgo: ago = 0, isRead = false, ...rest } = notice;
+  const list = people.notices.get(to) ?? [];
+  list.unshift({ ...rest, id: people.nextNoticeId++, isRead, createdAt: hoursAgo(ago) });
+  people.notices.set(to, list);
+}
+
+const CHAT_NOTICE_TYPES = new Set([
+  'message',
+  'chat',
+  'direct_message',
+  'conversation',
+  'message_send',
+  'new_message',
+]);
+
+/** The badges' counts: unread notifications that are not about chats, and pending received requests. */
+export function peopleUnread(state: DevState, viewer: UserKey): { notifications: number; requests: number } {
+  const people = peopleOf(state);
+  const notices = people.notices.get(viewer) ?? [];
+  return {
+    notifications: notices.filter((n) => !n.isRead && !CHAT_NOTICE_TYPES.has(n.type)).length,
+    requests: people.requests.filter((r) => r.receiver === viewer).length,
+  };
+}
+
+function seedPeople(state: DevState, graph: Graph): People {
+  const people: People = {
+    follows: new Set(),
+    privateAccounts: new Set(['student:2002', 'employee:302']),
+    requests: [],
+    notices: new Map(),
+    nextRequestId: 700,
+    nextNoticeId: 9000,
+  };
+  peoples.set(graph, people);
+  for (const [a, b] of graph.friends) {
+    people.follows.add(`${a}>${b}`);
+    people.follows.add(`${b}>${a}`);
+  }
+  // One-way follows, so "Ikuti Balik" has someone to follow back.
+  people.follows.add('student:2004>student:2001');
+  people.follows.add('employee:303>student:2001');
+  people.follows.add('student:2001>employee:304');
+
+  const request = (sender: UserKey, receiver: UserKey, notes: string | null, ago: number) =>
+    people.requests.push({ id: people.nextRequestId++, sender, receiver, notes, createdAt: hoursAgo(ago) });
+  request('student:2004', 'student:2001', 'Halo, aku teman pramuka kamu!', 3);
+  request('employee:302', 'student:2001', null, 20);
+  request('student:2003', 'student:2002', null, 30);
+  request('parent:2003', 'student:2001', '   ', 40);
+  request('student:2001', 'employee:302', null, 10);
+  request('student:2001', 'parent:2001', null, 12);
+  for (const [i, sender] of [
+    'student:2001',
+    'student:2003',
+    'student:2004',
+    'employee:301',
+    'employee:303',
+  ].entries())
+    request(sender, 'employee:305', null, 5 + i);
+
+  const notice = (to: UserKey, n: Parameters<typeof addNotice>[2]) => addNotice(state, to, n);
+  // Oldest first: each one is put in front.
+  const aulia = 'student:2001';
+  notice(aulia, {
+    sender: 'employee:301',
+    type: 'group_invite',
+    title: 'Undangan Grup Chat',
+    message: 'mengundang Anda ke grup "Kelas VIII-A".',
+    referenceId: 1,
+    referenceType: 'group_invite',
+    payload: null,
+    isRead: true,
+    hoursAgo: 90,
+  });
+  notice(aulia, {
+    sender: 'student:2003',
+    type: 'mention',
+    title: 'Notifikasi Ruvanta',
+    message: 'menyebut Anda dalam sebuah postingan.',
+    referenceId: 503,
+    referenceType: 'post',
+    payload: null,
+    isRead: true,
+    hoursAgo: 60,
+  });
+  notice(aulia, {
+    sender: 'employee:303',
+    type: 'follow',
+    title: 'Pengikut Baru',
+    message: 'mulai mengikuti Anda.',
+    referenceId: null,
+    referenceType: null,
+    payload: null,
+    hoursAgo: 30,
+  });
+  notice(aulia, {
+    sender: 'employee:301',
+    type: 'comment',
+    title: 'Komentar Baru',
+    message: 'mengomentari postingan Anda: "Selamat, <b>bangga</b> sekali!"',
+    referenceId: null,
+    referenceType: null,
+    payload: JSON.stringify({ post_id: '501' }),
+    hoursAgo: 6,
+  });
+  notice(aulia, {
+    sender: 'employee:302',
+    type: 'friend_request',
+    title: 'Permintaan Pertemanan',
+    message: 'ingin mengikuti Anda.',
+    referenceId: null,
+    referenceType: null,
+    payload: null,
+    hoursAgo: 4,
+  });
+  notice(aulia, {
+    sender: 'student:2003',
+    type: 'new_message',
+    title: 'Pesan Baru',
+    message: 'mengirim pesan.',
+    referenceId: 1,
+    referenceType: 'conversation',
+    payload: null,
+    hoursAgo: 2,
+  });
+  notice(aulia, {
+    sender: 'student:2003',
+    type: 'like_post',
+    title: 'Notifikasi Ruvanta',
+    message: 'menyukai postingan Anda.',
+    referenceId: 501,
+    referenceType: 'post',
+    payload: null,
+    hoursAgo: 1,
+  });
+  notice('parent:2001', {
+    sender: 'employee:301',
+    type: 'like_post',
+    title: 'Notifikasi Ruvanta',
+    message: 'menyukai postingan Anda.',
+    referenceId: 506,
+    referenceType: 'post',
+    payload: null,
+    hoursAgo: 8,
+  });
+  const senders = ['student:2001', 'student:2003', 'student:2004', 'employee:301', 'employee:303'];
+  for (let i = 0; i < 15; i++)
+    notice('employee:305', {
+      sender: senders[i % senders.length]!,
+      type: i % 2 === 0 ? 'like_post' : 'follow',
+      title: 'Notifikasi Ruvanta',
+      message: i % 2 === 0 ? 'menyukai postingan Anda.' : 'mulai mengikuti Anda.',
+      referenceId: i % 2 === 0 ? 504 : null,
+      referenceType: i % 2 === 0 ? 'post' : null,
+      payload: null,
+      hoursAgo: 30 - i,
+    });
+  return people;
 }

@@ -18,7 +18,7 @@ describe('super administrator console', () => {
     const summary = await console.summary();
     expect(summary).toContain('12 Mesin');
     expect(summary).toContain('3 Aktif');
-    expect(summary).toContain('2 Pending');
+    expect(summary).toContain('7 Pending');
     expect(await console.monitoredSchools()).toEqual([
       'SMA Negeri 3 Bogor',
       'SMP Negeri 1 Bandung',

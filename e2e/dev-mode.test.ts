@@ -95,6 +95,7 @@ describe('the app on the Vite dev server', () => {
       '/downloads': firstFile('/downloads'),
       '/uploads': firstFile('/uploads'),
       '/assets/images': firstFile('/assets/images'),
+      '/geocoder': '/geocoder/search?q=bandung',
     };
     for (const prefix of SERVED_PREFIXES) {
       const path = samples[prefix];

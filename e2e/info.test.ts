@@ -60,14 +60,14 @@ describe('school information', () => {
     await centre.filter('anti_bully');
     await centre.openRow('Laporan perundungan ditindaklanjuti');
     expect(await centre.pressSheetAction()).toBe('Lihat Laporan Anti Bully');
-    // The report page is not built yet: its titled placeholder opens.
-    await app.page.getByTestId('coming-soon.page').waitFor();
+    // The child's report opens by the notification's code.
     await app.page
-      .getByTestId('coming-soon.page')
-      .locator('xpath=..')
-      .getByRole('button', { name: 'Kembali' })
-      .click();
-    await app.page.getByTestId('coming-soon.page').waitFor({ state: 'detached' });
+      .locator('[data-testid="detail.page"][data-loading="false"]')
+      .getByText('Kode #AB-2025-0012')
+      .waitFor();
+    await app.page.locator('[data-testid="detail.status"][data-status="selesai"]').waitFor();
+    await app.page.getByTestId('detail.page').getByRole('button', { name: 'Kembali' }).click();
+    await app.page.getByTestId('detail.page').waitFor({ state: 'detached' });
 
     await app.screenshot('info-notifications');
     await centre.back();

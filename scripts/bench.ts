@@ -22,6 +22,7 @@ import { createDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/support/chromium';
 import { benchAttendance } from './bench-attendance';
 import { measureSocial, printSocial } from './bench-social';
+import { measurePeople, printPeople } from './bench-people';
 import { benchExam } from './bench-exam';
 import { benchLms, lmsBundleFigures } from './bench-lms';
 
@@ -391,6 +392,7 @@ async function main() {
     const social = await createDevServer({ port: 0, staticDir: CLIENT_OUT, quiet: true });
     try {
       printSocial(await measureSocial(social.url, browserPath));
+      printPeople(await measurePeople(social.url, browserPath));
     } finally {
       await social.close();
     }

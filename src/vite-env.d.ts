@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_APP_VERSION_NAME?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
   readonly VITE_MAP_SEARCH_URL?: string;
+  readonly VITE_GEOCODER_URL?: string;
   readonly VITE_SERVER_TIME_ZONE?: string;
   readonly VITE_PAYMENT_GATEWAY_HOSTS?: string;
   readonly VITE_PAYMENT_SIMULATION?: string;

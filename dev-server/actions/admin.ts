@@ -1,6 +1,6 @@
 /**
  * The super administrator's platform actions: the console's figures, the
- * school list, a school's detail and attendance, and social reports.
+ * school list, a school's detail and attendance (the report queue is in social-moderation).
  * Only a super administrator's token is served; every other login is refused.
  */
 import { readFileSync } from 'node:fs';
@@ -14,7 +14,6 @@ interface PlatformFixture {
   figures: Row;
   schools: Row[];
   members: Record<string, { students: Row[]; employees: Row[]; summary: Row }>;
-  reports: Row[];
 }
 
 const fixture = JSON.parse(
@@ -152,8 +151,5 @@ export const adminActions: ActionArea = {
         return fail(404, 'Sekolah tidak ditemukan.');
       return ok(attendanceBlock(schoolId, readRangeField(req), text(req, 'month').trim()));
     }),
-  },
-  social: {
-    reports: superAdminOnly(() => ok(fixture.reports, 'Berhasil')),
   },
 };

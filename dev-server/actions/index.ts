@@ -2,6 +2,7 @@
 import type { ActionArea, ActionMap } from '../types';
 import { accountActions } from './account';
 import { adminActions } from './admin';
+import { antiBullyActions } from './anti-bully';
 import { appVersionActions } from './app-version';
 import { attendanceActions } from './attendance';
 import { attendanceMachineActions } from './attendance-machines';
@@ -19,6 +20,9 @@ import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
+import { socialPeopleActions } from './social-people';
+import { socialModerationActions } from './social-moderation';
+import { socialPostActions } from './social-posts';
 import { socialChatActions } from './social-chat';
 import { socialStoryActions } from './social-stories';
 import { socialDirectActions } from './social-direct';
@@ -40,12 +44,16 @@ const AREAS: ActionArea[] = [
   studentLeaveActions,
   journalActions,
   socialFeedActions,
+  socialPeopleActions,
+  socialModerationActions,
+  socialPostActions,
   socialChatActions,
   socialStoryActions,
   socialDirectActions,
   cardActions,
   infoActions,
   adminActions,
+  antiBullyActions,
   attendanceMachineActions,
   lmsActions,
   behaviourActions,

@@ -202,3 +202,28 @@ export const socialStoryActions: ActionArea = {
 export function storyExists(state: DevState, id: number): boolean {
   return storiesOf(state).some((s) => s.id === id);
 }
+
+/** For the moderation queue: a story as its reports show it, or null when there is none. */
+export function storyForModeration(
+  state: DevState,
+  id: number,
+): { author: UserKey; mediaType: string; mediaUrl: string; caption: string; style: string | null } | null {
+  const story = storiesOf(state).find((s) => s.id === id);
+  if (!story) return null;
+  return {
+    author: story.author,
+    mediaType: story.mediaType,
+    mediaUrl: story.mediaPath ? `${state.baseUrl}${story.mediaPath}` : '',
+    caption: story.caption,
+    style: story.style,
+  };
+}
+
+/** The moderator's deletion; false when there was no such story. */
+export function removeStory(state: DevState, id: number): boolean {
+  const list = storiesOf(state);
+  const at = list.findIndex((s) => s.id === id);
+  if (at < 0) return false;
+  list.splice(at, 1);
+  return true;
+}

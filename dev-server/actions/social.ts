@@ -7,6 +7,7 @@ import {
   graphOf,
   isSuperAdmin,
   pageOf,
+  peopleUnread,
   personOf,
   postJson,
   schoolOfViewer,
@@ -18,38 +19,28 @@ import {
 import { fail, ok, requireLogin, text } from '../reply';
 import { storyExists } from './social-stories';
 import type { ActionArea } from '../types';
+import { createPostAction } from './social-posts';
 
 const FEED_TYPES = new Set(['recommended', 'feed', 'friends', 'my_school']);
 const REASONS = new Set(['spam', 'harassment', 'misinformation']);
 
 export const socialFeedActions: ActionArea = {
   social: {
-    // The badges: the summary, and the lists its fallback counts (conversations live in social-chat.ts).
-    unreadSummary: requireLogin((req) => {
+    // The badges: the summary, and the lists its fallback counts (conversations live in social-chat.ts,
+    // notifications and requests in social-people.ts).
+    unreadSummary: requireLogin((req, state) => {
       const u = unreadOf(req.auth);
+      const people = peopleUnread(state, viewerKey(req.auth, state));
       return ok({
         unread_chat: u.chat,
-        unread_notifications: u.notifications,
-        friend_requests: u.requests,
-        total_ruvanta: u.chat + u.notifications + u.requests,
+        unread_notifications: people.notifications,
+        friend_requests: people.requests,
+        total_ruvanta: u.chat + people.notifications + people.requests,
       });
-    }),
-    notifications: requireLogin((req) => {
-      const { notifications } = unreadOf(req.auth);
-      const unread = Array.from({ length: notifications }, (_, i) => ({
-        id: i + 1,
-        notification_type: 'post_like',
-        reference_type: 'post',
-        is_read: 0,
-      }));
-      return ok([...unread, { id: 999, notification_type: 'new_message', is_read: 0 }]);
-    }),
-    friendRequests: requireLogin((req) => {
-      const { requests } = unreadOf(req.auth);
-      return ok(Array.from({ length: requests }, (_, i) => ({ id: i + 1, status: 'pending' })));
     }),
 
     posts: requireLogin((req, state) => {
+      if (req.method === 'POST') return createPostAction(req, state);
       const type = text(req, 'type') || 'feed';
       if (!FEED_TYPES.has(type)) return fail(422, 'Jenis feed tidak dikenal.');
       const page = pageOf(req, 'page', 1);
@@ -61,6 +52,11 @@ export const socialFeedActions: ActionArea = {
       if (type === 'friends') list = list.filter((p) => areFriends(state, p.author, viewer));
       if (type === 'my_school')
         list = list.filter((p) => personOf(state, p.author).schoolId === school && school !== '');
+      const search = text(req, 'search').toLowerCase();
+      if (search !== '')
+        list = list.filter((p) =>
+          [p.caption, personOf(state, p.author).name].some((t) => t.toLowerCase().includes(search)),
+        );
       const newest = (a: Post, b: Post) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
       list = [...list].sort(
         type === 'recommended'

@@ -17,7 +17,15 @@ const OWN_KEYS: Record<string, string[]> = {
   // The log label of the dashboard's news step ("Error loading news").
   news: ['dashboard-loader.ts'],
   // The social area's folder of post pages and dialogs.
-  posts: ['post-card.tsx', 'story-player-screen.tsx'],
+  posts: [
+    'post-card.tsx',
+    'story-player-screen.tsx',
+    'routes.ts',
+    'friends-tab.tsx',
+    'friend-requests-screen.tsx',
+  ],
+  // The notification taps' target that opens a post page.
+  postDetail: ['notification-routing.ts', 'notification-service.ts'],
   // The socket's delivery stream.
   notification: ['websocket-events.ts', 'websocket-service.ts'],
 };
@@ -51,7 +59,8 @@ describe('action names', () => {
   it('appear in no source file outside src/api', () => {
     const found: string[] = [];
     for (const path of sourceFiles(SRC).filter((p) => !isExempt(p))) {
-      const text = readFileSync(path, 'utf8');
+      // Module paths are folders and files, not actions: "../posts/ruvanta-dialogs" names no action.
+      const text = readFileSync(path, 'utf8').replace(/(from\s*|import\s*\(\s*)(['"`])[^'"`]*\2/g, '$1$2$2');
       for (const name of names) {
         if (OWN_KEYS[name]?.includes(basename(path))) continue;
         if (written(name).test(text)) found.push(`${relative(SRC, path)}: ${name}`);

@@ -24,7 +24,11 @@ function setup() {
 describe('routes', () => {
   it.each([
     ['StoryComposerScreen', { onPublished: () => {} }, 'Cerita Saya'],
-    ['EPustakaScreen', { initialTab: 0 }, 'e-Pustaka'],
+    [
+      'SocialProfileScreen',
+      { userId: 3, userType: 'student', name: 'Budi', photoUrl: '', isVerified: false },
+      'Budi',
+    ],
     ['ChatRoomScreen', { conversationId: 8, title: 'Ani', photoUrl: null, isGroup: false }, 'Ani'],
   ] as const)(
     '%s with %j, not built yet, opens the coming-soon page titled %s',

@@ -8,9 +8,9 @@
 import { createElement, lazy, type ComponentType, type LazyExoticComponent, type ReactNode } from 'react';
 import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
-import type { SocialPost } from '../models/social-post';
+import type { AntiBullyReport } from '../models/anti-bully-report';
 import type { StudentBehavior } from '../models/student-behavior';
-import type { NavigatorController } from './navigator-controller';
+import type { NavigatorController, RouteOptions } from './navigator-controller';
 
 type NoArgs = Record<never, never>;
 type Title<A> = string | ((args: A) => string);
@@ -69,7 +69,12 @@ export const routes = {
   AddPermissionScreen: screen(() =>
     import('../screens/leave/add-permission-screen').then((m) => m.AddPermissionScreen),
   ),
-  AntiBullyScreen: comingSoon<{ showBack: boolean; onBack: () => void }>('Anti Bullying'),
+  AntiBullyScreen: screen<{ showBack: boolean; onBack: () => void }>(() =>
+    import('../screens/welfare/anti-bully/anti-bully-screen').then((m) => m.AntiBullyScreen),
+  ),
+  AntiBullyFormScreen: screen<{ report: AntiBullyReport | null }>(() =>
+    import('../screens/welfare/anti-bully/anti-bully-form-screen').then((m) => m.AntiBullyFormScreen),
+  ),
   RuvantaMainScreen: screen(() =>
     import('../screens/social/ruvanta-main-screen').then((m) => m.RuvantaMainScreen),
   ),
@@ -79,24 +84,23 @@ export const routes = {
     photoUrl: string | null;
     isGroup: boolean;
   }>((a) => a.title),
-  PostDetailScreen: comingSoon<{ postId: number }>('Postingan'),
+  PostDetailScreen: screen(() =>
+    import('../screens/social/posts/post-detail-screen').then((m) => m.PostDetailScreen),
+  ),
   // The social feed's neighbours: composer (returns true after a new post, the edited post after an edit),
   // comments (reports the new total), sharing (reports each share), photos, profiles, search, stories.
-  PostComposerScreen: comingSoon<{ post: SocialPost | null }>((a) =>
-    a.post ? 'Edit Postingan' : 'Buat Postingan',
+  PostComposerScreen: screen(() =>
+    import('../screens/social/posts/post-composer-screen').then((m) => m.PostComposerScreen),
   ),
-  PostCommentsScreen: comingSoon<{
-    postId: number;
-    commentsCount: number;
-    onCountChanged: (n: number) => void;
-  }>('Komentar'),
-  SharePostScreen: comingSoon<{ post: SocialPost; onShared: () => void }>('Kirim ke Obrolan'),
-  ImageViewerScreen: comingSoon<{
-    imageUrls: string[];
-    initialIndex: number;
-    title: string;
-    subtitle: string;
-  }>((a) => a.title),
+  PostCommentsScreen: screen(() =>
+    import('../screens/social/posts/post-comments-sheet').then((m) => m.PostCommentsScreen),
+  ),
+  SharePostScreen: screen(() =>
+    import('../screens/social/posts/share-post-sheet').then((m) => m.SharePostScreen),
+  ),
+  ImageViewerScreen: screen(() =>
+    import('../screens/social/posts/image-viewer-screen').then((m) => m.ImageViewerScreen),
+  ),
   SocialProfileScreen: comingSoon<{
     userId: number;
     userType: string;
@@ -104,7 +108,12 @@ export const routes = {
     photoUrl: string;
     isVerified: boolean;
   }>((a) => a.name),
-  RuvantaSearchScreen: comingSoon('Cari di Ruvanta'),
+  RuvantaSearchScreen: screen(() =>
+    import('../screens/social/people/search-screen').then((m) => m.RuvantaSearchScreen),
+  ),
+  FriendRequestsScreen: screen(() =>
+    import('../screens/social/people/friend-requests-screen').then((m) => m.FriendRequestsScreen),
+  ),
   StoryPlayerScreen: screen(() =>
     import('../screens/social/story/story-player-screen').then((m) => m.StoryPlayerScreen),
   ),
@@ -187,7 +196,9 @@ export const routes = {
   DeviceSettingScreen: screen<{ device: JsonMap; schools?: JsonMap[] | null }>(() =>
     import('../screens/attendance/machines/device-setting-screen').then((m) => m.DeviceSettingScreen),
   ),
-  SocialReportsScreen: comingSoon<{ initialStatus: string; initialTab: number }>('Laporan Sosial'),
+  SocialReportsScreen: screen(() =>
+    import('../screens/social/moderation/social-reports-screen').then((m) => m.SocialReportsScreen),
+  ),
   EmployeePermissionsScreen: screen(() =>
     import('../screens/leave/employee-permissions-screen').then((m) => m.EmployeePermissionsScreen),
   ),
@@ -211,12 +222,14 @@ export const routes = {
   TeachingJournalFormScreen: screen(() =>
     import('../screens/leave/teaching-journal-form-screen').then((m) => m.TeachingJournalFormScreen),
   ),
-  AntiBullyOfficerScreen: comingSoon('Anti Bullying'),
+  AntiBullyOfficerScreen: screen(() =>
+    import('../screens/welfare/anti-bully/anti-bully-officer-screen').then((m) => m.AntiBullyOfficerScreen),
+  ),
   NotificationScreen: screen(() =>
     import('../screens/info/notification-screen').then((m) => m.NotificationScreen),
   ),
-  AntiBullyDetailScreen: comingSoon<{ reportCode: string; reportId: number | null; isOfficer: boolean }>(
-    'Detail Laporan',
+  AntiBullyDetailScreen: screen<{ reportCode: string; reportId: number | null; isOfficer: boolean }>(() =>
+    import('../screens/welfare/anti-bully/anti-bully-detail-screen').then((m) => m.AntiBullyDetailScreen),
   ),
   NewsListScreen: screen(() => import('../screens/info/news-list-screen').then((m) => m.NewsListScreen)),
   NewsDetailScreen: screen(() =>
@@ -295,6 +308,31 @@ export function pushRoute<N extends RouteName>(
   ...[args]: RouteArgsParam<N>
 ): Promise<unknown> {
   return nav.push(routePageOf(name, args), { name });
+}
+
+/** Opens a screen drawn as a bottom sheet (its own surface, up to the full height); resolves like `pushRoute`. */
+export function showRouteSheet<N extends RouteName>(
+  nav: NavigatorController,
+  name: N,
+  args: RouteArgs<N>,
+  options: RouteOptions = {},
+): Promise<unknown> {
+  return nav.showBottomSheet(routePageOf(name, args), {
+    name,
+    bare: true,
+    scrollControlled: true,
+    ...options,
+  });
+}
+
+/** Opens a screen as a see-through full-screen layer over the current page (a viewer). */
+export function showRouteOverlay<N extends RouteName>(
+  nav: NavigatorController,
+  name: N,
+  args: RouteArgs<N>,
+  options: RouteOptions = {},
+): Promise<unknown> {
+  return nav.showDialog(routePageOf(name, args), { name, bare: true, fullScreen: true, ...options });
 }
 
 /** Like `routePage`, once the screen's code is in; rejects when it fails to load. */

@@ -58,3 +58,13 @@ export function getPaymentGatewayHosts(): string[] {
 export function allowsPaymentSimulation(): boolean {
   return isDevelopmentBuild() || import.meta.env?.VITE_PAYMENT_SIMULATION === 'true';
 }
+
+/**
+ * The place-search service a post's place is looked up in (its "/search" and "/reverse").
+ * A development build without a setting asks the dev server, so `npm start` stays offline.
+ */
+export function getGeocoderBaseUrl(): string {
+  const configured = ((import.meta.env?.VITE_GEOCODER_URL as string | undefined) ?? '').trim();
+  if (configured) return configured.replace(/\/+$/, '');
+  return isDevelopmentBuild() ? `${getBaseUrl()}/geocoder` : 'https://nominatim.openstreetmap.org';
+}

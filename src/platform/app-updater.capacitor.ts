@@ -1,39 +1,70 @@
-import { registerPlugin } from '@capacitor/core';
+import { FileOpener, type FileOpenerOptions } from '@capacitor-community/file-opener';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
+import { RealtimeSocket } from 'kelvora-realtime-socket';
 import type { AppUpdater } from './app-updater';
 
-/**
- * The native half belongs to the host application and registers itself under
- * the channel's name. Capacitor answers are objects, so each method answers
- * under "value".
- */
-interface AppUpdaterPlugin {
-  getSupportedAbis(): Promise<{ value?: unknown }>;
-  getApkCacheDir(): Promise<{ value?: unknown }>;
-  canRequestPackageInstalls(): Promise<{ value?: unknown }>;
-  openUnknownSourcesSettings(): Promise<{ value?: unknown }>;
-  installApk(options: { path: string }): Promise<{ value?: unknown }>;
+export const APK_MIME_TYPE = 'application/vnd.android.package-archive';
+/** Inside the app's cache folder, which the file opener's provider shares with the installer. */
+const APK_FOLDER = 'apk_updates';
+
+/** The plugin calls this channel makes; tests pass recording fakes. */
+export interface AppUpdaterPlugins {
+  filesystem: Pick<typeof Filesystem, 'getUri' | 'mkdir'>;
+  settings: Pick<typeof NativeSettings, 'openAndroid'>;
+  fileOpener: { open(options: FileOpenerOptions): Promise<void> };
+  device: Pick<typeof RealtimeSocket, 'getSupportedAbis' | 'canRequestPackageInstalls'>;
 }
 
-const AppUpdaterChannel = registerPlugin<AppUpdaterPlugin>('kelvora/app_updater');
+const devicePlugins: AppUpdaterPlugins = {
+  filesystem: Filesystem,
+  settings: NativeSettings,
+  fileOpener: FileOpener,
+  device: RealtimeSocket,
+};
 
-export function capacitorAppUpdater(): AppUpdater {
+/** The cache files module and the opener take plain paths. */
+function plainPath(uri: string): string {
+  if (!uri.startsWith('file://')) return uri;
+  try {
+    return decodeURIComponent(new URL(uri).pathname);
+  } catch {
+    return uri.slice('file://'.length);
+  }
+}
+
+export function capacitorAppUpdater(plugins: AppUpdaterPlugins = devicePlugins): AppUpdater {
   return {
     async getSupportedAbis() {
-      const { value } = await AppUpdaterChannel.getSupportedAbis();
-      return Array.isArray(value) ? value.map((abi) => String(abi)) : [];
+      try {
+        const { value } = await plugins.device.getSupportedAbis();
+        return Array.isArray(value) ? value.map((abi) => String(abi)) : [];
+      } catch {
+        return [];
+      }
     },
     async getApkCacheDir() {
-      const { value } = await AppUpdaterChannel.getApkCacheDir();
-      return typeof value === 'string' && value !== '' ? value : null;
+      try {
+        await plugins.filesystem.mkdir({ path: APK_FOLDER, directory: Directory.Cache, recursive: true });
+      } catch {
+        // It exists already; getUri below tells whether the folder is usable at all.
+      }
+      const { uri } = await plugins.filesystem.getUri({ path: APK_FOLDER, directory: Directory.Cache });
+      const path = typeof uri === 'string' ? plainPath(uri) : '';
+      return path !== '' ? path : null;
     },
     async canRequestPackageInstalls() {
-      return (await AppUpdaterChannel.canRequestPackageInstalls()).value === true;
+      return (await plugins.device.canRequestPackageInstalls()).value === true;
     },
     async openUnknownSourcesSettings() {
-      return (await AppUpdaterChannel.openUnknownSourcesSettings()).value === true;
+      // The plugin has no entry for the "install unknown apps" page; the app's own
+      // details page leads there in one tap.
+      const { status } = await plugins.settings.openAndroid({ option: AndroidSettings.ApplicationDetails });
+      return status === true;
     },
     async installApk(path) {
-      return (await AppUpdaterChannel.installApk({ path })).value === true;
+      await plugins.fileOpener.open({ filePath: path, contentType: APK_MIME_TYPE, openWithDefault: true });
+      return true;
     },
   };
 }

@@ -28,5 +28,26 @@ export function capacitorImagePicker(): ImagePicker {
       const blob = await reply.blob();
       return new File([blob], `photo-${Date.now()}.jpg`, { type: 'image/jpeg' });
     },
+    async pickImages({ maxWidth, maxHeight, quality, limit }) {
+      let result;
+      try {
+        result = await Camera.pickImages({
+          width: maxWidth,
+          height: maxHeight,
+          quality,
+          limit,
+          correctOrientation: true,
+        });
+      } catch (error) {
+        if (error instanceof Error && CANCELLED.test(error.message)) return [];
+        throw error;
+      }
+      const files: File[] = [];
+      for (const [i, photo] of result.photos.entries()) {
+        const blob = await (await fetch(photo.webPath)).blob();
+        files.push(new File([blob], `photo-${Date.now()}-${i + 1}.jpg`, { type: 'image/jpeg' }));
+      }
+      return files;
+    },
   };
 }

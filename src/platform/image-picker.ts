@@ -16,8 +16,16 @@ export interface ImagePickOptions {
   quality: number;
 }
 
+/** Several gallery photos at once, each scaled and saved as JPEG like a single pick. */
+export interface ImageMultiPickOptions extends Omit<ImagePickOptions, 'source'> {
+  /** Most photos the gallery lets the user select. */
+  limit: number;
+}
+
 export interface ImagePicker {
   pickImage(options: ImagePickOptions): Promise<HttpFileSource | null>;
+  /** The chosen photos in the order given; empty when the user cancels. */
+  pickImages(options: ImageMultiPickOptions): Promise<HttpFileSource[]>;
 }
 
 /** The size that fits inside the limits without enlarging. */
@@ -26,21 +34,22 @@ export function fitWithin(width: number, height: number, maxWidth: number, maxHe
   return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
-function chooseFile(source: ImageSource): Promise<File | null> {
+function chooseFiles(source: ImageSource, multiple: boolean): Promise<File[]> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = 'image/*';
+    input.multiple = multiple;
     // Phones open the camera for a capture input; desktop browsers show the file chooser.
     if (source === 'camera') input.setAttribute('capture', 'environment');
     input.style.display = 'none';
     document.body.appendChild(input);
-    const finish = (file: File | null) => {
+    const finish = (files: File[]) => {
       input.remove();
-      resolve(file);
+      resolve(files);
     };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
-    input.addEventListener('cancel', () => finish(null), { once: true });
+    input.addEventListener('change', () => finish(Array.from(input.files ?? [])), { once: true });
+    input.addEventListener('cancel', () => finish([]), { once: true });
     // Must run in the tap's own task: browsers open choosers only on a user gesture.
     input.click();
   });
@@ -73,9 +82,16 @@ async function toJpeg(file: File, options: ImagePickOptions): Promise<File> {
 export function browserImagePicker(): ImagePicker {
   return {
     async pickImage(options) {
-      const file = await chooseFile(options.source);
+      const [file] = await chooseFiles(options.source, false);
       if (!file) return null;
       return toJpeg(file, options);
+    },
+    async pickImages(options) {
+      // A file input cannot cap the selection: every file comes back and the caller keeps what fits.
+      const files = await chooseFiles('gallery', true);
+      const picked: File[] = [];
+      for (const file of files) picked.push(await toJpeg(file, { ...options, source: 'gallery' }));
+      return picked;
     },
   };
 }
@@ -87,9 +103,19 @@ export class FakeImagePicker implements ImagePicker {
     type: 'image/jpeg',
   });
 
+  readonly multiCalls: ImageMultiPickOptions[] = [];
+  /** What the next gallery multi-pick gives (an error to throw). */
+  nextMany: HttpFileSource[] | Error = [];
+
   async pickImage(options: ImagePickOptions): Promise<HttpFileSource | null> {
     this.calls.push(options);
     if (this.next instanceof Error) throw this.next;
     return this.next;
+  }
+
+  async pickImages(options: ImageMultiPickOptions): Promise<HttpFileSource[]> {
+    this.multiCalls.push(options);
+    if (this.nextMany instanceof Error) throw this.nextMany;
+    return this.nextMany;
   }
 }

@@ -1,60 +1,56 @@
-import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { RealtimeSocket, SocketFactory, SocketHandlers } from './socket';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { RealtimeSocket, type RealtimeSocketPlugin } from 'kelvora-realtime-socket';
+import type { RealtimeSocket as AppSocket, SocketFactory, SocketHandlers } from './socket';
 
 /**
  * The web view's WebSocket cannot send request headers, so on a device the
- * socket is opened by the host application's native half (like the alarm and
- * updater channels), which sends the "Authorization" header with the handshake.
+ * socket is opened by the app's own plugin (OkHttp), which sends the
+ * "Authorization" header with the handshake.
  */
-interface RealtimeSocketPlugin {
-  connect(options: { url: string; headers: Record<string, string> }): Promise<{ socketId: string }>;
-  send(options: { socketId: string; text: string }): Promise<void>;
-  close(options: { socketId: string }): Promise<void>;
+export type SocketPluginApi = Pick<RealtimeSocketPlugin, 'connect' | 'send' | 'close'> & {
   addListener(
     eventName: 'message' | 'closed' | 'error',
     listener: (event: { socketId?: string; text?: unknown; message?: unknown }) => void,
   ): Promise<PluginListenerHandle>;
-}
-
-const SocketChannel = registerPlugin<RealtimeSocketPlugin>('kelvora/realtime_socket');
+};
 
 type Event =
   { kind: 'text'; text: string } | { kind: 'binary' } | { kind: 'error'; error: unknown } | { kind: 'close' };
 
-const live = new Map<string, (event: Event) => void>();
-let routing: Promise<unknown> | null = null;
+export function capacitorSocketFactory(plugin: SocketPluginApi = RealtimeSocket): SocketFactory {
+  const live = new Map<string, (event: Event) => void>();
+  let routing: Promise<unknown> | null = null;
 
-function routeEvents(): Promise<unknown> {
-  routing ??= Promise.all([
-    SocketChannel.addListener('message', (e) => {
-      const to = live.get(String(e.socketId));
-      if (to) to(typeof e.text === 'string' ? { kind: 'text', text: e.text } : { kind: 'binary' });
-    }),
-    SocketChannel.addListener('error', (e) =>
-      live.get(String(e.socketId))?.({
-        kind: 'error',
-        error: new Error(String(e.message ?? 'socket error')),
+  const routeEvents = (): Promise<unknown> => {
+    routing ??= Promise.all([
+      plugin.addListener('message', (e) => {
+        const to = live.get(String(e.socketId));
+        if (to) to(typeof e.text === 'string' ? { kind: 'text', text: e.text } : { kind: 'binary' });
       }),
-    ),
-    SocketChannel.addListener('closed', (e) => {
-      const id = String(e.socketId);
-      live.get(id)?.({ kind: 'close' });
-      live.delete(id);
-    }),
-  ]).catch((error: unknown) => {
-    // Try again at the next connect instead of failing every later one.
-    routing = null;
-    throw error;
-  });
-  return routing;
-}
+      plugin.addListener('error', (e) =>
+        live.get(String(e.socketId))?.({
+          kind: 'error',
+          error: new Error(String(e.message ?? 'socket error')),
+        }),
+      ),
+      plugin.addListener('closed', (e) => {
+        const id = String(e.socketId);
+        live.get(id)?.({ kind: 'close' });
+        live.delete(id);
+      }),
+    ]).catch((error: unknown) => {
+      // Try again at the next connect instead of failing every later one.
+      routing = null;
+      throw error;
+    });
+    return routing;
+  };
 
-export function capacitorSocketFactory(): SocketFactory {
   return {
     sendsHeaders: true,
     async connect(url, { headers, signal }) {
       await routeEvents();
-      const { socketId } = await SocketChannel.connect({ url, headers });
+      const { socketId } = await plugin.connect({ url, headers });
       let open = true;
       let handlers: SocketHandlers | null = null;
       const queue: Event[] = [];
@@ -67,11 +63,11 @@ export function capacitorSocketFactory(): SocketFactory {
         else handlers.onClose();
       };
       live.set(socketId, deliver);
-      const socket: RealtimeSocket = {
+      const socket: AppSocket = {
         isOpen: () => open,
         send(text) {
           if (!open) throw new Error('socket is not open');
-          SocketChannel.send({ socketId, text }).catch(() => undefined);
+          plugin.send({ socketId, text }).catch(() => undefined);
         },
         listen(h) {
           handlers = h;
@@ -83,7 +79,7 @@ export function capacitorSocketFactory(): SocketFactory {
         async close() {
           open = false;
           live.delete(socketId);
-          await SocketChannel.close({ socketId }).catch(() => undefined);
+          await plugin.close({ socketId }).catch(() => undefined);
         },
       };
       if (signal?.aborted) {

@@ -46,9 +46,10 @@ let service: NotificationService;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-// The exam list's code loads for real; have it in before the clock is faked.
+// The exam list's and the post page's code load for real; have them in before the clock is faked.
 beforeAll(async () => {
   await loadRoutePage('CbtScreen');
+  await loadRoutePage('PostDetailScreen', { postId: 1 });
 });
 
 beforeEach(() => {

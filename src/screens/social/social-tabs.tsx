@@ -5,6 +5,8 @@
 import type { ReactNode } from 'react';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { FeedTab } from './feed/feed-tab';
+import { FriendsTab } from './people/friends-tab';
+import { NotificationsTab } from './people/notifications-tab';
 import styles from './ruvanta-shell.module.css';
 
 /** What the shell hands every tab. */
@@ -41,7 +43,22 @@ export interface SocialTab {
 export const SOCIAL_TABS: readonly SocialTab[] = [
   { prefix: 'feed_', render: (p) => <FeedTab onBack={p.onBack} /> },
   { prefix: 'chat_', render: (p) => <TabPlaceholder title="Chat" onBack={p.onBack} /> },
-  { prefix: 'friends_', render: (p) => <TabPlaceholder title="Teman" onBack={p.onBack} /> },
-  { prefix: 'notif_', render: (p) => <TabPlaceholder title="Notifikasi" onBack={p.onBack} /> },
+  {
+    prefix: 'friends_',
+    // Built when chosen: every visit loads afresh, and a hidden tab asks the server nothing.
+    render: (p) =>
+      p.isActive && (
+        <FriendsTab
+          onBack={p.onBack}
+          initialSubTab={p.friendsSubTab}
+          onIncomingRequestsCount={p.onIncomingRequests}
+        />
+      ),
+  },
+  {
+    prefix: 'notif_',
+    render: (p) =>
+      p.isActive && <NotificationsTab onBack={p.onBack} onUnreadChanged={p.onNotificationUnread} />,
+  },
   { prefix: 'profile_', render: (p) => <TabPlaceholder title="Profil" onBack={p.onBack} /> },
 ];

@@ -1,7 +1,7 @@
 /** pdf.js itself; imported only through pdf-engine's dynamic import. */
 import * as pdfjs from 'pdfjs-dist/legacy/build/pdf.mjs';
 import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
-import type { PdfDocumentHandle } from './pdf-engine';
+import type { PdfDocumentHandle } from './pdf-types';
 
 pdfjs.GlobalWorkerOptions.workerSrc = workerUrl;
 

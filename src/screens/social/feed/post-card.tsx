@@ -6,7 +6,7 @@
  */
 import { memo, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
-import { pushRoute } from '../../../app/routes';
+import { pushRoute, showRouteOverlay, showRouteSheet } from '../../../app/routes';
 import { deletePost, reportPost, togglePostLike } from '../../../api/social-feed-api';
 import { getBaseUrl, getMapSearchBaseUrl } from '../../../core/config';
 import { CurrentSocialUser, formatSocialTime } from '../../../models/social-identity';
@@ -147,29 +147,45 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
     });
 
   const openComments = () =>
-    void pushRoute(nav, 'PostCommentsScreen', {
-      postId: post.id,
-      commentsCount: latest.current.commentsCount,
-      onCountChanged: (n) => {
-        if (mounted.current) write({ ...latest.current, commentsCount: n });
+    void showRouteSheet(
+      nav,
+      'PostCommentsScreen',
+      {
+        postId: post.id,
+        commentsCount: latest.current.commentsCount,
+        onCountChanged: (n) => {
+          if (mounted.current) write({ ...latest.current, commentsCount: n });
+        },
       },
-    });
+      { ariaLabel: 'Komentar' },
+    );
 
   const openShare = () =>
-    void pushRoute(nav, 'SharePostScreen', {
-      post,
-      onShared: () => {
-        if (mounted.current) write({ ...latest.current, sharesCount: latest.current.sharesCount + 1 });
+    void showRouteSheet(
+      nav,
+      'SharePostScreen',
+      {
+        post,
+        onShared: () => {
+          if (mounted.current) write({ ...latest.current, sharesCount: latest.current.sharesCount + 1 });
+        },
       },
-    });
+      { ariaLabel: 'Kirim ke Obrolan' },
+    );
 
   const openViewer = (urls: string[], index: number) =>
-    void pushRoute(nav, 'ImageViewerScreen', {
-      imageUrls: urls,
-      initialIndex: index,
-      title: post.authorName,
-      subtitle: formatSocialTime(post.createdAt),
-    });
+    urls.length > 0 &&
+    void showRouteOverlay(
+      nav,
+      'ImageViewerScreen',
+      {
+        imageUrls: urls,
+        initialIndex: index,
+        title: post.authorName,
+        subtitle: formatSocialTime(post.createdAt),
+      },
+      { barrierColor: 'rgba(0, 0, 0, 0.95)', ariaLabel: post.authorName },
+    );
 
   const openMap = async () => {
     try {

@@ -1,0 +1,106 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createDevServer, type DevServer } from './server';
+import { call } from './test-helpers';
+
+let server: DevServer;
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0, quiet: true });
+});
+afterAll(() => server.close());
+beforeEach(() => server.reset());
+
+const AULIA = '0098765432';
+const RIZKY = '3112345678';
+const NABILA = '0087654321';
+
+async function login(nisn: string): Promise<string> {
+  const { body } = await call<{ token: string }>(server, 'loginStudent', {
+    form: { nisn, password: 'siswa123', device_id: 'd', token_fcm_student: '', platform: 'android' },
+  });
+  return body.data.token;
+}
+
+type Reply<T> = { status: number; message: string; data: T } & Record<string, unknown>;
+
+async function social<T = unknown>(action: string, token: string, form?: Record<string, string>, query = '') {
+  const res = await fetch(`${server.url}/api/social/${action}${query}`, {
+    method: form ? 'POST' : 'GET',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+    },
+    body: form ? new URLSearchParams(form).toString() : undefined,
+  });
+  return (await res.json()) as Reply<T>;
+}
+
+type Row = { id: number; sender_id: number; receiver_id: number };
+
+describe('dev server people', () => {
+  it('turns a follow of a private account into a request the receiver alone can accept', async () => {
+    const aulia = await login(AULIA);
+    const rizky = await login(RIZKY);
+    const nabila = await login(NABILA);
+    const follow = await social('toggleFollow', aulia, { target_id: '2002', target_type: 'student' });
+    expect(follow).toMatchObject({ status: 200, is_requested: 1, is_private: 1, is_following: 0 });
+
+    const incoming = await social<Row[]>('friendRequests', rizky, undefined, '?type=incoming');
+    const request = incoming.data.find((r) => r.sender_id === 2001)!;
+    const answer = (token: string) =>
+      social('friendRespondRequest', token, {
+        id: String(request.id),
+        action: 'accepted',
+        status: 'accepted',
+      });
+    expect((await answer(nabila)).status).toBe(403);
+    expect((await social('friendCancelRequest', rizky, { id: String(request.id) })).status).toBe(403);
+    expect((await answer(rizky)).status).toBe(200);
+
+    const following = await social<{ friend_id: number }[]>(
+      'friendsList',
+      aulia,
+      undefined,
+      '?page=1&limit=50',
+    );
+    expect(following.data.map((f) => f.friend_id)).toContain(2002);
+    const followers = await social<{ follower_id: number }[]>('followersList', rizky);
+    expect(followers.data.map((f) => f.follower_id)).toEqual([2001]);
+    const notices = await social<{ notification_type: string; sender_id: number }[]>('notifications', aulia);
+    expect(notices.data[0]).toMatchObject({ notification_type: 'follow', sender_id: 2002 });
+  });
+
+  it('counts the badges from the real requests and notifications', async () => {
+    const aulia = await login(AULIA);
+    const summary = async () => (await social<Record<string, number>>('unreadSummary', aulia)).data;
+    expect(await summary()).toMatchObject({ unread_notifications: 4, friend_requests: 3 });
+    await social('notificationMarkAllRead', aulia, {});
+    const incoming = await social<Row[]>('friendRequests', aulia, undefined, '?type=incoming');
+    await social('friendRespondRequest', aulia, { id: String(incoming.data[0]!.id), action: 'declined' });
+    expect(await summary()).toMatchObject({ unread_notifications: 0, friend_requests: 2 });
+  });
+
+  it('never answers "404" for a request that is gone, so no client falls back to a toggle', async () => {
+    const aulia = await login(AULIA);
+    const reply = await social('friendCancelRequest', aulia, {
+      target_id: '2004',
+      receiver_id: '2004',
+      receiver_type: 'student',
+    });
+    expect(reply.status).toBe(422);
+  });
+
+  it('finds people by name, NISN or school and leaves out the viewer', async () => {
+    const aulia = await login(AULIA);
+    const found = async (q: string) =>
+      (await social<{ user_id: number }[]>('usersDiscover', aulia, undefined, `?search=${q}`)).data.map(
+        (u) => u.user_id,
+      );
+    expect(await found('rizky')).toEqual([2002]);
+    expect(await found('0076543210')).toEqual([2004]);
+    expect(await found('aulia')).toEqual([]);
+    const school1 = await social<{ user_id: number }[]>('usersDiscover', aulia, undefined, '?school_id=1');
+    expect(school1.data.length).toBeGreaterThan(0);
+    expect(school1.data.map((u) => u.user_id)).not.toContain(2004);
+  });
+});

@@ -1,0 +1,94 @@
+import type { Page } from 'playwright-core';
+
+const squash = (t: string) => t.replace(/\s+/g, ' ').trim();
+
+/** The super administrator's report queue and its detail sheet. */
+export class SocialModerationPage {
+  constructor(private readonly page: Page) {}
+
+  /** Waits until a load has finished (no placeholders). */
+  async waitForLoaded(): Promise<void> {
+    await this.page.getByTestId('reports.page').waitFor();
+    await this.page
+      .locator('[data-testid="reports.scroller"] [aria-busy="true"]')
+      .waitFor({ state: 'detached' });
+  }
+
+  async tabs(): Promise<string[]> {
+    return (await this.page.getByRole('tab').allInnerTexts()).map(squash);
+  }
+
+  async tab(name: 'Postingan' | 'Story'): Promise<void> {
+    await this.page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+  }
+
+  async counters(): Promise<string> {
+    return squash(await this.page.getByTestId('reports.counters').innerText());
+  }
+
+  async chip(value: 'all' | 'pending' | 'action_taken' | 'dismissed'): Promise<void> {
+    await this.page.getByTestId(`reports.chip.${value}`).click();
+  }
+
+  async chipSelected(value: string): Promise<boolean> {
+    return (await this.page.getByTestId(`reports.chip.${value}`).getAttribute('aria-pressed')) === 'true';
+  }
+
+  async search(text: string): Promise<void> {
+    await this.page.getByTestId('reports.search').fill(text);
+  }
+
+  async toggleSort(): Promise<string> {
+    await this.page.getByTestId('reports.sort').click();
+    return squash(await this.page.getByTestId('reports.sort').innerText());
+  }
+
+  /** The shown cards' report ids, top to bottom. */
+  async ids(): Promise<string[]> {
+    const cards = this.page.getByTestId('reports.card');
+    const n = await cards.count();
+    const out: string[] = [];
+    for (let i = 0; i < n; i++) out.push((await cards.nth(i).getAttribute('data-report-id')) ?? '');
+    return out;
+  }
+
+  private card(id: string) {
+    return this.page.locator(`[data-testid="reports.card"][data-report-id="${id}"]`);
+  }
+
+  async cardText(id: string): Promise<string> {
+    return squash(await this.card(id).innerText());
+  }
+
+  async openDetail(id: string): Promise<string> {
+    await this.card(id).locator('button').first().click();
+    const sheet = this.page.getByTestId('reports.sheet');
+    await sheet.waitFor();
+    return squash(await sheet.innerText());
+  }
+
+  async closeDetail(): Promise<void> {
+    await this.page.keyboard.press('Escape');
+    await this.page.getByTestId('reports.sheet').waitFor({ state: 'detached' });
+  }
+
+  async dismiss(id: string): Promise<void> {
+    await this.card(id).getByTestId('reports.card.dismiss').click();
+  }
+
+  /** Opens the deletion dialog from a card; returns its text. */
+  async askDelete(id: string): Promise<string> {
+    await this.card(id).getByTestId('reports.card.delete').click();
+    const dialog = this.page.getByTestId('ruvanta.confirm');
+    await dialog.waitFor();
+    return squash(await dialog.innerText());
+  }
+
+  async confirmDelete(): Promise<void> {
+    await this.page.getByTestId('ruvanta.confirm.ok').click();
+  }
+
+  async toast(text: string): Promise<void> {
+    await this.page.getByText(text).first().waitFor();
+  }
+}

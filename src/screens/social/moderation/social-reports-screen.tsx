@@ -1,0 +1,302 @@
+/**
+ * "Laporan Sosial": the super administrator's queue of reported posts and
+ * stories. The whole queue is one load; tabs, chips, search and sort only
+ * change what is shown.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import type { JsonMap } from '../../../core/json-read';
+import { useAuth } from '../../../providers/auth-context';
+import {
+  ArticleIcon,
+  CheckCircleIcon,
+  ClockIcon,
+  CloseIcon,
+  ErrorOutlineIcon,
+  ShieldIcon,
+  SearchIcon,
+  TimerIcon,
+  SwapIcon,
+} from '../../../widgets/icons';
+import { AppToast } from '../../../widgets/app-toast';
+import {
+  KelvoraCircleIconButton,
+  KelvoraIosEmptyState,
+  KELVORA_BRAND,
+} from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { FlagIcon, SparkleIcon } from '../../../widgets/social-icons';
+import { useTabController, useTabIndex } from '../../../widgets/use-tab-controller';
+import { VirtualList } from '../../../widgets/virtual-list';
+import { showConfirmDialog } from '../posts/ruvanta-dialogs';
+import {
+  filteredReportsForTab,
+  reportsForTab,
+  STATUS_CHIPS,
+  statusFilterOf,
+  tabCounters,
+  textOr,
+  type StatusFilter,
+} from './moderation-rules';
+import { ModerationStore } from './moderation-store';
+import { ReportDetailSheet } from './report-detail-sheet';
+import { ReportCard, type ReportCardActions } from './report-parts';
+import styles from './moderation.module.css';
+
+export interface SocialReportsScreenProps {
+  initialStatus: string;
+  initialTab: number;
+}
+
+const TITLE = 'Laporan Sosial';
+const SUBTITLE = 'Moderasi postingan & story Ruvanta';
+
+/** A browser build can reach the route by its address; only the super administrator gets the queue. */
+export function SocialReportsScreen(props: SocialReportsScreenProps) {
+  const auth = useAuth();
+  if (!auth.isSuperAdmin) {
+    return (
+      <div className={styles.page} data-testid="reports.refused">
+        <KelvoraPageHeader title={TITLE} subtitle={SUBTITLE} centerTitle={false} showBack />
+        <KelvoraIosEmptyState
+          icon={ShieldIcon}
+          title="Akses Ditolak"
+          message="Halaman ini hanya untuk super administrator."
+        />
+      </div>
+    );
+  }
+  return <ReportsQueue {...props} />;
+}
+
+function Counter({
+  label,
+  value,
+  color,
+  icon: Icon,
+}: {
+  label: string;
+  value: number;
+  color: string;
+  icon: typeof FlagIcon;
+}) {
+  return (
+    <div className={styles.counter}>
+      <span className={styles.counterHead} style={{ color }}>
+        <Icon size={16} />
+        <span className={styles.counterValue}>{value}</span>
+      </span>
+      <span className={styles.counterLabel}>{label}</span>
+    </div>
+  );
+}
+
+function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const store = useMemo(
+    () =>
+      new ModerationStore({
+        api: auth.api,
+        toast: { success: (m) => AppToast.showSuccess(m), error: (m) => AppToast.showError(m) },
+        confirm: (request) => showConfirmDialog(nav, request),
+      }),
+    [auth, nav],
+  );
+  useEffect(() => {
+    store.start();
+    return () => store.release();
+  }, [store]);
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+
+  const tabs = useTabController(2, initialTab === 1 ? 1 : 0);
+  const tab = useTabIndex(tabs);
+  const [statusFilter, setStatusFilter] = useState<StatusFilter>(() => statusFilterOf(initialStatus));
+  const [text, setText] = useState('');
+  const query = text.trim().toLowerCase();
+  const scroller = useRef<HTMLDivElement>(null);
+
+  const shown = useMemo(
+    () => filteredReportsForTab(state.reports, tab, statusFilter, query, state.sort),
+    [state.reports, tab, statusFilter, query, state.sort],
+  );
+  const counters = tabCounters(state.reports, tab);
+  const postCount = reportsForTab(state.reports, 0).length;
+  const storyCount = reportsForTab(state.reports, 1).length;
+
+  const refresh = useCallback(() => store.fetchReports(), [store]);
+  const actions = useMemo<ReportCardActions>(
+    () => ({
+      onOpen: (record: JsonMap) =>
+        void nav.showBottomSheet(<ReportDetailSheet record={record} store={store} />, {
+          name: 'social-report-detail',
+          scrollControlled: true,
+          ariaLabel: `Detail Laporan #${textOr(record.id, '')}`,
+        }),
+      onDismiss: (view) => void store.dismiss(view.id, false),
+      onDelete: (view) => void store.deleteContent(view.count, view.type, view.reportedId),
+    }),
+    [nav, store],
+  );
+
+  const latest = state.sort === 'latest';
+  const sortTip = latest ? 'Urut: Laporan Terbaru' : 'Urut: Laporan Terbanyak';
+
+  let content;
+  if (state.loading) {
+    content = (
+      <div className={styles.listInner} aria-busy="true">
+        {Array.from({ length: 4 }, (_, i) => (
+          <div key={i} className={styles.placeholder} aria-hidden="true" />
+        ))}
+      </div>
+    );
+  } else if (state.error !== null && state.reports.length === 0) {
+    content = (
+      <KelvoraIosEmptyState
+        icon={ErrorOutlineIcon}
+        title="Gagal Memuat Laporan"
+        message={state.error}
+        actionLabel="Coba Lagi"
+        onAction={() => void refresh()}
+      />
+    );
+  } else {
+    // A failed reload over a held list keeps the list and offers the retry above it.
+    const failedBanner = state.error !== null && (
+      <div className={styles.reloadFailed} role="alert" data-testid="reports.reload-failed">
+        <span>{state.error}</span>
+        <button type="button" className={`${styles.outlineButton} k-target`} onClick={() => void refresh()}>
+          Coba Lagi
+        </button>
+      </div>
+    );
+    content =
+      shown.length === 0 ? (
+        <>
+          <div className={styles.listInner}>{failedBanner}</div>
+          <KelvoraIosEmptyState
+            icon={FlagIcon}
+            title="Belum ada laporan"
+            message="Belum ada laporan pelanggaran pada kategori ini."
+          />
+        </>
+      ) : (
+        <div className={styles.listInner}>
+          {failedBanner}
+          <VirtualList
+            items={shown}
+            getKey={(r) => textOr(r.id, '')}
+            estimateSize={230}
+            overscan={3}
+            scrollParentRef={scroller}
+            data-testid="reports.list"
+            renderItem={(record) => (
+              <div className={styles.row}>
+                <ReportCard record={record} processing={state.processing} actions={actions} />
+              </div>
+            )}
+          />
+        </div>
+      );
+  }
+
+  return (
+    <div className={styles.page} data-testid="reports.page">
+      <KelvoraPageHeader
+        title={TITLE}
+        subtitle={SUBTITLE}
+        centerTitle={false}
+        showBack
+        onRefresh={() => void refresh()}
+        actions={[
+          <KelvoraCircleIconButton
+            key="sort"
+            icon={latest ? ClockIcon : SwapIcon}
+            tooltip={sortTip}
+            color={KELVORA_BRAND}
+            onTap={() => store.toggleSort()}
+            data-testid="reports.sort.header"
+          />,
+        ]}
+      />
+      <KelvoraSegmentedTabs
+        controller={tabs}
+        aria-label="Jenis konten"
+        items={[
+          { label: `Postingan (${postCount})`, icon: ArticleIcon },
+          { label: `Story (${storyCount})`, icon: SparkleIcon },
+        ]}
+      />
+      <div className={styles.panel}>
+        <div className={styles.counters} data-testid="reports.counters">
+          <Counter label="Total" value={counters.total} color="#334155" icon={FlagIcon} />
+          <Counter label="Menunggu" value={counters.pending} color="#B45309" icon={TimerIcon} />
+          <Counter
+            label="Ditindak"
+            value={counters.actionTaken}
+            color={KELVORA_BRAND}
+            icon={CheckCircleIcon}
+          />
+        </div>
+        <div className={styles.searchRow}>
+          <label className={styles.search}>
+            <SearchIcon size={18} />
+            <input
+              className={styles.searchInput}
+              value={text}
+              onChange={(e) => setText(e.target.value)}
+              placeholder="Cari alasan, pelapor, atau konten..."
+              aria-label="Cari laporan"
+              data-testid="reports.search"
+            />
+            {query !== '' && (
+              <button
+                type="button"
+                className={`${styles.clear} k-target`}
+                onClick={() => setText('')}
+                aria-label="Hapus pencarian"
+              >
+                <CloseIcon size={16} />
+              </button>
+            )}
+          </label>
+          <button
+            type="button"
+            className={`${styles.sortPill} k-target`}
+            onClick={() => store.toggleSort()}
+            aria-label={sortTip}
+            data-testid="reports.sort"
+          >
+            <SwapIcon size={16} />
+            {latest ? 'Terbaru' : 'Terbanyak'}
+          </button>
+        </div>
+        <div className={styles.chips} role="group" aria-label="Status laporan">
+          {STATUS_CHIPS.map(([label, value]) => (
+            <button
+              key={value}
+              type="button"
+              className={`${styles.chip} ${statusFilter === value ? styles.chipOn : ''} k-target`}
+              aria-pressed={statusFilter === value}
+              onClick={() => setStatusFilter(value)}
+              data-testid={`reports.chip.${value}`}
+            >
+              {label}
+            </button>
+          ))}
+        </div>
+      </div>
+      <PullToRefresh
+        onRefresh={refresh}
+        className={styles.list}
+        scrollerRef={scroller}
+        data-testid="reports.scroller"
+      >
+        {content}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,130 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SocialDiscoverUser, SocialUserProfile } from '../../../models/social-person';
+import { followLook, runProfileFollow, runRowFollow, type FollowDeps } from './follow-actions';
+import { fakeSocial } from './people-test-kit';
+
+function setup(script: Parameters<typeof fakeSocial>[0]) {
+  const api = fakeSocial(script);
+  const toasts: string[] = [];
+  const deps: FollowDeps = {
+    api,
+    alive: () => true,
+    changed: vi.fn(),
+    toastSuccess: (m) => toasts.push(`ok: ${m}`),
+    toastError: (m) => toasts.push(`error: ${m}`),
+  };
+  const hooks = { reloadRequests: vi.fn(), reloadFollowing: vi.fn() };
+  return { api, deps, toasts, hooks };
+}
+
+const user = (json: Record<string, unknown> = {}) =>
+  SocialDiscoverUser.fromJson({ user_id: 7, user_type: 'student', full_name: 'Rizky', ...json });
+
+describe('row follow', () => {
+  it('undoes a follow answered with the text "200" and shows the server text', async () => {
+    const { deps, toasts, hooks } = setup({ toggleFollow: { status: '200', message: 'Ditolak' } });
+    const u = user();
+    const run = runRowFollow(deps, u, hooks);
+    expect(u.isFollowing).toBe(true);
+    await run;
+    expect(u.isFollowing).toBe(false);
+    expect(toasts).toEqual(['error: Ditolak']);
+    expect(hooks.reloadFollowing).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [{ status: true, is_requested: 1, is_private: 1 }, 'requested', true],
+    [{ status: 200 }, 'following', false],
+    [{ status: 200, is_private: true, is_requested: false, is_following: 0 }, 'private', false],
+  ])('applies the reply flags of %j', async (reply, look, toasted) => {
+    const { deps, toasts, hooks } = setup({ toggleFollow: reply });
+    const u = user();
+    await runRowFollow(deps, u, hooks);
+    expect(followLook(u)).toBe(look);
+    expect(toasts).toEqual(toasted ? ['ok: Permintaan mengikuti telah dikirim ke Rizky.'] : []);
+    expect(hooks.reloadRequests).toHaveBeenCalledTimes(toasted ? 1 : 0);
+    expect(hooks.reloadFollowing).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a refused cancel as it was and never falls back to the toggle', async () => {
+    const { api, deps, toasts, hooks } = setup({
+      friendCancelRequest: { status: 403, message: 'Tidak boleh.' },
+    });
+    const u = user({ is_private: 1, is_requested: 1 });
+    await runRowFollow(deps, u, hooks);
+    expect(api.actions()).toEqual(['friendCancelRequest']);
+    expect(followLook(u)).toBe('requested');
+    expect(toasts).toEqual(['error: Tidak boleh.']);
+    expect(hooks.reloadRequests).not.toHaveBeenCalled();
+  });
+
+  it('sends the toggle only when the server does not know the request action', async () => {
+    const { api, deps, toasts, hooks } = setup({
+      friendSendRequest: { status: 404, message: 'Aksi tidak dikenal' },
+      toggleFollow: { status: 200, is_requested: 1 },
+    });
+    const u = user({ is_private: 1 });
+    await runRowFollow(deps, u, hooks);
+    expect(api.actions()).toEqual(['friendSendRequest', 'toggleFollow']);
+    expect(api.sent[0]!.fields).toEqual({
+      receiver_id: 7,
+      receiver_type: 'student',
+      target_id: 7,
+      target_type: 'student',
+    });
+    expect(api.sent[1]!.fields).toEqual({ target_id: 7, target_type: 'student' });
+    expect(followLook(u)).toBe('requested');
+    expect(toasts).toEqual(['ok: Permintaan mengikuti telah dikirim ke Rizky.']);
+  });
+
+  it('reports a request that could not be sent and takes it back', async () => {
+    const { deps, toasts, hooks } = setup({});
+    const u = user({ is_private: 1 });
+    await runRowFollow(deps, u, hooks);
+    expect(followLook(u)).toBe('private');
+    expect(toasts).toEqual(['error: Gagal terhubung ke layanan Ruvanta.']);
+  });
+
+  it('accepts "success" as a done cancel', async () => {
+    const { deps, toasts, hooks } = setup({ friendCancelRequest: { status: 'success' } });
+    const u = user({ is_private: 1, is_requested: 1 });
+    await runRowFollow(deps, u, hooks);
+    expect(followLook(u)).toBe('private');
+    expect(toasts).toEqual(['ok: Permintaan mengikuti ke Rizky telah dibatalkan.']);
+    expect(hooks.reloadRequests).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('profile follow', () => {
+  const profile = (json: Record<string, unknown>) =>
+    SocialUserProfile.fromJson({ full_name: 'Nabila', ...json });
+  const hooks = (confirm: boolean | undefined) => ({
+    confirmUnfollow: vi.fn(async () => confirm),
+    reloadProfile: vi.fn(async () => {}),
+    reloadPosts: vi.fn(async () => {}),
+    profileError: () => 'Profil tidak ditemukan',
+  });
+  const person = { id: 3, type: 'student' };
+
+  it.each([false, undefined])('sends nothing when the unfollow is answered %s', async (answer) => {
+    const { api, deps } = setup({ toggleFollow: { status: 200 } });
+    const p = profile({ is_following: 1 });
+    await runProfileFollow(deps, person, p, hooks(answer));
+    expect(api.actions()).toEqual([]);
+    expect(p.isFollowing).toBe(true);
+  });
+
+  it('restores following but not the request flag after a refused unfollow', async () => {
+    const { deps, toasts } = setup({ toggleFollow: { status: false } });
+    const p = profile({ is_following: 1, is_requested: 1 });
+    await runProfileFollow(deps, person, p, hooks(true));
+    expect([p.isFollowing, p.isRequested]).toEqual([true, false]);
+    expect(toasts).toEqual(['error: Gagal berhenti mengikuti akun.']);
+  });
+
+  it('joins the status, the fallback text and the load error before the profile has loaded', async () => {
+    const { deps, toasts } = setup({ toggleFollow: { status: false } });
+    await runProfileFollow(deps, person, null, hooks(true));
+    expect(toasts).toEqual(['error: Gagal mengikuti akun. | Profil: Profil tidak ditemukan']);
+  });
+});

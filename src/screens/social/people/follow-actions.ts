@@ -1,0 +1,205 @@
+/**
+ * Following and the requests of private accounts, as every people screen runs
+ * them on the record it shows: the change is made at once, the reply is
+ * tested before any success toast, and a refusal puts the flags back.
+ */
+import {
+  cancelFollowRequest,
+  sendFollowRequest,
+  toggleFollow,
+  type FollowReplyFlags,
+  type PersonRef,
+  type SocialClient,
+} from '../../../api/people-api';
+import type { FollowState } from '../../../models/social-person';
+
+export type FollowLook = 'following' | 'requested' | 'private' | 'public';
+
+/** Which of the four states the flags show. */
+export function followLook(s: FollowState): FollowLook {
+  if (s.isFollowing) return 'following';
+  if (s.isPrivate) return s.isRequested ? 'requested' : 'private';
+  return 'public';
+}
+
+/** Applies a successful toggle's flags: private is never cleared, a pending request beats following. */
+export function applyFollowFlags(record: FollowState, flags: FollowReplyFlags): void {
+  if (flags.isPrivate) record.isPrivate = true;
+  if (flags.isRequested) {
+    record.isRequested = true;
+    record.isFollowing = false;
+  } else if (flags.isFollowing !== null) {
+    record.isFollowing = flags.isFollowing;
+  }
+}
+
+export const FOLLOW_TEXTS = {
+  requestSent: (name: string) => `Permintaan mengikuti telah dikirim ke ${name}.`,
+  requestCancelled: (name: string) => `Permintaan mengikuti ke ${name} telah dibatalkan.`,
+  toggleFailed: 'Gagal memperbarui status mengikuti.',
+  requestFailed: 'Gagal mengirim permintaan mengikuti.',
+  cancelFailed: 'Gagal membatalkan permintaan mengikuti.',
+  unfollowTitle: 'Berhenti Mengikuti',
+  unfollowMessage: (name: string) => `Apakah Anda yakin ingin berhenti mengikuti ${name}?`,
+  unfollowConfirm: 'Berhenti',
+  unfollowFailed: 'Gagal berhenti mengikuti akun.',
+  followFailed: 'Gagal mengikuti akun ini.',
+  notLoadedFailed: 'Gagal mengikuti akun.',
+  notLoadedDone: 'Berhasil memperbarui status mengikuti.',
+} as const;
+
+export interface FollowDeps {
+  api: SocialClient;
+  /** The screen is still shown: nothing changes and no toast shows after it closed. */
+  alive: () => boolean;
+  /** Redraws whatever shows the record. */
+  changed: () => void;
+  toastSuccess: (message: string) => void;
+  toastError: (message: string) => void;
+}
+
+export interface RowHooks {
+  /** The requests count changed. */
+  reloadRequests: () => void;
+  /** Someone was followed or unfollowed. */
+  reloadFollowing: () => void;
+}
+
+export type RowPerson = FollowState & { userId: number; userType: string; name: string };
+
+const refOf = (p: RowPerson): PersonRef => ({ id: p.userId, type: p.userType });
+
+/**
+ * A list row's follow button (followers and discovery): a plain toggle for a
+ * public or followed account, otherwise the request is sent or withdrawn.
+ * Resolves once the reply has been handled.
+ */
+export async function runRowFollow(deps: FollowDeps, person: RowPerson, hooks: RowHooks): Promise<void> {
+  if (!person.isPrivate || person.isFollowing) {
+    const before = person.isFollowing;
+    person.isFollowing = !before;
+    deps.changed();
+    const outcome = await toggleFollow(deps.api, refOf(person));
+    if (!deps.alive()) return;
+    if (!outcome.ok) {
+      person.isFollowing = before;
+      deps.changed();
+      deps.toastError(outcome.message ?? FOLLOW_TEXTS.toggleFailed);
+      return;
+    }
+    applyFollowFlags(person, outcome.flags);
+    deps.changed();
+    if (outcome.flags.isRequested) {
+      hooks.reloadRequests();
+      deps.toastSuccess(FOLLOW_TEXTS.requestSent(person.name));
+    }
+    hooks.reloadFollowing();
+    return;
+  }
+  await runRequest(deps, person, refOf(person), person.name, hooks.reloadRequests);
+}
+
+/** Sends or withdraws the request to a private account; a refusal leaves the request as it was. */
+async function runRequest(
+  deps: FollowDeps,
+  person: FollowState,
+  ref: PersonRef,
+  name: string,
+  reloadRequests: () => void,
+): Promise<void> {
+  const before = { isRequested: person.isRequested, isFollowing: person.isFollowing };
+  const cancelling = person.isRequested;
+  person.isRequested = !cancelling;
+  if (!cancelling) person.isFollowing = false;
+  deps.changed();
+  const outcome = cancelling
+    ? await cancelFollowRequest(deps.api, ref)
+    : await sendFollowRequest(deps.api, ref);
+  if (!deps.alive()) return;
+  if (!outcome.ok) {
+    Object.assign(person, before);
+    deps.changed();
+    deps.toastError(outcome.message ?? (cancelling ? FOLLOW_TEXTS.cancelFailed : FOLLOW_TEXTS.requestFailed));
+    return;
+  }
+  reloadRequests();
+  deps.toastSuccess(cancelling ? FOLLOW_TEXTS.requestCancelled(name) : FOLLOW_TEXTS.requestSent(name));
+}
+
+export interface ProfileHooks {
+  /** Asks before an unfollow; only true goes on. */
+  confirmUnfollow: (name: string) => Promise<boolean | undefined>;
+  /** Reloads the profile (and, where given, its posts). */
+  reloadProfile: () => Promise<void>;
+  reloadPosts: () => Promise<void>;
+  /** The last profile load's error text, for the not-loaded case. */
+  profileError: () => string | null;
+}
+
+/**
+ * The profile's follow button. `profile` is null while the profile has not
+ * loaded: then the toggle is sent as it is and the reloaded profile shows the
+ * outcome.
+ */
+export async function runProfileFollow(
+  deps: FollowDeps,
+  person: PersonRef,
+  profile: (FollowState & { name: string }) | null,
+  hooks: ProfileHooks,
+): Promise<void> {
+  if (profile === null) {
+    const outcome = await toggleFollow(deps.api, person);
+    if (!outcome.ok) {
+      const status = outcome.status === null ? '' : `(${outcome.status}) `;
+      const error = hooks.profileError();
+      if (deps.alive())
+        deps.toastError(
+          `${status}${outcome.message ?? FOLLOW_TEXTS.notLoadedFailed}${error ? ` | Profil: ${error}` : ''}`,
+        );
+      return;
+    }
+    try {
+      await hooks.reloadProfile();
+      await hooks.reloadPosts();
+    } catch {
+      // The page went away meanwhile; the follow itself went through.
+    }
+    if (deps.alive()) deps.toastSuccess(FOLLOW_TEXTS.notLoadedDone);
+    return;
+  }
+  if (profile.isFollowing) {
+    if ((await hooks.confirmUnfollow(profile.name)) !== true) return;
+    profile.isFollowing = false;
+    profile.isRequested = false;
+    deps.changed();
+    const outcome = await toggleFollow(deps.api, person);
+    if (!deps.alive()) return;
+    if (!outcome.ok) {
+      profile.isFollowing = true;
+      deps.changed();
+      deps.toastError(outcome.message ?? FOLLOW_TEXTS.unfollowFailed);
+      return;
+    }
+    void hooks.reloadProfile().catch(() => undefined);
+    return;
+  }
+  if (profile.isPrivate) {
+    await runRequest(deps, profile, person, profile.name, () => undefined);
+    return;
+  }
+  profile.isFollowing = true;
+  deps.changed();
+  const outcome = await toggleFollow(deps.api, person);
+  if (!deps.alive()) return;
+  if (!outcome.ok) {
+    profile.isFollowing = false;
+    deps.changed();
+    deps.toastError(outcome.message ?? FOLLOW_TEXTS.followFailed);
+    return;
+  }
+  applyFollowFlags(profile, outcome.flags);
+  deps.changed();
+  if (outcome.flags.isRequested) deps.toastSuccess(FOLLOW_TEXTS.requestSent(profile.name));
+  void hooks.reloadProfile().catch(() => undefined);
+  void hooks.reloadPosts().catch(() => undefined);
+}

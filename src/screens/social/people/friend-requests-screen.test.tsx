@@ -1,0 +1,86 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { SocialFriendRequest } from '../../../models/social-person';
+import type { AuthProvider } from '../../../providers/auth-provider';
+import { makeStudent } from '../../../test/factories';
+import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { FriendRequestsScreen } from './friend-requests-screen';
+
+function asStudent(auth: AuthProvider): void {
+  auth.loginType = 'student';
+  auth.token = 'tok';
+  auth.activeStudent = makeStudent({ studentId: '2001' });
+}
+
+const received = SocialFriendRequest.fromJson({ id: 5, sender_id: 9, sender_name: 'fajar', notes: '   ' });
+
+async function open(replies: ScriptedReplies, handed = true) {
+  const harness = await renderPage(
+    <FriendRequestsScreen
+      initialIncoming={handed ? [received] : undefined}
+      initialOutgoing={handed ? [] : undefined}
+    />,
+    replies,
+    { prepareAuth: asStudent },
+  );
+  return harness;
+}
+
+describe('FriendRequestsScreen', () => {
+  it('shows the handed-over requests at once, and a failed reload keeps them', async () => {
+    const reply = deferred();
+    await open({ friendRequests: () => reply.promise });
+    expect(screen.queryByTestId('people.skeleton')).toBeNull();
+    expect(screen.getByTestId('requests.row.5')).toHaveTextContent('Fajar');
+    expect(screen.getByTestId('requests.row.5')).toHaveTextContent('Permintaan pertemanan');
+    await act(async () => reply.resolve({ status: 500 }));
+    expect(screen.getByTestId('requests.row.5')).toBeInTheDocument();
+  });
+
+  it('sends one answer for a double tap and empties the list only after the server agreed', async () => {
+    const answer = deferred();
+    const { sentActions, fieldsOf } = await open({
+      friendRequests: { status: 200, data: [{ id: 5, sender_id: 9, sender_name: 'fajar' }] },
+      friendRespondRequest: () => answer.promise,
+    });
+    await act(async () => {});
+    const decline = screen.getByTestId('requests.decline');
+    await act(async () => {
+      fireEvent.click(decline);
+      fireEvent.click(decline);
+    });
+    expect(sentActions().filter((a) => a === 'friendRespondRequest')).toHaveLength(1);
+    expect(screen.getByTestId('requests.accept')).toBeDisabled();
+    expect(screen.getByTestId('requests.segment.0.count')).toHaveTextContent('1');
+    await act(async () => answer.resolve({ status: 'success' }));
+    expect(screen.queryByTestId('requests.segment.0.count')).toBeNull();
+    expect(screen.getByText('Tidak ada permintaan masuk')).toBeInTheDocument();
+    expect(Object.fromEntries(fieldsOf('friendRespondRequest'))).toMatchObject({
+      id: '5',
+      request_id: '5',
+      sender_id: '9',
+      action: 'declined',
+      status: 'declined',
+    });
+  });
+
+  it('keeps a refused request with the server text', async () => {
+    await open({
+      friendRequests: { status: 200, data: [{ id: 5, sender_id: 9, sender_name: 'fajar' }] },
+      friendRespondRequest: { status: 403, message: 'Anda tidak berhak menjawab permintaan ini.' },
+    });
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByTestId('requests.accept')));
+    expect(await screen.findByText('Anda tidak berhak menjawab permintaan ini.')).toBeInTheDocument();
+    expect(screen.getByTestId('requests.row.5')).toBeInTheDocument();
+    expect(screen.getByTestId('requests.accept')).toBeEnabled();
+  });
+
+  it('shows six placeholder rows until both lists arrive when nothing was handed over', async () => {
+    const reply = deferred();
+    await open({ friendRequests: () => reply.promise }, false);
+    expect(screen.getByTestId('people.skeleton').children).toHaveLength(6);
+    await act(async () => reply.resolve({ status: 200, data: [] }));
+    expect(screen.getByText('Tidak ada permintaan masuk')).toBeInTheDocument();
+  });
+});

@@ -1,0 +1,345 @@
+/**
+ * The social shell's notifications: pages of 30 with an "all" and an
+ * "unread" filter; a tap marks one read and opens what it is about.
+ */
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import type { NavigatorController } from '../../../app/navigator-controller';
+import { useCloseRoute } from '../../../app/navigator';
+import { pushRoute } from '../../../app/routes';
+import { respondToGroupInvite } from '../../../api/people-api';
+import type { SocialNotification } from '../../../models/social-notification';
+import { formatSocialTime } from '../../../models/social-identity';
+import { useAuth } from '../../../providers/auth-context';
+import { AppToast } from '../../../widgets/app-toast';
+import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import { BellIcon, DoubleCheckIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { ChatBubbleIcon, HeartFilledIcon, PeopleIcon } from '../../../widgets/social-icons';
+import { VirtualList } from '../../../widgets/virtual-list';
+import { ListMessage, PersonAvatar } from './person-parts';
+import { AtIcon, PersonAddIcon, ReplyIcon } from './people-icons';
+import { NOTIFICATION_TEXTS, routeOf, shownTitle, typeLook, type TypeIcon } from './notification-rules';
+import { NotificationsStore } from './notifications-store';
+import styles from './people.module.css';
+
+const TYPE_ICONS: Record<TypeIcon, KelvoraIcon> = {
+  heart: HeartFilledIcon,
+  bubble: ChatBubbleIcon,
+  reply: ReplyIcon,
+  follow: PersonAddIcon,
+  people: PeopleIcon,
+  at: AtIcon,
+  bell: BellIcon,
+};
+
+const Tile = memo(function Tile({
+  n,
+  onTap,
+  read,
+}: {
+  n: SocialNotification;
+  onTap: (n: SocialNotification) => void;
+  /** Passed so a read mark made in place draws again. */
+  read: boolean;
+}) {
+  const look = typeLook(n.notificationType);
+  const Icon = TYPE_ICONS[look.icon];
+  const title = shownTitle(n);
+  return (
+    <button
+      type="button"
+      className={read ? styles.tileRead : styles.tile}
+      onClick={() => onTap(n)}
+      data-testid={`notif.${n.id}`}
+      data-read={read}
+    >
+      <span className={styles.avatarWrap}>
+        <PersonAvatar url={n.senderPhoto} name={n.senderName} />
+        <span className={styles.typeMark} style={{ background: look.colour }}>
+          <Icon size={11} />
+        </span>
+      </span>
+      <span className={styles.text}>
+        <span className={`${styles.tileText} ${read ? styles.readText : styles.unreadText}`}>
+          <strong>{n.senderName}</strong> {n.message}
+        </span>
+        <span className={styles.timeLine}>
+          <span>{formatSocialTime(n.createdAt)}</span>
+          {title && (
+            <>
+              <span aria-hidden="true">•</span>
+              <span className={styles.timeTitle} style={{ color: look.colour }}>
+                {title}
+              </span>
+            </>
+          )}
+        </span>
+      </span>
+      {!read && <span className={styles.dot} aria-label="Belum dibaca" role="img" />}
+    </button>
+  );
+});
+
+function NotificationSkeleton() {
+  return (
+    <div className={styles.skeletonRow}>
+      <SkeletonBox width={44} height={44} shape="circle" />
+      <div className={styles.skeletonLines}>
+        <SkeletonBox width="90%" height={12} borderRadius={6} />
+        <SkeletonBox width="70%" height={12} borderRadius={6} />
+        <SkeletonBox width={80} height={10} borderRadius={6} />
+      </div>
+      <SkeletonBox width={8} height={8} shape="circle" />
+    </div>
+  );
+}
+
+function InviteDialog({ title, message }: { title: string; message: string }) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.dialog} data-testid="notif.invite">
+      <h2 className={styles.dialogTitle}>{title === '' ? NOTIFICATION_TEXTS.inviteTitle : title}</h2>
+      <p className={styles.dialogText}>{message}</p>
+      <div className={styles.dialogButtons}>
+        <button type="button" className={`${styles.decline} k-target`} onClick={() => close('decline')}>
+          Tolak
+        </button>
+        <button
+          type="button"
+          className={`${styles.accept} k-target`}
+          onClick={() => close('accept')}
+          data-testid="notif.invite.accept"
+        >
+          Setujui &amp; Gabung
+        </button>
+      </div>
+    </div>
+  );
+}
+
+function showInvite(nav: NavigatorController, n: SocialNotification) {
+  return nav.showDialog<'accept' | 'decline'>(<InviteDialog title={n.title} message={n.message} />, {
+    name: 'notif.invite',
+    bare: true,
+    ariaLabel: NOTIFICATION_TEXTS.inviteTitle,
+  });
+}
+
+export function NotificationsTab({
+  onBack,
+  onUnreadChanged,
+}: {
+  onBack: () => void;
+  onUnreadChanged?: (count: number) => void;
+}) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const [store] = useState(
+    () =>
+      new NotificationsStore({
+        api: auth.api,
+        onUnreadChanged,
+        toastSuccess: (m) => AppToast.showSuccess(m),
+        toastError: (m) => AppToast.showError(m),
+      }),
+  );
+  useEffect(() => {
+    void store.refresh();
+    return () => store.dispose();
+  }, [store]);
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const respondInvite = async (n: SocialNotification, conversationId: number) => {
+    const answer = await showInvite(nav, n);
+    if (!answer || !alive.current) return;
+    const outcome = await respondToGroupInvite(auth.api, conversationId, answer);
+    if (!outcome.ok || !alive.current) return;
+    const c = outcome.conversation;
+    if (answer === 'accept' && c) {
+      void pushRoute(nav, 'ChatRoomScreen', {
+        conversationId: c.id,
+        title: c.title,
+        photoUrl: c.photoUrl,
+        isGroup: true,
+      });
+      return;
+    }
+    AppToast.showSuccess(outcome.message ?? NOTIFICATION_TEXTS.inviteDone);
+  };
+
+  const onTap = (n: SocialNotification) => {
+    store.markRead(n);
+    const route = routeOf(n);
+    switch (route.kind) {
+      case 'invite':
+        void respondInvite(n, route.conversationId);
+        return;
+      case 'group':
+        void pushRoute(nav, 'ChatRoomScreen', {
+          conversationId: route.conversationId,
+          title: 'Grup Chat',
+          photoUrl: null,
+          isGroup: true,
+        });
+        return;
+      case 'requests':
+        void pushRoute(nav, 'FriendRequestsScreen');
+        return;
+      case 'post':
+        void pushRoute(nav, 'PostDetailScreen', { postId: route.postId });
+        return;
+      case 'profile':
+        void pushRoute(nav, 'SocialProfileScreen', {
+          userId: n.senderId,
+          userType: n.senderType,
+          name: n.senderName,
+          photoUrl: n.senderPhoto ?? '',
+          isVerified: false,
+        });
+        return;
+      default:
+        return;
+    }
+  };
+  const tap = useRef(onTap);
+  useEffect(() => {
+    tap.current = onTap;
+  });
+  const [stableTap] = useState(() => (n: SocialNotification) => tap.current(n));
+
+  const shown = state.filter === 'all' ? state.items : state.items.filter((n) => !n.isRead);
+  const chip = (value: 'all' | 'unread', label: string, count: number) => {
+    const on = state.filter === value;
+    const alert = !on && value === 'unread' && count > 0;
+    return (
+      <button
+        type="button"
+        className={`${on ? styles.chipOn : styles.chip} k-target`}
+        aria-pressed={on}
+        onClick={() => store.setFilter(value)}
+        data-testid={`notif.filter.${value}`}
+      >
+        {label}
+        <span
+          className={styles.countPill}
+          style={
+            on
+              ? { background: 'rgba(255,255,255,0.25)' }
+              : alert
+                ? { background: 'rgba(239,68,68,0.14)', color: '#B91C1C' }
+                : { background: '#E2E8F0', color: '#475569' }
+          }
+          data-testid={`notif.filter.${value}.count`}
+        >
+          {count}
+        </span>
+      </button>
+    );
+  };
+
+  return (
+    <div className={styles.page} data-testid="notif.tab" data-unread={state.unreadCount}>
+      <KelvoraPageHeader
+        title={NOTIFICATION_TEXTS.title}
+        subtitle={NOTIFICATION_TEXTS.subtitle(state.totalCount)}
+        showBack
+        onBack={onBack}
+        actions={
+          state.unreadCount > 0
+            ? [
+                <KelvoraCircleIconButton
+                  key="all"
+                  icon={DoubleCheckIcon}
+                  tooltip={NOTIFICATION_TEXTS.markAll}
+                  color="#1B7F65"
+                  onTap={() => void store.markAllRead()}
+                  data-testid="notif.markAll"
+                />,
+              ]
+            : []
+        }
+      />
+      <div className={styles.filters}>
+        {chip('all', 'Semua', state.totalCount)}
+        {chip('unread', 'Belum Dibaca', state.unreadCount)}
+      </div>
+      <PullToRefresh
+        onRefresh={() => store.refresh()}
+        className={styles.scroll}
+        scrollerRef={scroller}
+        data-testid="notif.scroller"
+      >
+        {state.loading && state.items.length === 0 ? (
+          <AppShimmer>
+            <div aria-hidden="true" data-testid="notif.skeleton">
+              {Array.from({ length: 7 }, (_, i) => (
+                <NotificationSkeleton key={i} />
+              ))}
+            </div>
+          </AppShimmer>
+        ) : state.failed && state.items.length === 0 ? (
+          <ListMessage testId="notif.failed">
+            <KelvoraIosEmptyState
+              icon={BellIcon}
+              title={NOTIFICATION_TEXTS.failedTitle}
+              message={NOTIFICATION_TEXTS.failedText}
+              actionLabel="Coba Lagi"
+              onAction={() => void store.refresh()}
+            />
+          </ListMessage>
+        ) : shown.length === 0 ? (
+          <ListMessage testId="notif.empty">
+            <KelvoraIosEmptyState
+              icon={BellIcon}
+              title={state.filter === 'unread' ? NOTIFICATION_TEXTS.emptyUnread : NOTIFICATION_TEXTS.emptyAll}
+              message={NOTIFICATION_TEXTS.emptyText}
+            />
+          </ListMessage>
+        ) : (
+          <VirtualList
+            items={shown}
+            getKey={(n) => n.id}
+            estimateSize={84}
+            overscan={4}
+            scrollParentRef={scroller}
+            onEndReached={() => void store.loadMore()}
+            endThreshold={250}
+            className={styles.list}
+            data-testid="notif.list"
+            renderItem={(n) => <Tile n={n} onTap={stableTap} read={n.isRead} />}
+            footer={
+              <>
+                {state.loadingMore && (
+                  <AppShimmer>
+                    <NotificationSkeleton />
+                  </AppShimmer>
+                )}
+                {state.moreFailed && (
+                  <button
+                    type="button"
+                    className={`${styles.decline} k-target`}
+                    onClick={() => void store.loadMore()}
+                    data-testid="notif.more.retry"
+                  >
+                    {NOTIFICATION_TEXTS.moreFailed}
+                  </button>
+                )}
+              </>
+            }
+          />
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

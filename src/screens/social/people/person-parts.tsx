@@ -1,0 +1,149 @@
+/** Pieces the people lists share: the avatar, the search bar, the follow button, placeholders. */
+import { memo, useState, type ReactNode } from 'react';
+import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import { ClockIcon, CloseIcon, LockIcon, SearchIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
+import { CheckIcon, PersonAddIcon } from './people-icons';
+import { initialOf, type ButtonLook } from './people-rules';
+import styles from './people.module.css';
+
+export function PersonAvatar({
+  url,
+  name,
+  radius = 22,
+}: {
+  url: string | null;
+  name: string;
+  radius?: number;
+}) {
+  return (
+    <SafeNetworkAvatar
+      url={url}
+      radius={radius}
+      backgroundColor="#F1F5F9"
+      fallback={<span className={styles.initial}>{initialOf(name)}</span>}
+    />
+  );
+}
+
+/** A search box that sends only when submitted; the clear button sends an empty search. */
+export function SearchBar({
+  hint,
+  onSubmit,
+  testId,
+}: {
+  hint: string;
+  onSubmit: (text: string) => void;
+  testId: string;
+}) {
+  const [text, setText] = useState('');
+  return (
+    <form
+      className={styles.searchBar}
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        onSubmit(text);
+      }}
+    >
+      <span className={styles.searchBox}>
+        <SearchIcon size={18} />
+        <input
+          type="search"
+          enterKeyHint="search"
+          aria-label={hint}
+          placeholder={hint}
+          value={text}
+          onChange={(e) => setText(e.target.value)}
+          data-testid={`${testId}.input`}
+        />
+        {text !== '' && (
+          <button
+            type="button"
+            className={`${styles.clear} k-target`}
+            aria-label="Hapus pencarian"
+            onClick={() => {
+              setText('');
+              onSubmit('');
+            }}
+          >
+            <CloseIcon size={14} />
+          </button>
+        )}
+      </span>
+    </form>
+  );
+}
+
+const LOOK_ICONS: Record<ButtonLook['icon'], KelvoraIcon> = {
+  check: CheckIcon,
+  time: ClockIcon,
+  lock: LockIcon,
+  add: PersonAddIcon,
+};
+
+export const FollowButton = memo(function FollowButton({
+  look,
+  busy,
+  onTap,
+  testId,
+}: {
+  look: ButtonLook;
+  busy: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  const Icon = LOOK_ICONS[look.icon];
+  return (
+    <button
+      type="button"
+      className={[look.filled ? styles.followFilled : styles.followLight, 'k-target'].join(' ')}
+      disabled={busy}
+      aria-busy={busy || undefined}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap();
+      }}
+      data-testid={testId}
+      data-look={look.filled ? 'filled' : 'light'}
+    >
+      {busy ? <KelvoraSpinner size={13} strokeWidth={2} color="currentColor" /> : <Icon size={13} />}
+      {look.label}
+    </button>
+  );
+});
+
+export function FriendCardSkeleton() {
+  return (
+    <div className={styles.skeletonRow}>
+      <SkeletonBox width={48} height={48} shape="circle" />
+      <div className={styles.skeletonLines}>
+        <SkeletonBox width={140} height={12} borderRadius={6} />
+        <SkeletonBox width={90} height={10} borderRadius={6} />
+      </div>
+      <SkeletonBox width={80} height={32} borderRadius={16} />
+    </div>
+  );
+}
+
+export function FriendListSkeleton({ count }: { count: number }) {
+  return (
+    <AppShimmer>
+      <div aria-hidden="true" data-testid="people.skeleton">
+        {Array.from({ length: count }, (_, i) => (
+          <FriendCardSkeleton key={i} />
+        ))}
+      </div>
+    </AppShimmer>
+  );
+}
+
+/** An empty or failed list, still a scroller so it can be pulled. */
+export function ListMessage({ children, testId }: { children: ReactNode; testId: string }) {
+  return (
+    <div className={styles.message} data-testid={testId}>
+      {children}
+    </div>
+  );
+}

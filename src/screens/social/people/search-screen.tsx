@@ -1,0 +1,386 @@
+/**
+ * The social search: one field searches posts and people; results in three
+ * tabs; recent searches as chips while the field is empty. Closing returns
+ * whether a post of the results was edited or deleted.
+ */
+import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCloseRoute, useNavigator, usePopGuard } from '../../../app/navigator';
+import { pushRoute } from '../../../app/routes';
+import type { SocialDiscoverUser } from '../../../models/social-person';
+import { CurrentSocialUser } from '../../../models/social-identity';
+import { platform } from '../../../platform';
+import { useAuth } from '../../../providers/auth-context';
+import { CloseIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { VerifiedIcon } from '../../../widgets/social-icons';
+import { useTabController, useTabIndex } from '../../../widgets/use-tab-controller';
+import { VirtualList } from '../../../widgets/virtual-list';
+import { PostCard } from '../feed/post-card';
+import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from '../feed/social-skeletons';
+import { PersonAvatar } from './person-parts';
+import { ExploreIcon, HistoryIcon, PersonSearchIcon } from './people-icons';
+import { historyKeyOf, SearchStore } from './search-store';
+import styles from './people.module.css';
+
+/** A usable photo only: not empty, not "null", not the server's default picture. */
+function usablePhoto(url: string | null): string | null {
+  const t = (url ?? '').trim();
+  const lower = t.toLowerCase();
+  if (t === '' || lower === 'null' || lower.endsWith('default.jpg') || lower.endsWith('default.png'))
+    return null;
+  return t;
+}
+
+const PersonRow = memo(function PersonRow({
+  user,
+  onOpen,
+}: {
+  user: SocialDiscoverUser;
+  onOpen: (u: SocialDiscoverUser) => void;
+}) {
+  const line = [user.subtitle, user.schoolName].filter((t) => t !== null && t.trim() !== '').join(' • ');
+  return (
+    <button
+      type="button"
+      className={styles.personRow}
+      onClick={() => onOpen(user)}
+      data-testid={`search.person.${user.userType}:${user.userId}`}
+    >
+      <PersonAvatar url={usablePhoto(user.photoUrl)} name={user.name} />
+      <span className={styles.text}>
+        <span className={styles.name}>
+          <span className={styles.nameText}>{user.name}</span>
+          {user.isVerified && (
+            <span className={styles.verified} role="img" aria-label="Terverifikasi">
+              <VerifiedIcon size={15} />
+            </span>
+          )}
+        </span>
+        {line !== '' && (
+          <span className={styles.school}>
+            {user.schoolName && <SchoolIcon size={13} />}
+            {line}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+});
+
+function NoResults({ title, message, testId }: { title: string; message: string; testId: string }) {
+  return (
+    <div className={styles.message} data-testid={testId}>
+      <KelvoraIosEmptyState icon={PersonSearchIcon} title={title} message={message} />
+    </div>
+  );
+}
+
+export function RuvantaSearchScreen() {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const close = useCloseRoute();
+  const [store] = useState(
+    () =>
+      new SearchStore({
+        api: auth.api,
+        prefs: platform.preferences,
+        historyKey: () => {
+          const me = CurrentSocialUser.from(auth);
+          return historyKeyOf(me.type, me.id);
+        },
+      }),
+  );
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+  const s = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const tabs = useTabController(3);
+  const tab = useTabIndex(tabs);
+  const [text, setText] = useState('');
+  const input = useRef<HTMLInputElement>(null);
+  const allScroller = useRef<HTMLDivElement>(null);
+  const postsScroller = useRef<HTMLDivElement>(null);
+  const peopleScroller = useRef<HTMLDivElement>(null);
+
+  const leave = () => close(store.hasChanges);
+  usePopGuard(() => {
+    leave();
+    return false;
+  });
+
+  const [onOpen] = useState(() => (u: SocialDiscoverUser) => {
+    store.personOpened();
+    void pushRoute(nav, 'SocialProfileScreen', {
+      userId: u.userId,
+      userType: u.userType,
+      name: u.name,
+      photoUrl: u.photoUrl ?? '',
+      isVerified: u.isVerified,
+    });
+  });
+  const [onDeleted] = useState(() => (id: number) => store.postDeleted(id));
+  const [onUpdated] = useState(() => (p: Parameters<SearchStore['postUpdated']>[0]) => store.postUpdated(p));
+
+  const selectRecent = (q: string) => {
+    setText(q);
+    input.current?.blur();
+    store.submitted(q);
+  };
+
+  const quoted = `"${s.query}"`;
+  const peopleCard = (list: readonly SocialDiscoverUser[]) => (
+    <div className={styles.peopleCard}>
+      {list.map((u, i) => (
+        <div key={`${u.userType}:${u.userId}`}>
+          {i > 0 && <div role="separator" style={{ height: 1, background: '#F1F5F9', marginLeft: 68 }} />}
+          <PersonRow user={u} onOpen={onOpen} />
+        </div>
+      ))}
+    </div>
+  );
+
+  const queryBox = (
+    <form
+      className={styles.queryBox}
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        store.submitted(text);
+      }}
+    >
+      <SearchIcon size={18} />
+      <input
+        ref={input}
+        type="search"
+        enterKeyHint="search"
+        autoFocus
+        aria-label="Cari postingan atau pengguna..."
+        placeholder="Cari postingan atau pengguna..."
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          store.edited(e.target.value);
+        }}
+        data-testid="search.input"
+      />
+      {text !== '' && (
+        <button
+          type="button"
+          className={`${styles.clear} k-target`}
+          aria-label="Hapus pencarian"
+          onClick={() => {
+            setText('');
+            store.edited('');
+            input.current?.focus();
+          }}
+          data-testid="search.clear"
+        >
+          <CloseIcon size={14} />
+        </button>
+      )}
+    </form>
+  );
+
+  const pane = (index: number, children: React.ReactNode) => (
+    <section className={[styles.pane, tab === index ? '' : styles.paneHidden].join(' ')}>{children}</section>
+  );
+
+  return (
+    <div
+      className={styles.page}
+      data-testid="search.screen"
+      data-searched={s.hasSearched}
+      data-loading={s.loading}
+    >
+      <KelvoraPageHeader
+        showBack
+        onBack={leave}
+        titleWidget={queryBox}
+        bottom={
+          s.hasSearched ? (
+            <KelvoraSegmentedTabs
+              controller={tabs}
+              items={[
+                { label: 'Semua' },
+                { label: `Postingan (${s.posts.length})` },
+                { label: `Pengguna (${s.users.length})` },
+              ]}
+              aria-label="Hasil pencarian"
+            />
+          ) : undefined
+        }
+      />
+      {!s.hasSearched ? (
+        <div className={styles.scroll} style={{ overflow: 'auto' }} data-testid="search.start">
+          {s.recent.length > 0 && (
+            <div className={styles.section}>
+              <KelvoraIosSectionHeader
+                title="Pencarian Terakhir"
+                trailing={
+                  <button
+                    type="button"
+                    className={`${styles.decline} k-target`}
+                    onClick={() => store.clearRecent()}
+                    data-testid="search.recent.clear"
+                  >
+                    Hapus Semua
+                  </button>
+                }
+              />
+              <div className={styles.recent}>
+                {s.recent.map((q, i) => (
+                  <span key={`${i}:${q}`} className={styles.recentChip} data-testid="search.recent">
+                    <button type="button" className="k-target" onClick={() => selectRecent(q)}>
+                      <HistoryIcon size={14} />
+                      {q}
+                    </button>
+                    <button
+                      type="button"
+                      className="k-target"
+                      aria-label={`Hapus ${q}`}
+                      onClick={() => store.removeRecent(q)}
+                    >
+                      <CloseIcon size={12} />
+                    </button>
+                  </span>
+                ))}
+              </div>
+            </div>
+          )}
+          <div className={styles.explore}>
+            <span className={styles.exploreIcon}>
+              <ExploreIcon size={28} />
+            </span>
+            <p className={styles.exploreTitle}>Jelajahi Ruvanta</p>
+            <p className={styles.exploreText}>
+              Ketik kata kunci untuk mencari postingan menarik, nama siswa, guru/pegawai, atau asal sekolah.
+            </p>
+          </div>
+        </div>
+      ) : s.loading ? (
+        <div className={styles.scroll} data-testid="search.loading">
+          <RuvantaPostListSkeleton count={4} />
+        </div>
+      ) : (
+        <div className={styles.panes}>
+          {pane(
+            0,
+            <PullToRefresh
+              onRefresh={() => store.refresh()}
+              className={styles.scroll}
+              scrollerRef={allScroller}
+              data-testid="search.all"
+            >
+              {s.posts.length === 0 && s.users.length === 0 ? (
+                <NoResults
+                  testId="search.all.none"
+                  title={`Tidak ada hasil untuk ${quoted}`}
+                  message="Coba gunakan kata kunci yang lebih singkat atau berbeda."
+                />
+              ) : (
+                <VirtualList
+                  items={s.posts}
+                  getKey={(p) => `search_all_${p.id}`}
+                  estimateSize={420}
+                  overscan={2}
+                  scrollParentRef={allScroller}
+                  header={
+                    <>
+                      {s.users.length > 0 && (
+                        <>
+                          <div className={styles.section}>
+                            <KelvoraIosSectionHeader
+                              title="Pengguna"
+                              actionLabel={s.users.length > 4 ? `Lihat Semua (${s.users.length})` : undefined}
+                              onAction={s.users.length > 4 ? () => tabs.animateTo(2) : undefined}
+                            />
+                          </div>
+                          {peopleCard(s.users.slice(0, 4))}
+                        </>
+                      )}
+                      {s.posts.length > 0 && (
+                        <div className={styles.section}>
+                          <KelvoraIosSectionHeader
+                            title="Postingan"
+                            actionLabel={s.posts.length > 5 ? 'Lihat Semua' : undefined}
+                            onAction={s.posts.length > 5 ? () => tabs.animateTo(1) : undefined}
+                          />
+                        </div>
+                      )}
+                    </>
+                  }
+                  renderItem={(p) => <PostCard post={p} onDeleted={onDeleted} onUpdated={onUpdated} />}
+                />
+              )}
+            </PullToRefresh>,
+          )}
+          {pane(
+            1,
+            <PullToRefresh
+              onRefresh={() => store.refresh()}
+              className={styles.scroll}
+              scrollerRef={postsScroller}
+              data-testid="search.posts"
+            >
+              {s.posts.length === 0 ? (
+                <NoResults
+                  testId="search.posts.none"
+                  title="Postingan tidak ditemukan"
+                  message={`Tidak ada postingan yang cocok dengan ${quoted}.`}
+                />
+              ) : (
+                <VirtualList
+                  items={s.posts}
+                  getKey={(p) => `search_post_${p.id}`}
+                  estimateSize={420}
+                  overscan={2}
+                  scrollParentRef={postsScroller}
+                  onEndReached={() => void store.loadMore()}
+                  endThreshold={250}
+                  renderItem={(p) => <PostCard post={p} onDeleted={onDeleted} onUpdated={onUpdated} />}
+                  footer={
+                    <>
+                      {s.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}
+                      {s.moreFailed && (
+                        <button
+                          type="button"
+                          className={`${styles.decline} k-target`}
+                          onClick={() => void store.loadMore()}
+                        >
+                          Gagal memuat postingan berikutnya. Coba Lagi
+                        </button>
+                      )}
+                    </>
+                  }
+                />
+              )}
+            </PullToRefresh>,
+          )}
+          {pane(
+            2,
+            <PullToRefresh
+              onRefresh={() => store.refresh()}
+              className={styles.scroll}
+              scrollerRef={peopleScroller}
+              data-testid="search.people"
+            >
+              {s.users.length === 0 ? (
+                <NoResults
+                  testId="search.people.none"
+                  title="Pengguna tidak ditemukan"
+                  message={`Tidak ada siswa atau pegawai yang cocok dengan ${quoted}.`}
+                />
+              ) : (
+                <div style={{ paddingTop: 12 }}>{peopleCard(s.users)}</div>
+              )}
+            </PullToRefresh>,
+          )}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,87 @@
+/** The comment threads of one post in a sheet over the list it sits in; reports each count change. */
+import { useRef } from 'react';
+import { useCloseRoute } from '../../../app/navigator';
+import { CurrentSocialUser } from '../../../models/social-identity';
+import { useAuth } from '../../../providers/auth-context';
+import { CloseIcon } from '../../../widgets/icons';
+import {
+  KelvoraIosDivider,
+  KelvoraIosEmptyState,
+  KelvoraIosStatusPill,
+  KELVORA_BRAND,
+} from '../../../widgets/kelvora-ios-ui';
+import { ChatBubbleIcon } from '../../../widgets/social-icons';
+import { RuvantaCommentListSkeleton } from '../feed/social-skeletons';
+import { CommentInput, CommentThreads, ReplyBanner, showThreadError } from './comment-views';
+import { useCommentThreads } from './use-comment-threads';
+import styles from './post-detail.module.css';
+
+export interface PostCommentsProps {
+  postId: number;
+  commentsCount: number;
+  onCountChanged: (n: number) => void;
+}
+
+export function PostCommentsScreen({ postId, commentsCount, onCountChanged }: PostCommentsProps) {
+  const auth = useAuth();
+  const close = useCloseRoute();
+  const list = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLTextAreaElement>(null);
+  const { store, snap } = useCommentThreads(() => ({
+    api: auth.api,
+    postId,
+    initialCount: commentsCount,
+    replyTargetsReply: true,
+    onCount: onCountChanged,
+    onError: showThreadError,
+    onTopLevelAdded: () =>
+      setTimeout(() => {
+        const el = list.current;
+        el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+      }, 100),
+  }));
+  const me = CurrentSocialUser.from(auth);
+
+  return (
+    <div className={styles.sheet} data-testid="comment-sheet">
+      <div className={styles.handle} aria-hidden="true" />
+      <header className={styles.sheetHead}>
+        <h2 className={styles.sheetTitle}>Komentar</h2>
+        <span data-testid="comment-sheet.count">
+          <KelvoraIosStatusPill label={String(snap.count)} color={KELVORA_BRAND} />
+        </span>
+        <span className={styles.spacer} />
+        <button
+          type="button"
+          className={`${styles.closeButton} k-target`}
+          aria-label="Tutup"
+          onClick={() => close()}
+        >
+          <CloseIcon size={20} />
+        </button>
+      </header>
+      <KelvoraIosDivider />
+      <div className={styles.sheetList} ref={list}>
+        {snap.loading ? (
+          <RuvantaCommentListSkeleton count={4} />
+        ) : snap.comments.length > 0 ? (
+          <CommentThreads
+            store={store}
+            snap={snap}
+            me={me}
+            variant="sheet"
+            onReplyStarted={() => input.current?.focus()}
+          />
+        ) : (
+          <KelvoraIosEmptyState
+            icon={ChatBubbleIcon}
+            title="Belum ada komentar"
+            message="Jadilah orang pertama yang berkomentar!"
+          />
+        )}
+      </div>
+      <ReplyBanner store={store} snap={snap} />
+      <CommentInput store={store} snap={snap} me={me} variant="sheet" inputRef={input} />
+    </div>
+  );
+}

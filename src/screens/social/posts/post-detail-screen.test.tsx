@@ -1,0 +1,106 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AuthProvider } from '../../../providers/auth-provider';
+import { makeStudent } from '../../../test/factories';
+import { renderPage } from '../../../test/render-page';
+import { PostCommentsScreen } from './post-comments-sheet';
+import { PostDetailScreen } from './post-detail-screen';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+function asStudent(auth: AuthProvider): void {
+  auth.loginType = 'student';
+  auth.token = 'tok';
+  auth.activeStudent = makeStudent({ studentId: '2001' });
+  auth.students = [auth.activeStudent];
+}
+
+const post = {
+  id: 7,
+  user_id: 9,
+  user_type: 'employee',
+  author_name: 'Hendra',
+  caption: 'Halo',
+  comments_count: 5,
+};
+const comment = (id: number, extra = {}) => ({
+  id,
+  user_id: 2001,
+  user_type: 'student',
+  author_name: 'Aulia',
+  comment_text: `komentar ${id}`,
+  ...extra,
+});
+
+const pill = () => screen.getByTestId('detail.count').textContent;
+
+describe('PostDetailScreen', () => {
+  it('shows the post count over an empty block when the comments fail', async () => {
+    await renderPage(
+      <PostDetailScreen postId={7} />,
+      {
+        postDetail: { status: 200, data: post },
+        comments: { status: 500, message: 'x' },
+      },
+      { prepareAuth: asStudent },
+    );
+    await waitFor(() => expect(screen.getByText('Belum ada komentar')).toBeTruthy());
+    expect(pill()).toBe('5');
+    expect(screen.getByTestId('post.comments.count').textContent).toBe('5');
+  });
+
+  it('shows the error block, and the retry loads again', async () => {
+    const h = await renderPage(
+      <PostDetailScreen postId={7} />,
+      {
+        postDetail: { status: 404, message: 'Postingan tidak ditemukan.' },
+        comments: { status: 200, data: [] },
+      },
+      { prepareAuth: asStudent },
+    );
+    await waitFor(() => expect(screen.getByText('Postingan tidak ditemukan.')).toBeTruthy());
+    h.server.replies.postDetail = { status: 200, data: post };
+    await act(async () => fireEvent.click(screen.getByText('Coba Lagi')));
+    await waitFor(() => expect(screen.getByTestId('post.7')).toBeTruthy());
+  });
+
+  it('counts loaded comments into the heading, and deletes after confirmation', async () => {
+    const h = await renderPage(
+      <PostDetailScreen postId={7} />,
+      {
+        postDetail: { status: 200, data: post },
+        comments: { status: 200, data: [comment(1, { replies: [comment(2, { parent_id: 1 })] })] },
+        commentDelete: { status: 200 },
+      },
+      { prepareAuth: asStudent },
+    );
+    await waitFor(() => expect(pill()).toBe('2'));
+    const thread = screen.getAllByTestId('comment.item')[0]!;
+    await act(async () => fireEvent.click(within(thread).getAllByTestId('comment.delete')[0]!));
+    expect(screen.getByText('Hapus Komentar')).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByTestId('ruvanta.confirm.ok')));
+    await waitFor(() => expect(pill()).toBe('0'));
+    expect(h.server.last('commentDelete').body).toEqual({ comment_id: '1' });
+  });
+});
+
+describe('PostCommentsScreen', () => {
+  it('keeps the opener count until the load, then reports the counted total', async () => {
+    const onCount = vi.fn();
+    await renderPage(
+      <PostCommentsScreen postId={7} commentsCount={12} onCountChanged={onCount} />,
+      {
+        comments: {
+          status: 200,
+          data: [comment(1), comment(3, { replies: [comment(4, { parent_id: 3 })] })],
+        },
+      },
+      { prepareAuth: asStudent },
+    );
+    await waitFor(() => expect(screen.getByTestId('comment-sheet.count').textContent).toBe('3'));
+    expect(onCount).toHaveBeenLastCalledWith(3);
+    expect(screen.getAllByText('Suka').length).toBe(3);
+  });
+});

@@ -1,0 +1,163 @@
+/** One post by its id: the shared card, its two-level comments and the comment input. */
+import { useRef, useState, useEffect } from 'react';
+import { useCloseRoute } from '../../../app/navigator';
+import { fetchPostDetail, type PostDetailOutcome } from '../../../api/social-posts-api';
+import { CurrentSocialUser } from '../../../models/social-identity';
+import type { SocialPost } from '../../../models/social-post';
+import { useAuth } from '../../../providers/auth-context';
+import { ErrorOutlineIcon } from '../../../widgets/icons';
+import {
+  KelvoraIosDivider,
+  KelvoraIosEmptyState,
+  KelvoraIosStatusPill,
+  KELVORA_BRAND,
+} from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { ChatBubbleIcon } from '../../../widgets/social-icons';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { PostCard } from '../feed/post-card';
+import { RuvantaCommentListSkeleton, RuvantaPostCardSkeleton } from '../feed/social-skeletons';
+import { CommentInput, CommentThreads, ReplyBanner, showThreadError } from './comment-views';
+import { useCommentThreads } from './use-comment-threads';
+import styles from './post-detail.module.css';
+
+const TEXTS = {
+  failedTitle: 'Gagal memuat postingan',
+  failed: 'Gagal memuat detail postingan.',
+  broken: 'Terjadi kesalahan saat memuat postingan.',
+} as const;
+
+export function PostDetailScreen({ postId }: { postId: number }) {
+  const auth = useAuth();
+  const close = useCloseRoute();
+  const isMounted = useIsMounted();
+  const [post, setPost] = useState<SocialPost | null>(null);
+  const [loadingPost, setLoadingPost] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const postRef = useRef<SocialPost | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const input = useRef<HTMLTextAreaElement>(null);
+  const { store, snap } = useCommentThreads(() => ({
+    api: auth.api,
+    postId,
+    initialCount: 0,
+    replyTargetsReply: false,
+    onCount: (n) => {
+      if (postRef.current) postRef.current.commentsCount = n;
+    },
+    onError: showThreadError,
+    onTopLevelAdded: () =>
+      setTimeout(() => {
+        const el = scroller.current;
+        el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+      }, 150),
+  }));
+
+  const applyPost = (outcome: PostDetailOutcome) => {
+    if (!isMounted()) return;
+    setLoadingPost(false);
+    if (outcome.ok) {
+      postRef.current = outcome.post;
+      setPost(outcome.post);
+      setError(null);
+      store.adoptPostCount(outcome.post.commentsCount);
+    } else if (!postRef.current) {
+      setError(outcome.broken ? TEXTS.broken : (outcome.message ?? TEXTS.failed));
+    }
+  };
+  const loadPost = () => fetchPostDetail(auth.api, postId).then(applyPost);
+
+  useEffect(() => {
+    void loadPost();
+    // The first load only; refreshes and retries call it themselves.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const refresh = () => Promise.all([loadPost(), store.load()]);
+  const retry = () => {
+    setLoadingPost(true);
+    setError(null);
+    void refresh();
+  };
+  const me = CurrentSocialUser.from(auth);
+
+  let body;
+  if (loadingPost && !post) {
+    body = (
+      <div className={styles.pad}>
+        <RuvantaPostCardSkeleton showMedia />
+      </div>
+    );
+  } else if (!post && error !== null) {
+    body = (
+      <KelvoraIosEmptyState
+        icon={ErrorOutlineIcon}
+        title={TEXTS.failedTitle}
+        message={error}
+        actionLabel="Coba Lagi"
+        onAction={retry}
+      />
+    );
+  } else if (post) {
+    body = (
+      <>
+        <PullToRefresh onRefresh={refresh} scrollerRef={scroller} className={styles.list}>
+          <div className={styles.pad}>
+            <PostCard
+              post={post}
+              onDeleted={() => close()}
+              onUpdated={(p) => {
+                postRef.current = p;
+                setPost(p);
+              }}
+            />
+            <section className={styles.commentsCard} aria-label="Komentar" data-testid="detail.comments">
+              <header className={styles.commentsHead}>
+                <span className={styles.headIcon}>
+                  <ChatBubbleIcon size={15} />
+                </span>
+                <h2 className={styles.headTitle}>Komentar</h2>
+                <span data-testid="detail.count">
+                  <KelvoraIosStatusPill label={String(snap.count)} color={KELVORA_BRAND} />
+                </span>
+              </header>
+              <KelvoraIosDivider />
+              {snap.loading ? (
+                <RuvantaCommentListSkeleton count={3} />
+              ) : snap.comments.length > 0 ? (
+                <CommentThreads
+                  store={store}
+                  snap={snap}
+                  me={me}
+                  variant="page"
+                  onReplyStarted={() => input.current?.focus()}
+                />
+              ) : (
+                <KelvoraIosEmptyState
+                  icon={ChatBubbleIcon}
+                  title="Belum ada komentar"
+                  message="Jadilah yang pertama berkomentar!"
+                />
+              )}
+            </section>
+          </div>
+        </PullToRefresh>
+        <ReplyBanner store={store} snap={snap} />
+        <CommentInput store={store} snap={snap} me={me} variant="page" inputRef={input} />
+      </>
+    );
+  } else body = null;
+
+  return (
+    <div className={styles.page} data-testid="post-detail">
+      <KelvoraPageHeader
+        title="Detail Postingan"
+        subtitle="Diskusi & komentar Ruvanta"
+        showBack
+        backgroundColor="#F8FAFC"
+      />
+      {body}
+    </div>
+  );
+}

@@ -1,0 +1,266 @@
+/**
+ * Sending a post into chats: recent conversations and friends, a search, an
+ * optional note, a "Terkirim" mark per recipient, and the copied post link.
+ */
+import { useEffect, useRef, useState } from 'react';
+import { useCloseRoute } from '../../../app/navigator';
+import {
+  countPostShare,
+  fetchShareConversations,
+  fetchShareFriends,
+  openDirectConversation,
+  sendChatText,
+} from '../../../api/social-posts-api';
+import { getBaseUrl } from '../../../core/config';
+import { safeLink } from '../../../utils/safe-link';
+import { postLink, writePostShareText } from '../../../models/chat-share-marker';
+import type { SocialPost } from '../../../models/social-post';
+import { platform } from '../../../platform';
+import { useAuth } from '../../../providers/auth-context';
+import { AppToast } from '../../../widgets/app-toast';
+import { CheckIcon, CloseIcon, SearchIcon } from '../../../widgets/icons';
+import {
+  KelvoraIosDivider,
+  KelvoraIosEmptyState,
+  KelvoraIosStatusPill,
+  KelvoraSpinner,
+} from '../../../widgets/kelvora-ios-ui';
+import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
+import { ChatBubbleIcon, PaperPlaneIcon, PeopleIcon } from '../../../widgets/social-icons';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { LinkIcon } from './post-icons';
+import { buildRecipients, filterRecipients, recipientKey, type ShareRecipient } from './share-rules';
+import styles from './share.module.css';
+
+export const SHARE_TEXTS = {
+  copied: 'Tautan postingan telah disalin ke papan klip!',
+  noRoom: 'Gagal mendapatkan ruang obrolan.',
+  notSent: 'Pesan tidak terkirim.',
+} as const;
+
+const initial = (name: string) => (name.trim()[0] ?? 'U').toUpperCase();
+
+export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared: () => void }) {
+  const auth = useAuth();
+  const close = useCloseRoute();
+  const isMounted = useIsMounted();
+  const [all, setAll] = useState<ShareRecipient[] | null>(null);
+  const [search, setSearch] = useState('');
+  const [note, setNote] = useState('');
+  const [sent, setSent] = useState<ReadonlySet<string>>(new Set());
+  const [sending, setSending] = useState<ReadonlySet<string>>(new Set());
+  // Sets as of the last change, for taps that come before the next render.
+  const busy = useRef(new Set<string>());
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      const conversations = await fetchShareConversations(auth.api);
+      const broken = conversations?.some((c) => typeof c !== 'object' || c === null || Array.isArray(c));
+      const friends = broken ? null : await fetchShareFriends(auth.api);
+      if (live) setAll(buildRecipients(conversations, friends));
+    })();
+    return () => {
+      live = false;
+    };
+  }, [auth.api]);
+
+  const copyLink = async () => {
+    try {
+      await platform.clipboard.writeText(postLink(post.id));
+    } catch (error) {
+      console.debug('clipboard failed', error);
+    }
+    void countPostShare(auth.api, post.id);
+    onShared();
+    AppToast.showSuccess(SHARE_TEXTS.copied);
+  };
+
+  const mark = (key: string, done: boolean) => {
+    busy.current.delete(key);
+    if (!isMounted()) return;
+    setSending((s) => {
+      const n = new Set(s);
+      n.delete(key);
+      return n;
+    });
+    if (done) setSent((s) => new Set(s).add(key));
+  };
+
+  const sendTo = async (r: ShareRecipient) => {
+    const key = recipientKey(r);
+    if (sent.has(key) || busy.current.has(key)) return;
+    busy.current.add(key);
+    setSending((s) => new Set(s).add(key));
+    const conversationId =
+      r.conversationId ??
+      (r.userId !== null ? await openDirectConversation(auth.api, r.userId, r.userType ?? 'student') : null);
+    if (conversationId === null) {
+      mark(key, false);
+      if (isMounted()) AppToast.showError(`Gagal mengirim ke ${r.name}: ${SHARE_TEXTS.noRoom}`);
+      return;
+    }
+    const text = writePostShareText({
+      postId: post.id,
+      author: post.authorName,
+      image: post.media[0]?.url ?? '',
+      caption: post.caption,
+      note,
+    });
+    const outcome = await sendChatText(auth.api, conversationId, text);
+    if (!outcome.ok) {
+      mark(key, false);
+      if (isMounted())
+        AppToast.showError(`Gagal mengirim ke ${r.name}: ${outcome.message ?? SHARE_TEXTS.notSent}`);
+      return;
+    }
+    await countPostShare(auth.api, post.id);
+    onShared();
+    mark(key, true);
+  };
+
+  const shown = all === null ? null : filterRecipients(all, search);
+  const thumb = safeLink(post.media[0]?.url, getBaseUrl());
+
+  return (
+    <div className={styles.sheet} data-testid="share-sheet">
+      <div className={styles.handle} aria-hidden="true" />
+      <header className={styles.head}>
+        <span className={styles.headIcon}>
+          <PaperPlaneIcon size={18} />
+        </span>
+        <h2 className={styles.title}>Kirim ke Obrolan</h2>
+        <button
+          type="button"
+          className={`${styles.iconButton} k-target`}
+          aria-label="Salin Tautan"
+          title="Salin Tautan"
+          onClick={() => void copyLink()}
+          data-testid="share.copy"
+        >
+          <LinkIcon size={20} />
+        </button>
+        <button
+          type="button"
+          className={`${styles.iconButton} k-target`}
+          aria-label="Tutup"
+          onClick={() => close()}
+        >
+          <CloseIcon size={20} />
+        </button>
+      </header>
+      <KelvoraIosDivider />
+      <div className={styles.preview}>
+        <SafeNetworkAvatar
+          url={post.authorPhoto ?? ''}
+          radius={16}
+          backgroundColor="#E2E8F0"
+          fallback={<span className={styles.initial}>{initial(post.authorName)}</span>}
+        />
+        <div className={styles.previewText}>
+          <span className={styles.previewName}>{post.authorName}</span>
+          {post.caption !== '' && <span className={styles.previewCaption}>{post.caption}</span>}
+        </div>
+        {thumb && <PreviewThumb url={thumb} />}
+      </div>
+      <input
+        className={styles.field}
+        placeholder="Tulis pesan tambahan (opsional)..."
+        aria-label="Pesan tambahan"
+        value={note}
+        onChange={(e) => setNote(e.target.value)}
+        data-testid="share.note"
+      />
+      <div className={styles.searchBox}>
+        <SearchIcon size={18} />
+        <input
+          className={styles.searchInput}
+          placeholder="Cari teman atau obrolan..."
+          aria-label="Cari teman atau obrolan"
+          value={search}
+          onChange={(e) => setSearch(e.target.value)}
+          data-testid="share.search"
+        />
+        {search !== '' && (
+          <button
+            type="button"
+            className={`${styles.iconButton} k-target`}
+            aria-label="Hapus pencarian"
+            onClick={() => setSearch('')}
+          >
+            <CloseIcon size={16} />
+          </button>
+        )}
+      </div>
+      <div className={styles.list}>
+        {shown === null ? (
+          <div className={styles.centre}>
+            <KelvoraSpinner size={24} />
+          </div>
+        ) : shown.length === 0 ? (
+          search === '' ? (
+            <KelvoraIosEmptyState
+              icon={ChatBubbleIcon}
+              title="Belum ada kontak atau obrolan"
+              message="Mulai obrolan atau tambahkan teman terlebih dahulu."
+            />
+          ) : (
+            <KelvoraIosEmptyState
+              icon={ChatBubbleIcon}
+              title="Tidak ditemukan kontak/obrolan"
+              message="Coba kata kunci pencarian lain."
+            />
+          )
+        ) : (
+          shown.map((r) => {
+            const key = recipientKey(r);
+            return (
+              <div key={key} className={styles.row} data-testid="share.recipient" data-key={key}>
+                <SafeNetworkAvatar
+                  url={r.photoUrl ?? ''}
+                  radius={20}
+                  backgroundColor="#E2E8F0"
+                  fallback={
+                    r.isGroup ? (
+                      <PeopleIcon size={18} />
+                    ) : (
+                      <span className={styles.initial}>{initial(r.name)}</span>
+                    )
+                  }
+                />
+                <div className={styles.rowText}>
+                  <span className={styles.rowName}>{r.name}</span>
+                  {r.subtitle && <span className={styles.rowSub}>{r.subtitle}</span>}
+                </div>
+                {sent.has(key) ? (
+                  <span data-testid="share.sent">
+                    <KelvoraIosStatusPill label="Terkirim" color="#0F766E" icon={CheckIcon} />
+                  </span>
+                ) : (
+                  <button
+                    type="button"
+                    className={styles.send}
+                    disabled={sending.has(key)}
+                    aria-busy={sending.has(key)}
+                    onClick={() => void sendTo(r)}
+                    data-testid="share.send"
+                  >
+                    {sending.has(key) ? <KelvoraSpinner size={14} color="#FFFFFF" /> : 'Kirim'}
+                  </button>
+                )}
+              </div>
+            );
+          })
+        )}
+      </div>
+    </div>
+  );
+}
+
+function PreviewThumb({ url }: { url: string }) {
+  const [failed, setFailed] = useState(false);
+  if (failed) return null;
+  return (
+    <img className={styles.thumb} src={url} alt="" width={38} height={38} onError={() => setFailed(true)} />
+  );
+}

@@ -1,0 +1,496 @@
+/**
+ * Filing a bullying report, or changing one's own new report: role and
+ * anonymity, the perpetrators and (for a witness) the victim, category,
+ * urgency, time and place, the chronology and one optional photo. Closes with
+ * true only after the server took the report.
+ */
+import { useState } from 'react';
+import { useCloseRoute, useNavigator } from '../../../app/navigator';
+import { saveReport } from '../../../api/anti-bully-api';
+import { logError } from '../../../core/log';
+import { AntiBullyReport, type AntiBullyStudentSearchItem } from '../../../models/anti-bully-report';
+import { platform } from '../../../platform';
+import type { ImageSource } from '../../../platform/image-picker';
+import { useAuth } from '../../../providers/auth-context';
+import { formatDate, now } from '../../../utils/date-helper';
+import { DateField, TimeField } from '../../../widgets/date-time-fields';
+import {
+  CalendarIcon,
+  ClockIcon,
+  EyeIcon,
+  EyeOffIcon,
+  LocationPinIcon,
+  PersonIcon,
+  ShieldIcon,
+} from '../../../widgets/icons';
+import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { snackbars, usePageSnackbar } from '../../../widgets/snackbar';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import {
+  descriptionError,
+  draftOf,
+  isDuplicateHit,
+  locationError,
+  newDraft,
+  pad2,
+  reportBody,
+  withManual,
+  type ReportDraft,
+} from './anti-bully-rules';
+import { chooseEvidenceSource, EvidenceSection } from './evidence-section';
+import { EVIDENCE_MAX_SIDE, EVIDENCE_QUALITY, EvidenceTooLarge, evidenceDataUrl } from './evidence-photo';
+import { PerpetratorSection, useStudentSearch, VictimSection } from './people-sections';
+import { noticeSnack, reportSnack } from './report-dialogs';
+import styles from './anti-bully.module.css';
+
+export interface AntiBullyFormScreenProps {
+  report?: AntiBullyReport | null;
+}
+
+const ROLES = [
+  { id: 'korban', title: 'Saya Korban', subtitle: 'Saya yang mengalami', icon: PersonIcon },
+  { id: 'saksi', title: 'Saya Saksi', subtitle: 'Melihat teman dirundung', icon: EyeIcon },
+] as const;
+
+const CATEGORIES = [
+  { id: 'verbal', label: 'Verbal', desc: 'Ejekan, hinaan, celaan fisik, makian', color: '#D97706' },
+  { id: 'fisik', label: 'Fisik', desc: 'Pukulan, tendangan, dorongan, kekerasan fisik', color: '#DC2626' },
+  { id: 'sosial', label: 'Sosial', desc: 'Pengucilan, fitnah, rumor palsu', color: '#7C3AED' },
+  {
+    id: 'cyberbullying',
+    label: 'Cyber',
+    desc: 'Pesan teror, fitnah medsos, chat intimidasi',
+    color: '#2563EB',
+  },
+  { id: 'lainnya', label: 'Lainnya', desc: 'Pemerasan, intimidasi jenis lain', color: '#475569' },
+] as const;
+
+const URGENCIES = [
+  { id: 'rendah', label: 'Rendah', tag: 'Pantauan', color: '#059669' },
+  { id: 'sedang', label: 'Sedang', tag: 'Waspada', color: '#D97706' },
+  { id: 'tinggi', label: 'Tinggi', tag: 'Mendesak', color: '#DC2626' },
+] as const;
+
+const LOCATION_SUGGESTIONS = [
+  'Ruang Kelas',
+  'Kantin Sekolah',
+  'Lorong / Koridor',
+  'Toilet Siswa',
+  'Lapangan Olahraga',
+  'Area Parkiran',
+  'Sekitar Gerbang Sekolah',
+  'Media Sosial / WhatsApp',
+];
+
+const FIRST_DAY = '2023-01-01';
+
+export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const close = useCloseRoute();
+  const isMounted = useIsMounted();
+  const show = usePageSnackbar('anti-bully-form');
+  const isEdit = report !== null;
+  const [draft, setDraft] = useState<ReportDraft>(() => (report ? draftOf(report, now()) : newDraft(now())));
+  const [perpText, setPerpText] = useState('');
+  const [errors, setErrors] = useState<{ location: string | null; description: string | null }>({
+    location: null,
+    description: null,
+  });
+  const [isSubmitting, setIsSubmitting] = useState(false);
+  const perpSearch = useStudentSearch(auth.api);
+  const victimSearch = useStudentSearch(auth.api);
+  const [today] = useState(() => formatDate(now(), 'yyyy-MM-dd'));
+
+  const patch = (p: Partial<ReportDraft>) => setDraft((d) => ({ ...d, ...p }));
+  const red = (message: string, ms?: number) => show(reportSnack(message, true, ms));
+
+  // ---- people
+  const onPerpText = (text: string) => {
+    setPerpText(text);
+    perpSearch.onTextChanged(text);
+  };
+  const addManual = (text: string) => {
+    const next = withManual(draft.perpetrators, text);
+    if (next === null) {
+      if (text.trim() !== '') show(noticeSnack(`${text.trim()} sudah ada di daftar pelaku.`));
+      return;
+    }
+    patch({ perpetrators: next });
+    setPerpText('');
+    perpSearch.clear();
+  };
+  const addHit = (hit: AntiBullyStudentSearchItem) => {
+    if (isDuplicateHit(draft.perpetrators, hit)) {
+      show(noticeSnack(`${hit.fullName} sudah ada di daftar pelaku.`));
+      return;
+    }
+    patch({
+      perpetrators: [
+        ...draft.perpetrators,
+        {
+          studentId: hit.studentId,
+          name: hit.fullName,
+          className: hit.className === '' ? null : hit.className,
+        },
+      ],
+    });
+    setPerpText('');
+    perpSearch.clear();
+  };
+  const removePerp = (index: number) =>
+    setDraft((d) => ({ ...d, perpetrators: d.perpetrators.filter((_, i) => i !== index) }));
+
+  const onVictimText = (text: string) => {
+    const t = text.trim();
+    // A typed name is nobody's record: a chosen student's id goes with the first change.
+    patch({ victimText: text, victimStudentId: null, victimName: t === '' ? null : t });
+    victimSearch.onTextChanged(text);
+  };
+  const chooseVictim = (hit: AntiBullyStudentSearchItem) => {
+    patch({ victimStudentId: String(hit.studentId), victimName: hit.fullName, victimText: hit.displayText });
+    victimSearch.clear();
+  };
+  const clearVictim = () => {
+    patch({ victimText: '', victimStudentId: null, victimName: null });
+    victimSearch.clear();
+  };
+
+  // ---- evidence
+  const hasStoredEvidence = (report?.evidenceUrl ?? '') !== '';
+  async function pickImage(source: ImageSource) {
+    try {
+      const picked = await platform.imagePicker.pickImage({
+        source,
+        maxWidth: EVIDENCE_MAX_SIDE,
+        maxHeight: EVIDENCE_MAX_SIDE,
+        quality: EVIDENCE_QUALITY,
+      });
+      if (!picked) return;
+      const blob = typeof picked === 'string' ? await platform.http.readFile(picked) : picked;
+      const dataUrl = await evidenceDataUrl(blob);
+      if (isMounted()) patch({ evidenceBase64: dataUrl });
+    } catch (error) {
+      if (!isMounted()) return;
+      if (error instanceof EvidenceTooLarge) red('Ukuran foto melebihi batas 5 MB.');
+      else {
+        logError('Error picking evidence photo: ', error);
+        red('Gagal mengambil gambar.');
+      }
+    }
+  }
+  async function openSourceSheet() {
+    const canRemove = draft.evidenceBase64 !== null || (draft.existingEvidenceUrl ?? '') !== '';
+    const choice = await chooseEvidenceSource(nav, canRemove);
+    if (choice === 'remove') patch({ evidenceBase64: null, existingEvidenceUrl: null });
+    else if (choice === 'camera' || choice === 'gallery') await pickImage(choice);
+  }
+
+  // ---- save
+  async function submit() {
+    if (isSubmitting) return;
+    const found = {
+      location: locationError(draft.location),
+      description: descriptionError(draft.description),
+    };
+    setErrors(found);
+    if (found.location || found.description) return;
+    let perpetrators = draft.perpetrators;
+    const pending = withManual(perpetrators, perpText);
+    if (pending !== null) {
+      perpetrators = pending;
+      patch({ perpetrators });
+      setPerpText('');
+      perpSearch.clear();
+    }
+    if (perpetrators.length === 0) {
+      red('Harap cantumkan minimal 1 siswa atau nama terduga pelaku.', 4000);
+      return;
+    }
+    setIsSubmitting(true);
+    try {
+      // A stored photo the student removed is removed on the server too.
+      const removeStored = hasStoredEvidence && (draft.existingEvidenceUrl ?? '') === '';
+      const body = reportBody({ ...draft, perpetrators }, removeStored);
+      const reply = await saveReport(auth.api, body, report ? report.key : null);
+      if (!isMounted()) return;
+      setIsSubmitting(false);
+      if (reply.ok) {
+        const done = isEdit
+          ? 'Laporan anti bullying berhasil diperbarui.'
+          : 'Laporan anti bullying berhasil dikirimkan.';
+        // Shown over the page below, which this page is about to uncover.
+        snackbars.show('anti-bully-saved', reportSnack(reply.message ?? done, false));
+        close(true);
+      } else {
+        red(reply.message ?? 'Gagal menyimpan laporan.');
+      }
+    } catch (error) {
+      logError('Error saving anti-bullying report: ', error);
+      if (!isMounted()) return;
+      setIsSubmitting(false);
+      red('Terjadi kesalahan. Silakan coba lagi.');
+    }
+  }
+
+  const category = CATEGORIES.find((c) => c.id === draft.category);
+  return (
+    <div className={styles.page} data-testid="form.page">
+      <KelvoraPageHeader
+        title={isEdit ? 'Ubah Laporan Bullying' : 'Form Pengaduan Bullying'}
+        subtitle="Kerahasiaan pelapor terlindungi"
+        showBack
+      />
+      <form
+        className={styles.formScroll}
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void submit();
+        }}
+      >
+        <div className={styles.banner}>
+          <ShieldIcon size={22} />
+          <div>
+            <p style={{ fontWeight: 700 }}>Layanan Pelaporan Rahasia & Aman</p>
+            <p>
+              Laporan Anda diteruskan langsung ke Guru Bimbingan Konseling (BK) dan Tim Anti-Bullying Sekolah.
+              Anda berhak merahasiakan identitas pelapor.
+            </p>
+          </div>
+        </div>
+
+        <section className={styles.card}>
+          <h3 className={styles.sectionTitle}>1. Posisi Anda dalam Kejadian</h3>
+          <div className={styles.twoCols} role="radiogroup" aria-label="Posisi Anda dalam Kejadian">
+            {ROLES.map((r) => {
+              const on = draft.reporterRole === r.id;
+              const Icon = r.icon;
+              return (
+                <button
+                  type="button"
+                  role="radio"
+                  aria-checked={on}
+                  key={r.id}
+                  className={`${styles.roleCard} ${on ? styles.roleOn : ''}`}
+                  onClick={() => patch({ reporterRole: r.id })}
+                  data-testid={`form.role-${r.id}`}
+                >
+                  <span style={{ color: on ? '#1B7F65' : '#94A3B8' }}>
+                    <Icon size={22} />
+                  </span>
+                  <strong style={{ fontSize: '0.875rem' }}>{r.title}</strong>
+                  <span className={styles.muted}>{r.subtitle}</span>
+                </button>
+              );
+            })}
+          </div>
+          <hr className={styles.divider} />
+          <label className={styles.row} style={{ minHeight: 48 }}>
+            <span style={{ color: draft.isAnonymous ? '#1B7F65' : '#94A3B8' }}>
+              {draft.isAnonymous ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
+            </span>
+            <span className={styles.grow}>
+              <strong style={{ fontSize: '0.875rem' }}>Kirim Sebagai Laporan Anonim</strong>
+              <span className={styles.muted}>Nama dan identitas Anda disamarkan di sistem</span>
+            </span>
+            <input
+              type="checkbox"
+              role="switch"
+              className={styles.switch}
+              checked={draft.isAnonymous}
+              onChange={(e) => patch({ isAnonymous: e.target.checked })}
+              data-testid="form.anonymous"
+            />
+          </label>
+        </section>
+
+        {draft.reporterRole === 'saksi' && (
+          <VictimSection
+            text={draft.victimText}
+            search={victimSearch}
+            onText={onVictimText}
+            onChoose={chooseVictim}
+            onClear={clearVictim}
+          />
+        )}
+
+        <PerpetratorSection
+          perpetrators={draft.perpetrators}
+          text={perpText}
+          search={perpSearch}
+          onText={onPerpText}
+          onAddHit={addHit}
+          onAddManual={addManual}
+          onRemove={removePerp}
+        />
+
+        <section className={styles.card}>
+          <h3 className={styles.sectionTitle}>3. Kategori Bentuk Perundungan</h3>
+          <div className={styles.chipWrap} role="radiogroup" aria-label="Kategori Bentuk Perundungan">
+            {CATEGORIES.map((c) => {
+              const on = draft.category === c.id;
+              return (
+                <button
+                  type="button"
+                  role="radio"
+                  aria-checked={on}
+                  key={c.id}
+                  className={`${styles.chip} k-target`}
+                  style={on ? { background: c.color, borderColor: c.color, color: '#fff' } : undefined}
+                  onClick={() => patch({ category: c.id })}
+                  data-testid={`form.category-${c.id}`}
+                >
+                  <span style={{ width: 8, height: 8, borderRadius: 4, background: on ? '#fff' : c.color }} />
+                  {c.label}
+                </button>
+              );
+            })}
+          </div>
+          {category && <p className={styles.hint}>{category.desc}</p>}
+        </section>
+
+        <section className={styles.card}>
+          <h3 className={styles.sectionTitle}>4. Tingkat Urgensi Laporan</h3>
+          <div className={styles.threeCols} role="radiogroup" aria-label="Tingkat Urgensi Laporan">
+            {URGENCIES.map((u) => {
+              const on = draft.urgencyLevel === u.id;
+              return (
+                <button
+                  type="button"
+                  role="radio"
+                  aria-checked={on}
+                  key={u.id}
+                  className={styles.tile}
+                  style={on ? { background: u.color, borderColor: u.color, color: '#fff' } : undefined}
+                  onClick={() => patch({ urgencyLevel: u.id })}
+                  data-testid={`form.urgency-${u.id}`}
+                >
+                  <strong style={{ fontSize: '0.875rem' }}>{u.label}</strong>
+                  <span
+                    className={styles.tileTag}
+                    style={on ? { color: 'rgba(255,255,255,0.9)' } : undefined}
+                  >
+                    {u.tag}
+                  </span>
+                </button>
+              );
+            })}
+          </div>
+        </section>
+
+        <section className={styles.card}>
+          <h3 className={styles.sectionTitle}>5. Waktu & Lokasi Kejadian</h3>
+          <div className={styles.twoCols}>
+            <DateField
+              value={draft.incidentDate}
+              onChange={(v) => v !== '' && patch({ incidentDate: v })}
+              min={FIRST_DAY}
+              max={today}
+              displayPattern="dd MMMM yyyy"
+              label="Tanggal"
+              icon={<CalendarIcon size={18} />}
+              data-testid="form.date"
+            />
+            <TimeField
+              value={`${pad2(draft.hour)}:${pad2(draft.minute)}`}
+              onChange={(v) => {
+                const [h, m] = v.split(':').map(Number);
+                if (Number.isInteger(h) && Number.isInteger(m)) patch({ hour: h, minute: m });
+              }}
+              label="Jam (WIB)"
+              icon={<ClockIcon size={18} />}
+              data-testid="form.time"
+            />
+          </div>
+          <label className={styles.label} htmlFor="form-location">
+            Lokasi Tempat Kejadian *
+          </label>
+          <div className={`${styles.field} ${errors.location ? styles.fieldError : ''}`}>
+            <LocationPinIcon size={18} />
+            <input
+              id="form-location"
+              className={styles.input}
+              value={draft.location}
+              placeholder="Contoh: Kantin samping kelas X IPA 2"
+              onChange={(e) => patch({ location: e.target.value })}
+              aria-invalid={errors.location !== null}
+              data-testid="form.location"
+            />
+          </div>
+          {errors.location && (
+            <span className={styles.error} role="alert" data-testid="form.location.error">
+              {errors.location}
+            </span>
+          )}
+          <div className={styles.suggestions}>
+            {LOCATION_SUGGESTIONS.map((s) => (
+              <button
+                type="button"
+                key={s}
+                className={`${styles.chip} k-target`}
+                onClick={() => patch({ location: s })}
+              >
+                {s}
+              </button>
+            ))}
+          </div>
+        </section>
+
+        <section className={styles.card}>
+          <h3 className={styles.sectionTitle}>
+            6. Kronologi / Cerita Kejadian <span style={{ color: '#DC2626' }}>*</span>
+          </h3>
+          <p className={styles.line2}>
+            Ceritakan apa yang terjadi, perkataan atau tindakan yang dilakukan terduga pelaku, serta dampak
+            yang dialami.
+          </p>
+          <textarea
+            className={`${styles.textarea} ${errors.description ? styles.fieldError : ''}`}
+            rows={5}
+            value={draft.description}
+            placeholder="Jelaskan secara runtut kronologi kejadian perundungan..."
+            aria-label="Kronologi kejadian"
+            aria-invalid={errors.description !== null}
+            onChange={(e) => patch({ description: e.target.value })}
+            data-testid="form.description"
+          />
+          {errors.description && (
+            <span className={styles.error} role="alert" data-testid="form.description.error">
+              {errors.description}
+            </span>
+          )}
+        </section>
+
+        <EvidenceSection
+          newPhoto={draft.evidenceBase64}
+          storedUrl={draft.existingEvidenceUrl}
+          onOpenSheet={() => void openSourceSheet()}
+          onRemoveNew={() => patch({ evidenceBase64: null })}
+          onRemoveStored={() => patch({ existingEvidenceUrl: null })}
+        />
+      </form>
+      <div className={styles.bottomBar}>
+        <button
+          type="button"
+          className={styles.filled}
+          disabled={isSubmitting}
+          aria-busy={isSubmitting || undefined}
+          onClick={() => void submit()}
+          data-testid="form.submit"
+        >
+          {isSubmitting ? (
+            <>
+              <KelvoraSpinner size={18} color="#fff" /> Mengirimkan Laporan...
+            </>
+          ) : isEdit ? (
+            'Simpan Perubahan'
+          ) : (
+            'Kirim Laporan Pengaduan'
+          )}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,201 @@
+/** Section 7 of the report form: one optional evidence photo, new or stored, and its source sheet. */
+import { useState } from 'react';
+import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import { getBaseUrl } from '../../../core/config';
+import type { ImageSource } from '../../../platform/image-picker';
+import { safeLink } from '../../../utils/safe-link';
+import {
+  BrokenImageIcon,
+  CameraIcon,
+  CheckCircleIcon,
+  ChevronRightIcon,
+  CloseIcon,
+  GalleryIcon,
+  SwapIcon,
+  TrashIcon,
+} from '../../../widgets/icons';
+import styles from './anti-bully.module.css';
+
+type SourceChoice = ImageSource | 'remove';
+
+function SourceSheet({ canRemove }: { canRemove: boolean }) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.sheet} data-testid="evidence.sheet">
+      <div className={styles.handle} aria-hidden="true" />
+      <h2 className={styles.sheetTitle}>Unggah Bukti / Dokumentasi</h2>
+      <button
+        type="button"
+        className={styles.sourceRow}
+        onClick={() => close('camera')}
+        data-testid="evidence.camera"
+      >
+        <span style={{ color: '#2563EB' }}>
+          <CameraIcon size={22} />
+        </span>
+        <span className={styles.grow}>Ambil Foto Kamera</span>
+        <ChevronRightIcon size={18} />
+      </button>
+      <hr className={styles.divider} />
+      <button
+        type="button"
+        className={styles.sourceRow}
+        onClick={() => close('gallery')}
+        data-testid="evidence.gallery"
+      >
+        <span style={{ color: '#16A34A' }}>
+          <GalleryIcon size={22} />
+        </span>
+        <span className={styles.grow}>Pilih dari Galeri</span>
+        <ChevronRightIcon size={18} />
+      </button>
+      {canRemove && (
+        <>
+          <hr className={styles.divider} />
+          <button
+            type="button"
+            className={styles.sourceRow}
+            style={{ color: '#EF4444' }}
+            onClick={() => close('remove')}
+            data-testid="evidence.remove"
+          >
+            <TrashIcon size={22} />
+            <span className={styles.grow}>Hapus Bukti Foto</span>
+          </button>
+        </>
+      )}
+    </div>
+  );
+}
+
+export function chooseEvidenceSource(nav: NavigatorController, canRemove: boolean) {
+  return nav.showBottomSheet<SourceChoice>(<SourceSheet canRemove={canRemove} />, {
+    bare: true,
+    ariaLabel: 'Unggah Bukti / Dokumentasi',
+  });
+}
+
+function Photo({
+  src,
+  badge,
+  onRemove,
+  onReplace,
+  testId,
+}: {
+  /** Null: a link that may not be loaded, shown as a picture that failed. */
+  src: string | null;
+  badge: string;
+  onRemove: () => void;
+  onReplace: () => void;
+  testId: string;
+}) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <div className={styles.list} style={{ gap: 10 }} data-testid={testId}>
+      <div className={styles.photo}>
+        {failed || src === null ? (
+          <div
+            className={styles.photoFailed}
+            style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 6 }}
+          >
+            <BrokenImageIcon size={28} />
+            Gagal memuat gambar lampiran
+          </div>
+        ) : (
+          <img
+            src={src}
+            alt="Bukti lampiran"
+            className={styles.evidenceImage}
+            onError={() => setFailed(true)}
+            data-testid={`${testId}.image`}
+          />
+        )}
+        <span className={styles.photoPill}>
+          <span style={{ color: '#4ADE80', display: 'grid' }}>
+            <CheckCircleIcon size={14} />
+          </span>
+          {badge}
+        </span>
+        <button type="button" className={styles.photoRemove} onClick={onRemove} aria-label="Hapus foto">
+          <span>
+            <CloseIcon size={16} />
+          </span>
+        </button>
+      </div>
+      <div className={styles.twoCols}>
+        <button
+          type="button"
+          className={styles.outlined}
+          onClick={onReplace}
+          data-testid={`${testId}.replace`}
+        >
+          <SwapIcon size={16} /> Ganti Foto
+        </button>
+        <button
+          type="button"
+          className={styles.outlinedDanger}
+          onClick={onRemove}
+          data-testid={`${testId}.delete`}
+        >
+          <TrashIcon size={16} /> Hapus
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export function EvidenceSection({
+  newPhoto,
+  storedUrl,
+  onOpenSheet,
+  onRemoveNew,
+  onRemoveStored,
+}: {
+  /** The new photo's data URL. */
+  newPhoto: string | null;
+  storedUrl: string | null;
+  onOpenSheet: () => void;
+  onRemoveNew: () => void;
+  onRemoveStored: () => void;
+}) {
+  const stored = storedUrl ? safeLink(storedUrl, getBaseUrl()) : null;
+  return (
+    <section className={styles.card} data-testid="form.evidence">
+      <h3 className={styles.sectionTitle}>
+        7. Bukti Lampiran (Foto / Screenshot){' '}
+        <span style={{ color: '#94A3B8', fontWeight: 500 }}>(Opsional)</span>
+      </h3>
+      <p className={styles.line2}>
+        Unggah tangkapan layar chat, foto luka/kerusakan, atau bukti relevan lainnya.
+      </p>
+      {newPhoto !== null ? (
+        <Photo
+          src={newPhoto}
+          badge="Foto Baru Dipilih"
+          onRemove={onRemoveNew}
+          onReplace={onOpenSheet}
+          testId="evidence.new"
+        />
+      ) : storedUrl ? (
+        <Photo
+          src={stored}
+          badge="Lampiran Tersimpan"
+          onRemove={onRemoveStored}
+          onReplace={onOpenSheet}
+          testId="evidence.stored"
+        />
+      ) : (
+        <button type="button" className={styles.upload} onClick={onOpenSheet} data-testid="evidence.upload">
+          <span className={styles.uploadIcon}>
+            <CameraIcon size={24} />
+          </span>
+          <strong style={{ fontSize: '0.875rem' }}>Unggah Bukti Foto / Tangkapan Layar</strong>
+          <span className={styles.muted}>Klik untuk mengambil foto dari kamera atau galeri</span>
+          <span className={styles.tag} style={{ background: '#F1F5F9', color: '#64748B', fontWeight: 500 }}>
+            Opsional · Format JPG, PNG (Maks 5 MB)
+          </span>
+        </button>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,409 @@
+/** Pieces the student's list and the officers' panel share: header search, filter bar and sheet, cards, placeholders. */
+import { memo, useEffect, useRef } from 'react';
+import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import {
+  categoryLabel,
+  statusLook,
+  urgencyLook,
+  type AntiBullyReport,
+} from '../../../models/anti-bully-report';
+import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import {
+  AlertIcon,
+  BadgeIcon,
+  CalendarIcon,
+  CheckCircleIcon,
+  ChevronRightIcon,
+  CloseIcon,
+  ErrorOutlineIcon,
+  GridIcon,
+  ListIcon,
+  LocationPinIcon,
+  NotePencilIcon,
+  PersonIcon,
+  SearchIcon,
+  ShieldIcon,
+  TimerIcon,
+} from '../../../widgets/icons';
+import {
+  KelvoraCircleIconButton,
+  KelvoraIosEmptyState,
+  KelvoraIosStatusPill,
+} from '../../../widgets/kelvora-ios-ui';
+import {
+  BRAND,
+  filterPills,
+  filterSheets,
+  hasActiveFilter,
+  shortIncidentDate,
+  type FilterSheetDef,
+  type SearchScope,
+} from './anti-bully-rules';
+import type { ReportList } from './use-report-list';
+import styles from './anti-bully.module.css';
+
+export function SearchField({ list, hint }: { list: ReportList; hint: string }) {
+  const input = useRef<HTMLInputElement>(null);
+  useEffect(() => input.current?.focus(), []);
+  return (
+    <input
+      ref={input}
+      className={styles.input}
+      style={{
+        background: '#fff',
+        border: '1px solid #E2E8F0',
+        borderRadius: 21,
+        minHeight: 42,
+        padding: '0 14px',
+        width: '100%',
+      }}
+      value={list.filters.search}
+      placeholder={hint}
+      aria-label={hint}
+      enterKeyHint="search"
+      onChange={(e) => list.setFilters({ search: e.target.value })}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') list.submitSearch();
+      }}
+      data-testid="anti-bully.search"
+    />
+  );
+}
+
+export function SearchToggle({ list }: { list: ReportList }) {
+  return list.isSearching ? (
+    <KelvoraCircleIconButton
+      icon={CloseIcon}
+      tooltip="Tutup Pencarian"
+      onTap={list.closeSearch}
+      data-testid="anti-bully.search-close"
+    />
+  ) : (
+    <KelvoraCircleIconButton
+      icon={SearchIcon}
+      tooltip="Cari"
+      onTap={list.openSearch}
+      data-testid="anti-bully.search-open"
+    />
+  );
+}
+
+function FilterSheet({ def, current }: { def: FilterSheetDef; current: string }) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.filterSheet} data-testid="anti-bully.filter-sheet">
+      <div className={styles.handle} aria-hidden="true" />
+      <h2 className={styles.sheetTitle}>{def.title}</h2>
+      {def.options.map((o) => {
+        const on = o.value === current;
+        const color = o.color ?? BRAND;
+        return (
+          <button
+            type="button"
+            key={o.value}
+            className={styles.option}
+            aria-pressed={on}
+            style={
+              on
+                ? { background: `${color}14`, border: `1.5px solid ${color}`, color, fontWeight: 700 }
+                : undefined
+            }
+            onClick={() => close(o.value)}
+            data-testid={`anti-bully.option-${o.value}`}
+          >
+            {o.label}
+            {on && <CheckCircleIcon size={18} />}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+async function chooseOption(nav: NavigatorController, def: FilterSheetDef, current: string) {
+  return nav.showBottomSheet<string>(<FilterSheet def={def} current={current} />, {
+    bare: true,
+    scrollControlled: true,
+    ariaLabel: def.title,
+  });
+}
+
+/** The fixed bar of three filter pills; `reloadOnChange` for the officers' panel. */
+export function FilterBar({
+  nav,
+  list,
+  scope,
+}: {
+  nav: NavigatorController;
+  list: ReportList;
+  scope: SearchScope;
+}) {
+  const f = list.filters;
+  const sheets = filterSheets(scope);
+  const pills = filterPills(f);
+  const reload = scope === 'officer';
+  const pill = (key: 'status' | 'category' | 'urgency', Icon: typeof BadgeIcon, def: FilterSheetDef) => {
+    const on = f[key] !== 'all';
+    const { label, color } = pills[key];
+    return (
+      <button
+        type="button"
+        className={`${styles.pill} k-target`}
+        style={
+          on
+            ? { background: color, borderColor: color, color: '#fff', boxShadow: `0 3px 8px ${color}44` }
+            : undefined
+        }
+        aria-pressed={on}
+        onClick={async () => {
+          const value = await chooseOption(nav, def, f[key]);
+          if (value !== undefined) list.setFilters({ [key]: value }, reload);
+        }}
+        data-testid={`anti-bully.pill-${key}`}
+      >
+        <Icon size={14} />
+        {label}
+        <span aria-hidden="true">▾</span>
+      </button>
+    );
+  };
+  return (
+    <div className={styles.filterBar} data-testid="anti-bully.filter-bar">
+      <span className={styles.filterLabel}>
+        <ListIcon size={14} /> Filter
+      </span>
+      <span className={styles.filterRule} />
+      {pill('status', BadgeIcon, sheets.status)}
+      {pill('category', GridIcon, sheets.category)}
+      {pill('urgency', TimerIcon, sheets.urgency)}
+      {hasActiveFilter(f) && (
+        <button
+          type="button"
+          className={`${styles.reset} k-target`}
+          onClick={list.resetFilters}
+          data-testid="anti-bully.reset"
+        >
+          <CloseIcon size={14} /> Reset
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function Tag({ label, color, bg }: { label: string; color: string; bg: string }) {
+  return (
+    <span className={styles.tag} style={{ color, background: bg }}>
+      {label}
+    </span>
+  );
+}
+
+function StatusPill({ report }: { report: AntiBullyReport }) {
+  const look = statusLook(report.status);
+  return (
+    <KelvoraIosStatusPill label={report.statusLabel} color={look.color} backgroundColor={look.bg} showDot />
+  );
+}
+
+/** A card of the student's own list. */
+export const ReportCard = memo(function ReportCard({
+  report: r,
+  onOpen,
+}: {
+  report: AntiBullyReport;
+  onOpen: (r: AntiBullyReport) => void;
+}) {
+  const urgency = urgencyLook(r.urgencyLevel);
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      onClick={() => onOpen(r)}
+      data-testid="anti-bully.card"
+      data-code={r.reportCode}
+      data-status={r.status}
+    >
+      <div className={styles.spread}>
+        <span className={styles.row}>
+          <span style={{ color: BRAND, background: '#E8F5F0', borderRadius: 8, padding: 4, display: 'grid' }}>
+            <ShieldIcon size={14} />
+          </span>
+          <span className={`${styles.code} ${styles.oneLine}`}>{r.reportCode}</span>
+        </span>
+        <StatusPill report={r} />
+      </div>
+      <div className={styles.tags}>
+        <Tag label={categoryLabel(r.category)} color="#475569" bg="#F1F5F9" />
+        <Tag label={urgency.label} color={urgency.color} bg={urgency.bg} />
+        {r.isAnonymous && <Tag label="Anonim" color="#2563EB" bg="#EFF6FF" />}
+      </div>
+      <span className={styles.line}>
+        <PersonIcon size={14} />
+        <span className={styles.oneLine}>
+          Terduga Pelaku : <strong>{r.perpetratorName ? r.perpetratorName : '-'}</strong>
+        </span>
+      </span>
+      <span className={styles.line}>
+        <LocationPinIcon size={14} />
+        <span className={styles.oneLine}>Lokasi: {r.incidentLocation}</span>
+      </span>
+      <p className={styles.twoLines}>{r.incidentDescription}</p>
+      <hr className={styles.divider} />
+      <div className={styles.spread}>
+        <span className={styles.line}>
+          <CalendarIcon size={14} />
+          {shortIncidentDate(r.incidentDate)}
+        </span>
+        <span className={styles.brandLink}>
+          Lihat Detail <ChevronRightIcon size={14} />
+        </span>
+      </div>
+    </button>
+  );
+});
+
+/** A card of the officers' panel, with its quick processing button. */
+export const OfficerReportCard = memo(function OfficerReportCard({
+  report: r,
+  onOpen,
+  onProcess,
+}: {
+  report: AntiBullyReport;
+  onOpen: (r: AntiBullyReport) => void;
+  onProcess: (r: AntiBullyReport) => void;
+}) {
+  const urgency = urgencyLook(r.urgencyLevel);
+  return (
+    <div className={styles.card} data-testid="officer.card" data-code={r.reportCode} data-status={r.status}>
+      <button
+        type="button"
+        className={styles.list}
+        style={{
+          border: 0,
+          background: 'transparent',
+          padding: 0,
+          font: 'inherit',
+          textAlign: 'left',
+          gap: 8,
+          color: 'inherit',
+          cursor: 'pointer',
+        }}
+        onClick={() => onOpen(r)}
+        data-testid="officer.card.open"
+      >
+        <div className={styles.spread}>
+          <span className={`${styles.code} ${styles.oneLine}`}>{r.reportCode}</span>
+          <StatusPill report={r} />
+        </div>
+        <div className={styles.tags}>
+          <Tag label={categoryLabel(r.category)} color="#475569" bg="#F1F5F9" />
+          <Tag label={urgency.label} color={urgency.color} bg={urgency.bg} />
+          {r.isAnonymous && <Tag label="Anonim (Oleh Siswa)" color="#2563EB" bg="#EFF6FF" />}
+        </div>
+        <span className={styles.line}>
+          <PersonIcon size={14} />
+          <span className={styles.oneLine}>
+            Pelapor : {r.reporterName} ({r.reporterRole === 'korban' ? 'Korban' : 'Saksi'})
+          </span>
+        </span>
+        <span className={`${styles.line} ${styles.danger}`}>
+          <AlertIcon size={14} />
+          <span className={styles.oneLine}>
+            Terduga Pelaku : {r.perpetratorName ? r.perpetratorName : '-'}
+          </span>
+        </span>
+        <span className={styles.line}>
+          <LocationPinIcon size={14} />
+          <span className={styles.oneLine}>Lokasi : {r.incidentLocation}</span>
+        </span>
+        <p className={styles.twoLines}>{r.incidentDescription}</p>
+      </button>
+      <hr className={styles.divider} />
+      <div className={styles.spread}>
+        <span className={`${styles.muted} ${styles.oneLine}`}>
+          Kejadian: {shortIncidentDate(r.incidentDate)}
+        </span>
+        <button
+          type="button"
+          className={styles.outlined}
+          onClick={() => onProcess(r)}
+          data-testid="officer.card.process"
+        >
+          <NotePencilIcon size={16} /> Proses Laporan
+        </button>
+      </div>
+    </div>
+  );
+});
+
+export function CounterColumn({
+  value,
+  label,
+  color,
+  onTap,
+  testId,
+}: {
+  value: number;
+  label: string;
+  color: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button type="button" className={styles.counterCol} onClick={onTap} data-testid={testId}>
+      <span className={styles.counterValue} style={{ color }}>
+        {value}
+      </span>
+      <span className={styles.counterLabel}>{label}</span>
+    </button>
+  );
+}
+
+export function AntiBullyCardSkeleton() {
+  return (
+    <div
+      className={styles.card}
+      style={{ borderRadius: 16, borderColor: '#F1F5F9' }}
+      data-testid="anti-bully.skeleton"
+    >
+      <div className={styles.spread}>
+        <SkeletonBox width={90} height={22} borderRadius={8} />
+        <SkeletonBox width={65} height={20} borderRadius={10} />
+      </div>
+      <SkeletonBox width={180} height={15} borderRadius={6} />
+      <SkeletonBox width="100%" height={12} borderRadius={6} />
+      <SkeletonBox width={200} height={12} borderRadius={6} />
+      <div className={styles.row}>
+        <SkeletonBox width={16} height={16} borderRadius={4} />
+        <SkeletonBox width={120} height={11} borderRadius={6} />
+      </div>
+    </div>
+  );
+}
+
+export function AntiBullyListSkeleton({ itemCount = 4 }: { itemCount?: number }) {
+  return (
+    <AppShimmer>
+      <div className={styles.list}>
+        {Array.from({ length: itemCount }, (_, i) => (
+          <AntiBullyCardSkeleton key={i} />
+        ))}
+      </div>
+    </AppShimmer>
+  );
+}
+
+/** A failed load: the page keeps what it shows and offers this retry. */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-testid="anti-bully.load-failed">
+      <KelvoraIosEmptyState
+        icon={ErrorOutlineIcon}
+        title="Gagal Memuat Laporan"
+        message="Daftar laporan belum dapat dimuat. Periksa koneksi Anda lalu coba lagi."
+        actionLabel="Coba Lagi"
+        onAction={onRetry}
+      />
+    </div>
+  );
+}
