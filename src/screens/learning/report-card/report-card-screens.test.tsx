@@ -12,7 +12,9 @@ import {
   type SentRequest,
 } from '../../../test/render-page';
 import { setPdfEngineForTests, type PdfEngine } from '../file-preview/pdf-engine';
+import { routePageOf } from '../../../app/routes';
 import { RaporDetailScreen } from './report-card-detail-screen';
+import { RaporPdfPreviewScreen } from './report-card-pdf-screen';
 import { RaporScreen } from './report-card-screen';
 
 const aulia = makeStudent({ studentId: '2001', fullName: 'Aulia', classGroupName: 'VIII-A' });
@@ -245,5 +247,35 @@ describe('RaporDetailScreen', () => {
     await waitFor(() => expect(h.nav.top?.name).toBe('RaporPdfPreviewScreen'));
     await waitFor(() => expect(screen.getByTestId('rapor.pdf.line').textContent).toBe('Halaman 1 dari 2'));
     expect(screen.getByText('Rapor Kelas VIII-A (Genap)')).toBeTruthy();
+  });
+});
+
+describe('RaporPdfPreviewScreen', () => {
+  const bytes = new TextEncoder().encode('%PDF-1.4 x');
+
+  it('mounts the viewer at once on a page without an entrance', async () => {
+    setPdfEngineForTests(fakeEngine(0));
+    await renderPage(
+      <RaporPdfPreviewScreen title="Rapor (Ganjil)" bytes={bytes} />,
+      {},
+      { prepareAuth: asParent },
+    );
+    await waitFor(() => expect(screen.getByTestId('rapor.pdf.line').textContent).toBe('Dokumen PDF Siap'));
+  });
+
+  it('waits 280 ms at most for a long entrance before placing the viewer', async () => {
+    setPdfEngineForTests(fakeEngine(1));
+    const h = await renderPage(<p>detail</p>, {}, { prepareAuth: asParent });
+    await act(async () => {
+      void h.nav.push(routePageOf('RaporPdfPreviewScreen', { title: 'Rapor (Ganjil)', bytes }), {
+        transition: 'fade',
+        durationMs: 5000,
+      });
+    });
+    await screen.findByTestId('rapor.pdf.page');
+    expect(screen.queryByTestId('pdf.viewer')).toBeNull();
+    expect(screen.getByTestId('rapor.pdf.line').textContent).toBe('Pratinjau Dokumen PDF (A4)');
+    await waitFor(() => expect(screen.getByTestId('pdf.viewer')).toBeTruthy(), { timeout: 1500 });
+    await waitFor(() => expect(screen.getByTestId('rapor.pdf.line').textContent).toBe('Halaman 1 dari 1'));
   });
 });
