@@ -29,7 +29,11 @@ describe('routes', () => {
       { userId: 3, userType: 'student', name: 'Budi', photoUrl: '', isVerified: false },
       'Budi',
     ],
-    ['ChatRoomScreen', { conversationId: 8, title: 'Ani', photoUrl: null, isGroup: false }, 'Ani'],
+    [
+      'GroupInfoScreen',
+      { conversationId: 8, title: 'Ani', onDetailLoaded: () => {}, onLeft: () => {} },
+      'Info Grup',
+    ],
   ] as const)(
     '%s with %j, not built yet, opens the coming-soon page titled %s',
     async (name, args, title) => {

@@ -9,6 +9,7 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent, type
 import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
 import type { AntiBullyReport } from '../models/anti-bully-report';
+import type { SocialGroupDetail } from '../models/social-chat';
 import type { StudentBehavior } from '../models/student-behavior';
 import type { NavigatorController, RouteOptions } from './navigator-controller';
 
@@ -78,12 +79,15 @@ export const routes = {
   RuvantaMainScreen: screen(() =>
     import('../screens/social/ruvanta-main-screen').then((m) => m.RuvantaMainScreen),
   ),
-  ChatRoomScreen: comingSoon<{
+  ChatRoomScreen: screen(() =>
+    import('../screens/social/chat/chat-room-screen').then((m) => m.ChatRoomScreen),
+  ),
+  GroupInfoScreen: comingSoon<{
     conversationId: number;
     title: string;
-    photoUrl: string | null;
-    isGroup: boolean;
-  }>((a) => a.title),
+    onDetailLoaded: (detail: SocialGroupDetail) => void;
+    onLeft: () => void;
+  }>('Info Grup'),
   PostDetailScreen: screen(() =>
     import('../screens/social/posts/post-detail-screen').then((m) => m.PostDetailScreen),
   ),
