@@ -23,8 +23,12 @@ function setup() {
 
 describe('routes', () => {
   it.each([
-    ['RaporScreen', {}, 'e-Rapor'],
-    ['EPustakaScreen', { initialTab: 0 }, 'e-Pustaka'],
+    ['StoryComposerScreen', { onPublished: () => {} }, 'Cerita Saya'],
+    [
+      'SocialProfileScreen',
+      { userId: 3, userType: 'student', name: 'Budi', photoUrl: '', isVerified: false },
+      'Budi',
+    ],
     [
       'GroupInfoScreen',
       { conversationId: 8, title: 'Ani', onDetailLoaded: () => {}, onLeft: () => {} },

@@ -151,7 +151,20 @@ export const routes = {
   ),
   DonationsScreen: screen(() => import('../screens/cards/donations-screen').then((m) => m.DonationsScreen)),
   EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),
-  RaporScreen: comingSoon('e-Rapor'),
+  RaporScreen: screen(() =>
+    import('../screens/learning/report-card/report-card-screen').then((m) => m.RaporScreen),
+  ),
+  RaporDetailScreen: screen<{
+    schoolYearId: number;
+    schoolYearLabel: string;
+    semesterLabel: string;
+    title: string;
+  }>(() =>
+    import('../screens/learning/report-card/report-card-detail-screen').then((m) => m.RaporDetailScreen),
+  ),
+  RaporPdfPreviewScreen: screen<{ title: string; bytes: Uint8Array }>(() =>
+    import('../screens/learning/report-card/report-card-pdf-screen').then((m) => m.RaporPdfPreviewScreen),
+  ),
   ScheduleScreen: screen(() => import('../screens/info/schedule-screen').then((m) => m.ScheduleScreen)),
   ViolationsScreen: screen(() =>
     import('../screens/welfare/behaviour/violations-screen').then((m) => m.ViolationsScreen),

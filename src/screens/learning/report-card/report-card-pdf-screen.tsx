@@ -1,0 +1,125 @@
+/**
+ * The official PDF of a report card, from bytes held in memory only: nothing
+ * is written to a file or cached, so every opening downloads it again. The
+ * viewer is placed once the page's fade-in has ended, or after 280 ms.
+ */
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { useCloseRoute, useNavigator, useRoute } from '../../../app/navigator';
+import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { PdfViewer, PdfViewerController } from '../file-preview/pdf-viewer';
+import { PdfIcon } from '../learning-icons';
+import { pdfHeaderLine } from './report-card-rules';
+import preview from '../file-preview/file-preview.module.css';
+import styles from '../learning.module.css';
+
+export interface RaporPdfPreviewScreenProps {
+  title: string;
+  bytes: Uint8Array;
+}
+
+const BRAND = '#1B7F65';
+export const VIEWER_DELAY_MS = 280;
+
+/** True once the page's entrance is over, or the delay has passed, whichever comes first. */
+function useViewerReady(): boolean {
+  const nav = useNavigator();
+  const route = useRoute();
+  const isMounted = useIsMounted();
+  const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  const entering = route !== null && snapshot.entering.has(route.id);
+  const [timedOut, setTimedOut] = useState(false);
+  const [afterFrame, setAfterFrame] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => isMounted() && setTimedOut(true), VIEWER_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [isMounted]);
+  useEffect(() => {
+    if (entering) return;
+    const frame = requestAnimationFrame(() => isMounted() && setAfterFrame(true));
+    return () => cancelAnimationFrame(frame);
+  }, [entering, isMounted]);
+  return timedOut || afterFrame;
+}
+
+export function RaporPdfPreviewScreen({ title, bytes }: RaporPdfPreviewScreenProps) {
+  const close = useCloseRoute();
+  const isMounted = useIsMounted();
+  const ready = useViewerReady();
+  const [controller] = useState(() => new PdfViewerController());
+  const [loaded, setLoaded] = useState(false);
+  const [pageCount, setPageCount] = useState(0);
+  const [page, setPage] = useState(1);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(() => Promise.resolve(bytes), [bytes]);
+  const onLoaded = useCallback(
+    (count: number) => {
+      if (!isMounted()) return;
+      setPageCount(count);
+      setLoaded(true);
+    },
+    [isMounted],
+  );
+  const onPageChanged = useCallback((p: number) => isMounted() && setPage(p), [isMounted]);
+  const onFailed = useCallback(
+    (description: string) => isMounted() && setError(description || 'Dokumen PDF tidak dapat dibaca.'),
+    [isMounted],
+  );
+
+  return (
+    <div className={styles.page} style={{ background: '#fff' }} data-testid="rapor.pdf.page">
+      <KelvoraPageHeader
+        showBack
+        titleWidget={
+          <div style={{ minWidth: 0, flex: 1 }}>
+            <p className={styles.muted} data-testid="rapor.pdf.line">
+              {pdfHeaderLine(loaded, page, pageCount)}
+            </p>
+            <h1 className={`${styles.title} ${styles.oneLine}`} style={{ display: 'block' }}>
+              {title}
+            </h1>
+          </div>
+        }
+      />
+      <div className={preview.body}>
+        {error !== null ? (
+          <div className={preview.center}>
+            <div className={preview.infoCard} role="alert" data-testid="rapor.pdf.failed">
+              <span
+                className={preview.kindCircle}
+                style={{ color: '#DC2626', background: '#FEE2E2', borderRadius: 16 }}
+              >
+                <PdfIcon size={40} />
+              </span>
+              <h2 className={preview.cardTitle}>Gagal Menampilkan PDF</h2>
+              <p className={preview.muted}>{error}</p>
+              <button type="button" className={preview.primaryButton} onClick={() => close()}>
+                Kembali
+              </button>
+            </div>
+          </div>
+        ) : (
+          <div className={preview.pdfHost}>
+            {ready && (
+              <PdfViewer
+                load={load}
+                controller={controller}
+                onLoaded={onLoaded}
+                onPageChanged={onPageChanged}
+                onFailed={onFailed}
+              />
+            )}
+            {!loaded && (
+              <div className={preview.pdfCover} data-testid="rapor.pdf.loading">
+                <KelvoraSpinner size={32} color={BRAND} />
+                <p className={preview.cardTitle}>Menyiapkan pratinjau PDF...</p>
+              </div>
+            )}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,294 @@
+/**
+ * "e-Rapor": the active student's published report cards, searched and
+ * narrowed by semester and school year on the device; a card with a school
+ * year opens its detail.
+ */
+import { useCallback, useState } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import { pushRoute } from '../../../app/routes';
+import { fetchReportCards } from '../../../api/report-card-api';
+import type { JsonMap } from '../../../core/json-read';
+import { useAuth } from '../../../providers/auth-context';
+import { capitalizeUserName } from '../../../utils/name-formatter';
+import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import {
+  CalendarIcon,
+  ChevronRightIcon,
+  CloseIcon,
+  ErrorOutlineIcon,
+  SchoolIcon,
+  SearchIcon,
+} from '../../../widgets/icons';
+import {
+  KelvoraIosDivider,
+  KelvoraIosEmptyState,
+  KelvoraIosStatusPill,
+} from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { SearchOffIcon } from '../learning-icons';
+import {
+  availableYears,
+  filterReports,
+  hasActiveFilter,
+  NO_FILTERS,
+  reportEntryOf,
+  toggleSemester,
+  toggleYear,
+  type ReportFilters,
+} from './report-card-rules';
+import { useReportLoad } from './use-report-load';
+import styles from '../learning.module.css';
+
+const BRAND = '#1B7F65';
+const GANJIL = { fg: '#9333EA', bg: '#F3E8FF' };
+const GENAP = { fg: '#0284C7', bg: '#E0F2FE' };
+
+function Chip({
+  label,
+  active,
+  onTap,
+  look = { fg: '#fff', bg: BRAND },
+  testId,
+}: {
+  label: string;
+  active: boolean;
+  onTap: () => void;
+  look?: { fg: string; bg: string };
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.pill} k-target`}
+      aria-pressed={active}
+      onClick={onTap}
+      style={
+        active ? { background: look.bg, color: look.fg, borderColor: look.bg, fontWeight: 700 } : undefined
+      }
+      data-testid={testId}
+    >
+      <span className={styles.pillLabel}>{label}</span>
+    </button>
+  );
+}
+
+function ReportCard({ report, onOpen }: { report: JsonMap; onOpen: (r: JsonMap) => void }) {
+  const e = reportEntryOf(report);
+  const look = e.semester.toLowerCase() === 'ganjil' ? GANJIL : GENAP;
+  const content = (
+    <>
+      <div className={styles.spread}>
+        <div style={{ minWidth: 0 }}>
+          <p className={styles.title}>{e.title}</p>
+          <p className={styles.muted}>{e.date}</p>
+        </div>
+        <KelvoraIosStatusPill label={e.semester} color={look.fg} backgroundColor={look.bg} showDot={false} />
+      </div>
+      <KelvoraIosDivider />
+      <div className={styles.spread}>
+        <span className={styles.row}>
+          <CalendarIcon size={16} />
+          <span className={styles.muted}>Tahun Ajaran {e.yearLabel}</span>
+        </span>
+        <ChevronRightIcon size={18} />
+      </div>
+    </>
+  );
+  if (e.schoolYearId <= 0)
+    return (
+      <div className={styles.card} data-testid="rapor.card">
+        {content}
+      </div>
+    );
+  return (
+    <button
+      type="button"
+      className={styles.cardButton}
+      onClick={() => onOpen(report)}
+      data-testid="rapor.card"
+    >
+      {content}
+    </button>
+  );
+}
+
+function ListSkeleton() {
+  return (
+    <AppShimmer>
+      {[0, 1, 2, 3].map((i) => (
+        <div key={i} className={styles.card} aria-hidden>
+          <div className={styles.spread}>
+            <SkeletonBox width={160} height={16} borderRadius={6} />
+            <SkeletonBox width={64} height={22} borderRadius={11} />
+          </div>
+          <SkeletonBox width="70%" height={12} borderRadius={6} />
+          <SkeletonBox width="50%" height={12} borderRadius={6} />
+        </div>
+      ))}
+    </AppShimmer>
+  );
+}
+
+export function RaporScreen() {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const studentId = auth.activeStudent?.studentId || null;
+  const [filters, setFilters] = useState<ReportFilters>(NO_FILTERS);
+  const run = useCallback(async () => {
+    const r = await fetchReportCards(auth.api, studentId);
+    return r.ok ? { ok: true as const, value: r } : r;
+  }, [auth.api, studentId]);
+  const [load, reload] = useReportLoad(run, {
+    refused: 'Gagal memuat daftar e-Rapor.',
+    thrown: 'Terjadi kesalahan saat mengambil data e-Rapor.',
+  });
+  const reports = load.value?.reports ?? [];
+  const subtitle =
+    capitalizeUserName(load.value?.studentName ?? '') ||
+    capitalizeUserName(auth.activeStudent?.fullName ?? '') ||
+    'Daftar & hasil belajar e-Rapor';
+  const filtered = filterReports(reports, filters);
+  const years = availableYears(reports);
+  const active = hasActiveFilter(filters);
+
+  const open = (r: JsonMap) => {
+    const e = reportEntryOf(r);
+    if (e.schoolYearId <= 0) return;
+    void pushRoute(nav, 'RaporDetailScreen', {
+      schoolYearId: e.schoolYearId,
+      schoolYearLabel: e.yearLabel,
+      semesterLabel: e.semester,
+      title: e.title,
+    });
+  };
+
+  let body;
+  if (load.isLoading) body = <ListSkeleton />;
+  else if (load.error !== null)
+    body = (
+      <div data-testid="rapor.error" role="alert">
+        <KelvoraIosEmptyState
+          icon={ErrorOutlineIcon}
+          title="Gagal Memuat e-Rapor"
+          message={load.error}
+          actionLabel="Coba Lagi"
+          onAction={() => void reload()}
+        />
+      </div>
+    );
+  else if (reports.length === 0)
+    body = (
+      <div data-testid="rapor.empty">
+        <KelvoraIosEmptyState
+          icon={SchoolIcon}
+          title="Belum Ada e-Rapor"
+          message="e-Rapor yang telah dipublikasikan oleh wali kelas / sekolah akan tampil di sini."
+        />
+      </div>
+    );
+  else if (filtered.length === 0)
+    body = (
+      <div data-testid="rapor.no-match">
+        <KelvoraIosEmptyState
+          icon={SearchOffIcon}
+          title="Tidak Ada e-Rapor yang Cocok"
+          message="Ubah kata kunci pencarian atau filter semester / tahun ajaran."
+          actionLabel="Reset Pencarian & Filter"
+          onAction={() => setFilters(NO_FILTERS)}
+        />
+      </div>
+    );
+  else
+    body = filtered.map((r, i) => (
+      <ReportCard
+        key={`${String(r.school_year_id)}-${String(r.semester_label)}-${i}`}
+        report={r}
+        onOpen={open}
+      />
+    ));
+
+  const showBar = !load.isLoading && load.error === null && reports.length > 0;
+  return (
+    <div className={styles.page} data-testid="rapor.page">
+      <KelvoraPageHeader
+        title="e-Rapor"
+        subtitle={subtitle}
+        showBack
+        onRefresh={() => void reload()}
+        isRefreshing={load.isLoading}
+      />
+      {showBar && (
+        <div>
+          <div className={styles.row} style={{ padding: '4px 16px' }}>
+            <SearchIcon size={18} />
+            <input
+              className={styles.searchField}
+              style={{ minHeight: 48 }}
+              type="search"
+              aria-label="Cari e-Rapor"
+              placeholder="Cari kelas, tahun ajaran, atau semester..."
+              value={filters.query}
+              onChange={(ev) => setFilters((f) => ({ ...f, query: ev.target.value }))}
+              data-testid="rapor.search"
+            />
+            {filters.query !== '' && (
+              <button
+                type="button"
+                className="k-target"
+                aria-label="Hapus pencarian"
+                onClick={() => setFilters((f) => ({ ...f, query: '' }))}
+                style={{ background: 'none', border: 0 }}
+              >
+                <CloseIcon size={18} />
+              </button>
+            )}
+          </div>
+          <div className={styles.filterStrip} role="group" aria-label="Filter e-Rapor">
+            <Chip
+              label={`Semua (${reports.length})`}
+              active={filters.semester === 'all' && filters.year === 'all'}
+              onTap={() => setFilters((f) => ({ ...f, semester: 'all', year: 'all' }))}
+              testId="rapor.chip.all"
+            />
+            <Chip
+              label="Ganjil"
+              active={filters.semester === 'ganjil'}
+              look={GANJIL}
+              onTap={() => setFilters((f) => ({ ...f, semester: toggleSemester(f.semester, 'ganjil') }))}
+              testId="rapor.chip.ganjil"
+            />
+            <Chip
+              label="Genap"
+              active={filters.semester === 'genap'}
+              look={GENAP}
+              onTap={() => setFilters((f) => ({ ...f, semester: toggleSemester(f.semester, 'genap') }))}
+              testId="rapor.chip.genap"
+            />
+            {years.map((y) => (
+              <Chip
+                key={y}
+                label={`TA ${y}`}
+                active={filters.year === y}
+                onTap={() => setFilters((f) => ({ ...f, year: toggleYear(f.year, y) }))}
+                testId="rapor.chip.year"
+              />
+            ))}
+            {active && (
+              <Chip
+                label={`Reset (${filtered.length})`}
+                active
+                look={{ fg: '#EF4444', bg: '#FEF2F2' }}
+                onTap={() => setFilters(NO_FILTERS)}
+                testId="rapor.chip.reset"
+              />
+            )}
+          </div>
+        </div>
+      )}
+      <PullToRefresh onRefresh={reload} className={styles.scroll} tabIndex={0}>
+        {body}
+      </PullToRefresh>
+    </div>
+  );
+}
