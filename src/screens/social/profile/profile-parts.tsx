@@ -89,7 +89,12 @@ export function NameLine({
         {name}
       </h1>
       {verified && (
-        <span className={styles.verified} aria-label="Terverifikasi" data-testid="profile.verified">
+        <span
+          className={styles.verified}
+          role="img"
+          aria-label="Terverifikasi"
+          data-testid="profile.verified"
+        >
           <VerifiedIcon size={20} />
         </span>
       )}

@@ -89,10 +89,10 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
 
   return (
     <div className={styles.page} data-testid="ownProfile.page">
+      <BackOnCover onBack={onBack} />
       <PullToRefresh onRefresh={() => store.fetch()} scrollerRef={scroller} data-testid="ownProfile.scroller">
         <header className={styles.header}>
           <ProfileCover url={cover} onOpen={() => cover && viewImage(cover, `Banner Profil ${name}`)} />
-          <BackOnCover onBack={onBack} />
           <div className={styles.avatarRow}>
             <ProfileAvatar
               photo={photo}

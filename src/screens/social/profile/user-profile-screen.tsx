@@ -159,11 +159,11 @@ export function SocialProfileScreen({
   const look = profileButton(profile);
 
   return (
-    <div className={styles.page} data-testid="profile.page">
+    <div className={styles.page} data-testid="socialProfile.page">
+      <BackOnCover onBack={() => close()} />
       <PullToRefresh onRefresh={() => store.refresh()} scrollerRef={scroller} data-testid="profile.scroller">
         <header className={styles.header}>
           <ProfileCover url={cover} onOpen={() => cover && viewImage(cover, `Banner Profil ${shownName}`)} />
-          <BackOnCover onBack={() => close()} />
           <div className={styles.avatarRow}>
             <ProfileAvatar
               photo={photo}
