@@ -136,13 +136,11 @@ describe('dev server chat', () => {
     form.set('conversation_id', '9');
     form.set('message_text', '');
     form.set('message_type', 'image');
-    form.append('attachments[]', new Blob([placeholderPng([1, 2, 3])]), 'foto.png');
-    form.append('attachments[]', new Blob([simplePdf(['x'])]), 'tugas.pdf');
-    const sent = await social<Msg & { attachments: { url: string; file_type: string }[] }>(
-      'messageSend',
-      token,
-      { body: form },
-    );
+    form.append('attachments[]', new Blob([Buffer.from(placeholderPng([1, 2, 3]))]), 'foto.png');
+    form.append('attachments[]', new Blob([Buffer.from(simplePdf(['x']))]), 'tugas.pdf');
+    const sent = await social<
+      Omit<Msg, 'attachments'> & { attachments: { url: string; file_type: string }[] }
+    >('messageSend', token, { body: form });
     expect(sent.status).toBe(200);
     expect(sent.data.attachments.map((a) => a.file_type)).toEqual(['image', 'document']);
     const file = await fetch(sent.data.attachments[1]!.url);

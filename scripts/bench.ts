@@ -24,6 +24,7 @@ import { benchAttendance } from './bench-attendance';
 import { measureSocial, printSocial } from './bench-social';
 import { measurePeople, printPeople } from './bench-people';
 import { benchExam } from './bench-exam';
+import { benchChat } from './bench-chat';
 import { benchLms, lmsBundleFigures } from './bench-lms';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -388,6 +389,7 @@ async function main() {
   await benchLms(CLIENT_OUT, browserPath, RUNS);
   await benchExam(browserPath);
   await benchAttendance(browserPath);
+  await benchChat(browserPath);
   if (browserPath) {
     const social = await createDevServer({ port: 0, staticDir: CLIENT_OUT, quiet: true });
     try {

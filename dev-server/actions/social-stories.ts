@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { colourFor, placeholderPng } from '../assets';
-import { fail, ok, requireLogin, text } from '../reply';
+import { created, fail, ok, requireLogin, text } from '../reply';
 import { fixture, hoursAgo, isSuperAdmin, personOf, viewerKey, type UserKey } from '../social-graph';
 import type { ActionArea, DevState } from '../types';
 
@@ -125,6 +125,24 @@ function findStory(state: DevState, id: string): Story | undefined {
   return storiesOf(state).find((s) => String(s.id) === id);
 }
 
+const STORY_MEDIA_MAX = 5 * 1024 * 1024;
+const STYLE_TEXT = /^#[0-9A-Fa-f]{6},#[0-9A-Fa-f]{6}\|[0-3]$/;
+
+/** The image type read from the bytes themselves; a name or a declared type proves nothing. */
+export function storyImageType(bytes: Uint8Array): { type: string; ext: string } | null {
+  const at = (i: number, ...b: number[]) => b.every((v, k) => bytes[i + k] === v);
+  if (at(0, 0xff, 0xd8, 0xff)) return { type: 'image/jpeg', ext: 'jpg' };
+  if (at(0, 0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a)) return { type: 'image/png', ext: 'png' };
+  if (at(0, 0x52, 0x49, 0x46, 0x46) && at(8, 0x57, 0x45, 0x42, 0x50))
+    return { type: 'image/webp', ext: 'webp' };
+  if (at(0, 0x47, 0x49, 0x46, 0x38)) return { type: 'image/gif', ext: 'gif' };
+  return null;
+}
+
+function nextStoryId(state: DevState): number {
+  return Math.max(10_000, ...storiesOf(state).map((s) => s.id)) + 1;
+}
+
 export const socialStoryActions: ActionArea = {
   social: {
     stories: requireLogin((req, state) => {
@@ -150,6 +168,50 @@ export const socialStoryActions: ActionArea = {
         };
       });
       return ok(groups, 'Daftar cerita');
+    }),
+
+    storyCreate: requireLogin((req, state) => {
+      const kind = text(req, 'media_type');
+      const caption = text(req, 'caption').trim();
+      const author = viewerKey(req.auth, state);
+      const base = {
+        author,
+        createdAt: hoursAgo(0),
+        otherSchool: false,
+        baseLikes: 0,
+        views: new Map<UserKey, string>(),
+        likedBy: new Set<UserKey>(),
+        seededViewedBy: new Set<UserKey>(),
+      };
+      if (kind === 'text') {
+        const style = text(req, 'background_color');
+        if (caption === '') return fail(422, 'Teks cerita wajib diisi.');
+        if (caption.length > 350) return fail(422, 'Teks cerita maksimal 350 karakter.');
+        if (!STYLE_TEXT.test(style)) return fail(422, 'Gaya cerita tidak valid.');
+        const story: Story = {
+          ...base,
+          id: nextStoryId(state),
+          mediaType: 'text',
+          mediaPath: null,
+          caption,
+          style,
+        };
+        storiesOf(state).push(story);
+        return created(storyJson(state, story, author), 'Cerita berhasil dibuat.');
+      }
+      if (kind !== 'image') return fail(422, 'Jenis cerita tidak dikenal.');
+      if (caption.length > 200) return fail(422, 'Keterangan maksimal 200 karakter.');
+      const file = req.files.find((f) => f.field === 'media');
+      if (!file || file.bytes.length === 0) return fail(422, 'File cerita wajib diunggah.');
+      if (file.bytes.length > STORY_MEDIA_MAX) return fail(413, 'Ukuran file cerita maksimal 5 MB.');
+      const image = storyImageType(file.bytes);
+      if (!image) return fail(415, 'File cerita harus berupa gambar.');
+      const id = nextStoryId(state);
+      const mediaPath = `/uploads/stories/story-${id}.${image.ext}`;
+      state.files.set(mediaPath, { contentType: image.type, bytes: file.bytes });
+      const story: Story = { ...base, id, mediaType: 'image', mediaPath, caption, style: null };
+      storiesOf(state).push(story);
+      return created(storyJson(state, story, author), 'Cerita berhasil dibuat.');
     }),
 
     storyView: requireLogin((req, state) => {

@@ -6,6 +6,7 @@
  */
 import type { ApiResult } from '../core/api-result';
 import type { ApiFields } from '../core/api-service';
+import { openDirectConversation as openDirect } from './chat-api';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { SocialNotification } from '../models/social-notification';
 import {
@@ -260,18 +261,9 @@ export function removeFriend(api: SocialClient, friend: SocialFriend): Promise<A
   });
 }
 
-/**
- * The direct conversation with a person, by its id (0: none). Kept here until
- * the chat's own module offers it.
- */
+/** The direct conversation with a person, by its id (0: none). */
 export async function openDirectConversation(api: SocialClient, person: PersonRef): Promise<number> {
-  try {
-    const reply = await api.postSocial('conversationDirect', toggleFields(person));
-    if (!confirmed(reply, is200) || !isJsonObject(reply.data)) return 0;
-    return Math.max(0, readWhole(reply.data.id));
-  } catch {
-    return 0;
-  }
+  return (await openDirect(api, { userId: person.id, userType: person.type })) ?? 0;
 }
 
 // ---------------------------------------------------------------------------

@@ -236,39 +236,3 @@ export const fetchShareConversations = (api: SocialClient) =>
   listOf(api, 'conversations', { page: 1, limit: 40 });
 
 export const fetchShareFriends = (api: SocialClient) => listOf(api, 'friends', { page: 1, limit: 50 });
-
-/** The direct conversation with a person, or null when none could be had. */
-export async function openDirectConversation(
-  api: SocialClient,
-  userId: number,
-  userType: string,
-): Promise<number | null> {
-  try {
-    const reply = await api.postSocial('conversationDirect', { target_id: userId, target_type: userType });
-    if (reply.status !== 200 && reply.status !== true) return null;
-    const id = dataMap(reply)?.id;
-    if (id === undefined || id === null) return null;
-    const n = Number.parseInt(textOf(id), 10);
-    return Number.isSafeInteger(n) && n > 0 ? n : null;
-  } catch {
-    return null;
-  }
-}
-
-/** A text message into a conversation; a refusal carries the server's text. */
-export async function sendChatText(
-  api: SocialClient,
-  conversationId: number,
-  text: string,
-): Promise<Outcome<object>> {
-  try {
-    const reply = await api.postSocial('messageSend', {
-      conversation_id: conversationId,
-      message_text: text,
-      message_type: 'text',
-    });
-    return confirmed(reply, isTrueOr200) ? { ok: true } : refusal(reply, 'any-non-blank');
-  } catch {
-    return failed;
-  }
-}

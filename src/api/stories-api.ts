@@ -4,10 +4,12 @@
  * actions until one answers.
  */
 import type { ApiResult } from '../core/api-result';
+import type { HttpFileSource } from '../platform/http';
 import { isJsonObject, type JsonMap } from '../core/json-read';
 import { SocialStoryViewer } from '../models/social-story';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
 import { confirmed, refusal, type Outcome } from './api-reply';
+import { openDirectConversation, sendChatText } from './chat-api';
 import type { SocialClient } from './social-feed-api';
 
 const isSuccess = (reply: ApiResult) => reply.status === 200 || reply.status === true;
@@ -172,19 +174,36 @@ export async function sendStoryReply(
   author: { userId: number; userType: string },
   messageText: string,
 ): Promise<StoryReplyOutcome> {
-  const room = await api.postSocial('conversationDirect', {
-    target_id: author.userId,
-    target_type: author.userType,
+  const conversationId = await openDirectConversation(api, author);
+  if (conversationId === null) return { ok: false, reason: NO_ROOM };
+  const sent = await sendChatText(api, conversationId, messageText);
+  return sent.ok ? { ok: true } : { ok: false, reason: sent.message ?? 'Pesan tidak terkirim.' };
+}
+
+// ---------------------------------------------------------------------------
+// New stories
+
+export type StoryUploadClient = SocialClient & {
+  postSocialMultipart(
+    action: string,
+    fields: Record<string, string>,
+    fieldName: string,
+    files: readonly HttpFileSource[],
+  ): Promise<ApiResult>;
+};
+
+/** A text story: the trimmed text and its style text; the caller reads the reply's status. */
+export function createTextStory(api: SocialClient, text: string, style: string): Promise<ApiResult> {
+  return api.postSocial('storyCreate', {
+    media_type: 'text',
+    caption: text.trim(),
+    background_color: style,
   });
-  const data = isSuccess(room) && isJsonObject(room.data) ? room.data : null;
-  const conversationId = data ? readOptionalWhole(data.id) : null;
-  // A room id of 0 or less is no room: nothing is sent into it.
-  if (conversationId === null || conversationId <= 0) return { ok: false, reason: NO_ROOM };
-  const sent = await api.postSocial('messageSend', {
-    conversation_id: conversationId,
-    message_text: messageText,
-    message_type: 'text',
-  });
-  if (confirmed(sent, isSuccess)) return { ok: true };
-  return { ok: false, reason: refusal(sent, 'text-or-number').message ?? 'Pesan tidak terkirim.' };
+}
+
+/** A photo or clip story: one file under `media`. */
+export function createMediaStory(api: StoryUploadClient, caption: string, file: Blob): Promise<ApiResult> {
+  return api.postSocialMultipart('storyCreate', { media_type: 'image', caption: caption.trim() }, 'media', [
+    file,
+  ]);
 }

@@ -25,7 +25,11 @@ describe('routes', () => {
   it.each([
     ['RaporScreen', {}, 'e-Rapor'],
     ['EPustakaScreen', { initialTab: 0 }, 'e-Pustaka'],
-    ['ChatRoomScreen', { conversationId: 8, title: 'Ani', photoUrl: null, isGroup: false }, 'Ani'],
+    [
+      'GroupInfoScreen',
+      { conversationId: 8, title: 'Ani', onDetailLoaded: () => {}, onLeft: () => {} },
+      'Info Grup',
+    ],
   ] as const)(
     '%s with %j, not built yet, opens the coming-soon page titled %s',
     async (name, args, title) => {

@@ -9,6 +9,7 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent, type
 import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
 import type { AntiBullyReport } from '../models/anti-bully-report';
+import type { SocialGroupDetail } from '../models/social-chat';
 import type { StudentBehavior } from '../models/student-behavior';
 import type { NavigatorController, RouteOptions } from './navigator-controller';
 
@@ -78,12 +79,15 @@ export const routes = {
   RuvantaMainScreen: screen(() =>
     import('../screens/social/ruvanta-main-screen').then((m) => m.RuvantaMainScreen),
   ),
-  ChatRoomScreen: comingSoon<{
+  ChatRoomScreen: screen(() =>
+    import('../screens/social/chat/chat-room-screen').then((m) => m.ChatRoomScreen),
+  ),
+  GroupInfoScreen: comingSoon<{
     conversationId: number;
     title: string;
-    photoUrl: string | null;
-    isGroup: boolean;
-  }>((a) => a.title),
+    onDetailLoaded: (detail: SocialGroupDetail) => void;
+    onLeft: () => void;
+  }>('Info Grup'),
   PostDetailScreen: screen(() =>
     import('../screens/social/posts/post-detail-screen').then((m) => m.PostDetailScreen),
   ),
@@ -113,7 +117,9 @@ export const routes = {
   StoryPlayerScreen: screen(() =>
     import('../screens/social/story/story-player-screen').then((m) => m.StoryPlayerScreen),
   ),
-  StoryComposerScreen: comingSoon<{ onPublished: () => void }>('Cerita Saya'),
+  StoryComposerScreen: screen(() =>
+    import('../screens/social/story/composer/story-composer-screen').then((m) => m.StoryComposerScreen),
+  ),
   CbtScreen: screen(() => import('../screens/exams/cbt-screen').then((m) => m.CbtScreen)),
   CbtExamRulesScreen: screen<{ exam: JsonMap }>(() =>
     import('../screens/exams/exam-rules-screen').then((m) => m.CbtExamRulesScreen),

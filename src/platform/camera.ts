@@ -39,6 +39,8 @@ export interface CameraSession {
   /** True while a still is being taken. */
   readonly isTakingPicture: boolean;
   takePicture(): Promise<CapturedPicture>;
+  /** Rejects where the camera offers no such flash mode. */
+  setFlashMode?(mode: 'off' | 'auto' | 'always'): Promise<void>;
   release(): Promise<void>;
 }
 
@@ -99,6 +101,15 @@ function waitForFrame(video: HTMLVideoElement): Promise<void> {
   });
 }
 
+interface ImageCaptureLike {
+  getPhotoCapabilities(): Promise<{ fillLightMode?: string[] }>;
+  takePhoto(settings?: { fillLightMode?: string }): Promise<Blob>;
+}
+
+const imageCaptureOf = () =>
+  (globalThis as { ImageCapture?: new (t: MediaStreamTrack) => ImageCaptureLike }).ImageCapture;
+const fillLightOf = (mode: 'auto' | 'always') => (mode === 'always' ? 'flash' : 'auto');
+
 class MediaCameraSession implements CameraSession {
   isTakingPicture = false;
   private readonly video = document.createElement('video');
@@ -123,17 +134,46 @@ class MediaCameraSession implements CameraSession {
     this.isTakingPicture = true;
     try {
       await waitForFrame(this.video);
-      const { width, height } = this.previewSize;
+      const flashed = await this.flashPhoto();
+      const { width, height } = flashed ?? this.previewSize;
       const canvas = document.createElement('canvas');
       canvas.width = width;
       canvas.height = height;
       const context = canvas.getContext('2d', { willReadFrequently: true });
       if (!context) throw new Error('Canvas tidak tersedia');
-      context.drawImage(this.video, 0, 0, width, height);
+      context.drawImage(flashed ?? this.video, 0, 0, width, height);
+      flashed?.close();
       const data = context.getImageData(0, 0, width, height).data;
       return canvasPicture(canvas, { width, height, data });
     } finally {
       this.isTakingPicture = false;
+    }
+  }
+
+  /** Through ImageCapture's fill-light modes, where the browser and the lens offer them. */
+  async setFlashMode(mode: 'off' | 'auto' | 'always'): Promise<void> {
+    if (mode !== 'off') {
+      const track = this.stream.getVideoTracks()[0];
+      const Capture = imageCaptureOf();
+      if (!track || !Capture) throw new Error('Flash tidak tersedia');
+      const modes = (await new Capture(track).getPhotoCapabilities()).fillLightMode ?? [];
+      if (!modes.includes(fillLightOf(mode))) throw new Error('Flash tidak tersedia');
+    }
+    this.flash = mode;
+  }
+
+  private flash: 'off' | 'auto' | 'always' = 'off';
+
+  /** A still through ImageCapture with the flash; null when that is not possible. */
+  private async flashPhoto(): Promise<ImageBitmap | null> {
+    const track = this.stream.getVideoTracks()[0];
+    const Capture = imageCaptureOf();
+    if (this.flash === 'off' || !track || !Capture) return null;
+    try {
+      const blob = await new Capture(track).takePhoto({ fillLightMode: fillLightOf(this.flash) });
+      return await createImageBitmap(blob);
+    } catch {
+      return null;
     }
   }
 
@@ -213,6 +253,9 @@ export class FakeCamera implements Camera {
   taken = 0;
   opened = 0;
   released = 0;
+  /** Flash modes the fake refuses. */
+  refusedFlash: string[] = [];
+  flashModes: string[] = [];
 
   async requestPermission() {
     return this.permission;
@@ -222,9 +265,13 @@ export class FakeCamera implements Camera {
     return this.cameras;
   }
 
-  async open(): Promise<CameraSession> {
+  /** Ids of the cameras opened, in order. */
+  openedIds: string[] = [];
+
+  async open(camera?: CameraDescription): Promise<CameraSession> {
     if (this.openError) throw this.openError;
     this.opened++;
+    if (camera) this.openedIds.push(camera.id);
     return {
       stream: null,
       previewSize: { width: 640, height: 480 },
@@ -233,6 +280,10 @@ export class FakeCamera implements Camera {
         const picture = this.pictures[Math.min(this.taken, this.pictures.length - 1)];
         this.taken++;
         return picture;
+      },
+      setFlashMode: async (mode) => {
+        if (this.refusedFlash.includes(mode)) throw new Error('Flash tidak tersedia');
+        this.flashModes.push(mode);
       },
       release: async () => {
         this.released++;

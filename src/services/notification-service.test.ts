@@ -46,10 +46,11 @@ let service: NotificationService;
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
-// The exam list's and the post page's code load for real; have them in before the clock is faked.
+// The exam list's, the post page's and the chat room's code load for real; have them in before the clock is faked.
 beforeAll(async () => {
   await loadRoutePage('CbtScreen');
   await loadRoutePage('PostDetailScreen', { postId: 1 });
+  await loadRoutePage('ChatRoomScreen', { conversationId: 1, title: '', photoUrl: null, isGroup: false });
 });
 
 beforeEach(() => {

@@ -74,7 +74,13 @@ function MemberAvatar({
   return (
     <span
       className={styles.avatar}
-      style={{ width: radius * 2, height: radius * 2, background: fill, color: ink, fontSize: radius * 0.72 }}
+      style={{
+        width: radius * 2,
+        height: radius * 2,
+        background: fill,
+        color: ink,
+        fontSize: `${(radius * 0.72) / 16}rem`,
+      }}
     >
       {photo !== '' && !failed ? (
         <img src={photo} alt="" className={styles.logoImage} onError={() => setFailed(true)} />

@@ -162,7 +162,7 @@ export function StudentDigitalCardScreen() {
                 <Picture
                   url={view.photoUrl}
                   size={64}
-                  fallback={<strong style={{ fontSize: 24 }}>{initialsOf(view.name)}</strong>}
+                  fallback={<strong style={{ fontSize: '1.5rem' }}>{initialsOf(view.name)}</strong>}
                 />
                 <span>
                   <strong>{view.name || '-'}</strong>

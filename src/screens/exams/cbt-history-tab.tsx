@@ -69,12 +69,12 @@ function HistoryCard({ entry, onOpen }: { entry: JsonMap; onOpen: () => void }) 
           {c.look === 'hidden' ? (
             <>
               <LockIcon size={16} />
-              <div style={{ fontSize: 11 }}>Terkunci</div>
+              <div style={{ fontSize: '0.6875rem' }}>Terkunci</div>
             </>
           ) : (
             <>
-              <div style={{ fontSize: 11 }}>Nilai</div>
-              <div style={{ fontSize: 20, fontWeight: 800 }}>{c.score}</div>
+              <div style={{ fontSize: '0.6875rem' }}>Nilai</div>
+              <div style={{ fontSize: '1.25rem', fontWeight: 800 }}>{c.score}</div>
             </>
           )}
         </div>
@@ -99,7 +99,7 @@ function HistoryCard({ entry, onOpen }: { entry: JsonMap; onOpen: () => void }) 
         )}
       </div>
       <hr style={{ border: 0, borderTop: '1px solid #F1F5F9', margin: '10px 0 6px' }} />
-      <div className={styles.between} style={{ fontSize: 12, color: '#1B7F65', fontWeight: 600 }}>
+      <div className={styles.between} style={{ fontSize: '0.75rem', color: '#1B7F65', fontWeight: 600 }}>
         Klik untuk rincian pembahasan &amp; soal <ChevronRightIcon size={16} />
       </div>
     </div>

@@ -165,7 +165,10 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
               </span>
             )}
           </div>
-          <div style={{ fontSize: 20, fontWeight: 800, margin: '10px 0 12px' }} data-testid="cbt.rules.title">
+          <div
+            style={{ fontSize: '1.25rem', fontWeight: 800, margin: '10px 0 12px' }}
+            data-testid="cbt.rules.title"
+          >
             {summary.title}
           </div>
           <div className={styles.tiles}>
@@ -250,7 +253,7 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
                 marginTop: 10,
                 width: '100%',
                 textAlign: 'center',
-                fontSize: 22,
+                fontSize: '1.375rem',
                 fontWeight: 800,
                 letterSpacing: 6,
                 padding: 10,
@@ -262,7 +265,7 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
             {tokenError !== null && (
               <div
                 data-testid="cbt.rules.token-error"
-                style={{ color: '#DC2626', fontSize: 12.5, marginTop: 6, display: 'flex', gap: 4 }}
+                style={{ color: '#DC2626', fontSize: '0.78125rem', marginTop: 6, display: 'flex', gap: 4 }}
               >
                 <InfoIcon size={14} /> {tokenError}
               </div>
@@ -282,7 +285,7 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
                   borderRadius: 12,
                   display: 'grid',
                   placeItems: 'center',
-                  fontSize: 12,
+                  fontSize: '0.75rem',
                   fontWeight: 800,
                   background: r.warning ? '#FEF3C7' : '#ECFDF5',
                   color: r.warning ? '#B45309' : '#1B7F65',
@@ -311,7 +314,7 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
           }}
         >
           <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
-          <span style={{ fontSize: 13 }}>
+          <span style={{ fontSize: '0.8125rem' }}>
             Saya telah membaca, memahami, dan menyetujui seluruh tata tertib ujian di atas. Saya bersedia
             mematuhi aturan dan menerima konsekuensi jika melakukan pelanggaran.
           </span>
@@ -328,7 +331,7 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
           <div
             style={{
               color: '#DC2626',
-              fontSize: 12,
+              fontSize: '0.75rem',
               textAlign: 'center',
               whiteSpace: 'nowrap',
               overflow: 'hidden',

@@ -14,7 +14,9 @@ const TILE = {
 
 function Legend({ color, label }: { color: string; label: string }) {
   return (
-    <span style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: 12, color: '#0F172A' }}>
+    <span
+      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: '0.75rem', color: '#0F172A' }}
+    >
       <span style={{ width: 12, height: 12, borderRadius: 3, background: color }} />
       {label}
     </span>
@@ -48,7 +50,7 @@ export function NavigatorSheet({
         <Legend color="#F59E0B" label={`Ragu-ragu (${c.flagged})`} />
         <Legend color="#E2E8F0" label={`Belum (${c.unanswered})`} />
         {c.withPassage > 0 && (
-          <span style={{ fontSize: 12, display: 'inline-flex', gap: 4 }}>
+          <span style={{ fontSize: '0.75rem', display: 'inline-flex', gap: 4 }}>
             <span style={{ color: '#2563EB', display: 'inline-flex' }}>
               <OpenBookIcon size={14} />
             </span>
@@ -95,7 +97,7 @@ export function NavigatorSheet({
                     position: 'absolute',
                     top: 2,
                     left: 4,
-                    fontSize: 9,
+                    fontSize: '0.5625rem',
                     color: state === 'current' ? '#fff' : '#2563EB',
                   }}
                 >
@@ -103,7 +105,9 @@ export function NavigatorSheet({
                 </span>
               )}
               {state !== 'current' && flagged.has(q.id) && (
-                <span style={{ position: 'absolute', top: 2, right: 4, fontSize: 9, color: '#F59E0B' }}>
+                <span
+                  style={{ position: 'absolute', top: 2, right: 4, fontSize: '0.5625rem', color: '#F59E0B' }}
+                >
                   ⚑
                 </span>
               )}
@@ -165,7 +169,7 @@ export function FinishDialog({ counts }: { counts: ExamCounts }) {
             color: '#B45309',
             borderRadius: 12,
             padding: 10,
-            fontSize: 12.5,
+            fontSize: '0.78125rem',
             display: 'flex',
             gap: 6,
             marginBottom: 12,

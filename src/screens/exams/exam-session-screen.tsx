@@ -66,22 +66,23 @@ function WarningSeconds({ session }: { session: ExamSession }) {
 function SyncBadge({ snap }: { snap: ExamSessionSnapshot }) {
   if (snap.isSyncing)
     return (
-      <span style={{ color: '#2563EB', fontSize: 12, display: 'inline-flex', gap: 4 }}>
+      <span style={{ color: '#2563EB', fontSize: '0.75rem', display: 'inline-flex', gap: 4 }}>
         <KelvoraSpinner size={12} color="#2563EB" /> Sinkron...
       </span>
     );
   const done = snap.pendingCount === 0 && !snap.syncFailed;
   return (
-    <span data-testid="cbt.session.sync" style={{ color: done ? '#10B981' : '#64748B', fontSize: 12 }}>
+    <span data-testid="cbt.session.sync" style={{ color: done ? '#10B981' : '#64748B', fontSize: '0.75rem' }}>
       {done ? '☁ Tersinkron' : '☁ Tersimpan'}
     </span>
   );
 }
 
 function StripSync({ snap }: { snap: ExamSessionSnapshot }) {
-  if (snap.isSyncing) return <span style={{ color: '#2563EB', fontSize: 12 }}>⇡ Sinkron...</span>;
-  if (snap.pendingCount === 0) return <span style={{ color: '#10B981', fontSize: 12 }}>✓ Tersinkron</span>;
-  return <span style={{ color: '#D97706', fontSize: 12 }}>Tersimpan di Local</span>;
+  if (snap.isSyncing) return <span style={{ color: '#2563EB', fontSize: '0.75rem' }}>⇡ Sinkron...</span>;
+  if (snap.pendingCount === 0)
+    return <span style={{ color: '#10B981', fontSize: '0.75rem' }}>✓ Tersinkron</span>;
+  return <span style={{ color: '#D97706', fontSize: '0.75rem' }}>Tersimpan di Local</span>;
 }
 
 function CameraWindow() {

@@ -103,7 +103,7 @@ function FullPassageSheet({ passage }: { passage: Passage }) {
             <OpenBookIcon size={18} />
           </span>
           <span>
-            <div style={{ fontSize: 11, color: '#2563EB' }}>Wacana Lengkap</div>
+            <div style={{ fontSize: '0.6875rem', color: '#2563EB' }}>Wacana Lengkap</div>
             {passage.title}
           </span>
         </span>
@@ -166,7 +166,7 @@ export function QuestionView({
                 <OpenBookIcon size={18} />
               </span>
               <span style={{ minWidth: 0 }}>
-                <div style={{ fontSize: 11, color: '#2563EB' }}>Wacana / Stimulus</div>
+                <div style={{ fontSize: '0.6875rem', color: '#2563EB' }}>Wacana / Stimulus</div>
                 <div
                   style={{
                     fontWeight: 700,

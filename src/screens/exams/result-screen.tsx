@@ -97,7 +97,7 @@ function StatCard({
       </div>
       <div
         className={styles.muted}
-        style={{ fontSize: 11, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        style={{ fontSize: '0.6875rem', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
       >
         {label}
       </div>
@@ -185,11 +185,11 @@ export function CbtResultScreen({ examId, data = null }: { examId: number; data?
           </span>
           {v.remedial && <KelvoraIosStatusPill label="Remedial" color="#D97706" />}
         </div>
-        <div style={{ fontSize: 20, fontWeight: 800, margin: '10px 0' }}>{v.title}</div>
+        <div style={{ fontSize: '1.25rem', fontWeight: 800, margin: '10px 0' }}>{v.title}</div>
         {v.showResult ? (
           <div className={styles.between}>
             <span>
-              <b style={{ fontSize: 40 }} data-testid="cbt.result.score">
+              <b style={{ fontSize: '2.5rem' }} data-testid="cbt.result.score">
                 {v.scoreText}
               </b>{' '}
               / 100
@@ -297,7 +297,13 @@ export function CbtResultScreen({ examId, data = null }: { examId: number; data?
             </div>
           </div>
           <p
-            style={{ background: '#FFFBEB', color: '#B45309', borderRadius: 12, padding: 10, fontSize: 12.5 }}
+            style={{
+              background: '#FFFBEB',
+              color: '#B45309',
+              borderRadius: 12,
+              padding: 10,
+              fontSize: '0.78125rem',
+            }}
           >
             Nilai Anda sudah tercatat aman di server. Kunci jawaban dan pembahasan per soal akan terbuka
             otomatis setelah masa tunggu.

@@ -4,13 +4,7 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
-import {
-  countPostShare,
-  fetchShareConversations,
-  fetchShareFriends,
-  openDirectConversation,
-  sendChatText,
-} from '../../../api/social-posts-api';
+import { countPostShare, fetchShareConversations, fetchShareFriends } from '../../../api/social-posts-api';
 import { getBaseUrl } from '../../../core/config';
 import { safeLink } from '../../../utils/safe-link';
 import { postLink, writePostShareText } from '../../../models/chat-share-marker';
@@ -30,6 +24,7 @@ import { ChatBubbleIcon, PaperPlaneIcon, PeopleIcon } from '../../../widgets/soc
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { LinkIcon } from './post-icons';
 import { buildRecipients, filterRecipients, recipientKey, type ShareRecipient } from './share-rules';
+import { openDirectConversation, sendChatText } from '../../../api/chat-api';
 import styles from './share.module.css';
 
 export const SHARE_TEXTS = {
@@ -94,7 +89,9 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
     setSending((s) => new Set(s).add(key));
     const conversationId =
       r.conversationId ??
-      (r.userId !== null ? await openDirectConversation(auth.api, r.userId, r.userType ?? 'student') : null);
+      (r.userId !== null
+        ? await openDirectConversation(auth.api, { userId: r.userId, userType: r.userType ?? 'student' })
+        : null);
     if (conversationId === null) {
       mark(key, false);
       if (isMounted()) AppToast.showError(`Gagal mengirim ke ${r.name}: ${SHARE_TEXTS.noRoom}`);

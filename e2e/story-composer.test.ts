@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { HomeShellPage } from './pages/home-shell-page';
+import { SocialFeedPage } from './pages/social-feed-page';
+import { SocialShellPage } from './pages/social-shell-page';
+import { StoryComposerPage } from './pages/story-composer-page';
+import { StoryPlayerPage } from './pages/story-player-page';
+import { expectAccessible } from './support/a11y';
+import { useApp } from './support/app';
+import { signInWithCredentials } from './support/flows';
+
+describe('story composer', () => {
+  // Chromium's own fake camera: a moving test pattern, with the permission granted.
+  const app = useApp({
+    launchArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  });
+
+  it('makes a text story and a filtered photo story and plays both', async () => {
+    await app.context.grantPermissions(['camera'], { origin: new URL(app.url).origin });
+    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
+    await new HomeShellPage(app.page).waitFor('student');
+    await new SocialShellPage(app.page).openFromHome();
+    const feed = new SocialFeedPage(app.page);
+    await feed.waitForList();
+
+    const composer = new StoryComposerPage(app.page);
+    await composer.openFromFeed();
+    await composer.waitForLiveCamera();
+    await expectAccessible(app.page, 'story composer camera');
+
+    await composer.button('Teks').click();
+    await composer.writeText('  Semangat belajar hari ini!  ');
+    await composer.button('Ganti Warna').click();
+    await expectAccessible(app.page, 'story composer text');
+    const textSent = app.page.waitForRequest((r) => r.url().endsWith('/api/social/storyCreate'));
+    await composer.share();
+    const textBody = new URLSearchParams((await textSent).postData() ?? '');
+    expect(Object.fromEntries(textBody)).toEqual({
+      media_type: 'text',
+      caption: 'Semangat belajar hari ini!',
+      background_color: '#059669,#34D399|0',
+    });
+    await composer.waitClosed();
+    await app.page.getByText('Story teks berhasil dibagikan!').waitFor();
+
+    await composer.openFromFeed();
+    await composer.waitForLiveCamera();
+    await composer.button('Ambil Foto').click();
+    await composer.preview().waitFor();
+    await composer.button('Noir').click();
+    await composer.writeCaption('Pagi di sekolah');
+    await expectAccessible(app.page, 'story composer preview');
+    const photoSent = app.page.waitForRequest((r) => r.url().endsWith('/api/social/storyCreate'));
+    await composer.share();
+    const photoRequest = await photoSent;
+    expect(photoRequest.headers()['content-type']).toContain('multipart/form-data');
+    await composer.waitClosed();
+    await app.page.getByText('Cerita berhasil dibagikan!').waitFor();
+
+    // The own group now opens on the first new story, the text, then the photo.
+    await app.page.getByTestId('feed.story').filter({ hasText: /Aulia/i }).click();
+    const player = new StoryPlayerPage(app.page);
+    await player.waitFor();
+    await expect
+      .poll(() => player.root.getByTestId('story.page').getByTestId('story.text').innerText())
+      .toContain('Semangat belajar hari ini!');
+    // Held, so the running progress bar does not keep the check waiting.
+    await player.hold(() => expectAccessible(app.page, 'story player with the new text story'));
+    await player.tapAt(0.8);
+    await expect
+      .poll(() => player.root.getByTestId('story.page').getByTestId('story.caption').innerText())
+      .toContain('Pagi di sekolah');
+    // The server keeps the file under the type its bytes show: the baked PNG, not the camera's JPEG.
+    const media = player.root.getByTestId('story.page').getByTestId('story.media').locator('img');
+    await expect.poll(() => media.getAttribute('src')).toMatch(/\.png$/);
+    await expect
+      .poll(() => media.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    // Noir makes every channel the same: the colour test pattern arrives grey.
+    const spread = await media.evaluate(async (img: HTMLImageElement) => {
+      const blob = await (await fetch(img.src)).blob();
+      const bitmap = await createImageBitmap(blob);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(bitmap, 0, 0);
+      const { data } = ctx.getImageData(0, 0, bitmap.width, bitmap.height);
+      let most = 0;
+      for (let i = 0; i < data.length; i += 4 * 97) {
+        most = Math.max(most, Math.abs(data[i]! - data[i + 1]!), Math.abs(data[i + 1]! - data[i + 2]!));
+      }
+      return { most, longest: Math.max(bitmap.width, bitmap.height) };
+    });
+    expect(spread.most).toBeLessThanOrEqual(1);
+    expect(spread.longest).toBeLessThanOrEqual(1280);
+  });
+});

@@ -1,0 +1,86 @@
+/**
+ * Chat room figures (not a test), in Chromium at a 4x CPU slowdown: a scroll
+ * from the newest to the oldest of 1,000 messages (frames longer than 50 ms,
+ * DOM nodes at the end), and the time from a socket event to its bubble.
+ */
+import { createServer } from 'node:http';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { build, type Rollup } from 'vite';
+
+const MESSAGES = 1000;
+const PUSHES = 20;
+
+async function bundleEntry(): Promise<{ code: string; css: string }> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    esbuild: { jsx: 'automatic' },
+    build: {
+      write: false,
+      minify: !process.env.BENCH_DEBUG,
+      cssCodeSplit: false,
+      lib: {
+        entry: fileURLToPath(new URL('./bench-chat-entry.ts', import.meta.url)),
+        formats: ['iife'],
+        name: 'chatBench',
+      },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const files = (Array.isArray(output) ? output[0]! : output).output;
+  const chunk = files.find((o) => o.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('bench entry did not build');
+  const css = files
+    .filter((o) => o.type === 'asset' && o.fileName.endsWith('.css'))
+    .map((o) => (o.type === 'asset' ? String(o.source) : ''))
+    .join('\n');
+  return { code: chunk.code, css };
+}
+
+const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+
+export async function benchChat(browserPath: string | null): Promise<void> {
+  if (!browserPath) return;
+  const { code, css } = await bundleEntry();
+  const server = createServer((_req, res) => {
+    res.setHeader('Content-Type', 'text/html');
+    res.end('<!doctype html><meta name="viewport" content="width=390"><title>bench</title>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  const browser = await chromium.launch({
+    executablePath: browserPath,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('pageerror', (e) =>
+      console.log(`bench page error: ${e.message} ${process.env.BENCH_DEBUG ? e.stack : ''}`),
+    );
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.addStyleTag({ content: css });
+    await page.addScriptTag({ content: code });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate((n) => window.chatBenchOpen(n), MESSAGES);
+    const scroll = await page.evaluate(() => window.chatBenchScroll());
+    const pushes = await page.evaluate((n) => window.chatBenchPush(n), PUSHES);
+    console.log(
+      `chat room, ${MESSAGES} messages at 4x CPU: scroll to the oldest in ${scroll.frames} steps, ` +
+        `${scroll.longFrames} frame(s) over 50 ms, ${scroll.domNodes} DOM nodes at the end`,
+    );
+    console.log(
+      `chat room, socket event to bubble on screen: median ${median(pushes).toFixed(1)} ms, ` +
+        `max ${Math.max(...pushes).toFixed(1)} ms over ${PUSHES} events`,
+    );
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { findChromium } = await import('../e2e/support/chromium');
+  await benchChat(findChromium());
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { writePostShareText } from '../../../models/chat-share-marker';
+import type { AuthProvider } from '../../../providers/auth-provider';
+import { getActiveChatConversationId } from '../../../services/active-chat';
+import { makeStudent } from '../../../test/factories';
+import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { ChatRoomScreen } from './chat-room-screen';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+function asStudent(auth: AuthProvider): void {
+  auth.loginType = 'student';
+  auth.token = 'tok';
+  auth.activeStudent = makeStudent({ studentId: '2001' });
+  auth.students = [auth.activeStudent];
+}
+
+const today = new Date();
+const at = (daysAgo: number, hour: number) => {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysAgo, hour, 0);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(hour)}:00:00`;
+};
+const message = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  conversation_id: 1,
+  sender_id: 301,
+  sender_type: 'employee',
+  sender_name: 'hendra gunawan',
+  message_text: `pesan ${id}`,
+  created_at: at(0, 8),
+  ...extra,
+});
+
+async function openRoom(replies: ScriptedReplies, isGroup = true) {
+  const h = await renderPage(
+    <ChatRoomScreen conversationId={1} title="Kelas VIII-A" photoUrl={null} isGroup={isGroup} />,
+    replies,
+    { prepareAuth: asStudent },
+  );
+  return h;
+}
+
+describe('ChatRoomScreen', () => {
+  it('shows day separators, the sender once per run, and own messages from the sender id', async () => {
+    await openRoom({
+      messages: {
+        status: 200,
+        data: [
+          message(1, { created_at: at(1, 9) }),
+          message(2, { created_at: at(0, 8) }),
+          message(3, { created_at: at(0, 9) }),
+          message(4, {
+            created_at: at(0, 10),
+            sender_id: 2001,
+            sender_type: 'student',
+            message_text: 'punyaku',
+          }),
+        ],
+      },
+    });
+    await screen.findByText('pesan 3');
+    expect(screen.getAllByRole('separator').map((s) => s.textContent)).toEqual(['Kemarin', 'Hari ini']);
+    const bubbles = screen.getAllByTestId('chat.message');
+    expect(bubbles.map((b) => b.dataset.mine)).toEqual(['false', 'false', 'false', 'true']);
+    // The sender's name heads each run of theirs (a new day starts one), never own messages.
+    expect(screen.getAllByText('Hendra Gunawan')).toHaveLength(2);
+    expect(screen.getByTestId('chat.subtitle').textContent).toBe('Grup Ruvanta - Ketuk untuk info');
+    expect(getActiveChatConversationId()).toBe(1);
+  });
+
+  it('draws a shared post as a card naming the real sender, and loads no unsafe picture', async () => {
+    const text = writePostShareText({
+      postId: 42,
+      author: 'Siti',
+      image: 'javascript:alert(1)',
+      caption: 'Juara [1]',
+      note: '',
+    });
+    await openRoom({ messages: { status: 200, data: [message(5, { message_text: text })] } }, false);
+    const card = await screen.findByTestId('chat.post-card');
+    expect(within(card).getByText('Juara [1]')).toBeTruthy();
+    expect(card.querySelector('img')).toBeNull();
+    expect(screen.getByText('Hendra Gunawan')).toBeTruthy();
+    expect(screen.queryByText(/RUVANTA_POST/)).toBeNull();
+  });
+
+  it('sends at once as a local bubble, and on refusal puts the text back with the server message', async () => {
+    const reply = deferred();
+    const h = await openRoom({
+      messages: { status: 200, data: [] },
+      messageSend: () => reply.promise,
+    });
+    await screen.findByText('Belum ada pesan');
+    const input = screen.getByTestId('chat.input') as HTMLTextAreaElement;
+    fireEvent.change(input, { target: { value: '  Halo  ' } });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('chat.send'));
+    });
+    expect(screen.getByText('Halo')).toBeTruthy();
+    expect(input.value).toBe('');
+    expect(h.fieldsOf('messageSend').get('message_text')).toBe('Halo');
+    fireEvent.change(input, { target: { value: 'baru' } });
+    await act(async () => {
+      reply.resolve({ status: 422, message: 'Pesan terlalu panjang.' });
+    });
+    await waitFor(() => expect(input.value).toBe('baru\nHalo'));
+    expect(await screen.findByText('Pesan terlalu panjang.')).toBeTruthy();
+    expect(screen.queryByTestId('chat.message')).toBeNull();
+  });
+
+  it('offers a retry after a failed first load', async () => {
+    let calls = 0;
+    await openRoom({
+      messages: () => (++calls === 1 ? { status: 500, message: 'x' } : { status: 200, data: [message(9)] }),
+    });
+    fireEvent.click(await screen.findByText('Coba Lagi'));
+    expect(await screen.findByText('pesan 9')).toBeTruthy();
+  });
+
+  it('refuses a document link that is not safe', async () => {
+    await openRoom(
+      {
+        messages: {
+          status: 200,
+          data: [
+            message(6, {
+              attachments: [
+                { file_type: 'document', file_name: 'a.pdf', url: 'javascript:x', file_size: 10 },
+              ],
+            }),
+          ],
+        },
+      },
+      false,
+    );
+    fireEvent.click(await screen.findByTestId('chat.document'));
+    expect(await screen.findByText('URL file tidak valid.')).toBeTruthy();
+  });
+});

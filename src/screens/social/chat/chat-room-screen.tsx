@@ -1,0 +1,293 @@
+/**
+ * One conversation: header with the typing sign, the virtualised message
+ * list (oldest at the top, older pages loading as the user nears it) and the
+ * composer. The store owns every request, timer and subscription.
+ */
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import { pushRoute } from '../../../app/routes';
+import { CurrentSocialUser } from '../../../models/social-identity';
+import { platform } from '../../../platform';
+import { useAuth } from '../../../providers/auth-context';
+import { clearActiveChatConversationId, setActiveChatConversationId } from '../../../services/active-chat';
+import { NotificationService } from '../../../services/notification-service';
+import { WebSocketService } from '../../../services/websocket-service';
+import { AppToast } from '../../../widgets/app-toast';
+import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import {
+  KelvoraCircleIconButton,
+  KelvoraIosEmptyState,
+  KelvoraSpinner,
+} from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
+import { ChatBubbleIcon, PeopleIcon } from '../../../widgets/social-icons';
+import { VirtualList } from '../../../widgets/virtual-list';
+import { useNow } from '../../../widgets/ticking';
+import { ChatComposer } from './chat-composer';
+import { DateSeparator, MessageBubble } from './chat-message-bubble';
+import { headerSubtitle, rowFlags } from './chat-room-rules';
+import { ChatRoomStore, type ChatRoomState } from './chat-room-store';
+import styles from './chat-room.module.css';
+
+export interface ChatRoomScreenProps {
+  conversationId: number;
+  title: string;
+  photoUrl: string | null;
+  isGroup: boolean;
+  /** Members of a group when the opener knows a count of at least 1. */
+  memberCount?: number | null;
+}
+
+const NEAR_NEWEST_PX = 150;
+const NEAR_OLDEST_PX = 250;
+
+function readLength(file: Blob | string): Promise<number> {
+  return typeof file === 'string'
+    ? platform.http.readFile(file).then((b) => b.size)
+    : Promise.resolve(file.size);
+}
+
+function useRoomStore(conversationId: number): ChatRoomStore {
+  const auth = useAuth();
+  const store = useMemo(() => {
+    const me = CurrentSocialUser.from(auth);
+    return new ChatRoomStore({
+      api: auth.api,
+      conversationId,
+      me: { id: me.id, type: me.type, name: me.name },
+      socket: WebSocketService.instance,
+      chatEvents: NotificationService.onChatMessageReceived,
+      lifecycle: platform.lifecycle,
+      activeChat: { set: setActiveChatConversationId, clear: clearActiveChatConversationId },
+      toast: (t) => AppToast.showError(t),
+      readLength,
+      previewOf: (file) =>
+        typeof file !== 'string' && typeof URL.createObjectURL === 'function'
+          ? URL.createObjectURL(file)
+          : null,
+      releasePreview: (url) => URL.revokeObjectURL?.(url),
+    });
+  }, [auth, conversationId]);
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+  return store;
+}
+
+export function ChatRoomScreen({
+  conversationId,
+  title,
+  photoUrl,
+  isGroup,
+  memberCount = null,
+}: ChatRoomScreenProps) {
+  const nav = useNavigator();
+  const store = useRoomStore(conversationId);
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const [members, setMembers] = useState<number | null>(memberCount);
+  const subtitle = headerSubtitle(isGroup, members, state.typingUserName);
+  const openGroupInfo = () =>
+    void pushRoute(nav, 'GroupInfoScreen', {
+      conversationId,
+      title,
+      onDetailLoaded: (detail) => setMembers(detail.membersCount),
+      onLeft: () => nav.pop(),
+    });
+
+  const headerBlock = (
+    <div
+      className={styles.headerBlock}
+      {...(isGroup
+        ? { role: 'button', tabIndex: 0, onClick: openGroupInfo, 'aria-label': `${title}, info grup` }
+        : {})}
+    >
+      <span className={styles.headerAvatar}>
+        {isGroup && !photoUrl ? (
+          <span className={styles.groupAvatar}>
+            <PeopleIcon size={20} />
+          </span>
+        ) : (
+          <SafeNetworkAvatar
+            url={photoUrl}
+            radius={19}
+            backgroundColor="#E8F5F0"
+            fallback={<span>{title.trim() === '' ? 'C' : title.trim()[0]!.toUpperCase()}</span>}
+          />
+        )}
+        {!isGroup && <span className={styles.onlineDot} aria-hidden="true" />}
+      </span>
+      <span className={styles.headerText}>
+        <span className={styles.headerTitle}>{title}</span>
+        <span className={`${styles.headerSubtitle} ${styles[subtitle.tone]}`} data-testid="chat.subtitle">
+          {subtitle.text}
+        </span>
+      </span>
+    </div>
+  );
+
+  return (
+    <div className={styles.page}>
+      <KelvoraPageHeader
+        showBack
+        titleWidget={headerBlock}
+        actions={
+          isGroup
+            ? [
+                <KelvoraCircleIconButton
+                  key="info"
+                  icon={PeopleIcon}
+                  tooltip="Anggota & Undang"
+                  onTap={openGroupInfo}
+                />,
+              ]
+            : []
+        }
+      />
+      <RoomBody store={store} state={state} isGroup={isGroup} />
+      <ChatComposer store={store} state={state} />
+    </div>
+  );
+}
+
+function RoomBody({
+  store,
+  state,
+  isGroup,
+}: {
+  store: ChatRoomStore;
+  state: ChatRoomState;
+  isGroup: boolean;
+}) {
+  if (state.isLoading && state.messages.length === 0) return <RoomSkeleton />;
+  if (state.messages.length === 0) {
+    if (state.loadFailed)
+      return (
+        <KelvoraIosEmptyState
+          icon={ChatBubbleIcon}
+          title="Pesan gagal dimuat"
+          message="Periksa koneksi Anda, lalu coba lagi."
+          actionLabel="Coba Lagi"
+          onAction={() => void store.fetchFirst()}
+        />
+      );
+    return (
+      <KelvoraIosEmptyState
+        icon={ChatBubbleIcon}
+        title="Belum ada pesan"
+        message="Kirim pesan, foto, atau dokumen pertama untuk memulai obrolan."
+      />
+    );
+  }
+  return <MessageList store={store} state={state} isGroup={isGroup} />;
+}
+
+function MessageList({
+  store,
+  state,
+  isGroup,
+}: {
+  store: ChatRoomStore;
+  state: ChatRoomState;
+  isGroup: boolean;
+}) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const fromBottom = useRef(0);
+  const today = new Date(useNow(60_000));
+  const newestFirst = state.messages;
+  // Shown oldest first, so the newest sits at the bottom by the composer.
+  const items = [...newestFirst].reverse();
+  const oldestId = items[0]?.id;
+
+  const onScroll = () => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const distance = el.scrollHeight - el.scrollTop - el.clientHeight;
+    fromBottom.current = el.scrollHeight - el.scrollTop;
+    store.setNearNewest(distance < NEAR_NEWEST_PX);
+    if (el.scrollTop <= NEAR_OLDEST_PX && state.hasMore) store.nearOldest();
+  };
+
+  // Older messages attach at the top: keep the reader's place.
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (el && fromBottom.current > 0) el.scrollTop = el.scrollHeight - fromBottom.current;
+  }, [oldestId]);
+
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const toBottom = () => {
+      el.scrollTop = el.scrollHeight;
+      fromBottom.current = el.scrollHeight - el.scrollTop;
+    };
+    toBottom();
+    // Rows are measured after they are drawn; settle once more.
+    const frame = requestAnimationFrame(toBottom);
+    return () => cancelAnimationFrame(frame);
+  }, [state.scrollRequest]);
+
+  const top = state.isLoadingMore ? (
+    <div className={styles.pageRow} role="status" aria-label="Memuat pesan lama">
+      <KelvoraSpinner size={18} />
+    </div>
+  ) : state.olderFailed ? (
+    <div className={styles.pageRow}>
+      <span>Pesan lama gagal dimuat.</span>
+      <button type="button" className={`${styles.retry} k-target`} onClick={() => void store.loadOlder()}>
+        Coba Lagi
+      </button>
+    </div>
+  ) : null;
+
+  return (
+    <div className={styles.scroller} ref={scrollRef} onScroll={onScroll} data-testid="chat.list">
+      <VirtualList
+        items={items}
+        getKey={(m) => m.id}
+        estimateSize={64}
+        overscan={6}
+        scrollParentRef={scrollRef}
+        header={top}
+        renderItem={(m, i) => {
+          const index = newestFirst.length - 1 - i;
+          const flags = rowFlags(newestFirst, index);
+          return (
+            <div className={styles.row}>
+              {flags.separator && <DateSeparator moment={m.createdAt} today={today} />}
+              <MessageBubble
+                message={m}
+                flags={flags}
+                showSender={isGroup && !m.isMine && !flags.joinedOlder}
+              />
+            </div>
+          );
+        }}
+      />
+    </div>
+  );
+}
+
+const SKELETON_ROWS = [
+  { w: 200, h: 42, mine: false },
+  { w: 160, h: 38, mine: true },
+  { w: 250, h: 58, mine: false },
+  { w: 210, h: 48, mine: true },
+  { w: 180, h: 40, mine: false },
+];
+
+export function RoomSkeleton() {
+  return (
+    <div className={styles.skeleton} aria-busy="true" aria-label="Memuat pesan" data-testid="chat.skeleton">
+      <AppShimmer>
+        {SKELETON_ROWS.map((r, i) => (
+          <div key={i} className={r.mine ? styles.skeletonMine : styles.skeletonTheirs}>
+            {!r.mine && <SkeletonBox width={28} height={28} shape="circle" />}
+            <SkeletonBox width={r.w} height={r.h} borderRadius={16} />
+          </div>
+        ))}
+      </AppShimmer>
+    </div>
+  );
+}

@@ -1,0 +1,71 @@
+/**
+ * Pure rules of the story composer: which view shows, the camera choice, the
+ * flash cycle, the text-story sizes and fields, and the upload's success test.
+ */
+import type { ApiResult } from '../../../../core/api-result';
+import type { CameraDescription } from '../../../../platform/camera';
+
+export type FlashMode = 'off' | 'auto' | 'always';
+
+export function nextFlashMode(mode: FlashMode): FlashMode {
+  if (mode === 'off') return 'auto';
+  if (mode === 'auto') return 'always';
+  return 'off';
+}
+
+export type ComposerView = 'preview' | 'text' | 'camera';
+
+export function composerView(state: { hasFile: boolean; isTextMode: boolean }): ComposerView {
+  if (state.hasFile) return 'preview';
+  return state.isTextMode ? 'text' : 'camera';
+}
+
+/** The preferred index when valid, else the first rear lens, else 0. */
+export function chooseCameraIndex(cameras: readonly CameraDescription[], preferred: number | null): number {
+  let index = preferred ?? cameras.findIndex((c) => c.lensDirection === 'back');
+  if (!Number.isInteger(index) || index < 0 || index >= cameras.length) index = 0;
+  return index;
+}
+
+export const PERMISSION_DENIED_TEXT = 'Izin kamera diperlukan untuk mengambil foto story.';
+export const PERMISSION_PERMANENT_TEXT =
+  'Izin kamera ditolak permanen. Aktifkan di Pengaturan atau pilih foto dari Galeri.';
+export const NO_CAMERA_TEXT = 'Kamera tidak ditemukan. Pilih foto dari Galeri.';
+export const CAMERA_FAILED_TEXT = 'Kamera tidak tersedia saat ini. Anda tetap bisa memilih dari Galeri.';
+
+export const TEXT_STORY_MAX = 350;
+export const CAPTION_MAX = 200;
+
+/** The composer's own text sizes by length in UTF-16 code units (the player sizes published text itself). */
+export function composerTextSize(text: string): number {
+  const n = text.length;
+  if (n <= 45) return 28;
+  if (n <= 110) return 24;
+  if (n <= 200) return 20;
+  return 17.5;
+}
+
+export const nextPreset = (index: number) => (index + 1) % 16;
+export const nextFont = (index: number) => (index + 1) % 4;
+
+/** Only the numbers 201 and 200 mean the story was made. */
+export const isStoryCreated = (reply: ApiResult) => reply.status === 201 || reply.status === 200;
+
+export const CREATE_FAILED_TEXT = 'Gagal membuat cerita.';
+
+/** The reply's message as text, or the fixed failure text. */
+export function createFailureText(reply: ApiResult): string {
+  const m = reply.message;
+  if (m === null || m === undefined) return CREATE_FAILED_TEXT;
+  const text = typeof m === 'string' ? m : JSON.stringify(m);
+  return text.trim() === '' ? CREATE_FAILED_TEXT : text;
+}
+
+/** Largest photo the composer sends, after re-encoding. */
+export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
+export const PHOTO_TOO_LARGE_TEXT = 'Ukuran foto melebihi 5 MB.';
+
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 3.5;
+export const clampZoom = (scale: number) =>
+  Number.isFinite(scale) ? Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale)) : MIN_ZOOM;

@@ -1,0 +1,189 @@
+/** The photo preview: filter layers, pinch zoom, the filter strip, caption and the share row. */
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { BackArrowIcon, FitBoundsIcon, GalleryIcon, PencilIcon } from '../../../../widgets/icons';
+import { SparkleIcon } from '../../../../widgets/social-icons';
+import { CircleButton } from './camera-view';
+import { CAPTION_MAX, clampZoom } from './composer-rules';
+import { FilterLayers } from './filter-layers';
+import { ShareRow } from './share-row';
+import { storyFilters } from './story-filters';
+import styles from './story-composer.module.css';
+
+const NAME_MS = 1100;
+
+export interface SelectedPhoto {
+  file: Blob;
+  url: string;
+}
+
+function useBoxSize() {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ width: 390, height: 844 });
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      if (el.clientWidth > 0) setSize({ width: el.clientWidth, height: el.clientHeight });
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return { ref, size };
+}
+
+/** Two-finger pinch between 1 and 3.5. */
+function usePinchZoom() {
+  const [scale, setScale] = useState(1);
+  const pointers = useRef(new Map<number, { x: number; y: number }>());
+  const start = useRef<{ distance: number; scale: number } | null>(null);
+  const distance = () => {
+    const [a, b] = [...pointers.current.values()];
+    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
+  };
+  const onPointerDown = (e: ReactPointerEvent) => {
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    if (pointers.current.size === 2) start.current = { distance: distance(), scale };
+  };
+  const onPointerMove = (e: ReactPointerEvent) => {
+    if (!pointers.current.has(e.pointerId)) return;
+    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
+    const s = start.current;
+    if (s && s.distance > 0 && pointers.current.size === 2)
+      setScale(clampZoom((s.scale * distance()) / s.distance));
+  };
+  const onPointerUp = (e: ReactPointerEvent) => {
+    pointers.current.delete(e.pointerId);
+    if (pointers.current.size < 2) start.current = null;
+  };
+  return { scale, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } };
+}
+
+export interface PreviewViewProps {
+  photo: SelectedPhoto;
+  filterIndex: number;
+  onSelectFilter: (index: number) => void;
+  showFilterStrip: boolean;
+  onToggleFilterStrip: () => void;
+  fillPreview: boolean;
+  onToggleFill: () => void;
+  caption: string;
+  onCaption: (caption: string) => void;
+  isUploading: boolean;
+  onBack: () => void;
+  onReplace: () => void;
+  onShare: () => void;
+}
+
+export function PreviewView(props: PreviewViewProps) {
+  const { ref, size } = useBoxSize();
+  const zoom = usePinchZoom();
+  const captionField = useRef<HTMLTextAreaElement>(null);
+  const [captionFocused, setCaptionFocused] = useState(false);
+  const [nameShown, setNameShown] = useState(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
+  const preset = storyFilters[props.filterIndex] ?? storyFilters[0]!;
+
+  const selectFilter = (index: number) => {
+    if (index < 0 || index > 11 || props.isUploading) return;
+    if (timer.current) clearTimeout(timer.current);
+    props.onSelectFilter(index);
+    setNameShown(true);
+    timer.current = setTimeout(() => setNameShown(false), NAME_MS);
+  };
+
+  const busy = props.isUploading;
+  const filterActive = props.showFilterStrip || props.filterIndex !== 0;
+  return (
+    <div className={styles.fill} ref={ref} data-testid="story-preview">
+      <div className={styles.zoomBox} {...zoom.handlers}>
+        <FilterLayers preset={preset} box={size}>
+          <img
+            src={props.photo.url}
+            alt="Pratinjau cerita"
+            className={props.fillPreview ? styles.photoCover : styles.photoContain}
+            style={{ transform: `scale(${zoom.scale})` }}
+            draggable={false}
+          />
+        </FilterLayers>
+      </div>
+      <div className={styles.shadeTop} />
+      <div className={styles.shadeBottomPreview} />
+      <div className={`${styles.filterName} ${nameShown ? styles.filterNameShown : ''}`} aria-live="polite">
+        {nameShown ? preset.label : ''}
+      </div>
+      <div className={styles.topBar}>
+        <CircleButton label="Kembali" onClick={busy ? undefined : props.onBack}>
+          <BackArrowIcon size={21} />
+        </CircleButton>
+        <div className={styles.topActions}>
+          <CircleButton label="Filter Foto" onClick={props.onToggleFilterStrip}>
+            <span style={{ color: filterActive ? '#5EEAD4' : '#FFFFFF', display: 'flex' }}>
+              <SparkleIcon size={21} />
+            </span>
+          </CircleButton>
+          <CircleButton label="Tulis Keterangan" onClick={() => captionField.current?.focus()}>
+            <PencilIcon size={21} />
+          </CircleButton>
+          <CircleButton
+            label={props.fillPreview ? 'Tampilkan Utuh' : 'Penuhi Layar'}
+            onClick={props.onToggleFill}
+          >
+            <FitBoundsIcon size={21} />
+          </CircleButton>
+          <CircleButton label="Ganti Foto" onClick={busy ? undefined : props.onReplace}>
+            <GalleryIcon size={21} />
+          </CircleButton>
+        </div>
+      </div>
+      <div className={styles.bottomArea}>
+        {props.showFilterStrip && !captionFocused && (
+          <div className={styles.filterStrip} role="group" aria-label="Filter">
+            {storyFilters.map((f, i) => (
+              <button
+                key={f.key}
+                type="button"
+                className={styles.filterItem}
+                aria-pressed={i === props.filterIndex}
+                disabled={busy}
+                onClick={() => selectFilter(i)}
+              >
+                <span
+                  className={`${styles.filterTile} ${i === props.filterIndex ? styles.filterTileSelected : ''}`}
+                >
+                  <FilterLayers preset={f} box={{ width: 58, height: 58 }} vignetteRadius={0.9}>
+                    <img src={props.photo.url} alt="" className={styles.photoCover} width={58} height={58} />
+                  </FilterLayers>
+                </span>
+                <span className={i === props.filterIndex ? styles.filterLabelSelected : styles.filterLabel}>
+                  {f.label}
+                </span>
+              </button>
+            ))}
+          </div>
+        )}
+        <label className={styles.captionBox}>
+          <PencilIcon size={18} />
+          <textarea
+            ref={captionField}
+            className={styles.captionField}
+            value={props.caption}
+            maxLength={CAPTION_MAX}
+            rows={1}
+            placeholder="Tambahkan keterangan cerita..."
+            aria-label="Keterangan cerita"
+            onFocus={() => setCaptionFocused(true)}
+            onBlur={() => setCaptionFocused(false)}
+            onChange={(e) => props.onCaption(e.target.value.slice(0, CAPTION_MAX))}
+          />
+        </label>
+        <ShareRow enabled isUploading={busy} onShare={props.onShare} />
+      </div>
+    </div>
+  );
+}

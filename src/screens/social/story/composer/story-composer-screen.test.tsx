@@ -1,0 +1,237 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakePlatform } from '../../../../platform/fakes';
+import type { AuthProvider } from '../../../../providers/auth-provider';
+import { makeStudent } from '../../../../test/factories';
+import { renderPage, type ScriptedReplies } from '../../../../test/render-page';
+import { StoryComposerScreen } from './story-composer-screen';
+
+// jsdom has no canvas: the encoders are replaced by marked files; their pixel work is tested on its own.
+vi.mock('./photo-files', async (original) => {
+  const real = await original<typeof import('./photo-files')>();
+  return {
+    ...real,
+    reencodePhoto: vi.fn(async () => new File(['clean-jpeg'], 'story_photo.jpg', { type: 'image/jpeg' })),
+    bakeFilteredPhoto: vi.fn(async (_source: Blob, preset: { key: string }) =>
+      preset.key === 'normal'
+        ? null
+        : new File([`baked-${preset.key}`], 'story_filtered_1.png', { type: 'image/png' }),
+    ),
+  };
+});
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  URL.createObjectURL ??= () => 'blob:photo';
+  URL.revokeObjectURL ??= () => undefined;
+});
+
+function asStudent(auth: AuthProvider): void {
+  auth.loginType = 'student';
+  auth.token = 'tok';
+  auth.activeStudent = makeStudent({ studentId: '2001', fullName: 'aulia rahma' });
+  auth.students = [auth.activeStudent];
+}
+
+async function openComposer(replies: ScriptedReplies = {}, seed?: (fakes: FakePlatform) => void) {
+  const onPublished = vi.fn();
+  const harness = await renderPage(<StoryComposerScreen onPublished={onPublished} />, replies, {
+    prepareAuth: asStudent,
+    seed,
+  });
+  await act(async () => {});
+  return { ...harness, onPublished };
+}
+
+const click = async (name: string | RegExp) => {
+  await act(async () => {
+    fireEvent.click(screen.getByRole('button', { name }));
+  });
+};
+const composerShown = () => screen.queryByTestId('story-composer') !== null;
+const textOf = (blob: unknown) =>
+  new Promise<string>((resolve) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.readAsText(blob as Blob);
+  });
+const bodyOf = (h: { server: { last(a: string): { body: Record<string, unknown> } } }) =>
+  h.server.last('storyCreate').body;
+
+describe('StoryComposerScreen camera', () => {
+  it('opens on the rear lens, flips to the next and wraps', async () => {
+    const h = await openComposer({}, (f) => {
+      f.camera.cameras = [
+        { id: 'f', label: 'front', lensDirection: 'front' },
+        { id: 'b', label: 'back', lensDirection: 'back' },
+      ];
+    });
+    expect(h.fakes.camera.opened).toBe(1);
+    expect(screen.queryByRole('button', { name: 'Kamera Sistem' })).toBeNull();
+    await click('Balik Kamera');
+    await click('Balik Kamera');
+    expect(h.fakes.camera.openedIds).toEqual(['b', 'f', 'b']);
+    // Each set-up released the one before it.
+    expect(h.fakes.camera.released).toBe(2);
+  });
+
+  it.each([
+    ['denied', 'Izin kamera diperlukan untuk mengambil foto story.', 'Izinkan Kamera'],
+    [
+      'permanentlyDenied',
+      'Izin kamera ditolak permanen. Aktifkan di Pengaturan atau pilih foto dari Galeri.',
+      'Buka Pengaturan',
+    ],
+  ] as const)('explains a %s permission and offers the way out', async (state, text, button) => {
+    const h = await openComposer({}, (f) => {
+      f.cameraPermission.state = state;
+      f.cameraPermission.afterRequest = state;
+    });
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Pilih dari Galeri' })).toBeTruthy();
+    await click(button);
+    if (state === 'permanentlyDenied') expect(h.fakes.cameraPermission.settingsOpened).toBe(1);
+    else expect(h.fakes.cameraPermission.requests).toBe(2);
+    expect(h.fakes.camera.opened).toBe(0);
+  });
+
+  it('without a camera says so and the shutter opens the system camera', async () => {
+    const h = await openComposer({}, (f) => {
+      f.camera.cameras = [];
+      f.imagePicker.next = null;
+    });
+    expect(screen.getByText('Kamera tidak ditemukan. Pilih foto dari Galeri.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kamera Sistem' })).toBeTruthy();
+    await click('Ambil Foto');
+    expect(h.fakes.imagePicker.calls).toEqual([
+      { source: 'camera', maxWidth: 1440, maxHeight: 2560, quality: 88 },
+    ]);
+  });
+
+  it('cycles the flash and keeps the mode a lens refuses out', async () => {
+    const h = await openComposer({}, (f) => {
+      f.camera.refusedFlash = ['always'];
+    });
+    await click('Flash');
+    await click('Flash');
+    expect(h.fakes.camera.flashModes).toEqual(['off', 'auto']);
+    // "always" was refused, so the next press tries it again from auto.
+    await click('Flash');
+    expect(h.fakes.camera.flashModes).toEqual(['off', 'auto']);
+  });
+
+  it('releases the camera when the app pauses and sets the same lens up on return', async () => {
+    const h = await openComposer();
+    await act(async () => h.fakes.lifecycle.state.emit(false));
+    expect(h.fakes.camera.released).toBe(1);
+    await act(async () => h.fakes.lifecycle.state.emit(true));
+    expect(h.fakes.camera.opened).toBe(2);
+  });
+});
+
+describe('StoryComposerScreen text stories', () => {
+  it('sends the trimmed text with its style, closes and tells the caller once', async () => {
+    const h = await openComposer({ storyCreate: { status: 201, message: 'ok' } });
+    await click('Teks');
+    expect(h.fakes.camera.released).toBe(1);
+    const field = screen.getByRole('textbox', { name: 'Teks cerita' });
+    const share = () => screen.getByRole('button', { name: /Bagikan/ }) as HTMLButtonElement;
+    fireEvent.change(field, { target: { value: '  \n ' } });
+    expect(share().disabled).toBe(true);
+    fireEvent.change(field, { target: { value: '  Halo sekolah  ' } });
+    for (let i = 0; i < 3; i++) await click('Ganti Warna');
+    await click('Ganti Font');
+    expect(screen.getByRole('button', { name: 'Font: Klasik' })).toBeTruthy();
+    await click(/Bagikan/);
+    expect(bodyOf(h)).toEqual({
+      media_type: 'text',
+      caption: 'Halo sekolah',
+      background_color: '#1D4ED8,#6366F1|1',
+    });
+    expect(h.onPublished).toHaveBeenCalledTimes(1);
+    expect(composerShown()).toBe(false);
+    expect(screen.getByText('Story teks berhasil dibagikan!')).toBeTruthy();
+  });
+
+  it.each([
+    ['the text "200"', { status: '200', message: 'Aneh' }, 'Aneh'],
+    ['a refusal without message', { status: 422 }, 'Gagal membuat cerita.'],
+  ])('stays open on %s', async (_name, reply, toast) => {
+    const h = await openComposer({ storyCreate: reply });
+    await click('Teks');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Teks cerita' }), { target: { value: 'Halo' } });
+    await click(/Bagikan/);
+    expect(h.onPublished).not.toHaveBeenCalled();
+    expect(screen.getByText(toast)).toBeTruthy();
+    expect((screen.getByRole('textbox', { name: 'Teks cerita' }) as HTMLTextAreaElement).value).toBe('Halo');
+  });
+
+  it('the back gesture leaves text mode with the text kept and the camera set up again', async () => {
+    const h = await openComposer();
+    await click('Story Teks');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Teks cerita' }), { target: { value: 'Tetap' } });
+    await act(async () => void (await h.nav.handleBack()));
+    expect(screen.queryByRole('textbox', { name: 'Teks cerita' })).toBeNull();
+    expect(h.fakes.camera.opened).toBe(2);
+    await click('Teks');
+    expect((screen.getByRole('textbox', { name: 'Teks cerita' }) as HTMLTextAreaElement).value).toBe('Tetap');
+  });
+});
+
+describe('StoryComposerScreen photos', () => {
+  it('sends the baked file of the chosen filter with the trimmed caption', async () => {
+    const h = await openComposer({ storyCreate: { status: 200, message: 'ok' } });
+    await click('Galeri');
+    expect(screen.getByTestId('story-preview')).toBeTruthy();
+    expect(h.fakes.camera.released).toBe(1);
+    await click('Noir');
+    expect(screen.getByText('Noir', { selector: '[aria-live]' })).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'Keterangan cerita' }), {
+      target: { value: '  Pagi cerah ' },
+    });
+    await click(/Bagikan/);
+    const body = bodyOf(h);
+    expect(body.media_type).toBe('image');
+    expect(body.caption).toBe('Pagi cerah');
+    expect(await textOf(body.media)).toBe('baked-noir');
+    expect(h.onPublished).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Cerita berhasil dibagikan!')).toBeTruthy();
+  });
+
+  it('re-encodes a plain photo instead of sending the picked bytes', async () => {
+    const h = await openComposer({ storyCreate: { status: 201 } });
+    await click('Ambil Foto');
+    await click(/Bagikan/);
+    expect(await textOf(bodyOf(h).media)).toBe('clean-jpeg');
+  });
+
+  it('keeps file, filter and caption after a refusal, and back drops them', async () => {
+    const h = await openComposer({ storyCreate: { status: 500, message: 'Server sibuk' } });
+    await click('Galeri');
+    await click('Oslo');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Keterangan cerita' }), {
+      target: { value: 'Satu' },
+    });
+    await click(/Bagikan/);
+    expect(screen.getByText('Server sibuk')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Oslo' }).getAttribute('aria-pressed')).toBe('true');
+    expect(h.onPublished).not.toHaveBeenCalled();
+    await act(async () => void (await h.nav.handleBack()));
+    expect(screen.queryByTestId('story-preview')).toBeNull();
+    expect(h.fakes.camera.opened).toBe(2);
+    await click('Galeri');
+    expect((screen.getByRole('textbox', { name: 'Keterangan cerita' }) as HTMLTextAreaElement).value).toBe(
+      '',
+    );
+    expect(screen.getByRole('button', { name: 'Normal' }).getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('a cancelled pick keeps the camera view', async () => {
+    const h = await openComposer({}, (f) => {
+      f.imagePicker.next = null;
+    });
+    await click('Galeri');
+    expect(screen.queryByTestId('story-preview')).toBeNull();
+    expect(h.fakes.camera.released).toBe(0);
+  });
+});

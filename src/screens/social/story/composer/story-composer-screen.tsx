@@ -1,0 +1,271 @@
+/**
+ * The full-screen story composer: the live camera with its mode pill, the
+ * text-story view and the photo preview with filters, caption and sharing.
+ * It closes itself after the server accepted a story, then tells the caller.
+ */
+import '@fontsource/playfair-display/latin-700.css';
+import '@fontsource/caveat/latin-700.css';
+import '@fontsource/roboto-mono/latin-600.css';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCloseRoute, usePopGuard } from '../../../../app/navigator';
+import { createMediaStory, createTextStory } from '../../../../api/stories-api';
+import { platform } from '../../../../platform';
+import type { ImageSource } from '../../../../platform/image-picker';
+import { useAuth } from '../../../../providers/auth-context';
+import { AppToast } from '../../../../widgets/app-toast';
+import { useIsMounted } from '../../../../widgets/use-is-mounted';
+import { encodeStoryStyle } from '../story-text-style';
+import { CameraView } from './camera-view';
+import {
+  MAX_UPLOAD_BYTES,
+  PHOTO_TOO_LARGE_TEXT,
+  composerView,
+  createFailureText,
+  isStoryCreated,
+} from './composer-rules';
+import {
+  PHOTO_MAX_HEIGHT,
+  PHOTO_MAX_WIDTH,
+  PHOTO_QUALITY,
+  bakeFilteredPhoto,
+  reencodePhoto,
+} from './photo-files';
+import { PreviewView, type SelectedPhoto } from './preview-view';
+import { storyFilters } from './story-filters';
+import { TextStoryView } from './text-story-view';
+import { useComposerCamera } from './use-composer-camera';
+import styles from './story-composer.module.css';
+
+export interface StoryComposerScreenProps {
+  /** Called once after the server accepted a new story. */
+  onPublished: () => void;
+}
+
+export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
+  const auth = useAuth();
+  const close = useCloseRoute();
+  const isMounted = useIsMounted();
+  const [isTextMode, setTextMode] = useState(false);
+  const [selected, setSelected] = useState<SelectedPhoto | null>(null);
+  const [filterIndex, setFilterIndex] = useState(0);
+  const [showFilterStrip, setShowFilterStrip] = useState(true);
+  const [fillPreview, setFillPreview] = useState(true);
+  const [caption, setCaption] = useState('');
+  const [text, setText] = useState('');
+  const [presetIndex, setPresetIndex] = useState(0);
+  const [fontIndex, setFontIndex] = useState(0);
+  const [isUploading, setUploading] = useState(false);
+  const [isCapturing, setCapturing] = useState(false);
+  const live = useRef({ hasFile: false, isTextMode: false, isUploading: false });
+  // Kept in step by the handlers, so waits can read the composer's present state.
+
+  const camera = useComposerCamera(() => live.current.hasFile || live.current.isTextMode);
+  const view = composerView({ hasFile: selected !== null, isTextMode });
+
+  useEffect(
+    () => () => {
+      if (selected) URL.revokeObjectURL(selected.url);
+    },
+    [selected],
+  );
+
+  const selectFile = useCallback(
+    async (file: Blob, fill: boolean) => {
+      // The flag goes up first so a set-up finishing now does not keep its camera.
+      live.current.hasFile = true;
+      await camera.dispose();
+      if (!isMounted()) return;
+      setSelected({ file, url: URL.createObjectURL(file) });
+      setFilterIndex(0);
+      setShowFilterStrip(true);
+      setFillPreview(fill);
+    },
+    [camera, isMounted],
+  );
+
+  const pickImage = useCallback(
+    async (source: ImageSource) => {
+      try {
+        const file = await platform.imagePicker.pickImage({
+          source,
+          maxWidth: PHOTO_MAX_WIDTH,
+          maxHeight: PHOTO_MAX_HEIGHT,
+          quality: PHOTO_QUALITY,
+        });
+        if (!file || typeof file === 'string' || !isMounted()) return;
+        await selectFile(file, false);
+      } catch (error) {
+        console.debug('Error picking story image: ', error);
+      }
+    },
+    [isMounted, selectFile],
+  );
+
+  const captureStill = useCallback(async () => {
+    if (isCapturing) return;
+    const session = camera.ref.current.session;
+    if (!session) {
+      await pickImage('camera');
+      return;
+    }
+    setCapturing(true);
+    try {
+      const picture = await session.takePicture();
+      const jpeg = await picture.jpeg();
+      if (!isMounted()) return;
+      setCapturing(false);
+      await selectFile(jpeg, true);
+    } catch (error) {
+      console.debug('Story still capture failed: ', error);
+      if (!isMounted()) return;
+      setCapturing(false);
+      await pickImage('camera');
+    }
+  }, [camera.ref, isCapturing, isMounted, pickImage, selectFile]);
+
+  const enterTextMode = useCallback(async () => {
+    if (live.current.isTextMode || live.current.isUploading) return;
+    live.current.isTextMode = true;
+    await camera.dispose();
+    if (isMounted()) setTextMode(true);
+  }, [camera, isMounted]);
+
+  const exitTextMode = useCallback(() => {
+    if (!live.current.isTextMode || live.current.isUploading) return;
+    live.current.isTextMode = false;
+    setTextMode(false);
+    void camera.init(camera.ref.current.cameraIndex);
+  }, [camera]);
+
+  const discardSelected = useCallback(() => {
+    if (live.current.isUploading) return;
+    live.current.hasFile = false;
+    setSelected(null);
+    setFilterIndex(0);
+    setCaption('');
+    void camera.init(camera.ref.current.cameraIndex);
+  }, [camera]);
+
+  usePopGuard(() => {
+    if (live.current.isUploading) return false;
+    if (live.current.hasFile) {
+      discardSelected();
+      return false;
+    }
+    if (live.current.isTextMode) {
+      exitTextMode();
+      return false;
+    }
+    return true;
+  });
+
+  const finish = useCallback(
+    (successText: string) => {
+      close();
+      onPublished();
+      AppToast.showSuccess(successText);
+    },
+    [close, onPublished],
+  );
+
+  const uploadText = useCallback(async () => {
+    const trimmed = text.trim();
+    if (trimmed === '' || live.current.isUploading) return;
+    live.current.isUploading = true;
+    setUploading(true);
+    try {
+      const reply = await createTextStory(auth.api, trimmed, encodeStoryStyle(presetIndex, fontIndex));
+      if (!isMounted()) return;
+      setUploading(false);
+      if (isStoryCreated(reply)) finish('Story teks berhasil dibagikan!');
+      else AppToast.showError(createFailureText(reply));
+    } catch (error) {
+      if (!isMounted()) return;
+      setUploading(false);
+      AppToast.showError(`Terjadi kesalahan: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      live.current.isUploading = false;
+    }
+  }, [auth.api, finish, fontIndex, isMounted, presetIndex, text]);
+
+  const uploadPhoto = useCallback(async () => {
+    if (!selected || live.current.isUploading) return;
+    live.current.isUploading = true;
+    setUploading(true);
+    try {
+      // Either way the pixels go through a canvas, so no EXIF or location leaves the device.
+      const file =
+        (await bakeFilteredPhoto(selected.file, storyFilters[filterIndex]!)) ??
+        (await reencodePhoto(selected.file));
+      if (file.size > MAX_UPLOAD_BYTES) {
+        if (isMounted()) {
+          setUploading(false);
+          AppToast.showError(PHOTO_TOO_LARGE_TEXT);
+        }
+        return;
+      }
+      const reply = await createMediaStory(auth.api, caption, file);
+      if (!isMounted()) return;
+      setUploading(false);
+      if (isStoryCreated(reply)) finish('Cerita berhasil dibagikan!');
+      else AppToast.showError(createFailureText(reply));
+    } catch (error) {
+      if (!isMounted()) return;
+      setUploading(false);
+      AppToast.showError(`Terjadi kesalahan: ${error instanceof Error ? error.message : String(error)}`);
+    } finally {
+      live.current.isUploading = false;
+    }
+  }, [auth.api, caption, filterIndex, finish, isMounted, selected]);
+
+  return (
+    <div className={styles.screen} data-testid="story-composer">
+      {view === 'preview' && selected && (
+        <PreviewView
+          photo={selected}
+          filterIndex={filterIndex}
+          onSelectFilter={setFilterIndex}
+          showFilterStrip={showFilterStrip}
+          onToggleFilterStrip={() => setShowFilterStrip((v) => !v)}
+          fillPreview={fillPreview}
+          onToggleFill={() => setFillPreview((v) => !v)}
+          caption={caption}
+          onCaption={setCaption}
+          isUploading={isUploading}
+          onBack={discardSelected}
+          onReplace={() => void pickImage('gallery')}
+          onShare={() => void uploadPhoto()}
+        />
+      )}
+      {view === 'text' && (
+        <TextStoryView
+          text={text}
+          onText={setText}
+          presetIndex={presetIndex}
+          onPreset={setPresetIndex}
+          fontIndex={fontIndex}
+          onFont={setFontIndex}
+          isUploading={isUploading}
+          onClose={() => close()}
+          onCameraMode={exitTextMode}
+          onShare={() => void uploadText()}
+        />
+      )}
+      {view === 'camera' && (
+        <CameraView
+          camera={camera.state}
+          isCapturing={isCapturing}
+          onClose={() => close()}
+          onTextMode={() => void enterTextMode()}
+          onToggleFlash={() => void camera.toggleFlash()}
+          onShutter={() => void captureStill()}
+          onGallery={() => void pickImage('gallery')}
+          onSystemCamera={() => void pickImage('camera')}
+          onFlip={() => void camera.flip()}
+          onRetryPermission={() => void camera.init(null)}
+          onOpenSettings={() => void platform.cameraPermission.openSettings()}
+        />
+      )}
+    </div>
+  );
+}
