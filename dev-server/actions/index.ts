@@ -21,6 +21,7 @@ import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
 import { socialFeedActions } from './social';
 import { socialPeopleActions } from './social-people';
+import { socialProfileActions } from './social-profiles';
 import { socialModerationActions } from './social-moderation';
 import { socialPostActions } from './social-posts';
 import { socialChatActions } from './social-chat';
@@ -45,6 +46,7 @@ const AREAS: ActionArea[] = [
   journalActions,
   socialFeedActions,
   socialPeopleActions,
+  socialProfileActions,
   socialModerationActions,
   socialPostActions,
   socialChatActions,

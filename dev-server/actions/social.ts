@@ -2,6 +2,7 @@
  * The social network's shell, feed and post actions over the dev server's
  * social graph, and the unread counts behind the badges.
  */
+import { mayReadPostsOf } from './social-profiles';
 import {
   canSee,
   graphOf,
@@ -21,7 +22,7 @@ import { storyExists } from './social-stories';
 import type { ActionArea } from '../types';
 import { createPostAction } from './social-posts';
 
-const FEED_TYPES = new Set(['recommended', 'feed', 'friends', 'my_school']);
+const FEED_TYPES = new Set(['recommended', 'feed', 'friends', 'my_school', 'user', 'my_posts']);
 const REASONS = new Set(['spam', 'harassment', 'misinformation']);
 
 export const socialFeedActions: ActionArea = {
@@ -50,6 +51,11 @@ export const socialFeedActions: ActionArea = {
       const admin = isSuperAdmin(req.auth);
       let list = graphOf(state).posts.filter((p) => canSee(p, viewer, school, admin, state));
       if (type === 'friends') list = list.filter((p) => areFriends(state, p.author, viewer));
+      if (type === 'my_posts') list = list.filter((p) => p.author === viewer);
+      if (type === 'user') {
+        const author = `${text(req, 'user_type') || 'student'}:${text(req, 'user_id')}`;
+        list = mayReadPostsOf(state, viewer, author) ? list.filter((p) => p.author === author) : [];
+      }
       if (type === 'my_school')
         list = list.filter((p) => personOf(state, p.author).schoolId === school && school !== '');
       const search = text(req, 'search').toLowerCase();
@@ -59,7 +65,7 @@ export const socialFeedActions: ActionArea = {
         );
       const newest = (a: Post, b: Post) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
       list = [...list].sort(
-        type === 'recommended'
+        type === 'recommended' || text(req, 'sort') === 'popular'
           ? (a, b) => b.baseLikes + b.comments - (a.baseLikes + a.comments) || newest(a, b)
           : newest,
       );

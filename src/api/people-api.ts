@@ -16,6 +16,7 @@ import {
   SocialFriend,
   SocialFriendRequest,
   SocialSchoolItem,
+  SocialUserProfile,
 } from '../models/social-person';
 import { SocialPost } from '../models/social-post';
 import { readWhole } from '../models/social-read';
@@ -368,4 +369,64 @@ export async function searchPeople(api: SocialClient, query: string): Promise<So
   } catch {
     return [];
   }
+}
+
+// ---------------------------------------------------------------------------
+// Profiles
+
+export const PROFILE_POSTS_PAGE = 15;
+export const OWN_POSTS_LIMIT = 50;
+export type ProfileSort = 'latest' | 'popular';
+
+/** One user's profile; the time in the query keeps caches from answering. */
+export function fetchUserProfile(
+  api: SocialClient,
+  person: PersonRef,
+  now: number = Date.now(),
+): Promise<Outcome<{ profile: SocialUserProfile }>> {
+  return guarded(async () => {
+    const reply = await api.getSocial('userProfile', {
+      user_id: person.id,
+      user_type: person.type,
+      _ts: now,
+    });
+    if (!confirmed(reply, is200) || reply.data === undefined || reply.data === null)
+      return refusal(reply, 'text-or-number');
+    if (!isJsonObject(reply.data)) return failed();
+    return { ok: true, profile: SocialUserProfile.fromJson(reply.data) };
+  });
+}
+
+/** A page of one user's posts, newest or most liked first. */
+export function fetchUserPosts(
+  api: SocialClient,
+  person: PersonRef,
+  sort: ProfileSort,
+  page: number,
+): Promise<Outcome<{ items: SocialPost[] }>> {
+  return guarded(async () =>
+    listOf(
+      await api.getSocial('posts', {
+        type: 'user',
+        user_id: person.id,
+        user_type: person.type,
+        sort,
+        page,
+        limit: PROFILE_POSTS_PAGE,
+      }),
+      (m) => SocialPost.fromJson(m),
+    ),
+  );
+}
+
+/** The signed-in user's own posts: one page of up to 50. */
+export function fetchOwnPosts(
+  api: SocialClient,
+  sort: ProfileSort,
+): Promise<Outcome<{ items: SocialPost[] }>> {
+  return guarded(async () =>
+    listOf(await api.getSocial('posts', { type: 'my_posts', sort, page: 1, limit: OWN_POSTS_LIMIT }), (m) =>
+      SocialPost.fromJson(m),
+    ),
+  );
 }

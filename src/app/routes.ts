@@ -105,13 +105,9 @@ export const routes = {
   ImageViewerScreen: screen(() =>
     import('../screens/social/posts/image-viewer-screen').then((m) => m.ImageViewerScreen),
   ),
-  SocialProfileScreen: comingSoon<{
-    userId: number;
-    userType: string;
-    name: string;
-    photoUrl: string;
-    isVerified: boolean;
-  }>((a) => a.name),
+  SocialProfileScreen: screen(() =>
+    import('../screens/social/profile/user-profile-screen').then((m) => m.SocialProfileScreen),
+  ),
   RuvantaSearchScreen: screen(() =>
     import('../screens/social/people/search-screen').then((m) => m.RuvantaSearchScreen),
   ),

@@ -82,10 +82,10 @@ describe('RuvantaMainScreen', () => {
   it('shows a titled placeholder on tabs not built yet, and back from one shows the feed', async () => {
     const { nav } = await open({ unreadSummary: { status: 200, data: {} } });
     await act(async () => {
-      fireEvent.click(screen.getByTestId('ruvanta.bar.profile'));
+      fireEvent.click(screen.getByTestId('ruvanta.bar.chat'));
     });
-    expect(screen.getByTestId('ruvanta.shell').dataset.tab).toBe('4');
-    expect(screen.getByRole('heading', { name: 'Profil' })).toBeInTheDocument();
+    expect(screen.getByTestId('ruvanta.shell').dataset.tab).toBe('1');
+    expect(screen.getByRole('heading', { name: 'Chat' })).toBeInTheDocument();
     await act(async () => {
       expect(await nav.maybePop()).toBe(false);
     });

@@ -7,6 +7,7 @@ import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { FeedTab } from './feed/feed-tab';
 import { FriendsTab } from './people/friends-tab';
 import { NotificationsTab } from './people/notifications-tab';
+import { ProfileTab } from './profile/profile-tab';
 import styles from './ruvanta-shell.module.css';
 
 /** What the shell hands every tab. */
@@ -60,5 +61,8 @@ export const SOCIAL_TABS: readonly SocialTab[] = [
     render: (p) =>
       p.isActive && <NotificationsTab onBack={p.onBack} onUnreadChanged={p.onNotificationUnread} />,
   },
-  { prefix: 'profile_', render: (p) => <TabPlaceholder title="Profil" onBack={p.onBack} /> },
+  {
+    prefix: 'profile_',
+    render: (p) => p.isActive && <ProfileTab onBack={p.onBack} onOpenFriendsSubTab={p.openFriendsSubTab} />,
+  },
 ];

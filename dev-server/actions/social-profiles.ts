@@ -1,0 +1,174 @@
+/**
+ * Social profiles over the dev server's graph: one user's profile with its
+ * counts and follow flags, and the own profile's photo, banner, bio and
+ * privacy. Edits change only the signed-in user's own profile.
+ */
+import { follows, graphOf, peopleOf, personOf, schoolName, viewerKey, type UserKey } from '../social-graph';
+import { fail, ok, requireLogin, text } from '../reply';
+import type { ActionArea, DevRequest, DevState } from '../types';
+
+interface ProfileEdits {
+  bio: string | null;
+  photo: string | null;
+  cover: string | null;
+  /** The photo was removed: the account's own photo is not shown any more. */
+  photoRemoved: boolean;
+}
+
+const edits = new WeakMap<object, Map<UserKey, ProfileEdits>>();
+
+function editsOf(state: DevState, key: UserKey): ProfileEdits {
+  const people = peopleOf(state);
+  let map = edits.get(people);
+  if (!map) {
+    map = new Map();
+    edits.set(people, map);
+  }
+  let e = map.get(key);
+  if (!e) {
+    e = { bio: null, photo: null, cover: null, photoRemoved: false };
+    map.set(key, e);
+  }
+  return e;
+}
+
+const BIO_LIMIT = 200;
+const TYPES = new Set(['student', 'employee', 'parent']);
+
+function targetOf(req: DevRequest): UserKey | null {
+  const id = text(req, 'user_id');
+  const type = text(req, 'user_type') || 'student';
+  if (!/^\d+$/.test(id) || !TYPES.has(type)) return null;
+  return `${type}:${id}`;
+}
+
+function known(state: DevState, key: UserKey): boolean {
+  const [type, id] = key.split(':');
+  if (type === 'employee') return state.employees.some((e) => e.employee_id === id);
+  return state.students.some((s) => s.student_id === id);
+}
+
+/** The account's photo: an upload, else its own picture unless removed. */
+export function profilePhotoOf(state: DevState, key: UserKey): string | null {
+  const e = editsOf(state, key);
+  if (e.photo) return e.photo;
+  if (e.photoRemoved) return null;
+  const person = personOf(state, key);
+  if (!person.photo || key.startsWith('parent:')) return null;
+  const folder = key.startsWith('employee:') ? 'pegawai' : 'siswa';
+  return `${state.baseUrl}/assets/images/${folder}/${person.photo}`;
+}
+
+function roleOf(state: DevState, key: UserKey): string {
+  const [type, id] = key.split(':');
+  if (type === 'employee') {
+    const e = state.employees.find((x) => x.employee_id === id);
+    if (e?.role_id.split(',').some((r) => r.trim() === '1')) return 'Super Admin';
+    return 'Pegawai';
+  }
+  return type === 'parent' ? 'Wali Murid' : 'Siswa';
+}
+
+function identifierOf(state: DevState, key: UserKey): string | null {
+  const [type, id] = key.split(':');
+  if (type === 'employee')
+    return (state.employees.find((e) => e.employee_id === id) as { nip?: string } | undefined)?.nip ?? null;
+  if (type === 'student') return state.students.find((s) => s.student_id === id)?.nisn ?? null;
+  return null;
+}
+
+function profileJson(state: DevState, viewer: UserKey, key: UserKey) {
+  const people = peopleOf(state);
+  const person = personOf(state, key);
+  const e = editsOf(state, key);
+  const role = roleOf(state, key);
+  const count = (pred: (a: UserKey, b: UserKey) => boolean) =>
+    [...people.follows].map((f) => f.split('>') as [UserKey, UserKey]).filter(([a, b]) => pred(a, b)).length;
+  return {
+    role_name: role,
+    full_name: person.name || 'Pengguna',
+    identifier: identifierOf(state, key),
+    photo_url: profilePhotoOf(state, key),
+    cover_url: e.cover,
+    subtitle: key.startsWith('employee:') ? role : null,
+    school_name: schoolName(state, person.schoolId),
+    bio: e.bio,
+    // No join date is kept by the dev data: none is sent.
+    joined_date: null,
+    followers_count: count((_a, b) => b === key),
+    following_count: count((a) => a === key),
+    posts_count: graphOf(state).posts.filter((p) => p.author === key).length,
+    is_following: follows(people, viewer, key) ? 1 : 0,
+    is_me: viewer === key ? 1 : 0,
+    is_private: people.privateAccounts.has(key) ? 1 : 0,
+    is_requested: people.requests.some((r) => r.sender === viewer && r.receiver === key) ? 1 : 0,
+    is_verified: role === 'Super Admin' ? 1 : 0,
+  };
+}
+
+/** A private account's posts are shown to itself and its followers only. */
+export function mayReadPostsOf(state: DevState, viewer: UserKey, key: UserKey): boolean {
+  const people = peopleOf(state);
+  return viewer === key || !people.privateAccounts.has(key) || follows(people, viewer, key);
+}
+
+function storeUpload(state: DevState, req: DevRequest, field: 'photo' | 'cover'): string | null {
+  const file = req.files.find((f) => f.field === field);
+  if (!file || file.bytes.length === 0) return null;
+  const path = `/uploads/social/${field}_${state.nextId++}.jpg`;
+  state.files.set(path, { contentType: file.contentType || 'image/jpeg', bytes: file.bytes });
+  return `${state.baseUrl}${path}`;
+}
+
+export const socialProfileActions: ActionArea = {
+  social: {
+    userProfile: requireLogin((req, state) => {
+      const viewer = viewerKey(req.auth, state);
+      const key = targetOf(req) ?? viewer;
+      if (key !== viewer && !known(state, key)) return fail(404, 'Profil tidak ditemukan.');
+      return ok(profileJson(state, viewer, key));
+    }),
+
+    updateBio: requireLogin((req, state) => {
+      const bio = text(req, 'bio').trim();
+      if (bio.length > BIO_LIMIT) return fail(422, 'Bio terlalu panjang.');
+      const e = editsOf(state, viewerKey(req.auth, state));
+      e.bio = bio;
+      return { httpStatus: 200, json: { status: 200, message: 'Bio diperbarui.', bio } };
+    }),
+
+    updatePrivacy: requireLogin((req, state) => {
+      const people = peopleOf(state);
+      const me = viewerKey(req.auth, state);
+      const on = text(req, 'privacy') === 'private' || text(req, 'is_private') === '1';
+      if (on) people.privateAccounts.add(me);
+      else people.privateAccounts.delete(me);
+      return ok({ is_private: on ? 1 : 0 }, 'Privasi diperbarui.');
+    }),
+
+    updatePhoto: requireLogin((req, state) => {
+      const e = editsOf(state, viewerKey(req.auth, state));
+      if (text(req, 'remove') === '1') {
+        e.photo = null;
+        e.photoRemoved = true;
+        return ok(null, 'Foto profil berhasil dihapus.');
+      }
+      const url = storeUpload(state, req, 'photo');
+      if (!url) return fail(422, 'Foto tidak diterima.');
+      e.photo = url;
+      return { httpStatus: 200, json: { status: 200, message: 'Foto profil diperbarui.', photo_url: url } };
+    }),
+
+    updateCover: requireLogin((req, state) => {
+      const e = editsOf(state, viewerKey(req.auth, state));
+      if (text(req, 'remove') === '1') {
+        e.cover = null;
+        return ok(null, 'Banner dikembalikan ke bawaan.');
+      }
+      const url = storeUpload(state, req, 'cover');
+      if (!url) return fail(422, 'Banner tidak diterima.');
+      e.cover = url;
+      return { httpStatus: 200, json: { status: 200, message: 'Banner diperbarui.', cover_url: url } };
+    }),
+  },
+};

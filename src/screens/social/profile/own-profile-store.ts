@@ -1,0 +1,121 @@
+/**
+ * The own profile tab's loading: the own profile and one page of up to 50
+ * own posts, asked for together. The private flag and the bio are kept on
+ * the device per account; a bio the server refused stays marked unsynced
+ * and wins over the server's until a save is taken.
+ */
+import {
+  fetchOwnPosts,
+  fetchUserProfile,
+  type ProfileSort,
+  type SocialClient,
+} from '../../../api/people-api';
+import type { SocialUserProfile } from '../../../models/social-person';
+import type { SocialPost } from '../../../models/social-post';
+import type { Preferences } from '../../../platform/preferences';
+import { createLatest } from '../../../utils/latest';
+
+export interface OwnIdentity {
+  id: number;
+  type: string;
+}
+
+/** One device keeps separate values per account. */
+export function profileKeys(me: OwnIdentity) {
+  const suffix = `${me.id}_${me.type}`;
+  return {
+    isPrivate: `ruvanta_is_private_${suffix}`,
+    bio: `ruvanta_bio_${suffix}`,
+    bioDirty: `ruvanta_bio_dirty_${suffix}`,
+  };
+}
+
+export interface OwnProfileState {
+  profile: SocialUserProfile | null;
+  posts: SocialPost[];
+  loading: boolean;
+  sort: ProfileSort;
+  isPrivate: boolean;
+  revision: number;
+}
+
+export class OwnProfileStore {
+  private state: OwnProfileState = {
+    profile: null,
+    posts: [],
+    loading: true,
+    sort: 'latest',
+    isPrivate: false,
+    revision: 0,
+  };
+  private readonly listeners = new Set<() => void>();
+  private readonly loads = createLatest();
+  private disposed = false;
+
+  constructor(
+    private readonly api: SocialClient,
+    private readonly me: OwnIdentity,
+    private readonly prefs: Preferences,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): OwnProfileState => this.state;
+
+  private set(patch: Partial<OwnProfileState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch, revision: this.state.revision + 1 };
+    this.listeners.forEach((l) => l());
+  }
+
+  fetch = async (sort?: ProfileSort): Promise<void> => {
+    const ticket = this.loads.next();
+    const chosen = sort ?? this.state.sort;
+    if (sort !== undefined) this.state = { ...this.state, sort };
+    const [profileReply, postsReply] = await Promise.all([
+      fetchUserProfile(this.api, { id: this.me.id, type: this.me.type }),
+      fetchOwnPosts(this.api, chosen),
+    ]);
+    if (!ticket.isCurrent()) return;
+    try {
+      const keys = profileKeys(this.me);
+      const profile = profileReply.ok ? profileReply.profile : null;
+      const isPrivate = profile?.isPrivate ?? this.prefs.getBool(keys.isPrivate) ?? false;
+      await this.prefs.setBool(keys.isPrivate, isPrivate);
+      if (profile !== null) {
+        const stored = this.prefs.getString(keys.bio)?.trim() ?? '';
+        if (this.prefs.getBool(keys.bioDirty) === true && stored !== '') profile.bio = stored;
+        else if (profile.bio !== null && profile.bio.trim() !== '')
+          await this.prefs.setString(keys.bio, profile.bio.trim());
+      }
+      if (!ticket.isCurrent()) return;
+      this.set({ profile, posts: postsReply.ok ? postsReply.items : [], isPrivate, loading: false });
+    } catch {
+      if (ticket.isCurrent()) this.set({ loading: false });
+    }
+  };
+
+  removePost = (id: number): (() => void) => {
+    const before = this.state.posts;
+    this.set({ posts: before.filter((p) => p.id !== id) });
+    return () => this.set({ posts: before });
+  };
+
+  replacePost = (post: SocialPost): void => {
+    const i = this.state.posts.findIndex((p) => p.id === post.id);
+    if (i < 0) return;
+    const posts = [...this.state.posts];
+    posts[i] = post;
+    this.set({ posts });
+  };
+
+  touched = (): void => this.set({});
+
+  dispose(): void {
+    this.loads.release();
+    this.disposed = true;
+  }
+}

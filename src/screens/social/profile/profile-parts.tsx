@@ -1,0 +1,270 @@
+/** The pieces both profile pages draw: cover, avatar with its story ring, name line, stats, sort, avatar sheet. */
+import { useState, type ReactNode } from 'react';
+import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import type { ProfileSort } from '../../../api/people-api';
+import { BackArrowIcon, ClockIcon, LockIcon } from '../../../widgets/icons';
+import { HeartIcon, VerifiedIcon } from '../../../widgets/social-icons';
+import { PersonAvatar } from '../people/person-parts';
+import { SORT_LABELS } from './profile-rules';
+import styles from './profile.module.css';
+
+export function ProfileCover({ url, onOpen }: { url: string | null; onOpen: () => void }) {
+  const [broken, setBroken] = useState(false);
+  return (
+    <div className={styles.cover}>
+      {url !== null && !broken ? (
+        <button type="button" className={styles.coverButton} onClick={onOpen} aria-label="Lihat banner">
+          <img
+            src={url}
+            alt=""
+            className={styles.coverImage}
+            onError={() => setBroken(true)}
+            decoding="async"
+          />
+        </button>
+      ) : (
+        <div className={styles.coverDefault} />
+      )}
+      <div className={styles.coverShade} />
+    </div>
+  );
+}
+
+export function BackOnCover({ onBack }: { onBack: () => void }) {
+  return (
+    <button
+      type="button"
+      className={[styles.coverBack, 'k-target'].join(' ')}
+      onClick={onBack}
+      aria-label="Kembali"
+    >
+      <BackArrowIcon size={20} />
+    </button>
+  );
+}
+
+export function ProfileAvatar({
+  photo,
+  name,
+  story,
+  allViewed,
+  onTap,
+  testId,
+}: {
+  photo: string | null;
+  name: string;
+  story: boolean;
+  allViewed: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  const ring = story ? (allViewed ? styles.ringViewed : styles.ringFresh) : styles.ringNone;
+  return (
+    <button
+      type="button"
+      className={[styles.avatar, ring].join(' ')}
+      onClick={onTap}
+      aria-label={story ? `Story ${name}` : `Foto ${name}`}
+      data-testid={testId}
+      data-story={story ? (allViewed ? 'viewed' : 'fresh') : 'none'}
+    >
+      <PersonAvatar url={photo} name={name} radius={40} />
+      {!story && <span className={styles.onlineDot} />}
+    </button>
+  );
+}
+
+export function NameLine({
+  name,
+  verified,
+  isPrivate,
+}: {
+  name: string;
+  verified: boolean;
+  isPrivate: boolean;
+}) {
+  return (
+    <div className={styles.nameLine}>
+      <h1 className={styles.name} data-testid="profile.name">
+        {name}
+      </h1>
+      {verified && (
+        <span
+          className={styles.verified}
+          role="img"
+          aria-label="Terverifikasi"
+          data-testid="profile.verified"
+        >
+          <VerifiedIcon size={20} />
+        </span>
+      )}
+      {isPrivate && (
+        <span className={styles.privatePill} data-testid="profile.private">
+          <LockIcon size={12} /> Privat
+        </span>
+      )}
+    </div>
+  );
+}
+
+export function InfoLine({ school, joined }: { school: string | null; joined: string | null }) {
+  if (school === null && joined === null) return null;
+  return (
+    <p className={styles.info} data-testid="profile.info">
+      {school !== null && <span>{school}</span>}
+      {school !== null && joined !== null && <span aria-hidden="true"> • </span>}
+      {joined !== null && <span>{joined}</span>}
+    </p>
+  );
+}
+
+export interface StatCell {
+  value: string;
+  label: string;
+  onTap?: () => void;
+}
+
+export function StatsCard({ cells }: { cells: StatCell[] }) {
+  return (
+    <div className={styles.stats} data-testid="profile.stats">
+      {cells.map((c) => {
+        const body = (
+          <>
+            <strong className={styles.statValue}>{c.value}</strong>
+            <span className={styles.statLabel}>{c.label}</span>
+          </>
+        );
+        return c.onTap ? (
+          <button
+            key={c.label}
+            type="button"
+            className={styles.stat}
+            onClick={c.onTap}
+            data-testid={`profile.stat.${c.label}`}
+          >
+            {body}
+          </button>
+        ) : (
+          <div key={c.label} className={styles.stat} data-testid={`profile.stat.${c.label}`}>
+            {body}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+export function SortButton({ sort, onChange }: { sort: ProfileSort; onChange: (s: ProfileSort) => void }) {
+  const [open, setOpen] = useState(false);
+  const Icon = sort === 'popular' ? HeartIcon : ClockIcon;
+  return (
+    <div className={styles.sortHost}>
+      <button
+        type="button"
+        className={[styles.sortButton, 'k-target'].join(' ')}
+        onClick={() => setOpen((o) => !o)}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        title="Urutkan aktivitas"
+        data-testid="profile.sort"
+      >
+        <Icon size={14} /> {SORT_LABELS[sort]} ▾
+      </button>
+      {open && (
+        <div role="menu" className={styles.sortMenu}>
+          {(['latest', 'popular'] as const).map((value) => (
+            <button
+              key={value}
+              type="button"
+              role="menuitemradio"
+              aria-checked={value === sort}
+              className={[styles.sortItem, value === sort ? styles.sortCurrent : ''].join(' ')}
+              onClick={() => {
+                setOpen(false);
+                if (value !== sort) onChange(value);
+              }}
+              data-testid={`profile.sort.${value}`}
+            >
+              {SORT_LABELS[value]}
+              {value === sort && ' ✓'}
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+type AvatarChoice = 'story' | 'photo';
+
+function AvatarSheet({
+  name,
+  photo,
+  storyCount,
+}: {
+  name: string;
+  photo: string | null;
+  storyCount: number;
+}) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.sheet}>
+      <div className={styles.handle} />
+      <div className={styles.sheetHead}>
+        <PersonAvatar url={photo} name={name} radius={16} />
+        <strong>{name}</strong>
+      </div>
+      <button
+        type="button"
+        className={styles.sheetRow}
+        onClick={() => close('story')}
+        data-testid="profile.sheet.story"
+      >
+        <span>Lihat Story</span>
+        <small>{storyCount} story aktif</small>
+      </button>
+      {photo !== null && (
+        <button
+          type="button"
+          className={styles.sheetRow}
+          onClick={() => close('photo')}
+          data-testid="profile.sheet.photo"
+        >
+          <span>Lihat Foto Profil</span>
+        </button>
+      )}
+    </div>
+  );
+}
+
+export function showAvatarSheet(
+  nav: NavigatorController,
+  props: { name: string; photo: string | null; storyCount: number },
+): Promise<AvatarChoice | undefined> {
+  return nav.showBottomSheet<AvatarChoice>(<AvatarSheet {...props} />, {
+    name: 'profile.avatar',
+    ariaLabel: props.name,
+  });
+}
+
+export function LockedCard({ requested, onTap }: { requested: boolean; onTap: () => void }): ReactNode {
+  return (
+    <div className={styles.locked} data-testid="profile.locked">
+      <span className={styles.lockCircle}>
+        <LockIcon size={28} />
+      </span>
+      <h2 className={styles.lockedTitle}>Akun Ini Bersifat Privat</h2>
+      <p className={styles.lockedText}>
+        Ikuti akun ini untuk melihat foto, video, dan aktivitas postingannya.
+      </p>
+      <button
+        type="button"
+        className={[requested ? styles.outlined : styles.filled, 'k-target'].join(' ')}
+        onClick={onTap}
+        data-testid="profile.locked.request"
+      >
+        {requested ? 'Permintaan Terkirim' : 'Kirim Permintaan'}
+      </button>
+    </div>
+  );
+}

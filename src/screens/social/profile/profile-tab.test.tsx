@@ -1,0 +1,33 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import type { AuthProvider } from '../../../providers/auth-provider';
+import { makeStudent } from '../../../test/factories';
+import { renderPage } from '../../../test/render-page';
+import { ProfileTab } from './profile-tab';
+
+function asParent(auth: AuthProvider): void {
+  auth.loginType = 'parent';
+  auth.token = 'tok';
+  auth.activeStudent = makeStudent({ studentId: '2001' });
+}
+
+describe('ProfileTab', () => {
+  it('labels a parent without bio as "Wali Murid" and opens the friends sub-tabs from the counters', async () => {
+    const open = vi.fn();
+    await renderPage(
+      <ProfileTab onBack={() => undefined} onOpenFriendsSubTab={open} />,
+      {
+        userProfile: { status: 200, data: { full_name: 'ibu sari', followers_count: 1234567 } },
+        posts: { status: 200, data: [] },
+      },
+      { prepareAuth: asParent },
+    );
+    await act(async () => {});
+    expect(screen.getByTestId('profile.bio')).toHaveTextContent('Wali Murid');
+    expect(screen.getByText('Anda belum membagikan postingan')).toBeInTheDocument();
+    expect(screen.getByTestId('profile.stat.Pengikut')).toHaveTextContent('1.234.567');
+    fireEvent.click(screen.getByTestId('profile.stat.Pengikut'));
+    fireEvent.click(screen.getByTestId('profile.stat.Mengikuti'));
+    expect(open.mock.calls).toEqual([[2], [1]]);
+  });
+});

@@ -1,0 +1,159 @@
+/**
+ * The social shell's own profile tab: banner, avatar, name, bio, school and
+ * counters (followers and following open the friends tab), then up to 50 own
+ * posts with a sort. Built afresh on every visit, so each visit loads again.
+ */
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import { pushRoute } from '../../../app/routes';
+import { getBaseUrl } from '../../../core/config';
+import { CurrentSocialUser } from '../../../models/social-identity';
+import type { SocialPost } from '../../../models/social-post';
+import { platform } from '../../../platform';
+import { useAuth } from '../../../providers/auth-context';
+import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { FeedIcon } from '../../../widgets/social-icons';
+import { VirtualList } from '../../../widgets/virtual-list';
+import { PostCard } from '../feed/post-card';
+import { RuvantaPostListSkeleton } from '../feed/social-skeletons';
+import { OwnProfileStore } from './own-profile-store';
+import {
+  BackOnCover,
+  InfoLine,
+  NameLine,
+  ProfileAvatar,
+  ProfileCover,
+  showAvatarSheet,
+  SortButton,
+  StatsCard,
+} from './profile-parts';
+import { bioLine, countsOf, coverOf, displayPhoto, hasStory, infoParts } from './profile-rules';
+import styles from './profile.module.css';
+
+export interface ProfileTabProps {
+  onBack: () => void;
+  /** 1 following, 2 followers. */
+  onOpenFriendsSubTab: (subTab: number) => void;
+}
+
+export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const me = CurrentSocialUser.from(auth);
+  const [store] = useState(
+    () => new OwnProfileStore(auth.api, { id: me.id, type: me.type }, platform.preferences),
+  );
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
+  const base = getBaseUrl();
+
+  useEffect(() => {
+    void store.fetch();
+    return () => store.dispose();
+  }, [store]);
+
+  const { profile, posts } = state;
+  const name = profile?.name ?? me.name;
+  const photo = displayPhoto(profile, me.photoUrl === '' ? null : me.photoUrl, base);
+  const cover = coverOf(profile, base);
+  const story = hasStory(profile);
+  const counts = countsOf(profile, posts.length);
+  const info = infoParts(profile);
+  const bio = bioLine(profile, me.type);
+  const verified = profile?.isVerified === true || me.isSuperAdmin;
+
+  const viewImage = (url: string, title: string) =>
+    void pushRoute(nav, 'ImageViewerScreen', { imageUrls: [url], initialIndex: 0, title, subtitle: '' });
+
+  const tapAvatar = async () => {
+    if (story && profile?.storyGroup) {
+      const group = profile.storyGroup;
+      const choice = await showAvatarSheet(nav, { name, photo, storyCount: group.stories.length });
+      if (choice === 'story') {
+        await pushRoute(nav, 'StoryPlayerScreen', {
+          storyGroups: [group],
+          initialGroupIndex: 0,
+          onStoryDeleted: () => void store.fetch(),
+        });
+        store.touched();
+      }
+      if (choice === 'photo' && photo !== null) viewImage(photo, name);
+      return;
+    }
+    if (photo !== null) viewImage(photo, name);
+  };
+
+  const onDeleted = useCallback((id: number) => store.removePost(id), [store]);
+  const onUpdated = useCallback((p: SocialPost) => store.replacePost(p), [store]);
+
+  return (
+    <div className={styles.page} data-testid="ownProfile.page">
+      <BackOnCover onBack={onBack} />
+      <PullToRefresh onRefresh={() => store.fetch()} scrollerRef={scroller} data-testid="ownProfile.scroller">
+        <header className={styles.header}>
+          <ProfileCover url={cover} onOpen={() => cover && viewImage(cover, `Banner Profil ${name}`)} />
+          <div className={styles.avatarRow}>
+            <ProfileAvatar
+              photo={photo}
+              name={name}
+              story={story}
+              allViewed={profile?.storyGroup?.allViewed === true}
+              onTap={() => void tapAvatar()}
+              testId="ownProfile.avatar"
+            />
+          </div>
+          <div className={styles.body}>
+            <NameLine name={name} verified={verified} isPrivate={state.isPrivate} />
+            {bio !== '' && (
+              <p className={styles.bio} data-testid="profile.bio">
+                {bio}
+              </p>
+            )}
+            <InfoLine school={info.school} joined={info.joined} />
+            <StatsCard
+              cells={[
+                { value: counts.posts, label: 'Postingan' },
+                { value: counts.followers, label: 'Pengikut', onTap: () => onOpenFriendsSubTab(2) },
+                { value: counts.following, label: 'Mengikuti', onTap: () => onOpenFriendsSubTab(1) },
+              ]}
+            />
+          </div>
+        </header>
+        <div className={styles.section}>
+          <h2 className={styles.sectionTitle}>Aktivitas</h2>
+          <div className={styles.trailing}>
+            {posts.length > 0 && (
+              <span className={styles.countPill} data-testid="profile.postCount">
+                {posts.length}
+              </span>
+            )}
+            <SortButton sort={state.sort} onChange={(s) => void store.fetch(s)} />
+          </div>
+        </div>
+        {state.loading ? (
+          <RuvantaPostListSkeleton count={3} />
+        ) : posts.length > 0 ? (
+          <VirtualList
+            items={posts}
+            getKey={(p) => p.id}
+            estimateSize={420}
+            overscan={3}
+            scrollParentRef={scroller}
+            data-testid="ownProfile.posts"
+            renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
+          />
+        ) : (
+          <div className={styles.empty} data-testid="ownProfile.empty">
+            <KelvoraIosEmptyState
+              icon={FeedIcon}
+              title="Anda belum membagikan postingan"
+              message="Bagikan momen atau karya Anda di Ruvanta!"
+            />
+          </div>
+        )}
+        <div className={styles.spacer} />
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { AuthProvider } from '../../../providers/auth-provider';
+import { makeStudent } from '../../../test/factories';
+import { renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { SocialProfileScreen } from './user-profile-screen';
+
+function asStudent(auth: AuthProvider): void {
+  auth.loginType = 'student';
+  auth.token = 'tok';
+  auth.activeStudent = makeStudent({ studentId: '2001' });
+}
+
+async function open(replies: ScriptedReplies) {
+  const harness = await renderPage(
+    <SocialProfileScreen userId={9} userType="employee" name="budi santoso" photoUrl={null} />,
+    replies,
+    { prepareAuth: asStudent },
+  );
+  await act(async () => {});
+  return harness;
+}
+
+describe('SocialProfileScreen', () => {
+  it('shows the locked card of a private account and sends the request from it', async () => {
+    const { sentActions } = await open({
+      userProfile: { status: 200, data: { full_name: 'budi', is_private: 1, followers_count: 12500 } },
+      posts: { status: 200, data: [] },
+      friendSendRequest: { status: 200 },
+    });
+    expect(screen.getByText('Akun Ini Bersifat Privat')).toBeInTheDocument();
+    expect(screen.queryByTestId('profile.sort')).toBeNull();
+    expect(screen.getByTestId('profile.stat.Pengikut')).toHaveTextContent('12.500');
+    expect(screen.getByTestId('profile.follow')).toHaveTextContent('Minta Mengikuti');
+    await act(async () => fireEvent.click(screen.getByTestId('profile.locked.request')));
+    expect(screen.getByTestId('profile.locked.request')).toHaveTextContent('Permintaan Terkirim');
+    expect(screen.getByTestId('profile.follow')).toHaveTextContent('Diminta');
+    expect(sentActions()).toContain('friendSendRequest');
+  });
+
+  it('keeps the opener name and type fallbacks when the profile fails, and invents no school', async () => {
+    await open({ userProfile: { status: 500 }, posts: { status: 200, data: [{ id: 4, caption: 'Halo' }] } });
+    expect(screen.getByTestId('profile.name')).toHaveTextContent('Budi Santoso');
+    expect(screen.getByTestId('profile.bio')).toHaveTextContent('Guru / Pegawai');
+    expect(screen.queryByTestId('profile.info')).toBeNull();
+    expect(screen.getByTestId('profile.stat.Postingan')).toHaveTextContent('1');
+    expect(screen.getByTestId('profile.postCount')).toHaveTextContent('1');
+  });
+
+  it('re-sorts the posts only when another sort is chosen', async () => {
+    const { sentActions, server } = await open({
+      userProfile: { status: 200, data: { full_name: 'budi' } },
+      posts: { status: 200, data: [{ id: 4, caption: 'Halo' }] },
+    });
+    const count = () => sentActions().filter((a) => a === 'posts').length;
+    fireEvent.click(screen.getByTestId('profile.sort'));
+    fireEvent.click(screen.getByTestId('profile.sort.latest'));
+    expect(count()).toBe(1);
+    fireEvent.click(screen.getByTestId('profile.sort'));
+    await act(async () => fireEvent.click(screen.getByTestId('profile.sort.popular')));
+    expect(count()).toBe(2);
+    const last = server.sent.filter((r) => r.action === 'posts').at(-1);
+    expect(last?.body).toMatchObject({ sort: 'popular', type: 'user' });
+  });
+});

@@ -1,0 +1,250 @@
+/**
+ * Another user's profile: cover and avatar, follow and message buttons, the
+ * counts, and the user's posts paged by 15 with a sort. A private account
+ * that is not followed shows a locked card instead of its posts.
+ */
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCloseRoute, useNavigator } from '../../../app/navigator';
+import { pushRoute } from '../../../app/routes';
+import { openDirectConversation } from '../../../api/people-api';
+import { getBaseUrl } from '../../../core/config';
+import { CurrentSocialUser } from '../../../models/social-identity';
+import type { SocialPost } from '../../../models/social-post';
+import { useAuth } from '../../../providers/auth-context';
+import { AppToast } from '../../../widgets/app-toast';
+import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { ChatBubbleIcon, FeedIcon } from '../../../widgets/social-icons';
+import { VirtualList } from '../../../widgets/virtual-list';
+import { PostCard } from '../feed/post-card';
+import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from '../feed/social-skeletons';
+import { FOLLOW_TEXTS, runProfileFollow } from '../people/follow-actions';
+import { FollowButton } from '../people/person-parts';
+import { PersonRemoveIcon } from '../people/people-icons';
+import { showConfirmDialog } from '../posts/ruvanta-dialogs';
+import {
+  BackOnCover,
+  InfoLine,
+  LockedCard,
+  NameLine,
+  ProfileAvatar,
+  ProfileCover,
+  showAvatarSheet,
+  SortButton,
+  StatsCard,
+} from './profile-parts';
+import {
+  bioLine,
+  countsOf,
+  coverOf,
+  displayName,
+  displayPhoto,
+  hasStory,
+  infoParts,
+  isLocked,
+  isVerifiedProfile,
+  profileButton,
+} from './profile-rules';
+import { UserProfileStore } from './user-profile-store';
+import styles from './profile.module.css';
+
+export interface SocialProfileScreenProps {
+  userId: number;
+  userType: string;
+  name: string;
+  photoUrl: string | null;
+  isVerified?: boolean;
+}
+
+export function SocialProfileScreen({
+  userId,
+  userType,
+  name,
+  photoUrl,
+  isVerified = false,
+}: SocialProfileScreenProps) {
+  const auth = useAuth();
+  const nav = useNavigator();
+  const close = useCloseRoute();
+  const person = useMemo(() => ({ id: userId, type: userType }), [userId, userType]);
+  const [store] = useState(() => new UserProfileStore(auth.api, person));
+  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
+  const me = CurrentSocialUser.from(auth);
+  const base = getBaseUrl();
+
+  useEffect(() => {
+    void store.fetchProfile();
+    void store.fetchPosts();
+    return () => store.dispose();
+  }, [store]);
+
+  const { profile, posts } = state;
+  const shownName = displayName(profile, name);
+  const photo = displayPhoto(profile, photoUrl, base);
+  const own = profile?.isMe === true || (userId === me.id && userType === me.type);
+  const locked = isLocked(profile);
+  const story = hasStory(profile);
+  const verified = isVerifiedProfile(profile, posts, isVerified, own && me.isSuperAdmin);
+  const counts = countsOf(profile, posts.length);
+  const info = infoParts(profile);
+  const bio = bioLine(profile, userType);
+  const cover = coverOf(profile, base);
+
+  const follow = () =>
+    void runProfileFollow(
+      {
+        api: auth.api,
+        alive: () => store.alive,
+        changed: store.touched,
+        toastSuccess: (m) => AppToast.showSuccess(m),
+        toastError: (m) => AppToast.showError(m),
+      },
+      person,
+      profile,
+      {
+        confirmUnfollow: (n) =>
+          showConfirmDialog(nav, {
+            title: FOLLOW_TEXTS.unfollowTitle,
+            message: FOLLOW_TEXTS.unfollowMessage(n),
+            confirmLabel: FOLLOW_TEXTS.unfollowConfirm,
+            icon: PersonRemoveIcon,
+          }),
+        reloadProfile: store.fetchProfile,
+        reloadPosts: () => store.fetchPosts(),
+        profileError: () => store.getSnapshot().profileError,
+      },
+    );
+
+  const openChat = async () => {
+    const id = await openDirectConversation(auth.api, person);
+    if (id <= 0 || !store.alive) return;
+    void pushRoute(nav, 'ChatRoomScreen', {
+      conversationId: id,
+      title: shownName,
+      photoUrl: photo,
+      isGroup: false,
+    });
+  };
+
+  const viewImage = (url: string, title: string) =>
+    void pushRoute(nav, 'ImageViewerScreen', { imageUrls: [url], initialIndex: 0, title, subtitle: '' });
+
+  const openStory = async () => {
+    if (profile?.storyGroup == null) return;
+    await pushRoute(nav, 'StoryPlayerScreen', {
+      storyGroups: [profile.storyGroup],
+      initialGroupIndex: 0,
+      onStoryDeleted: () => void store.fetchProfile(),
+    });
+    store.touched();
+  };
+
+  const tapAvatar = async () => {
+    if (story && profile?.storyGroup) {
+      const choice = await showAvatarSheet(nav, {
+        name: shownName,
+        photo,
+        storyCount: profile.storyGroup.stories.length,
+      });
+      if (choice === 'story') await openStory();
+      if (choice === 'photo' && photo !== null) viewImage(photo, shownName);
+      return;
+    }
+    if (photo !== null) viewImage(photo, shownName);
+  };
+
+  const onDeleted = useCallback((id: number) => store.removePost(id), [store]);
+  const onUpdated = useCallback((p: SocialPost) => store.replacePost(p), [store]);
+  const look = profileButton(profile);
+
+  return (
+    <div className={styles.page} data-testid="socialProfile.page">
+      <BackOnCover onBack={() => close()} />
+      <PullToRefresh onRefresh={() => store.refresh()} scrollerRef={scroller} data-testid="profile.scroller">
+        <header className={styles.header}>
+          <ProfileCover url={cover} onOpen={() => cover && viewImage(cover, `Banner Profil ${shownName}`)} />
+          <div className={styles.avatarRow}>
+            <ProfileAvatar
+              photo={photo}
+              name={shownName}
+              story={story}
+              allViewed={profile?.storyGroup?.allViewed === true}
+              onTap={() => void tapAvatar()}
+              testId="profile.avatar"
+            />
+          </div>
+          <div className={styles.body}>
+            <NameLine name={shownName} verified={verified} isPrivate={profile?.isPrivate === true} />
+            {bio !== '' && (
+              <p className={styles.bio} data-testid="profile.bio">
+                {bio}
+              </p>
+            )}
+            <InfoLine school={info.school} joined={info.joined} />
+            {!own && (
+              <div className={styles.actions}>
+                <FollowButton look={look} busy={false} onTap={follow} testId="profile.follow" />
+                <button
+                  type="button"
+                  className={styles.outlined}
+                  onClick={() => void openChat()}
+                  data-testid="profile.message"
+                >
+                  <ChatBubbleIcon size={16} /> Kirim Pesan
+                </button>
+              </div>
+            )}
+            <StatsCard
+              cells={[
+                { value: counts.posts, label: 'Postingan' },
+                { value: counts.followers, label: 'Pengikut' },
+                { value: counts.following, label: 'Mengikuti' },
+              ]}
+            />
+          </div>
+        </header>
+        <div className={styles.section}>
+          <h2 className={styles.sectionTitle}>Aktivitas</h2>
+          {!locked && (
+            <div className={styles.trailing}>
+              {posts.length > 0 && (
+                <span className={styles.countPill} data-testid="profile.postCount">
+                  {posts.length}
+                </span>
+              )}
+              <SortButton sort={state.sort} onChange={(s) => void store.fetchPosts(s)} />
+            </div>
+          )}
+        </div>
+        {locked && profile ? (
+          <LockedCard requested={profile.isRequested} onTap={follow} />
+        ) : state.loadingPosts ? (
+          <RuvantaPostListSkeleton count={3} />
+        ) : posts.length > 0 ? (
+          <VirtualList
+            items={posts}
+            getKey={(p) => p.id}
+            estimateSize={420}
+            overscan={3}
+            scrollParentRef={scroller}
+            onEndReached={() => void store.loadMore()}
+            endThreshold={300}
+            data-testid="profile.posts"
+            renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
+          />
+        ) : (
+          <div className={styles.empty} data-testid="profile.empty">
+            <KelvoraIosEmptyState
+              icon={FeedIcon}
+              title="Belum ada aktivitas postingan"
+              message="Postingan yang dibagikan akan tampil di sini"
+            />
+          </div>
+        )}
+        {state.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}
+        <div className={styles.spacer} />
+      </PullToRefresh>
+    </div>
+  );
+}

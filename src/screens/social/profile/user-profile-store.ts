@@ -1,0 +1,143 @@
+/**
+ * Loading of another user's profile page: the profile and the pages of its
+ * posts, side by side. A failed reload keeps the profile shown; a failed next
+ * page lowers the page again so it can be asked for once more; a reply of a
+ * load that a refresh or a sort change superseded is dropped.
+ */
+import {
+  fetchUserPosts,
+  fetchUserProfile,
+  PROFILE_POSTS_PAGE,
+  type PersonRef,
+  type ProfileSort,
+  type SocialClient,
+} from '../../../api/people-api';
+import type { SocialUserProfile } from '../../../models/social-person';
+import type { SocialPost } from '../../../models/social-post';
+import { createLatest } from '../../../utils/latest';
+
+export interface UserProfileState {
+  profile: SocialUserProfile | null;
+  profileError: string | null;
+  posts: SocialPost[];
+  loadingPosts: boolean;
+  loadingMore: boolean;
+  hasMore: boolean;
+  page: number;
+  sort: ProfileSort;
+  /** Raised on every in-place change of the profile's flags, so the view redraws. */
+  revision: number;
+}
+
+export class UserProfileStore {
+  private state: UserProfileState = {
+    profile: null,
+    profileError: null,
+    posts: [],
+    loadingPosts: true,
+    loadingMore: false,
+    hasMore: true,
+    page: 1,
+    sort: 'latest',
+    revision: 0,
+  };
+  private readonly listeners = new Set<() => void>();
+  private readonly postLoads = createLatest();
+  private readonly profileLoads = createLatest();
+  private disposed = false;
+
+  constructor(
+    private readonly api: SocialClient,
+    private readonly person: PersonRef,
+  ) {}
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): UserProfileState => this.state;
+
+  get alive(): boolean {
+    return !this.disposed;
+  }
+
+  private set(patch: Partial<UserProfileState>): void {
+    if (this.disposed) return;
+    this.state = { ...this.state, ...patch };
+    this.listeners.forEach((l) => l());
+  }
+
+  /** The profile's flags were changed in place. */
+  touched = (): void => this.set({ revision: this.state.revision + 1 });
+
+  fetchProfile = async (): Promise<void> => {
+    const ticket = this.profileLoads.next();
+    const outcome = await fetchUserProfile(this.api, this.person);
+    if (!ticket.isCurrent()) return;
+    if (outcome.ok) {
+      this.set({ profile: outcome.profile, profileError: null });
+      return;
+    }
+    const status = outcome.status === null ? '' : String(outcome.status);
+    const message =
+      outcome.message ?? (status === '' ? 'Gagal terhubung ke server.' : 'Profil tidak ditemukan.');
+    this.set({ profileError: status === '' ? message : `(${status}) ${message}` });
+  };
+
+  fetchPosts = async (sort?: ProfileSort): Promise<void> => {
+    const ticket = this.postLoads.next();
+    const chosen = sort ?? this.state.sort;
+    this.set({ sort: chosen, page: 1, hasMore: true, loadingPosts: true, loadingMore: false });
+    const outcome = await fetchUserPosts(this.api, this.person, chosen, 1);
+    if (!ticket.isCurrent()) return;
+    if (outcome.ok) {
+      this.set({
+        posts: outcome.items,
+        hasMore: outcome.items.length >= PROFILE_POSTS_PAGE,
+        loadingPosts: false,
+      });
+      return;
+    }
+    // Whatever was shown stays; the pull is the way to try again.
+    this.set({ hasMore: false, loadingPosts: false });
+  };
+
+  loadMore = async (): Promise<void> => {
+    const s = this.state;
+    if (s.loadingMore || s.loadingPosts || !s.hasMore) return;
+    const ticket = this.postLoads.current();
+    const page = s.page + 1;
+    this.set({ loadingMore: true, page });
+    const outcome = await fetchUserPosts(this.api, this.person, s.sort, page);
+    if (!ticket.isCurrent()) return;
+    if (outcome.ok) {
+      const known = new Set(this.state.posts.map((p) => p.id));
+      this.set({
+        posts: [...this.state.posts, ...outcome.items.filter((p) => !known.has(p.id))],
+        hasMore: outcome.items.length >= PROFILE_POSTS_PAGE,
+        loadingMore: false,
+      });
+      return;
+    }
+    // The page did not arrive: it is asked for again on the next scroll.
+    this.set({ loadingMore: false, page: page - 1 });
+  };
+
+  refresh = (): Promise<void> => Promise.all([this.fetchProfile(), this.fetchPosts()]).then(() => undefined);
+
+  removePost = (id: number): (() => void) => {
+    const before = this.state.posts;
+    this.set({ posts: before.filter((p) => p.id !== id) });
+    return () => this.set({ posts: before });
+  };
+
+  replacePost = (post: SocialPost): void =>
+    this.set({ posts: this.state.posts.map((p) => (p.id === post.id ? post : p)) });
+
+  dispose(): void {
+    this.postLoads.release();
+    this.profileLoads.release();
+    this.disposed = true;
+  }
+}
