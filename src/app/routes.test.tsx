@@ -23,12 +23,7 @@ function setup() {
 
 describe('routes', () => {
   it.each([
-    ['StoryComposerScreen', { onPublished: () => {} }, 'Cerita Saya'],
-    [
-      'SocialProfileScreen',
-      { userId: 3, userType: 'student', name: 'Budi', photoUrl: '', isVerified: false },
-      'Budi',
-    ],
+    ['EPustakaScreen', { initialTab: 0 }, 'e-Pustaka'],
     [
       'GroupInfoScreen',
       { conversationId: 8, title: 'Ani', onDetailLoaded: () => {}, onLeft: () => {} },
