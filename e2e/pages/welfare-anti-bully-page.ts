@@ -14,7 +14,14 @@ export class AntiBullyPages {
   }
 
   async waitForDetail(): Promise<void> {
-    await this.page.locator('[data-testid="detail.page"][data-loading="false"]').waitFor();
+    // A detail page that was just left may still be playing its exit; wait until only one is on screen.
+    const pages = this.page.locator('[data-testid="detail.page"]');
+    await this.page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="detail.page"]').length === 1,
+      undefined,
+      { timeout: 15_000 },
+    );
+    await pages.and(this.page.locator('[data-loading="false"]')).waitFor();
   }
 
   async searchPerpetrator(text: string): Promise<void> {
