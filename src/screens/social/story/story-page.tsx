@@ -172,16 +172,16 @@ function StoryContent({ story }: { story: SocialStoryItem }) {
       </div>
     );
   }
-  const spec = parseStoryStyle(story.backgroundColor);
+  const look = parseStoryStyle(story.backgroundColor);
   const text = (story.caption ?? '').trim();
   return (
     <div
       className={styles.textStory}
-      style={{ backgroundImage: storyGradient(spec.colors) }}
+      style={{ backgroundImage: storyGradient(look.colors) }}
       data-testid="story.text"
     >
       <div className={styles.textScroll}>
-        <p style={buildStoryTextStyle(spec.fontIndex, storyTextSize(text))} className={styles.storyText}>
+        <p style={buildStoryTextStyle(look.fontIndex, storyTextSize(text))} className={styles.storyText}>
           {text}
         </p>
       </div>

@@ -8,8 +8,8 @@ import {
 } from './story-text-style';
 
 const hexes = (text: string | null) => {
-  const spec = parseStoryStyle(text);
-  return [...spec.colors.map((c) => `${toHex(c)}/${c.a}`), spec.fontIndex];
+  const look = parseStoryStyle(text);
+  return [...look.colors.map((c) => `${toHex(c)}/${c.a}`), look.fontIndex];
 };
 
 describe('text-story style', () => {
@@ -37,8 +37,8 @@ describe('text-story style', () => {
   });
 
   it('builds the gradient from parsed numbers only, so server text never reaches the style', () => {
-    const spec = parseStoryStyle('#FF0000,red);background:url(x)');
-    expect(storyGradient(spec.colors)).toBe(
+    const look = parseStoryStyle('#FF0000,red);background:url(x)');
+    expect(storyGradient(look.colors)).toBe(
       'linear-gradient(to bottom right, rgba(255, 0, 0, 1), rgba(191, 0, 0, 1))',
     );
   });
