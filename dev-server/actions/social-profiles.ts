@@ -33,6 +33,7 @@ function editsOf(state: DevState, key: UserKey): ProfileEdits {
 }
 
 const BIO_LIMIT = 200;
+const LINK = /https?:\/\/|www\./i;
 const TYPES = new Set(['student', 'employee', 'parent']);
 
 function targetOf(req: DevRequest): UserKey | null {
@@ -132,8 +133,10 @@ export const socialProfileActions: ActionArea = {
     updateBio: requireLogin((req, state) => {
       const bio = text(req, 'bio').trim();
       if (bio.length > BIO_LIMIT) return fail(422, 'Bio terlalu panjang.');
+      // Links are kept out of bios; it also lets the app's refused-bio path be tried by hand.
+      if (LINK.test(bio)) return fail(422, 'Bio tidak boleh berisi tautan.');
       const e = editsOf(state, viewerKey(req.auth, state));
-      e.bio = bio;
+      e.bio = bio === '' ? null : bio;
       return { httpStatus: 200, json: { status: 200, message: 'Bio diperbarui.', bio } };
     }),
 

@@ -423,6 +423,20 @@ export class AuthProvider {
     this.notifyListeners();
   }
 
+  /**
+   * Moves the photo revision and drops cached images, so pictures whose
+   * address did not change (a new banner, a parent's social photo) load again.
+   */
+  async clearImageCache(): Promise<void> {
+    this.photoRevision++;
+    try {
+      await this.services.clearImageCache();
+    } catch (error) {
+      logError('clearImageCache error: ', error);
+    }
+    this.notifyListeners();
+  }
+
   async updateEmployeeBiodata(biodata: EmployeeBiodata): Promise<void> {
     if (this.account === null) return;
     this.account = this.account.copyWith(biodata);

@@ -114,6 +114,17 @@ export class OwnProfileStore {
 
   touched = (): void => this.set({});
 
+  /** The switch's value at once; the header's label and the loaded profile follow. */
+  setPrivate = (isPrivate: boolean): void => {
+    if (this.state.profile !== null) this.state.profile.isPrivate = isPrivate;
+    this.set({ isPrivate });
+  };
+
+  /** False once the tab has closed: work still running changes nothing on it. */
+  get isShown(): boolean {
+    return !this.disposed;
+  }
+
   dispose(): void {
     this.loads.release();
     this.disposed = true;

@@ -11,6 +11,7 @@ import { CurrentSocialUser } from '../../../models/social-identity';
 import type { SocialPost } from '../../../models/social-post';
 import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
+import { AppToast } from '../../../widgets/app-toast';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { FeedIcon } from '../../../widgets/social-icons';
@@ -28,8 +29,21 @@ import {
   SortButton,
   StatsCard,
 } from './profile-parts';
+import { showEditProfileSheet } from './edit-profile-sheet';
+import { ProfileEditor } from './profile-editor';
 import { bioLine, countsOf, coverOf, displayPhoto, hasStory, infoParts } from './profile-rules';
+import { withPhotoRevision } from '../../../utils/photo-revision';
+import { glyph } from '../../../widgets/icons';
 import styles from './profile.module.css';
+
+const SettingsIcon = glyph(
+  'settings',
+  <>
+    <circle cx="12" cy="12" r="3" />
+    <path d="M19.4 15a1.7 1.7 0 0 0 .3 1.8l.1.1a2 2 0 1 1-2.8 2.8l-.1-.1a1.7 1.7 0 0 0-1.8-.3 1.7 1.7 0 0 0-1 1.5V21a2 2 0 1 1-4 0v-.1a1.7 1.7 0 0 0-1.1-1.5 1.7 1.7 0 0 0-1.8.3l-.1.1a2 2 0 1 1-2.8-2.8l.1-.1a1.7 1.7 0 0 0 .3-1.8 1.7 1.7 0 0 0-1.5-1H3a2 2 0 1 1 0-4h.1a1.7 1.7 0 0 0 1.5-1.1 1.7 1.7 0 0 0-.3-1.8l-.1-.1a2 2 0 1 1 2.8-2.8l.1.1a1.7 1.7 0 0 0 1.8.3H9a1.7 1.7 0 0 0 1-1.5V3a2 2 0 1 1 4 0v.1a1.7 1.7 0 0 0 1 1.5 1.7 1.7 0 0 0 1.8-.3l.1-.1a2 2 0 1 1 2.8 2.8l-.1.1a1.7 1.7 0 0 0-.3 1.8V9a1.7 1.7 0 0 0 1.5 1H21a2 2 0 1 1 0 4h-.1a1.7 1.7 0 0 0-1.5 1z" />
+  </>,
+  { size: 20 },
+);
 
 export interface ProfileTabProps {
   onBack: () => void;
@@ -47,6 +61,19 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
   const base = getBaseUrl();
+  const [editor] = useState(
+    () =>
+      new ProfileEditor({
+        api: auth.api,
+        store,
+        prefs: platform.preferences,
+        me: { id: me.id, type: me.type },
+        picker: platform.imagePicker,
+        account: auth,
+        baseUrl: base,
+        toast: { success: (m) => AppToast.showSuccess(m), error: (m) => AppToast.showError(m) },
+      }),
+  );
 
   useEffect(() => {
     void store.fetch();
@@ -55,8 +82,10 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
 
   const { profile, posts } = state;
   const name = profile?.name ?? me.name;
-  const photo = displayPhoto(profile, me.photoUrl === '' ? null : me.photoUrl, base);
-  const cover = coverOf(profile, base);
+  // The revision moves after a photo or banner change, so a picture kept under the same address loads again.
+  const revised = (url: string | null) => (url === null ? null : withPhotoRevision(url, auth.photoRevision));
+  const photo = revised(displayPhoto(profile, me.photoUrl === '' ? null : me.photoUrl, base));
+  const cover = revised(coverOf(profile, base));
   const story = hasStory(profile);
   const counts = countsOf(profile, posts.length);
   const info = infoParts(profile);
@@ -90,6 +119,23 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
   return (
     <div className={styles.page} data-testid="ownProfile.page">
       <BackOnCover onBack={onBack} />
+      <button
+        type="button"
+        className={[styles.coverAction, 'k-target'].join(' ')}
+        aria-label="Pengaturan Akun & Profil"
+        onClick={() =>
+          showEditProfileSheet(nav, {
+            store,
+            editor,
+            me: { name, type: me.type, photoUrl: me.photoUrl },
+            verified,
+            baseUrl: base,
+          })
+        }
+        data-testid="ownProfile.settings"
+      >
+        <SettingsIcon size={20} />
+      </button>
       <PullToRefresh onRefresh={() => store.fetch()} scrollerRef={scroller} data-testid="ownProfile.scroller">
         <header className={styles.header}>
           <ProfileCover url={cover} onOpen={() => cover && viewImage(cover, `Banner Profil ${name}`)} />
