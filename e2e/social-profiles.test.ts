@@ -1,4 +1,6 @@
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { EditProfilePage } from './pages/edit-profile-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { SearchPage } from './pages/social-people-pages';
 import { SocialShellPage } from './pages/social-shell-page';
@@ -69,5 +71,61 @@ describe('social network: profiles', () => {
     await own.getByTestId('ownProfile.posts').waitFor();
     await own.getByTestId('profile.stat.Mengikuti').click();
     await expect.poll(() => shell.currentTab()).toBe(2);
+  });
+
+  it('a student edits the own profile: a refused bio, a new bio and photo, and a private account', async () => {
+    const { page } = app;
+    await signInWithCredentials(app, 'student', AULIA.nisn, 'siswa123');
+    await new HomeShellPage(page).waitFor('student');
+    const shell = new SocialShellPage(page);
+    await shell.openFromHome();
+    await shell.select('profile');
+    const own = page.getByTestId('ownProfile.page');
+    await expect.poll(() => own.getByTestId('profile.name').innerText()).toBe(AULIA.name);
+    const bioBefore = await own.getByTestId('profile.bio').innerText();
+
+    const sheet = new EditProfilePage(page);
+    await sheet.open();
+    // The tab's post cards below fail the checks on their own (the feed's card); the sheet is checked.
+    await expectAccessible(page, 'edit profile sheet');
+    await expect.poll(() => sheet.root.getByTestId('editProfile.bio').inputValue()).toBe('');
+
+    await sheet.writeBio('Kunjungi www.blog-aulia.id');
+    await sheet.save();
+    expect(await sheet.toast('error')).toBe('Bio tidak boleh berisi tautan.');
+    await expect.poll(() => own.getByTestId('profile.bio').innerText()).toBe(bioBefore);
+    await expect
+      .poll(() => sheet.root.getByTestId('editProfile.bio').inputValue())
+      .toBe('Kunjungi www.blog-aulia.id');
+
+    await sheet.changePhoto([220, 80, 60]);
+    expect(await sheet.toast('success')).toBe('Foto profil diperbarui.');
+    const newPhoto = sheet.root.getByTestId('editProfile.photo.image');
+    await expect.poll(() => newPhoto.getAttribute('src')).toMatch(/\/uploads\/social\/photo_\d+\.jpg/);
+    const shown = (await newPhoto.getAttribute('src'))!;
+    // The header behind the sheet shows the same new picture, loaded.
+    const loaded = (img: Locator) => img.evaluate((i) => (i as HTMLImageElement).naturalWidth);
+    await expect.poll(() => loaded(newPhoto)).toBeGreaterThan(0);
+    await expect
+      .poll(() => loaded(own.getByTestId('ownProfile.avatar').locator(`img[src="${shown}"]`)))
+      .toBeGreaterThan(0);
+
+    await sheet.privacySwitch().click();
+    expect(await sheet.toast('success')).toMatch(/bersifat privat/);
+    await expect.poll(() => sheet.privacySwitch().isChecked()).toBe(true);
+    await own.getByTestId('profile.private').waitFor();
+
+    await sheet.writeBio('Suka membaca dan menggambar');
+    await expect.poll(() => sheet.root.getByTestId('editProfile.save').innerText()).toBe('Simpan Perubahan');
+    await sheet.save();
+    expect(await sheet.toast('success')).toBe('Bio profil berhasil diperbarui.');
+    await sheet.root.waitFor({ state: 'detached' });
+    await expect.poll(() => own.getByTestId('profile.bio').innerText()).toBe('Suka membaca dan menggambar');
+
+    // A fresh visit reads it all back from the server.
+    await shell.select('feed');
+    await shell.select('profile');
+    await expect.poll(() => own.getByTestId('profile.bio').innerText()).toBe('Suka membaca dan menggambar');
+    await own.getByTestId('profile.private').waitFor();
   });
 });
