@@ -205,13 +205,10 @@ export function EditProfileSheet({ store, editor, me, verified, baseUrl }: EditP
             data-testid="editProfile.bio"
           />
           {bio !== '' && (
-            <button
-              type="button"
-              className={`${styles.clear} k-target`}
-              aria-label="Hapus bio"
-              onClick={() => setBio('')}
-            >
-              <CloseIcon size={14} />
+            <button type="button" className={styles.clear} aria-label="Hapus bio" onClick={() => setBio('')}>
+              <span className={styles.clearDot}>
+                <CloseIcon size={14} />
+              </span>
             </button>
           )}
         </div>

@@ -32,12 +32,7 @@ export function ProfileCover({ url, onOpen }: { url: string | null; onOpen: () =
 
 export function BackOnCover({ onBack }: { onBack: () => void }) {
   return (
-    <button
-      type="button"
-      className={[styles.coverBack, 'k-target'].join(' ')}
-      onClick={onBack}
-      aria-label="Kembali"
-    >
+    <button type="button" className={styles.coverBack} onClick={onBack} aria-label="Kembali">
       <BackArrowIcon size={20} />
     </button>
   );

@@ -121,7 +121,7 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
       <BackOnCover onBack={onBack} />
       <button
         type="button"
-        className={[styles.coverAction, 'k-target'].join(' ')}
+        className={styles.coverAction}
         aria-label="Pengaturan Akun & Profil"
         onClick={() =>
           showEditProfileSheet(nav, {
