@@ -84,9 +84,10 @@ describe('social network: profiles', () => {
     await expect.poll(() => own.getByTestId('profile.name').innerText()).toBe(AULIA.name);
     const bioBefore = await own.getByTestId('profile.bio').innerText();
 
+    await own.getByTestId('ownProfile.posts').waitFor();
+    await expectAccessible(page, 'own profile');
     const sheet = new EditProfilePage(page);
     await sheet.open();
-    // The tab's post cards below fail the checks on their own (the feed's card); the sheet is checked.
     await expectAccessible(page, 'edit profile sheet');
     await expect.poll(() => sheet.root.getByTestId('editProfile.bio').inputValue()).toBe('');
 
@@ -98,7 +99,9 @@ describe('social network: profiles', () => {
       .poll(() => sheet.root.getByTestId('editProfile.bio').inputValue())
       .toBe('Kunjungi www.blog-aulia.id');
 
-    await sheet.changePhoto([220, 80, 60]);
+    await sheet.openPhotoChoices();
+    await expectAccessible(page, 'photo choices');
+    await sheet.pickFromGallery([220, 80, 60]);
     expect(await sheet.toast('success')).toBe('Foto profil diperbarui.');
     const newPhoto = sheet.root.getByTestId('editProfile.photo.image');
     await expect.poll(() => newPhoto.getAttribute('src')).toMatch(/\/uploads\/social\/photo_\d+\.jpg/);

@@ -22,9 +22,14 @@ export class EditProfilePage {
     await this.root.getByTestId('editProfile.save').click();
   }
 
-  /** Picks a picture in the gallery chooser of the photo's choice sheet. */
-  async changePhoto(color: [number, number, number]): Promise<void> {
+  /** The choice sheet of the photo: gallery, camera and, when a photo is set, removal. */
+  async openPhotoChoices(): Promise<void> {
     await this.root.getByTestId('editProfile.photo').click();
+    await this.page.getByTestId('editProfile.choice.gallery').waitFor();
+  }
+
+  /** Picks a picture in the gallery chooser of the open choice sheet. */
+  async pickFromGallery(color: [number, number, number]): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
     await this.page.getByTestId('editProfile.choice.gallery').click();
     await (

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../core/api-service';
-import { setBaseUrlForTests } from '../core/config';
-import { nodeTransport } from '../test/test-server';
+import { describe, expect, it } from 'vitest';
+import { demo, devServerForFile } from '../test/dev-server-api';
 import { fetchUserProfile } from './people-api';
 import {
   readImageUrl,
@@ -12,42 +10,8 @@ import {
   type ProfileClient,
 } from './profile-api';
 
-// Loaded by URL so the app's type-check does not pull the dev server's Node code in.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-type CreateDevServer = (options: { port: number; quiet: boolean }) => Promise<DevServer>;
-
-let dev: DevServer;
-
-beforeAll(async () => {
-  const modulePath = new URL('../../dev-server/server.ts', import.meta.url).href;
-  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
-    createDevServer: CreateDevServer;
-  };
-  dev = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.reset();
-  setBaseUrlForTests(dev.url);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-async function aulia(): Promise<ApiService> {
-  const api = new ApiService(nodeTransport());
-  const reply = await api.post('loginStudent', {
-    nisn: '0098765432',
-    password: 'siswa123',
-    device_id: 'test',
-    platform: 'android',
-  });
-  const token = (reply.data as { token: string }).token;
-  api.tokenSource = () => token;
-  return api;
-}
+devServerForFile();
+const aulia = demo.aulia;
 
 const me = { id: 2001, type: 'student' };
 const jpeg = () =>
