@@ -146,7 +146,9 @@ export const routes = {
     import('../screens/learning/file-preview/file-preview-screen').then((m) => m.LmsFilePreviewScreen),
   ),
   DonationsScreen: screen(() => import('../screens/cards/donations-screen').then((m) => m.DonationsScreen)),
-  EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),
+  EPustakaScreen: screen<{ initialTab: number }>(() =>
+    import('../screens/learning/e-library/e-library-screen').then((m) => m.EPustakaScreen),
+  ),
   RaporScreen: screen(() =>
     import('../screens/learning/report-card/report-card-screen').then((m) => m.RaporScreen),
   ),

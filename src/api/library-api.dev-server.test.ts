@@ -1,0 +1,95 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiService } from '../core/api-service';
+import { setBaseUrlForTests } from '../core/config';
+import { nodeTransport } from '../test/test-server';
+import { fetchLibraryCatalog, fetchLibraryLoans } from './library-api';
+
+// Loaded by URL so the app's type-check does not pull the dev server's Node code in.
+interface DevServer {
+  url: string;
+  close(): Promise<void>;
+  reset(): void;
+}
+type CreateDevServer = (options: { port: number; quiet: boolean }) => Promise<DevServer>;
+
+let dev: DevServer;
+
+beforeAll(async () => {
+  const modulePath = new URL('../../dev-server/server.ts', import.meta.url).href;
+  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
+    createDevServer: CreateDevServer;
+  };
+  dev = await createDevServer({ port: 0, quiet: true });
+});
+afterAll(() => dev.close());
+beforeEach(() => {
+  dev.reset();
+  setBaseUrlForTests(dev.url);
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+async function signedIn(action: string, fields: Record<string, string>): Promise<ApiService> {
+  const api = new ApiService(nodeTransport());
+  const reply = await api.post(action, { device_id: 'test', platform: 'android', ...fields });
+  const token = (reply.data as { token: string }).token;
+  api.tokenSource = () => token;
+  return api;
+}
+const parent = () => signedIn('verifyParentPin', { phone_number: '081234567890', pin: '123456' });
+const student = () => signedIn('loginStudent', { nisn: '0098765432', password: 'siswa123' });
+const teacher = () => signedIn('loginEmployee', { email: 'guru@smpn1bandung.sch.id', password: 'guru123' });
+
+describe('library over the dev server', () => {
+  it('a parent gets his child school catalog with an exhausted book and an e-book that is a real PDF', async () => {
+    const api = await parent();
+    const r = await fetchLibraryCatalog(api, { studentId: '2001', schoolId: '1' });
+    if (!r.ok) throw new Error(r.message);
+    const titles = r.books.map((b) => String(b.title).trim());
+    expect(titles).toContain('Laskar Pelangi');
+    expect(r.categories.map((c) => c.category_name)).toEqual(['Pelajaran', 'Fiksi', 'Referensi']);
+    const exhausted = r.books.find((b) => b.title === 'Laskar Pelangi')!;
+    expect(exhausted.available_copies).toBe('0');
+
+    const ebook = r.books.find((b) => String(b.ebook_url) !== '')!;
+    const file = await fetch(String(ebook.ebook_url));
+    expect(file.headers.get('content-type')).toBe('application/pdf');
+    expect(
+      Buffer.from(await file.arrayBuffer())
+        .subarray(0, 4)
+        .toString('latin1'),
+    ).toBe('%PDF');
+    const cover = await fetch(String(exhausted.cover_url));
+    expect(cover.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('loans carry the fines as the school server sends them, summed in the summary', async () => {
+    const api = await parent();
+    const first = await fetchLibraryLoans(api, '2001');
+    if (!first.ok) throw new Error(first.message);
+    expect(first.summary).toMatchObject({
+      total_loans: 3,
+      active_loans: 2,
+      overdue_loans: 2,
+      returned_loans: 1,
+      total_penalty: '7500.00',
+    });
+    const second = await fetchLibraryLoans(api, '2002');
+    expect(second.ok && second.summary.total_penalty).toBe('0.00');
+  });
+
+  it('refuses another family child, a student asking for someone else, and loans for an employee', async () => {
+    const p = await parent();
+    const other = await fetchLibraryLoans(p, '2003');
+    expect(other).toEqual({ ok: false, message: 'Data siswa tidak ditemukan untuk akun ini.' });
+    expect((await fetchLibraryCatalog(p, { studentId: '2003' })).ok).toBe(false);
+
+    const s = await student();
+    expect((await fetchLibraryLoans(s, '2001')).ok).toBe(true);
+    expect((await fetchLibraryLoans(s, '2002')).ok).toBe(false);
+
+    const e = await teacher();
+    expect((await fetchLibraryLoans(e, '2001')).ok).toBe(false);
+    const catalog = await fetchLibraryCatalog(e, { schoolId: '1' });
+    expect(catalog.ok && catalog.books.length).toBe(5);
+  });
+});
