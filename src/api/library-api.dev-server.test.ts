@@ -86,6 +86,8 @@ describe('library over the dev server', () => {
     const s = await student();
     expect((await fetchLibraryLoans(s, '2001')).ok).toBe(true);
     expect((await fetchLibraryLoans(s, '2002')).ok).toBe(false);
+    const own = await fetchLibraryCatalog(s, { studentId: '2001', schoolId: '1' });
+    expect(own.ok && own.books.length).toBe(5);
 
     const e = await teacher();
     expect((await fetchLibraryLoans(e, '2001')).ok).toBe(false);

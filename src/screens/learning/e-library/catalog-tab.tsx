@@ -3,13 +3,14 @@
  * device, no request), book cards, the book sheet, and e-books opened in the
  * shared file preview as PDF.
  */
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { JsonMap } from '../../../core/json-read';
 import { CloseIcon, OpenBookIcon, SearchIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { VirtualList } from '../../../widgets/virtual-list';
 import { PdfIcon } from '../learning-icons';
 import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryErrorState } from './library-parts';
 import {
@@ -19,6 +20,7 @@ import {
   bookViewOf,
   categoryChips,
   filterBooks,
+  keyedRows,
   normaliseQuery,
 } from './library-rules';
 import type { CatalogState } from './library-store';
@@ -128,6 +130,7 @@ export function CatalogTab({
   onRefresh: () => Promise<void>;
 }) {
   const nav = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
   const searched = normaliseQuery(query);
   const books = filterBooks(catalog.books, category, searched);
   const openBook = (book: JsonMap) =>
@@ -155,13 +158,14 @@ export function CatalogTab({
   else if (books.length > 0)
     body = (
       <div className={styles.list}>
-        {books.map((book, i) => (
-          <BookCard
-            key={`${String(book.book_id ?? book.book_code ?? '')}-${i}`}
-            book={book}
-            onOpen={openBook}
-          />
-        ))}
+        <VirtualList
+          items={keyedRows(books, ['book_id', 'id', 'book_code'])}
+          getKey={(row) => row.key}
+          estimateSize={130}
+          gap={12}
+          scrollParentRef={scroller}
+          renderItem={(row) => <BookCard book={row.item} onOpen={openBook} />}
+        />
       </div>
     );
   else
@@ -179,7 +183,12 @@ export function CatalogTab({
     );
 
   return (
-    <PullToRefresh onRefresh={onRefresh} className={styles.scroll} data-testid="library.catalog">
+    <PullToRefresh
+      onRefresh={onRefresh}
+      className={styles.scroll}
+      scrollerRef={scroller}
+      data-testid="library.catalog"
+    >
       <div className={styles.block}>
         <label className={styles.searchRow}>
           <SearchIcon size={18} />

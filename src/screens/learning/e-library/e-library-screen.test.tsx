@@ -229,4 +229,16 @@ describe('EPustakaScreen', () => {
     expect(h.server.actions()).toEqual(['libraryCatalog']);
     expect(h.server.last('libraryCatalog').body).toEqual({ school_id: '7' });
   });
+
+  it('draws a screenful of a catalog of 1,000 books, and "Semua" still counts them all', async () => {
+    const books = Array.from({ length: 1000 }, (_, i) => ({ book_id: i + 1, title: `Buku ${i + 1}` }));
+    await renderPage(
+      <EPustakaScreen initialTab={0} />,
+      { libraryCatalog: { status: 200, data: { books, categories: [] } }, libraryLoans: loansOf('A', 0) },
+      { prepareAuth: asParent },
+    );
+    await screen.findByText('Buku 1');
+    expect(screen.getByTestId('library.category.all')).toHaveTextContent('Semua (1000)');
+    expect(screen.getAllByTestId('library.book').length).toBeLessThan(40);
+  });
 });

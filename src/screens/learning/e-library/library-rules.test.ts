@@ -9,6 +9,7 @@ import {
   filterLoans,
   formatLibraryDate,
   isBelowOneRupiah,
+  keyedRows,
   loanDetailOf,
   loanSummaryOf,
   loanViewOf,
@@ -313,5 +314,21 @@ describe('loans', () => {
       (_key, value: unknown) => (typeof value === 'bigint' ? String(value) : value),
     );
     expect(shown).not.toMatch(/NaN|undefined/);
+  });
+});
+
+describe('keyedRows', () => {
+  it('keys rows by their id, never by place alone, and keeps keys unique', () => {
+    const rows = keyedRows(
+      [{ book_id: 5 }, { book_code: 'A-1' }, { book_id: 5 }, {}, { book_id: ' ', book_code: 'B' }],
+      ['book_id', 'book_code'],
+    );
+    expect(rows.map((r) => r.key)).toEqual([
+      'book_id:5',
+      'book_code:A-1',
+      'book_id:5#2',
+      '#3',
+      'book_code:B',
+    ]);
   });
 });

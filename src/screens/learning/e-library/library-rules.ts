@@ -31,6 +31,21 @@ export function sheetValue(value: unknown): string {
   return text === '' || text === 'null' ? '-' : text;
 }
 
+/**
+ * Rows keyed by the record's own id (the first key present); a record
+ * without one, or repeating one, gets the id with its place appended.
+ */
+export function keyedRows(list: readonly JsonMap[], idKeys: readonly string[]) {
+  const seen = new Set<string>();
+  return list.map((item, index) => {
+    const idKey = idKeys.find((k) => trimmed(item[k]) !== '');
+    let key = idKey ? `${idKey}:${trimmed(item[idKey])}` : `#${index}`;
+    if (seen.has(key)) key = `${key}#${index}`;
+    seen.add(key);
+    return { item, key };
+  });
+}
+
 // ------------------------------------------------------------------ catalog
 
 export const ALL = 'all';

@@ -3,7 +3,7 @@
  * counters (the server's, not recounted), status filters, loan cards and the
  * loan detail sheet.
  */
-import { memo } from 'react';
+import { memo, useRef } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import type { Student } from '../../../models/student';
@@ -20,10 +20,12 @@ import {
 } from '../../../widgets/icons';
 import { KelvoraIosStatusPill, KelvoraIosUI, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { VirtualList } from '../../../widgets/virtual-list';
 import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryErrorState } from './library-parts';
 import {
   filterLoans,
   isBelowOneRupiah,
+  keyedRows,
   loanDetailOf,
   loanSummaryOf,
   loanViewOf,
@@ -180,6 +182,7 @@ export interface LoansTabProps {
 
 export function LoansTab({ loans, filter, onFilter, selector, onRefresh }: LoansTabProps) {
   const nav = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
   const s = loanSummaryOf(loans.summary, loans.loans);
   const shown = filterLoans(loans.loans, filter);
   const openLoan = (loan: JsonMap) =>
@@ -232,13 +235,14 @@ export function LoansTab({ loans, filter, onFilter, selector, onRefresh }: Loans
   else if (shown.length > 0)
     body = (
       <div className={styles.list}>
-        {shown.map((loan, i) => (
-          <LoanCard
-            key={`${String(loan.loan_id ?? loan.loan_code ?? '')}-${i}`}
-            loan={loan}
-            onOpen={openLoan}
-          />
-        ))}
+        <VirtualList
+          items={keyedRows(shown, ['loan_id', 'id', 'loan_code'])}
+          getKey={(row) => row.key}
+          estimateSize={230}
+          gap={12}
+          scrollParentRef={scroller}
+          renderItem={(row) => <LoanCard loan={row.item} onOpen={openLoan} />}
+        />
       </div>
     );
   else
@@ -257,7 +261,12 @@ export function LoansTab({ loans, filter, onFilter, selector, onRefresh }: Loans
 
   const showBooks = isBelowOneRupiah(s.totalPenalty);
   return (
-    <PullToRefresh onRefresh={onRefresh} className={styles.scroll} data-testid="library.loans">
+    <PullToRefresh
+      onRefresh={onRefresh}
+      className={styles.scroll}
+      scrollerRef={scroller}
+      data-testid="library.loans"
+    >
       {selector && <StudentSelector {...selector} />}
       <section className={styles.hero} style={KelvoraIosUI.heroDecoration()} data-testid="library.summary">
         <div className={styles.spread}>
