@@ -5,11 +5,10 @@
  * /uploads/perpustakaan/.
  */
 import { readFileSync } from 'node:fs';
-import { placeholderPng } from '../assets';
+import { pagedPdf, placeholderPng } from '../assets';
 import { childrenOf } from '../records';
 import { fail, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevAuth, DevRequest, DevState, StoredFile, StudentSeed } from '../types';
-import { multiPagePdf } from './lms';
 
 type Row = Record<string, unknown>;
 
@@ -38,7 +37,7 @@ export function libraryFiles(): [string, StoredFile][] {
       `${EBOOKS}/matematika-kelas-8.pdf`,
       {
         contentType: 'application/pdf',
-        bytes: multiPagePdf([
+        bytes: pagedPdf([
           ['Matematika Kelas VIII Semester 1', 'Buku Siswa', '', 'Bab 1: Bilangan Berpangkat'],
           ['Bab 2: Persamaan Linear Satu Variabel', '3x + 4 = 19  ->  x = 5'],
         ]),

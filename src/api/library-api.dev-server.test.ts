@@ -1,47 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../core/api-service';
-import { setBaseUrlForTests } from '../core/config';
-import { nodeTransport } from '../test/test-server';
+import { describe, expect, it } from 'vitest';
+import { demo, devServerForFile } from '../test/dev-server-api';
 import { fetchLibraryCatalog, fetchLibraryLoans } from './library-api';
 
-// Loaded by URL so the app's type-check does not pull the dev server's Node code in.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-type CreateDevServer = (options: { port: number; quiet: boolean }) => Promise<DevServer>;
-
-let dev: DevServer;
-
-beforeAll(async () => {
-  const modulePath = new URL('../../dev-server/server.ts', import.meta.url).href;
-  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
-    createDevServer: CreateDevServer;
-  };
-  dev = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.reset();
-  setBaseUrlForTests(dev.url);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-async function signedIn(action: string, fields: Record<string, string>): Promise<ApiService> {
-  const api = new ApiService(nodeTransport());
-  const reply = await api.post(action, { device_id: 'test', platform: 'android', ...fields });
-  const token = (reply.data as { token: string }).token;
-  api.tokenSource = () => token;
-  return api;
-}
-const parent = () => signedIn('verifyParentPin', { phone_number: '081234567890', pin: '123456' });
-const student = () => signedIn('loginStudent', { nisn: '0098765432', password: 'siswa123' });
-const teacher = () => signedIn('loginEmployee', { email: 'guru@smpn1bandung.sch.id', password: 'guru123' });
+devServerForFile();
 
 describe('library over the dev server', () => {
   it('a parent gets his child school catalog with an exhausted book and an e-book that is a real PDF', async () => {
-    const api = await parent();
+    const api = await demo.parent();
     const r = await fetchLibraryCatalog(api, { studentId: '2001', schoolId: '1' });
     if (!r.ok) throw new Error(r.message);
     const titles = r.books.map((b) => String(b.title).trim());
@@ -63,7 +28,7 @@ describe('library over the dev server', () => {
   });
 
   it('loans carry the fines as the school server sends them, summed in the summary', async () => {
-    const api = await parent();
+    const api = await demo.parent();
     const first = await fetchLibraryLoans(api, '2001');
     if (!first.ok) throw new Error(first.message);
     expect(first.summary).toMatchObject({
@@ -78,18 +43,18 @@ describe('library over the dev server', () => {
   });
 
   it('refuses another family child, a student asking for someone else, and loans for an employee', async () => {
-    const p = await parent();
+    const p = await demo.parent();
     const other = await fetchLibraryLoans(p, '2003');
     expect(other).toEqual({ ok: false, message: 'Data siswa tidak ditemukan untuk akun ini.' });
     expect((await fetchLibraryCatalog(p, { studentId: '2003' })).ok).toBe(false);
 
-    const s = await student();
+    const s = await demo.aulia();
     expect((await fetchLibraryLoans(s, '2001')).ok).toBe(true);
     expect((await fetchLibraryLoans(s, '2002')).ok).toBe(false);
     const own = await fetchLibraryCatalog(s, { studentId: '2001', schoolId: '1' });
     expect(own.ok && own.books.length).toBe(5);
 
-    const e = await teacher();
+    const e = await demo.teacher();
     expect((await fetchLibraryLoans(e, '2001')).ok).toBe(false);
     const catalog = await fetchLibraryCatalog(e, { schoolId: '1' });
     expect(catalog.ok && catalog.books.length).toBe(5);
