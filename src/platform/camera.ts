@@ -333,6 +333,11 @@ export class FakeCamera implements Camera {
   /** Flash modes the fake refuses. */
   refusedFlash: string[] = [];
   flashModes: string[] = [];
+  /** Frames its sessions stream, one every `framePeriodMs`; null: no frame stream. */
+  streamFrames: CameraFrame[] | null = null;
+  framePeriodMs = 50;
+  /** How each frame stream was asked to sample. */
+  samplings: (FrameSampling | undefined)[] = [];
 
   async requestPermission() {
     return this.permission;
@@ -362,9 +367,31 @@ export class FakeCamera implements Camera {
         if (this.refusedFlash.includes(mode)) throw new Error('Flash tidak tersedia');
         this.flashModes.push(mode);
       },
+      ...(this.streamFrames ? this.frameStream(this.streamFrames) : {}),
       release: async () => {
         this.released++;
       },
     };
+  }
+
+  private frameStream(frames: CameraFrame[]) {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const stream = {
+      isStreamingFrames: false,
+      startFrameStream: async (onFrame: (frame: CameraFrame) => void, sampling?: FrameSampling) => {
+        this.samplings.push(sampling);
+        stream.isStreamingFrames = true;
+        let next = 0;
+        timer = setInterval(() => {
+          const frame = frames[next++];
+          if (frame) onFrame(frame);
+        }, this.framePeriodMs);
+      },
+      stopFrameStream: async () => {
+        stream.isStreamingFrames = false;
+        if (timer) clearInterval(timer);
+      },
+    };
+    return stream;
   }
 }
