@@ -4,6 +4,8 @@ import type { BoomerangRawFrame } from '../src/screens/social/story/composer/boo
 
 declare global {
   interface Window {
+    /** Makes the frames first, as a recording would have them in memory. */
+    boomerangBenchPrepare(): void;
     boomerangBench(): Promise<{ ms: number; bytes: number; workers: number }>;
   }
 }
@@ -36,8 +38,14 @@ function frame(index: number): BoomerangRawFrame {
   };
 }
 
+let prepared: BoomerangRawFrame[] = [];
+window.boomerangBenchPrepare = () => {
+  prepared = Array.from({ length: 16 }, (_, i) => frame(i));
+};
+
 window.boomerangBench = async () => {
-  const frames = Array.from({ length: 16 }, (_, i) => frame(i));
+  const frames = prepared;
+  prepared = [];
   const start = performance.now();
   const clip = await encodeBoomerangFile(frames, false, 0);
   const ms = performance.now() - start;

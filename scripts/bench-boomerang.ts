@@ -72,12 +72,17 @@ export async function benchBoomerang(browserPath: string | null): Promise<void> 
     let peak = 0;
     let last = { bytes: 0, workers: 0 };
     for (let i = 0; i < RUNS; i++) {
+      await page.evaluate(() => window.boomerangBenchPrepare());
       await cdp.send('HeapProfiler.collectGarbage');
       let sampling = true;
       const sampler = (async () => {
         while (sampling) {
-          const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
-          peak = Math.max(peak, usedSize);
+          // Array buffers (the frames' pixels) sit outside the JS heap proper: both are counted.
+          const usage = (await cdp.send('Runtime.getHeapUsage')) as {
+            usedSize: number;
+            backingStorageSize?: number;
+          };
+          peak = Math.max(peak, usage.usedSize + (usage.backingStorageSize ?? 0));
           await new Promise((r) => setTimeout(r, 10));
         }
       })();
@@ -91,7 +96,7 @@ export async function benchBoomerang(browserPath: string | null): Promise<void> 
     console.log(
       `boomerang, 16 frames at 480x852 on ${last.workers} workers at 4x CPU: encoded in ` +
         `${ms.toFixed(0)} ms, workers unthrottled (median of ${RUNS}; goal < ${GOAL_MS} ms ${ms < GOAL_MS ? 'met' : 'MISSED'}), ` +
-        `clip ${(last.bytes / 1024).toFixed(0)} KB, peak page heap ${(peak / 1024 / 1024).toFixed(1)} MB`,
+        `clip ${(last.bytes / 1024).toFixed(0)} KB, peak page heap with array buffers ${(peak / 1024 / 1024).toFixed(1)} MB`,
     );
   } finally {
     await browser.close();
