@@ -82,6 +82,9 @@ export const routes = {
   ChatRoomScreen: screen(() =>
     import('../screens/social/chat/chat-room-screen').then((m) => m.ChatRoomScreen),
   ),
+  StartDirectChatScreen: screen(() =>
+    import('../screens/social/chat-list/start-direct-chat-sheet').then((m) => m.StartDirectChatModal),
+  ),
   GroupInfoScreen: comingSoon<{
     conversationId: number;
     title: string;
