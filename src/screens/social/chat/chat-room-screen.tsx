@@ -100,7 +100,8 @@ export function ChatRoomScreen({
     <div
       className={styles.headerBlock}
       {...(isGroup
-        ? { role: 'button', tabIndex: 0, onClick: openGroupInfo, 'aria-label': `${title}, info grup` }
+        ? // Named by what it shows: the title and "Ketuk untuk info".
+          { role: 'button', tabIndex: 0, onClick: openGroupInfo }
         : {})}
     >
       <span className={styles.headerAvatar}>
