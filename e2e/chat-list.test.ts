@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ChatListPage, ChatRoomPage } from './pages/chat-pages';
+import { ChatListPage, ChatRoomPage, DirectChatSheet } from './pages/chat-pages';
 import { HomeShellPage } from './pages/home-shell-page';
 import { SocialShellPage } from './pages/social-shell-page';
 import { expectAccessible } from './support/a11y';
@@ -73,5 +73,21 @@ describe('chat tab', () => {
     await room.back();
     await list.row(OSIS).waitFor();
     expect(await list.invite(OSIS).count()).toBe(0);
+  });
+
+  it('the floating button starts a direct chat with a searched person and opens the room', async () => {
+    const { list } = await openChatTab(app);
+    const sheet = new DirectChatSheet(app.page);
+    await sheet.open();
+    await expectAccessible(app.page, 'direct-chat sheet');
+    await sheet.search('Yusuf');
+    await sheet.person('employee_303').click();
+    const room = new ChatRoomPage(app.page);
+    await room.waitFor();
+    expect(await room.header().innerText()).toContain('Yusuf Maulana');
+    await room.send('Selamat siang, Pak.');
+    await room.message('Selamat siang, Pak.').waitFor();
+    await room.back();
+    await expect.poll(() => list.rowIds()).toHaveLength(4);
   });
 });

@@ -61,13 +61,19 @@ export class ChatListPage {
 export class ChatRoomPage {
   constructor(private readonly page: Page) {}
 
+  /** The composer shows at once; the list (or the empty room's text) once the first page is in. */
   async waitFor(): Promise<void> {
-    await this.page.getByTestId('chat.list').waitFor();
+    await this.page.getByTestId('chat.input').waitFor();
     await this.page.getByTestId('chat.skeleton').waitFor({ state: 'detached' });
   }
 
   input(): Locator {
     return this.page.getByTestId('chat.input');
+  }
+
+  /** The header's title block: the name and the line under it. */
+  header(): Locator {
+    return this.page.getByTestId('chat.subtitle').locator('..');
   }
 
   subtitle(): Locator {
@@ -109,6 +115,24 @@ export class ChatRoomPage {
   /** The system back, as the Android back button. */
   async back(): Promise<void> {
     await this.page.goBack();
-    await this.page.getByTestId('chat.list').waitFor({ state: 'detached' });
+    await this.page.getByTestId('chat.input').waitFor({ state: 'detached' });
+  }
+}
+
+/** The sheet of the list's floating button: pick a person to chat with. */
+export class DirectChatSheet {
+  constructor(private readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.getByTestId('chat-list.start').click();
+    await this.page.getByTestId('direct-chat.list').waitFor();
+  }
+
+  async search(text: string): Promise<void> {
+    await this.page.getByTestId('direct-chat.search').fill(text);
+  }
+
+  person(key: string): Locator {
+    return this.page.getByTestId(`direct-chat.person.${key}`);
   }
 }
