@@ -22,14 +22,7 @@ function setup() {
 }
 
 describe('routes', () => {
-  it.each([
-    ['EPustakaScreen', { initialTab: 0 }, 'e-Pustaka'],
-    [
-      'GroupInfoScreen',
-      { conversationId: 8, title: 'Ani', onDetailLoaded: () => {}, onLeft: () => {} },
-      'Info Grup',
-    ],
-  ] as const)(
+  it.each([['EPustakaScreen', { initialTab: 0 }, 'e-Pustaka']] as const)(
     '%s with %j, not built yet, opens the coming-soon page titled %s',
     async (name, args, title) => {
       setup();

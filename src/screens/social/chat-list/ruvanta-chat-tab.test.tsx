@@ -182,4 +182,29 @@ describe('RuvantaChatTab', () => {
     });
     await screen.findByTestId('chat-list.rows');
   });
+
+  it('opens group creation from the header and from the empty state; a dismissed sheet changes nothing', async () => {
+    const h = await openTab({
+      conversations: { status: 200, data: [] },
+      groupInvites: { status: 200, data: [] },
+      friendsList: { status: 200, data: [] },
+      usersDiscover: { status: 200, data: [] },
+    });
+    const loads = () => h.sentActions().filter((a) => a === 'conversations').length;
+    const before = loads();
+    for (const button of [
+      screen.getByRole('button', { name: 'Buat Grup' }),
+      screen.getByRole('button', { name: 'Buat Grup Chat' }),
+    ]) {
+      await act(async () => {
+        fireEvent.click(button);
+      });
+      await waitFor(() => expect(h.nav.top?.name).toBe('group.create'));
+      await act(async () => {
+        h.nav.pop();
+      });
+      await waitFor(() => expect(h.nav.top?.name).not.toBe('group.create'));
+    }
+    expect(loads()).toBe(before);
+  });
 });

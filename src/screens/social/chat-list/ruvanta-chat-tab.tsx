@@ -19,13 +19,26 @@ import { WebSocketService } from '../../../services/websocket-service';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import { AppToast } from '../../../widgets/app-toast';
 import { CloseIcon, SearchIcon } from '../../../widgets/icons';
-import { KelvoraIosDivider, KelvoraIosSectionHeader, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import {
+  KelvoraCircleIconButton,
+  KelvoraIosDivider,
+  KelvoraIosSectionHeader,
+  KelvoraSpinner,
+} from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
 import { ChatBubbleIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { AddCommentIcon, ForumIcon, PinFilledIcon, PinOutlineIcon, SearchOffIcon } from './chat-list-icons';
+import { showCreateGroupChat } from '../chat-groups/create-group-sheet';
+import {
+  AddCommentIcon,
+  ForumIcon,
+  GroupAddIcon,
+  PinFilledIcon,
+  PinOutlineIcon,
+  SearchOffIcon,
+} from './chat-list-icons';
 import {
   avatarLetter,
   CHAT_FILTERS,
@@ -121,6 +134,8 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
     if (isMounted()) await openChat(c);
   };
 
+  const createGroup = () => void openPicked(showCreateGroupChat(nav));
+
   const answer = async (invite: SocialGroupInvite, a: InviteAnswer) => {
     const joined = await store.respondInvite(invite, a);
     if (joined && isMounted()) await openChat(joined);
@@ -166,6 +181,15 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
         title="Pesan & Obrolan"
         showBack
         onBack={props.onBack}
+        actions={[
+          <KelvoraCircleIconButton
+            key="group"
+            icon={GroupAddIcon}
+            tooltip="Buat Grup"
+            onTap={createGroup}
+            data-testid="chat-list.create-group"
+          />,
+        ]}
       />
       <PullToRefresh
         onRefresh={() => store.fetch(false)}
@@ -225,6 +249,10 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
             <p className={styles.emptyText}>
               Kirim pesan melalui tab Teman atau buat grup obrolan baru bersama teman Anda.
             </p>
+            <button type="button" className={`${styles.emptyButton} k-target`} onClick={createGroup}>
+              <GroupAddIcon size={20} />
+              Buat Grup Chat
+            </button>
           </div>
         )}
       </PullToRefresh>

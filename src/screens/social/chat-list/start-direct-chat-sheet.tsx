@@ -14,9 +14,9 @@ import { createLatest } from '../../../utils/latest';
 import { AppToast } from '../../../widgets/app-toast';
 import { CloseIcon, SearchIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
 import { ChatBubbleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { MemberAvatar } from '../chat-groups/member-avatar';
 import { PersonSearchIcon } from '../people/people-icons';
 import { AddCommentIcon } from './chat-list-icons';
 import styles from './start-direct-chat.module.css';
@@ -27,22 +27,6 @@ export const DIRECT_CHAT_TEXTS = {
   refused: 'Gagal memulai percakapan.',
   broken: 'Koneksi bermasalah. Coba lagi.',
 } as const;
-
-function PersonAvatar({ name, photoUrl, size }: { name: string; photoUrl: string | null; size: number }) {
-  const letter = (name.trim()[0] ?? 'U').toUpperCase();
-  return (
-    <SafeNetworkAvatar
-      url={photoUrl?.trim() || null}
-      radius={size / 2}
-      backgroundColor="#E2E8F0"
-      fallback={
-        <span className={styles.letter} style={{ fontSize: `${(size * 0.36) / 16}rem` }}>
-          {letter}
-        </span>
-      }
-    />
-  );
-}
 
 export function StartDirectChatModal() {
   const auth = useAuth();
@@ -192,7 +176,7 @@ export function StartDirectChatModal() {
                   onClick={() => void startWith(p)}
                   data-testid={`direct-chat.person.${p.uniqueKey}`}
                 >
-                  <PersonAvatar name={p.name} photoUrl={p.photoUrl} size={42} />
+                  <MemberAvatar name={p.name} photoUrl={p.photoUrl} size={42} />
                   <span className={styles.rowText}>
                     <span className={styles.name}>{p.name}</span>
                     {p.subtitle !== '' && <span className={styles.sub}>{p.subtitle}</span>}
