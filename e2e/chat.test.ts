@@ -92,8 +92,11 @@ describe('chat room between two people', () => {
   it('a message arrives live, the other side sees the typing sign, and files go both ways', async () => {
     const other = await secondPage();
     try {
-      const student = await openRoomAs(app, app.page, STUDENT);
-      const counsellor = await openRoomAs(app, other.page, COUNSELLOR);
+      // Two people at once: each page signs in and opens the room by itself.
+      const [student, counsellor] = await Promise.all([
+        openRoomAs(app, app.page, STUDENT),
+        openRoomAs(app, other.page, COUNSELLOR),
+      ]);
       await joined(app, 'student:2001');
       await joined(app, 'employee:302');
 
@@ -135,8 +138,10 @@ describe('chat room between two people', () => {
     const other = await secondPage();
     try {
       const socket = await stoppableSocket(other.context);
-      const student = await openRoomAs(app, app.page, STUDENT);
-      await openRoomAs(app, other.page, COUNSELLOR);
+      const [student] = await Promise.all([
+        openRoomAs(app, app.page, STUDENT),
+        openRoomAs(app, other.page, COUNSELLOR),
+      ]);
       await joined(app, 'employee:302');
       await socket.stop(other.page);
       await expect
