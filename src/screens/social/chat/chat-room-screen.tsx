@@ -101,7 +101,7 @@ export function ChatRoomScreen({
     <div
       className={styles.headerBlock}
       {...(isGroup
-        ? { role: 'button', tabIndex: 0, onClick: openGroupInfo, 'aria-label': `${title}, info grup` }
+        ? { role: 'button', tabIndex: 0, onClick: openGroupInfo }
         : {})}
     >
       <span className={styles.headerAvatar}>
