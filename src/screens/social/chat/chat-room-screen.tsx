@@ -100,9 +100,7 @@ export function ChatRoomScreen({
   const headerBlock = (
     <div
       className={styles.headerBlock}
-      {...(isGroup
-        ? { role: 'button', tabIndex: 0, onClick: openGroupInfo }
-        : {})}
+      {...(isGroup ? { role: 'button', tabIndex: 0, onClick: openGroupInfo } : {})}
     >
       <span className={styles.headerAvatar}>
         {isGroup && !photoUrl ? (
