@@ -52,7 +52,7 @@ export function UserMultiSelectBody({
               <span className={styles.chipName}>{p.name}</span>
               <button
                 type="button"
-                className={styles.chipClose}
+                className={`${styles.chipClose} k-target`}
                 aria-label={`Hapus ${p.name}`}
                 onClick={() => onToggle(p)}
               >

@@ -100,10 +100,7 @@ export function ChatRoomScreen({
   const headerBlock = (
     <div
       className={styles.headerBlock}
-      {...(isGroup
-        ? // Named by what it shows: the title and "Ketuk untuk info".
-          { role: 'button', tabIndex: 0, onClick: openGroupInfo }
-        : {})}
+      {...(isGroup ? { role: 'button', tabIndex: 0, onClick: openGroupInfo } : {})}
     >
       <span className={styles.headerAvatar}>
         {isGroup && !photoUrl ? (
