@@ -28,6 +28,7 @@ import { socialPostActions } from './social-posts';
 import { socialChatActions } from './social-chat';
 import { socialStoryActions } from './social-stories';
 import { socialDirectActions } from './social-direct';
+import { socialGroupActions } from './social-groups';
 import { staffLeaveActions } from './staff-leave';
 import { studentLeaveActions } from './student-leave';
 
@@ -53,6 +54,7 @@ const AREAS: ActionArea[] = [
   socialChatActions,
   socialStoryActions,
   socialDirectActions,
+  socialGroupActions,
   cardActions,
   infoActions,
   adminActions,

@@ -9,7 +9,6 @@ import { createElement, lazy, type ComponentType, type LazyExoticComponent, type
 import type { AuthProvider } from '../providers/auth-provider';
 import type { JsonMap } from '../core/json-read';
 import type { AntiBullyReport } from '../models/anti-bully-report';
-import type { SocialGroupDetail } from '../models/social-chat';
 import type { StudentBehavior } from '../models/student-behavior';
 import type { NavigatorController, RouteOptions } from './navigator-controller';
 
@@ -82,12 +81,9 @@ export const routes = {
   ChatRoomScreen: screen(() =>
     import('../screens/social/chat/chat-room-screen').then((m) => m.ChatRoomScreen),
   ),
-  GroupInfoScreen: comingSoon<{
-    conversationId: number;
-    title: string;
-    onDetailLoaded: (detail: SocialGroupDetail) => void;
-    onLeft: () => void;
-  }>('Info Grup'),
+  StartDirectChatScreen: screen(() =>
+    import('../screens/social/chat-list/start-direct-chat-sheet').then((m) => m.StartDirectChatModal),
+  ),
   PostDetailScreen: screen(() =>
     import('../screens/social/posts/post-detail-screen').then((m) => m.PostDetailScreen),
   ),

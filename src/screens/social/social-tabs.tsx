@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { RuvantaChatTab } from './chat-list/ruvanta-chat-tab';
 import { FeedTab } from './feed/feed-tab';
 import { FriendsTab } from './people/friends-tab';
 import { NotificationsTab } from './people/notifications-tab';
@@ -43,7 +44,12 @@ export interface SocialTab {
 
 export const SOCIAL_TABS: readonly SocialTab[] = [
   { prefix: 'feed_', render: (p) => <FeedTab onBack={p.onBack} /> },
-  { prefix: 'chat_', render: (p) => <TabPlaceholder title="Chat" onBack={p.onBack} /> },
+  {
+    prefix: 'chat_',
+    render: (p) => (
+      <RuvantaChatTab onBack={p.onBack} isActive={p.isActive} onUnreadChanged={p.onChatUnread} />
+    ),
+  },
   {
     prefix: 'friends_',
     // Built when chosen: every visit loads afresh, and a hidden tab asks the server nothing.
