@@ -18,13 +18,12 @@ type Title<A> = string | ((args: A) => string);
 interface RouteDef<A extends object> {
   /** The screen's component, loaded on first use; absent until the screen is built. */
   load?: () => Promise<ComponentType<A>>;
-  /** The "coming soon" page's title while there is no screen. */
+  /** The "coming soon" page's title for a name whose screen is not in the app yet. */
   title?: Title<A>;
 }
 
 const screen = <A extends object>(load: () => Promise<ComponentType<A>>): RouteDef<A> => ({ load });
 const loadSignInPages = () => import('../screens/login/sign-in-pages');
-const comingSoon = <A extends object = NoArgs>(title: Title<A>): RouteDef<A> => ({ title });
 
 export const routes = {
   // Signed out, signing in, choosing a child.

@@ -1,15 +1,10 @@
-/**
- * The shell's five tabs, one line each. A tab not built yet shows a titled
- * placeholder; its own issue replaces its line with the real tab.
- */
+/** The shell's five tabs, one line each. */
 import type { ReactNode } from 'react';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { RuvantaChatTab } from './chat-list/ruvanta-chat-tab';
 import { FeedTab } from './feed/feed-tab';
 import { FriendsTab } from './people/friends-tab';
 import { NotificationsTab } from './people/notifications-tab';
 import { ProfileTab } from './profile/profile-tab';
-import styles from './ruvanta-shell.module.css';
 
 /** What the shell hands every tab. */
 export interface SocialTabProps {
@@ -23,17 +18,6 @@ export interface SocialTabProps {
   /** 0 discover, 1 following, 2 followers. */
   friendsSubTab: number;
   openFriendsSubTab: (subTab: number) => void;
-}
-
-export function TabPlaceholder({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <>
-      <KelvoraPageHeader title={title} onBack={onBack} />
-      <div className={styles.placeholder} data-testid="ruvanta.tab.placeholder">
-        <p style={{ margin: 0 }}>Halaman ini sedang disiapkan.</p>
-      </div>
-    </>
-  );
 }
 
 export interface SocialTab {
