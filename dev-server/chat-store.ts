@@ -58,6 +58,12 @@ export function pushToMembers(state: DevState, conversation: number, event: Real
   for (const member of seed.members) if (member !== skip) push(member, event);
 }
 
+/** Reaches people who are not (yet) members, such as invitees. */
+export function pushToUsers(state: DevState, users: readonly string[], event: RealtimeEvent) {
+  const push = pushers.get(state);
+  if (push) for (const user of users) push(user, event);
+}
+
 export function chatStoreOf(state: DevState): ChatStore {
   let store = stores.get(state.files);
   if (!store) {

@@ -393,11 +393,11 @@ function seedPeople(state: DevState, graph: Graph): People {
   // Oldest first: each one is put in front.
   const aulia = 'student:2001';
   notice(aulia, {
-    sender: 'employee:301',
+    sender: 'employee:303',
     type: 'group_invite',
     title: 'Undangan Grup Chat',
-    message: 'mengundang Anda ke grup "Kelas VIII-A".',
-    referenceId: 1,
+    message: 'mengundang Anda ke grup "Pengurus OSIS 2026".',
+    referenceId: 12,
     referenceType: 'group_invite',
     payload: null,
     isRead: true,

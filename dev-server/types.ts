@@ -169,6 +169,15 @@ export interface ConversationSeed {
   messages?: ChatMessageSeed[];
   /** Adds this many numbered messages, oldest first, before `messages`. */
   filler?: number;
+  /** A group's administrators (member keys); everyone else in `members` is a plain member. */
+  admins?: string[];
+  /** People invited into a group who have not answered yet. */
+  pending?: PendingInviteSeed[];
+}
+
+export interface PendingInviteSeed {
+  user: string;
+  inviter: string;
 }
 
 export interface ChatMessageSeed {

@@ -16,6 +16,7 @@ import { examActions } from './exams';
 import { healthActions } from './health';
 import { journalActions } from './journal';
 import { lmsActions } from './lms';
+import { libraryActions } from './library';
 import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
@@ -27,6 +28,7 @@ import { socialPostActions } from './social-posts';
 import { socialChatActions } from './social-chat';
 import { socialStoryActions } from './social-stories';
 import { socialDirectActions } from './social-direct';
+import { socialGroupActions } from './social-groups';
 import { staffLeaveActions } from './staff-leave';
 import { studentLeaveActions } from './student-leave';
 
@@ -52,12 +54,14 @@ const AREAS: ActionArea[] = [
   socialChatActions,
   socialStoryActions,
   socialDirectActions,
+  socialGroupActions,
   cardActions,
   infoActions,
   adminActions,
   antiBullyActions,
   attendanceMachineActions,
   lmsActions,
+  libraryActions,
   behaviourActions,
   healthActions,
 ];

@@ -9,7 +9,7 @@ import { fail, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevState } from '../types';
 
 /** The chat's member key of a social identity: a parent goes by the child's id there. */
-function memberKeyOf(state: DevState, type: string, id: string): string | null {
+export function memberKeyOf(state: DevState, type: string, id: string): string | null {
   if (type === 'student' && state.students.some((s) => s.student_id === id)) return `student:${id}`;
   if (type === 'employee' && state.employees.some((e) => e.employee_id === id)) return `employee:${id}`;
   if (type === 'parent') {

@@ -367,23 +367,6 @@ export const socialPeopleActions: ActionArea = {
       for (const n of peopleOf(state).notices.get(viewer) ?? []) n.isRead = true;
       return ok(null, 'Semua notifikasi dibaca.');
     }),
-
-    groupInviteRespond: requireLogin((req, state) => {
-      const action = text(req, 'action');
-      if (action !== 'accept' && action !== 'decline') return fail(422, 'Jawaban tidak dikenal.');
-      if (text(req, 'conversation_id') !== '1') return fail(422, 'Undangan tidak ditemukan.');
-      if (action === 'decline') return ok(null, 'Undangan grup ditolak.');
-      void state;
-      return {
-        httpStatus: 200,
-        json: {
-          status: 200,
-          message: 'Anda bergabung ke grup.',
-          data: null,
-          conversation: { id: 1, display_title: 'Kelas VIII-A', members_count: 32 },
-        },
-      };
-    }),
   },
 };
 

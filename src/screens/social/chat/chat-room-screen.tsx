@@ -4,8 +4,7 @@
  * composer. The store owns every request, timer and subscription.
  */
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { useNavigator } from '../../../app/navigator';
-import { pushRoute } from '../../../app/routes';
+import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
@@ -24,6 +23,7 @@ import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
 import { ChatBubbleIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { useNow } from '../../../widgets/ticking';
+import { showGroupInfo } from '../chat-groups/group-info-sheet';
 import { ChatComposer } from './chat-composer';
 import { DateSeparator, MessageBubble } from './chat-message-bubble';
 import { headerSubtitle, rowFlags } from './chat-room-rules';
@@ -88,20 +88,19 @@ export function ChatRoomScreen({
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const [members, setMembers] = useState<number | null>(memberCount);
   const subtitle = headerSubtitle(isGroup, members, state.typingUserName);
+  const closeRoom = useCloseRoute();
   const openGroupInfo = () =>
-    void pushRoute(nav, 'GroupInfoScreen', {
+    void showGroupInfo(nav, {
       conversationId,
       title,
       onDetailLoaded: (detail) => setMembers(detail.membersCount),
-      onLeft: () => nav.pop(),
+      onLeft: () => closeRoom(),
     });
 
   const headerBlock = (
     <div
       className={styles.headerBlock}
-      {...(isGroup
-        ? { role: 'button', tabIndex: 0, onClick: openGroupInfo, 'aria-label': `${title}, info grup` }
-        : {})}
+      {...(isGroup ? { role: 'button', tabIndex: 0, onClick: openGroupInfo } : {})}
     >
       <span className={styles.headerAvatar}>
         {isGroup && !photoUrl ? (
@@ -242,7 +241,16 @@ function MessageList({
   ) : null;
 
   return (
-    <div className={styles.scroller} ref={scrollRef} onScroll={onScroll} data-testid="chat.list">
+    // Focusable: a room of plain texts holds no control, and the keyboard must still scroll it.
+    <div
+      className={styles.scroller}
+      ref={scrollRef}
+      onScroll={onScroll}
+      tabIndex={0}
+      role="log"
+      aria-label="Pesan"
+      data-testid="chat.list"
+    >
       <VirtualList
         items={items}
         getKey={(m) => m.id}

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { GroupInfoSheet } from './pages/chat-groups-pages';
+import { HomeShellPage } from './pages/home-shell-page';
+import { NotificationsTabPage } from './pages/social-people-pages';
+import { SocialShellPage } from './pages/social-shell-page';
+import { expectAccessible } from './support/a11y';
+import { useApp, type AppHarness } from './support/app';
+import { signInWithCredentials } from './support/flows';
+
+const AULIA_NISN = '0098765432';
+const OSIS = 'Pengurus OSIS 2026';
+
+async function tokenOf(app: AppHarness, nisn: string): Promise<string> {
+  const login = await app.api<{ data: { token: string } }>('/api/mobile/loginStudent', {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({
+      nisn,
+      password: 'siswa123',
+      device_id: 'e2e',
+      platform: 'android',
+    }).toString(),
+  });
+  return login.data.token;
+}
+
+/** The group as the dev server holds it, asked as the given student. */
+async function detailAs(app: AppHarness, nisn: string, conversationId: number) {
+  return app.api<{ status: number; data: { pending_members: { user_id: number }[] } }>(
+    `/api/social/groupDetail?conversation_id=${conversationId}`,
+    { headers: { Authorization: `Bearer ${await tokenOf(app, nisn)}` } },
+  );
+}
+
+/**
+ * The demo student has a pending invitation to the OSIS group; accepting it
+ * from her notifications opens its room.
+ */
+async function joinOsisFromNotifications(app: AppHarness) {
+  await signInWithCredentials(app, 'student', AULIA_NISN, 'siswa123');
+  await new HomeShellPage(app.page).waitFor('student');
+  const shell = new SocialShellPage(app.page);
+  await shell.openFromHome();
+  await shell.select('notices');
+  const notices = new NotificationsTabPage(app.page);
+  await notices.waitForList();
+  await notices.tiles().filter({ hasText: OSIS }).click();
+  await app.page.getByTestId('notif.invite.accept').click();
+  await app.page.getByTestId('chat.subtitle').waitFor();
+  await app.page.getByRole('button', { name: new RegExp(`^${OSIS}`) }).waitFor();
+  await expectAccessible(app.page, 'group room');
+  return notices;
+}
+
+describe('chat groups', () => {
+  const app = useApp();
+
+  it('a member sees the group, invites another person who shows as pending, then leaves', async () => {
+    const notices = await joinOsisFromNotifications(app);
+    const info = new GroupInfoSheet(app.page);
+    await info.openFromRoom();
+    await expectAccessible(app.page, 'group info');
+    await expect.poll(() => info.members().count()).toBe(4);
+    await info.members().filter({ hasText: 'Aulia Putri Santoso (Anda)' }).waitFor();
+    await info.members().filter({ hasText: 'Yusuf Maulana' }).getByText('Admin').waitFor();
+    expect(await info.pending().count()).toBe(1);
+
+    const invite = await info.inviteMore();
+    // People already in the group or invited are not offered.
+    await invite.row('student_2004').waitFor();
+    expect(await invite.row('student_2003').count()).toBe(0);
+    expect(await invite.row('employee_301').count()).toBe(0);
+    await invite.search('Fajar');
+    await invite.choose('student_2004');
+    await expectAccessible(app.page, 'invite sheet');
+    expect(await invite.send().innerText()).toBe('Kirim Undangan (1)');
+    await invite.send().click();
+    await app.page
+      .getByTestId('toast.success')
+      .filter({ hasText: 'Undangan dikirim. Anggota akan bergabung setelah menyetujui.' })
+      .waitFor();
+    await info.pending().filter({ hasText: 'Fajar Nugroho' }).getByText('Menunggu').waitFor();
+    await info.root.getByText('Menunggu Persetujuan (2)').waitFor();
+    const pending = await detailAs(app, '0087654321', 12);
+    expect(pending.data.pending_members.map((m) => m.user_id).sort()).toEqual([2004, 301].sort());
+
+    const dialog = await info.leave();
+    await dialog.getByRole('heading', { name: 'Keluar dari Grup' }).waitFor();
+    await expectAccessible(app.page, 'leave confirmation');
+    await dialog.getByTestId('ruvanta.confirm.ok').click();
+    // The sheet and the room close: back on the notifications.
+    await info.root.waitFor({ state: 'detached' });
+    await app.page.getByTestId('chat.subtitle').waitFor({ state: 'detached' });
+    await notices.waitForList();
+    await expectAccessible(app.page, 'notifications after leaving');
+    expect((await detailAs(app, AULIA_NISN, 12)).status).toBe(403);
+  });
+
+  it('cancelling the leave keeps the user in the group', async () => {
+    await joinOsisFromNotifications(app);
+    const info = new GroupInfoSheet(app.page);
+    await info.openFromRoom();
+    const dialog = await info.leave();
+    await dialog.getByRole('button', { name: 'Batal' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(() => info.root.getByTestId('group.info.leave').innerText()).toBe('Keluar dari Grup');
+    expect((await detailAs(app, AULIA_NISN, 12)).status).toBe(200);
+  });
+});

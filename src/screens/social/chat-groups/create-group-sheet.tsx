@@ -1,0 +1,118 @@
+/**
+ * Naming a new group chat and choosing whom to invite. The sheet closes
+ * with the new conversation; a refusal keeps the name and the selection.
+ */
+import { useRef, useState } from 'react';
+import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import { createGroupChat } from '../../../api/chat-groups-api';
+import type { SocialConversation, SocialGroupCandidateUser } from '../../../models/social-chat';
+import { useAuth } from '../../../providers/auth-context';
+import { AppToast } from '../../../widgets/app-toast';
+import { CloseIcon } from '../../../widgets/icons';
+import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { PeopleIcon } from '../../../widgets/social-icons';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { canCreate, createButtonLabel, GROUP_TITLE_MAX, toggled, type Selection } from './group-rules';
+import { UserMultiSelectBody } from './user-multi-select';
+import styles from './chat-groups.module.css';
+
+export const CREATE_TEXTS = {
+  title: 'Buat Grup Chat',
+  nameLabel: 'Nama Grup',
+  nameHint: 'Contoh: Kelompok Belajar XII',
+  refused: 'Gagal membuat grup.',
+  failedPrefix: 'Gagal membuat grup: ',
+} as const;
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function CreateGroupChatModal() {
+  const auth = useAuth();
+  const close = useCloseRoute();
+  const isMounted = useIsMounted();
+  const [name, setName] = useState('');
+  const [selection, setSelection] = useState<Selection>(new Map());
+  const [submitting, setSubmitting] = useState(false);
+  const busy = useRef(false);
+
+  const submit = async () => {
+    if (busy.current || !canCreate(name, false)) return;
+    busy.current = true;
+    setSubmitting(true);
+    try {
+      const outcome = await createGroupChat(auth.api, name, selection.values());
+      if (!isMounted()) return;
+      if (outcome.ok) {
+        // Stays busy while the sheet closes.
+        close(outcome.conversation);
+        return;
+      }
+      AppToast.showError(outcome.message ?? CREATE_TEXTS.refused);
+    } catch (error) {
+      if (!isMounted()) return;
+      AppToast.showError(`${CREATE_TEXTS.failedPrefix}${errorText(error)}`);
+    }
+    busy.current = false;
+    setSubmitting(false);
+  };
+
+  return (
+    <div className={`${styles.sheet} ${styles.create}`} data-testid="group.create">
+      <div className={styles.handle} aria-hidden="true" />
+      <header className={styles.head}>
+        <div className={styles.headText}>
+          <h2 className={styles.title}>{CREATE_TEXTS.title}</h2>
+        </div>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Tutup"
+          disabled={submitting}
+          onClick={() => close()}
+        >
+          <CloseIcon size={20} />
+        </button>
+      </header>
+      <label className={styles.label}>
+        {CREATE_TEXTS.nameLabel}
+        <span className={styles.field}>
+          <PeopleIcon size={18} />
+          <input
+            className={styles.input}
+            value={name}
+            maxLength={GROUP_TITLE_MAX}
+            placeholder={CREATE_TEXTS.nameHint}
+            onChange={(e) => setName(e.target.value)}
+            data-testid="group.create.name"
+          />
+        </span>
+      </label>
+      <UserMultiSelectBody
+        selected={selection}
+        onToggle={(p: SocialGroupCandidateUser) => setSelection((s) => toggled(s, p))}
+      />
+      <button
+        type="button"
+        className={styles.primary}
+        disabled={!canCreate(name, submitting)}
+        aria-busy={submitting || undefined}
+        aria-label={submitting ? 'Memproses' : undefined}
+        onClick={() => void submit()}
+        data-testid="group.create.submit"
+      >
+        {submitting ? <KelvoraSpinner size={18} color="#fff" /> : createButtonLabel(selection.size)}
+      </button>
+    </div>
+  );
+}
+
+/** The new group, or null when the sheet was closed without one. */
+export async function showCreateGroupChat(nav: NavigatorController): Promise<SocialConversation | null> {
+  const result = await nav.showBottomSheet<SocialConversation>(<CreateGroupChatModal />, {
+    name: 'group.create',
+    bare: true,
+    scrollControlled: true,
+    ariaLabel: CREATE_TEXTS.title,
+  });
+  return result ?? null;
+}

@@ -1,0 +1,106 @@
+/** Inviting more people into a group; the people already in it or invited are left out. */
+import { useRef, useState } from 'react';
+import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import { inviteGroupMembers } from '../../../api/chat-groups-api';
+import { useAuth } from '../../../providers/auth-context';
+import { AppToast } from '../../../widgets/app-toast';
+import { CloseIcon } from '../../../widgets/icons';
+import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { canInvite, inviteButtonLabel, toggled, type Selection } from './group-rules';
+import { UserMultiSelectBody } from './user-multi-select';
+import styles from './chat-groups.module.css';
+
+export const INVITE_TEXTS = {
+  title: 'Undang ke Grup',
+  refused: 'Gagal mengirim undangan.',
+  failedPrefix: 'Gagal mengirim undangan: ',
+} as const;
+
+export interface InviteSheetProps {
+  conversationId: number;
+  excludedKeys: ReadonlySet<string>;
+  title: string;
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+export function InviteGroupMembersModal({ conversationId, excludedKeys, title }: InviteSheetProps) {
+  const auth = useAuth();
+  const close = useCloseRoute();
+  const isMounted = useIsMounted();
+  const [selection, setSelection] = useState<Selection>(new Map());
+  const [sending, setSending] = useState(false);
+  const busy = useRef(false);
+
+  const send = async () => {
+    if (busy.current || selection.size === 0) return;
+    busy.current = true;
+    setSending(true);
+    try {
+      const outcome = await inviteGroupMembers(auth.api, conversationId, selection.values());
+      if (!isMounted()) return;
+      if (outcome.ok) {
+        close(true);
+        return;
+      }
+      AppToast.showError(outcome.message ?? INVITE_TEXTS.refused);
+    } catch (error) {
+      if (!isMounted()) return;
+      // Said aloud: a silent failure looked like the invitation had gone out.
+      AppToast.showError(`${INVITE_TEXTS.failedPrefix}${errorText(error)}`);
+    }
+    busy.current = false;
+    setSending(false);
+  };
+
+  return (
+    <div className={`${styles.sheet} ${styles.invite}`} data-testid="group.invite">
+      <div className={styles.handle} aria-hidden="true" />
+      <header className={styles.head}>
+        <div className={styles.headText}>
+          <h2 className={styles.title}>{INVITE_TEXTS.title}</h2>
+          <p className={styles.subtitle}>{title}</p>
+        </div>
+        <button
+          type="button"
+          className={styles.iconButton}
+          aria-label="Tutup"
+          disabled={sending}
+          onClick={() => close()}
+        >
+          <CloseIcon size={20} />
+        </button>
+      </header>
+      <UserMultiSelectBody
+        excludedKeys={excludedKeys}
+        selected={selection}
+        onToggle={(p) => setSelection((s) => toggled(s, p))}
+      />
+      <button
+        type="button"
+        className={styles.primary}
+        disabled={!canInvite(selection.size, sending)}
+        aria-busy={sending || undefined}
+        aria-label={sending ? 'Memproses' : undefined}
+        onClick={() => void send()}
+        data-testid="group.invite.send"
+      >
+        {sending ? <KelvoraSpinner size={18} color="#fff" /> : inviteButtonLabel(selection.size)}
+      </button>
+    </div>
+  );
+}
+
+/** True when the invitations went out; undefined when the sheet was closed otherwise. */
+export function showInviteGroupMembers(
+  nav: NavigatorController,
+  props: InviteSheetProps,
+): Promise<boolean | undefined> {
+  return nav.showBottomSheet<boolean>(<InviteGroupMembersModal {...props} />, {
+    name: 'group.invite',
+    bare: true,
+    scrollControlled: true,
+    ariaLabel: INVITE_TEXTS.title,
+  });
+}

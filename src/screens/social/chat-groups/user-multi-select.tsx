@@ -1,0 +1,133 @@
+/**
+ * The people picker of the group sheets: a note that invitees join only
+ * after accepting, the chosen people as chips, a search, and the rows with a
+ * check mark. The sheet owns the selection; the body only reports toggles.
+ */
+import { useState } from 'react';
+import type { SocialGroupCandidateUser } from '../../../models/social-chat';
+import {
+  CheckCircleFilledIcon,
+  CloseIcon,
+  RadioEmptyIcon,
+  SearchIcon,
+  ShieldIcon,
+} from '../../../widgets/icons';
+import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { PersonSearchIcon } from './group-icons';
+import type { Selection } from './group-rules';
+import { MemberAvatar } from './member-avatar';
+import { useCandidates } from './use-candidates';
+import styles from './chat-groups.module.css';
+
+export const PICKER_TEXTS = {
+  notice: 'Pengguna yang ditambahkan akan menerima undangan dan baru masuk ke grup setelah menyetujuinya.',
+  hint: 'Cari nama pengguna untuk diundang...',
+  emptyTitle: 'Tidak ada pengguna ditemukan',
+  emptyMessage: 'Coba ubah kata kunci pencarian Anda.',
+} as const;
+
+export function UserMultiSelectBody({
+  excludedKeys,
+  selected,
+  onToggle,
+}: {
+  excludedKeys?: ReadonlySet<string>;
+  selected: Selection;
+  onToggle: (person: SocialGroupCandidateUser) => void;
+}) {
+  const { candidates, loading, onSearchChanged, clearSearch } = useCandidates(excludedKeys);
+  const [text, setText] = useState('');
+
+  return (
+    <div className={styles.body}>
+      <p className={styles.notice}>
+        <ShieldIcon size={18} />
+        <span>{PICKER_TEXTS.notice}</span>
+      </p>
+      {selected.size > 0 && (
+        <ul className={styles.chips} aria-label="Pengguna dipilih" data-testid="picker.chips">
+          {[...selected.values()].map((p) => (
+            <li key={p.uniqueKey} className={styles.chip}>
+              <MemberAvatar name={p.name} photoUrl={p.photoUrl} size={26} />
+              <span className={styles.chipName}>{p.name}</span>
+              <button
+                type="button"
+                className={`${styles.chipClose} k-target`}
+                aria-label={`Hapus ${p.name}`}
+                onClick={() => onToggle(p)}
+              >
+                <CloseIcon size={14} />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+      <label className={styles.search}>
+        <SearchIcon size={18} />
+        <input
+          className={styles.input}
+          type="search"
+          aria-label="Cari pengguna"
+          placeholder={PICKER_TEXTS.hint}
+          value={text}
+          onChange={(e) => {
+            setText(e.target.value);
+            onSearchChanged(e.target.value);
+          }}
+          data-testid="picker.search"
+        />
+        {text !== '' && (
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Hapus pencarian"
+            onClick={() => {
+              setText('');
+              clearSearch();
+            }}
+          >
+            <CloseIcon size={18} />
+          </button>
+        )}
+      </label>
+      {loading ? (
+        <div className={styles.centre} role="status" aria-label="Memuat pengguna">
+          <KelvoraSpinner size={26} />
+        </div>
+      ) : candidates.length === 0 ? (
+        <KelvoraIosEmptyState
+          icon={PersonSearchIcon}
+          title={PICKER_TEXTS.emptyTitle}
+          message={PICKER_TEXTS.emptyMessage}
+        />
+      ) : (
+        <ul className={styles.list} data-testid="picker.list">
+          {candidates.map((c, i) => {
+            const on = selected.has(c.uniqueKey);
+            return (
+              <li key={c.uniqueKey}>
+                {i > 0 && <KelvoraIosDivider indent={58} />}
+                <button
+                  type="button"
+                  className={styles.row}
+                  aria-pressed={on}
+                  onClick={() => onToggle(c)}
+                  data-testid={`picker.row.${c.uniqueKey}`}
+                >
+                  <MemberAvatar name={c.name} photoUrl={c.photoUrl} size={40} />
+                  <span className={styles.rowText}>
+                    <span className={styles.rowName}>{c.name}</span>
+                    {c.subtitle !== '' && <span className={styles.rowSub}>{c.subtitle}</span>}
+                  </span>
+                  <span className={[styles.tick, on ? styles.tickOn : ''].join(' ')}>
+                    {on ? <CheckCircleFilledIcon size={24} /> : <RadioEmptyIcon size={24} />}
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}
