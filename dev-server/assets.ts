@@ -63,37 +63,14 @@ export function colourFor(name: string): [number, number, number] {
 
 /** A one-page PDF with a few lines of text; offsets in the xref table are exact. */
 export function simplePdf(lines: string[]): Uint8Array {
-  const escape = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
-  const content = [
-    'BT',
-    '/F1 14 Tf',
-    '56 780 Td',
-    '18 TL',
-    ...lines.map((l) => `(${escape(l)}) '`),
-    'ET',
-  ].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+  return pagedPdf([lines]);
 }
 
-/** A PDF of several pages, one list of text lines per page (Helvetica, A4). */
-export function pagedPdf(pages: string[][]): Uint8Array {
+/** A PDF of several pages, one list of text lines per page (Helvetica, A4); the xref offsets are exact. */
+export function pagedPdf(
+  pages: string[][],
+  type: { size: number; leading: number } = { size: 14, leading: 18 },
+): Uint8Array {
   const escape = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
   const font = 3 + pages.length * 2;
   const objects = ['<< /Type /Catalog /Pages 2 0 R >>', ''];
@@ -103,9 +80,9 @@ export function pagedPdf(pages: string[][]): Uint8Array {
     kids.push(`${pageId} 0 R`);
     const content = [
       'BT',
-      '/F1 14 Tf',
+      `/F1 ${type.size} Tf`,
       '56 780 Td',
-      '18 TL',
+      `${type.leading} TL`,
       ...lines.map((l) => `(${escape(l)}) '`),
       'ET',
     ].join('\n');

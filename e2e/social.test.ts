@@ -3,6 +3,7 @@ import { HomeShellPage } from './pages/home-shell-page';
 import { SocialFeedPage } from './pages/social-feed-page';
 import { SocialShellPage } from './pages/social-shell-page';
 import { useApp, type AppHarness } from './support/app';
+import { expectAccessible } from './support/a11y';
 import { signInWithCredentials } from './support/flows';
 
 // Posts of the dev server's social graph.
@@ -39,6 +40,7 @@ describe('social network: shell and feed', () => {
       .poll(() => feed.storyNames())
       .toEqual(['Nabila Azzahra', 'Hendra Gunawan', 'Aulia Putri Santoso']);
     await app.screenshot('social-feed-student');
+    await expectAccessible(app.page, 'social feed');
   });
 
   it('a like counts at once and turns the heart red; a refused like goes back', async () => {

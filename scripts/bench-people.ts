@@ -3,7 +3,8 @@
  * through 1,000 social notifications (pages of 30 answered by the bench
  * itself) with the frames longer than 50 ms and the DOM nodes kept at the end.
  */
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { scrollToEnd, servePages, signInDemoStudent } from './bench-support';
 
 const TOTAL = 1000;
 
@@ -23,19 +24,6 @@ function fakeNotification(id: number) {
   };
 }
 
-async function serveThousand(page: Page): Promise<void> {
-  await page.route('**/api/social/notifications?*', async (route) => {
-    const url = new URL(route.request().url());
-    const n = Number(url.searchParams.get('page') ?? '1');
-    const limit = Number(url.searchParams.get('limit') ?? '30');
-    const from = (n - 1) * limit;
-    const data = Array.from({ length: Math.max(0, Math.min(limit, TOTAL - from)) }, (_, i) =>
-      fakeNotification(from + i + 1),
-    );
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data }) });
-  });
-}
-
 export async function measurePeople(url: string, browserPath: string) {
   const browser = await chromium.launch({
     executablePath: browserPath,
@@ -49,48 +37,20 @@ export async function measurePeople(url: string, browserPath: string) {
       timezoneId: 'Asia/Jakarta',
     });
     const page = await context.newPage();
-    await serveThousand(page);
+    await servePages(page, '**/api/social/notifications?*', TOTAL, 30, fakeNotification);
     await page.goto(url, { waitUntil: 'load' });
-    await page.getByTestId('welcome.login-student').click();
-    await page.getByTestId('login.student.id').fill('0098765432');
-    await page.getByTestId('login.student.password').fill('siswa123');
-    await page.getByTestId('login.student.submit').click();
+    await signInDemoStudent(page);
     await page.getByTestId('home.bar.social').click();
     await page.getByTestId('ruvanta.bar.notices').click();
     await page.getByTestId('notif.list').waitFor({ timeout: 60_000 });
 
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    // A string, so the bundler's helpers do not leak into the page.
-    await page.evaluate(`(() => {
-      window.__longFrames = 0;
-      window.__stop = false;
-      let last = performance.now();
-      const tick = (t) => {
-        if (t - last > 50) window.__longFrames += 1;
-        last = t;
-        if (!window.__stop) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    const scroller = page.getByTestId('notif.scroller').locator(':scope > div').last();
-    let steps = 0;
-    const deadline = Date.now() + 240_000;
-    while (Date.now() < deadline) {
-      const done = await scroller.evaluate((el, total) => {
-        el.scrollBy({ top: 600 });
-        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-        return atEnd && document.querySelector(`[data-testid="notif.${total}"]`) !== null;
-      }, TOTAL);
-      steps += 1;
-      if (done) break;
-      await page.waitForTimeout(16);
-    }
-    const longFrames = await page.evaluate(() => {
-      const w = window as unknown as { __longFrames: number; __stop: boolean };
-      w.__stop = true;
-      return w.__longFrames;
-    });
+    const { longFrames, steps: steps } = await scrollToEnd(
+      page,
+      page.getByTestId('notif.scroller').locator(':scope > div').last(),
+      `[data-testid="notif.${TOTAL}"]`,
+    );
     // The tab's own nodes: the pages under the shell (home, feed) are not the list's cost.
     const domNodes = await page
       .getByTestId('notif.tab')

@@ -4,7 +4,8 @@
  * feed of 1,000 posts (pages of 15 answered by the bench itself): frames
  * longer than 50 ms, DOM nodes at the end, and the JS heap.
  */
-import { chromium, type Page } from 'playwright-core';
+import { chromium } from 'playwright-core';
+import { scrollToEnd, servePages, signInDemoStudent } from './bench-support';
 
 const TOTAL_POSTS = 1000;
 
@@ -27,18 +28,6 @@ function fakePost(id: number) {
 }
 
 /** Answers "posts" from a generated feed of 1,000. */
-async function serveThousandPosts(page: Page): Promise<void> {
-  await page.route('**/api/social/posts?*', async (route) => {
-    const url = new URL(route.request().url());
-    const n = Number(url.searchParams.get('page') ?? '1');
-    const limit = Number(url.searchParams.get('limit') ?? '15');
-    const from = (n - 1) * limit;
-    const data = Array.from({ length: Math.max(0, Math.min(limit, TOTAL_POSTS - from)) }, (_, i) =>
-      fakePost(from + i + 1),
-    );
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 200, data }) });
-  });
-}
 
 export async function measureSocial(url: string, browserPath: string) {
   const browser = await chromium.launch({
@@ -58,12 +47,9 @@ export async function measureSocial(url: string, browserPath: string) {
       timezoneId: 'Asia/Jakarta',
     });
     const page = await context.newPage();
-    await serveThousandPosts(page);
+    await servePages(page, '**/api/social/posts?*', TOTAL_POSTS, 15, fakePost);
     await page.goto(url, { waitUntil: 'load' });
-    await page.getByTestId('welcome.login-student').click();
-    await page.getByTestId('login.student.id').fill('0098765432');
-    await page.getByTestId('login.student.password').fill('siswa123');
-    await page.getByTestId('login.student.submit').click();
+    await signInDemoStudent(page);
     await page.getByTestId('home.bar.social').waitFor();
 
     const cdp = await context.newCDPSession(page);
@@ -75,38 +61,11 @@ export async function measureSocial(url: string, browserPath: string) {
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     const shellPaint = Date.now() - start;
 
-    // Frames longer than 50 ms while the feed scrolls to its end, page after page.
-    // A string, so the bundler's helpers do not leak into the page.
-    await page.evaluate(`(() => {
-      window.__longFrames = 0;
-      window.__stop = false;
-      let last = performance.now();
-      const tick = (t) => {
-        if (t - last > 50) window.__longFrames += 1;
-        last = t;
-        if (!window.__stop) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    })()`);
-    const scroller = page.getByTestId('feed.scroller').locator(':scope > div').last();
-    let frames = 0;
-    const deadline = Date.now() + 240_000;
-    while (Date.now() < deadline) {
-      const done = await scroller.evaluate((el, total) => {
-        el.scrollBy({ top: 600 });
-        const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
-        const last = [...document.querySelectorAll('article[data-testid^="post."]')].pop();
-        return atEnd && last?.getAttribute('data-testid') === `post.${total}`;
-      }, TOTAL_POSTS);
-      frames += 1;
-      if (done) break;
-      await page.waitForTimeout(16);
-    }
-    const longFrames = await page.evaluate(() => {
-      const w = window as unknown as { __longFrames: number; __stop: boolean };
-      w.__stop = true;
-      return w.__longFrames;
-    });
+    const { longFrames, steps: frames } = await scrollToEnd(
+      page,
+      page.getByTestId('feed.scroller').locator(':scope > div').last(),
+      `article[data-testid="post.${TOTAL_POSTS}"]`,
+    );
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const cards = await page.locator('article[data-testid^="post."]').count();
     const heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;

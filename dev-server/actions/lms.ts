@@ -4,7 +4,7 @@
  * discussions), with sample files under /uploads/lms/.
  */
 import { readFileSync } from 'node:fs';
-import { placeholderPng } from '../assets';
+import { pagedPdf, placeholderPng } from '../assets';
 import { childrenOf } from '../records';
 import { fail, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevAuth, DevState, StoredFile, StudentSeed } from '../types';
@@ -31,50 +31,14 @@ const data = JSON.parse(readFileSync(new URL('../fixtures/lms.json', import.meta
   meetings: MeetingSeed[];
 };
 
-/** A PDF of several A4 pages, one heading and a few lines each; the xref offsets are exact. */
-export function multiPagePdf(pages: string[][]): Uint8Array {
-  const escape = (s: string) => s.replace(/[\\()]/g, (c) => `\\${c}`).replace(/[^\x20-\x7e]/g, '?');
-  const objects: string[] = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '',
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  const kids: number[] = [];
-  for (const lines of pages) {
-    const content = [
-      'BT',
-      '/F1 16 Tf',
-      '56 780 Td',
-      '22 TL',
-      ...lines.map((l) => `(${escape(l)}) '`),
-      'ET',
-    ].join('\n');
-    objects.push(`<< /Length ${Buffer.byteLength(content, 'latin1')} >>\nstream\n${content}\nendstream`);
-    const contentId = objects.length;
-    objects.push(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 595 842] /Contents ${contentId} 0 R /Resources << /Font << /F1 3 0 R >> >> >>`,
-    );
-    kids.push(objects.length);
-  }
-  objects[1] = `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${kids.length} >>`;
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out, 'latin1'));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out, 'latin1');
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const o of offsets) out += `${String(o).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
+// Larger type than the school's letters, as a module handout.
+const lmsPdf = (pages: string[][]) => pagedPdf(pages, { size: 16, leading: 22 });
 
 export const LMS_UPLOADS = '/uploads/lms';
 
 /** The sample files the rooms link to, by path. */
 export function lmsFiles(): [string, StoredFile][] {
-  const modul = multiPagePdf([
+  const modul = lmsPdf([
     [
       'Modul Persamaan Linear Satu Variabel',
       'Kelas VIII - Matematika',
@@ -84,7 +48,7 @@ export function lmsFiles(): [string, StoredFile][] {
     ['Bab 2: Menyelesaikan persamaan', '2x + 3 = 11  ->  x = 4'],
     ['Bab 3: Latihan soal', '1. 3x - 5 = 10', '2. 4x + 2 = 18', '3. 7 - x = 2'],
   ]);
-  const soal = multiPagePdf([['Soal Tugas Persamaan Linear', '1. 5x = 25', '2. x + 9 = 14']]);
+  const soal = lmsPdf([['Soal Tugas Persamaan Linear', '1. 5x = 25', '2. x + 9 = 14']]);
   return [
     [`${LMS_UPLOADS}/modul-persamaan-linear.pdf`, { contentType: 'application/pdf', bytes: modul }],
     [`${LMS_UPLOADS}/soal-tugas-1.pdf`, { contentType: 'application/pdf', bytes: soal }],

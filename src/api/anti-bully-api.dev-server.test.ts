@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../core/api-service';
-import { setBaseUrlForTests } from '../core/config';
 import { AntiBullyReport } from '../models/anti-bully-report';
-import { nodeTransport } from '../test/test-server';
 import {
   deleteReport,
   fetchAntiBullyReports,
@@ -13,43 +11,14 @@ import {
   searchStudents,
   type ReportBody,
 } from './anti-bully-api';
+import { demo, devServerForFile } from '../test/dev-server-api';
 
-// Loaded by URL so the app's type-check does not pull the dev server's Node code in.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-type CreateDevServer = (options: { port: number; quiet: boolean }) => Promise<DevServer>;
-
-let dev: DevServer;
-
-beforeAll(async () => {
-  const modulePath = new URL('../../dev-server/server.ts', import.meta.url).href;
-  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
-    createDevServer: CreateDevServer;
-  };
-  dev = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.reset();
-  setBaseUrlForTests(dev.url);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-async function signedIn(action: string, fields: Record<string, string>): Promise<ApiService> {
-  const api = new ApiService(nodeTransport());
-  const reply = await api.post(action, { device_id: 'test', platform: 'android', ...fields });
-  const token = (reply.data as { token: string }).token;
-  api.tokenSource = () => token;
-  return api;
-}
-const aulia = () => signedIn('loginStudent', { nisn: '0098765432', password: 'siswa123' });
-const nabila = () => signedIn('loginStudent', { nisn: '0087654321', password: 'siswa123' });
-const counsellor = () => signedIn('loginEmployee', { email: 'bk@smpn1bandung.sch.id', password: 'guru123' });
-const parentOfAulia = () => signedIn('verifyParentPin', { phone_number: '081234567890', pin: '123456' });
-const teacher = () => signedIn('loginEmployee', { email: 'guru@smpn1bandung.sch.id', password: 'guru123' });
+devServerForFile();
+const aulia = demo.aulia;
+const nabila = demo.nabila;
+const counsellor = demo.counsellor;
+const parentOfAulia = demo.parent;
+const teacher = demo.teacher;
 
 // A 1x1 PNG.
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';

@@ -1,7 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../core/api-service';
-import { setBaseUrlForTests } from '../core/config';
-import { nodeTransport } from '../test/test-server';
+import { describe, expect, it } from 'vitest';
 import { deleteJournal, fetchJournalDashboard, fetchScheduleDetail, saveJournal } from './journal-api';
 import {
   approveEmployeePermission,
@@ -15,40 +12,11 @@ import {
   updateStudentLeave,
 } from './student-leave-api';
 import { namedFile } from './upload-file';
+import { demo, signInEmployee, devServerForFile } from '../test/dev-server-api';
 
-// Loaded by URL so the app's type-check does not pull the dev server's Node code in.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-type CreateDevServer = (options: { port: number; quiet: boolean }) => Promise<DevServer>;
-
-let dev: DevServer;
-
-beforeAll(async () => {
-  const modulePath = new URL('../../dev-server/server.ts', import.meta.url).href;
-  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
-    createDevServer: CreateDevServer;
-  };
-  dev = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.reset();
-  setBaseUrlForTests(dev.url);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-async function signedIn(action: string, fields: Record<string, string>): Promise<ApiService> {
-  const api = new ApiService(nodeTransport());
-  const reply = await api.post(action, { device_id: 'test', platform: 'android', ...fields });
-  const token = (reply.data as { token: string }).token;
-  api.tokenSource = () => token;
-  return api;
-}
-const parent = () => signedIn('verifyParentPin', { phone_number: '081234567890', pin: '123456' });
-const employee = (email: string, password: string) => signedIn('loginEmployee', { email, password });
+const dev = devServerForFile();
+const parent = demo.parent;
+const employee = signInEmployee;
 
 const pdfBytes = () => new Uint8Array([...new TextEncoder().encode('%PDF-1.4\n'), 0, 255, 10, 13, 128]);
 const pngBytes = () => new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 0, 254]);

@@ -1,48 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../core/api-service';
-import { setBaseUrlForTests } from '../core/config';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { JsonMap } from '../core/json-read';
-import { nodeTransport, startTestServer, type TestServer } from '../test/test-server';
+import { demo, devServerForFile } from '../test/dev-server-api';
+import { startTestServer, type TestServer } from '../test/test-server';
 import { fetchFileBytes, fetchMeetingRoom, fetchMeetings, fetchSchoolYears } from './lms-api';
 
-// Loaded by URL so the app's type-check does not pull the dev server's Node code in.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-type CreateDevServer = (options: { port: number; quiet: boolean }) => Promise<DevServer>;
-
-let dev: DevServer;
+const dev = devServerForFile();
 let other: TestServer;
-
 beforeAll(async () => {
-  const modulePath = new URL('../../dev-server/server.ts', import.meta.url).href;
-  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
-    createDevServer: CreateDevServer;
-  };
-  dev = await createDevServer({ port: 0, quiet: true });
   other = await startTestServer();
 });
-afterAll(async () => {
-  await dev.close();
-  await other.close();
-});
-beforeEach(() => {
-  dev.reset();
-  setBaseUrlForTests(dev.url);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-async function signedIn(action: string, fields: Record<string, string>): Promise<ApiService> {
-  const api = new ApiService(nodeTransport());
-  const reply = await api.post(action, { device_id: 'test', platform: 'android', ...fields });
-  const token = (reply.data as { token: string }).token;
-  api.tokenSource = () => token;
-  return api;
-}
-const parent = () => signedIn('verifyParentPin', { phone_number: '081234567890', pin: '123456' });
-const student = () => signedIn('loginStudent', { nisn: '0098765432', password: 'siswa123' });
+afterAll(() => other.close());
+const parent = demo.parent;
+const student = demo.aulia;
 
 const titles = (meetings: JsonMap[]) => meetings.map((m) => m.title);
 

@@ -1,42 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService } from '../core/api-service';
-import { setBaseUrlForTests } from '../core/config';
-import { nodeTransport } from '../test/test-server';
+import { describe, expect, it } from 'vitest';
 import { fetchReportCardDetail, fetchReportCardPdf, fetchReportCards } from './report-card-api';
+import { demo, devServerForFile } from '../test/dev-server-api';
 
-// Loaded by URL so the app's type-check does not pull the dev server's Node code in.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-type CreateDevServer = (options: { port: number; quiet: boolean }) => Promise<DevServer>;
-
-let dev: DevServer;
-
-beforeAll(async () => {
-  const modulePath = new URL('../../dev-server/server.ts', import.meta.url).href;
-  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
-    createDevServer: CreateDevServer;
-  };
-  dev = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.reset();
-  setBaseUrlForTests(dev.url);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-async function signedIn(action: string, fields: Record<string, string>): Promise<ApiService> {
-  const api = new ApiService(nodeTransport());
-  const reply = await api.post(action, { device_id: 'test', platform: 'android', ...fields });
-  const token = (reply.data as { token: string }).token;
-  api.tokenSource = () => token;
-  return api;
-}
-const parent = () => signedIn('verifyParentPin', { phone_number: '081234567890', pin: '123456' });
-const student = () => signedIn('loginStudent', { nisn: '0098765432', password: 'siswa123' });
+devServerForFile();
+const parent = demo.parent;
+const student = demo.aulia;
 
 describe('report cards on the dev server', () => {
   it("gives a parent his child's list, both curricula and a real PDF", async () => {

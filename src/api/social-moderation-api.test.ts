@@ -1,8 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiService } from '../core/api-service';
-import { setBaseUrlForTests } from '../core/config';
 import type { JsonMap } from '../core/json-read';
-import { nodeTransport } from '../test/test-server';
 import {
   deleteReportedContent,
   dismissReport,
@@ -11,39 +9,11 @@ import {
   readReports,
   REPORTS_FAILED,
 } from './social-moderation-api';
+import { demo, devServerForFile } from '../test/dev-server-api';
 
-// Loaded by URL so the app's type-check does not pull the dev server's Node code in.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-type CreateDevServer = (options: { port: number; quiet: boolean }) => Promise<DevServer>;
-
-let dev: DevServer;
-beforeAll(async () => {
-  const modulePath = new URL('../../dev-server/server.ts', import.meta.url).href;
-  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
-    createDevServer: CreateDevServer;
-  };
-  dev = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.reset();
-  setBaseUrlForTests(dev.url);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-
-async function signedIn(action: string, fields: Record<string, string>): Promise<ApiService> {
-  const api = new ApiService(nodeTransport());
-  const reply = await api.post(action, { device_id: 'test', platform: 'android', ...fields });
-  const token = (reply.data as { token: string }).token;
-  api.tokenSource = () => token;
-  return api;
-}
-const superAdmin = () => signedIn('loginEmployee', { email: 'superadmin@kelvora.id', password: 'super123' });
-const student = () => signedIn('loginStudent', { nisn: '0098765432', password: 'siswa123' });
+devServerForFile();
+const superAdmin = demo.superAdmin;
+const student = demo.aulia;
 
 async function queue(api: ApiService, sort = 'most_reported'): Promise<JsonMap[]> {
   const outcome = await fetchReports(api, sort);

@@ -31,7 +31,7 @@ import {
   validateStudentReason,
   withStartDay,
 } from './student-leave-rules';
-import styles from './leave.module.css';
+import styles from '../../widgets/form-screens.module.css';
 
 export interface AddPermissionScreenProps {
   editRequest?: JsonMap | null;

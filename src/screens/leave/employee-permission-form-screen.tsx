@@ -23,7 +23,7 @@ import { dayCount } from './student-leave-rules';
 import { LEAVE_EXTENSIONS } from './leave-file-rules';
 import { errorText, leaveSnack, PickedFileTile, pickProofFile } from './leave-parts';
 import { STAFF_PICKER_MAX, STAFF_PICKER_MIN, validateStaffReason } from './staff-leave-rules';
-import styles from './leave.module.css';
+import styles from '../../widgets/form-screens.module.css';
 
 export interface EmployeePermissionFormScreenProps {
   permission?: EmployeePermission | null;

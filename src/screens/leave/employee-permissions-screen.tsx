@@ -25,7 +25,7 @@ import { attachmentKind, serverFileUrl } from './leave-file-rules';
 import { confirmAction, errorText, FilterChip, leaveSnack, showAttachmentViewer } from './leave-parts';
 import { StaffDetailSheet, StaffPermissionCard } from './staff-leave-parts';
 import { filterStaffPermissions, type StatusFilter, type TypeFilter } from './staff-leave-rules';
-import styles from './leave.module.css';
+import styles from '../../widgets/form-screens.module.css';
 
 export function EmployeePermissionsScreen() {
   const auth = useAuth();

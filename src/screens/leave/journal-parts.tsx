@@ -8,7 +8,7 @@ import { safeLink } from '../../utils/safe-link';
 import { ChevronRightIcon, PencilIcon, TrashIcon } from '../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { formatIndoDate, formatShortTime, isLessonFilled } from './journal-rules';
-import styles from './leave.module.css';
+import styles from '../../widgets/form-screens.module.css';
 
 const val = (m: JsonMap, key: string, fallback = '-') => (hasValue(m, key) ? textOf(m[key]) : fallback);
 const trimmed = (m: JsonMap, key: string) => val(m, key, '').trim();

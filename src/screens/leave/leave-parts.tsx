@@ -7,7 +7,7 @@ import { CloseIcon, ErrorCircleIcon, ArticleIcon, GalleryIcon } from '../../widg
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { DEFAULT_SNACKBAR_MS, type SnackbarRequest } from '../../widgets/snackbar';
 import { attachmentKind, formatFileSizeBytes, proofFileError } from './leave-file-rules';
-import styles from './leave.module.css';
+import styles from '../../widgets/form-screens.module.css';
 
 /** The leave pages' floating messages: green with a check, red with an error icon. */
 export function leaveSnack(message: string, isError: boolean): SnackbarRequest {

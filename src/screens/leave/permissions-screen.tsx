@@ -32,7 +32,7 @@ import {
   STUDENT_LEAVE_TABS,
   type StudentLeaveTab,
 } from './student-leave-rules';
-import styles from './leave.module.css';
+import styles from '../../widgets/form-screens.module.css';
 
 export interface PermissionsScreenHandle {
   refreshData: () => Promise<void>;

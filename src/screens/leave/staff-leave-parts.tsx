@@ -14,7 +14,7 @@ import {
   TrashIcon,
 } from '../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
-import styles from './leave.module.css';
+import styles from '../../widgets/form-screens.module.css';
 
 function TypePill({ p }: { p: EmployeePermission }) {
   return (

@@ -29,7 +29,7 @@ import {
   statusLook,
   studentNameOf,
 } from './student-leave-rules';
-import styles from './leave.module.css';
+import styles from '../../widgets/form-screens.module.css';
 
 function StatusBadge({ status }: { status: string }) {
   const look = statusLook(status);

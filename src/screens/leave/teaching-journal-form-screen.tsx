@@ -34,7 +34,7 @@ import {
   type JournalDraft,
   type JournalErrors,
 } from './journal-rules';
-import styles from './leave.module.css';
+import styles from '../../widgets/form-screens.module.css';
 
 export interface TeachingJournalFormScreenProps {
   teacherSchedules: JsonMap[];

@@ -40,7 +40,7 @@ import {
   readMetrics,
   toIntOrNull,
 } from './journal-rules';
-import styles from './leave.module.css';
+import styles from '../../widgets/form-screens.module.css';
 
 const EMPTY: JournalDashboard = {
   dayName: '',

@@ -52,7 +52,7 @@ function CategoryBar({
             type="button"
             role="tab"
             aria-selected={on}
-            className={on ? styles.chipOn : styles.chip}
+            className={`${on ? styles.chipOn : styles.chip} k-target`}
             onClick={() => onChange(chip.type)}
             data-testid={`feed.category.${chip.type}`}
           >

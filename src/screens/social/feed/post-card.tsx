@@ -238,7 +238,7 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
       <header className={styles.cardHeader}>
         <button
           type="button"
-          className={styles.avatarButton}
+          className={`${styles.avatarButton} k-target`}
           onClick={openProfile}
           aria-label={post.authorName}
         >
@@ -286,7 +286,7 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
         <div className={styles.menuWrap}>
           <button
             type="button"
-            className={styles.menuButton}
+            className={`${styles.menuButton} k-target`}
             aria-label="Menu postingan"
             aria-expanded={menuOpen}
             onClick={() => setMenuOpen((o) => !o)}
@@ -327,7 +327,11 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
             {post.caption}
           </p>
           {captionHasToggle(post.caption) && (
-            <button type="button" className={styles.captionToggle} onClick={() => setExpanded((e) => !e)}>
+            <button
+              type="button"
+              className={`${styles.captionToggle} k-target`}
+              onClick={() => setExpanded((e) => !e)}
+            >
               {expanded ? POST_TEXTS.less : POST_TEXTS.more}
             </button>
           )}
@@ -340,9 +344,9 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
       <div className={styles.actions}>
         <button
           type="button"
-          className={[styles.action, copies.isLiked ? styles.liked : ''].join(' ')}
+          className={[styles.action, copies.isLiked ? styles.liked : '', 'k-target'].join(' ')}
           aria-pressed={copies.isLiked}
-          aria-label="Suka"
+          aria-label={`Suka ${copies.likesCount}`}
           onClick={() => void onLike()}
           data-testid="post.like"
         >
@@ -353,8 +357,8 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
         </button>
         <button
           type="button"
-          className={styles.action}
-          aria-label="Komentar"
+          className={`${styles.action} k-target`}
+          aria-label={`Komentar ${copies.commentsCount}`}
           onClick={openComments}
           data-testid="post.comments"
         >
@@ -363,8 +367,8 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
         </button>
         <button
           type="button"
-          className={styles.action}
-          aria-label="Bagikan"
+          className={`${styles.action} k-target`}
+          aria-label={copies.sharesCount > 0 ? `Bagikan ${copies.sharesCount}` : 'Bagikan'}
           onClick={openShare}
           data-testid="post.share"
         >

@@ -50,6 +50,7 @@ export const PostMedia = memo(function PostMedia({ media, onOpen }: PostMediaPro
         type="button"
         className={styles.single}
         onClick={() => onOpen(urls, 0)}
+        aria-label="Buka foto"
         data-testid="post.media"
       >
         <Photo url={urls[0]} className={styles.singlePhoto} onFailedText />

@@ -48,7 +48,7 @@ import { StudentPhoto } from './employee-behavior-parts';
 import { EvidenceCard } from './evidence-card';
 import { noEvidence, type EvidenceState } from './evidence-rules';
 import { StudentPickerSheet } from './student-picker-sheet';
-import styles from './behaviour.module.css';
+import styles from './behaviour-styles';
 
 export interface EmployeeBehaviorFormScreenProps {
   behavior?: StudentBehavior | null;

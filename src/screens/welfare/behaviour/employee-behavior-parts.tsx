@@ -20,7 +20,7 @@ import {
 import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
 import { cardDate, followUpLook, kindLook, pointPill } from './behaviour-rules';
 import { TYPE_ICONS } from './violation-parts';
-import styles from './behaviour.module.css';
+import styles from './behaviour-styles';
 
 export function StudentPhoto({ url, size }: { url: string | null; size: number }) {
   const [failed, setFailed] = useState(false);

@@ -31,7 +31,7 @@ import {
   confirmDelete,
 } from './employee-behavior-parts';
 import { showPhotoDialog, ViolationListSkeleton } from './violation-parts';
-import styles from './behaviour.module.css';
+import styles from './behaviour-styles';
 
 const LOAD_FAILED = 'Catatan perilaku belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
 

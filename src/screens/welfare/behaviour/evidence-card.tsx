@@ -25,7 +25,7 @@ import {
   removeAll,
   type EvidenceState,
 } from './evidence-rules';
-import styles from './behaviour.module.css';
+import styles from './behaviour-styles';
 
 interface Props {
   value: EvidenceState;

@@ -9,7 +9,7 @@ import { ChevronRightIcon, CloseIcon, PersonIcon, SearchIcon } from '../../../wi
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { StudentPhoto } from './employee-behavior-parts';
-import styles from './behaviour.module.css';
+import styles from './behaviour-styles';
 
 /** Closes with the chosen StudentForBehavior, or nothing. */
 export function StudentPickerSheet() {

@@ -45,7 +45,7 @@ import {
   type StatusLook,
   type TypeLook,
 } from './violations-rules';
-import styles from './behaviour.module.css';
+import styles from './behaviour-styles';
 
 export const TYPE_ICONS: Record<TypeLook['icon'], KelvoraIcon> = {
   positive: StarFilledIcon,

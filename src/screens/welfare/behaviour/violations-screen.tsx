@@ -40,7 +40,7 @@ import {
   ViolationListSkeleton,
 } from './violation-parts';
 import { counters, filterRecords, recordKey, type TypeFilter } from './violations-rules';
-import styles from './behaviour.module.css';
+import styles from './behaviour-styles';
 
 const LOAD_FAILED = 'Catatan perilaku belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
 

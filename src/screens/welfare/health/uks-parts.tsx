@@ -20,7 +20,7 @@ import {
   vitalsLine,
   type StatusStyle,
 } from './uks-rules';
-import styles from '../behaviour/behaviour.module.css';
+import styles from '../behaviour/behaviour-styles';
 
 const STATUS_ICONS: Record<StatusStyle['icon'], KelvoraIcon> = {
   done: CheckCircleIcon,

@@ -28,7 +28,7 @@ import {
   type UksHistory,
   type VisitFilter,
 } from './uks-rules';
-import styles from '../behaviour/behaviour.module.css';
+import styles from '../behaviour/behaviour-styles';
 
 export interface UksScreenProps {
   initialTab: number;
