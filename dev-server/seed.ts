@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { APK_ABIS, colourFor, fakeApk, placeholderPng, sha256Hex } from './assets';
 import { lmsFiles } from './actions/lms';
+import { libraryFiles } from './actions/library';
 import type {
   AppVersionConfig,
   ClassGroup,
@@ -77,6 +78,7 @@ function photoFiles(
   for (const e of employees) add('pegawai', e.photo_path, e.full_name);
   for (const s of schools) add('sekolah', s.school_logo, s.school_name);
   for (const [path, file] of lmsFiles()) files.set(path, file);
+  for (const [path, file] of libraryFiles()) files.set(path, file);
   for (const [abi, bytes] of packages)
     files.set(apkPath(abi), { contentType: 'application/vnd.android.package-archive', bytes });
   return files;

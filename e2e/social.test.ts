@@ -124,7 +124,7 @@ describe('social network: shell and feed', () => {
     const { shell } = await openFeedAsStudent(app);
     await shell.select('chat');
     expect(await shell.currentTab()).toBe(1);
-    await app.page.getByTestId('ruvanta.tab.placeholder').first().waitFor();
+    await app.page.getByTestId('chat-list').waitFor();
     await app.page.goBack();
     await expect.poll(() => shell.currentTab()).toBe(0);
     await app.page.goBack();

@@ -25,6 +25,7 @@ import { measureSocial, printSocial } from './bench-social';
 import { measurePeople, printPeople } from './bench-people';
 import { benchExam } from './bench-exam';
 import { benchChat } from './bench-chat';
+import { benchBoomerang } from './bench-boomerang';
 import { benchLms, lmsBundleFigures } from './bench-lms';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -390,6 +391,7 @@ async function main() {
   await benchExam(browserPath);
   await benchAttendance(browserPath);
   await benchChat(browserPath);
+  await benchBoomerang(browserPath);
   if (browserPath) {
     const social = await createDevServer({ port: 0, staticDir: CLIENT_OUT, quiet: true });
     try {

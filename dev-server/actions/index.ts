@@ -16,6 +16,7 @@ import { examActions } from './exams';
 import { healthActions } from './health';
 import { journalActions } from './journal';
 import { lmsActions } from './lms';
+import { libraryActions } from './library';
 import { infoActions } from './info';
 import { profileActions } from './profile';
 import { reportCardActions } from './report-card';
@@ -60,6 +61,7 @@ const AREAS: ActionArea[] = [
   antiBullyActions,
   attendanceMachineActions,
   lmsActions,
+  libraryActions,
   behaviourActions,
   healthActions,
 ];

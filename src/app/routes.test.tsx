@@ -1,7 +1,16 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController, NavigatorHost } from './navigator';
-import { isRouteBuilt, loadRoutePage, preloadRoutes, pushRoute, routePage, routePageOf } from './routes';
+import {
+  isRouteBuilt,
+  loadRoutePage,
+  preloadRoutes,
+  pushRoute,
+  routePage,
+  routePageOf,
+  routes,
+  type RouteName,
+} from './routes';
 
 vi.mock('../screens/login/reset-pin-screen', () => ({ ResetPinScreen: () => <p>halaman reset</p> }));
 // The sign-in forms load as one chunk, through sign-in-pages.ts.
@@ -22,16 +31,24 @@ function setup() {
 }
 
 describe('routes', () => {
-  it.each([['EPustakaScreen', { initialTab: 0 }, 'e-Pustaka']] as const)(
-    '%s with %j, not built yet, opens the coming-soon page titled %s',
-    async (name, args, title) => {
-      setup();
-      expect(isRouteBuilt(name)).toBe(false);
-      act(() => void nav.push(routePageOf(name, args), { name, transition: 'none' }));
-      expect(await screen.findByTestId('coming-soon.page')).toHaveTextContent(
-        'Halaman ini sedang disiapkan.',
-      );
-      expect(screen.getByRole('heading', { name: title })).toBeInTheDocument();
+  // Names still without a screen come from the table itself, so building one never breaks this test.
+  const unbuilt = (Object.keys(routes) as RouteName[]).filter((name) => !isRouteBuilt(name));
+
+  it.skipIf(unbuilt.length === 0)(
+    'every name not built yet opens the coming-soon page under its title',
+    async () => {
+      for (const name of unbuilt) {
+        const { title } = routes[name] as { title?: unknown };
+        expect(typeof title).toBe('string');
+        setup();
+        act(() => void nav.push(routePageOf(name, {}), { name, transition: 'none' }));
+        expect(await screen.findByTestId('coming-soon.page')).toHaveTextContent(
+          'Halaman ini sedang disiapkan.',
+        );
+        expect(screen.getByRole('heading', { name: title as string })).toBeInTheDocument();
+        cleanup();
+        nav.reset();
+      }
     },
   );
 

@@ -18,13 +18,12 @@ type Title<A> = string | ((args: A) => string);
 interface RouteDef<A extends object> {
   /** The screen's component, loaded on first use; absent until the screen is built. */
   load?: () => Promise<ComponentType<A>>;
-  /** The "coming soon" page's title while there is no screen. */
+  /** The "coming soon" page's title for a name whose screen is not in the app yet. */
   title?: Title<A>;
 }
 
 const screen = <A extends object>(load: () => Promise<ComponentType<A>>): RouteDef<A> => ({ load });
 const loadSignInPages = () => import('../screens/login/sign-in-pages');
-const comingSoon = <A extends object = NoArgs>(title: Title<A>): RouteDef<A> => ({ title });
 
 export const routes = {
   // Signed out, signing in, choosing a child.
@@ -80,6 +79,9 @@ export const routes = {
   ),
   ChatRoomScreen: screen(() =>
     import('../screens/social/chat/chat-room-screen').then((m) => m.ChatRoomScreen),
+  ),
+  StartDirectChatScreen: screen(() =>
+    import('../screens/social/chat-list/start-direct-chat-sheet').then((m) => m.StartDirectChatModal),
   ),
   PostDetailScreen: screen(() =>
     import('../screens/social/posts/post-detail-screen').then((m) => m.PostDetailScreen),
@@ -139,7 +141,9 @@ export const routes = {
     import('../screens/learning/file-preview/file-preview-screen').then((m) => m.LmsFilePreviewScreen),
   ),
   DonationsScreen: screen(() => import('../screens/cards/donations-screen').then((m) => m.DonationsScreen)),
-  EPustakaScreen: comingSoon<{ initialTab: number }>('e-Pustaka'),
+  EPustakaScreen: screen<{ initialTab: number }>(() =>
+    import('../screens/learning/e-library/e-library-screen').then((m) => m.EPustakaScreen),
+  ),
   RaporScreen: screen(() =>
     import('../screens/learning/report-card/report-card-screen').then((m) => m.RaporScreen),
   ),

@@ -26,6 +26,31 @@ export interface CameraDescription {
   id: string;
   label: string;
   lensDirection: LensDirection;
+  /** Degrees the frames must turn clockwise to stand upright; a web view's frames already do. */
+  sensorOrientation?: number;
+}
+
+/** One plane of a streamed frame; its bytes are valid only inside the callback. */
+export interface CameraFramePlane {
+  bytes: Uint8Array;
+  bytesPerRow: number;
+  /** Null where the camera reports none. */
+  bytesPerPixel: number | null;
+}
+
+export type CameraFrameFormat = 'yuv420' | 'nv21' | 'bgra8888' | 'rgba8888';
+
+export interface CameraFrame {
+  width: number;
+  height: number;
+  format: CameraFrameFormat;
+  planes: CameraFramePlane[];
+}
+
+/** How a web view samples the stream: scaled so the short side is at most this, mirrored when asked. */
+export interface FrameSampling {
+  maxShortSide: number;
+  mirror: boolean;
 }
 
 /** The resolution classes the screens ask for ("medium" is 720 x 480). */
@@ -41,6 +66,10 @@ export interface CameraSession {
   takePicture(): Promise<CapturedPicture>;
   /** Rejects where the camera offers no such flash mode. */
   setFlashMode?(mode: 'off' | 'auto' | 'always'): Promise<void>;
+  /** Calls back with every frame until stopped; resolves once the stream runs. */
+  startFrameStream?(onFrame: (frame: CameraFrame) => void, sampling?: FrameSampling): Promise<void>;
+  stopFrameStream?(): Promise<void>;
+  readonly isStreamingFrames?: boolean;
   release(): Promise<void>;
 }
 
@@ -53,6 +82,9 @@ export interface Camera {
     options: { preset: ResolutionPreset; audio: false },
   ): Promise<CameraSession>;
 }
+
+/** A camera's usual 30 frames a second. */
+const FRAME_PERIOD_MS = 33;
 
 const PRESETS: Record<ResolutionPreset, { width: number; height: number }> = {
   low: { width: 352, height: 288 },
@@ -177,7 +209,52 @@ class MediaCameraSession implements CameraSession {
     }
   }
 
+  private frameTimer: ReturnType<typeof setTimeout> | null = null;
+  isStreamingFrames = false;
+
+  /**
+   * Frames drawn from the playing video into an OffscreenCanvas, upright as the
+   * video shows them, scaled and mirrored as asked, delivered as RGBA.
+   */
+  async startFrameStream(onFrame: (frame: CameraFrame) => void, sampling?: FrameSampling): Promise<void> {
+    if (this.isStreamingFrames) throw new Error('Kamera sedang merekam');
+    await waitForFrame(this.video);
+    const { width: vw, height: vh } = this.previewSize;
+    const scale = sampling ? Math.min(1, sampling.maxShortSide / Math.min(vw, vh)) : 1;
+    const width = Math.max(1, Math.round(vw * scale));
+    const height = Math.max(1, Math.round(vh * scale));
+    const canvas = new OffscreenCanvas(width, height);
+    const context = canvas.getContext('2d', { willReadFrequently: true });
+    if (!context) throw new Error('Canvas tidak tersedia');
+    if (sampling?.mirror) {
+      context.translate(width, 0);
+      context.scale(-1, 1);
+    }
+    this.isStreamingFrames = true;
+    const step = () => {
+      if (!this.isStreamingFrames) return;
+      context.drawImage(this.video, 0, 0, width, height);
+      const data = context.getImageData(0, 0, width, height).data;
+      const bytes = new Uint8Array(data.buffer, data.byteOffset, data.byteLength);
+      onFrame({
+        width,
+        height,
+        format: 'rgba8888',
+        planes: [{ bytes, bytesPerRow: width * 4, bytesPerPixel: 4 }],
+      });
+      if (this.isStreamingFrames) this.frameTimer = setTimeout(step, FRAME_PERIOD_MS);
+    };
+    this.frameTimer = setTimeout(step, 0);
+  }
+
+  async stopFrameStream(): Promise<void> {
+    this.isStreamingFrames = false;
+    if (this.frameTimer) clearTimeout(this.frameTimer);
+    this.frameTimer = null;
+  }
+
   async release(): Promise<void> {
+    await this.stopFrameStream();
     for (const track of this.stream.getTracks()) track.stop();
     this.video.srcObject = null;
   }
@@ -256,6 +333,11 @@ export class FakeCamera implements Camera {
   /** Flash modes the fake refuses. */
   refusedFlash: string[] = [];
   flashModes: string[] = [];
+  /** Frames its sessions stream, one every `framePeriodMs`; null: no frame stream. */
+  streamFrames: CameraFrame[] | null = null;
+  framePeriodMs = 50;
+  /** How each frame stream was asked to sample. */
+  samplings: (FrameSampling | undefined)[] = [];
 
   async requestPermission() {
     return this.permission;
@@ -285,9 +367,31 @@ export class FakeCamera implements Camera {
         if (this.refusedFlash.includes(mode)) throw new Error('Flash tidak tersedia');
         this.flashModes.push(mode);
       },
+      ...(this.streamFrames ? this.frameStream(this.streamFrames) : {}),
       release: async () => {
         this.released++;
       },
     };
+  }
+
+  private frameStream(frames: CameraFrame[]) {
+    let timer: ReturnType<typeof setInterval> | null = null;
+    const stream = {
+      isStreamingFrames: false,
+      startFrameStream: async (onFrame: (frame: CameraFrame) => void, sampling?: FrameSampling) => {
+        this.samplings.push(sampling);
+        stream.isStreamingFrames = true;
+        let next = 0;
+        timer = setInterval(() => {
+          const frame = frames[next++];
+          if (frame) onFrame(frame);
+        }, this.framePeriodMs);
+      },
+      stopFrameStream: async () => {
+        stream.isStreamingFrames = false;
+        if (timer) clearInterval(timer);
+      },
+    };
+    return stream;
   }
 }

@@ -65,7 +65,14 @@ describe('RuvantaMainScreen', () => {
     await act(async () => {
       fireEvent.click(screen.getByTestId('ruvanta.bar.chat'));
     });
-    expect(unreadActions(sentActions())).toEqual(['unreadSummary', 'notifications', 'friendRequests']);
+    // The shown chat tab loads its own list (30 rows); the shell's 20-row count is not asked.
+    const limits = server.sent.filter((r) => r.action === 'conversations').map((r) => r.body.limit);
+    expect(limits).toEqual(['30']);
+    expect(unreadActions(sentActions()).filter((a) => a !== 'conversations')).toEqual([
+      'unreadSummary',
+      'notifications',
+      'friendRequests',
+    ]);
   });
 
   it('rebuilds a tapped tab from scratch, the feed reloading its first page', async () => {
@@ -79,13 +86,13 @@ describe('RuvantaMainScreen', () => {
     expect(sentActions().filter((a) => a === 'posts').length).toBe(before + 1);
   });
 
-  it('shows a titled placeholder on tabs not built yet, and back from one shows the feed', async () => {
+  it('shows the chat tab, and back from it shows the feed', async () => {
     const { nav } = await open({ unreadSummary: { status: 200, data: {} } });
     await act(async () => {
       fireEvent.click(screen.getByTestId('ruvanta.bar.chat'));
     });
     expect(screen.getByTestId('ruvanta.shell').dataset.tab).toBe('1');
-    expect(screen.getByRole('heading', { name: 'Chat' })).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Pesan & Obrolan' })).toBeInTheDocument();
     await act(async () => {
       expect(await nav.maybePop()).toBe(false);
     });

@@ -1,14 +1,10 @@
-/**
- * The shell's five tabs, one line each. A tab not built yet shows a titled
- * placeholder; its own issue replaces its line with the real tab.
- */
+/** The shell's five tabs, one line each. */
 import type { ReactNode } from 'react';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { RuvantaChatTab } from './chat-list/ruvanta-chat-tab';
 import { FeedTab } from './feed/feed-tab';
 import { FriendsTab } from './people/friends-tab';
 import { NotificationsTab } from './people/notifications-tab';
 import { ProfileTab } from './profile/profile-tab';
-import styles from './ruvanta-shell.module.css';
 
 /** What the shell hands every tab. */
 export interface SocialTabProps {
@@ -24,17 +20,6 @@ export interface SocialTabProps {
   openFriendsSubTab: (subTab: number) => void;
 }
 
-export function TabPlaceholder({ title, onBack }: { title: string; onBack: () => void }) {
-  return (
-    <>
-      <KelvoraPageHeader title={title} onBack={onBack} />
-      <div className={styles.placeholder} data-testid="ruvanta.tab.placeholder">
-        <p style={{ margin: 0 }}>Halaman ini sedang disiapkan.</p>
-      </div>
-    </>
-  );
-}
-
 export interface SocialTab {
   /** The tab's key is this prefix and its generation. */
   prefix: string;
@@ -43,7 +28,12 @@ export interface SocialTab {
 
 export const SOCIAL_TABS: readonly SocialTab[] = [
   { prefix: 'feed_', render: (p) => <FeedTab onBack={p.onBack} /> },
-  { prefix: 'chat_', render: (p) => <TabPlaceholder title="Chat" onBack={p.onBack} /> },
+  {
+    prefix: 'chat_',
+    render: (p) => (
+      <RuvantaChatTab onBack={p.onBack} isActive={p.isActive} onUnreadChanged={p.onChatUnread} />
+    ),
+  },
   {
     prefix: 'friends_',
     // Built when chosen: every visit loads afresh, and a hidden tab asks the server nothing.

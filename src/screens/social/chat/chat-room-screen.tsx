@@ -241,7 +241,16 @@ function MessageList({
   ) : null;
 
   return (
-    <div className={styles.scroller} ref={scrollRef} onScroll={onScroll} data-testid="chat.list">
+    // Focusable: a room of plain texts holds no control, and the keyboard must still scroll it.
+    <div
+      className={styles.scroller}
+      ref={scrollRef}
+      onScroll={onScroll}
+      tabIndex={0}
+      role="log"
+      aria-label="Pesan"
+      data-testid="chat.list"
+    >
       <VirtualList
         items={items}
         getKey={(m) => m.id}

@@ -1,7 +1,14 @@
 /** The camera view: the live preview or its fallback, the top bar, the shutter row and the mode pill. */
 import { useEffect, useRef, type ReactNode } from 'react';
 import { CameraIcon, CloseIcon, GalleryIcon } from '../../../../widgets/icons';
-import { FlashAutoIcon, FlashOffIcon, FlashOnIcon, FlipCameraIcon, TextIcon } from './composer-icons';
+import {
+  FlashAutoIcon,
+  FlashOffIcon,
+  FlashOnIcon,
+  FlipCameraIcon,
+  InfinityIcon,
+  TextIcon,
+} from './composer-icons';
 import type { FlashMode } from './composer-rules';
 import type { CameraState } from './use-composer-camera';
 import styles from './story-composer.module.css';
@@ -52,9 +59,82 @@ function LivePreview({ stream }: { stream: MediaStream }) {
   return <video ref={video} className={styles.livePreview} muted playsInline aria-hidden="true" />;
 }
 
+/** Held this long, the shutter records a boomerang. */
+const LONG_PRESS_MS = 500;
+
+export interface BoomerangState {
+  isBoomerangMode: boolean;
+  isRecording: boolean;
+  isProcessing: boolean;
+  /** 0..1 while recording. */
+  progress: number;
+}
+
+function ShutterRing({ progress, spinning }: { progress: number; spinning: boolean }) {
+  const r = 38.75;
+  const length = 2 * Math.PI * r;
+  const shown = spinning ? 0.25 : progress;
+  return (
+    <svg
+      className={`${styles.shutterRing} ${spinning ? styles.shutterRingSpinning : ''}`}
+      viewBox="0 0 82 82"
+      aria-hidden="true"
+    >
+      <circle cx="41" cy="41" r={r} fill="none" stroke="rgba(255,255,255,0.28)" strokeWidth="4.5" />
+      <circle
+        cx="41"
+        cy="41"
+        r={r}
+        fill="none"
+        stroke="#14B8A6"
+        strokeWidth="4.5"
+        strokeDasharray={`${length * shown} ${length}`}
+        data-testid="boomerang-progress"
+        data-progress={spinning ? undefined : progress.toFixed(2)}
+      />
+    </svg>
+  );
+}
+
+/** A tap, and in boomerang mode a long press; a long press is not followed by its tap. */
+function useShutterPress(onTap: () => void, onLongPress: (() => void) | null) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const longPressed = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+  };
+  useEffect(() => cancel, []);
+  return {
+    onPointerDown: () => {
+      longPressed.current = false;
+      cancel();
+      if (!onLongPress) return;
+      timer.current = setTimeout(() => {
+        longPressed.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerUp: cancel,
+    onPointerLeave: cancel,
+    onPointerCancel: cancel,
+    onContextMenu: (e: { preventDefault: () => void }) => e.preventDefault(),
+    onClick: () => {
+      if (longPressed.current) {
+        longPressed.current = false;
+        return;
+      }
+      onTap();
+    },
+  };
+}
+
 export interface CameraViewProps {
   camera: CameraState;
   isCapturing: boolean;
+  boomerang: BoomerangState;
+  onBoomerangMode: (on: boolean) => void;
+  onLongPress: () => void;
   onClose: () => void;
   onTextMode: () => void;
   onToggleFlash: () => void;
@@ -67,8 +147,15 @@ export interface CameraViewProps {
 }
 
 export function CameraView(props: CameraViewProps) {
-  const { camera } = props;
+  const { camera, boomerang } = props;
   const stream = camera.isReady ? camera.session?.stream : null;
+  const boomerangBusy = boomerang.isRecording || boomerang.isProcessing;
+  const shutterLocked = props.isCapturing || boomerangBusy;
+  const press = useShutterPress(props.onShutter, boomerang.isBoomerangMode ? props.onLongPress : null);
+  const shutterClass = [
+    styles.shutter,
+    boomerangBusy ? styles.shutterRecording : boomerang.isBoomerangMode ? styles.shutterBoomerang : '',
+  ].join(' ');
   return (
     <div className={styles.fill}>
       <div className={styles.viewport}>
@@ -118,7 +205,7 @@ export function CameraView(props: CameraViewProps) {
         <CircleButton label="Tutup" onClick={props.onClose}>
           <CloseIcon size={21} />
         </CircleButton>
-        <h1 className={styles.titleChip}>Buat Story</h1>
+        <h1 className={styles.titleChip}>{boomerang.isBoomerangMode ? 'Boomerang' : 'Buat Story'}</h1>
         <div className={styles.topActions}>
           <CircleButton label="Story Teks" onClick={props.onTextMode}>
             <TextIcon size={21} />
@@ -131,42 +218,78 @@ export function CameraView(props: CameraViewProps) {
         </div>
       </div>
       <div className={styles.bottomArea}>
+        {boomerangBusy && (
+          <div className={styles.statusChip} role="status" data-testid="boomerang-status">
+            <InfinityIcon size={16} />
+            {boomerang.isRecording ? 'Merekam Boomerang...' : 'Memproses Boomerang...'}
+          </div>
+        )}
         <div className={styles.shutterRow}>
           <button
             type="button"
             className={`${styles.squareButton} k-target`}
             aria-label="Galeri"
             title="Galeri"
+            disabled={boomerangBusy}
             onClick={props.onGallery}
           >
             <GalleryIcon size={24} />
           </button>
           <button
             type="button"
-            className={styles.shutter}
-            aria-label="Ambil Foto"
-            disabled={props.isCapturing}
-            onClick={props.onShutter}
+            className={shutterClass}
+            aria-label={boomerang.isBoomerangMode ? 'Rekam Boomerang' : 'Ambil Foto'}
+            disabled={shutterLocked}
             data-testid="story-shutter"
+            {...press}
           >
-            <span className={`${styles.shutterDisc} ${props.isCapturing ? styles.shutterBusy : ''}`}>
-              {props.isCapturing && <span className={styles.smallSpinner} aria-hidden="true" />}
+            {boomerangBusy && <ShutterRing progress={boomerang.progress} spinning={boomerang.isProcessing} />}
+            <span
+              className={[
+                styles.shutterDisc,
+                boomerang.isBoomerangMode ? styles.shutterDiscBoomerang : '',
+                props.isCapturing && !boomerang.isBoomerangMode ? styles.shutterBusy : '',
+              ].join(' ')}
+            >
+              {props.isCapturing ? (
+                <span className={styles.smallSpinner} aria-hidden="true" />
+              ) : (
+                boomerang.isBoomerangMode && <InfinityIcon size={26} />
+              )}
             </span>
           </button>
           {camera.cameras.length < 2 ? (
-            <CircleButton label="Kamera Sistem" onClick={props.onSystemCamera} size={48}>
+            <CircleButton
+              label="Kamera Sistem"
+              onClick={boomerangBusy ? undefined : props.onSystemCamera}
+              size={48}
+            >
               <CameraIcon size={21} />
             </CircleButton>
           ) : (
-            <CircleButton label="Balik Kamera" onClick={props.onFlip} size={48}>
+            <CircleButton label="Balik Kamera" onClick={boomerangBusy ? undefined : props.onFlip} size={48}>
               <FlipCameraIcon size={21} />
             </CircleButton>
           )}
         </div>
         <div className={styles.modePill} role="group" aria-label="Mode">
-          <button type="button" className={`${styles.modeTab} ${styles.modeTabSelected}`} aria-pressed="true">
+          <button
+            type="button"
+            className={`${styles.modeTab} ${boomerang.isBoomerangMode ? '' : styles.modeTabSelected}`}
+            aria-pressed={!boomerang.isBoomerangMode}
+            onClick={() => boomerang.isBoomerangMode && props.onBoomerangMode(false)}
+          >
             <CameraIcon size={16} />
             Kamera
+          </button>
+          <button
+            type="button"
+            className={`${styles.modeTab} ${boomerang.isBoomerangMode ? styles.modeTabSelected : ''}`}
+            aria-pressed={boomerang.isBoomerangMode}
+            onClick={() => !boomerang.isBoomerangMode && props.onBoomerangMode(true)}
+          >
+            <InfinityIcon size={16} />
+            Boomerang
           </button>
           <button type="button" className={styles.modeTab} aria-pressed="false" onClick={props.onTextMode}>
             <TextIcon size={16} />

@@ -17,3 +17,7 @@ export const FlipCameraIcon = glyph(
   <path d="M3 8h3l2-3h8l2 3h3v11H3ZM9 13a3 3 0 0 1 5.2-2M15 13a3 3 0 0 1-5.2 2M14 9.5V11h-1.5M10 16.5V15h1.5" />,
 );
 export const ArrowForwardIcon = glyph('arrow-forward', <path d="M5 12h14M13 6l6 6-6 6" />);
+export const InfinityIcon = glyph(
+  'infinity',
+  <path d="M12 12c-2-2.7-3.8-4-5.5-4a4 4 0 0 0 0 8c1.7 0 3.5-1.3 5.5-4Zm0 0c2 2.7 3.8 4 5.5 4a4 4 0 0 0 0-8c-1.7 0-3.5 1.3-5.5 4Z" />,
+);

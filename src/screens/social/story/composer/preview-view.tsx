@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } f
 import { BackArrowIcon, FitBoundsIcon, GalleryIcon, PencilIcon } from '../../../../widgets/icons';
 import { SparkleIcon } from '../../../../widgets/social-icons';
 import { CircleButton } from './camera-view';
+import { InfinityIcon } from './composer-icons';
 import { CAPTION_MAX, clampZoom } from './composer-rules';
 import { FilterLayers } from './filter-layers';
 import { ShareRow } from './share-row';
@@ -14,6 +15,8 @@ const NAME_MS = 1100;
 export interface SelectedPhoto {
   file: Blob;
   url: string;
+  /** A boomerang clip (an animated WebP), shown and sent as it is, without filters. */
+  isClip?: boolean;
 }
 
 function useBoxSize() {
@@ -87,7 +90,8 @@ export function PreviewView(props: PreviewViewProps) {
     },
     [],
   );
-  const preset = storyFilters[props.filterIndex] ?? storyFilters[0]!;
+  const isClip = props.photo.isClip === true;
+  const preset = (isClip ? null : storyFilters[props.filterIndex]) ?? storyFilters[0]!;
 
   const selectFilter = (index: number) => {
     if (index < 0 || index > 11 || props.isUploading) return;
@@ -105,7 +109,7 @@ export function PreviewView(props: PreviewViewProps) {
         <FilterLayers preset={preset} box={size}>
           <img
             src={props.photo.url}
-            alt="Pratinjau cerita"
+            alt={isClip ? 'Pratinjau Boomerang' : 'Pratinjau cerita'}
             className={props.fillPreview ? styles.photoCover : styles.photoContain}
             style={{ transform: `scale(${zoom.scale})` }}
             draggable={false}
@@ -121,12 +125,20 @@ export function PreviewView(props: PreviewViewProps) {
         <CircleButton label="Kembali" onClick={busy ? undefined : props.onBack}>
           <BackArrowIcon size={21} />
         </CircleButton>
+        {isClip && (
+          <span className={styles.clipChip} data-testid="story-preview.clip">
+            <InfinityIcon size={18} />
+            Boomerang
+          </span>
+        )}
         <div className={styles.topActions}>
-          <CircleButton label="Filter Foto" onClick={props.onToggleFilterStrip}>
-            <span style={{ color: filterActive ? '#5EEAD4' : '#FFFFFF', display: 'flex' }}>
-              <SparkleIcon size={21} />
-            </span>
-          </CircleButton>
+          {!isClip && (
+            <CircleButton label="Filter Foto" onClick={props.onToggleFilterStrip}>
+              <span style={{ color: filterActive ? '#5EEAD4' : '#FFFFFF', display: 'flex' }}>
+                <SparkleIcon size={21} />
+              </span>
+            </CircleButton>
+          )}
           <CircleButton label="Tulis Keterangan" onClick={() => captionField.current?.focus()}>
             <PencilIcon size={21} />
           </CircleButton>
@@ -142,7 +154,7 @@ export function PreviewView(props: PreviewViewProps) {
         </div>
       </div>
       <div className={styles.bottomArea}>
-        {props.showFilterStrip && !captionFocused && (
+        {props.showFilterStrip && !captionFocused && !isClip && (
           <div className={styles.filterStrip} role="group" aria-label="Filter">
             {storyFilters.map((f, i) => (
               <button

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import type { CameraFrame } from '../../../../platform/camera';
 import type { FakePlatform } from '../../../../platform/fakes';
 import type { AuthProvider } from '../../../../providers/auth-provider';
 import { makeStudent } from '../../../../test/factories';
@@ -20,7 +21,12 @@ vi.mock('./photo-files', async (original) => {
   };
 });
 
+// Workers and the WebP encoder are Chromium's: the clip is made in the e2e journey.
+const encodeClip = vi.hoisted(() => vi.fn<(frames: unknown[]) => Promise<File | null>>());
+vi.mock('./boomerang-clip', () => ({ encodeBoomerangFile: encodeClip }));
+
 beforeEach(() => {
+  encodeClip.mockReset();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   URL.createObjectURL ??= () => 'blob:photo';
   URL.revokeObjectURL ??= () => undefined;
@@ -233,5 +239,74 @@ describe('StoryComposerScreen photos', () => {
     await click('Galeri');
     expect(screen.queryByTestId('story-preview')).toBeNull();
     expect(h.fakes.camera.released).toBe(0);
+  });
+});
+
+describe('StoryComposerScreen boomerang', () => {
+  const frame = (): CameraFrame => ({
+    width: 2,
+    height: 2,
+    format: 'rgba8888',
+    planes: [{ bytes: new Uint8Array(16), bytesPerRow: 8, bytesPerPixel: 4 }],
+  });
+  const clip = new File(['clip-webp'], 'story_boomerang_1.webp', { type: 'image/webp' });
+
+  async function record(frames: number | null, lens: 'front' | 'back' = 'back') {
+    const h = await openComposer({ storyCreate: { status: 201, message: 'ok' } }, (f) => {
+      f.camera.cameras = [{ id: lens, label: lens, lensDirection: lens }];
+      f.camera.framePeriodMs = 45;
+      f.camera.streamFrames = frames === null ? null : Array.from({ length: frames }, frame);
+    });
+    await click('Boomerang');
+    expect(screen.getByRole('heading').textContent).toBe('Boomerang');
+    await click('Rekam Boomerang');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 1000));
+    });
+    return h;
+  }
+
+  it.each([
+    [null, 'Kamera belum siap untuk merekam Boomerang.'],
+    [2, 'Gagal merekam Boomerang. Pastikan kamera stabil dan coba lagi.'],
+  ])('with %s frames shows "%s" and keeps the camera', async (frames, text) => {
+    const h = await record(frames);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(encodeClip).not.toHaveBeenCalled();
+    expect(h.fakes.camera.released).toBe(0);
+    expect(screen.getByRole('button', { name: 'Rekam Boomerang' })).toHaveProperty('disabled', false);
+  });
+
+  it('hands the kept frames over, previews the clip without filters and sends it as it is', async () => {
+    encodeClip.mockResolvedValueOnce(clip);
+    const h = await record(5, 'front');
+    expect(encodeClip).toHaveBeenCalledTimes(1);
+    expect(encodeClip.mock.calls[0]![0]).toHaveLength(5);
+    // The front lens is mirrored while the frames are sampled.
+    expect(h.fakes.camera.samplings).toEqual([{ maxShortSide: 480, mirror: true }]);
+    expect(h.fakes.camera.released).toBe(1);
+    expect(screen.getByTestId('story-preview.clip').textContent).toContain('Boomerang');
+    expect(screen.queryByRole('button', { name: 'Filter Foto' })).toBeNull();
+    expect(screen.queryByRole('group', { name: 'Filter' })).toBeNull();
+    await click(/Bagikan/);
+    expect(bodyOf(h).media_type).toBe('image');
+    expect(await textOf(bodyOf(h).media)).toBe('clip-webp');
+    expect(screen.getByText('Cerita berhasil dibagikan!')).toBeTruthy();
+  });
+
+  it.each([
+    ['no clip', () => encodeClip.mockResolvedValueOnce(null), 'Gagal memproses animasi Boomerang.'],
+    [
+      'a failure',
+      () => encodeClip.mockRejectedValueOnce(new Error('disk penuh')),
+      'Gagal membuat Boomerang: disk penuh',
+    ],
+  ])('on %s shows the error and sets the camera up again', async (_, arrange, text) => {
+    arrange();
+    const h = await record(4);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(h.fakes.camera.released).toBe(1);
+    expect(h.fakes.camera.opened).toBe(2);
+    expect(screen.queryByTestId('story-preview')).toBeNull();
   });
 });

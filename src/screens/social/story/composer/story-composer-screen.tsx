@@ -15,6 +15,9 @@ import { useAuth } from '../../../../providers/auth-context';
 import { AppToast } from '../../../../widgets/app-toast';
 import { useIsMounted } from '../../../../widgets/use-is-mounted';
 import { encodeStoryStyle } from '../story-text-style';
+import { recordBurst, type FrameSource } from './boomerang-capture';
+import { encodeBoomerangFile } from './boomerang-clip';
+import { MIN_CLIP_FRAMES } from './boomerang-encoder';
 import { CameraView } from './camera-view';
 import {
   MAX_UPLOAD_BYTES,
@@ -34,7 +37,24 @@ import { PreviewView, type SelectedPhoto } from './preview-view';
 import { storyFilters } from './story-filters';
 import { TextStoryView } from './text-story-view';
 import { useComposerCamera } from './use-composer-camera';
+import type { CameraSession } from '../../../../platform/camera';
 import styles from './story-composer.module.css';
+
+const NOT_READY_TEXT = 'Kamera belum siap untuk merekam Boomerang.';
+const TOO_FEW_FRAMES_TEXT = 'Gagal merekam Boomerang. Pastikan kamera stabil dan coba lagi.';
+const NO_CLIP_TEXT = 'Gagal memproses animasi Boomerang.';
+
+function frameSourceOf(session: CameraSession): FrameSource | null {
+  const { startFrameStream, stopFrameStream } = session;
+  if (!startFrameStream || !stopFrameStream) return null;
+  return {
+    start: (onFrame, sampling) => startFrameStream.call(session, onFrame, sampling),
+    stop: () => stopFrameStream.call(session),
+    isStreaming: () => session.isStreamingFrames === true,
+  };
+}
+
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface StoryComposerScreenProps {
   /** Called once after the server accepted a new story. */
@@ -56,7 +76,11 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
   const [fontIndex, setFontIndex] = useState(0);
   const [isUploading, setUploading] = useState(false);
   const [isCapturing, setCapturing] = useState(false);
-  const live = useRef({ hasFile: false, isTextMode: false, isUploading: false });
+  const [isBoomerangMode, setBoomerangMode] = useState(false);
+  const [isRecording, setRecording] = useState(false);
+  const [isProcessing, setProcessing] = useState(false);
+  const [boomerangProgress, setBoomerangProgress] = useState(0);
+  const live = useRef({ hasFile: false, isTextMode: false, isUploading: false, isBoomerangBusy: false });
   // Kept in step by the handlers, so waits can read the composer's present state.
 
   const camera = useComposerCamera(() => live.current.hasFile || live.current.isTextMode);
@@ -85,6 +109,7 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
 
   const pickImage = useCallback(
     async (source: ImageSource) => {
+      if (live.current.isBoomerangBusy) return;
       try {
         const file = await platform.imagePicker.pickImage({
           source,
@@ -101,8 +126,74 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
     [isMounted, selectFile],
   );
 
+  const captureBoomerang = useCallback(async () => {
+    if (isCapturing || live.current.isBoomerangBusy) return;
+    const session = camera.ref.current.session;
+    const source = session && frameSourceOf(session);
+    if (!source) {
+      if (isMounted()) AppToast.showError(NOT_READY_TEXT);
+      return;
+    }
+    live.current.isBoomerangBusy = true;
+    try {
+      setBoomerangProgress(0);
+      setRecording(true);
+      const { cameras, cameraIndex } = camera.ref.current;
+      const lens = cameras[cameraIndex];
+      const frames = await recordBurst(source, {
+        mirror: lens?.lensDirection === 'front',
+        onProgress: setBoomerangProgress,
+        isAlive: isMounted,
+      });
+      if (!isMounted()) return;
+      if (frames.length < MIN_CLIP_FRAMES) {
+        setBoomerangProgress(0);
+        setRecording(false);
+        AppToast.showError(TOO_FEW_FRAMES_TEXT);
+        return;
+      }
+      setBoomerangProgress(1);
+      setRecording(false);
+      setProcessing(true);
+      const released = camera.dispose();
+      try {
+        // The frames were sampled upright and mirrored already; the encoder only scales them.
+        const clip = await encodeBoomerangFile(frames, false, lens?.sensorOrientation ?? 0);
+        await released;
+        if (!isMounted()) return;
+        setBoomerangProgress(0);
+        if (!clip) {
+          setProcessing(false);
+          AppToast.showError(NO_CLIP_TEXT);
+          void camera.init(cameraIndex);
+          return;
+        }
+        live.current.hasFile = true;
+        setSelected({ file: clip, url: URL.createObjectURL(clip), isClip: true });
+        setProcessing(false);
+        setFilterIndex(0);
+        setShowFilterStrip(false);
+        setFillPreview(true);
+      } catch (error) {
+        console.debug('Boomerang encoding failed: ', error);
+        await released;
+        if (!isMounted()) return;
+        setBoomerangProgress(0);
+        setProcessing(false);
+        AppToast.showError(`Gagal membuat Boomerang: ${errorText(error)}`);
+        void camera.init(cameraIndex);
+      }
+    } finally {
+      live.current.isBoomerangBusy = false;
+    }
+  }, [camera, isCapturing, isMounted]);
+
   const captureStill = useCallback(async () => {
-    if (isCapturing) return;
+    if (isBoomerangMode) {
+      await captureBoomerang();
+      return;
+    }
+    if (isCapturing || live.current.isBoomerangBusy) return;
     const session = camera.ref.current.session;
     if (!session) {
       await pickImage('camera');
@@ -121,10 +212,10 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
       setCapturing(false);
       await pickImage('camera');
     }
-  }, [camera.ref, isCapturing, isMounted, pickImage, selectFile]);
+  }, [camera.ref, captureBoomerang, isBoomerangMode, isCapturing, isMounted, pickImage, selectFile]);
 
   const enterTextMode = useCallback(async () => {
-    if (live.current.isTextMode || live.current.isUploading) return;
+    if (live.current.isTextMode || live.current.isUploading || live.current.isBoomerangBusy) return;
     live.current.isTextMode = true;
     await camera.dispose();
     if (isMounted()) setTextMode(true);
@@ -193,10 +284,12 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
     live.current.isUploading = true;
     setUploading(true);
     try {
-      // Either way the pixels go through a canvas, so no EXIF or location leaves the device.
-      const file =
-        (await bakeFilteredPhoto(selected.file, storyFilters[filterIndex]!)) ??
-        (await reencodePhoto(selected.file));
+      // Photos go through a canvas either way, so no EXIF or location leaves the device;
+      // a clip is made here from raw pixels and is sent as it is.
+      const file = selected.isClip
+        ? selected.file
+        : ((await bakeFilteredPhoto(selected.file, storyFilters[filterIndex]!)) ??
+          (await reencodePhoto(selected.file)));
       if (file.size > MAX_UPLOAD_BYTES) {
         if (isMounted()) {
           setUploading(false);
@@ -255,13 +348,18 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
         <CameraView
           camera={camera.state}
           isCapturing={isCapturing}
+          boomerang={{ isBoomerangMode, isRecording, isProcessing, progress: boomerangProgress }}
+          onBoomerangMode={setBoomerangMode}
+          onLongPress={() => void captureBoomerang()}
           onClose={() => close()}
           onTextMode={() => void enterTextMode()}
           onToggleFlash={() => void camera.toggleFlash()}
           onShutter={() => void captureStill()}
           onGallery={() => void pickImage('gallery')}
           onSystemCamera={() => void pickImage('camera')}
-          onFlip={() => void camera.flip()}
+          onFlip={() => {
+            if (!live.current.isBoomerangBusy) void camera.flip();
+          }}
           onRetryPermission={() => void camera.init(null)}
           onOpenSettings={() => void platform.cameraPermission.openSettings()}
         />

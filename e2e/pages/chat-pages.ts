@@ -1,0 +1,138 @@
+import type { FileChooser, Locator, Page } from 'playwright-core';
+
+/** The social shell's chat tab: rows, pins, invitations and the start sheet. */
+export class ChatListPage {
+  constructor(private readonly page: Page) {}
+
+  async waitForList(): Promise<void> {
+    await this.page.getByTestId('chat-list.rows').waitFor();
+  }
+
+  row(id: number): Locator {
+    return this.page.getByTestId(`chat-list.row.${id}`);
+  }
+
+  /** Conversation ids in the order shown. */
+  async rowIds(): Promise<number[]> {
+    const ids = await this.page
+      .getByTestId('chat-list.rows')
+      .locator('[data-testid^="chat-list.row."][data-pinned]')
+      .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-testid')!.split('.')[2])));
+    return ids;
+  }
+
+  async pinnedIds(): Promise<number[]> {
+    return this.page
+      .locator('[data-testid^="chat-list.row."][data-pinned="true"]')
+      .evaluateAll((rows) => rows.map((r) => Number(r.getAttribute('data-testid')!.split('.')[2])));
+  }
+
+  async unread(id: number): Promise<string | null> {
+    const pill = this.page.getByTestId(`chat-list.row.${id}.unread`);
+    return (await pill.count()) === 0 ? null : pill.innerText();
+  }
+
+  async open(id: number): Promise<void> {
+    await this.row(id).getByRole('button').first().click();
+  }
+
+  /** Holds the row down until its actions sheet opens. */
+  async openActions(id: number): Promise<void> {
+    await this.row(id).getByRole('button').first().click({ delay: 700 });
+    await this.page.getByTestId('chat-list.actions').waitFor();
+  }
+
+  async togglePinFromSheet(id: number): Promise<void> {
+    await this.openActions(id);
+    await this.page.getByTestId('chat-list.actions.pin').click();
+    await this.page.getByTestId('chat-list.actions').waitFor({ state: 'detached' });
+  }
+
+  invite(conversationId: number): Locator {
+    return this.page.getByTestId(`chat-list.invite.${conversationId}`);
+  }
+
+  async join(conversationId: number): Promise<void> {
+    await this.invite(conversationId).getByRole('button', { name: 'Gabung' }).click();
+  }
+}
+
+/** One chat room: its messages, the composer and the attach sheet. */
+export class ChatRoomPage {
+  constructor(private readonly page: Page) {}
+
+  /** The composer shows at once; the list (or the empty room's text) once the first page is in. */
+  async waitFor(): Promise<void> {
+    await this.page.getByTestId('chat.input').waitFor();
+    await this.page.getByTestId('chat.skeleton').waitFor({ state: 'detached' });
+  }
+
+  input(): Locator {
+    return this.page.getByTestId('chat.input');
+  }
+
+  /** The header's title block: the name and the line under it. */
+  header(): Locator {
+    return this.page.getByTestId('chat.subtitle').locator('..');
+  }
+
+  subtitle(): Locator {
+    return this.page.getByTestId('chat.subtitle');
+  }
+
+  message(text: string | RegExp): Locator {
+    return this.page
+      .getByTestId('chat.message')
+      .filter({ has: this.page.getByTestId('chat.message.text').getByText(text) });
+  }
+
+  async send(text: string): Promise<void> {
+    await this.input().fill(text);
+    await this.page.getByTestId('chat.send').click();
+  }
+
+  /** Picks files through the attach sheet's gallery or document row. */
+  async attach(kind: 'gallery' | 'documents', files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
+    await this.page.getByTestId('chat.attach').click();
+    await this.page.getByTestId('chat.attach-sheet').waitFor();
+    const chooser = this.page.waitForEvent('filechooser');
+    await this.page.getByTestId(`chat.attach.${kind}`).click();
+    await (await chooser).setFiles(files);
+    await this.page.getByTestId('chat.pending.item').first().waitFor();
+  }
+
+  /** Scrolls to the top until `text` is drawn (older pages load on the way). */
+  async scrollBackTo(text: string | RegExp): Promise<void> {
+    const list = this.page.getByTestId('chat.list');
+    for (let i = 0; i < 30; i++) {
+      if ((await this.message(text).count()) > 0) return;
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await this.page.waitForTimeout(250);
+    }
+    await this.message(text).waitFor({ timeout: 1000 });
+  }
+
+  /** The system back, as the Android back button. */
+  async back(): Promise<void> {
+    await this.page.goBack();
+    await this.page.getByTestId('chat.input').waitFor({ state: 'detached' });
+  }
+}
+
+/** The sheet of the list's floating button: pick a person to chat with. */
+export class DirectChatSheet {
+  constructor(private readonly page: Page) {}
+
+  async open(): Promise<void> {
+    await this.page.getByTestId('chat-list.start').click();
+    await this.page.getByTestId('direct-chat.list').waitFor();
+  }
+
+  async search(text: string): Promise<void> {
+    await this.page.getByTestId('direct-chat.search').fill(text);
+  }
+
+  person(key: string): Locator {
+    return this.page.getByTestId(`direct-chat.person.${key}`);
+  }
+}

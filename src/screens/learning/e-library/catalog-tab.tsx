@@ -1,0 +1,237 @@
+/**
+ * "Katalog Buku": search and category chips over the loaded books (on the
+ * device, no request), book cards, the book sheet, and e-books opened in the
+ * shared file preview as PDF.
+ */
+import { memo, useRef } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import { pushRoute } from '../../../app/routes';
+import type { JsonMap } from '../../../core/json-read';
+import { CloseIcon, OpenBookIcon, SearchIcon } from '../../../widgets/icons';
+import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { VirtualList } from '../../../widgets/virtual-list';
+import { PdfIcon } from '../learning-icons';
+import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryErrorState } from './library-parts';
+import {
+  ALL,
+  availabilityLabel,
+  bookDetailOf,
+  bookViewOf,
+  categoryChips,
+  filterBooks,
+  keyedRows,
+  normaliseQuery,
+} from './library-rules';
+import type { CatalogState } from './library-store';
+import styles from './e-library.module.css';
+
+const GREEN = { color: '#15803D', background: '#DCFCE7' };
+const RED = { color: '#B91C1C', background: '#FEE2E2' };
+
+function Tag({ label, color, background }: { label: string; color: string; background: string }) {
+  return (
+    <span className={styles.tag} style={{ color, background }}>
+      {label}
+    </span>
+  );
+}
+
+const BookCard = memo(function BookCard({ book, onOpen }: { book: JsonMap; onOpen: (b: JsonMap) => void }) {
+  const view = bookViewOf(book);
+  const stock = availabilityLabel(view);
+  return (
+    <button type="button" className={styles.bookCard} onClick={() => onOpen(book)} data-testid="library.book">
+      <BookCoverThumb url={view.coverUrl} height={82} width={58} />
+      <div className={styles.grow}>
+        <div className={styles.spread}>
+          <p className={styles.title}>{view.title}</p>
+          <span className={styles.pill} style={stock.inStock ? GREEN : RED} data-testid="library.book.stock">
+            {stock.label}
+          </span>
+        </div>
+        <p className={`${styles.muted} ${styles.oneLine}`}>{view.byline}</p>
+        <div className={styles.tags}>
+          <Tag label={view.category} color="#475569" background="#F1F5F9" />
+          {view.shelf !== '' && <Tag label={`Rak ${view.shelf}`} color="#1D4ED8" background="#EFF6FF" />}
+          {view.ebookUrl !== '' && <Tag label="E-Book PDF" color="#DC2626" background="#FEF2F2" />}
+        </div>
+      </div>
+    </button>
+  );
+});
+
+export function BookSheet({ book }: { book: JsonMap }) {
+  const nav = useNavigator();
+  const d = bookDetailOf(book);
+  const read = () => {
+    nav.pop();
+    void pushRoute(nav, 'LmsFilePreviewScreen', {
+      url: d.ebookUrl,
+      title: d.title,
+      fileName: null,
+      materialType: 'pdf',
+    });
+  };
+  return (
+    <div className={styles.sheet} data-testid="library.book-sheet">
+      <div className={styles.handle} aria-hidden="true" />
+      <div className={styles.sheetBody}>
+        <div className={styles.row} style={{ alignItems: 'flex-start', gap: 14 }}>
+          <BookCoverThumb url={d.coverUrl} height={112} width={78} />
+          <div className={styles.grow}>
+            <h2 className={styles.sheetTitle}>{d.title}</h2>
+            <span style={{ color: '#1B7F65', fontWeight: 600, fontSize: '0.875rem' }}>{d.author}</span>
+            <span
+              className={styles.pill}
+              style={{ ...(d.inStock ? GREEN : RED), alignSelf: 'flex-start' }}
+              data-testid="library.book-sheet.stock"
+            >
+              {d.stockLine}
+            </span>
+          </div>
+        </div>
+        <hr className={styles.divider} />
+        {d.rows.map(([label, value]) => (
+          <DetailRow key={label} label={label} value={value} />
+        ))}
+        {d.synopsis !== '' && (
+          <>
+            <strong style={{ fontSize: '0.875rem' }}>Sinopsis / Ringkasan</strong>
+            <div className={styles.box} style={{ whiteSpace: 'pre-line' }}>
+              {d.synopsis}
+            </div>
+          </>
+        )}
+        {d.ebookUrl !== '' && (
+          <button type="button" className={styles.readButton} onClick={read} data-testid="library.read-ebook">
+            <PdfIcon size={20} />
+            Baca E-Book (PDF)
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+export function CatalogTab({
+  catalog,
+  query,
+  onQuery,
+  category,
+  onCategory,
+  onRefresh,
+}: {
+  catalog: CatalogState;
+  query: string;
+  onQuery: (text: string) => void;
+  category: string;
+  onCategory: (key: string) => void;
+  onRefresh: () => Promise<void>;
+}) {
+  const nav = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  const searched = normaliseQuery(query);
+  const books = filterBooks(catalog.books, category, searched);
+  const openBook = (book: JsonMap) =>
+    void nav.showBottomSheet(<BookSheet book={book} />, {
+      bare: true,
+      scrollControlled: true,
+      ariaLabel: 'Detail Buku',
+    });
+
+  let body;
+  if (catalog.isLoading && catalog.books.length === 0)
+    body = (
+      <div className={styles.centre} data-testid="library.catalog.loading">
+        <KelvoraSpinner size={32} color="#1B7F65" />
+      </div>
+    );
+  else if (catalog.error !== null && catalog.books.length === 0)
+    body = (
+      <LibraryErrorState
+        message={catalog.error}
+        onRetry={() => void onRefresh()}
+        testId="library.catalog.error"
+      />
+    );
+  else if (books.length > 0)
+    body = (
+      <div className={styles.list}>
+        <VirtualList
+          items={keyedRows(books, ['book_id', 'id', 'book_code'])}
+          getKey={(row) => row.key}
+          estimateSize={130}
+          gap={12}
+          scrollParentRef={scroller}
+          renderItem={(row) => <BookCard book={row.item} onOpen={openBook} />}
+        />
+      </div>
+    );
+  else
+    body = (
+      <LibraryEmptyState
+        icon={OpenBookIcon}
+        title="Buku Tidak Ditemukan"
+        message={
+          searched !== '' || category !== ALL
+            ? 'Coba ubah kata kunci atau filter kategori.'
+            : 'Belum ada koleksi buku pada perpustakaan sekolah Anda.'
+        }
+        testId="library.catalog.empty"
+      />
+    );
+
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      className={styles.scroll}
+      scrollerRef={scroller}
+      data-testid="library.catalog"
+    >
+      <div className={styles.block}>
+        <label className={styles.searchRow}>
+          <SearchIcon size={18} />
+          <input
+            className={styles.searchField}
+            type="search"
+            aria-label="Cari buku"
+            placeholder="Cari judul, pengarang, kode buku, atau ISBN..."
+            value={query}
+            onChange={(e) => onQuery(e.target.value)}
+            data-testid="library.search"
+          />
+          {searched !== '' && (
+            <button
+              type="button"
+              className={`${styles.iconButton} k-target`}
+              aria-label="Hapus pencarian"
+              onClick={() => onQuery('')}
+            >
+              <CloseIcon size={18} />
+            </button>
+          )}
+        </label>
+        <div className={styles.chips} role="group" aria-label="Kategori buku">
+          {categoryChips(catalog.books, catalog.categories).map((chip, i) => {
+            const on = chip.key === category;
+            return (
+              <button
+                type="button"
+                key={`${chip.key}-${i}`}
+                className={`${styles.chip} ${on ? styles.chipOn : ''} k-target`}
+                aria-pressed={on}
+                onClick={() => onCategory(chip.key)}
+                data-testid={`library.category.${chip.key}`}
+              >
+                {chip.label}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <hr className={styles.divider} />
+      {body}
+    </PullToRefresh>
+  );
+}

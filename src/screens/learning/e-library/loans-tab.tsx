@@ -1,0 +1,319 @@
+/**
+ * "Riwayat Peminjaman": a parent's child selector, the summary with its
+ * counters (the server's, not recounted), status filters, loan cards and the
+ * loan detail sheet.
+ */
+import { memo, useRef } from 'react';
+import { useNavigator } from '../../../app/navigator';
+import type { JsonMap } from '../../../core/json-read';
+import type { Student } from '../../../models/student';
+import {
+  AlertIcon,
+  CalendarIcon,
+  CheckCircleIcon,
+  ChevronRightIcon,
+  ClockIcon,
+  CloseIcon,
+  FamilyIcon,
+  LibraryIcon,
+  OpenBookIcon,
+} from '../../../widgets/icons';
+import { KelvoraIosStatusPill, KelvoraIosUI, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { VirtualList } from '../../../widgets/virtual-list';
+import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryErrorState } from './library-parts';
+import {
+  filterLoans,
+  isBelowOneRupiah,
+  keyedRows,
+  loanDetailOf,
+  loanSummaryOf,
+  loanViewOf,
+  rupiah,
+  toggleTile,
+  type LoanFilter,
+} from './library-rules';
+import type { LoansState } from './library-store';
+import styles from './e-library.module.css';
+
+const LoanCard = memo(function LoanCard({ loan, onOpen }: { loan: JsonMap; onOpen: (l: JsonMap) => void }) {
+  const v = loanViewOf(loan);
+  const fineLook = v.penaltyPaid
+    ? { color: '#15803D', background: '#DCFCE7', label: 'Denda (Lunas)' }
+    : { color: '#B91C1C', background: '#FEF2F2', label: 'Denda Keterlambatan' };
+  return (
+    <button
+      type="button"
+      className={styles.card}
+      style={{ borderColor: v.overdue ? '#FECACA' : '#E2E8F0' }}
+      onClick={() => onOpen(loan)}
+      data-testid="library.loan"
+      data-overdue={v.overdue ? 'true' : 'false'}
+    >
+      <div className={styles.spread}>
+        <strong className={styles.oneLine}>Pinjaman #{v.code}</strong>
+        <KelvoraIosStatusPill label={v.pill.label} color={v.pill.color} />
+      </div>
+      <span className={styles.row} style={{ fontSize: '0.8125rem', color: '#475569' }}>
+        <CalendarIcon size={14} />
+        <span>
+          {v.loanDate}
+          {'  →  Jatuh Tempo: '}
+          {v.dueDate}
+        </span>
+      </span>
+      {v.returnedOn !== '' && (
+        <span className={styles.row} style={{ fontSize: '0.8125rem', color: '#15803D' }}>
+          <CheckCircleIcon size={14} />
+          <span>Dikembalikan: {v.returnedOn}</span>
+        </span>
+      )}
+      {v.titles.length > 0 && (
+        <div className={styles.box}>
+          {v.titles.map((title, i) => (
+            <span key={i} className={styles.row}>
+              <OpenBookIcon size={14} />
+              <span className={styles.oneLine}>{title}</span>
+            </span>
+          ))}
+          {v.moreCount > 0 && <span className={styles.muted}>+{v.moreCount} buku lainnya</span>}
+        </div>
+      )}
+      <hr className={styles.divider} style={{ width: '100%' }} />
+      <div className={styles.spread} style={{ alignItems: 'center' }}>
+        <span className={styles.greyPill}>Total {v.bookCount} buku</span>
+        <span className={styles.link}>
+          Lihat Detail <ChevronRightIcon size={16} />
+        </span>
+      </div>
+      {v.hasPenalty && (
+        <div
+          className={styles.fine}
+          style={{ color: fineLook.color, background: fineLook.background }}
+          data-testid="library.loan.fine"
+        >
+          <span>{fineLook.label}</span>
+          <span>{rupiah(v.penalty)}</span>
+        </div>
+      )}
+    </button>
+  );
+});
+
+export function LoanSheet({ loan }: { loan: JsonMap }) {
+  const nav = useNavigator();
+  const d = loanDetailOf(loan);
+  return (
+    <div className={styles.sheet} data-testid="library.loan-sheet">
+      <div className={styles.handle} aria-hidden="true" />
+      <div className={styles.spread} style={{ alignItems: 'center' }}>
+        <h2 className={styles.sheetTitle}>{d.heading}</h2>
+        <button
+          type="button"
+          className={`${styles.iconButton} k-target`}
+          aria-label="Tutup"
+          onClick={() => nav.pop()}
+        >
+          <CloseIcon size={20} />
+        </button>
+      </div>
+      <hr className={styles.divider} style={{ margin: '8px 0 12px' }} />
+      <div className={styles.sheetBody}>
+        {d.rows.map(([label, value]) => (
+          <DetailRow key={label} label={label} value={value} />
+        ))}
+        <strong style={{ fontSize: '0.9375rem' }}>Daftar Buku Dipinjam ({d.items.length})</strong>
+        {d.items.map((item, i) => (
+          <div key={i} className={styles.itemTile} data-testid="library.loan-sheet.item">
+            <BookCoverThumb url={item.coverUrl} height={60} width={44} />
+            <div className={styles.grow} style={{ gap: 2 }}>
+              <strong style={{ fontSize: '0.875rem' }}>{item.title}</strong>
+              <span className={styles.muted}>Penulis: {item.author}</span>
+              {item.barcode !== '' && (
+                <span style={{ color: '#1B7F65', fontSize: '0.8125rem', fontWeight: 600 }}>
+                  Barcode: {item.barcode}
+                </span>
+              )}
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function StudentSelector({
+  students,
+  current,
+  onChoose,
+}: {
+  students: readonly Student[];
+  current: string;
+  onChoose: (id: string) => void;
+}) {
+  return (
+    <label className={styles.selector}>
+      <FamilyIcon size={18} />
+      <span>Siswa:</span>
+      <select
+        className={styles.select}
+        value={current}
+        onChange={(e) => onChoose(e.target.value)}
+        data-testid="library.student"
+      >
+        {students.map((s) => (
+          <option key={s.studentId} value={s.studentId}>
+            {s.fullName}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}
+
+export interface LoansTabProps {
+  loans: LoansState;
+  filter: LoanFilter;
+  onFilter: (key: LoanFilter) => void;
+  /** Shown for a parent with two or more children. */
+  selector: { students: readonly Student[]; current: string; onChoose: (id: string) => void } | null;
+  onRefresh: () => Promise<void>;
+}
+
+export function LoansTab({ loans, filter, onFilter, selector, onRefresh }: LoansTabProps) {
+  const nav = useNavigator();
+  const scroller = useRef<HTMLDivElement>(null);
+  const s = loanSummaryOf(loans.summary, loans.loans);
+  const shown = filterLoans(loans.loans, filter);
+  const openLoan = (loan: JsonMap) =>
+    void nav.showBottomSheet(<LoanSheet loan={loan} />, {
+      bare: true,
+      scrollControlled: true,
+      ariaLabel: 'Detail Pinjaman',
+    });
+
+  const tile = (key: LoanFilter, Icon: typeof OpenBookIcon, label: string, value: number) => {
+    const on = filter === key;
+    return (
+      <button
+        type="button"
+        className={`${styles.tile} ${on ? styles.tileOn : ''}`}
+        aria-pressed={on}
+        onClick={() => onFilter(toggleTile(filter, key))}
+        data-testid={`library.tile.${key}`}
+      >
+        <Icon size={18} />
+        <span className={styles.tileValue}>{value}</span>
+        <span className={styles.tileLabel} style={{ fontWeight: on ? 700 : 400 }}>
+          {label}
+        </span>
+      </button>
+    );
+  };
+  const chips: [LoanFilter, string][] = [
+    ['all', `Semua (${s.total})`],
+    ['dipinjam', `Dipinjam (${s.active})`],
+    ['terlambat', `Terlambat (${s.overdue})`],
+    ['kembali', `Dikembalikan (${s.returned})`],
+  ];
+
+  let body;
+  if (loans.isLoading && loans.loans.length === 0)
+    body = (
+      <div className={styles.centre} data-testid="library.loans.loading">
+        <KelvoraSpinner size={32} color="#1B7F65" />
+      </div>
+    );
+  else if (loans.error !== null && loans.loans.length === 0)
+    body = (
+      <LibraryErrorState
+        message={loans.error}
+        onRetry={() => void onRefresh()}
+        testId="library.loans.error"
+      />
+    );
+  else if (shown.length > 0)
+    body = (
+      <div className={styles.list}>
+        <VirtualList
+          items={keyedRows(shown, ['loan_id', 'id', 'loan_code'])}
+          getKey={(row) => row.key}
+          estimateSize={230}
+          gap={12}
+          scrollParentRef={scroller}
+          renderItem={(row) => <LoanCard loan={row.item} onOpen={openLoan} />}
+        />
+      </div>
+    );
+  else
+    body = (
+      <LibraryEmptyState
+        icon={ClockIcon}
+        title="Belum Ada Riwayat Peminjaman"
+        message={
+          filter === 'all'
+            ? 'Riwayat peminjaman buku perpustakaan Anda akan muncul di sini.'
+            : 'Tidak ada peminjaman dengan status filter tersebut.'
+        }
+        testId="library.loans.empty"
+      />
+    );
+
+  const showBooks = isBelowOneRupiah(s.totalPenalty);
+  return (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      className={styles.scroll}
+      scrollerRef={scroller}
+      data-testid="library.loans"
+    >
+      {selector && <StudentSelector {...selector} />}
+      <section className={styles.hero} style={KelvoraIosUI.heroDecoration()} data-testid="library.summary">
+        <div className={styles.spread}>
+          <div className={styles.row} style={{ gap: 10 }}>
+            <LibraryIcon size={26} />
+            <div style={{ display: 'flex', flexDirection: 'column' }}>
+              <span className={styles.heroLabel}>Total Peminjaman</span>
+              <span className={styles.heroValue} data-testid="library.summary.total">
+                {s.total} Transaksi
+              </span>
+            </div>
+          </div>
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+            <span className={styles.heroLabel}>{showBooks ? 'Total Buku' : 'Total Denda'}</span>
+            <span className={styles.heroValue} data-testid="library.summary.right">
+              {showBooks ? `${s.totalBooks} Buku` : rupiah(s.totalPenalty)}
+            </span>
+          </div>
+        </div>
+        <div className={styles.tiles}>
+          {tile('dipinjam', OpenBookIcon, 'Dipinjam', s.active)}
+          {tile('terlambat', AlertIcon, 'Terlambat', s.overdue)}
+          {tile('kembali', CheckCircleIcon, 'Dikembalikan', s.returned)}
+        </div>
+      </section>
+      <div className={styles.block} style={{ marginTop: 16 }}>
+        <hr className={styles.divider} />
+        <div className={styles.chips} role="group" aria-label="Status peminjaman">
+          {chips.map(([key, label]) => {
+            const on = filter === key;
+            return (
+              <button
+                type="button"
+                key={key}
+                className={`${styles.chip} ${on ? styles.chipOn : ''} k-target`}
+                aria-pressed={on}
+                onClick={() => onFilter(key)}
+                data-testid={`library.filter.${key}`}
+              >
+                {label}
+              </button>
+            );
+          })}
+        </div>
+      </div>
+      <hr className={styles.divider} />
+      {body}
+    </PullToRefresh>
+  );
+}
