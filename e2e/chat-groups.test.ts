@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GroupInfoSheet } from './pages/chat-groups-pages';
+import { CreateGroupSheet, GroupInfoSheet } from './pages/chat-groups-pages';
+import { ChatListPage, ChatRoomPage } from './pages/chat-pages';
 import { HomeShellPage } from './pages/home-shell-page';
 import { NotificationsTabPage } from './pages/social-people-pages';
 import { SocialShellPage } from './pages/social-shell-page';
@@ -54,6 +55,42 @@ async function joinOsisFromNotifications(app: AppHarness) {
 
 describe('chat groups', () => {
   const app = useApp();
+
+  it('a student creates a group inviting two people, and its room opens', async () => {
+    await signInWithCredentials(app, 'student', AULIA_NISN, 'siswa123');
+    await new HomeShellPage(app.page).waitFor('student');
+    const shell = new SocialShellPage(app.page);
+    await shell.openFromHome();
+    await shell.select('chat');
+    await new ChatListPage(app.page).waitForList();
+    await app.page.getByTestId('chat-list.create-group').click();
+    const sheet = new CreateGroupSheet(app.page);
+    await sheet.root.waitFor();
+    await sheet.name('  Klub Sains  ');
+    await sheet.search('Nabila');
+    await sheet.choose('student_2003');
+    await sheet.search('Fajar');
+    await sheet.choose('student_2004');
+    await expectAccessible(app.page, 'group creation');
+    expect(await sheet.submit().innerText()).toBe('Buat Grup & Undang (2)');
+    await sheet.submit().click();
+    const room = new ChatRoomPage(app.page);
+    await room.waitFor();
+    await room.header().getByText('Klub Sains').waitFor();
+    await expectAccessible(app.page, 'new group room');
+
+    const info = new GroupInfoSheet(app.page);
+    await info.openFromRoom();
+    expect(await info.members().allInnerTexts()).toEqual([
+      expect.stringContaining('Aulia Putri Santoso (Anda)'),
+    ]);
+    await info.members().getByText('Admin').waitFor();
+    await expect.poll(() => info.pending().count()).toBe(2);
+    await info.pending().filter({ hasText: 'Nabila Azzahra' }).getByText('Menunggu').waitFor();
+    await info.pending().filter({ hasText: 'Fajar Nugroho' }).getByText('Menunggu').waitFor();
+    // Invited in the order they were chosen.
+    expect(await info.pending().first().innerText()).toContain('Nabila Azzahra');
+  });
 
   it('a member sees the group, invites another person who shows as pending, then leaves', async () => {
     const notices = await joinOsisFromNotifications(app);
