@@ -29,8 +29,7 @@ describe('social network: profiles', () => {
     await profile.waitFor();
     await expect.poll(() => profile.getByTestId('profile.name').innerText()).toBe(authorName);
     await profile.getByTestId('profile.posts').waitFor();
-    // The post cards below fail the checks on their own (the feed's card); the header is checked on the
-    // private profile below, which shows no cards.
+    await expectAccessible(page, 'public profile');
     const follow = profile.getByTestId('profile.follow');
     await expect.poll(() => follow.innerText()).toBe('Ikuti');
     const followers = async () =>
