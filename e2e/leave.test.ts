@@ -57,9 +57,12 @@ describe('leave and teaching journal', () => {
     // The proof opens from the server's own address, byte for byte what was picked.
     await leave.card(reason).click();
     expect(await app.page.getByTestId('staff-leave.approve').count()).toBe(0);
+    const served = app.page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('.pdf'));
     await app.page.getByTestId('staff-leave.sheet.attachment').click();
-    const src = await app.page.getByTestId('leave.viewer.pdf').getAttribute('src');
-    expect(await servedBytes(src!)).toEqual(proof.buffer);
+    expect(Buffer.from(await (await served).body())).toEqual(proof.buffer);
+    await app.page.locator('[data-testid="leave.viewer.pdf"][data-loaded="true"]').waitFor();
+    await app.page.locator('[data-testid="pdf.page"][data-rendered="true"]').first().waitFor();
+    await expectAccessible(app.page, 'leave proof PDF');
     await app.page.keyboard.press('Escape');
 
     await signOut(app);

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { simplePdf } from '../../dev-server/assets';
 
 export interface TestFile {
   name: string;
@@ -6,9 +7,9 @@ export interface TestFile {
   buffer: Buffer;
 }
 
-/** A small PDF: the header the dev server checks for and a few bytes of every kind. */
+/** A real one-page PDF, so the viewer can draw it, with a few bytes of every kind after its end. */
 export function smallPdf(name = 'surat-undangan.pdf'): TestFile {
-  const bytes = Buffer.concat([Buffer.from('%PDF-1.4\n% uji\n'), Buffer.from([0, 1, 127, 128, 255, 13, 10])]);
+  const bytes = Buffer.concat([simplePdf(['Surat undangan']), Buffer.from([0, 1, 127, 128, 255, 13, 10])]);
   return { name, mimeType: 'application/pdf', buffer: bytes };
 }
 

@@ -1,11 +1,15 @@
 /** Pieces the leave and journal pages share: their messages, dialogs, the file viewer and the proof file block. */
-import { useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
+import { getBaseUrl } from '../../core/config';
 import { platform } from '../../platform';
 import type { PickedFile } from '../../platform/document-picker';
 import { CloseIcon, ErrorCircleIcon, ArticleIcon, GalleryIcon } from '../../widgets/icons';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { useAuth } from '../../providers/auth-context';
 import { DEFAULT_SNACKBAR_MS, type SnackbarRequest } from '../../widgets/snackbar';
+import { loadPdfBytes } from '../learning/file-preview/pdf-source';
+import { PDF_RENDER_TEXT, PdfViewer, PdfViewerController } from '../learning/file-preview/pdf-viewer';
 import { attachmentKind, formatFileSizeBytes, proofFileError } from './leave-file-rules';
 import styles from '../../widgets/form-screens.module.css';
 
@@ -82,12 +86,58 @@ interface ViewerProps {
   onOpenExternal?: () => void;
 }
 
+/** A proof PDF read from the server through the app's own viewer (a web view draws no PDF by itself). */
+function ProofPdf({ url }: { url: string }) {
+  const auth = useAuth();
+  const [controller] = useState(() => new PdfViewerController());
+  const [loaded, setLoaded] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const alive = useRef(true);
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  const load = useCallback(() => loadPdfBytes(auth.api, url, getBaseUrl()), [auth, url]);
+  const onLoaded = useCallback(() => alive.current && setLoaded(true), []);
+  const onFailed = useCallback((text: string) => alive.current && setFailure(text || PDF_RENDER_TEXT), []);
+  if (failure !== null)
+    return (
+      <div className={styles.viewerBox} role="alert" data-testid="leave.viewer.pdf.failed">
+        <ArticleIcon size={40} />
+        <span>{failure}</span>
+      </div>
+    );
+  return (
+    <div className={styles.viewerPdf} data-testid="leave.viewer.pdf" data-loaded={loaded}>
+      <PdfViewer
+        load={load}
+        controller={controller}
+        onLoaded={onLoaded}
+        onPageChanged={() => {}}
+        onFailed={onFailed}
+      />
+      {!loaded && (
+        <div className={styles.viewerCover}>
+          <KelvoraSpinner color="#1B7F65" />
+        </div>
+      )}
+    </div>
+  );
+}
+
 function AttachmentViewer({ url, kind, imageError, otherText, onOpenExternal }: ViewerProps) {
   const close = useCloseRoute();
   const [image, setImage] = useState<'loading' | 'ready' | 'failed'>('loading');
   return (
     <div className={styles.viewer} data-testid="leave.viewer" data-kind={kind}>
-      <button type="button" className={styles.viewerClose} onClick={() => close()} aria-label="Tutup">
+      <button
+        type="button"
+        className={`${styles.viewerClose} k-target`}
+        onClick={() => close()}
+        aria-label="Tutup"
+      >
         <CloseIcon size={20} />
       </button>
       {kind === 'image' && (
@@ -112,15 +162,7 @@ function AttachmentViewer({ url, kind, imageError, otherText, onOpenExternal }: 
           )}
         </>
       )}
-      {kind === 'pdf' && (
-        <iframe
-          src={url}
-          title="Lampiran PDF"
-          className={styles.viewerPdf}
-          sandbox=""
-          data-testid="leave.viewer.pdf"
-        />
-      )}
+      {kind === 'pdf' && <ProofPdf url={url} />}
       {kind === 'other' && (
         <div className={styles.viewerBox}>
           <ArticleIcon size={40} />
