@@ -7,7 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { placeholderPng, simplePdf } from './assets';
 import { childrenOf } from './records';
 import { nowText } from './reply';
-import { personOf } from './social-graph';
+import { personOf, personPhotoUrl } from './social-graph';
 import type { ConversationSeed, DevState, RealtimeEvent } from './types';
 
 export interface ChatAttachment {
@@ -154,12 +154,11 @@ export function socialIdentity(
     return { id: Number(child?.student_id ?? 0), type, name: parent?.full_name ?? 'Wali Murid', photo: null };
   }
   const person = personOf(state, user);
-  const folder = type === 'employee' ? 'pegawai' : 'siswa';
   return {
     id: Number(key),
     type,
     name: person.name,
-    photo: person.photo ? `${state.baseUrl}/assets/images/${folder}/${person.photo}` : null,
+    photo: personPhotoUrl(state, user, person),
   };
 }
 

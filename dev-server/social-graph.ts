@@ -185,6 +185,13 @@ export function personOf(state: DevState, key: UserKey): Person {
   return { name: s?.full_name ?? '', photo: s?.photo_path || null, schoolId };
 }
 
+/** The address of a person's photo, or null without one (parents have none). */
+export function personPhotoUrl(state: DevState, key: UserKey, person = personOf(state, key)): string | null {
+  if (!person.photo) return null;
+  const folder = key.startsWith('employee:') ? 'pegawai' : 'siswa';
+  return `${state.baseUrl}/assets/images/${folder}/${person.photo}`;
+}
+
 /** The parent's child: a parent is known by the child's id. */
 export function schoolOfViewer(auth: DevAuth, state: DevState): string {
   return personOf(state, viewerKey(auth, state)).schoolId;
@@ -212,7 +219,6 @@ export function schoolName(state: DevState, schoolId: string): string | null {
 export function postJson(state: DevState, post: Post, viewer: UserKey) {
   const [type, id] = post.author.split(':');
   const person = personOf(state, post.author);
-  const folder = type === 'employee' ? 'pegawai' : 'siswa';
   return {
     id: post.id,
     school_id: person.schoolId || null,
@@ -221,7 +227,7 @@ export function postJson(state: DevState, post: Post, viewer: UserKey) {
     user_type: type,
     author_name: person.name,
     // Written as the server does: a bare file name, "default.jpg" for none.
-    author_photo: person.photo ? `${state.baseUrl}/assets/images/${folder}/${person.photo}` : 'default.jpg',
+    author_photo: personPhotoUrl(state, post.author, person) ?? 'default.jpg',
     caption: post.caption,
     location: post.location,
     privacy: post.privacy,

@@ -15,6 +15,7 @@ import {
   viewerKey,
   type FollowRequest,
   type UserKey,
+  personPhotoUrl,
 } from '../social-graph';
 import { fail, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState } from '../types';
@@ -32,13 +33,6 @@ function exists(state: DevState, key: UserKey): boolean {
   const [type, id] = key.split(':');
   if (type === 'employee') return state.employees.some((e) => e.employee_id === id);
   return state.students.some((s) => s.student_id === id);
-}
-
-function photoUrl(state: DevState, key: UserKey): string | null {
-  const person = personOf(state, key);
-  if (!person.photo) return null;
-  const folder = key.startsWith('employee:') ? 'pegawai' : 'siswa';
-  return `${state.baseUrl}/assets/images/${folder}/${person.photo}`;
 }
 
 function roleOf(state: DevState, key: UserKey): string {
@@ -85,7 +79,7 @@ function userJson(state: DevState, viewer: UserKey, key: UserKey) {
     user_id: Number(id),
     user_type: type,
     full_name: nameOf(state, key),
-    photo_url: photoUrl(state, key),
+    photo_url: personPhotoUrl(state, key),
     role_name: role,
     subtitle: subtitleOf(state, key),
     school_name: schoolNameOf(state, key),
@@ -123,7 +117,7 @@ function requestJson(state: DevState, r: FollowRequest) {
   const [rType, rId] = r.receiver.split(':');
   const profile = (key: UserKey) => ({
     full_name: nameOf(state, key),
-    photo_url: photoUrl(state, key),
+    photo_url: personPhotoUrl(state, key),
     subtitle: subtitleOf(state, key),
     school_name: schoolNameOf(state, key),
   });
@@ -217,7 +211,7 @@ export const socialPeopleActions: ActionArea = {
             friend_id: Number(id),
             friend_type: type,
             friend_name: nameOf(state, k),
-            friend_photo: photoUrl(state, k),
+            friend_photo: personPhotoUrl(state, k),
             friend_subtitle: subtitleOf(state, k),
           };
         }),
@@ -338,7 +332,7 @@ export const socialPeopleActions: ActionArea = {
             sender_id: Number(id),
             sender_type: type,
             sender_name: nameOf(state, n.sender),
-            sender_photo: photoUrl(state, n.sender),
+            sender_photo: personPhotoUrl(state, n.sender),
             notification_type: n.type,
             title: n.title,
             message: n.message,
@@ -376,7 +370,7 @@ function followerJson(state: DevState, viewer: UserKey, key: UserKey) {
     follower_id: Number(id),
     follower_type: type,
     follower_name: nameOf(state, key),
-    follower_photo: photoUrl(state, key),
+    follower_photo: personPhotoUrl(state, key),
     follower_subtitle: subtitleOf(state, key),
     ...followFlags(state, viewer, key),
   };

@@ -17,6 +17,7 @@ import {
   type Graph,
   type Post,
   type UserKey,
+  personPhotoUrl,
 } from '../social-graph';
 import { nowText } from '../reply';
 import { created, fail, ok, requireLogin, text } from '../reply';
@@ -92,14 +93,13 @@ function commentsOf(state: DevState, post: Post): DevComment[] {
 function commentJson(state: DevState, c: DevComment, viewer: UserKey, replies: DevComment[]): unknown {
   const [type, id] = c.author.split(':');
   const person = personOf(state, c.author);
-  const folder = type === 'employee' ? 'pegawai' : 'siswa';
   return {
     id: c.id,
     post_id: c.postId,
     user_id: Number(id),
     user_type: type,
     author_name: person.name,
-    author_photo: person.photo ? `${state.baseUrl}/assets/images/${folder}/${person.photo}` : null,
+    author_photo: personPhotoUrl(state, c.author, person),
     school_name: schoolName(state, person.schoolId),
     is_verified: 0,
     comment_text: c.text,

@@ -3,7 +3,16 @@
  * counts and follow flags, and the own profile's photo, banner, bio and
  * privacy. Edits change only the signed-in user's own profile.
  */
-import { follows, graphOf, peopleOf, personOf, schoolName, viewerKey, type UserKey } from '../social-graph';
+import {
+  follows,
+  graphOf,
+  peopleOf,
+  personOf,
+  personPhotoUrl,
+  schoolName,
+  viewerKey,
+  type UserKey,
+} from '../social-graph';
 import { fail, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState } from '../types';
 
@@ -54,10 +63,7 @@ export function profilePhotoOf(state: DevState, key: UserKey): string | null {
   const e = editsOf(state, key);
   if (e.photo) return e.photo;
   if (e.photoRemoved) return null;
-  const person = personOf(state, key);
-  if (!person.photo || key.startsWith('parent:')) return null;
-  const folder = key.startsWith('employee:') ? 'pegawai' : 'siswa';
-  return `${state.baseUrl}/assets/images/${folder}/${person.photo}`;
+  return personPhotoUrl(state, key);
 }
 
 function roleOf(state: DevState, key: UserKey): string {

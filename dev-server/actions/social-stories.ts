@@ -7,7 +7,15 @@
 import { readFileSync } from 'node:fs';
 import { colourFor, placeholderPng } from '../assets';
 import { created, fail, ok, requireLogin, text } from '../reply';
-import { fixture, hoursAgo, isSuperAdmin, personOf, viewerKey, type UserKey } from '../social-graph';
+import {
+  fixture,
+  hoursAgo,
+  isSuperAdmin,
+  personOf,
+  personPhotoUrl,
+  viewerKey,
+  type UserKey,
+} from '../social-graph';
 import type { ActionArea, DevState } from '../types';
 
 interface Story {
@@ -80,13 +88,6 @@ function seed(state: DevState): Story[] {
 const likesOf = (s: Story) => s.baseLikes + s.likedBy.size;
 const seenBy = (s: Story, viewer: UserKey) => s.views.has(viewer) || s.seededViewedBy.has('*');
 
-function photoOf(state: DevState, key: UserKey): string | null {
-  const [type] = key.split(':');
-  const person = personOf(state, key);
-  if (!person.photo) return null;
-  return `${state.baseUrl}/assets/images/${type === 'employee' ? 'pegawai' : 'siswa'}/${person.photo}`;
-}
-
 function viewersJson(state: DevState, story: Story) {
   return [...story.views.entries()].map(([key, at], i) => {
     const [type, id] = key.split(':');
@@ -96,7 +97,7 @@ function viewersJson(state: DevState, story: Story) {
       user_id: Number(id),
       user_type: type,
       user_name: person.name,
-      user_photo: photoOf(state, key),
+      user_photo: personPhotoUrl(state, key),
       viewed_at: at,
       reaction: story.likedBy.has(key) ? 'like' : null,
     };
@@ -161,7 +162,7 @@ export const socialStoryActions: ActionArea = {
           user_id: Number(id),
           user_type: type,
           author_name: person.name,
-          author_photo: photoOf(state, author),
+          author_photo: personPhotoUrl(state, author),
           school_name: state.schools.find((x) => x.school_id === person.schoolId)?.school_name ?? null,
           is_all_viewed: items.every((s) => s.is_viewed === 1) ? 1 : 0,
           stories: items,
