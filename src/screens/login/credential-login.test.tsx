@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadRoutePage } from '../../app/routes';
 import { LoginScreen } from './login-screen';
 import { EmployeeLoginScreen } from './employee-login-screen';
 import { StudentLoginScreen } from './student-login-screen';
@@ -195,6 +196,9 @@ describe('employee sign-in', () => {
 });
 
 describe('parent phone step', () => {
+  // The PIN page's chunk is loaded once up front: a cold first load under a busy machine outlasts the wait below.
+  beforeAll(() => loadRoutePage('PinScreen', { phoneNumber: '', isSetup: false }));
+
   it.each([
     [{ status: 200, data: { action: 'setup_pin' } }, 'setup', '0812'],
     [{ status: 200, data: { action: 'login_pin', phone_number: '62812' } }, 'verify', '62812'],
