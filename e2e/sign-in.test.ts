@@ -63,10 +63,11 @@ describe('sign-in', () => {
     expect(await app.page.getByTestId('student-select.page').count()).toBe(0);
     expect(await home.storedLogin()).toMatchObject({ activeStudentId: '2002' });
 
-    // The sign-in pages are gone from the stack: back does not lead to them.
-    // Back on the root page leaves the app; nothing to wait for once it has gone.
+    // The sign-in pages are gone from the stack: back on the home page leaves the app
+    // (the tab goes back past the app's entries) instead of showing them again.
     await app.page.goBack({ waitUntil: 'commit', timeout: 10_000 }).catch(() => {});
-    expect(await app.page.getByTestId('login.parent.pin.page').count()).toBe(0);
+    // Closing the browser while that navigation is still under way can hang it.
+    await app.page.waitForURL('about:blank');
   });
 
   it('a wrong PIN shows the message and empties the dots', async () => {

@@ -5,6 +5,7 @@ import { createDevServer, type DevServer } from '../../dev-server/server';
 
 export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS = 'e2e/artifacts';
+const CLOSE_WAIT_MS = 20_000;
 
 export interface AppHarness {
   readonly url: string;
@@ -81,7 +82,18 @@ export function useApp(urlOrOptions?: (() => string) | AppOptions): AppHarness {
       const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
       await page?.screenshot({ path: `${ARTIFACTS}/failed-${name}.png`, timeout: 10_000 }).catch(() => {});
     }
-    await context?.close();
+    // A close that hangs (Chromium mid-navigation) must not turn a finished test into a failure;
+    // the browser goes with the file.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const closed = await Promise.race([
+      (context?.close() ?? Promise.resolve()).then(
+        () => true,
+        () => true,
+      ),
+      new Promise<false>((done) => (timer = setTimeout(() => done(false), CLOSE_WAIT_MS))),
+    ]);
+    clearTimeout(timer);
+    if (closed === false) console.warn(`e2e: the browser context did not close within ${CLOSE_WAIT_MS} ms`);
   });
 
   return {
