@@ -3,6 +3,8 @@ import { afterEach } from 'vitest';
 
 // Test globals are off, so Testing Library cannot register its own clean-up.
 if (typeof document !== 'undefined') {
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
   afterEach(() => cleanup());
+  // Routes load their screens lazily; on a busy machine the first transform of a screen outlasts one second.
+  configure({ asyncUtilTimeout: 5000 });
 }
