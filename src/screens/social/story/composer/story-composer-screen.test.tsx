@@ -101,6 +101,30 @@ describe('StoryComposerScreen camera', () => {
     expect(h.fakes.camera.opened).toBe(0);
   });
 
+  it.each([
+    [
+      'no camera',
+      'Kamera tidak ditemukan. Pilih foto dari Galeri.',
+      (f: FakePlatform) => (f.camera.cameras = []),
+      (f: FakePlatform) => (f.camera.cameras = [{ id: 'b', label: 'back', lensDirection: 'back' }]),
+    ],
+    [
+      'a camera failure',
+      'Kamera tidak tersedia saat ini. Anda tetap bisa memilih dari Galeri.',
+      (f: FakePlatform) => (f.camera.openError = new Error('busy')),
+      (f: FakePlatform) => (f.camera.openError = null),
+    ],
+  ])('after %s offers to set the camera up again', async (_name, text, arrange, mend) => {
+    const h = await openComposer({}, arrange);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Buka Pengaturan' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pilih dari Galeri' })).toBeTruthy();
+    mend(h.fakes);
+    await click('Izinkan Kamera');
+    expect(h.fakes.camera.opened).toBe(1);
+    expect(screen.queryByText(text)).toBeNull();
+  });
+
   it('without a camera says so and the shutter opens the system camera', async () => {
     const h = await openComposer({}, (f) => {
       f.camera.cameras = [];
