@@ -5,6 +5,7 @@ import type { FakePlatform } from '../../../../platform/fakes';
 import type { AuthProvider } from '../../../../providers/auth-provider';
 import { makeStudent } from '../../../../test/factories';
 import { renderPage, type ScriptedReplies } from '../../../../test/render-page';
+import { bakeFilteredPhoto } from './photo-files';
 import { StoryComposerScreen } from './story-composer-screen';
 
 // jsdom has no canvas: the encoders are replaced by marked files; their pixel work is tested on its own.
@@ -256,6 +257,36 @@ describe('StoryComposerScreen photos', () => {
     expect(screen.getByRole('button', { name: 'Normal' }).getAttribute('aria-pressed')).toBe('true');
   });
 
+  it.each([
+    [
+      'a text story',
+      async (h: Awaited<ReturnType<typeof openComposer>>) => {
+        vi.spyOn(h.auth.api, 'postSocial').mockRejectedValueOnce(new Error('socket hang up'));
+        await click('Teks');
+        fireEvent.change(screen.getByRole('textbox', { name: 'Teks cerita' }), { target: { value: 'Halo' } });
+      },
+    ],
+    [
+      'a photo',
+      async () => {
+        vi.mocked(bakeFilteredPhoto).mockRejectedValueOnce(new Error('socket hang up'));
+        await click('Galeri');
+      },
+    ],
+  ])('a failure while sharing %s shows a fixed text and logs the error', async (_name, arrange) => {
+    const h = await openComposer();
+    await arrange(h);
+    await click(/Bagikan/);
+    expect(screen.getByText('Terjadi kesalahan.')).toBeTruthy();
+    expect(screen.queryByText(/socket hang up/)).toBeNull();
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ message: 'socket hang up' }),
+    );
+    expect(h.onPublished).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: /Bagikan/ })).toHaveProperty('disabled', false);
+  });
+
   it('a cancelled pick keeps the camera view', async () => {
     const h = await openComposer({}, (f) => {
       f.imagePicker.next = null;
@@ -323,12 +354,14 @@ describe('StoryComposerScreen boomerang', () => {
     [
       'a failure',
       () => encodeClip.mockRejectedValueOnce(new Error('disk penuh')),
-      'Gagal membuat Boomerang: disk penuh',
+      'Gagal membuat Boomerang.',
     ],
   ])('on %s shows the error and sets the camera up again', async (_, arrange, text) => {
     arrange();
     const h = await record(4);
     expect(screen.getByText(text)).toBeTruthy();
+    // The failure's own words stay in the log.
+    expect(screen.queryByText(/disk penuh/)).toBeNull();
     expect(h.fakes.camera.released).toBe(1);
     expect(h.fakes.camera.opened).toBe(2);
     expect(screen.queryByTestId('story-preview')).toBeNull();
