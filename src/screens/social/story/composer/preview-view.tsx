@@ -194,7 +194,15 @@ export function PreviewView(props: PreviewViewProps) {
             onChange={(e) => props.onCaption(e.target.value.slice(0, CAPTION_MAX))}
           />
         </label>
-        <ShareRow enabled isUploading={busy} onShare={props.onShare} />
+        <ShareRow
+          enabled
+          isUploading={busy}
+          onShare={() => {
+            // The keyboard closes before the upload starts.
+            captionField.current?.blur();
+            props.onShare();
+          }}
+        />
       </div>
     </div>
   );

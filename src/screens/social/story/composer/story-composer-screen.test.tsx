@@ -287,6 +287,23 @@ describe('StoryComposerScreen photos', () => {
     expect(screen.getByRole('button', { name: /Bagikan/ })).toHaveProperty('disabled', false);
   });
 
+  it.each([
+    ['a text story', 'Teks', 'Teks cerita'],
+    ['a photo', 'Galeri', 'Keterangan cerita'],
+  ])('sharing %s first closes the keyboard', async (_name, open, fieldName) => {
+    await openComposer({ storyCreate: { status: 500, message: 'Server sibuk' } });
+    await click(open);
+    const field = screen.getByRole('textbox', { name: fieldName }) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'Halo' } });
+    act(() => field.focus());
+    expect(document.activeElement).toBe(field);
+    await click(/Bagikan/);
+    // The refusal keeps the view, so the field is still there, without the focus.
+    expect(screen.getByText('Server sibuk')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: fieldName })).toBe(field);
+    expect(document.activeElement).not.toBe(field);
+  });
+
   it('a cancelled pick keeps the camera view', async () => {
     const h = await openComposer({}, (f) => {
       f.imagePicker.next = null;
