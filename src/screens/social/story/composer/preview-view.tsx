@@ -4,7 +4,7 @@ import { BackArrowIcon, FitBoundsIcon, GalleryIcon, PencilIcon } from '../../../
 import { SparkleIcon } from '../../../../widgets/social-icons';
 import { CircleButton } from './camera-view';
 import { InfinityIcon } from './composer-icons';
-import { CAPTION_MAX, clampZoom } from './composer-rules';
+import { CAPTION_MAX, clampPan, clampZoom } from './composer-rules';
 import { FilterLayers } from './filter-layers';
 import { ShareRow } from './share-row';
 import { storyFilters } from './story-filters';
@@ -34,31 +34,64 @@ function useBoxSize() {
   return { ref, size };
 }
 
-/** Two-finger pinch between 1 and 3.5. */
-function usePinchZoom() {
-  const [scale, setScale] = useState(1);
+type Box = { width: number; height: number };
+interface ZoomView {
+  /** The photo this zoom belongs to; a new photo starts unzoomed. */
+  url: string;
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * Two-finger pinch between 1 and 3.5 and one-finger pan, kept inside the
+ * scaled picture. The transform goes on the box that holds the picture and
+ * its filter layers, so tint and vignette zoom with it.
+ */
+function usePinchPan(url: string, box: Box) {
+  const fresh = (): ZoomView => ({ url, scale: 1, x: 0, y: 0 });
+  const [stored, setStored] = useState<ZoomView>(fresh);
+  const view = stored.url === url ? stored : fresh();
+  // Moves can come faster than redraws; the handlers build on the last value set.
+  const latest = useRef(stored);
+  const current = () => (latest.current.url === url ? latest.current : fresh());
+  const setView = (next: ZoomView) => {
+    latest.current = next;
+    setStored(next);
+  };
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const start = useRef<{ distance: number; scale: number } | null>(null);
+  const pinch = useRef<{ distance: number; scale: number } | null>(null);
   const distance = () => {
     const [a, b] = [...pointers.current.values()];
     return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
   };
   const onPointerDown = (e: ReactPointerEvent) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) start.current = { distance: distance(), scale };
+    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: current().scale };
   };
   const onPointerMove = (e: ReactPointerEvent) => {
-    if (!pointers.current.has(e.pointerId)) return;
+    const last = pointers.current.get(e.pointerId);
+    if (!last) return;
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const s = start.current;
-    if (s && s.distance > 0 && pointers.current.size === 2)
-      setScale(clampZoom((s.scale * distance()) / s.distance));
+    const p = pinch.current;
+    const view = current();
+    if (p && p.distance > 0 && pointers.current.size === 2) {
+      const scale = clampZoom((p.scale * distance()) / p.distance);
+      setView({ url, scale, ...clampPan(view.x, view.y, scale, box) });
+    } else if (pointers.current.size === 1 && view.scale > 1) {
+      const x = view.x + e.clientX - last.x;
+      const y = view.y + e.clientY - last.y;
+      setView({ url, scale: view.scale, ...clampPan(x, y, view.scale, box) });
+    }
   };
   const onPointerUp = (e: ReactPointerEvent) => {
     pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) start.current = null;
+    if (pointers.current.size < 2) pinch.current = null;
   };
-  return { scale, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } };
+  return {
+    transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+  };
 }
 
 export interface PreviewViewProps {
@@ -79,7 +112,7 @@ export interface PreviewViewProps {
 
 export function PreviewView(props: PreviewViewProps) {
   const { ref, size } = useBoxSize();
-  const zoom = usePinchZoom();
+  const zoom = usePinchPan(props.photo.url, size);
   const captionField = useRef<HTMLTextAreaElement>(null);
   const [captionFocused, setCaptionFocused] = useState(false);
   const [nameShown, setNameShown] = useState(false);
@@ -106,15 +139,16 @@ export function PreviewView(props: PreviewViewProps) {
   return (
     <div className={styles.fill} ref={ref} data-testid="story-preview">
       <div className={styles.zoomBox} {...zoom.handlers}>
-        <FilterLayers preset={preset} box={size}>
-          <img
-            src={props.photo.url}
-            alt={isClip ? 'Pratinjau Boomerang' : 'Pratinjau cerita'}
-            className={props.fillPreview ? styles.photoCover : styles.photoContain}
-            style={{ transform: `scale(${zoom.scale})` }}
-            draggable={false}
-          />
-        </FilterLayers>
+        <div className={styles.zoomContent} style={{ transform: zoom.transform }} data-testid="story-zoom">
+          <FilterLayers preset={preset} box={size}>
+            <img
+              src={props.photo.url}
+              alt={isClip ? 'Pratinjau Boomerang' : 'Pratinjau cerita'}
+              className={props.fillPreview ? styles.photoCover : styles.photoContain}
+              draggable={false}
+            />
+          </FilterLayers>
+        </div>
       </div>
       <div className={styles.shadeTop} />
       <div className={styles.shadeBottomPreview} />

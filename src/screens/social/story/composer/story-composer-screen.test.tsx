@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraFrame } from '../../../../platform/camera';
 import type { FakePlatform } from '../../../../platform/fakes';
@@ -31,6 +31,17 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   URL.createObjectURL ??= () => 'blob:photo';
   URL.revokeObjectURL ??= () => undefined;
+  // jsdom has no pointer events: without this the gestures would carry no position.
+  if (!('PointerEvent' in window)) {
+    class PointerEventShim extends MouseEvent {
+      readonly pointerId: number;
+      constructor(type: string, init: PointerEventInit = {}) {
+        super(type, init);
+        this.pointerId = init.pointerId ?? 0;
+      }
+    }
+    vi.stubGlobal('PointerEvent', PointerEventShim);
+  }
 });
 
 function asStudent(auth: AuthProvider): void {
@@ -302,6 +313,34 @@ describe('StoryComposerScreen photos', () => {
     expect(screen.getByText('Server sibuk')).toBeTruthy();
     expect(screen.getByRole('textbox', { name: fieldName })).toBe(field);
     expect(document.activeElement).not.toBe(field);
+  });
+
+  it('pinch zooms and pans the photo with its filter layers, never past its edges', async () => {
+    await openComposer();
+    await click('Galeri');
+    await click('Noir');
+    const zoom = screen.getByTestId('story-zoom');
+    const box = zoom.parentElement!;
+    const at = (pointerId: number, clientX: number, clientY: number) => ({ pointerId, clientX, clientY });
+    // Unzoomed, a drag does not move the photo.
+    fireEvent.pointerDown(box, at(1, 200, 400));
+    fireEvent.pointerMove(box, at(1, 260, 450));
+    fireEvent.pointerUp(box, at(1, 260, 450));
+    expect(zoom.style.transform).toBe('translate(0px, 0px) scale(1)');
+    // Two fingers spread from 100 to 200 apart: twice the size.
+    fireEvent.pointerDown(box, at(1, 100, 400));
+    fireEvent.pointerDown(box, at(2, 200, 400));
+    fireEvent.pointerMove(box, at(2, 300, 400));
+    fireEvent.pointerUp(box, at(2, 300, 400));
+    expect(zoom.style.transform).toBe('translate(0px, 0px) scale(2)');
+    // The finger left down pans; at twice the size of a 390 x 844 box the photo moves at most 195 sideways.
+    fireEvent.pointerMove(box, at(1, 200, 450));
+    fireEvent.pointerMove(box, at(1, 400, 500));
+    fireEvent.pointerUp(box, at(1, 400, 500));
+    expect(zoom.style.transform).toBe('translate(195px, 100px) scale(2)');
+    // The picture and the filter's layers move together.
+    expect(within(zoom).getByAltText('Pratinjau cerita')).toBeTruthy();
+    expect(within(zoom).getByTestId('filter-vignette')).toBeTruthy();
   });
 
   it('a cancelled pick keeps the camera view', async () => {
