@@ -6,6 +6,7 @@ import { CircleButton } from './camera-view';
 import { InfinityIcon } from './composer-icons';
 import { CAPTION_MAX, clampPan, clampZoom } from './composer-rules';
 import { FilterLayers } from './filter-layers';
+import { makeThumbnail } from './photo-files';
 import { ShareRow } from './share-row';
 import { storyFilters } from './story-filters';
 import styles from './story-composer.module.css';
@@ -32,6 +33,33 @@ function useBoxSize() {
     return () => observer.disconnect();
   }, []);
   return { ref, size };
+}
+
+/**
+ * The object URL of the photo's small copy for the filter strip, made once
+ * per photo and released when the photo changes or the preview closes; null
+ * until it is ready (the tiles stay empty rather than decode the full photo).
+ */
+function useThumbnailUrl(photo: SelectedPhoto): string | null {
+  const [thumb, setThumb] = useState<{ source: Blob; url: string } | null>(null);
+  const { file, isClip } = photo;
+  useEffect(() => {
+    if (isClip) return;
+    let url: string | null = null;
+    let gone = false;
+    makeThumbnail(file)
+      .then((blob) => {
+        if (gone || !blob) return;
+        url = URL.createObjectURL(blob);
+        setThumb({ source: file, url });
+      })
+      .catch((error: unknown) => console.debug('Story thumbnail failed: ', error));
+    return () => {
+      gone = true;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [file, isClip]);
+  return thumb?.source === file ? thumb.url : null;
 }
 
 type Box = { width: number; height: number };
@@ -113,6 +141,7 @@ export interface PreviewViewProps {
 export function PreviewView(props: PreviewViewProps) {
   const { ref, size } = useBoxSize();
   const zoom = usePinchPan(props.photo.url, size);
+  const thumbnail = useThumbnailUrl(props.photo);
   const captionField = useRef<HTMLTextAreaElement>(null);
   const [captionFocused, setCaptionFocused] = useState(false);
   const [nameShown, setNameShown] = useState(false);
@@ -203,7 +232,9 @@ export function PreviewView(props: PreviewViewProps) {
                   className={`${styles.filterTile} ${i === props.filterIndex ? styles.filterTileSelected : ''}`}
                 >
                   <FilterLayers preset={f} box={{ width: 58, height: 58 }} vignetteRadius={0.9}>
-                    <img src={props.photo.url} alt="" className={styles.photoCover} width={58} height={58} />
+                    {thumbnail && (
+                      <img src={thumbnail} alt="" className={styles.photoCover} width={58} height={58} />
+                    )}
                   </FilterLayers>
                 </span>
                 <span className={i === props.filterIndex ? styles.filterLabelSelected : styles.filterLabel}>

@@ -5,7 +5,7 @@ import type { FakePlatform } from '../../../../platform/fakes';
 import type { AuthProvider } from '../../../../providers/auth-provider';
 import { makeStudent } from '../../../../test/factories';
 import { renderPage, type ScriptedReplies } from '../../../../test/render-page';
-import { bakeFilteredPhoto } from './photo-files';
+import { bakeFilteredPhoto, makeThumbnail } from './photo-files';
 import { StoryComposerScreen } from './story-composer-screen';
 
 // jsdom has no canvas: the encoders are replaced by marked files; their pixel work is tested on its own.
@@ -13,6 +13,9 @@ vi.mock('./photo-files', async (original) => {
   const real = await original<typeof import('./photo-files')>();
   return {
     ...real,
+    makeThumbnail: vi.fn(
+      async (source: Blob) => new Blob([`thumb-of-${source.size}`], { type: 'image/jpeg' }),
+    ),
     reencodePhoto: vi.fn(async () => new File(['clean-jpeg'], 'story_photo.jpg', { type: 'image/jpeg' })),
     bakeFilteredPhoto: vi.fn(async (_source: Blob, preset: { key: string }) =>
       preset.key === 'normal'
@@ -341,6 +344,42 @@ describe('StoryComposerScreen photos', () => {
     // The picture and the filter's layers move together.
     expect(within(zoom).getByAltText('Pratinjau cerita')).toBeTruthy();
     expect(within(zoom).getByTestId('filter-vignette')).toBeTruthy();
+  });
+
+  it('the strip shows one small copy per photo and releases it when the photo changes or goes', async () => {
+    vi.mocked(makeThumbnail).mockClear();
+    const made = new Map<string, Blob>();
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const url = `blob:${made.size}`;
+      made.set(url, blob as Blob);
+      return url;
+    });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const h = await openComposer();
+    const tileSources = () =>
+      new Set(
+        [...within(screen.getByRole('group', { name: 'Filter' })).getAllByRole('presentation')].map((img) =>
+          img.getAttribute('src'),
+        ),
+      );
+    await click('Galeri');
+    const first = h.fakes.imagePicker.next as Blob;
+    expect(vi.mocked(makeThumbnail).mock.calls).toEqual([[first]]);
+    const [thumb] = [...tileSources()];
+    expect(tileSources().size).toBe(1);
+    expect(await textOf(made.get(thumb!))).toBe(`thumb-of-${first.size}`);
+    expect(thumb).not.toBe(screen.getByAltText('Pratinjau cerita').getAttribute('src'));
+
+    const second = new Blob([new Uint8Array(9)], { type: 'image/jpeg' });
+    h.fakes.imagePicker.next = second;
+    await click('Ganti Foto');
+    expect(vi.mocked(makeThumbnail).mock.calls).toEqual([[first], [second]]);
+    expect(revoke).toHaveBeenCalledWith(thumb);
+    const [thumb2] = [...tileSources()];
+    expect(await textOf(made.get(thumb2!))).toBe('thumb-of-9');
+
+    await click('Kembali');
+    expect(revoke).toHaveBeenCalledWith(thumb2);
   });
 
   it('a cancelled pick keeps the camera view', async () => {
