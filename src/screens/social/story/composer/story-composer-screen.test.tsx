@@ -26,7 +26,9 @@ vi.mock('./photo-files', async (original) => {
 });
 
 // Workers and the WebP encoder are Chromium's: the clip is made in the e2e journey.
-const encodeClip = vi.hoisted(() => vi.fn<(frames: unknown[]) => Promise<File | null>>());
+const encodeClip = vi.hoisted(() =>
+  vi.fn<(frames: unknown[], mirror: boolean, rotation: number) => Promise<File | null>>(),
+);
 vi.mock('./boomerang-clip', () => ({ encodeBoomerangFile: encodeClip }));
 
 beforeEach(() => {
@@ -401,9 +403,9 @@ describe('StoryComposerScreen boomerang', () => {
   });
   const clip = new File(['clip-webp'], 'story_boomerang_1.webp', { type: 'image/webp' });
 
-  async function record(frames: number | null, lens: 'front' | 'back' = 'back') {
+  async function record(frames: number | null, lens: 'front' | 'back' = 'back', sensorOrientation?: number) {
     const h = await openComposer({ storyCreate: { status: 201, message: 'ok' } }, (f) => {
-      f.camera.cameras = [{ id: lens, label: lens, lensDirection: lens }];
+      f.camera.cameras = [{ id: lens, label: lens, lensDirection: lens, sensorOrientation }];
       f.camera.framePeriodMs = 45;
       f.camera.streamFrames = frames === null ? null : Array.from({ length: frames }, frame);
     });
@@ -429,11 +431,13 @@ describe('StoryComposerScreen boomerang', () => {
 
   it('hands the kept frames over, previews the clip without filters and sends it as it is', async () => {
     encodeClip.mockResolvedValueOnce(clip);
-    const h = await record(5, 'front');
+    const h = await record(5, 'front', 90);
     expect(encodeClip).toHaveBeenCalledTimes(1);
     expect(encodeClip.mock.calls[0]![0]).toHaveLength(5);
-    // The front lens is mirrored while the frames are sampled.
+    // The front lens is mirrored while the frames are sampled, so the encoder must not mirror
+    // them again; it still turns them by the lens's orientation.
     expect(h.fakes.camera.samplings).toEqual([{ maxShortSide: 480, mirror: true }]);
+    expect(encodeClip.mock.calls[0]!.slice(1)).toEqual([false, 90]);
     expect(h.fakes.camera.released).toBe(1);
     expect(screen.getByTestId('story-preview.clip').textContent).toContain('Boomerang');
     expect(screen.queryByRole('button', { name: 'Filter Foto' })).toBeNull();
@@ -454,6 +458,8 @@ describe('StoryComposerScreen boomerang', () => {
   ])('on %s shows the error and sets the camera up again', async (_, arrange, text) => {
     arrange();
     const h = await record(4);
+    // A lens that reports no orientation is taken as upright.
+    expect(encodeClip.mock.calls[0]!.slice(1)).toEqual([false, 0]);
     expect(screen.getByText(text)).toBeTruthy();
     // The failure's own words stay in the log.
     expect(screen.queryByText(/disk penuh/)).toBeNull();
