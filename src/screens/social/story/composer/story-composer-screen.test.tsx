@@ -122,14 +122,22 @@ describe('StoryComposerScreen camera', () => {
     [
       'no camera',
       'Kamera tidak ditemukan. Pilih foto dari Galeri.',
-      (f: FakePlatform) => (f.camera.cameras = []),
-      (f: FakePlatform) => (f.camera.cameras = [{ id: 'b', label: 'back', lensDirection: 'back' }]),
+      (f: FakePlatform): void => {
+        f.camera.cameras = [];
+      },
+      (f: FakePlatform): void => {
+        f.camera.cameras = [{ id: 'b', label: 'back', lensDirection: 'back' }];
+      },
     ],
     [
       'a camera failure',
       'Kamera tidak tersedia saat ini. Anda tetap bisa memilih dari Galeri.',
-      (f: FakePlatform) => (f.camera.openError = new Error('busy')),
-      (f: FakePlatform) => (f.camera.openError = null),
+      (f: FakePlatform): void => {
+        f.camera.openError = new Error('busy');
+      },
+      (f: FakePlatform): void => {
+        f.camera.openError = null;
+      },
     ],
   ])('after %s offers to set the camera up again', async (_name, text, arrange, mend) => {
     const h = await openComposer({}, arrange);
