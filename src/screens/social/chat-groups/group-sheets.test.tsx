@@ -125,6 +125,33 @@ describe('group creation sheet', () => {
   });
 });
 
+describe('a request that throws', () => {
+  it.each([
+    [
+      'creating',
+      (h: Awaited<ReturnType<typeof renderPage>>) => showCreateGroupChat(h.nav),
+      'Gagal membuat grup.',
+    ],
+    [
+      'inviting',
+      (h: Awaited<ReturnType<typeof renderPage>>) =>
+        showInviteGroupMembers(h.nav, { conversationId: 7, excludedKeys: new Set(), title: 'Klub' }),
+      'Gagal mengirim undangan.',
+    ],
+  ])('while %s shows the fixed text and logs the error', async (_c, show, said) => {
+    const { h } = await open(PEOPLE, show);
+    const name = screen.queryByTestId('group.create.name');
+    if (name) fireEvent.change(name, { target: { value: 'Klub' } });
+    fireEvent.click(await row('employee_301'));
+    const failure = new Error('socket hang up at 10.0.0.5');
+    vi.spyOn(h.auth.api, 'postSocial').mockRejectedValue(failure);
+    fireEvent.click(screen.getByTestId(name ? 'group.create.submit' : 'group.invite.send'));
+    const toast = await screen.findByTestId('toast.error');
+    expect(toast.textContent).toBe(said);
+    expect(console.debug).toHaveBeenCalledWith(expect.any(String), failure);
+  });
+});
+
 describe('people picker', () => {
   it('drops a late reply to an older search', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
