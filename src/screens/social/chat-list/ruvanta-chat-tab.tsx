@@ -22,9 +22,11 @@ import { CloseIcon, SearchIcon } from '../../../widgets/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosDivider,
+  KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraSpinner,
 } from '../../../widgets/kelvora-ios-ui';
+import { listView } from '../../../widgets/list-states';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
@@ -42,6 +44,7 @@ import {
 import {
   avatarLetter,
   CHAT_FILTERS,
+  CHAT_LIST_TEXTS,
   chipCounts,
   groupPill,
   inviteLine,
@@ -172,7 +175,13 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
     filter: state.filter,
     pinned: state.pinned,
   });
-  const hasContent = state.conversations.length > 0 || state.invites.length > 0;
+  const view = listView({
+    loading: state.isLoading,
+    failed: state.loadFailed,
+    loaded: state.loaded,
+    itemCount: state.conversations.length + state.invites.length,
+  });
+  const loadFailed = <LoadFailed onRetry={() => void store.fetch(false)} />;
 
   return (
     <div className={styles.page} data-testid="chat-list">
@@ -196,14 +205,17 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
         className={styles.scroll}
         data-testid="chat-list.scroll"
       >
-        {state.isLoading ? (
+        {view === 'placeholder' ? (
           <ChatListSkeleton />
-        ) : hasContent ? (
+        ) : view === 'error' ? (
+          loadFailed
+        ) : view === 'list' ? (
           <div className={styles.list}>
             {state.conversations.length > 0 && <SearchAndFilters store={store} />}
             {state.invites.length > 0 && (
               <InvitesCard invites={state.invites} responding={state.responding} onAnswer={answer} />
             )}
+            {state.conversations.length === 0 && state.loadFailed && loadFailed}
             {state.conversations.length > 0 && (
               <>
                 <KelvoraIosSectionHeader
@@ -266,6 +278,20 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
       >
         <AddCommentIcon size={24} />
       </button>
+    </div>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-testid="chat-list.failed">
+      <KelvoraIosEmptyState
+        icon={ForumIcon}
+        title={CHAT_LIST_TEXTS.loadFailedTitle}
+        message={CHAT_LIST_TEXTS.loadFailedText}
+        actionLabel="Coba Lagi"
+        onAction={onRetry}
+      />
     </div>
   );
 }
