@@ -193,9 +193,23 @@ describe('people picker', () => {
     expect(screen.getByTestId('group.create.submit')).toHaveTextContent(/^Buat Grup$/);
   });
 
-  it('shows the empty state when neither list answers', async () => {
-    await open({}, (h) => showCreateGroupChat(h.nav));
+  it('offers a retry when neither list answers, and says nobody was found only after lists with nobody', async () => {
+    const { h } = await open({}, (h) => showCreateGroupChat(h.nav));
+    const failed = await screen.findByTestId('picker.failed');
+    expect(within(failed).getByText('Pengguna gagal dimuat')).toBeInTheDocument();
+    expect(screen.queryByText('Tidak ada pengguna ditemukan')).toBeNull();
+    h.server.replies = { friendsList: { status: 200, data: [] }, usersDiscover: { status: 200, data: [] } };
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('Tidak ada pengguna ditemukan')).toBeInTheDocument();
+    h.server.replies = PEOPLE;
+    fireEvent.change(screen.getByTestId('picker.search'), { target: { value: 'fajar' } });
+    expect(await row('student_2004')).toBeInTheDocument();
+  });
+
+  it('shows the friends when only discovery fails', async () => {
+    await open({ friendsList: PEOPLE.friendsList }, (h) => showCreateGroupChat(h.nav));
+    expect(await row('student_2003')).toBeInTheDocument();
+    expect(screen.queryByTestId('picker.failed')).toBeNull();
   });
 });
 
@@ -284,13 +298,21 @@ describe('group info sheet', () => {
     expect(loaded).toEqual([30]);
   });
 
-  it('after a failed first load keeps the given title, no pending section, and usable buttons', async () => {
-    await openInfo({ groupDetail: { status: '200', data: DETAIL } });
-    expect(await screen.findByText('Anggota (0)')).toBeInTheDocument();
+  it('after a failed first load offers a retry instead of an empty member list, keeping title and buttons', async () => {
+    let reply: Record<string, unknown> = { status: '200', data: DETAIL };
+    const { loaded } = await openInfo({ groupDetail: () => reply });
+    const failed = await screen.findByTestId('group.info.failed');
+    expect(within(failed).getByText('Info grup gagal dimuat')).toBeInTheDocument();
+    expect(screen.queryByText('Anggota (0)')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Grup' })).toBeInTheDocument();
     expect(screen.getByTestId('group.info.count')).toHaveTextContent('Info Grup Chat');
-    expect(screen.queryByText(/Menunggu Persetujuan/)).toBeNull();
     expect(screen.getByTestId('group.info.leave')).toBeEnabled();
+    expect(screen.getByTestId('group.info.invite')).toBeEnabled();
+    reply = { status: 200, data: DETAIL };
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText('Anggota (3)')).toBeInTheDocument();
+    expect(screen.queryByTestId('group.info.failed')).toBeNull();
+    expect(loaded).toEqual([30]);
   });
 
   it('invites without the people already in, reloads, then says so', async () => {

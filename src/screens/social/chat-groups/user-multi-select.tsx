@@ -24,7 +24,24 @@ export const PICKER_TEXTS = {
   hint: 'Cari nama pengguna untuk diundang...',
   emptyTitle: 'Tidak ada pengguna ditemukan',
   emptyMessage: 'Coba ubah kata kunci pencarian Anda.',
+  failedTitle: 'Pengguna gagal dimuat',
+  failedMessage: 'Periksa koneksi Anda, lalu coba lagi.',
 } as const;
+
+/** Shown when every people list failed, instead of "nobody found". */
+export function CandidatesFailed({ onRetry, testId }: { onRetry: () => void; testId: string }) {
+  return (
+    <div data-testid={testId}>
+      <KelvoraIosEmptyState
+        icon={PersonSearchIcon}
+        title={PICKER_TEXTS.failedTitle}
+        message={PICKER_TEXTS.failedMessage}
+        actionLabel="Coba Lagi"
+        onAction={onRetry}
+      />
+    </div>
+  );
+}
 
 export function UserMultiSelectBody({
   excludedKeys,
@@ -35,7 +52,7 @@ export function UserMultiSelectBody({
   selected: Selection;
   onToggle: (person: SocialGroupCandidateUser) => void;
 }) {
-  const { candidates, loading, onSearchChanged, clearSearch } = useCandidates(excludedKeys);
+  const { candidates, loading, failed, onSearchChanged, clearSearch, retry } = useCandidates(excludedKeys);
   const [text, setText] = useState('');
 
   return (
@@ -94,6 +111,8 @@ export function UserMultiSelectBody({
         <div className={styles.centre} role="status" aria-label="Memuat pengguna">
           <KelvoraSpinner size={26} />
         </div>
+      ) : failed ? (
+        <CandidatesFailed onRetry={retry} testId="picker.failed" />
       ) : candidates.length === 0 ? (
         <KelvoraIosEmptyState
           icon={PersonSearchIcon}

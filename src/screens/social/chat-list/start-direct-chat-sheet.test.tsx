@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SocialConversation } from '../../../models/social-chat';
 import type { AuthProvider } from '../../../providers/auth-provider';
@@ -113,5 +113,17 @@ describe('StartDirectChatModal', () => {
     await act(async () => slow.resolve({ status: 200, data: [person(9, 'Riko')] }));
     expect(screen.queryByTestId('direct-chat.person.student_9')).toBeNull();
     expect(screen.getAllByTestId(/^direct-chat\.person\./)).toHaveLength(1);
+  });
+
+  it('offers a retry when both people lists fail, instead of "Pengguna tidak ditemukan"', async () => {
+    const h = await renderPage(<div />, { friendsList: { status: 500 } }, { prepareAuth: asStudent });
+    await act(async () => {
+      void showStartDirectChat(h.nav);
+    });
+    const failed = await screen.findByTestId('direct-chat.failed');
+    expect(screen.queryByText('Pengguna tidak ditemukan')).toBeNull();
+    h.server.replies = { friendsList: friends, usersDiscover: discovered };
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByTestId('direct-chat.person.student_8')).toBeInTheDocument();
   });
 });
