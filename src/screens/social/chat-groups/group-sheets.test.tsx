@@ -206,6 +206,26 @@ describe('people picker', () => {
     expect(await row('student_2004')).toBeInTheDocument();
   });
 
+  it('draws a screenful of a long list, and a toggle changes only the tapped row', async () => {
+    await open(
+      {
+        friendsList: { status: 200, data: [] },
+        usersDiscover: {
+          status: 200,
+          data: Array.from({ length: 1000 }, (_, i) => found(i + 10, `Orang ${i}`)),
+        },
+      },
+      (h) => showCreateGroupChat(h.nav),
+    );
+    fireEvent.click(await row('student_11'));
+    const rows = screen.getAllByTestId(/^picker\.row\./);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+    expect(
+      rows.filter((r) => r.getAttribute('aria-pressed') === 'true').map((r) => r.dataset.testid),
+    ).toEqual(['picker.row.student_11']);
+  });
+
   it('shows the friends when only discovery fails', async () => {
     await open({ friendsList: PEOPLE.friendsList }, (h) => showCreateGroupChat(h.nav));
     expect(await row('student_2003')).toBeInTheDocument();

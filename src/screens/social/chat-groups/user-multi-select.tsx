@@ -3,7 +3,7 @@
  * after accepting, the chosen people as chips, a search, and the rows with a
  * check mark. The sheet owns the selection; the body only reports toggles.
  */
-import { useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
 import {
   CheckCircleFilledIcon,
@@ -13,6 +13,7 @@ import {
   ShieldIcon,
 } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { VirtualList } from '../../../widgets/virtual-list';
 import { PersonSearchIcon } from './group-icons';
 import type { Selection } from './group-rules';
 import { MemberAvatar } from './member-avatar';
@@ -54,6 +55,12 @@ export function UserMultiSelectBody({
 }) {
   const { candidates, loading, failed, onSearchChanged, clearSearch, retry } = useCandidates(excludedKeys);
   const [text, setText] = useState('');
+  // Rows are memoised; the handler reaches the latest callback through this ref.
+  const toggleRef = useRef(onToggle);
+  useEffect(() => {
+    toggleRef.current = onToggle;
+  });
+  const [toggle] = useState(() => (p: SocialGroupCandidateUser) => toggleRef.current(p));
 
   return (
     <div className={styles.body}>
@@ -120,33 +127,49 @@ export function UserMultiSelectBody({
           message={PICKER_TEXTS.emptyMessage}
         />
       ) : (
-        <ul className={styles.list} data-testid="picker.list">
-          {candidates.map((c, i) => {
-            const on = selected.has(c.uniqueKey);
-            return (
-              <li key={c.uniqueKey}>
-                {i > 0 && <KelvoraIosDivider indent={58} />}
-                <button
-                  type="button"
-                  className={styles.row}
-                  aria-pressed={on}
-                  onClick={() => onToggle(c)}
-                  data-testid={`picker.row.${c.uniqueKey}`}
-                >
-                  <MemberAvatar name={c.name} photoUrl={c.photoUrl} size={40} />
-                  <span className={styles.rowText}>
-                    <span className={styles.rowName}>{c.name}</span>
-                    {c.subtitle !== '' && <span className={styles.rowSub}>{c.subtitle}</span>}
-                  </span>
-                  <span className={[styles.tick, on ? styles.tickOn : ''].join(' ')}>
-                    {on ? <CheckCircleFilledIcon size={24} /> : <RadioEmptyIcon size={24} />}
-                  </span>
-                </button>
-              </li>
-            );
-          })}
-        </ul>
+        <VirtualList
+          items={candidates}
+          getKey={(c) => c.uniqueKey}
+          estimateSize={57}
+          className={styles.list}
+          data-testid="picker.list"
+          renderItem={(c, i) => (
+            <>
+              {i > 0 && <KelvoraIosDivider indent={58} />}
+              <CandidateRow person={c} on={selected.has(c.uniqueKey)} onToggle={toggle} />
+            </>
+          )}
+        />
       )}
     </div>
   );
 }
+
+const CandidateRow = memo(function CandidateRow({
+  person: c,
+  on,
+  onToggle,
+}: {
+  person: SocialGroupCandidateUser;
+  on: boolean;
+  onToggle: (p: SocialGroupCandidateUser) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      aria-pressed={on}
+      onClick={() => onToggle(c)}
+      data-testid={`picker.row.${c.uniqueKey}`}
+    >
+      <MemberAvatar name={c.name} photoUrl={c.photoUrl} size={40} />
+      <span className={styles.rowText}>
+        <span className={styles.rowName}>{c.name}</span>
+        {c.subtitle !== '' && <span className={styles.rowSub}>{c.subtitle}</span>}
+      </span>
+      <span className={[styles.tick, on ? styles.tickOn : ''].join(' ')}>
+        {on ? <CheckCircleFilledIcon size={24} /> : <RadioEmptyIcon size={24} />}
+      </span>
+    </button>
+  );
+});

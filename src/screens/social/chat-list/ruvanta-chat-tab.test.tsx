@@ -90,6 +90,22 @@ describe('RuvantaChatTab', () => {
     expect(screen.getByTestId('chat-list.filter.unread').textContent).toBe('Belum Dibaca2');
   });
 
+  it('draws a screenful of a thousand conversations, in order, pins first', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      type: 'private',
+      display_title: `orang ${i + 1}`,
+    }));
+    await openTab({ conversations: { status: 200, data: many }, groupInvites: { status: 200, data: [] } }, [
+      '500',
+    ]);
+    const ids = rowIds();
+    expect(ids.length).toBeGreaterThan(5);
+    expect(ids.length).toBeLessThan(60);
+    expect(ids.slice(0, 3)).toEqual([500, 1, 2]);
+    expect(screen.getByText('Daftar Obrolan (1000)')).toBeInTheDocument();
+  });
+
   it('filters by chip and search, and "Tampilkan Semua" brings everything back', async () => {
     await openTab({
       conversations: { status: 200, data: conversations },

@@ -32,6 +32,7 @@ import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
 import { ChatBubbleIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { VirtualList } from '../../../widgets/virtual-list';
 import { showCreateGroupChat } from '../chat-groups/create-group-sheet';
 import {
   AddCommentIcon,
@@ -56,6 +57,9 @@ import {
 import { ChatListStore, SESSION_PINS, type InviteAnswer } from './chat-list-store';
 import { useLongPress } from './use-long-press';
 import styles from './chat-list.module.css';
+
+/** A row's first guess in px (avatar 50 + padding); rows are measured once drawn. */
+const ROW_HEIGHT = 76;
 
 export interface RuvantaChatTabProps {
   onBack: () => void;
@@ -114,6 +118,7 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
   const isMounted = useIsMounted();
   const store = useChatListStore(props);
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const openChat = async (c: SocialConversation) => {
     store.roomOpened();
@@ -202,6 +207,7 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
       />
       <PullToRefresh
         onRefresh={() => store.fetch(false)}
+        scrollerRef={scroller}
         className={styles.scroll}
         data-testid="chat-list.scroll"
       >
@@ -223,18 +229,24 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
                   trailing={<span className={styles.hint}>Tahan untuk pin</span>}
                 />
                 {visible.length > 0 ? (
-                  <div className={styles.card} data-testid="chat-list.rows">
-                    {visible.map((c, i) => (
-                      <div key={c.id}>
+                  <VirtualList
+                    items={visible}
+                    getKey={(c) => c.id}
+                    estimateSize={ROW_HEIGHT}
+                    scrollParentRef={scroller}
+                    className={styles.card}
+                    data-testid="chat-list.rows"
+                    renderItem={(c, i) => (
+                      <>
                         {i > 0 && <KelvoraIosDivider indent={78} />}
                         <ConversationRow
                           conversation={c}
                           pinned={state.pinned.includes(c.id)}
                           actions={rowActions}
                         />
-                      </div>
-                    ))}
-                  </div>
+                      </>
+                    )}
+                  />
                 ) : (
                   <div className={`${styles.card} ${styles.noMatch}`} data-testid="chat-list.no-match">
                     <SearchOffIcon size={36} />

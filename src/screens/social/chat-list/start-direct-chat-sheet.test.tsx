@@ -126,4 +126,17 @@ describe('StartDirectChatModal', () => {
     fireEvent.click(within(failed).getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByTestId('direct-chat.person.student_8')).toBeInTheDocument();
   });
+
+  it('draws a screenful of a long list of people', async () => {
+    await openSheet({
+      usersDiscover: {
+        status: 200,
+        data: Array.from({ length: 1000 }, (_, i) => person(i + 10, `Orang ${i}`)),
+      },
+    });
+    const rows = screen.getAllByTestId(/^direct-chat\.person\./);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+    expect(rows[0].dataset.testid).toBe('direct-chat.person.employee_7');
+  });
 });

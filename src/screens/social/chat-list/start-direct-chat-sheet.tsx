@@ -4,7 +4,7 @@
  * sheet closes with it. Only the newest search's reply is shown; when every
  * people list failed the sheet says so and offers a retry.
  */
-import { useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
 import { startDirectChat } from '../../../api/chat-list-api';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
@@ -14,6 +14,7 @@ import { CloseIcon, SearchIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { ChatBubbleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { VirtualList } from '../../../widgets/virtual-list';
 import { MemberAvatar } from '../chat-groups/member-avatar';
 import { useCandidates } from '../chat-groups/use-candidates';
 import { CandidatesFailed } from '../chat-groups/user-multi-select';
@@ -73,6 +74,12 @@ export function StartDirectChatModal() {
   };
 
   const busy = startingKey !== null;
+  // Rows are memoised; the handler reaches the latest closure through this ref.
+  const startRef = useRef(startWith);
+  useEffect(() => {
+    startRef.current = startWith;
+  });
+  const [onStart] = useState(() => (p: SocialGroupCandidateUser) => void startRef.current(p));
   return (
     <div className={styles.panel} data-testid="direct-chat">
       <div className={styles.handle} aria-hidden="true" />
@@ -131,35 +138,62 @@ export function StartDirectChatModal() {
             message="Coba kata kunci pencarian lain."
           />
         ) : (
-          <ul className={styles.list} data-testid="direct-chat.list">
-            {people.map((p, i) => (
-              <li key={p.uniqueKey}>
+          <VirtualList
+            items={people}
+            getKey={(p) => p.uniqueKey}
+            estimateSize={61}
+            className={styles.list}
+            style={{ height: '100%' }}
+            data-testid="direct-chat.list"
+            renderItem={(p, i) => (
+              <>
                 {i > 0 && <KelvoraIosDivider indent={58} />}
-                <button
-                  type="button"
-                  className={styles.row}
+                <PersonRow
+                  person={p}
+                  starting={startingKey === p.uniqueKey}
                   disabled={busy}
-                  onClick={() => void startWith(p)}
-                  data-testid={`direct-chat.person.${p.uniqueKey}`}
-                >
-                  <MemberAvatar name={p.name} photoUrl={p.photoUrl} size={42} />
-                  <span className={styles.rowText}>
-                    <span className={styles.name}>{p.name}</span>
-                    {p.subtitle !== '' && <span className={styles.sub}>{p.subtitle}</span>}
-                  </span>
-                  {startingKey === p.uniqueKey ? (
-                    <KelvoraSpinner size={18} />
-                  ) : (
-                    <span className={styles.rowIcon}>
-                      <ChatBubbleIcon size={20} />
-                    </span>
-                  )}
-                </button>
-              </li>
-            ))}
-          </ul>
+                  onStart={onStart}
+                />
+              </>
+            )}
+          />
         )}
       </div>
     </div>
   );
 }
+
+const PersonRow = memo(function PersonRow({
+  person: p,
+  starting,
+  disabled,
+  onStart,
+}: {
+  person: SocialGroupCandidateUser;
+  starting: boolean;
+  disabled: boolean;
+  onStart: (p: SocialGroupCandidateUser) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      disabled={disabled}
+      onClick={() => onStart(p)}
+      data-testid={`direct-chat.person.${p.uniqueKey}`}
+    >
+      <MemberAvatar name={p.name} photoUrl={p.photoUrl} size={42} />
+      <span className={styles.rowText}>
+        <span className={styles.name}>{p.name}</span>
+        {p.subtitle !== '' && <span className={styles.sub}>{p.subtitle}</span>}
+      </span>
+      {starting ? (
+        <KelvoraSpinner size={18} />
+      ) : (
+        <span className={styles.rowIcon}>
+          <ChatBubbleIcon size={20} />
+        </span>
+      )}
+    </button>
+  );
+});
