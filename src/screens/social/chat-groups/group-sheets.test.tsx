@@ -126,16 +126,12 @@ describe('group creation sheet', () => {
 });
 
 describe('a request that throws', () => {
-  it.each([
-    [
-      'creating',
-      (h: Awaited<ReturnType<typeof renderPage>>) => showCreateGroupChat(h.nav),
-      'Gagal membuat grup.',
-    ],
+  type Opener = (h: Awaited<ReturnType<typeof renderPage>>) => Promise<unknown>;
+  it.each<[string, Opener, string]>([
+    ['creating', (h) => showCreateGroupChat(h.nav), 'Gagal membuat grup.'],
     [
       'inviting',
-      (h: Awaited<ReturnType<typeof renderPage>>) =>
-        showInviteGroupMembers(h.nav, { conversationId: 7, excludedKeys: new Set(), title: 'Klub' }),
+      (h) => showInviteGroupMembers(h.nav, { conversationId: 7, excludedKeys: new Set(), title: 'Klub' }),
       'Gagal mengirim undangan.',
     ],
   ])('while %s shows the fixed text and logs the error', async (_c, show, said) => {
