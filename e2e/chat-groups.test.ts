@@ -151,7 +151,8 @@ describe('chat groups', () => {
     await info.openFromRoom();
     await info.members().filter({ hasText: 'Rizky Pratama' }).waitFor();
     await expect.poll(() => info.pending().count()).toBe(2);
-  });
+    // Two people and two sign-ins: longer than a one-person journey.
+  }, 120_000);
 
   it('a member sees the group, invites another person who shows as pending, then leaves', async () => {
     const notices = await joinOsisFromNotifications(app);
