@@ -5,7 +5,7 @@ import { HomeShellPage } from './pages/home-shell-page';
 import { NotificationsTabPage } from './pages/social-people-pages';
 import { SocialShellPage } from './pages/social-shell-page';
 import { expectAccessible } from './support/a11y';
-import { PHONE_VIEWPORT, useApp, type AppHarness } from './support/app';
+import { phoneContext, useApp, type AppHarness } from './support/app';
 import { signInWithCredentials } from './support/flows';
 
 const AULIA_NISN = '0098765432';
@@ -55,14 +55,7 @@ async function joinOsisFromNotifications(app: AppHarness) {
 
 /** A second person on the same server: a browser context of its own, closed by the caller. */
 async function secondPerson(app: AppHarness): Promise<AppHarness> {
-  const context = await app.context.browser()!.newContext({
-    viewport: PHONE_VIEWPORT,
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'id-ID',
-    timezoneId: 'Asia/Jakarta',
-  });
+  const context = await phoneContext(app.context.browser()!);
   const page = await context.newPage();
   return {
     url: app.url,
