@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import type { ProfileSort } from '../../../api/people-api';
 import { BackArrowIcon, ClockIcon, LockIcon } from '../../../widgets/icons';
+import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { HeartIcon, VerifiedIcon } from '../../../widgets/social-icons';
 import { PersonAvatar } from '../people/person-parts';
 import { SORT_LABELS } from './profile-rules';
@@ -242,7 +243,15 @@ export function showAvatarSheet(
   });
 }
 
-export function LockedCard({ requested, onTap }: { requested: boolean; onTap: () => void }): ReactNode {
+export function LockedCard({
+  requested,
+  busy = false,
+  onTap,
+}: {
+  requested: boolean;
+  busy?: boolean;
+  onTap: () => void;
+}): ReactNode {
   return (
     <div className={styles.locked} data-testid="profile.locked">
       <span className={styles.lockCircle}>
@@ -255,9 +264,12 @@ export function LockedCard({ requested, onTap }: { requested: boolean; onTap: ()
       <button
         type="button"
         className={[requested ? styles.outlined : styles.filled, 'k-target'].join(' ')}
+        disabled={busy}
+        aria-busy={busy || undefined}
         onClick={onTap}
         data-testid="profile.locked.request"
       >
+        {busy && <KelvoraSpinner size={14} strokeWidth={2} color="currentColor" />}
         {requested ? 'Permintaan Terkirim' : 'Kirim Permintaan'}
       </button>
     </div>

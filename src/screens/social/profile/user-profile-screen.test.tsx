@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeStudent } from '../../../test/factories';
-import { renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
 import { SocialProfileScreen } from './user-profile-screen';
 
 function asStudent(auth: AuthProvider): void {
@@ -61,5 +61,25 @@ describe('SocialProfileScreen', () => {
     expect(count()).toBe(2);
     const last = server.sent.filter((r) => r.action === 'posts').at(-1);
     expect(last?.body).toMatchObject({ sort: 'popular', type: 'user' });
+  });
+
+  it.each([
+    ['Kirim Pesan', 'profile.message', 'conversationDirect', { status: 200, data: { id: 0 } }],
+    ['the follow button', 'profile.follow', 'toggleFollow', { status: 200, is_following: true }],
+  ])('sends %s once however often it is tapped while its reply is out', async (_n, testId, action, reply) => {
+    const held = deferred();
+    const { sentActions } = await open({
+      userProfile: { status: 200, data: { full_name: 'budi' } },
+      posts: { status: 200, data: [] },
+      [action]: () => held.promise,
+    });
+    const button = screen.getByTestId(testId);
+    await act(async () => fireEvent.click(button));
+    await act(async () => fireEvent.click(button));
+    expect(button).toBeDisabled();
+    expect(button.querySelector('[data-testid="kelvora.spinner"]')).not.toBeNull();
+    await act(async () => held.resolve(reply));
+    expect(sentActions().filter((a) => a === action)).toHaveLength(1);
+    expect(screen.getByTestId(testId)).toBeEnabled();
   });
 });

@@ -12,7 +12,7 @@ import { CurrentSocialUser } from '../../../models/social-identity';
 import type { SocialPost } from '../../../models/social-post';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ChatBubbleIcon, FeedIcon } from '../../../widgets/social-icons';
 import { VirtualList } from '../../../widgets/virtual-list';
@@ -91,8 +91,14 @@ export function SocialProfileScreen({
   const bio = bioLine(profile, userType);
   const cover = coverOf(profile, base);
 
-  const follow = () =>
-    void runProfileFollow(
+  // One follow and one chat start at a time: a second tap waits for the reply.
+  const [followBusy, setFollowBusy] = useState(false);
+  const [chatBusy, setChatBusy] = useState(false);
+  const followRunning = useRef(false);
+  const chatRunning = useRef(false);
+
+  const runFollow = () =>
+    runProfileFollow(
       {
         api: auth.api,
         alive: () => store.alive,
@@ -116,8 +122,24 @@ export function SocialProfileScreen({
       },
     );
 
+  const follow = () => {
+    if (followRunning.current) return;
+    followRunning.current = true;
+    setFollowBusy(true);
+    void runFollow().finally(() => {
+      followRunning.current = false;
+      setFollowBusy(false);
+    });
+  };
+
   const openChat = async () => {
-    const id = await openDirectConversation(auth.api, person);
+    if (chatRunning.current) return;
+    chatRunning.current = true;
+    setChatBusy(true);
+    const id = await openDirectConversation(auth.api, person).finally(() => {
+      chatRunning.current = false;
+      setChatBusy(false);
+    });
     if (id <= 0 || !store.alive) return;
     void pushRoute(nav, 'ChatRoomScreen', {
       conversationId: id,
@@ -184,14 +206,21 @@ export function SocialProfileScreen({
             <InfoLine school={info.school} joined={info.joined} />
             {!own && (
               <div className={styles.actions}>
-                <FollowButton look={look} busy={false} onTap={follow} testId="profile.follow" />
+                <FollowButton look={look} busy={followBusy} onTap={follow} testId="profile.follow" />
                 <button
                   type="button"
                   className={styles.outlined}
+                  disabled={chatBusy}
+                  aria-busy={chatBusy || undefined}
                   onClick={() => void openChat()}
                   data-testid="profile.message"
                 >
-                  <ChatBubbleIcon size={16} /> Kirim Pesan
+                  {chatBusy ? (
+                    <KelvoraSpinner size={16} strokeWidth={2} color="currentColor" />
+                  ) : (
+                    <ChatBubbleIcon size={16} />
+                  )}{' '}
+                  Kirim Pesan
                 </button>
               </div>
             )}
@@ -218,7 +247,7 @@ export function SocialProfileScreen({
           )}
         </div>
         {locked && profile ? (
-          <LockedCard requested={profile.isRequested} onTap={follow} />
+          <LockedCard requested={profile.isRequested} busy={followBusy} onTap={follow} />
         ) : state.loadingPosts ? (
           <RuvantaPostListSkeleton count={3} />
         ) : posts.length > 0 ? (
