@@ -111,3 +111,13 @@ export function profileButton(p: FollowState | null): ButtonLook {
       return { label: 'Ikuti', icon: 'add', filled: !p.isRequested };
   }
 }
+
+/** What the profile pages say when a load fails; what was shown before stays. */
+export const PROFILE_LOAD_TEXTS = {
+  postsFailedTitle: 'Aktivitas Gagal Dimuat',
+  postsFailedText: 'Periksa koneksi internet Anda, lalu coba lagi.',
+  retry: 'Coba Lagi',
+  moreFailed: 'Gagal memuat postingan berikutnya. Coba Lagi',
+  postsReloadFailed: 'Gagal memuat ulang postingan.',
+  profileReloadFailed: 'Gagal memuat ulang profil.',
+} as const;

@@ -82,4 +82,60 @@ describe('SocialProfileScreen', () => {
     expect(sentActions().filter((a) => a === action)).toHaveLength(1);
     expect(screen.getByTestId(testId)).toBeEnabled();
   });
+
+  it('shows an error with a retry, not the empty state, when the first page fails', async () => {
+    let calls = 0;
+    await open({
+      userProfile: { status: 200, data: { full_name: 'budi' } },
+      posts: () =>
+        ++calls === 1 ? { status: 500, message: 'Server sibuk' } : { status: 200, data: [{ id: 4 }] },
+    });
+    expect(screen.queryByText('Belum ada aktivitas postingan')).toBeNull();
+    const failed = screen.getByTestId('profile.postsFailed');
+    expect(failed).toHaveTextContent('Aktivitas Gagal Dimuat');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' })));
+    expect(screen.queryByTestId('profile.postsFailed')).toBeNull();
+    expect(screen.getByTestId('profile.postCount')).toHaveTextContent('1');
+  });
+
+  it('asks again for a next page that failed, by scrolling or by the retry row', async () => {
+    const page = (from: number) => ({
+      status: 200,
+      data: Array.from({ length: 15 }, (_, i) => ({ id: from + i, caption: `p${from + i}` })),
+    });
+    const replies = [page(1), { status: 500 }, { status: 500 }, page(16), page(31)];
+    const { server } = await open({
+      userProfile: { status: 200, data: { full_name: 'budi' } },
+      posts: () => replies.shift(),
+    });
+    const pages = () => server.sent.filter((r) => r.action === 'posts').map((r) => r.body.page);
+    const scroller = screen.getByTestId('profile.scroller').lastElementChild as HTMLElement;
+    const scrollTo = async (top: number) =>
+      act(async () => {
+        scroller.scrollTop = top;
+        fireEvent.scroll(scroller);
+      });
+    await scrollTo(5600);
+    expect(pages()).toEqual(['1', '2']);
+    expect(screen.getByTestId('profile.more.retry')).toBeInTheDocument();
+    await scrollTo(5650);
+    expect(pages()).toEqual(['1', '2', '2']);
+    await act(async () => fireEvent.click(screen.getByTestId('profile.more.retry')));
+    expect(pages()).toEqual(['1', '2', '2', '2']);
+    expect(screen.queryByTestId('profile.more.retry')).toBeNull();
+    expect(screen.getByTestId('profile.postCount')).toHaveTextContent('30');
+  });
+
+  it('keeps the shown posts when a re-sort fails, and says so', async () => {
+    const replies = [{ status: 200, data: [{ id: 4, caption: 'Halo' }] }, { status: 500 }];
+    await open({
+      userProfile: { status: 200, data: { full_name: 'budi' } },
+      posts: () => replies.shift(),
+    });
+    fireEvent.click(screen.getByTestId('profile.sort'));
+    await act(async () => fireEvent.click(screen.getByTestId('profile.sort.popular')));
+    expect(screen.getByTestId('profile.postCount')).toHaveTextContent('1');
+    expect(screen.getByTestId('profile.sort')).toHaveTextContent('Terbaru');
+    expect(await screen.findByText('Gagal memuat ulang postingan.')).toBeInTheDocument();
+  });
 });

@@ -14,6 +14,7 @@ import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { ErrorOutlineIcon } from '../../../widgets/icons';
 import { ChatBubbleIcon, FeedIcon } from '../../../widgets/social-icons';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { PostCard } from '../feed/post-card';
@@ -43,6 +44,7 @@ import {
   infoParts,
   isLocked,
   isVerifiedProfile,
+  PROFILE_LOAD_TEXTS,
   profileButton,
 } from './profile-rules';
 import { UserProfileStore } from './user-profile-store';
@@ -67,7 +69,10 @@ export function SocialProfileScreen({
   const nav = useNavigator();
   const close = useCloseRoute();
   const person = useMemo(() => ({ id: userId, type: userType }), [userId, userType]);
-  const [store] = useState(() => new UserProfileStore(auth.api, person));
+  const [store] = useState(
+    () =>
+      new UserProfileStore(auth.api, person, () => AppToast.showError(PROFILE_LOAD_TEXTS.postsReloadFailed)),
+  );
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
   const me = CurrentSocialUser.from(auth);
@@ -258,10 +263,21 @@ export function SocialProfileScreen({
             overscan={3}
             scrollParentRef={scroller}
             onEndReached={() => void store.loadMore()}
+            endReachedKey={state.moreFailures}
             endThreshold={300}
             data-testid="profile.posts"
             renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
           />
+        ) : state.postsFailed ? (
+          <div className={styles.empty} data-testid="profile.postsFailed">
+            <KelvoraIosEmptyState
+              icon={ErrorOutlineIcon}
+              title={PROFILE_LOAD_TEXTS.postsFailedTitle}
+              message={PROFILE_LOAD_TEXTS.postsFailedText}
+              actionLabel={PROFILE_LOAD_TEXTS.retry}
+              onAction={() => void store.fetchPosts()}
+            />
+          </div>
         ) : (
           <div className={styles.empty} data-testid="profile.empty">
             <KelvoraIosEmptyState
@@ -272,6 +288,16 @@ export function SocialProfileScreen({
           </div>
         )}
         {state.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}
+        {state.moreFailed && !locked && posts.length > 0 && (
+          <button
+            type="button"
+            className={[styles.moreRetry, 'k-target'].join(' ')}
+            onClick={() => void store.loadMore()}
+            data-testid="profile.more.retry"
+          >
+            {PROFILE_LOAD_TEXTS.moreFailed}
+          </button>
+        )}
         <div className={styles.spacer} />
       </PullToRefresh>
     </div>
