@@ -3,6 +3,8 @@ import { useState, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import type { ProfileSort } from '../../../api/people-api';
 import { BackArrowIcon, ClockIcon, LockIcon } from '../../../widgets/icons';
+import { withPhotoRevision } from '../../../utils/photo-revision';
+import { usePhotoRevision } from '../../../widgets/avatar-image';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { HeartIcon, VerifiedIcon } from '../../../widgets/social-icons';
 import { PersonAvatar } from '../people/person-parts';
@@ -10,16 +12,19 @@ import { SORT_LABELS } from './profile-rules';
 import styles from './profile.module.css';
 
 export function ProfileCover({ url, onOpen }: { url: string | null; onOpen: () => void }) {
-  const [broken, setBroken] = useState(false);
+  // Like the avatars, the banner loads again when the photo revision moves.
+  const revision = usePhotoRevision();
+  const src = url === null ? null : withPhotoRevision(url, revision);
+  const [broken, setBroken] = useState<string | null>(null);
   return (
     <div className={styles.cover}>
-      {url !== null && !broken ? (
+      {src !== null && broken !== src ? (
         <button type="button" className={styles.coverButton} onClick={onOpen} aria-label="Lihat banner">
           <img
-            src={url}
+            src={src}
             alt=""
             className={styles.coverImage}
-            onError={() => setBroken(true)}
+            onError={() => setBroken(src)}
             decoding="async"
           />
         </button>
