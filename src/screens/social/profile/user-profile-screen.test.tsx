@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import builtInBanner from '../../../assets/images/welcome-bg.svg';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeStudent } from '../../../test/factories';
 import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
@@ -137,5 +138,31 @@ describe('SocialProfileScreen', () => {
     expect(screen.getByTestId('profile.postCount')).toHaveTextContent('1');
     expect(screen.getByTestId('profile.sort')).toHaveTextContent('Terbaru');
     expect(await screen.findByText('Gagal memuat ulang postingan.')).toBeInTheDocument();
+  });
+
+  it('marks a story on the avatar with a badge, draws the info marks and the built-in banner', async () => {
+    await open({
+      userProfile: {
+        status: 200,
+        data: {
+          full_name: 'budi',
+          school_name: 'SMA 1',
+          joined_date: 'Jan 2024',
+          has_active_story: true,
+          story_group: { user_id: 9, user_type: 'employee', is_all_viewed: true, stories: [{ id: 1 }] },
+        },
+      },
+      posts: { status: 200, data: [] },
+    });
+    expect(screen.getByTestId('profile.avatar')).toHaveAttribute('data-story', 'viewed');
+    expect(
+      screen.getByTestId('profile.avatar.storyBadge').querySelector('svg[data-icon="story"]'),
+    ).not.toBeNull();
+    const info = screen.getByTestId('profile.info');
+    expect(info).toHaveTextContent(/SMA 1\s*•\s*Joined Jan 2024/);
+    expect(
+      ['location-pin', 'calendar'].map((i) => info.querySelector(`svg[data-icon="${i}"]`) !== null),
+    ).toEqual([true, true]);
+    expect(screen.getByTestId('profile.cover.builtIn')).toHaveAttribute('src', builtInBanner);
   });
 });
