@@ -76,7 +76,7 @@ describe('OwnProfileStore', () => {
     await store.fetch('popular');
     expect(store.getSnapshot()).toMatchObject({ postsFailed: true, sort: 'latest' });
     expect(store.getSnapshot().posts.map((p) => p.id)).toEqual([3]);
-    expect(told).toEqual(['profile', 'posts']);
+    expect(told).toEqual(['profile', 'list']);
   });
 
   it('a first load whose posts fail is a failure, not an empty list', async () => {

@@ -63,7 +63,7 @@ export class OwnProfileStore {
     private readonly me: OwnIdentity,
     private readonly prefs: Preferences,
     /** A reload failed over what was shown: it stays, and the user is told. */
-    private readonly onReloadFailed: (part: 'profile' | 'posts') => void = () => undefined,
+    private readonly onReloadFailed: (part: 'profile' | 'list') => void = () => undefined,
   ) {}
 
   subscribe = (listener: () => void): (() => void) => {
@@ -115,7 +115,7 @@ export class OwnProfileStore {
         loading: false,
       });
       if (!profileReply.ok && shown.profile !== null) this.onReloadFailed('profile');
-      else if (!postsReply.ok && shown.postsLoaded) this.onReloadFailed('posts');
+      else if (!postsReply.ok && shown.postsLoaded) this.onReloadFailed('list');
     } catch {
       if (ticket.isCurrent()) this.set({ loading: false });
     }
