@@ -51,7 +51,7 @@ describe('native image picker', () => {
     const files = await pick(picker);
     expect(files.length).toBeGreaterThan(0);
     for (const file of files)
-      expect([...new Uint8Array(await file!.arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xdb]);
+      expect([...new Uint8Array(await (file as Blob).arrayBuffer())]).toEqual([0xff, 0xd8, 0xff, 0xdb]);
     expect(seen).toHaveLength(files.length);
     for (const s of seen) {
       expect(s.bytes).toEqual([...new Uint8Array(await pluginFile.arrayBuffer())]);
