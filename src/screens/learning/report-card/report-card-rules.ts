@@ -138,8 +138,8 @@ export function formatScore(value: unknown): string {
   const n = readFiniteNumber(text.trim());
   if (n === null) return text;
   if (Number.isInteger(n)) return String(n);
-  const rounded = Math.round(n * 10) / 10;
-  return Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(1);
+  // A fraction keeps its decimal place even when it rounds to a whole (89.96 -> "90.0").
+  return (Math.round(n * 10) / 10).toFixed(1);
 }
 
 export interface PredicateLook {
