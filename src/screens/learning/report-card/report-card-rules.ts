@@ -13,6 +13,7 @@ import {
   type JsonMap,
 } from '../../../core/json-read';
 import { parseDateTime } from '../../../utils/date-helper';
+import { keyedRows } from '../e-library/library-rules';
 import { capitalizeUserName } from '../../../utils/name-formatter';
 
 const MONTHS = [
@@ -93,6 +94,15 @@ export function reportEntryOf(r: JsonMap): ReportEntry {
     rawYear: raw(r.school_year),
     schoolYearId: id ?? 0,
   };
+}
+
+/** Report cards keyed by their school year and semester, so a filter never reshuffles keys. */
+export function keyedReports(reports: readonly JsonMap[]): { report: JsonMap; key: string }[] {
+  const ids = reports.map((r) => {
+    const e = reportEntryOf(r);
+    return { report_id: e.schoolYearId > 0 ? `${String(e.schoolYearId)}/${e.semester}` : '' };
+  });
+  return keyedRows(ids, ['report_id']).map((row, i) => ({ report: reports[i], key: row.key }));
 }
 
 export function matchesFilters(r: JsonMap, f: ReportFilters): boolean {

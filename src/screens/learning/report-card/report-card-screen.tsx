@@ -31,6 +31,7 @@ import {
   availableYears,
   filterReports,
   hasActiveFilter,
+  keyedReports,
   NO_FILTERS,
   reportEntryOf,
   toggleSemester,
@@ -200,12 +201,8 @@ export function RaporScreen() {
       </div>
     );
   else
-    body = filtered.map((r, i) => (
-      <ReportCard
-        key={`${String(r.school_year_id)}-${String(r.semester_label)}-${i}`}
-        report={r}
-        onOpen={open}
-      />
+    body = keyedReports(filtered).map(({ report, key }) => (
+      <ReportCard key={key} report={report} onOpen={open} />
     ));
 
   const showBar = !load.isLoading && load.error === null && reports.length > 0;
