@@ -257,6 +257,7 @@ describe('RaporDetailScreen', () => {
       held.resolve({ status: 200, type: 'application/pdf', bytes: new TextEncoder().encode('%PDF-1.4 x') }),
     );
     await waitFor(() => expect(h.nav.top?.name).toBe('RaporPdfPreviewScreen'));
+    expect(h.nav.top?.options).toMatchObject({ durationMs: 220, exitDurationMs: 180, curve: 'ease-out' });
     await waitFor(() => expect(screen.getByTestId('rapor.pdf.line').textContent).toBe('Halaman 1 dari 2'));
     expect(screen.getByText('Rapor Kelas VIII-A (Genap)')).toBeTruthy();
   });
