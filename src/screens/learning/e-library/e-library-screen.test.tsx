@@ -141,6 +141,24 @@ describe('EPustakaScreen', () => {
     await waitFor(() => expect(screen.queryByTestId('library.book-sheet')).toBeNull());
   });
 
+  it('keeps both tabs mounted side by side, so a tab switch loses neither place nor scroll', async () => {
+    await renderPage(
+      <EPustakaScreen initialTab={0} />,
+      { libraryCatalog: BOOKS, libraryLoans: loansOf('A', 0) },
+      { prepareAuth: asParent },
+    );
+    const book = await screen.findByText('Laskar Pelangi');
+    const scroller = book.closest('[role="tabpanel"]')!.firstElementChild!;
+    scroller.scrollTop = 300;
+    openLoans();
+    await screen.findAllByTestId('library.loan');
+    expect(book.closest('[role="tabpanel"]')).toHaveAttribute('aria-hidden', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: /Katalog Buku/ }));
+    expect(screen.getByText('Laskar Pelangi')).toBe(book);
+    expect(book.closest('[role="tabpanel"]')!.firstElementChild).toBe(scroller);
+    expect(scroller.scrollTop).toBe(300);
+  });
+
   it('shows the fine total from a decimal text and reads the overdue flag leniently', async () => {
     await renderPage(
       <EPustakaScreen initialTab={1} />,
