@@ -13,7 +13,7 @@ function Counter({ name }: { name: string }) {
 function setup(index = 0) {
   const controller = new TabController(2, index);
   const scrolls: number[] = [];
-  const proto = HTMLElement.prototype as HTMLElement & { scrollTo: unknown };
+  const proto = HTMLElement.prototype as unknown as { scrollTo?: unknown };
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
   proto.scrollTo = function (this: HTMLElement, opts: ScrollToOptions) {
     scrolls.push(opts.left ?? 0);
