@@ -252,7 +252,8 @@ export class NavigatorController {
   private retire(route: LiveRoute, value: unknown, animate: boolean): void {
     this.guards.delete(route.id);
     this.entering.delete(route.id);
-    if (animate && routeDuration(route, 'exit') > 0) this.leaving = [...this.leaving, { route, mode: 'exit' }];
+    if (animate && routeDuration(route, 'exit') > 0)
+      this.leaving = [...this.leaving, { route, mode: 'exit' }];
     route.resolve(value);
   }
 
