@@ -14,6 +14,10 @@ export interface RouteOptions {
   transition?: PageTransition;
   /** Transition length; slide 300 ms, fade 300 ms, dialogs 150 ms, sheets 250 ms unless given. */
   durationMs?: number;
+  /** Pages: the exit's length when it differs from the entrance's. */
+  exitDurationMs?: number;
+  /** Pages: a CSS timing function for both ways instead of the transition's own. */
+  curve?: string;
   /** Dialogs and sheets: a tap on the barrier (or Escape) closes them with no value. Default true. */
   barrierDismissible?: boolean;
   barrierColor?: string;
@@ -60,9 +64,10 @@ export interface NavigatorSnapshot {
 
 const DEFAULT_DURATION: Record<RouteKind, number> = { page: 300, dialog: 150, sheet: 250 };
 
-export function routeDuration(route: RouteEntry): number {
+export function routeDuration(route: RouteEntry, phase: 'enter' | 'exit' = 'enter'): number {
   if (route.kind === 'page' && route.options.transition === 'none') return 0;
-  return route.options.durationMs ?? DEFAULT_DURATION[route.kind];
+  const enter = route.options.durationMs ?? DEFAULT_DURATION[route.kind];
+  return phase === 'exit' && route.kind === 'page' ? (route.options.exitDurationMs ?? enter) : enter;
 }
 
 export type BackResult = 'popped' | 'vetoed' | 'root';
@@ -248,7 +253,8 @@ export class NavigatorController {
     this.guards.delete(route.id);
     this.entering.delete(route.id);
     this.dropWaitingOn(route.id);
-    if (animate && routeDuration(route) > 0) this.leaving = [...this.leaving, { route, mode: 'exit' }];
+    if (animate && routeDuration(route, 'exit') > 0)
+      this.leaving = [...this.leaving, { route, mode: 'exit' }];
     route.resolve(value);
   }
 

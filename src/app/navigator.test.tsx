@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { attachBackButton } from './back-button';
 import { NavigatorController, NavigatorHost, useCloseRoute } from './navigator';
 import { FakeLifecycle } from '../platform/lifecycle';
@@ -124,5 +124,37 @@ describe('NavigatorHost transitions', () => {
     expect(nav.getSnapshot().leaving).toHaveLength(1);
     expect(screen.getByText('detail page')).toBeInTheDocument();
     expect(mounts).toBe(1);
+  });
+
+  it('plays the exit for its own length and curve when the route gives them', () => {
+    vi.useFakeTimers();
+    try {
+      setup();
+      const pageOf = () => screen.getByText('faded page').closest('[data-route]') as HTMLElement;
+      act(() => void nav.push(<p>plain page</p>, { transition: 'fade' }));
+      const plain = screen.getByText('plain page').closest('[data-route]') as HTMLElement;
+      expect(plain.style.getPropertyValue('--route-curve')).toBe('');
+      act(
+        () =>
+          void nav.push(<p>faded page</p>, {
+            transition: 'fade',
+            durationMs: 220,
+            exitDurationMs: 180,
+            curve: 'ease-out',
+          }),
+      );
+      expect(pageOf().style.getPropertyValue('--route-duration')).toBe('220ms');
+      expect(pageOf().style.getPropertyValue('--route-curve')).toBe('ease-out');
+      act(() => vi.advanceTimersByTime(220));
+      act(() => nav.pop());
+      expect(pageOf().dataset.phase).toBe('exit');
+      expect(pageOf().style.getPropertyValue('--route-duration')).toBe('180ms');
+      act(() => vi.advanceTimersByTime(179));
+      expect(nav.getSnapshot().leaving).toHaveLength(1);
+      act(() => vi.advanceTimersByTime(1));
+      expect(nav.getSnapshot().leaving).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

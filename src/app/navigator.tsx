@@ -88,7 +88,7 @@ function RouteView({
   covered: boolean;
 }) {
   const surfaceRef = useRef<HTMLDivElement>(null);
-  const duration = routeDuration(route);
+  const duration = routeDuration(route, exiting ? 'exit' : 'enter');
   const animating = entering || exiting;
 
   useEffect(() => {
@@ -159,7 +159,12 @@ function RouteView({
         data-transition={transition}
         data-phase={phase}
         data-under={under || undefined}
-        style={{ '--route-duration': `${duration}ms` } as React.CSSProperties}
+        style={
+          {
+            '--route-duration': `${duration}ms`,
+            ...(route.options.curve ? { '--route-curve': route.options.curve } : {}),
+          } as React.CSSProperties
+        }
         hidden={hidden}
         inert={hidden || exiting || covered || undefined}
         aria-hidden={hidden || undefined}

@@ -12,7 +12,13 @@ import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { PdfIcon } from '../learning-icons';
-import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryErrorState } from './library-parts';
+import {
+  BookCoverThumb,
+  DetailRow,
+  DraggableSheet,
+  LibraryEmptyState,
+  LibraryErrorState,
+} from './library-parts';
 import {
   ALL,
   availabilityLabel,
@@ -74,8 +80,7 @@ export function BookSheet({ book }: { book: JsonMap }) {
     });
   };
   return (
-    <div className={styles.sheet} data-testid="library.book-sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <DraggableSheet testId="library.book-sheet">
       <div className={styles.sheetBody}>
         <div className={styles.row} style={{ alignItems: 'flex-start', gap: 14 }}>
           <BookCoverThumb url={d.coverUrl} height={112} width={78} />
@@ -110,7 +115,7 @@ export function BookSheet({ book }: { book: JsonMap }) {
           </button>
         )}
       </div>
-    </div>
+    </DraggableSheet>
   );
 }
 

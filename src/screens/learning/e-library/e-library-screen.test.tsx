@@ -5,6 +5,18 @@ import { makeEmployee, makeStudent } from '../../../test/factories';
 import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
 import { EPustakaScreen } from './e-library-screen';
 
+// jsdom has no PointerEvent: a mouse event carrying the pointer id stands in for it.
+if (typeof globalThis.PointerEvent === 'undefined') {
+  class TestPointerEvent extends MouseEvent {
+    readonly pointerId: number;
+    constructor(type: string, init: PointerEventInit = {}) {
+      super(type, init);
+      this.pointerId = init.pointerId ?? 1;
+    }
+  }
+  globalThis.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
+}
+
 const aulia = makeStudent({ studentId: '2001', fullName: 'Aulia Putri', schoolId: '1' });
 const rizky = makeStudent({ studentId: '2002', fullName: 'Rizky Pratama', schoolId: '2' });
 
@@ -136,9 +148,41 @@ describe('EPustakaScreen', () => {
     expect(within(sheet).getByTestId('library.book-sheet.stock')).toHaveTextContent(
       '4 tersedia dari 10 eksemplar',
     );
+    // The handle drags the sheet's height, which stays within 45 % and 92 % of the screen.
+    expect(sheet.style.height).toBe('72vh');
+    const grip = within(sheet).getByTestId('library.book-sheet.grip');
+    const h10 = window.innerHeight / 10;
+    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - h10 });
+    expect(sheet.style.height).toBe('82vh');
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 5 * h10 });
+    expect(sheet.style.height).toBe('92vh');
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * h10 });
+    expect(sheet.style.height).toBe('45vh');
+    fireEvent.pointerUp(grip, { pointerId: 1, clientY: 500 + 5 * h10 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 0 });
+    expect(sheet.style.height).toBe('45vh');
     await act(async () => fireEvent.click(within(sheet).getByTestId('library.read-ebook')));
     expect(h.nav.top?.name).toBe('LmsFilePreviewScreen');
     await waitFor(() => expect(screen.queryByTestId('library.book-sheet')).toBeNull());
+  });
+
+  it('keeps both tabs mounted side by side, so a tab switch loses neither place nor scroll', async () => {
+    await renderPage(
+      <EPustakaScreen initialTab={0} />,
+      { libraryCatalog: BOOKS, libraryLoans: loansOf('A', 0) },
+      { prepareAuth: asParent },
+    );
+    const book = await screen.findByText('Laskar Pelangi');
+    const scroller = book.closest('[role="tabpanel"]')!.firstElementChild!;
+    scroller.scrollTop = 300;
+    openLoans();
+    await screen.findAllByTestId('library.loan');
+    expect(book.closest('[role="tabpanel"]')).toHaveAttribute('aria-hidden', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: /Katalog Buku/ }));
+    expect(screen.getByText('Laskar Pelangi')).toBe(book);
+    expect(book.closest('[role="tabpanel"]')!.firstElementChild).toBe(scroller);
+    expect(scroller.scrollTop).toBe(300);
   });
 
   it('shows the fine total from a decimal text and reads the overdue flag leniently', async () => {
@@ -168,6 +212,11 @@ describe('EPustakaScreen', () => {
 
     await act(async () => fireEvent.click(screen.getAllByTestId('library.loan')[0]));
     const sheet = await screen.findByTestId('library.loan-sheet');
+    expect(sheet.style.height).toBe('72vh');
+    const grip = within(sheet).getByTestId('library.loan-sheet.grip');
+    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 400 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 400 + window.innerHeight / 10 });
+    expect(sheet.style.height).toBe('62vh');
     expect(sheet).toHaveTextContent('Detail Pinjaman #A');
     expect(sheet).toHaveTextContent('Rp 5.000 (Belum Lunas)');
   });

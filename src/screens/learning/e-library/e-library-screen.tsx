@@ -11,6 +11,7 @@ import type { AuthProvider } from '../../../providers/auth-provider';
 import { ClockIcon, OpenBookIcon } from '../../../widgets/icons';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
+import { TabPager } from '../../../widgets/tab-pager';
 import { useTabController, useTabIndex } from '../../../widgets/use-tab-controller';
 import { CatalogTab } from './catalog-tab';
 import { LoansTab } from './loans-tab';
@@ -104,24 +105,29 @@ export function EPustakaScreen({ initialTab = 0 }: Partial<EPustakaScreenProps>)
           />
         }
       />
-      {tab === 0 ? (
-        <CatalogTab
-          catalog={state.catalog}
-          query={query}
-          onQuery={setQuery}
-          category={category}
-          onCategory={setCategory}
-          onRefresh={fetchCatalog}
-        />
-      ) : (
-        <LoansTab
-          loans={state.loans}
-          filter={loanFilter}
-          onFilter={setLoanFilter}
-          selector={selector}
-          onRefresh={fetchLoans}
-        />
-      )}
+      <TabPager
+        controller={tabs}
+        testId="library.pager"
+        pages={[
+          <CatalogTab
+            key="catalog"
+            catalog={state.catalog}
+            query={query}
+            onQuery={setQuery}
+            category={category}
+            onCategory={setCategory}
+            onRefresh={fetchCatalog}
+          />,
+          <LoansTab
+            key="loans"
+            loans={state.loans}
+            filter={loanFilter}
+            onFilter={setLoanFilter}
+            selector={selector}
+            onRefresh={fetchLoans}
+          />,
+        ]}
+      />
     </div>
   );
 }

@@ -249,6 +249,12 @@ describe('loans', () => {
     expect(loanViewOf({ items: [{ book_title: null }] }).titles).toEqual(['Buku']);
   });
 
+  it('counts only book records when the total is missing', () => {
+    const loan = { items: [{ book_title: 'Bumi' }, 'x', null, 3, []] };
+    expect(loanViewOf(loan).bookCount).toBe(1);
+    expect(loanSummaryOf({}, [loan, { items: 'x' }]).totalBooks).toBe(1);
+  });
+
   it.each<[unknown, unknown, boolean, boolean]>([
     ['7500.00', false, true, false],
     [2500, '1', true, true],

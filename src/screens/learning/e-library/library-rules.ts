@@ -186,9 +186,9 @@ export function loanItems(loan: JsonMap): JsonMap[] {
     : [];
 }
 
-/** `total_books`, else the number of items (0 without an items list). */
+/** `total_books`, else the number of book items (0 without an items list). */
 export function loanBookCount(loan: JsonMap): number {
-  return readInt(loan.total_books, Array.isArray(loan.items) ? loan.items.length : 0);
+  return readInt(loan.total_books, loanItems(loan).length);
 }
 
 export interface LoanSummary {

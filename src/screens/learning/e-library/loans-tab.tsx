@@ -21,7 +21,13 @@ import {
 import { KelvoraIosStatusPill, KelvoraIosUI, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { VirtualList } from '../../../widgets/virtual-list';
-import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryErrorState } from './library-parts';
+import {
+  BookCoverThumb,
+  DetailRow,
+  DraggableSheet,
+  LibraryEmptyState,
+  LibraryErrorState,
+} from './library-parts';
 import {
   filterLoans,
   isBelowOneRupiah,
@@ -104,8 +110,7 @@ export function LoanSheet({ loan }: { loan: JsonMap }) {
   const nav = useNavigator();
   const d = loanDetailOf(loan);
   return (
-    <div className={styles.sheet} data-testid="library.loan-sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <DraggableSheet testId="library.loan-sheet">
       <div className={styles.spread} style={{ alignItems: 'center' }}>
         <h2 className={styles.sheetTitle}>{d.heading}</h2>
         <button
@@ -138,7 +143,7 @@ export function LoanSheet({ loan }: { loan: JsonMap }) {
           </div>
         ))}
       </div>
-    </div>
+    </DraggableSheet>
   );
 }
 

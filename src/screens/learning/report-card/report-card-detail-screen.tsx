@@ -333,6 +333,8 @@ export function RaporDetailScreen({
           name: 'RaporPdfPreviewScreen',
           transition: 'fade',
           durationMs: 220,
+          exitDurationMs: 180,
+          curve: 'ease-out',
         },
       );
     } catch (error) {

@@ -27,8 +27,9 @@ function useViewerReady(): boolean {
   const nav = useNavigator();
   const route = useRoute();
   const isMounted = useIsMounted();
-  const snapshot = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
-  const entering = route !== null && snapshot.entering.has(route.id);
+  // A boolean snapshot: other navigation does not redraw the page.
+  const isEntering = () => route !== null && nav.getSnapshot().entering.has(route.id);
+  const entering = useSyncExternalStore(nav.subscribe, isEntering, isEntering);
   const [timedOut, setTimedOut] = useState(false);
   const [afterFrame, setAfterFrame] = useState(false);
   useEffect(() => {
@@ -43,26 +44,55 @@ function useViewerReady(): boolean {
   return timedOut || afterFrame;
 }
 
+interface PageLineState {
+  loaded: boolean;
+  page: number;
+  pageCount: number;
+}
+
+/** The header's page line lives outside the page, so paging redraws that line alone. */
+class PageLineStore {
+  private state: PageLineState = { loaded: false, page: 1, pageCount: 0 };
+  private listeners = new Set<() => void>();
+  subscribe = (listener: () => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+  get = () => this.state;
+  set(patch: Partial<PageLineState>) {
+    this.state = { ...this.state, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+function PageLine({ store }: { store: PageLineStore }) {
+  const { loaded, page, pageCount } = useSyncExternalStore(store.subscribe, store.get, store.get);
+  return (
+    <p className={styles.muted} data-testid="rapor.pdf.line">
+      {pdfHeaderLine(loaded, page, pageCount)}
+    </p>
+  );
+}
+
 export function RaporPdfPreviewScreen({ title, bytes }: RaporPdfPreviewScreenProps) {
   const close = useCloseRoute();
   const isMounted = useIsMounted();
   const ready = useViewerReady();
   const [controller] = useState(() => new PdfViewerController());
+  const [line] = useState(() => new PageLineStore());
   const [loaded, setLoaded] = useState(false);
-  const [pageCount, setPageCount] = useState(0);
-  const [page, setPage] = useState(1);
   const [error, setError] = useState<string | null>(null);
 
   const load = useCallback(() => Promise.resolve(bytes), [bytes]);
   const onLoaded = useCallback(
     (count: number) => {
       if (!isMounted()) return;
-      setPageCount(count);
+      line.set({ loaded: true, pageCount: count });
       setLoaded(true);
     },
-    [isMounted],
+    [isMounted, line],
   );
-  const onPageChanged = useCallback((p: number) => isMounted() && setPage(p), [isMounted]);
+  const onPageChanged = useCallback((p: number) => isMounted() && line.set({ page: p }), [isMounted, line]);
   const onFailed = useCallback(
     (description: string) => isMounted() && setError(description || 'Dokumen PDF tidak dapat dibaca.'),
     [isMounted],
@@ -74,9 +104,7 @@ export function RaporPdfPreviewScreen({ title, bytes }: RaporPdfPreviewScreenPro
         showBack
         titleWidget={
           <div style={{ minWidth: 0, flex: 1 }}>
-            <p className={styles.muted} data-testid="rapor.pdf.line">
-              {pdfHeaderLine(loaded, page, pageCount)}
-            </p>
+            <PageLine store={line} />
             <h1 className={`${styles.title} ${styles.oneLine}`} style={{ display: 'block' }}>
               {title}
             </h1>

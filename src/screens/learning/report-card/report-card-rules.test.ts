@@ -7,6 +7,7 @@ import {
   formatSchoolYearLabel,
   formatScore,
   hasActiveFilter,
+  keyedReports,
   NO_FILTERS,
   normalizeSemester,
   pdfHeaderLine,
@@ -67,7 +68,8 @@ describe('report-card formatters', () => {
     [85.5, '85.5'],
     [85.67, '85.7'],
     [' 90 ', '90'],
-    [89.96, '90'],
+    [89.96, '90.0'],
+    ['84.04', '84.0'],
     ['A', 'A'],
     ['', ''],
     ['null', 'null'],
@@ -142,6 +144,19 @@ describe('report-card list filters', () => {
     [reports[3], 0],
   ])('entry %j opens school year %i (0: not openable)', (r, id) => {
     expect(reportEntryOf(r).schoolYearId).toBe(id);
+  });
+
+  it('keys a card by its school year and semester, the same whichever filter is on', () => {
+    const both = [
+      { school_year_id: 3, semester_label: 'Ganjil' },
+      { school_year_id: 3, semester_label: 'GENAP' },
+      { school_year_id: 4, semester_label: '1' },
+    ];
+    const keys = (list: typeof both) => keyedReports(list).map((r) => r.key);
+    const all = keys(both);
+    expect(new Set(all).size).toBe(3);
+    expect(keys([both[1], both[2]])).toEqual(all.slice(1));
+    expect(all.every((k) => !k.includes('#'))).toBe(true);
   });
 });
 

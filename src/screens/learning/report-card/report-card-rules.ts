@@ -13,6 +13,7 @@ import {
   type JsonMap,
 } from '../../../core/json-read';
 import { parseDateTime } from '../../../utils/date-helper';
+import { keyedRows } from '../e-library/library-rules';
 import { capitalizeUserName } from '../../../utils/name-formatter';
 
 const MONTHS = [
@@ -95,6 +96,15 @@ export function reportEntryOf(r: JsonMap): ReportEntry {
   };
 }
 
+/** Report cards keyed by their school year and semester, so a filter never reshuffles keys. */
+export function keyedReports(reports: readonly JsonMap[]): { report: JsonMap; key: string }[] {
+  const ids = reports.map((r) => {
+    const e = reportEntryOf(r);
+    return { report_id: e.schoolYearId > 0 ? `${String(e.schoolYearId)}/${e.semester}` : '' };
+  });
+  return keyedRows(ids, ['report_id']).map((row, i) => ({ report: reports[i], key: row.key }));
+}
+
 export function matchesFilters(r: JsonMap, f: ReportFilters): boolean {
   const e = reportEntryOf(r);
   if (f.semester !== 'all' && e.semester.toLowerCase() !== f.semester) return false;
@@ -138,8 +148,8 @@ export function formatScore(value: unknown): string {
   const n = readFiniteNumber(text.trim());
   if (n === null) return text;
   if (Number.isInteger(n)) return String(n);
-  const rounded = Math.round(n * 10) / 10;
-  return Number.isInteger(rounded) ? String(rounded) : rounded.toFixed(1);
+  // A fraction keeps its decimal place even when it rounds to a whole (89.96 -> "90.0").
+  return (Math.round(n * 10) / 10).toFixed(1);
 }
 
 export interface PredicateLook {

@@ -31,6 +31,7 @@ import {
   availableYears,
   filterReports,
   hasActiveFilter,
+  keyedReports,
   NO_FILTERS,
   reportEntryOf,
   toggleSemester,
@@ -43,6 +44,7 @@ import styles from '../learning.module.css';
 const BRAND = '#1B7F65';
 const GANJIL = { fg: '#9333EA', bg: '#F3E8FF' };
 const GENAP = { fg: '#0284C7', bg: '#E0F2FE' };
+const IDLE_CHIP = { background: '#F1F5F9', color: '#475569', borderColor: '#CBD5E1', fontWeight: 500 };
 
 function Chip({
   label,
@@ -64,7 +66,7 @@ function Chip({
       aria-pressed={active}
       onClick={onTap}
       style={
-        active ? { background: look.bg, color: look.fg, borderColor: look.bg, fontWeight: 700 } : undefined
+        active ? { background: look.bg, color: look.fg, borderColor: look.bg, fontWeight: 700 } : IDLE_CHIP
       }
       data-testid={testId}
     >
@@ -200,12 +202,8 @@ export function RaporScreen() {
       </div>
     );
   else
-    body = filtered.map((r, i) => (
-      <ReportCard
-        key={`${String(r.school_year_id)}-${String(r.semester_label)}-${i}`}
-        report={r}
-        onOpen={open}
-      />
+    body = keyedReports(filtered).map(({ report, key }) => (
+      <ReportCard key={key} report={report} onOpen={open} />
     ));
 
   const showBar = !load.isLoading && load.error === null && reports.length > 0;

@@ -76,7 +76,19 @@ describe('RaporScreen', () => {
     expect(screen.getByText('Aulia Putri')).toBeTruthy();
     expect(h.server.last('studentRaporList').body).toEqual({ student_id: '2001' });
     expect(screen.getAllByTestId('rapor.chip.year').map((c) => c.textContent)).toEqual(['TA 2024 - 2025']);
-    fireEvent.click(screen.getByTestId('rapor.chip.genap'));
+    const genap = screen.getByTestId('rapor.chip.genap');
+    // An idle chip is light grey with a grey outline and medium text.
+    expect([genap.style.background, genap.style.borderColor, genap.style.fontWeight]).toEqual([
+      'rgb(241, 245, 249)',
+      'rgb(203, 213, 225)',
+      '500',
+    ]);
+    fireEvent.click(genap);
+    expect([genap.style.background, genap.style.color, genap.style.fontWeight]).toEqual([
+      'rgb(224, 242, 254)',
+      'rgb(2, 132, 199)',
+      '700',
+    ]);
     expect(titles()).toHaveLength(1);
     expect(titles()[0]).toContain('Genap');
     expect(screen.getByTestId('rapor.chip.reset').textContent).toBe('Reset (1)');
@@ -245,6 +257,7 @@ describe('RaporDetailScreen', () => {
       held.resolve({ status: 200, type: 'application/pdf', bytes: new TextEncoder().encode('%PDF-1.4 x') }),
     );
     await waitFor(() => expect(h.nav.top?.name).toBe('RaporPdfPreviewScreen'));
+    expect(h.nav.top?.options).toMatchObject({ durationMs: 220, exitDurationMs: 180, curve: 'ease-out' });
     await waitFor(() => expect(screen.getByTestId('rapor.pdf.line').textContent).toBe('Halaman 1 dari 2'));
     expect(screen.getByText('Rapor Kelas VIII-A (Genap)')).toBeTruthy();
   });
