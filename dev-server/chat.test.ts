@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { placeholderPng, simplePdf } from './assets';
 import { createDevServer, type DevServer } from './server';
-import { call, employeeToken } from './test-helpers';
+import { call, employeeToken, parentToken } from './test-helpers';
 
 let server: DevServer;
 const sockets: WebSocket[] = [];
@@ -128,6 +128,22 @@ describe('dev server chat', () => {
       other,
     );
     expect(list.data.find((c) => c.id === 9)).toMatchObject({ unread_count: 1, last_message_text: 'Halo' });
+  });
+
+  it('names a parent by the child the app last asked about, as the app names itself', async () => {
+    const parent = await parentToken(server);
+    const senderIds = async () =>
+      (
+        await social<(Msg & { sender_id: number })[]>('messages', parent, { query: { conversation_id: '5' } })
+      ).data
+        .filter((m) => m.sender_type === 'parent')
+        .map((m) => [m.sender_id, m.is_mine]);
+    expect(await senderIds()).toEqual([[2001, 1]]);
+    await call(server, 'profileStudent', { token: parent, json: { student_id: '2002' } });
+    expect(await senderIds()).toEqual([[2002, 1]]);
+    // A child of another family is not taken.
+    await call(server, 'profileStudent', { token: parent, json: { student_id: '2003' } });
+    expect(await senderIds()).toEqual([[2002, 1]]);
   });
 
   it('takes images and PDFs in multipart and serves them back', async () => {

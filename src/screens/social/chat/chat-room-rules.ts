@@ -20,11 +20,12 @@ export function raiseWatermark(current: number, messages: readonly SocialMessage
 }
 
 /**
- * Whether a message is the user's own. A message copied to every member (a
- * pushed one) carries the sender's flag, so the sender's id and type decide
- * whenever the server named them.
+ * Whether a message is the user's own. The server's flag decides when it sent
+ * one; a copy pushed to every member carries none, and then the sender's id
+ * and type are compared with the signed-in user.
  */
 export function isMine(m: SocialMessage, me: Me | null): boolean {
+  if (m.hasMineFlag) return m.isMine;
   if (me && m.hasSender && me.id > 0) return m.senderId === me.id && m.senderType === me.type;
   return m.isMine;
 }

@@ -25,7 +25,7 @@ const page = (items: JsonMap[], extra: JsonMap = {}): ApiResult => ({
   ...extra,
 });
 
-function harness() {
+function harness(me: typeof ME = ME) {
   const replies: Record<string, Reply[]> = { messages: [], messageSend: [], messageRead: [] };
   const calls: { action: string; fields: JsonMap }[] = [];
   const answer = async (action: string, fields: JsonMap): Promise<ApiResult> => {
@@ -54,7 +54,7 @@ function harness() {
       postSocialMultipart: (a, f, _n, files) => answer(a, { ...f, files: files.length }),
     },
     conversationId: ROOM,
-    me: ME,
+    me,
     socket,
     chatEvents,
     activeChat: { set: (id) => active.push(id), clear: () => active.push(null) },
@@ -92,6 +92,24 @@ describe('ChatRoomStore loading', () => {
       ['typing', false],
       ['leave', ROOM],
     ]);
+  });
+
+  it("trusts the server's own flag on fetched messages, whoever the sender looks like", async () => {
+    // A parent on the second child: the server may name the sender by another child's id.
+    const h = harness({ id: 2002, type: 'parent', name: 'Wali' });
+    h.replies.messages.push(
+      page([
+        serverMsg(1, 1, { sender_id: 2001, sender_type: 'parent', is_mine: 1 }),
+        serverMsg(2, 2, { sender_id: 2002, sender_type: 'parent', is_mine: false }),
+      ]),
+    );
+    h.store.start();
+    await settle();
+    expect(h.store.getSnapshot().messages.map((m) => [m.id, m.isMine])).toEqual([
+      [2, false],
+      [1, true],
+    ]);
+    h.store.dispose();
   });
 
   it('after a failed first load keeps paging on, and the next poll fills the room', async () => {
@@ -185,7 +203,6 @@ describe('ChatRoomStore live updates', () => {
       message: serverMsg(40, 59, {
         sender_id: 2001,
         sender_type: 'student',
-        is_mine: 0,
         message_text: 'Halo',
       }),
     });
