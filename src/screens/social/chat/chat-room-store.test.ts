@@ -165,6 +165,26 @@ describe('ChatRoomStore live updates', () => {
     h.store.dispose();
   });
 
+  it('runs a sync asked for during a running one once afterwards, after the raised id', async () => {
+    const h = harness();
+    h.replies.messages.push(page([serverMsg(1, 1)]));
+    h.store.start();
+    await settle();
+    let release: (r: ApiResult) => void = () => {};
+    h.replies.messages.push(() => new Promise((r) => (release = r)));
+    h.replies.messages.push(page([serverMsg(3, 3)]));
+    const first = h.store.sync();
+    // A read event and a poll while the sync is out: they fold into one more run.
+    const second = h.store.sync();
+    const third = h.store.sync();
+    await settle();
+    release(page([serverMsg(2, 2)]));
+    await Promise.all([first, second, third]);
+    expect(h.messageCalls().map((q) => q.after_id)).toEqual([undefined, 1, 2]);
+    expect(h.texts()).toEqual(['m3', 'm2', 'm1']);
+    h.store.dispose();
+  });
+
   it('syncs again at once after a full page', async () => {
     const h = harness();
     h.replies.messages.push(page([serverMsg(1, 1)]));

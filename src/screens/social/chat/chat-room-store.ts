@@ -13,6 +13,7 @@ import {
 } from '../../../api/chat-api';
 import type { JsonMap } from '../../../core/json-read';
 import { SocialChatAttachment, SocialMessage } from '../../../models/social-chat';
+import { coalesce } from '../../../utils/coalesce';
 import { capitalizeUserName } from '../../../utils/name-formatter';
 import {
   applyIncoming,
@@ -110,7 +111,6 @@ export class ChatRoomStore {
   private session = 0;
   private page = 1;
   private lastKnownId = 0;
-  private isSyncing = false;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
   private pollGeneration = 0;
   private pollIntervalMs = 3000;
@@ -269,9 +269,16 @@ export class ChatRoomStore {
     if (!this.state.olderFailed) void this.loadOlder();
   }
 
-  async sync(): Promise<void> {
-    if (this.isSyncing || this.disposed || this.state.isLoading) return;
-    this.isSyncing = true;
+  /** One sync at a time; a sync asked for meanwhile runs once after it, with the raised id. */
+  private readonly queuedSync = coalesce(() => this.runSync());
+
+  sync(): Promise<void> {
+    if (this.disposed || this.state.isLoading) return Promise.resolve();
+    return this.queuedSync();
+  }
+
+  private async runSync(): Promise<void> {
+    if (this.disposed || this.state.isLoading) return;
     const session = this.session;
     let again = false;
     try {
@@ -294,10 +301,8 @@ export class ChatRoomStore {
       });
     } catch {
       // Silent: the next poll tries again.
-    } finally {
-      this.isSyncing = false;
     }
-    if (again && !this.gone(session)) await this.sync();
+    if (again && !this.gone(session)) await this.runSync();
   }
 
   // -------------------------------------------------------------------------
