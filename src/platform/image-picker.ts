@@ -72,7 +72,12 @@ async function toJpeg(file: File, options: ImagePickOptions): Promise<File> {
       canvas.toBlob(resolve, 'image/jpeg', options.quality / 100),
     );
     if (!blob) throw new Error('Gambar tidak dapat disimpan');
-    return new File([blob], `photo-${Date.now()}.jpg`, { type: 'image/jpeg' });
+    // The source's name and time are kept, so the same photo picked twice is recognisable.
+    const base = file.name.replace(/\.[^./]*$/u, '');
+    return new File([blob], `${base === '' ? `photo-${Date.now()}` : base}.jpg`, {
+      type: 'image/jpeg',
+      lastModified: file.lastModified,
+    });
   } finally {
     bitmap.close();
   }

@@ -136,14 +136,28 @@ export const CHAT_TEXTS = {
 } as const;
 
 export interface PendingAttachment {
-  /** Unique within the room; a path on a device, a made-up key for a browser file. */
+  /** The file's key (`pickKey`): the same file picked twice has the same one. */
   path: string;
   name: string;
   extension: string;
   size: number;
   isImage: boolean;
   file: Blob | string;
+  /** A picture's thumbnail address, made once when it is queued. */
+  preview?: string | null;
 }
+
+/**
+ * What tells picked files apart: the path on a device when there is one,
+ * else the name, size and change time a browser gives; a nameless blob is
+ * never taken for another.
+ */
+export function pickKey(file: { path?: string; name: string; size: number; lastModified?: number }): string {
+  if (file.path) return file.path;
+  if (file.name === '' && file.lastModified === undefined) return `blob:${++blobCounter}`;
+  return `file:${file.name}|${file.size}|${file.lastModified ?? ''}`;
+}
+let blobCounter = 0;
 
 export interface PickedAttachment {
   name: string;

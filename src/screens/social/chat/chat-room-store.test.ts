@@ -47,6 +47,7 @@ function harness(me: typeof ME = ME) {
   const chatEvents = new BroadcastStream<JsonMap>();
   const toasts: string[] = [];
   const active: (number | null)[] = [];
+  const previews = { made: 0, released: [] as string[] };
   const store = new ChatRoomStore({
     api: {
       getSocial: (a, q) => answer(a, (q ?? {}) as JsonMap),
@@ -61,10 +62,12 @@ function harness(me: typeof ME = ME) {
     toast: (t) => toasts.push(t),
     readLength: async () => 100,
     now: () => Date.now(),
+    previewOf: () => `blob:preview-${++previews.made}`,
+    releasePreview: (url) => previews.released.push(url),
   });
   const messageCalls = () => calls.filter((c) => c.action === 'messages').map((c) => c.fields);
   const texts = () => store.getSnapshot().messages.map((m) => m.messageText);
-  return { store, replies, calls, socket, chatEvents, toasts, active, messageCalls, texts };
+  return { store, replies, calls, socket, chatEvents, toasts, active, messageCalls, texts, previews };
 }
 
 beforeEach(() => {
@@ -309,6 +312,45 @@ describe('ChatRoomStore sending', () => {
       files: 1,
     });
     h.store.dispose();
+  });
+
+  it('makes one thumbnail per queued picture and frees it on removal, after sending and on close', async () => {
+    const h = harness();
+    h.store.start();
+    await settle();
+    const photo = (name: string) => ({ name, path: `file:${name}`, size: 10, file: new Blob(['x']) });
+    await h.store.queue([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
+    for (let i = 0; i < 3; i++) h.store.getSnapshot();
+    expect(h.store.getSnapshot().pending.map((p) => p.preview)).toEqual([
+      'blob:preview-1',
+      'blob:preview-2',
+      'blob:preview-3',
+    ]);
+    h.store.removePending('file:a.jpg');
+    expect(h.previews.released).toEqual(['blob:preview-1']);
+    // The uploading bubble shows the thumbnail until the server's copy takes its place.
+    let release: (r: ApiResult) => void = () => {};
+    h.replies.messageSend.push(() => new Promise((r) => (release = r)));
+    await h.store.queue([photo('d.jpg')]);
+    h.store.removePending('file:d.jpg');
+    void h.store.send();
+    expect(h.store.getSnapshot().messages[0]?.attachments[0]?.filePath).toBe('blob:preview-2');
+    expect(h.previews.released).toEqual(['blob:preview-1', 'blob:preview-4']);
+    release({
+      status: 200,
+      data: { id: 50, message_type: 'image', attachments: [{ file_type: 'image', url: 'https://x/b.jpg' }] },
+    });
+    await settle();
+    expect(h.previews.released).toEqual([
+      'blob:preview-1',
+      'blob:preview-4',
+      'blob:preview-2',
+      'blob:preview-3',
+    ]);
+    await h.store.queue([photo('e.jpg')]);
+    h.store.dispose();
+    expect(h.previews.released.at(-1)).toBe('blob:preview-5');
+    expect(h.previews.made).toBe(5);
   });
 
   it('shows a toast when a send fails after the room closed', async () => {

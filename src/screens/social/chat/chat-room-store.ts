@@ -464,21 +464,39 @@ export class ChatRoomStore {
 
   async queue(picked: readonly PickedAttachment[]) {
     const { accepted, errors } = await queuePicked(this.state.pending, picked, this.deps.readLength);
-    if (accepted.length > 0 && !this.disposed) this.set({ pending: [...this.state.pending, ...accepted] });
+    if (accepted.length > 0 && !this.disposed)
+      this.set({
+        pending: [
+          ...this.state.pending,
+          ...accepted.map((a) => ({ ...a, preview: a.isImage ? this.makePreview(a.file) : null })),
+        ],
+      });
     if (errors.length > 0) this.deps.toast(errors[0]!);
   }
 
   removePending(path: string) {
+    const gone = this.state.pending.filter((p) => p.path === path);
     this.set({ pending: this.state.pending.filter((p) => p.path !== path) });
+    for (const p of gone) this.releasePreview(p.preview);
   }
 
-  /** A local preview of a queued picture (the bubble shows it while uploading). */
-  previewFor(p: PendingAttachment): string {
-    if (typeof p.file === 'string') return p.file;
-    const url = this.deps.previewOf?.(p.file) ?? null;
-    if (url === null) return p.path;
-    this.previews.add(url);
+  /** A picture's local thumbnail, also shown in its bubble while it uploads. */
+  private makePreview(file: Blob | string): string | null {
+    if (typeof file === 'string') return file;
+    const url = this.deps.previewOf?.(file) ?? null;
+    if (url !== null) this.previews.add(url);
     return url;
+  }
+
+  private releasePreview(url: string | null | undefined) {
+    if (!url || !this.previews.delete(url)) return;
+    this.deps.releasePreview?.(url);
+  }
+
+  /** Frees a send's thumbnails once no bubble shows them any more. */
+  private releaseUnshown(files: readonly PendingAttachment[]) {
+    const shown = new Set(this.state.messages.flatMap((m) => m.attachments.map((a) => a.filePath)));
+    for (const f of files) if (f.preview && !shown.has(f.preview)) this.releasePreview(f.preview);
   }
 
   async send() {
@@ -511,7 +529,7 @@ export class ChatRoomStore {
         (f) =>
           new SocialChatAttachment(
             f.isImage ? 'image' : 'document',
-            f.isImage ? this.previewFor(f) : f.path,
+            f.isImage ? (f.preview ?? f.path) : f.path,
             '',
             f.name,
             f.size,
@@ -565,10 +583,11 @@ export class ChatRoomStore {
           stored,
         ),
       });
+      this.releaseUnshown(files);
       return;
     }
     this.set({ isSending: false });
-    void this.sync();
+    void this.sync().then(() => this.releaseUnshown(files));
   }
 
   /**
