@@ -17,7 +17,7 @@ import {
   ImageBrokenIcon,
 } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { CHAT_TEXTS, docBadgeColor, formatChatDateLabel, type RowFlags } from './chat-room-rules';
+import { CHAT_TEXTS, docBadgeColor, formatChatDateLabel } from './chat-room-rules';
 import styles from './chat-room.module.css';
 
 export function DateSeparator({ moment, today }: { moment: Date; today: Date }) {
@@ -28,13 +28,20 @@ export function DateSeparator({ moment, today }: { moment: Date; today: Date }) 
   );
 }
 
+// Plain values only, so the memo holds while the room re-renders around a row.
 interface BubbleProps {
   message: SocialMessage;
-  flags: RowFlags;
+  joinedOlder: boolean;
+  joinedNewer: boolean;
   showSender: boolean;
 }
 
-export const MessageBubble = memo(function MessageBubble({ message: m, flags, showSender }: BubbleProps) {
+export const MessageBubble = memo(function MessageBubble({
+  message: m,
+  joinedOlder,
+  joinedNewer,
+  showSender,
+}: BubbleProps) {
   if (m.messageType === 'system')
     return (
       <div className={styles.systemRow} data-testid="chat.system">
@@ -46,15 +53,15 @@ export const MessageBubble = memo(function MessageBubble({ message: m, flags, sh
   const tight = 6;
   const tail = 4;
   const radius = mine
-    ? `${big}px ${flags.joinedOlder ? tight : big}px ${flags.joinedNewer ? tight : tail}px ${big}px`
-    : `${flags.joinedOlder ? tight : big}px ${big}px ${big}px ${flags.joinedNewer ? tight : tail}px`;
+    ? `${big}px ${joinedOlder ? tight : big}px ${joinedNewer ? tight : tail}px ${big}px`
+    : `${joinedOlder ? tight : big}px ${big}px ${big}px ${joinedNewer ? tight : tail}px`;
   const post = parseSharedPost(m.messageText);
   const story = post ? null : parseSharedStory(m.messageText);
   const text = m.messageText.trim();
   return (
     <div
       className={`${styles.bubbleRow} ${mine ? styles.mine : styles.theirs}`}
-      style={{ marginTop: flags.joinedOlder ? 2 : 6 }}
+      style={{ marginTop: joinedOlder ? 2 : 6 }}
       data-testid="chat.message"
       data-id={m.id}
       data-mine={mine}

@@ -266,7 +266,8 @@ function MessageList({
               {flags.separator && <DateSeparator moment={m.createdAt} today={today} />}
               <MessageBubble
                 message={m}
-                flags={flags}
+                joinedOlder={flags.joinedOlder}
+                joinedNewer={flags.joinedNewer}
                 showSender={isGroup && !m.isMine && !flags.joinedOlder}
               />
             </div>
