@@ -184,4 +184,17 @@ describe('dev server chat', () => {
         (await social('messageSend', token, { form: { conversation_id: '9', message_text } })).status,
       ).toBe(422);
   });
+
+  it('counts a shared post by its readable lines, not the marker that repeats the caption', async () => {
+    const token = await student();
+    const caption = 'c'.repeat(2500);
+    const marker = `[RUVANTA_POST:${JSON.stringify({ post_id: 501, author: 'A', image: '', caption, note: '' })}]`;
+    const readable = `Postingan Ruvanta\nPenulis: A\nCaption: ${caption.slice(0, 90)}...\n`;
+    const send = async (message_text: string) =>
+      (await social('messageSend', token, { form: { conversation_id: '9', message_text } })).status;
+    expect(await send(readable + marker)).toBe(200);
+    // The marker only lifts the limit off itself: a long note still counts, and so does a marker mid-text.
+    expect(await send(`${'n'.repeat(2001)}\n\n${readable}${marker}`)).toBe(422);
+    expect(await send(`${marker}\n${'x'.repeat(10)}`)).toBe(422);
+  });
 });
