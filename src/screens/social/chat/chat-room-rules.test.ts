@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hasMorePages } from '../../../api/chat-api';
 import { SocialMessage } from '../../../models/social-chat';
 import {
+  easeOutScroll,
   applyIncoming,
   formatChatDateLabel,
   headerSubtitle,
@@ -241,5 +242,19 @@ describe('the view', () => {
       restoredComposer('baru', 'Halo'),
       restoredComposer('baru', ''),
     ]).toEqual(['Halo', 'Halo', 'baru\nHalo', 'baru']);
+  });
+});
+
+describe('easeOutScroll', () => {
+  it.each([
+    [0, 100],
+    [200, 500],
+    [300, 500],
+  ])('at %i ms stands at %i', (elapsed, top) => {
+    expect(easeOutScroll(100, 500, elapsed, 200)).toBe(top);
+  });
+
+  it('covers most of the way in the first half', () => {
+    expect(easeOutScroll(0, 400, 100, 200)).toBe(350);
   });
 });

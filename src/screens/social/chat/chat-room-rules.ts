@@ -253,6 +253,14 @@ export function docBadgeColor(extension: string): string {
 // ---------------------------------------------------------------------------
 // The view
 
+export const SCROLL_TO_NEWEST_MS = 200;
+
+/** Where an ease-out scroll from `from` to `to` stands `elapsed` ms into `duration`. */
+export function easeOutScroll(from: number, to: number, elapsed: number, duration: number): number {
+  const t = Math.min(1, Math.max(0, elapsed / duration));
+  return from + (to - from) * (1 - (1 - t) ** 3);
+}
+
 export function isSameChatDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
