@@ -17,6 +17,7 @@ import {
   ImageBrokenIcon,
 } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { ReplyIcon, StoryIcon } from '../../../widgets/social-icons';
 import { CHAT_TEXTS, docBadgeColor, formatChatDateLabel } from './chat-room-rules';
 import styles from './chat-room.module.css';
 
@@ -109,7 +110,14 @@ function CardImage({ src, ratio }: { src: string; ratio: string }) {
   return (
     <div className={styles.cardImage} style={{ aspectRatio: ratio }}>
       {state === 'loading' && <KelvoraSpinner size={16} />}
-      <img src={src} alt="" onLoad={() => setState('done')} onError={() => setState('failed')} />
+      <img
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setState('done')}
+        onError={() => setState('failed')}
+      />
     </div>
   );
 }
@@ -155,15 +163,20 @@ function StoryCard({ author, image, caption }: { author: string; image: string; 
     <div className={styles.storyCard} data-testid="chat.story-card">
       <div className={styles.storyThumb}>
         {image === '' ? (
-          <span className={styles.storyPlaceholder} aria-hidden="true" />
+          <span className={styles.storyPlaceholder} aria-hidden="true">
+            <StoryIcon size={20} />
+          </span>
         ) : picture && !failed ? (
-          <img src={picture} alt="" onError={() => setFailed(true)} />
+          <img src={picture} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
         ) : (
           <ImageBrokenIcon size={20} />
         )}
       </div>
       <div className={styles.storyColumn}>
-        <span className={styles.cardLabel}>Membalas Cerita</span>
+        <span className={styles.storyLabel}>
+          <ReplyIcon size={14} />
+          <span className={styles.cardLabel}>Membalas Cerita</span>
+        </span>
         <span className={styles.cardAuthor}>{author}</span>
         {caption !== '' && <span className={styles.cardCaption}>{caption}</span>}
       </div>
@@ -215,7 +228,7 @@ function ImageTile({
   if (a.url === '' && a.filePath !== '')
     return (
       <div className={styles.tile} style={size} data-testid="chat.image.uploading">
-        <img src={a.filePath} alt={a.fileName} />
+        <img src={a.filePath} alt={a.fileName} loading="lazy" decoding="async" />
         <span className={styles.veil}>
           <KelvoraSpinner size={18} color="#FFFFFF" />
         </span>
@@ -237,7 +250,7 @@ function ImageTile({
       aria-label={`Buka gambar ${a.fileName}`}
       data-testid="chat.image"
     >
-      <img src={link} alt="" onError={() => setFailed(true)} />
+      <img src={link} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
     </button>
   );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writePostShareText } from '../../../models/chat-share-marker';
+import { writePostShareText, writeStoryReplyText } from '../../../models/chat-share-marker';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { getActiveChatConversationId } from '../../../services/active-chat';
 import { makeStudent } from '../../../test/factories';
@@ -87,6 +87,33 @@ describe('ChatRoomScreen', () => {
     expect(card.querySelector('img')).toBeNull();
     expect(screen.getByText('Hendra Gunawan')).toBeTruthy();
     expect(screen.queryByText(/RUVANTA_POST/)).toBeNull();
+  });
+
+  it('draws a story reply with its icons, and lets chat pictures load lazily', async () => {
+    const reply = writeStoryReplyText({
+      storyId: 3,
+      author: 'Siti',
+      image: '',
+      caption: '',
+      comment: 'Keren',
+    });
+    const photo = { file_type: 'image', file_name: 'a.jpg', url: 'https://cdn.test/a.jpg', file_size: 9 };
+    await openRoom(
+      {
+        messages: {
+          status: 200,
+          data: [message(7, { message_text: reply }), message(8, { message_text: '', attachments: [photo] })],
+        },
+      },
+      false,
+    );
+    const card = await screen.findByTestId('chat.story-card');
+    expect([...card.querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon'))).toEqual([
+      'story',
+      'reply',
+    ]);
+    const img = (await screen.findByTestId('chat.image')).querySelector('img')!;
+    expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
   });
 
   it('sends at once as a local bubble, and on refusal puts the text back with the server message', async () => {
