@@ -8,6 +8,9 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     env: { TZ: 'Asia/Jakarta' },
     restoreMocks: true,
+    // Screens and their chunks are transformed on first import; a busy machine takes its time over that.
+    testTimeout: 20_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,

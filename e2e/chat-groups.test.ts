@@ -5,7 +5,7 @@ import { HomeShellPage } from './pages/home-shell-page';
 import { NotificationsTabPage } from './pages/social-people-pages';
 import { SocialShellPage } from './pages/social-shell-page';
 import { expectAccessible } from './support/a11y';
-import { useApp, type AppHarness } from './support/app';
+import { phoneContext, useApp, type AppHarness } from './support/app';
 import { signInWithCredentials } from './support/flows';
 
 const AULIA_NISN = '0098765432';
@@ -53,10 +53,24 @@ async function joinOsisFromNotifications(app: AppHarness) {
   return notices;
 }
 
+/** A second person on the same server: a browser context of its own, closed by the caller. */
+async function secondPerson(app: AppHarness): Promise<AppHarness> {
+  const context = await phoneContext(app.context.browser()!);
+  const page = await context.newPage();
+  return {
+    url: app.url,
+    page,
+    context,
+    resetServer: () => app.resetServer(),
+    api: (path, init) => app.api(path, init),
+    screenshot: async (name) => void (await page.screenshot({ path: `e2e/artifacts/${name}.png` })),
+  };
+}
+
 describe('chat groups', () => {
   const app = useApp();
 
-  it('a student creates a group inviting two people, and its room opens', async () => {
+  it('a student creates a group with two people and invites a third, who joins with "Gabung" and sees the room', async () => {
     await signInWithCredentials(app, 'student', AULIA_NISN, 'siswa123');
     await new HomeShellPage(app.page).waitFor('student');
     const shell = new SocialShellPage(app.page);
@@ -90,7 +104,48 @@ describe('chat groups', () => {
     await info.pending().filter({ hasText: 'Fajar Nugroho' }).getByText('Menunggu').waitFor();
     // Invited in the order they were chosen.
     expect(await info.pending().first().innerText()).toContain('Nabila Azzahra');
-  });
+
+    // A third person is invited from the group's info, signs in elsewhere and joins.
+    const invite = await info.inviteMore();
+    await invite.search('Rizky');
+    await invite.choose('student_2002');
+    await expectAccessible(app.page, 'invite a third member');
+    await invite.send().click();
+    await info.root.getByText('Menunggu Persetujuan (3)').waitFor();
+    await info.pending().filter({ hasText: 'Rizky Pratama' }).waitFor();
+
+    const rizky = await secondPerson(app);
+    try {
+      await signInWithCredentials(rizky, 'student', '3112345678', 'siswa123');
+      await new HomeShellPage(rizky.page).waitFor('student');
+      const hisShell = new SocialShellPage(rizky.page);
+      await hisShell.openFromHome();
+      await hisShell.select('chat');
+      const list = new ChatListPage(rizky.page);
+      const card = list.inviteTitled('Klub Sains');
+      await card.waitFor();
+      await expectAccessible(rizky.page, 'chat list with an invitation');
+      await card.getByRole('button', { name: 'Gabung' }).click();
+      await rizky.page
+        .getByTestId('toast.success')
+        .filter({ hasText: 'Berhasil bergabung ke grup "Klub Sains".' })
+        .waitFor();
+      const hisRoom = new ChatRoomPage(rizky.page);
+      await hisRoom.waitFor();
+      await hisRoom.header().getByText('Klub Sains').waitFor();
+      await expectAccessible(rizky.page, 'joined group room');
+    } finally {
+      await rizky.context.close();
+    }
+
+    // The creator sees him among the members once the sheet loads again.
+    await info.root.getByRole('button', { name: 'Tutup' }).click();
+    await info.root.waitFor({ state: 'detached' });
+    await info.openFromRoom();
+    await info.members().filter({ hasText: 'Rizky Pratama' }).waitFor();
+    await expect.poll(() => info.pending().count()).toBe(2);
+    // Two people and two sign-ins: longer than a one-person journey.
+  }, 120_000);
 
   it('a member sees the group, invites another person who shows as pending, then leaves', async () => {
     const notices = await joinOsisFromNotifications(app);

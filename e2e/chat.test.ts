@@ -5,7 +5,7 @@ import { ChatListPage, ChatRoomPage } from './pages/chat-pages';
 import { HomeShellPage } from './pages/home-shell-page';
 import { SocialShellPage } from './pages/social-shell-page';
 import { expectAccessible } from './support/a11y';
-import { PHONE_VIEWPORT, useApp, type AppHarness } from './support/app';
+import { phoneContext, useApp, type AppHarness } from './support/app';
 import { signInWithCredentials, type CredentialRole } from './support/flows';
 
 // Room 11 of the dev server: student 2001 and counsellor 302, sixty filler messages.
@@ -78,14 +78,7 @@ describe('chat room between two people', () => {
   const app = useApp();
 
   async function secondPage(): Promise<{ context: BrowserContext; page: Page }> {
-    const context = await app.context.browser()!.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'id-ID',
-      timezoneId: 'Asia/Jakarta',
-    });
+    const context = await phoneContext(app.context.browser()!);
     return { context, page: await context.newPage() };
   }
 

@@ -103,7 +103,9 @@ describe('social network: profiles', () => {
     await sheet.pickFromGallery([220, 80, 60]);
     expect(await sheet.toast('success')).toBe('Foto profil diperbarui.');
     const newPhoto = sheet.root.getByTestId('editProfile.photo.image');
-    await expect.poll(() => newPhoto.getAttribute('src')).toMatch(/\/uploads\/social\/photo_\d+\.jpg/);
+    await expect
+      .poll(() => newPhoto.getAttribute('src'))
+      .toMatch(/\/assets\/images\/siswa\/\d+-social-\d+\.jpg/);
     const shown = (await newPhoto.getAttribute('src'))!;
     // The header behind the sheet shows the same new picture, loaded.
     const loaded = (img: Locator) => img.evaluate((i) => (i as HTMLImageElement).naturalWidth);

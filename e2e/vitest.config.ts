@@ -10,6 +10,8 @@ export default defineConfig({
     globalSetup: ['e2e/support/global-setup.ts'],
     testTimeout: 60_000,
     hookTimeout: 120_000,
+    // A poll waits on the browser, which a busy machine slows well past the one-second default.
+    expect: { poll: { timeout: 10_000, interval: 100 } },
     // Each file has its own dev server and browser, so files run side by side.
     fileParallelism: true,
     // Journeys share the machine with every other file's browser; one retry absorbs a starved run.

@@ -45,12 +45,24 @@ const BIO_LIMIT = 200;
 const LINK = /https?:\/\/|www\./i;
 const TYPES = new Set(['student', 'employee', 'parent']);
 
-function targetOf(req: DevRequest): UserKey | null {
-  const id = text(req, 'user_id');
+/** The person asked for: the viewer when no user_id is given, 'bad' for an id or type that cannot be one. */
+function targetOf(req: DevRequest, viewer: UserKey): UserKey | 'bad' {
+  const id = text(req, 'user_id').trim();
+  if (id === '') return viewer;
   const type = text(req, 'user_type') || 'student';
-  if (!/^\d+$/.test(id) || !TYPES.has(type)) return null;
+  if (!/^\d+$/.test(id) || !TYPES.has(type)) return 'bad';
   return `${type}:${id}`;
 }
+
+/** The sign-in record that carries the photo a fresh login shows; a parent has none of its own. */
+function loginRecordOf(state: DevState, key: UserKey): { photo_path: string } | undefined {
+  const [type, id] = key.split(':');
+  if (type === 'employee') return state.employees.find((e) => e.employee_id === id);
+  if (type === 'student') return state.students.find((s) => s.student_id === id);
+  return undefined;
+}
+
+const NO_PHOTO = /(^|\/)default\.(jpg|png)$/i;
 
 function known(state: DevState, key: UserKey): boolean {
   const [type, id] = key.split(':');
@@ -63,6 +75,8 @@ export function profilePhotoOf(state: DevState, key: UserKey): string | null {
   const e = editsOf(state, key);
   if (e.photo) return e.photo;
   if (e.photoRemoved) return null;
+  const record = loginRecordOf(state, key);
+  if (record && NO_PHOTO.test(record.photo_path.trim())) return null;
   return personPhotoUrl(state, key);
 }
 
@@ -131,7 +145,8 @@ export const socialProfileActions: ActionArea = {
   social: {
     userProfile: requireLogin((req, state) => {
       const viewer = viewerKey(req.auth, state);
-      const key = targetOf(req) ?? viewer;
+      const key = targetOf(req, viewer);
+      if (key === 'bad') return fail(422, 'Pengguna tidak valid.');
       if (key !== viewer && !known(state, key)) return fail(404, 'Profil tidak ditemukan.');
       return ok(profileJson(state, viewer, key));
     }),
@@ -156,11 +171,29 @@ export const socialProfileActions: ActionArea = {
     }),
 
     updatePhoto: requireLogin((req, state) => {
-      const e = editsOf(state, viewerKey(req.auth, state));
+      const me = viewerKey(req.auth, state);
+      const e = editsOf(state, me);
+      // The sign-in record keeps the photo too, so the next login shows the new picture.
+      const record = loginRecordOf(state, me);
       if (text(req, 'remove') === '1') {
         e.photo = null;
-        e.photoRemoved = true;
+        if (record) record.photo_path = 'default.jpg';
+        else e.photoRemoved = true;
         return ok(null, 'Foto profil berhasil dihapus.');
+      }
+      const file = req.files.find((f) => f.field === 'photo');
+      if (record && file && file.bytes.length > 0) {
+        const folder = me.startsWith('employee:') ? 'pegawai' : 'siswa';
+        const name = `${me.split(':')[1]}-social-${state.nextId++}.jpg`;
+        state.files.set(`/assets/images/${folder}/${name}`, {
+          contentType: file.contentType || 'image/jpeg',
+          bytes: file.bytes,
+        });
+        record.photo_path = name;
+        e.photo = null;
+        e.photoRemoved = false;
+        const url = personPhotoUrl(state, me);
+        return { httpStatus: 200, json: { status: 200, message: 'Foto profil diperbarui.', photo_url: url } };
       }
       const url = storeUpload(state, req, 'photo');
       if (!url) return fail(422, 'Foto tidak diterima.');

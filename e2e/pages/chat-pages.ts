@@ -52,6 +52,11 @@ export class ChatListPage {
     return this.page.getByTestId(`chat-list.invite.${conversationId}`);
   }
 
+  /** An invitation card by the group's title, for groups made during a test. */
+  inviteTitled(title: string): Locator {
+    return this.page.locator('[data-testid^="chat-list.invite."]').filter({ hasText: title });
+  }
+
   async join(conversationId: number): Promise<void> {
     await this.invite(conversationId).getByRole('button', { name: 'Gabung' }).click();
   }

@@ -7,6 +7,18 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS = 'e2e/artifacts';
 const CLOSE_WAIT_MS = 20_000;
 
+/** A fresh context (empty storage) looking like the phone the app runs on. */
+export function phoneContext(browser: Browser): Promise<BrowserContext> {
+  return browser.newContext({
+    viewport: PHONE_VIEWPORT,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'id-ID',
+    timezoneId: 'Asia/Jakarta',
+  });
+}
+
 export interface AppHarness {
   readonly url: string;
   readonly page: Page;
@@ -67,14 +79,7 @@ export function useApp(urlOrOptions?: (() => string) | AppOptions): AppHarness {
   });
   beforeEach(async () => {
     await fetch(`${url()}/__dev/reset`, { method: 'POST' });
-    context = await browser.newContext({
-      viewport: PHONE_VIEWPORT,
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'id-ID',
-      timezoneId: 'Asia/Jakarta',
-    });
+    context = await phoneContext(browser);
     page = await context.newPage();
   });
   afterEach(async (ctx: TestContext) => {

@@ -121,17 +121,26 @@ type SocialPoster = Pick<ChatClient, 'postSocial'>;
 
 const isTrueOr200 = (reply: ApiResult) => reply.status === 200 || reply.status === true;
 
+const isNumber200 = (reply: ApiResult) => reply.status === 200;
+
+export interface DirectConversationOptions {
+  /** Take only the number 200 as success (a `status` of true opens nothing). */
+  strict200?: boolean;
+}
+
 /** The direct conversation with a person, or null when none could be had (an id of 0 or less is none). */
 export async function openDirectConversation(
   api: SocialPoster,
   person: { userId: number; userType: string },
+  { strict200 = false }: DirectConversationOptions = {},
 ): Promise<number | null> {
   try {
     const reply = await api.postSocial('conversationDirect', {
       target_id: person.userId,
       target_type: person.userType,
     });
-    if (!isTrueOr200(reply) || !isJsonObject(reply.data)) return null;
+    const ok = strict200 ? isNumber200(reply) : isTrueOr200(reply);
+    if (!ok || !isJsonObject(reply.data)) return null;
     const id = readOptionalWhole(reply.data.id);
     return id !== null && id > 0 ? id : null;
   } catch {

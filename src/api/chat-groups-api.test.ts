@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../core/api-result';
 import type { ApiFields } from '../core/api-service';
 import {
@@ -40,6 +40,16 @@ const found = (id: number, name: string, type = 'student') => ({
   full_name: name,
 });
 
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => vi.restoreAllMocks());
+
+const candidates = (outcome: Awaited<ReturnType<typeof fetchCandidateUsers>>) => {
+  if (!outcome.ok) throw new Error('the people lists failed');
+  return outcome.candidates;
+};
+
 describe('chat people candidates', () => {
   it('lists friends first, then discovered people, each once, without oneself or excluded keys', async () => {
     const api = fakeClient({
@@ -58,10 +68,12 @@ describe('chat people candidates', () => {
         ],
       },
     });
-    const list = await fetchCandidateUsers(api, '   ', {
-      ownKey: 'student_7',
-      excludedKeys: new Set(['student_3']),
-    });
+    const list = candidates(
+      await fetchCandidateUsers(api, '   ', {
+        ownKey: 'student_7',
+        excludedKeys: new Set(['student_3']),
+      }),
+    );
     expect(list.map((c) => [c.uniqueKey, c.name])).toEqual([
       ['student_5', 'Budi'],
       ['employee_5', 'Dewi'],
@@ -75,7 +87,7 @@ describe('chat people candidates', () => {
 
   it('searches discovery only, with the trimmed text', async () => {
     const api = fakeClient({ usersDiscover: { status: 200, data: [found(9, 'Eka')] } });
-    const list = await fetchCandidateUsers(api, '  eka ', { ownKey: 'student_7' });
+    const list = candidates(await fetchCandidateUsers(api, '  eka ', { ownKey: 'student_7' }));
     expect(list.map((c) => c.uniqueKey)).toEqual(['student_9']);
     expect(api.sent).toEqual([{ action: 'usersDiscover', fields: { search: 'eka', page: 1, limit: 40 } }]);
   });
@@ -86,9 +98,9 @@ describe('chat people candidates', () => {
     ['data that is no list', { status: 200, data: { 0: friend(5, 'Budi') } }],
   ])('takes nothing from a friends reply with %s, and keeps the discovered people', async (_c, reply) => {
     const api = fakeClient({ friendsList: reply, usersDiscover: { status: 200, data: [found(9, 'Eka')] } });
-    expect((await fetchCandidateUsers(api, '', { ownKey: 'student_7' })).map((c) => c.uniqueKey)).toEqual([
-      'student_9',
-    ]);
+    expect(
+      candidates(await fetchCandidateUsers(api, '', { ownKey: 'student_7' })).map((c) => c.uniqueKey),
+    ).toEqual(['student_9']);
   });
 
   it('lists the friends when discovery fails to connect', async () => {
@@ -96,9 +108,29 @@ describe('chat people candidates', () => {
       friendsList: { status: 200, data: [friend(5, 'Budi')] },
       usersDiscover: () => Promise.reject(new Error('offline')),
     });
-    expect((await fetchCandidateUsers(api, '', { ownKey: 'student_7' })).map((c) => c.uniqueKey)).toEqual([
-      'student_5',
-    ]);
+    expect(
+      candidates(await fetchCandidateUsers(api, '', { ownKey: 'student_7' })).map((c) => c.uniqueKey),
+    ).toEqual(['student_5']);
+  });
+});
+
+describe('chat people candidates that all failed', () => {
+  const down = () => Promise.reject(new Error('offline'));
+  it.each([
+    ['both lists refused', '', { friendsList: { status: 500 }, usersDiscover: { status: '200', data: [] } }],
+    ['both lists unreachable', '', { friendsList: down, usersDiscover: down }],
+    ['the search refused', 'eka', { usersDiscover: { status: 403, data: null } }],
+  ])('fail with %s, instead of an empty list', async (_c, text, replies) => {
+    const outcome = await fetchCandidateUsers(fakeClient(replies), text, { ownKey: 'student_7' });
+    expect(outcome.ok).toBe(false);
+  });
+
+  it('is an empty list when the lists answered with nobody', async () => {
+    const api = fakeClient({
+      friendsList: { status: 200, data: [] },
+      usersDiscover: { status: 200, data: [] },
+    });
+    expect(await fetchCandidateUsers(api, '', { ownKey: 'student_7' })).toEqual({ ok: true, candidates: [] });
   });
 });
 

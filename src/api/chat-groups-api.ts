@@ -30,27 +30,29 @@ export const personKey = (type: string, id: number) => `${type}_${id}`;
 // ---------------------------------------------------------------------------
 // Candidates
 
-/** A list reply's objects, or none when the reply failed or the call threw. */
-async function listItems(request: () => Promise<ApiResult>): Promise<JsonMap[]> {
+/** A list reply's objects, or null when the reply failed or the call threw. */
+async function listItems(request: () => Promise<ApiResult>): Promise<JsonMap[] | null> {
   try {
     const reply = await request();
-    if (!is200(reply) || !Array.isArray(reply.data)) return [];
+    if (!is200(reply) || !Array.isArray(reply.data)) return null;
     return reply.data.filter(isJsonObject);
-  } catch {
-    return [];
+  } catch (error) {
+    console.debug('people list failed', error);
+    return null;
   }
 }
 
 /**
  * People to choose from: a search asks discovery only; no search merges
  * friends (first) with a page of discovered users. The signed-in person,
- * the excluded keys and repeats are left out; failures add nobody.
+ * the excluded keys and repeats are left out. One failed list adds nobody;
+ * when every list failed the call fails, so the sheet can offer a retry.
  */
 export async function fetchCandidateUsers(
   api: Pick<SocialClient, 'getSocial'>,
   search: string,
   { ownKey, excludedKeys = new Set() }: { ownKey: string; excludedKeys?: ReadonlySet<string> },
-): Promise<SocialGroupCandidateUser[]> {
+): Promise<Outcome<{ candidates: SocialGroupCandidateUser[] }>> {
   const seen = new Set<string>([ownKey, ...excludedKeys]);
   const text = search.trim();
   const [friends, discovered] =
@@ -65,15 +67,17 @@ export async function fetchCandidateUsers(
             api.getSocial('usersDiscover', { search: text, page: 1, limit: SEARCH_LIMIT }),
           ),
         ];
+  if (discovered === null && (text !== '' || friends === null))
+    return { ok: false, status: null, message: null };
   const out: SocialGroupCandidateUser[] = [];
   const take = (c: SocialGroupCandidateUser) => {
     if (c.id < 1 || seen.has(c.uniqueKey)) return;
     seen.add(c.uniqueKey);
     out.push(c);
   };
-  for (const m of friends) take(SocialGroupCandidateUser.fromFriendJson(m));
-  for (const m of discovered) take(SocialGroupCandidateUser.fromDiscoverJson(m));
-  return out;
+  for (const m of friends ?? []) take(SocialGroupCandidateUser.fromFriendJson(m));
+  for (const m of discovered ?? []) take(SocialGroupCandidateUser.fromDiscoverJson(m));
+  return { ok: true, candidates: out };
 }
 
 /** The `members` field: a compact JSON array in selection order, user_id before user_type. */

@@ -263,7 +263,7 @@ export function removeFriend(api: SocialClient, friend: SocialFriend): Promise<A
 
 /** The direct conversation with a person, by its id (0: none). */
 export async function openDirectConversation(api: SocialClient, person: PersonRef): Promise<number> {
-  return (await openDirect(api, { userId: person.id, userType: person.type })) ?? 0;
+  return (await openDirect(api, { userId: person.id, userType: person.type }, { strict200: true })) ?? 0;
 }
 
 // ---------------------------------------------------------------------------

@@ -27,6 +27,30 @@ describe('NavigatorController', () => {
     expect(names(nav)).toEqual(['welcome']);
   });
 
+  it.each([
+    [
+      'replaced again',
+      (nav: NavigatorController) => void nav.pushAndRemoveUntil('c', () => false, { name: 'c' }),
+    ],
+    ['popped', (nav: NavigatorController) => nav.pop()],
+  ])('drops the page kept under an entrance when the entering page is %s before it finished', (_, act) => {
+    const nav = new NavigatorController();
+    void nav.push('a', { name: 'a' });
+    void nav.pushAndRemoveUntil('b', () => false, { name: 'b' });
+    const b = nav.top!;
+    expect(nav.getSnapshot().leaving.map((l) => l.mode)).toEqual(['under']);
+    act(nav);
+    // Whatever still waits must be finished by a route that can still finish its transition.
+    const live = new Set(nav.getSnapshot().routes.map((r) => r.id));
+    for (const l of nav.getSnapshot().leaving) {
+      expect(l.route.name).not.toBe('a');
+      if (l.replacedBy !== undefined) expect(live.has(l.replacedBy)).toBe(true);
+    }
+    for (const r of nav.getSnapshot().routes) nav.finishTransition(r.id);
+    nav.finishTransition(b.id);
+    expect(nav.getSnapshot().leaving).toEqual([]);
+  });
+
   it('pushReplacement resolves the replaced route with the given result', async () => {
     const nav = new NavigatorController();
     void nav.push('root', { name: 'root' });

@@ -247,6 +247,7 @@ export class NavigatorController {
   private retire(route: LiveRoute, value: unknown, animate: boolean): void {
     this.guards.delete(route.id);
     this.entering.delete(route.id);
+    this.dropWaitingOn(route.id);
     if (animate && routeDuration(route) > 0) this.leaving = [...this.leaving, { route, mode: 'exit' }];
     route.resolve(value);
   }
@@ -254,11 +255,20 @@ export class NavigatorController {
   private retireUnder(route: LiveRoute, value: unknown): void {
     this.guards.delete(route.id);
     this.entering.delete(route.id);
+    this.dropWaitingOn(route.id);
     const incoming = this.routes[this.routes.length - 1];
     if (incoming && this.entering.has(incoming.id)) {
       this.leaving = [...this.leaving, { route, mode: 'under', replacedBy: incoming.id }];
     }
     route.resolve(value);
+  }
+
+  /**
+   * A page kept under an entrance waits for that entrance to finish; when the
+   * entering route goes first, its entrance never finishes, so the page goes now.
+   */
+  private dropWaitingOn(id: number): void {
+    this.leaving = this.leaving.filter((l) => l.replacedBy !== id);
   }
 
   private emit(): void {

@@ -1,10 +1,16 @@
 import { Camera, CameraResultType, CameraSource } from '@capacitor/camera';
-import type { ImagePicker } from './image-picker';
+import { toJpeg, type ImagePicker, type JpegEncoder } from './image-picker';
 
 // The plugin rejects with this text when the user backs out of the camera or the gallery.
 const CANCELLED = /cancel/i;
 
-export function capacitorImagePicker(): ImagePicker {
+/**
+ * The plugin scales the picture but copies the original's EXIF block (GPS
+ * tags included) into its file, so each picked file is saved again through
+ * the canvas, which keeps none of it. The plugin is asked for full quality so
+ * the picture is compressed only once.
+ */
+export function capacitorImagePicker(encode: JpegEncoder = toJpeg): ImagePicker {
   return {
     async pickImage({ source, maxWidth, maxHeight, quality }) {
       let photo;
@@ -14,7 +20,7 @@ export function capacitorImagePicker(): ImagePicker {
           resultType: CameraResultType.Uri,
           width: maxWidth,
           height: maxHeight,
-          quality,
+          quality: 100,
           correctOrientation: true,
           saveToGallery: false,
         });
@@ -25,8 +31,7 @@ export function capacitorImagePicker(): ImagePicker {
       if (!photo.webPath) return null;
       // The web view can read the saved file through its web path.
       const reply = await fetch(photo.webPath);
-      const blob = await reply.blob();
-      return new File([blob], `photo-${Date.now()}.jpg`, { type: 'image/jpeg' });
+      return encode(await reply.blob(), { maxWidth, maxHeight, quality });
     },
     async pickImages({ maxWidth, maxHeight, quality, limit }) {
       let result;
@@ -34,7 +39,7 @@ export function capacitorImagePicker(): ImagePicker {
         result = await Camera.pickImages({
           width: maxWidth,
           height: maxHeight,
-          quality,
+          quality: 100,
           limit,
           correctOrientation: true,
         });
@@ -45,7 +50,8 @@ export function capacitorImagePicker(): ImagePicker {
       const files: File[] = [];
       for (const [i, photo] of result.photos.entries()) {
         const blob = await (await fetch(photo.webPath)).blob();
-        files.push(new File([blob], `photo-${Date.now()}-${i + 1}.jpg`, { type: 'image/jpeg' }));
+        const file = await encode(blob, { maxWidth, maxHeight, quality });
+        files.push(new File([file], `photo-${Date.now()}-${i + 1}.jpg`, { type: 'image/jpeg' }));
       }
       return files;
     },

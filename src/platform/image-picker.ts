@@ -55,9 +55,18 @@ function chooseFiles(source: ImageSource, multiple: boolean): Promise<File[]> {
   });
 }
 
-async function toJpeg(file: File, options: ImagePickOptions): Promise<File> {
-  // createImageBitmap applies the EXIF orientation, as the camera plugin does on a device.
-  const bitmap = await createImageBitmap(file);
+export type JpegEncoder = (
+  image: Blob,
+  options: Pick<ImagePickOptions, 'maxWidth' | 'maxHeight' | 'quality'>,
+) => Promise<File>;
+
+/**
+ * Draws the picture on a canvas and saves it as a new JPEG: scaled to fit, at
+ * the given quality, and without the original's metadata (location included).
+ */
+export const toJpeg: JpegEncoder = async (image, options) => {
+  // createImageBitmap applies the EXIF orientation before the metadata is dropped.
+  const bitmap = await createImageBitmap(image);
   try {
     const size = fitWithin(bitmap.width, bitmap.height, options.maxWidth, options.maxHeight);
     const canvas = document.createElement('canvas');
@@ -81,7 +90,7 @@ async function toJpeg(file: File, options: ImagePickOptions): Promise<File> {
   } finally {
     bitmap.close();
   }
-}
+};
 
 /** A file input, then a canvas resize to JPEG. */
 export function browserImagePicker(): ImagePicker {
@@ -95,7 +104,7 @@ export function browserImagePicker(): ImagePicker {
       // A file input cannot cap the selection: every file comes back and the caller keeps what fits.
       const files = await chooseFiles('gallery', true);
       const picked: File[] = [];
-      for (const file of files) picked.push(await toJpeg(file, { ...options, source: 'gallery' }));
+      for (const file of files) picked.push(await toJpeg(file, options));
       return picked;
     },
   };

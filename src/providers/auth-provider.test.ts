@@ -36,7 +36,6 @@ beforeEach(() => {
     updateStudentToken: vi.fn(async (_id: string) => undefined),
     connectSocket: vi.fn((_token: string) => undefined),
     disconnectSocket: vi.fn(async () => undefined),
-    clearImageCache: vi.fn(() => undefined),
   };
   vi.spyOn(console, 'warn').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -578,7 +577,6 @@ describe('profile and photo', () => {
     expect(auth.activeStudent?.photoPath).toBe('new.jpg');
     expect(auth.students[0].photoPath).toBe('new.jpg');
     expect(storedStudents()[0].photo_path).toBe('new.jpg');
-    expect(services.clearImageCache).toHaveBeenCalled();
     expect(auth.photoRevision).toBe(1);
     expect(auth.isLoading).toBe(false);
   });

@@ -51,8 +51,6 @@ export interface AuthServices {
   /** Opens the realtime socket with the token; not awaited. */
   connectSocket(token: string): void | Promise<void>;
   disconnectSocket(): void | Promise<void>;
-  /** Drops cached and live images so avatars load a changed photo under the same URL. */
-  clearImageCache(): void | Promise<void>;
 }
 
 const noServices: AuthServices = {
@@ -61,7 +59,6 @@ const noServices: AuthServices = {
   updateStudentToken: async () => undefined,
   connectSocket: () => undefined,
   disconnectSocket: () => undefined,
-  clearImageCache: () => undefined,
 };
 
 let configuredServices: AuthServices = noServices;
@@ -415,7 +412,6 @@ export class AuthProvider {
     this.replaceActive(active.copyWith({ photoPath: photo }));
     this.photoRevision++;
     try {
-      await this.services.clearImageCache();
       await platform.preferences.setString(PREF_KEYS.students, studentsJson(this.students));
     } catch (error) {
       logError('updateActiveStudentPhoto error: ', error);
@@ -424,16 +420,13 @@ export class AuthProvider {
   }
 
   /**
-   * Moves the photo revision and drops cached images, so pictures whose
-   * address did not change (a new banner, a parent's social photo) load again.
+   * Moves the photo revision. A web view offers no way to empty its image
+   * cache; every avatar and banner carries the revision in its address
+   * instead, so pictures whose address did not change (a new banner, a
+   * parent's social photo) load again.
    */
   async clearImageCache(): Promise<void> {
     this.photoRevision++;
-    try {
-      await this.services.clearImageCache();
-    } catch (error) {
-      logError('clearImageCache error: ', error);
-    }
     this.notifyListeners();
   }
 
@@ -453,7 +446,6 @@ export class AuthProvider {
     this.account = this.account.copyWith({ photoPath: photo });
     this.photoRevision++;
     try {
-      await this.services.clearImageCache();
       await platform.preferences.setString(PREF_KEYS.employee, JSON.stringify(this.account.toJson()));
     } catch (error) {
       logError('updateEmployeePhoto error: ', error);

@@ -62,6 +62,33 @@ describe('SafeNetworkAvatar', () => {
   });
 });
 
+describe('the photo revision', () => {
+  it('makes every avatar load its picture again after a photo change, under the same address', async () => {
+    const auth = new AuthProvider();
+    render(
+      <AuthProviderScope value={auth}>
+        <SafeNetworkAvatar
+          url="https://cdn.example.com/p.jpg"
+          radius={20}
+          backgroundColor="#fff"
+          fallback="A"
+        />
+        <NavProfileAvatar photoUrl="https://cdn.example.com/q.jpg?w=48" name="Andi" />
+      </AuthProviderScope>,
+    );
+    const sources = () =>
+      [screen.getByTestId('safe-avatar'), screen.getByTestId('nav-avatar')].map((el) =>
+        visibleImage(el)?.getAttribute('src'),
+      );
+    expect(sources()).toEqual(['https://cdn.example.com/p.jpg', 'https://cdn.example.com/q.jpg?w=48']);
+    await act(() => auth.clearImageCache());
+    expect(sources()).toEqual([
+      'https://cdn.example.com/p.jpg?v=1',
+      'https://cdn.example.com/q.jpg?w=48&v=1',
+    ]);
+  });
+});
+
 describe('NavProfileAvatar', () => {
   it('completes a bare path under the server and rings the active avatar in green', () => {
     render(<NavProfileAvatar isActive photoUrl="guru_pegawai.png" name="Andi Wijaya" />);

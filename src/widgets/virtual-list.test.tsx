@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { memo, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Ticking } from './ticking';
@@ -90,6 +90,52 @@ describe('VirtualList', () => {
       />,
     );
     expect(onEnd).not.toHaveBeenCalled();
+  });
+});
+
+describe('VirtualList endReachedKey', () => {
+  function list(onEnd: () => void, key?: number) {
+    return (
+      <VirtualList
+        items={make(20)}
+        getKey={(i) => i.id}
+        estimateSize={100}
+        renderItem={(i) => i.title}
+        onEndReached={onEnd}
+        endReachedKey={key}
+        data-testid="list"
+      />
+    );
+  }
+  const scrollTo = (top: number) =>
+    act(() => {
+      const box = screen.getByTestId('list');
+      box.scrollTop = top;
+      fireEvent.scroll(box);
+    });
+
+  it('asks again for the same length after the key changed, at the next scroll only', () => {
+    const onEnd = vi.fn();
+    const { rerender } = render(list(onEnd, 0));
+    expect(onEnd).not.toHaveBeenCalled();
+    scrollTo(800);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    scrollTo(820);
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    // The page failed: a new key, but no loop while the list sits still.
+    rerender(list(onEnd, 1));
+    expect(onEnd).toHaveBeenCalledTimes(1);
+    scrollTo(840);
+    expect(onEnd).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps asking once per length without a key', () => {
+    const onEnd = vi.fn();
+    const { rerender } = render(list(onEnd));
+    scrollTo(800);
+    rerender(list(onEnd));
+    scrollTo(840);
+    expect(onEnd).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -16,6 +16,11 @@ export interface VirtualListProps<T> {
   gap?: number;
   /** Called once each time the end comes within this many px (a next page). */
   onEndReached?: () => void;
+  /**
+   * Changing it lets onEndReached fire again for the same number of items
+   * (a next page that failed): it fires at the next scroll near the end.
+   */
+  endReachedKey?: string | number;
   endThreshold?: number;
   /** Scroll inside an outer element (a page body) instead of the list's own box. */
   scrollParentRef?: RefObject<HTMLElement | null>;
@@ -44,6 +49,7 @@ export function VirtualList<T>({
   overscan = 4,
   gap = 0,
   onEndReached,
+  endReachedKey,
   endThreshold = 350,
   scrollParentRef,
   className,
@@ -99,6 +105,33 @@ export function VirtualList<T>({
     askedAtCount.current = items.length;
     endRef.current?.();
   }, [nearEnd, items.length]);
+
+  // A new key re-arms the call for the same length, but only for the next scroll: a page that
+  // keeps failing is not asked for in a loop while the list sits at its end.
+  const seenKey = useRef(endReachedKey);
+  const [rearmed, setRearmed] = useState(false);
+  useEffect(() => {
+    if (seenKey.current === endReachedKey) return;
+    seenKey.current = endReachedKey;
+    askedAtCount.current = -1;
+    setRearmed(true);
+  }, [endReachedKey]);
+  useEffect(() => {
+    const box = scrollParentRef?.current ?? ownRef.current;
+    if (!rearmed || box === null) return;
+    const onScroll = () => {
+      const at = horizontal ? box.scrollLeft : box.scrollTop;
+      const rect = virtualizer.scrollRect;
+      const size = horizontal ? (rect?.width ?? 0) : (rect?.height ?? 0);
+      const remaining = virtualizer.getTotalSize() + virtualizer.options.scrollMargin - (at + size);
+      if (items.length === 0 || remaining > endThreshold || askedAtCount.current === items.length) return;
+      askedAtCount.current = items.length;
+      setRearmed(false);
+      endRef.current?.();
+    };
+    box.addEventListener('scroll', onScroll, { passive: true });
+    return () => box.removeEventListener('scroll', onScroll);
+  }, [rearmed, horizontal, scrollParentRef, virtualizer, items.length, endThreshold]);
 
   const inner: CSSProperties = horizontal
     ? { position: 'relative', width: total, height: '100%', flex: 'none' }

@@ -95,6 +95,7 @@ describe('value sources', () => {
     expect(withPhotoRevision('https://s/a.png', 0)).toBe('https://s/a.png');
     expect(withPhotoRevision('https://s/a.png', 2)).toBe('https://s/a.png?v=2');
     expect(withPhotoRevision('https://s/a.png?w=1', 3)).toBe('https://s/a.png?w=1&v=3');
+    expect(withPhotoRevision('https://s/a.png?w=1&v=3', 3)).toBe('https://s/a.png?w=1&v=3');
   });
 
   it.each([

@@ -21,10 +21,7 @@ export const CREATE_TEXTS = {
   nameLabel: 'Nama Grup',
   nameHint: 'Contoh: Kelompok Belajar XII',
   refused: 'Gagal membuat grup.',
-  failedPrefix: 'Gagal membuat grup: ',
 } as const;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function CreateGroupChatModal() {
   const auth = useAuth();
@@ -49,8 +46,10 @@ export function CreateGroupChatModal() {
       }
       AppToast.showError(outcome.message ?? CREATE_TEXTS.refused);
     } catch (error) {
+      // The exception's own text is for the log, not the toast.
+      console.debug('group creation failed', error);
       if (!isMounted()) return;
-      AppToast.showError(`${CREATE_TEXTS.failedPrefix}${errorText(error)}`);
+      AppToast.showError(CREATE_TEXTS.refused);
     }
     busy.current = false;
     setSubmitting(false);

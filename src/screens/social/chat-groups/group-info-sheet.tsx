@@ -11,6 +11,7 @@ import { AppToast } from '../../../widgets/app-toast';
 import { CloseIcon, LogoutIcon } from '../../../widgets/icons';
 import {
   KelvoraIosDivider,
+  KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
   KelvoraSpinner,
@@ -32,6 +33,8 @@ export const INFO_TEXTS = {
   confirmLabel: 'Keluar',
   invited: 'Undangan dikirim. Anggota akan bergabung setelah menyetujui.',
   leaveRefused: 'Gagal keluar dari grup.',
+  loadFailedTitle: 'Info grup gagal dimuat',
+  loadFailedMessage: 'Periksa koneksi Anda, lalu coba lagi.',
 } as const;
 
 export interface GroupInfoProps {
@@ -49,6 +52,7 @@ export function GroupInfoModal({ conversationId, title, onDetailLoaded, onLeft }
   const [detail, setDetail] = useState<SocialGroupDetail | null>(null);
   const [loading, setLoading] = useState(true);
   const [leaving, setLeaving] = useState(false);
+  const [failed, setFailed] = useState(false);
   const held = useRef<SocialGroupDetail | null>(null);
 
   const load = useCallback(async () => {
@@ -60,14 +64,18 @@ export function GroupInfoModal({ conversationId, title, onDetailLoaded, onLeft }
       if (outcome.ok) {
         held.current = outcome.detail;
         setDetail(outcome.detail);
+        setFailed(false);
         setLoading(false);
         onDetailLoaded(outcome.detail);
         return;
       }
-    } catch {
-      // A failed load keeps what was shown; closing and reopening loads again.
+    } catch (error) {
+      console.debug('group detail failed', error);
     }
-    if (isMounted()) setLoading(false);
+    // A failed reload keeps the detail shown before.
+    if (!isMounted()) return;
+    setFailed(true);
+    setLoading(false);
   }, [auth, conversationId, isMounted, onDetailLoaded]);
 
   useEffect(() => {
@@ -147,8 +155,22 @@ export function GroupInfoModal({ conversationId, title, onDetailLoaded, onLeft }
         </div>
       ) : (
         <div className={styles.scroll}>
-          <KelvoraIosSectionHeader title={`Anggota (${accepted.length})`} level={3} />
-          <MemberCard members={accepted} testId="group.info.members" />
+          {detail === null && failed ? (
+            <div data-testid="group.info.failed">
+              <KelvoraIosEmptyState
+                icon={PeopleIcon}
+                title={INFO_TEXTS.loadFailedTitle}
+                message={INFO_TEXTS.loadFailedMessage}
+                actionLabel="Coba Lagi"
+                onAction={() => void load()}
+              />
+            </div>
+          ) : (
+            <>
+              <KelvoraIosSectionHeader title={`Anggota (${accepted.length})`} level={3} />
+              <MemberCard members={accepted} testId="group.info.members" />
+            </>
+          )}
           {pending.length > 0 && (
             <>
               <KelvoraIosSectionHeader title={`Menunggu Persetujuan (${pending.length})`} level={3} />

@@ -125,6 +125,29 @@ describe('group creation sheet', () => {
   });
 });
 
+describe('a request that throws', () => {
+  type Opener = (h: Awaited<ReturnType<typeof renderPage>>) => Promise<unknown>;
+  it.each<[string, Opener, string]>([
+    ['creating', (h) => showCreateGroupChat(h.nav), 'Gagal membuat grup.'],
+    [
+      'inviting',
+      (h) => showInviteGroupMembers(h.nav, { conversationId: 7, excludedKeys: new Set(), title: 'Klub' }),
+      'Gagal mengirim undangan.',
+    ],
+  ])('while %s shows the fixed text and logs the error', async (_c, show, said) => {
+    const { h } = await open(PEOPLE, show);
+    const name = screen.queryByTestId('group.create.name');
+    if (name) fireEvent.change(name, { target: { value: 'Klub' } });
+    fireEvent.click(await row('employee_301'));
+    const failure = new Error('socket hang up at 10.0.0.5');
+    vi.spyOn(h.auth.api, 'postSocial').mockRejectedValue(failure);
+    fireEvent.click(screen.getByTestId(name ? 'group.create.submit' : 'group.invite.send'));
+    const toast = await screen.findByTestId('toast.error');
+    expect(toast.textContent).toBe(said);
+    expect(console.debug).toHaveBeenCalledWith(expect.any(String), failure);
+  });
+});
+
 describe('people picker', () => {
   it('drops a late reply to an older search', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -166,9 +189,43 @@ describe('people picker', () => {
     expect(screen.getByTestId('group.create.submit')).toHaveTextContent(/^Buat Grup$/);
   });
 
-  it('shows the empty state when neither list answers', async () => {
-    await open({}, (h) => showCreateGroupChat(h.nav));
+  it('offers a retry when neither list answers, and says nobody was found only after lists with nobody', async () => {
+    const { h } = await open({}, (h) => showCreateGroupChat(h.nav));
+    const failed = await screen.findByTestId('picker.failed');
+    expect(within(failed).getByText('Pengguna gagal dimuat')).toBeInTheDocument();
+    expect(screen.queryByText('Tidak ada pengguna ditemukan')).toBeNull();
+    h.server.replies = { friendsList: { status: 200, data: [] }, usersDiscover: { status: 200, data: [] } };
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByText('Tidak ada pengguna ditemukan')).toBeInTheDocument();
+    h.server.replies = PEOPLE;
+    fireEvent.change(screen.getByTestId('picker.search'), { target: { value: 'fajar' } });
+    expect(await row('student_2004')).toBeInTheDocument();
+  });
+
+  it('draws a screenful of a long list, and a toggle changes only the tapped row', async () => {
+    await open(
+      {
+        friendsList: { status: 200, data: [] },
+        usersDiscover: {
+          status: 200,
+          data: Array.from({ length: 1000 }, (_, i) => found(i + 10, `Orang ${i}`)),
+        },
+      },
+      (h) => showCreateGroupChat(h.nav),
+    );
+    fireEvent.click(await row('student_11'));
+    const rows = screen.getAllByTestId(/^picker\.row\./);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+    expect(
+      rows.filter((r) => r.getAttribute('aria-pressed') === 'true').map((r) => r.dataset.testid),
+    ).toEqual(['picker.row.student_11']);
+  });
+
+  it('shows the friends when only discovery fails', async () => {
+    await open({ friendsList: PEOPLE.friendsList }, (h) => showCreateGroupChat(h.nav));
+    expect(await row('student_2003')).toBeInTheDocument();
+    expect(screen.queryByTestId('picker.failed')).toBeNull();
   });
 });
 
@@ -257,13 +314,21 @@ describe('group info sheet', () => {
     expect(loaded).toEqual([30]);
   });
 
-  it('after a failed first load keeps the given title, no pending section, and usable buttons', async () => {
-    await openInfo({ groupDetail: { status: '200', data: DETAIL } });
-    expect(await screen.findByText('Anggota (0)')).toBeInTheDocument();
+  it('after a failed first load offers a retry instead of an empty member list, keeping title and buttons', async () => {
+    let reply: Record<string, unknown> = { status: '200', data: DETAIL };
+    const { loaded } = await openInfo({ groupDetail: () => reply });
+    const failed = await screen.findByTestId('group.info.failed');
+    expect(within(failed).getByText('Info grup gagal dimuat')).toBeInTheDocument();
+    expect(screen.queryByText('Anggota (0)')).toBeNull();
     expect(screen.getByRole('heading', { name: 'Grup' })).toBeInTheDocument();
     expect(screen.getByTestId('group.info.count')).toHaveTextContent('Info Grup Chat');
-    expect(screen.queryByText(/Menunggu Persetujuan/)).toBeNull();
     expect(screen.getByTestId('group.info.leave')).toBeEnabled();
+    expect(screen.getByTestId('group.info.invite')).toBeEnabled();
+    reply = { status: 200, data: DETAIL };
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByText('Anggota (3)')).toBeInTheDocument();
+    expect(screen.queryByTestId('group.info.failed')).toBeNull();
+    expect(loaded).toEqual([30]);
   });
 
   it('invites without the people already in, reloads, then says so', async () => {

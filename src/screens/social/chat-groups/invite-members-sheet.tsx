@@ -14,7 +14,6 @@ import styles from './chat-groups.module.css';
 export const INVITE_TEXTS = {
   title: 'Undang ke Grup',
   refused: 'Gagal mengirim undangan.',
-  failedPrefix: 'Gagal mengirim undangan: ',
 } as const;
 
 export interface InviteSheetProps {
@@ -22,8 +21,6 @@ export interface InviteSheetProps {
   excludedKeys: ReadonlySet<string>;
   title: string;
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export function InviteGroupMembersModal({ conversationId, excludedKeys, title }: InviteSheetProps) {
   const auth = useAuth();
@@ -46,9 +43,10 @@ export function InviteGroupMembersModal({ conversationId, excludedKeys, title }:
       }
       AppToast.showError(outcome.message ?? INVITE_TEXTS.refused);
     } catch (error) {
+      console.debug('group invitation failed', error);
       if (!isMounted()) return;
-      // Said aloud: a silent failure looked like the invitation had gone out.
-      AppToast.showError(`${INVITE_TEXTS.failedPrefix}${errorText(error)}`);
+      // Said aloud: a silent failure looked like the invitation had gone out; the details go to the log.
+      AppToast.showError(INVITE_TEXTS.refused);
     }
     busy.current = false;
     setSending(false);

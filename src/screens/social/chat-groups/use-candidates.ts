@@ -14,19 +14,26 @@ import { SEARCH_DEBOUNCE_MS } from './group-rules';
 export interface CandidateSearch {
   candidates: SocialGroupCandidateUser[];
   loading: boolean;
+  /** The newest load failed as a whole; the people shown before stay. */
+  failed: boolean;
   /** Every change of the search text; loads once typing pauses. */
   onSearchChanged(text: string): void;
   /** The clear button: friends and discovered users again, at once. */
   clearSearch(): void;
+  /** Loads the newest text again, after a failure. */
+  retry(): void;
 }
 
 export function useCandidates(excludedKeys: ReadonlySet<string> = new Set()): CandidateSearch {
   const auth = useAuth();
   const [candidates, setCandidates] = useState<SocialGroupCandidateUser[]>([]);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const latest = useRef(createLatest());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const excluded = useRef(excludedKeys);
+  /** The text in the field, which a retry loads. */
+  const typed = useRef('');
 
   const load = useCallback(
     async (text: string) => {
@@ -34,15 +41,19 @@ export function useCandidates(excludedKeys: ReadonlySet<string> = new Set()): Ca
       setLoading(true);
       try {
         const me = CurrentSocialUser.from(auth);
-        const list = await fetchCandidateUsers(auth.api, text, {
+        const outcome = await fetchCandidateUsers(auth.api, text, {
           ownKey: personKey(me.type, me.id),
           excludedKeys: excluded.current,
         });
         if (!ticket.isCurrent()) return;
-        setCandidates(list);
+        if (outcome.ok) setCandidates(outcome.candidates);
+        setFailed(!outcome.ok);
         setLoading(false);
-      } catch {
-        if (ticket.isCurrent()) setLoading(false);
+      } catch (error) {
+        console.debug('chat candidates failed', error);
+        if (!ticket.isCurrent()) return;
+        setFailed(true);
+        setLoading(false);
       }
     },
     [auth],
@@ -66,7 +77,9 @@ export function useCandidates(excludedKeys: ReadonlySet<string> = new Set()): Ca
   return {
     candidates,
     loading,
+    failed,
     onSearchChanged: (text) => {
+      typed.current = text;
       cancelTimer();
       timer.current = setTimeout(() => {
         timer.current = null;
@@ -74,8 +87,13 @@ export function useCandidates(excludedKeys: ReadonlySet<string> = new Set()): Ca
       }, SEARCH_DEBOUNCE_MS);
     },
     clearSearch: () => {
+      typed.current = '';
       cancelTimer();
       void load('');
+    },
+    retry: () => {
+      cancelTimer();
+      void load(typed.current);
     },
   };
 }

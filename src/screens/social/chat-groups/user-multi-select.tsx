@@ -3,7 +3,7 @@
  * after accepting, the chosen people as chips, a search, and the rows with a
  * check mark. The sheet owns the selection; the body only reports toggles.
  */
-import { useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
 import {
   CheckCircleFilledIcon,
@@ -13,6 +13,7 @@ import {
   ShieldIcon,
 } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { VirtualList } from '../../../widgets/virtual-list';
 import { PersonSearchIcon } from './group-icons';
 import type { Selection } from './group-rules';
 import { MemberAvatar } from './member-avatar';
@@ -24,7 +25,24 @@ export const PICKER_TEXTS = {
   hint: 'Cari nama pengguna untuk diundang...',
   emptyTitle: 'Tidak ada pengguna ditemukan',
   emptyMessage: 'Coba ubah kata kunci pencarian Anda.',
+  failedTitle: 'Pengguna gagal dimuat',
+  failedMessage: 'Periksa koneksi Anda, lalu coba lagi.',
 } as const;
+
+/** Shown when every people list failed, instead of "nobody found". */
+export function CandidatesFailed({ onRetry, testId }: { onRetry: () => void; testId: string }) {
+  return (
+    <div data-testid={testId}>
+      <KelvoraIosEmptyState
+        icon={PersonSearchIcon}
+        title={PICKER_TEXTS.failedTitle}
+        message={PICKER_TEXTS.failedMessage}
+        actionLabel="Coba Lagi"
+        onAction={onRetry}
+      />
+    </div>
+  );
+}
 
 export function UserMultiSelectBody({
   excludedKeys,
@@ -35,8 +53,14 @@ export function UserMultiSelectBody({
   selected: Selection;
   onToggle: (person: SocialGroupCandidateUser) => void;
 }) {
-  const { candidates, loading, onSearchChanged, clearSearch } = useCandidates(excludedKeys);
+  const { candidates, loading, failed, onSearchChanged, clearSearch, retry } = useCandidates(excludedKeys);
   const [text, setText] = useState('');
+  // Rows are memoised; the handler reaches the latest callback through this ref.
+  const toggleRef = useRef(onToggle);
+  useEffect(() => {
+    toggleRef.current = onToggle;
+  });
+  const [toggle] = useState(() => (p: SocialGroupCandidateUser) => toggleRef.current(p));
 
   return (
     <div className={styles.body}>
@@ -94,6 +118,8 @@ export function UserMultiSelectBody({
         <div className={styles.centre} role="status" aria-label="Memuat pengguna">
           <KelvoraSpinner size={26} />
         </div>
+      ) : failed ? (
+        <CandidatesFailed onRetry={retry} testId="picker.failed" />
       ) : candidates.length === 0 ? (
         <KelvoraIosEmptyState
           icon={PersonSearchIcon}
@@ -101,33 +127,49 @@ export function UserMultiSelectBody({
           message={PICKER_TEXTS.emptyMessage}
         />
       ) : (
-        <ul className={styles.list} data-testid="picker.list">
-          {candidates.map((c, i) => {
-            const on = selected.has(c.uniqueKey);
-            return (
-              <li key={c.uniqueKey}>
-                {i > 0 && <KelvoraIosDivider indent={58} />}
-                <button
-                  type="button"
-                  className={styles.row}
-                  aria-pressed={on}
-                  onClick={() => onToggle(c)}
-                  data-testid={`picker.row.${c.uniqueKey}`}
-                >
-                  <MemberAvatar name={c.name} photoUrl={c.photoUrl} size={40} />
-                  <span className={styles.rowText}>
-                    <span className={styles.rowName}>{c.name}</span>
-                    {c.subtitle !== '' && <span className={styles.rowSub}>{c.subtitle}</span>}
-                  </span>
-                  <span className={[styles.tick, on ? styles.tickOn : ''].join(' ')}>
-                    {on ? <CheckCircleFilledIcon size={24} /> : <RadioEmptyIcon size={24} />}
-                  </span>
-                </button>
-              </li>
-            );
-          })}
-        </ul>
+        <VirtualList
+          items={candidates}
+          getKey={(c) => c.uniqueKey}
+          estimateSize={57}
+          className={styles.list}
+          data-testid="picker.list"
+          renderItem={(c, i) => (
+            <>
+              {i > 0 && <KelvoraIosDivider indent={58} />}
+              <CandidateRow person={c} on={selected.has(c.uniqueKey)} onToggle={toggle} />
+            </>
+          )}
+        />
       )}
     </div>
   );
 }
+
+const CandidateRow = memo(function CandidateRow({
+  person: c,
+  on,
+  onToggle,
+}: {
+  person: SocialGroupCandidateUser;
+  on: boolean;
+  onToggle: (p: SocialGroupCandidateUser) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      aria-pressed={on}
+      onClick={() => onToggle(c)}
+      data-testid={`picker.row.${c.uniqueKey}`}
+    >
+      <MemberAvatar name={c.name} photoUrl={c.photoUrl} size={40} />
+      <span className={styles.rowText}>
+        <span className={styles.rowName}>{c.name}</span>
+        {c.subtitle !== '' && <span className={styles.rowSub}>{c.subtitle}</span>}
+      </span>
+      <span className={[styles.tick, on ? styles.tickOn : ''].join(' ')}>
+        {on ? <CheckCircleFilledIcon size={24} /> : <RadioEmptyIcon size={24} />}
+      </span>
+    </button>
+  );
+});

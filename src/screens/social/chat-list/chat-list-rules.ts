@@ -15,6 +15,8 @@ export const CHAT_FILTERS: readonly { key: ChatFilter; label: string }[] = [
 
 export const CHAT_LIST_TEXTS = {
   inviteFailed: 'Gagal memproses undangan.',
+  loadFailedTitle: 'Percakapan gagal dimuat',
+  loadFailedText: 'Periksa koneksi Anda, lalu coba lagi.',
   declined: 'Undangan grup ditolak.',
   joined: (title: string) => `Berhasil bergabung ke grup "${title}".`,
   pinned: (title: string) => `Percakapan "${title}" di-pin di atas.`,

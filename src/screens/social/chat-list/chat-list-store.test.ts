@@ -115,6 +115,33 @@ describe('ChatListStore loads', () => {
     expect(store.getSnapshot().invites.map((i) => i.conversationId)).toEqual([7]);
   });
 
+  it('marks a failed first load until a list arrives; a retry shows the placeholder, a failed reload keeps the list', async () => {
+    const t = setup({
+      replies: [
+        () => ({ status: 500, data: null }),
+        () => Promise.reject(new Error('offline')),
+        () => ({ status: 200, data: [conv(1)] }),
+        () => ({ status: 500, data: null }),
+      ],
+    });
+    const store = t.make();
+    const seen = () => {
+      const { isLoading, loaded, loadFailed, conversations } = store.getSnapshot();
+      return { isLoading, loaded, loadFailed, ids: conversations.map((c) => c.id) };
+    };
+    store.start(true);
+    await flush();
+    expect(seen()).toEqual({ isLoading: false, loaded: false, loadFailed: true, ids: [] });
+    const retry = store.fetch(false);
+    expect(seen().isLoading).toBe(true);
+    await retry;
+    expect(seen()).toEqual({ isLoading: false, loaded: false, loadFailed: true, ids: [] });
+    await store.fetch(true);
+    expect(seen()).toEqual({ isLoading: false, loaded: true, loadFailed: false, ids: [1] });
+    await store.fetch(false);
+    expect(seen()).toEqual({ isLoading: false, loaded: true, loadFailed: true, ids: [1] });
+  });
+
   it('runs one more load when chat events arrive during a load, so the newest counts show', async () => {
     const first = deferred<ApiResult>();
     const t = setup({

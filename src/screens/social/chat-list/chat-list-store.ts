@@ -46,6 +46,10 @@ export interface ChatListState {
   pinned: readonly number[];
   responding: ReadonlySet<number>;
   isLoading: boolean;
+  /** A list has arrived at least once. */
+  loaded: boolean;
+  /** The last load the user waited for failed; cleared by the next list that arrives. */
+  loadFailed: boolean;
   query: string;
   filter: ChatFilter;
 }
@@ -63,6 +67,8 @@ export class ChatListStore {
     pinned: [],
     responding: new Set(),
     isLoading: true,
+    loaded: false,
+    loadFailed: false,
     query: '',
     filter: 'all',
   };
@@ -222,6 +228,10 @@ export class ChatListStore {
   }
 
   private async load(isBackground: boolean): Promise<void> {
+    // A retry after a failed first load shows the placeholder again while it runs.
+    if (!isBackground && this.state.loadFailed && this.state.conversations.length === 0)
+      this.set({ isLoading: true });
+    let failure: unknown = null;
     try {
       const [conversations, invites] = await Promise.all([
         fetchConversationList(this.deps.api),
@@ -230,15 +240,17 @@ export class ChatListStore {
       if (!this.live) return;
       const nextInvites = invites ?? this.state.invites;
       if (conversations) {
-        this.set({ conversations, invites: nextInvites, isLoading: false });
+        this.set({ conversations, invites: nextInvites, isLoading: false, loaded: true, loadFailed: false });
         this.deps.onUnreadChanged(unreadTotal(conversations));
-      } else {
-        this.set(isBackground ? { invites: nextInvites } : { invites: nextInvites, isLoading: false });
+        return;
       }
+      this.set({ invites: nextInvites });
     } catch (error) {
-      console.debug('conversation list load failed', error);
-      if (!isBackground) this.set({ isLoading: false });
+      failure = error;
     }
+    console.debug('conversation list load failed', failure ?? 'refused');
+    // A failed poll stays quiet; a failed load the user waited for is shown, over what was loaded before.
+    if (!isBackground) this.set({ isLoading: false, loadFailed: true });
   }
 
   // -------------------------------------------------------------------------

@@ -90,6 +90,22 @@ describe('RuvantaChatTab', () => {
     expect(screen.getByTestId('chat-list.filter.unread').textContent).toBe('Belum Dibaca2');
   });
 
+  it('draws a screenful of a thousand conversations, in order, pins first', async () => {
+    const many = Array.from({ length: 1000 }, (_, i) => ({
+      id: i + 1,
+      type: 'private',
+      display_title: `orang ${i + 1}`,
+    }));
+    await openTab({ conversations: { status: 200, data: many }, groupInvites: { status: 200, data: [] } }, [
+      '500',
+    ]);
+    const ids = rowIds();
+    expect(ids.length).toBeGreaterThan(5);
+    expect(ids.length).toBeLessThan(60);
+    expect(ids.slice(0, 3)).toEqual([500, 1, 2]);
+    expect(screen.getByText('Daftar Obrolan (1000)')).toBeInTheDocument();
+  });
+
   it('filters by chip and search, and "Tampilkan Semua" brings everything back', async () => {
     await openTab({
       conversations: { status: 200, data: conversations },
@@ -167,20 +183,53 @@ describe('RuvantaChatTab', () => {
     expect(screen.getByRole('button', { name: 'Gabung' })).toBeEnabled();
   });
 
-  it('shows the empty state after a failed first load, and the list once a chat event reloads it', async () => {
+  it('shows an error with a retry after a failed first load, never the empty state, and the list once a retry works', async () => {
     let fail = true;
     await openTab({
       conversations: () =>
         fail ? { status: 500, message: 'x', data: null } : { status: 200, data: conversations },
       groupInvites: { status: 200, data: [] },
     });
-    expect(screen.getByText('Belum Ada Percakapan')).toBeInTheDocument();
+    const failed = screen.getByTestId('chat-list.failed');
+    expect(within(failed).getByText('Percakapan gagal dimuat')).toBeInTheDocument();
+    expect(screen.queryByText('Belum Ada Percakapan')).toBeNull();
     fail = false;
+    await act(async () => {
+      fireEvent.click(within(failed).getByRole('button', { name: 'Coba Lagi' }));
+    });
+    await screen.findByTestId('chat-list.rows');
+    expect(screen.queryByTestId('chat-list.failed')).toBeNull();
+  });
+
+  it('keeps the shown conversations when a reload after a chat event fails', async () => {
+    let reply: Record<string, unknown> = { status: 200, data: conversations };
+    await openTab({
+      conversations: () => reply,
+      groupInvites: { status: 200, data: invites },
+    });
+    await screen.findByTestId('chat-list.rows');
+    reply = { status: 500, data: null };
     const { NotificationService } = await import('../../../services/notification-service');
     await act(async () => {
       NotificationService.onChatMessageReceived.add({ category: 'social_chat', conversation_id: 2 });
     });
-    await screen.findByTestId('chat-list.rows');
+    expect(rowIds()).toEqual([1, 2, 3]);
+    expect(screen.queryByTestId('chat-list.failed')).toBeNull();
+  });
+
+  it('shows the invitations with the error beneath when only the conversations failed', async () => {
+    await openTab({
+      conversations: { status: 500, data: null },
+      groupInvites: { status: 200, data: invites },
+    });
+    expect(screen.getByTestId('chat-list.invite.40')).toBeInTheDocument();
+    expect(screen.getByTestId('chat-list.failed')).toBeInTheDocument();
+  });
+
+  it('shows the empty state only after a list that holds nothing', async () => {
+    await openTab({ conversations: { status: 200, data: [] }, groupInvites: { status: 200, data: [] } });
+    expect(screen.getByText('Belum Ada Percakapan')).toBeInTheDocument();
+    expect(screen.queryByTestId('chat-list.failed')).toBeNull();
   });
 
   it('opens group creation from the header and from the empty state; a dismissed sheet changes nothing', async () => {

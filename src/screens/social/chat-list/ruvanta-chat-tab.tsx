@@ -22,14 +22,17 @@ import { CloseIcon, SearchIcon } from '../../../widgets/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosDivider,
+  KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraSpinner,
 } from '../../../widgets/kelvora-ios-ui';
+import { listView } from '../../../widgets/list-states';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
 import { ChatBubbleIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { VirtualList } from '../../../widgets/virtual-list';
 import { showCreateGroupChat } from '../chat-groups/create-group-sheet';
 import {
   AddCommentIcon,
@@ -42,6 +45,7 @@ import {
 import {
   avatarLetter,
   CHAT_FILTERS,
+  CHAT_LIST_TEXTS,
   chipCounts,
   groupPill,
   inviteLine,
@@ -53,6 +57,9 @@ import {
 import { ChatListStore, SESSION_PINS, type InviteAnswer } from './chat-list-store';
 import { useLongPress } from './use-long-press';
 import styles from './chat-list.module.css';
+
+/** A row's first guess in px (avatar 50 + padding); rows are measured once drawn. */
+const ROW_HEIGHT = 76;
 
 export interface RuvantaChatTabProps {
   onBack: () => void;
@@ -111,6 +118,7 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
   const isMounted = useIsMounted();
   const store = useChatListStore(props);
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const scroller = useRef<HTMLDivElement>(null);
 
   const openChat = async (c: SocialConversation) => {
     store.roomOpened();
@@ -172,7 +180,13 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
     filter: state.filter,
     pinned: state.pinned,
   });
-  const hasContent = state.conversations.length > 0 || state.invites.length > 0;
+  const view = listView({
+    loading: state.isLoading,
+    failed: state.loadFailed,
+    loaded: state.loaded,
+    itemCount: state.conversations.length + state.invites.length,
+  });
+  const loadFailed = <LoadFailed onRetry={() => void store.fetch(false)} />;
 
   return (
     <div className={styles.page} data-testid="chat-list">
@@ -193,17 +207,21 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
       />
       <PullToRefresh
         onRefresh={() => store.fetch(false)}
+        scrollerRef={scroller}
         className={styles.scroll}
         data-testid="chat-list.scroll"
       >
-        {state.isLoading ? (
+        {view === 'placeholder' ? (
           <ChatListSkeleton />
-        ) : hasContent ? (
+        ) : view === 'error' ? (
+          loadFailed
+        ) : view === 'list' ? (
           <div className={styles.list}>
             {state.conversations.length > 0 && <SearchAndFilters store={store} />}
             {state.invites.length > 0 && (
               <InvitesCard invites={state.invites} responding={state.responding} onAnswer={answer} />
             )}
+            {state.conversations.length === 0 && state.loadFailed && loadFailed}
             {state.conversations.length > 0 && (
               <>
                 <KelvoraIosSectionHeader
@@ -211,18 +229,24 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
                   trailing={<span className={styles.hint}>Tahan untuk pin</span>}
                 />
                 {visible.length > 0 ? (
-                  <div className={styles.card} data-testid="chat-list.rows">
-                    {visible.map((c, i) => (
-                      <div key={c.id}>
+                  <VirtualList
+                    items={visible}
+                    getKey={(c) => c.id}
+                    estimateSize={ROW_HEIGHT}
+                    scrollParentRef={scroller}
+                    className={styles.card}
+                    data-testid="chat-list.rows"
+                    renderItem={(c, i) => (
+                      <>
                         {i > 0 && <KelvoraIosDivider indent={78} />}
                         <ConversationRow
                           conversation={c}
                           pinned={state.pinned.includes(c.id)}
                           actions={rowActions}
                         />
-                      </div>
-                    ))}
-                  </div>
+                      </>
+                    )}
+                  />
                 ) : (
                   <div className={`${styles.card} ${styles.noMatch}`} data-testid="chat-list.no-match">
                     <SearchOffIcon size={36} />
@@ -266,6 +290,20 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
       >
         <AddCommentIcon size={24} />
       </button>
+    </div>
+  );
+}
+
+function LoadFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div data-testid="chat-list.failed">
+      <KelvoraIosEmptyState
+        icon={ForumIcon}
+        title={CHAT_LIST_TEXTS.loadFailedTitle}
+        message={CHAT_LIST_TEXTS.loadFailedText}
+        actionLabel="Coba Lagi"
+        onAction={onRetry}
+      />
     </div>
   );
 }

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SocialConversation } from '../../../models/social-chat';
 import type { AuthProvider } from '../../../providers/auth-provider';
@@ -113,5 +113,30 @@ describe('StartDirectChatModal', () => {
     await act(async () => slow.resolve({ status: 200, data: [person(9, 'Riko')] }));
     expect(screen.queryByTestId('direct-chat.person.student_9')).toBeNull();
     expect(screen.getAllByTestId(/^direct-chat\.person\./)).toHaveLength(1);
+  });
+
+  it('offers a retry when both people lists fail, instead of "Pengguna tidak ditemukan"', async () => {
+    const h = await renderPage(<div />, { friendsList: { status: 500 } }, { prepareAuth: asStudent });
+    await act(async () => {
+      void showStartDirectChat(h.nav);
+    });
+    const failed = await screen.findByTestId('direct-chat.failed');
+    expect(screen.queryByText('Pengguna tidak ditemukan')).toBeNull();
+    h.server.replies = { friendsList: friends, usersDiscover: discovered };
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByTestId('direct-chat.person.student_8')).toBeInTheDocument();
+  });
+
+  it('draws a screenful of a long list of people', async () => {
+    await openSheet({
+      usersDiscover: {
+        status: 200,
+        data: Array.from({ length: 1000 }, (_, i) => person(i + 10, `Orang ${i}`)),
+      },
+    });
+    const rows = screen.getAllByTestId(/^direct-chat\.person\./);
+    expect(rows.length).toBeGreaterThan(5);
+    expect(rows.length).toBeLessThan(60);
+    expect(rows[0].dataset.testid).toBe('direct-chat.person.employee_7');
   });
 });

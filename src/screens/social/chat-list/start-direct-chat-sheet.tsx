@@ -1,27 +1,28 @@
 /**
  * The direct-chat sheet: friends and discovered people (or a search), one
  * tap asks the server for the direct conversation with that person and the
- * sheet closes with it. Only the newest search's reply is shown.
+ * sheet closes with it. Only the newest search's reply is shown; when every
+ * people list failed the sheet says so and offers a retry.
  */
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
-import { fetchCandidateUsers, personKey } from '../../../api/chat-groups-api';
 import { startDirectChat } from '../../../api/chat-list-api';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
-import { CurrentSocialUser } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
-import { createLatest } from '../../../utils/latest';
 import { AppToast } from '../../../widgets/app-toast';
 import { CloseIcon, SearchIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { ChatBubbleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { VirtualList } from '../../../widgets/virtual-list';
 import { MemberAvatar } from '../chat-groups/member-avatar';
+import { useCandidates } from '../chat-groups/use-candidates';
+import { CandidatesFailed } from '../chat-groups/user-multi-select';
 import { PersonSearchIcon } from '../people/people-icons';
 import { AddCommentIcon } from './chat-list-icons';
 import styles from './start-direct-chat.module.css';
 
-export const SEARCH_DEBOUNCE_MS = 350;
+export { SEARCH_DEBOUNCE_MS } from '../chat-groups/group-rules';
 
 export const DIRECT_CHAT_TEXTS = {
   refused: 'Gagal memulai percakapan.',
@@ -33,54 +34,18 @@ export function StartDirectChatModal() {
   const close = useCloseRoute();
   const isMounted = useIsMounted();
   const [text, setText] = useState('');
-  const [people, setPeople] = useState<readonly SocialGroupCandidateUser[]>([]);
-  const [loading, setLoading] = useState(true);
+  const { candidates: people, loading, failed, onSearchChanged, clearSearch, retry } = useCandidates();
   const [startingKey, setStartingKey] = useState<string | null>(null);
   const starting = useRef(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const [loads] = useState(() => createLatest());
-
-  const load = async (search: string) => {
-    const ticket = loads.next();
-    setLoading(true);
-    const me = CurrentSocialUser.from(auth);
-    try {
-      const found = await fetchCandidateUsers(auth.api, search, { ownKey: personKey(me.type, me.id) });
-      if (!ticket.isCurrent() || !isMounted()) return;
-      setPeople(found);
-      setLoading(false);
-    } catch (error) {
-      console.debug('direct chat candidates failed', error);
-      if (ticket.isCurrent() && isMounted()) setLoading(false);
-    }
-  };
-  const loadRef = useRef(load);
-  useEffect(() => {
-    loadRef.current = load;
-  });
-
-  useEffect(() => {
-    void loadRef.current('');
-    return () => {
-      if (timer.current !== null) clearTimeout(timer.current);
-      loads.release();
-    };
-  }, [loads]);
 
   const onType = (value: string) => {
     setText(value);
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      void loadRef.current(value);
-    }, SEARCH_DEBOUNCE_MS);
+    onSearchChanged(value);
   };
 
-  const clearSearch = () => {
-    if (timer.current !== null) clearTimeout(timer.current);
-    timer.current = null;
+  const clear = () => {
     setText('');
-    void load('');
+    clearSearch();
   };
 
   const startWith = async (person: SocialGroupCandidateUser) => {
@@ -109,6 +74,12 @@ export function StartDirectChatModal() {
   };
 
   const busy = startingKey !== null;
+  // Rows are memoised; the handler reaches the latest closure through this ref.
+  const startRef = useRef(startWith);
+  useEffect(() => {
+    startRef.current = startWith;
+  });
+  const [onStart] = useState(() => (p: SocialGroupCandidateUser) => void startRef.current(p));
   return (
     <div className={styles.panel} data-testid="direct-chat">
       <div className={styles.handle} aria-hidden="true" />
@@ -147,7 +118,7 @@ export function StartDirectChatModal() {
             type="button"
             className={`${styles.clear} k-target`}
             aria-label="Hapus pencarian"
-            onClick={clearSearch}
+            onClick={clear}
           >
             <CloseIcon size={18} />
           </button>
@@ -158,6 +129,8 @@ export function StartDirectChatModal() {
           <div className={styles.spinner} data-testid="direct-chat.loading">
             <KelvoraSpinner size={28} strokeWidth={3} />
           </div>
+        ) : failed ? (
+          <CandidatesFailed onRetry={retry} testId="direct-chat.failed" />
         ) : people.length === 0 ? (
           <KelvoraIosEmptyState
             icon={PersonSearchIcon}
@@ -165,35 +138,62 @@ export function StartDirectChatModal() {
             message="Coba kata kunci pencarian lain."
           />
         ) : (
-          <ul className={styles.list} data-testid="direct-chat.list">
-            {people.map((p, i) => (
-              <li key={p.uniqueKey}>
+          <VirtualList
+            items={people}
+            getKey={(p) => p.uniqueKey}
+            estimateSize={61}
+            className={styles.list}
+            style={{ height: '100%' }}
+            data-testid="direct-chat.list"
+            renderItem={(p, i) => (
+              <>
                 {i > 0 && <KelvoraIosDivider indent={58} />}
-                <button
-                  type="button"
-                  className={styles.row}
+                <PersonRow
+                  person={p}
+                  starting={startingKey === p.uniqueKey}
                   disabled={busy}
-                  onClick={() => void startWith(p)}
-                  data-testid={`direct-chat.person.${p.uniqueKey}`}
-                >
-                  <MemberAvatar name={p.name} photoUrl={p.photoUrl} size={42} />
-                  <span className={styles.rowText}>
-                    <span className={styles.name}>{p.name}</span>
-                    {p.subtitle !== '' && <span className={styles.sub}>{p.subtitle}</span>}
-                  </span>
-                  {startingKey === p.uniqueKey ? (
-                    <KelvoraSpinner size={18} />
-                  ) : (
-                    <span className={styles.rowIcon}>
-                      <ChatBubbleIcon size={20} />
-                    </span>
-                  )}
-                </button>
-              </li>
-            ))}
-          </ul>
+                  onStart={onStart}
+                />
+              </>
+            )}
+          />
         )}
       </div>
     </div>
   );
 }
+
+const PersonRow = memo(function PersonRow({
+  person: p,
+  starting,
+  disabled,
+  onStart,
+}: {
+  person: SocialGroupCandidateUser;
+  starting: boolean;
+  disabled: boolean;
+  onStart: (p: SocialGroupCandidateUser) => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.row}
+      disabled={disabled}
+      onClick={() => onStart(p)}
+      data-testid={`direct-chat.person.${p.uniqueKey}`}
+    >
+      <MemberAvatar name={p.name} photoUrl={p.photoUrl} size={42} />
+      <span className={styles.rowText}>
+        <span className={styles.name}>{p.name}</span>
+        {p.subtitle !== '' && <span className={styles.sub}>{p.subtitle}</span>}
+      </span>
+      {starting ? (
+        <KelvoraSpinner size={18} />
+      ) : (
+        <span className={styles.rowIcon}>
+          <ChatBubbleIcon size={20} />
+        </span>
+      )}
+    </button>
+  );
+});

@@ -28,6 +28,7 @@ import type { OwnProfileStore } from './own-profile-store';
 import type { ProfileEditor } from './profile-editor';
 import { typeLabel } from './profile-rules';
 import styles from './edit-profile.module.css';
+import builtInBanner from '../../../assets/images/welcome-bg.svg';
 
 const LockOpenIcon = glyph(
   'lock-open',
@@ -140,6 +141,7 @@ export function EditProfileSheet({ store, editor, me, verified, baseUrl }: EditP
             aria-busy={busy.cover}
             data-testid="editProfile.cover"
           >
+            <img src={builtInBanner} alt="" className={styles.bannerImage} draggable={false} />
             {cover !== null && <BrokenSafeImage src={cover} className={styles.bannerImage} />}
             <span className={styles.bannerShade} />
             <span className={styles.bannerLabel} aria-hidden="true">

@@ -53,4 +53,36 @@ describe('OwnProfileStore', () => {
     expect(api.sent.find((s) => s.action === 'userProfile')?.fields).toMatchObject({ user_id: 2001 });
     expect(store.getSnapshot().posts).toHaveLength(2);
   });
+
+  it('keeps the profile and the posts shown when a reload fails, and tells which part failed', async () => {
+    const told: string[] = [];
+    const api = fakeSocial({
+      userProfile: [
+        { status: 200, data: { full_name: 'aulia', bio: 'Halo' } },
+        { status: 500 },
+        { status: 200, data: {} },
+      ],
+      posts: [
+        { status: 200, data: [{ id: 1 }, { id: 2 }] },
+        { status: 200, data: [{ id: 3 }] },
+        { status: 503 },
+      ],
+    });
+    const store = new OwnProfileStore(api, me, new TypedPreferences(), (part) => told.push(part));
+    await store.fetch();
+    await store.fetch();
+    expect(store.getSnapshot().profile?.bio).toBe('Halo');
+    expect(store.getSnapshot().posts.map((p) => p.id)).toEqual([3]);
+    await store.fetch('popular');
+    expect(store.getSnapshot()).toMatchObject({ postsFailed: true, sort: 'latest' });
+    expect(store.getSnapshot().posts.map((p) => p.id)).toEqual([3]);
+    expect(told).toEqual(['profile', 'list']);
+  });
+
+  it('a first load whose posts fail is a failure, not an empty list', async () => {
+    const api = fakeSocial({ userProfile: { status: 200, data: {} }, posts: { status: 500 } });
+    const store = new OwnProfileStore(api, me, new TypedPreferences());
+    await store.fetch();
+    expect(store.getSnapshot()).toMatchObject({ postsFailed: true, postsLoaded: false, loading: false });
+  });
 });

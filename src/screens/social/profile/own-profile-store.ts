@@ -34,6 +34,10 @@ export interface OwnProfileState {
   profile: SocialUserProfile | null;
   posts: SocialPost[];
   loading: boolean;
+  /** The last load of the posts failed (what was shown before stays). */
+  postsFailed: boolean;
+  /** Posts have arrived at least once: only then is an empty list "no posts". */
+  postsLoaded: boolean;
   sort: ProfileSort;
   isPrivate: boolean;
   revision: number;
@@ -44,6 +48,8 @@ export class OwnProfileStore {
     profile: null,
     posts: [],
     loading: true,
+    postsFailed: false,
+    postsLoaded: false,
     sort: 'latest',
     isPrivate: false,
     revision: 0,
@@ -56,6 +62,8 @@ export class OwnProfileStore {
     private readonly api: SocialClient,
     private readonly me: OwnIdentity,
     private readonly prefs: Preferences,
+    /** A reload failed over what was shown: it stays, and the user is told. */
+    private readonly onReloadFailed: (part: 'profile' | 'list') => void = () => undefined,
   ) {}
 
   subscribe = (listener: () => void): (() => void) => {
@@ -73,7 +81,8 @@ export class OwnProfileStore {
 
   fetch = async (sort?: ProfileSort): Promise<void> => {
     const ticket = this.loads.next();
-    const chosen = sort ?? this.state.sort;
+    const before = this.state;
+    const chosen = sort ?? before.sort;
     if (sort !== undefined) this.state = { ...this.state, sort };
     const [profileReply, postsReply] = await Promise.all([
       fetchUserProfile(this.api, { id: this.me.id, type: this.me.type }),
@@ -82,17 +91,31 @@ export class OwnProfileStore {
     if (!ticket.isCurrent()) return;
     try {
       const keys = profileKeys(this.me);
-      const profile = profileReply.ok ? profileReply.profile : null;
+      // A failed part keeps what is shown instead of emptying the screen.
+      const shown = this.state;
+      const profile = profileReply.ok ? profileReply.profile : shown.profile;
       const isPrivate = profile?.isPrivate ?? this.prefs.getBool(keys.isPrivate) ?? false;
       await this.prefs.setBool(keys.isPrivate, isPrivate);
-      if (profile !== null) {
+      if (profileReply.ok) {
+        const fresh = profileReply.profile;
         const stored = this.prefs.getString(keys.bio)?.trim() ?? '';
-        if (this.prefs.getBool(keys.bioDirty) === true && stored !== '') profile.bio = stored;
-        else if (profile.bio !== null && profile.bio.trim() !== '')
-          await this.prefs.setString(keys.bio, profile.bio.trim());
+        if (this.prefs.getBool(keys.bioDirty) === true && stored !== '') fresh.bio = stored;
+        else if (fresh.bio !== null && fresh.bio.trim() !== '')
+          await this.prefs.setString(keys.bio, fresh.bio.trim());
       }
       if (!ticket.isCurrent()) return;
-      this.set({ profile, posts: postsReply.ok ? postsReply.items : [], isPrivate, loading: false });
+      this.set({
+        profile,
+        posts: postsReply.ok ? postsReply.items : this.state.posts,
+        postsFailed: !postsReply.ok,
+        postsLoaded: this.state.postsLoaded || postsReply.ok,
+        // A list that did not arrive keeps the sort it was shown with.
+        sort: postsReply.ok ? chosen : before.sort,
+        isPrivate,
+        loading: false,
+      });
+      if (!profileReply.ok && shown.profile !== null) this.onReloadFailed('profile');
+      else if (!postsReply.ok && shown.postsLoaded) this.onReloadFailed('list');
     } catch {
       if (ticket.isCurrent()) this.set({ loading: false });
     }

@@ -2,28 +2,52 @@
 import { useState, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import type { ProfileSort } from '../../../api/people-api';
-import { BackArrowIcon, ClockIcon, LockIcon } from '../../../widgets/icons';
+import builtInBanner from '../../../assets/images/welcome-bg.svg';
+import {
+  BackArrowIcon,
+  CalendarIcon,
+  ClockIcon,
+  glyph,
+  LocationPinIcon,
+  LockIcon,
+} from '../../../widgets/icons';
+import { withPhotoRevision } from '../../../utils/photo-revision';
+import { usePhotoRevision } from '../../../widgets/avatar-image';
+import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { HeartIcon, VerifiedIcon } from '../../../widgets/social-icons';
 import { PersonAvatar } from '../people/person-parts';
 import { SORT_LABELS } from './profile-rules';
 import styles from './profile.module.css';
 
+/** A ring broken into arcs around a play mark: "has a story". */
+const StoryIcon = glyph(
+  'story',
+  <>
+    <path d="M12 3a9 9 0 0 1 9 9M21 12a9 9 0 0 1-9 9M12 21a9 9 0 0 1-9-9" />
+    <path d="M3 12a9 9 0 0 1 9-9" strokeDasharray="2 3" />
+    <path d="M10 8.5v7l5.5-3.5z" />
+  </>,
+);
+
 export function ProfileCover({ url, onOpen }: { url: string | null; onOpen: () => void }) {
-  const [broken, setBroken] = useState(false);
+  // Like the avatars, the banner loads again when the photo revision moves.
+  const revision = usePhotoRevision();
+  const src = url === null ? null : withPhotoRevision(url, revision);
+  const [broken, setBroken] = useState<string | null>(null);
   return (
     <div className={styles.cover}>
-      {url !== null && !broken ? (
+      {src !== null && broken !== src ? (
         <button type="button" className={styles.coverButton} onClick={onOpen} aria-label="Lihat banner">
           <img
-            src={url}
+            src={src}
             alt=""
             className={styles.coverImage}
-            onError={() => setBroken(true)}
+            onError={() => setBroken(src)}
             decoding="async"
           />
         </button>
       ) : (
-        <div className={styles.coverDefault} />
+        <img src={builtInBanner} alt="" className={styles.coverDefault} data-testid="profile.cover.builtIn" />
       )}
       <div className={styles.coverShade} />
     </div>
@@ -64,7 +88,16 @@ export function ProfileAvatar({
       data-story={story ? (allViewed ? 'viewed' : 'fresh') : 'none'}
     >
       <PersonAvatar url={photo} name={name} radius={40} />
-      {!story && <span className={styles.onlineDot} />}
+      {story ? (
+        <span
+          className={[styles.storyBadge, allViewed ? styles.storyBadgeViewed : ''].join(' ')}
+          data-testid={`${testId}.storyBadge`}
+        >
+          <StoryIcon size={13} />
+        </span>
+      ) : (
+        <span className={styles.onlineDot} />
+      )}
     </button>
   );
 }
@@ -106,9 +139,17 @@ export function InfoLine({ school, joined }: { school: string | null; joined: st
   if (school === null && joined === null) return null;
   return (
     <p className={styles.info} data-testid="profile.info">
-      {school !== null && <span>{school}</span>}
-      {school !== null && joined !== null && <span aria-hidden="true"> • </span>}
-      {joined !== null && <span>{joined}</span>}
+      {school !== null && (
+        <span className={styles.infoPart}>
+          <LocationPinIcon size={14} /> {school}
+        </span>
+      )}
+      {school !== null && joined !== null && <span aria-hidden="true">•</span>}
+      {joined !== null && (
+        <span className={styles.infoPart}>
+          <CalendarIcon size={14} /> {joined}
+        </span>
+      )}
     </p>
   );
 }
@@ -242,7 +283,15 @@ export function showAvatarSheet(
   });
 }
 
-export function LockedCard({ requested, onTap }: { requested: boolean; onTap: () => void }): ReactNode {
+export function LockedCard({
+  requested,
+  busy = false,
+  onTap,
+}: {
+  requested: boolean;
+  busy?: boolean;
+  onTap: () => void;
+}): ReactNode {
   return (
     <div className={styles.locked} data-testid="profile.locked">
       <span className={styles.lockCircle}>
@@ -255,9 +304,12 @@ export function LockedCard({ requested, onTap }: { requested: boolean; onTap: ()
       <button
         type="button"
         className={[requested ? styles.outlined : styles.filled, 'k-target'].join(' ')}
+        disabled={busy}
+        aria-busy={busy || undefined}
         onClick={onTap}
         data-testid="profile.locked.request"
       >
+        {busy && <KelvoraSpinner size={14} strokeWidth={2} color="currentColor" />}
         {requested ? 'Permintaan Terkirim' : 'Kirim Permintaan'}
       </button>
     </div>

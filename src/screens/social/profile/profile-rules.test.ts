@@ -65,6 +65,9 @@ describe('displayPhoto', () => {
     ['no profile photo: the opener', {}, 'https://x/b.jpg', 'https://x/b.jpg'],
     ['javascript: is never loaded', { photo_url: 'javascript:alert(1)' }, null, null],
     ['data: is never loaded', { photo_url: 'data:image/png;base64,AAA' }, null, null],
+    ["the server's no-photo name is no photo", { photo_url: 'default.jpg' }, null, null],
+    ['a no-photo path is no photo', { photo_url: 'https://x/img/DEFAULT.PNG' }, 'https://x/b.jpg', null],
+    ["an opener's no-photo name is no photo", {}, ' default.jpg ', null],
   ])('%s', (_n, json, opener, shown) => expect(displayPhoto(profile(json), opener, BASE)).toBe(shown));
 });
 

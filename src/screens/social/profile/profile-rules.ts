@@ -5,6 +5,7 @@ import type { ButtonLook } from '../people/people-rules';
 import type { SocialPost } from '../../../models/social-post';
 import { capitalizeUserName } from '../../../utils/name-formatter';
 import { safeLink } from '../../../utils/safe-link';
+import { normalizeAvatarUrl } from '../../../widgets/photo-url';
 
 /** 1234567 -> "1.234.567"; never abbreviated. */
 export function formatStatCount(n: number): string {
@@ -46,10 +47,14 @@ export function infoParts(profile: SocialUserProfile | null): {
 export const displayName = (profile: SocialUserProfile | null, name: string) =>
   profile?.name ?? capitalizeUserName(name, { fallback: 'Pengguna' });
 
-/** The photo to show, checked against the allowed links; null shows the initial. */
+/**
+ * The photo to show, or null for the initial: the no-photo names ("default.jpg"
+ * and the like) are none, and only allowed links pass.
+ */
 export function displayPhoto(profile: SocialUserProfile | null, opener: string | null, baseUrl: string) {
   const raw = profile !== null && profile.photoUrl !== null ? profile.photoUrl : opener;
-  return safeLink(raw?.trim() ?? '', baseUrl);
+  const url = normalizeAvatarUrl(raw, baseUrl);
+  return url === null ? null : safeLink(url, baseUrl);
 }
 
 export const coverOf = (profile: SocialUserProfile | null, baseUrl: string) =>
@@ -106,3 +111,13 @@ export function profileButton(p: FollowState | null): ButtonLook {
       return { label: 'Ikuti', icon: 'add', filled: !p.isRequested };
   }
 }
+
+/** What the profile pages say when a load fails; what was shown before stays. */
+export const PROFILE_LOAD_TEXTS = {
+  postsFailedTitle: 'Aktivitas Gagal Dimuat',
+  postsFailedText: 'Periksa koneksi internet Anda, lalu coba lagi.',
+  retry: 'Coba Lagi',
+  moreFailed: 'Gagal memuat postingan berikutnya. Coba Lagi',
+  postsReloadFailed: 'Gagal memuat ulang postingan.',
+  profileReloadFailed: 'Gagal memuat ulang profil.',
+} as const;

@@ -30,4 +30,21 @@ describe('ProfileTab', () => {
     fireEvent.click(screen.getByTestId('profile.stat.Mengikuti'));
     expect(open.mock.calls).toEqual([[2], [1]]);
   });
+
+  it('shows an error with Coba Lagi instead of the empty state when the own posts fail', async () => {
+    let calls = 0;
+    await renderPage(
+      <ProfileTab onBack={() => undefined} onOpenFriendsSubTab={() => undefined} />,
+      {
+        userProfile: { status: 200, data: { full_name: 'ibu sari' } },
+        posts: () => (++calls === 1 ? { status: 500 } : { status: 200, data: [{ id: 7, caption: 'Halo' }] }),
+      },
+      { prepareAuth: asParent },
+    );
+    await act(async () => {});
+    expect(screen.queryByText('Anda belum membagikan postingan')).toBeNull();
+    expect(screen.getByTestId('ownProfile.postsFailed')).toHaveTextContent('Aktivitas Gagal Dimuat');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' })));
+    expect(screen.getByTestId('profile.postCount')).toHaveTextContent('1');
+  });
 });

@@ -31,9 +31,17 @@ import {
 } from './profile-parts';
 import { showEditProfileSheet } from './edit-profile-sheet';
 import { ProfileEditor } from './profile-editor';
-import { bioLine, countsOf, coverOf, displayPhoto, hasStory, infoParts } from './profile-rules';
+import {
+  bioLine,
+  countsOf,
+  coverOf,
+  displayPhoto,
+  hasStory,
+  infoParts,
+  PROFILE_LOAD_TEXTS,
+} from './profile-rules';
 import { withPhotoRevision } from '../../../utils/photo-revision';
-import { glyph } from '../../../widgets/icons';
+import { ErrorOutlineIcon, glyph } from '../../../widgets/icons';
 import styles from './profile.module.css';
 
 const SettingsIcon = glyph(
@@ -56,7 +64,12 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
   const nav = useNavigator();
   const me = CurrentSocialUser.from(auth);
   const [store] = useState(
-    () => new OwnProfileStore(auth.api, { id: me.id, type: me.type }, platform.preferences),
+    () =>
+      new OwnProfileStore(auth.api, { id: me.id, type: me.type }, platform.preferences, (part) =>
+        AppToast.showError(
+          part === 'profile' ? PROFILE_LOAD_TEXTS.profileReloadFailed : PROFILE_LOAD_TEXTS.postsReloadFailed,
+        ),
+      ),
   );
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
@@ -189,6 +202,16 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
             data-testid="ownProfile.posts"
             renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
           />
+        ) : state.postsFailed ? (
+          <div className={styles.empty} data-testid="ownProfile.postsFailed">
+            <KelvoraIosEmptyState
+              icon={ErrorOutlineIcon}
+              title={PROFILE_LOAD_TEXTS.postsFailedTitle}
+              message={PROFILE_LOAD_TEXTS.postsFailedText}
+              actionLabel={PROFILE_LOAD_TEXTS.retry}
+              onAction={() => void store.fetch()}
+            />
+          </div>
         ) : (
           <div className={styles.empty} data-testid="ownProfile.empty">
             <KelvoraIosEmptyState

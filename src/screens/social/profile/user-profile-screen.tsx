@@ -12,8 +12,9 @@ import { CurrentSocialUser } from '../../../models/social-identity';
 import type { SocialPost } from '../../../models/social-post';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { ErrorOutlineIcon } from '../../../widgets/icons';
 import { ChatBubbleIcon, FeedIcon } from '../../../widgets/social-icons';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { PostCard } from '../feed/post-card';
@@ -43,6 +44,7 @@ import {
   infoParts,
   isLocked,
   isVerifiedProfile,
+  PROFILE_LOAD_TEXTS,
   profileButton,
 } from './profile-rules';
 import { UserProfileStore } from './user-profile-store';
@@ -67,7 +69,10 @@ export function SocialProfileScreen({
   const nav = useNavigator();
   const close = useCloseRoute();
   const person = useMemo(() => ({ id: userId, type: userType }), [userId, userType]);
-  const [store] = useState(() => new UserProfileStore(auth.api, person));
+  const [store] = useState(
+    () =>
+      new UserProfileStore(auth.api, person, () => AppToast.showError(PROFILE_LOAD_TEXTS.postsReloadFailed)),
+  );
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
   const me = CurrentSocialUser.from(auth);
@@ -91,8 +96,14 @@ export function SocialProfileScreen({
   const bio = bioLine(profile, userType);
   const cover = coverOf(profile, base);
 
-  const follow = () =>
-    void runProfileFollow(
+  // One follow and one chat start at a time: a second tap waits for the reply.
+  const [followBusy, setFollowBusy] = useState(false);
+  const [chatBusy, setChatBusy] = useState(false);
+  const followRunning = useRef(false);
+  const chatRunning = useRef(false);
+
+  const runFollow = () =>
+    runProfileFollow(
       {
         api: auth.api,
         alive: () => store.alive,
@@ -116,8 +127,24 @@ export function SocialProfileScreen({
       },
     );
 
+  const follow = () => {
+    if (followRunning.current) return;
+    followRunning.current = true;
+    setFollowBusy(true);
+    void runFollow().finally(() => {
+      followRunning.current = false;
+      setFollowBusy(false);
+    });
+  };
+
   const openChat = async () => {
-    const id = await openDirectConversation(auth.api, person);
+    if (chatRunning.current) return;
+    chatRunning.current = true;
+    setChatBusy(true);
+    const id = await openDirectConversation(auth.api, person).finally(() => {
+      chatRunning.current = false;
+      setChatBusy(false);
+    });
     if (id <= 0 || !store.alive) return;
     void pushRoute(nav, 'ChatRoomScreen', {
       conversationId: id,
@@ -184,14 +211,21 @@ export function SocialProfileScreen({
             <InfoLine school={info.school} joined={info.joined} />
             {!own && (
               <div className={styles.actions}>
-                <FollowButton look={look} busy={false} onTap={follow} testId="profile.follow" />
+                <FollowButton look={look} busy={followBusy} onTap={follow} testId="profile.follow" />
                 <button
                   type="button"
                   className={styles.outlined}
+                  disabled={chatBusy}
+                  aria-busy={chatBusy || undefined}
                   onClick={() => void openChat()}
                   data-testid="profile.message"
                 >
-                  <ChatBubbleIcon size={16} /> Kirim Pesan
+                  {chatBusy ? (
+                    <KelvoraSpinner size={16} strokeWidth={2} color="currentColor" />
+                  ) : (
+                    <ChatBubbleIcon size={16} />
+                  )}{' '}
+                  Kirim Pesan
                 </button>
               </div>
             )}
@@ -218,7 +252,7 @@ export function SocialProfileScreen({
           )}
         </div>
         {locked && profile ? (
-          <LockedCard requested={profile.isRequested} onTap={follow} />
+          <LockedCard requested={profile.isRequested} busy={followBusy} onTap={follow} />
         ) : state.loadingPosts ? (
           <RuvantaPostListSkeleton count={3} />
         ) : posts.length > 0 ? (
@@ -229,10 +263,21 @@ export function SocialProfileScreen({
             overscan={3}
             scrollParentRef={scroller}
             onEndReached={() => void store.loadMore()}
+            endReachedKey={state.moreFailures}
             endThreshold={300}
             data-testid="profile.posts"
             renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
           />
+        ) : state.postsFailed ? (
+          <div className={styles.empty} data-testid="profile.postsFailed">
+            <KelvoraIosEmptyState
+              icon={ErrorOutlineIcon}
+              title={PROFILE_LOAD_TEXTS.postsFailedTitle}
+              message={PROFILE_LOAD_TEXTS.postsFailedText}
+              actionLabel={PROFILE_LOAD_TEXTS.retry}
+              onAction={() => void store.fetchPosts()}
+            />
+          </div>
         ) : (
           <div className={styles.empty} data-testid="profile.empty">
             <KelvoraIosEmptyState
@@ -243,6 +288,16 @@ export function SocialProfileScreen({
           </div>
         )}
         {state.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}
+        {state.moreFailed && !locked && posts.length > 0 && (
+          <button
+            type="button"
+            className={[styles.moreRetry, 'k-target'].join(' ')}
+            onClick={() => void store.loadMore()}
+            data-testid="profile.more.retry"
+          >
+            {PROFILE_LOAD_TEXTS.moreFailed}
+          </button>
+        )}
         <div className={styles.spacer} />
       </PullToRefresh>
     </div>

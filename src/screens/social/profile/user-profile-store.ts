@@ -1,8 +1,8 @@
 /**
  * Loading of another user's profile page: the profile and the pages of its
- * posts, side by side. A failed reload keeps the profile shown; a failed next
- * page lowers the page again so it can be asked for once more; a reply of a
- * load that a refresh or a sort change superseded is dropped.
+ * posts, side by side. A failed reload keeps the profile and the posts shown;
+ * a failed next page lowers the page again so it can be asked for once more;
+ * a reply of a load that a refresh or a sort change superseded is dropped.
  */
 import {
   fetchUserPosts,
@@ -22,6 +22,13 @@ export interface UserProfileState {
   posts: SocialPost[];
   loadingPosts: boolean;
   loadingMore: boolean;
+  /** The last first-page load failed (what was shown before stays). */
+  postsFailed: boolean;
+  /** A first page has arrived at least once: only then is an empty list "no posts". */
+  postsLoaded: boolean;
+  /** The last next page failed; counts up so the list can ask again. */
+  moreFailed: boolean;
+  moreFailures: number;
   hasMore: boolean;
   page: number;
   sort: ProfileSort;
@@ -36,6 +43,10 @@ export class UserProfileStore {
     posts: [],
     loadingPosts: true,
     loadingMore: false,
+    postsFailed: false,
+    postsLoaded: false,
+    moreFailed: false,
+    moreFailures: 0,
     hasMore: true,
     page: 1,
     sort: 'latest',
@@ -49,6 +60,8 @@ export class UserProfileStore {
   constructor(
     private readonly api: SocialClient,
     private readonly person: PersonRef,
+    /** A reload failed over posts already shown: they stay, and the user is told. */
+    private readonly onReloadFailed: () => void = () => undefined,
   ) {}
 
   subscribe = (listener: () => void): (() => void) => {
@@ -87,8 +100,16 @@ export class UserProfileStore {
 
   fetchPosts = async (sort?: ProfileSort): Promise<void> => {
     const ticket = this.postLoads.next();
-    const chosen = sort ?? this.state.sort;
-    this.set({ sort: chosen, page: 1, hasMore: true, loadingPosts: true, loadingMore: false });
+    const before = this.state;
+    const chosen = sort ?? before.sort;
+    this.set({
+      sort: chosen,
+      page: 1,
+      hasMore: true,
+      loadingPosts: true,
+      loadingMore: false,
+      moreFailed: false,
+    });
     const outcome = await fetchUserPosts(this.api, this.person, chosen, 1);
     if (!ticket.isCurrent()) return;
     if (outcome.ok) {
@@ -96,11 +117,24 @@ export class UserProfileStore {
         posts: outcome.items,
         hasMore: outcome.items.length >= PROFILE_POSTS_PAGE,
         loadingPosts: false,
+        postsFailed: false,
+        postsLoaded: true,
       });
       return;
     }
-    // Whatever was shown stays; the pull is the way to try again.
-    this.set({ hasMore: false, loadingPosts: false });
+    if (before.postsLoaded) {
+      // The list shown before stays as it was, with its sort and its paging.
+      this.set({
+        sort: before.sort,
+        page: before.page,
+        hasMore: before.hasMore,
+        loadingPosts: false,
+        postsFailed: true,
+      });
+      this.onReloadFailed();
+      return;
+    }
+    this.set({ hasMore: false, loadingPosts: false, postsFailed: true });
   };
 
   loadMore = async (): Promise<void> => {
@@ -108,7 +142,7 @@ export class UserProfileStore {
     if (s.loadingMore || s.loadingPosts || !s.hasMore) return;
     const ticket = this.postLoads.current();
     const page = s.page + 1;
-    this.set({ loadingMore: true, page });
+    this.set({ loadingMore: true, moreFailed: false, page });
     const outcome = await fetchUserPosts(this.api, this.person, s.sort, page);
     if (!ticket.isCurrent()) return;
     if (outcome.ok) {
@@ -120,8 +154,13 @@ export class UserProfileStore {
       });
       return;
     }
-    // The page did not arrive: it is asked for again on the next scroll.
-    this.set({ loadingMore: false, page: page - 1 });
+    // The page did not arrive: it is asked for again on the next scroll or by the retry row.
+    this.set({
+      loadingMore: false,
+      page: page - 1,
+      moreFailed: true,
+      moreFailures: this.state.moreFailures + 1,
+    });
   };
 
   refresh = (): Promise<void> => Promise.all([this.fetchProfile(), this.fetchPosts()]).then(() => undefined);

@@ -133,6 +133,23 @@ describe('boomerang encoder', () => {
     ]);
   });
 
+  it('takes the canvas from the first frame that converts, not the first with a size', async () => {
+    // A portrait frame whose planes are too short for it comes first; it must not shape the clip.
+    const short = { ...grey(9, 360, 640), planes: [new Uint8Array(8), new Uint8Array(2), new Uint8Array(2)] };
+    const frames = [short, grey(1), grey(2), grey(3)];
+    const r = runner();
+    const file = (await encodeBoomerang(frames, false, 0, { processors: 2, runBatch: r.runBatch }))!;
+    expect(r.jobs.every((j) => j.canvas.width === 720 && j.canvas.height === 480)).toBe(true);
+    const chunks = walkWebpChunks(file)!;
+    expect([u24At(chunks[0]!.payload, 4) + 1, u24At(chunks[0]!.payload, 7) + 1]).toEqual([720, 480]);
+    expect(framesOf(file).map((f) => [f[0], f[1], f[2]])).toEqual([
+      [1, 720, 480],
+      [2, 720, 480],
+      [3, 720, 480],
+      [2, 720, 480],
+    ]);
+  });
+
   it('lets a worker failure reach the caller', async () => {
     const frames = [grey(1), grey(2), grey(3)];
     const failing = async () => {

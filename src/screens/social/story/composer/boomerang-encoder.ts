@@ -7,10 +7,8 @@
 import {
   buildFrameMapping,
   convertFrame,
+  mappingFits,
   mappingMatches,
-  normaliseRotation,
-  outputSize,
-  uprightSize,
   type BoomerangRawFrame,
   type FrameMapping,
 } from './boomerang-frames';
@@ -58,14 +56,18 @@ export async function encodeBatch(job: BatchJob, compress: WebpCompressor): Prom
 
 /**
  * The canvas every frame is scaled to: the output size of the first frame
- * that can be read. Fixing it before the batches start keeps every ANMF the
- * size the file declares, even when the camera changed resolution mid-burst.
+ * that converts (a frame whose planes are too short for its size would
+ * otherwise set the size of a clip it is not part of). Fixing it before the
+ * batches start keeps every ANMF the size the file declares, even when the
+ * camera changed resolution mid-burst.
  */
 export function clipCanvas(frames: readonly BoomerangRawFrame[], rotation: number) {
-  const first = frames.find(usable);
-  if (!first) return null;
-  const upright = uprightSize(first.width, first.height, normaliseRotation(rotation));
-  return outputSize(upright.width, upright.height);
+  for (const frame of frames) {
+    if (!usable(frame)) continue;
+    const mapping = buildFrameMapping(frame, rotation, false);
+    if (mappingFits(frame, mapping)) return { width: mapping.outWidth, height: mapping.outHeight };
+  }
+  return null;
 }
 
 export interface EncoderDeps {

@@ -240,19 +240,32 @@ export function mappingMatches(
 const byte = (v: number) => (v < 0 ? 0 : v > 255 ? 255 : v);
 
 /**
+ * The one range check per frame: true when the frame's layout is one the
+ * tables read and every offset they hold lies inside its planes.
+ */
+export function mappingFits(frame: BoomerangRawFrame, m: FrameMapping): boolean {
+  const [y, p1, p2] = frame.planes;
+  if (!y) return false;
+  if (frame.isBgra || frame.isRgba) return m.maxOffset + 2 < y.length;
+  if (m.maxOffset >= y.length) return false;
+  if (frame.planes.length >= 3) return m.maxChromaOffset < p1!.length && m.maxChromaOffset < p2!.length;
+  if (frame.planes.length === 2) return m.maxChromaOffset + 1 < p1!.length;
+  return false;
+}
+
+/**
  * The frame as RGBA pixels (alpha 255) of the mapping's output size, or null
  * when its layout is not one the tables read or the tables reach past its planes.
  */
 export function convertFrame(frame: BoomerangRawFrame, m: FrameMapping): Uint8ClampedArray | null {
+  if (!mappingFits(frame, m)) return null;
   const { outWidth, outHeight } = m;
   const out = new Uint8ClampedArray(outWidth * outHeight * 4);
-  const y = frame.planes[0];
-  if (!y) return null;
+  const y = frame.planes[0]!;
   const { colOffsetA, colOffsetB, colWeight, colChromaOffset, rowOffsetA, rowOffsetB, rowWeight } = m;
   const rowChroma = m.rowChromaOffset;
 
   if (frame.isBgra || frame.isRgba) {
-    if (m.maxOffset + 2 >= y.length) return null;
     const red = frame.isBgra ? 2 : 0;
     const blue = 2 - red;
     let o = 0;
@@ -277,14 +290,11 @@ export function convertFrame(frame: BoomerangRawFrame, m: FrameMapping): Uint8Cl
   if (frame.planes.length >= 3) {
     uPlane = frame.planes[1]!;
     vPlane = frame.planes[2]!;
-    if (m.maxOffset >= y.length || m.maxChromaOffset >= uPlane.length || m.maxChromaOffset >= vPlane.length)
-      return null;
     uShift = 0;
     vShift = 0;
   } else if (frame.planes.length === 2) {
     // Interleaved V, U.
     uPlane = vPlane = frame.planes[1]!;
-    if (m.maxOffset >= y.length || m.maxChromaOffset + 1 >= uPlane.length) return null;
     vShift = 0;
     uShift = 1;
   } else {

@@ -180,15 +180,9 @@ export function CameraView(props: CameraViewProps) {
                       Buka Pengaturan
                     </button>
                   ) : (
-                    camera.permissionDenied && (
-                      <button
-                        type="button"
-                        className={styles.fallbackButton}
-                        onClick={props.onRetryPermission}
-                      >
-                        Izinkan Kamera
-                      </button>
-                    )
+                    <button type="button" className={styles.fallbackButton} onClick={props.onRetryPermission}>
+                      Izinkan Kamera
+                    </button>
                   )}
                   <button type="button" className={styles.galleryButton} onClick={props.onGallery}>
                     Pilih dari Galeri

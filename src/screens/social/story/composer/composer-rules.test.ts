@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { CameraDescription } from '../../../../platform/camera';
 import {
   chooseCameraIndex,
+  clampPan,
   clampZoom,
   composerTextSize,
   composerView,
@@ -97,5 +98,14 @@ describe('composer rules', () => {
     [Number.NaN, 1],
   ])('clamps zoom %d to %d', (input, output) => {
     expect(clampZoom(input)).toBe(output);
+  });
+
+  it.each([
+    ['no room at scale 1', 40, -30, 1, { x: 0, y: 0 }],
+    ['inside the room', 100, -200, 2, { x: 100, y: -200 }],
+    ['past the right and top edges', 500, -900, 2, { x: 195, y: -422 }],
+    ['past the left and bottom edges at full zoom', -2000, 2000, 3.5, { x: -487.5, y: 1055 }],
+  ])('pan: %s', (_name, x, y, scale, expected) => {
+    expect(clampPan(x, y, scale, { width: 390, height: 844 })).toEqual(expected);
   });
 });

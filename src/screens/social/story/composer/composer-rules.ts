@@ -69,3 +69,15 @@ export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 3.5;
 export const clampZoom = (scale: number) =>
   Number.isFinite(scale) ? Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale)) : MIN_ZOOM;
+
+/**
+ * A pan offset (from the centre) that keeps the zoomed picture over the whole
+ * box: at a scale s it may move (s - 1) / 2 of the box's size either way.
+ */
+export function clampPan(x: number, y: number, scale: number, box: { width: number; height: number }) {
+  const maxX = (Math.max(0, scale - 1) * box.width) / 2;
+  const maxY = (Math.max(0, scale - 1) * box.height) / 2;
+  // `|| 0` turns -0 into 0.
+  const clamp = (v: number, max: number) => (Number.isFinite(v) ? Math.min(max, Math.max(-max, v)) || 0 : 0);
+  return { x: clamp(x, maxX), y: clamp(y, maxY) };
+}

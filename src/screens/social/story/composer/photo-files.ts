@@ -57,3 +57,27 @@ export async function bakeFilteredPhoto(source: Blob, preset: StoryFilterPreset)
     return null;
   }
 }
+
+/** Width the filter strip's thumbnails are decoded at. */
+export const THUMBNAIL_WIDTH = 160;
+
+/**
+ * The photo decoded once at 160 px wide, for the twelve filter tiles, so the
+ * strip never holds the full-size picture twelve times over.
+ */
+export async function makeThumbnail(source: Blob): Promise<Blob | null> {
+  const bitmap = await createImageBitmap(source, { resizeWidth: THUMBNAIL_WIDTH, resizeQuality: 'medium' });
+  try {
+    const canvas = document.createElement('canvas');
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.drawImage(bitmap, 0, 0);
+    const blob = await canvasBlob(canvas, 'image/jpeg', 0.85);
+    canvas.width = 0;
+    return blob;
+  } finally {
+    bitmap.close();
+  }
+}

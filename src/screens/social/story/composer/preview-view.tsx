@@ -4,8 +4,9 @@ import { BackArrowIcon, FitBoundsIcon, GalleryIcon, PencilIcon } from '../../../
 import { SparkleIcon } from '../../../../widgets/social-icons';
 import { CircleButton } from './camera-view';
 import { InfinityIcon } from './composer-icons';
-import { CAPTION_MAX, clampZoom } from './composer-rules';
+import { CAPTION_MAX, clampPan, clampZoom } from './composer-rules';
 import { FilterLayers } from './filter-layers';
+import { makeThumbnail } from './photo-files';
 import { ShareRow } from './share-row';
 import { storyFilters } from './story-filters';
 import styles from './story-composer.module.css';
@@ -34,31 +35,91 @@ function useBoxSize() {
   return { ref, size };
 }
 
-/** Two-finger pinch between 1 and 3.5. */
-function usePinchZoom() {
-  const [scale, setScale] = useState(1);
+/**
+ * The object URL of the photo's small copy for the filter strip, made once
+ * per photo and released when the photo changes or the preview closes; null
+ * until it is ready (the tiles stay empty rather than decode the full photo).
+ */
+function useThumbnailUrl(photo: SelectedPhoto): string | null {
+  const [thumb, setThumb] = useState<{ source: Blob; url: string } | null>(null);
+  const { file, isClip } = photo;
+  useEffect(() => {
+    if (isClip) return;
+    let url: string | null = null;
+    let gone = false;
+    makeThumbnail(file)
+      .then((blob) => {
+        if (gone || !blob) return;
+        url = URL.createObjectURL(blob);
+        setThumb({ source: file, url });
+      })
+      .catch((error: unknown) => console.debug('Story thumbnail failed: ', error));
+    return () => {
+      gone = true;
+      if (url) URL.revokeObjectURL(url);
+    };
+  }, [file, isClip]);
+  return thumb?.source === file ? thumb.url : null;
+}
+
+type Box = { width: number; height: number };
+interface ZoomView {
+  /** The photo this zoom belongs to; a new photo starts unzoomed. */
+  url: string;
+  scale: number;
+  x: number;
+  y: number;
+}
+
+/**
+ * Two-finger pinch between 1 and 3.5 and one-finger pan, kept inside the
+ * scaled picture. The transform goes on the box that holds the picture and
+ * its filter layers, so tint and vignette zoom with it.
+ */
+function usePinchPan(url: string, box: Box) {
+  const fresh = (): ZoomView => ({ url, scale: 1, x: 0, y: 0 });
+  const [stored, setStored] = useState<ZoomView>(fresh);
+  const view = stored.url === url ? stored : fresh();
+  // Moves can come faster than redraws; the handlers build on the last value set.
+  const latest = useRef(stored);
+  const current = () => (latest.current.url === url ? latest.current : fresh());
+  const setView = (next: ZoomView) => {
+    latest.current = next;
+    setStored(next);
+  };
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const start = useRef<{ distance: number; scale: number } | null>(null);
+  const pinch = useRef<{ distance: number; scale: number } | null>(null);
   const distance = () => {
     const [a, b] = [...pointers.current.values()];
     return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
   };
   const onPointerDown = (e: ReactPointerEvent) => {
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) start.current = { distance: distance(), scale };
+    if (pointers.current.size === 2) pinch.current = { distance: distance(), scale: current().scale };
   };
   const onPointerMove = (e: ReactPointerEvent) => {
-    if (!pointers.current.has(e.pointerId)) return;
+    const last = pointers.current.get(e.pointerId);
+    if (!last) return;
     pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const s = start.current;
-    if (s && s.distance > 0 && pointers.current.size === 2)
-      setScale(clampZoom((s.scale * distance()) / s.distance));
+    const p = pinch.current;
+    const view = current();
+    if (p && p.distance > 0 && pointers.current.size === 2) {
+      const scale = clampZoom((p.scale * distance()) / p.distance);
+      setView({ url, scale, ...clampPan(view.x, view.y, scale, box) });
+    } else if (pointers.current.size === 1 && view.scale > 1) {
+      const x = view.x + e.clientX - last.x;
+      const y = view.y + e.clientY - last.y;
+      setView({ url, scale: view.scale, ...clampPan(x, y, view.scale, box) });
+    }
   };
   const onPointerUp = (e: ReactPointerEvent) => {
     pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) start.current = null;
+    if (pointers.current.size < 2) pinch.current = null;
   };
-  return { scale, handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp } };
+  return {
+    transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})`,
+    handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp },
+  };
 }
 
 export interface PreviewViewProps {
@@ -79,7 +140,8 @@ export interface PreviewViewProps {
 
 export function PreviewView(props: PreviewViewProps) {
   const { ref, size } = useBoxSize();
-  const zoom = usePinchZoom();
+  const zoom = usePinchPan(props.photo.url, size);
+  const thumbnail = useThumbnailUrl(props.photo);
   const captionField = useRef<HTMLTextAreaElement>(null);
   const [captionFocused, setCaptionFocused] = useState(false);
   const [nameShown, setNameShown] = useState(false);
@@ -106,15 +168,16 @@ export function PreviewView(props: PreviewViewProps) {
   return (
     <div className={styles.fill} ref={ref} data-testid="story-preview">
       <div className={styles.zoomBox} {...zoom.handlers}>
-        <FilterLayers preset={preset} box={size}>
-          <img
-            src={props.photo.url}
-            alt={isClip ? 'Pratinjau Boomerang' : 'Pratinjau cerita'}
-            className={props.fillPreview ? styles.photoCover : styles.photoContain}
-            style={{ transform: `scale(${zoom.scale})` }}
-            draggable={false}
-          />
-        </FilterLayers>
+        <div className={styles.zoomContent} style={{ transform: zoom.transform }} data-testid="story-zoom">
+          <FilterLayers preset={preset} box={size}>
+            <img
+              src={props.photo.url}
+              alt={isClip ? 'Pratinjau Boomerang' : 'Pratinjau cerita'}
+              className={props.fillPreview ? styles.photoCover : styles.photoContain}
+              draggable={false}
+            />
+          </FilterLayers>
+        </div>
       </div>
       <div className={styles.shadeTop} />
       <div className={styles.shadeBottomPreview} />
@@ -169,7 +232,9 @@ export function PreviewView(props: PreviewViewProps) {
                   className={`${styles.filterTile} ${i === props.filterIndex ? styles.filterTileSelected : ''}`}
                 >
                   <FilterLayers preset={f} box={{ width: 58, height: 58 }} vignetteRadius={0.9}>
-                    <img src={props.photo.url} alt="" className={styles.photoCover} width={58} height={58} />
+                    {thumbnail && (
+                      <img src={thumbnail} alt="" className={styles.photoCover} width={58} height={58} />
+                    )}
                   </FilterLayers>
                 </span>
                 <span className={i === props.filterIndex ? styles.filterLabelSelected : styles.filterLabel}>
@@ -194,7 +259,15 @@ export function PreviewView(props: PreviewViewProps) {
             onChange={(e) => props.onCaption(e.target.value.slice(0, CAPTION_MAX))}
           />
         </label>
-        <ShareRow enabled isUploading={busy} onShare={props.onShare} />
+        <ShareRow
+          enabled
+          isUploading={busy}
+          onShare={() => {
+            // The keyboard closes before the upload starts.
+            captionField.current?.blur();
+            props.onShare();
+          }}
+        />
       </div>
     </div>
   );

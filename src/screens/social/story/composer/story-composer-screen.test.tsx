@@ -1,10 +1,11 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraFrame } from '../../../../platform/camera';
 import type { FakePlatform } from '../../../../platform/fakes';
 import type { AuthProvider } from '../../../../providers/auth-provider';
 import { makeStudent } from '../../../../test/factories';
 import { renderPage, type ScriptedReplies } from '../../../../test/render-page';
+import { bakeFilteredPhoto, makeThumbnail } from './photo-files';
 import { StoryComposerScreen } from './story-composer-screen';
 
 // jsdom has no canvas: the encoders are replaced by marked files; their pixel work is tested on its own.
@@ -12,6 +13,9 @@ vi.mock('./photo-files', async (original) => {
   const real = await original<typeof import('./photo-files')>();
   return {
     ...real,
+    makeThumbnail: vi.fn(
+      async (source: Blob) => new Blob([`thumb-of-${source.size}`], { type: 'image/jpeg' }),
+    ),
     reencodePhoto: vi.fn(async () => new File(['clean-jpeg'], 'story_photo.jpg', { type: 'image/jpeg' })),
     bakeFilteredPhoto: vi.fn(async (_source: Blob, preset: { key: string }) =>
       preset.key === 'normal'
@@ -22,7 +26,9 @@ vi.mock('./photo-files', async (original) => {
 });
 
 // Workers and the WebP encoder are Chromium's: the clip is made in the e2e journey.
-const encodeClip = vi.hoisted(() => vi.fn<(frames: unknown[]) => Promise<File | null>>());
+const encodeClip = vi.hoisted(() =>
+  vi.fn<(frames: unknown[], mirror: boolean, rotation: number) => Promise<File | null>>(),
+);
 vi.mock('./boomerang-clip', () => ({ encodeBoomerangFile: encodeClip }));
 
 beforeEach(() => {
@@ -30,6 +36,17 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   URL.createObjectURL ??= () => 'blob:photo';
   URL.revokeObjectURL ??= () => undefined;
+  // jsdom has no pointer events: without this the gestures would carry no position.
+  if (!('PointerEvent' in window)) {
+    class PointerEventShim extends MouseEvent {
+      readonly pointerId: number;
+      constructor(type: string, init: PointerEventInit = {}) {
+        super(type, init);
+        this.pointerId = init.pointerId ?? 0;
+      }
+    }
+    vi.stubGlobal('PointerEvent', PointerEventShim);
+  }
 });
 
 function asStudent(auth: AuthProvider): void {
@@ -99,6 +116,38 @@ describe('StoryComposerScreen camera', () => {
     if (state === 'permanentlyDenied') expect(h.fakes.cameraPermission.settingsOpened).toBe(1);
     else expect(h.fakes.cameraPermission.requests).toBe(2);
     expect(h.fakes.camera.opened).toBe(0);
+  });
+
+  it.each([
+    [
+      'no camera',
+      'Kamera tidak ditemukan. Pilih foto dari Galeri.',
+      (f: FakePlatform): void => {
+        f.camera.cameras = [];
+      },
+      (f: FakePlatform): void => {
+        f.camera.cameras = [{ id: 'b', label: 'back', lensDirection: 'back' }];
+      },
+    ],
+    [
+      'a camera failure',
+      'Kamera tidak tersedia saat ini. Anda tetap bisa memilih dari Galeri.',
+      (f: FakePlatform): void => {
+        f.camera.openError = new Error('busy');
+      },
+      (f: FakePlatform): void => {
+        f.camera.openError = null;
+      },
+    ],
+  ])('after %s offers to set the camera up again', async (_name, text, arrange, mend) => {
+    const h = await openComposer({}, arrange);
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Buka Pengaturan' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Pilih dari Galeri' })).toBeTruthy();
+    mend(h.fakes);
+    await click('Izinkan Kamera');
+    expect(h.fakes.camera.opened).toBe(1);
+    expect(screen.queryByText(text)).toBeNull();
   });
 
   it('without a camera says so and the shutter opens the system camera', async () => {
@@ -232,6 +281,117 @@ describe('StoryComposerScreen photos', () => {
     expect(screen.getByRole('button', { name: 'Normal' }).getAttribute('aria-pressed')).toBe('true');
   });
 
+  it.each([
+    [
+      'a text story',
+      async (h: Awaited<ReturnType<typeof openComposer>>) => {
+        vi.spyOn(h.auth.api, 'postSocial').mockRejectedValueOnce(new Error('socket hang up'));
+        await click('Teks');
+        fireEvent.change(screen.getByRole('textbox', { name: 'Teks cerita' }), { target: { value: 'Halo' } });
+      },
+    ],
+    [
+      'a photo',
+      async () => {
+        vi.mocked(bakeFilteredPhoto).mockRejectedValueOnce(new Error('socket hang up'));
+        await click('Galeri');
+      },
+    ],
+  ])('a failure while sharing %s shows a fixed text and logs the error', async (_name, arrange) => {
+    const h = await openComposer();
+    await arrange(h);
+    await click(/Bagikan/);
+    expect(screen.getByText('Terjadi kesalahan.')).toBeTruthy();
+    expect(screen.queryByText(/socket hang up/)).toBeNull();
+    expect(console.debug).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ message: 'socket hang up' }),
+    );
+    expect(h.onPublished).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: /Bagikan/ })).toHaveProperty('disabled', false);
+  });
+
+  it.each([
+    ['a text story', 'Teks', 'Teks cerita'],
+    ['a photo', 'Galeri', 'Keterangan cerita'],
+  ])('sharing %s first closes the keyboard', async (_name, open, fieldName) => {
+    await openComposer({ storyCreate: { status: 500, message: 'Server sibuk' } });
+    await click(open);
+    const field = screen.getByRole('textbox', { name: fieldName }) as HTMLTextAreaElement;
+    fireEvent.change(field, { target: { value: 'Halo' } });
+    act(() => field.focus());
+    expect(document.activeElement).toBe(field);
+    await click(/Bagikan/);
+    // The refusal keeps the view, so the field is still there, without the focus.
+    expect(screen.getByText('Server sibuk')).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: fieldName })).toBe(field);
+    expect(document.activeElement).not.toBe(field);
+  });
+
+  it('pinch zooms and pans the photo with its filter layers, never past its edges', async () => {
+    await openComposer();
+    await click('Galeri');
+    await click('Noir');
+    const zoom = screen.getByTestId('story-zoom');
+    const box = zoom.parentElement!;
+    const at = (pointerId: number, clientX: number, clientY: number) => ({ pointerId, clientX, clientY });
+    // Unzoomed, a drag does not move the photo.
+    fireEvent.pointerDown(box, at(1, 200, 400));
+    fireEvent.pointerMove(box, at(1, 260, 450));
+    fireEvent.pointerUp(box, at(1, 260, 450));
+    expect(zoom.style.transform).toBe('translate(0px, 0px) scale(1)');
+    // Two fingers spread from 100 to 200 apart: twice the size.
+    fireEvent.pointerDown(box, at(1, 100, 400));
+    fireEvent.pointerDown(box, at(2, 200, 400));
+    fireEvent.pointerMove(box, at(2, 300, 400));
+    fireEvent.pointerUp(box, at(2, 300, 400));
+    expect(zoom.style.transform).toBe('translate(0px, 0px) scale(2)');
+    // The finger left down pans; at twice the size of a 390 x 844 box the photo moves at most 195 sideways.
+    fireEvent.pointerMove(box, at(1, 200, 450));
+    fireEvent.pointerMove(box, at(1, 400, 500));
+    fireEvent.pointerUp(box, at(1, 400, 500));
+    expect(zoom.style.transform).toBe('translate(195px, 100px) scale(2)');
+    // The picture and the filter's layers move together.
+    expect(within(zoom).getByAltText('Pratinjau cerita')).toBeTruthy();
+    expect(within(zoom).getByTestId('filter-vignette')).toBeTruthy();
+  });
+
+  it('the strip shows one small copy per photo and releases it when the photo changes or goes', async () => {
+    vi.mocked(makeThumbnail).mockClear();
+    const made = new Map<string, Blob>();
+    vi.spyOn(URL, 'createObjectURL').mockImplementation((blob) => {
+      const url = `blob:${made.size}`;
+      made.set(url, blob as Blob);
+      return url;
+    });
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined);
+    const h = await openComposer();
+    const tileSources = () =>
+      new Set(
+        [...within(screen.getByRole('group', { name: 'Filter' })).getAllByRole('presentation')].map((img) =>
+          img.getAttribute('src'),
+        ),
+      );
+    await click('Galeri');
+    const first = h.fakes.imagePicker.next as Blob;
+    expect(vi.mocked(makeThumbnail).mock.calls).toEqual([[first]]);
+    const [thumb] = [...tileSources()];
+    expect(tileSources().size).toBe(1);
+    expect(await textOf(made.get(thumb!))).toBe(`thumb-of-${first.size}`);
+    expect(thumb).not.toBe(screen.getByAltText('Pratinjau cerita').getAttribute('src'));
+
+    const second = new Blob([new Uint8Array(9)], { type: 'image/jpeg' });
+    h.fakes.imagePicker.next = second;
+    await click('Ganti Foto');
+    expect(vi.mocked(makeThumbnail).mock.calls).toEqual([[first], [second]]);
+    expect(revoke).toHaveBeenCalledWith(thumb);
+    const [thumb2] = [...tileSources()];
+    expect(await textOf(made.get(thumb2!))).toBe('thumb-of-9');
+
+    await click('Kembali');
+    expect(revoke).toHaveBeenCalledWith(thumb2);
+  });
+
   it('a cancelled pick keeps the camera view', async () => {
     const h = await openComposer({}, (f) => {
       f.imagePicker.next = null;
@@ -251,9 +411,9 @@ describe('StoryComposerScreen boomerang', () => {
   });
   const clip = new File(['clip-webp'], 'story_boomerang_1.webp', { type: 'image/webp' });
 
-  async function record(frames: number | null, lens: 'front' | 'back' = 'back') {
+  async function record(frames: number | null, lens: 'front' | 'back' = 'back', sensorOrientation?: number) {
     const h = await openComposer({ storyCreate: { status: 201, message: 'ok' } }, (f) => {
-      f.camera.cameras = [{ id: lens, label: lens, lensDirection: lens }];
+      f.camera.cameras = [{ id: lens, label: lens, lensDirection: lens, sensorOrientation }];
       f.camera.framePeriodMs = 45;
       f.camera.streamFrames = frames === null ? null : Array.from({ length: frames }, frame);
     });
@@ -279,11 +439,13 @@ describe('StoryComposerScreen boomerang', () => {
 
   it('hands the kept frames over, previews the clip without filters and sends it as it is', async () => {
     encodeClip.mockResolvedValueOnce(clip);
-    const h = await record(5, 'front');
+    const h = await record(5, 'front', 90);
     expect(encodeClip).toHaveBeenCalledTimes(1);
     expect(encodeClip.mock.calls[0]![0]).toHaveLength(5);
-    // The front lens is mirrored while the frames are sampled.
+    // The front lens is mirrored while the frames are sampled, so the encoder must not mirror
+    // them again; it still turns them by the lens's orientation.
     expect(h.fakes.camera.samplings).toEqual([{ maxShortSide: 480, mirror: true }]);
+    expect(encodeClip.mock.calls[0]!.slice(1)).toEqual([false, 90]);
     expect(h.fakes.camera.released).toBe(1);
     expect(screen.getByTestId('story-preview.clip').textContent).toContain('Boomerang');
     expect(screen.queryByRole('button', { name: 'Filter Foto' })).toBeNull();
@@ -299,12 +461,16 @@ describe('StoryComposerScreen boomerang', () => {
     [
       'a failure',
       () => encodeClip.mockRejectedValueOnce(new Error('disk penuh')),
-      'Gagal membuat Boomerang: disk penuh',
+      'Gagal membuat Boomerang.',
     ],
   ])('on %s shows the error and sets the camera up again', async (_, arrange, text) => {
     arrange();
     const h = await record(4);
+    // A lens that reports no orientation is taken as upright.
+    expect(encodeClip.mock.calls[0]!.slice(1)).toEqual([false, 0]);
     expect(screen.getByText(text)).toBeTruthy();
+    // The failure's own words stay in the log.
+    expect(screen.queryByText(/disk penuh/)).toBeNull();
     expect(h.fakes.camera.released).toBe(1);
     expect(h.fakes.camera.opened).toBe(2);
     expect(screen.queryByTestId('story-preview')).toBeNull();

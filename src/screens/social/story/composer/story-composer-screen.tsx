@@ -43,6 +43,8 @@ import styles from './story-composer.module.css';
 const NOT_READY_TEXT = 'Kamera belum siap untuk merekam Boomerang.';
 const TOO_FEW_FRAMES_TEXT = 'Gagal merekam Boomerang. Pastikan kamera stabil dan coba lagi.';
 const NO_CLIP_TEXT = 'Gagal memproses animasi Boomerang.';
+const CLIP_FAILED_TEXT = 'Gagal membuat Boomerang.';
+const UPLOAD_FAILED_TEXT = 'Terjadi kesalahan.';
 
 function frameSourceOf(session: CameraSession): FrameSource | null {
   const { startFrameStream, stopFrameStream } = session;
@@ -53,8 +55,6 @@ function frameSourceOf(session: CameraSession): FrameSource | null {
     isStreaming: () => session.isStreamingFrames === true,
   };
 }
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export interface StoryComposerScreenProps {
   /** Called once after the server accepted a new story. */
@@ -180,7 +180,7 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
         if (!isMounted()) return;
         setBoomerangProgress(0);
         setProcessing(false);
-        AppToast.showError(`Gagal membuat Boomerang: ${errorText(error)}`);
+        AppToast.showError(CLIP_FAILED_TEXT);
         void camera.init(cameraIndex);
       }
     } finally {
@@ -271,9 +271,10 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
       if (isStoryCreated(reply)) finish('Story teks berhasil dibagikan!');
       else AppToast.showError(createFailureText(reply));
     } catch (error) {
+      console.debug('Text story upload failed: ', error);
       if (!isMounted()) return;
       setUploading(false);
-      AppToast.showError(`Terjadi kesalahan: ${error instanceof Error ? error.message : String(error)}`);
+      AppToast.showError(UPLOAD_FAILED_TEXT);
     } finally {
       live.current.isUploading = false;
     }
@@ -303,9 +304,10 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
       if (isStoryCreated(reply)) finish('Cerita berhasil dibagikan!');
       else AppToast.showError(createFailureText(reply));
     } catch (error) {
+      console.debug('Story upload failed: ', error);
       if (!isMounted()) return;
       setUploading(false);
-      AppToast.showError(`Terjadi kesalahan: ${error instanceof Error ? error.message : String(error)}`);
+      AppToast.showError(UPLOAD_FAILED_TEXT);
     } finally {
       live.current.isUploading = false;
     }

@@ -104,7 +104,11 @@ export function TextStoryView(props: TextStoryViewProps) {
         <ShareRow
           enabled={props.text.trim() !== ''}
           isUploading={props.isUploading}
-          onShare={props.onShare}
+          onShare={() => {
+            // The keyboard closes before the upload starts.
+            field.current?.blur();
+            props.onShare();
+          }}
         />
       </div>
     </div>
