@@ -82,10 +82,11 @@ export const toJpeg: JpegEncoder = async (image, options) => {
     );
     if (!blob) throw new Error('Gambar tidak dapat disimpan');
     // The source's name and time are kept, so the same photo picked twice is recognisable.
-    const base = file.name.replace(/\.[^./]*$/u, '');
+    const { name, lastModified } = image as Blob & { name?: string; lastModified?: number };
+    const base = (name ?? '').replace(/\.[^./]*$/u, '');
     return new File([blob], `${base === '' ? `photo-${Date.now()}` : base}.jpg`, {
       type: 'image/jpeg',
-      lastModified: file.lastModified,
+      ...(lastModified === undefined ? {} : { lastModified }),
     });
   } finally {
     bitmap.close();
