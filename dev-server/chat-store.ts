@@ -8,7 +8,7 @@ import { placeholderPng, simplePdf } from './assets';
 import { childrenOf } from './records';
 import { nowText } from './reply';
 import { personOf, personPhotoUrl } from './social-graph';
-import type { ConversationSeed, DevState, RealtimeEvent } from './types';
+import type { ConversationSeed, DevRequest, DevState, RealtimeEvent } from './types';
 
 export interface ChatAttachment {
   file_type: 'image' | 'document';
@@ -142,7 +142,32 @@ export function isMember(state: DevState, id: number, user: string): boolean {
   return seedOf(state, id)?.members.includes(user) ?? false;
 }
 
-/** The social identity of a member, as the client computes its own: a parent goes by the first child. */
+// Keyed like the chat store, so a reset forgets the choices too.
+const activeChildren = new WeakMap<Map<string, unknown>, Map<string, string>>();
+
+/**
+ * The app shows one child at a time and names it in its school requests; a
+ * parent's chat identity follows the child last named, else the first child.
+ */
+export function noteActiveChild(state: DevState, req: DevRequest) {
+  if (req.api !== 'mobile' || req.auth?.type !== 'parent') return;
+  const raw = req.fields.student_id;
+  const named = typeof raw === 'number' ? String(raw) : raw;
+  if (typeof named !== 'string' || named === '') return;
+  const parentId = req.auth.parent.parent_id;
+  if (!childrenOf(state, parentId).some((c) => c.student_id === named)) return;
+  let chosen = activeChildren.get(state.files);
+  if (!chosen) activeChildren.set(state.files, (chosen = new Map()));
+  chosen.set(parentId, named);
+}
+
+function activeChildOf(state: DevState, parentId: string) {
+  const children = childrenOf(state, parentId);
+  const named = activeChildren.get(state.files)?.get(parentId);
+  return children.find((c) => c.student_id === named) ?? children[0];
+}
+
+/** The social identity of a member, as the client computes its own: a parent goes by the active child. */
 export function socialIdentity(
   state: DevState,
   user: string,
@@ -150,7 +175,7 @@ export function socialIdentity(
   const [type, key] = user.split(':') as [string, string];
   if (type === 'parent') {
     const parent = state.parents.find((p) => p.phone_number === key);
-    const child = parent ? childrenOf(state, parent.parent_id)[0] : undefined;
+    const child = parent ? activeChildOf(state, parent.parent_id) : undefined;
     return { id: Number(child?.student_id ?? 0), type, name: parent?.full_name ?? 'Wali Murid', photo: null };
   }
   const person = personOf(state, user);

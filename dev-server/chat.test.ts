@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { placeholderPng, simplePdf } from './assets';
 import { createDevServer, type DevServer } from './server';
-import { call, employeeToken } from './test-helpers';
+import { call, employeeToken, parentToken } from './test-helpers';
 
 let server: DevServer;
 const sockets: WebSocket[] = [];
@@ -130,6 +130,22 @@ describe('dev server chat', () => {
     expect(list.data.find((c) => c.id === 9)).toMatchObject({ unread_count: 1, last_message_text: 'Halo' });
   });
 
+  it('names a parent by the child the app last asked about, as the app names itself', async () => {
+    const parent = await parentToken(server);
+    const senderIds = async () =>
+      (
+        await social<(Msg & { sender_id: number })[]>('messages', parent, { query: { conversation_id: '5' } })
+      ).data
+        .filter((m) => m.sender_type === 'parent')
+        .map((m) => [m.sender_id, m.is_mine]);
+    expect(await senderIds()).toEqual([[2001, 1]]);
+    await call(server, 'profileStudent', { token: parent, json: { student_id: '2002' } });
+    expect(await senderIds()).toEqual([[2002, 1]]);
+    // A child of another family is not taken.
+    await call(server, 'profileStudent', { token: parent, json: { student_id: '2003' } });
+    expect(await senderIds()).toEqual([[2002, 1]]);
+  });
+
   it('takes images and PDFs in multipart and serves them back', async () => {
     const token = await student();
     const form = new FormData();
@@ -167,5 +183,18 @@ describe('dev server chat', () => {
       expect(
         (await social('messageSend', token, { form: { conversation_id: '9', message_text } })).status,
       ).toBe(422);
+  });
+
+  it('counts a shared post by its readable lines, not the marker that repeats the caption', async () => {
+    const token = await student();
+    const caption = 'c'.repeat(2500);
+    const marker = `[RUVANTA_POST:${JSON.stringify({ post_id: 501, author: 'A', image: '', caption, note: '' })}]`;
+    const readable = `Postingan Ruvanta\nPenulis: A\nCaption: ${caption.slice(0, 90)}...\n`;
+    const send = async (message_text: string) =>
+      (await social('messageSend', token, { form: { conversation_id: '9', message_text } })).status;
+    expect(await send(readable + marker)).toBe(200);
+    // The marker only lifts the limit off itself: a long note still counts, and so does a marker mid-text.
+    expect(await send(`${'n'.repeat(2001)}\n\n${readable}${marker}`)).toBe(422);
+    expect(await send(`${marker}\n${'x'.repeat(10)}`)).toBe(422);
   });
 });

@@ -12,7 +12,7 @@ import { cardsDevHook } from './actions/cards';
 import { examDevHook } from './actions/exams';
 import { BadRequest, parseBody, readBody } from './body';
 import { Realtime } from './realtime';
-import { attachChatRealtime } from './chat-store';
+import { attachChatRealtime, noteActiveChild } from './chat-store';
 import { authFromToken, bearerToken, resolveUserKey } from './records';
 import { chooseEncoding, compress, isCompressible } from './compress';
 import { envelope } from './reply';
@@ -182,6 +182,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       headers: req.headers,
       bodyKind: body.kind,
     };
+    noteActiveChild(state, devReq);
     try {
       return withSocketCookie(await handler(devReq, state));
     } catch (e) {

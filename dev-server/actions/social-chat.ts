@@ -19,6 +19,20 @@ const MAX_FILES = 5;
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
 /** Longer texts are refused, as the school server does. */
 export const MAX_MESSAGE_CHARS = 2000;
+/** A bound for a whole text with a share marker, whose JSON repeats the full caption. */
+const MAX_SHARED_TEXT_CHARS = 20000;
+const SHARE_MARKERS = ['[RUVANTA_POST:', '[RUVANTA_STORY:'];
+
+/**
+ * The part of a message that counts toward the length limit: a shared post or
+ * story ends in a marker line carrying the whole caption again, which the
+ * reader never sees, so only the text before that line counts.
+ */
+export function countedText(body: string): string {
+  const lastLine = body.slice(body.lastIndexOf('\n') + 1);
+  const marked = lastLine.endsWith(']') && SHARE_MARKERS.some((m) => lastLine.startsWith(m));
+  return marked ? body.slice(0, body.length - lastLine.length) : body;
+}
 const MESSAGE_TYPES = new Set(['text', 'image', 'document']);
 
 function positive(req: DevRequest, key: string, fallback: number): number {
@@ -110,7 +124,7 @@ export const socialChatActions: ActionArea = {
       const type = text(req, 'message_type') || 'text';
       if (!MESSAGE_TYPES.has(type)) return fail(422, 'Jenis pesan tidak dikenal.');
       if (body === '' && files.length === 0) return fail(422, 'Pesan tidak boleh kosong.');
-      if ([...body].length > MAX_MESSAGE_CHARS)
+      if ([...countedText(body)].length > MAX_MESSAGE_CHARS || [...body].length > MAX_SHARED_TEXT_CHARS)
         return fail(422, `Pesan terlalu panjang (maksimal ${MAX_MESSAGE_CHARS} karakter).`);
       if (files.length > MAX_FILES) return fail(422, 'Maksimal 5 lampiran dalam satu pesan.');
       for (const f of files) {

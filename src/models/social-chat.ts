@@ -110,8 +110,10 @@ export interface SocialMessageFields {
   isMine: boolean;
   createdAt: Date;
   attachments: readonly SocialChatAttachment[];
-  /** Whether the reply carried sender_id and sender_type, which then decide "mine". */
+  /** Whether the reply carried sender_id and sender_type. */
   hasSender?: boolean;
+  /** Whether the reply carried is_mine; copies pushed to every member leave it out. */
+  hasMineFlag?: boolean;
 }
 
 export class SocialMessage implements SocialMessageFields {
@@ -126,6 +128,7 @@ export class SocialMessage implements SocialMessageFields {
   readonly createdAt: Date;
   readonly attachments: readonly SocialChatAttachment[];
   readonly hasSender: boolean;
+  readonly hasMineFlag: boolean;
 
   constructor(f: SocialMessageFields) {
     this.id = f.id;
@@ -139,6 +142,7 @@ export class SocialMessage implements SocialMessageFields {
     this.createdAt = f.createdAt;
     this.attachments = f.attachments;
     this.hasSender = f.hasSender ?? false;
+    this.hasMineFlag = f.hasMineFlag ?? false;
   }
 
   static fromJson(json: JsonMap, baseUrl: string = getBaseUrl()): SocialMessage {
@@ -157,6 +161,7 @@ export class SocialMessage implements SocialMessageFields {
         ? json.attachments.filter(isJsonObject).map((a) => SocialChatAttachment.fromJson({ ...a }, baseUrl))
         : [],
       hasSender: !absent(json.sender_id) && !absent(json.sender_type),
+      hasMineFlag: !absent(json.is_mine),
     });
   }
 

@@ -81,7 +81,13 @@ export const toJpeg: JpegEncoder = async (image, options) => {
       canvas.toBlob(resolve, 'image/jpeg', options.quality / 100),
     );
     if (!blob) throw new Error('Gambar tidak dapat disimpan');
-    return new File([blob], `photo-${Date.now()}.jpg`, { type: 'image/jpeg' });
+    // The source's name and time are kept, so the same photo picked twice is recognisable.
+    const { name, lastModified } = image as Blob & { name?: string; lastModified?: number };
+    const base = (name ?? '').replace(/\.[^./]*$/u, '');
+    return new File([blob], `${base === '' ? `photo-${Date.now()}` : base}.jpg`, {
+      type: 'image/jpeg',
+      ...(lastModified === undefined ? {} : { lastModified }),
+    });
   } finally {
     bitmap.close();
   }

@@ -71,3 +71,12 @@ export const LoopIcon = glyph(
   <path d="M17 2l4 4-4 4M3 11V9a3 3 0 0 1 3-3h15M7 22l-4-4 4-4M21 13v2a3 3 0 0 1-3 3H3" />,
 );
 export const ArrowUpIcon = glyph('arrow-up', <path d="M12 19V5M5 12l7-7 7 7" />);
+/** A story: a broken ring around a dot, as the story strip draws its rings. */
+export const StoryIcon = glyph(
+  'story',
+  <>
+    <path d="M12 3a9 9 0 0 1 9 9M21 12a9 9 0 0 1-3 6.7M15.5 20.3A9 9 0 0 1 12 21M8.5 20.3A9 9 0 0 1 3 12a9 9 0 0 1 6-8.5" />
+    <circle cx="12" cy="12" r="3.5" />
+  </>,
+);
+export const ReplyIcon = glyph('reply', <path d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11" />);

@@ -1,6 +1,7 @@
 /** The room's composer: queued attachments, the attach button and its sheet, the text field and send. */
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { platform } from '../../../platform';
+import type { PickedFile } from '../../../platform/document-picker';
 import type { HttpFileSource } from '../../../platform/http';
 import { CameraIcon, CloseIcon, GalleryIcon, AssignmentIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
@@ -9,7 +10,9 @@ import {
   CHAT_TEXTS,
   DOCUMENT_EXTENSIONS,
   docBadgeColor,
+  MAX_ATTACHMENTS,
   pendingSize,
+  pickKey,
   type PendingAttachment,
   type PickedAttachment,
 } from './chat-room-rules';
@@ -17,32 +20,44 @@ import type { ChatRoomState, ChatRoomStore } from './chat-room-store';
 import styles from './chat-room.module.css';
 
 const IMAGE_OPTIONS = { maxWidth: 1920, maxHeight: 1920, quality: 85 } as const;
-let pickCounter = 0;
 
-function pickedImage(file: HttpFileSource | null): PickedAttachment[] {
-  if (file === null) return [];
-  if (typeof file === 'string') return [{ name: '', path: file, size: null, file }];
-  const named = (file as Blob & { name?: string }).name;
-  const name = typeof named === 'string' && named !== '' ? named : `foto-${Date.now()}.jpg`;
-  // A browser file has no path: a key of its own keeps two picks apart.
-  return [{ name, path: `picked:${++pickCounter}:${name}`, size: file.size, file }];
+/** A picked picture: a device path as it is, a browser file keyed by what it tells of itself. */
+export function pickedImage(file: HttpFileSource): PickedAttachment {
+  if (typeof file === 'string') return { name: '', path: file, size: null, file };
+  const { name, lastModified } = file as Blob & { name?: string; lastModified?: number };
+  const named = typeof name === 'string' ? name : '';
+  return {
+    name: named !== '' ? named : `foto-${Date.now()}.jpg`,
+    path: pickKey({ name: named, size: file.size, lastModified }),
+    size: file.size,
+    file,
+  };
+}
+
+export function pickedDocument(file: PickedFile): PickedAttachment {
+  return { name: file.name, path: pickKey(file), size: file.size, file: file.blob };
 }
 
 export function startPicker(store: ChatRoomStore, kind: 'gallery' | 'camera' | 'documents') {
   if (kind === 'documents') {
     void store.pick(async () => {
-      const file = await platform.documentPicker.pickDocument({ extensions: DOCUMENT_EXTENSIONS });
-      if (!file) return [];
-      return [
-        { name: file.name, path: `picked:${++pickCounter}:${file.name}`, size: file.size, file: file.blob },
-      ];
+      const files = await platform.documentPicker.pickDocuments({ extensions: DOCUMENT_EXTENSIONS });
+      return files.map(pickedDocument);
     }, CHAT_TEXTS.documentsFailed);
     return;
   }
-  void store.pick(
-    async () => pickedImage(await platform.imagePicker.pickImage({ source: kind, ...IMAGE_OPTIONS })),
-    kind === 'gallery' ? CHAT_TEXTS.galleryFailed : CHAT_TEXTS.cameraFailed,
-  );
+  if (kind === 'gallery') {
+    void store.pick(async () => {
+      const limit = Math.max(1, MAX_ATTACHMENTS - store.getSnapshot().pending.length);
+      const files = await platform.imagePicker.pickImages({ ...IMAGE_OPTIONS, limit });
+      return files.map(pickedImage);
+    }, CHAT_TEXTS.galleryFailed);
+    return;
+  }
+  void store.pick(async () => {
+    const file = await platform.imagePicker.pickImage({ source: 'camera', ...IMAGE_OPTIONS });
+    return file === null ? [] : [pickedImage(file)];
+  }, CHAT_TEXTS.cameraFailed);
 }
 
 const SHEET_ROWS = [
@@ -100,13 +115,19 @@ function PendingBar({ store, pending }: { store: ChatRoomStore; pending: readonl
       {pending.map((p) => (
         <li key={p.path} className={styles.pendingItem} data-testid="chat.pending.item">
           {p.isImage ? (
-            <img className={styles.pendingThumb} src={store.previewFor(p)} alt={p.name} />
+            <img
+              className={styles.pendingThumb}
+              src={p.preview ?? undefined}
+              alt={p.name}
+              loading="lazy"
+              decoding="async"
+            />
           ) : (
             <span className={styles.pendingDoc}>
               <span className={styles.docBadge} style={{ background: docBadgeColor(p.extension) }}>
                 {p.extension}
               </span>
-              <span className={styles.docName}>{p.name}</span>
+              <span className={styles.pendingDocName}>{p.name}</span>
               <span className={styles.docSize}>{pendingSize(p)}</span>
             </span>
           )}

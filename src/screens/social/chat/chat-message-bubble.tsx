@@ -17,7 +17,8 @@ import {
   ImageBrokenIcon,
 } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { CHAT_TEXTS, docBadgeColor, formatChatDateLabel, type RowFlags } from './chat-room-rules';
+import { ReplyIcon, StoryIcon } from '../../../widgets/social-icons';
+import { CHAT_TEXTS, docBadgeColor, formatChatDateLabel } from './chat-room-rules';
 import styles from './chat-room.module.css';
 
 export function DateSeparator({ moment, today }: { moment: Date; today: Date }) {
@@ -28,13 +29,20 @@ export function DateSeparator({ moment, today }: { moment: Date; today: Date }) 
   );
 }
 
+// Plain values only, so the memo holds while the room re-renders around a row.
 interface BubbleProps {
   message: SocialMessage;
-  flags: RowFlags;
+  joinedOlder: boolean;
+  joinedNewer: boolean;
   showSender: boolean;
 }
 
-export const MessageBubble = memo(function MessageBubble({ message: m, flags, showSender }: BubbleProps) {
+export const MessageBubble = memo(function MessageBubble({
+  message: m,
+  joinedOlder,
+  joinedNewer,
+  showSender,
+}: BubbleProps) {
   if (m.messageType === 'system')
     return (
       <div className={styles.systemRow} data-testid="chat.system">
@@ -46,15 +54,15 @@ export const MessageBubble = memo(function MessageBubble({ message: m, flags, sh
   const tight = 6;
   const tail = 4;
   const radius = mine
-    ? `${big}px ${flags.joinedOlder ? tight : big}px ${flags.joinedNewer ? tight : tail}px ${big}px`
-    : `${flags.joinedOlder ? tight : big}px ${big}px ${big}px ${flags.joinedNewer ? tight : tail}px`;
+    ? `${big}px ${joinedOlder ? tight : big}px ${joinedNewer ? tight : tail}px ${big}px`
+    : `${joinedOlder ? tight : big}px ${big}px ${big}px ${joinedNewer ? tight : tail}px`;
   const post = parseSharedPost(m.messageText);
   const story = post ? null : parseSharedStory(m.messageText);
   const text = m.messageText.trim();
   return (
     <div
       className={`${styles.bubbleRow} ${mine ? styles.mine : styles.theirs}`}
-      style={{ marginTop: flags.joinedOlder ? 2 : 6 }}
+      style={{ marginTop: joinedOlder ? 2 : 6 }}
       data-testid="chat.message"
       data-id={m.id}
       data-mine={mine}
@@ -102,7 +110,14 @@ function CardImage({ src, ratio }: { src: string; ratio: string }) {
   return (
     <div className={styles.cardImage} style={{ aspectRatio: ratio }}>
       {state === 'loading' && <KelvoraSpinner size={16} />}
-      <img src={src} alt="" onLoad={() => setState('done')} onError={() => setState('failed')} />
+      <img
+        src={src}
+        alt=""
+        loading="lazy"
+        decoding="async"
+        onLoad={() => setState('done')}
+        onError={() => setState('failed')}
+      />
     </div>
   );
 }
@@ -148,15 +163,20 @@ function StoryCard({ author, image, caption }: { author: string; image: string; 
     <div className={styles.storyCard} data-testid="chat.story-card">
       <div className={styles.storyThumb}>
         {image === '' ? (
-          <span className={styles.storyPlaceholder} aria-hidden="true" />
+          <span className={styles.storyPlaceholder} aria-hidden="true">
+            <StoryIcon size={20} />
+          </span>
         ) : picture && !failed ? (
-          <img src={picture} alt="" onError={() => setFailed(true)} />
+          <img src={picture} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
         ) : (
           <ImageBrokenIcon size={20} />
         )}
       </div>
       <div className={styles.storyColumn}>
-        <span className={styles.cardLabel}>Membalas Cerita</span>
+        <span className={styles.storyLabel}>
+          <ReplyIcon size={14} />
+          <span className={styles.cardLabel}>Membalas Cerita</span>
+        </span>
         <span className={styles.cardAuthor}>{author}</span>
         {caption !== '' && <span className={styles.cardCaption}>{caption}</span>}
       </div>
@@ -208,7 +228,7 @@ function ImageTile({
   if (a.url === '' && a.filePath !== '')
     return (
       <div className={styles.tile} style={size} data-testid="chat.image.uploading">
-        <img src={a.filePath} alt={a.fileName} />
+        <img src={a.filePath} alt={a.fileName} loading="lazy" decoding="async" />
         <span className={styles.veil}>
           <KelvoraSpinner size={18} color="#FFFFFF" />
         </span>
@@ -230,7 +250,7 @@ function ImageTile({
       aria-label={`Buka gambar ${a.fileName}`}
       data-testid="chat.image"
     >
-      <img src={link} alt="" onError={() => setFailed(true)} />
+      <img src={link} alt="" loading="lazy" decoding="async" onError={() => setFailed(true)} />
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { hasMorePages } from '../../../api/chat-api';
 import { SocialMessage } from '../../../models/social-chat';
 import {
+  easeOutScroll,
   applyIncoming,
   formatChatDateLabel,
   headerSubtitle,
@@ -87,12 +88,23 @@ describe('isMine', () => {
   const me = { id: 2001, type: 'student' };
   it.each([
     [
-      'named sender that is me',
+      'pushed copy (no flag) from me',
       { senderId: 2001, senderType: 'student', hasSender: true, isMine: false },
       true,
     ],
-    ['same id, other type', { senderId: 2001, senderType: 'parent', hasSender: true, isMine: true }, false],
+    ['pushed copy, same id, other type', { senderId: 2001, senderType: 'parent', hasSender: true }, false],
     ['no sender named: the flag', { hasSender: false, isMine: true }, true],
+    // A parent shares the child's id; the server knows which of them sent it.
+    [
+      'flag sent: it wins over a sender that looks like me',
+      { senderId: 2001, senderType: 'student', hasSender: true, hasMineFlag: true, isMine: false },
+      false,
+    ],
+    [
+      'flag sent: it wins over a sender that looks like someone else',
+      { senderId: 7, senderType: 'parent', hasSender: true, hasMineFlag: true, isMine: true },
+      true,
+    ],
   ])('%s', (_name, fields, mine) => {
     expect(isMine(msg(1, 1, fields), me)).toBe(mine);
   });
@@ -230,5 +242,19 @@ describe('the view', () => {
       restoredComposer('baru', 'Halo'),
       restoredComposer('baru', ''),
     ]).toEqual(['Halo', 'Halo', 'baru\nHalo', 'baru']);
+  });
+});
+
+describe('easeOutScroll', () => {
+  it.each([
+    [0, 100],
+    [200, 500],
+    [300, 500],
+  ])('at %i ms stands at %i', (elapsed, top) => {
+    expect(easeOutScroll(100, 500, elapsed, 200)).toBe(top);
+  });
+
+  it('covers most of the way in the first half', () => {
+    expect(easeOutScroll(0, 400, 100, 200)).toBe(350);
   });
 });

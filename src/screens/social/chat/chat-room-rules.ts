@@ -20,11 +20,12 @@ export function raiseWatermark(current: number, messages: readonly SocialMessage
 }
 
 /**
- * Whether a message is the user's own. A message copied to every member (a
- * pushed one) carries the sender's flag, so the sender's id and type decide
- * whenever the server named them.
+ * Whether a message is the user's own. The server's flag decides when it sent
+ * one; a copy pushed to every member carries none, and then the sender's id
+ * and type are compared with the signed-in user.
  */
 export function isMine(m: SocialMessage, me: Me | null): boolean {
+  if (m.hasMineFlag) return m.isMine;
   if (me && m.hasSender && me.id > 0) return m.senderId === me.id && m.senderType === me.type;
   return m.isMine;
 }
@@ -135,14 +136,28 @@ export const CHAT_TEXTS = {
 } as const;
 
 export interface PendingAttachment {
-  /** Unique within the room; a path on a device, a made-up key for a browser file. */
+  /** The file's key (`pickKey`): the same file picked twice has the same one. */
   path: string;
   name: string;
   extension: string;
   size: number;
   isImage: boolean;
   file: Blob | string;
+  /** A picture's thumbnail address, made once when it is queued. */
+  preview?: string | null;
 }
+
+/**
+ * What tells picked files apart: the path on a device when there is one,
+ * else the name, size and change time a browser gives; a nameless blob is
+ * never taken for another.
+ */
+export function pickKey(file: { path?: string; name: string; size: number; lastModified?: number }): string {
+  if (file.path) return file.path;
+  if (file.name === '' && file.lastModified === undefined) return `blob:${++blobCounter}`;
+  return `file:${file.name}|${file.size}|${file.lastModified ?? ''}`;
+}
+let blobCounter = 0;
 
 export interface PickedAttachment {
   name: string;
@@ -237,6 +252,14 @@ export function docBadgeColor(extension: string): string {
 
 // ---------------------------------------------------------------------------
 // The view
+
+export const SCROLL_TO_NEWEST_MS = 200;
+
+/** Where an ease-out scroll from `from` to `to` stands `elapsed` ms into `duration`. */
+export function easeOutScroll(from: number, to: number, elapsed: number, duration: number): number {
+  const t = Math.min(1, Math.max(0, elapsed / duration));
+  return from + (to - from) * (1 - (1 - t) ** 3);
+}
 
 export function isSameChatDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();

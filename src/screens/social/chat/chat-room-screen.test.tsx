@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { writePostShareText } from '../../../models/chat-share-marker';
+import { writePostShareText, writeStoryReplyText } from '../../../models/chat-share-marker';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { getActiveChatConversationId } from '../../../services/active-chat';
 import { makeStudent } from '../../../test/factories';
@@ -89,6 +89,33 @@ describe('ChatRoomScreen', () => {
     expect(screen.queryByText(/RUVANTA_POST/)).toBeNull();
   });
 
+  it('draws a story reply with its icons, and lets chat pictures load lazily', async () => {
+    const reply = writeStoryReplyText({
+      storyId: 3,
+      author: 'Siti',
+      image: '',
+      caption: '',
+      comment: 'Keren',
+    });
+    const photo = { file_type: 'image', file_name: 'a.jpg', url: 'https://cdn.test/a.jpg', file_size: 9 };
+    await openRoom(
+      {
+        messages: {
+          status: 200,
+          data: [message(7, { message_text: reply }), message(8, { message_text: '', attachments: [photo] })],
+        },
+      },
+      false,
+    );
+    const card = await screen.findByTestId('chat.story-card');
+    expect([...card.querySelectorAll('[data-icon]')].map((i) => i.getAttribute('data-icon'))).toEqual([
+      'story',
+      'reply',
+    ]);
+    const img = (await screen.findByTestId('chat.image')).querySelector('img')!;
+    expect([img.getAttribute('loading'), img.getAttribute('decoding')]).toEqual(['lazy', 'async']);
+  });
+
   it('sends at once as a local bubble, and on refusal puts the text back with the server message', async () => {
     const reply = deferred();
     const h = await openRoom({
@@ -111,6 +138,37 @@ describe('ChatRoomScreen', () => {
     await waitFor(() => expect(input.value).toBe('baru\nHalo'));
     expect(await screen.findByText('Pesan terlalu panjang.')).toBeTruthy();
     expect(screen.queryByTestId('chat.message')).toBeNull();
+  });
+
+  it('queues several gallery photos and documents, each file once however often it is picked', async () => {
+    const h = await openRoom({ messages: { status: 200, data: [] } });
+    await screen.findByText('Belum ada pesan');
+    const file = (name: string, type: string) =>
+      new File([new Uint8Array(20)], name, { type, lastModified: 1_700_000_000_000 });
+    const pdf = { name: 'tugas.pdf', size: 20, type: 'application/pdf', lastModified: 5 };
+    const pickFrom = async (row: string) => {
+      fireEvent.click(screen.getByTestId('chat.attach'));
+      fireEvent.click(await screen.findByTestId(`chat.attach.${row}`));
+      await waitFor(() => expect(screen.getByTestId('chat.attach').getAttribute('aria-disabled')).toBeNull());
+    };
+    h.fakes.imagePicker.nextMany = [file('a.jpg', 'image/jpeg'), file('b.jpg', 'image/jpeg')];
+    await pickFrom('gallery');
+    expect(h.fakes.imagePicker.multiCalls[0]).toMatchObject({ limit: 5, maxWidth: 1920, quality: 85 });
+    h.fakes.documentPicker.batches.push([
+      { ...pdf, blob: new Blob([new Uint8Array(20)]) },
+      { name: 'data.csv', size: 7, type: 'text/csv', blob: new Blob(['a,b\n1,2']), path: '/sd/data.csv' },
+    ]);
+    await pickFrom('documents');
+    expect(h.fakes.documentPicker.calls[0]?.extensions).toContain('csv');
+    // The same photo and the same document again: nothing new, and nothing said.
+    h.fakes.imagePicker.nextMany = [file('a.jpg', 'image/jpeg')];
+    await pickFrom('gallery');
+    expect(h.fakes.imagePicker.multiCalls[1]?.limit).toBe(1);
+    h.fakes.documentPicker.batches.push([{ ...pdf, blob: new Blob([new Uint8Array(20)]) }]);
+    await pickFrom('documents');
+    const items = screen.getAllByTestId('chat.pending.item');
+    expect(items.map((i) => i.textContent)).toEqual(['', '', 'PDFtugas.pdf20 B', 'CSVdata.csv7 B']);
+    expect(screen.queryByText(/Sebagian|ditolak|Maksimal|gagal/)).toBeNull();
   });
 
   it('offers a retry after a failed first load', async () => {

@@ -26,7 +26,7 @@ import { useNow } from '../../../widgets/ticking';
 import { showGroupInfo } from '../chat-groups/group-info-sheet';
 import { ChatComposer } from './chat-composer';
 import { DateSeparator, MessageBubble } from './chat-message-bubble';
-import { headerSubtitle, rowFlags } from './chat-room-rules';
+import { easeOutScroll, headerSubtitle, rowFlags, SCROLL_TO_NEWEST_MS } from './chat-room-rules';
 import { ChatRoomStore, type ChatRoomState } from './chat-room-store';
 import styles from './chat-room.module.css';
 
@@ -40,6 +40,9 @@ export interface ChatRoomScreenProps {
 }
 
 const NEAR_NEWEST_PX = 150;
+
+const prefersReducedMotion = () =>
+  typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
 const NEAR_OLDEST_PX = 250;
 
 function readLength(file: Blob | string): Promise<number> {
@@ -214,16 +217,32 @@ function MessageList({
     if (el && fromBottom.current > 0) el.scrollTop = el.scrollHeight - fromBottom.current;
   }, [oldestId]);
 
+  const positioned = useRef(false);
   useLayoutEffect(() => {
     const el = scrollRef.current;
     if (!el) return;
-    const toBottom = () => {
-      el.scrollTop = el.scrollHeight;
+    const bottom = () => el.scrollHeight - el.clientHeight;
+    const settle = (top: number) => {
+      el.scrollTop = top;
       fromBottom.current = el.scrollHeight - el.scrollTop;
     };
-    toBottom();
-    // Rows are measured after they are drawn; settle once more.
-    const frame = requestAnimationFrame(toBottom);
+    let frame = 0;
+    if (!positioned.current || prefersReducedMotion()) {
+      // The first placement is instant; rows are measured after they are drawn, so settle once more.
+      positioned.current = true;
+      settle(bottom());
+      frame = requestAnimationFrame(() => settle(bottom()));
+    } else {
+      const from = el.scrollTop;
+      const started = performance.now();
+      const step = (at: number) => {
+        const elapsed = at - started;
+        // The target is read every frame: a new row may still be growing.
+        settle(easeOutScroll(from, bottom(), elapsed, SCROLL_TO_NEWEST_MS));
+        if (elapsed < SCROLL_TO_NEWEST_MS) frame = requestAnimationFrame(step);
+      };
+      frame = requestAnimationFrame(step);
+    }
     return () => cancelAnimationFrame(frame);
   }, [state.scrollRequest]);
 
@@ -266,7 +285,8 @@ function MessageList({
               {flags.separator && <DateSeparator moment={m.createdAt} today={today} />}
               <MessageBubble
                 message={m}
-                flags={flags}
+                joinedOlder={flags.joinedOlder}
+                joinedNewer={flags.joinedNewer}
                 showSender={isGroup && !m.isMine && !flags.joinedOlder}
               />
             </div>

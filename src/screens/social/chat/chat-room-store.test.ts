@@ -25,7 +25,7 @@ const page = (items: JsonMap[], extra: JsonMap = {}): ApiResult => ({
   ...extra,
 });
 
-function harness() {
+function harness(me: typeof ME = ME) {
   const replies: Record<string, Reply[]> = { messages: [], messageSend: [], messageRead: [] };
   const calls: { action: string; fields: JsonMap }[] = [];
   const answer = async (action: string, fields: JsonMap): Promise<ApiResult> => {
@@ -47,6 +47,7 @@ function harness() {
   const chatEvents = new BroadcastStream<JsonMap>();
   const toasts: string[] = [];
   const active: (number | null)[] = [];
+  const previews = { made: 0, released: [] as string[] };
   const store = new ChatRoomStore({
     api: {
       getSocial: (a, q) => answer(a, (q ?? {}) as JsonMap),
@@ -54,17 +55,19 @@ function harness() {
       postSocialMultipart: (a, f, _n, files) => answer(a, { ...f, files: files.length }),
     },
     conversationId: ROOM,
-    me: ME,
+    me,
     socket,
     chatEvents,
     activeChat: { set: (id) => active.push(id), clear: () => active.push(null) },
     toast: (t) => toasts.push(t),
     readLength: async () => 100,
     now: () => Date.now(),
+    previewOf: () => `blob:preview-${++previews.made}`,
+    releasePreview: (url) => previews.released.push(url),
   });
   const messageCalls = () => calls.filter((c) => c.action === 'messages').map((c) => c.fields);
   const texts = () => store.getSnapshot().messages.map((m) => m.messageText);
-  return { store, replies, calls, socket, chatEvents, toasts, active, messageCalls, texts };
+  return { store, replies, calls, socket, chatEvents, toasts, active, messageCalls, texts, previews };
 }
 
 beforeEach(() => {
@@ -92,6 +95,24 @@ describe('ChatRoomStore loading', () => {
       ['typing', false],
       ['leave', ROOM],
     ]);
+  });
+
+  it("trusts the server's own flag on fetched messages, whoever the sender looks like", async () => {
+    // A parent on the second child: the server may name the sender by another child's id.
+    const h = harness({ id: 2002, type: 'parent', name: 'Wali' });
+    h.replies.messages.push(
+      page([
+        serverMsg(1, 1, { sender_id: 2001, sender_type: 'parent', is_mine: 1 }),
+        serverMsg(2, 2, { sender_id: 2002, sender_type: 'parent', is_mine: false }),
+      ]),
+    );
+    h.store.start();
+    await settle();
+    expect(h.store.getSnapshot().messages.map((m) => [m.id, m.isMine])).toEqual([
+      [2, false],
+      [1, true],
+    ]);
+    h.store.dispose();
   });
 
   it('after a failed first load keeps paging on, and the next poll fills the room', async () => {
@@ -147,6 +168,26 @@ describe('ChatRoomStore live updates', () => {
     h.store.dispose();
   });
 
+  it('runs a sync asked for during a running one once afterwards, after the raised id', async () => {
+    const h = harness();
+    h.replies.messages.push(page([serverMsg(1, 1)]));
+    h.store.start();
+    await settle();
+    let release: (r: ApiResult) => void = () => {};
+    h.replies.messages.push(() => new Promise((r) => (release = r)));
+    h.replies.messages.push(page([serverMsg(3, 3)]));
+    const first = h.store.sync();
+    // A read event and a poll while the sync is out: they fold into one more run.
+    const second = h.store.sync();
+    const third = h.store.sync();
+    await settle();
+    release(page([serverMsg(2, 2)]));
+    await Promise.all([first, second, third]);
+    expect(h.messageCalls().map((q) => q.after_id)).toEqual([undefined, 1, 2]);
+    expect(h.texts()).toEqual(['m3', 'm2', 'm1']);
+    h.store.dispose();
+  });
+
   it('syncs again at once after a full page', async () => {
     const h = harness();
     h.replies.messages.push(page([serverMsg(1, 1)]));
@@ -185,7 +226,6 @@ describe('ChatRoomStore live updates', () => {
       message: serverMsg(40, 59, {
         sender_id: 2001,
         sender_type: 'student',
-        is_mine: 0,
         message_text: 'Halo',
       }),
     });
@@ -272,6 +312,45 @@ describe('ChatRoomStore sending', () => {
       files: 1,
     });
     h.store.dispose();
+  });
+
+  it('makes one thumbnail per queued picture and frees it on removal, after sending and on close', async () => {
+    const h = harness();
+    h.store.start();
+    await settle();
+    const photo = (name: string) => ({ name, path: `file:${name}`, size: 10, file: new Blob(['x']) });
+    await h.store.queue([photo('a.jpg'), photo('b.jpg'), photo('c.jpg')]);
+    for (let i = 0; i < 3; i++) h.store.getSnapshot();
+    expect(h.store.getSnapshot().pending.map((p) => p.preview)).toEqual([
+      'blob:preview-1',
+      'blob:preview-2',
+      'blob:preview-3',
+    ]);
+    h.store.removePending('file:a.jpg');
+    expect(h.previews.released).toEqual(['blob:preview-1']);
+    // The uploading bubble shows the thumbnail until the server's copy takes its place.
+    let release: (r: ApiResult) => void = () => {};
+    h.replies.messageSend.push(() => new Promise((r) => (release = r)));
+    await h.store.queue([photo('d.jpg')]);
+    h.store.removePending('file:d.jpg');
+    void h.store.send();
+    expect(h.store.getSnapshot().messages[0]?.attachments[0]?.filePath).toBe('blob:preview-2');
+    expect(h.previews.released).toEqual(['blob:preview-1', 'blob:preview-4']);
+    release({
+      status: 200,
+      data: { id: 50, message_type: 'image', attachments: [{ file_type: 'image', url: 'https://x/b.jpg' }] },
+    });
+    await settle();
+    expect(h.previews.released).toEqual([
+      'blob:preview-1',
+      'blob:preview-4',
+      'blob:preview-2',
+      'blob:preview-3',
+    ]);
+    await h.store.queue([photo('e.jpg')]);
+    h.store.dispose();
+    expect(h.previews.released.at(-1)).toBe('blob:preview-5');
+    expect(h.previews.made).toBe(5);
   });
 
   it('shows a toast when a send fails after the room closed', async () => {

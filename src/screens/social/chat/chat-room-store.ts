@@ -13,6 +13,7 @@ import {
 } from '../../../api/chat-api';
 import type { JsonMap } from '../../../core/json-read';
 import { SocialChatAttachment, SocialMessage } from '../../../models/social-chat';
+import { coalesce } from '../../../utils/coalesce';
 import { capitalizeUserName } from '../../../utils/name-formatter';
 import {
   applyIncoming,
@@ -110,7 +111,6 @@ export class ChatRoomStore {
   private session = 0;
   private page = 1;
   private lastKnownId = 0;
-  private isSyncing = false;
   private pollTimer: ReturnType<typeof setTimeout> | null = null;
   private pollGeneration = 0;
   private pollIntervalMs = 3000;
@@ -269,9 +269,16 @@ export class ChatRoomStore {
     if (!this.state.olderFailed) void this.loadOlder();
   }
 
-  async sync(): Promise<void> {
-    if (this.isSyncing || this.disposed || this.state.isLoading) return;
-    this.isSyncing = true;
+  /** One sync at a time; a sync asked for meanwhile runs once after it, with the raised id. */
+  private readonly queuedSync = coalesce(() => this.runSync());
+
+  sync(): Promise<void> {
+    if (this.disposed || this.state.isLoading) return Promise.resolve();
+    return this.queuedSync();
+  }
+
+  private async runSync(): Promise<void> {
+    if (this.disposed || this.state.isLoading) return;
     const session = this.session;
     let again = false;
     try {
@@ -294,10 +301,8 @@ export class ChatRoomStore {
       });
     } catch {
       // Silent: the next poll tries again.
-    } finally {
-      this.isSyncing = false;
     }
-    if (again && !this.gone(session)) await this.sync();
+    if (again && !this.gone(session)) await this.runSync();
   }
 
   // -------------------------------------------------------------------------
@@ -459,21 +464,39 @@ export class ChatRoomStore {
 
   async queue(picked: readonly PickedAttachment[]) {
     const { accepted, errors } = await queuePicked(this.state.pending, picked, this.deps.readLength);
-    if (accepted.length > 0 && !this.disposed) this.set({ pending: [...this.state.pending, ...accepted] });
+    if (accepted.length > 0 && !this.disposed)
+      this.set({
+        pending: [
+          ...this.state.pending,
+          ...accepted.map((a) => ({ ...a, preview: a.isImage ? this.makePreview(a.file) : null })),
+        ],
+      });
     if (errors.length > 0) this.deps.toast(errors[0]!);
   }
 
   removePending(path: string) {
+    const gone = this.state.pending.filter((p) => p.path === path);
     this.set({ pending: this.state.pending.filter((p) => p.path !== path) });
+    for (const p of gone) this.releasePreview(p.preview);
   }
 
-  /** A local preview of a queued picture (the bubble shows it while uploading). */
-  previewFor(p: PendingAttachment): string {
-    if (typeof p.file === 'string') return p.file;
-    const url = this.deps.previewOf?.(p.file) ?? null;
-    if (url === null) return p.path;
-    this.previews.add(url);
+  /** A picture's local thumbnail, also shown in its bubble while it uploads. */
+  private makePreview(file: Blob | string): string | null {
+    if (typeof file === 'string') return file;
+    const url = this.deps.previewOf?.(file) ?? null;
+    if (url !== null) this.previews.add(url);
     return url;
+  }
+
+  private releasePreview(url: string | null | undefined) {
+    if (!url || !this.previews.delete(url)) return;
+    this.deps.releasePreview?.(url);
+  }
+
+  /** Frees a send's thumbnails once no bubble shows them any more. */
+  private releaseUnshown(files: readonly PendingAttachment[]) {
+    const shown = new Set(this.state.messages.flatMap((m) => m.attachments.map((a) => a.filePath)));
+    for (const f of files) if (f.preview && !shown.has(f.preview)) this.releasePreview(f.preview);
   }
 
   async send() {
@@ -506,7 +529,7 @@ export class ChatRoomStore {
         (f) =>
           new SocialChatAttachment(
             f.isImage ? 'image' : 'document',
-            f.isImage ? this.previewFor(f) : f.path,
+            f.isImage ? (f.preview ?? f.path) : f.path,
             '',
             f.name,
             f.size,
@@ -560,10 +583,11 @@ export class ChatRoomStore {
           stored,
         ),
       });
+      this.releaseUnshown(files);
       return;
     }
     this.set({ isSending: false });
-    void this.sync();
+    void this.sync().then(() => this.releaseUnshown(files));
   }
 
   /**
