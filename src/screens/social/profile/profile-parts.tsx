@@ -13,10 +13,11 @@ import {
 } from '../../../widgets/icons';
 import { withPhotoRevision } from '../../../utils/photo-revision';
 import { usePhotoRevision } from '../../../widgets/avatar-image';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { ErrorOutlineIcon } from '../../../widgets/icons';
 import { HeartIcon, VerifiedIcon } from '../../../widgets/social-icons';
 import { PersonAvatar } from '../people/person-parts';
-import { SORT_LABELS } from './profile-rules';
+import { PROFILE_LOAD_TEXTS, SORT_LABELS } from './profile-rules';
 import styles from './profile.module.css';
 
 /** A ring broken into arcs around a play mark: "has a story". */
@@ -312,6 +313,21 @@ export function LockedCard({
         {busy && <KelvoraSpinner size={14} strokeWidth={2} color="currentColor" />}
         {requested ? 'Permintaan Terkirim' : 'Kirim Permintaan'}
       </button>
+    </div>
+  );
+}
+
+/** A first page of posts that failed: its error and a retry, never the empty state. */
+export function PostsLoadFailed({ testId, onRetry }: { testId: string; onRetry: () => void }) {
+  return (
+    <div className={styles.empty} data-testid={testId}>
+      <KelvoraIosEmptyState
+        icon={ErrorOutlineIcon}
+        title={PROFILE_LOAD_TEXTS.postsFailedTitle}
+        message={PROFILE_LOAD_TEXTS.postsFailedText}
+        actionLabel={PROFILE_LOAD_TEXTS.retry}
+        onAction={onRetry}
+      />
     </div>
   );
 }

@@ -28,6 +28,7 @@ import {
   showAvatarSheet,
   SortButton,
   StatsCard,
+  PostsLoadFailed,
 } from './profile-parts';
 import { showEditProfileSheet } from './edit-profile-sheet';
 import { ProfileEditor } from './profile-editor';
@@ -41,7 +42,7 @@ import {
   PROFILE_LOAD_TEXTS,
 } from './profile-rules';
 import { withPhotoRevision } from '../../../utils/photo-revision';
-import { ErrorOutlineIcon, glyph } from '../../../widgets/icons';
+import { glyph } from '../../../widgets/icons';
 import styles from './profile.module.css';
 
 const SettingsIcon = glyph(
@@ -203,15 +204,7 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
             renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
           />
         ) : state.postsFailed ? (
-          <div className={styles.empty} data-testid="ownProfile.postsFailed">
-            <KelvoraIosEmptyState
-              icon={ErrorOutlineIcon}
-              title={PROFILE_LOAD_TEXTS.postsFailedTitle}
-              message={PROFILE_LOAD_TEXTS.postsFailedText}
-              actionLabel={PROFILE_LOAD_TEXTS.retry}
-              onAction={() => void store.fetch()}
-            />
-          </div>
+          <PostsLoadFailed testId="ownProfile.postsFailed" onRetry={() => void store.fetch()} />
         ) : (
           <div className={styles.empty} data-testid="ownProfile.empty">
             <KelvoraIosEmptyState

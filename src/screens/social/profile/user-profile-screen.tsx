@@ -14,7 +14,6 @@ import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { ErrorOutlineIcon } from '../../../widgets/icons';
 import { ChatBubbleIcon, FeedIcon } from '../../../widgets/social-icons';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { PostCard } from '../feed/post-card';
@@ -33,6 +32,7 @@ import {
   showAvatarSheet,
   SortButton,
   StatsCard,
+  PostsLoadFailed,
 } from './profile-parts';
 import {
   bioLine,
@@ -269,15 +269,7 @@ export function SocialProfileScreen({
             renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
           />
         ) : state.postsFailed ? (
-          <div className={styles.empty} data-testid="profile.postsFailed">
-            <KelvoraIosEmptyState
-              icon={ErrorOutlineIcon}
-              title={PROFILE_LOAD_TEXTS.postsFailedTitle}
-              message={PROFILE_LOAD_TEXTS.postsFailedText}
-              actionLabel={PROFILE_LOAD_TEXTS.retry}
-              onAction={() => void store.fetchPosts()}
-            />
-          </div>
+          <PostsLoadFailed testId="profile.postsFailed" onRetry={() => void store.fetchPosts()} />
         ) : (
           <div className={styles.empty} data-testid="profile.empty">
             <KelvoraIosEmptyState
