@@ -46,6 +46,26 @@ describe('exam api', () => {
       ]).toEqual([1800, true, '55']);
   });
 
+  it.each([
+    ['the text 1800', '1800', 1800],
+    ['a text with blanks', ' 45 ', 45],
+    ['the number 0', 0, 0],
+    ['400 nines as text', '9'.repeat(400), null],
+    ['2^60', 2 ** 60, null],
+    ['1e300', 1e300, null],
+    ['Infinity', Number.POSITIVE_INFINITY, null],
+    ['12.5', 12.5, null],
+    ['the text 12.5', '12.5', null],
+    ['the empty text', '', null],
+  ])('reads "remaining_seconds" given as %s as %j', async (_name, remaining, expected) => {
+    const { exam } = apiAnswering({
+      status: 200,
+      data: { participant: { ...participant, remaining_seconds: remaining } },
+    });
+    const result = await exam.startExam({ studentId: '2001', examId: 7, examToken: null });
+    expect(result.ok ? result.participant.remainingSeconds : null).toBe(expected);
+  });
+
   it('sends the start and batch bodies the server reads', async () => {
     const { exam, sent } = apiAnswering({ status: 200, data: {} });
     await exam.startExam({ studentId: '2001', examId: 7, examToken: '' });

@@ -5,7 +5,7 @@
  * failure, never an exception.
  */
 import type { ApiFields, ApiService } from '../core/api-service';
-import { asMap, isJsonObject, textOf, type JsonMap } from '../core/json-read';
+import { asMap, isJsonObject, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
 
 const ACTIONS = {
   start: 'cbtStartExam',
@@ -160,12 +160,8 @@ export interface ExamApiTimers {
 // ---------------------------------------------------------------------------
 // Readers
 
-/** Integer from its text form ("12" or 12); null otherwise. */
-function intOf(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  const text = textOf(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
+/** Integer from its text form ("12" or 12); null otherwise, also beyond the safe integers. */
+const intOf = readWholeNumber;
 
 function lockFlag(value: unknown): boolean {
   return value === true || value === 1;
