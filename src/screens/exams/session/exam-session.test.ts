@@ -235,6 +235,65 @@ describe('clock, submission and lock', () => {
     expect(h.events.at(-1)).toMatchObject({ type: 'finished', data: { score: 1 } });
   });
 
+  const lockReply = (status: string, isLocked: boolean) => ({
+    ok: true as const,
+    status,
+    isFinished: false,
+    isLocked,
+    lockReason: null,
+    sessionViolations: 0,
+    message: null,
+  });
+
+  it.each([
+    ['the lock watch', false],
+    ['"Periksa Status Kunci"', true],
+  ])(
+    'sends a time-out submission refused by the lock again once %s finds the attempt unlocked',
+    async (_name, byButton) => {
+      const h = await harness({ start: started({ remainingSeconds: 3 }) });
+      h.session.setAnswer(1, 'B');
+      h.api.finish = () => ({ ok: true, kind: 'locked', lockReason: 'Dikunci panitia.', message: null });
+      h.api.lockStatus = () => lockReply('locked', true);
+      await h.clock.advance(3000);
+      expect([h.snap().isLocked, h.snap().isSubmitting, h.getTickRemaining()]).toEqual([true, false, 0]);
+      // A calm watch, not a request every second; the answers stay on the device meanwhile.
+      await h.clock.advance(19_000);
+      expect(h.api.requests('lockStatus')).toHaveLength(0);
+      await h.clock.advance(1000);
+      expect(h.api.requests('lockStatus')).toHaveLength(1);
+      await h.clock.advance(20_000);
+      expect(h.api.requests('lockStatus')).toHaveLength(2);
+      expect([h.snap().isLocked, h.snap().lockStatusMessage]).toEqual([true, null]);
+      expect(h.api.requests('finish')).toHaveLength(1);
+      expect([...h.store.values.values()].join()).toContain('"1":"B"');
+
+      h.api.lockStatus = () => lockReply('unlocked', false);
+      h.api.finish = () => ({
+        ok: true,
+        kind: 'accepted',
+        data: { score: 9 },
+        isLocked: false,
+        lockReason: null,
+      });
+      if (byButton) await h.session.checkLockStatus();
+      else await h.clock.advance(20_000);
+      await h.session.settled();
+      await flushIo();
+      const finishes = h.api.requests<FinishRequest>('finish');
+      expect(finishes.map((f) => [f.auto, f.answers])).toEqual([
+        [true, { 1: 'B' }],
+        [true, { 1: 'B' }],
+      ]);
+      expect(h.events.at(-1)).toMatchObject({ type: 'finished', dialog: { title: 'Waktu Ujian Habis' } });
+      expect(h.api.requests('start')).toHaveLength(1);
+      expect(h.store.values.size).toBe(0);
+      const checks = h.api.requests('lockStatus').length;
+      await h.clock.advance(60_000);
+      expect(h.api.requests('lockStatus')).toHaveLength(checks);
+    },
+  );
+
   it('locks a manual submission accepted with "is_locked" true', async () => {
     const h = await harness();
     h.api.finish = () => ({ ok: true, kind: 'accepted', data: {}, isLocked: true, lockReason: 'Terkunci.' });
