@@ -108,6 +108,61 @@ describe('computer-based exams', () => {
     await expect.poll(() => exam.timer().getAttribute('data-red'), { timeout: 8000 }).toBe('true');
   });
 
+  it('a locked attempt shows the lock screen with its running clock, checks the lock and goes on once unlocked', async () => {
+    await app.resetServer();
+    const list = await studentOnExamList();
+    await list.waitForExam(8);
+    await list.start(8);
+    const exam = new ExamSessionPage(app.page);
+    await exam.agreeAndStart();
+    await exam.waitForQuestion(1);
+    const committee = (body: Record<string, unknown>) =>
+      app.api('/__dev/exam-committee', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ exam_id: 8, student_id: '2001', ...body }),
+      });
+    await committee({ locked: true, lock_reason: 'Pelanggaran melebihi 5x (tab_switch)' });
+    await exam.leave();
+    await list.start(8);
+    await exam.agreeAndStart();
+
+    const lock = await exam.waitForLockScreen();
+    expect(await lock.getByRole('heading', { level: 1 }).innerText()).toBe('Latihan Bahasa Indonesia');
+    const text = await lock.innerText();
+    for (const line of [
+      'Ujian Terkunci',
+      'Pelanggaran melebihi 5x (tab_switch)',
+      'Pelanggaran Anda telah melebihi batas (lebih dari 5x).',
+      'Ujian Anda dikunci oleh sistem (waktu ujian tetap berjalan). Hanya Panitia Ujian yang dapat membuka kembali kunci ujian Anda.',
+      'Setelah panitia membuka kunci di Daftar Peserta, tekan tombol di bawah untuk melanjutkan.',
+    ])
+      expect(text).toContain(line);
+    // The exam time goes on while locked.
+    const shown = await exam.lockTimer().innerText();
+    expect(shown).toMatch(/^\d\d:\d\d$/);
+    await expect.poll(() => exam.lockTimer().innerText(), { timeout: 8000 }).not.toBe(shown);
+    await app.screenshot('exam-locked');
+
+    await app.api('/__dev/exam-script', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'cbtCheckLockStatus', replies: [{ status: 200, delayMs: 3000 }] }),
+    });
+    await exam.lockCheckButton().click();
+    await lock.getByText('Memeriksa Status...').waitFor();
+    expect(await exam.lockCheckButton().isDisabled()).toBe(true);
+    await exam.lockStatus().waitFor();
+    expect(await exam.lockStatus().innerText()).toBe(
+      'Ujian masih terkunci. Hubungi panitia untuk membuka kunci terlebih dahulu.',
+    );
+    expect(await exam.lockCheckButton().innerText()).toBe('Periksa Status Kunci');
+
+    await committee({ locked: false });
+    await exam.lockCheckButton().click();
+    await exam.waitForQuestion(1);
+  });
+
   it('the answer review opens only after its week; a parent sees the history read-only', async () => {
     await app.resetServer();
     await signInParent(app, '081234567890', '123456');

@@ -72,9 +72,28 @@ export class ExamSessionPage {
 
   async confirmSubmit(): Promise<void> {
     await this.id('cbt.finish.submit').click();
-    await this.id('cbt.notice').waitFor();
-    await this.id('cbt.notice.button').click();
+    await this.id('cbt.finished').waitFor();
+    await this.id('cbt.finished.button').click();
     await this.id('cbt.result').waitFor();
+  }
+
+  /** The committee lock screen, once it is shown. */
+  async waitForLockScreen() {
+    const screen = this.id('cbt.session.locked');
+    await screen.waitFor();
+    return screen;
+  }
+
+  lockTimer() {
+    return this.id('cbt.lock.timer');
+  }
+
+  lockCheckButton() {
+    return this.id('cbt.lock.check');
+  }
+
+  lockStatus() {
+    return this.id('cbt.lock.status');
   }
 
   async leave(): Promise<void> {

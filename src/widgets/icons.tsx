@@ -832,3 +832,25 @@ export const InboxIcon = glyph(
     <path d="M5.5 5h13L22 12v6a2 2 0 0 1-2 2H4a2 2 0 0 1-2-2v-6z" />
   </>,
 );
+export const LockOpenIcon = glyph(
+  'lock-open',
+  <>
+    <rect x="3" y="11" width="18" height="11" rx="2" />
+    <path d="M7 11V7a5 5 0 0 1 9.9-1" />
+  </>,
+  { size: 20 },
+);
+export const CloudOffIcon = glyph(
+  'cloud-off',
+  <>
+    <path d="M8.5 6.3A6 6 0 0 1 17.7 10H18a4 4 0 0 1 2.4 7.2M17 19H7a5 5 0 0 1-1.9-9.6" />
+    <path d="m3 3 18 18" />
+  </>,
+);
+export const ShieldCrossIcon = glyph(
+  'shield-cross',
+  <>
+    <path d="M12 3 5 6v5.5c0 4.4 3 8.1 7 9.5 4-1.4 7-5.1 7-9.5V6z" />
+    <path d="m9.5 9.5 5 5M14.5 9.5l-5 5" />
+  </>,
+);

@@ -1,8 +1,22 @@
-/** The exam page's sheet and dialogs: navigator, finish confirmation, leave, and the session's notices. */
+/**
+ * The exam page's sheet and dialogs: navigator, finish confirmation, leave, and
+ * the session's own (retry, multi-session, finished). Each dialog's title is its
+ * first heading, which names the dialog for screen readers.
+ */
 import type { ExamQuestion } from '../../api/exam-api';
 import { useCloseRoute } from '../../app/navigator';
-import { AlertIcon, CheckCircleIcon, LogoutIcon, OpenBookIcon } from '../../widgets/icons';
+import {
+  AlertIcon,
+  CheckCircleIcon,
+  CheckIcon,
+  CloudOffIcon,
+  LogoutIcon,
+  OpenBookIcon,
+  RefreshIcon,
+  ShieldCrossIcon,
+} from '../../widgets/icons';
 import { examCounts, hasPassageMark, tileState, type ExamCounts } from './question-rules';
+import type { FinishDialog as FinishedTexts } from './session/session-texts';
 import styles from './exams.module.css';
 
 const TILE = {
@@ -142,11 +156,11 @@ function SummaryRow({ label, value, color = '#0F172A' }: { label: string; value:
 export function FinishDialog({ counts }: { counts: ExamCounts }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.dialog} role="dialog" data-testid="cbt.finish">
+    <div className={styles.dialog} data-testid="cbt.finish">
       <div style={{ textAlign: 'center', color: '#10B981' }}>
         <CheckCircleIcon size={40} />
       </div>
-      <div className={styles.dialogTitle}>Kumpulkan Ujian?</div>
+      <h2 className={styles.dialogTitle}>Kumpulkan Ujian?</h2>
       <div className={styles.muted} style={{ textAlign: 'center' }}>
         Periksa ringkasan jawaban Anda
       </div>
@@ -201,11 +215,13 @@ export function FinishDialog({ counts }: { counts: ExamCounts }) {
 export function LeaveDialog() {
   const close = useCloseRoute();
   return (
-    <div className={styles.dialog} role="dialog" data-testid="cbt.leave">
-      <div style={{ textAlign: 'center', color: '#F59E0B' }}>
-        <LogoutIcon size={36} />
+    <div className={styles.dialog} data-testid="cbt.leave">
+      <div style={{ textAlign: 'center' }}>
+        <IconCircle color="#F59E0B" fill="#FEF3C7">
+          <LogoutIcon size={30} />
+        </IconCircle>
       </div>
-      <div className={styles.dialogTitle}>Tinggalkan Ujian?</div>
+      <h2 className={styles.dialogTitle}>Tinggalkan Ujian?</h2>
       <p className={styles.muted} style={{ textAlign: 'center' }}>
         Waktu ujian akan tetap berjalan. Jawaban Anda saat ini telah tersimpan di HP. Yakin ingin keluar?
       </p>
@@ -226,34 +242,135 @@ export function LeaveDialog() {
   );
 }
 
-/** The session's notices: one message, one button that closes with true. */
-export function NoticeDialog({
-  title,
-  text,
-  button,
-  tone = 'success',
-}: {
-  title: string;
-  text: string;
-  button: string;
-  tone?: 'danger' | 'success';
-}) {
+function IconCircle({ color, fill, children }: { color: string; fill: string; children: React.ReactNode }) {
+  return (
+    <span
+      style={{
+        display: 'inline-grid',
+        placeItems: 'center',
+        width: 64,
+        height: 64,
+        borderRadius: '50%',
+        background: fill,
+        color,
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** "Server Sedang Padat": closes with true for "Kirim Ulang Sekarang". */
+export function SubmitRetryDialog({ message }: { message: string }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.dialog} role="alertdialog" data-testid="cbt.notice">
-      <div className={styles.dialogTitle} style={{ color: tone === 'danger' ? '#DC2626' : '#0F172A' }}>
-        {title}
+    <div className={styles.dialog} data-testid="cbt.retry">
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+        <span
+          style={{
+            display: 'inline-grid',
+            placeItems: 'center',
+            width: 38,
+            height: 38,
+            borderRadius: 10,
+            background: '#FEF3C7',
+            color: '#D97706',
+            flex: 'none',
+          }}
+        >
+          <CloudOffIcon size={20} />
+        </span>
+        <h2 className={styles.dialogTitle} style={{ textAlign: 'start', margin: 0 }}>
+          Server Sedang Padat
+        </h2>
       </div>
+      <p className={styles.muted} style={{ margin: '12px 0' }}>
+        {message}
+      </p>
+      <div
+        data-testid="cbt.retry.safe"
+        style={{
+          background: '#ECFDF5',
+          border: '1px solid #A7F3D0',
+          color: '#047857',
+          borderRadius: 12,
+          padding: 10,
+          display: 'flex',
+          alignItems: 'flex-start',
+          gap: 6,
+          fontSize: '0.78125rem',
+          fontWeight: 600,
+          marginBottom: 14,
+        }}
+      >
+        <CheckIcon size={16} />
+        Lembar jawaban Anda 100% aman tersimpan di memori perangkat.
+      </div>
+      <button
+        type="button"
+        className={styles.primary}
+        data-testid="cbt.retry.send"
+        onClick={() => close(true)}
+      >
+        <RefreshIcon size={16} /> Kirim Ulang Sekarang
+      </button>
+    </div>
+  );
+}
+
+/** "Sesi Ganda Terdeteksi": its one button closes with true, and the page then leaves the exam. */
+export function MultiSessionDialog({ message }: { message: string }) {
+  const close = useCloseRoute();
+  return (
+    <div className={styles.dialog} data-testid="cbt.multi">
+      <h2 className={styles.dialogTitle} style={{ color: '#DC2626' }}>
+        Sesi Ganda Terdeteksi
+      </h2>
       <p className={styles.muted} style={{ textAlign: 'center' }}>
-        {text}
+        {message}
       </p>
       <button
         type="button"
-        className={tone === 'danger' ? styles.danger : styles.primary}
-        data-testid="cbt.notice.button"
+        className={styles.danger}
+        data-testid="cbt.multi.leave"
         onClick={() => close(true)}
       >
-        {button}
+        Keluar dari Sesi
+      </button>
+    </div>
+  );
+}
+
+/** The submission was accepted: its button closes with true and the page opens the result. */
+export function SessionFinishedDialog({ dialog }: { dialog: FinishedTexts }) {
+  const close = useCloseRoute();
+  const danger = dialog.tone === 'danger';
+  return (
+    <div className={styles.dialog} data-testid="cbt.finished" data-kind={dialog.kind}>
+      <div style={{ textAlign: 'center' }}>
+        {danger ? (
+          <IconCircle color="#DC2626" fill="#FEE2E2">
+            <ShieldCrossIcon size={34} />
+          </IconCircle>
+        ) : (
+          <IconCircle color="#10B981" fill="#DCFCE7">
+            <CheckIcon size={34} />
+          </IconCircle>
+        )}
+      </div>
+      <h2 className={styles.dialogTitle} style={danger ? { color: '#DC2626' } : undefined}>
+        {dialog.title}
+      </h2>
+      <p className={styles.muted} style={{ textAlign: 'center' }}>
+        {dialog.text}
+      </p>
+      <button
+        type="button"
+        className={danger ? styles.danger : styles.primary}
+        data-testid="cbt.finished.button"
+        onClick={() => close(true)}
+      >
+        {dialog.button}
       </button>
     </div>
   );

@@ -13,10 +13,18 @@ import { usePopGuard } from '../../app/navigator';
 import { platform } from '../../platform';
 import { useAuthProvider } from '../../providers/auth-context';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
-import { CheckCircleIcon, ErrorOutlineIcon, GridIcon, LockIcon, TimerIcon } from '../../widgets/icons';
+import { CheckCircleIcon, ErrorOutlineIcon, GridIcon, TimerIcon } from '../../widgets/icons';
 import { KelvoraIosStatusPill, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { FinishDialog, LeaveDialog, NavigatorSheet, NoticeDialog } from './exam-session-dialogs';
+import { ExamLockScreen } from './exam-lock-screen';
+import {
+  FinishDialog,
+  LeaveDialog,
+  MultiSessionDialog,
+  NavigatorSheet,
+  SessionFinishedDialog,
+  SubmitRetryDialog,
+} from './exam-session-dialogs';
 import { examCounts, formatTimerText, isTimerRed } from './question-rules';
 import { QuestionView } from './question-view';
 import { ExamSession, type ExamSessionEvent, type ExamSessionSnapshot } from './session/exam-session';
@@ -177,24 +185,20 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
     const openResult = (data: JsonMap | null) =>
       void nav.pushReplacement(routePage('CbtResultScreen', { examId, data }), { name: 'CbtResultScreen' });
     const onEvent = async (event: ExamSessionEvent) => {
-      const notice = (title: string, text: string, button: string, tone?: 'danger' | 'success') =>
-        nav.showDialog<boolean>(<NoticeDialog title={title} text={text} button={button} tone={tone} />, {
-          name: 'cbt.notice',
-          bare: true,
-          barrierDismissible: false,
-          ariaLabel: title,
-        });
+      // Named by their titles (their first headings); none closes by a tap outside.
+      const notice = (name: string, body: React.ReactNode) =>
+        nav.showDialog<boolean>(body, { name, bare: true, barrierDismissible: false });
       switch (event.type) {
         case 'multiSession':
-          await notice('Sesi Ganda Terdeteksi', event.message, 'Keluar', 'danger');
+          await notice('cbt.multi', <MultiSessionDialog message={event.message} />);
           closePage();
           return;
         case 'submitRetry':
-          if (await notice('Server Sedang Padat', event.message, 'Kirim Ulang Sekarang'))
+          if (await notice('cbt.retry', <SubmitRetryDialog message={event.message} />))
             void session.retrySubmit();
           return;
         case 'finished':
-          await notice(event.dialog.title, event.dialog.text, event.dialog.button, event.dialog.tone);
+          await notice('cbt.finished', <SessionFinishedDialog dialog={event.dialog} />);
           openResult(event.data);
           return;
         case 'openResult':
@@ -215,11 +219,9 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
     const s = snapRef.current;
     if (leaving.current || s.isLoading || s.errorMessage !== '') return true;
     if (s.isSubmitting || s.warning) return false;
-    void nav
-      .showDialog<boolean>(<LeaveDialog />, { name: 'cbt.leave', bare: true, ariaLabel: 'Tinggalkan Ujian?' })
-      .then((yes) => {
-        if (yes === true) closePage();
-      });
+    void nav.showDialog<boolean>(<LeaveDialog />, { name: 'cbt.leave', bare: true }).then((yes) => {
+      if (yes === true) closePage();
+    });
     return false;
   });
 
@@ -244,28 +246,15 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
 
   if (snap.isLocked)
     return (
-      <div className={styles.page} data-testid="cbt.session.locked">
-        <div style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 16 }}>
-          <div className={styles.card} style={{ maxWidth: 400, textAlign: 'center' }}>
-            <span style={{ color: '#DC2626' }}>
-              <LockIcon size={40} />
-            </span>
-            <div className={styles.dialogTitle}>Ujian Dikunci Panitia</div>
-            <p className={styles.muted}>{snap.lockReason}</p>
-            <Countdown session={session} />
-            {snap.lockStatusMessage && <p className={styles.muted}>{snap.lockStatusMessage}</p>}
-            <button
-              type="button"
-              className={styles.primary}
-              disabled={snap.isCheckingLockStatus}
-              onClick={() => void session.checkLockStatus()}
-            >
-              {snap.isCheckingLockStatus ? <KelvoraSpinner size={16} color="#fff" /> : null}
-              Periksa Status Kunci
-            </button>
-          </div>
-        </div>
-      </div>
+      <ExamLockScreen
+        session={session}
+        title={snap.title}
+        lockReason={snap.lockReason}
+        lockStatusMessage={snap.lockStatusMessage}
+        isChecking={snap.isCheckingLockStatus}
+        onBack={() => void nav.maybePop()}
+        onCheck={() => void session.checkLockStatus()}
+      />
     );
 
   const question = snap.questions[snap.currentIndex];
@@ -297,7 +286,6 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
     const yes = await nav.showDialog<boolean>(<FinishDialog counts={counts} />, {
       name: 'cbt.finish',
       bare: true,
-      ariaLabel: 'Kumpulkan Ujian?',
     });
     if (yes === true) void session.submit();
   };
