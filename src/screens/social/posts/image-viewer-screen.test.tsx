@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render-page';
 import { ImageViewerScreen } from './image-viewer-screen';
-import { clampPan, pinchScale, startIndex } from './zoom-rules';
+import { clampPan, pinchScale } from '../../../widgets/pinch-zoom-rules';
+import { startIndex, VIEWER_ZOOM } from './zoom-rules';
 
 // jsdom has no PointerEvent: a mouse event carrying the pointer id stands in for it.
 if (typeof globalThis.PointerEvent === 'undefined') {
@@ -27,9 +28,9 @@ describe('zoom rules', () => {
   ])('start index %i of %i is %i', (i, n, expected) => expect(startIndex(i, n)).toBe(expected));
 
   it('holds a pinch within 0.8 and 4.5 and a pan within the overflow', () => {
-    expect(pinchScale(1, 100, 50)).toBe(0.8);
-    expect(pinchScale(2, 100, 400)).toBe(4.5);
-    expect(pinchScale(1, 100, 150)).toBe(1.5);
+    expect(pinchScale(1, 100, 50, VIEWER_ZOOM)).toBe(0.8);
+    expect(pinchScale(2, 100, 400, VIEWER_ZOOM)).toBe(4.5);
+    expect(pinchScale(1, 100, 150, VIEWER_ZOOM)).toBe(1.5);
     expect(clampPan(500, 400, 2)).toBe(200);
     expect(clampPan(-50, 400, 1)).toBe(-0);
   });

@@ -3,13 +3,14 @@
  * between 0.8 and 4.5 times, a counter, page dots and an overlay a tap
  * toggles. Opened as a see-through layer over the page below.
  */
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
+import { useRef, useState } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
 import { getBaseUrl } from '../../../core/config';
 import { safeLink } from '../../../utils/safe-link';
 import { BrokenImageIcon, CloseIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { clampPan, clampZoom, isTap, pinchScale, startIndex } from './zoom-rules';
+import { usePinchZoom } from '../../../widgets/use-pinch-zoom';
+import { startIndex, VIEWER_ZOOM } from './zoom-rules';
 import styles from './image-viewer.module.css';
 
 export interface ImageViewerProps {
@@ -94,16 +95,6 @@ export function ImageViewerScreen({ imageUrls, initialIndex, title, subtitle }: 
   );
 }
 
-interface Gesture {
-  pointers: Map<number, { x: number; y: number }>;
-  startScale: number;
-  startDistance: number;
-  startPan: { x: number; y: number };
-  startPoint: { x: number; y: number };
-  startTime: number;
-  moved: boolean;
-}
-
 function ZoomablePage({
   url,
   label,
@@ -117,99 +108,13 @@ function ZoomablePage({
 }) {
   const src = safeLink(url, getBaseUrl());
   const [state, setState] = useState<'loading' | 'ready' | 'failed'>(src ? 'loading' : 'failed');
-  const [scale, setScale] = useState(1);
-  const [pan, setPan] = useState({ x: 0, y: 0 });
-  // The latest values, for gesture events that arrive before the next render.
-  const now = useRef({ scale: 1, pan: { x: 0, y: 0 } });
-  const frame = useRef<HTMLDivElement>(null);
-  const g = useRef<Gesture>({
-    pointers: new Map(),
-    startScale: 1,
-    startDistance: 0,
-    startPan: { x: 0, y: 0 },
-    startPoint: { x: 0, y: 0 },
-    startTime: 0,
-    moved: false,
-  });
-
-  const apply = (next: number, nextPan = now.current.pan) => {
-    const s = clampZoom(next);
-    const w = frame.current?.clientWidth ?? 0;
-    const h = frame.current?.clientHeight ?? 0;
-    const p = s <= 1 ? { x: 0, y: 0 } : { x: clampPan(nextPan.x, w, s), y: clampPan(nextPan.y, h, s) };
-    now.current = { scale: s, pan: p };
-    setScale(s);
-    setPan(p);
-    onZoomed(s > 1);
-  };
-
-  const distance = () => {
-    const [a, b] = [...g.current.pointers.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
-
-  const down = (e: ReactPointerEvent) => {
-    const gesture = g.current;
-    gesture.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    if (gesture.pointers.size === 1) {
-      gesture.startPoint = { x: e.clientX, y: e.clientY };
-      gesture.startTime = e.timeStamp;
-      gesture.moved = false;
-    }
-    gesture.startScale = now.current.scale;
-    gesture.startPan = now.current.pan;
-    gesture.startDistance = distance();
-  };
-
-  const move = (e: ReactPointerEvent) => {
-    const gesture = g.current;
-    if (!gesture.pointers.has(e.pointerId)) return;
-    gesture.pointers.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    const dx = e.clientX - gesture.startPoint.x;
-    const dy = e.clientY - gesture.startPoint.y;
-    if (Math.hypot(dx, dy) >= 10) gesture.moved = true;
-    if (gesture.pointers.size >= 2) {
-      gesture.moved = true;
-      apply(pinchScale(gesture.startScale, gesture.startDistance, distance()), gesture.startPan);
-    } else if (now.current.scale > 1) {
-      apply(now.current.scale, { x: gesture.startPan.x + dx, y: gesture.startPan.y + dy });
-    }
-  };
-
-  const up = (e: ReactPointerEvent) => {
-    const gesture = g.current;
-    const single = gesture.pointers.size === 1;
-    gesture.pointers.delete(e.pointerId);
-    if (
-      single &&
-      !gesture.moved &&
-      isTap(
-        e.clientX - gesture.startPoint.x,
-        e.clientY - gesture.startPoint.y,
-        e.timeStamp - gesture.startTime,
-      )
-    )
-      onTap();
-    gesture.startScale = now.current.scale;
-    gesture.startPan = now.current.pan;
-    gesture.startDistance = distance();
-  };
-
-  const wheel = (e: WheelEvent) => {
-    if (e.deltaY === 0) return;
-    apply(now.current.scale * (e.deltaY < 0 ? 1.25 : 0.8));
-  };
+  const { frameRef, scale, pan, handlers } = usePinchZoom(VIEWER_ZOOM, { onTap, onZoomed });
 
   return (
     <div
-      ref={frame}
+      ref={frameRef}
       className={styles.page}
-      onPointerDown={down}
-      onPointerMove={move}
-      onPointerUp={up}
-      onPointerCancel={up}
-      onWheel={wheel}
+      {...handlers}
       data-testid="image-viewer.page"
       data-scale={scale.toFixed(2)}
     >
