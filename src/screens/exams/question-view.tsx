@@ -6,6 +6,8 @@ import { getBaseUrl } from '../../core/config';
 import { safeLink } from '../../utils/safe-link';
 import { CheckCircleIcon, CloseIcon, CrossCircleIcon, OpenBookIcon, SearchIcon } from '../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+import type { ZoomLimits } from '../../widgets/pinch-zoom-rules';
+import { usePinchZoom } from '../../widgets/use-pinch-zoom';
 import { questionKind } from './session/answer-rules';
 import { CbtMathView } from './math/cbt-math-view';
 import {
@@ -49,10 +51,20 @@ export function ExamImage({
   );
 }
 
-function ZoomDialog({ url }: { url: string }) {
+/** The passage picture's zoom: pinch and pan within these limits. */
+export const STIMULUS_ZOOM: ZoomLimits = { min: 0.8, max: 4 };
+
+export function ZoomDialog({ url }: { url: string }) {
   const nav = useNavigator();
+  const src = safeLink(url, getBaseUrl());
+  const [failed, setFailed] = useState(false);
+  const { frameRef, scale, pan, handlers } = usePinchZoom(STIMULUS_ZOOM);
   return (
     <div
+      ref={frameRef}
+      {...handlers}
+      data-testid="cbt.zoom"
+      data-scale={scale.toFixed(2)}
       style={{
         position: 'relative',
         background: '#000',
@@ -61,15 +73,45 @@ function ZoomDialog({ url }: { url: string }) {
         height: '70vh',
         display: 'grid',
         placeItems: 'center',
-        overflow: 'auto',
-        touchAction: 'pinch-zoom',
+        overflow: 'hidden',
+        touchAction: 'none',
       }}
     >
-      <ExamImage url={url} style={{ maxHeight: '100%' }} />
+      {src && !failed ? (
+        <img
+          src={src}
+          alt="Gambar stimulus"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailed(true)}
+          style={{
+            maxWidth: '100%',
+            maxHeight: '100%',
+            objectFit: 'contain',
+            borderRadius: 12,
+            transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})`,
+          }}
+        />
+      ) : (
+        // An empty black box would look like a picture still loading.
+        <span
+          role="alert"
+          style={{
+            background: '#fff',
+            color: '#DC2626',
+            fontSize: '0.75rem',
+            borderRadius: 10,
+            padding: '10px 14px',
+          }}
+        >
+          Gagal memuat gambar stimulus
+        </span>
+      )}
       <button
         type="button"
         aria-label="Tutup"
         onClick={() => nav.maybePop()}
+        onPointerDown={(e) => e.stopPropagation()}
         style={{
           position: 'absolute',
           top: 8,

@@ -4,18 +4,9 @@ import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeEmployee, makeStudent } from '../../../test/factories';
 import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
 import { EPustakaScreen } from './e-library-screen';
+import { installPointerEvent } from '../../../test/pointer-event';
 
-// jsdom has no PointerEvent: a mouse event carrying the pointer id stands in for it.
-if (typeof globalThis.PointerEvent === 'undefined') {
-  class TestPointerEvent extends MouseEvent {
-    readonly pointerId: number;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerId = init.pointerId ?? 1;
-    }
-  }
-  globalThis.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
-}
+installPointerEvent();
 
 const aulia = makeStudent({ studentId: '2001', fullName: 'Aulia Putri', schoolId: '1' });
 const rizky = makeStudent({ studentId: '2002', fullName: 'Rizky Pratama', schoolId: '2' });

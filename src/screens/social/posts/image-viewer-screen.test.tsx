@@ -4,18 +4,9 @@ import { renderPage } from '../../../test/render-page';
 import { ImageViewerScreen } from './image-viewer-screen';
 import { clampPan, pinchScale } from '../../../widgets/pinch-zoom-rules';
 import { startIndex, VIEWER_ZOOM } from './zoom-rules';
+import { installPointerEvent } from '../../../test/pointer-event';
 
-// jsdom has no PointerEvent: a mouse event carrying the pointer id stands in for it.
-if (typeof globalThis.PointerEvent === 'undefined') {
-  class TestPointerEvent extends MouseEvent {
-    readonly pointerId: number;
-    constructor(type: string, init: PointerEventInit = {}) {
-      super(type, init);
-      this.pointerId = init.pointerId ?? 1;
-    }
-  }
-  globalThis.PointerEvent = TestPointerEvent as unknown as typeof PointerEvent;
-}
+installPointerEvent();
 
 const urls = ['https://cdn.id/1.jpg', 'https://cdn.id/2.jpg', 'https://cdn.id/3.jpg'];
 

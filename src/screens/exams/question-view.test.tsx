@@ -1,0 +1,41 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderPage } from '../../test/render-page';
+import { ZoomDialog } from './question-view';
+import { installPointerEvent } from '../../test/pointer-event';
+
+installPointerEvent();
+
+describe('passage picture zoom', () => {
+  it('pinches and wheels between 0.8 and 4 times', async () => {
+    await renderPage(<ZoomDialog url="https://cdn.id/peta.png" />);
+    const frame = screen.getByTestId('cbt.zoom');
+    await act(async () => {
+      fireEvent.pointerDown(frame, { pointerId: 1, clientX: 100, clientY: 100 });
+      fireEvent.pointerDown(frame, { pointerId: 2, clientX: 200, clientY: 100 });
+      fireEvent.pointerMove(frame, { pointerId: 2, clientX: 250, clientY: 100 });
+    });
+    expect(frame.dataset.scale).toBe('1.50');
+    await act(async () => {
+      fireEvent.pointerMove(frame, { pointerId: 2, clientX: 900, clientY: 100 });
+      fireEvent.pointerUp(frame, { pointerId: 2, clientX: 900, clientY: 100 });
+      fireEvent.pointerUp(frame, { pointerId: 1, clientX: 100, clientY: 100 });
+    });
+    expect(frame.dataset.scale).toBe('4.00');
+    await act(async () => {
+      for (let i = 0; i < 12; i++) fireEvent.wheel(frame, { deltaY: 100 });
+    });
+    expect(frame.dataset.scale).toBe('0.80');
+  });
+
+  it.each([
+    ['a picture that fails to load', 'https://cdn.id/hilang.png'],
+    ['a link it may not load', 'javascript:alert(1)'],
+  ])('shows "Gagal memuat gambar stimulus" for %s', async (_name, url) => {
+    await renderPage(<ZoomDialog url={url} />);
+    const picture = screen.queryByRole('img');
+    if (picture) fireEvent.error(picture);
+    expect(screen.queryByRole('img')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Gagal memuat gambar stimulus');
+  });
+});
