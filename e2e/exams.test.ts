@@ -108,7 +108,7 @@ describe('computer-based exams', () => {
     await expect.poll(() => exam.timer().getAttribute('data-red'), { timeout: 8000 }).toBe('true');
   });
 
-  it('a locked attempt shows the lock screen with its running clock, checks the lock and goes on once unlocked', async () => {
+  it('a locked attempt shows the lock screen with its running clock, goes on once unlocked, and submits past a busy server', async () => {
     await app.resetServer();
     const list = await studentOnExamList();
     await list.waitForExam(8);
@@ -161,6 +161,26 @@ describe('computer-based exams', () => {
     await committee({ locked: false });
     await exam.lockCheckButton().click();
     await exam.waitForQuestion(1);
+
+    // A busy server on the submission: the retry dialog, then the resend goes through.
+    await app.api('/__dev/exam-script', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ action: 'cbtFinishExam', replies: [{ status: 503 }] }),
+    });
+    await exam.chooseOption('A');
+    await exam.next();
+    await exam.waitForQuestion(2);
+    await exam.finish();
+    await app.page.getByTestId('cbt.finish.submit').click();
+    const retry = app.page.getByRole('dialog', { name: 'Server Sedang Padat' });
+    await retry.waitFor();
+    expect(await retry.innerText()).toContain('Lembar jawaban Anda 100% aman tersimpan di memori perangkat.');
+    await retry.getByRole('button', { name: 'Kirim Ulang Sekarang' }).click();
+    const finished = app.page.getByRole('dialog', { name: 'Ujian Telah Selesai' });
+    await finished.waitFor();
+    await finished.getByRole('button', { name: 'Lihat Hasil Ujian' }).click();
+    await app.page.getByTestId('cbt.result').waitFor();
   });
 
   it('the answer review opens only after its week; a parent sees the history read-only', async () => {
