@@ -10,6 +10,14 @@ import { signInParent, signInWithCredentials } from './support/flows';
 describe('computer-based exams', () => {
   const app = useApp();
 
+  /** A dev-server hook: the committee's hand on a participant, or the next replies of an action. */
+  const devPost = (hook: 'exam-committee' | 'exam-script', body: Record<string, unknown>) =>
+    app.api(`/__dev/${hook}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+
   async function studentOnExamList(): Promise<ExamListPage> {
     await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
     await new HomeShellPage(app.page).waitFor('student');
@@ -96,11 +104,7 @@ describe('computer-based exams', () => {
     await exam.agreeAndStart();
     await exam.waitForQuestion(1);
     expect(await exam.timer().getAttribute('data-red')).toBe('false');
-    await app.api('/__dev/exam-committee', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ exam_id: 8, student_id: '2001', remaining_seconds: 301 }),
-    });
+    await devPost('exam-committee', { exam_id: 8, student_id: '2001', remaining_seconds: 301 });
     await exam.leave();
     await list.start(8);
     await exam.agreeAndStart();
@@ -117,11 +121,7 @@ describe('computer-based exams', () => {
     await exam.agreeAndStart();
     await exam.waitForQuestion(1);
     const committee = (body: Record<string, unknown>) =>
-      app.api('/__dev/exam-committee', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ exam_id: 8, student_id: '2001', ...body }),
-      });
+      devPost('exam-committee', { exam_id: 8, student_id: '2001', ...body });
     await committee({ locked: true, lock_reason: 'Pelanggaran melebihi 5x (tab_switch)' });
     await exam.leave();
     await list.start(8);
@@ -144,11 +144,7 @@ describe('computer-based exams', () => {
     await expect.poll(() => exam.lockTimer().innerText(), { timeout: 8000 }).not.toBe(shown);
     await app.screenshot('exam-locked');
 
-    await app.api('/__dev/exam-script', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ action: 'cbtCheckLockStatus', replies: [{ status: 200, delayMs: 3000 }] }),
-    });
+    await devPost('exam-script', { action: 'cbtCheckLockStatus', replies: [{ status: 200, delayMs: 3000 }] });
     await exam.lockCheckButton().click();
     await lock.getByText('Memeriksa Status...').waitFor();
     expect(await exam.lockCheckButton().isDisabled()).toBe(true);
@@ -163,11 +159,7 @@ describe('computer-based exams', () => {
     await exam.waitForQuestion(1);
 
     // A busy server on the submission: the retry dialog, then the resend goes through.
-    await app.api('/__dev/exam-script', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ action: 'cbtFinishExam', replies: [{ status: 503 }] }),
-    });
+    await devPost('exam-script', { action: 'cbtFinishExam', replies: [{ status: 503 }] });
     await exam.chooseOption('A');
     await exam.next();
     await exam.waitForQuestion(2);
