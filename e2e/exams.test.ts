@@ -27,6 +27,18 @@ describe('computer-based exams', () => {
     return list;
   }
 
+  /** Exam 8 needs no token: from a fresh server straight to its first question. */
+  async function studentInExam8() {
+    await app.resetServer();
+    const list = await studentOnExamList();
+    await list.waitForExam(8);
+    await list.start(8);
+    const exam = new ExamSessionPage(app.page);
+    await exam.agreeAndStart();
+    await exam.waitForQuestion(1);
+    return { list, exam };
+  }
+
   it('a student enters the token, answers with a formula, reloads, keeps the answers, submits and sees the result', async () => {
     await app.resetServer();
     const list = await studentOnExamList();
@@ -96,13 +108,7 @@ describe('computer-based exams', () => {
   });
 
   it('the countdown turns red at five minutes', async () => {
-    await app.resetServer();
-    const list = await studentOnExamList();
-    await list.waitForExam(8);
-    await list.start(8);
-    const exam = new ExamSessionPage(app.page);
-    await exam.agreeAndStart();
-    await exam.waitForQuestion(1);
+    const { list, exam } = await studentInExam8();
     expect(await exam.timer().getAttribute('data-red')).toBe('false');
     await devPost('exam-committee', { exam_id: 8, student_id: '2001', remaining_seconds: 301 });
     await exam.leave();
@@ -113,13 +119,7 @@ describe('computer-based exams', () => {
   });
 
   it('a locked attempt shows the lock screen with its running clock, goes on once unlocked, and submits past a busy server', async () => {
-    await app.resetServer();
-    const list = await studentOnExamList();
-    await list.waitForExam(8);
-    await list.start(8);
-    const exam = new ExamSessionPage(app.page);
-    await exam.agreeAndStart();
-    await exam.waitForQuestion(1);
+    const { list, exam } = await studentInExam8();
     const committee = (body: Record<string, unknown>) =>
       devPost('exam-committee', { exam_id: 8, student_id: '2001', ...body });
     await committee({ locked: true, lock_reason: 'Pelanggaran melebihi 5x (tab_switch)' });

@@ -7,6 +7,7 @@
 import { useSyncExternalStore } from 'react';
 import { BackArrowIcon, LockIcon, LockOpenIcon, TimerIcon } from '../../widgets/icons';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { IconCircle } from './exam-session-dialogs';
 import { formatTimerText } from './question-rules';
 import type { ExamSession } from './session/exam-session';
 import styles from './exams.module.css';
@@ -105,19 +106,9 @@ export function ExamLockScreen({
         }}
       >
         <div className={styles.card} style={{ maxWidth: 400, width: '100%', textAlign: 'center' }}>
-          <span
-            style={{
-              display: 'inline-grid',
-              placeItems: 'center',
-              width: 72,
-              height: 72,
-              borderRadius: '50%',
-              background: '#FEE2E2',
-              color: '#DC2626',
-            }}
-          >
+          <IconCircle color="#DC2626" fill="#FEE2E2" size={72}>
             <LockIcon size={36} />
-          </span>
+          </IconCircle>
           <h2 className={styles.dialogTitle}>{LOCK_TEXTS.heading}</h2>
           {lockReason !== '' && (
             <p data-testid="cbt.lock.reason" style={{ fontWeight: 600, color: '#0F172A', margin: '4px 0' }}>

@@ -242,14 +242,25 @@ export function LeaveDialog() {
   );
 }
 
-function IconCircle({ color, fill, children }: { color: string; fill: string; children: React.ReactNode }) {
+/** An icon on a tinted circle: the head of the exam's dialogs and of the lock screen. */
+export function IconCircle({
+  color,
+  fill,
+  size = 64,
+  children,
+}: {
+  color: string;
+  fill: string;
+  size?: number;
+  children: React.ReactNode;
+}) {
   return (
     <span
       style={{
         display: 'inline-grid',
         placeItems: 'center',
-        width: 64,
-        height: 64,
+        width: size,
+        height: size,
         borderRadius: '50%',
         background: fill,
         color,
