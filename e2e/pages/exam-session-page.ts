@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { inModal } from '../support/modal';
 
 /** The rules and token page, the exam page and the result page. */
 export class ExamSessionPage {
@@ -63,15 +64,15 @@ export class ExamSessionPage {
 
   async finish(): Promise<void> {
     await this.id('cbt.session.next').click();
-    await this.id('cbt.finish').waitFor();
+    await inModal(this.page, 'cbt.finish').waitFor();
   }
 
   finishSummary(): Promise<string> {
-    return this.id('cbt.finish').innerText();
+    return inModal(this.page, 'cbt.finish').innerText();
   }
 
   async confirmSubmit(): Promise<void> {
-    await this.id('cbt.finish.submit').click();
+    await inModal(this.page, 'cbt.finish.submit').click();
     await this.id('cbt.notice').waitFor();
     await this.id('cbt.notice.button').click();
     await this.id('cbt.result').waitFor();

@@ -175,7 +175,9 @@ describe('NavigatorHost: a page covered while it is still entering', () => {
       const snap = nav.getSnapshot();
       expect(snap.entering.size).toBe(0);
       expect(snap.leaving).toHaveLength(0);
-      const phases = [...document.querySelectorAll<HTMLElement>('[data-phase]')].map((el) => el.dataset.phase);
+      const phases = [...document.querySelectorAll<HTMLElement>('[data-phase]')].map(
+        (el) => el.dataset.phase,
+      );
       expect(phases.every((p) => p === 'idle')).toBe(true);
       expect(document.querySelector('[data-under]')).toBeNull();
       expect(screen.queryByText('splash')).toBeNull();

@@ -187,6 +187,7 @@ function RouteView({
         route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer,
         route.options.fullScreen ? styles.fullScreenLayer : '',
       ].join(' ')}
+      data-modal={route.kind}
       data-phase={phase}
       style={{ '--route-duration': `${duration}ms` } as React.CSSProperties}
       onKeyDown={onKeyDown}
