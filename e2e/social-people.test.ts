@@ -97,7 +97,7 @@ describe('social network: people', () => {
 
   it('notifications: chat entries left out, the unread filter, and mark all read', async () => {
     const shell = await openSocialAs(app, AULIA.nisn);
-    expect(await shell.badge('notices')).toBe('4');
+    await expect.poll(() => shell.badge('notices')).toBe('4');
     await shell.select('notices');
     const notices = new NotificationsTabPage(app.page);
     await notices.waitForList();

@@ -1,5 +1,4 @@
 import type { Page } from 'playwright-core';
-import { openModals } from '../support/modal';
 
 /** The attendance history: list, summary, filters, calendar and record detail. */
 export class AttendanceHistoryPage {
@@ -27,15 +26,12 @@ export class AttendanceHistoryPage {
 
   async chooseMonth(name: string): Promise<void> {
     await this.root.getByTestId('attendance.filter.month').click();
-    await openModals(this.page)
-      .getByRole('dialog', { name: 'Filter Bulan' })
-      .getByRole('button', { name })
-      .click();
+    await this.page.getByRole('dialog', { name: 'Filter Bulan' }).getByRole('button', { name }).click();
   }
 
   async chooseStatus(label: string): Promise<void> {
     await this.root.getByTestId('attendance.filter.status').click();
-    await openModals(this.page)
+    await this.page
       .getByRole('dialog', { name: 'Status Presensi' })
       .getByRole('button', { name: label })
       .click();
