@@ -6,15 +6,8 @@ import {
   PerformanceMode,
 } from '@capacitor-mlkit/face-detection';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { pictureBase64 } from './camera';
 import type { FaceDetectorFactory } from './face-detector';
-
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
-}
 
 /** ML Kit reads a file: each still is written to the cache for it and deleted after. */
 export function capacitorFaceDetectorFactory(): FaceDetectorFactory {
@@ -27,7 +20,7 @@ export function capacitorFaceDetectorFactory(): FaceDetectorFactory {
           const written = await Filesystem.writeFile({
             path,
             directory: Directory.Cache,
-            data: await base64Of(await picture.jpeg()),
+            data: await pictureBase64(picture),
           });
           try {
             const { faces } = await FaceDetection.processImage({
@@ -38,6 +31,7 @@ export function capacitorFaceDetectorFactory(): FaceDetectorFactory {
               contourMode: ContourMode.None,
               classificationMode: options.classification ? ClassificationMode.All : ClassificationMode.None,
               minFaceSize: options.minFaceSize,
+              enableTracking: options.tracking ?? false,
             });
             return faces.map((f) => ({
               box: { left: f.bounds.left, top: f.bounds.top, right: f.bounds.right, bottom: f.bounds.bottom },
