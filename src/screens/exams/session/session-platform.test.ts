@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import type { StartedExam, ViolationRequest } from '../../../api/exam-api';
+import type { ViolationRequest } from '../../../api/exam-api';
 import { memoryPicture, type CapturedPicture } from '../../../platform/camera';
 import { blazeFaceDetectorFactory } from '../../../platform/face-detector';
 import { installPlatform } from '../../../platform';
@@ -10,48 +10,14 @@ import { cameraSceneFrames, SCENE_HEIGHT, SCENE_WIDTH, type CameraScene } from '
 import { ExamSession } from './exam-session';
 import { FakeExamApi } from './session-fakes';
 import { EXAM_FACE_DETECTOR_OPTIONS, platformSessionPorts } from './session-platform';
-import { flushIo, ManualScheduler } from './test-support';
-
-function startedExam(): StartedExam {
-  const option = (label: string) => ({ label, text: label, imageUrl: '', raw: {} });
-  return {
-    ok: true,
-    lockedReply: false,
-    message: null,
-    exam: { title: 'PTS Matematika' },
-    participant: {
-      id: '55',
-      studentId: '2001',
-      examSessionToken: 'tok',
-      tabSwitchCount: 0,
-      faceViolationCount: 0,
-      sessionViolations: 0,
-      remainingSeconds: 3600,
-      isLocked: false,
-      lockReason: '',
-    },
-    questions: [
-      {
-        id: 1,
-        type: 'multiple_choice',
-        text: 'Soal 1',
-        imageUrl: '',
-        points: '10',
-        stimulus: '',
-        options: ['A', 'B'].map(option),
-        raw: {},
-      },
-    ],
-    currentAnswers: {},
-  };
-}
+import { flushIo, ManualScheduler, started } from './test-support';
 
 /** A camera exam on the platform ports, with the fake platform's camera and detector. */
 async function cameraExam(setUp: (fakes: FakePlatform) => void = () => {}) {
   const fakes = installFakePlatform();
   setUp(fakes);
   const api = new FakeExamApi();
-  api.start = () => startedExam();
+  api.start = () => started();
   const clock = new ManualScheduler();
   const ports = platformSessionPorts({ api, studentId: () => '2001', captureElement: () => null });
   const session = new ExamSession({ examId: 7, cameraEnabled: true }, { ...ports, scheduler: clock });
