@@ -59,7 +59,7 @@ async function startCameraExam(app: AppHarness): Promise<ExamSessionPage> {
 describe('exam proctoring: one face in front of the camera', () => {
   const app = useApp(fakeCamera('oneFace'));
 
-  it('passes the checks: the window says "Wajah Terdeteksi" in green and nothing is reported', async () => {
+  it('passes the checks: "Wajah Terdeteksi" in green, nothing reported, and the window drags within its limits', async () => {
     const exam = await startCameraExam(app);
     await expect.poll(() => exam.cameraChecks(), CHECK_WAIT).toBeGreaterThanOrEqual(3);
     expect(await exam.cameraStatus().innerText()).toBe('Wajah Terdeteksi');
@@ -67,6 +67,20 @@ describe('exam proctoring: one face in front of the camera', () => {
     expect(await exam.warning().count()).toBe(0);
     expect(await serverViolations(app)).toEqual([]);
     await app.screenshot('exam-camera-one-face');
+
+    // Dragged past the top-left corner, the window stops below the app bar, off the left edge.
+    const page = (await app.page.getByTestId('cbt.session.page').boundingBox())!;
+    const start = (await exam.cameraWindow().boundingBox())!;
+    await app.page.mouse.move(start.x + 40, start.y + 40);
+    await app.page.mouse.down();
+    await app.page.mouse.move(start.x - 300, start.y - 900, { steps: 5 });
+    await app.page.mouse.up();
+    await expect
+      .poll(async () => {
+        const box = (await exam.cameraWindow().boundingBox())!;
+        return [Math.round(box.x - page.x), Math.round(box.y - page.y)];
+      })
+      .toEqual([12, 64]);
   });
 });
 
@@ -102,7 +116,8 @@ describe('exam proctoring: two people in front of the camera', () => {
     await exam.warning().waitFor({ timeout: CHECK_WAIT.timeout });
     expect(await exam.warning().innerText()).toContain('Terdeteksi: Terdeteksi Lebih Dari 1 Wajah.');
     expect(await exam.cameraStatus().innerText()).toBe('Banyak Wajah Terdeteksi');
-    expect(await exam.cameraChecks()).toBe(1);
+    // At once: the first still judged raised it.
+    await expect.poll(() => exam.cameraChecks()).toBe(1);
     await expect
       .poll(() => serverViolations(app), CHECK_WAIT)
       .toEqual([
