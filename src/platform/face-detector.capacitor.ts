@@ -9,21 +9,28 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { pictureBase64 } from './camera';
 import type { FaceDetectorFactory } from './face-detector';
 
+export interface FaceDetectorPlugins {
+  faceDetection: Pick<typeof FaceDetection, 'processImage'>;
+  filesystem: Pick<typeof Filesystem, 'writeFile' | 'deleteFile'>;
+}
+
 /** ML Kit reads a file: each still is written to the cache for it and deleted after. */
-export function capacitorFaceDetectorFactory(): FaceDetectorFactory {
+export function capacitorFaceDetectorFactory(
+  plugins: FaceDetectorPlugins = { faceDetection: FaceDetection, filesystem: Filesystem },
+): FaceDetectorFactory {
   let sequence = 0;
   return {
     create(options) {
       return {
         async detect(picture) {
           const path = `face-check-${Date.now()}-${sequence++}.jpg`;
-          const written = await Filesystem.writeFile({
+          const written = await plugins.filesystem.writeFile({
             path,
             directory: Directory.Cache,
             data: await pictureBase64(picture),
           });
           try {
-            const { faces } = await FaceDetection.processImage({
+            const { faces } = await plugins.faceDetection.processImage({
               path: written.uri,
               performanceMode:
                 options.performanceMode === 'accurate' ? PerformanceMode.Accurate : PerformanceMode.Fast,
@@ -43,7 +50,7 @@ export function capacitorFaceDetectorFactory(): FaceDetectorFactory {
               smilingProbability: f.smilingProbability,
             }));
           } finally {
-            await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => {});
+            await plugins.filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => {});
           }
         },
         close() {},
