@@ -132,7 +132,7 @@ export function CameraWindow({ camera, preview }: CameraWindowProps) {
             <span
               data-testid="cbt.session.camera.error"
               style={{
-                fontSize: 8,
+                fontSize: '0.5rem',
                 lineHeight: 1.2,
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
@@ -157,7 +157,7 @@ export function CameraWindow({ camera, preview }: CameraWindowProps) {
           borderRadius: 8,
           background: 'rgba(0,0,0,.6)',
           color: '#fff',
-          fontSize: 8,
+          fontSize: '0.5rem',
           fontWeight: 700,
         }}
       >
@@ -175,7 +175,7 @@ export function CameraWindow({ camera, preview }: CameraWindowProps) {
           padding: '3px 4px',
           background: 'rgba(0,0,0,.65)',
           color,
-          fontSize: 8,
+          fontSize: '0.5rem',
           fontWeight: 700,
           textAlign: 'center',
           whiteSpace: 'nowrap',
