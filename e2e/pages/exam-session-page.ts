@@ -78,6 +78,24 @@ export class ExamSessionPage {
     await this.id('cbt.result').waitFor();
   }
 
+  /** The floating camera window of a proctored exam. */
+  cameraWindow() {
+    return this.id('cbt.session.camera');
+  }
+
+  cameraStatus() {
+    return this.id('cbt.session.camera.status');
+  }
+
+  /** Stills the camera checks have judged so far. */
+  async cameraChecks(): Promise<number> {
+    return Number((await this.cameraWindow().getAttribute('data-checks')) ?? 0);
+  }
+
+  warning() {
+    return this.id('cbt.session.warning');
+  }
+
   async leave(): Promise<void> {
     await this.page.goBack();
     await this.id('cbt.leave').waitFor();
