@@ -5,7 +5,7 @@
  */
 import type { ApiResult } from '../core/api-result';
 import type { ApiFields } from '../core/api-service';
-import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
+import { isJsonObject, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
 import { SocialPost } from '../models/social-post';
 import { SocialStoryGroup } from '../models/social-story';
 import { confirmed, refusal, type Outcome, type ServerClient } from './api-reply';
@@ -24,12 +24,7 @@ const is200 = (reply: ApiResult) => reply.status === 200;
 /** Post actions succeed with `status` 200 or true; anything else, a 500 included, is a refusal. */
 const isActionSuccess = (reply: ApiResult) => reply.status === 200 || reply.status === true;
 
-const WHOLE = /^\s*[+-]?\d+\s*$/;
-function wholeOr0(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  const text = textOf(value);
-  return WHOLE.test(text) ? Number.parseInt(text, 10) : 0;
-}
+const wholeOr0 = (value: unknown): number => readWholeNumber(value) ?? 0;
 
 // ---------------------------------------------------------------------------
 // Unread counts
@@ -151,10 +146,7 @@ export type LikeOutcome = { ok: false } | { ok: true; likesCount: number | null 
 
 export function readLikeReply(reply: ApiResult): LikeOutcome {
   if (!confirmed(reply, isActionSuccess)) return { ok: false };
-  const count = reply.likes_count;
-  if (count === undefined || count === null) return { ok: true, likesCount: null };
-  const text = textOf(count);
-  return { ok: true, likesCount: WHOLE.test(text) ? Number.parseInt(text, 10) : null };
+  return { ok: true, likesCount: readWholeNumber(reply.likes_count) };
 }
 
 /** The same request likes and unlikes: the server toggles. */
