@@ -26,7 +26,7 @@ describe('numbers beyond the doubles read as absent', () => {
     [
       'like reply count',
       () => readLikeReply({ status: 200, likes_count: longDigits }),
-      { ok: true, likesCount: null },
+      { ok: true, likesCount: null, isLiked: null },
     ],
   ])('%s', (_name, read, expected) => {
     expect(read()).toEqual(expected);
