@@ -5,7 +5,7 @@
  * failure, never an exception.
  */
 import type { ApiFields, ApiService } from '../core/api-service';
-import { asMap, isJsonObject, textOf, type JsonMap } from '../core/json-read';
+import { asMap, isAbsent, isJsonObject, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
 
 const ACTIONS = {
   start: 'cbtStartExam',
@@ -161,11 +161,7 @@ export interface ExamApiTimers {
 // Readers
 
 /** Integer from its text form ("12" or 12); null otherwise. */
-function intOf(value: unknown): number | null {
-  if (value === null || value === undefined) return null;
-  const text = textOf(value).trim();
-  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : null;
-}
+const intOf = readWholeNumber;
 
 function lockFlag(value: unknown): boolean {
   return value === true || value === 1;
@@ -174,7 +170,7 @@ function lockFlag(value: unknown): boolean {
 /** Non-empty text of a member, else null. */
 function textOrNull(map: JsonMap, key: string): string | null {
   const value = map[key];
-  if (value === null || value === undefined) return null;
+  if (isAbsent(value)) return null;
   const text = textOf(value);
   return text === '' ? null : text;
 }
@@ -199,7 +195,7 @@ function readOption(value: unknown): ExamOption {
 
 function readQuestion(value: unknown): ExamQuestion | null {
   const raw = asMap(value);
-  const id = typeof raw.id === 'number' ? Math.trunc(raw.id) : intOf(raw.id);
+  const id = typeof raw.id === 'number' && Number.isFinite(raw.id) ? Math.trunc(raw.id) : intOf(raw.id);
   if (id === null) return null;
   return {
     id,
