@@ -117,6 +117,27 @@ describe('exam sessions', () => {
     expect(unlocked.body.data.status).toBe('unlocked');
   });
 
+  it('logs what kind of picture each violation carried as evidence', async () => {
+    await start();
+    const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 1]).toString('base64');
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a]).toString('base64');
+    for (const [type, image] of [
+      ['face_not_detected', jpeg],
+      ['split_screen', png],
+      ['tab_switch', null],
+    ])
+      await call(server, 'cbtTrackViolation', {
+        token,
+        json: { exam_id: 7, type, supports_lock: 1, ...(image ? { image_data: image } : {}) },
+      });
+    const log = (await hook('exams')).data[0]!.violations as { type: string; imageType: string }[];
+    expect(log.map((v) => [v.type, v.imageType])).toEqual([
+      ['face_not_detected', 'jpeg'],
+      ['split_screen', 'png'],
+      ['tab_switch', ''],
+    ]);
+  });
+
   it('finishes once; a repeated submission gets the same answer and later batches are refused', async () => {
     const session = (await start()).body.data.participant.exam_session_token;
     const finish = () =>

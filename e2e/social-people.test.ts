@@ -5,6 +5,7 @@ import { SocialShellPage } from './pages/social-shell-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
 import { signInWithCredentials } from './support/flows';
+import { inModal } from './support/modal';
 
 const AULIA = { nisn: '0098765432', key: 'student:2001', name: 'Aulia Putri Santoso' };
 const RIZKY = { nisn: '3112345678', key: 'student:2002', name: 'Rizky Pratama Santoso' };
@@ -96,7 +97,7 @@ describe('social network: people', () => {
 
   it('notifications: chat entries left out, the unread filter, and mark all read', async () => {
     const shell = await openSocialAs(app, AULIA.nisn);
-    expect(await shell.badge('notices')).toBe('4');
+    await expect.poll(() => shell.badge('notices')).toBe('4');
     await shell.select('notices');
     const notices = new NotificationsTabPage(app.page);
     await notices.waitForList();
@@ -143,7 +144,7 @@ describe('social network: people', () => {
     });
     const row = requests.rowNamed('Sri Wahyuni');
     await row.getByTestId('requests.cancel').click();
-    await app.page.getByTestId('ruvanta.confirm.ok').click();
+    await inModal(app.page, 'ruvanta.confirm.ok').click();
     await toast(app, 'error', 'Anda tidak berhak membatalkan permintaan ini.');
     await expect.poll(() => row.getByTestId('requests.cancel').isEnabled()).toBe(true);
     expect(toggles).toEqual([]);

@@ -6,6 +6,7 @@ import { CommentSheetPage, PostComposerPage, ShareSheetPage } from './pages/soci
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
 import { signInWithCredentials } from './support/flows';
+import { inModal } from './support/modal';
 
 const TEACHER_NOTICE = 502; // a teacher's post, not the student's own
 
@@ -90,7 +91,7 @@ describe('social network: writing, comments and sharing', () => {
     await expect.poll(() => like.getAttribute('aria-pressed')).toBe('true');
     await first.getByTestId('comment.delete').first().click();
     await expectAccessible(page, 'confirm dialog');
-    await page.getByTestId('ruvanta.confirm.ok').click();
+    await inModal(page, 'ruvanta.confirm.ok').click();
     await expect.poll(() => sheet.comments().count()).toBe(0);
     await expect.poll(() => sheet.count()).toBe('0');
     await sheet.close();

@@ -6,6 +6,7 @@ import { StoryPlayerPage } from './pages/story-player-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
 import { signInWithCredentials } from './support/flows';
+import { inModal } from './support/modal';
 
 async function openStoriesAsStudent(app: AppHarness) {
   await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
@@ -99,13 +100,13 @@ describe('stories', () => {
       }),
     );
     await player.root.getByTestId('story.delete').click();
-    await app.page.getByTestId('ruvanta.confirm').getByRole('button', { name: 'Hapus' }).click();
+    await inModal(app.page, 'ruvanta.confirm').getByRole('button', { name: 'Hapus' }).click();
     await app.page.getByText('Server sibuk').waitFor();
     expect(await player.root.getByTestId('story.page').count()).toBe(1);
 
     await app.page.unroute('**/api/social/storyDelete');
     await player.root.getByTestId('story.delete').click();
-    await app.page.getByTestId('ruvanta.confirm').getByRole('button', { name: 'Hapus' }).click();
+    await inModal(app.page, 'ruvanta.confirm').getByRole('button', { name: 'Hapus' }).click();
     // The only own story gone: the player closes and the strip no longer lists the student.
     await player.waitFor('detached');
     const feed = new SocialFeedPage(app.page);

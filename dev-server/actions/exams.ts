@@ -93,7 +93,8 @@ export interface ExamParticipant {
   lockReason: string;
   answers: Map<string, string>;
   received: ReceivedAnswer[];
-  violations: { type: string; ts: number; via: string; hasImage: boolean }[];
+  /** `imageType` tells the evidence's picture format by its first bytes ("jpeg", "png", "other", or ""). */
+  violations: { type: string; ts: number; via: string; hasImage: boolean; imageType: string }[];
   /** Highest applied batch sequence per attempt: an older batch that arrives late changes nothing. */
   lastSequence: Map<string, number>;
   finishReason: string;
@@ -220,10 +221,18 @@ function questionJson(q: ExamQuestionSeed) {
  * Counts one violation; the sixth counted one locks the attempt. A queued
  * report is known by its type and time, so a queue sent twice counts once.
  */
-function countViolation(p: ExamParticipant, type: string, ts: number, via: string, hasImage: boolean): void {
+function imageTypeOf(base64: string): string {
+  if (base64 === '') return '';
+  const head = Buffer.from(base64.slice(0, 16), 'base64');
+  if (head[0] === 0xff && head[1] === 0xd8) return 'jpeg';
+  if (head.subarray(0, 4).toString('latin1') === '\x89PNG') return 'png';
+  return 'other';
+}
+
+function countViolation(p: ExamParticipant, type: string, ts: number, via: string, image: string): void {
   if (via !== 'report' && p.violations.some((v) => v.type === type && v.ts === ts && v.via !== 'report'))
     return;
-  p.violations.push({ type, ts, via, hasImage });
+  p.violations.push({ type, ts, via, hasImage: image !== '', imageType: imageTypeOf(image) });
   if (p.status !== 'in_progress') return;
   if (!COUNTED_TYPES.has(type)) return;
   if (CAMERA_TYPES.has(type)) p.faceViolationCount += 1;
@@ -241,7 +250,7 @@ function takeQueued(req: DevRequest, p: ExamParticipant, via: string): void {
   for (const item of queue) {
     if (!item || typeof item !== 'object') continue;
     const { type, ts } = item as { type?: unknown; ts?: unknown };
-    if (typeof type === 'string') countViolation(p, type, Number(ts) || 0, via, false);
+    if (typeof type === 'string') countViolation(p, type, Number(ts) || 0, via, '');
   }
 }
 
@@ -711,7 +720,7 @@ export const examActions: ActionArea = {
       return scripted(state, 'cbtTrackViolation', p, () => {
         const type = text(req, 'type');
         if (!type) return fail(422, 'Jenis pelanggaran wajib diisi.');
-        countViolation(p, type, Date.now(), 'report', text(req, 'image_data') !== '');
+        countViolation(p, type, Date.now(), 'report', text(req, 'image_data'));
         return ok(
           {
             session_violations: String(p.sessionViolations),

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { inModal } from '../support/modal';
 
 /** The employee check-in page: the location step, then the face step. */
 export class AttendanceCheckInPage {
@@ -63,7 +64,7 @@ export class AttendanceCheckInPage {
   }
 
   async mismatchDialogText(): Promise<string> {
-    const dialog = this.page.getByTestId('attendance.mismatch-dialog');
+    const dialog = inModal(this.page, 'attendance.mismatch-dialog');
     await dialog.waitFor({ timeout: 30_000 });
     return (await dialog.innerText()).trim();
   }

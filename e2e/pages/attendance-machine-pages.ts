@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { inModal } from '../support/modal';
 
 const text = async (page: Page, testId: string) =>
   (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
@@ -96,12 +97,12 @@ export class MachineConfirmDialog {
   constructor(private readonly page: Page) {}
 
   async message(): Promise<string> {
-    return text(this.page, 'machine.confirm');
+    return (await inModal(this.page, 'machine.confirm').innerText()).replace(/\s+/g, ' ').trim();
   }
 
   async accept(): Promise<void> {
-    await this.page.getByTestId('machine.confirm.ok').click();
-    await this.page.getByTestId('machine.confirm').waitFor({ state: 'detached' });
+    await inModal(this.page, 'machine.confirm.ok').click();
+    await inModal(this.page, 'machine.confirm').waitFor({ state: 'detached' });
   }
 }
 

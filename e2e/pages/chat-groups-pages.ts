@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { inModal } from '../support/modal';
 
 /** The people picker inside the group creation and invitation sheets. */
 class PickerPart {
@@ -73,7 +74,7 @@ export class GroupInfoSheet {
 
   async leave(): Promise<Locator> {
     await this.root.getByTestId('group.info.leave').click();
-    const dialog = this.page.getByTestId('ruvanta.confirm');
+    const dialog = inModal(this.page, 'ruvanta.confirm');
     await dialog.waitFor();
     return dialog;
   }

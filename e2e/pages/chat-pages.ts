@@ -1,4 +1,5 @@
 import type { FileChooser, Locator, Page } from 'playwright-core';
+import { inModal } from '../support/modal';
 
 /** The social shell's chat tab: rows, pins, invitations and the start sheet. */
 export class ChatListPage {
@@ -99,9 +100,9 @@ export class ChatRoomPage {
   /** Picks files through the attach sheet's gallery or document row. */
   async attach(kind: 'gallery' | 'documents', files: Parameters<FileChooser['setFiles']>[0]): Promise<void> {
     await this.page.getByTestId('chat.attach').click();
-    await this.page.getByTestId('chat.attach-sheet').waitFor();
+    await inModal(this.page, 'chat.attach-sheet').waitFor();
     const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByTestId(`chat.attach.${kind}`).click();
+    await inModal(this.page, `chat.attach.${kind}`).click();
     await (await chooser).setFiles(files);
     await this.page.getByTestId('chat.pending.item').first().waitFor();
   }

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { inModal } from '../support/modal';
 
 /** The rules and token page, the exam page and the result page. */
 export class ExamSessionPage {
@@ -63,15 +64,15 @@ export class ExamSessionPage {
 
   async finish(): Promise<void> {
     await this.id('cbt.session.next').click();
-    await this.id('cbt.finish').waitFor();
+    await inModal(this.page, 'cbt.finish').waitFor();
   }
 
   finishSummary(): Promise<string> {
-    return this.id('cbt.finish').innerText();
+    return inModal(this.page, 'cbt.finish').innerText();
   }
 
   async confirmSubmit(): Promise<void> {
-    await this.id('cbt.finish.submit').click();
+    await inModal(this.page, 'cbt.finish.submit').click();
     await this.id('cbt.finished').waitFor();
     await this.id('cbt.finished.button').click();
     await this.id('cbt.result').waitFor();
@@ -94,6 +95,24 @@ export class ExamSessionPage {
 
   lockStatus() {
     return this.id('cbt.lock.status');
+  }
+
+  /** The floating camera window of a proctored exam. */
+  cameraWindow() {
+    return this.id('cbt.session.camera');
+  }
+
+  cameraStatus() {
+    return this.id('cbt.session.camera.status');
+  }
+
+  /** Stills the camera checks have judged so far. */
+  async cameraChecks(): Promise<number> {
+    return Number((await this.cameraWindow().getAttribute('data-checks')) ?? 0);
+  }
+
+  warning() {
+    return this.id('cbt.session.warning');
   }
 
   async leave(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { inModal } from '../support/modal';
 
 /** The feed tab and its post cards. */
 export class SocialFeedPage {
@@ -81,6 +82,6 @@ export class SocialPostCard {
   async delete(): Promise<void> {
     await this.root.getByTestId('post.menu').click();
     await this.root.getByTestId('post.menu.delete').click();
-    await this.page.getByTestId('ruvanta.confirm.ok').click();
+    await inModal(this.page, 'ruvanta.confirm.ok').click();
   }
 }

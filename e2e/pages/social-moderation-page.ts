@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { inModal } from '../support/modal';
 
 const squash = (t: string) => t.replace(/\s+/g, ' ').trim();
 
@@ -79,13 +80,13 @@ export class SocialModerationPage {
   /** Opens the deletion dialog from a card; returns its text. */
   async askDelete(id: string): Promise<string> {
     await this.card(id).getByTestId('reports.card.delete').click();
-    const dialog = this.page.getByTestId('ruvanta.confirm');
+    const dialog = inModal(this.page, 'ruvanta.confirm');
     await dialog.waitFor();
     return squash(await dialog.innerText());
   }
 
   async confirmDelete(): Promise<void> {
-    await this.page.getByTestId('ruvanta.confirm.ok').click();
+    await inModal(this.page, 'ruvanta.confirm.ok').click();
   }
 
   async toast(text: string): Promise<void> {

@@ -163,10 +163,11 @@ const checked = new Set<string>();
  */
 export async function expectAccessible(page: Page, screen: string): Promise<void> {
   if (checked.has(screen)) return;
-  checked.add(screen);
   const { axe, targets } = await screenFindings(page);
   const lines = [...axe, ...targets.map((t) => `target under ${MIN_TARGET}x${MIN_TARGET}: ${t}`)];
   if (lines.length > 0) {
     throw new Error(`Accessibility of "${screen}":\n  ${lines.join('\n  ')}`);
   }
+  // Only once it passed: a retried test checks the screen that failed again.
+  checked.add(screen);
 }

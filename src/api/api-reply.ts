@@ -58,7 +58,7 @@ export function readMessage(reply: ApiResult, rule: MessageRule): string | null 
   switch (rule) {
     case 'text-or-number':
       if (typeof message === 'string') return message.trim() === '' ? null : message;
-      return typeof message === 'number' ? String(message) : null;
+      return typeof message === 'number' && Number.isFinite(message) ? String(message) : null;
     case 'any-non-blank': {
       if (message === null || message === undefined) return null;
       const text = textOf(message);

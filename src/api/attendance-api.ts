@@ -64,7 +64,7 @@ export async function fetchSchoolLocations(
   if (reply.status !== 200 || !Array.isArray(reply.data))
     return {
       ok: false,
-      status: typeof reply.status === 'number' ? reply.status : null,
+      status: typeof reply.status === 'number' && Number.isFinite(reply.status) ? reply.status : null,
       message: messageOr(reply, 'Gagal memuat lokasi sekolah.'),
     };
   const locations = reply.data

@@ -79,7 +79,7 @@ function sendOutcome(reply: ApiResult): SendOutcome {
       stored: isJsonObject(data) && data.id !== undefined && data.id !== null ? data : null,
     };
   }
-  const status = typeof reply.status === 'number' ? reply.status : null;
+  const status = typeof reply.status === 'number' && Number.isFinite(reply.status) ? reply.status : null;
   return { ok: false, status, message: readMessage(reply, 'any-non-blank') };
 }
 

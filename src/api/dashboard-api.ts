@@ -274,6 +274,6 @@ export async function fetchUnreadCount(api: ServerClient, loginType: string | nu
 }
 
 function refused(reply: Reply) {
-  const status = typeof reply.status === 'number' ? reply.status : null;
+  const status = typeof reply.status === 'number' && Number.isFinite(reply.status) ? reply.status : null;
   return { ok: false as const, status, message: null };
 }

@@ -5,7 +5,7 @@
  * failure, never an exception.
  */
 import type { ApiFields, ApiService } from '../core/api-service';
-import { asMap, isJsonObject, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
+import { asMap, isAbsent, isJsonObject, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
 
 const ACTIONS = {
   start: 'cbtStartExam',
@@ -170,7 +170,7 @@ function lockFlag(value: unknown): boolean {
 /** Non-empty text of a member, else null. */
 function textOrNull(map: JsonMap, key: string): string | null {
   const value = map[key];
-  if (value === null || value === undefined) return null;
+  if (isAbsent(value)) return null;
   const text = textOf(value);
   return text === '' ? null : text;
 }
@@ -195,7 +195,7 @@ function readOption(value: unknown): ExamOption {
 
 function readQuestion(value: unknown): ExamQuestion | null {
   const raw = asMap(value);
-  const id = typeof raw.id === 'number' ? Math.trunc(raw.id) : intOf(raw.id);
+  const id = typeof raw.id === 'number' && Number.isFinite(raw.id) ? Math.trunc(raw.id) : intOf(raw.id);
   if (id === null) return null;
   return {
     id,

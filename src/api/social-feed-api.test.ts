@@ -67,19 +67,35 @@ describe('social feed replies', () => {
   });
 
   it.each([
-    [{ status: 200 }, { ok: true, likesCount: null }],
+    [{ status: 200 }, { ok: true, isLiked: null, likesCount: null }],
     [
       { status: true, likes_count: '12' },
-      { ok: true, likesCount: 12 },
+      { ok: true, isLiked: null, likesCount: 12 },
     ],
     [
       { status: 200, likes_count: 'x' },
-      { ok: true, likesCount: null },
+      { ok: true, isLiked: null, likesCount: null },
     ],
-    [{ status: false }, { ok: false }],
-    [{ status: 400 }, { ok: false }],
-    [{ status: 500, message: 'Koneksi gagal' }, { ok: false }],
-    [{ status: '200' }, { ok: false }],
+    [
+      { status: 200, data: { is_liked: false, likes_count: '4' } },
+      { ok: true, isLiked: false, likesCount: 4 },
+    ],
+    [
+      { status: 200, is_liked: true, likes_count: 2, data: { is_liked: false, likes_count: 9 } },
+      { ok: true, isLiked: true, likesCount: 2 },
+    ],
+    // Only a JSON boolean says which way the toggle went.
+    [
+      { status: 200, is_liked: 'maybe', data: [] },
+      { ok: true, isLiked: null, likesCount: null },
+    ],
+    [{ status: false }, { ok: false, message: null }],
+    [{ status: 400 }, { ok: false, message: null }],
+    [
+      { status: 500, message: 'Koneksi gagal' },
+      { ok: false, message: 'Koneksi gagal' },
+    ],
+    [{ status: '200' }, { ok: false, message: null }],
   ])('a like reply %j is %j', (reply, expected) => {
     expect(readLikeReply(reply)).toEqual(expected);
   });

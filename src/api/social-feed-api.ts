@@ -5,8 +5,9 @@
  */
 import type { ApiResult } from '../core/api-result';
 import type { ApiFields } from '../core/api-service';
-import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
+import { isJsonObject, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
 import { SocialPost } from '../models/social-post';
+import { firstPresent, readOptionalWhole } from '../models/social-read';
 import { SocialStoryGroup } from '../models/social-story';
 import { confirmed, refusal, type Outcome, type ServerClient } from './api-reply';
 
@@ -24,12 +25,7 @@ const is200 = (reply: ApiResult) => reply.status === 200;
 /** Post actions succeed with `status` 200 or true; anything else, a 500 included, is a refusal. */
 const isActionSuccess = (reply: ApiResult) => reply.status === 200 || reply.status === true;
 
-const WHOLE = /^\s*[+-]?\d+\s*$/;
-function wholeOr0(value: unknown): number {
-  if (value === undefined || value === null) return 0;
-  const text = textOf(value);
-  return WHOLE.test(text) ? Number.parseInt(text, 10) : 0;
-}
+const wholeOr0 = (value: unknown): number => readWholeNumber(value) ?? 0;
 
 // ---------------------------------------------------------------------------
 // Unread counts
@@ -146,15 +142,27 @@ export async function fetchStories(api: SocialClient, isSuperAdmin: boolean): Pr
 // ---------------------------------------------------------------------------
 // Post actions
 
-/** A like toggle's answer: refused (put the heart back), or accepted with the server's count when it sent one. */
-export type LikeOutcome = { ok: false } | { ok: true; likesCount: number | null };
+/**
+ * A like toggle's answer, for posts and stories alike: refused (put the heart
+ * back, with the server's text when it sent one), or accepted with the state
+ * the server now holds, as far as it says. The server toggles, so after a lost
+ * reply only its `is_liked` and count tell which way the last tap went.
+ */
+export type LikeOutcome =
+  { ok: false; message: string | null } | { ok: true; isLiked: boolean | null; likesCount: number | null };
 
 export function readLikeReply(reply: ApiResult): LikeOutcome {
-  if (!confirmed(reply, isActionSuccess)) return { ok: false };
-  const count = reply.likes_count;
-  if (count === undefined || count === null) return { ok: true, likesCount: null };
-  const text = textOf(count);
-  return { ok: true, likesCount: WHOLE.test(text) ? Number.parseInt(text, 10) : null };
+  if (!confirmed(reply, isActionSuccess))
+    return { ok: false, message: refusal(reply, 'text-or-number').message };
+  const data = isJsonObject(reply.data) ? reply.data : null;
+  const liked =
+    typeof reply.is_liked === 'boolean'
+      ? reply.is_liked
+      : typeof data?.is_liked === 'boolean'
+        ? data.is_liked
+        : null;
+  const count = firstPresent(reply, ['likes_count']) ?? data?.likes_count;
+  return { ok: true, isLiked: liked, likesCount: readOptionalWhole(count) };
 }
 
 /** The same request likes and unlikes: the server toggles. */
@@ -162,7 +170,7 @@ export async function togglePostLike(api: SocialClient, postId: number): Promise
   try {
     return readLikeReply(await api.postSocial('postLike', { post_id: postId, reaction: 'like' }));
   } catch {
-    return { ok: false };
+    return { ok: false, message: null };
   }
 }
 

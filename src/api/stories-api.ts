@@ -10,7 +10,7 @@ import { SocialStoryViewer } from '../models/social-story';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
 import { confirmed, refusal, type Outcome } from './api-reply';
 import { openDirectConversation, sendChatText } from './chat-api';
-import type { SocialClient } from './social-feed-api';
+import { readLikeReply, type LikeOutcome, type SocialClient } from './social-feed-api';
 
 const isSuccess = (reply: ApiResult) => reply.status === 200 || reply.status === true;
 const failed = { ok: false as const, status: null, message: null };
@@ -23,23 +23,10 @@ export function recordStoryView(api: SocialClient, storyId: number): void {
 // ---------------------------------------------------------------------------
 // Like
 
-export type StoryLikeOutcome =
-  { ok: true; isLiked: boolean | null; likesCount: number | null } | { ok: false; message: string | null };
+export type StoryLikeOutcome = LikeOutcome;
 
-export function readStoryLikeReply(reply: ApiResult): StoryLikeOutcome {
-  if (!confirmed(reply, isSuccess)) {
-    return { ok: false, message: refusal(reply, 'text-or-number').message };
-  }
-  const data = isJsonObject(reply.data) ? reply.data : null;
-  const liked =
-    typeof reply.is_liked === 'boolean'
-      ? reply.is_liked
-      : typeof data?.is_liked === 'boolean'
-        ? data.is_liked
-        : null;
-  const countValue = firstPresent(reply, ['likes_count']) ?? (data ? data.likes_count : undefined);
-  return { ok: true, isLiked: liked, likesCount: readOptionalWhole(countValue) };
-}
+/** A story's like answer reads as a post's. */
+export const readStoryLikeReply = readLikeReply;
 
 /** One request likes and unlikes: the server toggles and tells the result. */
 export async function toggleStoryLike(api: SocialClient, storyId: number): Promise<StoryLikeOutcome> {

@@ -158,3 +158,32 @@ describe('NavigatorHost transitions', () => {
     }
   });
 });
+
+describe('NavigatorHost: a page covered while it is still entering', () => {
+  // Splash, then the gate fading in over it for 500 ms, then a form sliding in above the gate.
+  it.each([100, 190])('ends the entrance and drops the splash when a page is pushed %i ms in', (delay) => {
+    vi.useFakeTimers();
+    try {
+      setup();
+      act(() => void nav.push(<p>splash</p>, { name: 'splash', transition: 'none' }));
+      act(() => void nav.pushReplacement(<p>gate</p>, { name: 'gate', transition: 'fade', durationMs: 500 }));
+      for (let t = 0; t < delay; t += 10) act(() => vi.advanceTimersByTime(10));
+      act(() => void nav.push(<p>form</p>, { name: 'form', transition: 'slide' }));
+      // Small steps, so React commits between timers as it does in a browser.
+      for (let t = 0; t < 1000; t += 10) act(() => vi.advanceTimersByTime(10));
+
+      const snap = nav.getSnapshot();
+      expect(snap.entering.size).toBe(0);
+      expect(snap.leaving).toHaveLength(0);
+      const phases = [...document.querySelectorAll<HTMLElement>('[data-phase]')].map(
+        (el) => el.dataset.phase,
+      );
+      expect(phases.every((p) => p === 'idle')).toBe(true);
+      expect(document.querySelector('[data-under]')).toBeNull();
+      expect(screen.queryByText('splash')).toBeNull();
+      expect(screen.getByText('form')).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

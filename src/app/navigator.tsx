@@ -74,6 +74,7 @@ function RouteView({
   controller,
   hidden,
   entering,
+  pending,
   exiting,
   under,
   covered,
@@ -81,7 +82,13 @@ function RouteView({
   route: RouteEntry;
   controller: NavigatorController;
   hidden: boolean;
+  /** Drawn with its entrance animation. */
   entering: boolean;
+  /**
+   * The controller still counts it as entering. Its end is timed from this, not from what is drawn:
+   * a page covered or hidden mid-entrance must still finish, or the page it replaced stays beneath.
+   */
+  pending: boolean;
   exiting: boolean;
   under: boolean;
   /** A dialog or sheet above it is open: it stays drawn but takes no input. */
@@ -89,7 +96,7 @@ function RouteView({
 }) {
   const surfaceRef = useRef<HTMLDivElement>(null);
   const duration = routeDuration(route, exiting ? 'exit' : 'enter');
-  const animating = entering || exiting;
+  const animating = pending || exiting;
 
   useEffect(() => {
     if (!animating) return;
@@ -180,6 +187,7 @@ function RouteView({
         route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer,
         route.options.fullScreen ? styles.fullScreenLayer : '',
       ].join(' ')}
+      data-modal={route.kind}
       data-phase={phase}
       style={{ '--route-duration': `${duration}ms` } as React.CSSProperties}
       onKeyDown={onKeyDown}
@@ -277,6 +285,7 @@ export function NavigatorHost({
             controller={controller}
             hidden={phase === 'hidden'}
             entering={phase === 'live' && entering.has(route.id)}
+            pending={phase !== 'under' && entering.has(route.id)}
             exiting={phase === 'exit'}
             under={phase === 'under'}
             covered={covered}

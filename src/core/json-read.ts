@@ -11,9 +11,23 @@ export function asMap(value: unknown): JsonMap {
   return isJsonObject(value) ? value : {};
 }
 
-/** Text form of a value: numbers in decimal, flags "true"/"false", structures as JSON. */
+/**
+ * A JSON number beyond the doubles (1e400) parses as Infinity: it carries no
+ * value, so every reader treats it as it treats null.
+ */
+export const isNonFinite = (value: unknown): boolean => typeof value === 'number' && !Number.isFinite(value);
+
+/** Absent, null, or a number that is not finite. */
+export const isAbsent = (value: unknown): boolean =>
+  value === null || value === undefined || isNonFinite(value);
+
+/**
+ * Text form of a value: numbers in decimal, flags "true"/"false", structures as
+ * JSON. A non-finite number has no text ("", never "Infinity").
+ */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
+  if (isNonFinite(value)) return '';
   if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint')
     return String(value);
   if (value === null || value === undefined) return 'null';
@@ -29,10 +43,7 @@ export function textOf(value: unknown): string {
  * Infinity) counts as absent too.
  */
 export function hasValue(map: JsonMap, key: string): boolean {
-  if (!Object.prototype.hasOwnProperty.call(map, key)) return false;
-  const value = map[key];
-  if (typeof value === 'number') return Number.isFinite(value);
-  return value !== null && value !== undefined;
+  return Object.prototype.hasOwnProperty.call(map, key) && !isAbsent(map[key]);
 }
 
 /**

@@ -59,14 +59,25 @@ export function postLink(postId: number): string {
 /**
  * Compact JSON on one line. A "]" in any text would otherwise close the marker
  * early, so it goes out as its unicode escape; the object holds no arrays, so
- * every "]" is inside a string. U+2028/2029 are escaped too, so no reader sees
- * a line break inside the marker.
+ * every bracket is inside a string. "[" is escaped as well, so an opening text
+ * inside a caption or note never appears in the message. U+2028/2029 are
+ * escaped too, so no reader sees a line break inside the marker.
  */
 function markerJson(fields: JsonMap): string {
   return JSON.stringify(fields)
+    .replace(/\[/gu, '\\u005b')
     .replace(/\]/gu, '\\u005d')
     .replace(/\u2028/gu, '\\u2028')
     .replace(/\u2029/gu, '\\u2029');
+}
+
+/**
+ * The summary lines repeat texts other people wrote (caption, author, note).
+ * An opening text in them is given a full-width bracket, so no reader, ours or
+ * an older one that takes the first marker, can mistake it for the card.
+ */
+function plain(text: string): string {
+  return text.replace(/\[(?=ruvanta_)/giu, '\uff3b');
 }
 
 function cutCaption(caption: string): string {
@@ -78,10 +89,10 @@ export function writePostShareText(post: PostShareInput): string {
   const note = post.note.trim();
   const caption = post.caption.trim();
   let text = '';
-  if (note !== '') text += `${note}\n\n`;
+  if (note !== '') text += `${plain(note)}\n\n`;
   text += 'Postingan Ruvanta\n';
-  text += `Penulis: ${post.author}\n`;
-  if (caption !== '') text += `Caption: ${cutCaption(caption)}\n`;
+  text += `Penulis: ${plain(post.author)}\n`;
+  if (caption !== '') text += `Caption: ${plain(cutCaption(caption))}\n`;
   const json = markerJson({
     post_id: post.postId,
     author: post.author,
@@ -94,8 +105,8 @@ export function writePostShareText(post: PostShareInput): string {
 
 export function writeStoryReplyText(story: StoryReplyInput): string {
   const comment = story.comment.trim();
-  let text = `${comment}\n\nMembalas Cerita ${story.author}\n`;
-  if (story.caption.trim() !== '') text += `Cerita: ${story.caption.trim()}\n`;
+  let text = `${plain(comment)}\n\nMembalas Cerita ${plain(story.author)}\n`;
+  if (story.caption.trim() !== '') text += `Cerita: ${plain(story.caption.trim())}\n`;
   const json = markerJson({
     story_id: story.storyId,
     author: story.author,
@@ -107,22 +118,19 @@ export function writeStoryReplyText(story: StoryReplyInput): string {
 }
 
 /**
- * The first marker in the text that decodes to a JSON object. After each
- * opening, every "]" up to the end of the line is tried in turn, so a "]"
- * left raw by an older writer does not cost the card.
+ * The marker that ends the message, as every writer puts it: its opening on
+ * the last line and its JSON object running to the final "]". A marker
+ * anywhere else is text the sender quoted (a caption, a story) and is never
+ * read, so a caption cannot dress itself up as the card. Taking the final "]"
+ * also reads markers whose "]" an older writer left raw.
  */
 export function findMarkerObject(text: string, opening: string): JsonMap | null {
-  let start = text.indexOf(opening);
-  while (start >= 0) {
-    const body = start + opening.length;
-    let lineEnd = text.slice(body).search(/[\r\n]/u);
-    lineEnd = lineEnd < 0 ? text.length : body + lineEnd;
-    for (let close = text.indexOf(']', body); close >= 0 && close < lineEnd;) {
-      const decoded = decodeObject(text.slice(body, close));
-      if (decoded) return decoded;
-      close = text.indexOf(']', close + 1);
-    }
-    start = text.indexOf(opening, body);
+  const message = text.trimEnd();
+  if (!message.endsWith(']')) return null;
+  const lastLine = message.slice(Math.max(message.lastIndexOf('\n'), message.lastIndexOf('\r')) + 1);
+  for (let start = lastLine.indexOf(opening); start >= 0; start = lastLine.indexOf(opening, start + 1)) {
+    const decoded = decodeObject(lastLine.slice(start + opening.length, -1));
+    if (decoded) return decoded;
   }
   return null;
 }
@@ -163,6 +171,8 @@ export function parseSharedPost(text: string | null | undefined): SharedPostMeta
         note: textField(json, 'note'),
       };
   }
+  // A story reply may quote a post link in its caption: it is the story's card.
+  if (findMarkerObject(text, STORY_MARKER)) return null;
   const link = LINK.exec(text);
   if (!link) return null;
   const postId = Number.parseInt(link[1], 10);

@@ -5,6 +5,7 @@
  */
 import { capitalizeUserName } from '../utils/name-formatter';
 import { formatDate, now as clockNow } from '../utils/date-helper';
+import { readWholeNumber } from '../core/json-read';
 
 /** What the identity reads of the login state (AuthProvider fits it). */
 export interface SocialSession {
@@ -23,9 +24,7 @@ export interface SocialSession {
 
 export type SocialUserType = 'employee' | 'student' | 'parent';
 
-const WHOLE = /^\s*[+-]?\d+\s*$/;
-const idOf = (text: string | undefined) =>
-  text !== undefined && WHOLE.test(text) ? Number.parseInt(text, 10) : 0;
+const idOf = (text: string | undefined) => readWholeNumber(text) ?? 0;
 
 export class CurrentSocialUser {
   private constructor(

@@ -3,25 +3,18 @@
  * first, so numbers and flags may come as numbers, booleans or texts.
  */
 import { DateHelper, now } from '../utils/date-helper';
-import { textOf, type JsonMap } from '../core/json-read';
+import { isAbsent, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
 
-const WHOLE = /^\s*[+-]?\d+\s*$/;
-
-const absent = (value: unknown) => value === undefined || value === null;
+const absent = isAbsent;
 
 /** A whole number; absent reads as 0, anything that is not a whole number gives `fallback`. */
 export function readWhole(value: unknown, fallback = 0): number {
   if (absent(value)) return 0;
-  const text = textOf(value);
-  return WHOLE.test(text) ? Number.parseInt(text, 10) : fallback;
+  return readWholeNumber(value) ?? fallback;
 }
 
 /** A whole number, or null when absent or unreadable. */
-export function readOptionalWhole(value: unknown): number | null {
-  if (absent(value)) return null;
-  const text = textOf(value);
-  return WHOLE.test(text) ? Number.parseInt(text, 10) : null;
-}
+export const readOptionalWhole = (value: unknown): number | null => readWholeNumber(value);
 
 export function readSocialText(value: unknown, fallback: string): string {
   return absent(value) ? fallback : textOf(value);

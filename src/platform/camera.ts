@@ -98,6 +98,51 @@ export function lensDirectionOf(label: string, facing?: string): LensDirection {
   return 'external';
 }
 
+/** The camera the face screens use: the first one facing the front, else the first one listed. */
+export function chooseFrontCamera(cameras: readonly CameraDescription[]): CameraDescription | null {
+  return cameras.find((c) => c.lensDirection === 'front') ?? cameras[0] ?? null;
+}
+
+/** The picture's JPEG bytes as Base64 text. */
+export async function pictureBase64(picture: CapturedPicture): Promise<string> {
+  const bytes = new Uint8Array(await (await picture.jpeg()).arrayBuffer());
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000)
+    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/**
+ * The picture reduced to width x height RGBA by averaging the source pixels
+ * each target pixel covers (every target pixel covers at least one). Null for
+ * an empty picture.
+ */
+export function downscaleRgba(image: RgbaImage, width: number, height: number): Uint8ClampedArray | null {
+  if (image.width <= 0 || image.height <= 0 || image.data.length < image.width * image.height * 4)
+    return null;
+  const out = new Uint8ClampedArray(width * height * 4);
+  for (let ty = 0; ty < height; ty++) {
+    const y0 = Math.floor((ty * image.height) / height);
+    const y1 = Math.max(y0 + 1, Math.floor(((ty + 1) * image.height) / height));
+    for (let tx = 0; tx < width; tx++) {
+      const x0 = Math.floor((tx * image.width) / width);
+      const x1 = Math.max(x0 + 1, Math.floor(((tx + 1) * image.width) / width));
+      const sum = [0, 0, 0, 0];
+      for (let y = y0; y < y1; y++)
+        for (let x = x0; x < x1; x++) {
+          const i = (y * image.width + x) * 4;
+          for (let c = 0; c < 4; c++) sum[c] += image.data[i + c];
+        }
+      const n = (y1 - y0) * (x1 - x0);
+      out.set(
+        sum.map((v) => Math.round(v / n)),
+        (ty * width + tx) * 4,
+      );
+    }
+  }
+  return out;
+}
+
 /** A still from a canvas's pixels; the JPEG is encoded on first request. */
 export function canvasPicture(canvas: HTMLCanvasElement, image: RgbaImage): CapturedPicture {
   let jpeg: Promise<Blob> | null = null;
@@ -350,10 +395,17 @@ export class FakeCamera implements Camera {
   /** Ids of the cameras opened, in order. */
   openedIds: string[] = [];
 
-  async open(camera?: CameraDescription): Promise<CameraSession> {
+  /** The resolution each open asked for. */
+  presets: ResolutionPreset[] = [];
+
+  async open(
+    camera?: CameraDescription,
+    options?: { preset: ResolutionPreset; audio: false },
+  ): Promise<CameraSession> {
     if (this.openError) throw this.openError;
     this.opened++;
     if (camera) this.openedIds.push(camera.id);
+    if (options) this.presets.push(options.preset);
     return {
       stream: null,
       previewSize: { width: 640, height: 480 },

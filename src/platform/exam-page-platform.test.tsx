@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { domPageCapture } from './page-capture';
-import { mediaStillCamera } from './still-camera';
 import { browserWindowMetrics } from './window-metrics';
 
 function resizeTo(height: number) {
@@ -27,30 +26,6 @@ describe('window metrics in the browser', () => {
     field.blur();
     expect(metrics.keyboardInset()).toBe(0);
     expect(changes).toHaveBeenCalled();
-  });
-});
-
-describe('still camera in the browser', () => {
-  it.each([
-    ['no media devices', undefined, 'noCamera'],
-    ['no video input', { enumerateDevices: async () => [], getUserMedia: vi.fn() }, 'noCamera'],
-    [
-      'a refused permission',
-      {
-        enumerateDevices: async () => [{ kind: 'videoinput' }],
-        getUserMedia: async () => {
-          throw new DOMException('no', 'NotAllowedError');
-        },
-      },
-      'denied',
-    ],
-  ])('opens with %s as %s', async (_name, devices, kind) => {
-    Object.defineProperty(navigator, 'mediaDevices', { configurable: true, value: devices });
-    expect((await mediaStillCamera().open()).kind).toBe(kind);
-  });
-
-  it('does not open when the native permission is refused', async () => {
-    expect(await mediaStillCamera(async () => false).open()).toEqual({ kind: 'denied' });
   });
 });
 

@@ -6,31 +6,31 @@ import {
   PerformanceMode,
 } from '@capacitor-mlkit/face-detection';
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { pictureBase64 } from './camera';
 import type { FaceDetectorFactory } from './face-detector';
 
-async function base64Of(blob: Blob): Promise<string> {
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  let text = '';
-  for (let i = 0; i < bytes.length; i += 0x8000)
-    text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  return btoa(text);
+export interface FaceDetectorPlugins {
+  faceDetection: Pick<typeof FaceDetection, 'processImage'>;
+  filesystem: Pick<typeof Filesystem, 'writeFile' | 'deleteFile'>;
 }
 
 /** ML Kit reads a file: each still is written to the cache for it and deleted after. */
-export function capacitorFaceDetectorFactory(): FaceDetectorFactory {
+export function capacitorFaceDetectorFactory(
+  plugins: FaceDetectorPlugins = { faceDetection: FaceDetection, filesystem: Filesystem },
+): FaceDetectorFactory {
   let sequence = 0;
   return {
     create(options) {
       return {
         async detect(picture) {
           const path = `face-check-${Date.now()}-${sequence++}.jpg`;
-          const written = await Filesystem.writeFile({
+          const written = await plugins.filesystem.writeFile({
             path,
             directory: Directory.Cache,
-            data: await base64Of(await picture.jpeg()),
+            data: await pictureBase64(picture),
           });
           try {
-            const { faces } = await FaceDetection.processImage({
+            const { faces } = await plugins.faceDetection.processImage({
               path: written.uri,
               performanceMode:
                 options.performanceMode === 'accurate' ? PerformanceMode.Accurate : PerformanceMode.Fast,
@@ -38,6 +38,7 @@ export function capacitorFaceDetectorFactory(): FaceDetectorFactory {
               contourMode: ContourMode.None,
               classificationMode: options.classification ? ClassificationMode.All : ClassificationMode.None,
               minFaceSize: options.minFaceSize,
+              enableTracking: options.tracking ?? false,
             });
             return faces.map((f) => ({
               box: { left: f.bounds.left, top: f.bounds.top, right: f.bounds.right, bottom: f.bounds.bottom },
@@ -49,7 +50,7 @@ export function capacitorFaceDetectorFactory(): FaceDetectorFactory {
               smilingProbability: f.smilingProbability,
             }));
           } finally {
-            await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => {});
+            await plugins.filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => {});
           }
         },
         close() {},

@@ -15,6 +15,8 @@ export interface FaceDetectorOptions {
   /** Smallest face to report: head width over picture width. */
   minFaceSize: number;
   performanceMode: 'fast' | 'accurate';
+  /** Face ids kept across pictures; off unless asked for (BlazeFace has none). */
+  tracking?: boolean;
 }
 
 export interface FaceBox {

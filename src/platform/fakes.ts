@@ -21,7 +21,6 @@ import { FakeScreenSecurity } from './screen-security';
 import { FakeSecureStorage } from './secure-storage';
 import { FakeSocketFactory } from './socket';
 import { FakeCameraPermission } from './camera-permission';
-import { FakeStillCamera } from './still-camera';
 import { FakeSystemUi } from './system-ui';
 import { FakeTextSize } from './text-size';
 import { FakeUrlLauncher } from './url-launcher';
@@ -51,7 +50,6 @@ export interface FakePlatform {
   systemUi: FakeSystemUi;
   pageCapture: FakePageCapture;
   windowMetrics: FakeWindowMetrics;
-  stillCamera: FakeStillCamera;
   cameraPermission: FakeCameraPermission;
   textSize: FakeTextSize;
 }
@@ -81,7 +79,6 @@ export function installFakePlatform(overrides: Partial<Platform> = {}): FakePlat
     systemUi: new FakeSystemUi(),
     pageCapture: new FakePageCapture(),
     windowMetrics: new FakeWindowMetrics(),
-    stillCamera: new FakeStillCamera(),
     cameraPermission: new FakeCameraPermission(),
     textSize: new FakeTextSize(),
   };

@@ -22,7 +22,6 @@ import { browserScreenSecurity, type ScreenSecurity } from './screen-security';
 import { browserSecureStorage, type SecureStorage } from './secure-storage';
 import { browserDocumentPicker, type DocumentPicker } from './document-picker';
 import { browserSocketFactory, type SocketFactory } from './socket';
-import { mediaStillCamera, type StillCamera } from './still-camera';
 import { browserSystemUi, type SystemUi } from './system-ui';
 import { browserTextSize, type TextSize } from './text-size';
 import { browserUrlLauncher, type UrlLauncher } from './url-launcher';
@@ -59,19 +58,18 @@ export interface Platform {
   documentPicker: DocumentPicker;
   /** Device position for the check-in. */
   location: LocationService;
-  /** Live camera with still pictures. */
+  /** Live camera with still pictures: the check-in, the face enrolment, the stories and the exam's proctoring. */
   camera: Camera;
   /** Faces in still pictures. */
   faceDetector: FaceDetectorFactory;
   /** Runs .tflite models (LiteRT.js). */
   tflite: TfliteRuntime;
   /** Exam page: the "kelvora/screen_security" channel, full screen and portrait, page pictures, */
-  /** the keyboard inset, and front-camera stills. */
+  /** and the keyboard inset. */
   screenSecurity: ScreenSecurity;
   systemUi: SystemUi;
   pageCapture: PageCapture;
   windowMetrics: WindowMetrics;
-  stillCamera: StillCamera;
   /** The exam rules page's camera permission. */
   cameraPermission: CameraPermission;
   /** The system's text size for the web view. */
@@ -163,11 +161,10 @@ export async function initPlatform(): Promise<void> {
       faceDetector: faceDetector.capacitorFaceDetectorFactory(),
       tflite: browserTfliteRuntime(),
     });
-    const [screenSecurity, systemUi, windowMetrics, stillCamera] = await Promise.all([
+    const [screenSecurity, systemUi, windowMetrics] = await Promise.all([
       import('./screen-security.capacitor'),
       import('./system-ui.capacitor'),
       import('./window-metrics.capacitor'),
-      import('./still-camera.capacitor'),
     ]);
     const cameraPermission = await import('./camera-permission.capacitor');
     installPlatform({
@@ -175,7 +172,6 @@ export async function initPlatform(): Promise<void> {
       systemUi: systemUi.capacitorSystemUi(),
       pageCapture: domPageCapture(),
       windowMetrics: windowMetrics.capacitorWindowMetrics(),
-      stillCamera: stillCamera.capacitorStillCamera(),
       cameraPermission: cameraPermission.capacitorCameraPermission(),
     });
     const textSize = await import('./text-size.capacitor');
@@ -208,7 +204,6 @@ export async function initPlatform(): Promise<void> {
     systemUi: browserSystemUi(),
     pageCapture: domPageCapture(),
     windowMetrics: browserWindowMetrics(),
-    stillCamera: mediaStillCamera(),
     cameraPermission: browserCameraPermission(),
     textSize: browserTextSize(),
   });

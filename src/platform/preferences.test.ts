@@ -62,6 +62,21 @@ describe('TypedPreferences', () => {
     expect(again.getKeys().sort()).toEqual(['cbt_answers_7_1', 'cbt_pviol_7_1']);
   });
 
+  it('clear() with kept prefixes also removes stored keys the memory copy never held', async () => {
+    const backend = memoryBackend({
+      token: '{"t":"s","v":"t"}',
+      broken_flag: '{"t":"b","v":"true"}',
+      broken_int: '{"t":"i","v":1.5}',
+      cbt_answers_7_1: '{"t":"s","v":"{}"}',
+      cbt_answers_broken: '{"t":"l","v":5}',
+    });
+    const prefs = await TypedPreferences.open(backend);
+    backend.data.written_later = '{"t":"s","v":"x"}';
+    await prefs.clear({ keepPrefixes: ['cbt_answers_'] });
+    expect(Object.keys(backend.data).sort()).toEqual(['cbt_answers_7_1', 'cbt_answers_broken']);
+    expect(prefs.getKeys()).toEqual(['cbt_answers_7_1']);
+  });
+
   it('reads a raw text written by another writer as a string', async () => {
     const prefs = await TypedPreferences.open(memoryBackend({ legacy: 'plain text' }));
     expect(prefs.getString('legacy')).toBe('plain text');

@@ -128,9 +128,15 @@ export class TypedPreferences implements Preferences {
       await this.backend?.clear();
       return;
     }
-    const doomed = this.getKeys().filter((key) => !keepPrefixes.some((prefix) => key.startsWith(prefix)));
-    for (const key of doomed) this.entries.delete(key);
-    for (const key of doomed) await this.backend?.remove(key);
+    const doomed = (key: string) => !keepPrefixes.some((prefix) => key.startsWith(prefix));
+    const known = this.getKeys().filter(doomed);
+    for (const key of known) this.entries.delete(key);
+    for (const key of known) await this.backend?.remove(key);
+    if (!this.backend) return;
+    // The memory copy misses entries that failed their type check and keys written
+    // since start-up by another writer: the backend names every key it holds.
+    const stored = Object.keys(await this.backend.loadAll()).filter(doomed);
+    for (const key of stored) await this.backend.remove(key);
   }
 
   private async put(key: string, entry: Entry): Promise<void> {

@@ -16,10 +16,13 @@ export function safeLink(raw: unknown, baseUrl: string): string | null {
   }
   let url: URL;
   try {
-    // A scheme-less "//host/x" would borrow the base's scheme and leave the server: refuse it.
-    if (text.startsWith('//') || text.startsWith('\\')) return null;
+    // The URL parser reads "\" as "/" in http(s) addresses, so "/\host/x" is "//host/x": a
+    // scheme-less address that borrows the base's scheme and leaves the server. Refuse it.
+    if (/^[/\\]{2}/.test(text) || text.startsWith('\\')) return null;
     const hasScheme = /^[a-z][a-z0-9+.-]*:/i.test(text);
     url = hasScheme ? new URL(text) : new URL(text.startsWith('/') ? text : `/${text}`, base);
+    // Whatever else the parser folds, a path on the server stays on the server.
+    if (!hasScheme && url.host.toLowerCase() !== base.host.toLowerCase()) return null;
   } catch {
     return null;
   }

@@ -15,7 +15,12 @@ import {
 import { textOf, type JsonMap } from '../../core/json-read';
 import type { FaceBiometricProfile } from '../../models/face-biometric-profile';
 import type { SchoolLocation } from '../../models/school-location';
-import type { Camera, CameraSession, CapturedPicture } from '../../platform/camera';
+import {
+  chooseFrontCamera,
+  type Camera,
+  type CameraSession,
+  type CapturedPicture,
+} from '../../platform/camera';
 import type { FaceDetector } from '../../platform/face-detector';
 import type { GeoPosition, LocationService } from '../../platform/location';
 import type { FaceBiometricService } from '../../services/face-biometric-service';
@@ -490,12 +495,11 @@ export class CheckInStore {
         this.set({ cameraError: TEXTS.cameraPermission });
         return;
       }
-      const cameras = await camera.listCameras();
-      if (cameras.length === 0) {
+      const chosen = chooseFrontCamera(await camera.listCameras());
+      if (!chosen) {
         this.set({ cameraError: TEXTS.noCamera });
         return;
       }
-      const chosen = cameras.find((c) => c.lensDirection === 'front') ?? cameras[0];
       const held = this.state.camera;
       if (held) {
         this.set({ camera: null, isCameraReady: false });

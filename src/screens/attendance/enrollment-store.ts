@@ -5,7 +5,12 @@
  */
 import type { AttendanceServer } from '../../api/attendance-api';
 import type { FaceBiometricProfile } from '../../models/face-biometric-profile';
-import type { Camera, CameraSession, CapturedPicture } from '../../platform/camera';
+import {
+  chooseFrontCamera,
+  type Camera,
+  type CameraSession,
+  type CapturedPicture,
+} from '../../platform/camera';
 import type { FaceDetector } from '../../platform/face-detector';
 import type { FaceBiometricService, FaceRegisterResult } from '../../services/face-biometric-service';
 import { nextLiveness, SAMPLE_CONSISTENCY, type EnrollStep } from './enrollment-rules';
@@ -137,9 +142,8 @@ export class EnrollmentStore {
     try {
       if (!(await camera.requestPermission()))
         return this.set({ cameraError: ENROLL_TEXTS.cameraPermission });
-      const cameras = await camera.listCameras();
-      if (cameras.length === 0) return this.set({ cameraError: ENROLL_TEXTS.noCamera });
-      const chosen = cameras.find((c) => c.lensDirection === 'front') ?? cameras[0];
+      const chosen = chooseFrontCamera(await camera.listCameras());
+      if (!chosen) return this.set({ cameraError: ENROLL_TEXTS.noCamera });
       const held = this.state.camera;
       if (held) {
         this.set({ camera: null, isCameraReady: false });

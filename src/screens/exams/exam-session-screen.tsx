@@ -10,12 +10,12 @@ import { useNavigator } from '../../app/navigator';
 import { routePage } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { usePopGuard } from '../../app/navigator';
-import { platform } from '../../platform';
 import { useAuthProvider } from '../../providers/auth-context';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { CheckCircleIcon, ErrorOutlineIcon, GridIcon, TimerIcon } from '../../widgets/icons';
 import { KelvoraIosStatusPill, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { CameraWindow } from './camera-window';
 import { ExamLockScreen } from './exam-lock-screen';
 import {
   FinishDialog,
@@ -93,34 +93,6 @@ function StripSync({ snap }: { snap: ExamSessionSnapshot }) {
   return <span style={{ color: '#D97706', fontSize: '0.75rem' }}>Tersimpan di Local</span>;
 }
 
-function CameraWindow() {
-  const ref = useRef<HTMLVideoElement>(null);
-  useEffect(() => {
-    const stream = platform.stillCamera.stream();
-    if (ref.current && stream) ref.current.srcObject = stream;
-  });
-  return (
-    <video
-      ref={ref}
-      autoPlay
-      muted
-      playsInline
-      data-testid="cbt.session.camera"
-      style={{
-        position: 'absolute',
-        right: 12,
-        top: 140,
-        width: 96,
-        height: 128,
-        objectFit: 'cover',
-        borderRadius: 14,
-        background: '#0F172A',
-        zIndex: 5,
-      }}
-    />
-  );
-}
-
 export function CbtExamSessionSkeleton() {
   return (
     <div className={styles.page} data-testid="cbt.session.skeleton">
@@ -155,17 +127,19 @@ export function CbtExamSessionSkeleton() {
 export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }: CbtExamSessionScreenProps) {
   const auth = useAuthProvider();
   const nav = useNavigator();
-  const session = useMemo(
-    () =>
-      new ExamSession(
-        { examId, examToken, cameraEnabled, exam },
-        platformSessionPorts({
-          api: createExamApi(auth.api),
-          studentId: () => auth.activeStudent?.studentId ?? null,
-          // Only one exam page is ever open; its root is the evidence captured.
-          captureElement: () => document.querySelector<HTMLElement>(`[data-testid="${PAGE_TEST_ID}"]`),
-        }),
-      ),
+  const { session, camera } = useMemo(
+    () => {
+      const ports = platformSessionPorts({
+        api: createExamApi(auth.api),
+        studentId: () => auth.activeStudent?.studentId ?? null,
+        // Only one exam page is ever open; its root is the evidence captured.
+        captureElement: () => document.querySelector<HTMLElement>(`[data-testid="${PAGE_TEST_ID}"]`),
+      });
+      return {
+        session: new ExamSession({ examId, examToken, cameraEnabled, exam }, ports),
+        camera: ports.camera,
+      };
+    },
     // One session for the life of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [],
@@ -345,7 +319,7 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
           />
         )}
       </div>
-      {cameraEnabled && <CameraWindow />}
+      {cameraEnabled && <CameraWindow camera={snap.camera} preview={camera.preview} />}
       <div
         style={{
           position: 'absolute',

@@ -79,7 +79,7 @@ export function passageOf(q: ExamQuestion): Passage | null {
   const content = s.content === null || s.content === undefined ? '' : textOf(s.content);
   const imageUrl = s.image_url === null || s.image_url === undefined ? '' : textOf(s.image_url);
   if (content.trim() === '' && imageUrl === '') return null;
-  const id = typeof s.id === 'number' ? Math.trunc(s.id) : null;
+  const id = typeof s.id === 'number' && Number.isFinite(s.id) ? Math.trunc(s.id) : null;
   const title = s.title === null || s.title === undefined ? '' : textOf(s.title).trim();
   return {
     key: id ?? q.id,

@@ -129,3 +129,39 @@ export function faceStep(ticks: CameraTicks, faces: readonly DetectedFace[]): Om
   next.multiFace += 1;
   return { ticks: next, status: 'multiple', raise: 'multiple_faces' };
 }
+
+// The floating camera window: its size, and the band it may be dragged in, clear of the
+// app bar at the top and of the page's bottom bar.
+export const PIP_WIDTH = 96;
+export const PIP_HEIGHT = 126;
+export const PIP_START = { left: 16, top: 500 };
+const PIP_MARGIN = 12;
+const PIP_TOP = 64;
+const BOTTOM_BAR = 85;
+const BOTTOM_GAP = 32;
+
+export interface PipOffset {
+  left: number;
+  top: number;
+}
+
+export interface PipArea {
+  width: number;
+  height: number;
+  bottomInset: number;
+}
+
+/** The window kept inside its band; on a screen too small for the band the lower limit wins. */
+export function clampPipOffset(offset: PipOffset, area: PipArea): PipOffset {
+  const maxLeft = area.width - PIP_WIDTH - PIP_MARGIN;
+  const maxTop = area.height - (area.bottomInset + BOTTOM_BAR) - PIP_HEIGHT - BOTTOM_GAP;
+  return {
+    left: Math.max(PIP_MARGIN, Math.min(maxLeft, offset.left)),
+    top: Math.max(PIP_TOP, Math.min(maxTop, offset.top)),
+  };
+}
+
+/** Where the window sits after the first frame: at the left, just above the bottom bar. */
+export function initialPipOffset(area: PipArea): PipOffset {
+  return { left: 16, top: area.height - (area.bottomInset + BOTTOM_BAR) - PIP_HEIGHT - BOTTOM_GAP };
+}

@@ -1,11 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  BatchRequest,
-  ExamQuestion,
-  FinishRequest,
-  StartedExam,
-  ViolationRequest,
-} from '../../../api/exam-api';
+import type { BatchRequest, FinishRequest, StartedExam, ViolationRequest } from '../../../api/exam-api';
 import { ExamSession, type ExamSessionEvent } from './exam-session';
 import {
   FakeExamApi,
@@ -15,44 +9,7 @@ import {
   MemoryStore,
   refused,
 } from './session-fakes';
-import { flushIo, ManualScheduler } from './test-support';
-
-function question(id: number, type = 'multiple_choice'): ExamQuestion {
-  const options = ['A', 'B', 'C', 'D'].map((label) => ({ label, text: label, imageUrl: '', raw: {} }));
-  return { id, type, text: `Soal ${id}`, imageUrl: '', points: '10', stimulus: '', options, raw: {} };
-}
-
-function started(
-  over: Partial<StartedExam['participant']> = {},
-  rest: Partial<StartedExam> = {},
-): StartedExam {
-  return {
-    ok: true,
-    lockedReply: false,
-    message: null,
-    exam: { title: 'PTS Matematika' },
-    participant: {
-      id: '55',
-      studentId: '120',
-      examSessionToken: 'tok',
-      tabSwitchCount: 0,
-      faceViolationCount: 0,
-      sessionViolations: 0,
-      remainingSeconds: 3600,
-      isLocked: false,
-      lockReason: '',
-      ...over,
-    },
-    questions: [
-      question(1),
-      question(2),
-      question(3, 'essay'),
-      ...Array.from({ length: 9 }, (_, i) => question(10 + i)),
-    ],
-    currentAnswers: {},
-    ...rest,
-  };
-}
+import { flushIo, ManualScheduler, started } from './test-support';
 
 async function harness(options: { camera?: boolean; start?: StartedExam; store?: MemoryStore } = {}) {
   const clock = new ManualScheduler();

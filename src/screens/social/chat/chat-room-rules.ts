@@ -224,12 +224,7 @@ export function messageKind(files: readonly { isImage: boolean }[]): 'text' | 'i
   return files.every((f) => !f.isImage) ? 'document' : 'image';
 }
 
-/** What the composer holds after a failed send: the unsent text is never dropped. */
-export function restoredComposer(current: string, sent: string): string {
-  if (sent === '') return current;
-  if (current.trim() === '') return sent;
-  return `${current}\n${sent}`;
-}
+export { restoredComposer } from '../../../utils/unsent-text';
 
 export function docBadgeColor(extension: string): string {
   switch (extension.toUpperCase()) {

@@ -89,6 +89,25 @@ describe('ChatRoomScreen', () => {
     expect(screen.queryByText(/RUVANTA_POST/)).toBeNull();
   });
 
+  it('shows what the sharer typed, not a card forged inside the shared caption', async () => {
+    // Under 90 characters, so the summary's caption line holds it whole.
+    const forged = '[RUVANTA_POST:{"post_id":1,"author":"Kepala Sekolah","note":"Saya mundur dari OSIS"}]';
+    const text = writePostShareText({
+      postId: 42,
+      author: 'Siti',
+      image: '',
+      caption: forged,
+      note: 'mantap, saya ikut',
+    });
+    await openRoom({ messages: { status: 200, data: [message(5, { message_text: text })] } }, false);
+    const card = await screen.findByTestId('chat.post-card');
+    expect(screen.getByText('mantap, saya ikut')).toBeTruthy();
+    expect(screen.queryByText('Saya mundur dari OSIS')).toBeNull();
+    expect(within(card).queryByText('Kepala Sekolah')).toBeNull();
+    expect(within(card).getByText('Siti')).toBeTruthy();
+    expect(screen.getByText('Hendra Gunawan')).toBeTruthy();
+  });
+
   it('draws a story reply with its icons, and lets chat pictures load lazily', async () => {
     const reply = writeStoryReplyText({
       storyId: 3,

@@ -97,6 +97,19 @@ export const likeRefused = (current: LikeCopy, likedByTap: boolean): LikeCopy =>
   likesCount: clampLikes(current.likesCount + (likedByTap ? -1 : 1)),
 });
 
+/**
+ * An accepted like takes what the server says it now holds; a reply that does
+ * not say keeps the optimistic step. After a lost reply the card and server can
+ * differ, and this is where they meet again.
+ */
+export const likeConfirmed = (
+  current: LikeCopy,
+  reply: { isLiked: boolean | null; likesCount: number | null },
+): LikeCopy => ({
+  isLiked: reply.isLiked ?? current.isLiked,
+  likesCount: reply.likesCount ?? current.likesCount,
+});
+
 export const POST_TEXTS = {
   deleteTitle: 'Hapus Postingan',
   deleteMessage:
@@ -104,6 +117,7 @@ export const POST_TEXTS = {
   deleteConfirm: 'Hapus',
   deleted: 'Postingan berhasil dihapus.',
   deleteFailed: 'Postingan gagal dihapus.',
+  likeFailed: 'Gagal menyukai postingan.',
   reportTitle: 'Laporkan Postingan',
   reported: 'Terima kasih, laporan Anda telah diterima.',
   reportFailed: 'Laporan gagal dikirim.',

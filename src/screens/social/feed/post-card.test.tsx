@@ -53,6 +53,13 @@ describe('PostCard', () => {
     ['status 400', { status: 400 }, '4', false],
     ['status 200', { status: 200 }, '5', true],
     ['status true with a count', { status: true, likes_count: '12' }, '12', true],
+    [
+      'a reply saying it is not liked',
+      { status: 200, data: { is_liked: false, likes_count: 3 } },
+      '3',
+      false,
+    ],
+    ['a reply saying it is liked', { status: 200, is_liked: true, likes_count: 9 }, '9', true],
   ])('after %s the like shows %s', async (_what, reply, count, liked) => {
     const post = makePost();
     await renderCard(post, { postLike: reply });
@@ -61,6 +68,40 @@ describe('PostCard', () => {
     expect(post.isLiked).toBe(liked);
     expect(post.likesCount).toBe(Number(count));
     expect(screen.getByTestId('post.like').getAttribute('aria-pressed')).toBe(String(liked));
+  });
+
+  it('meets the server again after a lost reply and a second tap, telling of the failure', async () => {
+    // The server stores the first tap but its reply is lost; the second tap unlikes there.
+    let serverLiked = false;
+    let lose = true;
+    const post = makePost();
+    await renderCard(post, {
+      postLike: () => {
+        serverLiked = !serverLiked;
+        if (lose) {
+          lose = false;
+          throw new TypeError('fetch failed');
+        }
+        const count = 4 + (serverLiked ? 1 : 0);
+        return { status: 200, data: { is_liked: serverLiked, likes_count: count }, likes_count: count };
+      },
+    });
+    await tapLike();
+    expect(await screen.findByText('Gagal terhubung ke layanan Ruvanta.')).toBeInTheDocument();
+    expect([likeCount(), post.isLiked]).toEqual(['4', false]);
+    await tapLike();
+    expect(serverLiked).toBe(false);
+    expect(screen.getByTestId('post.like').getAttribute('aria-pressed')).toBe('false');
+    expect([likeCount(), post.isLiked, post.likesCount]).toEqual(['4', false, 4]);
+  });
+
+  it.each([
+    [{ status: 400, message: 'Postingan tidak ditemukan.' }, 'Postingan tidak ditemukan.'],
+    [{ status: false }, 'Gagal menyukai postingan.'],
+  ])('tells of a refused like %j: %s', async (reply, text) => {
+    await renderCard(makePost(), { postLike: reply });
+    await tapLike();
+    expect(await screen.findByText(text)).toBeInTheDocument();
   });
 
   it('counts at once, before the reply, and sends post_id with reaction "like"', async () => {

@@ -33,6 +33,7 @@ import {
   captionHasToggle,
   cleanText,
   initialOf,
+  likeConfirmed,
   likeRefused,
   likeTapped,
   mapSearchUrl,
@@ -132,8 +133,9 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
     if (!mounted.current) return;
     if (!outcome.ok) {
       write({ ...latest.current, ...likeRefused(latest.current, tapped.isLiked) });
-    } else if (outcome.likesCount !== null) {
-      write({ ...latest.current, likesCount: outcome.likesCount });
+      AppToast.showError(outcome.message ?? POST_TEXTS.likeFailed);
+    } else {
+      write({ ...latest.current, ...likeConfirmed(latest.current, outcome) });
     }
   };
 

@@ -110,13 +110,15 @@ describe('comment threads', () => {
       },
       [],
     ],
-  ])('a %s reply is taken back out and the count goes back', async (_w, answer, errors) => {
+  ])('a %s reply is taken back out, the count goes back and the text returns', async (_w, answer, errors) => {
     const t = setup({ comments: twoThreads, commentCreate: answer });
     await t.store.start();
     const thread = t.snap().comments[0]!;
     const before = thread.repliesCount;
+    const putBack: string[] = [];
     t.store.startReplying(thread);
-    t.store.submit('balas', me);
+    t.store.submit('  balas  ', me, (text) => putBack.push(text));
+    expect(t.snap().replyTo).toBeNull();
     expect(thread.replies).toHaveLength(3);
     expect(thread.repliesCount).toBe(before + 1);
     await vi.waitFor(() => expect(t.snap().submitting).toBe(false));
@@ -124,6 +126,30 @@ describe('comment threads', () => {
     expect(thread.repliesCount).toBe(before);
     expect(t.counts).toEqual([4, 5, 4]);
     expect(t.errors).toEqual(errors);
+    // Ready for the retry: the same text, to the same thread.
+    expect(putBack).toEqual(['balas']);
+    expect(t.snap().replyTo).toBe(thread);
+  });
+
+  it('keeps a target picked during a failed send, and returns no text after a success', async () => {
+    let refuse!: (r: ApiResult) => void;
+    const t = setup({ comments: twoThreads, commentCreate: () => new Promise((r) => (refuse = r)) });
+    await t.store.start();
+    const [first, second] = t.snap().comments;
+    const putBack: string[] = [];
+    t.store.startReplying(first!);
+    t.store.submit('satu', me, (text) => putBack.push(text));
+    t.store.startReplying(second!);
+    refuse({ status: 500 });
+    await vi.waitFor(() => expect(putBack).toEqual(['satu']));
+    expect(t.snap().replyTo).toBe(second);
+
+    const ok = setup({ comments: twoThreads, commentCreate: () => ({ status: 200, data: { id: 70 } }) });
+    await ok.store.start();
+    const none: string[] = [];
+    ok.store.submit('dua', me, (text) => none.push(text));
+    await vi.waitFor(() => expect(ok.snap().submitting).toBe(false));
+    expect(none).toEqual([]);
   });
 
   it('a reply to a reply goes to its thread with the thread id; the sheet names the reply author', async () => {

@@ -146,8 +146,12 @@ export class CommentThreadStore {
     this.set({});
   }
 
-  /** False when nothing was sent (empty text or a send under way). */
-  submit(rawText: string, me: CurrentSocialUser): boolean {
+  /**
+   * False when nothing was sent (empty text or a send under way). The caller
+   * clears its field on true; `putBack` returns the text to it when the send
+   * fails, so nothing typed is lost before the server has it.
+   */
+  submit(rawText: string, me: CurrentSocialUser, putBack: (text: string) => void = () => {}): boolean {
     const text = rawText.trim();
     if (text === '' || this.snap.submitting) return false;
     const target = this.snap.replyTo;
@@ -189,7 +193,7 @@ export class CommentThreadStore {
       pending,
     });
     if (!thread) this.deps.onTopLevelAdded?.();
-    void this.finishSubmit(temp, thread, text, parentId);
+    void this.finishSubmit(temp, thread, text, parentId, target, putBack);
     return true;
   }
 
@@ -198,6 +202,8 @@ export class CommentThreadStore {
     thread: SocialComment | null,
     text: string,
     parentId: number | null,
+    target: SocialComment | null,
+    putBack: (text: string) => void,
   ) {
     const outcome = await createComment(this.deps.api, this.deps.postId, text, parentId);
     if (!this.alive) return;
@@ -223,7 +229,10 @@ export class CommentThreadStore {
     } else {
       comments = comments.filter((c) => c !== temp);
     }
-    this.set({ submitting: false, pending, comments, count: clampCount(this.snap.count - 1) });
+    // A retry answers the same comment, unless another target was picked meanwhile.
+    const replyTo = this.snap.replyTo ?? (target ? findById(comments, target.id) : null);
+    this.set({ submitting: false, pending, comments, count: clampCount(this.snap.count - 1), replyTo });
+    putBack(text);
     if (!('thrown' in outcome)) this.deps.onError(outcome.message ?? COMMENT_TEXTS.sendFailed);
   }
 

@@ -4,6 +4,7 @@ import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { SocialComment } from '../../../models/social-comment';
 import { formatSocialTime, type CurrentSocialUser } from '../../../models/social-identity';
+import { restoredComposer } from '../../../utils/unsent-text';
 import { AppToast } from '../../../widgets/app-toast';
 import { CloseIcon, SchoolIcon, TrashIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
@@ -238,7 +239,13 @@ export function CommentInput({
   const send = () => {
     const field = inputRef.current;
     if (!field) return;
-    if (store.submit(field.value, me)) {
+    const putBack = (text: string) => {
+      const now = inputRef.current;
+      if (!now) return;
+      now.value = restoredComposer(now.value, text);
+      valueRef.current = now.value;
+    };
+    if (store.submit(field.value, me, putBack)) {
       field.value = '';
       valueRef.current = '';
       field.blur();

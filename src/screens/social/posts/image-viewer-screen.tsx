@@ -49,6 +49,10 @@ export function ImageViewerScreen({ imageUrls, initialIndex, title, subtitle }: 
         ref={attachPager}
         className={[styles.pager, zoomed ? styles.locked : ''].join(' ')}
         onScroll={onScroll}
+        // Focusable, so the arrow keys page through the photos without a pointer.
+        tabIndex={0}
+        role="region"
+        aria-label="Galeri foto"
       >
         {imageUrls.map((url, i) => (
           <ZoomablePage

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeStudent } from '../../../test/factories';
-import { renderPage } from '../../../test/render-page';
+import { deferred, renderPage } from '../../../test/render-page';
 import { PostCommentsScreen } from './post-comments-sheet';
 import { PostDetailScreen } from './post-detail-screen';
 
@@ -102,5 +102,32 @@ describe('PostCommentsScreen', () => {
     await waitFor(() => expect(screen.getByTestId('comment-sheet.count').textContent).toBe('3'));
     expect(onCount).toHaveBeenLastCalledWith(3);
     expect(screen.getAllByText('Suka').length).toBe(3);
+  });
+});
+
+describe.each([
+  ['the post page', () => <PostDetailScreen postId={7} />],
+  ['the comment sheet', () => <PostCommentsScreen postId={7} commentsCount={1} onCountChanged={() => {}} />],
+])('a failed comment on %s', (_where, page) => {
+  it('gives the text back for the retry, after what was typed meanwhile', async () => {
+    const reply = deferred();
+    await renderPage(
+      page(),
+      {
+        postDetail: { status: 200, data: post },
+        comments: { status: 200, data: [comment(1)] },
+        commentCreate: () => reply.promise,
+      },
+      { prepareAuth: asStudent },
+    );
+    const input = (await screen.findByTestId('comment.input')) as HTMLTextAreaElement;
+    await screen.findByText('komentar 1');
+    fireEvent.change(input, { target: { value: '  selamat ya  ' } });
+    await act(async () => fireEvent.click(screen.getByTestId('comment.send')));
+    expect(input.value).toBe('');
+    fireEvent.change(input, { target: { value: 'dan' } });
+    await act(async () => reply.resolve({ status: 500, message: 'Server sibuk' }));
+    await waitFor(() => expect(input.value).toBe('dan\nselamat ya'));
+    expect(screen.queryByText('selamat ya')).toBeNull();
   });
 });
