@@ -18,6 +18,7 @@ import { createLatest } from '../../utils/latest';
 import { AssignmentIcon, CloseIcon, SearchIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { ListLoadFailed, listView, ReloadFailedNotice } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
@@ -26,6 +27,8 @@ import { confirmAction, errorText, FilterChip, leaveSnack, showAttachmentViewer 
 import { StaffDetailSheet, StaffPermissionCard } from './staff-leave-parts';
 import { filterStaffPermissions, type StatusFilter, type TypeFilter } from './staff-leave-rules';
 import styles from '../../widgets/form-screens.module.css';
+
+const LOAD_FAILED = 'Data pengajuan belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
 
 export function EmployeePermissionsScreen() {
   const auth = useAuth();
@@ -36,6 +39,8 @@ export function EmployeePermissionsScreen() {
   const myId = auth.account?.employeeId ?? '';
   const [permissions, setPermissions] = useState<EmployeePermission[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [activeTab, setActiveTab] = useState(0);
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
   const [typeFilter, setTypeFilter] = useState<TypeFilter>('all');
@@ -59,7 +64,12 @@ export function EmployeePermissionsScreen() {
     }).catch(() => null);
     // A reply of a superseded tab or filter is dropped.
     if (!ticket.isCurrent() || !isMounted()) return;
-    setPermissions(reply?.ok ? reply.requests.map((m) => EmployeePermission.fromJson(m)) : []);
+    // A failed load keeps what was shown; only a successful reply may say there is nothing.
+    if (reply?.ok) {
+      setPermissions(reply.requests.map((m) => EmployeePermission.fromJson(m)));
+      setLoaded(true);
+    }
+    setFailed(!reply?.ok);
     setIsLoading(false);
   }, [auth.api, approver, myId, isMounted]);
 
@@ -69,11 +79,19 @@ export function EmployeePermissionsScreen() {
   }, [fetchPermissions, activeTab]);
   useEffect(() => () => latest.current.release(), []);
 
+  // One's own requests are never shown as everybody's (or the other way round) while a load fails.
+  const switchTab = (tab: number) => {
+    setActiveTab(tab);
+    setPermissions([]);
+    setLoaded(false);
+  };
+
   const summary = useMemo(() => EmployeePermissionSummary.fromList(permissions), [permissions]);
   const filtered = useMemo(
     () => filterStaffPermissions(permissions, statusFilter, typeFilter, query),
     [permissions, statusFilter, typeFilter, query],
   );
+  const view = listView({ loading: isLoading, failed, loaded, itemCount: permissions.length });
   const allTab = approver && activeTab === 1;
   const typeName = (p: EmployeePermission) => (p.isSick ? 'Sakit' : 'Izin');
 
@@ -182,7 +200,7 @@ export function EmployeePermissionsScreen() {
                   i === 1 && activeTab === 1 && summary.pending > 0 ? `${label} ${summary.pending}` : label
                 }
                 selected={activeTab === i}
-                onTap={() => activeTab !== i && setActiveTab(i)}
+                onTap={() => activeTab !== i && switchTab(i)}
                 testId={`staff-leave.tab-${i}`}
               />
             ))}
@@ -258,12 +276,26 @@ export function EmployeePermissionsScreen() {
             {isLoading ? 'Memuat data...' : `${filtered.length} pengajuan ditemukan`}
           </p>
         </div>
+        {failed && !isLoading && view === 'list' && (
+          <ReloadFailedNotice
+            message={`${LOAD_FAILED} Data sebelumnya tetap ditampilkan.`}
+            onRetry={() => void fetchPermissions()}
+            testId="staff-leave.reload-failed"
+          />
+        )}
         {isLoading ? (
           [0, 1, 2].map((i) => (
             <div className={styles.placeholderCard} key={i} data-testid="staff-leave.placeholder">
               <KelvoraSpinner size={20} color="#1B7F65" />
             </div>
           ))
+        ) : view === 'error' ? (
+          <ListLoadFailed
+            title="Gagal Memuat Pengajuan"
+            message={LOAD_FAILED}
+            onRetry={() => void fetchPermissions()}
+            testId="staff-leave.error"
+          />
         ) : filtered.length > 0 ? (
           filtered.map((p) => (
             <StaffPermissionCard
