@@ -2,6 +2,8 @@
 import { useRef, useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { changeParentPin, changePassword } from '../../api/account-api';
+import type { Outcome } from '../../api/api-reply';
+import { replyLost } from '../../api/lost-reply';
 import { useAuthProvider } from '../../providers/auth-context';
 import {
   EyeIcon,
@@ -20,9 +22,13 @@ import { snack, snackbars } from '../../widgets/snackbar';
 import {
   CHANGE_TEXT,
   filterPinInput,
+  LOST_CHANGE_TEXT,
+  refusalText,
+  unconfirmedChanges,
   validatePasswordChange,
   validatePinChange,
   type ChangeFields,
+  type SecretKind,
 } from './credential-rules';
 import styles from './change-credential-dialogs.module.css';
 
@@ -31,6 +37,45 @@ const PIN_ERROR_MS = 3000;
 // The dialogs report through the profile page's messages: one source, so a new one replaces the last.
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+interface ChangeRun {
+  kind: SecretKind;
+  /** Which account the change is for, so a lost reply is remembered for that account only. */
+  account: string;
+  refused: string;
+  send: () => Promise<Outcome<object>>;
+  /** Called while the dialog is still open: it lets go of its busy state. */
+  settle: () => void;
+  isMounted: () => boolean;
+  onSuccess: () => void;
+  showError: (message: string) => void;
+}
+
+/**
+ * One change and how it is reported. The outcome is told even when the
+ * dialog was closed meanwhile (the change may have been made); a lost reply
+ * is told as such, and the next refusal is worded with it in mind.
+ */
+async function runChange(run: ChangeRun): Promise<void> {
+  const key = `${run.kind}:${run.account}`;
+  let result: Outcome<object>;
+  try {
+    result = await run.send();
+  } catch (error) {
+    if (run.isMounted()) run.settle();
+    return run.showError(CHANGE_TEXT.unexpected + describe(error));
+  }
+  if (run.isMounted()) run.settle();
+  if (result.ok) {
+    unconfirmedChanges.delete(key);
+    return run.onSuccess();
+  }
+  if (replyLost(result)) {
+    unconfirmedChanges.add(key);
+    return run.showError(LOST_CHANGE_TEXT[run.kind]);
+  }
+  run.showError(refusalText(run.kind, result.message ?? run.refused, unconfirmedChanges.has(key)));
+}
 
 interface SecretFieldProps {
   id: string;
@@ -229,19 +274,19 @@ export function ChangePinDialog({ phoneNumber, onSuccess }: { phoneNumber: strin
     if (invalid) return showError(invalid);
     busy.current = true;
     setIsLoading(true);
-    try {
-      const result = await changeParentPin(auth.api, phoneNumber, f.fields);
-      if (!isMounted()) return;
-      busy.current = false;
-      setIsLoading(false);
-      if (result.ok) return onSuccess();
-      showError(result.message ?? CHANGE_TEXT.pinRefused);
-    } catch (error) {
-      if (!isMounted()) return;
-      busy.current = false;
-      setIsLoading(false);
-      showError(CHANGE_TEXT.unexpected + describe(error));
-    }
+    await runChange({
+      kind: 'pin',
+      account: phoneNumber,
+      refused: CHANGE_TEXT.pinRefused,
+      send: () => changeParentPin(auth.api, phoneNumber, f.fields),
+      settle: () => {
+        busy.current = false;
+        setIsLoading(false);
+      },
+      isMounted,
+      onSuccess,
+      showError,
+    });
   }
 
   return (
@@ -281,7 +326,7 @@ function ChangePasswordDialog({ onSuccess, title, subtitle, who, testId }: Passw
   const busy = useRef(false);
 
   const showError = (message: string) => {
-    setErrorMessage(message);
+    if (isMounted()) setErrorMessage(message);
     snackbars.show('profile', snack.iconError(message));
   };
 
@@ -298,19 +343,19 @@ function ChangePasswordDialog({ onSuccess, title, subtitle, who, testId }: Passw
     busy.current = true;
     setIsLoading(true);
     setErrorMessage(null);
-    try {
-      const result = await changePassword(auth.api, who, f.fields);
-      if (!isMounted()) return;
-      busy.current = false;
-      setIsLoading(false);
-      if (result.ok) return onSuccess();
-      showError(result.message ?? CHANGE_TEXT.passwordRefused);
-    } catch (error) {
-      if (!isMounted()) return;
-      busy.current = false;
-      setIsLoading(false);
-      showError(CHANGE_TEXT.unexpected + describe(error));
-    }
+    await runChange({
+      kind: 'password',
+      account: `${who}:${auth.account?.employeeId ?? auth.activeStudent?.studentId ?? ''}`,
+      refused: CHANGE_TEXT.passwordRefused,
+      send: () => changePassword(auth.api, who, f.fields),
+      settle: () => {
+        busy.current = false;
+        setIsLoading(false);
+      },
+      isMounted,
+      onSuccess,
+      showError,
+    });
   }
 
   return (
