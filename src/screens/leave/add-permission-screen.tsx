@@ -20,6 +20,7 @@ import {
 } from '../../widgets/icons';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { usePageSnackbar } from '../../widgets/snackbar';
+import { recordsSaved } from '../../services/saved-records';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { LEAVE_EXTENSIONS } from './leave-file-rules';
 import { errorText, leaveSnack, PickedFileTile, pickProofFile } from './leave-parts';
@@ -105,6 +106,8 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
       const reply = isEdit
         ? await updateStudentLeave(auth.api, { ...draft, permissionId: start.permissionId! }, picked)
         : await fileStudentLeave(auth.api, { ...draft, studentId }, picked!);
+      // Told even when the form was closed meanwhile, so the list behind it shows the request.
+      if (reply.ok) recordsSaved('student-leave');
       if (!isMounted()) return;
       setIsSubmitting(false);
       if (reply.ok) close(true);

@@ -18,6 +18,7 @@ import {
 } from '../../widgets/icons';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { usePageSnackbar } from '../../widgets/snackbar';
+import { recordsSaved } from '../../services/saved-records';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { dayCount } from './student-leave-rules';
 import { LEAVE_EXTENSIONS } from './leave-file-rules';
@@ -108,6 +109,8 @@ export function EmployeePermissionFormScreen({ permission = null }: EmployeePerm
       const reply = isEdit
         ? await updateEmployeePermission(auth.api, { ...draft, requestId: permission.id })
         : await createEmployeePermission(auth.api, { ...draft, employeeId });
+      // Told even when the form was closed meanwhile, so the list behind it shows the request.
+      if (reply.ok) recordsSaved('staff-leave');
       if (!isMounted()) return;
       setIsSubmitting(false);
       if (reply.ok) close(true);

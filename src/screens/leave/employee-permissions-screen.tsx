@@ -14,6 +14,7 @@ import {
 import { getBaseUrl } from '../../core/config';
 import { EmployeePermission, EmployeePermissionSummary } from '../../models/employee-permission';
 import { useAuth } from '../../providers/auth-context';
+import { useReloadOnSaved } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
 import { AssignmentIcon, CloseIcon, SearchIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
@@ -78,6 +79,8 @@ export function EmployeePermissionsScreen() {
     void Promise.resolve().then(fetchPermissions);
   }, [fetchPermissions, activeTab]);
   useEffect(() => () => latest.current.release(), []);
+  // A filing or edit reloads the list, also one that lands after its form was closed.
+  useReloadOnSaved('staff-leave', fetchPermissions);
 
   // One's own requests are never shown as everybody's (or the other way round) while a load fails.
   const switchTab = (tab: number) => {
@@ -96,9 +99,10 @@ export function EmployeePermissionsScreen() {
   const typeName = (p: EmployeePermission) => (p.isSick ? 'Sakit' : 'Izin');
 
   const fail = (message: string) => isMounted() && show(leaveSnack(message, true));
+  const told = (message: string) => isMounted() && show(leaveSnack(message, false));
   const done = (message: string) => {
     void fetchPermissions();
-    if (isMounted()) show(leaveSnack(message, false));
+    told(message);
   };
 
   async function handleApproval(p: EmployeePermission, status: 'approved' | 'rejected') {
@@ -143,7 +147,7 @@ export function EmployeePermissionsScreen() {
   async function openForm(p: EmployeePermission | null) {
     const saved = await pushRoute(nav, 'EmployeePermissionFormScreen', { permission: p });
     if (saved === true)
-      done(p ? 'Pengajuan izin berhasil diperbarui.' : 'Pengajuan izin/sakit pegawai berhasil dikirim.');
+      told(p ? 'Pengajuan izin berhasil diperbarui.' : 'Pengajuan izin/sakit pegawai berhasil dikirim.');
   }
 
   function openAttachment(url: string | null, name: string | null) {

@@ -12,6 +12,7 @@ import { getBaseUrl } from '../../core/config';
 import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
+import { useReloadOnSaved } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
 import { DocumentTickIcon, FamilyIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
@@ -108,6 +109,8 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
   }, [auth, isMounted]);
 
   useImperativeHandle(ref, () => ({ refreshData: fetchPermissions }), [fetchPermissions]);
+  // A filing or edit reloads the list, also one that lands after its form was closed.
+  useReloadOnSaved('student-leave', fetchPermissions);
 
   useEffect(() => {
     if (activeId !== '') void fetchPermissions();
@@ -124,20 +127,21 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
   };
 
   const fail = (message: string) => isMounted() && show(leaveSnack(message, true));
+  const told = (message: string) => isMounted() && show(leaveSnack(message, false));
   const done = (message: string) => {
     void fetchPermissions();
-    if (isMounted()) show(leaveSnack(message, false));
+    told(message);
   };
 
   async function openAdd() {
     const saved = await pushRoute(nav, 'AddPermissionScreen', { studentIdHint: selectedStudentId });
-    if (saved === true) done('Pengajuan izin berhasil dikirim.');
+    if (saved === true) told('Pengajuan izin berhasil dikirim.');
   }
 
   async function openEdit(r: JsonMap) {
     if (!isWaiting(leaveStatusOf(r))) return fail('Pengajuan yang sudah diproses tidak dapat diubah.');
     const saved = await pushRoute(nav, 'AddPermissionScreen', { editRequest: r });
-    if (saved === true) done('Pengajuan izin berhasil diperbarui.');
+    if (saved === true) told('Pengajuan izin berhasil diperbarui.');
   }
 
   async function remove(r: JsonMap) {

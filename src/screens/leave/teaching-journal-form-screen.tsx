@@ -16,6 +16,7 @@ import { DateField, TimeField } from '../../widgets/date-time-fields';
 import { CalendarIcon, ClockIcon } from '../../widgets/icons';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { recordsSaved } from '../../services/saved-records';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { JOURNAL_EXTENSIONS } from './leave-file-rules';
 import { pickProofFile } from './leave-parts';
@@ -188,6 +189,8 @@ export function TeachingJournalFormScreen({
     const body = journalSaveBody(draft, { editId, removeAttachment: removeExisting });
     try {
       const reply = await saveJournal(api, body, picked);
+      // Told even when the form was closed meanwhile, so no list still shows the lesson as not filled.
+      if (reply.ok) recordsSaved('journal');
       if (!isMounted()) return;
       setIsSubmitting(false);
       if (reply.ok) {

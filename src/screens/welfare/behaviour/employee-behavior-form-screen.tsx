@@ -29,6 +29,7 @@ import {
 import { KelvoraIosDivider } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { usePageSnackbar } from '../../../widgets/snackbar';
+import { recordsSaved } from '../../../services/saved-records';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { behaviourSnack } from './behaviour-snack';
 import {
@@ -194,6 +195,8 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
     });
     try {
       const reply = await saveBehaviorRecord(auth.api, body, isEdit);
+      // Told even when the form was closed meanwhile, so the list behind it shows the record.
+      if (reply.ok) recordsSaved('behaviour');
       if (!isMounted()) return;
       setIsSubmitting(false);
       // The list tells the success: this page's own messages go with it.
