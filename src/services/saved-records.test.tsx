@@ -10,9 +10,10 @@ import { PermissionsScreen } from '../screens/leave/permissions-screen';
 import { TeachingJournalScreen } from '../screens/leave/teaching-journal-screen';
 import { EmployeeBehaviorsScreen } from '../screens/welfare/behaviour/employee-behaviors-screen';
 import { makeEmployee, makeStudent } from '../test/factories';
-import { deferred, renderPage } from '../test/render-page';
+import { deferred, renderPage, type PageHarness } from '../test/render-page';
+import { snackbars } from '../widgets/snackbar';
 import type { Scripted } from '../test/scripted-server';
-import { recordsSaved, type RecordArea } from './saved-records';
+import { LOST_CREATE_TEXT, recordsChanged, type RecordArea } from './saved-records';
 
 const aulia = makeStudent({ studentId: '2001', fullName: 'Aulia' });
 
@@ -103,13 +104,31 @@ const lists: ListCase[] = [
   },
 ];
 
+async function openLeaveForm(h: PageHarness) {
+  await screen.findByText('Belum Ada Riwayat Izin');
+  installPlatform({
+    documentPicker: fakeDocumentPicker([
+      { name: 'surat.pdf', size: 8, type: 'application/pdf', blob: new Blob(['%PDF-1.4']) },
+    ]),
+  });
+  await act(async () => {
+    void h.nav.push(<AddPermissionScreen />);
+  });
+  fireEvent.change(await screen.findByTestId('student-leave-form.reason'), {
+    target: { value: 'Demam tinggi' },
+  });
+  await act(async () => fireEvent.click(screen.getByTestId('student-leave-form.pick')));
+  await screen.findByText('surat.pdf');
+  await act(async () => fireEvent.click(screen.getByTestId('student-leave-form.submit')));
+}
+
 describe('a save reported after its form is gone', () => {
   it.each(lists)('$area: the list reloads and shows the stored record', async (c) => {
     const h = await renderPage(c.page(), { [c.action]: c.before }, { prepareAuth: c.prepareAuth });
     await waitFor(() => expect(h.sentActions()).toContain(c.action));
     const sentBefore = h.sentActions().filter((a) => a === c.action).length;
     h.server.replies[c.action] = c.after;
-    await act(async () => recordsSaved(c.area));
+    await act(async () => recordsChanged(c.area));
     await c.shown();
     expect(h.sentActions().filter((a) => a === c.action).length).toBe(sentBefore + 1);
   });
@@ -121,21 +140,7 @@ describe('a save reported after its form is gone', () => {
       { permissionRequests: { status: 200, data: [] }, permissionRequestByStudentId: () => stored.promise },
       { prepareAuth: asParent },
     );
-    await screen.findByText('Belum Ada Riwayat Izin');
-    installPlatform({
-      documentPicker: fakeDocumentPicker([
-        { name: 'surat.pdf', size: 8, type: 'application/pdf', blob: new Blob(['%PDF-1.4']) },
-      ]),
-    });
-    await act(async () => {
-      void h.nav.push(<AddPermissionScreen />);
-    });
-    fireEvent.change(await screen.findByTestId('student-leave-form.reason'), {
-      target: { value: 'Demam tinggi' },
-    });
-    await act(async () => fireEvent.click(screen.getByTestId('student-leave-form.pick')));
-    await screen.findByText('surat.pdf');
-    await act(async () => fireEvent.click(screen.getByTestId('student-leave-form.submit')));
+    await openLeaveForm(h);
     await act(async () => {
       h.nav.pop();
     });
@@ -143,5 +148,25 @@ describe('a save reported after its form is gone', () => {
     h.server.replies.permissionRequests = { status: 200, data: [leave('Demam tinggi')] };
     await act(async () => stored.resolve({ status: 200, message: 'ok' }));
     await screen.findByText('Demam tinggi');
+  });
+
+  it('a leave filing whose reply was lost says it may have arrived, after the list behind it reloaded', async () => {
+    const h = await renderPage(
+      <PermissionsScreen showHeader={false} />,
+      {
+        permissionRequests: { status: 200, data: [] },
+        permissionRequestByStudentId: () => Promise.reject(new TypeError('fetch failed')),
+      },
+      { prepareAuth: asParent },
+    );
+    h.server.replies.permissionRequests = { status: 200, data: [leave('Demam tinggi')] };
+    await openLeaveForm(h);
+    await waitFor(() => expect(snackbars.messages()).toContain(LOST_CREATE_TEXT['student-leave']));
+    // The list under the form reloaded first: it holds the filing the server did store.
+    expect(h.sentActions().filter((a) => a === 'permissionRequests')).toHaveLength(2);
+    expect(screen.getByText('Demam tinggi', { selector: '*:not(textarea)' })).toBeTruthy();
+    expect(screen.getByTestId('student-leave-form.reason')).toHaveValue('Demam tinggi');
+    expect(screen.getByTestId('student-leave-form.submit')).not.toBeDisabled();
+    expect(h.sentActions().filter((a) => a === 'permissionRequestByStudentId')).toHaveLength(1);
   });
 });

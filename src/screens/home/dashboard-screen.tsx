@@ -11,7 +11,7 @@ import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { NotificationService } from '../../services/notification-service';
-import { useReloadOnSaved } from '../../services/saved-records';
+import { useReloadOnChange } from '../../services/saved-records';
 import { toServerDate, now as clockNow } from '../../utils/date-helper';
 import { AppShimmer } from '../../widgets/app-shimmer';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
@@ -137,7 +137,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
     if (isMounted()) void store.load();
   };
   // A stored journal turns its lesson's card to filled, also when its form was closed before the save landed.
-  useReloadOnSaved('journal', reload);
+  useReloadOnChange('journal', reload);
 
   const loginType = auth.loginType;
   const isEmployee = loginType === 'employee';

@@ -14,7 +14,7 @@ import {
 import { getBaseUrl } from '../../core/config';
 import { EmployeePermission, EmployeePermissionSummary } from '../../models/employee-permission';
 import { useAuth } from '../../providers/auth-context';
-import { useReloadOnSaved } from '../../services/saved-records';
+import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
 import { AssignmentIcon, CloseIcon, SearchIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
@@ -80,7 +80,7 @@ export function EmployeePermissionsScreen() {
   }, [fetchPermissions, activeTab]);
   useEffect(() => () => latest.current.release(), []);
   // A filing or edit reloads the list, also one that lands after its form was closed.
-  useReloadOnSaved('staff-leave', fetchPermissions);
+  useReloadOnChange('staff-leave', fetchPermissions);
 
   // One's own requests are never shown as everybody's (or the other way round) while a load fails.
   const switchTab = (tab: number) => {

@@ -12,7 +12,7 @@ import { getBaseUrl } from '../../core/config';
 import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
-import { useReloadOnSaved } from '../../services/saved-records';
+import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
 import { DocumentTickIcon, FamilyIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
@@ -110,7 +110,7 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
 
   useImperativeHandle(ref, () => ({ refreshData: fetchPermissions }), [fetchPermissions]);
   // A filing or edit reloads the list, also one that lands after its form was closed.
-  useReloadOnSaved('student-leave', fetchPermissions);
+  useReloadOnChange('student-leave', fetchPermissions);
 
   useEffect(() => {
     if (activeId !== '') void fetchPermissions();

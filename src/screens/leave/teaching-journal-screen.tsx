@@ -9,7 +9,7 @@ import { pushRoute } from '../../app/routes';
 import { deleteJournal, fetchJournalDashboard, type JournalDashboard } from '../../api/journal-api';
 import { readWholeNumber, textOf, type JsonMap } from '../../core/json-read';
 import { useAuthProvider } from '../../providers/auth-context';
-import { useReloadOnSaved } from '../../services/saved-records';
+import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
 import { formatDate, now, parseDay, toServerDate } from '../../utils/date-helper';
 import { AppToast } from '../../widgets/app-toast';
@@ -87,7 +87,7 @@ export function TeachingJournalScreen() {
     setIsLoading(false);
   }, [api, isMounted]);
 
-  useReloadOnSaved('journal', fetchDashboard);
+  useReloadOnChange('journal', fetchDashboard);
   useEffect(() => {
     // The first load starts once the page is in.
     void Promise.resolve().then(fetchDashboard);
