@@ -56,14 +56,16 @@ export function ListLoadFailed({
   message,
   onRetry,
   testId,
+  className,
 }: {
   title: string;
   message: string;
   onRetry: () => void;
   testId: string;
+  className?: string;
 }) {
   return (
-    <div data-testid={testId}>
+    <div className={className} data-testid={testId} role="alert">
       <KelvoraIosEmptyState
         icon={ErrorOutlineIcon}
         title={title}
