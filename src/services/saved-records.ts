@@ -9,7 +9,7 @@
 import { useEffect, useRef } from 'react';
 
 export type RecordArea =
-  'student-leave' | 'staff-leave' | 'journal' | 'behaviour' | 'anti-bully' | 'card-issue' | 'posts';
+  'student-leave' | 'staff-leave' | 'journal' | 'behaviour' | 'anti-bully' | 'card-issue' | 'social-posts';
 
 type Listener = () => unknown;
 
@@ -57,6 +57,6 @@ export const LOST_CREATE_TEXT: Record<RecordArea, string> = {
     'Koneksi terputus sebelum jawaban diterima; laporan mungkin sudah terkirim. Periksa daftar laporan sebelum mengirim lagi.',
   'card-issue':
     'Koneksi terputus sebelum jawaban diterima; pengajuan mungkin sudah terkirim. Periksa daftar pengajuan sebelum mengirim lagi.',
-  posts:
+  'social-posts':
     'Koneksi terputus sebelum jawaban diterima; postingan mungkin sudah terkirim. Periksa beranda sebelum mengirim lagi.',
 };

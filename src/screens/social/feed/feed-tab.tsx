@@ -86,7 +86,7 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
 
   // A post whose reply was lost may have been stored: the composer asks for a reload before it lets go.
   const reloadFeed = useCallback(() => store.fetchPosts(), [store]);
-  useReloadOnChange('posts', reloadFeed);
+  useReloadOnChange('social-posts', reloadFeed);
 
   const onDeleted = useCallback((id: number) => store.removePost(id), [store]);
   const onUpdated = useCallback((post: SocialPost) => store.replacePost(post), [store]);

@@ -99,12 +99,12 @@ describe('PostComposerScreen', () => {
 
   it('a post whose reply was lost says it may have arrived, after the feed reloaded', async () => {
     let reloads = 0;
-    const off = onRecordsChanged('posts', () => void (reloads += 1));
+    const off = onRecordsChanged('social-posts', () => void (reloads += 1));
     try {
       const { h } = await openComposer(null, { posts: () => Promise.reject(new TypeError('fetch failed')) });
       fireEvent.change(screen.getByTestId('composer.caption'), { target: { value: 'Halo' } });
       await tap('composer.submit');
-      await waitFor(() => expect(screen.getByText(LOST_CREATE_TEXT.posts)).toBeTruthy());
+      await waitFor(() => expect(screen.getByText(LOST_CREATE_TEXT['social-posts'])).toBeTruthy());
       expect(reloads).toBe(1);
       expect(screen.getByTestId('composer.caption')).toHaveValue('Halo');
       expect(h.sentActions().filter((a) => a === 'posts')).toHaveLength(1);

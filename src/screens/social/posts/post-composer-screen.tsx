@@ -171,10 +171,10 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
         );
         if (!outcome.ok && replyLost(outcome)) {
           // The post may have been stored: the feed reloads before this form offers to send again.
-          await recordsChanged('posts');
+          await recordsChanged('social-posts');
           if (!isMounted()) return;
           setSubmitting(false);
-          return AppToast.showError(LOST_CREATE_TEXT.posts);
+          return AppToast.showError(LOST_CREATE_TEXT['social-posts']);
         }
         if (!isMounted()) return;
         setSubmitting(false);
