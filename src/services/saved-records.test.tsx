@@ -5,6 +5,7 @@ import { installPlatform } from '../platform';
 import { fakeDocumentPicker } from '../platform/document-picker';
 import type { AuthProvider } from '../providers/auth-provider';
 import { AddPermissionScreen } from '../screens/leave/add-permission-screen';
+import { EmployeePermissionFormScreen } from '../screens/leave/employee-permission-form-screen';
 import { EmployeePermissionsScreen } from '../screens/leave/employee-permissions-screen';
 import { PermissionsScreen } from '../screens/leave/permissions-screen';
 import { TeachingJournalScreen } from '../screens/leave/teaching-journal-screen';
@@ -150,23 +151,58 @@ describe('a save reported after its form is gone', () => {
     await screen.findByText('Demam tinggi');
   });
 
-  it('a leave filing whose reply was lost says it may have arrived, after the list behind it reloaded', async () => {
-    const h = await renderPage(
-      <PermissionsScreen showHeader={false} />,
-      {
-        permissionRequests: { status: 200, data: [] },
-        permissionRequestByStudentId: () => Promise.reject(new TypeError('fetch failed')),
+  const lostFilings = [
+    {
+      area: 'student-leave' as const,
+      page: () => <PermissionsScreen showHeader={false} />,
+      prepareAuth: asParent,
+      list: 'permissionRequests',
+      create: 'permissionRequestByStudentId',
+      reason: 'Demam tinggi',
+      prefix: 'student-leave-form',
+      fill: openLeaveForm,
+    },
+    {
+      area: 'staff-leave' as const,
+      page: () => <EmployeePermissionsScreen />,
+      prepareAuth: asTeacher,
+      list: 'employeePermissionRequests',
+      create: 'createEmployeePermissionRequest',
+      reason: 'Rapat dinas luar',
+      prefix: 'staff-leave-form',
+      fill: async (h: PageHarness) => {
+        await screen.findByText('Belum Ada Pengajuan');
+        await act(async () => {
+          void h.nav.push(<EmployeePermissionFormScreen permission={null} />);
+        });
+        fireEvent.change(await screen.findByTestId('staff-leave-form.reason'), {
+          target: { value: 'Rapat dinas luar' },
+        });
+        await act(async () => fireEvent.click(screen.getByTestId('staff-leave-form.submit')));
       },
-      { prepareAuth: asParent },
-    );
-    h.server.replies.permissionRequests = { status: 200, data: [leave('Demam tinggi')] };
-    await openLeaveForm(h);
-    await waitFor(() => expect(snackbars.messages()).toContain(LOST_CREATE_TEXT['student-leave']));
-    // The list under the form reloaded first: it holds the filing the server did store.
-    expect(h.sentActions().filter((a) => a === 'permissionRequests')).toHaveLength(2);
-    expect(screen.getByText('Demam tinggi', { selector: '*:not(textarea)' })).toBeTruthy();
-    expect(screen.getByTestId('student-leave-form.reason')).toHaveValue('Demam tinggi');
-    expect(screen.getByTestId('student-leave-form.submit')).not.toBeDisabled();
-    expect(h.sentActions().filter((a) => a === 'permissionRequestByStudentId')).toHaveLength(1);
-  });
+    },
+  ];
+
+  it.each(lostFilings)(
+    '$area: a filing whose reply was lost says it may have arrived, after the list reloaded',
+    async (c) => {
+      const h = await renderPage(
+        c.page(),
+        {
+          [c.list]: { status: 200, data: [] },
+          [c.create]: () => Promise.reject(new TypeError('fetch failed')),
+        },
+        { prepareAuth: c.prepareAuth },
+      );
+      // The server did store it: the reloaded list shows it.
+      h.server.replies[c.list] = { status: 200, data: [leave(c.reason)] };
+      await c.fill(h);
+      await waitFor(() => expect(snackbars.messages()).toContain(LOST_CREATE_TEXT[c.area]));
+      expect(h.sentActions().filter((a) => a === c.list)).toHaveLength(2);
+      expect(screen.getByText(c.reason, { selector: '*:not(textarea)' })).toBeTruthy();
+      expect(screen.getByTestId(`${c.prefix}.reason`)).toHaveValue(c.reason);
+      expect(screen.getByTestId(`${c.prefix}.submit`)).not.toBeDisabled();
+      expect(h.sentActions().filter((a) => a === c.create)).toHaveLength(1);
+    },
+  );
 });
