@@ -79,7 +79,7 @@ describe('anti-bullying reports', () => {
     await app.page.getByTestId('evidence.stored').waitFor();
     await pages.submitForm('Laporan anti bullying berhasil diperbarui.');
     await pages.waitForDetail();
-    await app.page.getByText('Toilet Siswa lantai 2').waitFor();
+    await app.page.getByTestId('detail.page').getByText('Toilet Siswa lantai 2').waitFor();
     await app.page.getByTestId('detail.reporter').getByText('Anonim (Identitas Dirahasiakan)').waitFor();
     await pages.back();
     await pages.waitForList();

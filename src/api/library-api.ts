@@ -4,10 +4,11 @@
  * `data` an object. A refusal carries the text the page shows: the server's
  * own message, the service-not-active text, or the page's fixed text.
  */
-import { isServerObject, MESSAGES } from '../core/api-service';
+import { isServerObject } from '../core/api-service';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { logError } from '../core/log';
 import type { ServerClient } from './api-reply';
+import { replyLost } from './lost-reply';
 
 export const LIBRARY_TEXTS = {
   catalogFailed: 'Gagal memuat katalog buku.',
@@ -33,8 +34,7 @@ const trimmedText = (value: unknown): string =>
  * the log; a user-facing `message` must be a text.
  */
 export function libraryErrorText(reply: JsonMap, fallback: string): string {
-  const unreachable = reply.status === 500 && reply.message === MESSAGES.schoolConnection;
-  if (!isServerObject(reply) || unreachable) return LIBRARY_TEXTS.connection;
+  if (!isServerObject(reply) || replyLost(reply)) return LIBRARY_TEXTS.connection;
   const message = typeof reply.message === 'string' ? reply.message.trim() : '';
   const error = trimmedText(reply.error);
   const candidate = message !== '' ? message : error;

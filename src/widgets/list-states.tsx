@@ -1,4 +1,7 @@
 import type { ReactNode } from 'react';
+import { ErrorOutlineIcon } from './icons';
+import { KelvoraIosEmptyState, KelvoraOutlinedButton } from './kelvora-ios-ui';
+import styles from './list-states.module.css';
 
 /**
  * Where a list screen's load stands. `hasData` stays true over a failed
@@ -45,4 +48,49 @@ export function ListStates({ placeholder, error, empty, children, ...state }: Li
     default:
       return <>{children}</>;
   }
+}
+
+/** The error view of a list that has nothing to keep on screen: the screen's texts and a retry. */
+export function ListLoadFailed({
+  title,
+  message,
+  onRetry,
+  testId,
+  className,
+}: {
+  title: string;
+  message: string;
+  onRetry: () => void;
+  testId: string;
+  className?: string;
+}) {
+  return (
+    <div className={className} data-testid={testId} role="alert">
+      <KelvoraIosEmptyState
+        icon={ErrorOutlineIcon}
+        title={title}
+        message={message}
+        actionLabel="Coba Lagi"
+        onAction={onRetry}
+      />
+    </div>
+  );
+}
+
+/** A failed reload over a list that stays shown: says so above it and offers the retry. */
+export function ReloadFailedNotice({
+  message,
+  onRetry,
+  testId,
+}: {
+  message: string;
+  onRetry: () => void;
+  testId: string;
+}) {
+  return (
+    <div role="alert" className={styles.notice} data-testid={testId}>
+      <span>{message}</span>
+      <KelvoraOutlinedButton onClick={onRetry}>Coba Lagi</KelvoraOutlinedButton>
+    </div>
+  );
 }

@@ -2,7 +2,9 @@ import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { makeStudent } from '../../test/factories';
-import { renderPage, type ScriptedReplies } from '../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
+import { LOST_CREATE_TEXT, onRecordsChanged } from '../../services/saved-records';
+import { snackbars } from '../../widgets/snackbar';
 import { CardIssueFormScreen } from './card-issue-form-screen';
 
 beforeEach(() => {
@@ -137,5 +139,33 @@ describe('CardIssueFormScreen', () => {
     });
     expect(new Uint8Array(read)).toEqual(bytes);
     expect((file as File).name).toBe('surat hilang.pdf');
+  });
+});
+
+describe('a lost reply on a new request', () => {
+  it('says the request may have arrived and offers to send again only after the list reloaded', async () => {
+    const reloaded = deferred<void>();
+    let reloads = 0;
+    const off = onRecordsChanged('card-issue', () => {
+      reloads += 1;
+      return reloaded.promise;
+    });
+    try {
+      const h = await open({
+        cardIssuePaymentConfig: config,
+        cardIssueRequest: () => Promise.reject(new TypeError('fetch failed')),
+      });
+      await submit();
+      await waitFor(() => expect(reloads).toBe(1));
+      expect(screen.getByTestId('card-form.submit')).toBeDisabled();
+      await act(async () => reloaded.resolve());
+      await waitFor(() => expect(snackbars.messages()).toContain(LOST_CREATE_TEXT['card-issue']));
+      expect(screen.getByTestId('card-form.submit')).not.toBeDisabled();
+      expect(screen.getByTestId('card-form.description')).toHaveValue('  Hilang di kantin  ');
+      expect(h.sentActions().filter((a) => a === 'cardIssueRequest')).toHaveLength(1);
+      expect(h.result.value).toBe('pending');
+    } finally {
+      off();
+    }
   });
 });

@@ -6,10 +6,12 @@ import { useEffect, useRef, useState } from 'react';
 import { useCloseRoute, useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import { createCardIssue, fetchLostCardFee, updateCardIssue } from '../../api/cards-api';
+import { replyLost } from '../../api/lost-reply';
 import type { CardIssue } from '../../models/card-issue';
 import { platform } from '../../platform';
 import { checkPickedFile, fileExtension, type PickedFile } from '../../platform/document-picker';
 import { useAuthProvider } from '../../providers/auth-context';
+import { LOST_CREATE_TEXT, recordsChanged } from '../../services/saved-records';
 import { formatLongDate, now, parseDay, toServerDate } from '../../utils/date-helper';
 import type { Money } from '../../utils/money';
 import { BusyButton } from '../../widgets/busy-button';
@@ -132,6 +134,14 @@ export function CardIssueFormScreen({
     const result = isEdit
       ? await updateCardIssue(auth.api, existingIssue.id, draft)
       : await createCardIssue(auth.api, studentId, draft);
+    if (!result.ok && !isEdit && replyLost(result)) {
+      // The request (and its fee) may have been stored: the list reloads before this form offers to send again.
+      await recordsChanged('card-issue');
+      if (!isMounted()) return;
+      busy.current = false;
+      setSubmitting(false);
+      return showError(LOST_CREATE_TEXT['card-issue']);
+    }
     if (!isMounted()) return;
     if (!result.ok) {
       busy.current = false;

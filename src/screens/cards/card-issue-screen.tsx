@@ -15,6 +15,7 @@ import {
   type CardIssue,
 } from '../../models/card-issue';
 import { useAuth } from '../../providers/auth-context';
+import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { ChevronRightIcon, CreditCardOffIcon, GridIcon, LockIcon } from '../../widgets/icons';
@@ -99,6 +100,8 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
     return () => clearTimeout(id);
   }, [load]);
   useEffect(() => () => latest.current.release(), []);
+  // A request whose reply was lost may have been filed: the form asks for a reload before it lets go.
+  useReloadOnChange('card-issue', load);
 
   const toast = (message: string, isError: boolean) => {
     if (isMounted()) show(snack.toast(message, isError));

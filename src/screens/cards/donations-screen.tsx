@@ -29,6 +29,7 @@ import {
   KelvoraIosStatusPill,
 } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { ListLoadFailed, listView, ReloadFailedNotice } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
@@ -44,6 +45,8 @@ import {
   pillName,
   programOptions,
 } from './donation-rules';
+
+const LOAD_FAILED = 'Riwayat sumbangan belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
 
 const textAt = (m: JsonMap, key: string) => (hasValue(m, key) ? textOf(m[key]) : '');
 
@@ -157,6 +160,16 @@ export function DonationsScreen() {
   const [summary, setSummary] = useState<JsonMap | null>(null);
   const [programs, setPrograms] = useState<JsonMap[]>([]);
   const [loading, setLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
+  // Another student's history is never shown as this one's, not even while this one's load fails.
+  const [shownFor, setShownFor] = useState(studentId);
+  if (shownFor !== studentId) {
+    setShownFor(studentId);
+    setDonations([]);
+    setSummary(null);
+    setLoaded(false);
+  }
   const [program, setProgram] = useState<{ id: number; name: string } | null>(null);
   const [donorType, setDonorType] = useState<string | null>(null);
   const [query, setQuery] = useState('');
@@ -182,8 +195,12 @@ export function DonationsScreen() {
       });
       if (!isMounted() || !ticket.isCurrent()) return;
       setLoading(false);
-      setDonations(result.ok ? result.donations : []);
-      setSummary(result.ok ? result.summary : null);
+      setFailed(!result.ok);
+      // A failed load keeps what was shown; only a successful reply may say there is nothing.
+      if (!result.ok) return;
+      setDonations(result.donations);
+      setSummary(result.summary);
+      setLoaded(true);
     },
     [auth, studentId, schoolId, isMounted],
   );
@@ -261,6 +278,7 @@ export function DonationsScreen() {
     if (!opened && isMounted()) show(snack.toast('Gagal membuka kuitansi: tidak ada aplikasi.', true));
   };
 
+  const view = listView({ loading, failed, loaded, itemCount: donations.length });
   const shown = filterDonations(donations, { programId: program?.id ?? null, donorType, query });
   const totals = donationTotals(donations, summary);
   const hasActiveFilter = program !== null || (donorType !== null && donorType !== 'all') || query !== '';
@@ -385,9 +403,23 @@ export function DonationsScreen() {
         ) : null}
       </div>
       <PullToRefresh onRefresh={refreshAll} className={styles.scroll}>
-        {loading && donations.length === 0 ? (
+        {view === 'list' && failed && !loading && (
+          <ReloadFailedNotice
+            message={`${LOAD_FAILED} Data sebelumnya tetap ditampilkan.`}
+            onRetry={() => void refreshAll()}
+            testId="donations.reload-failed"
+          />
+        )}
+        {view === 'placeholder' ? (
           <Skeleton />
-        ) : donations.length === 0 ? (
+        ) : view === 'error' ? (
+          <ListLoadFailed
+            title="Gagal Memuat Sumbangan"
+            message={LOAD_FAILED}
+            onRetry={() => void refreshAll()}
+            testId="donations.error"
+          />
+        ) : view === 'empty' ? (
           <KelvoraIosEmptyState
             icon={GivingHandsIcon}
             title="Belum Ada Riwayat Sumbangan"

@@ -11,6 +11,7 @@ import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { NotificationService } from '../../services/notification-service';
+import { useReloadOnChange } from '../../services/saved-records';
 import { toServerDate, now as clockNow } from '../../utils/date-helper';
 import { AppShimmer } from '../../widgets/app-shimmer';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
@@ -135,6 +136,8 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
   const reload = () => {
     if (isMounted()) void store.load();
   };
+  // A stored journal turns its lesson's card to filled, also when its form was closed before the save landed.
+  useReloadOnChange('journal', reload);
 
   const loginType = auth.loginType;
   const isEmployee = loginType === 'employee';
@@ -259,8 +262,6 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
       prefilledSchedule: lesson,
       existingJournal: null,
       date: toServerDate(clockNow()),
-    }).then((saved) => {
-      if (saved === true) reload();
     });
 
   return (

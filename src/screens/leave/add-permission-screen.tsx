@@ -20,6 +20,8 @@ import {
 } from '../../widgets/icons';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { usePageSnackbar } from '../../widgets/snackbar';
+import { replyLost } from '../../api/lost-reply';
+import { LOST_CREATE_TEXT, recordsChanged } from '../../services/saved-records';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { LEAVE_EXTENSIONS } from './leave-file-rules';
 import { errorText, leaveSnack, PickedFileTile, pickProofFile } from './leave-parts';
@@ -105,6 +107,15 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
       const reply = isEdit
         ? await updateStudentLeave(auth.api, { ...draft, permissionId: start.permissionId! }, picked)
         : await fileStudentLeave(auth.api, { ...draft, studentId }, picked!);
+      // Told even when the form was closed meanwhile, so the list behind it shows the request.
+      if (reply.ok) void recordsChanged('student-leave');
+      else if (!isEdit && replyLost(reply)) {
+        // The filing may have been stored: its list reloads before this form offers to send again.
+        await recordsChanged('student-leave');
+        if (!isMounted()) return;
+        setIsSubmitting(false);
+        return showError(LOST_CREATE_TEXT['student-leave']);
+      }
       if (!isMounted()) return;
       setIsSubmitting(false);
       if (reply.ok) close(true);

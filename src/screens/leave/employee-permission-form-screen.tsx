@@ -18,6 +18,8 @@ import {
 } from '../../widgets/icons';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { usePageSnackbar } from '../../widgets/snackbar';
+import { replyLost } from '../../api/lost-reply';
+import { LOST_CREATE_TEXT, recordsChanged } from '../../services/saved-records';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { dayCount } from './student-leave-rules';
 import { LEAVE_EXTENSIONS } from './leave-file-rules';
@@ -108,6 +110,15 @@ export function EmployeePermissionFormScreen({ permission = null }: EmployeePerm
       const reply = isEdit
         ? await updateEmployeePermission(auth.api, { ...draft, requestId: permission.id })
         : await createEmployeePermission(auth.api, { ...draft, employeeId });
+      // Told even when the form was closed meanwhile, so the list behind it shows the request.
+      if (reply.ok) void recordsChanged('staff-leave');
+      else if (!isEdit && replyLost(reply)) {
+        // The filing may have been stored: its list reloads before this form offers to send again.
+        await recordsChanged('staff-leave');
+        if (!isMounted()) return;
+        setIsSubmitting(false);
+        return showError(LOST_CREATE_TEXT['staff-leave']);
+      }
       if (!isMounted()) return;
       setIsSubmitting(false);
       if (reply.ok) close(true);

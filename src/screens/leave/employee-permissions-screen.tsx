@@ -14,10 +14,12 @@ import {
 import { getBaseUrl } from '../../core/config';
 import { EmployeePermission, EmployeePermissionSummary } from '../../models/employee-permission';
 import { useAuth } from '../../providers/auth-context';
+import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
 import { AssignmentIcon, CloseIcon, SearchIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { ListLoadFailed, listView, ReloadFailedNotice } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
@@ -26,6 +28,8 @@ import { confirmAction, errorText, FilterChip, leaveSnack, showAttachmentViewer 
 import { StaffDetailSheet, StaffPermissionCard } from './staff-leave-parts';
 import { filterStaffPermissions, type StatusFilter, type TypeFilter } from './staff-leave-rules';
 import styles from '../../widgets/form-screens.module.css';
+
+const LOAD_FAILED = 'Data pengajuan belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
 
 export function EmployeePermissionsScreen() {
   const auth = useAuth();
@@ -36,6 +40,8 @@ export function EmployeePermissionsScreen() {
   const myId = auth.account?.employeeId ?? '';
   const [permissions, setPermissions] = useState<EmployeePermission[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [activeTab, setActiveTab] = useState(0);
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
   const [typeFilter, setTypeFilter] = useState<TypeFilter>('all');
@@ -59,7 +65,12 @@ export function EmployeePermissionsScreen() {
     }).catch(() => null);
     // A reply of a superseded tab or filter is dropped.
     if (!ticket.isCurrent() || !isMounted()) return;
-    setPermissions(reply?.ok ? reply.requests.map((m) => EmployeePermission.fromJson(m)) : []);
+    // A failed load keeps what was shown; only a successful reply may say there is nothing.
+    if (reply?.ok) {
+      setPermissions(reply.requests.map((m) => EmployeePermission.fromJson(m)));
+      setLoaded(true);
+    }
+    setFailed(!reply?.ok);
     setIsLoading(false);
   }, [auth.api, approver, myId, isMounted]);
 
@@ -68,19 +79,30 @@ export function EmployeePermissionsScreen() {
     void Promise.resolve().then(fetchPermissions);
   }, [fetchPermissions, activeTab]);
   useEffect(() => () => latest.current.release(), []);
+  // A filing or edit reloads the list, also one that lands after its form was closed.
+  useReloadOnChange('staff-leave', fetchPermissions);
+
+  // One's own requests are never shown as everybody's (or the other way round) while a load fails.
+  const switchTab = (tab: number) => {
+    setActiveTab(tab);
+    setPermissions([]);
+    setLoaded(false);
+  };
 
   const summary = useMemo(() => EmployeePermissionSummary.fromList(permissions), [permissions]);
   const filtered = useMemo(
     () => filterStaffPermissions(permissions, statusFilter, typeFilter, query),
     [permissions, statusFilter, typeFilter, query],
   );
+  const view = listView({ loading: isLoading, failed, loaded, itemCount: permissions.length });
   const allTab = approver && activeTab === 1;
   const typeName = (p: EmployeePermission) => (p.isSick ? 'Sakit' : 'Izin');
 
   const fail = (message: string) => isMounted() && show(leaveSnack(message, true));
+  const told = (message: string) => isMounted() && show(leaveSnack(message, false));
   const done = (message: string) => {
     void fetchPermissions();
-    if (isMounted()) show(leaveSnack(message, false));
+    told(message);
   };
 
   async function handleApproval(p: EmployeePermission, status: 'approved' | 'rejected') {
@@ -125,7 +147,7 @@ export function EmployeePermissionsScreen() {
   async function openForm(p: EmployeePermission | null) {
     const saved = await pushRoute(nav, 'EmployeePermissionFormScreen', { permission: p });
     if (saved === true)
-      done(p ? 'Pengajuan izin berhasil diperbarui.' : 'Pengajuan izin/sakit pegawai berhasil dikirim.');
+      told(p ? 'Pengajuan izin berhasil diperbarui.' : 'Pengajuan izin/sakit pegawai berhasil dikirim.');
   }
 
   function openAttachment(url: string | null, name: string | null) {
@@ -182,7 +204,7 @@ export function EmployeePermissionsScreen() {
                   i === 1 && activeTab === 1 && summary.pending > 0 ? `${label} ${summary.pending}` : label
                 }
                 selected={activeTab === i}
-                onTap={() => activeTab !== i && setActiveTab(i)}
+                onTap={() => activeTab !== i && switchTab(i)}
                 testId={`staff-leave.tab-${i}`}
               />
             ))}
@@ -258,12 +280,26 @@ export function EmployeePermissionsScreen() {
             {isLoading ? 'Memuat data...' : `${filtered.length} pengajuan ditemukan`}
           </p>
         </div>
+        {failed && !isLoading && view === 'list' && (
+          <ReloadFailedNotice
+            message={`${LOAD_FAILED} Data sebelumnya tetap ditampilkan.`}
+            onRetry={() => void fetchPermissions()}
+            testId="staff-leave.reload-failed"
+          />
+        )}
         {isLoading ? (
           [0, 1, 2].map((i) => (
             <div className={styles.placeholderCard} key={i} data-testid="staff-leave.placeholder">
               <KelvoraSpinner size={20} color="#1B7F65" />
             </div>
           ))
+        ) : view === 'error' ? (
+          <ListLoadFailed
+            title="Gagal Memuat Pengajuan"
+            message={LOAD_FAILED}
+            onRetry={() => void fetchPermissions()}
+            testId="staff-leave.error"
+          />
         ) : filtered.length > 0 ? (
           filtered.map((p) => (
             <StaffPermissionCard

@@ -62,7 +62,83 @@ describe('PermissionsScreen', () => {
     await act(async () => {
       fireEvent.change(screen.getByTestId('student-leave.child'), { target: { value: '2001' } });
     });
-    await screen.findByText('Belum Ada Riwayat Izin');
+    await screen.findByTestId('student-leave.error');
+    expect(screen.queryByText('Belum Ada Riwayat Izin')).toBeNull();
+  });
+});
+
+const lost = () => Promise.reject(new TypeError('fetch failed'));
+
+describe('a failed load is not an empty list', () => {
+  const aRequest = { ...request('1', 'Acara keluarga'), employee_id: '304', leave_type: 'izin' };
+  const screens = [
+    {
+      name: 'student leave',
+      page: () => <PermissionsScreen showHeader />,
+      action: 'permissionRequests',
+      empty: 'Belum Ada Riwayat Izin',
+      prefix: 'student-leave',
+      prepareAuth: asParent,
+    },
+    {
+      name: 'staff leave',
+      page: () => <EmployeePermissionsScreen />,
+      action: 'employeePermissionRequests',
+      empty: 'Belum Ada Pengajuan',
+      prefix: 'staff-leave',
+      prepareAuth: (auth: AuthProvider) => {
+        auth.loginType = 'employee';
+        auth.token = 'tok';
+        auth.account = makeEmployee({ employeeId: '304' });
+      },
+    },
+  ];
+
+  it.each(screens)(
+    '$name: a failed first load offers a retry; the empty state only after an empty reply',
+    async (c) => {
+      const h = await renderPage(c.page(), { [c.action]: lost }, { prepareAuth: c.prepareAuth });
+      const error = await screen.findByTestId(`${c.prefix}.error`);
+      expect(screen.queryByText(c.empty)).toBeNull();
+      h.server.replies[c.action] = { status: 200, data: [] };
+      await act(async () => fireEvent.click(within(error).getByText('Coba Lagi')));
+      await screen.findByText(c.empty);
+      expect(screen.queryByTestId(`${c.prefix}.error`)).toBeNull();
+    },
+  );
+
+  it.each(screens)('$name: a failed reload keeps the list and offers a retry', async (c) => {
+    const h = await renderPage(
+      c.page(),
+      { [c.action]: { status: 200, data: [aRequest] } },
+      { prepareAuth: c.prepareAuth },
+    );
+    await screen.findByText('Acara keluarga');
+    h.server.replies[c.action] = lost;
+    await act(async () => fireEvent.click(screen.getByLabelText('Muat Ulang')));
+    const notice = await screen.findByTestId(`${c.prefix}.reload-failed`);
+    expect(screen.getByText('Acara keluarga')).toBeTruthy();
+    expect(screen.queryByText(c.empty)).toBeNull();
+    h.server.replies[c.action] = { status: 200, data: [{ ...aRequest, reason: 'Acara baru' }] };
+    await act(async () => fireEvent.click(within(notice).getByText('Coba Lagi')));
+    await screen.findByText('Acara baru');
+    expect(screen.queryByTestId(`${c.prefix}.reload-failed`)).toBeNull();
+  });
+
+  it("a failed load after a child switch shows the error, never the other child's requests", async () => {
+    const h = await renderPage(
+      <PermissionsScreen showHeader={false} />,
+      { permissionRequests: { status: 200, data: [request('1', 'Acara Aulia')] } },
+      { prepareAuth: asParent },
+    );
+    await screen.findByText('Acara Aulia');
+    h.server.replies.permissionRequests = lost;
+    await act(async () => {
+      fireEvent.change(screen.getByTestId('student-leave.child'), { target: { value: '2002' } });
+    });
+    await screen.findByTestId('student-leave.error');
+    expect(screen.queryByText('Acara Aulia')).toBeNull();
+    expect(screen.queryByText('Belum Ada Riwayat Izin')).toBeNull();
   });
 });
 

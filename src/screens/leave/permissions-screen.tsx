@@ -12,10 +12,12 @@ import { getBaseUrl } from '../../core/config';
 import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
+import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
 import { DocumentTickIcon, FamilyIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { ListLoadFailed, listView, ReloadFailedNotice } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { usePageSnackbar } from '../../widgets/snackbar';
@@ -43,6 +45,8 @@ export interface PermissionsScreenProps {
   ref?: Ref<PermissionsScreenHandle>;
 }
 
+const LOAD_FAILED = 'Riwayat izin belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
+
 function ListSkeleton() {
   return (
     <AppShimmer>
@@ -69,6 +73,9 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
   const show = usePageSnackbar('student-leave');
   const [requests, setRequests] = useState<JsonMap[]>([]);
   const [isLoading, setIsLoading] = useState(true);
+  // Whether the shown list came from a successful reply for the chosen child, and whether the last load failed.
+  const [loaded, setLoaded] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [selectedStatus, setSelectedStatus] = useState<StudentLeaveTab>('all');
   const [selectedStudentId, setSelectedStudentId] = useState<string | null>(null);
   const latest = useRef(createLatest());
@@ -83,6 +90,8 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
     const studentId = selectedRef.current ?? auth.activeStudent?.studentId ?? '';
     if (studentId === '') {
       setRequests([]);
+      setLoaded(true);
+      setFailed(false);
       setIsLoading(false);
       return;
     }
@@ -90,11 +99,18 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
     const reply = await fetchStudentLeave(auth.api, studentId).catch(() => null);
     // A slower reply for the child shown before never replaces this one.
     if (!ticket.isCurrent() || !isMounted()) return;
-    setRequests(reply?.ok ? reply.requests : []);
+    // A failed load keeps what was shown; only a successful reply may say there is nothing.
+    if (reply?.ok) {
+      setRequests(reply.requests);
+      setLoaded(true);
+    }
+    setFailed(!reply?.ok);
     setIsLoading(false);
   }, [auth, isMounted]);
 
   useImperativeHandle(ref, () => ({ refreshData: fetchPermissions }), [fetchPermissions]);
+  // A filing or edit reloads the list, also one that lands after its form was closed.
+  useReloadOnChange('student-leave', fetchPermissions);
 
   useEffect(() => {
     if (activeId !== '') void fetchPermissions();
@@ -104,25 +120,28 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
   const chooseChild = (id: string | null) => {
     selectedRef.current = id;
     setSelectedStudentId(id);
+    // The previous child's requests are never shown as this child's, not even when this load fails.
     setRequests([]);
+    setLoaded(false);
     void fetchPermissions();
   };
 
   const fail = (message: string) => isMounted() && show(leaveSnack(message, true));
+  const told = (message: string) => isMounted() && show(leaveSnack(message, false));
   const done = (message: string) => {
     void fetchPermissions();
-    if (isMounted()) show(leaveSnack(message, false));
+    told(message);
   };
 
   async function openAdd() {
     const saved = await pushRoute(nav, 'AddPermissionScreen', { studentIdHint: selectedStudentId });
-    if (saved === true) done('Pengajuan izin berhasil dikirim.');
+    if (saved === true) told('Pengajuan izin berhasil dikirim.');
   }
 
   async function openEdit(r: JsonMap) {
     if (!isWaiting(leaveStatusOf(r))) return fail('Pengajuan yang sudah diproses tidak dapat diubah.');
     const saved = await pushRoute(nav, 'AddPermissionScreen', { editRequest: r });
-    if (saved === true) done('Pengajuan izin berhasil diperbarui.');
+    if (saved === true) told('Pengajuan izin berhasil diperbarui.');
   }
 
   async function remove(r: JsonMap) {
@@ -189,6 +208,7 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
   }
 
   const filtered = filterRequests(requests, selectedStatus);
+  const view = listView({ loading: isLoading, failed, loaded, itemCount: requests.length });
   const isStudent = auth.loginType === 'student';
   return (
     <div className={styles.page} data-testid="student-leave.page">
@@ -225,8 +245,22 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
             />
           ))}
         </div>
-        {isLoading && requests.length === 0 ? (
+        {view === 'list' && failed && !isLoading && (
+          <ReloadFailedNotice
+            message={`${LOAD_FAILED} Data sebelumnya tetap ditampilkan.`}
+            onRetry={() => void fetchPermissions()}
+            testId="student-leave.reload-failed"
+          />
+        )}
+        {view === 'placeholder' ? (
           <ListSkeleton />
+        ) : view === 'error' ? (
+          <ListLoadFailed
+            title="Gagal Memuat Pengajuan"
+            message={LOAD_FAILED}
+            onRetry={() => void fetchPermissions()}
+            testId="student-leave.error"
+          />
         ) : filtered.length === 0 ? (
           <KelvoraIosEmptyState
             icon={DocumentTickIcon}

@@ -9,6 +9,7 @@ import { pushRoute } from '../../app/routes';
 import { deleteJournal, fetchJournalDashboard, type JournalDashboard } from '../../api/journal-api';
 import { readWholeNumber, textOf, type JsonMap } from '../../core/json-read';
 import { useAuthProvider } from '../../providers/auth-context';
+import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
 import { formatDate, now, parseDay, toServerDate } from '../../utils/date-helper';
 import { AppToast } from '../../widgets/app-toast';
@@ -86,6 +87,7 @@ export function TeachingJournalScreen() {
     setIsLoading(false);
   }, [api, isMounted]);
 
+  useReloadOnChange('journal', fetchDashboard);
   useEffect(() => {
     // The first load starts once the page is in.
     void Promise.resolve().then(fetchDashboard);
@@ -101,8 +103,9 @@ export function TeachingJournalScreen() {
   );
   const day = parseDay(selectedDate) ?? now();
 
-  async function openForm(existingJournal: JsonMap | null, prefilledSchedule: JsonMap | null) {
-    const saved = await pushRoute(nav, 'TeachingJournalFormScreen', {
+  // A save reloads the dashboard through the saved-records signal, also one that lands after the form closed.
+  function openForm(existingJournal: JsonMap | null, prefilledSchedule: JsonMap | null) {
+    void pushRoute(nav, 'TeachingJournalFormScreen', {
       teacherSchedules: data.teacherSchedules,
       classGroups: data.classGroups,
       subjects: data.subjects,
@@ -110,7 +113,6 @@ export function TeachingJournalScreen() {
       prefilledSchedule,
       date: selectedDate,
     });
-    if (saved === true && isMounted()) void fetchDashboard();
   }
 
   async function confirmDelete(entry: JsonMap) {

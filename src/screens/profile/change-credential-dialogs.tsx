@@ -2,6 +2,8 @@
 import { useRef, useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { changeParentPin, changePassword } from '../../api/account-api';
+import type { Outcome } from '../../api/api-reply';
+import { replyLost } from '../../api/lost-reply';
 import { useAuthProvider } from '../../providers/auth-context';
 import {
   EyeIcon,
@@ -20,9 +22,13 @@ import { snack, snackbars } from '../../widgets/snackbar';
 import {
   CHANGE_TEXT,
   filterPinInput,
+  LOST_CHANGE_TEXT,
+  refusalText,
+  unconfirmedChanges,
   validatePasswordChange,
   validatePinChange,
   type ChangeFields,
+  type SecretKind,
 } from './credential-rules';
 import styles from './change-credential-dialogs.module.css';
 
@@ -31,6 +37,58 @@ const PIN_ERROR_MS = 3000;
 // The dialogs report through the profile page's messages: one source, so a new one replaces the last.
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+interface ChangeRequest {
+  kind: SecretKind;
+  /** Which account the change is for, so a lost reply is remembered for that account only. */
+  account: string;
+  refused: string;
+  /** The first failing check, or null. */
+  invalid: string | null;
+  send: () => Promise<Outcome<object>>;
+}
+
+/**
+ * One change at a time and how it is reported. The outcome is told even when
+ * the dialog was closed meanwhile (the change may have been made); a lost
+ * reply is told as such, and the next refusal is worded with it in mind.
+ */
+function useChangeRunner(onSuccess: () => void, showError: (message: string) => void) {
+  const isMounted = useIsMounted();
+  const [isLoading, setIsLoading] = useState(false);
+  const busy = useRef(false);
+
+  async function run({ kind, account, refused, invalid, send }: ChangeRequest): Promise<void> {
+    if (busy.current) return;
+    if (invalid) return showError(invalid);
+    busy.current = true;
+    setIsLoading(true);
+    const settle = () => {
+      busy.current = false;
+      if (isMounted()) setIsLoading(false);
+    };
+    const key = `${kind}:${account}`;
+    let result: Outcome<object>;
+    try {
+      result = await send();
+    } catch (error) {
+      settle();
+      return showError(CHANGE_TEXT.unexpected + describe(error));
+    }
+    settle();
+    if (result.ok) {
+      unconfirmedChanges.delete(key);
+      return onSuccess();
+    }
+    if (replyLost(result)) {
+      unconfirmedChanges.add(key);
+      return showError(LOST_CHANGE_TEXT[kind]);
+    }
+    showError(refusalText(kind, result.message ?? refused, unconfirmedChanges.has(key)));
+  }
+
+  return { isLoading, run };
+}
 
 interface SecretFieldProps {
   id: string;
@@ -216,33 +274,18 @@ const PASSWORD_FIELDS: Record<keyof ChangeFields, FieldLook> = {
 
 export function ChangePinDialog({ phoneNumber, onSuccess }: { phoneNumber: string; onSuccess: () => void }) {
   const auth = useAuthProvider();
-  const isMounted = useIsMounted();
   const f = useChangeFields();
-  const [isLoading, setIsLoading] = useState(false);
-  const busy = useRef(false);
-
   const showError = (message: string) => snackbars.show('profile', snack.plainError(message, PIN_ERROR_MS));
+  const { isLoading, run } = useChangeRunner(onSuccess, showError);
 
-  async function handleChangePin() {
-    if (busy.current) return;
-    const invalid = validatePinChange(phoneNumber, f.fields);
-    if (invalid) return showError(invalid);
-    busy.current = true;
-    setIsLoading(true);
-    try {
-      const result = await changeParentPin(auth.api, phoneNumber, f.fields);
-      if (!isMounted()) return;
-      busy.current = false;
-      setIsLoading(false);
-      if (result.ok) return onSuccess();
-      showError(result.message ?? CHANGE_TEXT.pinRefused);
-    } catch (error) {
-      if (!isMounted()) return;
-      busy.current = false;
-      setIsLoading(false);
-      showError(CHANGE_TEXT.unexpected + describe(error));
-    }
-  }
+  const handleChangePin = () =>
+    run({
+      kind: 'pin',
+      account: phoneNumber,
+      refused: CHANGE_TEXT.pinRefused,
+      invalid: validatePinChange(phoneNumber, f.fields),
+      send: () => changeParentPin(auth.api, phoneNumber, f.fields),
+    });
 
   return (
     <DialogFrame
@@ -276,14 +319,12 @@ function ChangePasswordDialog({ onSuccess, title, subtitle, who, testId }: Passw
   const auth = useAuthProvider();
   const isMounted = useIsMounted();
   const f = useChangeFields();
-  const [isLoading, setIsLoading] = useState(false);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const busy = useRef(false);
-
   const showError = (message: string) => {
-    setErrorMessage(message);
+    if (isMounted()) setErrorMessage(message);
     snackbars.show('profile', snack.iconError(message));
   };
+  const { isLoading, run } = useChangeRunner(onSuccess, showError);
 
   // Typing in any field clears the error box.
   const edit = (key: keyof ChangeFields, value: string) => {
@@ -291,27 +332,16 @@ function ChangePasswordDialog({ onSuccess, title, subtitle, who, testId }: Passw
     setErrorMessage(null);
   };
 
-  async function handleChangePassword() {
-    if (busy.current) return;
-    const invalid = validatePasswordChange(f.fields);
-    if (invalid) return showError(invalid);
-    busy.current = true;
-    setIsLoading(true);
+  const handleChangePassword = () => {
     setErrorMessage(null);
-    try {
-      const result = await changePassword(auth.api, who, f.fields);
-      if (!isMounted()) return;
-      busy.current = false;
-      setIsLoading(false);
-      if (result.ok) return onSuccess();
-      showError(result.message ?? CHANGE_TEXT.passwordRefused);
-    } catch (error) {
-      if (!isMounted()) return;
-      busy.current = false;
-      setIsLoading(false);
-      showError(CHANGE_TEXT.unexpected + describe(error));
-    }
-  }
+    return run({
+      kind: 'password',
+      account: `${who}:${auth.account?.employeeId ?? auth.activeStudent?.studentId ?? ''}`,
+      refused: CHANGE_TEXT.passwordRefused,
+      invalid: validatePasswordChange(f.fields),
+      send: () => changePassword(auth.api, who, f.fields),
+    });
+  };
 
   return (
     <DialogFrame

@@ -27,6 +27,37 @@ export const CHANGE_TEXT = {
   unexpected: 'Terjadi kesalahan: ',
 } as const;
 
+export type SecretKind = 'pin' | 'password';
+
+/** A change whose reply never came: the server may have made it. */
+export const LOST_CHANGE_TEXT: Record<SecretKind, string> = {
+  pin: 'Koneksi terputus sebelum jawaban diterima; PIN mungkin sudah berubah.',
+  password: 'Koneksi terputus sebelum jawaban diterima; kata sandi mungkin sudah berubah.',
+};
+
+const AFTER_LOST_HINT: Record<SecretKind, string> = {
+  pin: 'PIN mungkin sudah diubah oleh percobaan sebelumnya; coba masukkan PIN baru sebagai PIN lama.',
+  password:
+    'Kata sandi mungkin sudah diubah oleh percobaan sebelumnya; coba masukkan kata sandi baru sebagai kata sandi lama.',
+};
+
+/**
+ * A refusal's text. After an attempt whose reply was lost, "old PIN wrong"
+ * most likely means that attempt went through, so the text says so.
+ */
+export function refusalText(kind: SecretKind, message: string, afterLostReply: boolean): string {
+  if (!afterLostReply) return message;
+  const sentence = /[.!?]$/.test(message.trim()) ? message.trim() : `${message.trim()}.`;
+  return `${sentence} ${AFTER_LOST_HINT[kind]}`;
+}
+
+/**
+ * Accounts (by kind and account) with a change whose reply was lost and no
+ * confirmed change since; kept while the app runs, so a reopened dialog
+ * still words its refusal with it in mind.
+ */
+export const unconfirmedChanges = new Set<string>();
+
 export interface ChangeFields {
   current: string;
   next: string;

@@ -346,6 +346,80 @@ describe('PIN and password dialogs', () => {
     expect(h.auth.token).toBe('tok');
   });
 
+  const lost = () => Promise.reject(new TypeError('fetch failed'));
+
+  it.each([
+    {
+      kind: 'PIN',
+      prepare: asParent(),
+      open: 'profile.menu.changePin',
+      prefix: 'change-pin',
+      action: 'changeParentPin',
+      secrets: ['111111', '222222'],
+      lostText: 'Koneksi terputus sebelum jawaban diterima; PIN mungkin sudah berubah.',
+      refusal: 'PIN lama salah.',
+      hint: 'coba masukkan PIN baru sebagai PIN lama',
+    },
+    {
+      kind: 'password',
+      prepare: asEmployee,
+      open: 'profile.menu.changePasswordEmployee',
+      prefix: 'change-password-employee',
+      action: 'changePasswordUser',
+      secrets: ['lama123', 'baru123'],
+      lostText: 'Koneksi terputus sebelum jawaban diterima; kata sandi mungkin sudah berubah.',
+      refusal: 'Password lama salah',
+      hint: 'coba masukkan kata sandi baru sebagai kata sandi lama',
+    },
+  ])('$kind: a lost reply says the change may have happened; the next refusal says so too', async (c) => {
+    const h = await renderProfile(
+      { profileStudent: profileReply({}), profileEmployee: { status: 500 }, [c.action]: lost },
+      c.prepare,
+    );
+    await tap(c.open);
+    const [current, next] = c.secrets;
+    fireEvent.change(screen.getByTestId(`${c.prefix}.old`), { target: { value: current } });
+    fireEvent.change(screen.getByTestId(`${c.prefix}.new`), { target: { value: next } });
+    fireEvent.change(screen.getByTestId(`${c.prefix}.confirm`), { target: { value: next } });
+    await tap(`${c.prefix}.save`);
+    await waitFor(() => expect(snackbars.messages()).toEqual([c.lostText]));
+    h.server.replies[c.action] = { status: 400, message: c.refusal };
+    await tap(`${c.prefix}.save`);
+    await waitFor(() => expect(snackbars.messages()[0]).toContain(c.refusal));
+    expect(snackbars.messages()[0]).toContain(c.hint);
+    expect(screen.getByTestId(c.prefix)).toBeTruthy();
+    // Once a change is confirmed, refusals read plainly again.
+    h.server.replies[c.action] = { status: 200 };
+    await tap(`${c.prefix}.save`);
+    await waitFor(() => expect(screen.queryByTestId(c.prefix)).toBeNull());
+    h.server.replies[c.action] = { status: 400, message: c.refusal };
+    await tap(c.open);
+    fireEvent.change(screen.getByTestId(`${c.prefix}.old`), { target: { value: current } });
+    fireEvent.change(screen.getByTestId(`${c.prefix}.new`), { target: { value: next } });
+    fireEvent.change(screen.getByTestId(`${c.prefix}.confirm`), { target: { value: next } });
+    await tap(`${c.prefix}.save`);
+    await waitFor(() => expect(snackbars.messages()[0]).toBe(c.refusal));
+  });
+
+  it('PIN: a dialog closed while its change is on the way still reports the outcome', async () => {
+    const reply = deferred<unknown>();
+    const h = await renderProfile(
+      { profileStudent: profileReply({}), changeParentPin: () => reply.promise },
+      asParent(),
+    );
+    await tap('profile.menu.changePin');
+    fireEvent.change(screen.getByTestId('change-pin.old'), { target: { value: '111111' } });
+    fireEvent.change(screen.getByTestId('change-pin.new'), { target: { value: '222222' } });
+    fireEvent.change(screen.getByTestId('change-pin.confirm'), { target: { value: '222222' } });
+    await tap('change-pin.save');
+    await act(async () => {
+      await h.nav.maybePop();
+    });
+    await waitFor(() => expect(screen.queryByTestId('change-pin')).toBeNull());
+    await act(async () => reply.resolve({ status: 200 }));
+    await waitFor(() => expect(snackbars.messages()).toContain('PIN berhasil diperbarui'));
+  });
+
   it('PIN dialog does not open without a phone number', async () => {
     await renderProfile({ profileStudent: profileReply({}) }, (auth) => {
       asParent()(auth);

@@ -2,8 +2,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { getBaseUrl } from '../../../core/config';
 import { safeLink } from '../../../utils/safe-link';
-import { ErrorOutlineIcon, OpenBookIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { OpenBookIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
+import { ListLoadFailed } from '../../../widgets/list-states';
 import styles from './e-library.module.css';
 
 /** The cover, or the green book placeholder for no address, an unsafe one, or one that fails to load. */
@@ -68,15 +69,13 @@ export function LibraryErrorState({
   testId: string;
 }) {
   return (
-    <div className={styles.centre} data-testid={testId} role="alert">
-      <KelvoraIosEmptyState
-        icon={ErrorOutlineIcon}
-        title="Gagal Memuat Data"
-        message={message}
-        actionLabel="Coba Lagi"
-        onAction={onRetry}
-      />
-    </div>
+    <ListLoadFailed
+      className={styles.centre}
+      title="Gagal Memuat Data"
+      message={message}
+      onRetry={onRetry}
+      testId={testId}
+    />
   );
 }
 

@@ -11,6 +11,7 @@ import type { FeedCategory } from '../../../api/social-feed-api';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import type { SocialPost } from '../../../models/social-post';
 import { useAuth } from '../../../providers/auth-context';
+import { useReloadOnChange } from '../../../services/saved-records';
 import { SchoolIcon, SearchIcon } from '../../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
@@ -82,6 +83,10 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
   }, [store]);
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const scroller = useRef<HTMLDivElement>(null);
+
+  // A post whose reply was lost may have been stored: the composer asks for a reload before it lets go.
+  const reloadFeed = useCallback(() => store.fetchPosts(), [store]);
+  useReloadOnChange('social-posts', reloadFeed);
 
   const onDeleted = useCallback((id: number) => store.removePost(id), [store]);
   const onUpdated = useCallback((post: SocialPost) => store.replacePost(post), [store]);

@@ -4,6 +4,7 @@ import { SocialPost } from '../../../models/social-post';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeStudent } from '../../../test/factories';
 import { deferred, renderPage, type PageHarness, type ScriptedReplies } from '../../../test/render-page';
+import { LOST_CREATE_TEXT, onRecordsChanged } from '../../../services/saved-records';
 import { PostComposerScreen } from './post-composer-screen';
 
 beforeEach(() => {
@@ -94,6 +95,22 @@ describe('PostComposerScreen', () => {
     await waitFor(() => expect(screen.getByText(message)).toBeTruthy());
     expect(screen.getByTestId('composer')).toBeTruthy();
     expect(h.fieldsOf('posts').has('location')).toBe(false);
+  });
+
+  it('a post whose reply was lost says it may have arrived, after the feed reloaded', async () => {
+    let reloads = 0;
+    const off = onRecordsChanged('social-posts', () => void (reloads += 1));
+    try {
+      const { h } = await openComposer(null, { posts: () => Promise.reject(new TypeError('fetch failed')) });
+      fireEvent.change(screen.getByTestId('composer.caption'), { target: { value: 'Halo' } });
+      await tap('composer.submit');
+      await waitFor(() => expect(screen.getByText(LOST_CREATE_TEXT['social-posts'])).toBeTruthy());
+      expect(reloads).toBe(1);
+      expect(screen.getByTestId('composer.caption')).toHaveValue('Halo');
+      expect(h.sentActions().filter((a) => a === 'posts')).toHaveLength(1);
+    } finally {
+      off();
+    }
   });
 
   it('an edit sends the place as empty text and returns the edited copy when the reply has no post', async () => {

@@ -12,6 +12,8 @@ import type { SocialPost } from '../../../models/social-post';
 import { platform } from '../../../platform';
 import type { HttpFileSource } from '../../../platform/http';
 import { useAuth } from '../../../providers/auth-context';
+import { replyLost } from '../../../api/lost-reply';
+import { LOST_CREATE_TEXT, recordsChanged } from '../../../services/saved-records';
 import { AppToast } from '../../../widgets/app-toast';
 import { BrokenImageIcon, CameraIcon, CloseIcon, GalleryIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
@@ -167,6 +169,13 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
           draft,
           chosen.map((c) => c.file),
         );
+        if (!outcome.ok && replyLost(outcome)) {
+          // The post may have been stored: the feed reloads before this form offers to send again.
+          await recordsChanged('social-posts');
+          if (!isMounted()) return;
+          setSubmitting(false);
+          return AppToast.showError(LOST_CREATE_TEXT['social-posts']);
+        }
         if (!isMounted()) return;
         setSubmitting(false);
         if (outcome.ok) {

@@ -7,6 +7,7 @@ import { useCallback, useImperativeHandle, useMemo, type Ref } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import { fetchAntiBullyReports } from '../../../api/anti-bully-api';
+import { useReloadOnChange } from '../../../services/saved-records';
 import type { AntiBullyReport } from '../../../models/anti-bully-report';
 import { useAuth } from '../../../providers/auth-context';
 import { HealthShieldIcon, LockIcon, SearchIcon, ShieldIcon } from '../../../widgets/icons';
@@ -49,6 +50,7 @@ export function AntiBullyScreen({ showBack = true, onBack, ref }: AntiBullyScree
   const list = useReportList(load);
   const { fetchReports } = list;
   useImperativeHandle(ref, () => ({ fetchReports, refreshData: fetchReports }), [fetchReports]);
+  useReloadOnChange('anti-bully', fetchReports);
 
   const filtered = useMemo(
     () => filterReports(list.reports, list.filters, 'student'),
@@ -57,7 +59,8 @@ export function AntiBullyScreen({ showBack = true, onBack, ref }: AntiBullyScree
   const showSection = list.reports.length > 0 || hasActiveFilter(list.filters) || list.filters.search !== '';
 
   const openForm = async () => {
-    if ((await pushRoute(nav, 'AntiBullyFormScreen', { report: null })) === true) void fetchReports();
+    // The form's save reloads the list through the saved-records signal.
+    await pushRoute(nav, 'AntiBullyFormScreen', { report: null });
   };
   const openDetail = useCallback(
     async (r: AntiBullyReport) => {

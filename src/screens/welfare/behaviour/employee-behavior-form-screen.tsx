@@ -29,6 +29,8 @@ import {
 import { KelvoraIosDivider } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { usePageSnackbar } from '../../../widgets/snackbar';
+import { replyLost } from '../../../api/lost-reply';
+import { LOST_CREATE_TEXT, recordsChanged } from '../../../services/saved-records';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { behaviourSnack } from './behaviour-snack';
 import {
@@ -194,6 +196,15 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
     });
     try {
       const reply = await saveBehaviorRecord(auth.api, body, isEdit);
+      // Told even when the form was closed meanwhile, so the list behind it shows the record.
+      if (reply.ok) void recordsChanged('behaviour');
+      else if (!isEdit && replyLost(reply)) {
+        // The filing may have been stored: its list reloads before this form offers to send again.
+        await recordsChanged('behaviour');
+        if (!isMounted()) return;
+        setIsSubmitting(false);
+        return fail(LOST_CREATE_TEXT['behaviour']);
+      }
       if (!isMounted()) return;
       setIsSubmitting(false);
       // The list tells the success: this page's own messages go with it.

@@ -13,6 +13,7 @@ import {
 } from '../../../api/behaviour-api';
 import { StudentBehavior, StudentBehaviorSummary } from '../../../models/student-behavior';
 import { useAuthProvider } from '../../../providers/auth-context';
+import { useReloadOnChange } from '../../../services/saved-records';
 import { createLatest } from '../../../utils/latest';
 import { CloseIcon, ErrorOutlineIcon, SearchIcon, VerifiedShieldIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
@@ -96,6 +97,8 @@ export function EmployeeBehaviorsScreen() {
 
   const choicesRef = useRef(choices);
   const reload = useCallback(() => fetchBehaviors(choicesRef.current), [fetchBehaviors]);
+  // A save reloads the list, also one that lands after its form was closed.
+  useReloadOnChange('behaviour', reload);
   const apply = (next: Choices) => {
     choicesRef.current = next;
     setChoices(next);
@@ -129,7 +132,6 @@ export function EmployeeBehaviorsScreen() {
         false,
       ),
     );
-    void reload();
   }
 
   async function deleteBehavior(b: StudentBehavior) {
