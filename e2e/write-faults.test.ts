@@ -5,8 +5,14 @@
  * None may show success it did not get, drop what was typed, leave its button
  * busy or send twice for one tap.
  */
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
+import { syntheticFace } from '../src/test/synthetic-face';
+import { writeY4m } from '../src/test/y4m';
+import { AttendanceCheckInPage, toastText } from './pages/attendance-check-in-page';
+import { AttendanceEnrollmentPage } from './pages/attendance-enrollment-page';
 import { CardFormPage, CardListPage } from './pages/cards-issue-pages';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
@@ -376,8 +382,55 @@ const chatPath: WritePath = {
     (await page.getByTestId('chat.pending.item').count()) === 1,
 };
 
+// The check-in's fake camera plays a drawn face that blinks, as in the check-in journey.
+const VIDEO = join(tmpdir(), `kelvora-write-faults-${process.pid}.y4m`);
+const openFace = syntheticFace(640, 480, { eyesOpen: true });
+writeY4m(VIDEO, 640, 480, [openFace, openFace, openFace, syntheticFace(640, 480, { eyesOpen: false })], 2);
+
+const checkInPath: WritePath = {
+  path: '/api/mobile/attendanceEmployee',
+  async start(app) {
+    await app.context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
+    await app.context.grantPermissions(['geolocation', 'camera'], { origin: new URL(app.url).origin });
+    await app.context.setGeolocation({ latitude: -6.914744, longitude: 107.60981, accuracy: 12 });
+    await signIn(app, 'employee', 'admin@smpn1bandung.sch.id', 'admin123');
+    const shell = new HomeShellPage(app.page);
+    await shell.waitFor('employee');
+    await shell.select('role');
+    const checkIn = new AttendanceCheckInPage(app.page);
+    await checkIn.waitForLocationStep();
+    await checkIn.waitForMainButton('Daftarkan Biometrik Wajah');
+    await checkIn.mainButton().click();
+    const enrol = new AttendanceEnrollmentPage(app.page);
+    await enrol.waitFor();
+    await enrol.takeFirstSample();
+    await enrol.waitForStep('confirmPreview');
+    await enrol.register();
+    await toastText(app.page, 'Biometrik wajah berhasil didaftarkan');
+    await this.reopen(app);
+  },
+  async reopen(app) {
+    const checkIn = new AttendanceCheckInPage(app.page);
+    await checkIn.waitForLocationStep();
+    await checkIn.proceedToFace();
+    await checkIn.captureSelfie();
+    await checkIn.waitForVerified();
+  },
+  form: (page) => page.getByTestId('attendance.verified'),
+  submit: (page) => page.getByTestId('attendance.submit-in'),
+  success: (page) => page.getByText(/Presensi Berhasil/),
+  // The selfie and its match stay for the retry.
+  inputKept: (page) => page.getByTestId('attendance.verified').isVisible(),
+};
+
 describe('write paths under faults', () => {
-  const app = useApp();
+  const app = useApp({
+    launchArgs: [
+      '--use-fake-device-for-media-stream',
+      '--use-fake-ui-for-media-stream',
+      `--use-file-for-fake-video-capture=${VIDEO}`,
+    ],
+  });
 
   it.each([
     ['a post', postPath],
@@ -385,6 +438,7 @@ describe('write paths under faults', () => {
     ['a sick note with a photo', leavePath],
     ['a journal with a file', journalPath],
     ['a lost-card request', cardPath],
+    ['a check-in', checkInPath],
   ])('%s: no false success, input kept, one write per tap', async (_name, write) => {
     await runFaults(app, write);
   });
