@@ -154,6 +154,12 @@ class FaultRoute {
   }
 }
 
+/** The field still holds `text`, and the picked file, when there is one, is still shown. */
+async function keeps(page: Page, field: string, text: string, file?: string): Promise<boolean> {
+  if ((await page.getByTestId(field).inputValue()) !== text) return false;
+  return file === undefined || page.getByTestId(file).isVisible();
+}
+
 async function busyOrDisabled(button: Locator): Promise<boolean> {
   if (!(await button.isVisible())) return false;
   return (await button.getAttribute('aria-busy')) === 'true' || (await button.isDisabled());
@@ -233,7 +239,7 @@ const postPath: WritePath = {
   form: (page) => page.getByTestId('composer'),
   submit: (page) => page.getByTestId('composer.submit'),
   success: (page) => page.getByText('Postingan berhasil dibagikan ke Ruvanta!'),
-  inputKept: async (page) => (await page.getByTestId('composer.caption').inputValue()) === CAPTION,
+  inputKept: (page) => keeps(page, 'composer.caption', CAPTION),
 };
 
 const REASON = 'Demam tinggi sejak tadi malam';
@@ -267,9 +273,7 @@ const leavePath: WritePath = {
   form: (page) => page.getByTestId('student-leave-form.page'),
   submit: (page) => page.getByTestId('student-leave-form.submit'),
   success: (page) => page.getByText('Pengajuan izin berhasil dikirim.'),
-  inputKept: async (page) =>
-    (await page.getByTestId('student-leave-form.reason').inputValue()) === REASON &&
-    (await page.getByTestId('student-leave-form.file').isVisible()),
+  inputKept: (page) => keeps(page, 'student-leave-form.reason', REASON, 'student-leave-form.file'),
 };
 
 const TOPIC = 'Skala dan denah';
@@ -291,7 +295,6 @@ const journalPath: WritePath = {
       await page.getByTestId('dashboard.menu.jurnal').click();
     }
     await journal.waitForLoaded();
-    // A stored journal turns the lesson's button into an edit; either opens the form.
     await journal.fillLesson('9003', {
       topic: TOPIC,
       method: 'Tanya Jawab',
@@ -301,9 +304,7 @@ const journalPath: WritePath = {
   form: (page) => page.getByTestId('journal-form.page'),
   submit: (page) => page.getByTestId('journal-form.submit'),
   success: (page) => page.getByTestId('toast.success'),
-  inputKept: async (page) =>
-    (await page.getByTestId('journal-form.topic').inputValue()) === TOPIC &&
-    (await page.getByTestId('journal-form.file').isVisible()),
+  inputKept: (page) => keeps(page, 'journal-form.topic', TOPIC, 'journal-form.file'),
 };
 
 const CARD_NOTE = 'Kartu hilang di angkot sepulang sekolah';
@@ -338,7 +339,7 @@ const cardPath: WritePath = {
   submit: (page) => page.getByTestId('card-form.submit'),
   // A created request goes on to its QRIS payment.
   success: (page) => page.getByTestId('qris.amount'),
-  inputKept: async (page) => (await page.getByTestId('card-form.description').inputValue()) === CARD_NOTE,
+  inputKept: (page) => keeps(page, 'card-form.description', CARD_NOTE),
 };
 
 const MESSAGE = 'Ini foto tugas kelompok kami';
