@@ -47,10 +47,11 @@ const FAULTS: readonly Fault[] = [
 interface WritePath {
   /** The action's path, e.g. "/api/social/posts"; only its POSTs are faulted. */
   path: string;
-  /** Signs in once and brings up the filled form. */
-  start(app: AppHarness): Promise<void>;
-  /** Brings the filled form up again from the signed-in app, when a stored write closed it. */
-  reopen(app: AppHarness): Promise<void>;
+  /** Signs in once; the app then stands on the home shell of `home`. */
+  signIn(app: AppHarness): Promise<void>;
+  home: 'parent' | 'student' | 'employee';
+  /** From the home shell to the filled form. */
+  openForm(page: Page): Promise<void>;
   form(page: Page): Locator;
   submit(page: Page): Locator;
   /** What only a success shows. */
@@ -167,11 +168,18 @@ async function busyOrDisabled(button: Locator): Promise<boolean> {
 
 async function runFaults(app: AppHarness, write: WritePath): Promise<void> {
   const { page } = app;
-  await write.start(app);
+  await write.signIn(app);
+  await new HomeShellPage(page).waitFor(write.home);
+  await write.openForm(page);
   const route = new FaultRoute(page, write.path);
   const seen: string[] = [];
   for (const fault of FAULTS) {
-    if (!(await write.form(page).isVisible())) await write.reopen(app);
+    if (!(await write.form(page).isVisible())) {
+      // A stored write closed the form: start again from the signed-in app.
+      await page.goto(app.url);
+      await new HomeShellPage(page).waitFor(write.home);
+      await write.openForm(page);
+    }
     await route.install(fault);
     const before = route.posts;
     const submit = write.submit(page);
@@ -218,18 +226,10 @@ const CAPTION = 'Kerja bakti kelas 8 hari Sabtu';
 
 const postPath: WritePath = {
   path: '/api/social/posts',
-  async start(app) {
-    await signIn(app, 'student', '0098765432', 'siswa123');
-    await new HomeShellPage(app.page).waitFor('student');
-    await this.reopen(app);
-  },
-  async reopen(app) {
-    const page = app.page;
-    if (!(await page.getByTestId('feed.create').isVisible())) {
-      await page.goto(app.url);
-      await new HomeShellPage(page).waitFor('student');
-      await new SocialShellPage(page).openFromHome();
-    }
+  signIn: (app) => signIn(app, 'student', '0098765432', 'siswa123'),
+  home: 'student',
+  async openForm(page) {
+    await new SocialShellPage(page).openFromHome();
     await new SocialFeedPage(page).waitForList();
     await page.getByTestId('feed.create').click();
     const composer = new PostComposerPage(page);
@@ -246,22 +246,15 @@ const REASON = 'Demam tinggi sejak tadi malam';
 
 const leavePath: WritePath = {
   path: '/api/mobile/permissionRequestByStudentId',
-  async start(app) {
+  async signIn(app) {
     await signInParent(app, '081234567890', '123456');
     await new StudentSelectPage(app.page).waitFor();
     await new StudentSelectPage(app.page).pick('2001');
-    await this.reopen(app);
   },
-  async reopen(app) {
-    const page = app.page;
-    const leave = new StudentLeavePage(page);
-    if (!(await page.getByTestId('student-leave.page').isVisible())) {
-      await page.goto(app.url);
-      const shell = new HomeShellPage(page);
-      await shell.waitFor('parent');
-      await shell.select('role');
-    }
-    await leave.waitForLoaded();
+  home: 'parent',
+  async openForm(page) {
+    await new HomeShellPage(page).select('role');
+    await new StudentLeavePage(page).waitForLoaded();
     await page.getByTestId('student-leave.add').click();
     await page.getByTestId('student-leave-form.page').waitFor();
     await page.getByTestId('student-leave-form.student').selectOption('2001');
@@ -280,20 +273,12 @@ const TOPIC = 'Skala dan denah';
 
 const journalPath: WritePath = {
   path: '/api/mobile/teachingJournalSave',
-  async start(app) {
-    await signIn(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
-    await new HomeShellPage(app.page).waitFor('employee');
-    await this.reopen(app);
-  },
-  async reopen(app) {
-    const page = app.page;
+  signIn: (app) => signIn(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123'),
+  home: 'employee',
+  async openForm(page) {
+    await new HomeDashboardPage(page).waitForLoaded('employee');
+    await page.getByTestId('dashboard.menu.jurnal').click();
     const journal = new JournalPage(page);
-    if (!(await page.getByTestId('journal.page').isVisible())) {
-      await page.goto(app.url);
-      await new HomeShellPage(page).waitFor('employee');
-      await new HomeDashboardPage(page).waitForLoaded('employee');
-      await page.getByTestId('dashboard.menu.jurnal').click();
-    }
     await journal.waitForLoaded();
     await journal.fillLesson('9003', {
       topic: TOPIC,
@@ -311,26 +296,17 @@ const CARD_NOTE = 'Kartu hilang di angkot sepulang sekolah';
 
 const cardPath: WritePath = {
   path: '/api/mobile/cardIssueRequest',
-  async start(app) {
-    await signInParent(app, '081298765432', '654321');
-    await new HomeShellPage(app.page).waitFor('parent');
-    await this.reopen(app);
-  },
-  async reopen(app) {
-    const page = app.page;
+  signIn: (app) => signInParent(app, '081298765432', '654321'),
+  home: 'parent',
+  async openForm(page) {
+    const dashboard = new HomeDashboardPage(page);
+    await dashboard.waitForLoaded('parent');
+    await dashboard.openMoreMenu();
+    await page.getByTestId('dashboard.menu.kartu').click();
     const list = new CardListPage(page);
-    if (!(await page.getByTestId('card-list.page').isVisible())) {
-      await page.goto(app.url);
-      await new HomeShellPage(page).waitFor('parent');
-      const dashboard = new HomeDashboardPage(page);
-      await dashboard.waitForLoaded('parent');
-      await dashboard.openMoreMenu();
-      await page.getByTestId('dashboard.menu.kartu').click();
-    }
     await list.waitFor();
     await list.create();
-    const form = new CardFormPage(page);
-    await form.waitFor();
+    await new CardFormPage(page).waitFor();
     await page.getByText('Lanjut ke Pembayaran QRIS (Rp 75.000)').waitFor();
     await page.getByTestId('card-form.type.hilang').click();
     await page.getByTestId('card-form.description').fill(CARD_NOTE);
@@ -348,20 +324,12 @@ const ROOM = 11;
 const chatPath: WritePath = {
   path: '/api/social/messageSend',
   showsStoredWrites: true,
-  async start(app) {
-    await signIn(app, 'student', '0098765432', 'siswa123');
-    await new HomeShellPage(app.page).waitFor('student');
-    await this.reopen(app);
-  },
-  async reopen(app) {
-    const page = app.page;
-    if (!(await page.getByTestId('chat-list.rows').isVisible())) {
-      await page.goto(app.url);
-      await new HomeShellPage(page).waitFor('student');
-      const shell = new SocialShellPage(page);
-      await shell.openFromHome();
-      await shell.select('chat');
-    }
+  signIn: (app) => signIn(app, 'student', '0098765432', 'siswa123'),
+  home: 'student',
+  async openForm(page) {
+    const shell = new SocialShellPage(page);
+    await shell.openFromHome();
+    await shell.select('chat');
     const list = new ChatListPage(page);
     await list.waitForList();
     await list.open(ROOM);
@@ -379,8 +347,7 @@ const chatPath: WritePath = {
   // A bubble of the text that the send did not take back.
   success: (page) => new ChatRoomPage(page).message(MESSAGE),
   inputKept: async (page) =>
-    (await page.getByTestId('chat.input').inputValue()) === MESSAGE &&
-    (await page.getByTestId('chat.pending.item').count()) === 1,
+    (await keeps(page, 'chat.input', MESSAGE)) && (await page.getByTestId('chat.pending.item').count()) === 1,
 };
 
 // The check-in's fake camera plays a drawn face that blinks, as in the check-in journey.
@@ -390,16 +357,16 @@ writeY4m(VIDEO, 640, 480, [openFace, openFace, openFace, syntheticFace(640, 480,
 
 const checkInPath: WritePath = {
   path: '/api/mobile/attendanceEmployee',
-  async start(app) {
+  async signIn(app) {
     await app.context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
     await app.context.grantPermissions(['geolocation', 'camera'], { origin: new URL(app.url).origin });
     await app.context.setGeolocation({ latitude: -6.914744, longitude: 107.60981, accuracy: 12 });
     await signIn(app, 'employee', 'admin@smpn1bandung.sch.id', 'admin123');
+    // The face is enrolled once; every check-in below matches it.
     const shell = new HomeShellPage(app.page);
     await shell.waitFor('employee');
     await shell.select('role');
     const checkIn = new AttendanceCheckInPage(app.page);
-    await checkIn.waitForLocationStep();
     await checkIn.waitForMainButton('Daftarkan Biometrik Wajah');
     await checkIn.mainButton().click();
     const enrol = new AttendanceEnrollmentPage(app.page);
@@ -408,10 +375,12 @@ const checkInPath: WritePath = {
     await enrol.waitForStep('confirmPreview');
     await enrol.register();
     await toastText(app.page, 'Biometrik wajah berhasil didaftarkan');
-    await this.reopen(app);
   },
-  async reopen(app) {
-    const checkIn = new AttendanceCheckInPage(app.page);
+  home: 'employee',
+  async openForm(page) {
+    const checkIn = new AttendanceCheckInPage(page);
+    if (!(await page.getByTestId('attendance.location-step').isVisible()))
+      await new HomeShellPage(page).select('role');
     await checkIn.waitForLocationStep();
     await checkIn.proceedToFace();
     await checkIn.captureSelfie();

@@ -43,15 +43,19 @@ describe('BusyButton', () => {
 });
 
 describe('BusyButton onPress', () => {
-  it('sends once for two clicks in one task, and again after the send settled', async () => {
-    let finish: () => void = () => {};
-    const onPress = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+  function sendButton(onPress: () => Promise<void>): HTMLElement {
     render(
       <BusyButton busy={false} onPress={onPress}>
         Kirim
       </BusyButton>,
     );
-    const button = screen.getByRole('button', { name: 'Kirim' });
+    return screen.getByRole('button', { name: 'Kirim' });
+  }
+
+  it('sends once for two clicks in one task, and again after the send settled', async () => {
+    let finish: () => void = () => {};
+    const onPress = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const button = sendButton(onPress);
     // `busy` never turned true here: only the guard stands between the clicks.
     button.click();
     button.click();
@@ -64,12 +68,7 @@ describe('BusyButton onPress', () => {
   it('lets go after a send that fails, and logs it', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const onPress = vi.fn(() => Promise.reject(new Error('x')));
-    render(
-      <BusyButton busy={false} onPress={onPress}>
-        Kirim
-      </BusyButton>,
-    );
-    const button = screen.getByRole('button', { name: 'Kirim' });
+    const button = sendButton(onPress);
     button.click();
     await act(async () => {});
     button.click();
