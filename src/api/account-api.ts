@@ -9,6 +9,7 @@ import {
   dataMap,
   isStatus200,
   isStatusOk,
+  READ,
   readMessage,
   refusal,
   type Outcome,
@@ -30,7 +31,7 @@ export type StudentProfile =
 
 /** "profileStudent": the record is the first item of `data`. */
 export async function loadStudentProfile(api: ServerClient, studentId: string): Promise<StudentProfile> {
-  return readStudentProfile(await api.postJson('profileStudent', { student_id: studentId }));
+  return readStudentProfile(await api.postJson('profileStudent', { student_id: studentId }, READ));
 }
 
 export function readStudentProfile(reply: JsonMap): StudentProfile {
@@ -55,7 +56,7 @@ export interface EmployeeProfile {
 
 /** "profileEmployee": the six biodata fields, or null when the reply is no success. */
 export async function loadEmployeeProfile(api: ServerClient): Promise<EmployeeProfile | null> {
-  return readEmployeeProfile(await api.postJson('profileEmployee', {}));
+  return readEmployeeProfile(await api.postJson('profileEmployee', {}, READ));
 }
 
 export function readEmployeeProfile(reply: JsonMap): EmployeeProfile | null {

@@ -13,7 +13,7 @@ import {
   type JsonMap,
 } from '../core/json-read';
 import { pendingCount, readReports } from '../screens/admin/admin-rules';
-import { dataMap, isStatusOk, refusal, type Outcome, type ServerClient } from './api-reply';
+import { dataMap, isStatusOk, READ, refusal, type Outcome, type ServerClient } from './api-reply';
 
 export interface PlatformFigures {
   totalSchools: number;
@@ -71,7 +71,7 @@ export async function fetchPendingCardIssues(
   api: ServerClient,
   schoolId: string,
 ): Promise<Outcome<{ pending: number }>> {
-  const reply = await api.postJson('cardIssues', schoolId !== '' ? { school_id: schoolId } : {});
+  const reply = await api.postJson('cardIssues', schoolId !== '' ? { school_id: schoolId } : {}, READ);
   const passes = reply.status === 200 || reply.status === '200' || reply.success === true;
   if (!passes || !Array.isArray(reply.data)) return refusal(reply, 'any-non-empty');
   return { ok: true, pending: pendingCount(readMapList(reply.data)) };

@@ -7,6 +7,7 @@ import { isJsonObject, type JsonMap } from '../core/json-read';
 import {
   confirmed,
   dataMap,
+  READ,
   readMessage,
   refusal,
   type Outcome,
@@ -30,7 +31,7 @@ export type ReportListOutcome =
 
 async function reportList(api: ServerClient, action: string, search: string): Promise<ReportListOutcome> {
   const q = search.trim();
-  const reply = await api.postJson(action, q === '' ? {} : { search: q });
+  const reply = await api.postJson(action, q === '' ? {} : { search: q }, READ);
   if (!confirmed(reply, is200)) return refusal(reply, 'any-non-blank');
   const data = reply.data ?? [];
   if (!Array.isArray(data) || !data.every(isJsonObject))
@@ -52,7 +53,7 @@ export async function fetchReportDetail(
   asOfficer: boolean,
 ): Promise<Outcome<{ report: JsonMap }>> {
   const action = asOfficer ? 'antiBullyOfficerDetail' : 'antiBullyDetail';
-  const reply = await api.postJson(keyed(action, key), { report_code: key, id: key });
+  const reply = await api.postJson(keyed(action, key), { report_code: key, id: key }, READ);
   const data = dataMap(reply);
   if (!confirmed(reply, is200) || data === null) return refusal(reply, 'any-non-blank');
   return { ok: true, report: data };
@@ -87,7 +88,7 @@ export async function searchStudents(
   api: ServerClient,
   q: string,
 ): Promise<Outcome<{ students: JsonMap[] }>> {
-  const reply = await api.postJson('antiBullySearchStudents', { q: q.trim() });
+  const reply = await api.postJson('antiBullySearchStudents', { q: q.trim() }, READ);
   if (!confirmed(reply, is200) || !Array.isArray(reply.data) || !reply.data.every(isJsonObject))
     return refusal(reply, 'any-non-blank');
   return { ok: true, students: reply.data };

@@ -3,7 +3,7 @@
  * refusal, and the readers of a reply's status and message.
  */
 import type { ApiResult } from '../core/api-result';
-import { isServerObject, type ApiFields } from '../core/api-service';
+import { isServerObject, unreadableHttpStatus, type ApiFields, type CallOptions } from '../core/api-service';
 import { textOf, type JsonMap } from '../core/json-read';
 import type { HttpFileSource } from '../platform/http';
 
@@ -13,8 +13,8 @@ export type { HttpFileSource } from '../platform/http';
 /** The server client as the area modules use it (ApiService; a fake in store tests). */
 export interface ServerClient {
   get(action: string): Promise<ApiResult>;
-  post(action: string, fields?: ApiFields): Promise<ApiResult>;
-  postJson(action: string, fields?: ApiFields): Promise<ApiResult>;
+  post(action: string, fields?: ApiFields, options?: CallOptions): Promise<ApiResult>;
+  postJson(action: string, fields?: ApiFields, options?: CallOptions): Promise<ApiResult>;
   postMultipart?(
     action: string,
     fields: Record<string, string>,
@@ -23,6 +23,12 @@ export interface ServerClient {
   ): Promise<ApiResult>;
   getSocial?(action: string, query?: ApiFields | null): Promise<ApiResult>;
 }
+
+/**
+ * Passed by a POST that only asks for data. Every other POST is a write: the
+ * client never lets its unreadable reply carry a success status.
+ */
+export const READ: CallOptions = { read: true };
 
 /** A client that also sends files. */
 export type UploadClient = ServerClient & Required<Pick<ServerClient, 'postMultipart'>>;
@@ -92,8 +98,8 @@ function statusNumber(reply: ApiResult): number | null {
 
 export function refusal(reply: ApiResult, rule: MessageRule): Refusal {
   // A reply that was no JSON object carries the client's own text; the page's failure text says more.
-  const message = isServerObject(reply) ? readMessage(reply, rule) : null;
-  return { ok: false, status: statusNumber(reply), message };
+  if (!isServerObject(reply)) return { ok: false, status: unreadableHttpStatus(reply), message: null };
+  return { ok: false, status: statusNumber(reply), message: readMessage(reply, rule) };
 }
 
 /**

@@ -3,7 +3,7 @@
  * school's geofences, the face template, the face registration and the
  * check-in or check-out itself.
  */
-import type { ApiResult } from '../core/api-service';
+import { unreadableHttpStatus, type ApiResult } from '../core/api-service';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { logError } from '../core/log';
 import { faceProfileFromJson, type FaceBiometricProfile } from '../models/face-biometric-profile';
@@ -170,7 +170,8 @@ export async function submitEmployeeAttendance(
   const ok = reply.status === 200 || reply.status === 201 || reply.success === true;
   return {
     ok,
-    status: reply.status,
+    // A body that was no JSON object: the failure names the HTTP status it came with.
+    status: unreadableHttpStatus(reply) ?? reply.status,
     message: messageOr(reply, 'Proses presensi selesai.'),
     requiresFaceRegistration:
       !ok && isJsonObject(reply.data) && reply.data.requires_face_registration === true,

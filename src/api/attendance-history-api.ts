@@ -4,7 +4,7 @@
  * keeps what it showed; only a successful reply replaces the list.
  */
 import { asMap, hasValue, readMapList, type JsonMap } from '../core/json-read';
-import { refusal, type Outcome, type ServerClient } from './api-reply';
+import { READ, refusal, type Outcome, type ServerClient } from './api-reply';
 import type { ApiResult } from '../core/api-result';
 
 const statusOk = (r: ApiResult) => r.status === 200 || r.status === '200' || r.status === true;
@@ -30,7 +30,8 @@ export async function fetchEmployeeHistory(
   employeeId: string | null,
 ): Promise<HistoryOutcome> {
   let reply = await api.get('attendanceEmployeeBySession');
-  if (!firstTryOk(reply)) reply = await api.postJson('attendanceEmployeeById', { employee_id: employeeId });
+  if (!firstTryOk(reply))
+    reply = await api.postJson('attendanceEmployeeById', { employee_id: employeeId }, READ);
   return readRecords(reply, []);
 }
 
@@ -42,7 +43,7 @@ export async function fetchStudentHistory(
 ): Promise<HistoryOutcome> {
   const fields: Record<string, string> = { student_id: studentId };
   if (schoolYearId !== '') fields.school_year_id = schoolYearId;
-  let reply = await api.postJson('attendanceStudentById', fields);
-  if (!firstTryOk(reply)) reply = await api.post('attendanceStudentById', fields);
+  let reply = await api.postJson('attendanceStudentById', fields, READ);
+  if (!firstTryOk(reply)) reply = await api.post('attendanceStudentById', fields, READ);
   return readRecords(reply, ['attendance', 'data']);
 }

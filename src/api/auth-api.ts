@@ -11,6 +11,7 @@ import {
   dataMap,
   isStatus200,
   isStatusOk,
+  READ,
   readMessage,
   refusal,
   type Outcome,
@@ -155,7 +156,7 @@ export async function fetchChildren(
   api: ServerClient,
   phoneNumber: string,
 ): Promise<Outcome<{ students: Student[] | null }>> {
-  const reply = await api.post('studentList', { phone_number: phoneNumber });
+  const reply = await api.post('studentList', { phone_number: phoneNumber }, READ);
   if (!isStatus200(reply)) return refusal(reply, 'any-non-blank');
   const data = reply.data;
   if (data === null || data === undefined) return { ok: true, students: null };

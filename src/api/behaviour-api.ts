@@ -3,7 +3,7 @@
  * employees' list, options, delete, save and student search.
  */
 import { isJsonObject, type JsonMap } from '../core/json-read';
-import { confirmed, refusal, type Outcome, type ServerClient } from './api-reply';
+import { confirmed, READ, refusal, type Outcome, type ServerClient } from './api-reply';
 
 const isStatus200Text = (reply: JsonMap) => reply.status === 200 || reply.status === '200';
 /** 200 or "200", or `success` true. */
@@ -33,9 +33,9 @@ export async function fetchOwnBehaviors(
   studentId: string,
 ): Promise<Outcome<OwnBehaviors>> {
   const body = { student_id: studentId };
-  let reply = await api.postJson('studentBehaviors', body);
-  if (!isStatus200Text(reply)) reply = await api.post('studentBehaviors', body);
-  if (!isStatus200Text(reply)) reply = await api.postJson('studentBehaviorsByStudentId', body);
+  let reply = await api.postJson('studentBehaviors', body, READ);
+  if (!isStatus200Text(reply)) reply = await api.post('studentBehaviors', body, READ);
+  if (!isStatus200Text(reply)) reply = await api.postJson('studentBehaviorsByStudentId', body, READ);
   if (!confirmed(reply, isDone) || !present(reply.data)) return refusal(reply, 'any-non-blank');
   const records = objectList(reply.data);
   if (!records) return refusal(reply, 'any-non-blank');
@@ -67,7 +67,7 @@ export async function fetchBehaviorRecords(
   if (filter.category !== 'all') body.category = filter.category;
   const search = filter.search.trim();
   if (search !== '') body.search = search;
-  const reply = await api.postJson('studentBehaviors', body);
+  const reply = await api.postJson('studentBehaviors', body, READ);
   if (!confirmed(reply, isDone) || !present(reply.data)) return refusal(reply, 'any-non-blank');
   const records = objectList(reply.data);
   if (!records) return refusal(reply, 'any-non-blank');
@@ -83,7 +83,7 @@ export interface BehaviorCategory {
 export async function fetchBehaviorCategories(
   api: ServerClient,
 ): Promise<Outcome<{ categories: BehaviorCategory[] }>> {
-  const reply = await api.post('studentBehaviorOptions', {});
+  const reply = await api.post('studentBehaviorOptions', {}, READ);
   if (!confirmed(reply, isStatus200Text) || !isJsonObject(reply.data)) return refusal(reply, 'any-non-blank');
   const list = objectList(reply.data.categories);
   if (!list) return refusal(reply, 'any-non-blank');
@@ -113,7 +113,7 @@ export async function searchStudentsForBehavior(
   api: ServerClient,
   search: string,
 ): Promise<Outcome<{ students: JsonMap[] }>> {
-  const reply = await api.post('studentsForBehavior', { search: search.trim(), limit: 50 });
+  const reply = await api.post('studentsForBehavior', { search: search.trim(), limit: 50 }, READ);
   if (!confirmed(reply, isStatus200Text)) return refusal(reply, 'any-non-blank');
   const students = present(reply.data) ? objectList(reply.data) : [];
   if (!students) return refusal(reply, 'any-non-blank');

@@ -12,6 +12,7 @@ import {
   confirmed,
   dataMap,
   isStatusOk,
+  READ,
   readMessage,
   refusal,
   type Outcome,
@@ -37,7 +38,7 @@ export async function fetchCardIssues(
   const fields: Record<string, unknown> = {};
   if ('schoolId' in scope && scope.schoolId !== '') fields.school_id = scope.schoolId;
   if ('studentId' in scope && scope.studentId !== '') fields.student_id = scope.studentId;
-  const reply = await api.postJson('cardIssues', fields);
+  const reply = await api.postJson('cardIssues', fields, READ);
   if (!confirmed(reply, isDone)) return refusal(reply, 'any-non-blank');
   const base =
     reply.url_attachment === null || reply.url_attachment === undefined ? null : String(reply.url_attachment);
@@ -238,8 +239,8 @@ export async function fetchDonationHistory(
 ): Promise<Outcome<{ donations: JsonMap[]; summary: JsonMap | null }>> {
   const fields = donationFields(query);
   try {
-    let reply = await api.postJson('sumbanganHistory', fields);
-    if (!(isStatusOk(reply) && hasData(reply))) reply = await api.post('sumbanganHistory', fields);
+    let reply = await api.postJson('sumbanganHistory', fields, READ);
+    if (!(isStatusOk(reply) && hasData(reply))) reply = await api.post('sumbanganHistory', fields, READ);
     if (!confirmed(reply, (r) => isStatusOk(r) && hasData(r))) return refusal(reply, 'any-non-blank');
     return {
       ok: true,
@@ -256,7 +257,7 @@ export async function fetchDonationHistory(
 
 /** The server's card record, or null on any other reply. */
 export async function fetchDigitalCard(api: ServerClient): Promise<JsonMap | null> {
-  const reply = await api.postJson('studentDigitalCard', {});
+  const reply = await api.postJson('studentDigitalCard', {}, READ);
   if (!confirmed(reply, is200)) return null;
   const data = dataMap(reply);
   return data ? { ...data } : null;

@@ -8,14 +8,7 @@ import type { ApiFields } from '../core/api-service';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { SocialMessage } from '../models/social-chat';
 import { readOptionalWhole } from '../models/social-read';
-import {
-  confirmed,
-  readMessage,
-  refusal,
-  type HttpFileSource,
-  type Outcome,
-  type Refusal,
-} from './api-reply';
+import { confirmed, refusal, type HttpFileSource, type Outcome, type Refusal } from './api-reply';
 import { namedFile } from './upload-file';
 
 export interface ChatClient {
@@ -79,8 +72,7 @@ function sendOutcome(reply: ApiResult): SendOutcome {
       stored: isJsonObject(data) && data.id !== undefined && data.id !== null ? data : null,
     };
   }
-  const status = typeof reply.status === 'number' && Number.isFinite(reply.status) ? reply.status : null;
-  return { ok: false, status, message: readMessage(reply, 'any-non-blank') };
+  return refusal(reply, 'any-non-blank');
 }
 
 export type SentKind = 'text' | 'image' | 'document';

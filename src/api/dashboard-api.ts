@@ -14,7 +14,7 @@ import {
   type JsonMap,
 } from '../core/json-read';
 import { isRuvantaNotificationItem } from '../models/notification-kind';
-import type { Outcome, ServerClient } from './api-reply';
+import { READ, type Outcome, type ServerClient } from './api-reply';
 
 export type Reply = JsonMap;
 
@@ -143,13 +143,13 @@ async function jsonThenForm(
   action: string,
   fields: Record<string, unknown>,
 ): Promise<Reply> {
-  const first = await api.postJson(action, fields);
-  return needsFormRetry(first) ? api.post(action, fields) : first;
+  const first = await api.postJson(action, fields, READ);
+  return needsFormRetry(first) ? api.post(action, fields, READ) : first;
 }
 
 /** The parent's profile record, for the greeting. */
 export async function fetchParentProfile(api: ServerClient, studentId: string): Promise<JsonMap | null> {
-  return readProfileRecord(await api.postJson('profileStudent', { student_id: studentId }));
+  return readProfileRecord(await api.postJson('profileStudent', { student_id: studentId }, READ));
 }
 
 export async function fetchAnnouncements(api: ServerClient): Promise<JsonMap[]> {
@@ -194,7 +194,7 @@ export async function fetchEmployeeAttendance(
 ): Promise<JsonMap[] | null> {
   let reply = await api.get('attendanceEmployeeBySession');
   if (reply.status !== 200 || !hasData(reply)) {
-    reply = await api.postJson('attendanceEmployeeById', { employee_id: employeeId });
+    reply = await api.postJson('attendanceEmployeeById', { employee_id: employeeId }, READ);
   }
   return readEmployeeRecords(reply);
 }
@@ -243,7 +243,7 @@ export async function fetchTeacherJournal(
   api: ServerClient,
   date: string,
 ): Promise<Outcome<{ journal: TeacherJournal }>> {
-  const reply = await api.postJson('teachingJournalDashboard', { date, limit: 5 });
+  const reply = await api.postJson('teachingJournalDashboard', { date, limit: 5 }, READ);
   if (!isS1(reply) || !isJsonObject(reply.data)) return refused(reply);
   const data = reply.data;
   return {

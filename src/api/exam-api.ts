@@ -6,6 +6,7 @@
  */
 import type { ApiFields, ApiService } from '../core/api-service';
 import { asMap, isAbsent, isJsonObject, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
+import { READ } from './api-reply';
 
 const ACTIONS = {
   start: 'cbtStartExam',
@@ -432,7 +433,7 @@ export async function fetchExamList(
   if (request.subjectId !== null && request.subjectId > 0) fields.subject_id = request.subjectId;
   const search = request.search.trim();
   if (search !== '') fields.search = search;
-  const result = await api.postJson(PAGE_ACTIONS.exams, fields);
+  const result = await api.postJson(PAGE_ACTIONS.exams, fields, READ);
   if (result.status !== 200) return pageFailure(result);
   const exams = listOf(result.data);
   if (!exams) return { ok: false, message: null };
@@ -447,7 +448,7 @@ export async function fetchExamHistory(
   if (request.studentId !== null) fields.student_id = request.studentId;
   const search = request.search.trim();
   if (search !== '') fields.search = search;
-  const result = await api.postJson(PAGE_ACTIONS.history, fields);
+  const result = await api.postJson(PAGE_ACTIONS.history, fields, READ);
   if (result.status !== 200) return pageFailure(result);
   const entries = listOf(result.data);
   if (!entries) return { ok: false, message: null };
@@ -480,6 +481,7 @@ export async function fetchExamResult(
   const result = await api.postJson(
     PAGE_ACTIONS.result,
     studentId === null ? { exam_id: examId } : { exam_id: examId, student_id: studentId },
+    READ,
   );
   if (result.status !== 200 || result.data === null || result.data === undefined) return pageFailure(result);
   if (!isJsonObject(result.data)) return { ok: false, message: null };

@@ -4,7 +4,15 @@
  * calendar. (News and announcements come with the dashboard's loads.)
  */
 import { hasValue, isJsonObject, parseIntOr0, readMapList, textOf, type JsonMap } from '../core/json-read';
-import { confirmed, dataMap, refusal, type Outcome, type Refusal, type ServerClient } from './api-reply';
+import {
+  confirmed,
+  dataMap,
+  READ,
+  refusal,
+  type Outcome,
+  type Refusal,
+  type ServerClient,
+} from './api-reply';
 import type { RecipientType } from './dashboard-api';
 
 export { recipientTypeOf, type RecipientType } from './dashboard-api';
@@ -117,7 +125,7 @@ export async function fetchClassTimetable(
   api: ServerClient,
   classGroupId: string,
 ): Promise<Outcome<{ lessons: JsonMap[] }> | Unreadable> {
-  const reply = await api.postJson('scheduleSubject', { class_group_id: classGroupId });
+  const reply = await api.postJson('scheduleSubject', { class_group_id: classGroupId }, READ);
   if (!confirmed(reply, (r) => r.status === 200) || !hasValue(reply, 'data'))
     return refusal(reply, 'any-non-blank');
   const data = reply.data;
@@ -127,7 +135,7 @@ export async function fetchClassTimetable(
 
 /** The teacher's own timetable (known by the token): 200 or "200" with a list; other elements skipped. */
 export async function fetchTeacherTimetable(api: ServerClient): Promise<Outcome<{ lessons: JsonMap[] }>> {
-  const reply = await api.postJson('teacherScheduleSubject', {});
+  const reply = await api.postJson('teacherScheduleSubject', {}, READ);
   if (!confirmed(reply, (r) => r.status === 200 || r.status === '200') || !Array.isArray(reply.data))
     return refusal(reply, 'any-non-blank');
   return { ok: true, lessons: readMapList(reply.data).map((e) => ({ ...e })) };
@@ -183,7 +191,7 @@ export async function fetchAcademicCalendar(
   const body: Record<string, string> = {};
   if (owner.studentId) body.student_id = owner.studentId;
   if (owner.schoolId) body.school_id = owner.schoolId;
-  const reply = await api.postJson('academicCalendar', body);
+  const reply = await api.postJson('academicCalendar', body, READ);
   const data = dataMap(reply);
   if (!confirmed(reply, (r) => r.status === 200 || r.status === '200') || data === null) {
     const refused = refusal(reply, 'any-non-blank');

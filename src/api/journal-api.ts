@@ -5,6 +5,7 @@
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import {
   confirmed,
+  READ,
   readMessage,
   refusal,
   type Outcome,
@@ -33,7 +34,7 @@ export async function fetchJournalDashboard(
   api: ServerClient,
   date: string,
 ): Promise<Outcome<{ dashboard: JournalDashboard }>> {
-  const reply = await api.postJson('teachingJournalDashboard', { date, limit: 100 });
+  const reply = await api.postJson('teachingJournalDashboard', { date, limit: 100 }, READ);
   if (!confirmed(reply, isOk) || !isJsonObject(reply.data)) return refusal(reply, 'any-non-blank');
   const data = reply.data;
   return {
@@ -74,7 +75,7 @@ export async function fetchScheduleDetail(
     'scheduleId' in query
       ? { date, schedule_id: query.scheduleId }
       : { date, class_group_id: query.classGroupId, subject_id: query.subjectId };
-  const reply = await api.postJson('teachingJournalScheduleDetail', body);
+  const reply = await api.postJson('teachingJournalScheduleDetail', body, READ);
   if (!confirmed(reply, isOk) || !isJsonObject(reply.data)) return refusal(reply, 'any-non-blank');
   return { ok: true, detail: reply.data };
 }

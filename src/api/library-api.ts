@@ -7,7 +7,7 @@
 import { isServerObject } from '../core/api-service';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { logError } from '../core/log';
-import type { ServerClient } from './api-reply';
+import { READ, type ServerClient } from './api-reply';
 import { replyLost } from './lost-reply';
 
 export const LIBRARY_TEXTS = {
@@ -68,7 +68,7 @@ export async function fetchLibraryCatalog(
   api: ServerClient,
   request: CatalogRequest,
 ): Promise<LibraryOutcome<{ books: JsonMap[]; categories: JsonMap[] }>> {
-  const reply = await api.postJson('libraryCatalog', catalogBody(request));
+  const reply = await api.postJson('libraryCatalog', catalogBody(request), READ);
   const data = accepted(reply);
   if (!data) return { ok: false, message: libraryErrorText(reply, LIBRARY_TEXTS.catalogFailed) };
   return { ok: true, books: objectList(data.books), categories: objectList(data.categories) };
@@ -78,7 +78,7 @@ export async function fetchLibraryLoans(
   api: ServerClient,
   studentId: string,
 ): Promise<LibraryOutcome<{ loans: JsonMap[]; summary: JsonMap }>> {
-  const reply = await api.postJson('libraryLoans', { student_id: studentId });
+  const reply = await api.postJson('libraryLoans', { student_id: studentId }, READ);
   const data = accepted(reply);
   if (!data) return { ok: false, message: libraryErrorText(reply, LIBRARY_TEXTS.loansFailed) };
   return {

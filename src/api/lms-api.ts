@@ -5,7 +5,7 @@
  */
 import type { ApiService, FileReply } from '../core/api-service';
 import { isJsonObject, type JsonMap } from '../core/json-read';
-import { refusal, type Outcome, type Refusal, type ServerClient } from './api-reply';
+import { READ, refusal, type Outcome, type Refusal, type ServerClient } from './api-reply';
 
 /** Only the number 200 counts, with `data` present. */
 const accepted = (reply: JsonMap) => reply.status === 200 && reply.data !== undefined && reply.data !== null;
@@ -37,7 +37,7 @@ export async function fetchMeetings(
   const body: JsonMap = { class_group_id: classGroupId, student_id: studentId };
   if (keyword !== '') body.keyword = keyword;
   if (subjectId !== null && subjectId !== undefined) body.subject_id = subjectId;
-  const reply = await api.postJson('meetings', body);
+  const reply = await api.postJson('meetings', body, READ);
   if (!accepted(reply)) return refusal(reply, 'any-non-empty');
   return { ok: true, meetings: objectList(reply.data) };
 }
@@ -50,7 +50,7 @@ export async function fetchMeetingRoom(
   meetingId: string,
   studentId: string,
 ): Promise<RoomOutcome> {
-  const reply = await api.postJson('meetingRoom', { meeting_id: meetingId, student_id: studentId });
+  const reply = await api.postJson('meetingRoom', { meeting_id: meetingId, student_id: studentId }, READ);
   if (!accepted(reply)) return { ...refusal(reply, 'any-non-empty'), broken: false };
   if (!isJsonObject(reply.data)) return { ok: false, status: 200, message: null, broken: true };
   return { ok: true, room: { ...reply.data } };

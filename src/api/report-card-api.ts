@@ -6,7 +6,7 @@
 import type { ApiService, PdfResult } from '../core/api-service';
 import { isJsonObject, readMapList, textOf, type JsonMap } from '../core/json-read';
 import { isServerObject } from '../core/api-service';
-import { readMessage, type Outcome, type ServerClient } from './api-reply';
+import { READ, readMessage, type Outcome, type ServerClient } from './api-reply';
 
 function accepted(reply: JsonMap): JsonMap | null {
   const okStatus = reply.status === 200 || reply.status === '200';
@@ -27,7 +27,7 @@ export async function fetchReportCards(
   api: ServerClient,
   studentId: string | null,
 ): Promise<Outcome<{ reports: JsonMap[]; studentName: string | null }>> {
-  const reply = await api.postJson('studentRaporList', studentBody(studentId));
+  const reply = await api.postJson('studentRaporList', studentBody(studentId), READ);
   const data = accepted(reply);
   if (!data) return failed(reply);
   const student = isJsonObject(data.student) ? data.student : {};
@@ -43,11 +43,15 @@ export async function fetchReportCardDetail(
   api: ServerClient,
   query: { schoolYearId: number; semesterLabel: string; studentId: string | null },
 ): Promise<Outcome<{ detail: JsonMap }>> {
-  const reply = await api.postJson('studentRaporDetail', {
-    school_year_id: query.schoolYearId,
-    semester_label: query.semesterLabel,
-    ...studentBody(query.studentId),
-  });
+  const reply = await api.postJson(
+    'studentRaporDetail',
+    {
+      school_year_id: query.schoolYearId,
+      semester_label: query.semesterLabel,
+      ...studentBody(query.studentId),
+    },
+    READ,
+  );
   const data = accepted(reply);
   if (!data) return failed(reply);
   return { ok: true, detail: { ...data } };

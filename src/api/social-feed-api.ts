@@ -4,7 +4,7 @@
  * delete and report actions of a post.
  */
 import type { ApiResult } from '../core/api-result';
-import type { ApiFields } from '../core/api-service';
+import type { ApiFields, CallOptions } from '../core/api-service';
 import { isJsonObject, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
 import { SocialPost } from '../models/social-post';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
@@ -13,7 +13,7 @@ import { confirmed, refusal, type Outcome, type ServerClient } from './api-reply
 
 /** The server client as these calls use it (ApiService; a fake in tests). */
 export type SocialClient = Required<Pick<ServerClient, 'getSocial'>> & {
-  postSocial(action: string, fields?: ApiFields): Promise<ApiResult>;
+  postSocial(action: string, fields?: ApiFields, options?: CallOptions): Promise<ApiResult>;
 };
 
 export type FeedCategory = 'recommended' | 'feed' | 'friends' | 'my_school';

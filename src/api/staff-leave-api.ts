@@ -6,6 +6,7 @@ import { isJsonObject, type JsonMap } from '../core/json-read';
 import type { HttpFileSource } from '../platform/http';
 import {
   confirmed,
+  READ,
   readMessage,
   refusal,
   type Outcome,
@@ -47,7 +48,7 @@ export async function fetchEmployeePermissions(
   if (employeeId !== null && employeeId !== undefined && employeeId !== '') fields.employee_id = employeeId;
   if (hasText(status) && status !== 'all') fields.status = status;
   if (hasText(leaveType) && leaveType !== 'all') fields.leave_type = leaveType;
-  const reply = await api.postJson('employeePermissionRequests', fields);
+  const reply = await api.postJson('employeePermissionRequests', fields, READ);
   if (!confirmed(reply, isDone) || !Array.isArray(reply.data)) return refusal(reply, 'any-non-blank');
   return { ok: true, requests: reply.data.filter(isJsonObject) };
 }

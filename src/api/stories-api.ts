@@ -8,7 +8,7 @@ import type { HttpFileSource } from '../platform/http';
 import { isJsonObject, type JsonMap } from '../core/json-read';
 import { SocialStoryViewer } from '../models/social-story';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
-import { confirmed, refusal, type Outcome } from './api-reply';
+import { confirmed, READ, refusal, type Outcome } from './api-reply';
 import { openDirectConversation, sendChatText } from './chat-api';
 import { readLikeReply, type LikeOutcome, type SocialClient } from './social-feed-api';
 
@@ -139,7 +139,7 @@ export async function lookupStoryViewers(
   try {
     for (const [method, action] of LOOKUP_CHAIN) {
       const reply =
-        method === 'get' ? await api.getSocial(action, fields) : await api.postSocial(action, fields);
+        method === 'get' ? await api.getSocial(action, fields) : await api.postSocial(action, fields, READ);
       if (isSuccess(reply) && isJsonObject(reply)) return readStoryViewers(reply);
     }
   } catch {

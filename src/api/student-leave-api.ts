@@ -5,6 +5,7 @@
 import { isJsonObject, type JsonMap } from '../core/json-read';
 import {
   confirmed,
+  READ,
   readMessage,
   refusal,
   type Outcome,
@@ -18,7 +19,7 @@ export async function fetchStudentLeave(
   api: ServerClient,
   studentId: string,
 ): Promise<Outcome<{ requests: JsonMap[] }>> {
-  const reply = await api.postJson('permissionRequests', { student_id: studentId });
+  const reply = await api.postJson('permissionRequests', { student_id: studentId }, READ);
   if (!confirmed(reply, (r) => r.status === 200) || !Array.isArray(reply.data))
     return refusal(reply, 'any-non-blank');
   return { ok: true, requests: reply.data.filter(isJsonObject) };

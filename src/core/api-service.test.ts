@@ -2,7 +2,7 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiService, MESSAGES, decodeBody, isServerObject, redirectTarget } from './api-service';
+import { ApiService, MESSAGES, UNREADABLE, decodeBody, isServerObject, redirectTarget } from './api-service';
 import { setBaseUrlForTests } from './config';
 import { closedPort, nodeTransport, startTestServer, type TestServer } from '../test/test-server';
 
@@ -135,30 +135,42 @@ describe('result maps', () => {
       200,
       'application/json',
       '[1,2]',
-      { status: 200, message: MESSAGES.invalidFormat, data: [1, 2] },
+      { status: 200, message: MESSAGES.invalidFormat, data: [1, 2], [UNREADABLE]: 200 },
     ],
     [
       'JSON null',
       200,
       'application/json',
       'null',
-      { status: 200, message: MESSAGES.invalidFormat, data: null },
+      { status: 200, message: MESSAGES.invalidFormat, data: null, [UNREADABLE]: 200 },
     ],
     [
       'JSON number',
       201,
       'application/json',
       '42',
-      { status: 201, message: MESSAGES.invalidFormat, data: 42 },
+      { status: 201, message: MESSAGES.invalidFormat, data: 42, [UNREADABLE]: 201 },
     ],
-    ['JSON text', 200, 'text/plain', '"ok"', { status: 200, message: MESSAGES.invalidFormat, data: 'ok' }],
-    ['empty 204', 204, undefined, '', { status: 204, message: MESSAGES.unreadable, data: null }],
+    [
+      'JSON text',
+      200,
+      'text/plain',
+      '"ok"',
+      { status: 200, message: MESSAGES.invalidFormat, data: 'ok', [UNREADABLE]: 200 },
+    ],
+    [
+      'empty 204',
+      204,
+      undefined,
+      '',
+      { status: 204, message: MESSAGES.unreadable, data: null, [UNREADABLE]: 204 },
+    ],
     [
       'HTML 502',
       502,
       'text/html',
       '<h1>Bad Gateway</h1>',
-      { status: 502, message: MESSAGES.unreadable, data: null },
+      { status: 502, message: MESSAGES.unreadable, data: null, [UNREADABLE]: 502 },
     ],
     [
       'PHP warning before </div>{',
@@ -179,21 +191,21 @@ describe('result maps', () => {
       200,
       'text/html',
       `${warning}{"message":"ok"}`,
-      { status: 200, message: MESSAGES.unreadable, data: null },
+      { status: 200, message: MESSAGES.unreadable, data: null, [UNREADABLE]: 200 },
     ],
     [
       'PHP notice not ending in }',
       200,
       'text/html',
       `<b>Notice</b> {"status":200} trailing`,
-      { status: 200, message: MESSAGES.unreadable, data: null },
+      { status: 200, message: MESSAGES.unreadable, data: null, [UNREADABLE]: 200 },
     ],
     [
       'braces without a PHP marker',
       200,
       'text/html',
       'oops {"status":200}',
-      { status: 200, message: MESSAGES.unreadable, data: null },
+      { status: 200, message: MESSAGES.unreadable, data: null, [UNREADABLE]: 200 },
     ],
   ])('%s', async (_name, status, contentType, body, expected) => {
     server.on('/api/mobile/x', () => ({
@@ -480,6 +492,46 @@ describe('stand-ins for replies that were no JSON object', () => {
     expect(isServerObject(result)).toBe(expected);
     // Reads see the same map as before.
     if (!expected) expect(result.status).toBe(200);
+  });
+
+  const unreadableBodies = [
+    ['an empty body', { body: '' }],
+    ['HTML', { body: '<html><body>OK</body></html>', headers: { 'content-type': 'text/html' } }],
+    ['an array', { json: [] }],
+    ['a bare value', { json: true }],
+  ] as const;
+  const writes: [string, (path: string) => Promise<Record<string, unknown>>][] = [
+    ['post', (p) => api.post(p, {})],
+    ['postJson', (p) => api.postJson(p, {})],
+    ['postMultipart', (p) => api.postMultipart(p, {}, new Blob(['x']))],
+    ['postSocial', (p) => api.postSocial(p, {})],
+    ['postSocialMultipart', (p) => api.postSocialMultipart(p, {}, 'media', [new Blob(['x'])])],
+  ];
+
+  describe.each(writes)('a write by %s', (_method, send) => {
+    it.each(unreadableBodies)('answered 200 with %s keeps no 2xx status', async (_name, answer) => {
+      server.on('/api/mobile/w', () => ({ status: 200, ...answer }));
+      server.on('/api/social/w', () => ({ status: 200, ...answer }));
+      const result = await send('w');
+      expect([result.status, isServerObject(result)]).toEqual([null, false]);
+    });
+
+    it('answered 500 with HTML keeps the failure status', async () => {
+      server.on('/api/mobile/w', () => ({ status: 500, body: '<h1>Error</h1>' }));
+      server.on('/api/social/w', () => ({ status: 500, body: '<h1>Error</h1>' }));
+      expect((await send('w')).status).toBe(500);
+    });
+  });
+
+  it.each([
+    ['post', () => api.post('r', {}, { read: true })],
+    ['postJson', () => api.postJson('r', {}, { read: true })],
+    ['postSocial', () => api.postSocial('r', {}, { read: true })],
+  ])('a read sent by %s keeps the HTTP status', async (_method, send) => {
+    server.on('/api/mobile/r', () => ({ status: 201, json: [] }));
+    server.on('/api/social/r', () => ({ status: 201, json: [] }));
+    const result = await send();
+    expect([result.status, result.data, isServerObject(result)]).toEqual([201, [], false]);
   });
 
   it('a lost connection is no stand-in: its message is the client text', async () => {

@@ -17,6 +17,20 @@ export interface FileReply {
 /** Request fields: text keys, values of any kind (sent in their text form, or as JSON). */
 export type ApiFields = Record<string, unknown>;
 
+/** How a POST's reply is read. */
+export interface CallOptions {
+  /**
+   * The POST only asks for data. A write's reply that is no JSON object keeps
+   * no 2xx status (it confirms nothing); a read's keeps the HTTP status.
+   */
+  read?: boolean;
+}
+
+/** What a request does on the server: a write's success must rest on a readable reply. */
+type CallKind = 'read' | 'write';
+
+const kindOf = (options: CallOptions | undefined): CallKind => (options?.read === true ? 'read' : 'write');
+
 export const MESSAGES = {
   schoolConnection: 'Koneksi ke server gagal. Periksa koneksi internet Anda.',
   socialGet: 'Gagal terhubung ke layanan Ruvanta: ',
@@ -222,15 +236,15 @@ export class ApiService {
   // School interface
 
   get(action: string): Promise<ApiResult> {
-    return this.request('school', MESSAGES.schoolConnection, () => ({
+    return this.request('school', 'read', MESSAGES.schoolConnection, () => ({
       method: 'GET',
       url: buildUrl('/api/mobile', action),
       headers: this._headers(),
     }));
   }
 
-  post(action: string, fields: ApiFields = {}): Promise<ApiResult> {
-    return this.request('school', MESSAGES.schoolConnection, () => ({
+  post(action: string, fields: ApiFields = {}, options?: CallOptions): Promise<ApiResult> {
+    return this.request('school', kindOf(options), MESSAGES.schoolConnection, () => ({
       method: 'POST',
       url: buildUrl('/api/mobile', action),
       headers: this._headers(),
@@ -238,8 +252,8 @@ export class ApiService {
     }));
   }
 
-  postJson(action: string, fields: ApiFields = {}): Promise<ApiResult> {
-    return this.request('school', MESSAGES.schoolConnection, () => ({
+  postJson(action: string, fields: ApiFields = {}, options?: CallOptions): Promise<ApiResult> {
+    return this.request('school', kindOf(options), MESSAGES.schoolConnection, () => ({
       method: 'POST',
       url: buildUrl('/api/mobile', action),
       headers: this.jsonHeaders(),
@@ -261,7 +275,7 @@ export class ApiService {
       const parts = this.fieldParts(fields);
       parts.push(await this.filePart(fileField, file));
       const { reply } = await this.send({ method: 'POST', url, headers, body: parts }, null);
-      return this._handleResponse(reply, url);
+      return this._handleResponse(reply, url, 'write');
     } catch {
       return failure(MESSAGES.schoolConnection);
     }
@@ -274,6 +288,7 @@ export class ApiService {
   getSocial(action: string, query?: ApiFields | null): Promise<ApiResult> {
     return this.request(
       'social',
+      'read',
       (error) => MESSAGES.socialGet + errorText(error),
       () => ({
         method: 'GET',
@@ -283,8 +298,8 @@ export class ApiService {
     );
   }
 
-  postSocial(action: string, fields: ApiFields = {}): Promise<ApiResult> {
-    return this.request('social', MESSAGES.socialPost, () => ({
+  postSocial(action: string, fields: ApiFields = {}, options?: CallOptions): Promise<ApiResult> {
+    return this.request('social', kindOf(options), MESSAGES.socialPost, () => ({
       method: 'POST',
       url: buildUrl('/api/social', action),
       headers: this._headers(),
@@ -308,7 +323,7 @@ export class ApiService {
         parts.push(await this.filePart(fieldName, file));
       }
       const { reply } = await this.send({ method: 'POST', url, headers, body: parts }, null);
-      return this._handleResponse(reply, url);
+      return this._handleResponse(reply, url, 'write');
     } catch (error) {
       return failure(MESSAGES.socialUpload + errorText(error));
     }
@@ -413,12 +428,13 @@ export class ApiService {
 
   private async request(
     api: Api,
+    kind: CallKind,
     failureMessage: string | ((error: unknown) => string),
     build: () => HttpRequest,
   ): Promise<ApiResult> {
     try {
       const { reply, url } = await this.send(build(), api);
-      return this._handleResponse(reply, url);
+      return this._handleResponse(reply, url, kind);
     } catch (error) {
       return failure(typeof failureMessage === 'string' ? failureMessage : failureMessage(error));
     }
@@ -442,7 +458,7 @@ export class ApiService {
   }
 
   /** One reply as a result map; throws only when the body cannot be decoded. */
-  _handleResponse(reply: HttpResponse, requestUrl: string): ApiResult {
+  _handleResponse(reply: HttpResponse, requestUrl: string, kind: CallKind): ApiResult {
     const text = decodeBody(reply.body, reply.header('content-type'));
     let decoded: unknown;
     let isJson = false;
@@ -454,7 +470,7 @@ export class ApiService {
     }
     if (isJson) {
       if (isJsonObject(decoded)) return decoded;
-      return notServerObject({ status: reply.status, message: MESSAGES.invalidFormat, data: decoded });
+      return notServerObject(kind, reply.status, MESSAGES.invalidFormat, decoded);
     }
     const repaired = this._tryExtractJsonAfterPhpWarning(text);
     if (repaired) return repaired;
@@ -465,7 +481,7 @@ export class ApiService {
       text,
       '--- END RAW RESPONSE ---',
     );
-    return notServerObject({ status: reply.status, message: MESSAGES.unreadable, data: null });
+    return notServerObject(kind, reply.status, MESSAGES.unreadable, null);
   }
 
   /** The server at times prints a PHP warning page before its JSON object. */
@@ -492,18 +508,31 @@ function failure(message: string): ApiResult {
 }
 
 /**
- * Results standing in for a reply that was not a JSON object (an array, a
- * bare value, HTML, nothing). Reads take them as they are; an action whose
- * success the user is told must not (see isServerObject).
+ * Marks a result the client built because the reply was no JSON object; its
+ * value is the reply's HTTP status. JSON never holds a symbol key.
  */
-const standIns = new WeakSet<ApiResult>();
+export const UNREADABLE: unique symbol = Symbol('unreadable reply');
 
-function notServerObject(result: ApiResult): ApiResult {
-  standIns.add(result);
-  return result;
+type StandIn = ApiResult & { [UNREADABLE]: number };
+
+/**
+ * Results standing in for a reply that was not a JSON object (an array, a
+ * bare value, HTML, nothing). Reads take them as they are. A write's keeps
+ * its HTTP status only when that is a failure: a 2xx without a readable body
+ * confirms nothing, so no success test of any action can pass on it.
+ */
+function notServerObject(kind: CallKind, httpStatus: number, message: string, data: unknown): StandIn {
+  const passing = httpStatus >= 200 && httpStatus < 300;
+  return { status: kind === 'write' && passing ? null : httpStatus, message, data, [UNREADABLE]: httpStatus };
 }
 
 /** False for a result the client built because the reply was no JSON object. */
 export function isServerObject(result: ApiResult): boolean {
-  return !standIns.has(result);
+  return !(UNREADABLE in result);
+}
+
+/** The HTTP status of a reply that was no JSON object, else null. */
+export function unreadableHttpStatus(result: ApiResult): number | null {
+  const status = (result as Partial<StandIn>)[UNREADABLE];
+  return typeof status === 'number' ? status : null;
 }

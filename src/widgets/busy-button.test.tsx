@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { BusyButton } from './busy-button';
 
@@ -39,5 +39,41 @@ describe('BusyButton', () => {
     expect(button).toHaveAttribute('type', 'button');
     expect(button).toBeDisabled();
     expect(button).not.toHaveAttribute('aria-busy');
+  });
+});
+
+describe('BusyButton onPress', () => {
+  function sendButton(onPress: () => Promise<void>): HTMLElement {
+    render(
+      <BusyButton busy={false} onPress={onPress}>
+        Kirim
+      </BusyButton>,
+    );
+    return screen.getByRole('button', { name: 'Kirim' });
+  }
+
+  it('sends once for two clicks in one task, and again after the send settled', async () => {
+    let finish: () => void = () => {};
+    const onPress = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    const button = sendButton(onPress);
+    // `busy` never turned true here: only the guard stands between the clicks.
+    button.click();
+    button.click();
+    expect(onPress).toHaveBeenCalledTimes(1);
+    await act(async () => finish());
+    button.click();
+    expect(onPress).toHaveBeenCalledTimes(2);
+  });
+
+  it('lets go after a send that fails, and logs it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const onPress = vi.fn(() => Promise.reject(new Error('x')));
+    const button = sendButton(onPress);
+    button.click();
+    await act(async () => {});
+    button.click();
+    expect(onPress).toHaveBeenCalledTimes(2);
+    expect(warn.mock.calls[0]?.[0]).toMatch(/^Send failed: /);
+    warn.mockRestore();
   });
 });

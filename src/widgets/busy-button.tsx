@@ -1,5 +1,7 @@
 import type { ButtonHTMLAttributes } from 'react';
+import { logError } from '../core/log';
 import { KelvoraSpinner } from './kelvora-ios-ui';
+import { useSendOnce } from './use-send-once';
 
 export interface BusyButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** While true the button shows a spinner in place of its label and takes no taps. */
@@ -7,6 +9,8 @@ export interface BusyButtonProps extends ButtonHTMLAttributes<HTMLButtonElement>
   spinnerSize?: number;
   spinnerStroke?: number;
   spinnerColor?: string;
+  /** The send. A second tap while its promise is pending is dropped, even one in the same task. */
+  onPress?: () => unknown;
 }
 
 /** A button that sends something: disabled with a spinner until its reply, so a double tap sends once. */
@@ -18,10 +22,22 @@ export function BusyButton({
   disabled,
   type = 'button',
   children,
+  onPress,
+  onClick,
   ...rest
 }: BusyButtonProps) {
+  const sendOnce = useSendOnce();
   return (
-    <button {...rest} type={type} disabled={busy || disabled} aria-busy={busy || undefined}>
+    <button
+      {...rest}
+      type={type}
+      disabled={busy || disabled}
+      aria-busy={busy || undefined}
+      onClick={(event) => {
+        onClick?.(event);
+        if (onPress) void sendOnce(onPress)?.catch((error: unknown) => logError('Send failed: ', error));
+      }}
+    >
       {busy ? (
         <KelvoraSpinner size={spinnerSize} strokeWidth={spinnerStroke} color={spinnerColor} />
       ) : (

@@ -330,7 +330,7 @@ export function CardIssueFormScreen({
         <BusyButton
           className={styles.primary}
           busy={submitting}
-          onClick={() => void submit()}
+          onPress={submit}
           data-testid="card-form.submit"
         >
           {submitLabel(issueType, existingIssue, fee)}

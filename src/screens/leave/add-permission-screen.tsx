@@ -320,7 +320,7 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
         <BusyButton
           busy={isSubmitting}
           className={styles.primary}
-          onClick={() => void submit()}
+          onPress={submit}
           data-testid="student-leave-form.submit"
         >
           {isEdit ? 'Simpan Perubahan' : 'Kirim Pengajuan Izin'}

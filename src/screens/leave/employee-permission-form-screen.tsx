@@ -277,7 +277,7 @@ export function EmployeePermissionFormScreen({ permission = null }: EmployeePerm
         <BusyButton
           busy={isSubmitting}
           className={styles.primary}
-          onClick={() => void submit()}
+          onPress={submit}
           data-testid="staff-leave-form.submit"
         >
           {isEdit ? 'Simpan Perubahan' : 'Kirim Pengajuan Izin'}

@@ -477,7 +477,7 @@ export function TeachingJournalFormScreen({
         <BusyButton
           busy={isSubmitting}
           className={styles.primary}
-          onClick={() => void submit()}
+          onPress={submit}
           data-testid="journal-form.submit"
         >
           {isEdit ? 'Perbarui Jurnal' : 'Simpan Jurnal'}

@@ -113,6 +113,18 @@ describe('PostComposerScreen', () => {
     }
   });
 
+  it('sends one post for two clicks in one task', async () => {
+    const { h } = await openComposer(null, { posts: { status: 201, message: 'ok' } });
+    fireEvent.change(screen.getByTestId('composer.caption'), { target: { value: 'Halo' } });
+    await act(async () => {
+      const button = screen.getByTestId('composer.submit');
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(screen.queryByTestId('composer')).toBeNull());
+    expect(h.sentActions().filter((a) => a === 'posts')).toHaveLength(1);
+  });
+
   it('an edit sends the place as empty text and returns the edited copy when the reply has no post', async () => {
     const post = editable({
       privacy: 'Friends ',

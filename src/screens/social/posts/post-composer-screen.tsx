@@ -35,6 +35,7 @@ import {
 import { LocationPickerSheet } from './location-picker-sheet';
 import { AddPhotoIcon, ArrowDropDownIcon, PinFilledIcon } from './post-icons';
 import styles from './composer.module.css';
+import { useSendOnce } from '../../../widgets/use-send-once';
 
 const PHOTO_OPTIONS = { maxWidth: 1600, maxHeight: 1600, quality: 85 } as const;
 const PRIVACY_ICON = { public: GlobeIcon, school: SchoolIcon, friends: PeopleIcon } as const;
@@ -154,6 +155,7 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
     if (typeof text === 'string' && isMounted()) setPlace(clampLocationLength(text));
   };
 
+  const sendOnce = useSendOnce();
   const submit = async () => {
     const text = caption.trim();
     if (!canSubmit(text, chosen.length, isEdit ? editPhotos : null)) {
@@ -218,7 +220,7 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
             className={`${styles.postButton} k-target`}
             disabled={isSubmitting || !ready}
             aria-busy={isSubmitting}
-            onClick={() => void submit()}
+            onClick={() => void sendOnce(submit)}
             data-testid="composer.submit"
           >
             {isSubmitting ? (

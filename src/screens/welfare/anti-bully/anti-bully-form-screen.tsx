@@ -45,6 +45,7 @@ import { EVIDENCE_MAX_SIDE, EVIDENCE_QUALITY, EvidenceTooLarge, evidenceDataUrl 
 import { PerpetratorSection, useStudentSearch, VictimSection } from './people-sections';
 import { noticeSnack, reportSnack } from './report-dialogs';
 import styles from './anti-bully.module.css';
+import { useSendOnce } from '../../../widgets/use-send-once';
 
 export interface AntiBullyFormScreenProps {
   report?: AntiBullyReport | null;
@@ -190,6 +191,7 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
   }
 
   // ---- save
+  const sendOnce = useSendOnce();
   async function submit() {
     if (isSubmitting) return;
     const found = {
@@ -257,7 +259,7 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void submit();
+          void sendOnce(submit);
         }}
       >
         <div className={styles.banner}>
@@ -487,7 +489,7 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
           className={styles.filled}
           disabled={isSubmitting}
           aria-busy={isSubmitting || undefined}
-          onClick={() => void submit()}
+          onClick={() => void sendOnce(submit)}
           data-testid="form.submit"
         >
           {isSubmitting ? (

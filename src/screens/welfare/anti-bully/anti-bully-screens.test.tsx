@@ -225,9 +225,30 @@ describe('the report form', () => {
     });
   });
 
+  it('files one report for two clicks in one task', async () => {
+    const h = await renderPage(
+      <AntiBullyFormScreen />,
+      { antiBullyReport: { status: 200 } },
+      { prepareAuth: asStudent },
+    );
+    fireEvent.change(screen.getByTestId('form.perpetrator-search'), { target: { value: 'Kakak kelas' } });
+    fireEvent.change(screen.getByTestId('form.location'), { target: { value: 'Kantin' } });
+    fireEvent.change(screen.getByTestId('form.description'), {
+      target: { value: 'Diejek setiap istirahat' },
+    });
+    await act(async () => {
+      const button = screen.getByTestId('form.submit');
+      button.click();
+      button.click();
+    });
+    await waitFor(() => expect(h.sentActions()).toContain('antiBullyReport'));
+    expect(h.sentActions().filter((a) => a === 'antiBullyReport')).toHaveLength(1);
+  });
+
   it('checks the fields, asks for a perpetrator, and refuses a photo over 5 MB', async () => {
     const h = await renderPage(<AntiBullyFormScreen />, {}, { prepareAuth: asStudent });
-    fireEvent.click(screen.getByTestId('form.submit'));
+    // Awaited: the form takes the next tap once this check has ended.
+    await act(async () => fireEvent.click(screen.getByTestId('form.submit')));
     expect(screen.getByTestId('form.location.error').textContent).toBe('Lokasi kejadian wajib diisi.');
     expect(screen.getByTestId('form.description.error').textContent).toBe(
       'Deskripsi kejadian perundungan wajib diisi.',

@@ -51,6 +51,7 @@ import { EvidenceCard } from './evidence-card';
 import { noEvidence, type EvidenceState } from './evidence-rules';
 import { StudentPickerSheet } from './student-picker-sheet';
 import styles from './behaviour-styles';
+import { useSendOnce } from '../../../widgets/use-send-once';
 
 export interface EmployeeBehaviorFormScreenProps {
   behavior?: StudentBehavior | null;
@@ -164,6 +165,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
     });
   }
 
+  const sendOnce = useSendOnce();
   async function submit() {
     if (student === null) {
       show(behaviourSnack('Pilih siswa yang akan dicatat terlebih dahulu.', true, '#F59E0B'));
@@ -232,7 +234,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         noValidate
         onSubmit={(e) => {
           e.preventDefault();
-          void submit();
+          void sendOnce(submit);
         }}
       >
         <section className={styles.card} style={student ? { borderColor: '#0F766E' } : undefined}>
@@ -494,7 +496,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         <BusyButton
           busy={isSubmitting}
           className={styles.primary}
-          onClick={() => void submit()}
+          onPress={() => sendOnce(submit)}
           data-testid="behaviour-form.submit"
         >
           {isEdit ? 'Simpan Perubahan' : 'Simpan Catatan Perilaku'}

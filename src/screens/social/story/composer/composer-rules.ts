@@ -2,6 +2,7 @@
  * Pure rules of the story composer: which view shows, the camera choice, the
  * flash cycle, the text-story sizes and fields, and the upload's success test.
  */
+import { refusal } from '../../../../api/api-reply';
 import type { ApiResult } from '../../../../core/api-result';
 import type { CameraDescription } from '../../../../platform/camera';
 
@@ -55,10 +56,8 @@ export const CREATE_FAILED_TEXT = 'Gagal membuat cerita.';
 
 /** The reply's message as text, or the fixed failure text. */
 export function createFailureText(reply: ApiResult): string {
-  const m = reply.message;
-  if (m === null || m === undefined) return CREATE_FAILED_TEXT;
-  const text = typeof m === 'string' ? m : JSON.stringify(m);
-  return text.trim() === '' ? CREATE_FAILED_TEXT : text;
+  // A body that was no JSON object carries the client's text; the composer's own says it better.
+  return refusal(reply, 'any-non-blank').message ?? CREATE_FAILED_TEXT;
 }
 
 /** Largest photo the composer sends, after re-encoding. */

@@ -211,6 +211,8 @@ describe('StoryComposerScreen text stories', () => {
   it.each([
     ['the text "200"', { status: '200', message: 'Aneh' }, 'Aneh'],
     ['a refusal without message', { status: 422 }, 'Gagal membuat cerita.'],
+    ['a 200 whose body is a list', () => [], 'Gagal membuat cerita.'],
+    ['a 200 whose body is a bare value', () => 'ok', 'Gagal membuat cerita.'],
   ])('stays open on %s', async (_name, reply, toast) => {
     const h = await openComposer({ storyCreate: reply });
     await click('Teks');
