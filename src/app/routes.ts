@@ -11,7 +11,7 @@ import type { JsonMap } from '../core/json-read';
 import type { AntiBullyReport } from '../models/anti-bully-report';
 import type { StudentBehavior } from '../models/student-behavior';
 import type { NavigatorController, RouteOptions } from './navigator-controller';
-import { PRELOAD_FILES_ID } from './preload-files';
+import { PRELOAD_FILES_ID } from './build-markers';
 import { preloadFile, preloadQueue } from './preload-queue';
 
 type NoArgs = Record<never, never>;
@@ -359,7 +359,8 @@ let builtFiles: Partial<Record<RouteName, string[]>> | null | undefined;
 
 function builtFilesOf(name: RouteName): string[] | undefined {
   if (builtFiles === undefined) {
-    const text = typeof document === 'undefined' ? null : document.getElementById(PRELOAD_FILES_ID)?.textContent;
+    const text =
+      typeof document === 'undefined' ? null : document.getElementById(PRELOAD_FILES_ID)?.textContent;
     try {
       builtFiles = text ? (JSON.parse(text) as Partial<Record<RouteName, string[]>>) : null;
     } catch {
@@ -386,5 +387,5 @@ export function preloadRoutes(...names: RouteName[]): void {
  * still on its way; the dashboard shown for that token takes the running load over.
  */
 export function startDashboardLoad(auth: AuthProvider): void {
-  void import('../screens/home/dashboard-screen').then((m) => m.startDashboardLoad(auth)).catch(() => {});
+  void import('../screens/home/dashboard-store').then((m) => m.startDashboardLoad(auth)).catch(() => {});
 }
