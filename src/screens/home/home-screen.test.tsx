@@ -105,4 +105,20 @@ describe('HomeScreen', () => {
     await tap('home.bar.profile');
     expect(built(4)).toBe(true);
   });
+
+  it("keeps a hidden slot's page built with its load, and draws its list the first time it is shown", async () => {
+    const h = await renderPage(
+      <HomeScreen />,
+      { ...summary(0), news: { status: 200, data: [] }, permissionRequests: { status: 200, data: [] } },
+      { prepareAuth: asParent },
+    );
+    expect(await screen.findByTestId('student-leave.page')).toBeInTheDocument();
+    await act(async () => {});
+    expect(h.sentActions()).toContain('permissionRequests');
+    expect(screen.queryByText('Belum Ada Riwayat Izin')).toBeNull();
+    await tap('home.bar.role');
+    expect(screen.getByText('Belum Ada Riwayat Izin')).toBeInTheDocument();
+    await tap('home.bar.home');
+    expect(screen.getByText('Belum Ada Riwayat Izin')).toBeInTheDocument();
+  });
 });

@@ -12,6 +12,7 @@ import { getBaseUrl } from '../../core/config';
 import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
+import { useHomeSlotShownOnce } from '../home/home-slot';
 import { createLatest } from '../../utils/latest';
 import { DocumentTickIcon, FamilyIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
@@ -71,6 +72,7 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
   const [isLoading, setIsLoading] = useState(true);
   const [selectedStatus, setSelectedStatus] = useState<StudentLeaveTab>('all');
   const [selectedStudentId, setSelectedStudentId] = useState<string | null>(null);
+  const shown = useHomeSlotShownOnce();
   const latest = useRef(createLatest());
   // The child the next load asks for; set together with the state.
   const selectedRef = useRef<string | null>(null);
@@ -225,7 +227,7 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
             />
           ))}
         </div>
-        {isLoading && requests.length === 0 ? (
+        {!shown ? null : isLoading && requests.length === 0 ? (
           <ListSkeleton />
         ) : filtered.length === 0 ? (
           <KelvoraIosEmptyState

@@ -9,6 +9,7 @@ import { pushRoute } from '../../../app/routes';
 import { fetchAntiBullyReports } from '../../../api/anti-bully-api';
 import type { AntiBullyReport } from '../../../models/anti-bully-report';
 import { useAuth } from '../../../providers/auth-context';
+import { useHomeSlotShownOnce } from '../../home/home-slot';
 import { HealthShieldIcon, LockIcon, SearchIcon, ShieldIcon } from '../../../widgets/icons';
 import {
   KelvoraIosEmptyState,
@@ -47,6 +48,7 @@ export function AntiBullyScreen({ showBack = true, onBack, ref }: AntiBullyScree
   const nav = useNavigator();
   const load = useCallback((search: string) => fetchAntiBullyReports(auth.api, search), [auth.api]);
   const list = useReportList(load);
+  const shown = useHomeSlotShownOnce();
   const { fetchReports } = list;
   useImperativeHandle(ref, () => ({ fetchReports, refreshData: fetchReports }), [fetchReports]);
 
@@ -88,7 +90,7 @@ export function AntiBullyScreen({ showBack = true, onBack, ref }: AntiBullyScree
       />
       <FilterBar nav={nav} list={list} scope="student" />
       <PullToRefresh onRefresh={fetchReports} className={styles.scroll}>
-        {list.isLoading && list.reports.length === 0 && !list.failed ? (
+        {!shown ? null : list.isLoading && list.reports.length === 0 && !list.failed ? (
           <AntiBullyListSkeleton itemCount={4} />
         ) : (
           <>
