@@ -1,4 +1,5 @@
 import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devServerProxy } from './dev-server/served-paths.ts';
@@ -14,9 +15,18 @@ const SIGN_IN_CHUNK = 'sign-in-pages';
  */
 const EARLY_CHUNKS = ['auth-gate', SIGN_IN_CHUNK, 'dashboard-store'];
 
+/** Where a start begins: the entry, and the chunks fetched beside it (EARLY_CHUNKS). */
+const START_MODULES = [
+  'src/main.tsx',
+  'src/app/auth-gate.tsx',
+  'src/screens/login/sign-in-pages.ts',
+  'src/screens/home/dashboard-store.ts',
+];
+
 /**
  * The pages a sign-in leads to, by route name: the home shell, its slot pages for parents and
- * students, the profile and the child picker. The sign-in forms preload their files.
+ * students, the profile and the child picker. The sign-in forms preload their files, and their
+ * code is two chunk groups: the shell with the dashboard, and the rest.
  */
 const SIGNED_IN_PAGES: Record<string, string> = {
   HomeScreen: 'src/screens/home/home-screen.tsx',
@@ -26,6 +36,46 @@ const SIGNED_IN_PAGES: Record<string, string> = {
   PermissionsScreen: 'src/screens/leave/permissions-screen.tsx',
   StudentSelectScreen: 'src/screens/login/student-select-screen.tsx',
 };
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Chunk groups for the signed-in path, so a sign-in fetches a few files instead of dozens of
+ * small ones. A group takes only modules the start never imports; its members' own imports are
+ * not pulled in (that would move start modules out of the entry). The start's modules are named
+ * as a group of their own first: with any group present the bundler would otherwise split them
+ * out of the entry into many small chunks.
+ */
+function signedInGroups(root: string) {
+  let groups: Map<string, string> | null = null;
+  const absolute = (path: string) => `${root.replace(/\/$/, '')}/${path}`;
+  const groupOf = (id: string, graph: ModuleGraph) => {
+    if (!groups) {
+      const start = staticClosure(graph, START_MODULES.map(absolute));
+      const shell = staticClosure(graph, [absolute(SIGNED_IN_PAGES.HomeScreen!)]);
+      const rest = staticClosure(graph, Object.values(SIGNED_IN_PAGES).map(absolute));
+      groups = new Map();
+      for (const m of rest) if (!start.has(m)) groups.set(m, shell.has(m) ? 'home' : 'home-slots');
+    }
+    return groups.get(id) ?? null;
+  };
+  return [
+    { name: 'index', tags: ['$initial' as const], priority: 2 },
+    { name: groupOf, debugName: 'signed-in', includeDependenciesRecursively: false, priority: 1 },
+  ];
+}
 
 /**
  * The built page paints its splash with the HTML: the splash's rules are inline, and the style
@@ -89,7 +139,11 @@ function firstPaint(): Plugin {
           const files = new Set<string>();
           withImports(own.fileName, files);
           const css = [...files].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
-          preloadFiles[route] = [...files, ...css].filter((f) => !early.has(f)).map((f) => `${base}${f}`);
+          const inHead = (f: string) =>
+            early.has(f) || [...early].some((e) => chunks.get(e)?.viteMetadata?.importedCss.has(f));
+          preloadFiles[route] = [...new Set([...files, ...css])]
+            .filter((f) => !inHead(f))
+            .map((f) => `${base}${f}`);
         }
         const fileList = `<script type="application/json" id="${PRELOAD_FILES_ID}">${JSON.stringify(preloadFiles)}</script>`;
         return withoutSheets
@@ -117,5 +171,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: signedInGroups(fileURLToPath(new URL('.', import.meta.url))) } },
+    },
   },
 });
