@@ -4,7 +4,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devServerProxy } from './dev-server/served-paths.ts';
 import { faceModelAssets } from './scripts/face-model-assets.ts';
-import { DEFERRED_SHEET_ATTR, PRELOAD_FILES_ID } from './src/app/build-markers.ts';
+import { PRELOAD_FILES_ID } from './src/app/build-markers.ts';
 
 /** The chunk of the welcome page and the sign-in forms (src/screens/login/sign-in-pages.ts). */
 const SIGN_IN_CHUNK = 'sign-in-pages';
@@ -78,12 +78,11 @@ function signedInGroups(root: string) {
 }
 
 /**
- * The built page paints its splash with the HTML: the splash's rules are inline, and the style
- * sheets load as "print" sheets switched on when they arrive, so none holds back the first paint
- * (the splash hands over only once they apply, see splash-timing.ts). The fonts are not preloaded:
- * they are fetched when the sheet's text first needs them, instead of beside the start bundle.
- * The gate's and the sign-in chunks are fetched beside the start bundle at low priority, so a
- * start finds them loaded; the signed-in pages' files are listed for the sign-in forms' preload.
+ * The built page paints its splash before anything else loads: the style sheets move below the
+ * splash markup (a style sheet in the body holds back only what follows it). The fonts are not
+ * preloaded: they are fetched when the sheet's text first needs them, instead of beside the start
+ * bundle. The gate's and the sign-in chunks are fetched beside the start bundle at low priority, so
+ * a start finds them loaded; the signed-in pages' files are listed for the sign-in forms' preload.
  */
 function firstPaint(): Plugin {
   let base = '/';
@@ -120,14 +119,7 @@ function firstPaint(): Plugin {
         }
         const sheets: string[] = [];
         const withoutSheets = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-          sheets.push(
-            tag
-              .trim()
-              .replace(
-                /\s*\/?>$/,
-                ` media="print" ${DEFERRED_SHEET_ATTR} onload="this.media='all'" onerror="this.media='all'">`,
-              ),
-          );
+          sheets.push(tag.trim());
           return '';
         });
         const preloadFiles: Record<string, string[]> = {};

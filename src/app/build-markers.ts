@@ -2,6 +2,3 @@
 
 /** The id of the list of the signed-in pages' built files. */
 export const PRELOAD_FILES_ID = 'k-preload-files';
-
-/** Marks a start style sheet that loads without holding back the first paint. */
-export const DEFERRED_SHEET_ATTR = 'data-k-deferred-sheet';

@@ -46,24 +46,6 @@ describe('SplashScreen', () => {
     expect(h.nav.stack.map((r) => r.name)).toEqual(['gate']);
   });
 
-  it("waits for the start's style sheets the built page loads without blocking its paint", async () => {
-    const sheet = document.createElement('link');
-    sheet.rel = 'stylesheet';
-    sheet.media = 'print';
-    sheet.setAttribute('data-k-deferred-sheet', '');
-    document.head.append(sheet);
-    try {
-      const h = await renderSplash(0);
-      await advance(2000);
-      expect(h.nav.stack.map((r) => r.name)).toEqual(['/']);
-      sheet.media = 'all';
-      await advance(150);
-      expect(h.nav.stack.map((r) => r.name)).toEqual(['gate']);
-    } finally {
-      sheet.remove();
-    }
-  });
-
   it('shows the brand mark while waiting', async () => {
     await renderSplash(0);
     expect(screen.getByTestId('splash.page')).toHaveTextContent('KELVORA');

@@ -5,7 +5,7 @@ import { preloadRoutes, routePage } from '../../app/routes';
 import iconUrl from '../../assets/images/icon.svg';
 import { SchoolIcon } from '../../widgets/icons';
 import { useAuthProvider } from '../../providers/auth-context';
-import { SPLASH_FADE_MS, startSheetsApplied, waitForSplashHandOver } from './splash-timing';
+import { SPLASH_FADE_MS, waitForSplashHandOver } from './splash-timing';
 import { preloadHomePages } from './use-preload-home';
 
 /**
@@ -68,7 +68,7 @@ export function SplashScreen() {
       .whenSessionLoaded()
       .then(() => (auth.token ? preloadHomePages() : preloadRoutes('WelcomeScreen')));
     void waitForSplashHandOver({
-      isSessionLoaded: () => auth.isSessionLoaded && startSheetsApplied(),
+      isSessionLoaded: () => auth.isSessionLoaded,
       isShown: () => shown,
       // The minimum counts from when the user first saw the splash.
       startedAt: bootRef.current?.shownAt,

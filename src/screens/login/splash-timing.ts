@@ -1,5 +1,4 @@
 /** When the splash may hand over: after the stored login is read and at least the minimum time. */
-import { DEFERRED_SHEET_ATTR } from '../../app/build-markers';
 
 export const SPLASH_MINIMUM_MS = 1400;
 export const SPLASH_POLL_MS = 100;
@@ -34,12 +33,4 @@ export async function waitForSplashHandOver({
   const rest = SPLASH_MINIMUM_MS - (now() - start);
   if (rest > 0) await sleep(rest);
   return isShown();
-}
-
-/**
- * Whether the start's style sheets apply: the built page loads them without holding back the
- * splash's first paint (as "print" sheets until they arrive), and the pages after the splash need them.
- */
-export function startSheetsApplied(doc: Document | undefined = globalThis.document): boolean {
-  return !doc?.querySelector(`link[${DEFERRED_SHEET_ATTR}][media="print"]`);
 }
