@@ -1,51 +1,115 @@
+import { relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { devServerProxy } from './dev-server/served-paths.ts';
 import { faceModelAssets } from './scripts/face-model-assets.ts';
-
-/** Faces the splash, the welcome page and the sign-in forms use (the built file names start so). */
-const FIRST_SCREEN_FONTS = ['outfit-latin-800-normal', 'inter-latin-wght-normal'];
+import { PRELOAD_FILES_ID } from './src/app/build-markers.ts';
 
 /** The chunk of the welcome page and the sign-in forms (src/screens/login/sign-in-pages.ts). */
 const SIGN_IN_CHUNK = 'sign-in-pages';
 
-/** Chunks every start needs after the splash: the gate and, signed out, the sign-in pages. */
-const EARLY_CHUNKS = ['auth-gate', SIGN_IN_CHUNK];
+/**
+ * Chunks every start needs after the splash: the gate, signed out the sign-in pages, and the
+ * dashboard's loader, whose calls go out as soon as a token exists, beside the home shell's code.
+ */
+const EARLY_CHUNKS = ['auth-gate', SIGN_IN_CHUNK, 'dashboard-store'];
+
+/** Where a start begins: the entry, and the chunks fetched beside it (EARLY_CHUNKS). */
+const START_MODULES = [
+  'src/main.tsx',
+  'src/app/auth-gate.tsx',
+  'src/screens/login/sign-in-pages.ts',
+  'src/screens/home/dashboard-store.ts',
+];
+
+/**
+ * The pages a sign-in leads to, by route name: the home shell, its slot pages for parents and
+ * students, the profile and the child picker. The sign-in forms preload their files, and their
+ * code is two chunk groups: the shell with the dashboard, and the rest.
+ */
+const SIGNED_IN_PAGES: Record<string, string> = {
+  HomeScreen: 'src/screens/home/home-screen.tsx',
+  ProfileScreen: 'src/screens/profile/profile-screen.tsx',
+  AttendanceScreen: 'src/screens/attendance/history/attendance-screen.tsx',
+  AntiBullyScreen: 'src/screens/welfare/anti-bully/anti-bully-screen.tsx',
+  PermissionsScreen: 'src/screens/leave/permissions-screen.tsx',
+  StudentSelectScreen: 'src/screens/login/student-select-screen.tsx',
+};
+
+type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
+
+function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length > 0) {
+    const id = stack.pop()!;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    stack.push(...(graph.getModuleInfo(id)?.importedIds ?? []));
+  }
+  return seen;
+}
+
+/**
+ * Chunk groups for the signed-in path, so a sign-in fetches a few files instead of dozens of
+ * small ones. A group takes only modules the start never imports; its members' own imports are
+ * not pulled in (that would move start modules out of the entry). The start's modules are named
+ * as a group of their own first: with any group present the bundler would otherwise split them
+ * out of the entry into many small chunks.
+ */
+function signedInGroups(root: string) {
+  let groups: Map<string, string> | null = null;
+  const absolute = (path: string) => `${root.replace(/\/$/, '')}/${path}`;
+  const groupOf = (id: string, graph: ModuleGraph) => {
+    if (!groups) {
+      const start = staticClosure(graph, START_MODULES.map(absolute));
+      const shell = staticClosure(graph, [absolute(SIGNED_IN_PAGES.HomeScreen!)]);
+      const rest = staticClosure(graph, Object.values(SIGNED_IN_PAGES).map(absolute));
+      groups = new Map();
+      for (const m of rest) if (!start.has(m)) groups.set(m, shell.has(m) ? 'home' : 'home-slots');
+    }
+    return groups.get(id) ?? null;
+  };
+  return [
+    { name: 'index', tags: ['$initial' as const], priority: 2 },
+    { name: groupOf, debugName: 'signed-in', includeDependenciesRecursively: false, priority: 1 },
+  ];
+}
 
 /**
  * The built page paints its splash before anything else loads: the style sheets move below the
- * splash markup (a style sheet in the body holds back only what follows it), and the first
- * screens' fonts are fetched at once instead of when their text is first laid out. The gate's and
- * the sign-in chunks are fetched beside the start bundle at low priority, so a start finds them loaded.
+ * splash markup (a style sheet in the body holds back only what follows it). The fonts are not
+ * preloaded: they are fetched when the sheet's text first needs them, instead of beside the start
+ * bundle. The gate's and the sign-in chunks are fetched beside the start bundle at low priority, so
+ * a start finds them loaded; the signed-in pages' files are listed for the sign-in forms' preload.
  */
 function firstPaint(): Plugin {
   let base = '/';
+  let root = '';
   return {
     name: 'kelvora-first-paint',
     apply: 'build',
     configResolved(config) {
       base = config.base;
+      root = config.root;
     },
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
         const bundle = Object.values(ctx.bundle ?? {});
-        const files = bundle.map((f) => f.fileName).filter((f) => f.endsWith('.woff2'));
-        const fonts = FIRST_SCREEN_FONTS.flatMap((n) => files.filter((f) => f.includes(`/${n}-`)));
-        const links = fonts.map(
-          (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="${base}${f}">`,
-        );
+        const links: string[] = [];
         // With the chunks they import: each one fetched on first import is another round trip.
         const chunks = new Map(bundle.flatMap((c) => (c.type === 'chunk' ? [[c.fileName, c] as const] : [])));
-        const early = new Set<string>();
-        const addWithImports = (fileName: string) => {
+        const withImports = (fileName: string, into: Set<string>) => {
           const chunk = chunks.get(fileName);
-          if (!chunk || chunk.isEntry || early.has(fileName)) return;
-          early.add(fileName);
-          chunk.imports.forEach(addWithImports);
+          if (!chunk || chunk.isEntry || into.has(fileName)) return;
+          into.add(fileName);
+          for (const imported of chunk.imports) withImports(imported, into);
         };
+        const early = new Set<string>();
         for (const chunk of chunks.values())
-          if (EARLY_CHUNKS.includes(chunk.name)) addWithImports(chunk.fileName);
+          if (EARLY_CHUNKS.includes(chunk.name)) withImports(chunk.fileName, early);
         for (const fileName of early) {
           links.push(`<link rel="modulepreload" crossorigin fetchpriority="low" href="${base}${fileName}">`);
           for (const css of chunks.get(fileName)?.viteMetadata?.importedCss ?? [])
@@ -58,9 +122,25 @@ function firstPaint(): Plugin {
           sheets.push(tag.trim());
           return '';
         });
+        const preloadFiles: Record<string, string[]> = {};
+        for (const [route, source] of Object.entries(SIGNED_IN_PAGES)) {
+          const own = [...chunks.values()].find((c) =>
+            c.moduleIds.some((id) => relative(root, id) === source),
+          );
+          if (!own) continue;
+          const files = new Set<string>();
+          withImports(own.fileName, files);
+          const css = [...files].flatMap((f) => [...(chunks.get(f)?.viteMetadata?.importedCss ?? [])]);
+          const inHead = (f: string) =>
+            early.has(f) || [...early].some((e) => chunks.get(e)?.viteMetadata?.importedCss.has(f));
+          preloadFiles[route] = [...new Set([...files, ...css])]
+            .filter((f) => !inHead(f))
+            .map((f) => `${base}${f}`);
+        }
+        const fileList = `<script type="application/json" id="${PRELOAD_FILES_ID}">${JSON.stringify(preloadFiles)}</script>`;
         return withoutSheets
           .replace('</head>', `  ${links.join('\n    ')}\n  </head>`)
-          .replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`);
+          .replace('</body>', `  ${[...sheets, fileList].join('\n    ')}\n  </body>`);
       },
     },
   };
@@ -83,5 +163,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    rolldownOptions: {
+      output: { codeSplitting: { groups: signedInGroups(fileURLToPath(new URL('.', import.meta.url))) } },
+    },
   },
 });

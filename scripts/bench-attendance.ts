@@ -15,6 +15,7 @@ import { nodeTfliteRuntime } from '../src/platform/tflite-node';
 import { faceCropRect, modelInput } from '../src/services/face-biometric-service';
 import { buildStandInFaceModel } from '../src/services/face-embedding-standin';
 import { syntheticFace } from '../src/test/synthetic-face';
+import { chromiumOrExit, isRunAlone } from './bench-support';
 
 const FRAMES = 40;
 const BLAZEFACE = 'node_modules/@mediapipe/face_detection/face_detection_short_range.tflite';
@@ -131,3 +132,5 @@ export async function benchAttendance(browserPath: string | null): Promise<void>
   await inNode();
   if (browserPath) await inChromium(browserPath);
 }
+
+if (isRunAlone(import.meta.url)) await benchAttendance(chromiumOrExit());

@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { createExamApi } from '../src/api/exam-api';
 import { benchAnswers } from './bench-exam-data';
+import { chromiumOrExit, isRunAlone } from './bench-support';
 
 const RUNS = 200;
 
@@ -86,3 +87,5 @@ export async function benchExam(browserPath: string | null): Promise<void> {
     await browser.close();
   }
 }
+
+if (isRunAlone(import.meta.url)) await benchExam(chromiumOrExit());

@@ -13,6 +13,7 @@ import { ParentLoginPage } from '../e2e/pages/parent-login-page';
 import { PinPage } from '../e2e/pages/pin-page';
 import { StudentSelectPage } from '../e2e/pages/student-select-page';
 import { WelcomePage } from '../e2e/pages/welcome-page';
+import { buildBenchClient, chromiumOrExit, CLIENT_OUT, isRunAlone, startAssets } from './bench-support';
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 // Texts that only pdf.js and the learning pages carry, surviving minification.
@@ -89,4 +90,11 @@ export async function benchLms(outDir: string, browserPath: string | null, runs:
   console.log(
     `learning: tap to first PDF page (3-page sample, 4x CPU): min ${times[0]} / median ${median} / max ${times[times.length - 1]} ms`,
   );
+}
+
+if (isRunAlone(import.meta.url)) {
+  const browserPath = chromiumOrExit();
+  buildBenchClient();
+  lmsBundleFigures(CLIENT_OUT, startAssets(CLIENT_OUT).js);
+  await benchLms(CLIENT_OUT, browserPath, Math.max(1, Number(process.env.BENCH_RUNS ?? 5)));
 }

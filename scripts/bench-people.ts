@@ -4,7 +4,7 @@
  * itself) with the frames longer than 50 ms and the DOM nodes kept at the end.
  */
 import { chromium } from 'playwright-core';
-import { scrollToEnd, servePages, signInDemoStudent } from './bench-support';
+import { isRunAlone, scrollToEnd, servePages, signInDemoStudent, withServedClient } from './bench-support';
 
 const TOTAL = 1000;
 
@@ -72,3 +72,6 @@ export function printPeople(r: Awaited<ReturnType<typeof measurePeople>>): void 
     `notifications tab DOM at the end: ${r.domNodes} nodes (goal: under 300), ${r.tiles} tiles drawn; whole page ${r.pageNodes}`,
   );
 }
+
+if (isRunAlone(import.meta.url))
+  await withServedClient(async (url, browserPath) => printPeople(await measurePeople(url, browserPath)));

@@ -5,7 +5,7 @@
  * longer than 50 ms, DOM nodes at the end, and the JS heap.
  */
 import { chromium } from 'playwright-core';
-import { scrollToEnd, servePages, signInDemoStudent } from './bench-support';
+import { isRunAlone, scrollToEnd, servePages, signInDemoStudent, withServedClient } from './bench-support';
 
 const TOTAL_POSTS = 1000;
 
@@ -84,3 +84,6 @@ export function printSocial(r: Awaited<ReturnType<typeof measureSocial>>): void 
   console.log(`feed DOM at the end: ${r.domNodes} nodes, ${r.cards} post cards drawn`);
   console.log(`JS heap after the scroll: ${(r.heap / 1024 / 1024).toFixed(1)} MB`);
 }
+
+if (isRunAlone(import.meta.url))
+  await withServedClient(async (url, browserPath) => printSocial(await measureSocial(url, browserPath)));

@@ -1,5 +1,85 @@
-/** What the in-browser benches share: paged fake replies, the demo student's sign-in, a scroll to the end with long frames counted. */
+/**
+ * What the in-browser benches share: the built client, a standalone run, paged fake replies, the
+ * demo student's sign-in, a scroll to the end with long frames counted.
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from 'playwright-core';
+import { createDevServer } from '../dev-server/server';
+import { findChromium } from '../e2e/support/chromium';
+
+/** Where the benches build the client. */
+export const CLIENT_OUT = resolve('node_modules/.cache/bench/client');
+
+/** Builds the client for the benches; BENCH_NO_BUILD=1 measures the last build when there is one. */
+export function buildBenchClient(): void {
+  if (process.env.BENCH_NO_BUILD && existsSync(join(CLIENT_OUT, 'index.html'))) return;
+  const r = spawnSync(
+    'npx',
+    ['vite', 'build', '--outDir', CLIENT_OUT, '--emptyOutDir', '--logLevel', 'warn'],
+    {
+      stdio: 'inherit',
+    },
+  );
+  if (r.status !== 0) {
+    console.error('vite build failed');
+    process.exit(r.status ?? 1);
+  }
+}
+
+/**
+ * Files a start fetches before the first render: the entry and what index.html preloads, and every
+ * style sheet it links or preloads.
+ */
+export function startAssets(outDir: string = CLIENT_OUT): { js: string[]; css: string[] } {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const links = [...html.matchAll(/<(?:script|link)\b[^>]*>/g)].map((m) => m[0]);
+  const attr = (tag: string, name: string) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1];
+  const js = links.flatMap((tag) => {
+    const src = tag.startsWith('<script')
+      ? attr(tag, 'src')
+      : attr(tag, 'rel') === 'modulepreload'
+        ? attr(tag, 'href')
+        : undefined;
+    return src?.endsWith('.js') ? [src] : [];
+  });
+  const css = links.flatMap((tag) => {
+    const rel = attr(tag, 'rel');
+    const sheet = rel === 'stylesheet' || (rel === 'preload' && attr(tag, 'as') === 'style');
+    const href = attr(tag, 'href');
+    return sheet && href?.endsWith('.css') ? [href] : [];
+  });
+  return { js: [...new Set(js)], css: [...new Set(css)] };
+}
+
+/** Whether the module is the script being run (`npx tsx scripts/bench-x.ts`), not one imported by bench.ts. */
+export function isRunAlone(moduleUrl: string): boolean {
+  return process.argv[1] !== undefined && resolve(process.argv[1]) === fileURLToPath(moduleUrl);
+}
+
+/** For a bench run alone: the system's Chromium, or an exit that says it is missing. */
+export function chromiumOrExit(): string {
+  const path = findChromium();
+  if (!path) {
+    console.error('No Chromium found: this bench runs in Chromium.');
+    process.exit(1);
+  }
+  return path;
+}
+
+/** For a bench run alone: builds the client and serves it from the dev server while `measure` runs. */
+export async function withServedClient(measure: (url: string, browserPath: string) => Promise<void>) {
+  const browserPath = chromiumOrExit();
+  buildBenchClient();
+  const server = await createDevServer({ port: 0, staticDir: CLIENT_OUT, quiet: true });
+  try {
+    await measure(server.url, browserPath);
+  } finally {
+    await server.close();
+  }
+}
 
 /** Answers a paged social action from `total` generated rows. */
 export async function servePages(

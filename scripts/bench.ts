@@ -11,6 +11,9 @@
  *   BENCH_REFERENCE=<dir>   the reference app (default ../shared/bench/anchor-ionic)
  *   BENCH_NO_BUILD=1        measures the builds already in the cache
  *   BENCH_TRACE=1           also prints each visit's requests until the sign-in form (start, end, bytes)
+ *
+ * The first visit of each app also prints its sign-in's requests: when each started, how long it
+ * queued for a connection and which requests held the connections meanwhile.
  */
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
@@ -27,10 +30,10 @@ import { benchExam } from './bench-exam';
 import { benchChat } from './bench-chat';
 import { benchBoomerang } from './bench-boomerang';
 import { benchLms, lmsBundleFigures } from './bench-lms';
+import { buildBenchClient, CLIENT_OUT, startAssets } from './bench-support';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CACHE = resolve('node_modules/.cache/bench');
-const CLIENT_OUT = join(CACHE, 'client');
 const REFERENCE_COPY = join(CACHE, 'reference');
 /** Items per list where both apps are compared, and the long list of the client's own comparison. */
 const SHORT_LIST = 10;
@@ -95,20 +98,6 @@ function buildReference(): void {
   run('npx', ['vite', 'build', '--logLevel', 'warn'], REFERENCE_COPY);
 }
 
-function buildClient(): void {
-  run('npx', ['vite', 'build', '--outDir', CLIENT_OUT, '--emptyOutDir', '--logLevel', 'warn']);
-}
-
-/** Files the browser must fetch before the first render: the entry and what it preloads. */
-function initialAssets(): { js: string[]; css: string[] } {
-  const html = readFileSync(join(CLIENT_OUT, 'index.html'), 'utf8');
-  const js = [
-    ...html.matchAll(/<(?:script[^>]+src|link[^>]+rel="modulepreload"[^>]+href)="([^"]+\.js)"/g),
-  ].map((m) => m[1]!);
-  const css = [...html.matchAll(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+\.css)"/g)].map((m) => m[1]!);
-  return { js: [...new Set(js)], css: [...new Set(css)] };
-}
-
 function gzipSize(files: string[]): number {
   return files.reduce(
     (sum, f) => sum + gzipSync(readFileSync(join(CLIENT_OUT, f.replace(/^\//, '')))).length,
@@ -152,6 +141,19 @@ interface Visit {
   startJs: number;
   signInToDashboard: number;
   heap: number;
+  /** The requests on the wire between the tap and the complete dashboard, from the tap. */
+  waterfall: Request[];
+}
+
+type Figure = Exclude<keyof Visit, 'waterfall'>;
+
+interface Request {
+  name: string;
+  start: number;
+  /** When the request was sent: later than `start` while it waited for a connection. */
+  sent: number;
+  end: number;
+  bytes: number;
 }
 
 interface AppDriver {
@@ -274,6 +276,19 @@ async function visit(browser: Browser, app: AppDriver, listSize: number): Promis
       );
       console.log(`${app.name}: sign-in to dashboard ${(done - tap).toFixed(0)}\n${after.join('\n')}`);
     }
+    const waterfall = await page.evaluate(
+      ({ from, until }) =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((e) => e.responseEnd >= from && e.startTime <= until)
+          .map((e) => ({
+            name: e.name.replace(/^https?:\/\/[^/]+/, ''),
+            start: e.startTime - from,
+            sent: (e.requestStart || e.startTime) - from,
+            end: e.responseEnd - from,
+            bytes: e.encodedBodySize,
+          })),
+      { from: tap, until: done },
+    );
     await cdp.send('HeapProfiler.collectGarbage');
     const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
@@ -282,6 +297,7 @@ async function visit(browser: Browser, app: AppDriver, listSize: number): Promis
       startJs,
       signInToDashboard: done - tap,
       heap: usage.usedSize,
+      waterfall,
     };
   } finally {
     await context.close();
@@ -375,14 +391,42 @@ function row(label: string, a: Spread, b: Spread, unit: (n: number) => string, g
 }
 
 const ms = (n: number) => `${n.toFixed(0)} ms`;
+
+/** One sign-in's requests; a request that queued names those that held the connections meanwhile. */
+function printWaterfall(app: string, visit: Visit): void {
+  const short = (name: string) => name.replace(/^\/(assets|api\/mobile|api\/social)\//, '').slice(0, 48);
+  const list = [...visit.waterfall].sort((a, b) => a.start - b.start);
+  console.log(
+    `\n${app}: one sign-in's requests, ms from the tap (${ms(visit.signInToDashboard)} to the complete dashboard)`,
+  );
+  console.log(
+    `${'start'.padStart(6)} ${'queued'.padStart(6)} ${'end'.padStart(6)} ${'bytes'.padStart(7)}  request  (held up by)`,
+  );
+  for (const r of list) {
+    const queued = r.sent - r.start;
+    const holders =
+      queued > 20
+        ? list.filter((o) => o !== r && o.start <= r.start && o.end > r.start && o.end <= r.sent + 1)
+        : [];
+    const by = holders.length
+      ? `  (${holders
+          .slice(0, 4)
+          .map((o) => short(o.name))
+          .join(', ')}${holders.length > 4 ? ` +${holders.length - 4}` : ''})`
+      : '';
+    console.log(
+      `${r.start.toFixed(0).padStart(6)} ${queued.toFixed(0).padStart(6)} ${r.end.toFixed(0).padStart(6)} ${String(r.bytes).padStart(7)}  ${short(r.name)}${by}`,
+    );
+  }
+}
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
 async function main() {
-  if (!process.env.BENCH_NO_BUILD) buildClient();
-  const { js, css } = initialAssets();
+  buildBenchClient();
+  const { js, css } = startAssets();
   const startJs = gzipSize(js);
   console.log(`initial JS  (gzip): ${kb(startJs)} in ${js.length} file(s) (limit ${kb(START_BUNDLE_LIMIT)})`);
-  console.log(`initial CSS (gzip): ${kb(gzipSize(css))} in ${css.length} file(s)`);
+  console.log(`initial CSS (gzip): ${kb(gzipSize(css))} in ${css.length} file(s), linked or preloaded`);
   if (startJs > START_BUNDLE_LIMIT) console.log('The start bundle is over its limit.');
 
   const browserPath = findChromium();
@@ -430,14 +474,14 @@ async function main() {
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
 
-    const of = (list: Visit[], key: keyof Visit) => spread(list.map((v) => v[key]));
+    const of = (list: Visit[], key: Figure) => spread(list.map((v) => v[key]));
     console.log(
       `\n${RUNS} runs each, 4x CPU slowdown, fast 3G, ${SHORT_LIST} items per list; min / median / max`,
     );
     console.log(
       ['figure'.padEnd(30), 'client'.padEnd(30), 'reference'.padEnd(30), 'ratio'.padEnd(7), 'goal'].join(' '),
     );
-    const lines: [string, keyof Visit, (n: number) => string, number][] = [
+    const lines: [string, Figure, (n: number) => string, number][] = [
       ['first paint', 'firstPaint', ms, GOALS.firstPaint],
       ['sign-in form interactive', 'formInteractive', ms, GOALS.formInteractive],
       ['sign-in to complete dashboard', 'signInToDashboard', ms, GOALS.signInToDashboard],
@@ -446,6 +490,8 @@ async function main() {
     ];
     for (const [label, key, unit, goal] of lines)
       console.log(row(label, of(visits.client, key), of(visits.reference, key), unit, goal));
+    printWaterfall('client', visits.client[0]!);
+    printWaterfall('reference', visits.reference[0]!);
     console.log(`\nclient dashboard, ${LONG_LIST} vs ${SHORT_LIST} items per list (announcements and news)`);
     console.log(
       row(

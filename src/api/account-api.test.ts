@@ -4,6 +4,7 @@ import { type Answer, apiOverTestServer } from '../test/test-server';
 import {
   changeParentPin,
   changePassword,
+  loadStudentProfile,
   readEmployeeProfile,
   readStudentProfile,
   resetProfilePhoto,
@@ -13,6 +14,7 @@ import {
   uploadProfilePhoto,
   verifyParentEmailCode,
 } from './account-api';
+import { fetchParentProfile } from './dashboard-api';
 
 const harness = apiOverTestServer();
 const last = () => harness.last();
@@ -187,5 +189,50 @@ describe('profile records', () => {
       harness.server.on('/api/mobile/updateProfileEmployee', () => ({ json: { status: 200, message } }));
       expect(await saveBiodata(harness.api, true, {})).toEqual({ ok: true, data: null, message: expected });
     }
+  });
+});
+
+describe('one profileStudent in flight per token and child', () => {
+  /** A client whose replies wait until released; `token` is what it sends now. */
+  function heldClient() {
+    const sent: { token: string; studentId: unknown }[] = [];
+    const releases: (() => void)[] = [];
+    const client = {
+      token: 'tok-a',
+      get: () => Promise.reject(new Error('unused')),
+      post: () => Promise.reject(new Error('unused')),
+      postJson(_action: string, fields: Record<string, unknown> = {}) {
+        sent.push({ token: client.token, studentId: fields.student_id });
+        const record = { status: 200, data: [{ student_id: fields.student_id, father_name: 'Budi' }] };
+        return new Promise<Record<string, unknown>>((resolve) => releases.push(() => resolve(record)));
+      },
+    };
+    return { client, sent, release: () => releases.splice(0).forEach((r) => r()) };
+  }
+
+  it('the dashboard and the profile page share one request, and a later ask sends a new one', async () => {
+    const { client, sent, release } = heldClient();
+    const profile = loadStudentProfile(client, '7');
+    const parent = fetchParentProfile(client, '7');
+    expect(sent).toEqual([{ token: 'tok-a', studentId: '7' }]);
+    release();
+    expect(await profile).toEqual({ kind: 'record', record: { student_id: '7', father_name: 'Budi' } });
+    expect((await parent)?.father_name).toBe('Budi');
+    void loadStudentProfile(client, '7');
+    expect(sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['another child', '8', 'tok-a'],
+    ['another token', '7', 'tok-b'],
+  ])('%s gets its own request while the first is in flight', (_case, studentId, token) => {
+    const { client, sent } = heldClient();
+    void loadStudentProfile(client, '7');
+    client.token = token;
+    void fetchParentProfile(client, studentId);
+    expect(sent).toEqual([
+      { token: 'tok-a', studentId: '7' },
+      { token, studentId },
+    ]);
   });
 });

@@ -29,9 +29,30 @@ export type StudentProfile =
   /** Data of the wrong shape: what is shown stays. */
   | { kind: 'unreadable' };
 
+const profilesInFlight = new WeakMap<ServerClient, Map<string, Promise<JsonMap>>>();
+
+/**
+ * "profileStudent" for a child. The dashboard and the profile page ask for it in the same moment
+ * after a sign-in: while one request for the token and child is on the wire, every asker gets its reply.
+ */
+export function requestStudentProfile(api: ServerClient, studentId: string): Promise<JsonMap> {
+  let byKey = profilesInFlight.get(api);
+  if (!byKey) profilesInFlight.set(api, (byKey = new Map()));
+  const key = `${api.token ?? ''}\n${studentId}`;
+  const pending = byKey.get(key);
+  if (pending) return pending;
+  const request = api.postJson('profileStudent', { student_id: studentId }, READ);
+  byKey.set(key, request);
+  const forget = () => {
+    if (byKey.get(key) === request) byKey.delete(key);
+  };
+  request.then(forget, forget);
+  return request;
+}
+
 /** "profileStudent": the record is the first item of `data`. */
 export async function loadStudentProfile(api: ServerClient, studentId: string): Promise<StudentProfile> {
-  return readStudentProfile(await api.postJson('profileStudent', { student_id: studentId }, READ));
+  return readStudentProfile(await requestStudentProfile(api, studentId));
 }
 
 export function readStudentProfile(reply: JsonMap): StudentProfile {

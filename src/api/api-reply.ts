@@ -12,6 +12,8 @@ export type { HttpFileSource } from '../platform/http';
 
 /** The server client as the area modules use it (ApiService; a fake in store tests). */
 export interface ServerClient {
+  /** The token requests are sent with now (ApiService has it; fakes may leave it out). */
+  readonly token?: string | null;
   get(action: string): Promise<ApiResult>;
   post(action: string, fields?: ApiFields, options?: CallOptions): Promise<ApiResult>;
   postJson(action: string, fields?: ApiFields, options?: CallOptions): Promise<ApiResult>;

@@ -14,6 +14,7 @@ import {
   type JsonMap,
 } from '../core/json-read';
 import { isRuvantaNotificationItem } from '../models/notification-kind';
+import { requestStudentProfile } from './account-api';
 import { READ, type Outcome, type ServerClient } from './api-reply';
 
 export type Reply = JsonMap;
@@ -149,7 +150,7 @@ async function jsonThenForm(
 
 /** The parent's profile record, for the greeting. */
 export async function fetchParentProfile(api: ServerClient, studentId: string): Promise<JsonMap | null> {
-  return readProfileRecord(await api.postJson('profileStudent', { student_id: studentId }, READ));
+  return readProfileRecord(await requestStudentProfile(api, studentId));
 }
 
 export async function fetchAnnouncements(api: ServerClient): Promise<JsonMap[]> {

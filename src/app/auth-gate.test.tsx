@@ -162,4 +162,22 @@ describe('AuthGate', () => {
     await screen.findByTestId('home.page');
     expect(initialize.mock.calls).toEqual([['0813'], ['0899']]);
   });
+
+  it("sends the dashboard's calls from the sign-in's own notification, before the home shell renders", async () => {
+    const h = await renderPage(<AuthGate />, {
+      loginStudent: { status: 200, data: { token: 'tok', account: childJson('1', 'Aulia Putri') } },
+      announcement: { status: 200, data: [] },
+    });
+    await screen.findByTestId('welcome.page');
+    // The gate loads the dashboard's loader ahead, as its chunk is fetched beside the start bundle.
+    await act(async () => void (await import('../screens/home/dashboard-store')));
+    let sentAtNotification: string[] | null = null;
+    h.auth.addListener(() => {
+      if (h.auth.token) sentAtNotification ??= h.server.actions();
+    });
+    await act(async () => {
+      await h.auth.loginStudent('0098765432', 'siswa123');
+    });
+    expect(sentAtNotification).toContain('announcement');
+  });
 });

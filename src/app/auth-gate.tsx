@@ -10,7 +10,7 @@ import {
   type GateLoginView,
   type IdentityHandOver,
 } from './auth-gate-rules';
-import { routePage, startDashboardLoad } from './routes';
+import { prepareDashboardLoad, routePage, startDashboardLoad } from './routes';
 import styles from './auth-gate.module.css';
 
 export function gateViewOf(auth: AuthProvider): GateLoginView {
@@ -95,10 +95,17 @@ export function AuthGate() {
 
   const page = chooseGatePage(view);
 
-  // The dashboard's requests need only the token: they go out while the home shell still loads.
+  // The dashboard's requests need only the token. Started from the login state's own
+  // notification, they go out before the render that asks for the home shell's code.
   useEffect(() => {
-    if (page === 'home') startDashboardLoad(auth);
-  }, [page, auth, view.token]);
+    prepareDashboardLoad();
+    const start = () => {
+      if (chooseGatePage(gateViewOf(auth)) === 'home') startDashboardLoad(auth);
+    };
+    start();
+    auth.addListener(start);
+    return () => auth.removeListener(start);
+  }, [auth]);
   return (
     <Suspense fallback={<div className={styles.fallback} />}>
       {page === 'welcome' && routePage('WelcomeScreen')}

@@ -11,6 +11,8 @@ import type { JsonMap } from '../core/json-read';
 import type { AntiBullyReport } from '../models/anti-bully-report';
 import type { StudentBehavior } from '../models/student-behavior';
 import type { NavigatorController, RouteOptions } from './navigator-controller';
+import { PRELOAD_FILES_ID } from './build-markers';
+import { preloadFile, preloadQueue } from './preload-queue';
 
 type NoArgs = Record<never, never>;
 type Title<A> = string | ((args: A) => string);
@@ -349,18 +351,58 @@ export function isRouteBuilt(name: RouteName): boolean {
   return definition(name).load !== undefined;
 }
 
-/** Starts loading the pages a user reaches next, so none shows a blank frame. */
+/**
+ * The built files of the pages a user reaches after signing in, by page (written into
+ * index.html by the build, see vite.config.ts); absent in development.
+ */
+let builtFiles: Partial<Record<RouteName, string[]>> | null | undefined;
+
+function builtFilesOf(name: RouteName): string[] | undefined {
+  if (builtFiles === undefined) {
+    const text =
+      typeof document === 'undefined' ? null : document.getElementById(PRELOAD_FILES_ID)?.textContent;
+    try {
+      builtFiles = text ? (JSON.parse(text) as Partial<Record<RouteName, string[]>>) : null;
+    } catch {
+      builtFiles = null;
+    }
+  }
+  return builtFiles?.[name];
+}
+
+/** Loads the pages a user reaches next in the background (queued; see preload-queue.ts). */
 export function preloadRoutes(...names: RouteName[]): void {
   for (const name of names) {
     const { load } = definition(name);
-    if (load) void loadScreen(name, load).catch(() => {});
+    if (!load || loaded.has(name)) continue;
+    // The page's module runs once its files are in, so it then renders without a loading frame.
+    const files = builtFilesOf(name) ?? [];
+    const fetched = files.map((file) => preloadQueue.add(file, () => preloadFile(file)));
+    void Promise.all(fetched).then(() => preloadQueue.add(`route:${name}`, () => loadScreen(name, load)));
   }
+}
+
+type DashboardStoreModule = typeof import('../screens/home/dashboard-store');
+let dashboardStore: DashboardStoreModule | null = null;
+
+function loadDashboardStore(): Promise<DashboardStoreModule> {
+  return import('../screens/home/dashboard-store').then((m) => (dashboardStore = m));
+}
+
+/** Loads the dashboard's loader ahead (its chunk is fetched beside the start bundle). */
+export function prepareDashboardLoad(): void {
+  void loadDashboardStore().catch(() => {});
 }
 
 /**
  * The dashboard's first load, started as soon as a token exists, while the home shell's code is
- * still on its way; the dashboard shown for that token takes the running load over.
+ * still on its way; the dashboard shown for that token takes the running load over. Once the
+ * loader is in, its calls go out before this returns, ahead of any page's code.
  */
 export function startDashboardLoad(auth: AuthProvider): void {
-  void import('../screens/home/dashboard-screen').then((m) => m.startDashboardLoad(auth)).catch(() => {});
+  if (dashboardStore) dashboardStore.startDashboardLoad(auth);
+  else
+    void loadDashboardStore()
+      .then((m) => m.startDashboardLoad(auth))
+      .catch(() => {});
 }

@@ -4,6 +4,7 @@ import type { ApiResult, PdfResult } from './api-result';
 import { getBaseUrl, isDevelopmentBuild } from './config';
 import { isJsonObject, textOf } from './json-read';
 import { describeError, logError } from './log';
+import { serverActivity } from './server-activity';
 
 export type { ApiResult, PdfResult } from './api-result';
 
@@ -444,7 +445,11 @@ export class ApiService {
    * Sends once and follows a single 307/308 that carries a location, with the
    * same method, headers and body. `follow` null: the reply is returned as it came.
    */
-  private async send(request: HttpRequest, follow: Api | 'silent' | null): Promise<Sent> {
+  private send(request: HttpRequest, follow: Api | 'silent' | null): Promise<Sent> {
+    return serverActivity.track(this.sendTracked(request, follow));
+  }
+
+  private async sendTracked(request: HttpRequest, follow: Api | 'silent' | null): Promise<Sent> {
     const transport = this.transport;
     const first = await transport.send(follow === null ? { ...request, noRedirect: true } : request);
     if (follow === null || transport.followsRedirects) return { reply: first, url: request.url };

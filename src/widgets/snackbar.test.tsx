@@ -7,18 +7,18 @@ import { snack, SnackbarHost, snackbars, usePageSnackbar, useSnackbarClearance }
 /** A page whose bottom chrome starts `top` px from the top of an 844 px screen. */
 function ChromePage({ top, raisedBy = 0 }: { top: number; raisedBy?: number }) {
   const ref = useRef<HTMLDivElement>(null);
-  useSnackbarClearance(ref);
-  const rect = (t: number) => () => ({ top: t }) as DOMRect;
+  useSnackbarClearance(ref, { raisedBy });
   return (
     <div
+      data-testid="chrome"
       ref={(el) => {
         ref.current = el;
-        if (el) el.getBoundingClientRect = rect(top);
+        if (el) el.getBoundingClientRect = vi.fn(() => ({ top }) as DOMRect);
       }}
     >
       <button
         ref={(el) => {
-          if (el) el.getBoundingClientRect = rect(top - raisedBy);
+          if (el) el.getBoundingClientRect = vi.fn(() => ({ top: top - raisedBy }) as DOMRect);
         }}
       >
         tombol
@@ -70,6 +70,33 @@ describe('snackbar placement', () => {
     expect(clearance()).toBe('388px');
     act(() => nav.pop());
     expect(clearance()).toBe('64px');
+  });
+});
+
+describe('snackbar clearance measuring', () => {
+  it('measures only the chrome itself, after layout (from its resize observer), never in the commit', () => {
+    const observers: { callback: () => void; targets: Element[] }[] = [];
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        targets: Element[] = [];
+        constructor(callback: () => void) {
+          observers.push({ callback, targets: this.targets });
+        }
+        observe(el: Element) {
+          this.targets.push(el);
+        }
+        disconnect() {}
+      },
+    );
+    setup(<ChromePage top={780} raisedBy={18} />);
+    const chrome = screen.getByTestId('chrome');
+    const button = screen.getByRole('button', { name: 'tombol' });
+    expect(chrome.getBoundingClientRect).not.toHaveBeenCalled();
+    expect(observers.flatMap((o) => o.targets)).toEqual([chrome]);
+    act(() => observers.forEach((o) => o.callback()));
+    expect(clearance()).toBe('82px');
+    expect(button.getBoundingClientRect).not.toHaveBeenCalled();
   });
 });
 

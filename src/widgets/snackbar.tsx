@@ -91,30 +91,39 @@ export function SnackbarHost({ queue = snackbars }: { queue?: SnackbarQueue }) {
 
 /**
  * Keeps snackbars above the element (the page's bottom chrome) while the
- * calling page is the top page.
+ * calling page is the top page. `raisedBy`: how far a part of it stands out
+ * above its top edge (a raised button).
+ *
+ * Only the element itself is measured, from a ResizeObserver: its callback
+ * runs after layout, so the first commit of a page never forces one.
  */
-export function useSnackbarClearance(ref: RefObject<HTMLElement | null>, queue: SnackbarQueue = snackbars) {
+export function useSnackbarClearance(
+  ref: RefObject<HTMLElement | null>,
+  { raisedBy = 0, queue = snackbars }: { raisedBy?: number; queue?: SnackbarQueue } = {},
+) {
   const id = useId();
   const current = useIsRouteCurrent();
   useLayoutEffect(() => {
     const el = ref.current;
     if (!current || !el || typeof window === 'undefined') return;
     const measure = () => {
-      // A part standing out above the element (a raised button) counts too.
-      const top = Math.min(...[el, ...el.querySelectorAll('*')].map((n) => n.getBoundingClientRect().top));
-      const free = window.innerHeight - top;
+      const free = window.innerHeight - (el.getBoundingClientRect().top - raisedBy);
       queue.setClearance(id, Math.max(0, Math.round(free)));
     };
-    measure();
-    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
-    observer?.observe(el);
+    let observer: ResizeObserver | null = null;
+    if (typeof ResizeObserver === 'undefined') measure();
+    else {
+      // Called once when observing starts, then on every change of the element's size.
+      observer = new ResizeObserver(measure);
+      observer.observe(el);
+    }
     window.addEventListener('resize', measure);
     return () => {
       observer?.disconnect();
       window.removeEventListener('resize', measure);
       queue.setClearance(id, null);
     };
-  }, [current, id, queue, ref]);
+  }, [current, id, queue, ref, raisedBy]);
 }
 
 /**

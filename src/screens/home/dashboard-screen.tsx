@@ -9,8 +9,6 @@ import { pushRoute, routePageOf } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
-import type { AuthProvider } from '../../providers/auth-provider';
-import { NotificationService } from '../../services/notification-service';
 import { useReloadOnChange } from '../../services/saved-records';
 import { toServerDate, now as clockNow } from '../../utils/date-helper';
 import { AppShimmer } from '../../widgets/app-shimmer';
@@ -22,7 +20,7 @@ import { SuperAdminConsole, type OpenScreen } from '../admin/super-admin-console
 import { TodayAttendanceCard } from './attendance-card';
 import { ActiveChildCard, EmailVerificationAlert } from './child-cards';
 import { ModernHeader, StudentSubtitle } from './dashboard-header';
-import { DashboardStore, type DashboardSession } from './dashboard-loader';
+import { releaseStore, retainStore, sharedStore } from './dashboard-store';
 import { employeeMenu, moreMenu, studentMenu, type MenuItemData } from './dashboard-menus';
 import { callCenterLink, parentHeaderName } from './dashboard-rules';
 import { UpcomingExamCard } from './exam-card';
@@ -36,83 +34,13 @@ export interface DashboardTabProps {
   /** Selects a slot of the home shell (1 attendance history, 2 role page, 4 profile). */
   onTabSelected: (slot: number) => void;
   onUnreadChanged?: (count: number) => void;
-}
-
-function sessionOf(auth: AuthProvider): DashboardSession {
-  const s = auth.activeStudent;
-  const e = auth.account;
-  return {
-    loginType: auth.loginType,
-    isSuperAdmin: auth.isSuperAdmin,
-    isTeacher: auth.isTeacher,
-    activeStudent: s
-      ? {
-          studentId: s.studentId,
-          schoolYearId: s.schoolYearId,
-          schoolId: s.schoolId,
-          classGroupId: s.classGroupId,
-        }
-      : null,
-    employee: e ? { employeeId: e.employeeId, userId: e.userId, schoolId: e.schoolId } : null,
-  };
-}
-
-function createStore(auth: AuthProvider): DashboardStore {
-  return new DashboardStore({
-    api: auth.api,
-    session: () => sessionOf(auth),
-    refreshStudents: () => auth.refreshStudents(),
-    syncAttendanceReminder: (isEmployee, attendance, schedule) =>
-      NotificationService.instance.syncAttendanceReminder(isEmployee, attendance, schedule),
-    syncExamReminders: (exams) => NotificationService.instance.syncExamReminders(exams),
-  });
-}
-
-/**
- * The store of the current token's dashboard. Its first load may start right after the sign-in,
- * before the home shell is on screen (startDashboardLoad), and the dashboards shown for the same
- * token share it: while a new gate fades in over the sign-in page, the covered gate shows the home
- * shell too, and the two must not load everything twice.
- */
-let shared: { auth: AuthProvider; token: string; store: DashboardStore; users: number } | null = null;
-
-function sharedStore(auth: AuthProvider): DashboardStore {
-  const token = auth.token ?? '';
-  if (shared?.auth === auth && shared.token === token) return shared.store;
-  // A store nobody shows is done with; one still shown is released by its page.
-  if (shared?.users === 0) shared.store.dispose();
-  shared = { auth, token, store: createStore(auth), users: 0 };
-  return shared.store;
-}
-
-/** Starts the first dashboard load for a fresh token, unless one started or shows already. */
-export function startDashboardLoad(auth: AuthProvider): void {
-  if (!auth.token || (shared?.auth === auth && shared.token === auth.token)) return;
-  void sharedStore(auth).checkIdentity();
-}
-
-function retainStore(store: DashboardStore): void {
-  if (shared?.store === store) shared.users += 1;
-  store.attach();
-}
-
-function releaseStore(store: DashboardStore): void {
-  if (shared?.store !== store) {
-    store.dispose();
-    return;
-  }
-  shared.users -= 1;
-  // A page that takes over in the same moment keeps the store and its running load.
-  setTimeout(() => {
-    if (shared?.store !== store || shared.users > 0) return;
-    store.dispose();
-    shared = null;
-  }, 0);
+  /** Told when a load has ended (the shell then builds its other slots). */
+  onLoaded?: () => void;
 }
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flexShrink: 0 }} aria-hidden="true" />;
 
-export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabProps) {
+export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: DashboardTabProps) {
   const auth = useAuth();
   const nav = useNavigator();
   const [store] = useState(() => sharedStore(auth));
@@ -127,6 +55,10 @@ export function DashboardTab({ onTabSelected, onUnreadChanged }: DashboardTabPro
   useEffect(() => {
     store.setUnreadListener(onUnreadChanged ?? null);
   }, [store, onUnreadChanged]);
+
+  useEffect(() => {
+    if (!state.isLoading) onLoaded?.();
+  }, [state.isLoading, onLoaded]);
 
   // The identity check: on attach and after every change of the login state.
   useEffect(() => {

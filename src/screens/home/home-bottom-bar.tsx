@@ -65,6 +65,9 @@ export function AbsensiScannerIcon() {
   );
 }
 
+/** How far the raised attendance button stands out above the bar (`.raised` in the shell's CSS). */
+const RAISED_LIFT_PX = 18;
+
 export interface HomeBottomBarProps {
   items: readonly BarItem[];
   currentIndex: number;
@@ -84,7 +87,7 @@ export function HomeBottomBar({
 }: HomeBottomBarProps) {
   // Messages float above the bar and its raised middle button.
   const barRef = useRef<HTMLElement>(null);
-  useSnackbarClearance(barRef);
+  useSnackbarClearance(barRef, { raisedBy: items.some((i) => i.raised) ? RAISED_LIFT_PX : 0 });
   return (
     <nav ref={barRef} className={styles.bar} aria-label="Navigasi utama" data-testid="home.bar">
       {items.map((item) => {

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
-import { renderPage, type ScriptedReplies } from '../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
 import { makeEmployee, makeStudent } from '../../test/factories';
 import { HomeScreen } from './home-screen';
 
@@ -86,5 +86,39 @@ describe('HomeScreen', () => {
     cleanup();
     await vi.advanceTimersByTimeAsync(180_000 * 3);
     expect(asked()).toBe(2);
+  });
+
+  it("builds the other slots' pages once the dashboard's load is back, or at once when one is chosen", async () => {
+    const news = deferred();
+    await renderPage(<HomeScreen />, { ...summary(0), news: () => news.promise }, { prepareAuth: asParent });
+    const built = (slot: number) => screen.getByTestId(`home.slot-${slot}`).childElementCount > 0;
+    expect(screen.getByTestId('dashboard.page')).toHaveAttribute('data-loading');
+    expect([1, 2, 4].map(built)).toEqual([false, false, false]);
+    await act(async () => news.resolve({ status: 200, data: [] }));
+    expect(screen.getByTestId('dashboard.page')).not.toHaveAttribute('data-loading');
+    expect([1, 2, 4].map(built)).toEqual([true, true, true]);
+
+    cleanup();
+    const held = deferred();
+    await renderPage(<HomeScreen />, { ...summary(0), news: () => held.promise }, { prepareAuth: asParent });
+    expect(built(4)).toBe(false);
+    await tap('home.bar.profile');
+    expect(built(4)).toBe(true);
+  });
+
+  it("keeps a hidden slot's page built with its load, and draws its list the first time it is shown", async () => {
+    const h = await renderPage(
+      <HomeScreen />,
+      { ...summary(0), news: { status: 200, data: [] }, permissionRequests: { status: 200, data: [] } },
+      { prepareAuth: asParent },
+    );
+    expect(await screen.findByTestId('student-leave.page')).toBeInTheDocument();
+    await act(async () => {});
+    expect(h.sentActions()).toContain('permissionRequests');
+    expect(screen.queryByText('Belum Ada Riwayat Izin')).toBeNull();
+    await tap('home.bar.role');
+    expect(screen.getByText('Belum Ada Riwayat Izin')).toBeInTheDocument();
+    await tap('home.bar.home');
+    expect(screen.getByText('Belum Ada Riwayat Izin')).toBeInTheDocument();
   });
 });

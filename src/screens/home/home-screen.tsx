@@ -106,6 +106,10 @@ function HomeShell() {
   const nav = useNavigator();
   const role: HomeRole = homeRoleOf(auth.loginType, auth.isSuperAdmin);
   const [currentIndex, setCurrentIndex] = useState(SLOT_DASHBOARD);
+  // The other slots' pages are built once the dashboard's first load is back (or a slot is
+  // chosen): their code and their own loads would otherwise queue the dashboard's calls.
+  const [slotsBuilt, setSlotsBuilt] = useState(false);
+  const buildSlots = useCallback(() => setSlotsBuilt(true), []);
   const [socialCount, setSocialCount] = useState(0);
   const indexRef = useRef(currentIndex);
   const isMounted = useIsMounted();
@@ -173,6 +177,7 @@ function HomeShell() {
     (slot: number) => {
       indexRef.current = slot;
       setCurrentIndex(slot);
+      setSlotsBuilt(true);
       if (refreshTimer.current) clearTimeout(refreshTimer.current);
       refreshTimer.current = setTimeout(() => {
         if (isMounted()) refreshTabData();
@@ -229,7 +234,7 @@ function HomeShell() {
     );
 
   const slots: ReactNode[] = [
-    <DashboardTab key="dashboard" onTabSelected={selectTab} />,
+    <DashboardTab key="dashboard" onTabSelected={selectTab} onLoaded={buildSlots} />,
     superAdmin ? null : (
       <SlotContent
         page="AttendanceScreen"
@@ -269,7 +274,7 @@ function HomeShell() {
               data-testid={`home.slot-${slot}`}
               data-active={slot === currentIndex || undefined}
             >
-              {page}
+              {slot === SLOT_DASHBOARD || slotsBuilt ? page : null}
             </section>
           </HomeSlotActiveContext.Provider>
         ))}

@@ -13,6 +13,7 @@ import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
+import { useHomeSlotShownOnce } from '../home/home-slot';
 import { createLatest } from '../../utils/latest';
 import { DocumentTickIcon, FamilyIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
@@ -78,6 +79,7 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
   const [failed, setFailed] = useState(false);
   const [selectedStatus, setSelectedStatus] = useState<StudentLeaveTab>('all');
   const [selectedStudentId, setSelectedStudentId] = useState<string | null>(null);
+  const shown = useHomeSlotShownOnce();
   const latest = useRef(createLatest());
   // The child the next load asks for; set together with the state.
   const selectedRef = useRef<string | null>(null);
@@ -252,7 +254,7 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
             testId="student-leave.reload-failed"
           />
         )}
-        {view === 'placeholder' ? (
+        {!shown ? null : view === 'placeholder' ? (
           <ListSkeleton />
         ) : view === 'error' ? (
           <ListLoadFailed

@@ -9,7 +9,7 @@ import { StudentSelectScreen } from './student-select-screen';
 vi.mock('../home/home-screen', () => import('./home-stub'));
 // The gate starts the dashboard's load once the chunk arrives; on a busy machine that is a later
 // test, whose scripted server would then see the dashboard's calls.
-vi.mock('../home/dashboard-screen', () => ({ startDashboardLoad: () => {}, DashboardTab: () => null }));
+vi.mock('../home/dashboard-store', () => ({ startDashboardLoad: () => {} }));
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});

@@ -1,9 +1,19 @@
 import { useEffect } from 'react';
 import { preloadRoutes } from '../../app/routes';
 
-/** The pages after a sign-in: the home shell (which keeps its profile tab alive) and the child picker. */
+/**
+ * The pages after a sign-in: the home shell, the slot pages it builds for parents and
+ * students (the profile among them) and the child picker.
+ */
 export function preloadHomePages(): void {
-  preloadRoutes('HomeScreen', 'ProfileScreen', 'StudentSelectScreen');
+  preloadRoutes(
+    'HomeScreen',
+    'ProfileScreen',
+    'AttendanceScreen',
+    'AntiBullyScreen',
+    'PermissionsScreen',
+    'StudentSelectScreen',
+  );
 }
 
 /** For the sign-in forms: the next pages load while the user types. */

@@ -6,6 +6,7 @@
 import { useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
+import { useHomeSlotShownOnce } from '../../home/home-slot';
 import { now } from '../../../utils/date-helper';
 import { AppShimmer } from '../../../widgets/app-shimmer';
 import { CalendarIcon, ListIcon } from '../../../widgets/icons';
@@ -53,6 +54,7 @@ export function AttendanceScreen({ showHeader, ref }: AttendanceScreenProps) {
   const refresh = history.refresh;
   useImperativeHandle(ref, () => ({ refreshData: refresh }), [refresh]);
   const year = useMemo(() => now().getFullYear(), []);
+  const shown = useHomeSlotShownOnce();
 
   if (auth.loginType !== 'employee' && !auth.activeStudent) {
     return <AttendanceScreenSkeleton showHeader={showHeader} />;
@@ -74,7 +76,7 @@ export function AttendanceScreen({ showHeader, ref }: AttendanceScreenProps) {
           <KelvoraSegmentedTabs controller={tabs} items={TAB_ITEMS} aria-label="Tampilan presensi" />
         </div>
         <div className={styles.body}>
-          {tab === 0 ? (
+          {!shown ? null : tab === 0 ? (
             <HistoryList
               records={history.records}
               loading={history.loading}

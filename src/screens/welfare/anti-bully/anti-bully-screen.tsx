@@ -10,6 +10,7 @@ import { fetchAntiBullyReports } from '../../../api/anti-bully-api';
 import { useReloadOnChange } from '../../../services/saved-records';
 import type { AntiBullyReport } from '../../../models/anti-bully-report';
 import { useAuth } from '../../../providers/auth-context';
+import { useHomeSlotShownOnce } from '../../home/home-slot';
 import { HealthShieldIcon, LockIcon, SearchIcon, ShieldIcon } from '../../../widgets/icons';
 import {
   KelvoraIosEmptyState,
@@ -48,6 +49,7 @@ export function AntiBullyScreen({ showBack = true, onBack, ref }: AntiBullyScree
   const nav = useNavigator();
   const load = useCallback((search: string) => fetchAntiBullyReports(auth.api, search), [auth.api]);
   const list = useReportList(load);
+  const shown = useHomeSlotShownOnce();
   const { fetchReports } = list;
   useImperativeHandle(ref, () => ({ fetchReports, refreshData: fetchReports }), [fetchReports]);
   useReloadOnChange('anti-bully', fetchReports);
@@ -91,7 +93,7 @@ export function AntiBullyScreen({ showBack = true, onBack, ref }: AntiBullyScree
       />
       <FilterBar nav={nav} list={list} scope="student" />
       <PullToRefresh onRefresh={fetchReports} className={styles.scroll}>
-        {list.isLoading && list.reports.length === 0 && !list.failed ? (
+        {!shown ? null : list.isLoading && list.reports.length === 0 && !list.failed ? (
           <AntiBullyListSkeleton itemCount={4} />
         ) : (
           <>
