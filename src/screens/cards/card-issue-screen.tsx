@@ -70,6 +70,8 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
   const [selectedStatus, setSelectedStatus] = useState(initialStatus || 'all');
   const [selectedStudentId, setSelectedStudentId] = useState<string | null>(null);
   const latest = useRef(createLatest());
+  /** Whose requests `issues` holds. */
+  const shownScope = useRef<string | null>(null);
 
   const isEmployee = auth.loginType === 'employee';
   const canManage = isEmployee && auth.canManageCardIssues;
@@ -80,10 +82,18 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
     const ticket = latest.current.next();
     setLoading(true);
     const scope = isEmployee ? { schoolId } : { studentId: selectedStudentId ?? activeId };
+    const scopeKey = isEmployee ? `school:${schoolId}` : `student:${scope.studentId}`;
+    // Another child's (or school's) requests are never shown as this one's, not even when this load fails.
+    if (shownScope.current !== scopeKey) {
+      shownScope.current = null;
+      setIssues([]);
+      setLoaded(false);
+    }
     const result = await fetchCardIssues(auth.api, scope);
     if (!isMounted() || !ticket.isCurrent()) return;
     setLoading(false);
     if (result.ok) {
+      shownScope.current = scopeKey;
       setIssues(result.issues);
       setLoaded(true);
       setFailed(false);

@@ -1,0 +1,35 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { AuthProvider } from '../../providers/auth-provider';
+import { makeStudent } from '../../test/factories';
+import { renderPage } from '../../test/render-page';
+import { CardIssueScreen } from './card-issue-screen';
+
+const asParentOfTwo = (auth: AuthProvider) => {
+  auth.loginType = 'parent';
+  auth.token = 'tok';
+  const first = makeStudent({ studentId: '2001', fullName: 'Aulia', schoolId: '7' });
+  auth.students = [first, makeStudent({ studentId: '2002', fullName: 'Rizky', schoolId: '7' })];
+  auth.activeStudent = first;
+};
+
+const lost = () => Promise.reject(new TypeError('fetch failed'));
+const issue = { id: 41, student_id: 2001, student_name: 'Aulia', issue_type: 'hilang', status: 'pending' };
+
+describe('CardIssueScreen', () => {
+  it("a failed load after a child switch shows the error, never the other child's requests", async () => {
+    const h = await renderPage(
+      <CardIssueScreen initialStatus="all" />,
+      { cardIssues: { status: 200, data: [issue] } },
+      { prepareAuth: asParentOfTwo },
+    );
+    await screen.findByTestId('card-list.item.41');
+    h.server.replies.cardIssues = lost;
+    await act(async () =>
+      fireEvent.change(screen.getByTestId('card-list.child'), { target: { value: '2002' } }),
+    );
+    await screen.findByText('Gagal Memuat Pengajuan');
+    expect(screen.queryByTestId('card-list.item.41')).toBeNull();
+    expect(screen.queryByText('Belum Ada Pengajuan')).toBeNull();
+  });
+});
