@@ -1,5 +1,15 @@
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -34,6 +44,8 @@ export interface VirtualListProps<T> {
 
 const FALLBACK_COLUMN = { width: 390, height: 900 };
 const FALLBACK_ROW = { width: 400, height: 200 };
+/** A row's layout and style stay inside it: a row growing or restyled relays out itself, not the page. */
+const ROW_CONTAIN = 'layout style';
 
 /**
  * A list that draws only what can be seen plus a margin. Long lists (feeds,
@@ -61,6 +73,23 @@ export function VirtualList<T>({
   const ownRef = useRef<HTMLDivElement>(null);
   const fallbackRect = horizontal ? FALLBACK_ROW : FALLBACK_COLUMN;
   const innerRef = useRef<HTMLDivElement>(null);
+  // The rows start after the header inside an outer scroller. Read after the commit, never while
+  // rendering: a read during render forces a layout of the page as it was before the change.
+  const [scrollMargin, setScrollMargin] = useState(0);
+  // After every commit on purpose: a header above may have changed with it; the guard ends the chain.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useLayoutEffect(() => {
+    const top = scrollParentRef ? (innerRef.current?.offsetTop ?? 0) : 0;
+    if (top !== scrollMargin) setScrollMargin(top);
+  });
+  // Stable between renders of the same items: the virtualizer rebuilds every row's offset when the
+  // key function changes, which a new arrow per scroll frame would make it do for all 1,000.
+  const keyOf = useRef(getKey);
+  useLayoutEffect(() => {
+    keyOf.current = getKey;
+  });
+  const getItemKey = useMemo(() => (index: number) => keyOf.current(items[index]), [items]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
   // The virtualizer hands out fresh measurements each render; this component is not memoized by design.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -68,12 +97,14 @@ export function VirtualList<T>({
     horizontal,
     gap,
     overscan,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => getKey(items[index]),
+    estimateSize: estimate,
+    getItemKey,
     getScrollElement: () => scrollParentRef?.current ?? ownRef.current,
-    // The rows start after the header inside an outer scroller.
-    scrollMargin: scrollParentRef ? (innerRef.current?.offsetTop ?? 0) : 0,
+    scrollMargin,
     initialRect: fallbackRect,
+    // Rows are drawn in React's own time, not inside each scroll event: a synchronous render there
+    // mounts rows and forces a layout before the browser may paint the scrolled frame.
+    useFlushSync: false,
     // An unlaid-out row measures 0; keep the estimate for it.
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
     // A box without layout (jsdom, a page kept hidden) would draw nothing: draw a screenful instead.
@@ -84,7 +115,6 @@ export function VirtualList<T>({
   });
   const rows = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
-  const scrollMargin = virtualizer.options.scrollMargin;
 
   const endRef = useRef(onEndReached);
   useEffect(() => {
@@ -153,6 +183,7 @@ export function VirtualList<T>({
                     top: 0,
                     left: 0,
                     height: '100%',
+                    contain: ROW_CONTAIN,
                     transform: `translateX(${row.start}px)`,
                   }
                 : {
@@ -160,6 +191,7 @@ export function VirtualList<T>({
                     top: 0,
                     left: 0,
                     width: '100%',
+                    contain: ROW_CONTAIN,
                     transform: `translateY(${row.start - scrollMargin}px)`,
                   }
             }

@@ -266,6 +266,7 @@ function HomeShell() {
             <section
               className={slot === currentIndex ? styles.slot : `${styles.slot} ${styles.slotHidden}`}
               inert={slot !== currentIndex}
+              data-offscreen={slot !== currentIndex || undefined}
               data-testid={`home.slot-${slot}`}
               data-active={slot === currentIndex || undefined}
             >

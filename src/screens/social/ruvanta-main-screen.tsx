@@ -108,6 +108,7 @@ export function RuvantaMainScreen({ initialIndex = 0 }: { initialIndex?: number 
             key={`${tab.prefix}${tabs.generations[index]}`}
             className={[styles.tab, index === tabs.current ? '' : styles.tabHidden].join(' ')}
             aria-hidden={index !== tabs.current || undefined}
+            data-offscreen={index !== tabs.current || undefined}
             data-testid={`ruvanta.tab.${index}`}
           >
             {tab.render(tabProps(index))}

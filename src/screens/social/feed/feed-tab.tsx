@@ -4,7 +4,7 @@
  * when pulled down.
  */
 import '@fontsource/outfit/latin-700.css';
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { FeedCategory } from '../../../api/social-feed-api';
@@ -81,6 +81,8 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
     return () => store.dispose();
   }, [store]);
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  // A page that arrives is drawn in the background, so the scroll in progress keeps its frames.
+  const posts = useDeferredValue(state.posts);
   const scroller = useRef<HTMLDivElement>(null);
 
   const onDeleted = useCallback((id: number) => store.removePost(id), [store]);
@@ -172,7 +174,7 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
         )}
         {view === 'list' && (
           <VirtualList
-            items={state.posts}
+            items={posts}
             getKey={(p) => p.id}
             estimateSize={420}
             overscan={3}
