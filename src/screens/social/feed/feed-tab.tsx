@@ -70,10 +70,10 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
   const nav = useNavigator();
   const me = CurrentSocialUser.from(auth);
   // Another child or account is another feed: its store starts over and older replies are dropped.
-  const identity = `${me.type}:${me.id}`;
+  // A string of its own: the memo below must see a value, not a field of a fresh object.
+  const identity = String(me.key);
   const store = useMemo(
-    () => new FeedStore({ api: auth.api, isSuperAdmin: () => auth.isSuperAdmin }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => new FeedStore({ api: auth.api, isSuperAdmin: () => auth.isSuperAdmin, owner: identity }),
     [identity, auth],
   );
   useEffect(() => {
