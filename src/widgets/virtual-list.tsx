@@ -48,6 +48,43 @@ const FALLBACK_ROW = { width: 400, height: 200 };
 const ROW_CONTAIN = 'layout style';
 
 /**
+ * Where the rows start inside an outer scroller (after the header and whatever precedes the list).
+ * Never read while rendering, nor after every commit: each read there forces a layout of the whole
+ * page. It is read when what precedes the rows changes: once when those elements change, and from a
+ * ResizeObserver (after the browser's own layout, so for free) when one of them changes size.
+ */
+function useScrollMargin(
+  innerRef: RefObject<HTMLDivElement | null>,
+  scrollParentRef: RefObject<HTMLElement | null> | undefined,
+): number {
+  const [margin, setMargin] = useState(0);
+  const watched = useRef<Element[]>([]);
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  // After every commit on purpose, but only walking the elements: the header may have changed with it.
+  useLayoutEffect(() => {
+    const inner = innerRef.current;
+    const outer = scrollParentRef?.current;
+    if (!inner || !outer) return;
+    const before: Element[] = [];
+    for (let el: Element | null = inner; el && el !== outer; el = el.parentElement)
+      for (let s = el.previousElementSibling; s; s = s.previousElementSibling) before.push(s);
+    const known = watched.current;
+    if (before.length === known.length && before.every((e, i) => e === known[i])) return;
+    watched.current = before;
+    const read = () => {
+      const top = inner.offsetTop;
+      setMargin((m) => (m === top ? m : top));
+    };
+    observer.current?.disconnect();
+    observer.current = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    for (const e of before) observer.current?.observe(e);
+    read();
+  });
+  return margin;
+}
+
+/**
  * A list that draws only what can be seen plus a margin. Long lists (feeds,
  * chats, notifications, histories, carousels) go through it so a thousand
  * items cost a screenful of DOM.
@@ -73,15 +110,7 @@ export function VirtualList<T>({
   const ownRef = useRef<HTMLDivElement>(null);
   const fallbackRect = horizontal ? FALLBACK_ROW : FALLBACK_COLUMN;
   const innerRef = useRef<HTMLDivElement>(null);
-  // The rows start after the header inside an outer scroller. Read after the commit, never while
-  // rendering: a read during render forces a layout of the page as it was before the change.
-  const [scrollMargin, setScrollMargin] = useState(0);
-  // After every commit on purpose: a header above may have changed with it; the guard ends the chain.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  useLayoutEffect(() => {
-    const top = scrollParentRef ? (innerRef.current?.offsetTop ?? 0) : 0;
-    if (top !== scrollMargin) setScrollMargin(top);
-  });
+  const scrollMargin = useScrollMargin(innerRef, scrollParentRef);
   // Stable between renders of the same items: the virtualizer rebuilds every row's offset when the
   // key function changes, which a new arrow per scroll frame would make it do for all 1,000.
   const keyOf = useRef(getKey);
