@@ -18,7 +18,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { createDevServer } from '../dev-server/server';
-import { signInDemoStudent } from './bench-support';
+import { PHONE_CONTEXT, signInDemoStudent } from './bench-support';
 
 const ITEMS = 1000;
 const SPEEDS = { steady: 2000, fling: 9000 } as const;
@@ -148,12 +148,7 @@ async function measureOnce(
   speed: Speed,
 ): Promise<Sample> {
   const seeded = await seed(url);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    timezoneId: 'Asia/Jakarta',
-    locale: 'id-ID',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     await page.goto(url, { waitUntil: 'load' });

@@ -1,5 +1,13 @@
 /** What the in-browser benches share: paged fake replies, the demo student's sign-in, a scroll to the end with long frames counted. */
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+
+/** The phone the benches measure on: the e2e viewport at a phone's pixel density, in Jakarta. */
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  timezoneId: 'Asia/Jakarta',
+  locale: 'id-ID',
+};
 
 /** Answers a paged social action from `total` generated rows. */
 export async function servePages(
