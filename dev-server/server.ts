@@ -17,6 +17,7 @@ import { authFromToken, bearerToken, resolveUserKey } from './records';
 import { chooseEncoding, compress, isCompressible } from './compress';
 import { envelope } from './reply';
 import { isServedPath } from './served-paths';
+import { sizeSocialLists } from './social-size';
 import { createState, defaultAppVersion, demoLogins, resetState } from './seed';
 import type { DevReply, DevRequest, DevState, OutboxMail, RealtimeEvent } from './types';
 
@@ -234,6 +235,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       state.feedSize =
         typeof count === 'number' && Number.isInteger(count) && count >= 0 && count <= 100_000 ? count : null;
       return envelope(200, 'Ukuran daftar diperbarui.', { count: state.feedSize });
+    }
+    if (name === 'social-size' && method === 'POST') {
+      // {"count": N}: the demo student's feed, notifications and chat 11 lengthened to N items.
+      const count = (await readJsonBody(req)).count;
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5000)
+        return envelope(422, 'count harus bilangan bulat 0 sampai 5000.');
+      return envelope(200, 'Ukuran daftar sosial diperbarui.', { count, ...sizeSocialLists(state, count) });
     }
     const examHook = examDevHook(name, method, () => readJsonBody(req), state);
     if (examHook) return examHook;

@@ -130,4 +130,56 @@ describe('social network: shell and feed', () => {
     await app.page.goBack();
     await app.page.getByTestId('ruvanta.shell').waitFor({ state: 'detached' });
   });
+
+  it("the shell's first reads leave once with the tap, and tabs kept behind it are not drawn", async () => {
+    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
+    await new HomeShellPage(app.page).waitFor('student');
+    const asked: string[] = [];
+    app.page.on('request', (r) => {
+      const action = /\/api\/social\/(posts|stories|unreadSummary)\b/.exec(r.url());
+      if (action) asked.push(action[1]!);
+    });
+    // The chat list is held back, so its tab still shows the placeholder while the feed is shown.
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    await app.page.route('**/api/social/conversations*', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await app.page.evaluate(() => {
+      const w = window as unknown as { shellSeenAt?: number };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="ruvanta.shell"]')) w.shellSeenAt ??= performance.now();
+      }).observe(document.body, { childList: true, subtree: true });
+    });
+    const shell = new SocialShellPage(app.page);
+    await shell.openFromHome();
+    const feed = new SocialFeedPage(app.page);
+    await feed.waitForList();
+    await expect.poll(() => asked.filter((a) => a === 'posts')).toHaveLength(1);
+    // Sent before the shell was even in the page, not once its tabs had committed.
+    const [postsSentAt, shellSeenAt] = await app.page.evaluate(() => [
+      performance.getEntriesByType('resource').find((e) => e.name.includes('/api/social/posts'))!.startTime,
+      (window as unknown as { shellSeenAt: number }).shellSeenAt,
+    ]);
+    expect(postsSentAt).toBeLessThan(shellSeenAt!);
+    expect(asked.filter((a) => a === 'stories')).toHaveLength(1);
+    expect(asked.filter((a) => a === 'unreadSummary')).toHaveLength(1);
+
+    // The chat tab stays alive behind the feed, out of rendering, and its placeholder's sweep stands.
+    const chatTab = app.page.getByTestId('ruvanta.tab.1');
+    expect(await chatTab.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('hidden');
+    const sweeps = () =>
+      chatTab.evaluate((el) =>
+        [...el.querySelectorAll('[data-skeleton] > span')].map((s) => getComputedStyle(s).animationName),
+      );
+    const stood = await sweeps();
+    expect(stood.length).toBeGreaterThan(0);
+    expect(stood.every((name) => name === 'none')).toBe(true);
+    await shell.select('chat');
+    expect(await chatTab.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('visible');
+    await expect.poll(async () => (await sweeps()).every((name) => name !== 'none')).toBe(true);
+    release();
+    await app.page.getByTestId('chat-list').waitFor();
+  });
 });

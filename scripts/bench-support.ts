@@ -6,9 +6,17 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { createDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/support/chromium';
+
+/** The phone the benches measure on: the e2e viewport at a phone's pixel density, in Jakarta. */
+export const PHONE_CONTEXT: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  timezoneId: 'Asia/Jakarta',
+  locale: 'id-ID',
+};
 
 /** Where the benches build the client. */
 export const CLIENT_OUT = resolve('node_modules/.cache/bench/client');

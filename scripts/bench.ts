@@ -31,6 +31,7 @@ import { benchChat } from './bench-chat';
 import { benchBoomerang } from './bench-boomerang';
 import { benchLms, lmsBundleFigures } from './bench-lms';
 import { buildBenchClient, CLIENT_OUT, startAssets } from './bench-support';
+import { benchLists } from './bench-lists';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CACHE = resolve('node_modules/.cache/bench');
@@ -510,6 +511,7 @@ async function main() {
     reference.child.kill();
     await server.close();
   }
+  await benchLists(CLIENT_OUT, browserPath);
 }
 
 void main().catch((error: unknown) => {

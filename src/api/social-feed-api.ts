@@ -10,15 +10,14 @@ import { SocialPost } from '../models/social-post';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
 import { SocialStoryGroup } from '../models/social-story';
 import { confirmed, refusal, type Outcome, type ServerClient } from './api-reply';
+import { postsRead, socialRead, storiesRead, unreadSummaryRead, type FeedCategory } from './social-start-api';
+
+export { FEED_PAGE_SIZE, type FeedCategory } from './social-start-api';
 
 /** The server client as these calls use it (ApiService; a fake in tests). */
 export type SocialClient = Required<Pick<ServerClient, 'getSocial'>> & {
   postSocial(action: string, fields?: ApiFields, options?: CallOptions): Promise<ApiResult>;
 };
-
-export type FeedCategory = 'recommended' | 'feed' | 'friends' | 'my_school';
-
-export const FEED_PAGE_SIZE = 15;
 
 /** Reads of the shell and the feed succeed only with `status` the number 200. */
 const is200 = (reply: ApiResult) => reply.status === 200;
@@ -91,8 +90,12 @@ export function countFriendRequests(reply: ApiResult): number | null {
   return is200(reply) && Array.isArray(reply.data) ? reply.data.length : null;
 }
 
-export async function fetchUnreadSummary(api: SocialClient): Promise<UnreadCounts | null> {
-  return readUnreadSummary(await api.getSocial('unreadSummary'));
+/** `owner` (the social user) takes over the summary the shell's push started, when it is still waiting. */
+export async function fetchUnreadSummary(
+  api: SocialClient,
+  owner: string | null = null,
+): Promise<UnreadCounts | null> {
+  return readUnreadSummary(await socialRead(api, unreadSummaryRead, owner));
 }
 
 export async function fetchChatUnread(api: SocialClient): Promise<number | null> {
@@ -119,8 +122,14 @@ export function readPostsPage(reply: ApiResult): PostsPage {
   return { ok: true, posts: reply.data.map((p) => SocialPost.fromJson(p)) };
 }
 
-export async function fetchPosts(api: SocialClient, type: FeedCategory, page: number): Promise<PostsPage> {
-  return readPostsPage(await api.getSocial('posts', { type, page, limit: FEED_PAGE_SIZE }));
+/** `owner` (the social user) takes over the first page the shell's push started, when it is still waiting. */
+export async function fetchPosts(
+  api: SocialClient,
+  type: FeedCategory,
+  page: number,
+  owner: string | null = null,
+): Promise<PostsPage> {
+  return readPostsPage(await socialRead(api, postsRead(type, page), owner));
 }
 
 export type StoriesOutcome = { ok: true; groups: SocialStoryGroup[] } | { ok: false };
@@ -133,10 +142,13 @@ export function readStories(reply: ApiResult): StoriesOutcome {
   };
 }
 
-/** A super administrator sees every school's stories. */
-export async function fetchStories(api: SocialClient, isSuperAdmin: boolean): Promise<StoriesOutcome> {
-  const query = isSuperAdmin ? { scope: 'all', all: '1' } : null;
-  return readStories(await api.getSocial('stories', query));
+/** A super administrator sees every school's stories; `owner` as for `fetchPosts`. */
+export async function fetchStories(
+  api: SocialClient,
+  isSuperAdmin: boolean,
+  owner: string | null = null,
+): Promise<StoriesOutcome> {
+  return readStories(await socialRead(api, storiesRead(isSuperAdmin), owner));
 }
 
 // ---------------------------------------------------------------------------

@@ -34,7 +34,12 @@ export class CurrentSocialUser {
     readonly photoUrl: string,
     readonly schoolName: string,
     readonly isSuperAdmin: boolean,
-  ) {}
+  ) {
+    this.key = `${type}:${id}`;
+  }
+
+  /** One social user as a text ("student:2001"): another child or account is another key. */
+  readonly key: string;
 
   static from(session: SocialSession): CurrentSocialUser {
     if (session.loginType === 'employee') {

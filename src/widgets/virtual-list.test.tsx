@@ -93,6 +93,58 @@ describe('VirtualList', () => {
   });
 });
 
+describe('VirtualList cost per frame', () => {
+  it('draws the rows of a scroll after the event, not inside it', async () => {
+    render(
+      <VirtualList
+        items={make(1000)}
+        getKey={(i) => i.id}
+        estimateSize={100}
+        renderItem={(i) => i.title}
+        data-testid="list"
+      />,
+    );
+    const box = screen.getByTestId('list');
+    const reactActs = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const wasAct = reactActs.IS_REACT_ACT_ENVIRONMENT;
+    // Outside act, as the browser delivers it: a render inside the handler would show at once.
+    reactActs.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      box.scrollTop = 50_000;
+      // Not fireEvent: it wraps the event in act, which renders everything before returning.
+      box.dispatchEvent(new Event('scroll'));
+      expect(screen.queryByText('Item 501')).toBeNull();
+      expect(await screen.findByText('Item 501')).toBeTruthy();
+    } finally {
+      reactActs.IS_REACT_ACT_ENVIRONMENT = wasAct;
+    }
+  });
+
+  it('keys only the drawn rows again when the page around it re-renders', () => {
+    const items = make(1000);
+    let keyed = 0;
+    const getKey = (i: Item) => {
+      keyed += 1;
+      return i.id;
+    };
+    function Host() {
+      const [n, setN] = useState(0);
+      return (
+        <>
+          <button onClick={() => setN(n + 1)}>tick {n}</button>
+          <VirtualList items={items} getKey={getKey} estimateSize={100} renderItem={(i) => i.title} />
+        </>
+      );
+    }
+    render(<Host />);
+    keyed = 0;
+    act(() => screen.getByText('tick 0').click());
+    expect(screen.getByText('tick 1')).toBeTruthy();
+    // Not the whole list: its offsets stand while the items are the same.
+    expect(keyed).toBeLessThan(100);
+  });
+});
+
 describe('VirtualList endReachedKey', () => {
   function list(onEnd: () => void, key?: number) {
     return (

@@ -1,5 +1,15 @@
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode, type RefObject } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -34,6 +44,45 @@ export interface VirtualListProps<T> {
 
 const FALLBACK_COLUMN = { width: 390, height: 900 };
 const FALLBACK_ROW = { width: 400, height: 200 };
+/** A row's layout and style stay inside it: a row growing or restyled relays out itself, not the page. */
+const ROW_CONTAIN = 'layout style';
+
+/**
+ * Where the rows start inside an outer scroller (after the header and whatever precedes the list).
+ * Never read while rendering, nor after every commit: each read there forces a layout of the whole
+ * page. It is read when what precedes the rows changes: once when those elements change, and from a
+ * ResizeObserver (after the browser's own layout, so for free) when one of them changes size.
+ */
+function useScrollMargin(
+  innerRef: RefObject<HTMLDivElement | null>,
+  scrollParentRef: RefObject<HTMLElement | null> | undefined,
+): number {
+  const [margin, setMargin] = useState(0);
+  const watched = useRef<Element[]>([]);
+  const observer = useRef<ResizeObserver | null>(null);
+  useEffect(() => () => observer.current?.disconnect(), []);
+  // After every commit on purpose, but only walking the elements: the header may have changed with it.
+  useLayoutEffect(() => {
+    const inner = innerRef.current;
+    const outer = scrollParentRef?.current;
+    if (!inner || !outer) return;
+    const before: Element[] = [];
+    for (let el: Element | null = inner; el && el !== outer; el = el.parentElement)
+      for (let s = el.previousElementSibling; s; s = s.previousElementSibling) before.push(s);
+    const known = watched.current;
+    if (before.length === known.length && before.every((e, i) => e === known[i])) return;
+    watched.current = before;
+    const read = () => {
+      const top = inner.offsetTop;
+      setMargin((m) => (m === top ? m : top));
+    };
+    observer.current?.disconnect();
+    observer.current = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(read);
+    for (const e of before) observer.current?.observe(e);
+    read();
+  });
+  return margin;
+}
 
 /**
  * A list that draws only what can be seen plus a margin. Long lists (feeds,
@@ -61,6 +110,15 @@ export function VirtualList<T>({
   const ownRef = useRef<HTMLDivElement>(null);
   const fallbackRect = horizontal ? FALLBACK_ROW : FALLBACK_COLUMN;
   const innerRef = useRef<HTMLDivElement>(null);
+  const scrollMargin = useScrollMargin(innerRef, scrollParentRef);
+  // Stable between renders of the same items: the virtualizer rebuilds every row's offset when the
+  // key function changes, which a new arrow per scroll frame would make it do for all 1,000.
+  const keyOf = useRef(getKey);
+  useLayoutEffect(() => {
+    keyOf.current = getKey;
+  });
+  const getItemKey = useMemo(() => (index: number) => keyOf.current(items[index]), [items]);
+  const estimate = useCallback(() => estimateSize, [estimateSize]);
   // The virtualizer hands out fresh measurements each render; this component is not memoized by design.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -68,12 +126,14 @@ export function VirtualList<T>({
     horizontal,
     gap,
     overscan,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => getKey(items[index]),
+    estimateSize: estimate,
+    getItemKey,
     getScrollElement: () => scrollParentRef?.current ?? ownRef.current,
-    // The rows start after the header inside an outer scroller.
-    scrollMargin: scrollParentRef ? (innerRef.current?.offsetTop ?? 0) : 0,
+    scrollMargin,
     initialRect: fallbackRect,
+    // Rows are drawn in React's own time, not inside each scroll event: a synchronous render there
+    // mounts rows and forces a layout before the browser may paint the scrolled frame.
+    useFlushSync: false,
     // An unlaid-out row measures 0; keep the estimate for it.
     measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
     // A box without layout (jsdom, a page kept hidden) would draw nothing: draw a screenful instead.
@@ -84,7 +144,6 @@ export function VirtualList<T>({
   });
   const rows = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
-  const scrollMargin = virtualizer.options.scrollMargin;
 
   const endRef = useRef(onEndReached);
   useEffect(() => {
@@ -153,6 +212,7 @@ export function VirtualList<T>({
                     top: 0,
                     left: 0,
                     height: '100%',
+                    contain: ROW_CONTAIN,
                     transform: `translateX(${row.start}px)`,
                   }
                 : {
@@ -160,6 +220,7 @@ export function VirtualList<T>({
                     top: 0,
                     left: 0,
                     width: '100%',
+                    contain: ROW_CONTAIN,
                     transform: `translateY(${row.start - scrollMargin}px)`,
                   }
             }

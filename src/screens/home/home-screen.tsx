@@ -7,6 +7,8 @@
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigator, usePopGuard } from '../../app/navigator';
 import { isRouteBuilt, routePage, routePageOf, type RouteName } from '../../app/routes';
+import { startSocialReads } from '../../api/social-start-api';
+import { CurrentSocialUser } from '../../models/social-identity';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import { NotificationService } from '../../services/notification-service';
@@ -187,6 +189,8 @@ function HomeShell() {
   );
 
   const openSocial = async () => {
+    // The feed's first reads leave with the tap, not once the shell's code and tabs are in.
+    startSocialReads(auth.api, CurrentSocialUser.from(auth).key, auth.isSuperAdmin);
     badge.socialOpened();
     await nav.push(routePage('RuvantaMainScreen', { initialIndex: 0 }), { name: 'ruvanta' });
     if (isMounted()) badge.socialClosed();
@@ -271,6 +275,7 @@ function HomeShell() {
             <section
               className={slot === currentIndex ? styles.slot : `${styles.slot} ${styles.slotHidden}`}
               inert={slot !== currentIndex}
+              data-offscreen={slot !== currentIndex || undefined}
               data-testid={`home.slot-${slot}`}
               data-active={slot === currentIndex || undefined}
             >

@@ -5,6 +5,7 @@
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useCloseRoute, usePopGuard } from '../../app/navigator';
+import { CurrentSocialUser } from '../../models/social-identity';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import { NotificationService } from '../../services/notification-service';
@@ -48,7 +49,9 @@ export function RuvantaMainScreen({ initialIndex = 0 }: { initialIndex?: number 
   const auth = useAuth();
   const close = useCloseRoute();
   const [tabs, setTabs] = useState(() => initialShellState(initialIndex));
-  const [badges] = useState(() => new ShellBadges({ api: auth.api }));
+  const [badges] = useState(
+    () => new ShellBadges({ api: auth.api, owner: CurrentSocialUser.from(auth).key }),
+  );
   useEffect(() => {
     badges.setChatTabShown(tabs.current === TAB_CHAT);
   }, [badges, tabs]);
@@ -108,6 +111,7 @@ export function RuvantaMainScreen({ initialIndex = 0 }: { initialIndex?: number 
             key={`${tab.prefix}${tabs.generations[index]}`}
             className={[styles.tab, index === tabs.current ? '' : styles.tabHidden].join(' ')}
             aria-hidden={index !== tabs.current || undefined}
+            data-offscreen={index !== tabs.current || undefined}
             data-testid={`ruvanta.tab.${index}`}
           >
             {tab.render(tabProps(index))}

@@ -17,6 +17,8 @@ export const BADGE_POLL_MS = 60_000;
 
 export interface ShellBadgeDeps {
   api: SocialClient;
+  /** The social user ("type:id"): the first refresh takes over the summary the shell's push started. */
+  owner?: string;
 }
 
 const ZERO: UnreadCounts = { chat: 0, notices: 0, requests: 0 };
@@ -36,8 +38,11 @@ export class ShellBadges {
   private live = true;
   /** The chat tab counts its own unread while it is shown. */
   private chatTabShown = false;
+  private firstOwner: string | null;
 
-  constructor(private readonly deps: ShellBadgeDeps) {}
+  constructor(private readonly deps: ShellBadgeDeps) {
+    this.firstOwner = deps.owner ?? null;
+  }
 
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -82,7 +87,9 @@ export class ShellBadges {
 
   private async run(): Promise<void> {
     if (!this.live) return;
-    const summary = await quietly(() => fetchUnreadSummary(this.deps.api));
+    const owner = this.firstOwner;
+    this.firstOwner = null;
+    const summary = await quietly(() => fetchUnreadSummary(this.deps.api, owner));
     if (!this.live) return;
     if (summary) {
       const c = this.counts;

@@ -3,7 +3,15 @@
  * list (oldest at the top, older pages loading as the user nears it) and the
  * composer. The store owns every request, timer and subscription.
  */
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { platform } from '../../../platform';
@@ -187,19 +195,23 @@ function RoomBody({
 
 function MessageList({
   store,
-  state,
+  state: current,
   isGroup,
 }: {
   store: ChatRoomStore;
   state: ChatRoomState;
   isGroup: boolean;
 }) {
+  // An older page is drawn in the background, so the scroll in progress keeps its frames; the list,
+  // its header and the kept place all follow the same state.
+  const state = useDeferredValue(current);
   const scrollRef = useRef<HTMLDivElement>(null);
   const fromBottom = useRef(0);
   const today = new Date(useNow(60_000));
   const newestFirst = state.messages;
-  // Shown oldest first, so the newest sits at the bottom by the composer.
-  const items = [...newestFirst].reverse();
+  // Shown oldest first, so the newest sits at the bottom by the composer. Kept between renders of the
+  // same messages: a new array would make the list rebuild every row's offset on each scroll.
+  const items = useMemo(() => [...newestFirst].reverse(), [newestFirst]);
   const oldestId = items[0]?.id;
 
   const onScroll = () => {

@@ -1,5 +1,5 @@
 /** The feed's categories, their empty blocks and the school chip's label. */
-import type { FeedCategory } from '../../../api/social-feed-api';
+import { FIRST_FEED_CATEGORY, type FeedCategory } from '../../../api/social-start-api';
 
 export interface CategoryChip {
   type: FeedCategory;
@@ -7,7 +7,7 @@ export interface CategoryChip {
   icon: 'sparkle' | 'globe' | 'people' | 'school';
 }
 
-export const DEFAULT_CATEGORY: FeedCategory = 'recommended';
+export const DEFAULT_CATEGORY: FeedCategory = FIRST_FEED_CATEGORY;
 
 /** The fourth chip is named after the user's school, else "Sekolah Saya". */
 export function schoolFilterLabel(schoolName: string | null | undefined): string {

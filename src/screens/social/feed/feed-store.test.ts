@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { SocialClient } from '../../../api/social-feed-api';
 import { SocialPost } from '../../../models/social-post';
 import { deferred } from '../../../test/scripted-server';
+import { resetSocialReads, startSocialReads } from '../../../api/social-start-api';
 import { FeedStore } from './feed-store';
 
 type Reply = Record<string, unknown> | Promise<Record<string, unknown>>;
@@ -172,5 +173,22 @@ describe('FeedStore', () => {
     slow.resolve(page(1, 15));
     await flush();
     expect(store.getSnapshot().posts).toEqual([]);
+  });
+
+  it('starts on the replies the shell push sent and asks again only on a reload', async () => {
+    // The push sends posts, stories and the unread summary (the third reply here), in that order.
+    const c = client([page(1, 15), { status: 200, data: {} }, page(100, 15)]);
+    const postAsks = () => c.asked.filter((q) => 'type' in q);
+    startSocialReads(c.api, 'student:2001', false);
+    const store = new FeedStore({ api: c.api, isSuperAdmin: () => false, owner: 'student:2001' });
+    store.start();
+    await flush();
+    expect(postAsks()).toHaveLength(1);
+    expect(c.storyQueries).toHaveLength(1);
+    expect(store.getSnapshot().posts[0]!.id).toBe(1);
+    await store.refresh();
+    expect(postAsks()).toHaveLength(2);
+    expect(store.getSnapshot().posts[0]!.id).toBe(100);
+    resetSocialReads();
   });
 });

@@ -37,6 +37,8 @@ export interface FeedState {
 export interface FeedDeps {
   api: SocialClient;
   isSuperAdmin: () => boolean;
+  /** The social user ("type:id"): the first loads take over the replies the shell's push started for it. */
+  owner?: string;
 }
 
 const INITIAL: FeedState = {
@@ -70,10 +72,11 @@ export class FeedStore {
 
   getSnapshot = (): FeedState => this.state;
 
-  /** Stories and the first page start together. */
+  /** Stories and the first page start together, on the replies the shell's push started when they wait. */
   start(): void {
-    void this.fetchStories();
-    void this.fetchPosts();
+    const owner = this.deps.owner ?? null;
+    void this.fetchStories(owner);
+    void this.fetchPosts(owner);
   }
 
   dispose(): void {
@@ -82,11 +85,12 @@ export class FeedStore {
     this.listeners.clear();
   }
 
-  async fetchPosts(): Promise<void> {
+  /** `owner` only from `start`: a later reload must not take a reply sent before it. */
+  async fetchPosts(owner: string | null = null): Promise<void> {
     const ticket = this.postLoads.next();
     const type = this.state.type;
     this.set({ loading: true, loadingMore: false, moreFailed: false, hasMore: true, page: 1 });
-    const reply = await fetchPosts(this.deps.api, type, 1).catch(() => ({
+    const reply = await fetchPosts(this.deps.api, type, 1, owner).catch(() => ({
       ok: false as const,
       broken: true,
     }));
@@ -180,10 +184,10 @@ export class FeedStore {
     this.set({ posts });
   }
 
-  async fetchStories(): Promise<void> {
+  async fetchStories(owner: string | null = null): Promise<void> {
     const ticket = this.storyLoads.next();
     this.set({ loadingStories: true });
-    const reply = await fetchStories(this.deps.api, this.deps.isSuperAdmin()).catch(() => ({
+    const reply = await fetchStories(this.deps.api, this.deps.isSuperAdmin(), owner).catch(() => ({
       ok: false as const,
     }));
     if (!ticket.isCurrent()) return;

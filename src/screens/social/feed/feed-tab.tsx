@@ -4,7 +4,7 @@
  * when pulled down.
  */
 import '@fontsource/outfit/latin-700.css';
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { FeedCategory } from '../../../api/social-feed-api';
@@ -71,10 +71,10 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
   const nav = useNavigator();
   const me = CurrentSocialUser.from(auth);
   // Another child or account is another feed: its store starts over and older replies are dropped.
-  const identity = `${me.type}:${me.id}`;
+  // A string of its own: the memo below must see a value, not a field of a fresh object.
+  const identity = String(me.key);
   const store = useMemo(
-    () => new FeedStore({ api: auth.api, isSuperAdmin: () => auth.isSuperAdmin }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    () => new FeedStore({ api: auth.api, isSuperAdmin: () => auth.isSuperAdmin, owner: identity }),
     [identity, auth],
   );
   useEffect(() => {
@@ -82,6 +82,8 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
     return () => store.dispose();
   }, [store]);
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  // A page that arrives is drawn in the background, so the scroll in progress keeps its frames.
+  const posts = useDeferredValue(state.posts);
   const scroller = useRef<HTMLDivElement>(null);
 
   // A post whose reply was lost may have been stored: the composer asks for a reload before it lets go.
@@ -177,7 +179,7 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
         )}
         {view === 'list' && (
           <VirtualList
-            items={state.posts}
+            items={posts}
             getKey={(p) => p.id}
             estimateSize={420}
             overscan={3}

@@ -15,9 +15,24 @@ export interface PostMediaProps {
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/**
+ * The natural size of each photo drawn before. A card scrolled out and back (the list unmounts it)
+ * gets its photo's box from this before the image loads again, so the row keeps its height instead
+ * of growing from the placeholder's and making the list re-measure and move every row below it.
+ */
+const knownSizes = new Map<string, { width: number; height: number }>();
+const KNOWN_SIZES_MAX = 500;
+
+function rememberSize(src: string, img: HTMLImageElement): void {
+  if (img.naturalWidth === 0 || img.naturalHeight === 0) return;
+  if (knownSizes.size >= KNOWN_SIZES_MAX) knownSizes.delete(knownSizes.keys().next().value!);
+  knownSizes.set(src, { width: img.naturalWidth, height: img.naturalHeight });
+}
+
 function Photo({ url, className, onFailedText }: { url: string; className: string; onFailedText: boolean }) {
   const src = safeLink(url, getBaseUrl());
-  const [state, setState] = useState<LoadState>(src ? 'loading' : 'failed');
+  const known = src ? knownSizes.get(src) : undefined;
+  const [state, setState] = useState<LoadState>(!src ? 'failed' : known ? 'loaded' : 'loading');
   if (state === 'failed' || !src) {
     return (
       <div className={onFailedText ? styles.photoFailed : styles.pageFailed} data-testid="post.media.failed">
@@ -32,8 +47,13 @@ function Photo({ url, className, onFailedText }: { url: string; className: strin
       alt=""
       loading="lazy"
       decoding="async"
+      width={known?.width}
+      height={known?.height}
       className={[className, state === 'loading' ? styles.photoLoading : ''].join(' ')}
-      onLoad={() => setState('loaded')}
+      onLoad={(e) => {
+        rememberSize(src, e.currentTarget);
+        setState('loaded');
+      }}
       onError={() => setState('failed')}
     />
   );

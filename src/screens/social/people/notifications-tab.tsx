@@ -2,7 +2,7 @@
  * The social shell's notifications: pages of 30 with an "all" and an
  * "unread" filter; a tap marks one read and opens what it is about.
  */
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { useCloseRoute } from '../../../app/navigator';
@@ -218,7 +218,14 @@ export function NotificationsTab({
   });
   const [stableTap] = useState(() => (n: SocialNotification) => tap.current(n));
 
-  const shown = state.filter === 'all' ? state.items : state.items.filter((n) => !n.isRead);
+  // Read marks change records in place, so the version is what tells the unread filter to run again.
+  const shown = useMemo(
+    () => (state.filter === 'all' ? state.items : state.items.filter((n) => !n.isRead)),
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [state.items, state.filter, state.version],
+  );
+  // A page that arrives is drawn in the background, so the scroll in progress keeps its frames.
+  const listed = useDeferredValue(shown);
   const chip = (value: 'all' | 'unread', label: string, count: number) => {
     const on = state.filter === value;
     const alert = !on && value === 'unread' && count > 0;
@@ -308,7 +315,7 @@ export function NotificationsTab({
           </ListMessage>
         ) : (
           <VirtualList
-            items={shown}
+            items={listed}
             getKey={(n) => n.id}
             estimateSize={84}
             overscan={4}
