@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from './server';
-import { call, employeeToken } from './test-helpers';
+import { employeeToken, studentToken } from './test-helpers';
 
 let server: DevServer;
 
@@ -9,19 +9,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
-
-async function studentToken(): Promise<string> {
-  const { body } = await call<{ token: string }>(server, 'loginStudent', {
-    form: {
-      nisn: '0098765432',
-      password: 'siswa123',
-      device_id: 'd',
-      token_fcm_student: '',
-      platform: 'android',
-    },
-  });
-  return body.data.token;
-}
 
 async function social<T = unknown>(action: string, token: string, form?: Record<string, string>, query = '') {
   const res = await fetch(`${server.url}/api/social/${action}${query}`, {
@@ -41,7 +28,7 @@ const TEACHER_POST = 502;
 
 describe('dev server posts and comments', () => {
   it('creates a photo post from a multipart upload, refusing a file that is no picture', async () => {
-    const token = await studentToken();
+    const token = await studentToken(server, '0098765432');
     const upload = async (bytes: number[]) => {
       const form = new FormData();
       form.append('caption', '');
@@ -64,7 +51,7 @@ describe('dev server posts and comments', () => {
   });
 
   it('refuses edits and comment deletes of other people', async () => {
-    const student = await studentToken();
+    const student = await studentToken(server, '0098765432');
     const teacher = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
     expect(
       (await social('postUpdate', teacher, { id: String(OWN_POST), caption: 'x', privacy: 'public' })).status,
@@ -79,7 +66,7 @@ describe('dev server posts and comments', () => {
   });
 
   it('threads replies two levels deep and keeps the post count in step', async () => {
-    const token = await studentToken();
+    const token = await studentToken(server, '0098765432');
     const list = await social<Comment[]>(
       'comments',
       token,

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from './server';
-import { call } from './test-helpers';
+import { studentToken } from './test-helpers';
 
 let server: DevServer;
 beforeAll(async () => {
@@ -8,19 +8,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 beforeEach(() => server.reset());
-
-async function studentToken(): Promise<string> {
-  const { body } = await call<{ token: string }>(server, 'loginStudent', {
-    form: {
-      nisn: '0098765432',
-      password: 'siswa123',
-      device_id: 'd',
-      token_fcm_student: '',
-      platform: 'android',
-    },
-  });
-  return body.data.token;
-}
 
 async function read(token: string, action: string, query: string) {
   const res = await fetch(`${server.url}/api/social/${action}?${query}`, {
@@ -36,7 +23,7 @@ describe('POST /__dev/social-size', () => {
       body: JSON.stringify({ count: 120 }),
     });
     const { data } = (await hook.json()) as { data: { lastPostId: number; lastNoticeId: number } };
-    const token = await studentToken();
+    const token = await studentToken(server, '0098765432');
     const lastPosts = await read(token, 'posts', 'type=recommended&page=8&limit=15');
     expect(lastPosts.at(-1)!.id).toBe(data.lastPostId);
     const lastNotices = await read(token, 'notifications', 'page=4&limit=30');
