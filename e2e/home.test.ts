@@ -148,6 +148,23 @@ describe('home shell and dashboards', () => {
     await expectAccessible(app.page, 'teacher check-in slot');
   });
 
+  it('the call-centre button opens the WhatsApp chat in a new tab and reports no failure', async () => {
+    await app.context.route('https://wa.me/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
+    );
+    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
+    const dashboard = new HomeDashboardPage(app.page);
+    await dashboard.waitForLoaded('employee');
+    const [chat] = await Promise.all([
+      app.context.waitForEvent('page'),
+      app.page.getByTestId('dashboard.call-center').click(),
+    ]);
+    await chat.waitForLoadState('load');
+    expect(new URL(chat.url()).pathname).toBe('/6281100000000');
+    // A failure would have shown at once, well before the new tab finished loading.
+    expect(await app.page.getByText('Gagal membuka WhatsApp').count()).toBe(0);
+  });
+
   it('a school administrator sees the card tile and no journal card', async () => {
     await signInWithCredentials(app, 'employee', 'admin@smpn1bandung.sch.id', 'admin123');
     const dashboard = new HomeDashboardPage(app.page);
