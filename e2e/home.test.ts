@@ -103,6 +103,17 @@ describe('home shell and dashboards', () => {
   });
 
   it('a teacher sees the employee menu and the journal reminder; the raised button opens the check-in slot', async () => {
+    // The face runtime starts only with the check-in; its start-up lines would land as console errors.
+    const consoleErrors: string[] = [];
+    const requests: string[] = [];
+    app.page.on('console', (m) => {
+      // The browser's own note on a picture it could not fetch (map tiles offline, the demo's
+      // missing news picture) is no line the app logged.
+      if (m.type() === 'error' && !m.text().startsWith('Failed to load resource'))
+        consoleErrors.push(m.text());
+    });
+    app.page.on('request', (r) => requests.push(r.url()));
+    const faceRuntimeRequests = () => requests.filter((u) => /litert|\.tflite\b|\/models\//i.test(u));
     await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
     const shell = new HomeShellPage(app.page);
     const dashboard = new HomeDashboardPage(app.page);
@@ -125,11 +136,33 @@ describe('home shell and dashboards', () => {
     expect(await app.page.getByTestId('dashboard.journal.row').count()).toBe(3);
     await expectAccessible(app.page, 'teacher dashboard');
     await app.screenshot('home-teacher');
+    // The hidden check-in slot is built and has made its own loads by now.
+    await expect.poll(() => requests.some((u) => u.includes('/api/mobile/school_locations'))).toBe(true);
+    expect(faceRuntimeRequests()).toEqual([]);
+    expect(consoleErrors).toEqual([]);
 
     await shell.select('role');
     expect(await shell.slot()).toBe(2);
     await app.page.getByRole('heading', { name: 'Absensi Wajah & Lokasi' }).waitFor();
+    await expect.poll(() => faceRuntimeRequests().length).toBeGreaterThan(0);
     await expectAccessible(app.page, 'teacher check-in slot');
+  });
+
+  it('the call-centre button opens the WhatsApp chat in a new tab and reports no failure', async () => {
+    await app.context.route('https://wa.me/**', (r) =>
+      r.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
+    );
+    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
+    const dashboard = new HomeDashboardPage(app.page);
+    await dashboard.waitForLoaded('employee');
+    const [chat] = await Promise.all([
+      app.context.waitForEvent('page'),
+      app.page.getByTestId('dashboard.call-center').click(),
+    ]);
+    await chat.waitForLoadState('load');
+    expect(new URL(chat.url()).pathname).toBe('/6281100000000');
+    // A failure would have shown at once, well before the new tab finished loading.
+    expect(await app.page.getByText('Gagal membuka WhatsApp').count()).toBe(0);
   });
 
   it('a school administrator sees the card tile and no journal card', async () => {

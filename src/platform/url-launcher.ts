@@ -2,7 +2,7 @@ export type LaunchMode = 'external' | 'in-app';
 
 export interface UrlLauncher {
   canOpen(url: string): Promise<boolean>;
-  /** Resolves false when nothing could open the link. */
+  /** Resolves false when nothing could open the link; may reject when opening throws. */
   open(url: string, mode?: LaunchMode): Promise<boolean>;
 }
 
@@ -15,8 +15,10 @@ export function browserUrlLauncher(): UrlLauncher {
     },
     async open(url) {
       if (!SAFE_SCHEMES.test(url)) return false;
-      const w = window.open(url, '_blank', 'noopener,noreferrer');
-      return w !== null || /^(mailto|tel):/i.test(url);
+      // With 'noopener' window.open returns null even when the tab opened, so null says nothing;
+      // a refused scheme or a throw (left to the caller) is the failure.
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
     },
   };
 }

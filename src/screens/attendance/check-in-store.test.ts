@@ -65,7 +65,7 @@ function setup(replies: Replies = {}, match: Partial<FaceMatchResult> = {}) {
       performanceMode: 'accurate',
     }),
     face: {
-      ensureModelLoaded: async () => {},
+      ensureModelLoaded: async () => void log.push('model'),
       fetchEmployeeFaceStatus: async (api) =>
         (await import('../../api/attendance-api')).fetchEmployeeFaceStatus(api),
       validateFacePose,
@@ -299,5 +299,23 @@ describe('CheckInStore in a hidden home slot', () => {
     t.store.setPageActive(true);
     await new Promise((r) => setTimeout(r, 0));
     expect(t.dialogs).toEqual(['settings']);
+  });
+
+  it('starts the face model only once the page is first shown', async () => {
+    const t = setup();
+    t.store.setPageActive(false);
+    await t.store.start();
+    await t.store.refreshData();
+    expect(t.log).not.toContain('model');
+    t.store.setPageActive(true);
+    t.store.setPageActive(false);
+    t.store.setPageActive(true);
+    expect(t.log.filter((l) => l === 'model')).toHaveLength(1);
+  });
+
+  it('starts the face model at once on a page that is shown', async () => {
+    const t = setup();
+    await t.store.start();
+    expect(t.log.filter((l) => l === 'model')).toHaveLength(1);
   });
 });

@@ -183,6 +183,8 @@ export class CheckInStore {
   private stopStream: (() => void) | null = null;
   private fakeDialogOpen = false;
   private locationPending = false;
+  private started = false;
+  private modelLoadStarted = false;
 
   constructor(private readonly deps: CheckInDeps) {}
 
@@ -209,8 +211,19 @@ export class CheckInStore {
 
   /** After the first frame: the model starts loading, then the loads, then the location check. */
   async start(): Promise<void> {
-    void this.deps.face.ensureModelLoaded().catch(() => {});
+    this.started = true;
+    if (this.state.isPageActive) this.startModelLoad();
     await this.refreshData();
+  }
+
+  /**
+   * The face runtime is large and logs as it starts; a page the home shell keeps hidden
+   * leaves it alone until the check-in is first shown.
+   */
+  private startModelLoad(): void {
+    if (this.modelLoadStarted || this.disposed) return;
+    this.modelLoadStarted = true;
+    void this.deps.face.ensureModelLoaded().catch(() => {});
   }
 
   async refreshData(): Promise<void> {
@@ -231,6 +244,7 @@ export class CheckInStore {
       isPageActive: active,
       isPulsing: active ? s.isFaceDetected && !s.capturedPhoto : false,
     });
+    if (active && this.started) this.startModelLoad();
     if (active && this.locationPending) {
       this.locationPending = false;
       void this.checkLocationAndSecurity();

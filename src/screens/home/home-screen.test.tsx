@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
 import { makeEmployee, makeStudent } from '../../test/factories';
+import { FaceBiometricService } from '../../services/face-biometric-service';
 import { HomeScreen } from './home-screen';
 
 beforeEach(() => {
@@ -12,6 +13,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  FaceBiometricService.resetForTests();
 });
 
 const asEmployee =
@@ -120,5 +122,27 @@ describe('HomeScreen', () => {
     expect(screen.getByText('Belum Ada Riwayat Izin')).toBeInTheDocument();
     await tap('home.bar.home');
     expect(screen.getByText('Belum Ada Riwayat Izin')).toBeInTheDocument();
+  });
+
+  it("leaves the face runtime alone while the employee's check-in slot is hidden", async () => {
+    const load = vi.fn(async () => {
+      throw new Error('no model here');
+    });
+    FaceBiometricService.resetForTests({
+      runtime: () => ({ load }),
+      modelBytes: async () => new Uint8Array(),
+    });
+    const h = await renderPage(
+      <HomeScreen />,
+      { ...summary(0), news: { status: 200, data: [] } },
+      {
+        prepareAuth: asEmployee('3'),
+      },
+    );
+    // The hidden check-in page is built and has run its own loads.
+    await vi.waitFor(() => expect(h.sentActions()).toContain('school_locations'));
+    expect(load).not.toHaveBeenCalled();
+    await tap('home.bar.role');
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   });
 });
