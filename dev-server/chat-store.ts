@@ -9,6 +9,7 @@ import { childrenOf } from './records';
 import { nowText } from './reply';
 import { personOf, personPhotoUrl } from './social-graph';
 import type { ConversationSeed, DevRequest, DevState, RealtimeEvent } from './types';
+import { publicUrl } from './request-origin';
 
 export interface ChatAttachment {
   file_type: 'image' | 'document';
@@ -200,7 +201,7 @@ export function messageJson(state: DevState, m: ChatMessage, viewer: string | nu
     message_type: m.type,
     ...(viewer === null ? {} : { is_mine: m.sender === viewer ? 1 : 0 }),
     created_at: m.createdAt,
-    attachments: m.attachments.map((a) => ({ ...a, url: `${state.baseUrl}${a.file_path}` })),
+    attachments: m.attachments.map((a) => ({ ...a, url: `${publicUrl(state)}${a.file_path}` })),
   };
 }
 

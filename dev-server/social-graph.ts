@@ -9,6 +9,7 @@ import { colourFor, placeholderPng } from './assets';
 import { childrenOf } from './records';
 import { nowText } from './reply';
 import type { DevAuth, DevState } from './types';
+import { publicUrl } from './request-origin';
 
 export type UserKey = string;
 
@@ -189,7 +190,7 @@ export function personOf(state: DevState, key: UserKey): Person {
 export function personPhotoUrl(state: DevState, key: UserKey, person = personOf(state, key)): string | null {
   if (!person.photo) return null;
   const folder = key.startsWith('employee:') ? 'pegawai' : 'siswa';
-  return `${state.baseUrl}/assets/images/${folder}/${person.photo}`;
+  return `${publicUrl(state)}/assets/images/${folder}/${person.photo}`;
 }
 
 /** The parent's child: a parent is known by the child's id. */
@@ -242,7 +243,7 @@ export function postJson(state: DevState, post: Post, viewer: UserKey) {
       id: post.id * 10 + i,
       post_id: post.id,
       media_type: 'image',
-      url: `${state.baseUrl}${p}`,
+      url: `${publicUrl(state)}${p}`,
       thumbnail_url: null,
     })),
     is_liked: post.likedBy.has(viewer) ? 1 : 0,
