@@ -135,6 +135,14 @@ function seedChats(state: DevState): ChatStore {
   return store;
 }
 
+/** Unread messages of `user` over the conversations it belongs to, as the chat list sums them. */
+export function unreadMessagesOf(state: DevState, user: string): number {
+  let sum = 0;
+  for (const c of chatStoreOf(state).conversations.values())
+    if (isMember(state, c.id, user)) sum += c.unread.get(user) ?? 0;
+  return sum;
+}
+
 export function seedOf(state: DevState, id: number): ConversationSeed | undefined {
   return state.conversations.find((c) => c.conversation_id === id);
 }

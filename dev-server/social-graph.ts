@@ -13,12 +13,6 @@ import { publicUrl } from './request-origin';
 
 export type UserKey = string;
 
-export interface UnreadFixture {
-  chat: number;
-  notifications: number;
-  requests: number;
-}
-
 export interface PostFixture {
   author: UserKey;
   caption: string;
@@ -45,7 +39,6 @@ export interface StoryFixture {
 }
 
 export interface SocialFixture {
-  unread: Record<string, UnreadFixture>;
   friends: [UserKey, UserKey][];
   posts: PostFixture[];
   filler: { count: number; authors: UserKey[]; captions: string[] };
@@ -254,11 +247,6 @@ export function postJson(state: DevState, post: Post, viewer: UserKey) {
 export function pageOf(req: { fields: Record<string, unknown> }, key: string, fallback: number): number {
   const n = Number.parseInt(String(req.fields[key] ?? ''), 10);
   return Number.isFinite(n) && n > 0 ? n : fallback;
-}
-
-export function unreadOf(auth: DevAuth): UnreadFixture {
-  const role = isSuperAdmin(auth) ? 'superadmin' : auth.type;
-  return fixture.unread[role] ?? { chat: 0, notifications: 0, requests: 0 };
 }
 
 // ---------------------------------------------------------------------------

@@ -7,6 +7,7 @@
 import {
   addNotice,
   follows,
+  graphOf,
   pageOf,
   peopleOf,
   personOf,
@@ -112,6 +113,17 @@ function paged<T>(req: DevRequest, list: T[], fallbackLimit: number): T[] {
   return list.slice((page - 1) * limit, page * limit);
 }
 
+function friendJson(state: DevState, key: UserKey) {
+  const [type, id] = key.split(':');
+  return {
+    friend_id: Number(id),
+    friend_type: type,
+    friend_name: nameOf(state, key),
+    friend_photo: personPhotoUrl(state, key),
+    friend_subtitle: subtitleOf(state, key),
+  };
+}
+
 function requestJson(state: DevState, r: FollowRequest) {
   const [sType, sId] = r.sender.split(':');
   const [rType, rId] = r.receiver.split(':');
@@ -204,18 +216,17 @@ export const socialPeopleActions: ActionArea = {
         .map(([a, b]) => (followers ? a : b))
         .filter((k) => matches(state, k, search));
       if (followers) return ok(paged(req, keys, 50).map((k) => followerJson(state, viewer, k)));
-      return ok(
-        paged(req, keys, 50).map((k) => {
-          const [type, id] = k.split(':');
-          return {
-            friend_id: Number(id),
-            friend_type: type,
-            friend_name: nameOf(state, k),
-            friend_photo: personPhotoUrl(state, k),
-            friend_subtitle: subtitleOf(state, k),
-          };
-        }),
-      );
+      return ok(paged(req, keys, 50).map((k) => friendJson(state, k)));
+    }),
+
+    // The share sheet's friends: mutual follows, the graph's friend pairs.
+    friends: requireLogin((req, state) => {
+      const viewer = viewerKey(req.auth, state);
+      const search = text(req, 'search');
+      const keys = graphOf(state)
+        .friends.flatMap(([a, b]) => (a === viewer ? [b] : b === viewer ? [a] : []))
+        .filter((k) => matches(state, k, search));
+      return ok(paged(req, keys, 50).map((k) => friendJson(state, k)));
     }),
 
     followersList: requireLogin((req, state) => {
