@@ -113,16 +113,19 @@ function paged<T>(req: DevRequest, list: T[], fallbackLimit: number): T[] {
   return list.slice((page - 1) * limit, page * limit);
 }
 
-function friendJson(state: DevState, key: UserKey) {
+/** A person of a people list, its keys named "<prefix>_id", "<prefix>_name" and so on. */
+function listedPerson(state: DevState, key: UserKey, prefix: 'friend' | 'follower') {
   const [type, id] = key.split(':');
   return {
-    friend_id: Number(id),
-    friend_type: type,
-    friend_name: nameOf(state, key),
-    friend_photo: personPhotoUrl(state, key),
-    friend_subtitle: subtitleOf(state, key),
+    [`${prefix}_id`]: Number(id),
+    [`${prefix}_type`]: type,
+    [`${prefix}_name`]: nameOf(state, key),
+    [`${prefix}_photo`]: personPhotoUrl(state, key),
+    [`${prefix}_subtitle`]: subtitleOf(state, key),
   };
 }
+
+const friendJson = (state: DevState, key: UserKey) => listedPerson(state, key, 'friend');
 
 function requestJson(state: DevState, r: FollowRequest) {
   const [sType, sId] = r.sender.split(':');
@@ -376,13 +379,5 @@ export const socialPeopleActions: ActionArea = {
 };
 
 function followerJson(state: DevState, viewer: UserKey, key: UserKey) {
-  const [type, id] = key.split(':');
-  return {
-    follower_id: Number(id),
-    follower_type: type,
-    follower_name: nameOf(state, key),
-    follower_photo: personPhotoUrl(state, key),
-    follower_subtitle: subtitleOf(state, key),
-    ...followFlags(state, viewer, key),
-  };
+  return { ...listedPerson(state, key, 'follower'), ...followFlags(state, viewer, key) };
 }
