@@ -9,6 +9,7 @@ import { childrenOf } from './records';
 import { nowText } from './reply';
 import { personOf, personPhotoUrl } from './social-graph';
 import type { ConversationSeed, DevRequest, DevState, RealtimeEvent } from './types';
+import { publicUrl } from './request-origin';
 
 export interface ChatAttachment {
   file_type: 'image' | 'document';
@@ -134,6 +135,14 @@ function seedChats(state: DevState): ChatStore {
   return store;
 }
 
+/** Unread messages of `user` over the conversations it belongs to, as the chat list sums them. */
+export function unreadMessagesOf(state: DevState, user: string): number {
+  let sum = 0;
+  for (const c of chatStoreOf(state).conversations.values())
+    if (isMember(state, c.id, user)) sum += c.unread.get(user) ?? 0;
+  return sum;
+}
+
 export function seedOf(state: DevState, id: number): ConversationSeed | undefined {
   return state.conversations.find((c) => c.conversation_id === id);
 }
@@ -200,7 +209,7 @@ export function messageJson(state: DevState, m: ChatMessage, viewer: string | nu
     message_type: m.type,
     ...(viewer === null ? {} : { is_mine: m.sender === viewer ? 1 : 0 }),
     created_at: m.createdAt,
-    attachments: m.attachments.map((a) => ({ ...a, url: `${state.baseUrl}${a.file_path}` })),
+    attachments: m.attachments.map((a) => ({ ...a, url: `${publicUrl(state)}${a.file_path}` })),
   };
 }
 

@@ -1,6 +1,7 @@
 /** Records as the school server sends them, joined from the seed tables. */
 import { randomBytes } from 'node:crypto';
 import type { DevAuth, DevState, EmployeeSeed, LoginType, StaffLeaveRequest, StudentSeed } from './types';
+import { publicUrl } from './request-origin';
 
 export function schoolOf(state: DevState, schoolId: string) {
   return state.schools.find((s) => s.school_id === schoolId);
@@ -66,7 +67,7 @@ export function staffLeaveJson(state: DevState, r: StaffLeaveRequest): Record<st
     employee_name: employee?.full_name ?? null,
     nip: employee ? nipOf(employee) : null,
     employee_photo: photo,
-    photo_url: photo ? `${state.baseUrl}/assets/images/pegawai/${photo}` : null,
+    photo_url: photo ? `${publicUrl(state)}/assets/images/pegawai/${photo}` : null,
     position_name: employee?.position_name ?? null,
     approver_name: approver?.full_name ?? null,
   };

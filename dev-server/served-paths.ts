@@ -24,8 +24,8 @@ export function devServerProxy(target: string) {
     SERVED_PREFIXES.map((prefix) => [
       prefix,
       prefix === '/ws'
-        ? { target: target.replace(/^http/, 'ws'), ws: true, changeOrigin: true }
-        : { target, changeOrigin: true },
+        ? { target: target.replace(/^http/, 'ws'), ws: true, changeOrigin: true, xfwd: true }
+        : { target, changeOrigin: true, xfwd: true },
     ]),
   );
 }

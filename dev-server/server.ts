@@ -16,6 +16,7 @@ import { attachChatRealtime, noteActiveChild } from './chat-store';
 import { authFromToken, bearerToken, resolveUserKey } from './records';
 import { chooseEncoding, compress, isCompressible } from './compress';
 import { envelope } from './reply';
+import { originOfRequest, publicUrl, withOrigin } from './request-origin';
 import { isServedPath } from './served-paths';
 import { sizeSocialLists } from './social-size';
 import { createState, defaultAppVersion, demoLogins, resetState } from './seed';
@@ -218,7 +219,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     if (name === 'app-version' && method === 'POST') {
       // {} restores the default; `record` keys are merged over it (null removes a key); `status` is the HTTP status.
       const body = await readJsonBody(req);
-      const config = defaultAppVersion(state.baseUrl);
+      const config = defaultAppVersion(publicUrl(state));
       if (typeof body.status === 'number') config.httpStatus = body.status;
       if (body.record && typeof body.record === 'object') {
         for (const [k, v] of Object.entries(body.record)) {
@@ -351,7 +352,7 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   }
 
   const http = createServer((req, res) => {
-    handle(req, res).catch((e: unknown) => {
+    withOrigin(originOfRequest(req.headers), () => handle(req, res)).catch((e: unknown) => {
       log(`request failed: ${e instanceof Error ? e.message : String(e)}`);
       if (!res.headersSent) send(res, envelope(500, 'Terjadi kesalahan pada server.'));
       else res.destroy();

@@ -9,14 +9,9 @@ import { colourFor, placeholderPng } from './assets';
 import { childrenOf } from './records';
 import { nowText } from './reply';
 import type { DevAuth, DevState } from './types';
+import { publicUrl } from './request-origin';
 
 export type UserKey = string;
-
-export interface UnreadFixture {
-  chat: number;
-  notifications: number;
-  requests: number;
-}
 
 export interface PostFixture {
   author: UserKey;
@@ -44,7 +39,6 @@ export interface StoryFixture {
 }
 
 export interface SocialFixture {
-  unread: Record<string, UnreadFixture>;
   friends: [UserKey, UserKey][];
   posts: PostFixture[];
   filler: { count: number; authors: UserKey[]; captions: string[] };
@@ -189,7 +183,7 @@ export function personOf(state: DevState, key: UserKey): Person {
 export function personPhotoUrl(state: DevState, key: UserKey, person = personOf(state, key)): string | null {
   if (!person.photo) return null;
   const folder = key.startsWith('employee:') ? 'pegawai' : 'siswa';
-  return `${state.baseUrl}/assets/images/${folder}/${person.photo}`;
+  return `${publicUrl(state)}/assets/images/${folder}/${person.photo}`;
 }
 
 /** The parent's child: a parent is known by the child's id. */
@@ -242,7 +236,7 @@ export function postJson(state: DevState, post: Post, viewer: UserKey) {
       id: post.id * 10 + i,
       post_id: post.id,
       media_type: 'image',
-      url: `${state.baseUrl}${p}`,
+      url: `${publicUrl(state)}${p}`,
       thumbnail_url: null,
     })),
     is_liked: post.likedBy.has(viewer) ? 1 : 0,
@@ -253,11 +247,6 @@ export function postJson(state: DevState, post: Post, viewer: UserKey) {
 export function pageOf(req: { fields: Record<string, unknown> }, key: string, fallback: number): number {
   const n = Number.parseInt(String(req.fields[key] ?? ''), 10);
   return Number.isFinite(n) && n > 0 ? n : fallback;
-}
-
-export function unreadOf(auth: DevAuth): UnreadFixture {
-  const role = isSuperAdmin(auth) ? 'superadmin' : auth.type;
-  return fixture.unread[role] ?? { chat: 0, notifications: 0, requests: 0 };
 }
 
 // ---------------------------------------------------------------------------

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from './server';
-import { call } from './test-helpers';
+import { call, employeeToken } from './test-helpers';
 
 let server: DevServer;
 
@@ -102,5 +102,44 @@ describe('dev server people', () => {
     const school1 = await social<{ user_id: number }[]>('usersDiscover', aulia, undefined, '?school_id=1');
     expect(school1.data.length).toBeGreaterThan(0);
     expect(school1.data.map((u) => u.user_id)).not.toContain(2004);
+  });
+
+  it('offers the share sheet the mutual follows, in the shape of the friends list', async () => {
+    const aulia = await login(AULIA);
+    type Friend = { friend_id: number; friend_type: string; friend_name: string; friend_subtitle: string };
+    const friends = async () =>
+      (await social<Friend[]>('friends', aulia, undefined, '?page=1&limit=50')).data;
+    const before = await friends();
+    expect(before.map((f) => `${f.friend_type}:${f.friend_id}`).sort()).toEqual([
+      'employee:301',
+      'student:2003',
+    ]);
+    expect(before.find((f) => f.friend_id === 301)).toMatchObject({ friend_name: 'Hendra Gunawan' });
+    // A one-way follow is no friend until it is returned, and an unfollow ends a friendship.
+    await social('toggleFollow', aulia, { target_id: '2004', target_type: 'student' });
+    await social('friendRemove', aulia, { friend_id: '2003', friend_type: 'student' });
+    expect((await friends()).map((f) => f.friend_id).sort()).toEqual([2004, 301]);
+    const teacher = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+    const his = await social<Friend[]>('friends', teacher, undefined, '?search=aulia');
+    expect(his.data.map((f) => f.friend_id)).toEqual([2001]);
+  });
+
+  it("counts the chat badge from the viewer's conversations", async () => {
+    const aulia = await login(AULIA);
+    const teacher = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+    const chat = async () => (await social<Record<string, number>>('unreadSummary', aulia)).data.unread_chat;
+    const listed = async () =>
+      (await social<{ id: number; unread_count: number }[]>('conversations', aulia, undefined, '?limit=50'))
+        .data;
+    const total = (await listed()).reduce((sum, c) => sum + c.unread_count, 0);
+    expect(total).toBeGreaterThan(0);
+    expect(await chat()).toBe(total);
+    const unreadOne = (await listed()).find((c) => c.unread_count > 0)!;
+    await social('messages', aulia, undefined, `?conversation_id=${unreadOne.id}`);
+    expect(await chat()).toBe(total - unreadOne.unread_count);
+    await social('messageSend', teacher, { conversation_id: '1', message_text: 'Jangan lupa jas lab.' });
+    expect(await chat()).toBe(total - unreadOne.unread_count + 1);
+    // Another person's unread messages are not hers.
+    expect((await social<Record<string, number>>('unreadSummary', teacher)).data.unread_chat).toBe(0);
   });
 });

@@ -208,7 +208,7 @@ export interface DevState {
   appVersion: AppVersionConfig;
   /** Mails the server "sent"; kept as the same array across resets. */
   outbox: OutboxMail[];
-  /** The server's own base URL, known once it listens. */
+  /** The server's own base URL, known once it listens; replies name `publicUrl` (request-origin.ts). */
   baseUrl: string;
   nextId: number;
   /** Set by /__dev/feed-size: every school's announcements and news repeated to this many items. */

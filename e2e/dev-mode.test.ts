@@ -7,9 +7,11 @@ import { resolve } from 'node:path';
 import { createServer, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import WebSocket from 'ws';
+import { placeholderPng } from '../dev-server/assets';
 import { createDevServer, type DevServer } from '../dev-server/server';
 import { isServedPath, SERVED_PREFIXES } from '../dev-server/served-paths';
-import { parentToken } from '../dev-server/test-helpers';
+import { parentToken, studentToken } from '../dev-server/test-helpers';
+import { isSafeLink } from '../src/utils/safe-link';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { useApp } from './support/app';
 import { signInWithCredentials } from './support/flows';
@@ -124,6 +126,83 @@ describe('the app on the Vite dev server', () => {
         return img.complete && img.naturalWidth > 0 ? 'shown' : 'loading';
       });
     await expect.poll(pictureState, { timeout: 15_000 }).toBe('shown');
+  });
+
+  it('loads feed photos, stories, e-books and chat attachments from the addresses the app is given', async () => {
+    const token = await studentToken(devServer, '0098765432');
+    /** One action's data, asked through the app's origin as the app asks. */
+    const data = async (path: string, init: RequestInit = {}) => {
+      const res = await fetch(`${appUrl}${path}`, {
+        ...init,
+        headers: { Authorization: `Bearer ${token}`, ...init.headers },
+      });
+      return ((await res.json()) as { data: unknown }).data;
+    };
+    type Item = Record<string, unknown>;
+    const posts = (await data('/api/social/posts?type=recommended&page=1&limit=30')) as Item[];
+    const photo = posts.flatMap((p) => p.media as Item[]).find((m) => m.media_type === 'image')?.url;
+    const stories = (await data('/api/social/stories')) as { stories: Item[] }[];
+    const story = stories.flatMap((g) => g.stories).find((s) => s.media_url)?.media_url;
+    const catalog = (await data('/api/mobile/libraryCatalog', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    })) as { books: Item[] };
+    const book = catalog.books.find((b) => b.ebook_url !== '');
+    const conversations = (await data('/api/social/conversations?page=1&limit=50')) as Item[];
+    const attachments: Item[] = [];
+    for (const c of conversations) {
+      const messages = (await data(`/api/social/messages?conversation_id=${String(c.id)}`)) as Item[];
+      for (const m of messages) attachments.push(...(m.attachments as Item[]));
+    }
+    // A picture sent just now, through the app's origin as the app sends it.
+    const form = new FormData();
+    form.append('conversation_id', '1');
+    form.append('message_text', 'Foto praktikum');
+    form.append('message_type', 'image');
+    form.append(
+      'attachments[]',
+      new Blob([Buffer.from(placeholderPng([200, 80, 40]))], { type: 'image/png' }),
+      'foto.png',
+    );
+    const sent = (await data('/api/social/messageSend', { method: 'POST', body: form })) as Item;
+    const chatImage = (sent.attachments as Item[]).find((a) => a.file_type === 'image')?.url;
+    const chatDocument = attachments.find((a) => a.file_type === 'document')?.url;
+
+    const pictures = { photo, story, cover: book?.cover_url, chatImage };
+    const documents = { ebook: book?.ebook_url, chatDocument };
+    for (const [what, address] of Object.entries({ ...pictures, ...documents })) {
+      expect(address, what).toEqual(expect.stringMatching(new RegExp(`^${appUrl}/`)));
+      expect(isSafeLink(address, appUrl), what).toBe(true);
+    }
+
+    await app.page.goto(appUrl);
+    await app.page.getByTestId('welcome.page').waitFor();
+    const decoded = (address: string) =>
+      app.page.evaluate(
+        (src) =>
+          new Promise<number>((done) => {
+            const img = new Image();
+            img.onload = () => done(img.naturalWidth);
+            img.onerror = () => done(0);
+            img.src = src;
+          }),
+        address,
+      );
+    for (const [what, address] of Object.entries(pictures))
+      expect(await decoded(String(address)), what).toBeGreaterThan(0);
+    for (const [what, address] of Object.entries(documents)) {
+      const answer = await app.page.evaluate(async (src) => {
+        const res = await fetch(src);
+        const head = new Uint8Array(await res.arrayBuffer()).subarray(0, 4);
+        return {
+          status: res.status,
+          type: res.headers.get('content-type'),
+          head: String.fromCharCode(...head),
+        };
+      }, String(address));
+      expect(answer, what).toEqual({ status: 200, type: 'application/pdf', head: '%PDF' });
+    }
   });
 
   it.each([

@@ -16,6 +16,7 @@ import type {
   EmployeeSeed,
   StudentSeed,
 } from '../types';
+import { publicUrl } from '../request-origin';
 
 interface StoredReport {
   id: number;
@@ -134,7 +135,7 @@ function reportJson(state: DevState, store: Store, r: StoredReport) {
     id: r.id,
     reporter_name: personName(state, store, r.reporter_student_id) ?? 'Siswa',
     victim_class_name: classOfPerson(state, store, r.victim_student_id),
-    evidence_url: r.evidence_file ? `${state.baseUrl}${EVIDENCE_FOLDER}${r.evidence_file}` : null,
+    evidence_url: r.evidence_file ? `${publicUrl(state)}${EVIDENCE_FOLDER}${r.evidence_file}` : null,
     handler_name: handler?.full_name ?? null,
   };
 }

@@ -10,6 +10,7 @@ import { readFileSync } from 'node:fs';
 import { fail, ok, requireLogin, text } from '../reply';
 import { pastAttendance } from './attendance-history';
 import type { ActionArea, DevAuth, DevRequest, DevState, EmployeeSeed } from '../types';
+import { publicUrl } from '../request-origin';
 
 type Row = Record<string, unknown>;
 
@@ -177,7 +178,7 @@ export const attendanceActions: ActionArea = {
     employeeFaceStatus: requireLogin(['employee'], (req, state) => {
       const me = employeeOf(req);
       return ok(
-        faceStatusJson(me, storeOf(state).faces.get(me.employee_id), state.baseUrl),
+        faceStatusJson(me, storeOf(state).faces.get(me.employee_id), publicUrl(state)),
         'Status biometrik',
       );
     }),
@@ -202,7 +203,7 @@ export const attendanceActions: ActionArea = {
         face_photo_url: photo,
       };
       store.faces.set(me.employee_id, face);
-      return ok(faceStatusJson(me, face, state.baseUrl), 'Biometrik wajah berhasil didaftarkan.');
+      return ok(faceStatusJson(me, face, publicUrl(state)), 'Biometrik wajah berhasil didaftarkan.');
     }),
 
     attendanceEmployee: requireLogin(['employee'], (req, state) => {

@@ -15,6 +15,7 @@ import type {
   EmployeeSeed,
   StudentSeed,
 } from '../types';
+import { publicUrl } from '../request-origin';
 
 interface BehaviourRecord {
   id: number;
@@ -86,7 +87,7 @@ function schoolIdOf(state: DevState, student: StudentSeed): string {
 
 function photoUrl(state: DevState, s: StudentSeed): string | null {
   if (!s.photo_path || s.photo_path.endsWith('default.jpg')) return null;
-  return `${state.baseUrl}/assets/images/siswa/${encodeURIComponent(s.photo_path)}`;
+  return `${publicUrl(state)}/assets/images/siswa/${encodeURIComponent(s.photo_path)}`;
 }
 
 function recordJson(state: DevState, r: BehaviourRecord): Record<string, unknown> {
@@ -97,7 +98,7 @@ function recordJson(state: DevState, r: BehaviourRecord): Record<string, unknown
   return {
     ...rest,
     school_id: student ? schoolIdOf(state, student) : null,
-    evidence_file_url: path ? `${state.baseUrl}${path}` : null,
+    evidence_file_url: path ? `${publicUrl(state)}${path}` : null,
     // The students' own view reads the note under its older key.
     note: r.notes,
     student_name: student?.full_name ?? null,

@@ -12,6 +12,7 @@ import { colourFor, extensionFor, imageType, placeholderPng } from '../assets';
 import { childrenOf, schoolOf } from '../records';
 import { envelope, fail, nextId, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevAuth, DevReply, DevRequest, DevState, StudentSeed } from '../types';
+import { publicUrl } from '../request-origin';
 
 interface CardIssueRecord {
   id: string;
@@ -483,7 +484,7 @@ function cardList(state: DevState, list: CardIssueRecord[]): DevReply {
     json: {
       status: 200,
       message: 'Daftar pengajuan kartu',
-      url_attachment: `${state.baseUrl}/uploads/card_issues`,
+      url_attachment: `${publicUrl(state)}/uploads/card_issues`,
       data: list.map((r) => issueJson(state, r)),
     },
   };

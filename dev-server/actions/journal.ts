@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { extensionFor, imageType } from '../assets';
 import { fail, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState, EmployeeSeed, JournalEntry } from '../types';
+import { publicUrl } from '../request-origin';
 
 type Row = Record<string, unknown>;
 
@@ -76,7 +77,7 @@ function entryJson(state: DevState, e: JournalEntry): Row {
     day_name: dayNameOf(e.teaching_date),
     subject_name: nameOf(SUBJECTS, e.subject_id),
     rombel_name: nameOf(CLASS_GROUPS, e.class_group_id),
-    attachment_url: e.attachment_file ? `${state.baseUrl}/uploads/jurnal/${e.attachment_file}` : null,
+    attachment_url: e.attachment_file ? `${publicUrl(state)}/uploads/jurnal/${e.attachment_file}` : null,
   };
 }
 

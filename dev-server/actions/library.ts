@@ -9,6 +9,7 @@ import { pagedPdf, placeholderPng } from '../assets';
 import { childrenOf } from '../records';
 import { fail, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevAuth, DevRequest, DevState, StoredFile, StudentSeed } from '../types';
+import { publicUrl } from '../request-origin';
 
 type Row = Record<string, unknown>;
 
@@ -63,8 +64,8 @@ function bookJson(state: DevState, book: Row): Row {
   const { cover, ebook, ...rest } = book;
   return {
     ...rest,
-    cover_url: cover ? `${state.baseUrl}${COVERS}/${String(cover)}.png` : '',
-    ebook_url: ebook ? `${state.baseUrl}${EBOOKS}/${String(ebook)}` : '',
+    cover_url: cover ? `${publicUrl(state)}${COVERS}/${String(cover)}.png` : '',
+    ebook_url: ebook ? `${publicUrl(state)}${EBOOKS}/${String(ebook)}` : '',
   };
 }
 
@@ -75,7 +76,7 @@ function loansJson(state: DevState, studentId: string) {
     ...loan,
     items: (loan.items as Row[]).map(({ cover, ...item }) => ({
       ...item,
-      cover_url: cover ? `${state.baseUrl}${COVERS}/${String(cover)}.png` : '',
+      cover_url: cover ? `${publicUrl(state)}${COVERS}/${String(cover)}.png` : '',
     })),
   }));
   const status = (l: Row) => String(l.status ?? '').toLowerCase();

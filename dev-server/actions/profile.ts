@@ -11,6 +11,7 @@ import type {
   EmployeeSeed,
   StudentSeed,
 } from '../types';
+import { publicUrl } from '../request-origin';
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
@@ -57,7 +58,7 @@ function storePhoto(
   state.files.set(`/assets/images/${folder}/${name}`, { contentType: type, bytes: file.bytes });
   owner.photo_path = name;
   return ok(
-    { photo_path: name, photo_url: `${state.baseUrl}/assets/images/${folder}/${name}` },
+    { photo_path: name, photo_url: `${publicUrl(state)}/assets/images/${folder}/${name}` },
     'Foto profil berhasil diperbarui.',
   );
 }

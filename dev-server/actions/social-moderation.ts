@@ -10,6 +10,7 @@ import { fail, ok, requireLogin, text } from '../reply';
 import { graphOf, hoursAgo, isSuperAdmin, personOf, postJson, schoolName, type Graph } from '../social-graph';
 import { removeStory, storyForModeration } from './social-stories';
 import type { ActionArea, DevAuth, DevHandler, DevReply, DevRequest, DevState } from '../types';
+import { publicUrl } from '../request-origin';
 
 interface StoryFixture {
   id: number;
@@ -88,7 +89,7 @@ function seed(state: DevState, graph: Graph): Queue {
     if (s.media_type === 'image') {
       const path = `/uploads/social/story-${s.id}.png`;
       state.files.set(path, { contentType: 'image/png', bytes: placeholderPng(colourFor(path), 96) });
-      mediaUrl = `${state.baseUrl}${path}`;
+      mediaUrl = `${publicUrl(state)}${path}`;
     }
     queue.stories.set(s.id, {
       id: s.id,

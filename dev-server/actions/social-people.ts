@@ -7,6 +7,7 @@
 import {
   addNotice,
   follows,
+  graphOf,
   pageOf,
   peopleOf,
   personOf,
@@ -112,6 +113,20 @@ function paged<T>(req: DevRequest, list: T[], fallbackLimit: number): T[] {
   return list.slice((page - 1) * limit, page * limit);
 }
 
+/** A person of a people list, its keys named "<prefix>_id", "<prefix>_name" and so on. */
+function listedPerson(state: DevState, key: UserKey, prefix: 'friend' | 'follower') {
+  const [type, id] = key.split(':');
+  return {
+    [`${prefix}_id`]: Number(id),
+    [`${prefix}_type`]: type,
+    [`${prefix}_name`]: nameOf(state, key),
+    [`${prefix}_photo`]: personPhotoUrl(state, key),
+    [`${prefix}_subtitle`]: subtitleOf(state, key),
+  };
+}
+
+const friendJson = (state: DevState, key: UserKey) => listedPerson(state, key, 'friend');
+
 function requestJson(state: DevState, r: FollowRequest) {
   const [sType, sId] = r.sender.split(':');
   const [rType, rId] = r.receiver.split(':');
@@ -204,18 +219,17 @@ export const socialPeopleActions: ActionArea = {
         .map(([a, b]) => (followers ? a : b))
         .filter((k) => matches(state, k, search));
       if (followers) return ok(paged(req, keys, 50).map((k) => followerJson(state, viewer, k)));
-      return ok(
-        paged(req, keys, 50).map((k) => {
-          const [type, id] = k.split(':');
-          return {
-            friend_id: Number(id),
-            friend_type: type,
-            friend_name: nameOf(state, k),
-            friend_photo: personPhotoUrl(state, k),
-            friend_subtitle: subtitleOf(state, k),
-          };
-        }),
-      );
+      return ok(paged(req, keys, 50).map((k) => friendJson(state, k)));
+    }),
+
+    // The share sheet's friends: mutual follows, the graph's friend pairs.
+    friends: requireLogin((req, state) => {
+      const viewer = viewerKey(req.auth, state);
+      const search = text(req, 'search');
+      const keys = graphOf(state)
+        .friends.flatMap(([a, b]) => (a === viewer ? [b] : b === viewer ? [a] : []))
+        .filter((k) => matches(state, k, search));
+      return ok(paged(req, keys, 50).map((k) => friendJson(state, k)));
     }),
 
     followersList: requireLogin((req, state) => {
@@ -365,13 +379,5 @@ export const socialPeopleActions: ActionArea = {
 };
 
 function followerJson(state: DevState, viewer: UserKey, key: UserKey) {
-  const [type, id] = key.split(':');
-  return {
-    follower_id: Number(id),
-    follower_type: type,
-    follower_name: nameOf(state, key),
-    follower_photo: personPhotoUrl(state, key),
-    follower_subtitle: subtitleOf(state, key),
-    ...followFlags(state, viewer, key),
-  };
+  return { ...listedPerson(state, key, 'follower'), ...followFlags(state, viewer, key) };
 }

@@ -15,6 +15,7 @@ import {
 } from '../social-graph';
 import { fail, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState } from '../types';
+import { publicUrl } from '../request-origin';
 
 interface ProfileEdits {
   bio: string | null;
@@ -138,7 +139,7 @@ function storeUpload(state: DevState, req: DevRequest, field: 'photo' | 'cover')
   if (!file || file.bytes.length === 0) return null;
   const path = `/uploads/social/${field}_${state.nextId++}.jpg`;
   state.files.set(path, { contentType: file.contentType || 'image/jpeg', bytes: file.bytes });
-  return `${state.baseUrl}${path}`;
+  return `${publicUrl(state)}${path}`;
 }
 
 export const socialProfileActions: ActionArea = {

@@ -17,6 +17,7 @@ import {
   type UserKey,
 } from '../social-graph';
 import type { ActionArea, DevState } from '../types';
+import { publicUrl } from '../request-origin';
 
 interface Story {
   id: number;
@@ -109,7 +110,7 @@ function storyJson(state: DevState, story: Story, viewer: UserKey) {
   return {
     id: story.id,
     media_type: story.mediaType,
-    media_url: story.mediaPath ? `${state.baseUrl}${story.mediaPath}` : null,
+    media_url: story.mediaPath ? `${publicUrl(state)}${story.mediaPath}` : null,
     caption: story.caption,
     background_color: story.style,
     is_viewed: seenBy(story, viewer) ? 1 : 0,
@@ -276,7 +277,7 @@ export function storyForModeration(
   return {
     author: story.author,
     mediaType: story.mediaType,
-    mediaUrl: story.mediaPath ? `${state.baseUrl}${story.mediaPath}` : '',
+    mediaUrl: story.mediaPath ? `${publicUrl(state)}${story.mediaPath}` : '',
     caption: story.caption,
     style: story.style,
   };

@@ -12,12 +12,13 @@ import {
   personOf,
   postJson,
   schoolOfViewer,
-  unreadOf,
   viewerKey,
   areFriends,
   type Post,
 } from '../social-graph';
 import { fail, ok, requireLogin, text } from '../reply';
+import { unreadMessagesOf } from '../chat-store';
+import { userKey } from '../records';
 import { storyExists } from './social-stories';
 import type { ActionArea } from '../types';
 import { createPostAction } from './social-posts';
@@ -30,13 +31,13 @@ export const socialFeedActions: ActionArea = {
     // The badges: the summary, and the lists its fallback counts (conversations live in social-chat.ts,
     // notifications and requests in social-people.ts).
     unreadSummary: requireLogin((req, state) => {
-      const u = unreadOf(req.auth);
+      const chat = unreadMessagesOf(state, userKey(req.auth));
       const people = peopleUnread(state, viewerKey(req.auth, state));
       return ok({
-        unread_chat: u.chat,
+        unread_chat: chat,
         unread_notifications: people.notifications,
         friend_requests: people.requests,
-        total_ruvanta: u.chat + people.notifications + people.requests,
+        total_ruvanta: chat + people.notifications + people.requests,
       });
     }),
 

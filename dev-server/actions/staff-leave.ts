@@ -3,6 +3,7 @@ import { extensionFor, imageType } from '../assets';
 import { isLeaveApprover, staffLeaveJson } from '../records';
 import { created, fail, nextId, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState, EmployeeSeed, StaffLeaveRequest } from '../types';
+import { publicUrl } from '../request-origin';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
@@ -37,7 +38,7 @@ function storeAttachment(req: DevRequest, state: DevState, request: StaffLeaveRe
   const path = `/uploads/izin/${name}`;
   state.files.set(path, { contentType: type, bytes: file.bytes });
   request.attachment = name;
-  request.attachment_url = `${state.baseUrl}${path}`;
+  request.attachment_url = `${publicUrl(state)}${path}`;
   return null;
 }
 

@@ -24,6 +24,8 @@ const OWN_KEYS: Record<string, string[]> = {
     'friends-tab.tsx',
     'friend-requests-screen.tsx',
   ],
+  // The feed's friends category, the post privacy of that name and the shell's friends tab.
+  friends: ['feed-rules.ts', 'composer-rules.ts', 'ruvanta-main-screen.tsx'],
   // The notification taps' target that opens a post page.
   postDetail: ['notification-routing.ts', 'notification-service.ts'],
   // The socket's delivery stream.
