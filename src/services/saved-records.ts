@@ -7,6 +7,7 @@
  * (the server may have stored it); lists reload when their area is named.
  */
 import { useEffect, useRef } from 'react';
+import { replyLost } from '../api/lost-reply';
 
 export type RecordArea =
   'student-leave' | 'staff-leave' | 'journal' | 'behaviour' | 'anti-bully' | 'card-issue' | 'social-posts';
@@ -60,3 +61,22 @@ export const LOST_CREATE_TEXT: Record<RecordArea, string> = {
   'social-posts':
     'Koneksi terputus sebelum jawaban diterima; postingan mungkin sudah terkirim. Periksa beranda sebelum mengirim lagi.',
 };
+
+/**
+ * What a save's reply means for its area's lists: a stored save reloads them (also after its form
+ * closed); a create whose reply was lost may have been stored, so they reload before the form lets
+ * go, and the form gets the text that says so. Null: the form goes on with the reply.
+ */
+export async function settleSave(
+  area: RecordArea,
+  reply: { ok: boolean; status?: unknown; message?: unknown },
+  isCreate: boolean,
+): Promise<string | null> {
+  if (reply.ok) {
+    void recordsChanged(area);
+    return null;
+  }
+  if (!isCreate || !replyLost(reply)) return null;
+  await recordsChanged(area);
+  return LOST_CREATE_TEXT[area];
+}

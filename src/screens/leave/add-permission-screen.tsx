@@ -20,8 +20,7 @@ import {
 } from '../../widgets/icons';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { usePageSnackbar } from '../../widgets/snackbar';
-import { replyLost } from '../../api/lost-reply';
-import { LOST_CREATE_TEXT, recordsChanged } from '../../services/saved-records';
+import { settleSave } from '../../services/saved-records';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { LEAVE_EXTENSIONS } from './leave-file-rules';
 import { errorText, leaveSnack, PickedFileTile, pickProofFile } from './leave-parts';
@@ -107,14 +106,12 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
       const reply = isEdit
         ? await updateStudentLeave(auth.api, { ...draft, permissionId: start.permissionId! }, picked)
         : await fileStudentLeave(auth.api, { ...draft, studentId }, picked!);
-      // Told even when the form was closed meanwhile, so the list behind it shows the request.
-      if (reply.ok) void recordsChanged('student-leave');
-      else if (!isEdit && replyLost(reply)) {
-        // The filing may have been stored: its list reloads before this form offers to send again.
-        await recordsChanged('student-leave');
+      // Lists hear of a stored save even when this form was closed meanwhile; a lost create reloads them first.
+      const lost = await settleSave('student-leave', reply, !isEdit);
+      if (lost !== null) {
         if (!isMounted()) return;
         setIsSubmitting(false);
-        return showError(LOST_CREATE_TEXT['student-leave']);
+        return showError(lost);
       }
       if (!isMounted()) return;
       setIsSubmitting(false);

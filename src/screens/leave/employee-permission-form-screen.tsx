@@ -18,8 +18,7 @@ import {
 } from '../../widgets/icons';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { usePageSnackbar } from '../../widgets/snackbar';
-import { replyLost } from '../../api/lost-reply';
-import { LOST_CREATE_TEXT, recordsChanged } from '../../services/saved-records';
+import { settleSave } from '../../services/saved-records';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { dayCount } from './student-leave-rules';
 import { LEAVE_EXTENSIONS } from './leave-file-rules';
@@ -110,14 +109,12 @@ export function EmployeePermissionFormScreen({ permission = null }: EmployeePerm
       const reply = isEdit
         ? await updateEmployeePermission(auth.api, { ...draft, requestId: permission.id })
         : await createEmployeePermission(auth.api, { ...draft, employeeId });
-      // Told even when the form was closed meanwhile, so the list behind it shows the request.
-      if (reply.ok) void recordsChanged('staff-leave');
-      else if (!isEdit && replyLost(reply)) {
-        // The filing may have been stored: its list reloads before this form offers to send again.
-        await recordsChanged('staff-leave');
+      // Lists hear of a stored save even when this form was closed meanwhile; a lost create reloads them first.
+      const lost = await settleSave('staff-leave', reply, !isEdit);
+      if (lost !== null) {
         if (!isMounted()) return;
         setIsSubmitting(false);
-        return showError(LOST_CREATE_TEXT['staff-leave']);
+        return showError(lost);
       }
       if (!isMounted()) return;
       setIsSubmitting(false);

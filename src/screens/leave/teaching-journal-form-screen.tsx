@@ -16,8 +16,7 @@ import { DateField, TimeField } from '../../widgets/date-time-fields';
 import { CalendarIcon, ClockIcon } from '../../widgets/icons';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { replyLost } from '../../api/lost-reply';
-import { LOST_CREATE_TEXT, recordsChanged } from '../../services/saved-records';
+import { settleSave } from '../../services/saved-records';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { JOURNAL_EXTENSIONS } from './leave-file-rules';
 import { pickProofFile } from './leave-parts';
@@ -190,14 +189,12 @@ export function TeachingJournalFormScreen({
     const body = journalSaveBody(draft, { editId, removeAttachment: removeExisting });
     try {
       const reply = await saveJournal(api, body, picked);
-      // Told even when the form was closed meanwhile, so no list still shows the lesson as not filled.
-      if (reply.ok) void recordsChanged('journal');
-      else if (!isEdit && replyLost(reply)) {
-        // The filing may have been stored: its list reloads before this form offers to send again.
-        await recordsChanged('journal');
+      // Lists hear of a stored save even when this form was closed meanwhile; a lost create reloads them first.
+      const lost = await settleSave('journal', reply, !isEdit);
+      if (lost !== null) {
         if (!isMounted()) return;
         setIsSubmitting(false);
-        return AppToast.showError(LOST_CREATE_TEXT['journal']);
+        return AppToast.showError(lost);
       }
       if (!isMounted()) return;
       setIsSubmitting(false);

@@ -7,8 +7,7 @@
 import { useState } from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { saveReport } from '../../../api/anti-bully-api';
-import { replyLost } from '../../../api/lost-reply';
-import { LOST_CREATE_TEXT, recordsChanged } from '../../../services/saved-records';
+import { settleSave } from '../../../services/saved-records';
 import { logError } from '../../../core/log';
 import { AntiBullyReport, type AntiBullyStudentSearchItem } from '../../../models/anti-bully-report';
 import { platform } from '../../../platform';
@@ -218,13 +217,12 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
       const removeStored = hasStoredEvidence && (draft.existingEvidenceUrl ?? '') === '';
       const body = reportBody({ ...draft, perpetrators }, removeStored);
       const reply = await saveReport(auth.api, body, report ? report.key : null);
-      if (reply.ok) void recordsChanged('anti-bully');
-      else if (!isEdit && replyLost(reply)) {
-        // The report may have been stored: its list reloads before this form offers to send again.
-        await recordsChanged('anti-bully');
+      // Lists hear of a stored save even when this form was closed meanwhile; a lost create reloads them first.
+      const lost = await settleSave('anti-bully', reply, !isEdit);
+      if (lost !== null) {
         if (!isMounted()) return;
         setIsSubmitting(false);
-        return red(LOST_CREATE_TEXT['anti-bully']);
+        return red(lost);
       }
       if (!isMounted()) return;
       setIsSubmitting(false);

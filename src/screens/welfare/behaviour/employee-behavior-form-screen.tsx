@@ -29,8 +29,7 @@ import {
 import { KelvoraIosDivider } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { usePageSnackbar } from '../../../widgets/snackbar';
-import { replyLost } from '../../../api/lost-reply';
-import { LOST_CREATE_TEXT, recordsChanged } from '../../../services/saved-records';
+import { settleSave } from '../../../services/saved-records';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { behaviourSnack } from './behaviour-snack';
 import {
@@ -198,14 +197,12 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
     });
     try {
       const reply = await saveBehaviorRecord(auth.api, body, isEdit);
-      // Told even when the form was closed meanwhile, so the list behind it shows the record.
-      if (reply.ok) void recordsChanged('behaviour');
-      else if (!isEdit && replyLost(reply)) {
-        // The filing may have been stored: its list reloads before this form offers to send again.
-        await recordsChanged('behaviour');
+      // Lists hear of a stored save even when this form was closed meanwhile; a lost create reloads them first.
+      const lost = await settleSave('behaviour', reply, !isEdit);
+      if (lost !== null) {
         if (!isMounted()) return;
         setIsSubmitting(false);
-        return fail(LOST_CREATE_TEXT['behaviour']);
+        return fail(lost);
       }
       if (!isMounted()) return;
       setIsSubmitting(false);
