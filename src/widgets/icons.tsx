@@ -894,32 +894,12 @@ export const RaisedHandIcon = glyph(
     <path d="M8 11V8.5a1.5 1.5 0 0 0-3 0V14a8 8 0 0 0 8 8h.5a6.5 6.5 0 0 0 6.5-6.5V9a1.5 1.5 0 0 0-3 0" />
   </>,
 );
-export const GroupsIcon = glyph(
-  'groups',
-  <>
-    <circle cx="12" cy="8" r="3" />
-    <path d="M6.5 20v-1a5.5 5.5 0 0 1 11 0v1" />
-    <circle cx="5" cy="10" r="2" />
-    <path d="M1.5 19v-.5A3.5 3.5 0 0 1 5 15h.5" />
-    <circle cx="19" cy="10" r="2" />
-    <path d="M22.5 19v-.5A3.5 3.5 0 0 0 19 15h-.5" />
-  </>,
-);
 export const PhoneCrossIcon = glyph(
   'phone-cross',
   <>
     <rect x="5" y="2" width="14" height="20" rx="2.5" />
     <path d="m9.5 9.5 5 5M14.5 9.5l-5 5M11 18.5h2" />
   </>,
-);
-export const MoreHorizIcon = glyph(
-  'more-horiz',
-  <>
-    <circle cx="5" cy="12" r="1.8" />
-    <circle cx="12" cy="12" r="1.8" />
-    <circle cx="19" cy="12" r="1.8" />
-  </>,
-  { filled: true },
 );
 export const SearchOffIcon = glyph(
   'search-off',

@@ -20,9 +20,7 @@ import {
   ClockIcon,
   EyeIcon,
   EyeOffIcon,
-  GroupsIcon,
   LocationPinIcon,
-  MoreHorizIcon,
   PersonIcon,
   PhoneCrossIcon,
   RaisedHandIcon,
@@ -30,6 +28,7 @@ import {
   SpeakingHeadIcon,
 } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { MoreHorizontalIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { snackbars, usePageSnackbar } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
@@ -79,7 +78,7 @@ const CATEGORIES = [
     id: 'sosial',
     label: 'Sosial',
     desc: 'Pengucilan, fitnah, rumor palsu',
-    icon: GroupsIcon,
+    icon: PeopleIcon,
     color: '#7C3AED',
   },
   {
@@ -93,7 +92,7 @@ const CATEGORIES = [
     id: 'lainnya',
     label: 'Lainnya',
     desc: 'Pemerasan, intimidasi jenis lain',
-    icon: MoreHorizIcon,
+    icon: MoreHorizontalIcon,
     color: '#475569',
   },
 ] as const;

@@ -288,9 +288,9 @@ describe('the report form', () => {
     expect(icons).toEqual({
       verbal: 'speaking-head',
       fisik: 'raised-hand',
-      sosial: 'groups',
+      sosial: 'people',
       cyberbullying: 'phone-cross',
-      lainnya: 'more-horiz',
+      lainnya: 'more',
     });
   });
 
