@@ -36,6 +36,8 @@ const isOkOrTrue = (reply: ApiResult) => reply.status === 200 || reply.status ==
 /** The one test of every follow and request action. */
 export const isActionDone = (reply: ApiResult) =>
   reply.status === 200 || reply.status === true || reply.status === 'success';
+/** An answer to a request may also come as `statusCode` 200 alone. */
+const isAnswered = (reply: ApiResult) => isActionDone(reply) || reply.statusCode === 200;
 /** The server does not know the action: only then is the older toggle tried. */
 const isUnknownAction = (reply: ApiResult) => reply.status === 404 || reply.status === '404';
 
@@ -210,44 +212,44 @@ export function cancelFollowRequest(api: SocialClient, person: PersonRef): Promi
   );
 }
 
-/** Withdraws a sent request by its id (the requests screen). */
+/**
+ * Withdraws a sent request by its id (the requests screen). A reply that never
+ * arrived is a refusal `replyLost` tells apart, and an exception is left to the caller.
+ */
 export function cancelSentRequest(api: SocialClient, request: SocialFriendRequest): Promise<ActionOutcome> {
   const person = { id: request.receiverId, type: request.receiverType };
-  return guarded(() =>
-    withToggleFallback(
-      api,
-      'friendCancelRequest',
-      {
-        id: request.id,
-        request_id: request.id,
-        target_id: request.receiverId,
-        receiver_id: request.receiverId,
-        receiver_type: request.receiverType,
-        target_type: request.receiverType,
-      },
-      person,
-    ),
+  return withToggleFallback(
+    api,
+    'friendCancelRequest',
+    {
+      id: request.id,
+      request_id: request.id,
+      target_id: request.receiverId,
+      receiver_id: request.receiverId,
+      receiver_type: request.receiverType,
+      target_type: request.receiverType,
+    },
+    person,
   );
 }
 
 export type RequestDecision = 'accepted' | 'declined';
 
-export function respondToRequest(
+/** Accepts or declines a received request; a lost reply and an exception as for `cancelSentRequest`. */
+export async function respondToRequest(
   api: SocialClient,
   request: SocialFriendRequest,
   decision: RequestDecision,
 ): Promise<ActionOutcome> {
-  return guarded(async () => {
-    const reply = await api.postSocial('friendRespondRequest', {
-      id: request.id,
-      request_id: request.id,
-      sender_id: request.senderId,
-      sender_type: request.senderType,
-      action: decision,
-      status: decision,
-    });
-    return confirmed(reply, isActionDone) ? { ok: true } : refusal(reply, 'text-or-number');
+  const reply = await api.postSocial('friendRespondRequest', {
+    id: request.id,
+    request_id: request.id,
+    sender_id: request.senderId,
+    sender_type: request.senderType,
+    action: decision,
+    status: decision,
   });
+  return confirmed(reply, isAnswered) ? { ok: true } : refusal(reply, 'text-or-number');
 }
 
 /** Stops following someone of the following list. */
