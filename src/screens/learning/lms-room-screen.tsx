@@ -24,7 +24,12 @@ import { loadableUrl } from './file-preview/file-kind';
 import { FolderOpenIcon, ForumIcon } from './learning-icons';
 import { capitalizeWords, field } from './lms-rules';
 import { meetingOf, roomList } from './room-rules';
-import { DiscussionsTab, InfoTab, MaterialsTab, QuizzesTab, TasksTab, type RoomActions } from './room-tabs';
+import { DiscussionsTab } from './room/discussions-tab';
+import { InfoTab } from './room/info-tab';
+import { MaterialsTab } from './room/materials-tab';
+import { QuizzesTab } from './room/quizzes-tab';
+import type { RoomActions } from './room/tab-parts';
+import { TasksTab } from './room/tasks-tab';
 import styles from './learning.module.css';
 
 export interface LmsRoomScreenProps {
