@@ -166,6 +166,20 @@ describe('SchoolDetailScreen tabs', () => {
     expect(screen.getByText('Coba ubah kata kunci pencarian atau filter mesin.')).toBeTruthy();
   });
 
+  it('keeps each tab mounted, so the school data and a machine search survive a tab switch', async () => {
+    await open({ schoolDetail: detail(todayOnlyAll) });
+    const data = screen.getByTestId('school.data');
+    data.scrollTop = 240;
+    tab(/Mesin/);
+    fireEvent.change(screen.getByTestId('school.devices.search'), { target: { value: 'aula' } });
+    expect(data.closest('[role="tabpanel"]')).toHaveAttribute('aria-hidden', 'true');
+    tab(/Data Sekolah/);
+    expect(screen.getByTestId('school.data')).toBe(data);
+    expect(data.scrollTop).toBe(240);
+    tab(/Mesin/);
+    expect(screen.getByTestId('school.devices.search')).toHaveValue('aula');
+  });
+
   it('says so when the school has no machine', async () => {
     await open({ schoolDetail: detail(todayOnlyAll, { devices: 'none' }) });
     tab(/Mesin \(0\)/);

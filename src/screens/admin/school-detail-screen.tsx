@@ -22,6 +22,7 @@ import {
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
+import { TabPager } from '../../widgets/tab-pager';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
 import type { TypeFilter } from '../attendance/machines/machine-rules';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
@@ -322,9 +323,10 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
         onAction={() => void load()}
       />
     );
-  } else if (tab === 1) {
-    body = (
+  } else {
+    const devicesTab = (
       <SchoolDevicesTab
+        key="devices"
         devices={devices}
         text={deviceText}
         onText={setDeviceText}
@@ -333,9 +335,9 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
         onReload={load}
       />
     );
-  } else if (tab === 2) {
-    body = (
+    const attendanceTab = (
       <SchoolAttendanceTab
+        key="attendance"
         store={attendance}
         audience={audience}
         onAudience={setAudience}
@@ -344,9 +346,8 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
         employees={employees}
       />
     );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={load} className={styles.list} data-testid="school.data">
+    const dataTab = (
+      <PullToRefresh key="data" onRefresh={load} className={styles.list} data-testid="school.data">
         <div className={styles.listInner}>
           <section className={styles.card} data-testid="school.info">
             <div className={styles.schoolRow}>
@@ -460,6 +461,14 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
           )}
         </div>
       </PullToRefresh>
+    );
+    body = (
+      <TabPager
+        controller={tabs}
+        testId="school.pager"
+        labels={['Data Sekolah', 'Mesin', 'Data Absensi']}
+        pages={[dataTab, devicesTab, attendanceTab]}
+      />
     );
   }
 
