@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { installPointerEvent } from '../test/pointer-event';
 import { DETAIL_SHEET_EXTENT, DraggableSheet, draggedExtent } from './draggable-sheet';
 
-beforeAll(installPointerEvent);
+installPointerEvent();
 
 const FILTER = { initial: 0.72, min: 0.45, max: 0.9 };
 

@@ -2,8 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeEmployee, makeStudent } from '../../../test/factories';
+import { installPointerEvent } from '../../../test/pointer-event';
 import { renderPage, type ScriptedReplies } from '../../../test/render-page';
 import { SocialReportsScreen } from './social-reports-screen';
+
+installPointerEvent();
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -120,6 +123,23 @@ describe('the report queue screen', () => {
     await open({ reports: { status: 403, message: 'Akses ditolak.' } });
     expect(shownPage().getByText('Gagal Memuat Laporan')).toBeTruthy();
     expect(shownPage().getByText('Akses ditolak.')).toBeTruthy();
+  });
+
+  it('opens the detail sheet at 72 % of the screen, drags it up to 92 % and closes it by a drag down', async () => {
+    await open({ reports: { status: 200, data: [report(1)] } });
+    await act(async () => {
+      fireEvent.click(within(screen.getByTestId('reports.card')).getAllByRole('button')[0]);
+    });
+    const sheet = screen.getByTestId('reports.sheet');
+    expect(sheet.style.height).toBe('72vh');
+    const grip = within(sheet).getByTestId('reports.sheet.grip');
+    const tenth = window.innerHeight / 10;
+    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 4 * tenth });
+    expect(sheet.style.height).toBe('92vh');
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * tenth });
+    await act(async () => fireEvent.pointerUp(grip, { pointerId: 1 }));
+    await waitFor(() => expect(screen.queryByTestId('reports.sheet')).toBeNull());
   });
 
   it('dismisses from the sheet with the related reports, closes it and reloads', async () => {

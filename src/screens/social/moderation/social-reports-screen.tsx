@@ -139,6 +139,7 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
         void nav.showBottomSheet(<ReportDetailSheet record={record} store={store} />, {
           name: 'social-report-detail',
           scrollControlled: true,
+          bare: true,
           ariaLabel: `Detail Laporan #${textOr(record.id, '')}`,
         }),
       onDismiss: (view) => void store.dismiss(view.id, false),
