@@ -15,6 +15,9 @@ export interface SheetExtent {
 /** The detail sheets' sizes: open at 72 %, dragged between 45 % and 92 %. */
 export const DETAIL_SHEET_EXTENT: SheetExtent = { initial: 0.72, min: 0.45, max: 0.92 };
 
+/** The pickers' sizes: open at 72 %, dragged between 45 % and 90 %. */
+export const FILTER_SHEET_EXTENT: SheetExtent = { initial: 0.72, min: 0.45, max: 0.9 };
+
 /** How far below its smallest size a drag has to end to close the sheet. */
 const CLOSE_BELOW = 0.1;
 
