@@ -22,6 +22,7 @@ import {
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
+import { DraggableSheet } from '../../widgets/draggable-sheet';
 import { TabPager } from '../../widgets/tab-pager';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
 import type { TypeFilter } from '../attendance/machines/machine-rules';
@@ -145,7 +146,7 @@ function MemberSheet({ member, kind }: { member: JsonMap; kind: MemberKind }) {
       ? `Kelas ${field(member, 'class_label').trim() || 'Siswa'}`
       : field(member, 'position_name').trim() || 'Pegawai';
   return (
-    <div className={styles.sheet} data-testid="school.member-sheet">
+    <DraggableSheet className={styles.sheet} onDragClose={() => close()} testId="school.member-sheet">
       <div className={styles.schoolRow}>
         <MemberAvatar member={member} kind={kind} name={name} radius={26} />
         <span className={styles.schoolBody}>
@@ -159,13 +160,15 @@ function MemberSheet({ member, kind }: { member: JsonMap; kind: MemberKind }) {
           <CloseIcon size={18} />
         </button>
       </div>
-      {memberRows(member, kind).map((row) => (
-        <div key={row.label} className={styles.sheetRow}>
-          <span className={styles.rowLabel}>{row.label}</span>
-          <span>{row.value}</span>
-        </div>
-      ))}
-    </div>
+      <div className={styles.sheetRows}>
+        {memberRows(member, kind).map((row) => (
+          <div key={row.label} className={styles.sheetRow}>
+            <span className={styles.rowLabel}>{row.label}</span>
+            <span>{row.value}</span>
+          </div>
+        ))}
+      </div>
+    </DraggableSheet>
   );
 }
 
@@ -452,6 +455,7 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
                     void nav.showBottomSheet(<MemberSheet member={member} kind={segment} />, {
                       name: 'member-detail',
                       scrollControlled: true,
+                      bare: true,
                       ariaLabel: memberName(member, segment),
                     })
                   }
