@@ -160,7 +160,7 @@ function MemberSheet({ member, kind }: { member: JsonMap; kind: MemberKind }) {
           <CloseIcon size={18} />
         </button>
       </div>
-      <div className={styles.sheetRows}>
+      <div className={styles.sheetRows} tabIndex={0}>
         {memberRows(member, kind).map((row) => (
           <div key={row.label} className={styles.sheetRow}>
             <span className={styles.rowLabel}>{row.label}</span>

@@ -42,7 +42,7 @@ function StimulusSheet({ stimulus }: { stimulus: JsonMap }) {
           <CloseIcon size={18} />
         </button>
       </div>
-      <div className={styles.sheetScroll}>
+      <div className={styles.sheetScroll} tabIndex={0}>
         {t(stimulus, 'image_url') !== '' && <ExamImage url={t(stimulus, 'image_url')} />}
         <CbtMathView text={t(stimulus, 'content')} selectable />
       </div>

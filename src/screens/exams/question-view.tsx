@@ -162,7 +162,7 @@ function FullPassageSheet({ passage }: { passage: Passage }) {
           <CloseIcon size={18} />
         </button>
       </div>
-      <div className={styles.sheetScroll}>
+      <div className={styles.sheetScroll} tabIndex={0}>
         {passage.imageUrl !== '' && <ExamImage url={passage.imageUrl} />}
         {passage.visibleText !== '' && <CbtMathView text={passage.content} selectable />}
       </div>
