@@ -329,7 +329,7 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   } else {
     const devicesTab = (
       <SchoolDevicesTab
-        key="devices"
+        key="machines"
         devices={devices}
         text={deviceText}
         onText={setDeviceText}

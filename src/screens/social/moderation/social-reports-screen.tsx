@@ -213,7 +213,7 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
     }
     return (
       <PullToRefresh
-        key={index === 1 ? 'stories' : 'posts'}
+        key={index === 1 ? 'story-reports' : 'post-reports'}
         onRefresh={refresh}
         className={styles.list}
         scrollerRef={index === 1 ? storyScroller : postScroller}

@@ -268,7 +268,7 @@ export function RuvantaSearchScreen() {
           labels={['Semua', 'Postingan', 'Pengguna']}
           pages={[
             <PullToRefresh
-              key="all"
+              key="all-results"
               onRefresh={() => store.refresh()}
               className={styles.scroll}
               scrollerRef={allScroller}
@@ -317,7 +317,7 @@ export function RuvantaSearchScreen() {
               )}
             </PullToRefresh>,
             <PullToRefresh
-              key="posts"
+              key="post-results"
               onRefresh={() => store.refresh()}
               className={styles.scroll}
               scrollerRef={postsScroller}
@@ -357,7 +357,7 @@ export function RuvantaSearchScreen() {
               )}
             </PullToRefresh>,
             <PullToRefresh
-              key="people"
+              key="people-results"
               onRefresh={() => store.refresh()}
               className={styles.scroll}
               scrollerRef={peopleScroller}
