@@ -174,6 +174,21 @@ describe('computer-based exams', () => {
     await app.page.getByTestId('cbt.result').waitFor();
   });
 
+  it('a student swipes from the exam list to the history and back, the tab bar following', async () => {
+    await app.resetServer();
+    const list = await studentOnExamList();
+    await list.waitForExam(9);
+
+    await list.swipe('left');
+    await expect.poll(() => list.selectedTab()).toBe('Riwayat & Nilai');
+    await expect.poll(() => list.pageShown('Riwayat & Nilai')).toBe(true);
+    await app.page.getByTestId('cbt.history').waitFor();
+
+    await list.swipe('right');
+    await expect.poll(() => list.selectedTab()).toBe('Daftar Ujian');
+    await expect.poll(() => list.pageShown('Daftar Ujian')).toBe(true);
+  });
+
   it('the answer review opens only after its week; a parent sees the history read-only', async () => {
     await app.resetServer();
     await signInParentOf(app);
