@@ -43,11 +43,17 @@ describe('super administrator console', () => {
     await detail.waitForLoaded();
     await expectAccessible(app.page, 'school detail');
     expect(await detail.info()).toContain('NPSN: 20219871');
-    // "12.0" is no count: the listed students are counted instead.
-    expect(await detail.counter('student')).toBe('Total Siswa 3 1 aktif');
-    expect(await detail.members()).toEqual(['Rizky Pratama', 'Nadia Putri', 'Fajar Nugroho']);
-    await detail.search('ix');
-    expect(await detail.members()).toEqual(['Rizky Pratama', 'Nadia Putri']);
+    // "42.0" is no count: the listed students are counted instead, as the school list does.
+    expect(await detail.counter('student')).toBe('Total Siswa 42 40 aktif');
+    expect((await detail.members()).slice(0, 5)).toEqual([
+      'AULIA PUTRI SANTOSO',
+      'Nabila Azzahra',
+      'Rizky Pratama',
+      'Nadia Putri',
+      'Fajar Nugroho',
+    ]);
+    await detail.search('pratama');
+    expect(await detail.members()).toEqual(['Rizky Pratama']);
     const sheet = await detail.openMember('Rizky Pratama');
     expect(sheet).toContain('Bandung, 7 Mei 2010');
     expect(sheet).toContain('Laki-laki');
