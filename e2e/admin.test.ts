@@ -32,10 +32,10 @@ describe('super administrator console', () => {
     await expectAccessible(app.page, 'school list');
     expect(await list.chips()).toEqual(['Semua (5)', 'Aktif (3)', 'Nonaktif (2)']);
     await list.chip('inactive');
-    expect(await list.names()).toEqual(['SMK Bhakti Nusantara', 'Sekolah']);
+    await expect.poll(() => list.names()).toEqual(['SMK Bhakti Nusantara', 'Sekolah']);
     await list.chip('all');
     await list.search('sma');
-    expect(await list.names()).toEqual(['SMA Negeri 3 Bogor']);
+    await expect.poll(() => list.names()).toEqual(['SMA Negeri 3 Bogor']);
     await list.search('bandung');
     await list.open('SMP Negeri 1 Bandung');
 
@@ -53,7 +53,7 @@ describe('super administrator console', () => {
       'Fajar Nugroho',
     ]);
     await detail.search('pratama');
-    expect(await detail.members()).toEqual(['Rizky Pratama']);
+    await expect.poll(() => detail.members()).toEqual(['Rizky Pratama']);
     const sheet = await detail.openMember('Rizky Pratama');
     expect(sheet).toContain('Bandung, 7 Mei 2010');
     expect(sheet).toContain('Laki-laki');
@@ -62,6 +62,6 @@ describe('super administrator console', () => {
     await app.page.getByTestId('school.member-sheet').waitFor({ state: 'detached' });
     await detail.segment('employee');
     await detail.search('smpn1bdg');
-    expect(await detail.members()).toEqual(['Dewi Lestari', 'Hendra Wijaya']);
+    await expect.poll(() => detail.members()).toEqual(['Dewi Lestari', 'Hendra Wijaya']);
   });
 });

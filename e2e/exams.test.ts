@@ -203,7 +203,7 @@ describe('computer-based exams', () => {
     await app.page.getByTestId('cbt.review').waitFor();
     expect(await app.page.getByTestId('cbt.review.q.2').getByTestId('cbt.review.stimulus').count()).toBe(1);
     await app.page.getByTestId('cbt.review.filter.correct').click();
-    expect(await app.page.locator('[data-testid^="cbt.review.q."]').count()).toBe(2);
+    await expect.poll(() => app.page.locator('[data-testid^="cbt.review.q."]').count()).toBe(2);
     await app.page.goBack();
 
     // The other child: the history reloads for him.
