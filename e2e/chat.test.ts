@@ -114,6 +114,10 @@ describe('chat room between two people', () => {
         mimeType: 'application/pdf',
         buffer: Buffer.from(simplePdf(['Surat izin'])),
       });
+      // The queued card names its file on a line of its own.
+      const queuedName = await app.page.getByTestId('chat.pending').getByText('surat-izin.pdf').boundingBox();
+      expect(queuedName?.height ?? 0).toBeGreaterThan(10);
+      expect(queuedName?.width ?? 0).toBeGreaterThan(40);
       await app.page.getByTestId('chat.send').click();
       await app.page.getByTestId('chat.document').filter({ hasText: 'surat-izin.pdf' }).waitFor();
       await other.page.getByTestId('chat.document').filter({ hasText: 'surat-izin.pdf' }).waitFor();

@@ -3,9 +3,8 @@ import { ExamListPage } from './pages/exam-list-page';
 import { ExamSessionPage } from './pages/exam-session-page';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
-import { StudentSelectPage } from './pages/student-select-page';
 import { useApp } from './support/app';
-import { signInParent, signInWithCredentials } from './support/flows';
+import { signInParentOf, signInWithCredentials } from './support/flows';
 
 describe('computer-based exams', () => {
   const app = useApp();
@@ -177,10 +176,7 @@ describe('computer-based exams', () => {
 
   it('the answer review opens only after its week; a parent sees the history read-only', async () => {
     await app.resetServer();
-    await signInParent(app, '081234567890', '123456');
-    const picker = new StudentSelectPage(app.page);
-    await picker.waitFor();
-    await picker.pick('2001');
+    await signInParentOf(app);
     await new HomeDashboardPage(app.page).waitForLoaded('parent');
     const list = new ExamListPage(app.page);
     await list.openFromDashboard();

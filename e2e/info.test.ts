@@ -4,15 +4,11 @@ import { HomeShellPage } from './pages/home-shell-page';
 import { InfoFeedPage } from './pages/info-feed-page';
 import { InfoNotificationPage } from './pages/info-notification-page';
 import { InfoSchedulePage } from './pages/info-schedule-page';
-import { StudentSelectPage } from './pages/student-select-page';
 import { useApp, type AppHarness } from './support/app';
-import { signInParent, signInWithCredentials } from './support/flows';
+import { signInParentOf, signInWithCredentials } from './support/flows';
 
 async function parentOnDashboard(app: AppHarness) {
-  await signInParent(app, '081234567890', '123456');
-  const picker = new StudentSelectPage(app.page);
-  await picker.waitFor();
-  await picker.pick('2001');
+  await signInParentOf(app);
   await new HomeShellPage(app.page).waitFor('parent');
   const dashboard = new HomeDashboardPage(app.page);
   await dashboard.waitForLoaded('parent');

@@ -8,12 +8,13 @@
  */
 import { readFileSync } from 'node:fs';
 import { placeholderPng, colourFor } from '../assets';
-import { childrenOf, studentJson } from '../records';
+import { studentJson } from '../records';
 import { withTimes } from './attendance';
 import { pastAttendance } from './attendance-history';
 import { fail, ok, requireLogin, text } from '../reply';
 import { weekLessons } from './info';
 import type { ActionArea, DevAuth, DevRequest, DevState, StudentSeed } from '../types';
+import { ownStudents } from '../access';
 
 type Row = Record<string, unknown>;
 
@@ -68,13 +69,6 @@ function sized<T extends Row>(items: T[], state: DevState): T[] {
     const item = items[i % items.length]!;
     return i < items.length ? item : { ...item, id: 100_000 + i, title: `${String(item.title)} (${i + 1})` };
   });
-}
-
-/** The children a request may read: a parent's own, or the signed-in student. */
-function ownStudents(auth: DevAuth, state: DevState): StudentSeed[] {
-  if (auth.type === 'parent') return childrenOf(state, auth.parent.parent_id);
-  if (auth.type === 'student') return [auth.student];
-  return [];
 }
 
 function askedStudent(req: DevRequest & { auth: DevAuth }, state: DevState): StudentSeed | null {

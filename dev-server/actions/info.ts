@@ -6,10 +6,11 @@
  * client's own social filter has something to drop.
  */
 import { readFileSync } from 'node:fs';
-import { childrenOf, studentJson } from '../records';
+import { studentJson } from '../records';
 import { fail, ok, requireLogin, text } from '../reply';
 import { lessonsOn, teacherLessons } from '../timetable';
-import type { ActionArea, DevAuth, DevRequest, DevState, StudentSeed } from '../types';
+import type { ActionArea, DevAuth, DevRequest, DevState } from '../types';
+import { ownStudents } from '../access';
 
 type Row = Record<string, unknown>;
 
@@ -134,12 +135,6 @@ function notificationPage(req: DevRequest & { auth: DevAuth }, state: DevState) 
 }
 
 // ---------------------------------------------------------------- timetables
-
-function ownStudents(auth: DevAuth, state: DevState): StudentSeed[] {
-  if (auth.type === 'parent') return childrenOf(state, auth.parent.parent_id);
-  if (auth.type === 'student') return [auth.student];
-  return [];
-}
 
 /** The class's lessons on every school day but today (today's come from the dashboard's clock-relative ones). */
 export function weekLessons(classGroupId: string, today: string): Row[] {

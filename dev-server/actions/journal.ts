@@ -2,11 +2,11 @@
  * The teaching journal: a teacher's day (lessons with their journal marks,
  * metrics, history), a lesson's detail for the form, saving and deleting.
  */
-import { extensionFor, imageType } from '../assets';
 import { fail, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState, EmployeeSeed, JournalEntry } from '../types';
 import { publicUrl } from '../request-origin';
 import { classGroupName, lessonsOn, subjectName, teacherLessons } from '../timetable';
+import { storeAttachment } from '../uploads';
 
 type Row = Record<string, unknown>;
 
@@ -50,19 +50,18 @@ function count(value: string): number | null {
 }
 
 /** Keeps an uploaded "attachment_file": pictures, PDFs and Word documents of up to 5 MB. */
-function storeAttachment(req: DevRequest, state: DevState, entry: JournalEntry): string | null {
-  const file = req.files.find((f) => f.field === 'attachment_file');
-  if (!file) return null;
-  if (file.bytes.length === 0 || file.bytes.length > MAX_ATTACHMENT_BYTES)
-    return 'Lampiran kosong atau melebihi 5 MB.';
-  const ext = file.filename.split('.').pop()?.toLowerCase() ?? '';
-  const isPdf = Buffer.from(file.bytes.subarray(0, 4)).toString('latin1') === '%PDF';
-  const type = isPdf ? 'application/pdf' : (imageType(file.bytes) ?? DOC_TYPES[ext] ?? null);
-  if (!type) return 'Lampiran harus berupa gambar, PDF atau dokumen Word.';
-  const name = `jurnal-${entry.id}-${Date.now()}.${DOC_TYPES[ext] === type ? ext : extensionFor(type)}`;
-  state.files.set(`/uploads/jurnal/${name}`, { contentType: type, bytes: file.bytes });
-  entry.attachment_file = name;
-  return null;
+function storeJournalFile(req: DevRequest, state: DevState, entry: JournalEntry): string | null {
+  const kept = storeAttachment(req, state, {
+    field: 'attachment_file',
+    maxBytes: MAX_ATTACHMENT_BYTES,
+    folder: '/uploads/jurnal',
+    baseName: `jurnal-${entry.id}-${Date.now()}`,
+    sizeMessage: 'Lampiran kosong atau melebihi 5 MB.',
+    typeMessage: 'Lampiran harus berupa gambar, PDF atau dokumen Word.',
+    byExtension: DOC_TYPES,
+  });
+  if (kept.kind === 'stored') entry.attachment_file = kept.name;
+  return kept.kind === 'refused' ? kept.message : null;
 }
 
 export const journalActions: ActionArea = {
@@ -182,7 +181,7 @@ export const journalActions: ActionArea = {
         created_at: nowText(),
       };
       const draft = { ...entry };
-      const bad = storeAttachment(req, state, draft);
+      const bad = storeJournalFile(req, state, draft);
       if (bad) return fail(422, bad);
       if (text(req, 'remove_attachment') === '1' && !req.files.some((f) => f.field === 'attachment_file'))
         draft.attachment_file = null;

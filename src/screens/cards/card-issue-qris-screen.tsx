@@ -360,16 +360,17 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
         <BusyButton
           className={styles.primary}
           busy={checking}
+          busyLabel="Memeriksa Pembayaran..."
           onClick={() => void checkStatus(false)}
           data-testid="qris.check"
         >
           Cek Status Pembayaran
         </BusyButton>
-        {checking ? <p className={styles.muted}>Memeriksa Pembayaran...</p> : null}
         {isSimulationMode(map) && allowsPaymentSimulation() ? (
           <BusyButton
             className={styles.outlinedRed}
             busy={simulating}
+            busyLabel="Memproses Simulasi..."
             spinnerColor="#EF4444"
             onClick={() => void simulate()}
             data-testid="qris.simulate"

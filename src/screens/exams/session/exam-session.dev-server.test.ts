@@ -5,10 +5,10 @@
  * replies slower than the time limit. Every run ends with every answer on
  * the server exactly once and in its last value.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createExamApi } from '../../../api/exam-api';
 import { ApiService } from '../../../core/api-service';
-import { setBaseUrlForTests } from '../../../core/config';
+import { devServerForFile } from '../../../test/dev-server-api';
 import { nodeTransport } from '../../../test/test-server';
 import { WAIT } from '../../../test/wait';
 import type { HttpTransport } from '../../../platform/http';
@@ -16,27 +16,7 @@ import { TypedPreferences, type PreferenceBackend } from '../../../platform/pref
 import { ExamSession, type ExamSessionEvent } from './exam-session';
 import { flushIo, ManualScheduler } from './test-support';
 
-// Loaded by URL so the app's type-check does not pull the dev server's Node code in.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-
-let dev: DevServer;
-
-beforeAll(async () => {
-  const modulePath = new URL('../../../../dev-server/server.ts', import.meta.url).href;
-  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
-    createDevServer: (o: { port: number; quiet: boolean }) => Promise<DevServer>;
-  };
-  dev = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.reset();
-  setBaseUrlForTests(dev.url);
-});
+const dev = devServerForFile();
 
 async function hook(name: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${dev.url}/__dev/${name}`, {

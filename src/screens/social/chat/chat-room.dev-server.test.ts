@@ -3,35 +3,21 @@
  * real socket service and server client; the other side is a plain client
  * with its own socket. Real I/O, real timers.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { ApiService } from '../../../core/api-service';
 import type { JsonMap } from '../../../core/json-read';
-import { setBaseUrlForTests } from '../../../core/config';
 import { installFakePlatform } from '../../../platform/fakes';
 import { nodeSocketFactory } from '../../../platform/socket.node';
 import { chatMessageStream } from '../../../services/notification-streams';
 import { socketUrlFor } from '../../../services/websocket-events';
 import { WebSocketService } from '../../../services/websocket-service';
+import { devServerForFile } from '../../../test/dev-server-api';
 import { nodeTransport } from '../../../test/test-server';
 import { ChatRoomStore } from './chat-room-store';
 import { WAIT } from '../../../test/wait';
 
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-let dev: DevServer;
-
-beforeAll(async () => {
-  const modulePath = new URL('../../../../dev-server/server.ts', import.meta.url).href;
-  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
-    createDevServer: (o: { port: number; quiet: boolean }) => Promise<DevServer>;
-  };
-  dev = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
+const dev = devServerForFile();
 
 async function until(cond: () => boolean, what: string) {
   const started = Date.now();
@@ -71,9 +57,6 @@ const toasts: string[] = [];
 const messageRequests: string[] = [];
 
 beforeEach(async () => {
-  dev.reset();
-  setBaseUrlForTests(dev.url);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   installFakePlatform({ socket: nodeSocketFactory() });
   await WebSocketService.resetForTests();
   WebSocketService.instance.configure({ socketUrl: () => socketUrlFor(dev.url), log: () => {} });

@@ -134,6 +134,23 @@ describe('StoryPlayerScreen', () => {
     expect(server.sent.some((r) => r.action === 'messageSend')).toBe(false);
   });
 
+  it('takes a reply stored with 201 as sent and clears the field', async () => {
+    await play([author([false])], {
+      conversationDirect: { status: 200, data: { id: 12 } },
+      messageSend: { status: 201, message: 'Pesan terkirim.', data: { id: 501 } },
+    });
+    const field = screen.getByTestId('story.reply') as HTMLInputElement;
+    await act(async () => {
+      fireEvent.change(field, { target: { value: 'Keren!' } });
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('story.reply.send'));
+    });
+    expect(screen.getByText('Balasan terkirim ke obrolan.')).toBeTruthy();
+    expect(screen.queryByText(/Gagal mengirim balasan/)).toBeNull();
+    expect(field.value).toBe('');
+  });
+
   it('survives an author without stories', async () => {
     const empty = author([]);
     await play([empty, author([false])]);
