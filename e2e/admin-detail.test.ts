@@ -43,7 +43,7 @@ describe('school detail tabs', () => {
     expect(await tabs.donut()).toContain(`Total: ${PER_DAY}`);
     expect(await tabs.trend()).toContain('Hari Ini');
     await tabs.audience('student');
-    expect(await tabs.donut()).toContain('Total: 40');
+    await expect.poll(() => tabs.donut()).toContain('Total: 40');
     await tabs.audience('all');
 
     await tabs.range('7d');
