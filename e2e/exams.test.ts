@@ -114,7 +114,7 @@ describe('computer-based exams', () => {
     await list.start(8);
     await exam.agreeAndStart();
     await exam.waitForQuestion(1);
-    await expect.poll(() => exam.timer().getAttribute('data-red'), { timeout: 8000 }).toBe('true');
+    await expect.poll(() => exam.timer().getAttribute('data-red')).toBe('true');
   });
 
   it('a locked attempt shows the lock screen with its running clock, goes on once unlocked, and submits past a busy server', async () => {
@@ -140,7 +140,7 @@ describe('computer-based exams', () => {
     // The exam time goes on while locked.
     const shown = await exam.lockTimer().innerText();
     expect(shown).toMatch(/^\d\d:\d\d$/);
-    await expect.poll(() => exam.lockTimer().innerText(), { timeout: 8000 }).not.toBe(shown);
+    await expect.poll(() => exam.lockTimer().innerText()).not.toBe(shown);
     await app.screenshot('exam-locked');
 
     await devPost('exam-script', { action: 'cbtCheckLockStatus', replies: [{ status: 200, delayMs: 3000 }] });
@@ -214,7 +214,7 @@ describe('computer-based exams', () => {
     await app.page.getByTestId('cbt.review').waitFor();
     expect(await app.page.getByTestId('cbt.review.q.2').getByTestId('cbt.review.stimulus').count()).toBe(1);
     await app.page.getByTestId('cbt.review.filter.correct').click();
-    expect(await app.page.locator('[data-testid^="cbt.review.q."]').count()).toBe(2);
+    await expect.poll(() => app.page.locator('[data-testid^="cbt.review.q."]').count()).toBe(2);
     await app.page.goBack();
 
     // The other child: the history reloads for him.

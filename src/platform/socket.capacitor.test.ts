@@ -12,11 +12,12 @@ import { createDevServer, type DevServer } from '../../dev-server/server';
 import { parentToken } from '../../dev-server/test-helpers';
 import { capacitorSocketFactory, type SocketPluginApi } from './socket.capacitor';
 import type { SocketHandlers } from './socket';
+import { WAIT } from '../test/wait';
 
 async function until(cond: () => boolean | Promise<boolean>, what: string) {
   const started = performance.now();
   while (!(await cond())) {
-    if (performance.now() - started > 5000) throw new Error(`timed out waiting for ${what}`);
+    if (performance.now() - started > WAIT.timeout) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 5));
   }
 }
