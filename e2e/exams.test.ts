@@ -114,7 +114,7 @@ describe('computer-based exams', () => {
     await list.start(8);
     await exam.agreeAndStart();
     await exam.waitForQuestion(1);
-    await expect.poll(() => exam.timer().getAttribute('data-red'), { timeout: 8000 }).toBe('true');
+    await expect.poll(() => exam.timer().getAttribute('data-red')).toBe('true');
   });
 
   it('a locked attempt shows the lock screen with its running clock, goes on once unlocked, and submits past a busy server', async () => {
@@ -140,7 +140,7 @@ describe('computer-based exams', () => {
     // The exam time goes on while locked.
     const shown = await exam.lockTimer().innerText();
     expect(shown).toMatch(/^\d\d:\d\d$/);
-    await expect.poll(() => exam.lockTimer().innerText(), { timeout: 8000 }).not.toBe(shown);
+    await expect.poll(() => exam.lockTimer().innerText()).not.toBe(shown);
     await app.screenshot('exam-locked');
 
     await devPost('exam-script', { action: 'cbtCheckLockStatus', replies: [{ status: 200, delayMs: 3000 }] });
@@ -174,6 +174,21 @@ describe('computer-based exams', () => {
     await app.page.getByTestId('cbt.result').waitFor();
   });
 
+  it('a student swipes from the exam list to the history and back, the tab bar following', async () => {
+    await app.resetServer();
+    const list = await studentOnExamList();
+    await list.waitForExam(9);
+
+    await list.swipe('left');
+    await expect.poll(() => list.selectedTab()).toBe('Riwayat & Nilai');
+    await expect.poll(() => list.pageShown('Riwayat & Nilai')).toBe(true);
+    await app.page.getByTestId('cbt.history').waitFor();
+
+    await list.swipe('right');
+    await expect.poll(() => list.selectedTab()).toBe('Daftar Ujian');
+    await expect.poll(() => list.pageShown('Daftar Ujian')).toBe(true);
+  });
+
   it('the answer review opens only after its week; a parent sees the history read-only', async () => {
     await app.resetServer();
     await signInParentOf(app);
@@ -199,7 +214,7 @@ describe('computer-based exams', () => {
     await app.page.getByTestId('cbt.review').waitFor();
     expect(await app.page.getByTestId('cbt.review.q.2').getByTestId('cbt.review.stimulus').count()).toBe(1);
     await app.page.getByTestId('cbt.review.filter.correct').click();
-    expect(await app.page.locator('[data-testid^="cbt.review.q."]').count()).toBe(2);
+    await expect.poll(() => app.page.locator('[data-testid^="cbt.review.q."]').count()).toBe(2);
     await app.page.goBack();
 
     // The other child: the history reloads for him.

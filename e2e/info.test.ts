@@ -124,9 +124,10 @@ describe('school information', () => {
     await dashboard.waitForLoaded('employee');
     await app.page.getByTestId('dashboard.menu.jadwal-mapel').click();
     const rows = await new InfoSchedulePage(app.page).timelineRows();
-    expect(rows.length).toBe(3);
-    expect(rows.join('\n')).toMatch(/Jurnal Terisi/);
-    expect(rows.join('\n')).toMatch(/Jurnal Belum Diisi/);
+    // Today's lessons and marks are the journal card's: "1/5 Terisi".
+    expect(rows.length).toBe(5);
+    expect(rows.filter((r) => /Jurnal Terisi/.test(r))).toHaveLength(1);
+    expect(rows.filter((r) => /Jurnal Belum Diisi/.test(r))).toHaveLength(4);
     expect(rows[0]).toMatch(/07:00/);
   });
 });

@@ -19,7 +19,7 @@ describe('report cards', () => {
     await expectAccessible(page, 'report-card list');
 
     await page.getByTestId('rapor.chip.genap').click();
-    expect(await cards.count()).toBe(1);
+    await expect.poll(() => cards.count()).toBe(1);
     expect(await cards.first().innerText()).toContain('Genap');
     expect(await page.getByTestId('rapor.chip.reset').innerText()).toBe('Reset (1)');
     await cards.first().click();

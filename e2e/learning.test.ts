@@ -28,7 +28,7 @@ describe('learning meetings', () => {
     );
     expect(await app.page.getByTestId('lms.filter.subject').innerText()).toContain('Matematika');
     await list.choose('attendance', '✓ Hadir');
-    expect(await list.meetingTitles()).toEqual(['Persamaan Linear Satu Variabel']);
+    await expect.poll(() => list.meetingTitles()).toEqual(['Persamaan Linear Satu Variabel']);
     expect(await list.stat('persen')).toBe('100%');
     await app.page.getByTestId('lms.filter.reset').click();
     await app.page.waitForFunction(

@@ -33,7 +33,7 @@ export class AttendanceCheckInPage {
   /** The label over the user's marker, once a position is on the map. */
   async userMarkerLabel(): Promise<string> {
     const marker = this.page.getByTestId('attendance.map.user');
-    await marker.waitFor({ timeout: 20_000 });
+    await marker.waitFor();
     return (await marker.innerText()).trim();
   }
 

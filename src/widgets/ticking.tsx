@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 
 /** Calls `refresh` whenever the time must be read again at once (an app back from the background). */
 export type ClockResync = (refresh: () => void) => () => void;
@@ -10,15 +10,17 @@ export type ClockResync = (refresh: () => void) => () => void;
  */
 export function useNow(intervalMs = 1000, clock: () => number = Date.now, resync?: ClockResync): number {
   const [now, setNow] = useState(clock);
+  // Callers often pass a new clock function each render; that must not restart the timer.
+  const read = useEffectEvent(() => setNow(clock()));
   useEffect(() => {
-    const refresh = () => setNow(clock());
+    const refresh = () => read();
     const id = setInterval(refresh, intervalMs);
     const off = resync?.(refresh);
     return () => {
       clearInterval(id);
       off?.();
     };
-  }, [intervalMs, clock, resync]);
+  }, [intervalMs, resync]);
   return now;
 }
 

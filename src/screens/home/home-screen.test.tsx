@@ -6,6 +6,7 @@ import { makeEmployee, makeStudent } from '../../test/factories';
 import { FaceBiometricService } from '../../services/face-biometric-service';
 import { preloadQueue } from '../../app/preload-queue';
 import { HomeScreen } from './home-screen';
+import { WAIT } from '../../test/wait';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -149,9 +150,9 @@ describe('HomeScreen', () => {
       },
     );
     // The hidden check-in page is built and has run its own loads.
-    await vi.waitFor(() => expect(h.sentActions()).toContain('school_locations'));
+    await vi.waitFor(() => expect(h.sentActions()).toContain('school_locations'), WAIT);
     expect(load).not.toHaveBeenCalled();
     await tap('home.bar.role');
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1), WAIT);
   });
 });

@@ -5,6 +5,7 @@ import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeStudent } from '../../../test/factories';
 import { renderPage, type ScriptedReplies } from '../../../test/render-page';
 import { StoryPlayerScreen } from './story-player-screen';
+import { WAIT } from '../../../test/wait';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -93,7 +94,7 @@ describe('StoryPlayerScreen', () => {
     await act(async () => {
       fireEvent.animationEnd(screen.getByTestId('story.progress'));
     });
-    await act(async () => vi.waitFor(() => expect(nav.stack.length).toBe(0)));
+    await act(async () => vi.waitFor(() => expect(nav.stack.length).toBe(0), WAIT));
   });
 
   it('puts a refused like back and says why; a second tap waits for the first', async () => {
