@@ -27,6 +27,8 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^dashboard\.exam$/, // the subject chip and the schedule line
   /^student-select\.card-/, // the child's name and NISN in the picker
   /^home\.bar\./, // the bottom bar's labels
+  /^page-header$/, // a page's title and subtitle, one line each
+  /^news\.card$/, // a news card's date and author line
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {

@@ -5,7 +5,8 @@
  */
 import type { RouteName } from '../../src/app/routes';
 
-export type TourFile = 'signed-out' | 'parent' | 'parent-learning' | 'student' | 'social' | 'staff' | 'admin';
+export type TourFile =
+  'signed-out' | 'parent' | 'parent-learning' | 'check-in' | 'student' | 'social' | 'staff' | 'admin';
 
 export const TOUR_PLAN: Record<RouteName, TourFile | { unreachable: string }> = {
   AuthGate: 'signed-out',
@@ -24,8 +25,8 @@ export const TOUR_PLAN: Record<RouteName, TourFile | { unreachable: string }> = 
   StudentDigitalCardScreen: 'student',
 
   AttendanceScreen: 'parent',
-  DoAttendanceScreen: 'staff',
-  FaceEnrollmentScreen: 'staff',
+  DoAttendanceScreen: 'check-in',
+  FaceEnrollmentScreen: 'check-in',
   PermissionsScreen: 'parent',
   AddPermissionScreen: 'parent',
   AntiBullyScreen: 'student',
@@ -78,7 +79,7 @@ export const TOUR_PLAN: Record<RouteName, TourFile | { unreachable: string }> = 
   TeachingJournalFormScreen: 'staff',
   AntiBullyOfficerScreen: 'staff',
   NotificationScreen: 'parent',
-  AntiBullyDetailScreen: 'staff',
+  AntiBullyDetailScreen: 'student',
   NewsListScreen: 'parent',
   NewsDetailScreen: 'parent',
   AnnouncementListScreen: 'parent',
