@@ -33,25 +33,13 @@ export const KNOWN_SMALL_TARGETS: Record<string, string[]> = {
     'button[data-testid="card-list.chip.ditolak"]',
     'button "Lihat detail"',
   ],
-  'CbtExamSessionScreen (finish dialog) at 360': [
-    'button "Cek Lagi"',
-    'button[data-testid="cbt.finish.submit"]',
-  ],
-  'CbtExamSessionScreen (finish dialog) at 390': [
-    'button "Cek Lagi"',
-    'button[data-testid="cbt.finish.submit"]',
-  ],
   'CbtExamSessionScreen at 360': [
     'button[data-testid="cbt.session.counter"]',
-    'button[data-testid="cbt.session.prev"]',
     'button[data-testid="cbt.session.flag"]',
-    'button[data-testid="cbt.session.next"]',
   ],
   'CbtExamSessionScreen at 390': [
     'button[data-testid="cbt.session.counter"]',
-    'button[data-testid="cbt.session.prev"]',
     'button[data-testid="cbt.session.flag"]',
-    'button[data-testid="cbt.session.next"]',
   ],
   'CbtScreen (history) at 360': [
     'input[data-testid="cbt.history.search"]',
@@ -71,7 +59,6 @@ export const KNOWN_SMALL_TARGETS: Record<string, string[]> = {
     'button[data-testid="cbt.status.all"]',
     'button[data-testid="cbt.status.active"]',
     'button[data-testid="cbt.status.upcoming"]',
-    'button[data-testid="cbt.exam.start"]',
   ],
   'CbtScreen at 390': [
     'input[data-testid="cbt.search"]',
@@ -79,7 +66,6 @@ export const KNOWN_SMALL_TARGETS: Record<string, string[]> = {
     'button[data-testid="cbt.status.all"]',
     'button[data-testid="cbt.status.active"]',
     'button[data-testid="cbt.status.upcoming"]',
-    'button[data-testid="cbt.exam.start"]',
   ],
   'DoAttendanceScreen at 360': [
     'div[data-testid="attendance.map"]',
