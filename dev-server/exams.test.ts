@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from './server';
-import { call } from './test-helpers';
+import { call, studentToken } from './test-helpers';
 
 let server: DevServer;
 let token: string;
@@ -9,19 +9,6 @@ beforeAll(async () => {
   server = await createDevServer({ port: 0, quiet: true });
 });
 afterAll(() => server.close());
-
-async function studentToken(nisn = '0098765432'): Promise<string> {
-  const { body } = await call<{ token: string }>(server, 'loginStudent', {
-    form: {
-      nisn,
-      password: 'siswa123',
-      device_id: 'test-device',
-      token_fcm_student: '',
-      platform: 'android',
-    },
-  });
-  return body.data.token;
-}
 
 async function hook(name: string, body?: unknown) {
   const res = await fetch(`${server.url}/__dev/${name}`, {
@@ -42,7 +29,7 @@ async function start(json: Record<string, unknown> = {}) {
 
 beforeEach(async () => {
   server.reset();
-  token = await studentToken();
+  token = await studentToken(server, '0098765432');
 });
 
 describe('exam sessions', () => {

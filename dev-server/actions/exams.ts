@@ -9,9 +9,9 @@
  */
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
-import { childrenOf } from '../records';
 import { envelope, fail, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevAuth, DevReply, DevRequest, DevState, StudentSeed } from '../types';
+import { ownStudents } from '../access';
 
 interface ExamQuestionSeed {
   id: number;
@@ -340,13 +340,6 @@ function jakartaStamp(ms: number): string {
 
 /** The same moment written with its offset, as some of the server's records are. */
 const zonedStamp = (ms: number) => `${jakartaStamp(ms).replace(' ', 'T')}+07:00`;
-
-/** The children a request may read: a parent's own, or the signed-in student. */
-function ownStudents(auth: DevAuth, state: DevState): StudentSeed[] {
-  if (auth.type === 'parent') return childrenOf(state, auth.parent.parent_id);
-  if (auth.type === 'student') return [auth.student];
-  return [];
-}
 
 /** The asked student when the login may read it; a student without an id reads its own. */
 function readableStudent(req: DevRequest & { auth: DevAuth }, state: DevState): StudentSeed | null {
