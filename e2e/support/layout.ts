@@ -29,6 +29,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^home\.bar\./, // the bottom bar's labels
   /^page-header$/, // a page's title and subtitle, one line each
   /^news\.card$/, // a news card's date and author line
+  /^timeline\.item$/, // a lesson's class, room and head count line
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {

@@ -176,9 +176,5 @@ export const KNOWN_CUT_TEXT: Record<string, string[]> = {
   'StartDirectChatScreen at 360': ['Admin Sekolah • SMP Negeri 1 Bandung'],
   'StoryPlayerScreen at 360': ['SMP Negeri 1 Bandung'],
   'StoryPlayerScreen at 390': ['SMP Negeri 1 Bandung'],
-  'TeacherScheduleScreen at 360': [
-    'Kelas VIII-B • Ruang R. 8B • 30 Siswa',
-    'Kelas VIII-A • Ruang R. 8A • 32 Siswa',
-  ],
   'ViolationsScreen at 360': ['Aulia Putri Santoso · Baik & Tertib', 'Pelanggaran'],
 };
