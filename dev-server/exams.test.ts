@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WAIT } from '../src/test/wait';
 import { createDevServer, type DevServer } from './server';
 import { call, studentToken } from './test-helpers';
 
@@ -102,6 +103,27 @@ describe('exam sessions', () => {
       json: { exam_id: 7 },
     });
     expect(unlocked.body.data.status).toBe('unlocked');
+  });
+
+  it('holds a scripted request on arrival until it is released, then runs it', async () => {
+    const session = (await start()).body.data.participant.exam_session_token;
+    await hook('exam-script', { action: 'cbtSaveAnswersBatch', replies: [{ status: 200, hold: true }] });
+    const reply = call(server, 'cbtSaveAnswersBatch', {
+      token,
+      json: {
+        exam_id: 7,
+        attempt_id: 'a',
+        batch_sequence: '1',
+        exam_session_token: session,
+        answers: { '701': 'B' },
+      },
+    });
+    await vi.waitUntil(async () => (await hook('exam-held')).data.length === 1, WAIT);
+    expect((await hook('exams')).data[0]!.received).toEqual([]);
+    await hook('exam-release', { action: 'cbtSaveAnswersBatch' });
+    expect((await reply).http).toBe(200);
+    expect((await hook('exams')).data[0]!.answers).toEqual({ '701': 'B' });
+    expect((await hook('exam-held')).data).toEqual([]);
   });
 
   it('logs what kind of picture each violation carried as evidence', async () => {
