@@ -283,7 +283,7 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
         <button
           type="button"
           data-testid="cbt.session.counter"
-          className={styles.chip}
+          className={`${styles.chip} k-target`}
           style={{ color: '#1B7F65', background: '#ECFDF5', borderColor: '#A7F3D0', fontWeight: 700 }}
           onClick={() => void openNavigator()}
         >
@@ -348,7 +348,7 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
           data-testid="cbt.session.flag"
           aria-pressed={flaggedNow}
           disabled={frozen}
-          className={styles.pill}
+          className={`${styles.pill} k-target`}
           style={flaggedNow ? { background: '#F59E0B', color: '#fff', borderColor: '#F59E0B' } : undefined}
           onClick={() => question && session.toggleFlag(question.id)}
         >
