@@ -340,7 +340,11 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
             }}
           </Ticking>
           {map.qrContent !== '' ? (
-            <button type="button" className={styles.link} onClick={() => void copyQris(map.qrContent)}>
+            <button
+              type="button"
+              className={`${styles.link} k-target`}
+              onClick={() => void copyQris(map.qrContent)}
+            >
               <CopyIcon size={14} /> Salin String QRIS
             </button>
           ) : null}

@@ -281,7 +281,7 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
         </span>
       ) : null}
       <div className={styles.spread} onClick={(e) => e.stopPropagation()}>
-        <button type="button" className={styles.link} onClick={() => void showDetail(issue)}>
+        <button type="button" className={`${styles.link} k-target`} onClick={() => void showDetail(issue)}>
           Lihat detail <ChevronRightIcon size={14} />
         </button>
         <div className={styles.row}>
@@ -345,7 +345,7 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
           <button
             key={chip.key}
             type="button"
-            className={selectedStatus === chip.key ? styles.chipOn : styles.chip}
+            className={`${selectedStatus === chip.key ? styles.chipOn : styles.chip} k-target`}
             aria-pressed={selectedStatus === chip.key}
             onClick={() => setSelectedStatus(chip.key)}
             data-testid={`card-list.chip.${chip.key}`}
