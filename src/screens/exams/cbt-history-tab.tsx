@@ -150,7 +150,7 @@ export function CbtHistoryTab({
   const pill = (label: string, on: boolean, color: string, onClick: () => void, testId: string) => (
     <button
       type="button"
-      className={styles.pill}
+      className={`${styles.pill} k-target`}
       data-testid={testId}
       style={on ? { background: color, color: '#fff', borderColor: color } : { color: '#334155' }}
       onClick={onClick}

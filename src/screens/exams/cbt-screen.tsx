@@ -84,7 +84,7 @@ export function Pill({
   return (
     <button
       type="button"
-      className={styles.pill}
+      className={`${styles.pill} k-target`}
       data-testid={testId}
       aria-pressed={selected}
       style={selected ? { background: color, color: '#fff', borderColor: color } : undefined}
