@@ -37,6 +37,7 @@ import {
   type AttendanceStep,
 } from './attendance-rules';
 import { pictureDataUri } from './picture-data-uri';
+import { Store } from '../../widgets/store';
 
 export interface CheckInState {
   isLoadingToday: boolean;
@@ -174,10 +175,7 @@ export const TEXTS = {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export class CheckInStore {
-  private state: CheckInState = initialCheckInState;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
+export class CheckInStore extends Store<CheckInState> {
   private liveTimer: ReturnType<typeof setInterval> | null = null;
   private isLiveChecking = false;
   private stopStream: (() => void) | null = null;
@@ -186,22 +184,11 @@ export class CheckInStore {
   private started = false;
   private modelLoadStarted = false;
 
-  constructor(private readonly deps: CheckInDeps) {}
+  constructor(private readonly deps: CheckInDeps) {
+    super(initialCheckInState);
+  }
 
   // -- store plumbing -------------------------------------------------------
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): CheckInState => this.state;
-
-  private set(patch: Partial<CheckInState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
-  }
 
   get shown(): boolean {
     return !this.disposed;
@@ -259,8 +246,7 @@ export class CheckInStore {
     const camera = this.state.camera;
     if (camera) void camera.release().catch(() => {});
     this.deps.detector.close();
-    this.disposed = true;
-    this.listeners.clear();
+    super.dispose();
   }
 
   // -- loads ---------------------------------------------------------------

@@ -15,6 +15,7 @@ import type { FaceDetector } from '../../platform/face-detector';
 import type { FaceBiometricService, FaceRegisterResult } from '../../services/face-biometric-service';
 import { nextLiveness, SAMPLE_CONSISTENCY, type EnrollStep } from './enrollment-rules';
 import { pictureDataUri } from './picture-data-uri';
+import { Store } from '../../widgets/store';
 
 export interface EnrollmentState {
   camera: CameraSession | null;
@@ -100,26 +101,12 @@ export const ENROLL_TEXTS = {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export class EnrollmentStore {
-  private state: EnrollmentState = initialEnrollmentState;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
+export class EnrollmentStore extends Store<EnrollmentState> {
   private timer: ReturnType<typeof setInterval> | null = null;
   private isLiveChecking = false;
 
-  constructor(private readonly deps: EnrollmentDeps) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): EnrollmentState => this.state;
-
-  private set(patch: Partial<EnrollmentState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  constructor(private readonly deps: EnrollmentDeps) {
+    super(initialEnrollmentState);
   }
 
   async start(): Promise<void> {
@@ -133,8 +120,7 @@ export class EnrollmentStore {
     const camera = this.state.camera;
     if (camera) void camera.release().catch(() => {});
     this.deps.detector.close();
-    this.disposed = true;
-    this.listeners.clear();
+    super.dispose();
   }
 
   async initCamera(): Promise<void> {

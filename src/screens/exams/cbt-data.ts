@@ -10,6 +10,7 @@ type Client = Parameters<typeof fetchExamList>[0];
 import type { JsonMap } from '../../core/json-read';
 import { createLatest } from '../../utils/latest';
 import type { ExamStatusFilter } from './exam-list-rules';
+import { Store } from '../../widgets/store';
 
 export interface CbtState {
   isLoadingExams: boolean;
@@ -37,34 +38,25 @@ const EMPTY_SUMMARY = {
   total_expired: 0,
 };
 
-export class CbtStore {
-  private state: CbtState = {
-    isLoadingExams: true,
-    exams: [],
-    summary: EMPTY_SUMMARY,
-    isLoadingHistory: true,
-    history: [],
-    historyTotal: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+export class CbtStore extends Store<CbtState> {
   private readonly examLoads = createLatest();
   private readonly historyLoads = createLatest();
 
   constructor(
     private readonly api: Client,
     private readonly syncExamReminders: (exams: JsonMap[]) => unknown,
-  ) {}
-
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getState = () => this.state;
-
-  private set(patch: Partial<CbtState>) {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  ) {
+    super({
+      isLoadingExams: true,
+      exams: [],
+      summary: EMPTY_SUMMARY,
+      isLoadingHistory: true,
+      history: [],
+      historyTotal: 0,
+    });
   }
+
+  readonly getState = this.getSnapshot;
 
   async fetchExams(q: CbtQuery): Promise<void> {
     const ticket = this.examLoads.next();
