@@ -10,6 +10,7 @@ import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import { NotificationService } from '../../services/notification-service';
 import { BellIcon, HomeFilledIcon, HomeIcon, type KelvoraIcon } from '../../widgets/icons';
+import { BottomNavBar } from '../../widgets/bottom-nav-bar';
 import { NavProfileAvatar } from '../../widgets/nav-profile-avatar';
 import {
   BellFilledIcon,
@@ -118,37 +119,27 @@ export function RuvantaMainScreen({ initialIndex = 0 }: { initialIndex?: number 
           </section>
         ))}
       </div>
-      <nav className={styles.bar} aria-label="Navigasi Ruvanta" data-testid="ruvanta.bar">
-        {BAR.map((item, index) => {
+      <BottomNavBar
+        ariaLabel="Navigasi Ruvanta"
+        testId="ruvanta.bar"
+        itemClassName={styles.barItem}
+        items={BAR.map((item, index) => {
           const selected = index === tabs.current;
           const Icon = item.icons?.[selected ? 1 : 0];
-          const badge = item.badge ? badgeText(counts[item.badge]) : null;
-          return (
-            <button
-              key={item.key}
-              type="button"
-              className={[styles.item, selected ? styles.selected : ''].join(' ')}
-              aria-current={selected || undefined}
-              onClick={() => onTabTapped(index)}
-              data-testid={`ruvanta.bar.${item.key}`}
-            >
-              <span className={styles.iconPill}>
-                {Icon ? (
-                  <Icon size={21} />
-                ) : (
-                  <NavProfileAvatar size={24} isActive={index === TAB_PROFILE && selected} />
-                )}
-                {badge && (
-                  <span className={styles.badge} data-testid={`ruvanta.bar.${item.key}.badge`}>
-                    {badge}
-                  </span>
-                )}
-              </span>
-              <span className={styles.label}>{item.label}</span>
-            </button>
-          );
+          return {
+            key: item.key,
+            label: item.label,
+            selected,
+            icon: Icon ? (
+              <Icon size={21} />
+            ) : (
+              <NavProfileAvatar size={24} isActive={index === TAB_PROFILE && selected} />
+            ),
+            badge: item.badge ? badgeText(counts[item.badge]) : null,
+            onPress: () => onTabTapped(index),
+          };
         })}
-      </nav>
+      />
     </div>
   );
 }
