@@ -3,7 +3,7 @@
  * the page. Only the newest load of each counts, so a reply that started
  * before a child switch or a newer filter is dropped.
  */
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { fetchExamHistory, fetchExamList, type ExamListRequest } from '../../api/exam-api';
 
 type Client = Parameters<typeof fetchExamList>[0];
@@ -11,6 +11,7 @@ import type { JsonMap } from '../../core/json-read';
 import { createLatest } from '../../utils/latest';
 import type { ExamStatusFilter } from './exam-list-rules';
 import { Store } from '../../widgets/store';
+import { useStore } from '../../widgets/store';
 
 export interface CbtState {
   isLoadingExams: boolean;
@@ -114,6 +115,6 @@ export class CbtStore extends Store<CbtState> {
 export function useCbtStore(api: Client, sync: (exams: JsonMap[]) => unknown) {
   const [store] = useState(() => new CbtStore(api, sync));
   useEffect(() => () => store.release(), [store]);
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useStore(store);
   return useMemo(() => ({ store, state }), [store, state]);
 }

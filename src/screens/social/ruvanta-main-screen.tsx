@@ -3,7 +3,7 @@
  * its own bottom bar with the chat, friends and notification badges, kept
  * current by a 60 s poll, realtime events and the counts the tabs report.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useCloseRoute, usePopGuard } from '../../app/navigator';
 import { CurrentSocialUser } from '../../models/social-identity';
 import { platform } from '../../platform';
@@ -30,6 +30,7 @@ import {
 } from './shell-rules';
 import { SOCIAL_TABS, type SocialTabProps } from './social-tabs';
 import styles from './ruvanta-shell.module.css';
+import { useStore } from '../../widgets/store';
 
 type BadgeKey = 'chat' | 'requests' | 'notices' | null;
 
@@ -56,7 +57,7 @@ export function RuvantaMainScreen({ initialIndex = 0 }: { initialIndex?: number 
   useEffect(() => {
     badges.setChatTabShown(tabs.current === TAB_CHAT);
   }, [badges, tabs]);
-  const counts = useSyncExternalStore(badges.subscribe, badges.getSnapshot);
+  const counts = useStore(badges);
 
   useEffect(() => {
     const offChat = NotificationService.onChatMessageReceived.listen(() => void badges.refresh());

@@ -4,7 +4,6 @@
  * or a refresh retires the replies of older ones, and nothing is applied
  * after the screen has closed.
  */
-import { useSyncExternalStore } from 'react';
 import type { ServerClient } from '../../../api/api-reply';
 import {
   fetchLibraryCatalog,
@@ -17,6 +16,7 @@ import type { JsonMap } from '../../../core/json-read';
 import { logError } from '../../../core/log';
 import { createLatest, type LoadTicket } from '../../../utils/latest';
 import { Store } from '../../../widgets/store';
+import { useStore } from '../../../widgets/store';
 
 export interface CatalogState {
   isLoading: boolean;
@@ -134,5 +134,5 @@ export class LibraryStore extends Store<LibraryState> {
 }
 
 export function useLibraryState(store: LibraryStore): LibraryState {
-  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  return useStore(store);
 }
