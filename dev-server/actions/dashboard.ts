@@ -1,6 +1,6 @@
 /**
  * What the dashboard and the home shell read: announcements, news, today's
- * schedules and attendance, points, lessons, exams, the teaching journal and
+ * schedules and attendance, points, lessons, exams and
  * the unread counters (the exam list lives with the exams). Lesson and exam times are placed relative to the
  * moment of the request (Jakarta time), so each demo login always shows the
  * same card states: a lesson in progress and the next one, an exam in 45
@@ -33,7 +33,6 @@ interface DashboardFixture {
   employee_attendance_today: Record<string, Row>;
   points: Record<string, Row>;
   lessons: Record<string, (Row & { start_offset: number; length: number })[]>;
-  journal: Record<string, Row[]>;
 }
 
 const fixture = JSON.parse(

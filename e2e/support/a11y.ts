@@ -41,8 +41,6 @@ async function settle(page: Page): Promise<void> {
       document
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    undefined,
-    { timeout: 5000 },
   );
 }
 

@@ -856,6 +856,51 @@ export const ShieldCrossIcon = glyph(
     <path d="m9.5 9.5 5 5M14.5 9.5l-5 5" />
   </>,
 );
+export const ThumbUpIcon = glyph(
+  'thumb-up',
+  <>
+    <path d="M7 10v11" />
+    <path d="M15 5.9 14 10h5.8a2 2 0 0 1 1.9 2.6l-2.3 7A2 2 0 0 1 17.5 21H4a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1h2.8a2 2 0 0 0 1.8-1.1L12 2a3.1 3.1 0 0 1 3 3.9Z" />
+  </>,
+);
+export const TrophyIcon = glyph(
+  'trophy',
+  <>
+    <path d="M7 4h10v5a5 5 0 0 1-10 0V4Z" />
+    <path d="M7 6H4v1.5A3.5 3.5 0 0 0 7.5 11M17 6h3v1.5a3.5 3.5 0 0 1-3.5 3.5" />
+    <path d="M12 14v3M8 21h8M9 21v-1.5a1.5 1.5 0 0 1 1.5-1.5h3a1.5 1.5 0 0 1 1.5 1.5V21" />
+  </>,
+);
+export const GavelIcon = glyph(
+  'gavel',
+  <>
+    <path d="m14.5 3.5 6 6M11 7l6 6M12.8 5.2l-3.6 3.6 6 6 3.6-3.6z" />
+    <path d="m10.6 10.6-7.1 7.1a1.4 1.4 0 0 0 2 2l7.1-7.1" />
+    <path d="M13 21h8" />
+  </>,
+);
+export const SpeakingHeadIcon = glyph(
+  'speaking-head',
+  <>
+    <circle cx="9" cy="8" r="4" />
+    <path d="M2 21v-1a5 5 0 0 1 5-5h4a5 5 0 0 1 5 5v1" />
+    <path d="M16.5 5.5a4 4 0 0 1 0 5M19.5 3a7.5 7.5 0 0 1 0 10" />
+  </>,
+);
+export const RaisedHandIcon = glyph(
+  'raised-hand',
+  <>
+    <path d="M8 11V5a1.5 1.5 0 0 1 3 0v5M11 10V3.5a1.5 1.5 0 0 1 3 0V10M14 10V5a1.5 1.5 0 0 1 3 0v7" />
+    <path d="M8 11V8.5a1.5 1.5 0 0 0-3 0V14a8 8 0 0 0 8 8h.5a6.5 6.5 0 0 0 6.5-6.5V9a1.5 1.5 0 0 0-3 0" />
+  </>,
+);
+export const PhoneCrossIcon = glyph(
+  'phone-cross',
+  <>
+    <rect x="5" y="2" width="14" height="20" rx="2.5" />
+    <path d="m9.5 9.5 5 5M14.5 9.5l-5 5M11 18.5h2" />
+  </>,
+);
 export const SearchOffIcon = glyph(
   'search-off',
   <>

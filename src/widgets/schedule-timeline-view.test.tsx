@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScheduleTimelineEntry } from './schedule-timeline';
 import { ScheduleTimelineView, type ScheduleTimelineViewProps } from './schedule-timeline-view';
+import { WAIT } from '../test/wait';
 
 afterEach(cleanup);
 
@@ -75,7 +76,7 @@ describe('ScheduleTimelineView', () => {
     expect(headerButton).toHaveAttribute('aria-label');
     fireEvent.click(reload);
     fireEvent.click(headerButton);
-    await vi.waitFor(() => expect(props.onRefresh).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(props.onRefresh).toHaveBeenCalledTimes(2), WAIT);
   });
 
   it('an error keeps the pills above the error text', () => {

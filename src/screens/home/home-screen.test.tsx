@@ -5,6 +5,7 @@ import { deferred, renderPage, type ScriptedReplies } from '../../test/render-pa
 import { makeEmployee, makeStudent } from '../../test/factories';
 import { FaceBiometricService } from '../../services/face-biometric-service';
 import { HomeScreen } from './home-screen';
+import { WAIT } from '../../test/wait';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -140,9 +141,9 @@ describe('HomeScreen', () => {
       },
     );
     // The hidden check-in page is built and has run its own loads.
-    await vi.waitFor(() => expect(h.sentActions()).toContain('school_locations'));
+    await vi.waitFor(() => expect(h.sentActions()).toContain('school_locations'), WAIT);
     expect(load).not.toHaveBeenCalled();
     await tap('home.bar.role');
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1), WAIT);
   });
 });

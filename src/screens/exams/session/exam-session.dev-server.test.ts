@@ -5,11 +5,12 @@
  * replies slower than the time limit. Every run ends with every answer on
  * the server exactly once and in its last value.
  */
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createExamApi } from '../../../api/exam-api';
 import { ApiService } from '../../../core/api-service';
 import { devServerForFile } from '../../../test/dev-server-api';
 import { nodeTransport } from '../../../test/test-server';
+import { WAIT } from '../../../test/wait';
 import type { HttpTransport } from '../../../platform/http';
 import { TypedPreferences, type PreferenceBackend } from '../../../platform/preferences';
 import { ExamSession, type ExamSessionEvent } from './exam-session';
@@ -64,7 +65,13 @@ function switchable(inner: HttpTransport): HttpTransport & { down: boolean } {
 /** The upload cycle of student 2001 in exam 7: 35 s + ((2001 + 31 x 7) mod 15) s. */
 const CYCLE = 48_000;
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** A slow reply lands when it lands: waits until the server has logged that answer. */
+async function serverReceived(questionId: string, value: string): Promise<void> {
+  await vi.waitUntil(
+    async () => (await participant()).received.some((r) => r.questionId === questionId && r.value === value),
+    WAIT,
+  );
+}
 
 /** One student's device: the store survives a kill; the engine does not. */
 class Device {
@@ -174,7 +181,6 @@ describe('no answer is lost', () => {
     await device.open();
     device.answer(702, 'D');
     device.answer(709, 'Luas = pi x r x r');
-    await sleep(200);
     await device.drain();
     await device.expectServerHoldsAll();
     await device.submit();
@@ -240,7 +246,7 @@ describe('no answer is lost', () => {
     expect(device.session.getSnapshot()).toMatchObject({ isSyncing: false, syncFailed: true });
     device.answer(708, '13');
     await device.drain();
-    await sleep(500);
+    await serverReceived('708', '12');
     await device.expectServerHoldsAll();
     expect((await participant()).received.map((r) => [r.value, r.applied])).toEqual([
       ['13', true],
@@ -254,7 +260,7 @@ describe('no answer is lost', () => {
       type: 'submitRetry',
       message: expect.stringContaining('jaringan tidak stabil') as string,
     });
-    await sleep(500);
+    await vi.waitUntil(async () => (await participant()).status === 'finished', WAIT);
     await device.session.retrySubmit();
     expect(device.events.at(-1)).toMatchObject({ type: 'finished' });
     await device.expectServerHoldsAll();

@@ -15,13 +15,14 @@ import { WebSocketService } from '../../../services/websocket-service';
 import { devServerForFile } from '../../../test/dev-server-api';
 import { nodeTransport } from '../../../test/test-server';
 import { ChatRoomStore } from './chat-room-store';
+import { WAIT } from '../../../test/wait';
 
 const dev = devServerForFile();
 
-async function until(cond: () => boolean, what: string, ms = 4000) {
+async function until(cond: () => boolean, what: string) {
   const started = Date.now();
   while (!cond()) {
-    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() - started > WAIT.timeout) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 20));
   }
 }
@@ -143,7 +144,7 @@ describe('chat room over the dev server', () => {
       message_text: 'Lewat polling',
       message_type: 'text',
     });
-    await until(() => texts()[0] === 'Lewat polling', 'the polled message', 6000);
+    await until(() => texts()[0] === 'Lewat polling', 'the polled message');
     expect(messageRequests.at(-1)).not.toBe('');
   });
 

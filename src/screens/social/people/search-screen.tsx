@@ -16,7 +16,8 @@ import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { VerifiedIcon } from '../../../widgets/social-icons';
-import { useTabController, useTabIndex } from '../../../widgets/use-tab-controller';
+import { TabPager } from '../../../widgets/tab-pager';
+import { useTabController } from '../../../widgets/use-tab-controller';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { PostCard } from '../feed/post-card';
 import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from '../feed/social-skeletons';
@@ -100,7 +101,6 @@ export function RuvantaSearchScreen() {
   }, [store]);
   const s = useStore(store);
   const tabs = useTabController(3);
-  const tab = useTabIndex(tabs);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const allScroller = useRef<HTMLDivElement>(null);
@@ -186,10 +186,6 @@ export function RuvantaSearchScreen() {
     </form>
   );
 
-  const pane = (index: number, children: React.ReactNode) => (
-    <section className={[styles.pane, tab === index ? '' : styles.paneHidden].join(' ')}>{children}</section>
-  );
-
   return (
     <div
       className={styles.page}
@@ -267,10 +263,13 @@ export function RuvantaSearchScreen() {
           <RuvantaPostListSkeleton count={4} />
         </div>
       ) : (
-        <div className={styles.panes}>
-          {pane(
-            0,
+        <TabPager
+          controller={tabs}
+          testId="search.pager"
+          labels={['Semua', 'Postingan', 'Pengguna']}
+          pages={[
             <PullToRefresh
+              key="all-results"
               onRefresh={() => store.refresh()}
               className={styles.scroll}
               scrollerRef={allScroller}
@@ -318,10 +317,8 @@ export function RuvantaSearchScreen() {
                 />
               )}
             </PullToRefresh>,
-          )}
-          {pane(
-            1,
             <PullToRefresh
+              key="post-results"
               onRefresh={() => store.refresh()}
               className={styles.scroll}
               scrollerRef={postsScroller}
@@ -360,10 +357,8 @@ export function RuvantaSearchScreen() {
                 />
               )}
             </PullToRefresh>,
-          )}
-          {pane(
-            2,
             <PullToRefresh
+              key="people-results"
               onRefresh={() => store.refresh()}
               className={styles.scroll}
               scrollerRef={peopleScroller}
@@ -379,8 +374,8 @@ export function RuvantaSearchScreen() {
                 <div style={{ paddingTop: 12 }}>{peopleCard(s.users)}</div>
               )}
             </PullToRefresh>,
-          )}
-        </div>
+          ]}
+        />
       )}
     </div>
   );
