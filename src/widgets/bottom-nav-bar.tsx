@@ -1,13 +1,16 @@
 /** The shells' bottom navigation bar; each shell hands in its own items. */
 import type { ReactNode, Ref } from 'react';
+import type { KelvoraIcon } from './icons';
 import styles from './bottom-nav-bar.module.css';
 
 export interface BottomNavItem {
   key: string;
   label: string;
   selected: boolean;
-  /** The drawing in the pill (an icon or the profile avatar). */
-  icon: ReactNode;
+  /** Outline and filled icon, the filled one while selected. */
+  icons?: readonly [KelvoraIcon, KelvoraIcon] | null;
+  /** Drawn where there are no icons (the profile avatar, the raised button's mark). */
+  icon?: ReactNode;
   badge?: string | null;
   /** Set for the raised middle button: drawn in its disc instead of the pill. */
   raised?: boolean;
@@ -28,6 +31,8 @@ export function BottomNavBar({ items, ariaLabel, testId, itemClassName, ref }: B
   return (
     <nav ref={ref} className={styles.bar} aria-label={ariaLabel} data-testid={testId}>
       {items.map((item) => {
+        const Icon = item.icons?.[item.selected ? 1 : 0];
+        const drawing = Icon ? <Icon size={21} /> : item.icon;
         const cls = [
           styles.item,
           itemClassName ?? '',
@@ -46,10 +51,10 @@ export function BottomNavBar({ items, ariaLabel, testId, itemClassName, ref }: B
             data-testid={`${testId}.${item.key}`}
           >
             {item.raised ? (
-              <span className={styles.raised}>{item.icon}</span>
+              <span className={styles.raised}>{drawing}</span>
             ) : (
               <span className={styles.iconPill}>
-                {item.icon}
+                {drawing}
                 {item.badge && (
                   <span className={styles.badge} data-testid={`${testId}.${item.key}.badge`}>
                     {item.badge}

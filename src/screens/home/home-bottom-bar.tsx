@@ -100,17 +100,12 @@ export function HomeBottomBar({
         icon: <AbsensiScannerIcon />,
         onPress,
       };
-    const pair = ICONS[item.icon];
-    const Icon = pair ? pair[selected ? 1 : 0] : null;
     return {
       key: item.key,
       label: item.label,
       selected,
-      icon: Icon ? (
-        <Icon size={21} />
-      ) : (
-        <NavProfileAvatar isActive={selected} size={24} photoUrl={avatar.photo} name={avatar.name} />
-      ),
+      icons: ICONS[item.icon],
+      icon: <NavProfileAvatar isActive={selected} size={24} photoUrl={avatar.photo} name={avatar.name} />,
       badge: item.slot === null ? badgeText(socialCount) : null,
       onPress,
     };

@@ -126,16 +126,12 @@ export function RuvantaMainScreen({ initialIndex = 0 }: { initialIndex?: number 
         itemClassName={styles.barItem}
         items={BAR.map((item, index) => {
           const selected = index === tabs.current;
-          const Icon = item.icons?.[selected ? 1 : 0];
           return {
             key: item.key,
             label: item.label,
             selected,
-            icon: Icon ? (
-              <Icon size={21} />
-            ) : (
-              <NavProfileAvatar size={24} isActive={index === TAB_PROFILE && selected} />
-            ),
+            icons: item.icons,
+            icon: <NavProfileAvatar size={24} isActive={index === TAB_PROFILE && selected} />,
             badge: item.badge ? badgeText(counts[item.badge]) : null,
             onPress: () => onTabTapped(index),
           };
