@@ -425,13 +425,8 @@ export class DashboardStore extends Store<DashboardState> {
     this.onUnreadChanged = listener;
   }
 
-  /** The page is shown again (a remount keeps the same store). */
+  /** The page is shown again (a remount keeps the same store); `dispose` silences it meanwhile. */
   attach(): void {
     this.revive();
-  }
-
-  /** The page went away: no state changes and no reminders from loads still running. */
-  dispose(): void {
-    super.dispose();
   }
 }
