@@ -5,25 +5,7 @@ import { HomeShellPage } from './pages/home-shell-page';
 import { StudentSelectPage } from './pages/student-select-page';
 import { ARTIFACTS, useApp } from './support/app';
 import { enterCredentials, enterParentPhone, openWelcome } from './support/flows';
-import { clippedTexts, setTextScale, type ClippedText } from './support/layout';
-
-/**
- * The lines designed to be cut with an ellipsis, by the place they sit in; any
- * other cut text is a fault.
- */
-const CUT_WITH_ELLIPSIS: RegExp[] = [
-  /^dashboard\.greeting$/, // "Halo, " and the name
-  /^dashboard\.attendance$/, // the date line
-  /^dashboard\.announcement\.card$/, // the title
-  /^dashboard\.[a-z]+-section$/, // section titles
-  /^dashboard\.exam$/, // the subject chip and the schedule line
-  /^student-select\.card-/, // the child's name and NISN in the picker
-  /^home\.bar\./, // the bottom bar's labels
-];
-
-function isDesignedCut(c: ClippedText): boolean {
-  return c.ellipsis && c.place !== null && CUT_WITH_ELLIPSIS.some((p) => p.test(c.place!));
-}
+import { clippedTexts, isDesignedCut, setTextScale } from './support/layout';
 
 /** Narrow and common phone widths, at the default text size and at 130 %. */
 const CASES = [360, 390].flatMap((width) => [100, 130].map((text) => ({ width, text })));

@@ -49,18 +49,19 @@ describe('ScheduleTimelineView', () => {
 
   it('a pill tap reports its day, also for the selected one', () => {
     const props = renderView();
-    fireEvent.click(screen.getByRole('button', { name: 'Rabu' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Jumat' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Rab' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Jum' }));
     expect(props.onDaySelected).toHaveBeenNthCalledWith(1, 'Rabu');
     expect(props.onDaySelected).toHaveBeenNthCalledWith(2, 'Jumat');
-    expect(screen.getByRole('button', { name: 'Rabu' })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: 'Senin' })).toHaveTextContent('Sen');
+    expect(screen.getByRole('button', { name: 'Rab' })).toHaveAttribute('aria-pressed', 'true');
+    // The name is the text shown; the full day comes as its description.
+    expect(screen.getByRole('button', { name: 'Sen' })).toHaveAccessibleDescription('Senin');
   });
 
   it('while loading shows the placeholder, no pills, and a spinning refresh button', () => {
     renderView({ isLoading: true });
     expect(screen.getAllByTestId('skeleton.schedule-card')).toHaveLength(5);
-    expect(screen.queryByRole('button', { name: 'Senin' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sen' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Muat Ulang' })).toBeDisabled();
   });
 

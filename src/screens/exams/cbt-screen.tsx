@@ -115,8 +115,9 @@ function ExamCardView({
     <div
       className={card.active ? styles.activeCard : styles.card}
       data-testid={`cbt.exam.${String(exam.exam_id)}`}
+      // A tap anywhere on the card starts, as its button does; the button alone is the control, so the
+      // card is no button holding a button.
       onClick={card.tappable ? onStart : undefined}
-      role={card.tappable ? 'button' : undefined}
     >
       <div className={styles.between}>
         <div className={styles.row}>

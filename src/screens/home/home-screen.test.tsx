@@ -4,6 +4,7 @@ import type { AuthProvider } from '../../providers/auth-provider';
 import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
 import { makeEmployee, makeStudent } from '../../test/factories';
 import { FaceBiometricService } from '../../services/face-biometric-service';
+import { preloadQueue } from '../../app/preload-queue';
 import { HomeScreen } from './home-screen';
 import { WAIT } from '../../test/wait';
 
@@ -64,6 +65,14 @@ describe('HomeScreen', () => {
     await act(async () => {});
     const badge = screen.queryByTestId('home.bar.social.badge');
     expect(badge?.textContent ?? null).toBe(text);
+  });
+
+  it("brings the social shell's code in behind the dashboard, before its bar item is tapped", async () => {
+    const queued = vi.spyOn(preloadQueue, 'add').mockResolvedValue();
+    await renderPage(<HomeScreen />, summary(0), { prepareAuth: asParent });
+    await act(async () => {});
+    expect(queued.mock.calls.map(([key]) => key)).toContain('route:RuvantaMainScreen');
+    queued.mockRestore();
   });
 
   it("titles the employee's check-in slot and goes back to the dashboard from it", async () => {

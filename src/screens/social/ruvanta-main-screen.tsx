@@ -57,7 +57,6 @@ export function RuvantaMainScreen({ initialIndex = 0 }: { initialIndex?: number 
   useEffect(() => {
     badges.setChatTabShown(tabs.current === TAB_CHAT);
   }, [badges, tabs]);
-  const counts = useStore(badges);
 
   useEffect(() => {
     const offChat = NotificationService.onChatMessageReceived.listen(() => void badges.refresh());
@@ -120,23 +119,39 @@ export function RuvantaMainScreen({ initialIndex = 0 }: { initialIndex?: number 
           </section>
         ))}
       </div>
-      <BottomNavBar
-        ariaLabel="Navigasi Ruvanta"
-        testId="ruvanta.bar"
-        itemClassName={styles.barItem}
-        items={BAR.map((item, index) => {
-          const selected = index === tabs.current;
-          return {
-            key: item.key,
-            label: item.label,
-            selected,
-            icons: item.icons,
-            icon: <NavProfileAvatar size={24} isActive={index === TAB_PROFILE && selected} />,
-            badge: item.badge ? badgeText(counts[item.badge]) : null,
-            onPress: () => onTabTapped(index),
-          };
-        })}
-      />
+      <ShellBar badges={badges} current={tabs.current} onTap={onTabTapped} />
     </div>
+  );
+}
+
+/** Its own component: a count a tab reports redraws the bar, not the five tabs above it. */
+function ShellBar({
+  badges,
+  current,
+  onTap,
+}: {
+  badges: ShellBadges;
+  current: number;
+  onTap: (index: number) => void;
+}) {
+  const counts = useStore(badges);
+  return (
+    <BottomNavBar
+      ariaLabel="Navigasi Ruvanta"
+      testId="ruvanta.bar"
+      itemClassName={styles.barItem}
+      items={BAR.map((item, index) => {
+        const selected = index === current;
+        return {
+          key: item.key,
+          label: item.label,
+          selected,
+          icons: item.icons,
+          icon: <NavProfileAvatar size={24} isActive={index === TAB_PROFILE && selected} />,
+          badge: item.badge ? badgeText(counts[item.badge]) : null,
+          onPress: () => onTap(index),
+        };
+      })}
+    />
   );
 }
