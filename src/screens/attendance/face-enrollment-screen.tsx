@@ -3,7 +3,7 @@
  * blink or a smile, a confirmation, and the registration. Closes with the new
  * template, or with nothing when left by the back button.
  */
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../app/navigator';
 import type { CapturedPicture } from '../../platform/camera';
 import { platform } from '../../platform';
@@ -24,6 +24,7 @@ import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { ENROLL_STEPS } from './enrollment-rules';
 import { EnrollmentStore, type EnrollmentState } from './enrollment-store';
 import styles from './attendance.module.css';
+import { useStore } from '../../widgets/store';
 
 function Preview({ stream }: { stream: MediaStream | null }) {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -161,7 +162,7 @@ export function FaceEnrollmentScreen() {
       }),
     [auth, nav, routeId],
   );
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const state = useStore(store);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void store.start());
