@@ -8,6 +8,7 @@ import { StudentLeavePage } from './pages/leave-student-page';
 import { StudentSelectPage } from './pages/student-select-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
+import { inModal, openModals } from './support/modal';
 import { signInParent, signInWithCredentials } from './support/flows';
 
 async function signInEmployee(app: AppHarness, email: string, password: string) {
@@ -82,6 +83,44 @@ describe('leave and teaching journal', () => {
     expect(await leave.card(reason).getAttribute('data-status')).toBe('approved');
     await leave.card(reason).getByText('Disetujui').waitFor();
     await app.screenshot('leave-staff-approved');
+  });
+
+  it('a double tap on "Tolak" decides once; the tap after it lands on the closing dialog, not the list', async () => {
+    const reason = 'Menghadiri wisuda adik di Yogyakarta.';
+    const decisions: string[] = [];
+    app.page.on('request', (r) => {
+      if (r.url().includes('approveEmployeePermissionRequest')) decisions.push(r.url());
+    });
+    await signInEmployee(app, 'kepsek@smpn1bandung.sch.id', 'kepsek123');
+    await app.page.getByTestId('dashboard.menu.izin').click();
+    const leave = new StaffLeavePage(app.page);
+    await leave.waitForLoaded();
+    await leave.showAllStaff();
+    await leave.card(reason).click();
+    await app.page.getByTestId('staff-leave.reject').click();
+    const ok = inModal(app.page, 'leave.confirm.ok');
+    await ok.waitFor();
+    await app.page.locator('[data-modal="dialog"][data-phase="idle"]').waitFor();
+    // Both taps in one go, so a busy machine cannot let the fade end between them.
+    const hit = await app.page.evaluate(async () => {
+      const button = [...document.querySelectorAll<HTMLElement>('[data-testid="leave.confirm.ok"]')].at(-1)!;
+      const r = button.getBoundingClientRect();
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      button.click();
+      await Promise.resolve();
+      const layer = document.querySelector('[data-modal="dialog"][data-phase="exit"]');
+      const under = document.elementFromPoint(x, y);
+      under?.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+      return { closing: layer !== null, inside: layer?.contains(under) ?? false };
+    });
+    // The dialog is still fading out: what is drawn at the tap's point belongs to it.
+    expect(hit).toEqual({ closing: true, inside: true });
+
+    await app.page.getByText('Pengajuan telah ditolak.').waitFor();
+    await leave.waitForLoaded();
+    await leave.card(reason).getByText('Ditolak').waitFor();
+    expect(await openModals(app.page).count()).toBe(0);
+    expect(decisions).toHaveLength(1);
   });
 
   it('a parent files a sick note with a photo for one child and deletes a pending one', async () => {

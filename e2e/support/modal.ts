@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 
 /**
- * The dialogs and sheets that are open. A closing one stays drawn (inert) through its exit, so a
+ * The dialogs and sheets that are open. A closing one stays drawn through its exit (taking taps,
+ * its surface inert), so a
  * dialog reopened at once would otherwise match twice, or the old copy first.
  */
 export function openModals(page: Page): Locator {
