@@ -1,5 +1,5 @@
 /** Finds text cut off by its box, for the layout checks at narrow widths and large text. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * Every box that holds text of its own and is wider inside than it is drawn
@@ -69,4 +69,11 @@ export async function setTextScale(page: Page, percent: number): Promise<void> {
   await page.evaluate((p) => {
     document.documentElement.style.fontSize = `${p}%`;
   }, percent);
+}
+
+/** Whether two drawn elements share any area on screen (a notice over a button, for one). */
+export async function overlaps(a: Locator, b: Locator): Promise<boolean> {
+  const [p, q] = [await a.boundingBox(), await b.boundingBox()];
+  if (!p || !q) throw new Error('an element is not drawn');
+  return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
 }
