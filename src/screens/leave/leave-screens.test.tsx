@@ -6,6 +6,7 @@ import { makeEmployee, makeStudent } from '../../test/factories';
 import { fakeDocumentPicker } from '../../platform/document-picker';
 import { installPlatform } from '../../platform';
 import { AddPermissionScreen } from './add-permission-screen';
+import { EmployeePermissionFormScreen } from './employee-permission-form-screen';
 import { EmployeePermissionsScreen } from './employee-permissions-screen';
 import { PermissionsScreen } from './permissions-screen';
 
@@ -265,4 +266,45 @@ describe('EmployeePermissionsScreen decisions', () => {
     fireEvent.click(screen.getByText('Sakit gigi'));
     await screen.findByTestId('staff-leave.approve');
   });
+});
+
+describe('the leave forms’ reason message', () => {
+  const forms = [
+    {
+      name: 'staff leave',
+      page: () => <EmployeePermissionFormScreen />,
+      prefix: 'staff-leave-form',
+      short: 'Mohon jelaskan alasan lebih spesifik (min 5 karakter)',
+      empty: 'Alasan pengajuan wajib diisi',
+      prepareAuth: (auth: AuthProvider) => {
+        auth.loginType = 'employee';
+        auth.token = 'tok';
+        auth.account = makeEmployee({ employeeId: '304' });
+      },
+    },
+    {
+      name: 'student leave',
+      page: () => <AddPermissionScreen />,
+      prefix: 'student-leave-form',
+      short: 'Jelaskan alasan minimal 5 karakter',
+      empty: 'Alasan / keterangan izin wajib diisi',
+      prepareAuth: asParent,
+    },
+  ];
+
+  it.each(forms)(
+    '$name: shows only on saving, then follows the text and goes once it is valid',
+    async (c) => {
+      await renderPage(c.page(), {}, { prepareAuth: c.prepareAuth });
+      const reason = screen.getByTestId(`${c.prefix}.reason`);
+      fireEvent.change(reason, { target: { value: 'abc' } });
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(async () => fireEvent.click(screen.getByTestId(`${c.prefix}.submit`)));
+      expect(screen.getByRole('alert').textContent).toBe(c.short);
+      fireEvent.change(reason, { target: { value: '  ' } });
+      expect(screen.getByRole('alert').textContent).toBe(c.empty);
+      fireEvent.change(reason, { target: { value: 'Demam tinggi' } });
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });
