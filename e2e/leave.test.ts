@@ -8,6 +8,7 @@ import { StudentLeavePage } from './pages/leave-student-page';
 import { StudentSelectPage } from './pages/student-select-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
+import { isInView } from './support/layout';
 import { inModal, openModals } from './support/modal';
 import { signInParent, signInWithCredentials } from './support/flows';
 
@@ -170,9 +171,18 @@ describe('leave and teaching journal', () => {
     expect(await journal.pill()).toBe('1/5 Terisi');
     await expectAccessible(app.page, 'teaching journal');
 
-    await journal.fillLesson('9003', { topic, method: 'Tanya Jawab', attachment: smallPdf('bukti-kbm.pdf') });
+    await journal.openLesson('9003');
     // The lesson's detail filled the class, the next meeting and the attendance taken.
     await expect.poll(() => app.page.getByTestId('journal-form.meeting').inputValue()).toBe('6');
+    // Saving without a topic, far below it, brings the topic and its message into view.
+    await app.page.getByTestId('journal-form.submit').click();
+    const message = app.page.getByText('Materi wajib diisi');
+    await message.waitFor();
+    await expect.poll(() => isInView(message)).toBe(true);
+    await expect
+      .poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('journal-form.topic');
+    await journal.fillForm({ topic, method: 'Tanya Jawab', attachment: smallPdf('bukti-kbm.pdf') });
     expect(await app.page.getByTestId('journal-form.present').inputValue()).toBe('27');
     expect(await app.page.getByTestId('journal-form.class').inputValue()).toBe('12');
     await expectAccessible(app.page, 'teaching journal form');

@@ -77,3 +77,17 @@ export async function overlaps(a: Locator, b: Locator): Promise<boolean> {
   if (!p || !q) throw new Error('an element is not drawn');
   return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
 }
+
+/** Whether the element is drawn wholly inside the screen (not scrolled away). */
+export async function isInView(el: Locator): Promise<boolean> {
+  return el.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    return (
+      r.height > 0 &&
+      r.top >= 0 &&
+      r.bottom <= window.innerHeight &&
+      r.left >= 0 &&
+      r.right <= window.innerWidth
+    );
+  });
+}
