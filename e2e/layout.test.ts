@@ -5,7 +5,14 @@ import { HomeShellPage } from './pages/home-shell-page';
 import { StudentSelectPage } from './pages/student-select-page';
 import { ARTIFACTS, useApp } from './support/app';
 import { enterCredentials, enterParentPhone, openWelcome } from './support/flows';
-import { clippedTexts, setTextScale, type ClippedText } from './support/layout';
+import { ExamListPage } from './pages/exam-list-page';
+import {
+  clippedTexts,
+  roomAboveHeading,
+  roomBelowContent,
+  setTextScale,
+  type ClippedText,
+} from './support/layout';
 
 /**
  * The lines designed to be cut with an ellipsis, by the place they sit in; any
@@ -38,14 +45,16 @@ describe('layout at phone widths and large text', () => {
     return welcome;
   }
 
-  /** Saves the screen and fails on any text cut off without an ellipsis. */
-  async function expectNothingClipped(screen: string, width: number, text: number) {
+  /** Saves the screen and lists the texts cut off without an ellipsis. */
+  async function clippedOn(screen: string, width: number, text: number): Promise<string[]> {
     await app.page.screenshot({ path: `${ARTIFACTS}/layout-${width}-${text}-${screen}.png` });
     const cut = (await clippedTexts(app.page)).filter((c) => !isDesignedCut(c));
-    expect(
-      cut.map((c) => `"${c.text}" (${c.scrollWidth} > ${c.clientWidth}, in ${c.place})`),
-      `${screen} at ${width} px, ${text} % text`,
-    ).toEqual([]);
+    return cut.map((c) => `"${c.text}" (${c.scrollWidth} > ${c.clientWidth}, in ${c.place})`);
+  }
+
+  /** Saves the screen and fails on any text cut off without an ellipsis. */
+  async function expectNothingClipped(screen: string, width: number, text: number) {
+    expect(await clippedOn(screen, width, text), `${screen} at ${width} px, ${text} % text`).toEqual([]);
   }
 
   async function closeSheet(testId: string) {
@@ -141,4 +150,56 @@ describe('layout at phone widths and large text', () => {
     expect(geometry.close.top).toBeGreaterThanOrEqual(0);
     expect(geometry.close.right).toBeLessThanOrEqual(geometry.viewport - 16);
   });
+
+  it.each([360, 390])(
+    'a student’s feature screens at %i px: nothing cut, headings clear of the cards',
+    async (width) => {
+      const welcome = await open(width, 100);
+      void welcome;
+      await enterCredentials(app, 'student', '0098765432', 'siswa123');
+      const dashboard = new HomeDashboardPage(app.page);
+      await dashboard.waitForLoaded('student');
+      const back = async (testId: string) => {
+        await app.page.getByTestId(testId).getByRole('button', { name: 'Kembali' }).first().click();
+        await app.page.getByTestId(testId).waitFor({ state: 'detached' });
+      };
+      const rooms: Record<string, number> = {};
+      const cut: Record<string, string[]> = {};
+
+      await app.page.getByTestId('dashboard.menu.lms').click();
+      await app.page.getByText('Daftar Pertemuan').waitFor();
+      cut['lms'] = await clippedOn('lms', width, 100);
+      rooms.lms = await roomAboveHeading(app.page, /^Daftar Pertemuan$/);
+      await back('lms.page');
+
+      await app.page.getByTestId('dashboard.menu.sumbangan').click();
+      await app.page.getByText('Riwayat Sumbangan').waitFor();
+      cut['donations'] = await clippedOn('donations', width, 100);
+      rooms.donations = await roomAboveHeading(app.page, /^Riwayat Sumbangan$/);
+      await back('donations.page');
+
+      await dashboard.openMoreMenu();
+      await app.page.getByTestId('dashboard.more-sheet').getByText('Catatan Perilaku').click();
+      await app.page.getByText(/^Daftar Catatan/).waitFor();
+      cut['behaviour'] = await clippedOn('behaviour', width, 100);
+      rooms.behaviour = await roomAboveHeading(app.page, /^Daftar Catatan/);
+      await back('violations.page');
+
+      const exams = new ExamListPage(app.page);
+      await exams.openFromDashboard();
+      await app.page.getByTestId('cbt.page').locator('[data-testid^="cbt.exam."]').first().waitFor();
+      cut['exams'] = await clippedOn('exams', width, 100);
+      const examRoom = await roomBelowContent(app.page.getByTestId('cbt.page'));
+      await exams.openHistory();
+      cut['exam-history'] = await clippedOn('exam-history', width, 100);
+      const historyRoom = await roomBelowContent(app.page.getByTestId('cbt.history'));
+
+      expect(Object.values(cut).flat()).toEqual([]);
+      // The section headings keep the page's rhythm under the summary cards.
+      expect(Object.entries(rooms).filter(([, room]) => room < 16)).toEqual([]);
+      // No bottom bar on the exam pages: the list runs to the bottom, bar the last card's margin.
+      expect(examRoom).toBeLessThanOrEqual(40);
+      expect(historyRoom).toBeLessThanOrEqual(40);
+    },
+  );
 });

@@ -91,3 +91,40 @@ export async function isInView(el: Locator): Promise<boolean> {
     );
   });
 }
+
+/**
+ * The room between a section heading and what is drawn above it (the summary card): the heading's
+ * top minus the bottom of the element before its header row.
+ */
+export async function roomAboveHeading(page: Page, title: RegExp): Promise<number> {
+  return page.evaluate((source) => {
+    const pattern = new RegExp(source);
+    const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"], h2, h3')].find(
+      (h) => pattern.test(h.textContent ?? '') && h.getBoundingClientRect().height > 0,
+    );
+    if (!heading) throw new Error(`no heading ${source}`);
+    let row: Element = heading;
+    while (!row.previousElementSibling && row.parentElement) row = row.parentElement;
+    const above = row.previousElementSibling!.getBoundingClientRect();
+    return Math.round(heading.getBoundingClientRect().top - above.bottom);
+  }, title.source);
+}
+
+/** The empty band between a page's scrolled-to-the-end content and the screen's foot. */
+export async function roomBelowContent(page: Locator): Promise<number> {
+  return page.evaluate((root) => {
+    const scroller = [...root.querySelectorAll<HTMLElement>('*')].find((el) => {
+      const y = getComputedStyle(el).overflowY;
+      return (y === 'auto' || y === 'scroll') && el.getBoundingClientRect().height > 200;
+    });
+    if (!scroller) throw new Error('no scroller');
+    scroller.scrollTop = scroller.scrollHeight;
+    const foot = scroller.getBoundingClientRect().bottom;
+    let last = 0;
+    for (const child of scroller.querySelectorAll('*')) {
+      const r = child.getBoundingClientRect();
+      if (r.height > 0) last = Math.max(last, Math.min(r.bottom, foot));
+    }
+    return Math.round(window.innerHeight - last);
+  });
+}

@@ -255,7 +255,7 @@ export function CbtScreen() {
   };
 
   const examTab = (
-    <PullToRefresh onRefresh={() => store.fetchExams(query())} color="#1B7F65" className={styles.scroll}>
+    <PullToRefresh onRefresh={() => store.fetchExams(query())} color="#1B7F65" className={styles.listScroll}>
       <div className={styles.hero} data-testid="cbt.counters">
         <div className={styles.heroTitle}>
           <ComputerIcon size={20} /> Ujian CBT Aktif &amp; Mendatang
