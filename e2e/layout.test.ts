@@ -6,6 +6,7 @@ import { StudentSelectPage } from './pages/student-select-page';
 import { ARTIFACTS, useApp } from './support/app';
 import { enterCredentials, enterParentPhone, openWelcome } from './support/flows';
 import { ExamListPage } from './pages/exam-list-page';
+import { LmsRoomPage } from './pages/learning-pages';
 import {
   clippedTexts,
   roomAboveHeading,
@@ -26,6 +27,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^dashboard\.exam$/, // the subject chip and the schedule line
   /^student-select\.card-/, // the child's name and NISN in the picker
   /^home\.bar\./, // the bottom bar's labels
+  /^page-header$/, // a page's title and its line above
 ];
 
 function isDesignedCut(c: ClippedText): boolean {
@@ -170,7 +172,20 @@ describe('layout at phone widths and large text', () => {
       await app.page.getByText('Daftar Pertemuan').waitFor();
       cut['lms'] = await clippedOn('lms', width, 100);
       rooms.lms = await roomAboveHeading(app.page, /^Daftar Pertemuan$/);
+      await app.page.getByTestId('lms.meeting').first().click();
+      const room = new LmsRoomPage(app.page);
+      await room.waitForLoaded();
+      for (const tab of ['Tugas', 'Diskusi'] as const) {
+        await room.tab(tab);
+        cut[`lms-${tab}`] = await clippedOn(`lms-${tab}`, width, 100);
+      }
+      await back('room.page');
       await back('lms.page');
+
+      await app.page.getByTestId('dashboard.menu.rapor').click();
+      await app.page.getByTestId('rapor.card').first().waitFor();
+      cut.rapor = await clippedOn('rapor', width, 100);
+      await back('rapor.page');
 
       await app.page.getByTestId('dashboard.menu.sumbangan').click();
       await app.page.getByText('Riwayat Sumbangan').waitFor();
@@ -193,6 +208,9 @@ describe('layout at phone widths and large text', () => {
       await exams.openHistory();
       cut['exam-history'] = await clippedOn('exam-history', width, 100);
       const historyRoom = await roomBelowContent(app.page.getByTestId('cbt.history'));
+      await exams.historyCard(504).click();
+      await app.page.getByTestId('cbt.result.page').waitFor();
+      cut['exam-result'] = await clippedOn('exam-result', width, 100);
 
       expect(Object.values(cut).flat()).toEqual([]);
       // The section headings keep the page's rhythm under the summary cards.

@@ -586,11 +586,11 @@ export function TasksTab({
               )}
             </div>
             <hr className={styles.divider} />
-            <p className={`${styles.muted} ${styles.row}`}>
+            <p className={`${styles.muted} ${styles.row}`} style={{ flexWrap: 'wrap' }}>
               {t.deadline !== '' && (
                 <>
                   <AlarmIcon size={14} />
-                  <span className={styles.oneLine}>Batas: {t.deadline}</span>
+                  <span>Batas: {t.deadline}</span>
                 </>
               )}
               {t.submittedAt !== '' && <span style={{ color: '#047857' }}>Dikumpul: {t.submittedAt}</span>}
@@ -699,8 +699,8 @@ export function DiscussionsTab({
                 {t.isTeacher ? <SchoolIcon size={20} /> : <PersonIcon size={20} />}
               </span>
               <div className={styles.headText} style={{ gap: 2 }}>
-                <span className={styles.row}>
-                  <strong className={styles.oneLine}>{t.author}</strong>
+                <span className={styles.row} style={{ flexWrap: 'wrap', rowGap: 2 }}>
+                  <strong>{t.author}</strong>
                   <span className={styles.badge} style={{ color: role, background: tint(role) }}>
                     {t.isTeacher ? 'Guru' : 'Siswa'}
                   </span>
