@@ -5,6 +5,7 @@ import { HomeShellPage } from './pages/home-shell-page';
 import { StudentSelectPage } from './pages/student-select-page';
 import { ARTIFACTS, useApp } from './support/app';
 import { enterCredentials, enterParentPhone, openWelcome } from './support/flows';
+import { AttendanceHistoryPage } from './pages/attendance-history-page';
 import { ExamListPage } from './pages/exam-list-page';
 import { LmsRoomPage } from './pages/learning-pages';
 import {
@@ -28,6 +29,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^student-select\.card-/, // the child's name and NISN in the picker
   /^home\.bar\./, // the bottom bar's labels
   /^page-header$/, // a page's title and its line above
+  /^console\.report$/, // a report's name line
 ];
 
 function isDesignedCut(c: ClippedText): boolean {
@@ -220,4 +222,28 @@ describe('layout at phone widths and large text', () => {
       expect(historyRoom).toBeLessThanOrEqual(40);
     },
   );
+
+  it.each([360, 390])('staff screens at %i px: nothing cut', async (width) => {
+    await open(width, 100);
+    const cut: Record<string, string[]> = {};
+    await enterCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
+    const dashboard = new HomeDashboardPage(app.page);
+    await dashboard.waitForLoaded('employee');
+    const shell = new HomeShellPage(app.page);
+    await shell.select('attendance');
+    await app.page.locator('[data-testid="home.page"][data-slot="1"]').waitFor();
+    await new AttendanceHistoryPage(app.page).waitForList();
+    cut['teacher-attendance'] = await clippedOn('teacher-attendance', width, 100);
+    await shell.select('home');
+    await app.page.getByTestId('dashboard.menu.perilaku').click();
+    await app.page.getByTestId('behaviours.page').getByText(/NISN/).first().waitFor();
+    cut['teacher-behaviours'] = await clippedOn('teacher-behaviours', width, 100);
+
+    await app.page.evaluate(() => localStorage.clear());
+    await open(width, 100);
+    await enterCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
+    await new HomeDashboardPage(app.page).waitForLoaded('superadmin');
+    cut.console = await clippedOn('console', width, 100);
+    expect(Object.values(cut).flat()).toEqual([]);
+  });
 });
