@@ -163,7 +163,8 @@ describe('leave and teaching journal', () => {
   });
 
   it('a teacher writes a journal from the day’s schedule with an attachment and sees it in the history', async () => {
-    const topic = 'Skala dan denah';
+    // A topic of some 1,200 characters: the lesson card shows three lines of it.
+    const topic = `Skala dan denah: ${'membaca peta dan menghitung jarak sebenarnya, '.repeat(26)}selesai`;
     await signInEmployee(app, 'guru@smpn1bandung.sch.id', 'guru123');
     await app.page.getByTestId('dashboard.menu.jurnal').click();
     const journal = new JournalPage(app.page);
@@ -190,6 +191,8 @@ describe('leave and teaching journal', () => {
     await app.page.getByTestId('toast.success').waitFor();
     await journal.waitForLoaded();
     await journal.lesson('9003').getByText('Sudah Diisi (P.6)').waitFor();
+    const box = (await journal.lesson('9003').getByTestId('journal.lesson.topic').boundingBox())!;
+    expect(box.height).toBeLessThan(100);
     expect(await journal.pill()).toBe('2/5 Terisi');
 
     await journal.openHistory();
