@@ -80,6 +80,10 @@ describe('employee check-in', () => {
     await toastText(app.page, 'Biometrik wajah berhasil didaftarkan');
 
     await checkIn.waitForLocationStep();
+    // Inside the area the user's pill and the school's label stand clear of each other.
+    const pill = app.page.getByTestId('attendance.map.user-label');
+    await pill.getByText('Dalam Area').waitFor();
+    expect(await overlaps(pill, app.page.getByTestId('attendance.map.fence-label').first())).toBe(false);
     await checkIn.proceedToFace();
     await checkIn.captureSelfie();
     expect(await checkIn.waitForVerified()).toMatch(/^Biometrik Cocok \(\d+%\)$/);
