@@ -13,6 +13,7 @@ const pluginImports = {
     '@aparajita/*',
     'capacitor-native-settings',
     'kelvora-realtime-socket',
+    'kelvora-location-security',
   ],
   message: 'Import platform features from src/platform.',
 };

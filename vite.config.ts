@@ -37,6 +37,15 @@ const SIGNED_IN_PAGES: Record<string, string> = {
   StudentSelectScreen: 'src/screens/login/student-select-screen.tsx',
 };
 
+/**
+ * Pages the home shell preloads once it shows (the social shell behind its bar item): listed with
+ * their files like the signed-in pages, but kept out of their chunk groups, so a sign-in does not
+ * fetch them.
+ */
+const HOME_NEXT_PAGES: Record<string, string> = {
+  RuvantaMainScreen: 'src/screens/social/ruvanta-main-screen.tsx',
+};
+
 type ModuleGraph = { getModuleInfo(id: string): { importedIds: readonly string[] } | null };
 
 function staticClosure(graph: ModuleGraph, roots: string[]): Set<string> {
@@ -82,7 +91,8 @@ function signedInGroups(root: string) {
  * splash markup (a style sheet in the body holds back only what follows it). The fonts are not
  * preloaded: they are fetched when the sheet's text first needs them, instead of beside the start
  * bundle. The gate's and the sign-in chunks are fetched beside the start bundle at low priority, so
- * a start finds them loaded; the signed-in pages' files are listed for the sign-in forms' preload.
+ * a start finds them loaded; the signed-in pages' files are listed for the sign-in forms' preload,
+ * and the social shell's for the home shell's.
  */
 function firstPaint(): Plugin {
   let base = '/';
@@ -123,7 +133,7 @@ function firstPaint(): Plugin {
           return '';
         });
         const preloadFiles: Record<string, string[]> = {};
-        for (const [route, source] of Object.entries(SIGNED_IN_PAGES)) {
+        for (const [route, source] of Object.entries({ ...SIGNED_IN_PAGES, ...HOME_NEXT_PAGES })) {
           const own = [...chunks.values()].find((c) =>
             c.moduleIds.some((id) => relative(root, id) === source),
           );

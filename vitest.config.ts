@@ -1,4 +1,3 @@
-import './scripts/node-compat';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
@@ -11,6 +10,8 @@ export default defineConfig({
     // Screens and their chunks are transformed on first import; a busy machine takes its time over that.
     testTimeout: 20_000,
     hookTimeout: 60_000,
+    // A poll waits for a state, which a busy machine brings well past the one-second default.
+    expect: { poll: { timeout: 10_000, interval: 10 } },
     projects: [
       {
         extends: true,

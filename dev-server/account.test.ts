@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from './server';
-import { call, employeeToken, parentToken } from './test-helpers';
+import { call, employeeToken, parentToken, studentToken } from './test-helpers';
 
 let server: DevServer;
 
@@ -11,13 +11,6 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 const lastCode = () => server.outbox[server.outbox.length - 1]!;
-
-async function studentToken(nisn = '0098765432', password = 'siswa123') {
-  const { body } = await call<{ token: string }>(server, 'loginStudent', {
-    form: { nisn, password, device_id: 'd', token_fcm_student: '' },
-  });
-  return body.data.token;
-}
 
 describe('parent PIN recovery', () => {
   it('mails a code to a verified address, trades it for a token and sets the PIN once', async () => {
@@ -74,11 +67,11 @@ describe('student password recovery and change', () => {
     await call(server, 'resetStudentPassword', {
       json: { email: '0098765432', reset_token: verify.body.data.reset_token, new_password: ' baru 123 ' },
     });
-    expect(await studentToken('0098765432', ' baru 123 ')).toMatch(/\w+/);
+    expect(await studentToken(server, '0098765432', ' baru 123 ')).toMatch(/\w+/);
   });
 
   it('changes the password of the signed-in student after checking the old one', async () => {
-    const token = await studentToken();
+    const token = await studentToken(server, '0098765432');
     const wrong = await call(server, 'changePasswordStudent', {
       token,
       json: { old_password: 'salah', new_password: 'rahasia9', confirm_password: 'rahasia9' },
@@ -89,7 +82,7 @@ describe('student password recovery and change', () => {
       json: { old_password: 'siswa123', new_password: 'rahasia9', confirm_password: 'rahasia9' },
     });
     expect(right.body.status).toBe(200);
-    expect(await studentToken('0098765432', 'rahasia9')).toMatch(/\w+/);
+    expect(await studentToken(server, '0098765432', 'rahasia9')).toMatch(/\w+/);
   });
 });
 

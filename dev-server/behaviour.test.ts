@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from './server';
-import { call, employeeToken, parentToken } from './test-helpers';
+import { call, employeeToken, parentToken, studentToken } from './test-helpers';
 
 let server: DevServer;
 let parent: string;
@@ -15,13 +15,6 @@ beforeEach(async () => {
   parent = await parentToken(server);
   teacher = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
 });
-
-async function studentToken() {
-  const { body } = await call<{ token: string }>(server, 'loginStudent', {
-    form: { nisn: '0098765432', password: 'siswa123', device_id: 'd', token_fcm_student: '' },
-  });
-  return body.data.token;
-}
 
 const record = (over: Record<string, unknown> = {}) => ({
   student_id: 2001,
@@ -44,7 +37,12 @@ const record = (over: Record<string, unknown> = {}) => ({
 describe('behaviour records on the dev server', () => {
   it.each([
     ['a parent asking for a child of someone else', () => parent, 'studentBehaviors', '2003'],
-    ['a student asking for another student', studentToken, 'studentBehaviorsByStudentId', '2003'],
+    [
+      'a student asking for another student',
+      () => studentToken(server, '0098765432'),
+      'studentBehaviorsByStudentId',
+      '2003',
+    ],
     ['a parent asking for the health history of someone else', () => parent, 'uksHistory', '2004'],
   ])('refuses %s', async (_, token, action, studentId) => {
     const res = await call(server, action, { token: await token(), json: { student_id: studentId } });

@@ -5,10 +5,10 @@
  */
 import { randomBytes } from 'node:crypto';
 import { placeholderPng, simplePdf } from './assets';
-import { childrenOf } from './records';
+import { activeChildOf } from './records';
 import { nowText } from './reply';
 import { personOf, personPhotoUrl } from './social-graph';
-import type { ConversationSeed, DevRequest, DevState, RealtimeEvent } from './types';
+import type { ConversationSeed, DevState, RealtimeEvent } from './types';
 import { publicUrl } from './request-origin';
 
 export interface ChatAttachment {
@@ -149,31 +149,6 @@ export function seedOf(state: DevState, id: number): ConversationSeed | undefine
 
 export function isMember(state: DevState, id: number, user: string): boolean {
   return seedOf(state, id)?.members.includes(user) ?? false;
-}
-
-// Keyed like the chat store, so a reset forgets the choices too.
-const activeChildren = new WeakMap<Map<string, unknown>, Map<string, string>>();
-
-/**
- * The app shows one child at a time and names it in its school requests; a
- * parent's chat identity follows the child last named, else the first child.
- */
-export function noteActiveChild(state: DevState, req: DevRequest) {
-  if (req.api !== 'mobile' || req.auth?.type !== 'parent') return;
-  const raw = req.fields.student_id;
-  const named = typeof raw === 'number' ? String(raw) : raw;
-  if (typeof named !== 'string' || named === '') return;
-  const parentId = req.auth.parent.parent_id;
-  if (!childrenOf(state, parentId).some((c) => c.student_id === named)) return;
-  let chosen = activeChildren.get(state.files);
-  if (!chosen) activeChildren.set(state.files, (chosen = new Map()));
-  chosen.set(parentId, named);
-}
-
-function activeChildOf(state: DevState, parentId: string) {
-  const children = childrenOf(state, parentId);
-  const named = activeChildren.get(state.files)?.get(parentId);
-  return children.find((c) => c.student_id === named) ?? children[0];
 }
 
 /** The social identity of a member, as the client computes its own: a parent goes by the active child. */

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { placeholderPng, simplePdf } from './assets';
 import { createDevServer, type DevServer } from './server';
-import { call, employeeToken, parentToken } from './test-helpers';
+import { call, employeeToken, parentToken, studentToken } from './test-helpers';
 
 let server: DevServer;
 const sockets: WebSocket[] = [];
@@ -16,18 +16,6 @@ afterEach(() => {
   server.reset();
 });
 
-async function student(): Promise<string> {
-  const { body } = await call<{ token: string }>(server, 'loginStudent', {
-    form: {
-      nisn: '0098765432',
-      password: 'siswa123',
-      device_id: 'd',
-      token_fcm_student: '',
-      platform: 'android',
-    },
-  });
-  return body.data.token;
-}
 const teacher = () => employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
 
 type Msg = {
@@ -75,7 +63,7 @@ async function socket(token: string) {
 
 describe('dev server chat', () => {
   it('pages a room newest first and syncs after an id oldest first', async () => {
-    const token = await student();
+    const token = await studentToken(server, '0098765432');
     const first = await social<Msg[]>('messages', token, {
       query: { conversation_id: '11', page: '1', limit: '25' },
     });
@@ -98,7 +86,7 @@ describe('dev server chat', () => {
   });
 
   it('refuses rooms of others and clears the unread count when messages are read', async () => {
-    const token = await student();
+    const token = await studentToken(server, '0098765432');
     expect((await social('messages', token, { query: { conversation_id: '5' } })).status).toBe(403);
     expect(
       (await social('messageSend', token, { form: { conversation_id: '8', message_text: 'x' } })).status,
@@ -111,7 +99,7 @@ describe('dev server chat', () => {
   });
 
   it('stores a sent message, pushes it to the other member without is_mine, and counts it unread', async () => {
-    const [me, other] = [await student(), await teacher()];
+    const [me, other] = [await studentToken(server, '0098765432'), await teacher()];
     const { frames } = await socket(other);
     const sent = await social<Msg>('messageSend', me, {
       form: { conversation_id: '9', message_text: '  Halo  ', message_type: 'text' },
@@ -147,7 +135,7 @@ describe('dev server chat', () => {
   });
 
   it('takes images and PDFs in multipart and serves them back', async () => {
-    const token = await student();
+    const token = await studentToken(server, '0098765432');
     const form = new FormData();
     form.set('conversation_id', '9');
     form.set('message_text', '');
@@ -173,12 +161,12 @@ describe('dev server chat', () => {
     form.set('conversation_id', '9');
     form.set('message_type', 'document');
     form.append('attachments[]', blob(), filename);
-    const reply = await social('messageSend', await student(), { body: form });
+    const reply = await social('messageSend', await studentToken(server, '0098765432'), { body: form });
     expect(reply.status).toBe(422);
   });
 
   it('refuses empty and over-long texts', async () => {
-    const token = await student();
+    const token = await studentToken(server, '0098765432');
     for (const message_text of ['   ', 'a'.repeat(2001)])
       expect(
         (await social('messageSend', token, { form: { conversation_id: '9', message_text } })).status,
@@ -186,7 +174,7 @@ describe('dev server chat', () => {
   });
 
   it('counts a shared post by its readable lines, not the marker that repeats the caption', async () => {
-    const token = await student();
+    const token = await studentToken(server, '0098765432');
     const caption = 'c'.repeat(2500);
     const marker = `[RUVANTA_POST:${JSON.stringify({ post_id: 501, author: 'A', image: '', caption, note: '' })}]`;
     const readable = `Postingan Ruvanta\nPenulis: A\nCaption: ${caption.slice(0, 90)}...\n`;

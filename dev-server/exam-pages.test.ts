@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fetchExamHistory, fetchExamList, fetchExamResult, validateExamToken } from '../src/api/exam-api';
 import { createDevServer, type DevServer } from './server';
-import { call, parentToken } from './test-helpers';
+import { call, parentToken, studentToken } from './test-helpers';
 
 let server: DevServer;
 let student: string;
@@ -9,16 +9,7 @@ let parent: string;
 
 beforeAll(async () => {
   server = await createDevServer({ port: 0, quiet: true });
-  const { body } = await call<{ token: string }>(server, 'loginStudent', {
-    form: {
-      nisn: '0098765432',
-      password: 'siswa123',
-      device_id: 'd',
-      token_fcm_student: '',
-      platform: 'android',
-    },
-  });
-  student = body.data.token;
+  student = await studentToken(server, '0098765432');
   parent = await parentToken(server);
 });
 afterAll(() => server.close());

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WAIT } from '../src/test/wait';
 import { createDevServer, type DevServer } from './server';
-import { call } from './test-helpers';
+import { call, studentToken } from './test-helpers';
 
 let server: DevServer;
 let token: string;
@@ -9,19 +10,6 @@ beforeAll(async () => {
   server = await createDevServer({ port: 0, quiet: true });
 });
 afterAll(() => server.close());
-
-async function studentToken(nisn = '0098765432'): Promise<string> {
-  const { body } = await call<{ token: string }>(server, 'loginStudent', {
-    form: {
-      nisn,
-      password: 'siswa123',
-      device_id: 'test-device',
-      token_fcm_student: '',
-      platform: 'android',
-    },
-  });
-  return body.data.token;
-}
 
 async function hook(name: string, body?: unknown) {
   const res = await fetch(`${server.url}/__dev/${name}`, {
@@ -42,7 +30,7 @@ async function start(json: Record<string, unknown> = {}) {
 
 beforeEach(async () => {
   server.reset();
-  token = await studentToken();
+  token = await studentToken(server, '0098765432');
 });
 
 describe('exam sessions', () => {
@@ -115,6 +103,27 @@ describe('exam sessions', () => {
       json: { exam_id: 7 },
     });
     expect(unlocked.body.data.status).toBe('unlocked');
+  });
+
+  it('holds a scripted request on arrival until it is released, then runs it', async () => {
+    const session = (await start()).body.data.participant.exam_session_token;
+    await hook('exam-script', { action: 'cbtSaveAnswersBatch', replies: [{ status: 200, hold: true }] });
+    const reply = call(server, 'cbtSaveAnswersBatch', {
+      token,
+      json: {
+        exam_id: 7,
+        attempt_id: 'a',
+        batch_sequence: '1',
+        exam_session_token: session,
+        answers: { '701': 'B' },
+      },
+    });
+    await vi.waitUntil(async () => (await hook('exam-held')).data.length === 1, WAIT);
+    expect((await hook('exams')).data[0]!.received).toEqual([]);
+    await hook('exam-release', { action: 'cbtSaveAnswersBatch' });
+    expect((await reply).http).toBe(200);
+    expect((await hook('exams')).data[0]!.answers).toEqual({ '701': 'B' });
+    expect((await hook('exam-held')).data).toEqual([]);
   });
 
   it('logs what kind of picture each violation carried as evidence', async () => {

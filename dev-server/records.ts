@@ -1,6 +1,14 @@
 /** Records as the school server sends them, joined from the seed tables. */
 import { randomBytes } from 'node:crypto';
-import type { DevAuth, DevState, EmployeeSeed, LoginType, StaffLeaveRequest, StudentSeed } from './types';
+import type {
+  DevAuth,
+  DevRequest,
+  DevState,
+  EmployeeSeed,
+  LoginType,
+  StaffLeaveRequest,
+  StudentSeed,
+} from './types';
 import { publicUrl } from './request-origin';
 
 export function schoolOf(state: DevState, schoolId: string) {
@@ -81,6 +89,32 @@ function nipOf(e: EmployeeSeed): string {
 
 export function childrenOf(state: DevState, parentId: string): StudentSeed[] {
   return state.students.filter((s) => s.parent_id === parentId);
+}
+
+// Keyed like the chat store, so a reset forgets the choices too.
+const activeChildren = new WeakMap<Map<string, unknown>, Map<string, string>>();
+
+/**
+ * The app shows one child at a time and names it in its school requests; a
+ * parent's social and chat identity follows the child last named, else the first child.
+ */
+export function noteActiveChild(state: DevState, req: DevRequest) {
+  if (req.api !== 'mobile' || req.auth?.type !== 'parent') return;
+  const raw = req.fields.student_id;
+  const named = typeof raw === 'number' ? String(raw) : raw;
+  if (typeof named !== 'string' || named === '') return;
+  const parentId = req.auth.parent.parent_id;
+  if (!childrenOf(state, parentId).some((c) => c.student_id === named)) return;
+  let chosen = activeChildren.get(state.files);
+  if (!chosen) activeChildren.set(state.files, (chosen = new Map()));
+  chosen.set(parentId, named);
+}
+
+/** The child a parent is known by in the social network and the chats. */
+export function activeChildOf(state: DevState, parentId: string) {
+  const children = childrenOf(state, parentId);
+  const named = activeChildren.get(state.files)?.get(parentId);
+  return children.find((c) => c.student_id === named) ?? children[0];
 }
 
 /** Indonesian mobile numbers arrive as 08..., 628... or +628...; the server keeps the 08... form. */

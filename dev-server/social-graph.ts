@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { colourFor, placeholderPng } from './assets';
-import { childrenOf } from './records';
+import { activeChildOf } from './records';
 import { nowText } from './reply';
 import type { DevAuth, DevState } from './types';
 import { publicUrl } from './request-origin';
@@ -144,7 +144,7 @@ export function seedGraph(state: DevState): Graph {
 export function viewerKey(auth: DevAuth, state: DevState): UserKey {
   if (auth.type === 'employee') return `employee:${auth.employee.employee_id}`;
   if (auth.type === 'student') return `student:${auth.student.student_id}`;
-  const child = childrenOf(state, auth.parent.parent_id)[0];
+  const child = activeChildOf(state, auth.parent.parent_id);
   return `parent:${child?.student_id ?? '0'}`;
 }
 

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createDevServer, type DevServer } from './server';
-import { call, employeeToken } from './test-helpers';
+import { employeeToken, studentToken } from './test-helpers';
 
 let server: DevServer;
 
@@ -13,13 +13,6 @@ beforeEach(() => server.reset());
 const AULIA = '0098765432';
 const RIZKY = '3112345678';
 const NABILA = '0087654321';
-
-async function login(nisn: string): Promise<string> {
-  const { body } = await call<{ token: string }>(server, 'loginStudent', {
-    form: { nisn, password: 'siswa123', device_id: 'd', token_fcm_student: '', platform: 'android' },
-  });
-  return body.data.token;
-}
 
 type Reply<T> = { status: number; message: string; data: T } & Record<string, unknown>;
 
@@ -39,9 +32,9 @@ type Row = { id: number; sender_id: number; receiver_id: number };
 
 describe('dev server people', () => {
   it('turns a follow of a private account into a request the receiver alone can accept', async () => {
-    const aulia = await login(AULIA);
-    const rizky = await login(RIZKY);
-    const nabila = await login(NABILA);
+    const aulia = await studentToken(server, AULIA);
+    const rizky = await studentToken(server, RIZKY);
+    const nabila = await studentToken(server, NABILA);
     const follow = await social('toggleFollow', aulia, { target_id: '2002', target_type: 'student' });
     expect(follow).toMatchObject({ status: 200, is_requested: 1, is_private: 1, is_following: 0 });
 
@@ -71,7 +64,7 @@ describe('dev server people', () => {
   });
 
   it('counts the badges from the real requests and notifications', async () => {
-    const aulia = await login(AULIA);
+    const aulia = await studentToken(server, AULIA);
     const summary = async () => (await social<Record<string, number>>('unreadSummary', aulia)).data;
     expect(await summary()).toMatchObject({ unread_notifications: 4, friend_requests: 3 });
     await social('notificationMarkAllRead', aulia, {});
@@ -81,7 +74,7 @@ describe('dev server people', () => {
   });
 
   it('never answers "404" for a request that is gone, so no client falls back to a toggle', async () => {
-    const aulia = await login(AULIA);
+    const aulia = await studentToken(server, AULIA);
     const reply = await social('friendCancelRequest', aulia, {
       target_id: '2004',
       receiver_id: '2004',
@@ -91,7 +84,7 @@ describe('dev server people', () => {
   });
 
   it('finds people by name, NISN or school and leaves out the viewer', async () => {
-    const aulia = await login(AULIA);
+    const aulia = await studentToken(server, AULIA);
     const found = async (q: string) =>
       (await social<{ user_id: number }[]>('usersDiscover', aulia, undefined, `?search=${q}`)).data.map(
         (u) => u.user_id,
@@ -105,7 +98,7 @@ describe('dev server people', () => {
   });
 
   it('offers the share sheet the mutual follows, in the shape of the friends list', async () => {
-    const aulia = await login(AULIA);
+    const aulia = await studentToken(server, AULIA);
     type Friend = { friend_id: number; friend_type: string; friend_name: string; friend_subtitle: string };
     const friends = async () =>
       (await social<Friend[]>('friends', aulia, undefined, '?page=1&limit=50')).data;
@@ -125,7 +118,7 @@ describe('dev server people', () => {
   });
 
   it("counts the chat badge from the viewer's conversations", async () => {
-    const aulia = await login(AULIA);
+    const aulia = await studentToken(server, AULIA);
     const teacher = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
     const chat = async () => (await social<Record<string, number>>('unreadSummary', aulia)).data.unread_chat;
     const listed = async () =>

@@ -1,10 +1,13 @@
 /** Small clients for the dev server's own tests. */
 import type { DevServer } from './server';
 
+/** What the clients need of a server: its address. */
+type Served = Pick<DevServer, 'url'>;
+
 export type Envelope<T = unknown> = { status: unknown; message: string; data: T };
 
 export async function call<T = unknown>(
-  server: DevServer,
+  server: Served,
   action: string,
   init: {
     form?: Record<string, string>;
@@ -31,11 +34,7 @@ export async function call<T = unknown>(
   return { http: res.status, body: (await res.json()) as Envelope<T> };
 }
 
-export async function parentToken(
-  server: DevServer,
-  phone = '081234567890',
-  pin = '123456',
-): Promise<string> {
+export async function parentToken(server: Served, phone = '081234567890', pin = '123456'): Promise<string> {
   const { body } = await call<{ token: string }>(server, 'verifyParentPin', {
     form: {
       phone_number: phone,
@@ -48,14 +47,14 @@ export async function parentToken(
   return body.data.token;
 }
 
-export async function employeeToken(server: DevServer, email: string, password: string): Promise<string> {
+export async function employeeToken(server: Served, email: string, password: string): Promise<string> {
   const { body } = await call<{ token: string }>(server, 'loginEmployee', {
     form: { email, password, device_id: 'test-device', token_fcm_employee: '', platform: 'android' },
   });
   return body.data.token;
 }
 
-export async function studentToken(server: DevServer, nisn: string, password = 'siswa123'): Promise<string> {
+export async function studentToken(server: Served, nisn: string, password = 'siswa123'): Promise<string> {
   const { body } = await call<{ token: string }>(server, 'loginStudent', {
     form: { nisn, password, device_id: 'test-device', token_fcm_student: '', platform: 'android' },
   });
@@ -64,7 +63,7 @@ export async function studentToken(server: DevServer, nisn: string, password = '
 
 /** One social action: a form POST when `form` is given, else a GET with `query`. */
 export async function socialCall<T = unknown>(
-  server: DevServer,
+  server: Served,
   action: string,
   token: string,
   form?: Record<string, string>,

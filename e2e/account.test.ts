@@ -119,7 +119,7 @@ describe('account', () => {
     await profile.openEmailAlert('unverified');
     const verification = new AccountEmailVerificationPage(app.page);
     await app.page.getByTestId('email-verification.email').fill('dewi.baru@example.com');
-    expect(await verification.sendButtonLabel()).toBe('Simpan & Kirim Kode Verifikasi');
+    await expect.poll(() => verification.sendButtonLabel()).toBe('Simpan & Kirim Kode Verifikasi');
     await verification.requestCode();
     await verification.verify(await latestCode(app.url, 'dewi.baru@example.com'));
     await profile.waitForLoaded();

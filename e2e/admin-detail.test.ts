@@ -43,7 +43,7 @@ describe('school detail tabs', () => {
     expect(await tabs.donut()).toContain(`Total: ${PER_DAY}`);
     expect(await tabs.trend()).toContain('Hari Ini');
     await tabs.audience('student');
-    expect(await tabs.donut()).toContain('Total: 40');
+    await expect.poll(() => tabs.donut()).toContain('Total: 40');
     await tabs.audience('all');
 
     await tabs.range('7d');
@@ -63,16 +63,13 @@ describe('school detail tabs', () => {
 
     await tabs.openTab(/Mesin/);
     await expectAccessible(app.page, 'school machines tab');
-    expect(await tabs.machineNames()).toEqual([
-      'Gerbang Utama',
-      'Ruang Guru',
-      'Lab Komputer',
-      'Kios Perpustakaan',
-    ]);
+    await expect
+      .poll(() => tabs.machineNames())
+      .toEqual(['Gerbang Utama', 'Ruang Guru', 'Lab Komputer', 'Kios Perpustakaan']);
     await tabs.machineChip('student');
-    expect(await tabs.machineNames()).toEqual(['Gerbang Utama', 'Lab Komputer']);
+    await expect.poll(() => tabs.machineNames()).toEqual(['Gerbang Utama', 'Lab Komputer']);
     await tabs.searchMachines('gedung');
-    expect(await tabs.machineNames()).toEqual(['Lab Komputer']);
+    await expect.poll(() => tabs.machineNames()).toEqual(['Lab Komputer']);
 
     await tabs.editMachine('Lab Komputer');
     const edit = new MachineEditPage(app.page);
@@ -82,7 +79,7 @@ describe('school detail tabs', () => {
     await new MachineConfirmDialog(app.page).accept();
     await app.page.locator('[data-testid="machine.card"][aria-label="Lab Komputer Baru"]').waitFor();
     // The reloaded detail keeps the tab, the chip and the search.
-    expect(await tabs.machineNames()).toEqual(['Lab Komputer Baru']);
+    await expect.poll(() => tabs.machineNames()).toEqual(['Lab Komputer Baru']);
 
     await tabs.machineSettings('Lab Komputer Baru');
     await app.page.getByTestId('machine-setting.page').waitFor();

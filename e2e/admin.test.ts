@@ -32,10 +32,10 @@ describe('super administrator console', () => {
     await expectAccessible(app.page, 'school list');
     expect(await list.chips()).toEqual(['Semua (5)', 'Aktif (3)', 'Nonaktif (2)']);
     await list.chip('inactive');
-    expect(await list.names()).toEqual(['SMK Bhakti Nusantara', 'Sekolah']);
+    await expect.poll(() => list.names()).toEqual(['SMK Bhakti Nusantara', 'Sekolah']);
     await list.chip('all');
     await list.search('sma');
-    expect(await list.names()).toEqual(['SMA Negeri 3 Bogor']);
+    await expect.poll(() => list.names()).toEqual(['SMA Negeri 3 Bogor']);
     await list.search('bandung');
     await list.open('SMP Negeri 1 Bandung');
 
@@ -43,11 +43,17 @@ describe('super administrator console', () => {
     await detail.waitForLoaded();
     await expectAccessible(app.page, 'school detail');
     expect(await detail.info()).toContain('NPSN: 20219871');
-    // "12.0" is no count: the listed students are counted instead.
-    expect(await detail.counter('student')).toBe('Total Siswa 3 1 aktif');
-    expect(await detail.members()).toEqual(['Rizky Pratama', 'Nadia Putri', 'Fajar Nugroho']);
-    await detail.search('ix');
-    expect(await detail.members()).toEqual(['Rizky Pratama', 'Nadia Putri']);
+    // "42.0" is no count: the listed students are counted instead, as the school list does.
+    expect(await detail.counter('student')).toBe('Total Siswa 42 40 aktif');
+    expect((await detail.members()).slice(0, 5)).toEqual([
+      'AULIA PUTRI SANTOSO',
+      'Nabila Azzahra',
+      'Rizky Pratama',
+      'Nadia Putri',
+      'Fajar Nugroho',
+    ]);
+    await detail.search('pratama');
+    await expect.poll(() => detail.members()).toEqual(['Rizky Pratama']);
     const sheet = await detail.openMember('Rizky Pratama');
     expect(sheet).toContain('Bandung, 7 Mei 2010');
     expect(sheet).toContain('Laki-laki');
@@ -56,6 +62,6 @@ describe('super administrator console', () => {
     await app.page.getByTestId('school.member-sheet').waitFor({ state: 'detached' });
     await detail.segment('employee');
     await detail.search('smpn1bdg');
-    expect(await detail.members()).toEqual(['Dewi Lestari', 'Hendra Wijaya']);
+    await expect.poll(() => detail.members()).toEqual(['Dewi Lestari', 'Hendra Wijaya']);
   });
 });

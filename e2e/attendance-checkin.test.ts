@@ -116,6 +116,10 @@ describe('employee check-in', () => {
     const checkIn = await openCheckIn();
     await checkIn.waitForMainButton('Muat Ulang Lokasi Sekolah');
     expect(await checkIn.geofenceLine()).toBe('Gagal memuat lokasi sekolah. Presensi belum dapat dilakukan.');
+    // Standing at the school, nothing claims the user is inside a geofence nobody could load.
+    expect(await checkIn.userMarkerLabel()).toBe('Luar Area');
+    expect(await checkIn.geofenceTitle()).toBe('Di Luar Radius Sekolah');
+    expect(await checkIn.hudPill()).toBe('Di Luar Radius');
     await checkIn.mainButton().click();
     await checkIn.waitForMainButton('Muat Ulang Lokasi Sekolah');
     expect(await app.page.getByTestId('attendance.face-step').count()).toBe(0);

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { AttendanceHistoryPage } from './pages/attendance-history-page';
 import { HomeShellPage } from './pages/home-shell-page';
-import { StudentSelectPage } from './pages/student-select-page';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
-import { signInParent, signInWithCredentials } from './support/flows';
+import { signInParentOf, signInWithCredentials } from './support/flows';
 
 describe('attendance history', () => {
   const app = useApp();
 
   it("a parent sees the child's history and calendar, and a failed reload keeps the list", async () => {
-    await signInParent(app, '081234567890', '123456');
-    const picker = new StudentSelectPage(app.page);
-    await picker.waitFor();
-    await picker.pick('2001');
+    await signInParentOf(app);
     const shell = new HomeShellPage(app.page);
     await shell.waitFor('parent');
     await shell.select('attendance');

@@ -30,14 +30,11 @@ describe('attendance machines', () => {
     expect(await list.card('Gerbang Utama')).toContain('Update: 26 Dec 2026, 07:15');
     expect(await list.card('Kios Perpustakaan')).toContain('Presensi Umum');
     await list.search('bogor');
-    expect(await list.names()).toEqual([
-      'Lab Fisika',
-      'Gerbang Timur',
-      'Ruang Kepala Sekolah',
-      'Aula Serbaguna',
-    ]);
+    await expect
+      .poll(() => list.names())
+      .toEqual(['Lab Fisika', 'Gerbang Timur', 'Ruang Kepala Sekolah', 'Aula Serbaguna']);
     await list.chip('student');
-    expect(await list.names()).toEqual(['Lab Fisika', 'Gerbang Timur']);
+    await expect.poll(() => list.names()).toEqual(['Lab Fisika', 'Gerbang Timur']);
     await list.search('');
     await list.chip('all');
 
@@ -47,7 +44,7 @@ describe('attendance machines', () => {
     await app.page.waitForFunction(
       () => document.querySelectorAll('[data-testid="machine.card"]').length === 2,
     );
-    expect(await list.names()).toEqual(['Gerbang Siswa', 'Mesin Presensi']);
+    await expect.poll(() => list.names()).toEqual(['Gerbang Siswa', 'Mesin Presensi']);
     expect(await list.schoolFilter()).toBe('SD Negeri 2 Cimahi');
 
     await list.edit('Gerbang Siswa');

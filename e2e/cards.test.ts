@@ -3,9 +3,8 @@ import { CardFormPage, CardListPage, gateway, QrisPage } from './pages/cards-iss
 import { DigitalCardPage, DonationsPage } from './pages/cards-extra-pages';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
-import { StudentSelectPage } from './pages/student-select-page';
 import { useApp } from './support/app';
-import { signInParent, signInWithCredentials } from './support/flows';
+import { signInParent, signInParentOf, signInWithCredentials } from './support/flows';
 
 describe('cards, payments and donations', () => {
   const app = useApp();
@@ -100,10 +99,7 @@ describe('cards, payments and donations', () => {
   });
 
   it('donations filter by programme, with the exact total', async () => {
-    await signInParent(app, '081234567890', '123456');
-    const picker = new StudentSelectPage(app.page);
-    await picker.waitFor();
-    await picker.pick('2001');
+    await signInParentOf(app);
     const dashboard = new HomeDashboardPage(app.page);
     await dashboard.waitForLoaded('parent');
     await app.page.getByTestId('dashboard.menu.sumbangan').click();

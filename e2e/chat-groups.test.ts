@@ -86,7 +86,7 @@ describe('chat groups', () => {
     await sheet.search('Fajar');
     await sheet.choose('student_2004');
     await expectAccessible(app.page, 'group creation');
-    expect(await sheet.submit().innerText()).toBe('Buat Grup & Undang (2)');
+    await expect.poll(() => sheet.submit().innerText()).toBe('Buat Grup & Undang (2)');
     await sheet.submit().click();
     const room = new ChatRoomPage(app.page);
     await room.waitFor();
@@ -165,7 +165,7 @@ describe('chat groups', () => {
     await invite.search('Fajar');
     await invite.choose('student_2004');
     await expectAccessible(app.page, 'invite sheet');
-    expect(await invite.send().innerText()).toBe('Kirim Undangan (1)');
+    await expect.poll(() => invite.send().innerText()).toBe('Kirim Undangan (1)');
     await invite.send().click();
     await app.page
       .getByTestId('toast.success')

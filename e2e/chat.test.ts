@@ -92,15 +92,15 @@ describe('chat room between two people', () => {
       ]);
       await joined(app, 'student:2001');
       await joined(app, 'employee:302');
+      // The counsellor's room fetches nothing from here on: what reaches it came over the socket.
+      const roomFetch = (url: URL) => url.pathname === '/api/social/messages';
+      await other.page.route(roomFetch, (route) => route.abort());
 
       await student.send('Halo');
-      // Well inside the 30 s poll of a connected room: this one came over the socket.
-      await counsellor.message('Halo').waitFor({ timeout: 8000 });
+      await counsellor.message('Halo').waitFor();
 
       await counsellor.input().pressSequentially('Sebentar');
-      await expect
-        .poll(() => student.subtitle().innerText(), { timeout: 8000 })
-        .toMatch(/sedang mengetik\.\.\./i);
+      await expect.poll(() => student.subtitle().innerText()).toMatch(/sedang mengetik\.\.\./i);
 
       await student.attach('gallery', {
         name: 'foto-kelas.png',
@@ -114,13 +114,15 @@ describe('chat room between two people', () => {
         mimeType: 'application/pdf',
         buffer: Buffer.from(simplePdf(['Surat izin'])),
       });
+      // The queued card names its file on a line of its own.
+      const queuedName = await app.page.getByTestId('chat.pending').getByText('surat-izin.pdf').boundingBox();
+      expect(queuedName?.height ?? 0).toBeGreaterThan(10);
+      expect(queuedName?.width ?? 0).toBeGreaterThan(40);
       await app.page.getByTestId('chat.send').click();
       await app.page.getByTestId('chat.document').filter({ hasText: 'surat-izin.pdf' }).waitFor();
-      await other.page
-        .getByTestId('chat.document')
-        .filter({ hasText: 'surat-izin.pdf' })
-        .waitFor({ timeout: 8000 });
+      await other.page.getByTestId('chat.document').filter({ hasText: 'surat-izin.pdf' }).waitFor();
       await expect.poll(() => other.page.getByTestId('chat.image').count()).toBeGreaterThan(0);
+      await other.page.unroute(roomFetch);
       await expectAccessible(other.page, 'chat room with files');
     } finally {
       await other.context.close();
@@ -144,11 +146,12 @@ describe('chat room between two people', () => {
         })
         .toBe(false);
       await student.send('Lewat polling');
-      await new ChatRoomPage(other.page).message('Lewat polling').waitFor({ timeout: 20_000 });
+      // The room's next poll may still be one connected interval (30 s) away, the one after 3 s.
+      await new ChatRoomPage(other.page).message('Lewat polling').waitFor({ timeout: 45_000 });
     } finally {
       await other.context.close();
     }
-  });
+  }, 120_000);
 
   it('a refused send puts the text back with the server message, and the room pages back to its first message', async () => {
     const room = await openRoomAs(app, app.page, STUDENT);

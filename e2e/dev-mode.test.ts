@@ -66,16 +66,16 @@ function firstFile(prefix: string): string | undefined {
 function socketAnswers(url: string): Promise<unknown> {
   return new Promise((done, fail) => {
     const socket = new WebSocket(url);
-    const timer = setTimeout(() => fail(new Error(`no answer on ${url}`)), 5000);
+    let answered = false;
     socket.on('open', () => socket.send(JSON.stringify({ action: 'ping' })));
     socket.on('message', (raw) => {
-      clearTimeout(timer);
+      answered = true;
       socket.close();
       done(JSON.parse(String(raw)));
     });
-    socket.on('error', (e) => {
-      clearTimeout(timer);
-      fail(e);
+    socket.on('error', fail);
+    socket.on('close', () => {
+      if (!answered) fail(new Error(`no answer on ${url}`));
     });
   });
 }

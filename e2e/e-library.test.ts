@@ -2,20 +2,16 @@ import { describe, expect, it } from 'vitest';
 import { ELibraryPage } from './pages/e-library-page';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { FilePreviewPage } from './pages/learning-pages';
-import { StudentSelectPage } from './pages/student-select-page';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
-import { signInParent } from './support/flows';
+import { signInParentOf } from './support/flows';
 
 describe('e-library', () => {
   const app = useApp();
 
   it('a parent browses the catalog, reads an e-book and sees the loans with their fines', async () => {
     const page = app.page;
-    await signInParent(app, '081234567890', '123456');
-    const picker = new StudentSelectPage(page);
-    await picker.waitFor();
-    await picker.pick('2001');
+    await signInParentOf(app);
     await new HomeDashboardPage(page).waitForLoaded('parent');
     await page.getByTestId('dashboard.menu.pustaka').click();
 

@@ -3,9 +3,8 @@ import { ExamListPage } from './pages/exam-list-page';
 import { ExamSessionPage } from './pages/exam-session-page';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
-import { StudentSelectPage } from './pages/student-select-page';
 import { useApp } from './support/app';
-import { signInParent, signInWithCredentials } from './support/flows';
+import { signInParentOf, signInWithCredentials } from './support/flows';
 
 describe('computer-based exams', () => {
   const app = useApp();
@@ -115,7 +114,7 @@ describe('computer-based exams', () => {
     await list.start(8);
     await exam.agreeAndStart();
     await exam.waitForQuestion(1);
-    await expect.poll(() => exam.timer().getAttribute('data-red'), { timeout: 8000 }).toBe('true');
+    await expect.poll(() => exam.timer().getAttribute('data-red')).toBe('true');
   });
 
   it('a locked attempt shows the lock screen with its running clock, goes on once unlocked, and submits past a busy server', async () => {
@@ -141,7 +140,7 @@ describe('computer-based exams', () => {
     // The exam time goes on while locked.
     const shown = await exam.lockTimer().innerText();
     expect(shown).toMatch(/^\d\d:\d\d$/);
-    await expect.poll(() => exam.lockTimer().innerText(), { timeout: 8000 }).not.toBe(shown);
+    await expect.poll(() => exam.lockTimer().innerText()).not.toBe(shown);
     await app.screenshot('exam-locked');
 
     await devPost('exam-script', { action: 'cbtCheckLockStatus', replies: [{ status: 200, delayMs: 3000 }] });
@@ -175,12 +174,24 @@ describe('computer-based exams', () => {
     await app.page.getByTestId('cbt.result').waitFor();
   });
 
+  it('a student swipes from the exam list to the history and back, the tab bar following', async () => {
+    await app.resetServer();
+    const list = await studentOnExamList();
+    await list.waitForExam(9);
+
+    await list.swipe('left');
+    await expect.poll(() => list.selectedTab()).toBe('Riwayat & Nilai');
+    await expect.poll(() => list.pageShown('Riwayat & Nilai')).toBe(true);
+    await app.page.getByTestId('cbt.history').waitFor();
+
+    await list.swipe('right');
+    await expect.poll(() => list.selectedTab()).toBe('Daftar Ujian');
+    await expect.poll(() => list.pageShown('Daftar Ujian')).toBe(true);
+  });
+
   it('the answer review opens only after its week; a parent sees the history read-only', async () => {
     await app.resetServer();
-    await signInParent(app, '081234567890', '123456');
-    const picker = new StudentSelectPage(app.page);
-    await picker.waitFor();
-    await picker.pick('2001');
+    await signInParentOf(app);
     await new HomeDashboardPage(app.page).waitForLoaded('parent');
     const list = new ExamListPage(app.page);
     await list.openFromDashboard();
@@ -203,7 +214,7 @@ describe('computer-based exams', () => {
     await app.page.getByTestId('cbt.review').waitFor();
     expect(await app.page.getByTestId('cbt.review.q.2').getByTestId('cbt.review.stimulus').count()).toBe(1);
     await app.page.getByTestId('cbt.review.filter.correct').click();
-    expect(await app.page.locator('[data-testid^="cbt.review.q."]').count()).toBe(2);
+    await expect.poll(() => app.page.locator('[data-testid^="cbt.review.q."]').count()).toBe(2);
     await app.page.goBack();
 
     // The other child: the history reloads for him.

@@ -4,15 +4,11 @@ import { HomeShellPage } from './pages/home-shell-page';
 import { InfoFeedPage } from './pages/info-feed-page';
 import { InfoNotificationPage } from './pages/info-notification-page';
 import { InfoSchedulePage } from './pages/info-schedule-page';
-import { StudentSelectPage } from './pages/student-select-page';
 import { useApp, type AppHarness } from './support/app';
-import { signInParent, signInWithCredentials } from './support/flows';
+import { signInParentOf, signInWithCredentials } from './support/flows';
 
 async function parentOnDashboard(app: AppHarness) {
-  await signInParent(app, '081234567890', '123456');
-  const picker = new StudentSelectPage(app.page);
-  await picker.waitFor();
-  await picker.pick('2001');
+  await signInParentOf(app);
   await new HomeShellPage(app.page).waitFor('parent');
   const dashboard = new HomeDashboardPage(app.page);
   await dashboard.waitForLoaded('parent');
@@ -128,9 +124,10 @@ describe('school information', () => {
     await dashboard.waitForLoaded('employee');
     await app.page.getByTestId('dashboard.menu.jadwal-mapel').click();
     const rows = await new InfoSchedulePage(app.page).timelineRows();
-    expect(rows.length).toBe(3);
-    expect(rows.join('\n')).toMatch(/Jurnal Terisi/);
-    expect(rows.join('\n')).toMatch(/Jurnal Belum Diisi/);
+    // Today's lessons and marks are the journal card's: "1/5 Terisi".
+    expect(rows.length).toBe(5);
+    expect(rows.filter((r) => /Jurnal Terisi/.test(r))).toHaveLength(1);
+    expect(rows.filter((r) => /Jurnal Belum Diisi/.test(r))).toHaveLength(4);
     expect(rows[0]).toMatch(/07:00/);
   });
 });

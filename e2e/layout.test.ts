@@ -10,31 +10,11 @@ import { ExamListPage } from './pages/exam-list-page';
 import { LmsRoomPage } from './pages/learning-pages';
 import {
   clippedTexts,
+  isDesignedCut,
   roomAboveHeading,
   roomBelowContent,
   setTextScale,
-  type ClippedText,
 } from './support/layout';
-
-/**
- * The lines designed to be cut with an ellipsis, by the place they sit in; any
- * other cut text is a fault.
- */
-const CUT_WITH_ELLIPSIS: RegExp[] = [
-  /^dashboard\.greeting$/, // "Halo, " and the name
-  /^dashboard\.attendance$/, // the date line
-  /^dashboard\.announcement\.card$/, // the title
-  /^dashboard\.[a-z]+-section$/, // section titles
-  /^dashboard\.exam$/, // the subject chip and the schedule line
-  /^student-select\.card-/, // the child's name and NISN in the picker
-  /^home\.bar\./, // the bottom bar's labels
-  /^page-header$/, // a page's title and its line above
-  /^console\.report$/, // a report's name line
-];
-
-function isDesignedCut(c: ClippedText): boolean {
-  return c.ellipsis && c.place !== null && CUT_WITH_ELLIPSIS.some((p) => p.test(c.place!));
-}
 
 /** Narrow and common phone widths, at the default text size and at 130 %. */
 const CASES = [360, 390].flatMap((width) => [100, 130].map((text) => ({ width, text })));

@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
-import { StudentSelectPage } from './pages/student-select-page';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
-import { signInParent } from './support/flows';
+import { signInParentOf } from './support/flows';
 
 describe('report cards', () => {
   const app = useApp();
 
   it('a parent filters the report cards, opens one and pages through its PDF', async () => {
     const page = app.page;
-    await signInParent(app, '081234567890', '123456');
-    const picker = new StudentSelectPage(page);
-    await picker.waitFor();
-    await picker.pick('2001');
+    await signInParentOf(app);
     await new HomeDashboardPage(page).waitForLoaded('parent');
     await page.getByTestId('dashboard.menu.rapor').click();
 
@@ -23,7 +19,7 @@ describe('report cards', () => {
     await expectAccessible(page, 'report-card list');
 
     await page.getByTestId('rapor.chip.genap').click();
-    expect(await cards.count()).toBe(1);
+    await expect.poll(() => cards.count()).toBe(1);
     expect(await cards.first().innerText()).toContain('Genap');
     expect(await page.getByTestId('rapor.chip.reset').innerText()).toBe('Reset (1)');
     await cards.first().click();

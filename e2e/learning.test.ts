@@ -1,16 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { FilePreviewPage, LmsListPage, LmsRoomPage } from './pages/learning-pages';
-import { StudentSelectPage } from './pages/student-select-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { signInParent } from './support/flows';
+import { signInParentOf } from './support/flows';
 
 async function openLmsAsAuliasParent(app: AppHarness): Promise<LmsListPage> {
-  await signInParent(app, '081234567890', '123456');
-  const picker = new StudentSelectPage(app.page);
-  await picker.waitFor();
-  await picker.pick('2001');
+  await signInParentOf(app);
   await new HomeDashboardPage(app.page).waitForLoaded('parent');
   await app.page.getByTestId('dashboard.menu.lms').click();
   return new LmsListPage(app.page);
@@ -32,7 +28,7 @@ describe('learning meetings', () => {
     );
     expect(await app.page.getByTestId('lms.filter.subject').innerText()).toContain('Matematika');
     await list.choose('attendance', '✓ Hadir');
-    expect(await list.meetingTitles()).toEqual(['Persamaan Linear Satu Variabel']);
+    await expect.poll(() => list.meetingTitles()).toEqual(['Persamaan Linear Satu Variabel']);
     expect(await list.stat('persen')).toBe('100%');
     await app.page.getByTestId('lms.filter.reset').click();
     await app.page.waitForFunction(

@@ -5,12 +5,11 @@ import { JournalPage } from './pages/leave-journal-page';
 import { smallPdf, smallPng } from './pages/leave-files';
 import { StaffLeavePage } from './pages/leave-staff-page';
 import { StudentLeavePage } from './pages/leave-student-page';
-import { StudentSelectPage } from './pages/student-select-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
+import { signInParentOf, signInWithCredentials } from './support/flows';
 import { isInView } from './support/layout';
 import { inModal, openModals } from './support/modal';
-import { signInParent, signInWithCredentials } from './support/flows';
 
 async function signInEmployee(app: AppHarness, email: string, password: string) {
   await signInWithCredentials(app, 'employee', email, password);
@@ -127,9 +126,7 @@ describe('leave and teaching journal', () => {
   it('a parent files a sick note with a photo for one child and deletes a pending one', async () => {
     const reason = 'Demam dan batuk sejak semalam';
     const photo = smallPng();
-    await signInParent(app, '081234567890', '123456');
-    await new StudentSelectPage(app.page).waitFor();
-    await new StudentSelectPage(app.page).pick('2001');
+    await signInParentOf(app);
     const shell = new HomeShellPage(app.page);
     await shell.waitFor('parent');
     await shell.select('role');

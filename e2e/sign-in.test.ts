@@ -94,8 +94,8 @@ describe('sign-in', () => {
       loginType: 'student',
       activeStudentId: '2001',
     });
-    // Nothing of the sign-in is left to go back to once the 500 ms fade has ended.
-    await app.page.locator('[data-route="login-student"]').waitFor({ state: 'detached', timeout: 2000 });
+    // Nothing of the sign-in is left to go back to once its fade has ended.
+    await app.page.locator('[data-route="login-student"]').waitFor({ state: 'detached' });
     expect(await app.page.locator('[data-route="login-student"]').count()).toBe(0);
   });
 

@@ -28,10 +28,10 @@ describe('social moderation queue', () => {
     expect(await queue.ids()).toEqual(['7004', '7003', '7002', '7001']);
 
     await queue.search('promosi');
-    expect(await queue.ids()).toEqual(['7001']);
+    await expect.poll(() => queue.ids()).toEqual(['7001']);
     await queue.search('');
     await queue.chip('dismissed');
-    expect(await queue.ids()).toEqual(['7005']);
+    await expect.poll(() => queue.ids()).toEqual(['7005']);
     await queue.chip('all');
 
     const sheet = await queue.openDetail('7005');
@@ -58,11 +58,11 @@ describe('social moderation queue', () => {
     await queue.waitForLoaded();
     expect(await queue.counters()).toBe('7 Total 2 Menunggu 2 Ditindak');
     await queue.chip('action_taken');
-    expect(await queue.cardText('7004')).toContain('Dihapus');
+    await expect.poll(() => queue.cardText('7004')).toContain('Dihapus');
 
     await queue.tab('Story');
     await queue.chip('all');
-    expect(await queue.counters()).toBe('3 Total 2 Menunggu 0 Ditindak');
+    await expect.poll(() => queue.counters()).toBe('3 Total 2 Menunggu 0 Ditindak');
     expect((await queue.openDetail('7009')).toString()).toContain('Siapa yang belum kerjakan PR?');
     await queue.closeDetail();
   });

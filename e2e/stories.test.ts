@@ -41,7 +41,7 @@ describe('stories', () => {
       await expectAccessible(app.page, 'story player');
       expect(Math.abs((await player.progress()) - a)).toBeLessThan(0.02);
     });
-    await expect.poll(() => player.progress(), { timeout: 3000 }).toBeGreaterThan(0.3);
+    await expect.poll(() => player.progress()).toBeGreaterThan(0.3);
 
     // A tap on the right moves to the author's text story.
     await player.tapAt(0.8);

@@ -31,7 +31,7 @@ describe('boomerang story', () => {
 
     await composer.button('Rekam Boomerang').click();
     await composer.root.getByTestId('boomerang-status').waitFor();
-    await composer.root.getByTestId('story-preview.clip').waitFor({ timeout: 20_000 });
+    await composer.root.getByTestId('story-preview.clip').waitFor();
     // A clip has no filters.
     await expect.poll(() => composer.button('Filter Foto').count()).toBe(0);
     await expectAccessible(app.page, 'story composer boomerang preview');

@@ -1,4 +1,3 @@
-import '../scripts/node-compat';
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 

@@ -2,17 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { smallPng } from './pages/leave-files';
-import { StudentSelectPage } from './pages/student-select-page';
 import { EmployeeBehavioursPage, ViolationsPage } from './pages/welfare-behaviour-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { signInParent, signInWithCredentials } from './support/flows';
+import { signInParentOf, signInWithCredentials } from './support/flows';
 import { overlaps } from './support/layout';
 
 async function signInParentOfAulia(app: AppHarness) {
-  await signInParent(app, '081234567890', '123456');
-  await new StudentSelectPage(app.page).waitFor();
-  await new StudentSelectPage(app.page).pick('2001');
+  await signInParentOf(app);
   await new HomeShellPage(app.page).waitFor('parent');
   await new HomeDashboardPage(app.page).waitForLoaded('parent');
 }

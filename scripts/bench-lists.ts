@@ -288,7 +288,10 @@ export async function measureLists(
 
 /** The build in `dir`, and the one before a change when BENCH_LISTS_BEFORE names it. */
 export async function benchLists(dir: string, browserPath: string | null): Promise<void> {
-  if (!browserPath) return;
+  if (!browserPath) {
+    console.log('Lists: no Chromium found (CHROMIUM_PATH or chromium on the PATH); not measured.');
+    return;
+  }
   const builds = [{ name: 'current', dir }];
   if (process.env.BENCH_LISTS_BEFORE)
     builds.unshift({ name: 'before', dir: resolve(process.env.BENCH_LISTS_BEFORE) });

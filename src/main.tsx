@@ -3,6 +3,8 @@ import './styles/theme.css';
 import { attachBackButton } from './app/back-button';
 import { KelvoraApp } from './app/kelvora-app';
 import { rootNavigator } from './app/navigator';
+import { routeTable } from './app/route-table';
+import { installRouteTable } from './app/routes';
 import { runStartUp } from './app/start-up';
 import { initPlatform, platform } from './platform';
 import { followSystemTextSize } from './platform/text-size';
@@ -10,6 +12,8 @@ import { AuthProviderScope } from './providers/auth-context';
 import { configureAuthServices, getAuthProvider } from './providers/auth-provider';
 import { NotificationService } from './services/notification-service';
 import { WebSocketService } from './services/websocket-service';
+
+installRouteTable(routeTable);
 
 function wireServices(): void {
   const notifications = NotificationService.instance;

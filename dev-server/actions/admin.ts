@@ -13,7 +13,10 @@ type Row = Record<string, unknown>;
 interface PlatformFixture {
   figures: Row;
   schools: Row[];
-  members: Record<string, { students: Row[]; employees: Row[]; summary: Row }>;
+  /** Members written out in full, beside the demo logins' own people. */
+  members: Record<string, { students: Row[]; employees: Row[] }>;
+  /** Each school's active members; its roster is filled up to them. */
+  rosters: Record<string, { active_students: number; active_employees: number; classes: string[] }>;
 }
 
 const fixture = JSON.parse(
@@ -35,8 +38,93 @@ const superAdminOnly = (handler: Handler) =>
     return handler(req, state);
   });
 
-/** The schools of the platform, as the list sends them. */
+/** The schools of the platform, without the figures the list adds to them. */
 export const platformSchools = (): Row[] => fixture.schools;
+
+const FIRST_NAMES = [
+  'Ahmad',
+  'Siti',
+  'Dimas',
+  'Rina',
+  'Agus',
+  'Putri',
+  'Yoga',
+  'Intan',
+  'Bayu',
+  'Fitri',
+  'Rafi',
+];
+const LAST_NAMES = ['Saputra', 'Lestari', 'Hidayat', 'Wulandari', 'Kurniawan', 'Permata', 'Setiawan'];
+const nameAt = (i: number) => `${FIRST_NAMES[i % FIRST_NAMES.length]} ${LAST_NAMES[i % LAST_NAMES.length]}`;
+const isActive = (m: Row) => String(m.status ?? '').trim() === 'active';
+
+interface Roster {
+  students: Row[];
+  employees: Row[];
+}
+
+/**
+ * A school's students and employees: the demo logins' own people, the members written out in full,
+ * then plain active members up to the school's size. The list, the detail and the attendance
+ * figures all count this one roster.
+ */
+function rosterOf(state: DevState, schoolId: string): Roster {
+  const size = fixture.rosters[schoolId];
+  const written = fixture.members[schoolId] ?? { students: [], employees: [] };
+  const groups = state.classes.filter((c) => c.school_id === schoolId);
+  const students: Row[] = [
+    ...state.students.flatMap((s) => {
+      const group = groups.find((c) => c.class_group_id === s.class_group_id);
+      if (!group) return [];
+      const label = [group.class_name, group.class_group_name].filter(Boolean).join(' ');
+      return [{ full_name: s.full_name, nisn: s.nisn, class_label: label, status: 'active' }];
+    }),
+    ...written.students,
+  ];
+  const employees: Row[] = [
+    ...state.employees
+      .filter((e) => e.school_id === schoolId)
+      .map((e) => ({
+        full_name: e.full_name,
+        nip: '',
+        position_name: e.position_name,
+        email: e.email,
+        status: 'active',
+        gender: e.gender,
+      })),
+    ...written.employees,
+  ];
+  if (size) {
+    const salt = Number(schoolId) || 0;
+    for (let i = students.filter(isActive).length; i < size.active_students; i += 1)
+      students.push({
+        full_name: nameAt(i + salt),
+        nisn: String(9_000_000_000 + salt * 100_000 + i).padStart(10, '0'),
+        class_label: size.classes[i % size.classes.length],
+        status: 'active',
+      });
+    for (let i = employees.filter(isActive).length; i < size.active_employees; i += 1)
+      employees.push({
+        full_name: nameAt(i * 3 + salt + 1),
+        nip: '',
+        position_name: i % 3 === 2 ? 'Staf Tata Usaha' : 'Guru Mata Pelajaran',
+        status: 'active',
+      });
+  }
+  return { students, employees };
+}
+
+/** The list's figures of one school, counted like its detail. */
+function schoolFigures(state: DevState, schoolId: string) {
+  const roster = rosterOf(state, schoolId);
+  return {
+    total_students: roster.students.length,
+    active_students: roster.students.filter(isActive).length,
+    total_employees: roster.employees.length,
+    active_employees: roster.employees.filter(isActive).length,
+    total_devices: machinesOf(state).filter((d) => idText(d.school_id) === schoolId).length,
+  };
+}
 
 type Counts = { hadir: number; terlambat: number; izin: number; sakit: number; absen: number };
 
@@ -85,11 +173,15 @@ function rangeDays(range: string, month: string, today: Date): Date[] {
   return days;
 }
 
-const ACTIVE: Record<string, [number, number]> = { '1': [40, 12], '2': [24, 8], '3': [60, 18] };
-
 /** A figures block for one range, in the layout of "schoolAttendance"; the month range names its month. */
-export function attendanceBlock(schoolId: string, range: string, month: string, today = new Date()): Row {
-  const [students, employees] = ACTIVE[schoolId] ?? [0, 0];
+function attendanceBlock(
+  state: DevState,
+  schoolId: string,
+  range: string,
+  month: string,
+  today = new Date(),
+): Row {
+  const { active_students: students, active_employees: employees } = schoolFigures(state, schoolId);
   const salt = Number(schoolId) || 0;
   const days = rangeDays(range, month, today);
   const empty: Counts = { hadir: 0, terlambat: 0, izin: 0, sakit: 0, absen: 0 };
@@ -129,27 +221,44 @@ export const adminActions: ActionArea = {
     superAdminDashboard: superAdminOnly((_req, state) =>
       ok({ ...fixture.figures, total_devices: machinesOf(state).length }),
     ),
-    schools: superAdminOnly(() => ok(fixture.schools)),
+    schools: superAdminOnly((_req, state) =>
+      ok(
+        fixture.schools.map((s) => {
+          const { total_students, total_employees, total_devices } = schoolFigures(
+            state,
+            idText(s.school_id),
+          );
+          return { ...s, total_students, total_employees, total_devices };
+        }),
+      ),
+    ),
     schoolDetail: superAdminOnly((req, state) => {
       const schoolId = text(req, 'school_id').trim();
       const school = fixture.schools.find((s) => String(s.school_id) === schoolId);
       if (!school) return fail(404, 'Sekolah tidak ditemukan.');
       const range = readRangeField(req);
-      const members = fixture.members[schoolId] ?? { students: [], employees: [], summary: {} };
+      const roster = rosterOf(state, schoolId);
+      const figures = schoolFigures(state, schoolId);
       return ok({
         school,
-        summary: members.summary,
-        students: members.students,
-        employees: members.employees,
+        // Written the ways the server does: a decimal, a gap, a number and a text.
+        summary: {
+          total_students: `${figures.total_students}.0`,
+          active_students: null,
+          total_employees: figures.total_employees,
+          active_employees: String(figures.active_employees),
+        },
+        students: roster.students,
+        employees: roster.employees,
         devices: machinesOf(state).filter((d) => idText(d.school_id) === schoolId),
-        attendance: attendanceBlock(schoolId, range, text(req, 'month')),
+        attendance: attendanceBlock(state, schoolId, range, text(req, 'month')),
       });
     }),
-    schoolAttendance: superAdminOnly((req) => {
+    schoolAttendance: superAdminOnly((req, state) => {
       const schoolId = text(req, 'school_id').trim();
       if (!fixture.schools.some((s) => String(s.school_id) === schoolId))
         return fail(404, 'Sekolah tidak ditemukan.');
-      return ok(attendanceBlock(schoolId, readRangeField(req), text(req, 'month').trim()));
+      return ok(attendanceBlock(state, schoolId, readRangeField(req), text(req, 'month').trim()));
     }),
   },
 };

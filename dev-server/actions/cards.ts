@@ -8,11 +8,13 @@
  */
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { colourFor, extensionFor, imageType, placeholderPng } from '../assets';
-import { childrenOf, schoolOf } from '../records';
+import { colourFor, placeholderPng } from '../assets';
+import { schoolOf } from '../records';
 import { envelope, fail, nextId, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevAuth, DevReply, DevRequest, DevState, StudentSeed } from '../types';
 import { publicUrl } from '../request-origin';
+import { ownsStudent } from '../access';
+import { storeAttachment } from '../uploads';
 
 interface CardIssueRecord {
   id: string;
@@ -91,16 +93,6 @@ function studentOf(state: DevState, id: string): StudentSeed | undefined {
 function schoolIdOf(state: DevState, student: StudentSeed): string {
   return state.classes.find((c) => c.class_group_id === student.class_group_id)?.school_id ?? '';
 }
-
-/** The students a parent or student may act for. */
-function ownStudents(state: DevState, auth: DevAuth): StudentSeed[] {
-  if (auth.type === 'student') return [auth.student];
-  if (auth.type === 'parent') return childrenOf(state, auth.parent.parent_id);
-  return [];
-}
-
-const ownsStudent = (state: DevState, auth: DevAuth, id: string) =>
-  ownStudents(state, auth).some((s) => s.student_id === id);
 
 const roleIds = (roleId: string) => roleId.split(',').map((r) => r.trim());
 
@@ -202,18 +194,17 @@ function invalidForm(req: DevRequest): string | null {
   return null;
 }
 
-function storeAttachment(req: DevRequest, state: DevState, issue: CardIssueRecord): string | null {
-  const file = req.files.find((f) => f.field === 'attachment');
-  if (!file) return null;
-  if (file.bytes.length === 0 || file.bytes.length > MAX_ATTACHMENT_BYTES)
-    return 'Lampiran kosong atau melebihi 5 MB.';
-  const isPdf = Buffer.from(file.bytes.subarray(0, 4)).toString('latin1') === '%PDF';
-  const type = isPdf ? 'application/pdf' : imageType(file.bytes);
-  if (!type) return 'Lampiran harus berupa PDF atau gambar.';
-  const name = `kartu-${issue.id}-${Date.now()}.${extensionFor(type)}`;
-  state.files.set(`/uploads/card_issues/${name}`, { contentType: type, bytes: file.bytes });
-  issue.attachment = name;
-  return null;
+function storeCardFile(req: DevRequest, state: DevState, issue: CardIssueRecord): string | null {
+  const kept = storeAttachment(req, state, {
+    field: 'attachment',
+    maxBytes: MAX_ATTACHMENT_BYTES,
+    folder: '/uploads/card_issues',
+    baseName: `kartu-${issue.id}-${Date.now()}`,
+    sizeMessage: 'Lampiran kosong atau melebihi 5 MB.',
+    typeMessage: 'Lampiran harus berupa PDF atau gambar.',
+  });
+  if (kept.kind === 'stored') issue.attachment = kept.name;
+  return kept.kind === 'refused' ? kept.message : null;
 }
 
 /** A lost card that is not paid yet owes the fee and gets a payment at once. */
@@ -276,7 +267,7 @@ export const cardActions: ActionArea = {
         return cardList(state, list);
       }
       const studentId = text(req, 'student_id');
-      if (!ownsStudent(state, auth, studentId)) return fail(403, 'Siswa tidak terdaftar pada akun Anda.');
+      if (!ownsStudent(auth, state, studentId)) return fail(403, 'Siswa tidak terdaftar pada akun Anda.');
       return cardList(
         state,
         store.issues.filter((r) => r.student_id === studentId),
@@ -297,7 +288,7 @@ export const cardActions: ActionArea = {
 
     deleteCardIssueRequest: requireLogin(['parent', 'student'], (req, state) => {
       const issue = findIssue(req, state);
-      if (!issue || !ownsStudent(state, req.auth, issue.student_id))
+      if (!issue || !ownsStudent(req.auth, state, issue.student_id))
         return fail(404, 'Pengajuan tidak ditemukan.');
       if (!editable(issue)) return fail(409, 'Pengajuan yang sudah diproses tidak dapat dihapus.');
       const store = storeOf(state);
@@ -311,7 +302,7 @@ export const cardActions: ActionArea = {
 
     cardIssueRequest: requireLogin(['parent', 'student'], (req, state) => {
       const studentId = text(req, 'student_id');
-      if (!ownsStudent(state, req.auth, studentId)) return fail(403, 'Siswa tidak terdaftar pada akun Anda.');
+      if (!ownsStudent(req.auth, state, studentId)) return fail(403, 'Siswa tidak terdaftar pada akun Anda.');
       const invalid = invalidForm(req);
       if (invalid) return fail(422, invalid);
       const issue: CardIssueRecord = {
@@ -329,7 +320,7 @@ export const cardActions: ActionArea = {
         payment_reference: null,
         created_at: nowText(),
       };
-      const fileFault = storeAttachment(req, state, issue);
+      const fileFault = storeCardFile(req, state, issue);
       if (fileFault) return fail(422, fileFault);
       storeOf(state).issues.unshift(issue);
       return savedReply(state, issue, 'Pengajuan kartu tersimpan.');
@@ -337,12 +328,12 @@ export const cardActions: ActionArea = {
 
     updateCardIssueRequest: requireLogin(['parent', 'student'], (req, state) => {
       const issue = findIssue(req, state);
-      if (!issue || !ownsStudent(state, req.auth, issue.student_id))
+      if (!issue || !ownsStudent(req.auth, state, issue.student_id))
         return fail(404, 'Pengajuan tidak ditemukan.');
       if (!editable(issue)) return fail(409, 'Pengajuan yang sudah diproses tidak dapat diubah.');
       const invalid = invalidForm(req);
       if (invalid) return fail(422, invalid);
-      const fileFault = storeAttachment(req, state, issue);
+      const fileFault = storeCardFile(req, state, issue);
       if (fileFault) return fail(422, fileFault);
       issue.issue_type = text(req, 'issue_type');
       issue.issue_date = text(req, 'issue_date');
@@ -356,7 +347,7 @@ export const cardActions: ActionArea = {
 
     cardIssuePayment: requireLogin(['parent', 'student'], (req, state) => {
       const issue = findIssue(req, state);
-      if (!issue || !ownsStudent(state, req.auth, issue.student_id))
+      if (!issue || !ownsStudent(req.auth, state, issue.student_id))
         return fail(404, 'Pengajuan tidak ditemukan.');
       if (issue.issue_type !== 'hilang') return fail(422, 'Pengajuan ini tidak memerlukan pembayaran.');
       let payment = latestPayment(state, issue.id);
@@ -372,7 +363,7 @@ export const cardActions: ActionArea = {
 
     cardIssuePaymentStatus: requireLogin(['parent', 'student'], (req, state) => {
       const issue = findIssue(req, state);
-      if (!issue || !ownsStudent(state, req.auth, issue.student_id))
+      if (!issue || !ownsStudent(req.auth, state, issue.student_id))
         return fail(404, 'Pengajuan tidak ditemukan.');
       const payment = latestPayment(state, issue.id);
       const paid = isPaid(issue);
@@ -390,7 +381,7 @@ export const cardActions: ActionArea = {
 
     cardIssueSimulatePay: requireLogin(['parent', 'student'], (req, state) => {
       const issue = findIssue(req, state);
-      if (!issue || !ownsStudent(state, req.auth, issue.student_id))
+      if (!issue || !ownsStudent(req.auth, state, issue.student_id))
         return fail(404, 'Pengajuan tidak ditemukan.');
       const payment = latestPayment(state, issue.id);
       if (!payment || payment.reference !== text(req, 'partner_reference_no'))
@@ -421,7 +412,7 @@ export const cardActions: ActionArea = {
 
     sumbanganHistory: requireLogin(['parent', 'student'], (req, state) => {
       const studentId = text(req, 'student_id');
-      if (!ownsStudent(state, req.auth, studentId)) return fail(403, 'Siswa tidak terdaftar pada akun Anda.');
+      if (!ownsStudent(req.auth, state, studentId)) return fail(403, 'Siswa tidak terdaftar pada akun Anda.');
       const programId = text(req, 'program_id');
       const donorType = text(req, 'donor_type');
       const search = text(req, 'search').toLowerCase();

@@ -1,6 +1,6 @@
 /**
  * What the dashboard and the home shell read: announcements, news, today's
- * schedules and attendance, points, lessons, exams, the teaching journal and
+ * schedules and attendance, points, lessons, exams and
  * the unread counters (the exam list lives with the exams). Lesson and exam times are placed relative to the
  * moment of the request (Jakarta time), so each demo login always shows the
  * same card states: a lesson in progress and the next one, an exam in 45
@@ -8,12 +8,13 @@
  */
 import { readFileSync } from 'node:fs';
 import { placeholderPng, colourFor } from '../assets';
-import { childrenOf, studentJson } from '../records';
+import { studentJson } from '../records';
 import { withTimes } from './attendance';
 import { pastAttendance } from './attendance-history';
 import { fail, ok, requireLogin, text } from '../reply';
 import { weekLessons } from './info';
 import type { ActionArea, DevAuth, DevRequest, DevState, StudentSeed } from '../types';
+import { ownStudents } from '../access';
 
 type Row = Record<string, unknown>;
 
@@ -32,7 +33,6 @@ interface DashboardFixture {
   employee_attendance_today: Record<string, Row>;
   points: Record<string, Row>;
   lessons: Record<string, (Row & { start_offset: number; length: number })[]>;
-  journal: Record<string, Row[]>;
 }
 
 const fixture = JSON.parse(
@@ -69,13 +69,6 @@ function sized<T extends Row>(items: T[], state: DevState): T[] {
     const item = items[i % items.length]!;
     return i < items.length ? item : { ...item, id: 100_000 + i, title: `${String(item.title)} (${i + 1})` };
   });
-}
-
-/** The children a request may read: a parent's own, or the signed-in student. */
-function ownStudents(auth: DevAuth, state: DevState): StudentSeed[] {
-  if (auth.type === 'parent') return childrenOf(state, auth.parent.parent_id);
-  if (auth.type === 'student') return [auth.student];
-  return [];
 }
 
 function askedStudent(req: DevRequest & { auth: DevAuth }, state: DevState): StudentSeed | null {

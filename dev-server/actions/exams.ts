@@ -9,9 +9,9 @@
  */
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
-import { childrenOf } from '../records';
 import { envelope, fail, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevAuth, DevReply, DevRequest, DevState, StudentSeed } from '../types';
+import { ownStudents } from '../access';
 
 interface ExamQuestionSeed {
   id: number;
@@ -109,12 +109,16 @@ interface ScriptedReply {
   delayMs?: number;
   /** With status 500: the request is carried out and only its reply is lost. */
   apply?: boolean;
+  /** The request waits on arrival until `exam-release` lets it go on, then runs as the rest says. */
+  hold?: boolean;
 }
 
 interface ExamStore {
   nextParticipantId: number;
   participants: ExamParticipant[];
   scripts: Map<string, ScriptedReply[]>;
+  /** Requests waiting for `exam-release`, in order of arrival. */
+  held: { action: string; release: () => void }[];
 }
 
 const fixture = JSON.parse(readFileSync(new URL('../fixtures/exams.json', import.meta.url), 'utf8')) as {
@@ -134,7 +138,12 @@ const stores = new WeakMap<object, ExamStore>();
 function storeOf(state: DevState): ExamStore {
   let store = stores.get(state.sessions);
   if (!store) {
-    store = { nextParticipantId: fixture.participant_ids_from, participants: [], scripts: new Map() };
+    store = {
+      nextParticipantId: fixture.participant_ids_from,
+      participants: [],
+      scripts: new Map(),
+      held: [],
+    };
     stores.set(state.sessions, store);
   }
   return store;
@@ -294,9 +303,10 @@ async function scripted(
   p: ExamParticipant | undefined,
   carryOut: () => Promise<DevReply> | DevReply,
 ): Promise<DevReply> {
-  const queue = storeOf(state).scripts.get(action);
-  const step = queue?.shift();
+  const store = storeOf(state);
+  const step = store.scripts.get(action)?.shift();
   if (!step) return carryOut();
+  if (step.hold) await new Promise<void>((release) => store.held.push({ action, release }));
   if (step.delayMs) await sleep(step.delayMs);
   if (step.status === 423 && p) {
     p.isLocked = true;
@@ -340,13 +350,6 @@ function jakartaStamp(ms: number): string {
 
 /** The same moment written with its offset, as some of the server's records are. */
 const zonedStamp = (ms: number) => `${jakartaStamp(ms).replace(' ', 'T')}+07:00`;
-
-/** The children a request may read: a parent's own, or the signed-in student. */
-function ownStudents(auth: DevAuth, state: DevState): StudentSeed[] {
-  if (auth.type === 'parent') return childrenOf(state, auth.parent.parent_id);
-  if (auth.type === 'student') return [auth.student];
-  return [];
-}
 
 /** The asked student when the login may read it; a student without an id reads its own. */
 function readableStudent(req: DevRequest & { auth: DevAuth }, state: DevState): StudentSeed | null {
@@ -804,6 +807,8 @@ function participantView(p: ExamParticipant) {
  * answer received, and its violations.
  * `POST /__dev/exam-script {action, replies: [{status, message?, delayMs?, apply?}]}`: the
  * next replies of an action (`replies: []` clears them); status 200 with a delay is a slow reply.
+ * `GET /__dev/exam-held`: the actions of the requests held on arrival (`hold: true`), oldest first.
+ * `POST /__dev/exam-release {action}`: lets the held requests of that action go on.
  * `POST /__dev/exam-committee {exam_id, student_id, locked?, lock_reason?, remaining_seconds?}`:
  * locks or unlocks a participant (an unlock sets its violations to 0) or sets the remaining time.
  */
@@ -816,6 +821,21 @@ export function examDevHook(
   const store = storeOf(state);
   if (name === 'exams' && method === 'GET')
     return Promise.resolve(envelope(200, 'Peserta ujian', store.participants.map(participantView)));
+  if (name === 'exam-held' && method === 'GET')
+    return Promise.resolve(
+      envelope(
+        200,
+        'Permintaan tertahan',
+        store.held.map((h) => h.action),
+      ),
+    );
+  if (name === 'exam-release' && method === 'POST')
+    return body().then((b) => {
+      const released = store.held.filter((h) => h.action === b.action);
+      store.held = store.held.filter((h) => h.action !== b.action);
+      for (const h of released) h.release();
+      return envelope(200, 'Permintaan dilanjutkan.', { released: released.length });
+    });
   if (name === 'exam-script' && method === 'POST')
     return body().then((b) => {
       const action = typeof b.action === 'string' ? b.action : '';

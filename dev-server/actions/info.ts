@@ -6,9 +6,11 @@
  * client's own social filter has something to drop.
  */
 import { readFileSync } from 'node:fs';
-import { childrenOf, studentJson } from '../records';
+import { studentJson } from '../records';
 import { fail, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevAuth, DevRequest, DevState, StudentSeed } from '../types';
+import { lessonsOn, teacherLessons } from '../timetable';
+import type { ActionArea, DevAuth, DevRequest, DevState } from '../types';
+import { ownStudents } from '../access';
 
 type Row = Record<string, unknown>;
 
@@ -21,7 +23,6 @@ interface NotificationSeed extends Row {
 interface InfoFixture {
   notifications: Record<string, NotificationSeed[]>;
   week_lessons: Record<string, Row[]>;
-  teacher_schedules: Record<string, Row[]>;
   employee_schedules: Record<string, Row & { days: Row[] }>;
   calendar_events: (Row & { month_offset: number; start_day: number; length: number })[];
 }
@@ -135,12 +136,6 @@ function notificationPage(req: DevRequest & { auth: DevAuth }, state: DevState) 
 
 // ---------------------------------------------------------------- timetables
 
-function ownStudents(auth: DevAuth, state: DevState): StudentSeed[] {
-  if (auth.type === 'parent') return childrenOf(state, auth.parent.parent_id);
-  if (auth.type === 'student') return [auth.student];
-  return [];
-}
-
 /** The class's lessons on every school day but today (today's come from the dashboard's clock-relative ones). */
 export function weekLessons(classGroupId: string, today: string): Row[] {
   const lessons = fixture.week_lessons[classGroupId] ?? [];
@@ -150,17 +145,18 @@ export function weekLessons(classGroupId: string, today: string): Row[] {
   );
 }
 
-function teacherWeek(employeeId: string): Row[] {
-  const lessons = fixture.teacher_schedules[employeeId] ?? [];
-  const today = DAY_NAMES[jakartaNow().getUTCDay()];
-  // Today's rows come first so the demo always shows the journal badges.
-  const days = [today, ...['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat'].filter((d) => d !== today)];
-  return days.flatMap((day, d) =>
-    lessons.map((l, i) => ({
+/** The teacher's week, today first with the journal marks the journal itself shows today. */
+function teacherWeek(state: DevState, employeeId: string): Row[] {
+  const now = jakartaNow();
+  const today = DAY_NAMES[now.getUTCDay()];
+  const others = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat'].filter((d) => d !== today);
+  const todays = lessonsOn(state, employeeId, now.toISOString().slice(0, 10));
+  const plain: Row[] = teacherLessons(employeeId).map((l) => ({ ...l, is_journal_filled: 0 }));
+  return [todays, ...others.map(() => plain)].flatMap((lessons, d) =>
+    lessons.map((l) => ({
       ...l,
-      day,
-      schedule_id: `${employeeId}-${d}-${i}`,
-      is_journal_filled: d === 0 && i === 0 ? 1 : 0,
+      day: d === 0 ? today : others[d - 1],
+      schedule_id: d === 0 ? l.schedule_id : `${String(l.schedule_id)}-${d}`,
     })),
   );
 }
@@ -208,9 +204,9 @@ export const infoActions: ActionArea = {
       return ok(null, 'Notifikasi ditandai sudah dibaca.');
     }),
 
-    teacherScheduleSubject: requireLogin(['employee'], (req) => {
+    teacherScheduleSubject: requireLogin(['employee'], (req, state) => {
       if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
-      const rows = teacherWeek(req.auth.employee.employee_id);
+      const rows = teacherWeek(state, req.auth.employee.employee_id);
       return ok(rows, rows.length ? 'Jadwal mengajar' : 'Belum ada jadwal mengajar.');
     }),
 

@@ -1,36 +1,15 @@
 /**
  * The teaching journal: a teacher's day (lessons with their journal marks,
  * metrics, history), a lesson's detail for the form, saving and deleting.
- * The timetable is the dashboard's lessons of the teacher, the same on every day.
  */
-import { readFileSync } from 'node:fs';
-import { extensionFor, imageType } from '../assets';
 import { fail, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState, EmployeeSeed, JournalEntry } from '../types';
 import { publicUrl } from '../request-origin';
+import { classGroupName, lessonsOn, subjectName, teacherLessons } from '../timetable';
+import { storeAttachment } from '../uploads';
 
 type Row = Record<string, unknown>;
 
-const lessonsByTeacher = (
-  JSON.parse(readFileSync(new URL('../fixtures/dashboard.json', import.meta.url), 'utf8')) as {
-    journal: Record<string, Row[]>;
-  }
-).journal;
-
-const CLASS_GROUPS: Record<string, number> = {
-  'VIII-A': 11,
-  'VII-C': 12,
-  'VIII-B': 13,
-  'IX-A': 14,
-  'VII-A': 15,
-};
-const SUBJECTS: Record<string, number> = {
-  Matematika: 1,
-  'Bahasa Inggris': 2,
-  'Bimbingan Konseling': 3,
-  'Seni Budaya': 4,
-};
-const CLASS_SIZES: Record<number, number> = { 11: 32, 12: 30, 13: 31, 14: 29, 15: 30 };
 /** Lessons whose attendance the class teacher has already taken. */
 const WITH_ATTENDANCE: Record<number, { present: number; sick: number; permitted: number; absent: number }> =
   {
@@ -45,25 +24,9 @@ const DOC_TYPES: Record<string, string> = {
   docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
 };
 
-const nameOf = (ids: Record<string, number>, id: number) =>
-  Object.keys(ids).find((k) => ids[k] === id) ?? '-';
-
 function teacherOf(req: DevRequest): EmployeeSeed {
   if (req.auth?.type !== 'employee') throw new Error('guarded by requireLogin');
   return req.auth.employee;
-}
-
-function timetable(employeeId: string): Row[] {
-  return (lessonsByTeacher[employeeId] ?? []).map((l) => {
-    const classGroupId = CLASS_GROUPS[String(l.rombel_name)] ?? 0;
-    return {
-      ...l,
-      class_group_id: classGroupId,
-      subject_id: SUBJECTS[String(l.subject_name)] ?? 0,
-      classroom: `R-${200 + (classGroupId % 10)}`,
-      total_students: CLASS_SIZES[classGroupId] ?? 30,
-    };
-  });
 }
 
 function dayNameOf(date: string): string {
@@ -75,8 +38,8 @@ function entryJson(state: DevState, e: JournalEntry): Row {
   return {
     ...e,
     day_name: dayNameOf(e.teaching_date),
-    subject_name: nameOf(SUBJECTS, e.subject_id),
-    rombel_name: nameOf(CLASS_GROUPS, e.class_group_id),
+    subject_name: subjectName(e.subject_id),
+    rombel_name: classGroupName(e.class_group_id),
     attachment_url: e.attachment_file ? `${publicUrl(state)}/uploads/jurnal/${e.attachment_file}` : null,
   };
 }
@@ -87,19 +50,18 @@ function count(value: string): number | null {
 }
 
 /** Keeps an uploaded "attachment_file": pictures, PDFs and Word documents of up to 5 MB. */
-function storeAttachment(req: DevRequest, state: DevState, entry: JournalEntry): string | null {
-  const file = req.files.find((f) => f.field === 'attachment_file');
-  if (!file) return null;
-  if (file.bytes.length === 0 || file.bytes.length > MAX_ATTACHMENT_BYTES)
-    return 'Lampiran kosong atau melebihi 5 MB.';
-  const ext = file.filename.split('.').pop()?.toLowerCase() ?? '';
-  const isPdf = Buffer.from(file.bytes.subarray(0, 4)).toString('latin1') === '%PDF';
-  const type = isPdf ? 'application/pdf' : (imageType(file.bytes) ?? DOC_TYPES[ext] ?? null);
-  if (!type) return 'Lampiran harus berupa gambar, PDF atau dokumen Word.';
-  const name = `jurnal-${entry.id}-${Date.now()}.${DOC_TYPES[ext] === type ? ext : extensionFor(type)}`;
-  state.files.set(`/uploads/jurnal/${name}`, { contentType: type, bytes: file.bytes });
-  entry.attachment_file = name;
-  return null;
+function storeJournalFile(req: DevRequest, state: DevState, entry: JournalEntry): string | null {
+  const kept = storeAttachment(req, state, {
+    field: 'attachment_file',
+    maxBytes: MAX_ATTACHMENT_BYTES,
+    folder: '/uploads/jurnal',
+    baseName: `jurnal-${entry.id}-${Date.now()}`,
+    sizeMessage: 'Lampiran kosong atau melebihi 5 MB.',
+    typeMessage: 'Lampiran harus berupa gambar, PDF atau dokumen Word.',
+    byExtension: DOC_TYPES,
+  });
+  if (kept.kind === 'stored') entry.attachment_file = kept.name;
+  return kept.kind === 'refused' ? kept.message : null;
 }
 
 export const journalActions: ActionArea = {
@@ -111,19 +73,7 @@ export const journalActions: ActionArea = {
       const mine = state.journals
         .filter((j) => j.employee_id === me.employee_id)
         .sort((a, b) => b.teaching_date.localeCompare(a.teaching_date) || b.id - a.id);
-      const lessons = timetable(me.employee_id).map((lesson) => {
-        const journal = mine.find(
-          (j) => j.schedule_subject_id === Number(lesson.schedule_id) && j.teaching_date === date,
-        );
-        if (!journal) return lesson;
-        return {
-          ...lesson,
-          is_journal_filled: 1,
-          journal_id: journal.id,
-          journal_meeting_no: journal.meeting_no,
-          journal_topic: journal.topic,
-        };
-      });
+      const lessons = lessonsOn(state, me.employee_id, date);
       const groups = [...new Set(lessons.map((l) => Number(l.class_group_id)))];
       const subjects = [...new Set(lessons.map((l) => Number(l.subject_id)))];
       return ok(
@@ -137,8 +87,8 @@ export const journalActions: ActionArea = {
           },
           today_schedules: lessons,
           teacher_schedules: lessons.map((l) => ({ ...l, day: dayNameOf(date) })),
-          class_groups: groups.map((id) => ({ id, rombel_name: nameOf(CLASS_GROUPS, id) })),
-          subjects: subjects.map((id) => ({ id, subject_name: nameOf(SUBJECTS, id) })),
+          class_groups: groups.map((id) => ({ id, rombel_name: classGroupName(id) })),
+          subjects: subjects.map((id) => ({ id, subject_name: subjectName(id) })),
           history: mine.slice(0, limit).map((j) => entryJson(state, j)),
         },
         'Dashboard jurnal mengajar',
@@ -147,7 +97,7 @@ export const journalActions: ActionArea = {
 
     teachingJournalScheduleDetail: requireLogin(['employee'], (req, state) => {
       const me = teacherOf(req);
-      const lessons = timetable(me.employee_id);
+      const lessons = teacherLessons(me.employee_id);
       const scheduleId = text(req, 'schedule_id');
       const lesson = scheduleId
         ? lessons.find((l) => String(l.schedule_id) === scheduleId)
@@ -231,7 +181,7 @@ export const journalActions: ActionArea = {
         created_at: nowText(),
       };
       const draft = { ...entry };
-      const bad = storeAttachment(req, state, draft);
+      const bad = storeJournalFile(req, state, draft);
       if (bad) return fail(422, bad);
       if (text(req, 'remove_attachment') === '1' && !req.files.some((f) => f.field === 'attachment_file'))
         draft.attachment_file = null;

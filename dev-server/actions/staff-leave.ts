@@ -1,9 +1,9 @@
 /** Staff leave requests: list, create, update, delete and the approver's decision. */
-import { extensionFor, imageType } from '../assets';
 import { isLeaveApprover, staffLeaveJson } from '../records';
 import { created, fail, nextId, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState, EmployeeSeed, StaffLeaveRequest } from '../types';
 import { publicUrl } from '../request-origin';
+import { storeAttachment } from '../uploads';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
@@ -26,20 +26,20 @@ function invalidForm(req: DevRequest): string | null {
 }
 
 /** Keeps an uploaded proof file; PDFs and pictures only. */
-function storeAttachment(req: DevRequest, state: DevState, request: StaffLeaveRequest): string | null {
-  const file = req.files.find((f) => f.field === 'attachment');
-  if (!file) return null;
-  if (file.bytes.length === 0 || file.bytes.length > MAX_ATTACHMENT_BYTES)
-    return 'Lampiran kosong atau melebihi 10 MB.';
-  const isPdf = Buffer.from(file.bytes.subarray(0, 4)).toString('latin1') === '%PDF';
-  const type = isPdf ? 'application/pdf' : imageType(file.bytes);
-  if (!type) return 'Lampiran harus berupa PDF atau gambar.';
-  const name = `izin-${request.id}-${Date.now()}.${extensionFor(type)}`;
-  const path = `/uploads/izin/${name}`;
-  state.files.set(path, { contentType: type, bytes: file.bytes });
-  request.attachment = name;
-  request.attachment_url = `${publicUrl(state)}${path}`;
-  return null;
+function storeLeaveFile(req: DevRequest, state: DevState, request: StaffLeaveRequest): string | null {
+  const kept = storeAttachment(req, state, {
+    field: 'attachment',
+    maxBytes: MAX_ATTACHMENT_BYTES,
+    folder: '/uploads/izin',
+    baseName: `izin-${request.id}-${Date.now()}`,
+    sizeMessage: 'Lampiran kosong atau melebihi 10 MB.',
+    typeMessage: 'Lampiran harus berupa PDF atau gambar.',
+  });
+  if (kept.kind === 'stored') {
+    request.attachment = kept.name;
+    request.attachment_url = `${publicUrl(state)}/uploads/izin/${kept.name}`;
+  }
+  return kept.kind === 'refused' ? kept.message : null;
 }
 
 function findRequest(req: DevRequest, state: DevState): StaffLeaveRequest | undefined {
@@ -89,7 +89,7 @@ export const staffLeaveActions: ActionArea = {
         approved_by: null,
         approved_at: null,
       };
-      const badFile = storeAttachment(req, state, request);
+      const badFile = storeLeaveFile(req, state, request);
       if (badFile) return fail(422, badFile);
       state.staffLeave.push(request);
       return created(staffLeaveJson(state, request), 'Pengajuan izin berhasil dikirim.');
@@ -104,7 +104,7 @@ export const staffLeaveActions: ActionArea = {
       if (request.status !== 'pending') return fail(409, 'Pengajuan yang sudah diproses tidak dapat diubah.');
       const invalid = invalidForm(req);
       if (invalid) return fail(422, invalid);
-      const badFile = storeAttachment(req, state, request);
+      const badFile = storeLeaveFile(req, state, request);
       if (badFile) return fail(422, badFile);
       request.leave_type = text(req, 'leave_type');
       request.start_date = text(req, 'start_date');

@@ -1,22 +1,11 @@
 /** Student leave requests: a student's list, filing with a proof file, changing and withdrawing. */
-import { extensionFor, imageType } from '../assets';
-import { childrenOf } from '../records';
 import { fail, nextId, nowText, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevAuth, DevRequest, DevState, StudentLeaveRequest, StudentSeed } from '../types';
+import type { ActionArea, DevRequest, DevState, StudentLeaveRequest } from '../types';
+import { ownsStudent } from '../access';
+import { storeAttachment } from '../uploads';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
-
-/** The students this login may file for: a parent's children, a student himself. */
-function ownStudents(auth: DevAuth, state: DevState): StudentSeed[] {
-  if (auth.type === 'parent') return childrenOf(state, auth.parent.parent_id);
-  if (auth.type === 'student') return [auth.student];
-  return [];
-}
-
-function ownsStudent(auth: DevAuth, state: DevState, studentId: string): boolean {
-  return ownStudents(auth, state).some((s) => s.student_id === studentId);
-}
 
 function requestJson(state: DevState, r: StudentLeaveRequest) {
   const student = state.students.find((s) => s.student_id === r.student_id);
@@ -37,17 +26,16 @@ function invalidForm(req: DevRequest): string | null {
 
 /** Keeps an uploaded proof under /uploads/izin/; PDFs and pictures only. */
 function storeProof(req: DevRequest, state: DevState, request: StudentLeaveRequest): string | null {
-  const file = req.files.find((f) => f.field === 'attachment');
-  if (!file) return null;
-  if (file.bytes.length === 0 || file.bytes.length > MAX_PROOF_BYTES)
-    return 'Lampiran kosong atau melebihi 5 MB.';
-  const isPdf = Buffer.from(file.bytes.subarray(0, 4)).toString('latin1') === '%PDF';
-  const type = isPdf ? 'application/pdf' : imageType(file.bytes);
-  if (!type) return 'Lampiran harus berupa PDF atau gambar.';
-  const name = `izin-siswa-${request.id}-${Date.now()}.${extensionFor(type)}`;
-  state.files.set(`/uploads/izin/${name}`, { contentType: type, bytes: file.bytes });
-  request.attachment = name;
-  return null;
+  const kept = storeAttachment(req, state, {
+    field: 'attachment',
+    maxBytes: MAX_PROOF_BYTES,
+    folder: '/uploads/izin',
+    baseName: `izin-siswa-${request.id}-${Date.now()}`,
+    sizeMessage: 'Lampiran kosong atau melebihi 5 MB.',
+    typeMessage: 'Lampiran harus berupa PDF atau gambar.',
+  });
+  if (kept.kind === 'stored') request.attachment = kept.name;
+  return kept.kind === 'refused' ? kept.message : null;
 }
 
 function findRequest(req: DevRequest, state: DevState): StudentLeaveRequest | undefined {

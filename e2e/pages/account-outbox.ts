@@ -1,3 +1,5 @@
+import { expect } from 'vitest';
+
 /** The codes the dev server "mailed", read through its test hook. */
 export interface OutboxMail {
   to: string;
@@ -5,13 +7,18 @@ export interface OutboxMail {
   code: string;
 }
 
+/** The code last mailed to `to`, once the app's request has reached the server. */
 export async function latestCode(appUrl: string, to: string): Promise<string> {
-  for (let attempt = 0; attempt < 50; attempt++) {
-    const reply = (await (await fetch(`${appUrl}/__dev/outbox`)).json()) as { data: OutboxMail[] };
-    const mails = reply.data.filter((m) => m.to.toLowerCase() === to.toLowerCase());
-    const last = mails[mails.length - 1];
-    if (last) return last.code;
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`no code was mailed to ${to}`);
+  let code: string | undefined;
+  await expect
+    .poll(
+      async () => {
+        const reply = (await (await fetch(`${appUrl}/__dev/outbox`)).json()) as { data: OutboxMail[] };
+        code = reply.data.filter((m) => m.to.toLowerCase() === to.toLowerCase()).at(-1)?.code;
+        return code !== undefined;
+      },
+      { message: `no code was mailed to ${to}` },
+    )
+    .toBe(true);
+  return code!;
 }

@@ -38,7 +38,7 @@ export class AccountRecoveryPage {
 
   /** The page closes itself two seconds after a successful reset. */
   async waitForClosed(): Promise<void> {
-    await this.id('page').waitFor({ state: 'detached', timeout: 10_000 });
+    await this.id('page').waitFor({ state: 'detached' });
   }
 
   async snackbarText(kind: 'success' | 'error'): Promise<string> {

@@ -26,6 +26,17 @@ export class AttendanceCheckInPage {
     return (await this.page.getByTestId('attendance.geofence.line').innerText()).trim();
   }
 
+  async geofenceTitle(): Promise<string> {
+    return (await this.page.getByTestId('attendance.geofence').locator('p').first().innerText()).trim();
+  }
+
+  /** The label over the user's marker, once a position is on the map. */
+  async userMarkerLabel(): Promise<string> {
+    const marker = this.page.getByTestId('attendance.map.user');
+    await marker.waitFor();
+    return (await marker.innerText()).trim();
+  }
+
   async hudPill(): Promise<string> {
     return (await this.page.getByTestId('attendance.hud.pill').innerText()).trim();
   }

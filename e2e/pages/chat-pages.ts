@@ -1,4 +1,5 @@
 import type { FileChooser, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 import { inModal } from '../support/modal';
 
 /** The social shell's chat tab: rows, pins, invitations and the start sheet. */
@@ -110,12 +111,13 @@ export class ChatRoomPage {
   /** Scrolls to the top until `text` is drawn (older pages load on the way). */
   async scrollBackTo(text: string | RegExp): Promise<void> {
     const list = this.page.getByTestId('chat.list');
-    for (let i = 0; i < 30; i++) {
-      if ((await this.message(text).count()) > 0) return;
-      await list.evaluate((el) => el.scrollTo({ top: 0 }));
-      await this.page.waitForTimeout(250);
-    }
-    await this.message(text).waitFor({ timeout: 1000 });
+    await expect
+      .poll(async () => {
+        if ((await this.message(text).count()) > 0) return true;
+        await list.evaluate((el) => el.scrollTo({ top: 0 }));
+        return false;
+      })
+      .toBe(true);
   }
 
   /** The system back, as the Android back button. */

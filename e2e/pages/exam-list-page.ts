@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { touchDrag } from '../support/gestures';
 
 /** "Ujian Online (CBT)": the list and the history tab. */
 export class ExamListPage {
@@ -25,6 +26,28 @@ export class ExamListPage {
   async openHistory(): Promise<void> {
     await this.page.getByRole('tab', { name: 'Riwayat & Nilai' }).click();
     await this.page.getByTestId('cbt.history').waitFor();
+  }
+
+  /** A finger swipe across the tab pages: "left" moves to the next tab, "right" back. */
+  async swipe(direction: 'left' | 'right'): Promise<void> {
+    const box = await this.page.getByTestId('cbt.pager').boundingBox();
+    if (!box) throw new Error('cbt.pager is not shown');
+    const y = box.y + box.height / 2;
+    const [start, end] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+    await touchDrag(this.page, { x: box.x + box.width * start, y }, { x: box.x + box.width * end, y });
+  }
+
+  /** The selected tab's label. */
+  async selectedTab(): Promise<string> {
+    return this.page.getByRole('tab', { selected: true }).innerText();
+  }
+
+  /** Whether the page of the tab named `name` fills the pager's width now. */
+  async pageShown(name: string): Promise<boolean> {
+    return this.page.getByRole('tabpanel', { name }).evaluate((el) => {
+      const pager = el.parentElement!.getBoundingClientRect();
+      return Math.abs(el.getBoundingClientRect().left - pager.left) < 2;
+    });
   }
 
   historyCard(examId: number) {

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { touchDrag } from '../support/gestures';
 
 /** The "Beranda" page of the home shell. */
 export class HomeDashboardPage {
@@ -68,16 +69,7 @@ export class HomeDashboardPage {
     if (!box) throw new Error('dashboard.scroll is not shown');
     const x = box.x + box.width / 2;
     const y = box.y + 40;
-    const cdp = await this.page.context().newCDPSession(this.page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 10; step++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y + step * 22 }],
-      });
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await cdp.detach();
+    await touchDrag(this.page, { x, y }, { x, y: y + 220 });
   }
 
   async openSwitchStudentSheet(): Promise<void> {

@@ -14,12 +14,9 @@ export class InfoSchedulePage {
     return this.page.getByTestId('timeline.item').allInnerTexts();
   }
 
-  /** Day tabs are named by the full day name. */
+  /** Day tabs show a short name and carry the full one as their title. */
   async selectDay(day: string): Promise<void> {
-    await this.page
-      .getByRole('group', { name: 'Pilih hari' })
-      .getByRole('button', { name: day, exact: true })
-      .click();
+    await this.page.getByRole('group', { name: 'Pilih hari' }).locator(`button[title="${day}"]`).click();
   }
 
   async calendarMonthEvents(): Promise<string[]> {

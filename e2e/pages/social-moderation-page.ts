@@ -7,12 +7,15 @@ const squash = (t: string) => t.replace(/\s+/g, ' ').trim();
 export class SocialModerationPage {
   constructor(private readonly page: Page) {}
 
+  /** The selected tab's page; the other tab's page stays mounted beside it. */
+  private get shown() {
+    return this.page.locator('[data-testid="reports.pager"] > [role="tabpanel"]:not([aria-hidden="true"])');
+  }
+
   /** Waits until a load has finished (no placeholders). */
   async waitForLoaded(): Promise<void> {
     await this.page.getByTestId('reports.page').waitFor();
-    await this.page
-      .locator('[data-testid="reports.scroller"] [aria-busy="true"]')
-      .waitFor({ state: 'detached' });
+    await this.shown.locator('[aria-busy="true"]').waitFor({ state: 'detached' });
   }
 
   async tabs(): Promise<string[]> {
@@ -46,7 +49,7 @@ export class SocialModerationPage {
 
   /** The shown cards' report ids, top to bottom. */
   async ids(): Promise<string[]> {
-    const cards = this.page.getByTestId('reports.card');
+    const cards = this.shown.getByTestId('reports.card');
     const n = await cards.count();
     const out: string[] = [];
     for (let i = 0; i < n; i++) out.push((await cards.nth(i).getAttribute('data-report-id')) ?? '');
@@ -54,7 +57,7 @@ export class SocialModerationPage {
   }
 
   private card(id: string) {
-    return this.page.locator(`[data-testid="reports.card"][data-report-id="${id}"]`);
+    return this.shown.locator(`[data-testid="reports.card"][data-report-id="${id}"]`);
   }
 
   async cardText(id: string): Promise<string> {

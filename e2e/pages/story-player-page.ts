@@ -48,7 +48,8 @@ export class StoryPlayerPage {
     await this.page.mouse.move(x, y);
     await this.page.mouse.down();
     try {
-      await this.page.waitForTimeout(400);
+      // The long press has taken once the bar stands still.
+      await this.root.locator('[data-testid="story.progress"][data-paused]').waitFor();
       await meanwhile();
     } finally {
       await this.page.mouse.up();

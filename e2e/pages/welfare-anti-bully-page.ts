@@ -18,8 +18,6 @@ export class AntiBullyPages {
     const pages = this.page.locator('[data-testid="detail.page"]');
     await this.page.waitForFunction(
       () => document.querySelectorAll('[data-testid="detail.page"]').length === 1,
-      undefined,
-      { timeout: 15_000 },
     );
     await pages.and(this.page.locator('[data-loading="false"]')).waitFor();
   }

@@ -41,13 +41,16 @@ async function settle(page: Page): Promise<void> {
       document
         .getAnimations()
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    undefined,
-    { timeout: 5000 },
   );
 }
 
 async function axeFindings(page: Page): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
+  // A control's name must hold the words it shows, for those who speak or read it aloud.
+  const result = await new AxeBuilder({ page })
+    .options({
+      rules: { 'color-contrast': { enabled: false }, 'label-content-name-mismatch': { enabled: true } },
+    })
+    .analyze();
   return result.violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .map(

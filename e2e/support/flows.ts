@@ -2,6 +2,7 @@
 import { CredentialLoginPage } from '../pages/credential-login-page';
 import { ParentLoginPage } from '../pages/parent-login-page';
 import { PinPage } from '../pages/pin-page';
+import { StudentSelectPage } from '../pages/student-select-page';
 import { WelcomePage } from '../pages/welcome-page';
 import { expectAccessible } from './a11y';
 import type { AppHarness } from './app';
@@ -68,4 +69,12 @@ export async function signInWithCredentials(
 ): Promise<void> {
   await openWelcome(app);
   await enterCredentials(app, role, id, password);
+}
+
+/** Signs in the demo parent of two children and picks one of them in "Pilih Anak". */
+export async function signInParentOf(app: AppHarness, childId: '2001' | '2002' = '2001'): Promise<void> {
+  await signInParent(app, '081234567890', '123456');
+  const picker = new StudentSelectPage(app.page);
+  await picker.waitFor();
+  await picker.pick(childId);
 }

@@ -15,6 +15,28 @@ export interface ClippedText {
   clientWidth: number;
 }
 
+/**
+ * The lines designed to be cut with an ellipsis, by the place they sit in; any
+ * other cut text is a fault.
+ */
+const CUT_WITH_ELLIPSIS: RegExp[] = [
+  /^dashboard\.greeting$/, // "Halo, " and the name
+  /^dashboard\.attendance$/, // the date line
+  /^dashboard\.announcement\.card$/, // the title
+  /^dashboard\.[a-z]+-section$/, // section titles
+  /^dashboard\.exam$/, // the subject chip and the schedule line
+  /^student-select\.card-/, // the child's name and NISN in the picker
+  /^home\.bar\./, // the bottom bar's labels
+  /^page-header$/, // a page's title and subtitle, one line each
+  /^news\.card$/, // a news card's date and author line
+  /^timeline\.item$/, // a lesson's class, room and head count line
+  /^console\.report$/, // a report's name line
+];
+
+export function isDesignedCut(c: ClippedText): boolean {
+  return c.ellipsis && c.place !== null && CUT_WITH_ELLIPSIS.some((p) => p.test(c.place!));
+}
+
 export async function clippedTexts(page: Page): Promise<ClippedText[]> {
   return page.evaluate(() => {
     // The invisible tap-area extensions overflow small controls on purpose; they hold no text.

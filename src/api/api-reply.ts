@@ -98,6 +98,9 @@ function statusNumber(reply: ApiResult): number | null {
   return null;
 }
 
+/** The server says it failed (a 5xx `status`): its `message` is then its own detail, not for the user. */
+export const isServerFailure = (reply: ApiResult): boolean => (statusNumber(reply) ?? 0) >= 500;
+
 export function refusal(reply: ApiResult, rule: MessageRule): Refusal {
   // A reply that was no JSON object carries the client's own text; the page's failure text says more.
   if (!isServerObject(reply)) return { ok: false, status: unreadableHttpStatus(reply), message: null };

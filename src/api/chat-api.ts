@@ -61,6 +61,7 @@ export async function fetchMessages(
 
 export type SendOutcome = { ok: true; stored: JsonMap | null } | Refusal;
 
+/** A message send is stored on true, 200 or 201, whichever screen sent it. */
 const isSendSuccess = (reply: ApiResult) =>
   reply.status === true || reply.status === 200 || reply.status === 201;
 
@@ -152,7 +153,7 @@ export async function sendChatText(
       message_text: text,
       message_type: 'text',
     });
-    return confirmed(reply, isTrueOr200) ? { ok: true } : refusal(reply, 'any-non-blank');
+    return confirmed(reply, isSendSuccess) ? { ok: true } : refusal(reply, 'any-non-blank');
   } catch {
     return { ok: false, status: null, message: null };
   }

@@ -1,9 +1,8 @@
 /** The school-information calls against the dev server's demo logins. */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../../dev-server/server';
+import { describe, expect, it } from 'vitest';
 import { employeeToken, parentToken } from '../../dev-server/test-helpers';
 import { ApiService } from '../core/api-service';
-import { setBaseUrlForTests } from '../core/config';
+import { devServerForFile } from '../test/dev-server-api';
 import { nodeTransport } from '../test/test-server';
 import {
   fetchAcademicCalendar,
@@ -15,17 +14,7 @@ import {
   markNotificationRead,
 } from './info-api';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-  setBaseUrlForTests(server.url);
-});
-afterAll(async () => {
-  setBaseUrlForTests(null);
-  await server.close();
-});
-beforeEach(() => server.reset());
+const server = devServerForFile();
 
 function apiWith(token: string): ApiService {
   const api = new ApiService(nodeTransport());

@@ -2,12 +2,13 @@
  * The school library (e-Pustaka): the catalog of books and categories, and a
  * student's loans with their summary. Both accept "status" 200 or "200" with
  * `data` an object. A refusal carries the text the page shows: the server's
- * own message, the service-not-active text, or the page's fixed text.
+ * own message when it refused, the service-not-active text, or the page's
+ * fixed text (also for a server that failed).
  */
 import { isServerObject } from '../core/api-service';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { logError } from '../core/log';
-import { READ, type ServerClient } from './api-reply';
+import { isServerFailure, READ, type ServerClient } from './api-reply';
 import { replyLost } from './lost-reply';
 
 export const LIBRARY_TEXTS = {
@@ -31,7 +32,7 @@ const trimmedText = (value: unknown): string =>
 /**
  * What the page says about a refused reply. The "error" field of a reply is
  * the server's inner detail: it only decides the not-active case and goes to
- * the log; a user-facing `message` must be a text.
+ * the log; so does the `message` of a 5xx. A user-facing `message` must be a text.
  */
 export function libraryErrorText(reply: JsonMap, fallback: string): string {
   if (!isServerObject(reply) || replyLost(reply)) return LIBRARY_TEXTS.connection;
@@ -40,6 +41,10 @@ export function libraryErrorText(reply: JsonMap, fallback: string): string {
   const candidate = message !== '' ? message : error;
   if (candidate.toLowerCase().includes('unknown method')) return LIBRARY_TEXTS.notActive;
   if (error !== '') logError('library load refused: ', error);
+  if (isServerFailure(reply)) {
+    if (message !== '') logError('library load failed: ', message);
+    return fallback;
+  }
   return message !== '' ? message : fallback;
 }
 

@@ -5,7 +5,7 @@
  * request actions share one success test.
  */
 import type { ApiResult } from '../core/api-result';
-import type { ApiFields } from '../core/api-service';
+import { isServerObject, type ApiFields } from '../core/api-service';
 import { openDirectConversation as openDirect } from './chat-api';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { SocialNotification } from '../models/social-notification';
@@ -20,7 +20,7 @@ import {
 } from '../models/social-person';
 import { SocialPost } from '../models/social-post';
 import { readWhole } from '../models/social-read';
-import { confirmed, refusal, type Outcome, type Refusal } from './api-reply';
+import { confirmed, readMessage, refusal, type Outcome, type Refusal } from './api-reply';
 import type { SocialClient } from './social-feed-api';
 
 export type { SocialClient } from './social-feed-api';
@@ -36,6 +36,8 @@ const isOkOrTrue = (reply: ApiResult) => reply.status === 200 || reply.status ==
 /** The one test of every follow and request action. */
 export const isActionDone = (reply: ApiResult) =>
   reply.status === 200 || reply.status === true || reply.status === 'success';
+/** An answer to a request may also come as `statusCode` 200 alone. */
+const isAnswered = (reply: ApiResult) => isActionDone(reply) || reply.statusCode === 200;
 /** The server does not know the action: only then is the older toggle tried. */
 const isUnknownAction = (reply: ApiResult) => reply.status === 404 || reply.status === '404';
 
@@ -144,7 +146,12 @@ export interface FollowReplyFlags {
   isFollowing: boolean | null;
 }
 
-export type FollowOutcome = Outcome<{ flags: FollowReplyFlags }>;
+/**
+ * A refused toggle also keeps the reply's `status` in its text form (false,
+ * "error"), which the profile puts in front of its error toast.
+ */
+export type FollowOutcome =
+  { ok: true; flags: FollowReplyFlags; message: string | null } | (Refusal & { statusText: string | null });
 
 function readFlags(reply: JsonMap): FollowReplyFlags {
   const f = reply.is_following;
@@ -165,12 +172,25 @@ function toggleFields(p: PersonRef): ApiFields {
 }
 
 /** Follows or unfollows; a private account may answer with a pending request. */
-export function toggleFollow(api: SocialClient, person: PersonRef): Promise<FollowOutcome> {
-  return guarded(async () => {
+export async function toggleFollow(api: SocialClient, person: PersonRef): Promise<FollowOutcome> {
+  try {
     const reply = await api.postSocial('toggleFollow', toggleFields(person));
-    if (!confirmed(reply, isActionDone)) return refusal(reply, 'text-or-number');
-    return { ok: true, flags: readFlags(reply) };
-  });
+    if (!confirmed(reply, isActionDone)) {
+      const refused = refusal(reply, 'text-or-number');
+      return { ...refused, statusText: statusTextOf(reply, refused.status) };
+    }
+    return { ok: true, flags: readFlags(reply), message: readMessage(reply, 'text-or-number') };
+  } catch {
+    return { ...failed(), statusText: null };
+  }
+}
+
+function statusTextOf(reply: ApiResult, unreadable: number | null): string | null {
+  if (!isServerObject(reply)) return unreadable === null ? null : String(unreadable);
+  const s = reply.status;
+  if (s === undefined || s === null) return null;
+  const text = textOf(s);
+  return text === '' ? null : text;
 }
 
 export type ActionOutcome = Outcome<object>;
@@ -210,44 +230,44 @@ export function cancelFollowRequest(api: SocialClient, person: PersonRef): Promi
   );
 }
 
-/** Withdraws a sent request by its id (the requests screen). */
+/**
+ * Withdraws a sent request by its id (the requests screen). A reply that never
+ * arrived is a refusal `replyLost` tells apart, and an exception is left to the caller.
+ */
 export function cancelSentRequest(api: SocialClient, request: SocialFriendRequest): Promise<ActionOutcome> {
   const person = { id: request.receiverId, type: request.receiverType };
-  return guarded(() =>
-    withToggleFallback(
-      api,
-      'friendCancelRequest',
-      {
-        id: request.id,
-        request_id: request.id,
-        target_id: request.receiverId,
-        receiver_id: request.receiverId,
-        receiver_type: request.receiverType,
-        target_type: request.receiverType,
-      },
-      person,
-    ),
+  return withToggleFallback(
+    api,
+    'friendCancelRequest',
+    {
+      id: request.id,
+      request_id: request.id,
+      target_id: request.receiverId,
+      receiver_id: request.receiverId,
+      receiver_type: request.receiverType,
+      target_type: request.receiverType,
+    },
+    person,
   );
 }
 
 export type RequestDecision = 'accepted' | 'declined';
 
-export function respondToRequest(
+/** Accepts or declines a received request; a lost reply and an exception as for `cancelSentRequest`. */
+export async function respondToRequest(
   api: SocialClient,
   request: SocialFriendRequest,
   decision: RequestDecision,
 ): Promise<ActionOutcome> {
-  return guarded(async () => {
-    const reply = await api.postSocial('friendRespondRequest', {
-      id: request.id,
-      request_id: request.id,
-      sender_id: request.senderId,
-      sender_type: request.senderType,
-      action: decision,
-      status: decision,
-    });
-    return confirmed(reply, isActionDone) ? { ok: true } : refusal(reply, 'text-or-number');
+  const reply = await api.postSocial('friendRespondRequest', {
+    id: request.id,
+    request_id: request.id,
+    sender_id: request.senderId,
+    sender_type: request.senderType,
+    action: decision,
+    status: decision,
   });
+  return confirmed(reply, isAnswered) ? { ok: true } : refusal(reply, 'text-or-number');
 }
 
 /** Stops following someone of the following list. */

@@ -10,7 +10,8 @@ import {
   type GateLoginView,
   type IdentityHandOver,
 } from './auth-gate-rules';
-import { prepareDashboardLoad, routePage, startDashboardLoad } from './routes';
+import { prepareDashboardLoad, startDashboardLoad } from './dashboard-start';
+import { routePage } from './routes';
 import styles from './auth-gate.module.css';
 
 export function gateViewOf(auth: AuthProvider): GateLoginView {

@@ -1,16 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController, NavigatorHost } from './navigator';
-import {
-  isRouteBuilt,
-  loadRoutePage,
-  preloadRoutes,
-  pushRoute,
-  routePage,
-  routePageOf,
-  routes,
-  type RouteName,
-} from './routes';
+import { loadRoutePage, preloadRoutes, pushRoute, routePage, routePageOf, type RouteName } from './routes';
+import { routeTable } from './route-table';
 
 vi.mock('../screens/login/reset-pin-screen', () => ({ ResetPinScreen: () => <p>halaman reset</p> }));
 // The sign-in forms load as one chunk, through sign-in-pages.ts.
@@ -32,13 +24,15 @@ function setup() {
 
 describe('routes', () => {
   // Names still without a screen come from the table itself, so building one never breaks this test.
-  const unbuilt = (Object.keys(routes) as RouteName[]).filter((name) => !isRouteBuilt(name));
+  const unbuilt = (Object.keys(routeTable) as RouteName[]).filter(
+    (name) => !(routeTable[name] as { load?: unknown }).load,
+  );
 
   it.skipIf(unbuilt.length === 0)(
     'every name not built yet opens the coming-soon page under its title',
     async () => {
       for (const name of unbuilt) {
-        const { title } = routes[name] as { title?: unknown };
+        const { title } = routeTable[name] as { title?: unknown };
         expect(typeof title).toBe('string');
         setup();
         act(() => void nav.push(routePageOf(name, {}), { name, transition: 'none' }));

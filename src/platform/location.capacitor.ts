@@ -1,5 +1,5 @@
-import { registerPlugin } from '@capacitor/core';
 import { Geolocation, type Position } from '@capacitor/geolocation';
+import { LocationSecurity, type LocationSecurityPlugin } from 'kelvora-location-security';
 import {
   distanceFiltered,
   type GeoPosition,
@@ -7,24 +7,17 @@ import {
   type LocationService,
 } from './location';
 
+/** The part of the geolocation plugin the check-in uses (a fake in tests). */
+export type GeolocationApi = Pick<
+  typeof Geolocation,
+  'checkPermissions' | 'requestPermissions' | 'getCurrentPosition' | 'watchPosition' | 'clearWatch'
+>;
+
 /**
- * The app's own location channel for what the geolocation plugin does not
- * tell: whether the last fix came from a mock provider, and the settings
- * pages. Its native half belongs to the Android host project.
+ * The geolocation plugin gives the fix; the app's own location channel tells
+ * whether it came from a mock provider, and opens the settings pages.
  */
-interface LocationSecurityPlugin {
-  isMockLocation(options: {
-    latitude: number;
-    longitude: number;
-    timestamp: number;
-  }): Promise<{ mocked: boolean }>;
-  openLocationSettings(): Promise<void>;
-  openAppSettings(): Promise<void>;
-}
-
-const LocationSecurity = registerPlugin<LocationSecurityPlugin>('kelvora/location_security');
-
-async function withMockFlag(p: Position): Promise<GeoPosition> {
+async function withMockFlag(security: LocationSecurityPlugin, p: Position): Promise<GeoPosition> {
   const position = {
     latitude: p.coords.latitude,
     longitude: p.coords.longitude,
@@ -33,7 +26,7 @@ async function withMockFlag(p: Position): Promise<GeoPosition> {
   };
   let isMocked = false;
   try {
-    isMocked = (await LocationSecurity.isMockLocation(position)).mocked;
+    isMocked = (await security.isMockLocation(position)).mocked === true;
   } catch (error) {
     // Without the native half the flag cannot be read; the accuracy test still runs.
     console.warn(
@@ -43,6 +36,15 @@ async function withMockFlag(p: Position): Promise<GeoPosition> {
   return { ...position, isMocked };
 }
 
+async function opened(open: () => Promise<void>): Promise<boolean> {
+  try {
+    await open();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 function permissionOf(state: string): LocationPermission {
   if (state === 'granted') return 'granted';
   // Android reports "denied" once it no longer shows the request.
@@ -50,11 +52,14 @@ function permissionOf(state: string): LocationPermission {
   return 'denied';
 }
 
-export function capacitorLocation(): LocationService {
+export function capacitorLocation(
+  geo: GeolocationApi = Geolocation,
+  security: LocationSecurityPlugin = LocationSecurity,
+): LocationService {
   return {
     async isServiceEnabled() {
       try {
-        await Geolocation.checkPermissions();
+        await geo.checkPermissions();
         return true;
       } catch {
         // The plugin throws while the device's location service is off.
@@ -62,20 +67,22 @@ export function capacitorLocation(): LocationService {
       }
     },
     async checkPermission() {
-      return permissionOf((await Geolocation.checkPermissions()).location);
+      return permissionOf((await geo.checkPermissions()).location);
     },
     async requestPermission() {
-      return permissionOf((await Geolocation.requestPermissions({ permissions: ['location'] })).location);
+      return permissionOf((await geo.requestPermissions({ permissions: ['location'] })).location);
     },
     async getCurrentPosition({ timeoutMs }) {
       return withMockFlag(
-        await Geolocation.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }),
+        security,
+        await geo.getCurrentPosition({ enableHighAccuracy: true, timeout: timeoutMs, maximumAge: 0 }),
       );
     },
     async getLastKnownPosition() {
       try {
         return await withMockFlag(
-          await Geolocation.getCurrentPosition({
+          security,
+          await geo.getCurrentPosition({
             enableHighAccuracy: false,
             maximumAge: Number.MAX_SAFE_INTEGER,
             timeout: 1,
@@ -88,23 +95,17 @@ export function capacitorLocation(): LocationService {
     watchPosition({ distanceFilter }, onPosition, onError) {
       const filtered = distanceFiltered(distanceFilter, onPosition);
       let stopped = false;
-      const id = Geolocation.watchPosition({ enableHighAccuracy: true, maximumAge: 0 }, (p, error) => {
+      const id = geo.watchPosition({ enableHighAccuracy: true, maximumAge: 0 }, (p, error) => {
         if (stopped) return;
         if (error || !p) onError(error);
-        else void withMockFlag(p).then((position) => !stopped && filtered(position));
+        else void withMockFlag(security, p).then((position) => !stopped && filtered(position));
       });
       return () => {
         stopped = true;
-        void id.then((callbackId) => Geolocation.clearWatch({ id: callbackId }));
+        void id.then((callbackId) => geo.clearWatch({ id: callbackId }));
       };
     },
-    async openLocationSettings() {
-      await LocationSecurity.openLocationSettings();
-      return true;
-    },
-    async openAppSettings() {
-      await LocationSecurity.openAppSettings();
-      return true;
-    },
+    openLocationSettings: () => opened(() => security.openLocationSettings()),
+    openAppSettings: () => opened(() => security.openAppSettings()),
   };
 }

@@ -1,20 +1,23 @@
 /**
  * The device socket over the plugin's TypeScript half: with Node's `ws` standing
  * in for OkHttp against the dev server, and over a recording fake for the
- * event mapping.
+ * event mapping; and that the Kotlin half (not compiled here) answers to the
+ * same name, methods, events and keys.
  */
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { RealtimeSocketWeb, type HeaderWebSocket } from 'kelvora-realtime-socket';
+import { REALTIME_SOCKET_PLUGIN, RealtimeSocketWeb, type HeaderWebSocket } from 'kelvora-realtime-socket';
 import { createDevServer, type DevServer } from '../../dev-server/server';
 import { parentToken } from '../../dev-server/test-helpers';
 import { capacitorSocketFactory, type SocketPluginApi } from './socket.capacitor';
 import type { SocketHandlers } from './socket';
+import { WAIT } from '../test/wait';
 
 async function until(cond: () => boolean | Promise<boolean>, what: string) {
   const started = performance.now();
   while (!(await cond())) {
-    if (performance.now() - started > 5000) throw new Error(`timed out waiting for ${what}`);
+    if (performance.now() - started > WAIT.timeout) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 5));
   }
 }
@@ -166,5 +169,85 @@ describe('event mapping', () => {
     abort.abort();
     await expect(pending).rejects.toThrow(/aborted/);
     expect(calls.at(-1)).toEqual({ method: 'close', args: { socketId: 's1' } });
+  });
+});
+
+describe('the native half', () => {
+  const read = (path: string) =>
+    readFileSync(new URL(`../../plugins/realtime-socket/${path}`, import.meta.url), 'utf8');
+  const NATIVE = read('android/src/main/java/id/kelvora/realtimesocket/RealtimeSocketPlugin.kt');
+  const DEFINITIONS = read('src/definitions.ts');
+
+  /** Each function of the Kotlin source, by name and parameter list, with its body up to the next one. */
+  const functions = (() => {
+    const heads = [...NATIVE.matchAll(/\bfun (\w+)\(([^)]*)\)/g)];
+    return heads.map((m, i) => ({
+      name: m[1],
+      params: m[2],
+      body: NATIVE.slice(m.index, heads[i + 1]?.index ?? NATIVE.length),
+    }));
+  })();
+  const puts = (body: string, on: string) =>
+    [...body.matchAll(new RegExp(`\\b${on}\\.put\\("(\\w+)"`, 'g'))].map((m) => m[1]);
+  const eventHelper = functions.find((f) => f.name === 'event' && f.params === '')!;
+
+  /** Event name -> the keys each emit of it carries. */
+  const emitted = functions.flatMap(({ name, params, body }) =>
+    [...body.matchAll(/\bemit\("(\w+)", (\w+)(\(\))?\)/g)].map(([, event, arg, called]) => {
+      const fromHelper = called || new RegExp(`val ${arg} = event\\(\\)`).test(body);
+      const keys = [
+        ...(fromHelper ? puts(eventHelper.body, 'event') : []),
+        ...(called ? [] : puts(body, arg)),
+      ];
+      return { event, keys: keys.sort(), from: `${name}(${params})` };
+    }),
+  );
+
+  /** What definitions.ts declares: event name -> its keys, optional ones marked. */
+  const declared = (() => {
+    const fields = new Map<string, string[]>();
+    for (const [, name, base, body] of DEFINITIONS.matchAll(
+      /interface (\w+)(?: extends (\w+))? \{([^}]*)\}/g,
+    )) {
+      const own = [...body.replace(/\/\*[\s\S]*?\*\//g, '').matchAll(/(\w+)(\??):/g)].map((m) => m[1] + m[2]);
+      fields.set(name, [...(base ? fields.get(base)! : []), ...own]);
+    }
+    return new Map(
+      [...DEFINITIONS.matchAll(/addListener\(eventName: '(\w+)', listener: \(event: (\w+)\)/g)].map(
+        ([, event, type]) => [event, fields.get(type)!],
+      ),
+    );
+  })();
+
+  it('is registered under the name the app registers and has the methods of the TypeScript half', () => {
+    expect(NATIVE).toContain(`@CapacitorPlugin(name = "${REALTIME_SOCKET_PLUGIN}")`);
+    const native = [...NATIVE.matchAll(/@PluginMethod\s+fun (\w+)\(call: PluginCall\)/g)].map((m) => m[1]);
+    const web = Object.getOwnPropertyNames(RealtimeSocketWeb.prototype).filter((n) => n !== 'constructor');
+    expect(native.sort()).toEqual(web.sort());
+  });
+
+  it('reads the options the TypeScript half is called with and answers with the same keys', () => {
+    const options = [...NATIVE.matchAll(/call\.get\w+\("(\w+)"\)/g)].map((m) => m[1]);
+    expect([...new Set(options)].sort()).toEqual(['headers', 'socketId', 'text', 'url']);
+    expect(puts(functions.find((f) => f.name === 'onOpen')!.body, 'result')).toEqual(['socketId']);
+    for (const method of ['getSupportedAbis', 'canRequestPackageInstalls']) {
+      expect(puts(functions.find((f) => f.name === method)!.body, 'result')).toEqual(['value']);
+    }
+  });
+
+  it('emits exactly the declared events, each with its declared keys, and no text for a binary frame', () => {
+    expect([...declared.keys()].sort()).toEqual(['closed', 'error', 'message']);
+    expect([...new Set(emitted.map((e) => e.event))].sort()).toEqual([...declared.keys()].sort());
+    for (const { event, keys, from } of emitted) {
+      const fields = declared.get(event)!;
+      const required = fields.filter((f) => !f.endsWith('?'));
+      const allowed = fields.map((f) => f.replace('?', ''));
+      expect({ from, missing: required.filter((f) => !keys.includes(f)) }).toEqual({ from, missing: [] });
+      expect({ from, extra: keys.filter((k) => !allowed.includes(k)) }).toEqual({ from, extra: [] });
+    }
+    const messages = (params: RegExp) =>
+      emitted.filter((e) => e.event === 'message' && params.test(e.from)).map((e) => e.keys);
+    expect(messages(/text: String/)).toEqual([['socketId', 'text']]);
+    expect(messages(/bytes: ByteString/)).toEqual([['socketId']]);
   });
 });

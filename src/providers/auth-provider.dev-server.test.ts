@@ -1,36 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fetchEmployeePermissions } from '../api/staff-leave-api';
 import { ApiService } from '../core/api-service';
-import { setBaseUrlForTests } from '../core/config';
+import { devServerForFile } from '../test/dev-server-api';
 import { nodeTransport } from '../test/test-server';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { AuthProvider } from './auth-provider';
 
-// Loaded by URL so the app's type-check does not pull the dev server's Node code in.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-type CreateDevServer = (options: { port: number; quiet: boolean }) => Promise<DevServer>;
-
-let dev: DevServer;
+devServerForFile();
 let fakes: FakePlatform;
 
-beforeAll(async () => {
-  const modulePath = new URL('../../dev-server/server.ts', import.meta.url).href;
-  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
-    createDevServer: CreateDevServer;
-  };
-  dev = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-
 beforeEach(() => {
-  dev.reset();
-  setBaseUrlForTests(dev.url);
   fakes = installFakePlatform();
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
 async function makeAuth() {

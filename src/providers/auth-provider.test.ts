@@ -14,6 +14,7 @@ import {
   resetAuthProviderForTests,
   type AuthServices,
 } from './auth-provider';
+import { WAIT } from '../test/wait';
 
 let server: TestServer;
 let fakes: FakePlatform;
@@ -685,9 +686,7 @@ describe('overlapping work and failures', () => {
     });
     return release;
   }
-  const until = async (test: () => boolean) => {
-    for (let i = 0; i < 200 && !test(); i++) await new Promise((r) => setTimeout(r, 5));
-  };
+  const until = (test: () => boolean) => vi.waitUntil(test, WAIT);
 
   it('keeps isLoading raised until the last of two sign-ins ends', async () => {
     const releaseSlow = heldRoute('/api/mobile/loginEmployee', {

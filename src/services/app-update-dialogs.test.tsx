@@ -62,8 +62,8 @@ describe('AppUpdateDialog', () => {
     expect(buttonNames()).toEqual(['Nanti', 'Update Sekarang']);
     await act(async () => fireEvent.click(screen.getByTestId('route-barrier')));
     expect(choice).toBeUndefined();
-    // Let the closing dialog finish its exit transition.
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    // The closing dialog is gone once its exit transition has ended.
+    await act(() => waitFor(() => screen.queryByTestId('route-barrier') === null));
 
     act(() => void ui.showUpdateDialog(host, makeDialogRequest()).then((c) => (choice = c)));
     await act(async () => fireEvent.click(button('Nanti')));

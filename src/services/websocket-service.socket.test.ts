@@ -12,12 +12,13 @@ import { nodeSocketFactory } from '../platform/socket.node';
 import { chatMessageStream, notificationStream, type NotificationEvent } from './notification-streams';
 import { WebSocketService } from './websocket-service';
 import { socketUrlFor } from './websocket-events';
+import { WAIT } from '../test/wait';
 
 /** Lets real I/O run while timers are faked. */
 async function until(cond: () => boolean | Promise<boolean>, what: string) {
   const started = performance.now();
   while (!(await cond())) {
-    if (performance.now() - started > 5000) throw new Error(`timed out waiting for ${what}`);
+    if (performance.now() - started > WAIT.timeout) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setImmediate(r));
   }
 }

@@ -1,6 +1,7 @@
 /** A real local HTTP server for the update tests. */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { WAIT } from './wait';
 
 export type TestRequest = Pick<IncomingMessage, 'method' | 'url' | 'headers'>;
 export type TestResponse = ServerResponse;
@@ -56,7 +57,7 @@ export function settle(ms = 0): Promise<void> {
 }
 
 /** Waits (in real time) until `check` holds. */
-export async function waitFor(check: () => boolean, timeoutMs = 3000): Promise<void> {
+export async function waitFor(check: () => boolean, timeoutMs = WAIT.timeout): Promise<void> {
   const end = Date.now() + timeoutMs;
   while (!check()) {
     if (Date.now() > end) throw new Error('condition not reached in time');

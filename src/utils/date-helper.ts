@@ -6,7 +6,7 @@
  */
 
 const WEEKDAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
-const MONTHS = [
+export const MONTH_NAMES: readonly string[] = [
   'Januari',
   'Februari',
   'Maret',
@@ -309,6 +309,12 @@ const intlShortMonths = (() => {
   return Array.from({ length: 12 }, (_, i) => fmt.format(new Date(Date.UTC(2024, i, 15))).replace(/\.$/, ''));
 })();
 
+/** "Agustus" for 7: a month index as `Date.getMonth()` gives it. */
+export const monthName = (index: number): string => MONTH_NAMES[index] ?? '';
+
+/** "Agu" for 7: the short Indonesian month name. */
+export const shortMonthName = (index: number): string => intlShortMonths[index] ?? '';
+
 const TOKEN_RE = /yyyy|MMMM|MMM|MM|M|dd|d|EEEE|EEE|HH|H|mm|ss|'[^']*'/g;
 
 export interface FormatOptions {
@@ -331,7 +337,7 @@ export function formatDate(date: Date, pattern: string, options: FormatOptions =
       case 'yyyy':
         return pad(f.year, 4);
       case 'MMMM':
-        return (options.locale === 'en' ? EN_MONTHS : MONTHS)[f.month];
+        return (options.locale === 'en' ? EN_MONTHS : MONTH_NAMES)[f.month];
       case 'MMM':
         return shortMonths[f.month];
       case 'MM':

@@ -1,4 +1,4 @@
-import type { ButtonHTMLAttributes } from 'react';
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { logError } from '../core/log';
 import { KelvoraSpinner } from './kelvora-ios-ui';
 import { useSendOnce } from './use-send-once';
@@ -6,6 +6,8 @@ import { useSendOnce } from './use-send-once';
 export interface BusyButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
   /** While true the button shows a spinner in place of its label and takes no taps. */
   busy: boolean;
+  /** Shown beside the spinner while busy, for a wait the user should be told about. */
+  busyLabel?: ReactNode;
   spinnerSize?: number;
   spinnerStroke?: number;
   spinnerColor?: string;
@@ -16,6 +18,7 @@ export interface BusyButtonProps extends ButtonHTMLAttributes<HTMLButtonElement>
 /** A button that sends something: disabled with a spinner until its reply, so a double tap sends once. */
 export function BusyButton({
   busy,
+  busyLabel,
   spinnerSize = 20,
   spinnerStroke = 2.5,
   spinnerColor = '#FFFFFF',
@@ -39,7 +42,10 @@ export function BusyButton({
       }}
     >
       {busy ? (
-        <KelvoraSpinner size={spinnerSize} strokeWidth={spinnerStroke} color={spinnerColor} />
+        <>
+          <KelvoraSpinner size={spinnerSize} strokeWidth={spinnerStroke} color={spinnerColor} />
+          {busyLabel}
+        </>
       ) : (
         children
       )}

@@ -189,6 +189,8 @@ export interface TimeFieldProps {
   icon?: ReactNode;
   disabled?: boolean;
   error?: string | null;
+  /** Printed after the time, such as " WIB"; the value stays "HH:mm". */
+  suffix?: string;
   'data-testid': string;
 }
 
@@ -202,20 +204,21 @@ export function TimeField({
   icon,
   disabled,
   error,
+  suffix = '',
   'data-testid': testId,
 }: TimeFieldProps) {
   const input = useRef<HTMLInputElement>(null);
-  const shown = readHm(value) ?? '';
+  const picked = readHm(value) ?? '';
   const open = () => {
     const el = input.current;
     if (!el) return;
-    el.value = shown || readHm(initial) || '';
+    el.value = picked || readHm(initial) || '';
     openNativePicker(el);
   };
   return (
     <FieldFrame
       label={label}
-      display={shown}
+      display={picked === '' ? '' : `${picked}${suffix}`}
       placeholder={placeholder}
       icon={icon}
       disabled={disabled}
@@ -231,8 +234,8 @@ export function TimeField({
         aria-hidden="true"
         data-testid={`${testId}.input`}
         onChange={(event) => {
-          const picked = readHm(event.target.value);
-          if (picked) onChange(picked);
+          const next = readHm(event.target.value);
+          if (next) onChange(next);
         }}
       />
     </FieldFrame>

@@ -16,6 +16,8 @@ interface GlyphOptions {
   size?: number;
 }
 
+/** Pure: a glyph no screen imports leaves the bundle. */
+/* @__NO_SIDE_EFFECTS__ */
 export function glyph(
   name: string,
   paths: ReactNode,
@@ -341,7 +343,7 @@ export const RunningIcon = glyph(
   </>,
 );
 export const CheckCircleLineIcon = glyph(
-  'check-circle',
+  'check-circle-line',
   <>
     <circle cx="12" cy="12" r="9" />
     <path d="m8 12.5 2.7 2.7L16 9.8" />
@@ -386,7 +388,7 @@ export const ListIcon = glyph(
   'list',
   <path d="M9 6.5h11M9 12h11M9 17.5h11M4.5 6.5h.01M4.5 12h.01M4.5 17.5h.01" />,
 );
-export const CheckMarkIcon = glyph('check', <path d="m5 12.5 4.5 4.5L19 7.5" />);
+export const CheckMarkIcon = glyph('check-mark', <path d="m5 12.5 4.5 4.5L19 7.5" />);
 export const PlayIcon = glyph('play', <path d="M8 5.5v13l10.5-6.5z" />, { filled: true });
 export const TouchIcon = glyph(
   'touch',
@@ -400,7 +402,7 @@ export const ViewIcon = glyph(
   </>,
 );
 export const PersonLineIcon = glyph(
-  'person',
+  'person-line',
   <>
     <circle cx="12" cy="8" r="3.5" />
     <path d="M5 20a7 7 0 0 1 14 0" />
@@ -505,7 +507,7 @@ export const TickCircleIcon = glyph(
   { size: 20 },
 );
 export const EyeIcon = glyph(
-  'eye',
+  'eye-open',
   <>
     <path d="M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12Z" />
     <circle cx="12" cy="12" r="3" />
@@ -552,7 +554,7 @@ export const AccountIcon = glyph(
   { size: 20 },
 );
 export const SignOutIcon = glyph(
-  'logout',
+  'sign-out',
   <path d="M9 21H5a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2h4M16 17l5-5-5-5M21 12H9" />,
   { size: 20 },
 );
@@ -576,7 +578,7 @@ export const BuildingIcon = glyph(
   { size: 20 },
 );
 export const GraduationCapIcon = glyph(
-  'school-cap',
+  'graduation-cap',
   <>
     <path d="M22 10 12 5 2 10l10 5 10-5Z" />
     <path d="M6 12v5c3 3 9 3 12 0v-5" />
@@ -613,7 +615,7 @@ export const PinPadIcon = glyph(
   <path d="M5 4h.01M12 4h.01M19 4h.01M5 10h.01M12 10h.01M19 10h.01M5 16h.01M12 16h.01M19 16h.01M12 21h.01" />,
   { size: 20 },
 );
-export const SwapArrowsIcon = glyph('swap', <path d="m16 3 4 4-4 4M20 7H4M8 21l-4-4 4-4M4 17h16" />, {
+export const SwapArrowsIcon = glyph('swap-arrows', <path d="m16 3 4 4-4 4M20 7H4M8 21l-4-4 4-4M4 17h16" />, {
   size: 20,
 });
 export const CakeIcon = glyph(
@@ -624,7 +626,7 @@ export const CakeIcon = glyph(
   { size: 20 },
 );
 export const CalendarDateIcon = glyph(
-  'calendar',
+  'calendar-date',
   <>
     <rect x="3" y="4" width="18" height="18" rx="2" />
     <path d="M16 2v4M8 2v4M3 10h18" />
@@ -653,7 +655,7 @@ export const CityIcon = glyph(
   { size: 20 },
 );
 export const HouseIcon = glyph(
-  'home',
+  'house',
   <path d="m3 10 9-7 9 7v10a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2ZM9 22V12h6v10" />,
   { size: 20 },
 );
@@ -853,4 +855,67 @@ export const ShieldCrossIcon = glyph(
     <path d="M12 3 5 6v5.5c0 4.4 3 8.1 7 9.5 4-1.4 7-5.1 7-9.5V6z" />
     <path d="m9.5 9.5 5 5M14.5 9.5l-5 5" />
   </>,
+);
+export const ThumbUpIcon = glyph(
+  'thumb-up',
+  <>
+    <path d="M7 10v11" />
+    <path d="M15 5.9 14 10h5.8a2 2 0 0 1 1.9 2.6l-2.3 7A2 2 0 0 1 17.5 21H4a1 1 0 0 1-1-1v-9a1 1 0 0 1 1-1h2.8a2 2 0 0 0 1.8-1.1L12 2a3.1 3.1 0 0 1 3 3.9Z" />
+  </>,
+);
+export const TrophyIcon = glyph(
+  'trophy',
+  <>
+    <path d="M7 4h10v5a5 5 0 0 1-10 0V4Z" />
+    <path d="M7 6H4v1.5A3.5 3.5 0 0 0 7.5 11M17 6h3v1.5a3.5 3.5 0 0 1-3.5 3.5" />
+    <path d="M12 14v3M8 21h8M9 21v-1.5a1.5 1.5 0 0 1 1.5-1.5h3a1.5 1.5 0 0 1 1.5 1.5V21" />
+  </>,
+);
+export const GavelIcon = glyph(
+  'gavel',
+  <>
+    <path d="m14.5 3.5 6 6M11 7l6 6M12.8 5.2l-3.6 3.6 6 6 3.6-3.6z" />
+    <path d="m10.6 10.6-7.1 7.1a1.4 1.4 0 0 0 2 2l7.1-7.1" />
+    <path d="M13 21h8" />
+  </>,
+);
+export const SpeakingHeadIcon = glyph(
+  'speaking-head',
+  <>
+    <circle cx="9" cy="8" r="4" />
+    <path d="M2 21v-1a5 5 0 0 1 5-5h4a5 5 0 0 1 5 5v1" />
+    <path d="M16.5 5.5a4 4 0 0 1 0 5M19.5 3a7.5 7.5 0 0 1 0 10" />
+  </>,
+);
+export const RaisedHandIcon = glyph(
+  'raised-hand',
+  <>
+    <path d="M8 11V5a1.5 1.5 0 0 1 3 0v5M11 10V3.5a1.5 1.5 0 0 1 3 0V10M14 10V5a1.5 1.5 0 0 1 3 0v7" />
+    <path d="M8 11V8.5a1.5 1.5 0 0 0-3 0V14a8 8 0 0 0 8 8h.5a6.5 6.5 0 0 0 6.5-6.5V9a1.5 1.5 0 0 0-3 0" />
+  </>,
+);
+export const PhoneCrossIcon = glyph(
+  'phone-cross',
+  <>
+    <rect x="5" y="2" width="14" height="20" rx="2.5" />
+    <path d="m9.5 9.5 5 5M14.5 9.5l-5 5M11 18.5h2" />
+  </>,
+);
+export const SearchOffIcon = glyph(
+  'search-off',
+  <>
+    <circle cx="10.5" cy="10.5" r="6" />
+    <path d="m20 20-5-5M8.5 8.5l4 4M12.5 8.5l-4 4" />
+  </>,
+);
+export const ForumIcon = glyph(
+  'forum',
+  <>
+    <path d="M4 4h11a1 1 0 0 1 1 1v7a1 1 0 0 1-1 1H8l-4 3V5a1 1 0 0 1 1-1Z" />
+    <path d="M19 8h1a1 1 0 0 1 1 1v11l-3-2.5h-8a1 1 0 0 1-1-1V16" />
+  </>,
+);
+export const LinkIcon = glyph(
+  'link',
+  <path d="M10 13a5 5 0 0 0 7.5.5l3-3a5 5 0 0 0-7-7l-1.7 1.7M14 11a5 5 0 0 0-7.5-.5l-3 3a5 5 0 0 0 7 7l1.7-1.7" />,
 );

@@ -15,6 +15,8 @@ export interface PullToRefreshProps {
   scrollerRef?: RefObject<HTMLDivElement | null>;
   /** A scroller holding no control of its own takes the keyboard focus itself. */
   tabIndex?: number;
+  /** With `tabIndex`: the name of that focusable area, read out when it takes the focus. */
+  label?: string;
 }
 
 const THRESHOLD = 72;
@@ -30,6 +32,7 @@ export function PullToRefresh({
   'data-testid': testId,
   scrollerRef: outerScrollerRef,
   tabIndex,
+  label,
 }: PullToRefreshProps) {
   const ownScrollerRef = useRef<HTMLDivElement>(null);
   const scrollerRef = outerScrollerRef ?? ownScrollerRef;
@@ -120,6 +123,8 @@ export function PullToRefresh({
         className={styles.scroller}
         aria-busy={refreshing || undefined}
         tabIndex={tabIndex}
+        role={label ? 'region' : undefined}
+        aria-label={label}
       >
         {children}
       </div>

@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ScheduleTimelineEntry } from './schedule-timeline';
 import { ScheduleTimelineView, type ScheduleTimelineViewProps } from './schedule-timeline-view';
+import { WAIT } from '../test/wait';
 
 afterEach(cleanup);
 
@@ -48,18 +49,19 @@ describe('ScheduleTimelineView', () => {
 
   it('a pill tap reports its day, also for the selected one', () => {
     const props = renderView();
-    fireEvent.click(screen.getByRole('button', { name: 'Rabu' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Jumat' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Rab' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Jum' }));
     expect(props.onDaySelected).toHaveBeenNthCalledWith(1, 'Rabu');
     expect(props.onDaySelected).toHaveBeenNthCalledWith(2, 'Jumat');
-    expect(screen.getByRole('button', { name: 'Rabu' })).toHaveAttribute('aria-pressed', 'true');
-    expect(screen.getByRole('button', { name: 'Senin' })).toHaveTextContent('Sen');
+    expect(screen.getByRole('button', { name: 'Rab' })).toHaveAttribute('aria-pressed', 'true');
+    // The name is the text shown; the full day comes as its description.
+    expect(screen.getByRole('button', { name: 'Sen' })).toHaveAccessibleDescription('Senin');
   });
 
   it('while loading shows the placeholder, no pills, and a spinning refresh button', () => {
     renderView({ isLoading: true });
     expect(screen.getAllByTestId('skeleton.schedule-card')).toHaveLength(5);
-    expect(screen.queryByRole('button', { name: 'Senin' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sen' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Muat Ulang' })).toBeDisabled();
   });
 
@@ -75,7 +77,7 @@ describe('ScheduleTimelineView', () => {
     expect(headerButton).toHaveAttribute('aria-label');
     fireEvent.click(reload);
     fireEvent.click(headerButton);
-    await vi.waitFor(() => expect(props.onRefresh).toHaveBeenCalledTimes(2));
+    await vi.waitFor(() => expect(props.onRefresh).toHaveBeenCalledTimes(2), WAIT);
   });
 
   it('an error keeps the pills above the error text', () => {

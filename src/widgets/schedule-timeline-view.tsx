@@ -171,9 +171,10 @@ export function ScheduleTimelineView({
             <button
               key={day}
               type="button"
-              className={styles.pill}
+              className={`${styles.pill} k-target`}
               aria-pressed={day === selectedDay}
-              aria-label={day}
+              // Named by what it shows, so one saying "Sen" reaches it; the full day is its description.
+              title={day}
               onClick={() => onDaySelected(day)}
             >
               {shortDayName(day)}

@@ -80,3 +80,10 @@ export const StoryIcon = glyph(
   </>,
 );
 export const ReplyIcon = glyph('reply', <path d="M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 11H11" />);
+export const PinFilledIcon = glyph(
+  'pin-filled',
+  <path d="M8 3h8l-1.2 6L18 12v2H6v-2l3.2-3L8 3Zm3 11h2v7h-2z" />,
+  {
+    filled: true,
+  },
+);

@@ -14,10 +14,13 @@ const SETTLE_MS = 120;
 export function TabPager({
   controller,
   pages,
+  labels,
   testId,
 }: {
   controller: TabController;
   pages: readonly ReactNode[];
+  /** The tab names, for each page's accessible name. */
+  labels?: readonly string[];
   testId?: string;
 }) {
   const ref = useRef<HTMLDivElement>(null);
@@ -76,6 +79,7 @@ export function TabPager({
           key={i}
           className={styles.page}
           role="tabpanel"
+          aria-label={labels?.[i]}
           aria-hidden={i !== index || undefined}
           inert={i !== index || undefined}
         >

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { memo, useState } from 'react';
+import { memo, useState, type Dispatch, type SetStateAction } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Ticking } from './ticking';
-import { VirtualList } from './virtual-list';
+import { useBackgroundRows, VirtualList } from './virtual-list';
 
 interface Item {
   id: number;
@@ -142,6 +142,26 @@ describe('VirtualList cost per frame', () => {
     expect(screen.getByText('tick 1')).toBeTruthy();
     // Not the whole list: its offsets stand while the items are the same.
     expect(keyed).toBeLessThan(100);
+  });
+});
+
+describe('useBackgroundRows', () => {
+  it.each([
+    { name: 'the first rows at once', before: 0, after: 15, firstDrawn: 15 },
+    { name: 'a later page in a render of its own', before: 15, after: 30, firstDrawn: 15 },
+  ])('draws $name', ({ before, after, firstDrawn }) => {
+    const shown: number[] = [];
+    let set: Dispatch<SetStateAction<Item[]>> = () => {};
+    function Host() {
+      const [rows, setRows] = useState(make(before));
+      set = setRows;
+      shown.push(useBackgroundRows(rows).length);
+      return null;
+    }
+    render(<Host />);
+    act(() => set(make(after)));
+    // The render the update starts, and where the list ends up.
+    expect([shown[1], shown.at(-1)]).toEqual([firstDrawn, after]);
   });
 });
 

@@ -1,6 +1,7 @@
 import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
   useCallback,
+  useDeferredValue,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -40,6 +41,16 @@ export interface VirtualListProps<T> {
   /** Before and after the rows, inside the scrolled box (headers, footers, spinners). */
   header?: ReactNode;
   footer?: ReactNode;
+}
+
+/**
+ * A list's rows with later pages drawn in the background, so a scroll in progress keeps its frames.
+ * The first rows are drawn at once: with nothing on screen yet, waiting buys no smoothness, only a
+ * blank list and a render sliced over many frames.
+ */
+export function useBackgroundRows<T>(rows: readonly T[]): readonly T[] {
+  const deferred = useDeferredValue(rows);
+  return deferred.length === 0 ? rows : deferred;
 }
 
 const FALLBACK_COLUMN = { width: 390, height: 900 };

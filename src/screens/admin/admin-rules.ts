@@ -4,7 +4,7 @@
  * server sent and never throws; a bad number counts as 0 (or its fallback).
  */
 import { isJsonObject, parseIntOr0, readWholeNumber, textOf, type JsonMap } from '../../core/json-read';
-import { parseDateTime } from '../../utils/date-helper';
+import { monthName, parseDateTime } from '../../utils/date-helper';
 
 /** Text form of a key; absent or null read as "". */
 export function field(map: JsonMap, key: string): string {
@@ -240,28 +240,13 @@ export function formatGender(value: unknown): string {
   return raw === '' ? '-' : raw;
 }
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
 export function formatBirthInfo(place: string, date: string): string {
   const p = place.trim();
   const d = date.trim();
   let dateText = '';
   if (d !== '' && d !== '0000-00-00') {
     const parsed = parseDateTime(d);
-    dateText = parsed ? `${parsed.getDate()} ${MONTHS[parsed.getMonth()]} ${parsed.getFullYear()}` : d;
+    dateText = parsed ? `${parsed.getDate()} ${monthName(parsed.getMonth())} ${parsed.getFullYear()}` : d;
   }
   return joinNonEmpty([p, dateText], ', ') || '-';
 }

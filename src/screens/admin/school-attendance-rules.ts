@@ -5,7 +5,7 @@
  * or reads negative, is 0.
  */
 import { isJsonObject, readMapList, readWholeNumber, type JsonMap } from '../../core/json-read';
-import { formatDate, parseDateTime } from '../../utils/date-helper';
+import { formatDate, monthName, parseDateTime } from '../../utils/date-helper';
 import type { AttendanceRange } from '../../api/admin-api';
 import { activeMemberCount, formatMonthParam } from './admin-rules';
 
@@ -164,22 +164,8 @@ export function formatNumber(n: number): string {
   return whole < 0 ? `-${digits}` : digits;
 }
 
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
-
-export const formatMonthLabel = (month: Date): string => `${MONTHS[month.getMonth()]} ${month.getFullYear()}`;
+export const formatMonthLabel = (month: Date): string =>
+  `${monthName(month.getMonth())} ${month.getFullYear()}`;
 
 export const firstOfMonth = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), 1);
 

@@ -1,9 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
+import { installPointerEvent } from '../../test/pointer-event';
 import { renderPage, type ScriptedReplies } from '../../test/render-page';
 import { setClockForTests } from '../../utils/date-helper';
 import { SchoolDetailScreen } from './school-detail-screen';
+
+installPointerEvent();
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -164,6 +167,39 @@ describe('SchoolDetailScreen tabs', () => {
     expect(names()).toEqual(['Gerbang Lab']);
     fireEvent.click(screen.getByTestId('school.devices.chip.employee'));
     expect(screen.getByText('Coba ubah kata kunci pencarian atau filter mesin.')).toBeTruthy();
+  });
+
+  it('keeps each tab mounted, so the school data and a machine search survive a tab switch', async () => {
+    await open({ schoolDetail: detail(todayOnlyAll) });
+    const data = screen.getByTestId('school.data');
+    data.scrollTop = 240;
+    tab(/Mesin/);
+    fireEvent.change(screen.getByTestId('school.devices.search'), { target: { value: 'aula' } });
+    expect(data.closest('[role="tabpanel"]')).toHaveAttribute('aria-hidden', 'true');
+    tab(/Data Sekolah/);
+    expect(screen.getByTestId('school.data')).toBe(data);
+    expect(data.scrollTop).toBe(240);
+    tab(/Mesin/);
+    expect(screen.getByTestId('school.devices.search')).toHaveValue('aula');
+  });
+
+  it('opens a member at 72 % of the screen, drags the sheet between 45 % and 92 % and closes it by a drag down', async () => {
+    await open({
+      schoolDetail: detail(todayOnlyAll, { students: [{ student_id: 1, full_name: 'Rizky Pratama' }] }),
+    });
+    await act(async () => fireEvent.click(screen.getByTestId('school.member')));
+    const sheet = await screen.findByTestId('school.member-sheet');
+    expect(sheet.style.height).toBe('72vh');
+    const grip = within(sheet).getByTestId('school.member-sheet.grip');
+    const tenth = window.innerHeight / 10;
+    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 4 * tenth });
+    expect(sheet.style.height).toBe('92vh');
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + tenth });
+    expect(sheet.style.height).toBe('62vh');
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * tenth });
+    await act(async () => fireEvent.pointerUp(grip, { pointerId: 1 }));
+    await waitFor(() => expect(screen.queryByTestId('school.member-sheet')).toBeNull());
   });
 
   it('says so when the school has no machine', async () => {

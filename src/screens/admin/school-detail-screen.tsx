@@ -22,6 +22,8 @@ import {
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
+import { DraggableSheet } from '../../widgets/draggable-sheet';
+import { TabPager } from '../../widgets/tab-pager';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
 import type { TypeFilter } from '../attendance/machines/machine-rules';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
@@ -144,7 +146,7 @@ function MemberSheet({ member, kind }: { member: JsonMap; kind: MemberKind }) {
       ? `Kelas ${field(member, 'class_label').trim() || 'Siswa'}`
       : field(member, 'position_name').trim() || 'Pegawai';
   return (
-    <div className={styles.sheet} data-testid="school.member-sheet">
+    <DraggableSheet className={styles.sheet} onDragClose={() => close()} testId="school.member-sheet">
       <div className={styles.schoolRow}>
         <MemberAvatar member={member} kind={kind} name={name} radius={26} />
         <span className={styles.schoolBody}>
@@ -158,13 +160,15 @@ function MemberSheet({ member, kind }: { member: JsonMap; kind: MemberKind }) {
           <CloseIcon size={18} />
         </button>
       </div>
-      {memberRows(member, kind).map((row) => (
-        <div key={row.label} className={styles.sheetRow}>
-          <span className={styles.rowLabel}>{row.label}</span>
-          <span>{row.value}</span>
-        </div>
-      ))}
-    </div>
+      <div className={styles.sheetRows} tabIndex={0}>
+        {memberRows(member, kind).map((row) => (
+          <div key={row.label} className={styles.sheetRow}>
+            <span className={styles.rowLabel}>{row.label}</span>
+            <span>{row.value}</span>
+          </div>
+        ))}
+      </div>
+    </DraggableSheet>
   );
 }
 
@@ -322,9 +326,10 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
         onAction={() => void load()}
       />
     );
-  } else if (tab === 1) {
-    body = (
+  } else {
+    const devicesTab = (
       <SchoolDevicesTab
+        key="machines"
         devices={devices}
         text={deviceText}
         onText={setDeviceText}
@@ -333,9 +338,9 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
         onReload={load}
       />
     );
-  } else if (tab === 2) {
-    body = (
+    const attendanceTab = (
       <SchoolAttendanceTab
+        key="attendance"
         store={attendance}
         audience={audience}
         onAudience={setAudience}
@@ -344,9 +349,8 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
         employees={employees}
       />
     );
-  } else {
-    body = (
-      <PullToRefresh onRefresh={load} className={styles.list} data-testid="school.data">
+    const dataTab = (
+      <PullToRefresh key="data" onRefresh={load} className={styles.list} data-testid="school.data">
         <div className={styles.listInner}>
           <section className={styles.card} data-testid="school.info">
             <div className={styles.schoolRow}>
@@ -451,6 +455,7 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
                     void nav.showBottomSheet(<MemberSheet member={member} kind={segment} />, {
                       name: 'member-detail',
                       scrollControlled: true,
+                      bare: true,
                       ariaLabel: memberName(member, segment),
                     })
                   }
@@ -460,6 +465,14 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
           )}
         </div>
       </PullToRefresh>
+    );
+    body = (
+      <TabPager
+        controller={tabs}
+        testId="school.pager"
+        labels={['Data Sekolah', 'Mesin', 'Data Absensi']}
+        pages={[dataTab, devicesTab, attendanceTab]}
+      />
     );
   }
 

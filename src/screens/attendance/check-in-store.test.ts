@@ -155,6 +155,26 @@ describe('CheckInStore', () => {
     expect(t.log).toContain(`error: ${TEXTS.locationsFailedGate}`);
   });
 
+  it('claims no geofence while the geofences are unknown, and finds it once a retry loads them', async () => {
+    let refuse = true;
+    t = setup({
+      school_locations: () =>
+        refuse
+          ? { status: 500, message: 'Server sibuk' }
+          : { status: 200, data: [{ name: 'Sekolah', ...SCHOOL, radius: 150 }] },
+    });
+    await t.store.start();
+    t.location.emit({ ...GOOD, latitude: GOOD.latitude + 0.0001 });
+    expect(t.store.getSnapshot()).toMatchObject({ locationsFailed: true, isInsideRadius: false });
+    refuse = false;
+    await t.store.fetchSchoolLocations();
+    expect(t.store.getSnapshot()).toMatchObject({ locationsFailed: false, isInsideRadius: true });
+    refuse = true;
+    await t.store.fetchSchoolLocations();
+    t.location.emit(GOOD);
+    expect(t.store.getSnapshot()).toMatchObject({ locationsFailed: true, isInsideRadius: false });
+  });
+
   it('opens one fake-position dialog for several refused positions and shows the latest reason', async () => {
     await t.store.start();
     await t.store.proceedToFaceStep();

@@ -304,13 +304,13 @@ export class CheckInStore {
       if (!this.shown) return;
       if (!result.ok) {
         // A refused load is not "no geofence": the list is kept and check-in stays closed.
-        this.set({ isLoadingLocations: false, locationsFailed: true });
+        this.set({ isLoadingLocations: false, locationsFailed: true, isInsideRadius: false });
         return;
       }
       this.set({ schoolLocations: result.locations, isLoadingLocations: false, locationsFailed: false });
       if (this.state.currentPosition) this.updateRadiusCalculations();
     } catch {
-      this.set({ isLoadingLocations: false, locationsFailed: true });
+      this.set({ isLoadingLocations: false, locationsFailed: true, isInsideRadius: false });
     }
   }
 
@@ -452,11 +452,12 @@ export class CheckInStore {
     const p = this.state.currentPosition;
     if (!p) return;
     const r = radiusStateOf(p, this.state.schoolLocations);
-    // A refused position counts as outside whatever the distance says.
+    // A refused position counts as outside whatever the distance says, and so does
+    // any position while the school's geofences could not be loaded.
     this.set({
       nearestLocation: r.nearest,
       nearestDistance: r.distance,
-      isInsideRadius: r.inside && !this.state.isFakeGps,
+      isInsideRadius: r.inside && !this.state.isFakeGps && !this.state.locationsFailed,
     });
   }
 

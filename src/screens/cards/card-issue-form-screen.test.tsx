@@ -67,7 +67,7 @@ describe('CardIssueFormScreen', () => {
     });
     await submit();
     // The payment page's code loads on first use.
-    await waitFor(() => expect(screen.getByTestId('qris.page')).toBeTruthy(), { timeout: 5000 });
+    await waitFor(() => expect(screen.getByTestId('qris.page')).toBeTruthy());
     expect(h.server.last('cardIssueRequest').body).toMatchObject({
       student_id: '2003',
       issue_type: 'hilang',

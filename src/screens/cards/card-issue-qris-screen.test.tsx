@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/json-read';
 import type { AuthProvider } from '../../providers/auth-provider';
-import { renderPage, type ScriptedReplies } from '../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
 import { readAmount } from '../../utils/money';
 import { CardIssueQrisScreen } from './card-issue-qris-screen';
 
@@ -169,6 +169,27 @@ describe('CardIssueQrisScreen', () => {
       fireEvent.click(screen.getByTestId('qris.checkout'));
     });
     await waitFor(() => expect(h.fakes.urlLauncher.opened).toEqual(opens ? [{ url, mode: 'in-app' }] : []));
+  });
+
+  it.each([
+    ['check', 'cardIssuePaymentStatus', 'Cek Status Pembayaran', 'Memeriksa Pembayaran...'],
+    ['simulate', 'cardIssueSimulatePay', 'Simulasi Bayar Lunas (Mode Uji)', 'Memproses Simulasi...'],
+  ])('the %s button names what it does while it waits', async (id, action, label, busyLabel) => {
+    const reply = deferred();
+    await open(
+      { qr_image_base64: PNG_A, expired_at: future(), partner_reference_no: 'R1', mode: 'simulation' },
+      { [action]: () => reply.promise },
+    );
+    const button = screen.getByTestId(`qris.${id}`);
+    expect(button).toHaveTextContent(label);
+    fireEvent.click(button);
+    await waitFor(() => expect(button).toBeDisabled());
+    expect(button).toHaveTextContent(busyLabel);
+    expect(within(button).getByTestId('kelvora.spinner')).toBeInTheDocument();
+    expect(screen.getAllByText(busyLabel)).toHaveLength(1);
+    await act(async () => reply.resolve({ status: 200, paid: false }));
+    await waitFor(() => expect(button).toHaveTextContent(label));
+    expect(button).toBeEnabled();
   });
 
   it('a manual check while a silent poll waits sends nothing more', async () => {

@@ -15,7 +15,7 @@ import { CheckCircleIcon, CopyIcon, GridIcon, TimerIcon } from '../../widgets/ic
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
-import { Ticking } from '../../widgets/ticking';
+import { Ticking, type ClockResync } from '../../widgets/ticking';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import styles from './cards.module.css';
 import {
@@ -42,6 +42,11 @@ export interface CardIssueQrisScreenProps {
 
 const POLL_MS = 5000;
 const clock = () => Date.now();
+/** The countdown is read again as soon as the app is back. */
+const onResume: ClockResync = (refresh) =>
+  platform.lifecycle.onStateChange((active) => {
+    if (active) refresh();
+  });
 
 export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount }: CardIssueQrisScreenProps) {
   const auth = useAuthProvider();
@@ -60,8 +65,6 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
   const [simulating, setSimulating] = useState(false);
   const [paid, setPaid] = useState(initial?.status === 'paid');
   const [error, setError] = useState<string | null>(null);
-  // Bumped on resume so the countdown recomputes at once instead of on its next tick.
-  const [clockEpoch, setClockEpoch] = useState(0);
 
   const live = useRef({ map: initial, paid: initial?.status === 'paid', loading: initial === null });
   const checkingRef = useRef(false);
@@ -154,11 +157,9 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
       void checkStatus(true);
     };
     const id = setInterval(tick, POLL_MS);
-    // Timers sleep in the background: on return, recompute the countdown and ask at once.
+    // Timers sleep in the background: on return, ask at once.
     const off = platform.lifecycle.onStateChange((active) => {
-      if (!active) return;
-      setClockEpoch((n) => n + 1);
-      tick();
+      if (active) tick();
     });
     return () => {
       clearInterval(id);
@@ -246,7 +247,7 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
               <span className={styles.whiteChip}>DOKU QRIS</span>
               {chip ? <span className={styles.whiteChip}>{chip}</span> : null}
             </div>
-            <Ticking key={clockEpoch} clock={clock}>
+            <Ticking clock={clock} resync={onResume}>
               {(now) => (
                 <span className={styles.whiteChip} data-testid="qris.countdown">
                   {isExpired(map, now, zone)
@@ -274,7 +275,7 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
           <p className={styles.muted} data-testid="qris.reference">
             No. Ref: {map.reference ?? '-'}
           </p>
-          <Ticking key={clockEpoch} clock={clock}>
+          <Ticking clock={clock} resync={onResume}>
             {(now) => {
               const expired = isExpired(map, now, zone);
               if (checkout) {
@@ -360,16 +361,17 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
         <BusyButton
           className={styles.primary}
           busy={checking}
+          busyLabel="Memeriksa Pembayaran..."
           onClick={() => void checkStatus(false)}
           data-testid="qris.check"
         >
           Cek Status Pembayaran
         </BusyButton>
-        {checking ? <p className={styles.muted}>Memeriksa Pembayaran...</p> : null}
         {isSimulationMode(map) && allowsPaymentSimulation() ? (
           <BusyButton
             className={styles.outlinedRed}
             busy={simulating}
+            busyLabel="Memproses Simulasi..."
             spinnerColor="#EF4444"
             onClick={() => void simulate()}
             data-testid="qris.simulate"

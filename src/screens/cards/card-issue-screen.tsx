@@ -238,8 +238,7 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
     <div
       key={issue.id}
       className={styles.card}
-      role="button"
-      tabIndex={0}
+      // A tap anywhere opens the detail; "Lihat detail" is the control for it, beside the card's own buttons.
       onClick={() => void showDetail(issue)}
       data-testid={`card-list.item.${issue.id}`}
       data-status={issue.status.toLowerCase()}

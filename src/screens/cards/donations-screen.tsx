@@ -291,8 +291,6 @@ export function DonationsScreen() {
       <div
         key={textAt(item, 'id') || `${textAt(item, 'invoice_no')}-${index}`}
         className={styles.card}
-        role="button"
-        tabIndex={0}
         data-testid="donations.card"
         onClick={() =>
           void nav.showBottomSheet(<DetailSheet item={item} onCopy={(i) => void copyInvoice(i)} />, {
@@ -329,11 +327,14 @@ export function DonationsScreen() {
           </span>
         ) : null}
         <div className={styles.spread}>
-          <span className={styles.muted}>Ketuk untuk melihat detail</span>
+          {/* The card's control: a tap on it reaches the card's own handler, as a tap elsewhere does. */}
+          <button type="button" className={`${styles.muted} ${styles.textButton} k-target`}>
+            Ketuk untuk melihat detail
+          </button>
           {receipt !== '' ? (
             <button
               type="button"
-              className={styles.link}
+              className={`${styles.link} k-target`}
               onClick={(e) => {
                 e.stopPropagation();
                 void openReceipt(receipt);
@@ -382,7 +383,7 @@ export function DonationsScreen() {
         <span className={styles.muted}>Filter</span>
         <button
           type="button"
-          className={program ? styles.chipOn : styles.chip}
+          className={`${program ? styles.chipOn : styles.chip} k-target`}
           onClick={() => void chooseProgram()}
           data-testid="donations.program"
         >
@@ -390,7 +391,7 @@ export function DonationsScreen() {
         </button>
         <button
           type="button"
-          className={donorType ? styles.chipOn : styles.chip}
+          className={`${donorType ? styles.chipOn : styles.chip} k-target`}
           onClick={() => void chooseDonor()}
           data-testid="donations.donor"
         >

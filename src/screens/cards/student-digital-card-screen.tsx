@@ -135,14 +135,13 @@ export function StudentDigitalCardScreen() {
         <div className={styles.flipScene}>
           <div
             className={`${styles.flipCard} ${flipped ? styles.flipped : ''}`}
-            role="button"
-            tabIndex={0}
-            aria-pressed={flipped}
+            // A tap anywhere turns the card; the hint on each face is the control for it, so the card
+            // is no button holding the copy button.
             onClick={() => setFlipped(!flipped)}
             data-testid="digital-card.card"
             data-flipped={flipped}
           >
-            <div className={styles.face} aria-hidden={flipped}>
+            <div className={styles.face} inert={flipped}>
               <div className={styles.spread}>
                 <span className={styles.row}>
                   <span className={styles.qrTile} style={{ padding: 4 }}>
@@ -194,9 +193,11 @@ export function StudentDigitalCardScreen() {
                   Salin
                 </button>
               </div>
-              <small>Ketuk untuk QR</small>
+              <button type="button" className={`${styles.textButton} k-target`} aria-pressed={flipped}>
+                <small>Ketuk untuk QR</small>
+              </button>
             </div>
-            <div className={styles.backFace} aria-hidden={!flipped} data-testid="digital-card.back">
+            <div className={styles.backFace} inert={!flipped} data-testid="digital-card.back">
               <div
                 className={styles.spread}
                 style={{ background: 'rgba(0,0,0,0.26)', padding: 8, borderRadius: 10 }}
@@ -215,7 +216,9 @@ export function StudentDigitalCardScreen() {
                   <br />
                   <small>NISN {view.nisn || '-'}</small>
                   <br />
-                  <small>Ketuk untuk depan</small>
+                  <button type="button" className={`${styles.textButton} k-target`} aria-pressed={flipped}>
+                    <small>Ketuk untuk depan</small>
+                  </button>
                 </span>
               </div>
             </div>

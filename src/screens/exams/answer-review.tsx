@@ -2,11 +2,12 @@
 import type { JsonMap } from '../../core/json-read';
 import { asMap, isJsonObject, textOf } from '../../core/json-read';
 import { useNavigator } from '../../app/navigator';
+import { DraggableSheet } from '../../widgets/draggable-sheet';
 import { CheckCircleIcon, CloseIcon, CrossCircleIcon, OpenBookIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { CbtMathView } from './math/cbt-math-view';
 import { cleanText } from './math/math-rules';
-import { ExamImage } from './question-view';
+import { ExamImage, PASSAGE_SHEET_EXTENT } from './question-view';
 import { isCorrectFlag, reviewOptionLook, visibleQuestions, type ReviewFilter } from './result-rules';
 import styles from './exams.module.css';
 
@@ -24,8 +25,12 @@ function StimulusSheet({ stimulus }: { stimulus: JsonMap }) {
   const nav = useNavigator();
   const title = t(stimulus, 'title');
   return (
-    <div className={styles.sheet} style={{ maxHeight: '85vh', minHeight: '50vh' }}>
-      <div className={styles.handle} />
+    <DraggableSheet
+      extent={PASSAGE_SHEET_EXTENT}
+      onDragClose={() => nav.maybePop()}
+      handleColor="#CBD5E1"
+      testId="cbt.review.stimulus-sheet"
+    >
       <div className={styles.sheetTitle}>
         <span>{title !== '' ? title : 'Wacana / Stimulus'}</span>
         <button
@@ -37,11 +42,11 @@ function StimulusSheet({ stimulus }: { stimulus: JsonMap }) {
           <CloseIcon size={18} />
         </button>
       </div>
-      <div style={{ padding: '0 16px' }}>
+      <div className={styles.sheetScroll} tabIndex={0}>
         {t(stimulus, 'image_url') !== '' && <ExamImage url={t(stimulus, 'image_url')} />}
         <CbtMathView text={t(stimulus, 'content')} selectable />
       </div>
-    </div>
+    </DraggableSheet>
   );
 }
 
@@ -76,6 +81,8 @@ function StimulusCard({
               e.stopPropagation();
               void nav.showBottomSheet(<StimulusSheet stimulus={stimulus} />, {
                 name: 'cbt.review.stimulus',
+                scrollControlled: true,
+                bare: true,
                 ariaLabel: 'Wacana',
               });
             }}

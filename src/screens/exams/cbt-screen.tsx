@@ -26,7 +26,8 @@ import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvor
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
+import { TabPager } from '../../widgets/tab-pager';
+import { useTabController } from '../../widgets/use-tab-controller';
 import { useCbtStore, type CbtQuery } from './cbt-data';
 import { CbtHistoryTab } from './cbt-history-tab';
 import { CbtCardSkeleton, CbtListSkeleton, SearchBox, StatTile } from './cbt-parts';
@@ -114,8 +115,9 @@ function ExamCardView({
     <div
       className={card.active ? styles.activeCard : styles.card}
       data-testid={`cbt.exam.${String(exam.exam_id)}`}
+      // A tap anywhere on the card starts, as its button does; the button alone is the control, so the
+      // card is no button holding a button.
       onClick={card.tappable ? onStart : undefined}
-      role={card.tappable ? 'button' : undefined}
     >
       <div className={styles.between}>
         <div className={styles.row}>
@@ -212,7 +214,6 @@ export function CbtScreen() {
     NotificationService.instance.syncExamReminders(exams),
   );
   const tabs = useTabController(2);
-  const tab = useTabIndex(tabs);
   const [status, setStatus] = useState<ExamStatusFilter>('all');
   const [subjectId, setSubjectId] = useState<number | null>(null);
   const [examSearch, setExamSearch] = useState('');
@@ -255,7 +256,12 @@ export function CbtScreen() {
   };
 
   const examTab = (
-    <PullToRefresh onRefresh={() => store.fetchExams(query())} color="#1B7F65" className={styles.listScroll}>
+    <PullToRefresh
+      key="exams"
+      onRefresh={() => store.fetchExams(query())}
+      color="#1B7F65"
+      className={styles.listScroll}
+    >
       <div className={styles.hero} data-testid="cbt.counters">
         <div className={styles.heroTitle}>
           <ComputerIcon size={20} /> Ujian CBT Aktif &amp; Mendatang
@@ -345,18 +351,23 @@ export function CbtScreen() {
           />
         }
       />
-      {tab === 0 ? (
-        examTab
-      ) : (
-        <CbtHistoryTab
-          state={state}
-          isStudent={isStudent}
-          search={historySearch}
-          onSearchChange={setHistorySearch}
-          reload={(search) => store.fetchHistory(query({ historySearch: search ?? historySearch }))}
-          onOpen={(examId) => void pushRoute(nav, 'CbtResultScreen', { examId })}
-        />
-      )}
+      <TabPager
+        controller={tabs}
+        testId="cbt.pager"
+        labels={['Daftar Ujian', 'Riwayat & Nilai']}
+        pages={[
+          examTab,
+          <CbtHistoryTab
+            key="history"
+            state={state}
+            isStudent={isStudent}
+            search={historySearch}
+            onSearchChange={setHistorySearch}
+            reload={(search) => store.fetchHistory(query({ historySearch: search ?? historySearch }))}
+            onOpen={(examId) => void pushRoute(nav, 'CbtResultScreen', { examId })}
+          />,
+        ]}
+      />
     </div>
   );
 }

@@ -1,7 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../test/render-page';
-import { ZoomDialog } from './question-view';
+import type { ExamQuestion } from '../../api/exam-api';
+import { QuestionView, ZoomDialog } from './question-view';
 import { installPointerEvent } from '../../test/pointer-event';
 
 installPointerEvent();
@@ -37,5 +38,43 @@ describe('passage picture zoom', () => {
     if (picture) fireEvent.error(picture);
     expect(screen.queryByRole('img')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent('Gagal memuat gambar stimulus');
+  });
+});
+
+describe('full passage sheet', () => {
+  const question: ExamQuestion = {
+    id: 1,
+    type: 'essay',
+    text: 'Jelaskan.',
+    imageUrl: '',
+    points: '10',
+    stimulus: '',
+    options: [],
+    raw: { stimulus: { id: 4, title: 'Banjir', content: 'Hujan turun tiga hari.' } },
+  };
+
+  it('opens at 85 % of the screen, drags up to 95 % and closes by a drag down', async () => {
+    await renderPage(
+      <QuestionView
+        question={question}
+        index={0}
+        answer={undefined}
+        textDraft=""
+        frozen={false}
+        onAnswer={() => {}}
+        onTextDraft={() => {}}
+      />,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Wacana Lengkap' })));
+    const sheet = await screen.findByTestId('cbt.passage.sheet');
+    expect(sheet.style.height).toBe('85vh');
+    const grip = within(sheet).getByTestId('cbt.passage.sheet.grip');
+    const tenth = window.innerHeight / 10;
+    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 3 * tenth });
+    expect(sheet.style.height).toBe('95vh');
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * tenth });
+    await act(async () => fireEvent.pointerUp(grip, { pointerId: 1 }));
+    await waitFor(() => expect(screen.queryByTestId('cbt.passage.sheet')).toBeNull());
   });
 });

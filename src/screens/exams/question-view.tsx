@@ -4,6 +4,7 @@ import type { ExamQuestion } from '../../api/exam-api';
 import { useNavigator } from '../../app/navigator';
 import { getBaseUrl } from '../../core/config';
 import { safeLink } from '../../utils/safe-link';
+import { DraggableSheet, type SheetExtent } from '../../widgets/draggable-sheet';
 import { CheckCircleIcon, CloseIcon, CrossCircleIcon, OpenBookIcon, SearchIcon } from '../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import type { ZoomLimits } from '../../widgets/pinch-zoom-rules';
@@ -130,15 +131,18 @@ export function ZoomDialog({ url }: { url: string }) {
   );
 }
 
+/** A passage sheet opens at 85 % of the screen and drags between 50 % and 95 %. */
+export const PASSAGE_SHEET_EXTENT: SheetExtent = { initial: 0.85, min: 0.5, max: 0.95 };
+
 function FullPassageSheet({ passage }: { passage: Passage }) {
   const nav = useNavigator();
   return (
-    <div
-      className={styles.sheet}
-      style={{ maxHeight: '85vh', minHeight: '50vh' }}
-      data-testid="cbt.passage.sheet"
+    <DraggableSheet
+      extent={PASSAGE_SHEET_EXTENT}
+      onDragClose={() => nav.maybePop()}
+      handleColor="#CBD5E1"
+      testId="cbt.passage.sheet"
     >
-      <div className={styles.handle} />
       <div className={styles.sheetTitle}>
         <span style={{ display: 'flex', gap: 6 }}>
           <span style={{ color: '#2563EB', display: 'inline-flex' }}>
@@ -158,11 +162,11 @@ function FullPassageSheet({ passage }: { passage: Passage }) {
           <CloseIcon size={18} />
         </button>
       </div>
-      <div style={{ padding: '0 16px' }}>
+      <div className={styles.sheetScroll} tabIndex={0}>
         {passage.imageUrl !== '' && <ExamImage url={passage.imageUrl} />}
         {passage.visibleText !== '' && <CbtMathView text={passage.content} selectable />}
       </div>
-    </div>
+    </DraggableSheet>
   );
 }
 
@@ -246,6 +250,8 @@ export function QuestionView({
                     onClick={() =>
                       void nav.showBottomSheet(<FullPassageSheet passage={passage} />, {
                         name: 'cbt.passage',
+                        scrollControlled: true,
+                        bare: true,
                         ariaLabel: 'Wacana Lengkap',
                       })
                     }

@@ -168,7 +168,14 @@ export function CbtResultScreen({ examId, data = null }: { examId: number; data?
       </div>
     </div>
   ) : (
-    <div className={styles.scroll} data-testid="cbt.result.page">
+    // The result is text only: the scroller itself takes the focus, so a keyboard can scroll it.
+    <div
+      className={styles.scroll}
+      data-testid="cbt.result.page"
+      tabIndex={0}
+      role="region"
+      aria-label="Hasil ujian"
+    >
       <div className={styles.hero} style={{ background: tone.bg }} data-testid="cbt.result.banner">
         <div className={styles.row}>
           <span

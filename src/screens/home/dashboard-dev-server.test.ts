@@ -2,11 +2,10 @@
  * The loader against the dev server's seeded demo logins: every card state
  * the demo is meant to show comes out of the real replies.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from '../../../dev-server/server';
+import { describe, expect, it } from 'vitest';
 import { call, employeeToken, parentToken } from '../../../dev-server/test-helpers';
 import { ApiService } from '../../core/api-service';
-import { setBaseUrlForTests } from '../../core/config';
+import { devServerForFile } from '../../test/dev-server-api';
 import { nodeTransport } from '../../test/test-server';
 import { now } from '../../utils/date-helper';
 import { chooseLesson, examCardModel, journalSummary, scheduleRangeText } from './card-rules';
@@ -18,17 +17,7 @@ import {
   type DashboardSession,
 } from './dashboard-loader';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-  setBaseUrlForTests(server.url);
-});
-afterAll(async () => {
-  setBaseUrlForTests(null);
-  await server.close();
-});
-beforeEach(() => server.reset());
+const server = devServerForFile();
 
 function apiWith(token: string): ApiService {
   const api = new ApiService(nodeTransport());

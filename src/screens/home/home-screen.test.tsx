@@ -4,7 +4,9 @@ import type { AuthProvider } from '../../providers/auth-provider';
 import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
 import { makeEmployee, makeStudent } from '../../test/factories';
 import { FaceBiometricService } from '../../services/face-biometric-service';
+import { preloadQueue } from '../../app/preload-queue';
 import { HomeScreen } from './home-screen';
+import { WAIT } from '../../test/wait';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -63,6 +65,14 @@ describe('HomeScreen', () => {
     await act(async () => {});
     const badge = screen.queryByTestId('home.bar.social.badge');
     expect(badge?.textContent ?? null).toBe(text);
+  });
+
+  it("brings the social shell's code in behind the dashboard, before its bar item is tapped", async () => {
+    const queued = vi.spyOn(preloadQueue, 'add').mockResolvedValue();
+    await renderPage(<HomeScreen />, summary(0), { prepareAuth: asParent });
+    await act(async () => {});
+    expect(queued.mock.calls.map(([key]) => key)).toContain('route:RuvantaMainScreen');
+    queued.mockRestore();
   });
 
   it("titles the employee's check-in slot and goes back to the dashboard from it", async () => {
@@ -140,9 +150,9 @@ describe('HomeScreen', () => {
       },
     );
     // The hidden check-in page is built and has run its own loads.
-    await vi.waitFor(() => expect(h.sentActions()).toContain('school_locations'));
+    await vi.waitFor(() => expect(h.sentActions()).toContain('school_locations'), WAIT);
     expect(load).not.toHaveBeenCalled();
     await tap('home.bar.role');
-    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1), WAIT);
   });
 });

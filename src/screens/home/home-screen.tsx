@@ -6,7 +6,7 @@
  */
 import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigator, usePopGuard } from '../../app/navigator';
-import { isRouteBuilt, routePage, routePageOf, type RouteName } from '../../app/routes';
+import { isRouteBuilt, preloadRoutes, routePage, routePageOf, type RouteName } from '../../app/routes';
 import { startSocialReads } from '../../api/social-start-api';
 import { CurrentSocialUser } from '../../models/social-identity';
 import { platform } from '../../platform';
@@ -134,6 +134,10 @@ function HomeShell() {
   );
 
   useStartupUpdateCheck();
+
+  // The social shell's code comes in the background (in the server's idle time): on the tap, its
+  // fetch, its evaluation and its style sheets' relayout of the whole page stood before the feed.
+  useEffect(() => preloadRoutes('RuvantaMainScreen'), []);
 
   useEffect(() => {
     badge.attach();

@@ -158,7 +158,7 @@ export function AcademicCalendarScreen() {
                 <button
                   key={key}
                   type="button"
-                  className={styles.chip}
+                  className={`${styles.chip} k-target`}
                   style={
                     on ? { background: color, borderColor: color, color: '#fff', fontWeight: 700 } : undefined
                   }

@@ -181,7 +181,9 @@ export function EmployeeScheduleScreen() {
   return (
     <div className={styles.page} data-testid="work-schedule.page">
       <KelvoraPageHeader title="Jadwal Presensi Pegawai" subtitle={name} />
-      <PullToRefresh onRefresh={load}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={load} tabIndex={0} label="Rincian jadwal presensi">
+        {body}
+      </PullToRefresh>
     </div>
   );
 }

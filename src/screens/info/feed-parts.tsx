@@ -104,7 +104,8 @@ export function SearchField({
   onChange: (text: string) => void;
 }) {
   return (
-    <div className={styles.searchField}>
+    // The whole field takes the taps for its slim input.
+    <label className={`${styles.searchField} k-target`}>
       <SearchIcon size={18} />
       <input
         className={styles.searchInput}
@@ -118,7 +119,7 @@ export function SearchField({
           <CloseIcon size={16} />
         </button>
       )}
-    </div>
+    </label>
   );
 }
 

@@ -147,7 +147,7 @@ export function NewsListScreen({ news }: { news: JsonMap[] }) {
                 <button
                   key={c}
                   type="button"
-                  className={[styles.chip, c === category ? styles.chipOn : ''].join(' ')}
+                  className={[styles.chip, c === category ? styles.chipOn : '', 'k-target'].join(' ')}
                   onClick={() => setCategory(c)}
                   data-testid="news.chip"
                 >

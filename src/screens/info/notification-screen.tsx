@@ -310,7 +310,11 @@ export function NotificationScreen() {
       <div className={styles.filterBar} data-testid="notification.filters">
         <button
           type="button"
-          className={[styles.statusPill, state.statusFilter === 'unread' ? styles.statusOn : ''].join(' ')}
+          className={[
+            styles.statusPill,
+            state.statusFilter === 'unread' ? styles.statusOn : '',
+            'k-target',
+          ].join(' ')}
           onClick={() => store.toggleUnreadFilter()}
           data-testid="notification.filter.unread"
         >
@@ -329,9 +333,11 @@ export function NotificationScreen() {
             <button
               key={entry.id}
               type="button"
-              className={[styles.categoryPill, state.category === entry.id ? styles.categoryOn : ''].join(
-                ' ',
-              )}
+              className={[
+                styles.categoryPill,
+                state.category === entry.id ? styles.categoryOn : '',
+                'k-target',
+              ].join(' ')}
               onClick={() => store.setCategory(entry.id)}
               aria-pressed={state.category === entry.id}
               data-testid={`notification.filter.${entry.id}`}

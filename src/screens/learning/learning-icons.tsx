@@ -1,5 +1,9 @@
 /** Glyphs of the learning pages that the kit does not have (24-unit grid, currentColor). */
 import { glyph } from '../../widgets/icons';
+export { SearchOffIcon } from '../../widgets/icons';
+export { ForumIcon } from '../../widgets/icons';
+export { LinkIcon } from '../../widgets/icons';
+export { PinIcon } from '../../widgets/social-icons';
 
 export const TuneIcon = glyph(
   'tune',
@@ -14,13 +18,6 @@ export const ArrowDownIcon = glyph('arrow-down', <path d="m6 9 6 6 6-6" />);
 export const FolderOpenIcon = glyph(
   'folder-open',
   <path d="M3 7a2 2 0 0 1 2-2h4l2 2h6a2 2 0 0 1 2 2v1H7.5a2 2 0 0 0-1.9 1.4L3 19V7Zm0 12 2.6-6.6A2 2 0 0 1 7.5 11H21l-2.7 6.8a2 2 0 0 1-1.9 1.2H3Z" />,
-);
-export const ForumIcon = glyph(
-  'forum',
-  <>
-    <path d="M4 4h11a1 1 0 0 1 1 1v7a1 1 0 0 1-1 1H8l-4 3V5a1 1 0 0 1 1-1Z" />
-    <path d="M19 8h1a1 1 0 0 1 1 1v11l-3-2.5h-8a1 1 0 0 1-1-1V16" />
-  </>,
 );
 export const PdfIcon = glyph(
   'pdf',
@@ -87,13 +84,6 @@ export const MusicIcon = glyph(
     <circle cx="17" cy="16" r="3" />
   </>,
 );
-export const LinkIcon = glyph(
-  'link',
-  <>
-    <path d="M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1" />
-    <path d="M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1" />
-  </>,
-);
 export const BrokenLinkIcon = glyph(
   'broken-link',
   <>
@@ -116,7 +106,6 @@ export const PendingIcon = glyph(
     <path d="M8 12h.01M12 12h.01M16 12h.01" />
   </>,
 );
-export const PinIcon = glyph('pin', <path d="M9 3h6l-1 6 3 3v2H7v-2l3-3-1-6ZM12 14v7" />);
 export const ZoomIcon = glyph(
   'zoom',
   <>
@@ -145,13 +134,6 @@ export const AlarmIcon = glyph(
   <>
     <circle cx="12" cy="13" r="7" />
     <path d="M12 10v3l2 2M5 4 3 6M19 4l2 2" />
-  </>,
-);
-export const SearchOffIcon = glyph(
-  'search-off',
-  <>
-    <circle cx="10.5" cy="10.5" r="6" />
-    <path d="m20 20-5-5M8.5 8.5l4 4M12.5 8.5l-4 4" />
   </>,
 );
 export const ArchiveIcon = glyph(

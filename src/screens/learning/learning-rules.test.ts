@@ -108,6 +108,7 @@ describe('meetings list rules', () => {
     expect(timeRange('07:30:00', '09:00:00')).toBe('07:30 – 09:00');
     expect(timeRange('', '09:00')).toBe('09:00');
     expect(timeRange('', '')).toBe('-');
+    expect(timeRange('2025-03-10T00:30:00Z', '2025-03-10T02:00:00Z')).toBe('07:30 – 09:00');
     expect(checkInTimes({ attendance_status: 'Hadir', check_in: '07:05:12' })).toEqual({
       checkIn: '07:05',
       checkOut: '',
@@ -155,6 +156,10 @@ describe('meeting page rules', () => {
     ['null', '-'],
     ['7:30', '7:30'],
     ['07:30:00', '07:30'],
+    // Date-times, zoned or not, show the device's clock (the tests run in Jakarta).
+    ['2025-03-10T00:30:00Z', '07:30'],
+    ['2025-03-10T09:30:00+09:00', '07:30'],
+    ['2025-03-10 07:30:00', '07:30'],
   ])('formatTime(%j) is %j', (value, expected) => expect(formatTime(value)).toBe(expected));
 
   it('reads lists leniently: a missing or wrong list is empty, a non-object item still counts', () => {
@@ -197,6 +202,9 @@ describe('meeting page rules', () => {
     [{ is_done: '1' }, 'Selesai'],
     [{ is_done: 1, score: 'null' }, 'Selesai'],
     [{ is_done: 0 }, 'Belum Dikerjakan'],
+    [{ is_done: 'TRUE' }, 'Selesai'],
+    [{ is_done: ' true ' }, 'Selesai'],
+    [{ is_done: 'false' }, 'Belum Dikerjakan'],
   ])('quiz %j shows %j', (quiz, label) => {
     expect(quizPill(readQuiz(quiz, 0)).label).toBe(label);
   });

@@ -189,6 +189,24 @@ describe('LmsRoomScreen', () => {
     expect(await screen.findByTestId('room.quiz')).toBeTruthy();
   });
 
+  it('keeps every tab mounted beside the others, so a tab switch loses neither place nor scroll', async () => {
+    await renderPage(
+      <LmsRoomScreen meetingId="7" title="x" />,
+      room({ meeting: {}, materials: [{ title: 'Modul 1' }] }),
+      { prepareAuth: asParent },
+    );
+    const info = await screen.findByTestId('room.info');
+    info.scrollTop = 300;
+    fireEvent.click(screen.getByRole('tab', { name: /Materi/ }));
+    expect(screen.getByRole('tabpanel', { name: 'Materi' })).toContainElement(
+      screen.getByTestId('room.material'),
+    );
+    expect(info.closest('[role="tabpanel"]')).toHaveAttribute('aria-hidden', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: /Info/ }));
+    expect(screen.getByTestId('room.info')).toBe(info);
+    expect(info.scrollTop).toBe(300);
+  });
+
   it('refuses a javascript: material with a message and opens a video outside the app', async () => {
     const h = await renderPage(
       <LmsRoomScreen meetingId="7" title="x" />,

@@ -19,12 +19,18 @@ import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs, type KelvoraSegmentedTabItem } from '../../widgets/kelvora-segmented-tabs';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
-import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
+import { TabPager } from '../../widgets/tab-pager';
+import { useTabController } from '../../widgets/use-tab-controller';
 import { loadableUrl } from './file-preview/file-kind';
 import { FolderOpenIcon, ForumIcon } from './learning-icons';
 import { capitalizeWords, field } from './lms-rules';
 import { meetingOf, roomList } from './room-rules';
-import { DiscussionsTab, InfoTab, MaterialsTab, QuizzesTab, TasksTab, type RoomActions } from './room-tabs';
+import { DiscussionsTab } from './room/discussions-tab';
+import { InfoTab } from './room/info-tab';
+import { MaterialsTab } from './room/materials-tab';
+import { QuizzesTab } from './room/quizzes-tab';
+import type { RoomActions } from './room/tab-parts';
+import { TasksTab } from './room/tasks-tab';
 import styles from './learning.module.css';
 
 export interface LmsRoomScreenProps {
@@ -74,7 +80,6 @@ export function LmsRoomScreen({ meetingId, title: listTitle }: LmsRoomScreenProp
   const isMounted = useIsMounted();
   const show = usePageSnackbar('lms-room');
   const tabs = useTabController(5);
-  const tab = useTabIndex(tabs);
   const [room, setRoom] = useState<JsonMap | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
@@ -182,13 +187,18 @@ export function LmsRoomScreen({ meetingId, title: listTitle }: LmsRoomScreenProp
           />
         }
       />
-      <div className={styles.tabBody} role="tabpanel" aria-label={items[tab]?.label}>
-        {tab === 0 && <InfoTab room={data} title={title} subject={subject} tabs={tabs} actions={actions} />}
-        {tab === 1 && <MaterialsTab room={data} actions={actions} baseUrl={baseUrl} />}
-        {tab === 2 && <TasksTab room={data} actions={actions} baseUrl={baseUrl} />}
-        {tab === 3 && <QuizzesTab room={data} actions={actions} />}
-        {tab === 4 && <DiscussionsTab room={data} actions={actions} baseUrl={baseUrl} />}
-      </div>
+      <TabPager
+        controller={tabs}
+        testId="room.pager"
+        labels={items.map((i) => i.label)}
+        pages={[
+          <InfoTab key="info" room={data} title={title} subject={subject} tabs={tabs} actions={actions} />,
+          <MaterialsTab key="materials" room={data} actions={actions} baseUrl={baseUrl} />,
+          <TasksTab key="tasks" room={data} actions={actions} baseUrl={baseUrl} />,
+          <QuizzesTab key="quizzes" room={data} actions={actions} />,
+          <DiscussionsTab key="topics" room={data} actions={actions} baseUrl={baseUrl} />,
+        ]}
+      />
     </div>
   );
 }

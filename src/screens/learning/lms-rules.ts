@@ -113,10 +113,22 @@ export function capitalizeWords(text: string | null | undefined, empty = '-'): s
     .join(' ');
 }
 
+const WITH_DATE = /^\d{4}-\d{2}-\d{2}[Tt ]\d/;
+
+/**
+ * The "HH:mm" of a server time: a full date-time (one with a zone moved to
+ * local time) by its clock, a bare time text cut to its first five characters.
+ */
+export function clockText(text: string): string {
+  const t = text.trim();
+  const moment = WITH_DATE.test(t) ? parseDateTime(t) : null;
+  return moment ? formatDate(moment, 'HH:mm', { utc: false }) : text.slice(0, 5);
+}
+
 /** "07:30 – 09:00", one of them alone, or "-". */
 export function timeRange(start: string, end: string): string {
-  const s = start.slice(0, 5);
-  const e = end.slice(0, 5);
+  const s = clockText(start);
+  const e = clockText(end);
   if (s !== '' && e !== '') return `${s} – ${e}`;
   return s || e || '-';
 }
@@ -140,8 +152,8 @@ export function checkInTimes(m: JsonMap): { checkIn: string; checkOut: string } 
   if (!hasStatus(status)) return null;
   const s = status.toLowerCase();
   if (!(s.includes('hadir') || s.includes('terlambat') || s === 'present' || s === 'late')) return null;
-  const checkIn = field(m, 'check_in').slice(0, 5);
-  const checkOut = field(m, 'check_out').slice(0, 5);
+  const checkIn = clockText(field(m, 'check_in'));
+  const checkOut = clockText(field(m, 'check_out'));
   return checkIn === '' && checkOut === '' ? null : { checkIn, checkOut };
 }
 

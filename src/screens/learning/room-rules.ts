@@ -11,7 +11,8 @@ import {
   textOf,
   type JsonMap,
 } from '../../core/json-read';
-import { capitalizeWords, formatDateText } from './lms-rules';
+import { readFlag } from '../../utils/flags';
+import { capitalizeWords, clockText, formatDateText } from './lms-rules';
 
 export const ROOM_LISTS = ['materials', 'tasks', 'quizzes', 'topics'] as const;
 export type RoomList = (typeof ROOM_LISTS)[number];
@@ -29,12 +30,12 @@ export function counts(value: string): boolean {
 
 const text = (m: JsonMap, keys: readonly string[], fallback = '') => readText(m, keys, fallback);
 
-/** "-" for nothing, short texts as they are, longer ones cut to "HH:mm". */
+/** "-" for nothing, short texts as they are, longer ones as "HH:mm". */
 export function formatTime(value: unknown): string {
   if (value === null || value === undefined) return '-';
   const t = textOf(value);
   if (t === '' || t === 'null') return '-';
-  return t.length < 5 ? t : t.slice(0, 5);
+  return t.length < 5 ? t : clockText(t);
 }
 
 const HAS_SCHEME = /^[a-z][a-z0-9+.-]*:/i;
@@ -201,7 +202,7 @@ export function readQuiz(raw: unknown, index: number): Quiz {
   const score = scoreOf(q, QUIZ_SCORE);
   const description = text(q, ['description']);
   const duration = text(q, ['duration']);
-  const flag = q.is_done === true || q.is_done === 1 || q.is_done === '1';
+  const flag = readFlag(q.is_done);
   return {
     title: capitalizeWords(text(q, ['title', 'quiz_title'], `Kuis ${index + 1}`), ''),
     description: counts(description) ? description : null,

@@ -8,6 +8,7 @@ import { safeLink } from '../../utils/safe-link';
 import { ChevronRightIcon, PencilIcon, TrashIcon } from '../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { formatIndoDate, formatShortTime, isLessonFilled } from './journal-rules';
+import { DraggableSheet } from '../../widgets/draggable-sheet';
 import styles from '../../widgets/form-screens.module.css';
 
 const TOPIC_CLAMP: CSSProperties = {
@@ -169,8 +170,12 @@ export function JournalDetailSheet({ entry }: { entry: JsonMap }) {
     ['Rencana Tindak Lanjut', 'follow_up_plan'],
   ];
   return (
-    <div className={styles.sheet} style={{ height: '72vh', maxHeight: '92vh' }} data-testid="journal.sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <DraggableSheet
+      className={styles.draggableSheetBody}
+      handleColor="#CBD5E1"
+      onDragClose={() => close()}
+      testId="journal.sheet"
+    >
       <div className={styles.spread}>
         <div className={styles.grow}>
           <strong className={styles.oneLine}>{val(entry, 'subject_name', 'Mata Pelajaran')}</strong>
@@ -231,6 +236,6 @@ export function JournalDetailSheet({ entry }: { entry: JsonMap }) {
           Buka Lampiran Bukti KBM
         </button>
       )}
-    </div>
+    </DraggableSheet>
   );
 }

@@ -20,14 +20,13 @@ import {
 import { hasCustomPhoto, withPhotoRevision } from './profile-rules';
 import styles from './photo-actions.module.css';
 
-/** What the photo flows need of the profile page. */
+/** What the photo flows need of the profile page (it redraws from the login state the photo is written to). */
 export interface PhotoContext {
   nav: NavigatorController;
   auth: AuthProvider;
   isMounted: () => boolean;
   showError: (message: string) => void;
   showSuccess: (message: string) => void;
-  rebuild: () => void;
 }
 
 export const PHOTO_TEXT = {
@@ -216,7 +215,6 @@ export async function pickAndUploadPhoto(
     closeProgress(ctx.nav);
     if (result.ok) {
       ctx.showSuccess(result.message ?? PHOTO_TEXT.uploaded);
-      ctx.rebuild();
     } else {
       ctx.showError(result.message ?? PHOTO_TEXT.uploadFailed);
     }
@@ -235,7 +233,6 @@ export async function executeDeletePhoto(ctx: PhotoContext, isEmployee: boolean)
     closeProgress(ctx.nav);
     if (result.ok) {
       ctx.showSuccess(result.message ?? PHOTO_TEXT.reset);
-      ctx.rebuild();
     } else {
       ctx.showError(result.message ?? PHOTO_TEXT.resetFailed);
     }

@@ -183,7 +183,7 @@ export function HeroCard({ photoUrl, name, schoolName, badge, infoPill, onPhotoT
               data-testid="profile.hero.photo"
             />
           ) : (
-            <span className={styles.initials} data-testid="profile.hero.initials">
+            <span className={styles.initials} data-testid="profile.hero.initials" aria-hidden="true">
               {profileInitials(name)}
             </span>
           )}

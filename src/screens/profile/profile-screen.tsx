@@ -171,7 +171,6 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
     store.getSnapshot,
     store.getSnapshot,
   );
-  const [, setRebuild] = useState(0);
   const employeeLoadStarted = useRef(false);
   const lastLoadedStudentId = useRef('');
 
@@ -224,7 +223,6 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
     isMounted,
     showError,
     showSuccess,
-    rebuild: () => setRebuild((n) => n + 1),
   };
 
   const active = auth.activeStudent;

@@ -4,6 +4,7 @@ import type { AuthProvider } from '../../providers/auth-provider';
 import { makeStudent } from '../../test/factories';
 import { renderPage, type ScriptedReplies } from '../../test/render-page';
 import { RuvantaMainScreen } from './ruvanta-main-screen';
+import { SOCIAL_TABS } from './social-tabs';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -97,6 +98,26 @@ describe('RuvantaMainScreen', () => {
       expect(await nav.maybePop()).toBe(false);
     });
     expect(screen.getByTestId('ruvanta.shell').dataset.tab).toBe('0');
+  });
+
+  it('redraws only its bar when a count changes, not the tabs kept alive above it', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const feedRenders = vi.spyOn(SOCIAL_TABS[0]!, 'render');
+    const { server } = await open({
+      unreadSummary: { status: 200, data: { unread_chat: 1, unread_notifications: 0 } },
+    });
+    expect(badge('chat')).toBe('1');
+    const before = feedRenders.mock.calls.length;
+    server.replies.unreadSummary = {
+      status: 200,
+      data: { unread_chat: 4, unread_notifications: 2, friend_requests: 1 },
+    };
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(60_000);
+    });
+    expect([badge('chat'), badge('notices'), badge('friends')]).toEqual(['4', '2', '1']);
+    expect(feedRenders.mock.calls.length).toBe(before);
+    feedRenders.mockRestore();
   });
 
   it('polls every 60 s and stops once the shell is closed', async () => {

@@ -55,7 +55,6 @@ export function RuvantaMainScreen({ initialIndex = 0 }: { initialIndex?: number 
   useEffect(() => {
     badges.setChatTabShown(tabs.current === TAB_CHAT);
   }, [badges, tabs]);
-  const counts = useSyncExternalStore(badges.subscribe, badges.getSnapshot);
 
   useEffect(() => {
     const offChat = NotificationService.onChatMessageReceived.listen(() => void badges.refresh());
@@ -118,37 +117,53 @@ export function RuvantaMainScreen({ initialIndex = 0 }: { initialIndex?: number 
           </section>
         ))}
       </div>
-      <nav className={styles.bar} aria-label="Navigasi Ruvanta" data-testid="ruvanta.bar">
-        {BAR.map((item, index) => {
-          const selected = index === tabs.current;
-          const Icon = item.icons?.[selected ? 1 : 0];
-          const badge = item.badge ? badgeText(counts[item.badge]) : null;
-          return (
-            <button
-              key={item.key}
-              type="button"
-              className={[styles.item, selected ? styles.selected : ''].join(' ')}
-              aria-current={selected || undefined}
-              onClick={() => onTabTapped(index)}
-              data-testid={`ruvanta.bar.${item.key}`}
-            >
-              <span className={styles.iconPill}>
-                {Icon ? (
-                  <Icon size={21} />
-                ) : (
-                  <NavProfileAvatar size={24} isActive={index === TAB_PROFILE && selected} />
-                )}
-                {badge && (
-                  <span className={styles.badge} data-testid={`ruvanta.bar.${item.key}.badge`}>
-                    {badge}
-                  </span>
-                )}
-              </span>
-              <span className={styles.label}>{item.label}</span>
-            </button>
-          );
-        })}
-      </nav>
+      <ShellBar badges={badges} current={tabs.current} onTap={onTabTapped} />
     </div>
+  );
+}
+
+/** Its own component: a count a tab reports redraws the bar, not the five tabs above it. */
+function ShellBar({
+  badges,
+  current,
+  onTap,
+}: {
+  badges: ShellBadges;
+  current: number;
+  onTap: (index: number) => void;
+}) {
+  const counts = useSyncExternalStore(badges.subscribe, badges.getSnapshot);
+  return (
+    <nav className={styles.bar} aria-label="Navigasi Ruvanta" data-testid="ruvanta.bar">
+      {BAR.map((item, index) => {
+        const selected = index === current;
+        const Icon = item.icons?.[selected ? 1 : 0];
+        const badge = item.badge ? badgeText(counts[item.badge]) : null;
+        return (
+          <button
+            key={item.key}
+            type="button"
+            className={[styles.item, selected ? styles.selected : ''].join(' ')}
+            aria-current={selected || undefined}
+            onClick={() => onTap(index)}
+            data-testid={`ruvanta.bar.${item.key}`}
+          >
+            <span className={styles.iconPill}>
+              {Icon ? (
+                <Icon size={21} />
+              ) : (
+                <NavProfileAvatar size={24} isActive={index === TAB_PROFILE && selected} />
+              )}
+              {badge && (
+                <span className={styles.badge} data-testid={`ruvanta.bar.${item.key}.badge`}>
+                  {badge}
+                </span>
+              )}
+            </span>
+            <span className={styles.label}>{item.label}</span>
+          </button>
+        );
+      })}
+    </nav>
   );
 }

@@ -6,22 +6,7 @@
  */
 import { textOf, type JsonMap } from '../../../core/json-read';
 import { isTimeRecorded, CHECKIN_KEYS, CHECKOUT_KEYS } from '../../../services/reminder-schedule';
-import { formatDate, now, parseDateTime, zoneOffsetOf } from '../../../utils/date-helper';
-
-export const MONTH_NAMES = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-] as const;
+import { MONTH_NAMES, formatDate, now, parseDateTime, zoneOffsetOf } from '../../../utils/date-helper';
 
 export interface MonthOption {
   id: number | null;

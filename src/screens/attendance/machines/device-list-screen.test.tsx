@@ -1,8 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../../providers/auth-provider';
+import { installPointerEvent } from '../../../test/pointer-event';
 import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
 import { DeviceListScreen } from './device-list-screen';
+
+installPointerEvent();
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -120,6 +123,23 @@ describe('DeviceListScreen', () => {
     expect(within(sheet).getByText('Tanpa Id').closest('button')!.hasAttribute('disabled')).toBe(true);
     expect(within(sheet).getByText('Bandung - 2 Mesin')).toBeTruthy();
     fireEvent.click(within(sheet).getByTestId('machine.school-sheet.all'));
+    await waitFor(() => expect(screen.queryByTestId('machine.school-sheet')).toBeNull());
+    expect(h.sentActions().filter((a) => a === 'devices')).toHaveLength(1);
+  });
+
+  it('opens the school filter at 72 % of the screen, drags it up to 90 % and closes it by a drag down', async () => {
+    const h = await open({ devices: { status: 200, data: [] } });
+    await screen.findByText('Mesin belum ditemukan');
+    fireEvent.click(screen.getByTestId('machines.school-filter'));
+    const sheet = await screen.findByTestId('machine.school-sheet');
+    expect(sheet.style.height).toBe('72vh');
+    const grip = within(sheet).getByTestId('machine.school-sheet.grip');
+    const tenth = window.innerHeight / 10;
+    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 4 * tenth });
+    expect(sheet.style.height).toBe('90vh');
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * tenth });
+    await act(async () => fireEvent.pointerUp(grip, { pointerId: 1 }));
     await waitFor(() => expect(screen.queryByTestId('machine.school-sheet')).toBeNull());
     expect(h.sentActions().filter((a) => a === 'devices')).toHaveLength(1);
   });

@@ -1,5 +1,7 @@
 /** Glyphs of the machine pages that the shared set does not have. */
 import { glyph } from '../../../widgets/icons';
+export { CloudOffIcon } from '../../../widgets/icons';
+export { PaperPlaneIcon as SendIcon } from '../../../widgets/social-icons';
 
 export const ChipIcon = glyph(
   'chip',
@@ -16,13 +18,6 @@ export const GearIcon = glyph(
     <path d="M12 2.5v3M12 18.5v3M2.5 12h3M18.5 12h3M5.3 5.3l2.1 2.1M16.6 16.6l2.1 2.1M5.3 18.7l2.1-2.1M16.6 7.4l2.1-2.1" />
   </>,
 );
-export const CloudOffIcon = glyph(
-  'cloud-off',
-  <>
-    <path d="M7 18h10a4 4 0 0 0 .9-7.9A6 6 0 0 0 7.2 8.6 4.7 4.7 0 0 0 7 18Z" />
-    <path d="m3 3 18 18" />
-  </>,
-);
 export const TerminalIcon = glyph(
   'terminal',
   <>
@@ -30,7 +25,6 @@ export const TerminalIcon = glyph(
     <path d="m7 9 3 3-3 3M12.5 15H17" />
   </>,
 );
-export const SendIcon = glyph('send', <path d="M21 3 10 14M21 3l-7 18-4-7-7-4 18-7Z" />);
 export const SweepIcon = glyph(
   'sweep',
   <>

@@ -2,6 +2,7 @@
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
+import { DraggableSheet, FILTER_SHEET_EXTENT } from '../../../widgets/draggable-sheet';
 import { CheckIcon, CloseIcon, GridIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { filterSchoolRows, schoolFilterRow } from './machine-rules';
@@ -42,8 +43,14 @@ function SchoolFilterSheet({ source, selectedId }: SheetProps) {
 
   const rows = filterSchoolRows(schools, query).map(schoolFilterRow);
   return (
-    <div className={styles.sheet} ref={rootRef} data-testid="machine.school-sheet">
-      <div className={styles.sheetHead}>
+    <DraggableSheet
+      extent={FILTER_SHEET_EXTENT}
+      onDragClose={() => close(undefined)}
+      handleColor="#CBD5E1"
+      className={styles.sheet}
+      testId="machine.school-sheet"
+    >
+      <div className={styles.sheetHead} ref={rootRef}>
         <h2 id={titleId} className={styles.sheetTitle}>
           Filter Sekolah
         </h2>
@@ -112,7 +119,7 @@ function SchoolFilterSheet({ source, selectedId }: SheetProps) {
           })}
         </div>
       )}
-    </div>
+    </DraggableSheet>
   );
 }
 
@@ -126,6 +133,7 @@ export function showSchoolFilterSheet(
     {
       name: 'machine.school-filter',
       scrollControlled: true,
+      bare: true,
     },
   );
 }

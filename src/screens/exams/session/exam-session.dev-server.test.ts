@@ -5,37 +5,18 @@
  * replies slower than the time limit. Every run ends with every answer on
  * the server exactly once and in its last value.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createExamApi } from '../../../api/exam-api';
 import { ApiService } from '../../../core/api-service';
-import { setBaseUrlForTests } from '../../../core/config';
+import { devServerForFile } from '../../../test/dev-server-api';
 import { nodeTransport } from '../../../test/test-server';
+import { WAIT } from '../../../test/wait';
 import type { HttpTransport } from '../../../platform/http';
 import { TypedPreferences, type PreferenceBackend } from '../../../platform/preferences';
 import { ExamSession, type ExamSessionEvent } from './exam-session';
 import { flushIo, ManualScheduler } from './test-support';
 
-// Loaded by URL so the app's type-check does not pull the dev server's Node code in.
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-
-let dev: DevServer;
-
-beforeAll(async () => {
-  const modulePath = new URL('../../../../dev-server/server.ts', import.meta.url).href;
-  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
-    createDevServer: (o: { port: number; quiet: boolean }) => Promise<DevServer>;
-  };
-  dev = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-beforeEach(() => {
-  dev.reset();
-  setBaseUrlForTests(dev.url);
-});
+const dev = devServerForFile();
 
 async function hook(name: string, body?: unknown): Promise<unknown> {
   const res = await fetch(`${dev.url}/__dev/${name}`, {
@@ -50,7 +31,7 @@ const script = (action: string, replies: unknown[]) => hook('exam-script', { act
 interface ServerParticipant {
   status: string;
   answers: Record<string, string>;
-  received: { questionId: string; value: string; applied: boolean }[];
+  received: { questionId: string; value: string; applied: boolean; via: string }[];
 }
 
 async function participant(): Promise<ServerParticipant> {
@@ -84,7 +65,18 @@ function switchable(inner: HttpTransport): HttpTransport & { down: boolean } {
 /** The upload cycle of student 2001 in exam 7: 35 s + ((2001 + 31 x 7) mod 15) s. */
 const CYCLE = 48_000;
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+/** A slow reply lands when it lands: waits until the server has logged that answer. */
+async function serverReceived(questionId: string, value: string): Promise<void> {
+  await vi.waitUntil(
+    async () => (await participant()).received.some((r) => r.questionId === questionId && r.value === value),
+    WAIT,
+  );
+}
+
+/** Waits until a request of `action` is held on the server, so it has surely left the device. */
+async function heldOnServer(action: string): Promise<void> {
+  await vi.waitUntil(async () => ((await hook('exam-held')) as string[]).includes(action), WAIT);
+}
 
 /** One student's device: the store survives a kill; the engine does not. */
 class Device {
@@ -173,6 +165,14 @@ class Device {
     const p = await participant();
     expect(p.answers).toEqual(Object.fromEntries([...this.expected].map(([k, v]) => [String(k), v])));
   }
+
+  /** No batch carried the same value of an answer twice: nothing was sent again that the server kept. */
+  async expectEachValueUploadedOnce(): Promise<void> {
+    const sent = (await participant()).received
+      .filter((r) => r.via === 'batch')
+      .map((r) => `${r.questionId}=${r.value}`);
+    expect(sent.filter((x, i) => sent.indexOf(x) !== i)).toEqual([]);
+  }
 }
 
 let device: Device;
@@ -183,24 +183,34 @@ beforeEach(async () => {
 });
 
 describe('no answer is lost', () => {
-  it('when the app is killed mid-exam with a slow upload in flight and started again', async () => {
-    await device.open();
-    device.answer(701, 'B');
-    device.answer(702, 'A');
-    device.answer(707, '30');
-    await script('cbtSaveAnswersBatch', [{ status: 200, delayMs: 150 }]);
-    await device.advance(CYCLE, false);
-    device.kill();
-    await device.open();
-    device.answer(702, 'D');
-    device.answer(709, 'Luas = pi x r x r');
-    await sleep(200);
-    await device.drain();
-    await device.expectServerHoldsAll();
-    await device.submit();
-    await device.expectServerHoldsAll();
-    expect((await participant()).status).toBe('finished');
-  });
+  it.each([
+    ['keeps it', 200],
+    ['fails it', 500],
+  ])(
+    'when the app is killed with an upload in flight, the server then %s, and the app is started again',
+    async (_outcome, status) => {
+      await device.open();
+      device.answer(701, 'B');
+      device.answer(702, 'A');
+      device.answer(707, '30');
+      await script('cbtSaveAnswersBatch', [{ status, hold: true }]);
+      await device.advance(CYCLE, false);
+      await heldOnServer('cbtSaveAnswersBatch');
+      expect(device.session.getSnapshot().isSyncing).toBe(true);
+      device.kill();
+      await hook('exam-release', { action: 'cbtSaveAnswersBatch' });
+      if (status === 200) await serverReceived('707', '30');
+      await device.open();
+      device.answer(702, 'D');
+      device.answer(709, 'Luas = pi x r x r');
+      await device.drain();
+      await device.expectServerHoldsAll();
+      await device.expectEachValueUploadedOnce();
+      await device.submit();
+      await device.expectServerHoldsAll();
+      expect((await participant()).status).toBe('finished');
+    },
+  );
 
   it('when the network is down for minutes', async () => {
     await device.open();
@@ -225,11 +235,14 @@ describe('no answer is lost', () => {
     device.answer(703, 'A,C');
     device.answer(704, 'B');
     await device.advance(CYCLE);
+    expect(device.session.getSnapshot().syncFailed).toBe(true);
+    expect((await participant()).answers).toEqual({ '703': 'A,C', '704': 'B' });
     device.answer(704, 'S');
     await device.drain();
     await device.expectServerHoldsAll();
     device.answer(705, 'C');
     await device.submit();
+    expect(device.events.filter((e) => e.type === 'submitRetry')).toHaveLength(2);
     await device.expectServerHoldsAll();
   });
 
@@ -254,27 +267,31 @@ describe('no answer is lost', () => {
   it('when replies come after the time limit and the late batch lands after a newer one', async () => {
     await device.open();
     device.answer(708, '12');
-    await script('cbtSaveAnswersBatch', [{ status: 200, delayMs: 400 }]);
+    await script('cbtSaveAnswersBatch', [{ status: 200, hold: true }]);
     await device.advance(CYCLE, false);
+    await heldOnServer('cbtSaveAnswersBatch');
     await device.advance(30_000, false);
     expect(device.session.getSnapshot()).toMatchObject({ isSyncing: false, syncFailed: true });
     device.answer(708, '13');
     await device.drain();
-    await sleep(500);
+    await hook('exam-release', { action: 'cbtSaveAnswersBatch' });
+    await serverReceived('708', '12');
     await device.expectServerHoldsAll();
     expect((await participant()).received.map((r) => [r.value, r.applied])).toEqual([
       ['13', true],
       ['12', false],
     ]);
-    await script('cbtFinishExam', [{ status: 200, delayMs: 400 }]);
+    await script('cbtFinishExam', [{ status: 200, hold: true }]);
     const submitting = device.session.submit();
+    await heldOnServer('cbtFinishExam');
     await device.advance(30_000, false);
     await submitting;
     expect(device.events.at(-1)).toEqual({
       type: 'submitRetry',
       message: expect.stringContaining('jaringan tidak stabil') as string,
     });
-    await sleep(500);
+    await hook('exam-release', { action: 'cbtFinishExam' });
+    await vi.waitUntil(async () => (await participant()).status === 'finished', WAIT);
     await device.session.retrySubmit();
     expect(device.events.at(-1)).toMatchObject({ type: 'finished' });
     await device.expectServerHoldsAll();

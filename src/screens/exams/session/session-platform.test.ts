@@ -11,6 +11,7 @@ import { ExamSession } from './exam-session';
 import { FakeExamApi } from './session-fakes';
 import { EXAM_FACE_DETECTOR_OPTIONS, platformSessionPorts } from './session-platform';
 import { flushIo, ManualScheduler, started } from './test-support';
+import { WAIT } from '../../../test/wait';
 
 /** A camera exam on the platform ports, with the fake platform's camera and detector. */
 async function cameraExam(setUp: (fakes: FakePlatform) => void = () => {}) {
@@ -127,7 +128,7 @@ describe('the camera of a proctored exam', () => {
     ]);
     await h.check();
     expect(h.snap().warning?.message).toBe('Wajah Tidak Terdeteksi');
-    await vi.waitFor(() => expect(violations(h.api)).toHaveLength(1));
+    await vi.waitFor(() => expect(violations(h.api)).toHaveLength(1), WAIT);
     const still = Buffer.from(violations(h.api)[0]!.imageData!, 'base64');
     expect([violations(h.api)[0]!.type, [...still.subarray(0, 2)]]).toEqual([
       'face_not_detected',
@@ -174,7 +175,7 @@ describe('the proctoring on the bundled BlazeFace model', () => {
       });
       for (let i = 0; i < checks; i++) await h.check();
       expect(h.snap().camera.statusText).toBe(status);
-      await vi.waitFor(() => expect(violations(h.api).map((v) => v.type)).toEqual(raised));
+      await vi.waitFor(() => expect(violations(h.api).map((v) => v.type)).toEqual(raised), WAIT);
       h.session.dispose();
     },
     30_000,

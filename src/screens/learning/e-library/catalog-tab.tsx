@@ -12,13 +12,7 @@ import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { PdfIcon } from '../learning-icons';
-import {
-  BookCoverThumb,
-  DetailRow,
-  DraggableSheet,
-  LibraryEmptyState,
-  LibraryErrorState,
-} from './library-parts';
+import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryErrorState } from './library-parts';
 import {
   ALL,
   availabilityLabel,
@@ -30,6 +24,7 @@ import {
   normaliseQuery,
 } from './library-rules';
 import type { CatalogState } from './library-store';
+import { DraggableSheet } from '../../../widgets/draggable-sheet';
 import styles from './e-library.module.css';
 
 const GREEN = { color: '#15803D', background: '#DCFCE7' };
@@ -80,7 +75,7 @@ export function BookSheet({ book }: { book: JsonMap }) {
     });
   };
   return (
-    <DraggableSheet testId="library.book-sheet">
+    <DraggableSheet testId="library.book-sheet" className={styles.sheetContent}>
       <div className={styles.sheetBody}>
         <div className={styles.row} style={{ alignItems: 'flex-start', gap: 14 }}>
           <BookCoverThumb url={d.coverUrl} height={112} width={78} />

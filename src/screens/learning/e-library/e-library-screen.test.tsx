@@ -65,6 +65,16 @@ describe('EPustakaScreen', () => {
       'Sekolah belum berlangganan.',
     ],
     [
+      'a server failure whose message is its internals',
+      { status: 500, message: 'SQLSTATE[42S22]: Column not found: buku.isbn' },
+      'Gagal memuat katalog buku.',
+    ],
+    [
+      'a server failure given as text',
+      { status: '503', message: 'SQLSTATE[HY000] [2002] Connection refused' },
+      'Gagal memuat katalog buku.',
+    ],
+    [
       'an inner error detail, kept off the screen',
       { status: 500, message: '', error: 'SQLSTATE[42S02] table buku missing' },
       'Gagal memuat katalog buku.',

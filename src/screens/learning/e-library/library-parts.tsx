@@ -1,5 +1,5 @@
 /** Building blocks both e-library tabs use: cover thumbnails, detail rows, empty and error blocks. */
-import { useRef, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { getBaseUrl } from '../../../core/config';
 import { safeLink } from '../../../utils/safe-link';
 import { OpenBookIcon, type KelvoraIcon } from '../../../widgets/icons';
@@ -76,44 +76,5 @@ export function LibraryErrorState({
       onRetry={onRetry}
       testId={testId}
     />
-  );
-}
-
-/** Share of the screen height a detail sheet opens at and may be dragged between. */
-export const SHEET_EXTENT = { initial: 0.72, min: 0.45, max: 0.92 } as const;
-
-export const clampExtent = (extent: number): number =>
-  Math.min(SHEET_EXTENT.max, Math.max(SHEET_EXTENT.min, extent));
-
-/** A detail sheet whose grab handle drags its height within the allowed range. */
-export function DraggableSheet({ testId, children }: { testId: string; children: ReactNode }) {
-  const [extent, setExtent] = useState<number>(SHEET_EXTENT.initial);
-  const drag = useRef<{ y: number; extent: number } | null>(null);
-  const onPointerDown = (e: React.PointerEvent) => {
-    drag.current = { y: e.clientY, extent };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: React.PointerEvent) => {
-    if (!drag.current) return;
-    const dy = e.clientY - drag.current.y;
-    setExtent(clampExtent(drag.current.extent - dy / Math.max(1, window.innerHeight)));
-  };
-  const onPointerUp = () => {
-    drag.current = null;
-  };
-  return (
-    <div className={styles.sheet} style={{ height: `${(extent * 100).toFixed(2)}vh` }} data-testid={testId}>
-      <div
-        className={styles.grip}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        data-testid={`${testId}.grip`}
-      >
-        <span className={styles.handle} aria-hidden="true" />
-      </div>
-      {children}
-    </div>
   );
 }

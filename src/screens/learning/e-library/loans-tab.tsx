@@ -21,13 +21,7 @@ import {
 import { KelvoraIosStatusPill, KelvoraIosUI, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { VirtualList } from '../../../widgets/virtual-list';
-import {
-  BookCoverThumb,
-  DetailRow,
-  DraggableSheet,
-  LibraryEmptyState,
-  LibraryErrorState,
-} from './library-parts';
+import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryErrorState } from './library-parts';
 import {
   filterLoans,
   isBelowOneRupiah,
@@ -40,6 +34,7 @@ import {
   type LoanFilter,
 } from './library-rules';
 import type { LoansState } from './library-store';
+import { DraggableSheet } from '../../../widgets/draggable-sheet';
 import styles from './e-library.module.css';
 
 const LoanCard = memo(function LoanCard({ loan, onOpen }: { loan: JsonMap; onOpen: (l: JsonMap) => void }) {
@@ -110,7 +105,7 @@ export function LoanSheet({ loan }: { loan: JsonMap }) {
   const nav = useNavigator();
   const d = loanDetailOf(loan);
   return (
-    <DraggableSheet testId="library.loan-sheet">
+    <DraggableSheet testId="library.loan-sheet" className={styles.sheetContent}>
       <div className={styles.spread} style={{ alignItems: 'center' }}>
         <h2 className={styles.sheetTitle}>{d.heading}</h2>
         <button

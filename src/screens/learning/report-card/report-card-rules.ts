@@ -12,24 +12,9 @@ import {
   textOf,
   type JsonMap,
 } from '../../../core/json-read';
-import { parseDateTime } from '../../../utils/date-helper';
+import { monthName, parseDateTime } from '../../../utils/date-helper';
 import { keyedRows } from '../e-library/library-rules';
 import { capitalizeUserName } from '../../../utils/name-formatter';
-
-const MONTHS = [
-  'Januari',
-  'Februari',
-  'Maret',
-  'April',
-  'Mei',
-  'Juni',
-  'Juli',
-  'Agustus',
-  'September',
-  'Oktober',
-  'November',
-  'Desember',
-];
 
 /** A missing value is the empty text; anything else its text form. */
 function raw(value: unknown): string {
@@ -42,7 +27,7 @@ export function formatIndonesianDate(value: unknown): string {
   const date = parseDateTime(t);
   if (!date) return t;
   // A zoned time is shown on the local calendar day.
-  return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+  return `${date.getDate()} ${monthName(date.getMonth())} ${date.getFullYear()}`;
 }
 
 export function formatRaporTitle(value: unknown): string {

@@ -288,7 +288,7 @@ describe('RaporPdfPreviewScreen', () => {
     await screen.findByTestId('rapor.pdf.page');
     expect(screen.queryByTestId('pdf.viewer')).toBeNull();
     expect(screen.getByTestId('rapor.pdf.line').textContent).toBe('Pratinjau Dokumen PDF (A4)');
-    await waitFor(() => expect(screen.getByTestId('pdf.viewer')).toBeTruthy(), { timeout: 1500 });
+    await waitFor(() => expect(screen.getByTestId('pdf.viewer')).toBeTruthy());
     await waitFor(() => expect(screen.getByTestId('rapor.pdf.line').textContent).toBe('Halaman 1 dari 1'));
   });
 });

@@ -19,7 +19,7 @@ import {
 import { PeopleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
-import { PersonAddIcon } from './group-icons';
+import { PersonAddIcon } from '../people/people-icons';
 import { groupMemberKeys, membersLine } from './group-rules';
 import { showInviteGroupMembers } from './invite-members-sheet';
 import { MemberAvatar } from './member-avatar';

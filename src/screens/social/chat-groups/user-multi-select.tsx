@@ -14,7 +14,7 @@ import {
 } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { VirtualList } from '../../../widgets/virtual-list';
-import { PersonSearchIcon } from './group-icons';
+import { PersonSearchIcon } from '../people/people-icons';
 import type { Selection } from './group-rules';
 import { MemberAvatar } from './member-avatar';
 import { useCandidates } from './use-candidates';

@@ -127,8 +127,10 @@ function PendingBar({ store, pending }: { store: ChatRoomStore; pending: readonl
               <span className={styles.docBadge} style={{ background: docBadgeColor(p.extension) }}>
                 {p.extension}
               </span>
-              <span className={styles.pendingDocName}>{p.name}</span>
-              <span className={styles.docSize}>{pendingSize(p)}</span>
+              <span className={styles.docText}>
+                <span className={styles.pendingDocName}>{p.name}</span>
+                <span className={styles.docSize}>{pendingSize(p)}</span>
+              </span>
             </span>
           )}
           <button

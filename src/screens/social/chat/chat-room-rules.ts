@@ -1,6 +1,7 @@
 /** Pure rules of the chat room: order, merges, polling, attachment checks, grouping and labels. */
 import { isJsonObject, textOf, type JsonMap } from '../../../core/json-read';
 import { extensionOf, formatFileSize, isLocalId, SocialMessage } from '../../../models/social-chat';
+import { shortMonthName } from '../../../utils/date-helper';
 
 export interface Me {
   id: number;
@@ -260,13 +261,11 @@ export function isSameChatDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
-
 export function formatChatDateLabel(moment: Date, today: Date): string {
   if (isSameChatDay(moment, today)) return 'Hari ini';
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   if (isSameChatDay(moment, yesterday)) return 'Kemarin';
-  const label = `${moment.getDate()} ${MONTHS[moment.getMonth()]}`;
+  const label = `${moment.getDate()} ${shortMonthName(moment.getMonth())}`;
   return moment.getFullYear() === today.getFullYear() ? label : `${label} ${moment.getFullYear()}`;
 }
 

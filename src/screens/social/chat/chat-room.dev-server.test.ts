@@ -3,39 +3,26 @@
  * real socket service and server client; the other side is a plain client
  * with its own socket. Real I/O, real timers.
  */
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { ApiService } from '../../../core/api-service';
 import type { JsonMap } from '../../../core/json-read';
-import { setBaseUrlForTests } from '../../../core/config';
 import { installFakePlatform } from '../../../platform/fakes';
 import { nodeSocketFactory } from '../../../platform/socket.node';
 import { chatMessageStream } from '../../../services/notification-streams';
 import { socketUrlFor } from '../../../services/websocket-events';
 import { WebSocketService } from '../../../services/websocket-service';
+import { devServerForFile } from '../../../test/dev-server-api';
 import { nodeTransport } from '../../../test/test-server';
 import { ChatRoomStore } from './chat-room-store';
+import { WAIT } from '../../../test/wait';
 
-interface DevServer {
-  url: string;
-  close(): Promise<void>;
-  reset(): void;
-}
-let dev: DevServer;
+const dev = devServerForFile();
 
-beforeAll(async () => {
-  const modulePath = new URL('../../../../dev-server/server.ts', import.meta.url).href;
-  const { createDevServer } = (await import(/* @vite-ignore */ modulePath)) as {
-    createDevServer: (o: { port: number; quiet: boolean }) => Promise<DevServer>;
-  };
-  dev = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => dev.close());
-
-async function until(cond: () => boolean, what: string, ms = 4000) {
+async function until(cond: () => boolean, what: string) {
   const started = Date.now();
   while (!cond()) {
-    if (Date.now() - started > ms) throw new Error(`timed out waiting for ${what}`);
+    if (Date.now() - started > WAIT.timeout) throw new Error(`timed out waiting for ${what}`);
     await new Promise((r) => setTimeout(r, 20));
   }
 }
@@ -70,9 +57,6 @@ const toasts: string[] = [];
 const messageRequests: string[] = [];
 
 beforeEach(async () => {
-  dev.reset();
-  setBaseUrlForTests(dev.url);
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
   installFakePlatform({ socket: nodeSocketFactory() });
   await WebSocketService.resetForTests();
   WebSocketService.instance.configure({ socketUrl: () => socketUrlFor(dev.url), log: () => {} });
@@ -160,7 +144,7 @@ describe('chat room over the dev server', () => {
       message_text: 'Lewat polling',
       message_type: 'text',
     });
-    await until(() => texts()[0] === 'Lewat polling', 'the polled message', 6000);
+    await until(() => texts()[0] === 'Lewat polling', 'the polled message');
     expect(messageRequests.at(-1)).not.toBe('');
   });
 

@@ -4,7 +4,7 @@
  * when pulled down.
  */
 import '@fontsource/outfit/latin-700.css';
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { FeedCategory } from '../../../api/social-feed-api';
@@ -18,7 +18,7 @@ import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { listView } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { FeedIcon, GlobeIcon, PeopleIcon, PlusIcon, SparkleIcon } from '../../../widgets/social-icons';
-import { VirtualList } from '../../../widgets/virtual-list';
+import { useBackgroundRows, VirtualList } from '../../../widgets/virtual-list';
 import { categoryChips, EMPTY_FEED, FEED_FAILED, type CategoryChip } from './feed-rules';
 import { FeedStore } from './feed-store';
 import { PostCard } from './post-card';
@@ -82,8 +82,7 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
     return () => store.dispose();
   }, [store]);
   const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
-  // A page that arrives is drawn in the background, so the scroll in progress keeps its frames.
-  const posts = useDeferredValue(state.posts);
+  const posts = useBackgroundRows(state.posts);
   const scroller = useRef<HTMLDivElement>(null);
 
   // A post whose reply was lost may have been stored: the composer asks for a reload before it lets go.

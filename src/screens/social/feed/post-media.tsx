@@ -70,9 +70,10 @@ export const PostMedia = memo(function PostMedia({ media, onOpen }: PostMediaPro
         type="button"
         className={styles.single}
         onClick={() => onOpen(urls, 0)}
-        aria-label="Buka foto"
         data-testid="post.media"
       >
+        {/* Named by its content, so a failed photo's notice is part of the name as it is shown. */}
+        <span className="k-visually-hidden">Buka foto</span>
         <Photo url={urls[0]} className={styles.singlePhoto} onFailedText />
       </button>
     );

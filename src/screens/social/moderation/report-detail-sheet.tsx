@@ -2,6 +2,7 @@
 import { useSyncExternalStore } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
+import { DraggableSheet } from '../../../widgets/draggable-sheet';
 import { TrashIcon } from '../../../widgets/icons';
 import { buildStoryTextStyle, parseStoryStyle } from '../story/story-text-style';
 import { readReport, reasonLabel, typeLabel } from './moderation-rules';
@@ -27,8 +28,12 @@ export function ReportDetailSheet({ record, store }: { record: JsonMap; store: M
   const images = view.mediaUrls.filter((u) => u !== '');
 
   return (
-    <div className={styles.sheet} data-testid="reports.sheet">
-      <span className={styles.handle} aria-hidden="true" />
+    <DraggableSheet
+      testId="reports.sheet"
+      className={styles.sheet}
+      handleColor="#CBD5E1"
+      onDragClose={() => close()}
+    >
       <div className={styles.sheetTitleRow}>
         <h2 className={styles.sheetTitle}>Detail Laporan #{view.idText}</h2>
         <StatusPill status={view.status} />
@@ -103,6 +108,6 @@ export function ReportDetailSheet({ record, store }: { record: JsonMap; store: M
           Abaikan Laporan Terkait
         </button>
       )}
-    </div>
+    </DraggableSheet>
   );
 }

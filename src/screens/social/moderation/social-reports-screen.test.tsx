@@ -2,8 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeEmployee, makeStudent } from '../../../test/factories';
+import { installPointerEvent } from '../../../test/pointer-event';
 import { renderPage, type ScriptedReplies } from '../../../test/render-page';
 import { SocialReportsScreen } from './social-reports-screen';
+
+installPointerEvent();
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -32,7 +35,12 @@ const report = (id: number, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-const cardIds = () => screen.queryAllByTestId('reports.card').map((c) => c.getAttribute('data-report-id'));
+/** The selected tab's page; the other one stays mounted beside it, hidden. */
+const shownPage = () => within(screen.getByRole('tabpanel'));
+const cardIds = () =>
+  shownPage()
+    .queryAllByTestId('reports.card')
+    .map((c) => c.getAttribute('data-report-id'));
 
 async function open(replies: ScriptedReplies, initialStatus = 'all') {
   const harness = await renderPage(
@@ -75,6 +83,21 @@ describe('the report queue screen', () => {
     expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['Postingan (2)', 'Story (1)']);
   });
 
+  it('keeps each tab page mounted with its own list and scroll across a tab switch', async () => {
+    await open({
+      reports: { status: 200, data: [report(1), report(2, { reported_type: 'story' })] },
+    });
+    const posts = shownPage().getByTestId('reports.scroller');
+    posts.scrollTop = 180;
+    fireEvent.click(screen.getByRole('tab', { name: /^Story/ }));
+    expect(cardIds()).toEqual(['2']);
+    expect(posts.closest('[role="tabpanel"]')).toHaveAttribute('aria-hidden', 'true');
+    fireEvent.click(screen.getByRole('tab', { name: /^Postingan/ }));
+    expect(shownPage().getByTestId('reports.scroller')).toBe(posts);
+    expect(posts.scrollTop).toBe(180);
+    expect(cardIds()).toEqual(['1']);
+  });
+
   it('keeps the list with a retry when a reload fails', async () => {
     let calls = 0;
     const harness = await open({
@@ -87,7 +110,7 @@ describe('the report queue screen', () => {
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Muat Ulang' }));
     });
-    const banner = screen.getByTestId('reports.reload-failed');
+    const banner = shownPage().getByTestId('reports.reload-failed');
     expect(banner.textContent).toContain('Server sibuk');
     expect(cardIds()).toEqual(['2', '1']);
     await act(async () => {
@@ -98,8 +121,25 @@ describe('the report queue screen', () => {
 
   it('shows the error block when the first load fails', async () => {
     await open({ reports: { status: 403, message: 'Akses ditolak.' } });
-    expect(screen.getByText('Gagal Memuat Laporan')).toBeTruthy();
-    expect(screen.getByText('Akses ditolak.')).toBeTruthy();
+    expect(shownPage().getByText('Gagal Memuat Laporan')).toBeTruthy();
+    expect(shownPage().getByText('Akses ditolak.')).toBeTruthy();
+  });
+
+  it('opens the detail sheet at 72 % of the screen, drags it up to 92 % and closes it by a drag down', async () => {
+    await open({ reports: { status: 200, data: [report(1)] } });
+    await act(async () => {
+      fireEvent.click(within(screen.getByTestId('reports.card')).getAllByRole('button')[0]);
+    });
+    const sheet = screen.getByTestId('reports.sheet');
+    expect(sheet.style.height).toBe('72vh');
+    const grip = within(sheet).getByTestId('reports.sheet.grip');
+    const tenth = window.innerHeight / 10;
+    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 4 * tenth });
+    expect(sheet.style.height).toBe('92vh');
+    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * tenth });
+    await act(async () => fireEvent.pointerUp(grip, { pointerId: 1 }));
+    await waitFor(() => expect(screen.queryByTestId('reports.sheet')).toBeNull());
   });
 
   it('dismisses from the sheet with the related reports, closes it and reloads', async () => {

@@ -28,6 +28,7 @@ import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { FlagIcon, SparkleIcon } from '../../../widgets/social-icons';
+import { TabPager } from '../../../widgets/tab-pager';
 import { useTabController, useTabIndex } from '../../../widgets/use-tab-controller';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
@@ -116,11 +117,16 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
   const [statusFilter, setStatusFilter] = useState<StatusFilter>(() => statusFilterOf(initialStatus));
   const [text, setText] = useState('');
   const query = text.trim().toLowerCase();
-  const scroller = useRef<HTMLDivElement>(null);
+  const postScroller = useRef<HTMLDivElement>(null);
+  const storyScroller = useRef<HTMLDivElement>(null);
 
-  const shown = useMemo(
-    () => filteredReportsForTab(state.reports, tab, statusFilter, query, state.sort),
-    [state.reports, tab, statusFilter, query, state.sort],
+  const shownPosts = useMemo(
+    () => filteredReportsForTab(state.reports, 0, statusFilter, query, state.sort),
+    [state.reports, statusFilter, query, state.sort],
+  );
+  const shownStories = useMemo(
+    () => filteredReportsForTab(state.reports, 1, statusFilter, query, state.sort),
+    [state.reports, statusFilter, query, state.sort],
   );
   const counters = tabCounters(state.reports, tab);
   const postCount = reportsForTab(state.reports, 0).length;
@@ -133,6 +139,7 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
         void nav.showBottomSheet(<ReportDetailSheet record={record} store={store} />, {
           name: 'social-report-detail',
           scrollControlled: true,
+          bare: true,
           ariaLabel: `Detail Laporan #${textOr(record.id, '')}`,
         }),
       onDismiss: (view) => void store.dismiss(view.id, false),
@@ -144,64 +151,78 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
   const latest = state.sort === 'latest';
   const sortTip = latest ? 'Urut: Laporan Terbaru' : 'Urut: Laporan Terbanyak';
 
-  let content;
-  if (state.loading) {
-    content = (
-      <div className={styles.listInner} aria-busy="true">
-        {Array.from({ length: 4 }, (_, i) => (
-          <div key={i} className={styles.placeholder} aria-hidden="true" />
-        ))}
-      </div>
-    );
-  } else if (state.error !== null && state.reports.length === 0) {
-    content = (
-      <KelvoraIosEmptyState
-        icon={ErrorOutlineIcon}
-        title="Gagal Memuat Laporan"
-        message={state.error}
-        actionLabel="Coba Lagi"
-        onAction={() => void refresh()}
-      />
-    );
-  } else {
-    // A failed reload over a held list keeps the list and offers the retry above it.
-    const failedBanner = state.error !== null && (
-      <div className={styles.reloadFailed} role="alert" data-testid="reports.reload-failed">
-        <span>{state.error}</span>
-        <button type="button" className={`${styles.outlineButton} k-target`} onClick={() => void refresh()}>
-          Coba Lagi
-        </button>
-      </div>
-    );
-    content =
-      shown.length === 0 ? (
-        <>
-          <div className={styles.listInner}>{failedBanner}</div>
-          <KelvoraIosEmptyState
-            icon={FlagIcon}
-            title="Belum ada laporan"
-            message="Belum ada laporan pelanggaran pada kategori ini."
-          />
-        </>
-      ) : (
-        <div className={styles.listInner}>
-          {failedBanner}
-          <VirtualList
-            items={shown}
-            getKey={(r) => textOr(r.id, '')}
-            estimateSize={230}
-            overscan={3}
-            scrollParentRef={scroller}
-            data-testid="reports.list"
-            renderItem={(record) => (
-              <div className={styles.row}>
-                <ReportCard record={record} processing={state.processing} actions={actions} />
-              </div>
-            )}
-          />
+  const tabPage = (index: number) => {
+    const shown = index === 1 ? shownStories : shownPosts;
+    let content;
+    if (state.loading) {
+      content = (
+        <div className={styles.listInner} aria-busy="true">
+          {Array.from({ length: 4 }, (_, i) => (
+            <div key={i} className={styles.placeholder} aria-hidden="true" />
+          ))}
         </div>
       );
-  }
+    } else if (state.error !== null && state.reports.length === 0) {
+      content = (
+        <KelvoraIosEmptyState
+          icon={ErrorOutlineIcon}
+          title="Gagal Memuat Laporan"
+          message={state.error}
+          actionLabel="Coba Lagi"
+          onAction={() => void refresh()}
+        />
+      );
+    } else {
+      // A failed reload over a held list keeps the list and offers the retry above it.
+      const failedBanner = state.error !== null && (
+        <div className={styles.reloadFailed} role="alert" data-testid="reports.reload-failed">
+          <span>{state.error}</span>
+          <button type="button" className={`${styles.outlineButton} k-target`} onClick={() => void refresh()}>
+            Coba Lagi
+          </button>
+        </div>
+      );
+      content =
+        shown.length === 0 ? (
+          <>
+            <div className={styles.listInner}>{failedBanner}</div>
+            <KelvoraIosEmptyState
+              icon={FlagIcon}
+              title="Belum ada laporan"
+              message="Belum ada laporan pelanggaran pada kategori ini."
+            />
+          </>
+        ) : (
+          <div className={styles.listInner}>
+            {failedBanner}
+            <VirtualList
+              items={shown}
+              getKey={(r) => textOr(r.id, '')}
+              estimateSize={230}
+              overscan={3}
+              scrollParentRef={index === 1 ? storyScroller : postScroller}
+              data-testid="reports.list"
+              renderItem={(record) => (
+                <div className={styles.row}>
+                  <ReportCard record={record} processing={state.processing} actions={actions} />
+                </div>
+              )}
+            />
+          </div>
+        );
+    }
+    return (
+      <PullToRefresh
+        key={index === 1 ? 'story-reports' : 'post-reports'}
+        onRefresh={refresh}
+        className={styles.list}
+        scrollerRef={index === 1 ? storyScroller : postScroller}
+        data-testid="reports.scroller"
+      >
+        {content}
+      </PullToRefresh>
+    );
+  };
 
   return (
     <div className={styles.page} data-testid="reports.page">
@@ -289,14 +310,12 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
           ))}
         </div>
       </div>
-      <PullToRefresh
-        onRefresh={refresh}
-        className={styles.list}
-        scrollerRef={scroller}
-        data-testid="reports.scroller"
-      >
-        {content}
-      </PullToRefresh>
+      <TabPager
+        controller={tabs}
+        testId="reports.pager"
+        labels={['Postingan', 'Story']}
+        pages={[tabPage(0), tabPage(1)]}
+      />
     </div>
   );
 }

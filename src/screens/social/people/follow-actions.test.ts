@@ -122,9 +122,29 @@ describe('profile follow', () => {
     expect(toasts).toEqual(['error: Gagal berhenti mengikuti akun.']);
   });
 
-  it('joins the status, the fallback text and the load error before the profile has loaded', async () => {
-    const { deps, toasts } = setup({ toggleFollow: { status: false } });
-    await runProfileFollow(deps, person, null, hooks(true));
-    expect(toasts).toEqual(['error: Gagal mengikuti akun. | Profil: Profil tidak ditemukan']);
+  it.each([
+    [{ status: false }, 'error: (false) Gagal mengikuti akun. | Profil: Profil tidak ditemukan'],
+    [
+      { status: 'error', message: 'Akun dibatasi' },
+      'error: (error) Akun dibatasi | Profil: Profil tidak ditemukan',
+    ],
+    [{ status: '200', message: '' }, 'error: (200) Gagal mengikuti akun. | Profil: Profil tidak ditemukan'],
+    [{ message: 'Ditolak' }, 'error: Ditolak | Profil: Profil tidak ditemukan'],
+    [{ status: true, message: 'Kini mengikuti' }, 'ok: Kini mengikuti'],
+    [{ status: 200 }, 'ok: Berhasil memperbarui status mengikuti.'],
+  ])('before the profile has loaded, a toggle answered %j shows one toast', async (reply, toast) => {
+    const { deps, toasts } = setup({ toggleFollow: reply });
+    const h = hooks(true);
+    await runProfileFollow(deps, person, null, h);
+    expect(toasts).toEqual([toast]);
+    expect(h.reloadProfile).toHaveBeenCalledTimes(toast.startsWith('ok') ? 1 : 0);
+  });
+
+  it('reports no success when the reload after a toggle fails', async () => {
+    const { deps, toasts } = setup({ toggleFollow: { status: 200, message: 'Berhasil' } });
+    const h = hooks(true);
+    h.reloadPosts.mockRejectedValueOnce(new Error('closed'));
+    await runProfileFollow(deps, person, null, h);
+    expect(toasts).toEqual(['error: Gagal terhubung ke server. (Profil: Profil tidak ditemukan)']);
   });
 });

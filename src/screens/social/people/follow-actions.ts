@@ -46,6 +46,7 @@ export const FOLLOW_TEXTS = {
   followFailed: 'Gagal mengikuti akun ini.',
   notLoadedFailed: 'Gagal mengikuti akun.',
   notLoadedDone: 'Berhasil memperbarui status mengikuti.',
+  noServer: 'Gagal terhubung ke server.',
 } as const;
 
 export interface FollowDeps {
@@ -148,23 +149,25 @@ export async function runProfileFollow(
   hooks: ProfileHooks,
 ): Promise<void> {
   if (profile === null) {
-    const outcome = await toggleFollow(deps.api, person);
-    if (!outcome.ok) {
-      const status = outcome.status === null ? '' : `(${outcome.status}) `;
-      const error = hooks.profileError();
-      if (deps.alive())
-        deps.toastError(
-          `${status}${outcome.message ?? FOLLOW_TEXTS.notLoadedFailed}${error ? ` | Profil: ${error}` : ''}`,
-        );
-      return;
-    }
     try {
+      const outcome = await toggleFollow(deps.api, person);
+      if (!outcome.ok) {
+        const status = outcome.statusText === null ? '' : `(${outcome.statusText}) `;
+        const error = hooks.profileError();
+        if (deps.alive())
+          deps.toastError(
+            `${status}${outcome.message ?? FOLLOW_TEXTS.notLoadedFailed}${error ? ` | Profil: ${error}` : ''}`,
+          );
+        return;
+      }
       await hooks.reloadProfile();
       await hooks.reloadPosts();
+      if (deps.alive()) deps.toastSuccess(outcome.message ?? FOLLOW_TEXTS.notLoadedDone);
     } catch {
-      // The page went away meanwhile; the follow itself went through.
+      // The toggle may have gone through, but what the page shows now is unknown.
+      const error = hooks.profileError();
+      if (deps.alive()) deps.toastError(`${FOLLOW_TEXTS.noServer}${error ? ` (Profil: ${error})` : ''}`);
     }
-    if (deps.alive()) deps.toastSuccess(FOLLOW_TEXTS.notLoadedDone);
     return;
   }
   if (profile.isFollowing) {

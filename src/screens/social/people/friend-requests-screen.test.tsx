@@ -76,6 +76,51 @@ describe('FriendRequestsScreen', () => {
     expect(screen.getByTestId('requests.accept')).toBeEnabled();
   });
 
+  it('takes a statusCode 200 without a status as an answer the server agreed to', async () => {
+    await open({
+      friendRequests: { status: 200, data: [{ id: 5, sender_id: 9, sender_name: 'fajar' }] },
+      friendRespondRequest: { statusCode: 200, message: 'OK' },
+    });
+    await act(async () => {});
+    await act(async () => fireEvent.click(screen.getByTestId('requests.accept')));
+    expect(await screen.findByText(/sekarang berteman\.$/)).toBeInTheDocument();
+    expect(screen.queryByTestId('requests.row.5')).toBeNull();
+  });
+
+  it.each([
+    ['an answer', 'requests.accept', 'friendRespondRequest', 'Terjadi kesalahan saat memproses permintaan.'],
+    ['a cancel', 'requests.cancel', 'friendCancelRequest', 'Terjadi kesalahan saat membatalkan permintaan.'],
+  ])(
+    '%s whose reply never came says so, keeps the row and reloads the lists',
+    async (_c, button, action, text) => {
+      const lists: ScriptedReplies[string] = ({ body }) => ({
+        status: 200,
+        data: [
+          {
+            id: 5,
+            sender_id: 9,
+            sender_name: 'fajar',
+            receiver_id: 4,
+            receiver_name: 'sinta',
+            type: body.type,
+          },
+        ],
+      });
+      const { sentActions } = await open({ friendRequests: lists });
+      await act(async () => {});
+      if (button === 'requests.cancel') fireEvent.click(screen.getByTestId('requests.segment.1'));
+      const before = sentActions().filter((a) => a === 'friendRequests').length;
+      await act(async () => fireEvent.click(screen.getByTestId(button)));
+      if (button === 'requests.cancel')
+        await act(async () => fireEvent.click(await screen.findByTestId('ruvanta.confirm.ok')));
+      expect(await screen.findByText(text)).toBeInTheDocument();
+      expect(sentActions()).toContain(action);
+      expect(screen.getByTestId('requests.row.5')).toBeInTheDocument();
+      expect(screen.getByTestId(button)).toBeEnabled();
+      expect(sentActions().filter((a) => a === 'friendRequests').length).toBe(before + 2);
+    },
+  );
+
   it('shows six placeholder rows until both lists arrive when nothing was handed over', async () => {
     const reply = deferred();
     await open({ friendRequests: () => reply.promise }, false);

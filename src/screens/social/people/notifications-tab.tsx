@@ -2,7 +2,7 @@
  * The social shell's notifications: pages of 30 with an "all" and an
  * "unread" filter; a tap marks one read and opens what it is about.
  */
-import { memo, useDeferredValue, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { useCloseRoute } from '../../../app/navigator';
@@ -18,7 +18,7 @@ import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../../widgets/
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ChatBubbleIcon, HeartFilledIcon, PeopleIcon } from '../../../widgets/social-icons';
-import { VirtualList } from '../../../widgets/virtual-list';
+import { useBackgroundRows, VirtualList } from '../../../widgets/virtual-list';
 import { ListMessage, PersonAvatar } from './person-parts';
 import { AtIcon, PersonAddIcon, ReplyIcon } from './people-icons';
 import { NOTIFICATION_TEXTS, routeOf, shownTitle, typeLook, type TypeIcon } from './notification-rules';
@@ -224,8 +224,7 @@ export function NotificationsTab({
     // eslint-disable-next-line react-hooks/exhaustive-deps
     [state.items, state.filter, state.version],
   );
-  // A page that arrives is drawn in the background, so the scroll in progress keeps its frames.
-  const listed = useDeferredValue(shown);
+  const listed = useBackgroundRows(shown);
   const chip = (value: 'all' | 'unread', label: string, count: number) => {
     const on = state.filter === value;
     const alert = !on && value === 'unread' && count > 0;

@@ -1,5 +1,7 @@
 /** Glyphs of the people screens that the kit does not draw. */
 import { glyph } from '../../../widgets/icons';
+export { ReplyIcon } from '../../../widgets/social-icons';
+export { CheckMarkIcon as CheckIcon } from '../../../widgets/icons';
 
 const HEAD = 'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8ZM2 21v-1a6 6 0 0 1 6-6h2a6 6 0 0 1 6 6v1';
 export const PersonAddIcon = glyph('person-add', <path d={`${HEAD}M19 8v6M16 11h6`} />);
@@ -9,13 +11,11 @@ export const PersonSearchIcon = glyph(
   'person-search',
   <path d={`${HEAD}M18.5 17a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5ZM20.5 16.5 22 18`} />,
 );
-export const CheckIcon = glyph('check', <path d="m4 12.5 5 5L20 6.5" />);
 export const ChevronDownIcon = glyph('chevron-down', <path d="m6 9 6 6 6-6" />);
 export const AtIcon = glyph(
   'at',
   <path d="M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0Zm0 0v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1" />,
 );
-export const ReplyIcon = glyph('reply', <path d="M9 14 4 9l5-5M4 9h10a6 6 0 0 1 6 6v4" />);
 export const OutboxIcon = glyph('outbox', <path d="M4 14v5h16v-5M12 3v11M7.5 7.5 12 3l4.5 4.5" />);
 export const HistoryIcon = glyph('history', <path d="M3 12a9 9 0 1 0 3-6.7L3 8M3 3v5h5M12 7v5l3 2" />);
 export const ExploreIcon = glyph(

@@ -39,11 +39,13 @@ export const REQUEST_TEXTS = {
   responded: (d: RequestDecision, name: string) =>
     d === 'accepted' ? `Anda dan ${name} sekarang berteman.` : `Permintaan pertemanan dari ${name} ditolak.`,
   respondFailed: 'Gagal memproses permintaan pertemanan.',
+  respondBroken: 'Terjadi kesalahan saat memproses permintaan.',
   cancelTitle: 'Batalkan Permintaan',
   cancelMessage: (name: string) => `Apakah Anda yakin ingin membatalkan permintaan pertemanan ke ${name}?`,
   cancelConfirm: 'Batalkan',
   cancelled: (name: string) => `Permintaan pertemanan ke ${name} telah dibatalkan.`,
   cancelFailed: 'Gagal membatalkan permintaan pertemanan.',
+  cancelBroken: 'Terjadi kesalahan saat membatalkan permintaan.',
   failedTitle: 'Gagal memuat permintaan',
   failedText: 'Periksa koneksi Anda lalu coba lagi.',
 } as const;

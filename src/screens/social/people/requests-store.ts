@@ -3,10 +3,12 @@
  * reply (its id is held meanwhile), and a row leaves its list only after the
  * server agreed.
  */
+import { replyLost } from '../../../api/lost-reply';
 import {
   cancelSentRequest,
   fetchFriendRequests,
   respondToRequest,
+  type ActionOutcome,
   type RequestDecision,
   type SocialClient,
 } from '../../../api/people-api';
@@ -92,33 +94,56 @@ export class RequestsStore {
     this.set({ processing });
   }
 
-  async respond(request: SocialFriendRequest, decision: RequestDecision): Promise<void> {
-    if (this.state.processing.has(request.id)) return;
+  /**
+   * Runs an answer or a cancel on one request; true when the server agreed.
+   * A reply that never arrived or could not be read gets the fixed text and
+   * the lists are asked again, since the server may have done it.
+   */
+  private async run(
+    request: SocialFriendRequest,
+    work: () => Promise<ActionOutcome>,
+    texts: { failed: string; broken: string },
+  ): Promise<boolean> {
+    if (this.state.processing.has(request.id)) return false;
     this.mark(request.id, true);
-    const outcome = await respondToRequest(this.deps.api, request, decision);
-    if (outcome.ok) {
-      this.set({ incoming: this.state.incoming.filter((r) => r.id !== request.id) });
-      this.deps.onChanged?.();
-      if (this.live) this.deps.toastSuccess(REQUEST_TEXTS.responded(decision, request.senderName));
-    } else if (this.live) {
-      this.deps.toastError(outcome.message ?? REQUEST_TEXTS.respondFailed);
+    let outcome: ActionOutcome | null = null;
+    try {
+      outcome = await work();
+    } catch {
+      outcome = null;
     }
     this.mark(request.id, false);
+    if (outcome?.ok) return true;
+    if (!this.live) return false;
+    if (outcome === null || replyLost(outcome)) {
+      this.deps.toastError(texts.broken);
+      void this.fetch();
+    } else {
+      this.deps.toastError(outcome.message ?? texts.failed);
+    }
+    return false;
+  }
+
+  async respond(request: SocialFriendRequest, decision: RequestDecision): Promise<void> {
+    const done = await this.run(request, () => respondToRequest(this.deps.api, request, decision), {
+      failed: REQUEST_TEXTS.respondFailed,
+      broken: REQUEST_TEXTS.respondBroken,
+    });
+    if (!done) return;
+    this.set({ incoming: this.state.incoming.filter((r) => r.id !== request.id) });
+    this.deps.onChanged?.();
+    if (this.live) this.deps.toastSuccess(REQUEST_TEXTS.responded(decision, request.senderName));
   }
 
   /** Asked beforehand by the screen. */
   async cancel(request: SocialFriendRequest): Promise<void> {
-    if (this.state.processing.has(request.id)) return;
-    const name = request.targetName(false);
-    this.mark(request.id, true);
-    const outcome = await cancelSentRequest(this.deps.api, request);
-    if (outcome.ok) {
-      this.set({ outgoing: this.state.outgoing.filter((r) => r.id !== request.id) });
-      this.deps.onChanged?.();
-      if (this.live) this.deps.toastSuccess(REQUEST_TEXTS.cancelled(name));
-    } else if (this.live) {
-      this.deps.toastError(outcome.message ?? REQUEST_TEXTS.cancelFailed);
-    }
-    this.mark(request.id, false);
+    const done = await this.run(request, () => cancelSentRequest(this.deps.api, request), {
+      failed: REQUEST_TEXTS.cancelFailed,
+      broken: REQUEST_TEXTS.cancelBroken,
+    });
+    if (!done) return;
+    this.set({ outgoing: this.state.outgoing.filter((r) => r.id !== request.id) });
+    this.deps.onChanged?.();
+    if (this.live) this.deps.toastSuccess(REQUEST_TEXTS.cancelled(request.targetName(false)));
   }
 }

@@ -16,7 +16,8 @@ import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { VerifiedIcon } from '../../../widgets/social-icons';
-import { useTabController, useTabIndex } from '../../../widgets/use-tab-controller';
+import { TabPager } from '../../../widgets/tab-pager';
+import { useTabController } from '../../../widgets/use-tab-controller';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { PostCard } from '../feed/post-card';
 import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from '../feed/social-skeletons';
@@ -99,7 +100,6 @@ export function RuvantaSearchScreen() {
   }, [store]);
   const s = useSyncExternalStore(store.subscribe, store.getSnapshot);
   const tabs = useTabController(3);
-  const tab = useTabIndex(tabs);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);
   const allScroller = useRef<HTMLDivElement>(null);
@@ -185,10 +185,6 @@ export function RuvantaSearchScreen() {
     </form>
   );
 
-  const pane = (index: number, children: React.ReactNode) => (
-    <section className={[styles.pane, tab === index ? '' : styles.paneHidden].join(' ')}>{children}</section>
-  );
-
   return (
     <div
       className={styles.page}
@@ -266,10 +262,13 @@ export function RuvantaSearchScreen() {
           <RuvantaPostListSkeleton count={4} />
         </div>
       ) : (
-        <div className={styles.panes}>
-          {pane(
-            0,
+        <TabPager
+          controller={tabs}
+          testId="search.pager"
+          labels={['Semua', 'Postingan', 'Pengguna']}
+          pages={[
             <PullToRefresh
+              key="all-results"
               onRefresh={() => store.refresh()}
               className={styles.scroll}
               scrollerRef={allScroller}
@@ -317,10 +316,8 @@ export function RuvantaSearchScreen() {
                 />
               )}
             </PullToRefresh>,
-          )}
-          {pane(
-            1,
             <PullToRefresh
+              key="post-results"
               onRefresh={() => store.refresh()}
               className={styles.scroll}
               scrollerRef={postsScroller}
@@ -359,10 +356,8 @@ export function RuvantaSearchScreen() {
                 />
               )}
             </PullToRefresh>,
-          )}
-          {pane(
-            2,
             <PullToRefresh
+              key="people-results"
               onRefresh={() => store.refresh()}
               className={styles.scroll}
               scrollerRef={peopleScroller}
@@ -378,8 +373,8 @@ export function RuvantaSearchScreen() {
                 <div style={{ paddingTop: 12 }}>{peopleCard(s.users)}</div>
               )}
             </PullToRefresh>,
-          )}
-        </div>
+          ]}
+        />
       )}
     </div>
   );

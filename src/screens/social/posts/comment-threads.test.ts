@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../../../core/api-result';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { CommentThreadStore, type ThreadsDeps } from './comment-threads';
+import { WAIT } from '../../../test/wait';
 
 const me = CurrentSocialUser.from({
   loginType: 'student',
@@ -85,7 +86,7 @@ describe('comment threads', () => {
     expect(t.store.submit('lagi', me)).toBe(false);
 
     release({ status: 201, data: { id: 9100 } });
-    await vi.waitFor(() => expect(t.snap().submitting).toBe(false));
+    await vi.waitFor(() => expect(t.snap().submitting).toBe(false), WAIT);
     const real = t.snap().comments[2]!;
     expect(real.id).toBe(9100);
     await t.store.toggleLike(real);
@@ -96,8 +97,8 @@ describe('comment threads', () => {
     const t = setup({ comments: twoThreads, commentCreate: () => ({ status: true }) });
     await t.store.start();
     t.store.submit('halo', me);
-    await vi.waitFor(() => expect(t.sent.filter((s) => s.action === 'comments')).toHaveLength(2));
-    await vi.waitFor(() => expect(t.snap().comments).toHaveLength(2));
+    await vi.waitFor(() => expect(t.sent.filter((s) => s.action === 'comments')).toHaveLength(2), WAIT);
+    await vi.waitFor(() => expect(t.snap().comments).toHaveLength(2), WAIT);
   });
 
   it.each([
@@ -121,7 +122,7 @@ describe('comment threads', () => {
     expect(t.snap().replyTo).toBeNull();
     expect(thread.replies).toHaveLength(3);
     expect(thread.repliesCount).toBe(before + 1);
-    await vi.waitFor(() => expect(t.snap().submitting).toBe(false));
+    await vi.waitFor(() => expect(t.snap().submitting).toBe(false), WAIT);
     expect(thread.replies).toHaveLength(2);
     expect(thread.repliesCount).toBe(before);
     expect(t.counts).toEqual([4, 5, 4]);
@@ -141,14 +142,14 @@ describe('comment threads', () => {
     t.store.submit('satu', me, (text) => putBack.push(text));
     t.store.startReplying(second!);
     refuse({ status: 500 });
-    await vi.waitFor(() => expect(putBack).toEqual(['satu']));
+    await vi.waitFor(() => expect(putBack).toEqual(['satu']), WAIT);
     expect(t.snap().replyTo).toBe(second);
 
     const ok = setup({ comments: twoThreads, commentCreate: () => ({ status: 200, data: { id: 70 } }) });
     await ok.store.start();
     const none: string[] = [];
     ok.store.submit('dua', me, (text) => none.push(text));
-    await vi.waitFor(() => expect(ok.snap().submitting).toBe(false));
+    await vi.waitFor(() => expect(ok.snap().submitting).toBe(false), WAIT);
     expect(none).toEqual([]);
   });
 

@@ -7,6 +7,7 @@ import { fakeSocial } from '../people/people-test-kit';
 import { OwnProfileStore, profileKeys } from './own-profile-store';
 import { ProfileEditor } from './profile-editor';
 import { bioLine } from './profile-rules';
+import { WAIT } from '../../../test/wait';
 
 const BASE = 'https://sekolah.example';
 type Script = Parameters<typeof fakeSocial>[0];
@@ -205,7 +206,7 @@ describe('ProfileEditor: photo and banner', () => {
     let answer!: (reply: Record<string, unknown>) => void;
     const t = await setUp({ updatePhoto: () => new Promise<Record<string, unknown>>((r) => (answer = r)) });
     const done = t.editor.changeImage('photo', 'gallery', t.hooks);
-    await vi.waitFor(() => expect(t.uploads).toHaveLength(1));
+    await vi.waitFor(() => expect(t.uploads).toHaveLength(1), WAIT);
     t.store.dispose();
     answer({ status: 200, photo_url: `${BASE}/new.jpg` });
     await done;

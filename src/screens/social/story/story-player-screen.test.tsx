@@ -5,6 +5,7 @@ import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeStudent } from '../../../test/factories';
 import { renderPage, type ScriptedReplies } from '../../../test/render-page';
 import { StoryPlayerScreen } from './story-player-screen';
+import { WAIT } from '../../../test/wait';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -93,7 +94,7 @@ describe('StoryPlayerScreen', () => {
     await act(async () => {
       fireEvent.animationEnd(screen.getByTestId('story.progress'));
     });
-    await act(async () => vi.waitFor(() => expect(nav.stack.length).toBe(0)));
+    await act(async () => vi.waitFor(() => expect(nav.stack.length).toBe(0), WAIT));
   });
 
   it('puts a refused like back and says why; a second tap waits for the first', async () => {
@@ -131,6 +132,23 @@ describe('StoryPlayerScreen', () => {
     expect(screen.getByText('Gagal mengirim balasan: Gagal membuka ruang obrolan.')).toBeTruthy();
     expect(field.value).toBe('  Keren!  ');
     expect(server.sent.some((r) => r.action === 'messageSend')).toBe(false);
+  });
+
+  it('takes a reply stored with 201 as sent and clears the field', async () => {
+    await play([author([false])], {
+      conversationDirect: { status: 200, data: { id: 12 } },
+      messageSend: { status: 201, message: 'Pesan terkirim.', data: { id: 501 } },
+    });
+    const field = screen.getByTestId('story.reply') as HTMLInputElement;
+    await act(async () => {
+      fireEvent.change(field, { target: { value: 'Keren!' } });
+    });
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('story.reply.send'));
+    });
+    expect(screen.getByText('Balasan terkirim ke obrolan.')).toBeTruthy();
+    expect(screen.queryByText(/Gagal mengirim balasan/)).toBeNull();
+    expect(field.value).toBe('');
   });
 
   it('survives an author without stories', async () => {

@@ -2,18 +2,12 @@
  * The full-screen story player: one author's stories after another, 6 s
  * each, with a cube turn between authors. Another author's story offers a
  * reply and a like; one's own shows its views and likes and can be deleted.
+ * The state and actions are the player store's, the touches its gestures hook's.
  */
 import '@fontsource/playfair-display/latin-700.css';
 import '@fontsource/caveat/latin-700.css';
 import '@fontsource/roboto-mono/latin-600.css';
-import {
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type KeyboardEvent,
-  type PointerEvent as ReactPointerEvent,
-} from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent } from 'react';
 import { useCloseRoute, useIsRouteCurrent, useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import {
@@ -24,34 +18,18 @@ import {
   sendStoryReply,
   toggleStoryLike,
 } from '../../../api/stories-api';
-import { writeStoryReplyText } from '../../../models/chat-share-marker';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import type { SocialStoryGroup, SocialStoryItem } from '../../../models/social-story';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
 import { EyeIcon } from '../../../widgets/icons';
 import { ArrowUpIcon, HeartFilledIcon, HeartIcon, PaperPlaneIcon } from '../../../widgets/social-icons';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { showConfirmDialog, showReportDialog } from '../posts/ruvanta-dialogs';
 import { StoryPage } from './story-page';
-import {
-  BACK_ZONE,
-  SWIPE_SPEED,
-  applyViewersToStory,
-  clampIndex,
-  cubeTurn,
-  initialStoryIndexFor,
-  markViewed,
-  nextStep,
-  optimisticLike,
-  previousStep,
-  removeStory,
-  replyHint,
-  setLike,
-  schoolNameFor,
-  shownViews,
-} from './story-player-rules';
+import { cubeTurn, replyHint, shownViews } from './story-player-rules';
+import { StoryPlayerStore } from './story-player-store';
 import { showStoryViewersSheet } from './story-viewers-sheet';
+import { useStoryGestures } from './use-story-gestures';
 import styles from './stories.module.css';
 
 export interface StoryPlayerScreenProps {
@@ -61,410 +39,82 @@ export interface StoryPlayerScreenProps {
   onStoryDeleted: () => void;
 }
 
-interface View {
-  groups: SocialStoryGroup[];
-  groupIndex: number;
-  storyIndex: number;
-  /** A new value restarts the running segment from 0. */
-  progressKey: number;
-}
-
-const PAGE_MS = 400;
-const LONG_PRESS_MS = 250;
-const easeInOutCubic = (t: number) => (t < 0.5 ? 4 * t * t * t : 1 - (-2 * t + 2) ** 3 / 2);
-
-type Gesture = {
-  id: number;
-  x: number;
-  y: number;
-  t: number;
-  axis: 'none' | 'x' | 'y';
-  pressed: boolean;
-  timer: ReturnType<typeof setTimeout> | null;
-};
-
 export function StoryPlayerScreen({
   storyGroups,
   initialGroupIndex,
   onStoryDeleted,
 }: StoryPlayerScreenProps) {
   const auth = useAuth();
-  const api = auth.api;
-  const me = CurrentSocialUser.from(auth);
   const nav = useNavigator();
   const close = useCloseRoute();
-  const mounted = useIsMounted();
   const routeCurrent = useIsRouteCurrent();
-
-  const [view, setView] = useState<View>(() => {
-    const groups = [...storyGroups];
-    const groupIndex = clampIndex(initialGroupIndex, groups.length);
-    return { groups, groupIndex, storyIndex: initialStoryIndexFor(groups[groupIndex]), progressKey: 0 };
-  });
-  const viewRef = useRef(view);
-  const commit = useCallback((next: View) => {
-    viewRef.current = next;
-    setView(next);
-  }, []);
-  /** Records change in place; this redraws after such a change. */
-  const [, setTick] = useState(0);
-  const redraw = useCallback(() => setTick((n) => n + 1), []);
-
-  // Everything that holds the progress where it is.
-  const [holds, setHolds] = useState<ReadonlySet<string>>(new Set());
-  const hold = useCallback((reason: string) => setHolds((h) => new Set(h).add(reason)), []);
-  const release = useCallback(
-    (reason: string) =>
-      setHolds((h) => {
-        const next = new Set(h);
-        next.delete(reason);
-        return next;
-      }),
-    [],
-  );
-  const [focused, setFocused] = useState(false);
-  const [sending, setSending] = useState(false);
-  const [liking, setLiking] = useState(false);
-  const [pulse, setPulse] = useState(false);
-  const [reply, setReply] = useState('');
   const input = useRef<HTMLInputElement>(null);
-
-  // Page position in groups while dragging or turning; null at rest.
-  const [pos, setPos] = useState<number | null>(null);
   const stage = useRef<HTMLDivElement>(null);
-  const gesture = useRef<Gesture | null>(null);
-  const turning = useRef<number | null>(null);
 
-  const paused = holds.size > 0 || focused || sending || !routeCurrent || pos !== null;
+  const [store] = useState(() => {
+    const api = auth.api;
+    const me = CurrentSocialUser.from(auth);
+    return new StoryPlayerStore(storyGroups, initialGroupIndex, {
+      me,
+      recordView: (storyId) => recordStoryView(api, storyId),
+      lookupViewers: (storyId) => lookupStoryViewers(api, storyId),
+      toggleLike: (storyId) => toggleStoryLike(api, storyId),
+      sendReply: (group, text) => sendStoryReply(api, group, text),
+      deleteStory: (storyId) => deleteStory(api, storyId),
+      reportStory: (storyId, reason) => reportStory(api, storyId, reason),
+      askReportReason: () => showReportDialog(nav, 'Laporkan Story'),
+      confirmDelete: async () =>
+        (await showConfirmDialog(nav, {
+          title: 'Hapus Story',
+          message: 'Cerita ini akan dihapus secara permanen dari Ruvanta.',
+          confirmLabel: 'Hapus',
+        })) === true,
+      showViewers: (story, onUpdated) => showStoryViewersSheet(nav, { story, api, onUpdated }),
+      openProfile: (group, verified) =>
+        pushRoute(nav, 'SocialProfileScreen', {
+          userId: group.userId,
+          userType: group.userType,
+          name: group.authorName,
+          photoUrl: group.authorPhoto ?? '',
+          isVerified: verified,
+        }),
+      onStoryDeleted,
+      close: () => close(),
+      blurReply: () => input.current?.blur(),
+      toastSuccess: (text) => AppToast.showSuccess(text),
+      toastError: (text) => AppToast.showError(text),
+      frames: {
+        request: (step) => requestAnimationFrame(step),
+        cancel: (id) => cancelAnimationFrame(id),
+      },
+    });
+  });
+  const view = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const gestures = useStoryGestures(store, stage);
+
+  useEffect(() => {
+    store.start();
+    return () => store.dispose();
+  }, [store]);
+
+  const paused = view.paused || !routeCurrent;
   const group = view.groups[view.groupIndex];
   const story = group?.stories[view.storyIndex];
-  const isOwn = (g: SocialStoryGroup | undefined) => g !== undefined && me.owns(g);
-
-  const recordView = (v: View) => {
-    const g = v.groups[v.groupIndex];
-    const s = g?.stories[v.storyIndex];
-    if (!g || !s) return;
-    markViewed(g, s);
-    recordStoryView(api, s.id);
-    if (!me.owns(g)) return;
-    void lookupStoryViewers(api, s.id).then((result) => {
-      if (!result || !mounted()) return;
-      applyViewersToStory(s, result);
-      redraw();
-    });
-  };
-
-  // The first showing.
-  useEffect(() => {
-    recordView(viewRef.current);
-    return () => {
-      if (turning.current !== null) cancelAnimationFrame(turning.current);
-      if (gesture.current?.timer) clearTimeout(gesture.current.timer);
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useEffect(() => {
-    if (view.groups.length === 0) close();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [view.groups.length]);
-
-  const showStory = (storyIndex: number) => {
-    const next = { ...viewRef.current, storyIndex, progressKey: viewRef.current.progressKey + 1 };
-    commit(next);
-    recordView(next);
-  };
-
-  const onGroupPageChanged = (page: number) => {
-    const v = viewRef.current;
-    if (page < 0 || page >= v.groups.length) return;
-    const next = {
-      ...v,
-      groupIndex: page,
-      storyIndex: initialStoryIndexFor(v.groups[page]),
-      progressKey: v.progressKey + 1,
-    };
-    setReply('');
-    input.current?.blur();
-    commit(next);
-    recordView(next);
-  };
-
-  const turnTo = (from: number, target: number) => {
-    if (turning.current !== null) cancelAnimationFrame(turning.current);
-    let start: number | null = null;
-    const step = (t: number) => {
-      start ??= t;
-      const k = Math.min(1, (t - start) / PAGE_MS);
-      setPos(from + (target - from) * easeInOutCubic(k));
-      if (k < 1) {
-        turning.current = requestAnimationFrame(step);
-        return;
-      }
-      turning.current = null;
-      setPos(null);
-      if (target !== viewRef.current.groupIndex) onGroupPageChanged(target);
-    };
-    turning.current = requestAnimationFrame(step);
-  };
-
-  const next = () => {
-    if (document.activeElement === input.current) return input.current?.blur();
-    const v = viewRef.current;
-    const step = nextStep(v.groups, v);
-    if (step.kind === 'story') showStory(step.storyIndex);
-    else if (step.kind === 'group') turnTo(v.groupIndex, step.groupIndex);
-    else close();
-  };
-
-  const previous = () => {
-    if (document.activeElement === input.current) return input.current?.blur();
-    const v = viewRef.current;
-    const step = previousStep(v);
-    if (step.kind === 'story') showStory(step.storyIndex);
-    else if (step.kind === 'group') turnTo(v.groupIndex, step.groupIndex);
-    else commit({ ...v, progressKey: v.progressKey + 1 });
-  };
-
-  // ---- gestures
-
-  const width = () => stage.current?.clientWidth || window.innerWidth || 1;
-
-  const onPointerDown = (e: ReactPointerEvent) => {
-    if (gesture.current || turning.current !== null) return;
-    stage.current?.setPointerCapture?.(e.pointerId);
-    const g: Gesture = {
-      id: e.pointerId,
-      x: e.clientX,
-      y: e.clientY,
-      t: e.timeStamp,
-      axis: 'none',
-      pressed: false,
-      timer: null,
-    };
-    g.timer = setTimeout(() => {
-      g.pressed = true;
-      hold('press');
-    }, LONG_PRESS_MS);
-    gesture.current = g;
-  };
-
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    const dx = e.clientX - g.x;
-    const dy = e.clientY - g.y;
-    if (g.axis === 'none' && !g.pressed && Math.hypot(dx, dy) > 10) {
-      g.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      if (g.timer) clearTimeout(g.timer);
-    }
-    if (g.axis !== 'x') return;
-    const v = viewRef.current;
-    let offset = -dx / width();
-    // A bouncing edge: past the first or last author the page gives only a little.
-    if (v.groupIndex + offset < 0 || v.groupIndex + offset > v.groups.length - 1) offset *= 0.35;
-    setPos(v.groupIndex + Math.max(-1, Math.min(1, offset)));
-  };
-
-  const onPointerUp = (e: ReactPointerEvent) => {
-    const g = gesture.current;
-    if (!g || g.id !== e.pointerId) return;
-    gesture.current = null;
-    if (g.timer) clearTimeout(g.timer);
-    if (g.pressed) return release('press');
-    const v = viewRef.current;
-    const dt = Math.max(1, e.timeStamp - g.t);
-    if (g.axis === 'x') {
-      const dx = e.clientX - g.x;
-      const fast = Math.abs(dx / dt) * 1000 > 500;
-      const dir = Math.abs(dx) > width() / 3 || fast ? (dx < 0 ? 1 : -1) : 0;
-      const target = clampIndex(v.groupIndex + dir, v.groups.length);
-      turnTo(pos ?? v.groupIndex, target);
-      return;
-    }
-    if (g.axis === 'y') {
-      const speed = ((e.clientY - g.y) / dt) * 1000;
-      if (speed < -SWIPE_SPEED && isOwn(v.groups[v.groupIndex])) void openViewers();
-      else if (speed > SWIPE_SPEED) close();
-      return;
-    }
-    if (document.activeElement === input.current) return input.current?.blur();
-    const rect = stage.current?.getBoundingClientRect();
-    const x = e.clientX - (rect?.left ?? 0);
-    if (x < width() * BACK_ZONE) previous();
-    else next();
-  };
-
-  const onPointerCancel = () => {
-    const g = gesture.current;
-    gesture.current = null;
-    if (g?.timer) clearTimeout(g.timer);
-    if (g?.pressed) release('press');
-    if (g?.axis === 'x') turnTo(pos ?? viewRef.current.groupIndex, viewRef.current.groupIndex);
-  };
 
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.target === input.current) return;
-    if (e.key === 'ArrowRight') next();
-    else if (e.key === 'ArrowLeft') previous();
+    if (e.key === 'ArrowRight') store.next();
+    else if (e.key === 'ArrowLeft') store.previous();
   };
-
-  // ---- actions
-
-  const openViewers = async () => {
-    const s = currentStory();
-    if (!s) return;
-    hold('sheet');
-    await showStoryViewersSheet(nav, { story: s, api, onUpdated: redraw });
-    if (mounted()) release('sheet');
-  };
-
-  const currentStory = (): SocialStoryItem | undefined => {
-    const v = viewRef.current;
-    return v.groups[v.groupIndex]?.stories[v.storyIndex];
-  };
-
-  const report = async () => {
-    const s = currentStory();
-    if (!s) return;
-    hold('dialog');
-    try {
-      const reason = await showReportDialog(nav, 'Laporkan Story');
-      if (reason && mounted()) {
-        const outcome = await reportStory(api, s.id, reason);
-        if (!mounted()) return;
-        if (outcome.ok) AppToast.showSuccess('Terima kasih, laporan story Anda telah diterima.');
-        else AppToast.showError(outcome.message ?? 'Gagal mengirim laporan story.');
-      }
-    } finally {
-      if (mounted()) release('dialog');
-    }
-  };
-
-  const confirmDelete = async () => {
-    const s = currentStory();
-    if (!s) return;
-    hold('dialog');
-    try {
-      const yes = await showConfirmDialog(nav, {
-        title: 'Hapus Story',
-        message: 'Cerita ini akan dihapus secara permanen dari Ruvanta.',
-        confirmLabel: 'Hapus',
-      });
-      if (yes !== true) return;
-      const outcome = await deleteStory(api, s.id);
-      if (!outcome.ok) {
-        // A refused delete keeps the story where it is.
-        if (mounted()) AppToast.showError(outcome.message ?? 'Gagal menghapus cerita.');
-        return;
-      }
-      onStoryDeleted();
-      if (!mounted()) return;
-      const v = viewRef.current;
-      const after = removeStory(v.groups, v, s.id);
-      if (after.kind === 'close') {
-        commit({ ...v, groups: [] });
-        return;
-      }
-      const nextView = { ...after, progressKey: v.progressKey + 1 };
-      commit(nextView);
-      recordView(nextView);
-      AppToast.showSuccess('Cerita berhasil dihapus.');
-    } finally {
-      if (mounted()) release('dialog');
-    }
-  };
-
-  const openAuthor = async () => {
-    const g = viewRef.current.groups[viewRef.current.groupIndex];
-    if (!g || g.userId <= 0) return;
-    hold('profile');
-    await pushRoute(nav, 'SocialProfileScreen', {
-      userId: g.userId,
-      userType: g.userType,
-      name: g.authorName,
-      photoUrl: g.authorPhoto ?? '',
-      isVerified: verifiedFor(g),
-    });
-    if (mounted()) release('profile');
-  };
-
-  const toggleLike = async () => {
-    const v = viewRef.current;
-    const g = v.groups[v.groupIndex];
-    const s = g?.stories[v.storyIndex];
-    if (liking || !g || !s || me.owns(g)) return;
-    const old = { isLiked: s.isLiked, likesCount: s.likesCount };
-    const optimistic = optimisticLike(s.isLiked, s.likesCount);
-    setLike(s, optimistic);
-    setLiking(true);
-    setPulse(true);
-    setTimeout(() => mounted() && setPulse(false), 170);
-    try {
-      const outcome = await toggleStoryLike(api, s.id);
-      if (!mounted()) return;
-      if (outcome.ok) {
-        setLike(s, {
-          isLiked: outcome.isLiked ?? optimistic.isLiked,
-          likesCount: outcome.likesCount ?? optimistic.likesCount,
-        });
-      } else {
-        setLike(s, old);
-        AppToast.showError(outcome.message ?? 'Gagal menyukai story.');
-      }
-    } catch {
-      if (mounted()) setLike(s, old);
-    } finally {
-      if (mounted()) {
-        setLiking(false);
-        redraw();
-      }
-    }
-  };
-
-  const sendReply = async () => {
-    const text = reply.trim();
-    const v = viewRef.current;
-    const g = v.groups[v.groupIndex];
-    const s = g?.stories[v.storyIndex];
-    if (text === '' || sending || !g || !s) return;
-    setSending(true);
-    try {
-      const outcome = await sendStoryReply(
-        api,
-        g,
-        writeStoryReplyText({
-          storyId: s.id,
-          author: g.authorName,
-          image: s.mediaUrl ?? '',
-          caption: s.caption ?? '',
-          comment: text,
-        }),
-      );
-      if (outcome.ok) {
-        if (mounted()) {
-          setReply('');
-          input.current?.blur();
-          AppToast.showSuccess('Balasan terkirim ke obrolan.');
-        }
-      } else if (mounted()) {
-        AppToast.showError(`Gagal mengirim balasan: ${outcome.reason.replaceAll('Exception: ', '')}`);
-      }
-    } catch (e) {
-      if (mounted()) AppToast.showError(`Gagal mengirim balasan: ${String(e).replaceAll('Exception: ', '')}`);
-    } finally {
-      if (mounted()) setSending(false);
-    }
-  };
-
-  const verifiedFor = (g: SocialStoryGroup) => g.isVerified || (me.owns(g) && me.isSuperAdmin);
 
   // ---- drawing
 
-  const place = pos ?? view.groupIndex;
+  const place = view.position ?? view.groupIndex;
   const shown = view.groups
     .map((g, index) => ({ g, index }))
-    .filter(({ index }) => index === view.groupIndex || (pos !== null && Math.abs(index - place) < 1));
+    .filter(
+      ({ index }) => index === view.groupIndex || (view.position !== null && Math.abs(index - place) < 1),
+    );
 
   const bottomBar =
     group && story ? (
@@ -474,24 +124,24 @@ export function StoryPlayerScreen({
         onPointerUp={(e) => e.stopPropagation()}
         data-testid="story.bottom"
       >
-        {isOwn(group) ? (
-          <OwnStoryChips story={story} onOpen={() => void openViewers()} />
+        {store.isOwn(group) ? (
+          <OwnStoryChips story={story} onOpen={() => void store.openViewers()} />
         ) : (
           <>
             <form
               className={styles.replyForm}
               onSubmit={(e) => {
                 e.preventDefault();
-                void sendReply();
+                void store.sendReply();
               }}
             >
               <input
                 ref={input}
                 className={styles.replyField}
-                value={reply}
-                onChange={(e) => setReply(e.target.value)}
-                onFocus={() => setFocused(true)}
-                onBlur={() => setFocused(false)}
+                value={view.reply}
+                onChange={(e) => store.setReply(e.target.value)}
+                onFocus={() => store.setFocused(true)}
+                onBlur={() => store.setFocused(false)}
                 placeholder={replyHint(group.authorName)}
                 aria-label={replyHint(group.authorName)}
                 enterKeyHint="send"
@@ -500,11 +150,11 @@ export function StoryPlayerScreen({
               <button
                 type="submit"
                 className={`${styles.sendButton} k-target`}
-                disabled={sending}
+                disabled={view.sending}
                 aria-label="Kirim balasan"
                 data-testid="story.reply.send"
               >
-                {sending ? (
+                {view.sending ? (
                   <span className={styles.smallSpinner} aria-hidden="true" />
                 ) : (
                   <PaperPlaneIcon size={18} />
@@ -514,12 +164,12 @@ export function StoryPlayerScreen({
             <button
               type="button"
               className={`${story.isLiked ? styles.likeOn : styles.likeOff} k-target`}
-              onClick={() => void toggleLike()}
+              onClick={() => void store.toggleLike()}
               aria-pressed={story.isLiked}
               aria-label={`${story.isLiked ? 'Batal suka' : 'Suka'}${story.likesCount > 0 ? ` ${story.likesCount}` : ''}`}
               data-testid="story.like"
             >
-              <span className={pulse ? styles.heartPulse : styles.heart}>
+              <span className={view.pulse ? styles.heartPulse : styles.heart}>
                 {story.isLiked ? <HeartFilledIcon size={22} /> : <HeartIcon size={22} />}
               </span>
               {story.likesCount > 0 && (
@@ -544,10 +194,10 @@ export function StoryPlayerScreen({
       <div
         ref={stage}
         className={styles.stage}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerCancel}
+        onPointerDown={gestures.onPointerDown}
+        onPointerMove={gestures.onPointerMove}
+        onPointerUp={gestures.onPointerUp}
+        onPointerCancel={gestures.onPointerCancel}
         data-testid="story.stage"
         data-group={view.groupIndex}
         data-story={view.storyIndex}
@@ -556,7 +206,7 @@ export function StoryPlayerScreen({
           const d = place - index;
           const turn = cubeTurn(d);
           const current = index === view.groupIndex;
-          const own = me.owns(g);
+          const own = store.isOwn(g);
           return (
             <div
               key={`${g.userType}:${g.userId}:${index}`}
@@ -573,14 +223,14 @@ export function StoryPlayerScreen({
                 storyIndex={current ? view.storyIndex : 0}
                 isCurrent={current}
                 own={own}
-                verified={verifiedFor(g)}
-                schoolName={schoolNameFor(g, own, me.schoolName)}
+                verified={store.verifiedFor(g)}
+                schoolName={store.schoolNameFor(g)}
                 progressKey={view.progressKey}
                 paused={paused}
-                onProgressEnd={next}
-                onAuthor={() => void openAuthor()}
-                onDelete={() => void confirmDelete()}
-                onReport={() => void report()}
+                onProgressEnd={() => store.next()}
+                onAuthor={() => void store.openAuthor()}
+                onDelete={() => void store.deleteCurrent()}
+                onReport={() => void store.report()}
                 onClose={() => close()}
                 bottomBar={current ? bottomBar : null}
               />

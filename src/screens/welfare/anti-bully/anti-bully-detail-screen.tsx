@@ -371,7 +371,7 @@ export function AntiBullyDetailScreen({ reportCode, reportId, isOfficer }: AntiB
         showBack
         actions={actions}
       />
-      <PullToRefresh onRefresh={fetchDetail} className={styles.scroll}>
+      <PullToRefresh onRefresh={fetchDetail} className={styles.scroll} tabIndex={0} label="Isi laporan">
         {isLoading ? (
           <DetailSkeleton />
         ) : errorMessage === null && report ? (

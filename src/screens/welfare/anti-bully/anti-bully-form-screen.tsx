@@ -22,9 +22,13 @@ import {
   EyeOffIcon,
   LocationPinIcon,
   PersonIcon,
+  PhoneCrossIcon,
+  RaisedHandIcon,
   ShieldIcon,
+  SpeakingHeadIcon,
 } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { MoreHorizontalIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { snackbars, usePageSnackbar } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
@@ -56,16 +60,41 @@ const ROLES = [
 ] as const;
 
 const CATEGORIES = [
-  { id: 'verbal', label: 'Verbal', desc: 'Ejekan, hinaan, celaan fisik, makian', color: '#D97706' },
-  { id: 'fisik', label: 'Fisik', desc: 'Pukulan, tendangan, dorongan, kekerasan fisik', color: '#DC2626' },
-  { id: 'sosial', label: 'Sosial', desc: 'Pengucilan, fitnah, rumor palsu', color: '#7C3AED' },
+  {
+    id: 'verbal',
+    label: 'Verbal',
+    desc: 'Ejekan, hinaan, celaan fisik, makian',
+    icon: SpeakingHeadIcon,
+    color: '#D97706',
+  },
+  {
+    id: 'fisik',
+    label: 'Fisik',
+    desc: 'Pukulan, tendangan, dorongan, kekerasan fisik',
+    icon: RaisedHandIcon,
+    color: '#DC2626',
+  },
+  {
+    id: 'sosial',
+    label: 'Sosial',
+    desc: 'Pengucilan, fitnah, rumor palsu',
+    icon: PeopleIcon,
+    color: '#7C3AED',
+  },
   {
     id: 'cyberbullying',
     label: 'Cyber',
     desc: 'Pesan teror, fitnah medsos, chat intimidasi',
+    icon: PhoneCrossIcon,
     color: '#2563EB',
   },
-  { id: 'lainnya', label: 'Lainnya', desc: 'Pemerasan, intimidasi jenis lain', color: '#475569' },
+  {
+    id: 'lainnya',
+    label: 'Lainnya',
+    desc: 'Pemerasan, intimidasi jenis lain',
+    icon: MoreHorizontalIcon,
+    color: '#475569',
+  },
 ] as const;
 
 const URGENCIES = [
@@ -352,7 +381,9 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
                   onClick={() => patch({ category: c.id })}
                   data-testid={`form.category-${c.id}`}
                 >
-                  <span style={{ width: 8, height: 8, borderRadius: 4, background: on ? '#fff' : c.color }} />
+                  <span style={{ display: 'inline-flex', color: on ? '#fff' : c.color }}>
+                    <c.icon size={16} />
+                  </span>
                   {c.label}
                 </button>
               );
@@ -409,7 +440,8 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
                 const [h, m] = v.split(':').map(Number);
                 if (Number.isInteger(h) && Number.isInteger(m)) patch({ hour: h, minute: m });
               }}
-              label="Jam (WIB)"
+              label="Jam"
+              suffix=" WIB"
               icon={<ClockIcon size={18} />}
               data-testid="form.time"
             />

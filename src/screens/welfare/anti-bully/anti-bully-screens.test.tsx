@@ -275,6 +275,25 @@ describe('the report form', () => {
     expect(h.sentActions()).toEqual([]);
   });
 
+  it('prints the time with " WIB" and marks each category with its icon', async () => {
+    const report = AntiBullyReport.fromJson(row(58, { incident_time: '07:05:00', category: 'fisik' }));
+    await renderPage(<AntiBullyFormScreen report={report} />, {}, { prepareAuth: asStudent });
+    expect(screen.getByTestId('form.time').textContent).toBe('07:05 WIB');
+    const icons = Object.fromEntries(
+      ['verbal', 'fisik', 'sosial', 'cyberbullying', 'lainnya'].map((id) => [
+        id,
+        screen.getByTestId(`form.category-${id}`).querySelector('svg')?.dataset.icon,
+      ]),
+    );
+    expect(icons).toEqual({
+      verbal: 'speaking-head',
+      fisik: 'raised-hand',
+      sosial: 'people',
+      cyberbullying: 'phone-cross',
+      lainnya: 'more',
+    });
+  });
+
   it('an edit keeps the report anonymous, removes a chip with its own id, and asks to delete the stored photo', async () => {
     const report = AntiBullyReport.fromJson(
       row(57, {

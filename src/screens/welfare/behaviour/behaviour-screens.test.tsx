@@ -33,7 +33,26 @@ const rec = (title: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
+const iconsIn = (el: HTMLElement) => [...el.querySelectorAll('svg')].map((svg) => svg.dataset.icon);
+const cardWith = (testId: string, text: string) =>
+  screen.getAllByTestId(testId).find((c) => c.textContent?.includes(text))!;
+const twoKinds = [rec('Juara Kelas', { id: 1, behavior_type: 'positif' }), rec('Bolos', { id: 2 })];
+
 describe('ViolationsScreen', () => {
+  it('marks positive records with a thumbs-up and violations with a warning', async () => {
+    await renderPage(
+      <ViolationsScreen />,
+      { studentBehaviors: { status: 200, data: twoKinds } },
+      { prepareAuth: asParent },
+    );
+    await screen.findByText('Juara Kelas');
+    expect(iconsIn(screen.getByTestId('violations.tile.Positif'))).toEqual(['thumb-up']);
+    expect(iconsIn(screen.getByTestId('violations.tile.Pelanggaran'))).toEqual(['alert']);
+    expect(iconsIn(screen.getByTestId('violations.chip.positif'))).toEqual(['thumb-up']);
+    expect(iconsIn(cardWith('violations.card', 'Juara Kelas'))).toContain('thumb-up');
+    expect(iconsIn(cardWith('violations.card', 'Bolos'))).not.toContain('thumb-up');
+  });
+
   it('tries the form and the older action after a refusal, then shows the error, never "Bebas Pelanggaran"', async () => {
     const refused = { status: 500, success: true, data: [], message: 'Server sibuk' };
     const h = await renderPage(
@@ -105,6 +124,27 @@ describe('EmployeeBehaviorsScreen', () => {
     ).toEqual(['Semua Kategori', 'Kerapian']);
   });
 
+  it('marks achievements with a trophy and violations with a gavel', async () => {
+    await renderPage(
+      <EmployeeBehaviorsScreen />,
+      teacherReplies({
+        status: 200,
+        data: twoKinds,
+        summary: { total_negatif: 1, total_positif: 1, point_negatif: 5, point_positif: 5 },
+      }),
+      { prepareAuth: asTeacher },
+    );
+    await screen.findByText('Juara Kelas');
+    expect(iconsIn(screen.getByTestId('behaviours.summary'))).toEqual([
+      'bubble-chart',
+      'gavel',
+      'trophy',
+      'support-agent',
+    ]);
+    expect(iconsIn(cardWith('behaviours.card', 'Juara Kelas'))).toContain('trophy');
+    expect(iconsIn(cardWith('behaviours.card', 'Bolos'))).toContain('gavel');
+  });
+
   it('draws a screenful of a thousand records, not all of them', async () => {
     const many = Array.from({ length: 1000 }, (_, i) => rec(`Catatan ${i}`, { id: i + 1 }));
     await renderPage(<EmployeeBehaviorsScreen />, teacherReplies({ status: 200, data: many }), {
@@ -148,6 +188,24 @@ describe('EmployeeBehaviorsScreen', () => {
 });
 
 describe('EmployeeBehaviorFormScreen', () => {
+  it('prints the time with " WIB" and draws the types with a gavel, a trophy and a headset', async () => {
+    const edited = StudentBehavior.fromJson({
+      id: 9,
+      student_id: 2001,
+      title: 'Bolos',
+      incident_time: '07:05:00',
+    });
+    await renderPage(
+      <EmployeeBehaviorFormScreen behavior={edited} />,
+      { studentBehaviorOptions: { status: 500 } },
+      { prepareAuth: asTeacher },
+    );
+    expect((await screen.findByTestId('behaviour-form.time')).textContent).toBe('07:05 WIB');
+    expect(
+      ['negatif', 'positif', 'bimbingan'].map((t) => iconsIn(screen.getByTestId(`behaviour-form.type-${t}`))),
+    ).toEqual([['gavel'], ['trophy'], ['support-agent']]);
+  });
+
   it('refuses a save without a student, then sends the picked student with the built-in categories as fall-back', async () => {
     const h = await renderPage(
       <EmployeeBehaviorFormScreen />,

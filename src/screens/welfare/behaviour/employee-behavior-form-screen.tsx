@@ -12,7 +12,6 @@ import { now } from '../../../utils/date-helper';
 import { BusyButton } from '../../../widgets/busy-button';
 import { DateField, TimeField } from '../../../widgets/date-time-fields';
 import {
-  AlertIcon,
   AssignmentIcon,
   ArticleIcon,
   CalendarIcon,
@@ -22,8 +21,6 @@ import {
   LocationPinIcon,
   PersonIcon,
   SearchIcon,
-  StarFilledIcon,
-  SupportAgentIcon,
   type KelvoraIcon,
 } from '../../../widgets/icons';
 import { KelvoraIosDivider } from '../../../widgets/kelvora-ios-ui';
@@ -45,7 +42,7 @@ import {
   startDay,
   startTime,
 } from './behaviour-rules';
-import { StudentPhoto } from './employee-behavior-parts';
+import { KIND_ICONS, StudentPhoto } from './employee-behavior-parts';
 import { EvidenceCard } from './evidence-card';
 import { noEvidence, type EvidenceState } from './evidence-rules';
 import { StudentPickerSheet } from './student-picker-sheet';
@@ -55,12 +52,6 @@ import { useSendOnce } from '../../../widgets/use-send-once';
 export interface EmployeeBehaviorFormScreenProps {
   behavior?: StudentBehavior | null;
 }
-
-const TYPE_ICONS: Record<string, KelvoraIcon> = {
-  negatif: AlertIcon,
-  positif: StarFilledIcon,
-  bimbingan: SupportAgentIcon,
-};
 
 interface PickedStudent {
   id: number;
@@ -286,7 +277,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
             {(['negatif', 'positif', 'bimbingan'] as const).map((type) => {
               const look = kindLook(type);
               const on = behaviorType === type;
-              const Icon = TYPE_ICONS[type]!;
+              const Icon = KIND_ICONS[look.icon];
               return (
                 <button
                   type="button"
@@ -389,6 +380,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
             <TimeField
               value={incidentTime}
               onChange={setIncidentTime}
+              suffix=" WIB"
               icon={<ClockIcon size={18} />}
               data-testid="behaviour-form.time"
             />

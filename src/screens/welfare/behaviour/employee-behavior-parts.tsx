@@ -12,15 +12,25 @@ import {
   ChevronRightIcon,
   MailReadIcon,
   PencilIcon,
+  GavelIcon,
+  InfoIcon,
   PersonIcon,
-  StarFilledIcon,
   SupportAgentIcon,
   TrashIcon,
+  TrophyIcon,
+  type KelvoraIcon,
 } from '../../../widgets/icons';
 import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
-import { cardDate, followUpLook, kindLook, pointPill } from './behaviour-rules';
-import { TYPE_ICONS } from './violation-parts';
+import { cardDate, followUpLook, kindLook, pointPill, type KindLook } from './behaviour-rules';
 import styles from './behaviour-styles';
+
+/** The employees' pages mark achievements with a trophy and violations with a gavel. */
+export const KIND_ICONS: Record<KindLook['icon'], KelvoraIcon> = {
+  positive: TrophyIcon,
+  negative: GavelIcon,
+  counselling: SupportAgentIcon,
+  neutral: InfoIcon,
+};
 
 export function StudentPhoto({ url, size }: { url: string | null; size: number }) {
   const [failed, setFailed] = useState(false);
@@ -49,9 +59,9 @@ export function StudentPhoto({ url, size }: { url: string | null; size: number }
 
 export function BehaviorSummaryCard({ summary: s }: { summary: StudentBehaviorSummary }) {
   const rising = s.poinBersih >= 0;
-  const tiles: [string, typeof AlertIcon, number, string][] = [
-    ['Pelanggaran', AlertIcon, s.totalNegatif, `-${s.pointNegatif}`],
-    ['Prestasi', StarFilledIcon, s.totalPositif, `+${s.pointPositif}`],
+  const tiles: [string, KelvoraIcon, number, string][] = [
+    ['Pelanggaran', GavelIcon, s.totalNegatif, `-${s.pointNegatif}`],
+    ['Prestasi', TrophyIcon, s.totalPositif, `+${s.pointPositif}`],
     ['Bimbingan', SupportAgentIcon, s.totalBimbingan, `${s.totalBimbingan} sesi`],
   ];
   return (
@@ -120,7 +130,7 @@ export const BehaviorCard = memo(function BehaviorCard({
           label={pointPill(b)}
           color={kind.color}
           backgroundColor={kind.fill}
-          icon={TYPE_ICONS[kind.icon]}
+          icon={KIND_ICONS[kind.icon]}
         />
       </div>
       <strong className={styles.twoLines} style={{ fontSize: '0.9375rem', color: 'var(--k-ink)' }}>

@@ -24,6 +24,7 @@ import {
   ShieldIcon,
   StarFilledIcon,
   SupportAgentIcon,
+  ThumbUpIcon,
   type KelvoraIcon,
 } from '../../../widgets/icons';
 import { KelvoraIosStatusPill, KelvoraIosUI, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
@@ -48,7 +49,7 @@ import {
 import styles from './behaviour-styles';
 
 export const TYPE_ICONS: Record<TypeLook['icon'], KelvoraIcon> = {
-  positive: StarFilledIcon,
+  positive: ThumbUpIcon,
   negative: AlertIcon,
   counselling: SupportAgentIcon,
   neutral: InfoIcon,
@@ -78,7 +79,7 @@ export function SummaryCard({ student, counters: c }: { student: Student; counte
       }
     : KelvoraIosUI.heroDecoration();
   const tiles: [KelvoraIcon, string, string, string][] = [
-    [StarFilledIcon, String(c.totalPositif), 'Positif', `+${c.pointPositif} pt`],
+    [ThumbUpIcon, String(c.totalPositif), 'Positif', `+${c.pointPositif} pt`],
     [AlertIcon, String(c.totalNegatif), 'Pelanggaran', `-${c.pointNegatif} pt`],
     [SupportAgentIcon, String(c.totalBimbingan), 'Bimbingan', 'Konseling'],
     [StarFilledIcon, net, 'Poin Bersih', 'Total'],

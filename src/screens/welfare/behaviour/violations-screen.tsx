@@ -16,8 +16,8 @@ import {
   ListIcon,
   SearchIcon,
   ShieldIcon,
-  StarFilledIcon,
   SupportAgentIcon,
+  ThumbUpIcon,
   type KelvoraIcon,
 } from '../../../widgets/icons';
 import {
@@ -46,7 +46,7 @@ const LOAD_FAILED = 'Catatan perilaku belum dapat dimuat. Periksa koneksi Anda l
 
 const CHIPS: [TypeFilter, string, KelvoraIcon, string][] = [
   ['all', 'Semua', ListIcon, '#1B7F65'],
-  ['positif', 'Positif', StarFilledIcon, '#059669'],
+  ['positif', 'Positif', ThumbUpIcon, '#059669'],
   ['negatif', 'Pelanggaran', AlertIcon, '#DC2626'],
   ['bimbingan', 'Bimbingan', SupportAgentIcon, '#0284C7'],
 ];
@@ -55,7 +55,7 @@ const EMPTY: Record<TypeFilter, [string, string, KelvoraIcon]> = {
   positif: [
     'Belum Ada Catatan Positif',
     'Belum ada catatan prestasi atau perilaku positif tercatat.',
-    StarFilledIcon,
+    ThumbUpIcon,
   ],
   negatif: [
     'Bebas Pelanggaran 🎉',

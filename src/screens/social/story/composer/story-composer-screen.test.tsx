@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraFrame } from '../../../../platform/camera';
 import type { FakePlatform } from '../../../../platform/fakes';
@@ -422,9 +422,8 @@ describe('StoryComposerScreen boomerang', () => {
     await click('Boomerang');
     expect(screen.getByRole('heading').textContent).toBe('Boomerang');
     await click('Rekam Boomerang');
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 1000));
-    });
+    // Recording and encoding end when the status chip goes.
+    await waitFor(() => expect(screen.queryByTestId('boomerang-status')).toBeNull());
     return h;
   }
 

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { ownsStudent, ownStudents } from './access';
+import { createState } from './seed';
+import type { DevAuth, DevRequest } from './types';
+import { storeAttachment, type AttachmentRule } from './uploads';
+
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
+const PDF = new TextEncoder().encode('%PDF-1.4 body');
+const DOCX = new Uint8Array([0x50, 0x4b, 0x03, 0x04, 1, 2]);
+
+const rule: AttachmentRule = {
+  field: 'attachment',
+  maxBytes: 16,
+  folder: '/uploads/test',
+  baseName: 'doc-1',
+  sizeMessage: 'too big',
+  typeMessage: 'wrong kind',
+};
+
+function request(files: DevRequest['files']): DevRequest {
+  return {
+    method: 'POST',
+    api: 'mobile',
+    action: 'x',
+    fields: {},
+    files,
+    query: {},
+    auth: null,
+    headers: {},
+    bodyKind: 'multipart',
+  };
+}
+const file = (bytes: Uint8Array, filename = 'a.bin', field = 'attachment') => ({
+  field,
+  filename,
+  contentType: '',
+  bytes,
+});
+
+describe('storeAttachment', () => {
+  it.each([
+    ['no file', [], rule, { kind: 'none' }],
+    ['a file in another field', [file(PNG, 'a.png', 'photo')], rule, { kind: 'none' }],
+    ['an empty file', [file(new Uint8Array())], rule, { kind: 'refused', message: 'too big' }],
+    [
+      'a file over the limit',
+      [file(new Uint8Array(17).fill(0x89))],
+      rule,
+      { kind: 'refused', message: 'too big' },
+    ],
+    [
+      'a picture by its bytes, whatever its name',
+      [file(PNG, 'x.pdf')],
+      rule,
+      { kind: 'stored', name: 'doc-1.png' },
+    ],
+    ['a PDF', [file(PDF, 'surat')], rule, { kind: 'stored', name: 'doc-1.pdf' }],
+    [
+      'a document without a known kind',
+      [file(DOCX, 'a.docx')],
+      rule,
+      { kind: 'refused', message: 'wrong kind' },
+    ],
+    [
+      'a document the rule takes by its extension',
+      [file(DOCX, 'Laporan.DOCX')],
+      {
+        ...rule,
+        byExtension: { docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document' },
+      },
+      { kind: 'stored', name: 'doc-1.docx' },
+    ],
+  ] as const)('%s', (_, files, r, expected) => {
+    const state = createState('http://127.0.0.1:1');
+    const before = state.files.size;
+    const result = storeAttachment(request([...files]), state, r);
+    expect(result).toEqual(expected);
+    expect(state.files.size).toBe(before + (expected.kind === 'stored' ? 1 : 0));
+    if (result.kind === 'stored')
+      expect(state.files.get(`/uploads/test/${result.name}`)?.bytes).toEqual(files[0]?.bytes);
+  });
+});
+
+describe('ownStudents', () => {
+  const state = createState('http://127.0.0.1:1');
+  const parent = state.parents.find((p) => p.parent_id === '101')!;
+  const mine = state.students.filter((s) => s.parent_id === '101');
+  const other = state.students.find((s) => s.parent_id !== '101')!;
+
+  it('gives a parent every child, a student himself and staff no one', () => {
+    const asParent: DevAuth = { type: 'parent', token: 't', parent };
+    const asStudent: DevAuth = { type: 'student', token: 't', student: other };
+    const asStaff: DevAuth = { type: 'employee', token: 't', employee: state.employees[0] };
+    expect(mine.length).toBeGreaterThan(1);
+    expect(
+      ownStudents(asParent, state)
+        .map((s) => s.student_id)
+        .sort(),
+    ).toEqual(mine.map((s) => s.student_id).sort());
+    expect(ownsStudent(asParent, state, other.student_id)).toBe(false);
+    expect(ownsStudent(asStudent, state, other.student_id)).toBe(true);
+    expect(ownsStudent(asStudent, state, mine[0].student_id)).toBe(false);
+    expect(ownStudents(asStaff, state)).toEqual([]);
+  });
+});

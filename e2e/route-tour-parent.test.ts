@@ -1,0 +1,70 @@
+import { describe, it } from 'vitest';
+import { AccountProfilePage } from './pages/account-profile-page';
+import { HomeDashboardPage } from './pages/home-dashboard-page';
+import { HomeShellPage } from './pages/home-shell-page';
+import { StudentSelectPage } from './pages/student-select-page';
+import { useApp } from './support/app';
+import { signInParent } from './support/flows';
+import { tourOf } from './support/tour';
+
+describe('route tour: a parent’s home, profile, attendance, leave and news', () => {
+  const app = useApp();
+  const tour = tourOf('parent', () => app.page);
+  const id = (testId: string) => app.page.getByTestId(testId);
+
+  async function home(): Promise<HomeDashboardPage> {
+    await signInParent(app, '081234567890', '123456');
+    await new StudentSelectPage(app.page).pick('2001');
+    const dashboard = new HomeDashboardPage(app.page);
+    await dashboard.waitForLoaded('parent');
+    return dashboard;
+  }
+
+  /** The system back, and the screen it closes gone. */
+  async function back(testId: string) {
+    await app.page.goBack();
+    await id(testId).waitFor({ state: 'detached' });
+  }
+
+  it('the dashboard, its news, announcements and notifications', async () => {
+    await home();
+    await tour.check('HomeScreen', id('dashboard.page'));
+    await id('dashboard.news-section').getByRole('button', { name: 'Lihat Semua' }).click();
+    await tour.check('NewsListScreen', id('news.card').first());
+    await id('news.card').first().click();
+    await tour.check('NewsDetailScreen', id('news-detail.page'));
+    await back('news-detail.page');
+    await back('news-list.page');
+
+    await id('dashboard.announcement-section').getByRole('button', { name: 'Lihat Semua' }).click();
+    await tour.check('AnnouncementListScreen', id('announcement.card').first());
+    await id('announcement.card').first().click();
+    await tour.check('AnnouncementDetailScreen', id('announcement-detail.page'));
+    await back('announcement-detail.page');
+    await back('announcement-list.page');
+
+    await id('dashboard.bell').click();
+    await tour.check('NotificationScreen', id('notification.row').first());
+  });
+
+  it('attendance, leave and the profile with its e-mail check', async () => {
+    await home();
+    const shell = new HomeShellPage(app.page);
+    await shell.select('attendance');
+    await tour.check('AttendanceScreen', id('attendance.record').first());
+    await shell.select('role');
+    await tour.check('PermissionsScreen', id('student-leave.card').first());
+    await id('student-leave.add').click();
+    await tour.check('AddPermissionScreen', id('student-leave-form.page'));
+    await back('student-leave-form.page');
+
+    await shell.select('profile');
+    const profile = new AccountProfilePage(app.page);
+    await profile.waitForLoaded();
+    await tour.check('ProfileScreen', id('profile.page'));
+    await id('profile.parent.email-edit').click();
+    await tour.check('EmailVerificationScreen', id('email-verification.page'));
+  });
+
+  it('reaches every screen it is given', () => tour.expectAllVisited());
+});

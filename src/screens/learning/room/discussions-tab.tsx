@@ -1,0 +1,129 @@
+/** The discussions tab: the class's topics, pinned ones marked, with their attachments. */
+import type { JsonMap } from '../../../core/json-read';
+import { PersonIcon, SchoolIcon } from '../../../widgets/icons';
+import { isImageUrl, isPdfUrl } from '../file-preview/file-kind';
+import { ForumIcon, ImageIcon, PaperclipIcon, PdfIcon, PinIcon } from '../learning-icons';
+import { BRAND } from '../lms-parts';
+import { lastSegment, readTopic, roomList } from '../room-rules';
+import { EmptyTab, TabFrame, Thumbnail, tint, type RoomActions } from './tab-parts';
+import styles from '../learning.module.css';
+
+export function DiscussionsTab({
+  room,
+  actions,
+  baseUrl,
+}: {
+  room: JsonMap;
+  actions: RoomActions;
+  baseUrl: string;
+}) {
+  const items = roomList(room, 'topics');
+  if (items.length === 0)
+    return (
+      <TabFrame onRefresh={actions.refresh} testId="room.topics">
+        <EmptyTab
+          icon={ForumIcon}
+          title="Belum Ada Diskusi"
+          message="Topik diskusi kelas dari guru akan ditampilkan di sini."
+        />
+      </TabFrame>
+    );
+  return (
+    <TabFrame onRefresh={actions.refresh} testId="room.topics">
+      {items.map((raw, i) => {
+        const t = readTopic(raw, baseUrl);
+        const role = t.isTeacher ? BRAND : '#0284C7';
+        const hasAttachment = t.attachmentUrl !== '' && t.attachment !== 'null';
+        const isPdf = hasAttachment && isPdfUrl(t.attachmentUrl, t.attachment);
+        const isImage = hasAttachment && isImageUrl(t.attachmentUrl, t.attachment);
+        const open = (type: string | null) => () =>
+          actions.preview(lastSegment(t.attachment), 'Lampiran Diskusi', t.attachmentUrl, type);
+        return (
+          <article
+            className={styles.card}
+            key={i}
+            style={t.pinned ? { borderColor: '#FDE68A', borderWidth: 1.5 } : undefined}
+            data-testid="room.topic"
+          >
+            {t.pinned && (
+              <div className={styles.pinStrip}>
+                <PinIcon size={14} />
+                Diskusi Disematkan
+              </div>
+            )}
+            <div className={styles.row}>
+              <span className={styles.avatar} style={{ color: role, background: tint(role) }}>
+                {t.isTeacher ? <SchoolIcon size={20} /> : <PersonIcon size={20} />}
+              </span>
+              <div className={styles.headText} style={{ gap: 2 }}>
+                <span className={styles.row} style={{ flexWrap: 'wrap', rowGap: 2 }}>
+                  <strong>{t.author}</strong>
+                  <span className={styles.badge} style={{ color: role, background: tint(role) }}>
+                    {t.isTeacher ? 'Guru' : 'Siswa'}
+                  </span>
+                </span>
+                {t.createdAt !== '' && <span className={styles.muted}>{t.createdAt}</span>}
+              </div>
+              <span className={styles.chip}>
+                <ForumIcon size={14} />
+                {t.replies} Balasan
+              </span>
+            </div>
+            {t.text !== null && (
+              <p className={styles.muted} style={{ color: '#0F172A', whiteSpace: 'pre-wrap' }}>
+                {t.text}
+              </p>
+            )}
+            {isImage && (
+              <Thumbnail
+                url={t.attachmentUrl}
+                height={150}
+                failText="Gambar lampiran"
+                onOpen={open('image')}
+                loadable={actions.loadable}
+              />
+            )}
+            {hasAttachment && (
+              <div>
+                {isPdf ? (
+                  <button
+                    type="button"
+                    className={`${styles.linkChip} k-target`}
+                    style={{ color: '#DC2626' }}
+                    onClick={open('pdf')}
+                    data-testid="room.topic.attachment"
+                  >
+                    <PdfIcon size={16} />
+                    Lihat Lampiran PDF
+                  </button>
+                ) : isImage ? (
+                  <button
+                    type="button"
+                    className={`${styles.linkChip} k-target`}
+                    style={{ color: '#9333EA' }}
+                    onClick={open('image')}
+                    data-testid="room.topic.attachment"
+                  >
+                    <ImageIcon size={16} />
+                    Lihat Gambar Penuh
+                  </button>
+                ) : (
+                  <button
+                    type="button"
+                    className={`${styles.linkChip} k-target`}
+                    style={{ color: BRAND }}
+                    onClick={open(null)}
+                    data-testid="room.topic.attachment"
+                  >
+                    <PaperclipIcon size={16} />
+                    Lihat Lampiran
+                  </button>
+                )}
+              </div>
+            )}
+          </article>
+        );
+      })}
+    </TabFrame>
+  );
+}

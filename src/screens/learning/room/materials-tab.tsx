@@ -1,0 +1,201 @@
+/** The materials tab: each material with its preview and the way it opens. */
+import type { JsonMap } from '../../../core/json-read';
+import { EyeIcon, TimerIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
+import { isImageUrl, isPdfUrl, isVideoUrl } from '../file-preview/file-kind';
+import {
+  FileIcon,
+  FolderOpenIcon,
+  FullscreenIcon,
+  ImageIcon,
+  LinkIcon,
+  MusicIcon,
+  OpenInNewIcon,
+  PaperclipIcon,
+  PdfIcon,
+  PlayCircleIcon,
+  SlidesIcon,
+  TableIcon,
+  VideoScreenIcon,
+  WordIcon,
+} from '../learning-icons';
+import { BRAND } from '../lms-parts';
+import { materialLook, readMaterial, roomList, type MaterialIcon } from '../room-rules';
+import { EmptyTab, HeadRow, TabFrame, Thumbnail, type RoomActions } from './tab-parts';
+import styles from '../learning.module.css';
+
+const MATERIAL_ICONS: Record<MaterialIcon, KelvoraIcon> = {
+  pdf: PdfIcon,
+  slides: SlidesIcon,
+  word: WordIcon,
+  excel: TableIcon,
+  image: ImageIcon,
+  video: PlayCircleIcon,
+  youtube: VideoScreenIcon,
+  audio: MusicIcon,
+  link: LinkIcon,
+  file: FileIcon,
+};
+
+function ActionButton({
+  color,
+  icon: Icon,
+  label,
+  onTap,
+  testId,
+}: {
+  color: string;
+  icon: KelvoraIcon;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.actionButton}
+      style={{ background: color }}
+      onClick={onTap}
+      data-testid={testId}
+    >
+      <Icon size={18} />
+      {label}
+    </button>
+  );
+}
+
+export function MaterialsTab({
+  room,
+  actions,
+  baseUrl,
+}: {
+  room: JsonMap;
+  actions: RoomActions;
+  baseUrl: string;
+}) {
+  const items = roomList(room, 'materials');
+  if (items.length === 0)
+    return (
+      <TabFrame onRefresh={actions.refresh} testId="room.materials">
+        <EmptyTab
+          icon={FolderOpenIcon}
+          title="Belum Ada Materi"
+          message="Guru belum mengunggah materi bahan ajar pada pertemuan ini."
+        />
+      </TabFrame>
+    );
+  return (
+    <TabFrame onRefresh={actions.refresh} testId="room.materials">
+      {items.map((raw, i) => {
+        const m = readMaterial(raw, i, baseUrl);
+        const look = materialLook(m.type);
+        const isImage = isImageUrl(m.url, m.fileName, m.type);
+        const isPdf = isPdfUrl(m.url, m.fileName, m.type);
+        const isVideo = isVideoUrl(m.url, m.fileName, m.type) || m.type === 'youtube';
+        const as = (type: string | null) => () => actions.preview(m.fileName, m.title, m.url, type);
+        const hasUrl = m.url !== '';
+        return (
+          <article className={styles.card} key={i} data-testid="room.material">
+            <HeadRow
+              icon={MATERIAL_ICONS[look.icon]}
+              color={look.color}
+              title={m.title}
+              pills={
+                <>
+                  <KelvoraIosStatusPill label={m.type.toUpperCase()} color={look.color} />
+                  {m.duration !== null && (
+                    <KelvoraIosStatusPill
+                      label={`${m.duration} Menit`}
+                      color="#475569"
+                      backgroundColor="#F1F5F9"
+                      icon={TimerIcon}
+                    />
+                  )}
+                  {m.downloadable && (
+                    <KelvoraIosStatusPill label="Bisa Diunduh" color="#059669" backgroundColor="#ECFDF5" />
+                  )}
+                </>
+              }
+            />
+            {m.description !== null && <p className={styles.muted}>{m.description}</p>}
+            {m.fileName !== '' && m.fileName !== 'null' && (
+              <p className={`${styles.muted} ${styles.row}`}>
+                <PaperclipIcon size={14} />
+                <span className={styles.oneLine}>{m.fileName}</span>
+              </p>
+            )}
+            {isImage && hasUrl && (
+              <Thumbnail
+                url={m.url}
+                height={170}
+                failText="Gagal memuat pratinjau gambar"
+                onOpen={as('image')}
+                loadable={actions.loadable}
+              />
+            )}
+            {isPdf && hasUrl && (
+              <button
+                type="button"
+                className={styles.pdfPanel}
+                onClick={as('pdf')}
+                data-testid="room.material.pdf-panel"
+              >
+                <PdfIcon size={28} />
+                <span className={styles.headText}>
+                  <strong className={styles.oneLine}>{m.fileName || 'Dokumen PDF Materi'}</strong>
+                  <span style={{ fontSize: '0.75rem' }}>Ketuk untuk baca dokumen langsung di aplikasi</span>
+                </span>
+              </button>
+            )}
+            {hasUrl &&
+              (isPdf ? (
+                <ActionButton
+                  color="#DC2626"
+                  icon={PdfIcon}
+                  label="Baca Dokumen PDF Langsung"
+                  onTap={as('pdf')}
+                  testId="room.material.read-pdf"
+                />
+              ) : isImage ? (
+                <ActionButton
+                  color="#9333EA"
+                  icon={FullscreenIcon}
+                  label="Lihat Gambar Layar Penuh"
+                  onTap={as('image')}
+                  testId="room.material.view-image"
+                />
+              ) : isVideo ? (
+                <ActionButton
+                  color="#E11D48"
+                  icon={PlayCircleIcon}
+                  label="Buka Video Pembelajaran"
+                  onTap={() => actions.launch(m.url)}
+                  testId="room.material.video"
+                />
+              ) : (
+                <div className={styles.actionRow}>
+                  <ActionButton
+                    color={BRAND}
+                    icon={EyeIcon}
+                    label="Pratinjau File"
+                    onTap={as(m.type)}
+                    testId="room.material.preview"
+                  />
+                  <button
+                    type="button"
+                    className={`${styles.iconButton} k-target`}
+                    title="Buka di Aplikasi Lain"
+                    aria-label="Buka di Aplikasi Lain"
+                    onClick={() => actions.launch(m.url)}
+                    data-testid="room.material.external"
+                  >
+                    <OpenInNewIcon size={20} />
+                  </button>
+                </div>
+              ))}
+          </article>
+        );
+      })}
+    </TabFrame>
+  );
+}

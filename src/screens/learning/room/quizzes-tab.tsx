@@ -1,0 +1,52 @@
+/** The quizzes tab: each quiz with its state, duration and time window. */
+import type { JsonMap } from '../../../core/json-read';
+import { ClockIcon, QuizIcon, TimerIcon } from '../../../widgets/icons';
+import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
+import { quizPill, readQuiz, roomList } from '../room-rules';
+import { EmptyTab, HeadRow, TabFrame, type RoomActions } from './tab-parts';
+import styles from '../learning.module.css';
+
+export function QuizzesTab({ room, actions }: { room: JsonMap; actions: RoomActions }) {
+  const items = roomList(room, 'quizzes');
+  if (items.length === 0)
+    return (
+      <TabFrame onRefresh={actions.refresh} testId="room.quizzes">
+        <EmptyTab icon={QuizIcon} title="Belum Ada Kuis" message="Tidak ada kuis aktif pada pertemuan ini." />
+      </TabFrame>
+    );
+  return (
+    <TabFrame onRefresh={actions.refresh} testId="room.quizzes">
+      {items.map((raw, i) => {
+        const q = readQuiz(raw, i);
+        const pill = quizPill(q);
+        const showTime = !(q.start === '-' && q.end === '-');
+        return (
+          <article className={styles.card} key={i} data-testid="room.quiz">
+            <HeadRow
+              icon={QuizIcon}
+              color={pill.color}
+              title={q.title}
+              pills={<KelvoraIosStatusPill label={pill.label} color={pill.color} />}
+            />
+            {q.description !== null && <p className={styles.muted}>{q.description}</p>}
+            <hr className={styles.divider} />
+            <p className={`${styles.muted} ${styles.wrap}`}>
+              {q.duration !== null && (
+                <span className={styles.row}>
+                  <TimerIcon size={14} />
+                  Durasi: {q.duration} Menit
+                </span>
+              )}
+              {showTime && (
+                <span className={styles.row}>
+                  <ClockIcon size={14} />
+                  Waktu: {q.start} – {q.end}
+                </span>
+              )}
+            </p>
+          </article>
+        );
+      })}
+    </TabFrame>
+  );
+}

@@ -1,0 +1,122 @@
+/** What the meeting page's tabs share: the page actions, the scrolling frame, head rows and thumbnails. */
+import { useState, type ReactNode } from 'react';
+import { BrokenImageIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { ZoomIcon } from '../learning-icons';
+import styles from '../learning.module.css';
+
+export interface RoomActions {
+  refresh: () => Promise<void>;
+  /** The in-app preview; a blank address does nothing. */
+  preview: (fileName: string | null, title: string, url: string, materialType?: string | null) => void;
+  /** Another application. */
+  launch: (url: string) => void;
+  /** Whether an address may be loaded as a picture here. */
+  loadable: (url: string) => string | null;
+}
+
+export const tint = (color: string) => `${color}1A`;
+
+export function TabFrame({
+  onRefresh,
+  children,
+  testId,
+}: {
+  onRefresh: () => Promise<void>;
+  children: ReactNode;
+  testId: string;
+}) {
+  return (
+    <PullToRefresh onRefresh={onRefresh} className={styles.scroll} data-testid={testId}>
+      {children}
+    </PullToRefresh>
+  );
+}
+
+export function EmptyTab({ icon, title, message }: { icon: KelvoraIcon; title: string; message: string }) {
+  return (
+    <div style={{ paddingTop: '14vh' }} data-testid="room.empty-tab">
+      <KelvoraIosEmptyState icon={icon} title={title} message={message} />
+    </div>
+  );
+}
+
+export function HeadRow({
+  icon: Icon,
+  color,
+  title,
+  pills,
+}: {
+  icon: KelvoraIcon;
+  color: string;
+  title: string;
+  pills: ReactNode;
+}) {
+  return (
+    <div className={styles.row} style={{ alignItems: 'flex-start' }}>
+      <span className={styles.tile} style={{ color, background: tint(color) }}>
+        <Icon size={22} />
+      </span>
+      <div className={styles.headText}>
+        <h3 className={styles.title}>{title}</h3>
+        <div className={styles.wrap}>{pills}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A picture loaded at its shown height, with a spinner and a failure view. */
+export function Thumbnail({
+  url,
+  height,
+  failText,
+  onOpen,
+  loadable,
+}: {
+  url: string;
+  height: number;
+  failText: string;
+  onOpen: () => void;
+  loadable: (url: string) => string | null;
+}) {
+  const safe = loadable(url);
+  const [state, setState] = useState<'loading' | 'done' | 'failed'>(safe ? 'loading' : 'failed');
+  return (
+    <button
+      type="button"
+      className={styles.thumb}
+      style={{ height }}
+      onClick={onOpen}
+      aria-label="Perbesar gambar"
+      data-testid="room.thumbnail"
+    >
+      {safe && state !== 'failed' && (
+        <img
+          src={safe}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          height={height}
+          onLoad={() => setState('done')}
+          onError={() => setState('failed')}
+        />
+      )}
+      {state === 'loading' && (
+        <span className={styles.thumbState}>
+          <KelvoraSpinner size={24} color="#0D9488" />
+        </span>
+      )}
+      {state === 'failed' && (
+        <span className={styles.thumbState} data-testid="room.thumbnail.failed">
+          <BrokenImageIcon size={28} />
+          {failText}
+        </span>
+      )}
+      <span className={styles.zoomBadge}>
+        <ZoomIcon size={14} />
+        Perbesar
+      </span>
+    </button>
+  );
+}

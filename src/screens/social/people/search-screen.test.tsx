@@ -1,0 +1,41 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AuthProvider } from '../../../providers/auth-provider';
+import { makeStudent } from '../../../test/factories';
+import { renderPage } from '../../../test/render-page';
+import { RuvantaSearchScreen } from './search-screen';
+
+function asStudent(auth: AuthProvider): void {
+  auth.loginType = 'student';
+  auth.token = 'tok';
+  auth.activeStudent = makeStudent({ studentId: '2001' });
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('RuvantaSearchScreen', () => {
+  it('keeps the three result tabs side by side, and a swipe to the last selects "Pengguna"', async () => {
+    // jsdom lays nothing out: the pager needs a width to tell which page a swipe lands on.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
+    await renderPage(
+      <RuvantaSearchScreen />,
+      {
+        posts: { status: 200, data: [] },
+        usersDiscover: { status: 200, data: [{ user_id: 7, full_name: 'budi santoso' }] },
+      },
+      { prepareAuth: asStudent },
+    );
+    fireEvent.change(screen.getByTestId('search.input'), { target: { value: 'budi' } });
+    await act(async () => fireEvent.submit(screen.getByRole('search')));
+    await waitFor(() => expect(screen.getByTestId('search.screen').dataset.loading).toBe('false'));
+    const pager = screen.getByTestId('search.pager');
+    expect(
+      screen.getAllByRole('tabpanel', { hidden: true }).map((p) => p.getAttribute('aria-label')),
+    ).toEqual(['Semua', 'Postingan', 'Pengguna']);
+    pager.scrollLeft = 800;
+    await act(async () => void pager.dispatchEvent(new Event('scrollend')));
+    expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Pengguna (1)');
+    expect(screen.getByRole('tabpanel')).toHaveAttribute('aria-label', 'Pengguna');
+    expect(screen.getByTestId('search.people')).toHaveTextContent('Budi Santoso');
+  });
+});
