@@ -9,7 +9,7 @@ import type { CapturedPicture } from '../../platform/camera';
 import { platform } from '../../platform';
 import { useAuthProvider } from '../../providers/auth-context';
 import { FaceBiometricService } from '../../services/face-biometric-service';
-import { DEFAULT_SNACKBAR_MS, snackbars } from '../../widgets/snackbar';
+import { DEFAULT_SNACKBAR_MS, snackbars, useSnackbarClearance } from '../../widgets/snackbar';
 import {
   CameraIcon,
   CameraOffIcon,
@@ -163,6 +163,9 @@ export function FaceEnrollmentScreen() {
     [auth, nav, routeId],
   );
   const state = useStore(store);
+  // Each sample's notice lands while the next button is wanted: it sits above the buttons.
+  const actionsRef = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(actionsRef);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void store.start());
@@ -203,7 +206,7 @@ export function FaceEnrollmentScreen() {
         ) : (
           <CameraCard state={state} onRetry={() => void store.initCamera()} />
         )}
-        <div className={styles.bottomActions}>
+        <div className={styles.bottomActions} ref={actionsRef}>
           {state.step === 'confirmPreview' ? (
             <>
               <button
