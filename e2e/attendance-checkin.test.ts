@@ -8,6 +8,7 @@ import { AttendanceEnrollmentPage } from './pages/attendance-enrollment-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { useApp } from './support/app';
 import { signInWithCredentials } from './support/flows';
+import { overlaps } from './support/layout';
 
 // The fake camera plays a drawn face that blinks: three open frames, one closed, at 2 frames a second.
 const VIDEO = join(tmpdir(), `kelvora-face-${process.pid}.y4m`);
@@ -66,13 +67,23 @@ describe('employee check-in', () => {
     const enrol = new AttendanceEnrollmentPage(app.page);
     await enrol.waitFor();
     await enrol.takeFirstSample();
+    // Each sample's notice stays clear of the button wanted next.
+    const notice = app.page.getByTestId('enroll.snackbar.ok');
+    await notice.getByText('Sampel 1 tersimpan!', { exact: false }).waitFor();
+    expect(await overlaps(notice, app.page.getByTestId('enroll.capture'))).toBe(false);
     // The second sample waits for the blink; the drawn face blinks every two seconds.
     expect(await enrol.captureEnabled()).toBe(false);
     await enrol.waitForStep('confirmPreview');
+    await notice.waitFor();
+    expect(await overlaps(notice, app.page.getByTestId('enroll.submit'))).toBe(false);
     await enrol.register();
     await toastText(app.page, 'Biometrik wajah berhasil didaftarkan');
 
     await checkIn.waitForLocationStep();
+    // Inside the area the user's pill and the school's label stand clear of each other.
+    const pill = app.page.getByTestId('attendance.map.user-label');
+    await pill.getByText('Dalam Area').waitFor();
+    expect(await overlaps(pill, app.page.getByTestId('attendance.map.fence-label').first())).toBe(false);
     await checkIn.proceedToFace();
     await checkIn.captureSelfie();
     expect(await checkIn.waitForVerified()).toMatch(/^Biometrik Cocok \(\d+%\)$/);

@@ -50,6 +50,16 @@ describe('cards, payments and donations', () => {
     const { list, qris, before } = await requestLostCard();
     expect(await qris.amount()).toBe('Rp 75.000');
     expect(await qris.qrSource()).toMatch(/^data:image\/png;base64,/);
+    // The small picture is scaled to fit its 240 px frame.
+    await app.page.waitForFunction(
+      () => document.querySelector<HTMLImageElement>('[data-testid="qris.qr-image"]')?.complete,
+    );
+    const drawn = await app.page.getByTestId('qris.qr-image').evaluate((img: HTMLImageElement) => ({
+      natural: img.naturalWidth,
+      width: Math.round(img.getBoundingClientRect().width),
+    }));
+    expect(drawn.natural).toBeLessThan(240);
+    expect(drawn.width).toBeGreaterThanOrEqual(236);
 
     await gateway(app.url, 'pay');
     await qris.checkNow();

@@ -5,7 +5,16 @@ import { HomeShellPage } from './pages/home-shell-page';
 import { StudentSelectPage } from './pages/student-select-page';
 import { ARTIFACTS, useApp } from './support/app';
 import { enterCredentials, enterParentPhone, openWelcome } from './support/flows';
-import { clippedTexts, isDesignedCut, setTextScale } from './support/layout';
+import { AttendanceHistoryPage } from './pages/attendance-history-page';
+import { ExamListPage } from './pages/exam-list-page';
+import { LmsRoomPage } from './pages/learning-pages';
+import {
+  clippedTexts,
+  isDesignedCut,
+  roomAboveHeading,
+  roomBelowContent,
+  setTextScale,
+} from './support/layout';
 
 /** Narrow and common phone widths, at the default text size and at 130 %. */
 const CASES = [360, 390].flatMap((width) => [100, 130].map((text) => ({ width, text })));
@@ -20,14 +29,16 @@ describe('layout at phone widths and large text', () => {
     return welcome;
   }
 
-  /** Saves the screen and fails on any text cut off without an ellipsis. */
-  async function expectNothingClipped(screen: string, width: number, text: number) {
+  /** Saves the screen and lists the texts cut off without an ellipsis. */
+  async function clippedOn(screen: string, width: number, text: number): Promise<string[]> {
     await app.page.screenshot({ path: `${ARTIFACTS}/layout-${width}-${text}-${screen}.png` });
     const cut = (await clippedTexts(app.page)).filter((c) => !isDesignedCut(c));
-    expect(
-      cut.map((c) => `"${c.text}" (${c.scrollWidth} > ${c.clientWidth}, in ${c.place})`),
-      `${screen} at ${width} px, ${text} % text`,
-    ).toEqual([]);
+    return cut.map((c) => `"${c.text}" (${c.scrollWidth} > ${c.clientWidth}, in ${c.place})`);
+  }
+
+  /** Saves the screen and fails on any text cut off without an ellipsis. */
+  async function expectNothingClipped(screen: string, width: number, text: number) {
+    expect(await clippedOn(screen, width, text), `${screen} at ${width} px, ${text} % text`).toEqual([]);
   }
 
   async function closeSheet(testId: string) {
@@ -122,5 +133,97 @@ describe('layout at phone widths and large text', () => {
     expect(geometry.close.left).toBeGreaterThanOrEqual(0);
     expect(geometry.close.top).toBeGreaterThanOrEqual(0);
     expect(geometry.close.right).toBeLessThanOrEqual(geometry.viewport - 16);
+  });
+
+  it.each([360, 390])(
+    'a student’s feature screens at %i px: nothing cut, headings clear of the cards',
+    async (width) => {
+      const welcome = await open(width, 100);
+      void welcome;
+      await enterCredentials(app, 'student', '0098765432', 'siswa123');
+      const dashboard = new HomeDashboardPage(app.page);
+      await dashboard.waitForLoaded('student');
+      const back = async (testId: string) => {
+        await app.page.getByTestId(testId).getByRole('button', { name: 'Kembali' }).first().click();
+        await app.page.getByTestId(testId).waitFor({ state: 'detached' });
+      };
+      const rooms: Record<string, number> = {};
+      const cut: Record<string, string[]> = {};
+
+      await app.page.getByTestId('dashboard.menu.lms').click();
+      await app.page.getByText('Daftar Pertemuan').waitFor();
+      cut['lms'] = await clippedOn('lms', width, 100);
+      rooms.lms = await roomAboveHeading(app.page, /^Daftar Pertemuan$/);
+      await app.page.getByTestId('lms.meeting').first().click();
+      const room = new LmsRoomPage(app.page);
+      await room.waitForLoaded();
+      for (const tab of ['Tugas', 'Diskusi'] as const) {
+        await room.tab(tab);
+        cut[`lms-${tab}`] = await clippedOn(`lms-${tab}`, width, 100);
+      }
+      await back('room.page');
+      await back('lms.page');
+
+      await app.page.getByTestId('dashboard.menu.rapor').click();
+      await app.page.getByTestId('rapor.card').first().waitFor();
+      cut.rapor = await clippedOn('rapor', width, 100);
+      await back('rapor.page');
+
+      await app.page.getByTestId('dashboard.menu.sumbangan').click();
+      await app.page.getByText('Riwayat Sumbangan').waitFor();
+      cut['donations'] = await clippedOn('donations', width, 100);
+      rooms.donations = await roomAboveHeading(app.page, /^Riwayat Sumbangan$/);
+      await back('donations.page');
+
+      await dashboard.openMoreMenu();
+      await app.page.getByTestId('dashboard.more-sheet').getByText('Catatan Perilaku').click();
+      await app.page.getByText(/^Daftar Catatan/).waitFor();
+      cut['behaviour'] = await clippedOn('behaviour', width, 100);
+      rooms.behaviour = await roomAboveHeading(app.page, /^Daftar Catatan/);
+      await back('violations.page');
+
+      const exams = new ExamListPage(app.page);
+      await exams.openFromDashboard();
+      await app.page.getByTestId('cbt.page').locator('[data-testid^="cbt.exam."]').first().waitFor();
+      cut['exams'] = await clippedOn('exams', width, 100);
+      const examRoom = await roomBelowContent(app.page.getByTestId('cbt.page'));
+      await exams.openHistory();
+      cut['exam-history'] = await clippedOn('exam-history', width, 100);
+      const historyRoom = await roomBelowContent(app.page.getByTestId('cbt.history'));
+      await exams.historyCard(504).click();
+      await app.page.getByTestId('cbt.result.page').waitFor();
+      cut['exam-result'] = await clippedOn('exam-result', width, 100);
+
+      expect(Object.values(cut).flat()).toEqual([]);
+      // The section headings keep the page's rhythm under the summary cards.
+      expect(Object.entries(rooms).filter(([, room]) => room < 16)).toEqual([]);
+      // No bottom bar on the exam pages: the list runs to the bottom, bar the last card's margin.
+      expect(examRoom).toBeLessThanOrEqual(40);
+      expect(historyRoom).toBeLessThanOrEqual(40);
+    },
+  );
+
+  it.each([360, 390])('staff screens at %i px: nothing cut', async (width) => {
+    await open(width, 100);
+    const cut: Record<string, string[]> = {};
+    await enterCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
+    const dashboard = new HomeDashboardPage(app.page);
+    await dashboard.waitForLoaded('employee');
+    const shell = new HomeShellPage(app.page);
+    await shell.select('attendance');
+    await app.page.locator('[data-testid="home.page"][data-slot="1"]').waitFor();
+    await new AttendanceHistoryPage(app.page).waitForList();
+    cut['teacher-attendance'] = await clippedOn('teacher-attendance', width, 100);
+    await shell.select('home');
+    await app.page.getByTestId('dashboard.menu.perilaku').click();
+    await app.page.getByTestId('behaviours.page').getByText(/NISN/).first().waitFor();
+    cut['teacher-behaviours'] = await clippedOn('teacher-behaviours', width, 100);
+
+    await app.page.evaluate(() => localStorage.clear());
+    await open(width, 100);
+    await enterCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
+    await new HomeDashboardPage(app.page).waitForLoaded('superadmin');
+    cut.console = await clippedOn('console', width, 100);
+    expect(Object.values(cut).flat()).toEqual([]);
   });
 });

@@ -8,6 +8,8 @@ import { StudentLeavePage } from './pages/leave-student-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
 import { signInParentOf, signInWithCredentials } from './support/flows';
+import { isInView } from './support/layout';
+import { inModal, openModals } from './support/modal';
 
 async function signInEmployee(app: AppHarness, email: string, password: string) {
   await signInWithCredentials(app, 'employee', email, password);
@@ -83,6 +85,44 @@ describe('leave and teaching journal', () => {
     await app.screenshot('leave-staff-approved');
   });
 
+  it('a double tap on "Tolak" decides once; the tap after it lands on the closing dialog, not the list', async () => {
+    const reason = 'Menghadiri wisuda adik di Yogyakarta.';
+    const decisions: string[] = [];
+    app.page.on('request', (r) => {
+      if (r.url().includes('approveEmployeePermissionRequest')) decisions.push(r.url());
+    });
+    await signInEmployee(app, 'kepsek@smpn1bandung.sch.id', 'kepsek123');
+    await app.page.getByTestId('dashboard.menu.izin').click();
+    const leave = new StaffLeavePage(app.page);
+    await leave.waitForLoaded();
+    await leave.showAllStaff();
+    await leave.card(reason).click();
+    await app.page.getByTestId('staff-leave.reject').click();
+    const ok = inModal(app.page, 'leave.confirm.ok');
+    await ok.waitFor();
+    await app.page.locator('[data-modal="dialog"][data-phase="idle"]').waitFor();
+    // Both taps in one go, so a busy machine cannot let the fade end between them.
+    const hit = await app.page.evaluate(async () => {
+      const button = [...document.querySelectorAll<HTMLElement>('[data-testid="leave.confirm.ok"]')].at(-1)!;
+      const r = button.getBoundingClientRect();
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      button.click();
+      await Promise.resolve();
+      const layer = document.querySelector('[data-modal="dialog"][data-phase="exit"]');
+      const under = document.elementFromPoint(x, y);
+      under?.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: x, clientY: y }));
+      return { closing: layer !== null, inside: layer?.contains(under) ?? false };
+    });
+    // The dialog is still fading out: what is drawn at the tap's point belongs to it.
+    expect(hit).toEqual({ closing: true, inside: true });
+
+    await app.page.getByText('Pengajuan telah ditolak.').waitFor();
+    await leave.waitForLoaded();
+    await leave.card(reason).getByText('Ditolak').waitFor();
+    expect(await openModals(app.page).count()).toBe(0);
+    expect(decisions).toHaveLength(1);
+  });
+
   it('a parent files a sick note with a photo for one child and deletes a pending one', async () => {
     const reason = 'Demam dan batuk sejak semalam';
     const photo = smallPng();
@@ -120,7 +160,8 @@ describe('leave and teaching journal', () => {
   });
 
   it('a teacher writes a journal from the day’s schedule with an attachment and sees it in the history', async () => {
-    const topic = 'Skala dan denah';
+    // A topic of some 1,200 characters: the lesson card shows three lines of it.
+    const topic = `Skala dan denah: ${'membaca peta dan menghitung jarak sebenarnya, '.repeat(26)}selesai`;
     await signInEmployee(app, 'guru@smpn1bandung.sch.id', 'guru123');
     await app.page.getByTestId('dashboard.menu.jurnal').click();
     const journal = new JournalPage(app.page);
@@ -128,9 +169,18 @@ describe('leave and teaching journal', () => {
     expect(await journal.pill()).toBe('1/5 Terisi');
     await expectAccessible(app.page, 'teaching journal');
 
-    await journal.fillLesson('9003', { topic, method: 'Tanya Jawab', attachment: smallPdf('bukti-kbm.pdf') });
+    await journal.openLesson('9003');
     // The lesson's detail filled the class, the next meeting and the attendance taken.
     await expect.poll(() => app.page.getByTestId('journal-form.meeting').inputValue()).toBe('6');
+    // Saving without a topic, far below it, brings the topic and its message into view.
+    await app.page.getByTestId('journal-form.submit').click();
+    const message = app.page.getByText('Materi wajib diisi');
+    await message.waitFor();
+    await expect.poll(() => isInView(message)).toBe(true);
+    await expect
+      .poll(() => app.page.evaluate(() => document.activeElement?.getAttribute('data-testid')))
+      .toBe('journal-form.topic');
+    await journal.fillForm({ topic, method: 'Tanya Jawab', attachment: smallPdf('bukti-kbm.pdf') });
     expect(await app.page.getByTestId('journal-form.present').inputValue()).toBe('27');
     expect(await app.page.getByTestId('journal-form.class').inputValue()).toBe('12');
     await expectAccessible(app.page, 'teaching journal form');
@@ -138,6 +188,8 @@ describe('leave and teaching journal', () => {
     await app.page.getByTestId('toast.success').waitFor();
     await journal.waitForLoaded();
     await journal.lesson('9003').getByText('Sudah Diisi (P.6)').waitFor();
+    const box = (await journal.lesson('9003').getByTestId('journal.lesson.topic').boundingBox())!;
+    expect(box.height).toBeLessThan(100);
     expect(await journal.pill()).toBe('2/5 Terisi');
 
     await journal.openHistory();

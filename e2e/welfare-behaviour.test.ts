@@ -6,6 +6,7 @@ import { EmployeeBehavioursPage, ViolationsPage } from './pages/welfare-behaviou
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
 import { signInParentOf, signInWithCredentials } from './support/flows';
+import { overlaps } from './support/layout';
 
 async function signInParentOfAulia(app: AppHarness) {
   await signInParentOf(app);
@@ -34,6 +35,16 @@ describe('student welfare: behaviour records and the health unit', () => {
     await expectAccessible(app.page, 'employee behaviour list');
 
     await list.openForm();
+    // The reminder to pick a student stays clear of the save button, and goes when the picker opens.
+    const save = app.page.getByTestId('behaviour-form.submit');
+    await save.click();
+    const reminder = app.page.getByText('Pilih siswa yang akan dicatat terlebih dahulu.');
+    await reminder.waitFor();
+    expect(await overlaps(reminder, save)).toBe(false);
+    await app.page.getByTestId('behaviour-form.pick-student').click();
+    await reminder.waitFor({ state: 'detached' });
+    await app.page.keyboard.press('Escape');
+    await app.page.getByTestId('student-picker.search').waitFor({ state: 'detached' });
     await list.pickStudent('aulia', '2001');
     await app.page.getByTestId('behaviour-form.type-negatif').click();
     await app.page.getByTestId('behaviour-form.title').fill(title);

@@ -18,9 +18,17 @@ export class JournalPage {
     return this.page.getByTestId('journal.pill').innerText();
   }
 
-  async fillLesson(scheduleId: string, r: { topic: string; method: string; attachment: TestFile }) {
+  async openLesson(scheduleId: string): Promise<void> {
     await this.lesson(scheduleId).getByTestId('journal.lesson.fill').click();
     await this.page.getByTestId('journal-form.page').waitFor();
+  }
+
+  async fillLesson(scheduleId: string, r: { topic: string; method: string; attachment: TestFile }) {
+    await this.openLesson(scheduleId);
+    await this.fillForm(r);
+  }
+
+  async fillForm(r: { topic: string; method: string; attachment: TestFile }): Promise<void> {
     await this.page.getByTestId('journal-form.topic').fill(r.topic);
     await this.page.getByRole('button', { name: r.method, exact: true }).click();
     await pickFile(this.page, this.page.getByTestId('journal-form.pick'), r.attachment);

@@ -1,5 +1,5 @@
 /** Finds text cut off by its box, for the layout checks at narrow widths and large text. */
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /**
  * Every box that holds text of its own and is wider inside than it is drawn
@@ -30,6 +30,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^page-header$/, // a page's title and subtitle, one line each
   /^news\.card$/, // a news card's date and author line
   /^timeline\.item$/, // a lesson's class, room and head count line
+  /^console\.report$/, // a report's name line
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {
@@ -90,4 +91,62 @@ export async function setTextScale(page: Page, percent: number): Promise<void> {
   await page.evaluate((p) => {
     document.documentElement.style.fontSize = `${p}%`;
   }, percent);
+}
+
+/** Whether two drawn elements share any area on screen (a notice over a button, for one). */
+export async function overlaps(a: Locator, b: Locator): Promise<boolean> {
+  const [p, q] = [await a.boundingBox(), await b.boundingBox()];
+  if (!p || !q) throw new Error('an element is not drawn');
+  return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
+}
+
+/** Whether the element is drawn wholly inside the screen (not scrolled away). */
+export async function isInView(el: Locator): Promise<boolean> {
+  return el.evaluate((node) => {
+    const r = node.getBoundingClientRect();
+    return (
+      r.height > 0 &&
+      r.top >= 0 &&
+      r.bottom <= window.innerHeight &&
+      r.left >= 0 &&
+      r.right <= window.innerWidth
+    );
+  });
+}
+
+/**
+ * The room between a section heading and what is drawn above it (the summary card): the heading's
+ * top minus the bottom of the element before its header row.
+ */
+export async function roomAboveHeading(page: Page, title: RegExp): Promise<number> {
+  return page.evaluate((source) => {
+    const pattern = new RegExp(source);
+    const heading = [...document.querySelectorAll<HTMLElement>('[role="heading"], h2, h3')].find(
+      (h) => pattern.test(h.textContent ?? '') && h.getBoundingClientRect().height > 0,
+    );
+    if (!heading) throw new Error(`no heading ${source}`);
+    let row: Element = heading;
+    while (!row.previousElementSibling && row.parentElement) row = row.parentElement;
+    const above = row.previousElementSibling!.getBoundingClientRect();
+    return Math.round(heading.getBoundingClientRect().top - above.bottom);
+  }, title.source);
+}
+
+/** The empty band between a page's scrolled-to-the-end content and the screen's foot. */
+export async function roomBelowContent(page: Locator): Promise<number> {
+  return page.evaluate((root) => {
+    const scroller = [...root.querySelectorAll<HTMLElement>('*')].find((el) => {
+      const y = getComputedStyle(el).overflowY;
+      return (y === 'auto' || y === 'scroll') && el.getBoundingClientRect().height > 200;
+    });
+    if (!scroller) throw new Error('no scroller');
+    scroller.scrollTop = scroller.scrollHeight;
+    const foot = scroller.getBoundingClientRect().bottom;
+    let last = 0;
+    for (const child of scroller.querySelectorAll('*')) {
+      const r = child.getBoundingClientRect();
+      if (r.height > 0) last = Math.max(last, Math.min(r.bottom, foot));
+    }
+    return Math.round(window.innerHeight - last);
+  });
 }

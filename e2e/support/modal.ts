@@ -1,8 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
 /**
- * The dialogs and sheets that are open. A closing one stays drawn (inert) through its exit, so a
- * dialog reopened at once would otherwise match twice, or the old copy first.
+ * The dialogs and sheets that are open. A closing one stays drawn through its exit (its barrier
+ * taking the taps, its surface inert), so a dialog reopened at once would otherwise match twice,
+ * or the old copy first.
  */
 export function openModals(page: Page): Locator {
   return page.locator('[data-modal]:not([data-phase="exit"])');

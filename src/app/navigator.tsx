@@ -191,7 +191,7 @@ function RouteView({
       data-phase={phase}
       style={{ '--route-duration': `${duration}ms` } as React.CSSProperties}
       onKeyDown={onKeyDown}
-      inert={exiting || covered || undefined}
+      inert={covered || undefined}
     >
       <div
         className={styles.barrier}
@@ -207,6 +207,9 @@ function RouteView({
         aria-modal="true"
         aria-label={route.options.ariaLabel}
         tabIndex={-1}
+        // While it fades out its barrier stays to take the taps (an inert layer would let them
+        // through to the page under it); the surface itself takes none.
+        inert={exiting || undefined}
         className={[
           route.kind === 'sheet' ? styles.sheet : styles.dialog,
           route.options.bare ? styles.bare : '',

@@ -1,10 +1,11 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { useCloseRoute, usePopGuard } from '../app/navigator';
 import type { ApkDownloadState } from './apk-download';
 import styles from './app-update-dialog.module.css';
 import { UpdateIcon } from './app-update-icons';
 import { progressFraction, sizeLine } from './app-update-rules';
 import type { ApkDownloadRequest } from './app-update-types';
+import { useStore } from '../widgets/store';
 
 const refuseBack = () => false;
 
@@ -48,7 +49,7 @@ export function ApkUpdateDownloadDialog({ request }: { request: ApkDownloadReque
   const close = useCloseRoute();
   // The back gesture never closes it; buttons do.
   usePopGuard(refuseBack);
-  const state = useSyncExternalStore(session.subscribe, session.getState);
+  const state = useStore(session);
 
   const button = (label: string, onClick: () => void, outline = false): ReactNode => (
     <button

@@ -27,6 +27,7 @@ import {
   type PackageRefusal,
   type ResolvedApkTarget,
 } from './app-update-rules';
+import { Store } from '../widgets/store';
 
 export type ApkDownloadPhase =
   'downloading' | 'verifying' | 'awaitingPermission' | 'readyToInstall' | 'error';
@@ -56,19 +57,16 @@ export interface ApkDownloadDeps {
 export const RESPONSE_START_LIMIT_MS = 20_000;
 export const REDRAW_INTERVAL_MS = 100;
 
-export class ApkDownloadSession {
-  private state: ApkDownloadState;
-  private readonly listeners = new Set<() => void>();
+export class ApkDownloadSession extends Store<ApkDownloadState> {
   private client: AbortController | null = null;
   private cancelled = false;
-  private disposed = false;
 
   constructor(
     readonly target: ResolvedApkTarget,
     readonly versionCode: number,
     private readonly deps: ApkDownloadDeps,
   ) {
-    this.state = {
+    super({
       phase: 'downloading',
       receivedBytes: 0,
       totalBytes: 0,
@@ -76,15 +74,10 @@ export class ApkDownloadSession {
       errorText: '',
       apkPath: null,
       refusal: null,
-    };
+    });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): ApkDownloadState => this.state;
+  readonly getState = this.getSnapshot;
 
   get isCancelled(): boolean {
     return this.cancelled;
@@ -94,7 +87,7 @@ export class ApkDownloadSession {
   async start(): Promise<void> {
     const refusal = packageRefusal(this.target, { allowLoopbackHttp: this.deps.allowLoopbackHttp });
     if (refusal) {
-      this.update({ phase: 'error', refusal, errorText: refusalText(refusal) });
+      this.set({ phase: 'error', refusal, errorText: refusalText(refusal) });
       return;
     }
     await this.startDownload();
@@ -103,7 +96,7 @@ export class ApkDownloadSession {
   /** Also "Coba Lagi"; offered only once the previous attempt has ended. */
   async startDownload(): Promise<void> {
     if (this.state.refusal) return;
-    this.update({
+    this.set({
       phase: 'downloading',
       receivedBytes: 0,
       totalBytes: 0,
@@ -140,7 +133,7 @@ export class ApkDownloadSession {
       }
       const announced = Number(response.headers.get('content-length'));
       const total = Number.isFinite(announced) && announced > 0 ? announced : 0;
-      this.update({ totalBytes: total });
+      this.set({ totalBytes: total });
 
       writer = await this.deps.files.openWrite(path);
       const hasher = sha256.create();
@@ -162,7 +155,7 @@ export class ApkDownloadSession {
         received += value.length;
         const now = this.deps.clock.now();
         if (now - lastRedraw >= REDRAW_INTERVAL_MS || (total > 0 && received >= total)) {
-          this.update({ receivedBytes: received });
+          this.set({ receivedBytes: received });
           lastRedraw = now;
         }
       }
@@ -174,12 +167,12 @@ export class ApkDownloadSession {
       if (received === 0 || !(await this.deps.files.exists(path))) throw new Error(ERROR_EMPTY_FILE);
 
       const expected = normaliseDigest(this.target.sha256);
-      this.update({ phase: 'verifying', statusText: STATUS_VERIFYING, receivedBytes: received });
+      this.set({ phase: 'verifying', statusText: STATUS_VERIFYING, receivedBytes: received });
       if (bytesToHex(hasher.digest()) !== expected) {
         await this.deps.files.delete(path).catch(() => {});
         throw new Error(ERROR_DIGEST_MISMATCH);
       }
-      this.update({ apkPath: path });
+      this.set({ apkPath: path });
       await this.launchInstaller();
     } catch (error) {
       this.client = null;
@@ -188,7 +181,7 @@ export class ApkDownloadSession {
         await this.deps.files.delete(path).catch(() => {});
       }
       if (this.disposed || this.cancelled) return;
-      this.update({ phase: 'error', errorText: describeFailure(error) });
+      this.set({ phase: 'error', errorText: describeFailure(error) });
     }
   }
 
@@ -199,10 +192,10 @@ export class ApkDownloadSession {
     const allowed = await this.deps.appUpdater.canRequestPackageInstalls();
     if (this.disposed) return;
     if (allowed !== true) {
-      this.update({ phase: 'awaitingPermission', statusText: STATUS_NEEDS_PERMISSION });
+      this.set({ phase: 'awaitingPermission', statusText: STATUS_NEEDS_PERMISSION });
       return;
     }
-    this.update({ phase: 'readyToInstall', statusText: STATUS_OPENING_INSTALLER });
+    this.set({ phase: 'readyToInstall', statusText: STATUS_OPENING_INSTALLER });
     // The system installer takes over; its answer says nothing the dialog could use.
     await this.deps.appUpdater.installApk(path);
   }
@@ -223,15 +216,8 @@ export class ApkDownloadSession {
   }
 
   /** The dialog went away. */
-  dispose(): void {
-    this.disposed = true;
+  override dispose(): void {
+    super.dispose();
     this.cancel();
-    this.listeners.clear();
-  }
-
-  private update(patch: Partial<ApkDownloadState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
   }
 }

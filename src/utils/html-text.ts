@@ -52,17 +52,30 @@ export function parseParagraphs(content: unknown): string[] {
   return out;
 }
 
-/** The announcement list's one-line snippet. */
-export function cleanHtmlSnippet(content: unknown): string {
-  if (content === undefined || content === null) return '';
+/** Where one block of text ends or begins: paragraphs, line breaks, lists and their items, divisions, headings. */
+const BLOCK_EDGE = /<\/?(?:p|div|li|ul|ol|h[1-6]|blockquote)\b[^>]*>|<br\s*\/?>/gi;
+
+/** The text's lines, one per block, white space collapsed; empty blocks dropped. */
+function blockLines(content: unknown): string[] {
+  if (content === undefined || content === null) return [];
   const raw = textOf(content);
-  if (raw === '') return '';
-  const text = decodeEntities(
-    raw
-      .replace(/<\/p>/gi, ' ')
-      .replace(/<br\s*\/?>/gi, ' ')
-      .replace(/<[^>]*>/g, ''),
-    { mdash: '-', ndash: '-' },
-  );
-  return text.replace(/\s+/g, ' ').trim();
+  if (raw === '') return [];
+  const text = decodeEntities(raw.replace(BLOCK_EDGE, '\n').replace(/<[^>]*>/g, ''), {
+    mdash: '-',
+    ndash: '-',
+  });
+  return text
+    .split('\n')
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter((line) => line !== '');
+}
+
+/** The announcement list's one-line snippet; the end of a block never glues two words together. */
+export function cleanHtmlSnippet(content: unknown): string {
+  return blockLines(content).join(' ');
+}
+
+/** The dashboard card's excerpt: each block on a line of its own. */
+export function htmlExcerpt(content: unknown): string {
+  return blockLines(content).join('\n');
 }

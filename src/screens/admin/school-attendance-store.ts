@@ -11,6 +11,7 @@ import type { JsonMap } from '../../core/json-read';
 import { createLatest } from '../../utils/latest';
 import { formatMonthParam } from './admin-rules';
 import { blockFits, firstOfMonth, type AttendanceRange } from './school-attendance-rules';
+import { Store } from '../../widgets/store';
 
 export interface AttendanceView {
   /** The range and month chosen on screen. */
@@ -24,37 +25,28 @@ export interface AttendanceView {
 
 const isEmpty = (map: JsonMap) => Object.keys(map).length === 0;
 
-export class SchoolAttendanceStore {
-  private view: AttendanceView;
+export class SchoolAttendanceStore extends Store<AttendanceView> {
   /** The range and month the figures shown belong to. */
   private shown: { range: AttendanceRange; month: Date } | null = null;
   private readonly latest = createLatest();
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     private readonly api: ServerClient,
     private readonly schoolId: number,
     today: Date,
   ) {
-    this.view = { range: 'today', month: firstOfMonth(today), figures: {}, isLoading: false, error: null };
+    super({ range: 'today', month: firstOfMonth(today), figures: {}, isLoading: false, error: null });
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): AttendanceView => this.view;
 
   /** The month parameter of the month on screen, as the server takes it. */
   monthParam(): string {
-    return formatMonthParam(this.view.month);
+    return formatMonthParam(this.state.month);
   }
 
   /** Loads a range; a month given also becomes the month on screen. */
   async load(range: AttendanceRange, month?: Date): Promise<void> {
     const ticket = this.latest.next();
-    const chosenMonth = month ? firstOfMonth(month) : this.view.month;
+    const chosenMonth = month ? firstOfMonth(month) : this.state.month;
     this.set({ range, month: chosenMonth, isLoading: true, error: null });
     let error: string;
     try {
@@ -83,28 +75,23 @@ export class SchoolAttendanceStore {
    * the range and month on screen, else the figures are loaded on their own.
    */
   adopt(block: JsonMap | null): void {
-    if (blockFits(block, this.view.range, this.view.month) && block) {
+    if (blockFits(block, this.state.range, this.state.month) && block) {
       // Any load still running is for this same range and month; the block answers it.
       this.latest.next();
-      this.shown = { range: this.view.range, month: this.view.month };
+      this.shown = { range: this.state.range, month: this.state.month };
       this.set({ figures: { ...block }, isLoading: false, error: null });
       return;
     }
-    void this.load(this.view.range, this.view.month);
+    void this.load(this.state.range, this.state.month);
   }
 
   release(): void {
     this.latest.release();
-    this.listeners.clear();
+    this.dispose();
   }
 
   private fail(error: string): void {
-    const back = !isEmpty(this.view.figures) && this.shown ? this.shown : null;
+    const back = !isEmpty(this.state.figures) && this.shown ? this.shown : null;
     this.set({ isLoading: false, error, ...(back ?? {}) });
-  }
-
-  private set(patch: Partial<AttendanceView>): void {
-    this.view = { ...this.view, ...patch };
-    for (const l of [...this.listeners]) l();
   }
 }

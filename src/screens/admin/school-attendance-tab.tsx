@@ -3,7 +3,6 @@
  * counters with their shares, the composition ring, the day bars and, for
  * everybody, students and employees side by side.
  */
-import { useSyncExternalStore } from 'react';
 import { useCloseRoute, useNavigator } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import { now as clockNow } from '../../utils/date-helper';
@@ -39,6 +38,7 @@ import {
 } from './school-attendance-rules';
 import type { SchoolAttendanceStore } from './school-attendance-store';
 import styles from './school-tabs.module.css';
+import { useStore } from '../../widgets/store';
 
 export interface SchoolAttendanceTabProps {
   store: SchoolAttendanceStore;
@@ -135,7 +135,7 @@ export function SchoolAttendanceTab({
   employees,
 }: SchoolAttendanceTabProps) {
   const nav = useNavigator();
-  const view = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const view = useStore(store);
   const today = clockNow();
   const { range, month } = view;
   const isCurrentMonth = month.getTime() === firstOfMonth(today).getTime();

@@ -49,7 +49,9 @@ const WARNING_SVG =
 
 function fenceIcon(location: SchoolLocation): L.DivIcon {
   const root = element('div', styles.fenceMarker);
-  root.append(element('div', styles.fenceLabel, `${location.name} (${Math.trunc(location.radius)}m)`));
+  const label = element('div', styles.fenceLabel, `${location.name} (${Math.trunc(location.radius)}m)`);
+  label.dataset.testid = 'attendance.map.fence-label';
+  root.append(label);
   const badge = element('div', styles.fenceBadge);
   badge.innerHTML = SCHOOL_SVG;
   root.append(badge);
@@ -62,13 +64,17 @@ function userIcon(isFake: boolean, inside: boolean): L.DivIcon {
   const colour = inside && !isFake ? GREEN : RED;
   const root = element('div', styles.fenceMarker);
   root.dataset.testid = 'attendance.map.user';
-  root.append(element('div', styles.userLabel, label, { background: labelColour }));
   const halo = element('div', styles.userHalo, undefined, { background: `${colour}59` });
   const badge = element('div', styles.userBadge, undefined, { background: colour });
   badge.innerHTML = isFake ? WARNING_SVG : PERSON_SVG;
   halo.append(badge);
   root.append(halo);
-  return L.divIcon({ html: root, className: '', iconSize: [120, 70], iconAnchor: [60, 70] });
+  // The pill hangs under the position: above it, it met the school's own label whenever the
+  // user stood near the school's centre.
+  const pill = element('div', styles.userLabel, label, { background: labelColour });
+  pill.dataset.testid = 'attendance.map.user-label';
+  root.append(pill);
+  return L.divIcon({ html: root, className: '', iconSize: [120, 70], iconAnchor: [60, 15] });
 }
 
 export function AttendanceMap({

@@ -22,6 +22,7 @@ import {
   type CapturedPicture,
 } from '../../platform/camera';
 import type { FaceDetector } from '../../platform/face-detector';
+import { LiveFaceCheck, type LiveFaces } from './live-face-check';
 import type { GeoPosition, LocationService } from '../../platform/location';
 import type { FaceBiometricService } from '../../services/face-biometric-service';
 import { formatDate } from '../../utils/date-helper';
@@ -37,6 +38,7 @@ import {
   type AttendanceStep,
 } from './attendance-rules';
 import { pictureDataUri } from './picture-data-uri';
+import { Store } from '../../widgets/store';
 
 export interface CheckInState {
   isLoadingToday: boolean;
@@ -174,34 +176,25 @@ export const TEXTS = {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export class CheckInStore {
-  private state: CheckInState = initialCheckInState;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-  private liveTimer: ReturnType<typeof setInterval> | null = null;
-  private isLiveChecking = false;
+export class CheckInStore extends Store<CheckInState> {
+  private readonly live: LiveFaceCheck;
   private stopStream: (() => void) | null = null;
   private fakeDialogOpen = false;
   private locationPending = false;
   private started = false;
   private modelLoadStarted = false;
 
-  constructor(private readonly deps: CheckInDeps) {}
+  constructor(private readonly deps: CheckInDeps) {
+    super(initialCheckInState);
+    this.live = new LiveFaceCheck({
+      periodMs: LIVE_CHECK_MS,
+      detector: deps.detector,
+      camera: () => this.liveCamera(),
+      onResult: (faces) => this.onLiveFaces(faces),
+    });
+  }
 
   // -- store plumbing -------------------------------------------------------
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): CheckInState => this.state;
-
-  private set(patch: Partial<CheckInState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
-  }
 
   get shown(): boolean {
     return !this.disposed;
@@ -252,15 +245,13 @@ export class CheckInStore {
   }
 
   dispose(): void {
-    if (this.liveTimer) clearInterval(this.liveTimer);
-    this.liveTimer = null;
+    this.live.stop();
     this.stopStream?.();
     this.stopStream = null;
     const camera = this.state.camera;
     if (camera) void camera.release().catch(() => {});
     this.deps.detector.close();
-    this.disposed = true;
-    this.listeners.clear();
+    super.dispose();
   }
 
   // -- loads ---------------------------------------------------------------
@@ -345,8 +336,7 @@ export class CheckInStore {
   }
 
   async openFaceEnrollment(): Promise<void> {
-    if (this.liveTimer) clearInterval(this.liveTimer);
-    this.liveTimer = null;
+    this.live.stop();
     const camera = this.state.camera;
     if (camera) {
       await camera.release().catch(() => {});
@@ -533,29 +523,23 @@ export class CheckInStore {
   }
 
   startLiveFaceDetectionTimer(): void {
-    if (this.liveTimer) clearInterval(this.liveTimer);
-    this.liveTimer = setInterval(() => void this.liveTick(), LIVE_CHECK_MS);
+    this.live.start();
   }
 
   /** One live check; exported for tests through the store. */
-  async liveTick(): Promise<void> {
+  liveTick(): Promise<void> {
+    return this.live.tick();
+  }
+
+  private liveCamera(): CameraSession | null {
     const s = this.state;
-    const camera = s.camera;
-    if (!this.shown || s.capturedPhoto || !camera || !s.isCameraReady || camera.isTakingPicture) return;
-    if (this.isLiveChecking) return;
-    this.isLiveChecking = true;
-    try {
-      // The still lives in memory only and is dropped after this check.
-      const picture = await camera.takePicture();
-      const faces = await this.deps.detector.detect(picture);
-      if (!this.shown || this.state.capturedPhoto) return;
-      const ready = faces.length === 1 && this.deps.face.validateFacePose(faces[0], 20, 22, 20).ok;
-      this.set({ isFaceDetected: ready, isPulsing: ready && this.state.isPageActive });
-    } catch {
-      // A failed tick changes nothing.
-    } finally {
-      this.isLiveChecking = false;
-    }
+    return this.shown && !s.capturedPhoto && s.isCameraReady ? s.camera : null;
+  }
+
+  private onLiveFaces(faces: LiveFaces): void {
+    if (!this.shown || this.state.capturedPhoto) return;
+    const ready = faces.kind === 'one' && this.deps.face.validateFacePose(faces.face, 20, 22, 20).ok;
+    this.set({ isFaceDetected: ready, isPulsing: ready && this.state.isPageActive });
   }
 
   // -- selfie ----------------------------------------------------------------
@@ -579,7 +563,7 @@ export class CheckInStore {
     }
     const camera = s.camera;
     if (!camera || !s.isCameraReady) return snackbar(TEXTS.cameraNotReady, true);
-    if (camera.isTakingPicture || s.isVerifyingFace || this.isLiveChecking) return;
+    if (camera.isTakingPicture || s.isVerifyingFace || this.live.isChecking) return;
     const profile = s.faceProfile;
     this.set({ isVerifyingFace: true, isFaceVerified: false, faceEmbedding: null, faceScore: null });
     let retry: 'mismatch' | 'noFace' | null = null;

@@ -5,7 +5,7 @@
  * CheckInStore; this file wires it to the platform, the login and the
  * navigator, and picks the step's view.
  */
-import { useEffect, useImperativeHandle, useMemo, useState, useSyncExternalStore, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useState, type Ref } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { FaceBiometricProfile } from '../../models/face-biometric-profile';
@@ -27,6 +27,7 @@ import {
 import { CheckInStore } from './check-in-store';
 import { FaceStep } from './face-step';
 import { LocationStep } from './location-step';
+import { useStore } from '../../widgets/store';
 
 export interface DoAttendanceScreenHandle {
   refreshData(): Promise<void>;
@@ -86,7 +87,7 @@ export function DoAttendanceScreen({ ref }: { ref?: Ref<DoAttendanceScreenHandle
     return created;
   }, [auth, nav, mapHandle]);
 
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const state = useStore(store);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void store.start());

@@ -12,9 +12,11 @@ import {
   type CapturedPicture,
 } from '../../platform/camera';
 import type { FaceDetector } from '../../platform/face-detector';
+import { LiveFaceCheck, type LiveFaces } from './live-face-check';
 import type { FaceBiometricService, FaceRegisterResult } from '../../services/face-biometric-service';
 import { nextLiveness, SAMPLE_CONSISTENCY, type EnrollStep } from './enrollment-rules';
 import { pictureDataUri } from './picture-data-uri';
+import { Store } from '../../widgets/store';
 
 export interface EnrollmentState {
   camera: CameraSession | null;
@@ -100,26 +102,17 @@ export const ENROLL_TEXTS = {
 
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-export class EnrollmentStore {
-  private state: EnrollmentState = initialEnrollmentState;
-  private readonly listeners = new Set<() => void>();
-  private disposed = false;
-  private timer: ReturnType<typeof setInterval> | null = null;
-  private isLiveChecking = false;
+export class EnrollmentStore extends Store<EnrollmentState> {
+  private readonly live: LiveFaceCheck;
 
-  constructor(private readonly deps: EnrollmentDeps) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): EnrollmentState => this.state;
-
-  private set(patch: Partial<EnrollmentState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  constructor(private readonly deps: EnrollmentDeps) {
+    super(initialEnrollmentState);
+    this.live = new LiveFaceCheck({
+      periodMs: LIVE_MONITOR_MS,
+      detector: deps.detector,
+      camera: () => this.liveCamera(),
+      onResult: (faces) => this.onLiveFaces(faces),
+    });
   }
 
   async start(): Promise<void> {
@@ -128,13 +121,11 @@ export class EnrollmentStore {
   }
 
   dispose(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = null;
+    this.live.stop();
     const camera = this.state.camera;
     if (camera) void camera.release().catch(() => {});
     this.deps.detector.close();
-    this.disposed = true;
-    this.listeners.clear();
+    super.dispose();
   }
 
   async initCamera(): Promise<void> {
@@ -162,42 +153,38 @@ export class EnrollmentStore {
   }
 
   startLiveMonitor(): void {
-    if (this.timer) clearInterval(this.timer);
-    this.timer = setInterval(() => void this.liveTick(), LIVE_MONITOR_MS);
+    this.live.start();
   }
 
-  async liveTick(): Promise<void> {
+  liveTick(): Promise<void> {
+    return this.live.tick();
+  }
+
+  private liveCamera(): CameraSession | null {
     const s = this.state;
-    const camera = s.camera;
-    if (this.disposed || s.step === 'confirmPreview' || s.isCapturing || this.isLiveChecking) return;
-    if (!camera || !s.isCameraReady || camera.isTakingPicture) return;
-    this.isLiveChecking = true;
-    try {
-      const picture = await camera.takePicture();
-      const faces = await this.deps.detector.detect(picture);
-      if (this.disposed || this.state.step === 'confirmPreview') return;
-      if (faces.length === 0) return this.set({ isFaceReady: false, liveMessage: ENROLL_TEXTS.placeFace });
-      if (faces.length > 1) return this.set({ isFaceReady: false, liveMessage: ENROLL_TEXTS.oneFace });
-      const pose = this.deps.face.validateFacePose(faces[0], 15, 16, 15, { minBoxSize: 80 });
-      if (!pose.ok) return this.set({ isFaceReady: false, liveMessage: pose.message });
-      const now = this.state;
-      if (now.step !== 'sampleLiveness' || now.livenessPassed)
-        return this.set({
-          isFaceReady: true,
-          liveMessage: now.step === 'sampleFront' ? ENROLL_TEXTS.readyFront : ENROLL_TEXTS.readyOther,
-        });
-      const liveness = nextLiveness(now, faces[0]);
-      this.set({
-        ...liveness,
+    if (this.disposed || s.step === 'confirmPreview' || s.isCapturing || !s.isCameraReady) return null;
+    return s.camera;
+  }
+
+  private async onLiveFaces(faces: LiveFaces): Promise<void> {
+    if (this.disposed || this.state.step === 'confirmPreview') return;
+    if (faces.kind === 'none') return this.set({ isFaceReady: false, liveMessage: ENROLL_TEXTS.placeFace });
+    if (faces.kind === 'many') return this.set({ isFaceReady: false, liveMessage: ENROLL_TEXTS.oneFace });
+    const pose = this.deps.face.validateFacePose(faces.face, 15, 16, 15, { minBoxSize: 80 });
+    if (!pose.ok) return this.set({ isFaceReady: false, liveMessage: pose.message });
+    const now = this.state;
+    if (now.step !== 'sampleLiveness' || now.livenessPassed)
+      return this.set({
         isFaceReady: true,
-        liveMessage: liveness.livenessPassed ? ENROLL_TEXTS.livenessSeen : ENROLL_TEXTS.askLiveness,
+        liveMessage: now.step === 'sampleFront' ? ENROLL_TEXTS.readyFront : ENROLL_TEXTS.readyOther,
       });
-      if (liveness.livenessPassed) await this.captureSample(true);
-    } catch {
-      // A failed tick changes nothing.
-    } finally {
-      this.isLiveChecking = false;
-    }
+    const liveness = nextLiveness(now, faces.face);
+    this.set({
+      ...liveness,
+      isFaceReady: true,
+      liveMessage: liveness.livenessPassed ? ENROLL_TEXTS.livenessSeen : ENROLL_TEXTS.askLiveness,
+    });
+    if (liveness.livenessPassed) await this.captureSample(true);
   }
 
   /** The second sample needs the liveness sign first. */

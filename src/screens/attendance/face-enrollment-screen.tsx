@@ -3,13 +3,13 @@
  * blink or a smile, a confirmation, and the registration. Closes with the new
  * template, or with nothing when left by the back button.
  */
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator, useRoute } from '../../app/navigator';
 import type { CapturedPicture } from '../../platform/camera';
 import { platform } from '../../platform';
 import { useAuthProvider } from '../../providers/auth-context';
 import { FaceBiometricService } from '../../services/face-biometric-service';
-import { DEFAULT_SNACKBAR_MS, snackbars } from '../../widgets/snackbar';
+import { DEFAULT_SNACKBAR_MS, snackbars, useSnackbarClearance } from '../../widgets/snackbar';
 import {
   CameraIcon,
   CameraOffIcon,
@@ -24,6 +24,7 @@ import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { ENROLL_STEPS } from './enrollment-rules';
 import { EnrollmentStore, type EnrollmentState } from './enrollment-store';
 import styles from './attendance.module.css';
+import { useStore } from '../../widgets/store';
 
 function Preview({ stream }: { stream: MediaStream | null }) {
   const video = useRef<HTMLVideoElement | null>(null);
@@ -161,7 +162,10 @@ export function FaceEnrollmentScreen() {
       }),
     [auth, nav, routeId],
   );
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const state = useStore(store);
+  // Each sample's notice lands while the next button is wanted: it sits above the buttons.
+  const actionsRef = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(actionsRef);
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => void store.start());
@@ -202,7 +206,7 @@ export function FaceEnrollmentScreen() {
         ) : (
           <CameraCard state={state} onRetry={() => void store.initCamera()} />
         )}
-        <div className={styles.bottomActions}>
+        <div className={styles.bottomActions} ref={actionsRef}>
           {state.step === 'confirmPreview' ? (
             <>
               <button

@@ -3,13 +3,15 @@
  * the page. Only the newest load of each counts, so a reply that started
  * before a child switch or a newer filter is dropped.
  */
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { fetchExamHistory, fetchExamList, type ExamListRequest } from '../../api/exam-api';
 
 type Client = Parameters<typeof fetchExamList>[0];
 import type { JsonMap } from '../../core/json-read';
 import { createLatest } from '../../utils/latest';
 import type { ExamStatusFilter } from './exam-list-rules';
+import { Store } from '../../widgets/store';
+import { useStore } from '../../widgets/store';
 
 export interface CbtState {
   isLoadingExams: boolean;
@@ -37,34 +39,25 @@ const EMPTY_SUMMARY = {
   total_expired: 0,
 };
 
-export class CbtStore {
-  private state: CbtState = {
-    isLoadingExams: true,
-    exams: [],
-    summary: EMPTY_SUMMARY,
-    isLoadingHistory: true,
-    history: [],
-    historyTotal: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+export class CbtStore extends Store<CbtState> {
   private readonly examLoads = createLatest();
   private readonly historyLoads = createLatest();
 
   constructor(
     private readonly api: Client,
     private readonly syncExamReminders: (exams: JsonMap[]) => unknown,
-  ) {}
-
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getState = () => this.state;
-
-  private set(patch: Partial<CbtState>) {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  ) {
+    super({
+      isLoadingExams: true,
+      exams: [],
+      summary: EMPTY_SUMMARY,
+      isLoadingHistory: true,
+      history: [],
+      historyTotal: 0,
+    });
   }
+
+  readonly getState = this.getSnapshot;
 
   async fetchExams(q: CbtQuery): Promise<void> {
     const ticket = this.examLoads.next();
@@ -122,6 +115,6 @@ export class CbtStore {
 export function useCbtStore(api: Client, sync: (exams: JsonMap[]) => unknown) {
   const [store] = useState(() => new CbtStore(api, sync));
   useEffect(() => () => store.release(), [store]);
-  const state = useSyncExternalStore(store.subscribe, store.getState);
+  const state = useStore(store);
   return useMemo(() => ({ store, state }), [store, state]);
 }

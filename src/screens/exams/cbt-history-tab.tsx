@@ -163,7 +163,7 @@ export function CbtHistoryTab({
     <PullToRefresh
       onRefresh={() => reload()}
       color="#1B7F65"
-      className={styles.scroll}
+      className={styles.listScroll}
       data-testid="cbt.history"
     >
       {!isStudent && (

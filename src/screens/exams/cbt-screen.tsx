@@ -260,7 +260,7 @@ export function CbtScreen() {
       key="exams"
       onRefresh={() => store.fetchExams(query())}
       color="#1B7F65"
-      className={styles.scroll}
+      className={styles.listScroll}
     >
       <div className={styles.hero} data-testid="cbt.counters">
         <div className={styles.heroTitle}>

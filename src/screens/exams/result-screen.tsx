@@ -97,7 +97,8 @@ function StatCard({
       </div>
       <div
         className={styles.muted}
-        style={{ fontSize: '0.6875rem', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        // Four tiles to a row: a two-word label wraps between its words rather than being cut.
+        style={{ fontSize: '0.6875rem', lineHeight: 1.25 }}
       >
         {label}
       </div>

@@ -4,7 +4,7 @@
  * journal. The dashboard's date lines use English month abbreviations (the
  * formatting library's default locale) beside Indonesian day names.
  */
-import { cleanHtmlSnippet } from '../../utils/html-text';
+import { htmlExcerpt } from '../../utils/html-text';
 import { getBaseUrl } from '../../core/config';
 import { hasValue, readText, textOf, type JsonMap } from '../../core/json-read';
 import { DateHelper, formatDate, parseDateTimeLenient, zoneOffsetOf } from '../../utils/date-helper';
@@ -190,8 +190,8 @@ export interface AnnouncementCardModel {
 export function announcementCardModel(item: JsonMap): AnnouncementCardModel {
   return {
     title: readText(item, ['title'], 'Pengumuman'),
-    // Announcements arrive as HTML; the card shows their text.
-    excerpt: cleanHtmlSnippet(item.content),
+    // Announcements arrive as HTML; the card shows their text, a line per paragraph or list item.
+    excerpt: htmlExcerpt(item.content),
     dateLine: formatCardDate(readText(item, ['created_at'])),
   };
 }

@@ -27,6 +27,7 @@ import { now as clockNow, toServerDate } from '../../utils/date-helper';
 import { EMPTY_PLATFORM, loadPlatformFigures, type PlatformState } from '../admin/platform-figures';
 import { todaysLessons, upcomingExamsOf } from './card-rules';
 import { chooseParentName, dashboardIdentity, findTodayRecord } from './dashboard-rules';
+import { Store } from '../../widgets/store';
 
 /** The server client as the dashboard uses it; its calls are in api/dashboard-api.ts. */
 export type DashboardApi = ServerClient;
@@ -328,27 +329,13 @@ function background(work: () => unknown): void {
  * The dashboard page's state holder: identity check, loads with their
  * tokens, the unread count. Plain class so it is tested without React.
  */
-export class DashboardStore {
-  private state: DashboardState = initialDashboardState();
-  private listeners = new Set<() => void>();
+export class DashboardStore extends Store<DashboardState> {
   private loadSeq = 0;
   private unreadSeq = 0;
-  private disposed = false;
   private onUnreadChanged: ((count: number) => void) | null = null;
 
-  constructor(private readonly deps: DashboardDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): DashboardState => this.state;
-
-  private set(patch: Partial<DashboardState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  constructor(private readonly deps: DashboardDeps) {
+    super(initialDashboardState());
   }
 
   private identityNow(): string | null {
@@ -438,13 +425,8 @@ export class DashboardStore {
     this.onUnreadChanged = listener;
   }
 
-  /** The page is shown again (a remount keeps the same store). */
+  /** The page is shown again (a remount keeps the same store); `dispose` silences it meanwhile. */
   attach(): void {
-    this.disposed = false;
-  }
-
-  /** The page went away: no state changes and no reminders from loads still running. */
-  dispose(): void {
-    this.disposed = true;
+    this.revive();
   }
 }

@@ -3,7 +3,7 @@
  * dashboard state. Loading, tokens and the unread count live in
  * DashboardStore; this file only lays the blocks out and wires their taps.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute, routePageOf } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
@@ -29,6 +29,7 @@ import { TeacherJournalReminderCard } from './journal-card';
 import { ActiveSubjectScheduleCard } from './lesson-card';
 import { MoreMenuSheet, MenuGridCard } from './menu-grid';
 import styles from './dashboard.module.css';
+import { useStore } from '../../widgets/store';
 
 export interface DashboardTabProps {
   /** Selects a slot of the home shell (1 attendance history, 2 role page, 4 profile). */
@@ -44,7 +45,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
   const auth = useAuth();
   const nav = useNavigator();
   const [store] = useState(() => sharedStore(auth));
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const state = useStore(store);
   const isMounted = useIsMounted();
 
   useEffect(() => {

@@ -12,11 +12,11 @@ import {
   ShieldFilledIcon,
   ShieldIcon,
 } from '../../widgets/icons';
+import { BottomNavBar, type BottomNavItem } from '../../widgets/bottom-nav-bar';
 import { NavProfileAvatar } from '../../widgets/nav-profile-avatar';
 import { useSnackbarClearance } from '../../widgets/snackbar';
 import { badgeText } from './dashboard-rules';
 import type { BarIcon, BarItem } from './home-rules';
-import styles from './home-shell.module.css';
 
 const ICONS: Partial<Record<BarIcon, [KelvoraIcon, KelvoraIcon]>> = {
   home: [HomeIcon, HomeFilledIcon],
@@ -65,7 +65,7 @@ export function AbsensiScannerIcon() {
   );
 }
 
-/** How far the raised attendance button stands out above the bar (`.raised` in the shell's CSS). */
+/** How far the raised attendance button stands out above the bar (`.raised` in the bar's CSS). */
 const RAISED_LIFT_PX = 18;
 
 export interface HomeBottomBarProps {
@@ -88,64 +88,27 @@ export function HomeBottomBar({
   // Messages float above the bar and its raised middle button.
   const barRef = useRef<HTMLElement>(null);
   useSnackbarClearance(barRef, { raisedBy: items.some((i) => i.raised) ? RAISED_LIFT_PX : 0 });
-  return (
-    <nav ref={barRef} className={styles.bar} aria-label="Navigasi utama" data-testid="home.bar">
-      {items.map((item) => {
-        const selected = item.slot !== null && item.slot === currentIndex;
-        const cls = [styles.item, selected ? styles.selected : '', item.raised ? styles.raisedItem : '']
-          .filter(Boolean)
-          .join(' ');
-        const onClick = () => (item.slot === null ? onSocial() : onSelect(item.slot));
-        const testId = `home.bar.${item.key}`;
-        if (item.raised) {
-          return (
-            <button
-              key={item.key}
-              type="button"
-              className={cls}
-              onClick={onClick}
-              aria-current={selected || undefined}
-              data-testid={testId}
-            >
-              <span className={styles.raised}>
-                <AbsensiScannerIcon />
-              </span>
-              <span className={styles.label} data-bar-label>
-                {item.label}
-              </span>
-            </button>
-          );
-        }
-        const pair = ICONS[item.icon];
-        const Icon = pair ? pair[selected ? 1 : 0] : null;
-        const badge = item.slot === null ? badgeText(socialCount) : null;
-        return (
-          <button
-            key={item.key}
-            type="button"
-            className={cls}
-            onClick={onClick}
-            aria-current={selected || undefined}
-            data-testid={testId}
-          >
-            <span className={styles.iconPill}>
-              {Icon ? (
-                <Icon size={21} />
-              ) : (
-                <NavProfileAvatar isActive={selected} size={24} photoUrl={avatar.photo} name={avatar.name} />
-              )}
-              {badge && (
-                <span className={styles.badge} data-testid="home.bar.social.badge">
-                  {badge}
-                </span>
-              )}
-            </span>
-            <span className={styles.label} data-bar-label>
-              {item.label}
-            </span>
-          </button>
-        );
-      })}
-    </nav>
-  );
+  const bar = items.map((item): BottomNavItem => {
+    const selected = item.slot !== null && item.slot === currentIndex;
+    const onPress = () => (item.slot === null ? onSocial() : onSelect(item.slot));
+    if (item.raised)
+      return {
+        key: item.key,
+        label: item.label,
+        selected,
+        raised: true,
+        icon: <AbsensiScannerIcon />,
+        onPress,
+      };
+    return {
+      key: item.key,
+      label: item.label,
+      selected,
+      icons: ICONS[item.icon],
+      icon: <NavProfileAvatar isActive={selected} size={24} photoUrl={avatar.photo} name={avatar.name} />,
+      badge: item.slot === null ? badgeText(socialCount) : null,
+      onPress,
+    };
+  });
+  return <BottomNavBar ref={barRef} items={bar} ariaLabel="Navigasi utama" testId="home.bar" />;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { setBaseUrlForTests } from '../../core/config';
+import { htmlExcerpt } from '../../utils/html-text';
 import {
   announcementFeatured,
   cleanHtmlSnippet,
@@ -42,11 +43,27 @@ describe('paragraphs of the readers', () => {
   });
 });
 
-describe('the list snippet', () => {
-  it('is one line with hyphens, single spaces and no tag', () => {
-    expect(cleanHtmlSnippet('<p>satu&mdash;dua</p>tiga&nbsp;&nbsp;empat<br />lima</div>enam')).toBe(
-      'satu-dua tiga empat limaenam',
+const BLOCKS =
+  '<p>satu&mdash;dua</p>tiga&nbsp;&nbsp;empat<br />lima</div>enam<ul><li>Datang lebih awal</li><li>Membawa alat tulis</li></ul><h3>Catatan</h3><p></p>';
+
+describe('the list snippet and the dashboard excerpt', () => {
+  it('the snippet is one line with hyphens, single spaces and no tag; no block end glues two words', () => {
+    expect(cleanHtmlSnippet(BLOCKS)).toBe(
+      'satu-dua tiga empat lima enam Datang lebih awal Membawa alat tulis Catatan',
     );
+  });
+
+  it('the excerpt puts each block on a line of its own, empty ones dropped', () => {
+    expect(htmlExcerpt(BLOCKS).split('\n')).toEqual([
+      'satu-dua',
+      'tiga empat',
+      'lima',
+      'enam',
+      'Datang lebih awal',
+      'Membawa alat tulis',
+      'Catatan',
+    ]);
+    expect(htmlExcerpt(null)).toBe('');
   });
 });
 

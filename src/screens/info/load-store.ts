@@ -3,8 +3,9 @@
  * the read-only pages here. Only the latest load counts; nothing is applied
  * after the page let go of the store.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { createLatest } from '../../utils/latest';
+import { Store, useStore } from '../../widgets/store';
 
 export interface LoadState<T> {
   loading: boolean;
@@ -15,23 +16,11 @@ export interface LoadState<T> {
 
 export type LoadResult<T> = { ok: true; value: T } | { ok: false; error: string; clear?: boolean };
 
-export class LoadStore<T> {
-  private state: LoadState<T> = { loading: true, error: null, value: null };
-  private readonly listeners = new Set<() => void>();
+export class LoadStore<T> extends Store<LoadState<T>> {
   private readonly latest = createLatest();
 
-  constructor(private readonly run: () => Promise<LoadResult<T>>) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = () => this.state;
-
-  private set(patch: Partial<LoadState<T>>) {
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  constructor(private readonly run: () => Promise<LoadResult<T>>) {
+    super({ loading: true, error: null, value: null });
   }
 
   load = async (): Promise<void> => {
@@ -56,7 +45,7 @@ export class LoadStore<T> {
 /** The store of a page, loaded once when the page starts. */
 export function useLoadStore<T>(run: () => Promise<LoadResult<T>>): [LoadState<T>, () => Promise<void>] {
   const [store] = useState(() => new LoadStore(run));
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const state = useStore(store);
   useEffect(() => {
     void store.load();
     return () => store.release();

@@ -3,7 +3,7 @@
  * count, which the dashboard's bell takes over; the back gesture ends in the
  * same close. Loading, paging and read marks live in NotificationStore.
  */
-import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useCloseRoute, useNavigator, usePopGuard } from '../../app/navigator';
 import { isRouteBuilt, pushRoute } from '../../app/routes';
 import { recipientTypeOf } from '../../api/info-api';
@@ -47,6 +47,7 @@ import { NotificationDetailSheet } from './notification-sheet';
 import { NotificationStore, type NotificationState } from './notification-store';
 import { InboxIcon } from '../../widgets/icons';
 import styles from './notification-screen.module.css';
+import { useStore } from '../../widgets/store';
 
 const SEARCH_DEBOUNCE_MS = 400;
 
@@ -148,7 +149,7 @@ export function NotificationScreen() {
   const [store] = useState(
     () => new NotificationStore({ api: auth.api, loginType, recipientType: recipientTypeOf(loginType) }),
   );
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+  const state = useStore(store);
   const [searchShown, setSearchShown] = useState(false);
   const [field, setField] = useState('');
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -23,6 +23,7 @@ import {
   isRead,
   retainedEntries,
 } from './notification-rules';
+import { Store } from '../../widgets/store';
 
 export interface NotificationState {
   items: JsonMap[];
@@ -65,29 +66,15 @@ const PREFETCH_CAP = 15;
 
 export type MarkAllResult = { ok: true; message: string } | { ok: false; message: string | null } | null;
 
-export class NotificationStore {
-  private state = initialNotificationState();
-  private readonly listeners = new Set<() => void>();
+export class NotificationStore extends Store<NotificationState> {
   private readonly latest = createLatest();
-  private disposed = false;
 
-  constructor(private readonly deps: NotificationDeps) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = () => this.state;
-
-  private set(patch: Partial<NotificationState>) {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+  constructor(private readonly deps: NotificationDeps) {
+    super(initialNotificationState());
   }
 
-  dispose() {
-    this.disposed = true;
+  override dispose() {
+    super.dispose();
     this.latest.release();
   }
 

@@ -3,7 +3,7 @@
  * attendance, filtered by school year, subject and attendance, searched by
  * keyword, summed up in a summary card; a card opens the meeting's page.
  */
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
@@ -51,6 +51,7 @@ import {
 import { LmsStore } from './lms-store';
 import { keyedMeetings } from './lms-rules';
 import styles from './learning.module.css';
+import { useStore } from '../../widgets/store';
 
 function LmsScreenSkeleton() {
   return (
@@ -72,7 +73,7 @@ export function LmsScreen() {
   const auth = useAuth();
   const nav = useNavigator();
   const [store] = useState(() => new LmsStore(auth.api));
-  const s = useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  const s = useStore(store);
   const [isSearching, setIsSearching] = useState(false);
   const [searchText, setSearchText] = useState('');
   const active = auth.activeStudent;

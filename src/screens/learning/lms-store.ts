@@ -10,6 +10,7 @@ import type { JsonMap } from '../../core/json-read';
 import type { Student } from '../../models/student';
 import { createLatest } from '../../utils/latest';
 import type { AttendanceFilter } from './lms-rules';
+import { Store } from '../../widgets/store';
 
 export interface LmsState {
   meetings: JsonMap[];
@@ -41,27 +42,17 @@ const INITIAL: LmsState = {
   attendance: 'all',
 };
 
-export class LmsStore {
-  private state: LmsState = INITIAL;
-  private listeners = new Set<() => void>();
+export class LmsStore extends Store<LmsState> {
   private meetingsLoad = createLatest();
   private yearsLoad = createLatest();
   private lastStudentId = '';
   private student: Student | null = null;
 
-  constructor(private readonly api: ServerClient) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getState = (): LmsState => this.state;
-
-  private set(patch: Partial<LmsState>) {
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
+  constructor(private readonly api: ServerClient) {
+    super(INITIAL);
   }
+
+  readonly getState = this.getSnapshot;
 
   /** The active student of the moment; a new id loads both lists for it. */
   setStudent(student: Student | null): void {

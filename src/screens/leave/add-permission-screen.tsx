@@ -246,7 +246,12 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
             className={`${styles.textarea} ${reasonError ? styles.fieldError : ''}`}
             rows={4}
             value={reason}
-            onChange={(e) => setReason(e.target.value)}
+            onChange={(e) => {
+              const next = e.target.value;
+              setReason(next);
+              // A shown message follows the text, so it goes once the reason is valid.
+              setReasonError((shown) => (shown === null ? null : validateStudentReason(next)));
+            }}
             placeholder="Jelaskan alasan izin atau kondisi sakit secara jelas..."
             data-testid="student-leave-form.reason"
           />

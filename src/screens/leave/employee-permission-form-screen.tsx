@@ -219,7 +219,12 @@ export function EmployeePermissionFormScreen({ permission = null }: EmployeePerm
             className={`${styles.textarea} ${reasonError ? styles.fieldError : ''}`}
             rows={4}
             value={reason}
-            onChange={(e) => setReason(e.target.value)}
+            onChange={(e) => {
+              const next = e.target.value;
+              setReason(next);
+              // A shown message follows the text, so it goes once the reason is valid.
+              setReasonError((shown) => (shown === null ? null : validateStaffReason(next)));
+            }}
             placeholder={
               leaveType === 'sakit'
                 ? 'Contoh: Mengalami demam dan disarankan istirahat dokter selama 2 hari...'

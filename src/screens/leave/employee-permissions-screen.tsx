@@ -105,7 +105,11 @@ export function EmployeePermissionsScreen() {
     told(message);
   };
 
+  // Requests decided (or being decided) here: until the reload shows them, nothing offers them again.
+  const decided = useRef(new Set<string>());
+
   async function handleApproval(p: EmployeePermission, status: 'approved' | 'rejected') {
+    if (decided.current.has(p.id)) return;
     const name = p.employeeName || 'pegawai';
     const approve = status === 'approved';
     const ok = await confirmAction(nav, {
@@ -116,13 +120,22 @@ export function EmployeePermissionsScreen() {
       confirmLabel: approve ? 'Setujui' : 'Tolak',
       color: approve ? '#10B981' : '#EF4444',
     });
-    if (!ok) return;
+    if (!ok || decided.current.has(p.id)) return;
+    decided.current.add(p.id);
     try {
       const reply = await approveEmployeePermission(auth.api, p.id, status);
-      if (reply.ok)
+      if (reply.ok) {
+        if (isMounted())
+          setPermissions((list) =>
+            list.map((x) => (x.id === p.id ? EmployeePermission.fromJson({ ...x.toJson(), status }) : x)),
+          );
         done(approve ? 'Pengajuan berhasil disetujui & presensi disinkronkan.' : 'Pengajuan telah ditolak.');
-      else fail(reply.message ?? 'Gagal memproses pengajuan.');
+        return;
+      }
+      decided.current.delete(p.id);
+      fail(reply.message ?? 'Gagal memproses pengajuan.');
     } catch (error) {
+      decided.current.delete(p.id);
       fail(`Terjadi kesalahan: ${errorText(error)}`);
     }
   }
@@ -164,7 +177,11 @@ export function EmployeePermissionsScreen() {
 
   async function openDetail(p: EmployeePermission) {
     const action = await nav.showBottomSheet<string>(
-      <StaffDetailSheet permission={p} approver={approver} owner={p.employeeId === myId && myId !== ''} />,
+      <StaffDetailSheet
+        permission={p}
+        approver={approver && !decided.current.has(p.id)}
+        owner={p.employeeId === myId && myId !== ''}
+      />,
       { bare: true, scrollControlled: true, ariaLabel: 'Detail Pengajuan' },
     );
     if (action === 'approve') void handleApproval(p, 'approved');

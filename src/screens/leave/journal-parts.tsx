@@ -1,5 +1,5 @@
 /** The journal dashboard's lesson card, history card and detail sheet. */
-import { memo } from 'react';
+import { memo, type CSSProperties } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import { getBaseUrl } from '../../core/config';
 import { hasValue, textOf, type JsonMap } from '../../core/json-read';
@@ -10,6 +10,14 @@ import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { formatIndoDate, formatShortTime, isLessonFilled } from './journal-rules';
 import { DraggableSheet } from '../../widgets/draggable-sheet';
 import styles from '../../widgets/form-screens.module.css';
+
+const TOPIC_CLAMP: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+};
 
 const val = (m: JsonMap, key: string, fallback = '-') => (hasValue(m, key) ? textOf(m[key]) : fallback);
 const trimmed = (m: JsonMap, key: string) => val(m, key, '').trim();
@@ -57,7 +65,12 @@ export const LessonCard = memo(function LessonCard({
         Kelas {val(lesson, 'rombel_name')}
         {room !== '' ? ` • Ruang ${room}` : ''}
       </span>
-      {filled && topic !== '' && <p className={styles.box}>Materi: {topic}</p>}
+      {/* A long topic is read in full in the history; here it keeps the card a card. */}
+      {filled && topic !== '' && (
+        <p className={styles.box} style={TOPIC_CLAMP} data-testid="journal.lesson.topic">
+          Materi: {topic}
+        </p>
+      )}
       <div className={styles.buttons}>
         {filled ? (
           <>

@@ -6,6 +6,7 @@ import { makeEmployee, makeStudent } from '../../test/factories';
 import { fakeDocumentPicker } from '../../platform/document-picker';
 import { installPlatform } from '../../platform';
 import { AddPermissionScreen } from './add-permission-screen';
+import { EmployeePermissionFormScreen } from './employee-permission-form-screen';
 import { EmployeePermissionsScreen } from './employee-permissions-screen';
 import { PermissionsScreen } from './permissions-screen';
 
@@ -205,4 +206,105 @@ describe('EmployeePermissionsScreen', () => {
     await screen.findByTestId('staff-leave.approve');
     expect(screen.queryByTestId('staff-leave.edit')).toBeNull();
   });
+});
+
+describe('EmployeePermissionsScreen decisions', () => {
+  const asHead = (auth: AuthProvider) => {
+    auth.loginType = 'employee';
+    auth.token = 'tok';
+    auth.account = makeEmployee({ employeeId: '304', roleId: '4', roleName: 'Kepala Sekolah' });
+  };
+  const other = { ...request('2', 'Sakit gigi'), employee_id: '301', leave_type: 'sakit' };
+
+  it('a request being decided is never offered again, nor after a failed reload', async () => {
+    const decision = deferred<unknown>();
+    let loads = 0;
+    const h = await renderPage(
+      <EmployeePermissionsScreen />,
+      {
+        employeePermissionRequests: () => (++loads === 1 ? { status: 200, data: [other] } : lost()),
+        approveEmployeePermissionRequest: () => decision.promise,
+      },
+      { prepareAuth: asHead },
+    );
+    const reopen = async () => {
+      fireEvent.click(screen.getByText('Sakit gigi'));
+      const sheet = await screen.findByTestId('staff-leave.sheet');
+      expect(within(sheet).queryByTestId('staff-leave.approve')).toBeNull();
+      expect(within(sheet).queryByTestId('staff-leave.reject')).toBeNull();
+      fireEvent.click(within(sheet).getByLabelText('Tutup'));
+      await waitFor(() => expect(screen.queryByTestId('staff-leave.sheet')).toBeNull());
+      return sheet;
+    };
+    fireEvent.click(await screen.findByText('Sakit gigi'));
+    fireEvent.click(await screen.findByTestId('staff-leave.reject'));
+    fireEvent.click(await screen.findByTestId('leave.confirm.ok'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await reopen();
+
+    await act(async () => decision.resolve({ status: 200, message: 'ok' }));
+    await screen.findByTestId('staff-leave.reload-failed');
+    const sheet = await reopen();
+    expect(within(sheet).getByText('Ditolak')).toBeTruthy();
+    expect(h.sentActions().filter((a) => a === 'approveEmployeePermissionRequest')).toHaveLength(1);
+  });
+
+  it('a refused decision offers the request again', async () => {
+    await renderPage(
+      <EmployeePermissionsScreen />,
+      {
+        employeePermissionRequests: { status: 200, data: [other] },
+        approveEmployeePermissionRequest: { status: 409, message: 'Sudah diproses' },
+      },
+      { prepareAuth: asHead },
+    );
+    fireEvent.click(await screen.findByText('Sakit gigi'));
+    fireEvent.click(await screen.findByTestId('staff-leave.approve'));
+    fireEvent.click(await screen.findByTestId('leave.confirm.ok'));
+    expect((await screen.findByTestId('leave.snackbar.error')).textContent).toContain('Sudah diproses');
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    fireEvent.click(screen.getByText('Sakit gigi'));
+    await screen.findByTestId('staff-leave.approve');
+  });
+});
+
+describe('the leave forms’ reason message', () => {
+  const forms = [
+    {
+      name: 'staff leave',
+      page: () => <EmployeePermissionFormScreen />,
+      prefix: 'staff-leave-form',
+      short: 'Mohon jelaskan alasan lebih spesifik (min 5 karakter)',
+      empty: 'Alasan pengajuan wajib diisi',
+      prepareAuth: (auth: AuthProvider) => {
+        auth.loginType = 'employee';
+        auth.token = 'tok';
+        auth.account = makeEmployee({ employeeId: '304' });
+      },
+    },
+    {
+      name: 'student leave',
+      page: () => <AddPermissionScreen />,
+      prefix: 'student-leave-form',
+      short: 'Jelaskan alasan minimal 5 karakter',
+      empty: 'Alasan / keterangan izin wajib diisi',
+      prepareAuth: asParent,
+    },
+  ];
+
+  it.each(forms)(
+    '$name: shows only on saving, then follows the text and goes once it is valid',
+    async (c) => {
+      await renderPage(c.page(), {}, { prepareAuth: c.prepareAuth });
+      const reason = screen.getByTestId(`${c.prefix}.reason`);
+      fireEvent.change(reason, { target: { value: 'abc' } });
+      expect(screen.queryByRole('alert')).toBeNull();
+      await act(async () => fireEvent.click(screen.getByTestId(`${c.prefix}.submit`)));
+      expect(screen.getByRole('alert').textContent).toBe(c.short);
+      fireEvent.change(reason, { target: { value: '  ' } });
+      expect(screen.getByRole('alert').textContent).toBe(c.empty);
+      fireEvent.change(reason, { target: { value: 'Demam tinggi' } });
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
 });

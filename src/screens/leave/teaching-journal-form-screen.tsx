@@ -101,6 +101,15 @@ export function TeachingJournalFormScreen({
   );
   const [draft, setDraft] = useState<JournalDraft>(start.draft);
   const [errors, setErrors] = useState<JournalErrors>({});
+  // Bumped by a refused save: the first field in error is brought into view, the button being far below.
+  const [refusals, setRefusals] = useState(0);
+  const formRef = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (refusals === 0) return;
+    const field = formRef.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
+    field?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    field?.focus({ preventScroll: true });
+  }, [refusals]);
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [removeExisting, setRemoveExisting] = useState(false);
   const [isLoadingSchedule, setIsLoadingSchedule] = useState(false);
@@ -181,7 +190,7 @@ export function TeachingJournalFormScreen({
   async function submit() {
     const found = validateJournal(draft);
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) return setRefusals((n) => n + 1);
     if (draft.classGroupId === null || draft.subjectId === null)
       return AppToast.showError('Rombel/Kelas dan Mata Pelajaran wajib dipilih.');
     setIsSubmitting(true);
@@ -238,7 +247,7 @@ export function TeachingJournalFormScreen({
         subtitle="Formulir jurnal kegiatan belajar mengajar"
         showBack
       />
-      <div className={styles.scroll} style={{ paddingBottom: 32 }}>
+      <div className={styles.scroll} style={{ paddingBottom: 32 }} ref={formRef}>
         <SectionCard
           title="Jadwal & Identitas Kelas"
           trailing={isLoadingSchedule ? <KelvoraSpinner size={16} color="#1B7F65" /> : null}
@@ -275,6 +284,7 @@ export function TeachingJournalFormScreen({
               if (!isEdit) void fetchScheduleDetails(null, next);
             }}
             aria-label="Rombel / Kelas"
+            aria-invalid={errors.classGroup ? true : undefined}
             data-testid="journal-form.class"
           >
             <option value="">Pilih Rombel / Kelas</option>
@@ -294,6 +304,7 @@ export function TeachingJournalFormScreen({
               if (!isEdit) void fetchScheduleDetails(null, next);
             }}
             aria-label="Mata Pelajaran"
+            aria-invalid={errors.subject ? true : undefined}
             data-testid="journal-form.subject"
           >
             <option value="">Pilih Mata Pelajaran</option>
@@ -326,6 +337,7 @@ export function TeachingJournalFormScreen({
                 placeholder="1"
                 value={draft.meetingNo}
                 onChange={(e) => set('meetingNo', e.target.value)}
+                aria-invalid={errors.meetingNo ? true : undefined}
                 data-testid="journal-form.meeting"
               />
               {errors.meetingNo && <p className={styles.errorText}>{errors.meetingNo}</p>}
@@ -363,6 +375,7 @@ export function TeachingJournalFormScreen({
             value={draft.topic}
             placeholder="Contoh: Persamaan Kuadrat & Penerapannya"
             onChange={(e) => set('topic', e.target.value)}
+            aria-invalid={errors.topic ? true : undefined}
             data-testid="journal-form.topic"
           />
           {errors.topic && <p className={styles.errorText}>{errors.topic}</p>}

@@ -3,13 +3,14 @@
  * its own bottom bar with the chat, friends and notification badges, kept
  * current by a 60 s poll, realtime events and the counts the tabs report.
  */
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { useCloseRoute, usePopGuard } from '../../app/navigator';
 import { CurrentSocialUser } from '../../models/social-identity';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import { NotificationService } from '../../services/notification-service';
 import { BellIcon, HomeFilledIcon, HomeIcon, type KelvoraIcon } from '../../widgets/icons';
+import { BottomNavBar } from '../../widgets/bottom-nav-bar';
 import { NavProfileAvatar } from '../../widgets/nav-profile-avatar';
 import {
   BellFilledIcon,
@@ -29,6 +30,7 @@ import {
 } from './shell-rules';
 import { SOCIAL_TABS, type SocialTabProps } from './social-tabs';
 import styles from './ruvanta-shell.module.css';
+import { useStore } from '../../widgets/store';
 
 type BadgeKey = 'chat' | 'requests' | 'notices' | null;
 
@@ -132,38 +134,24 @@ function ShellBar({
   current: number;
   onTap: (index: number) => void;
 }) {
-  const counts = useSyncExternalStore(badges.subscribe, badges.getSnapshot);
+  const counts = useStore(badges);
   return (
-    <nav className={styles.bar} aria-label="Navigasi Ruvanta" data-testid="ruvanta.bar">
-      {BAR.map((item, index) => {
+    <BottomNavBar
+      ariaLabel="Navigasi Ruvanta"
+      testId="ruvanta.bar"
+      itemClassName={styles.barItem}
+      items={BAR.map((item, index) => {
         const selected = index === current;
-        const Icon = item.icons?.[selected ? 1 : 0];
-        const badge = item.badge ? badgeText(counts[item.badge]) : null;
-        return (
-          <button
-            key={item.key}
-            type="button"
-            className={[styles.item, selected ? styles.selected : ''].join(' ')}
-            aria-current={selected || undefined}
-            onClick={() => onTap(index)}
-            data-testid={`ruvanta.bar.${item.key}`}
-          >
-            <span className={styles.iconPill}>
-              {Icon ? (
-                <Icon size={21} />
-              ) : (
-                <NavProfileAvatar size={24} isActive={index === TAB_PROFILE && selected} />
-              )}
-              {badge && (
-                <span className={styles.badge} data-testid={`ruvanta.bar.${item.key}.badge`}>
-                  {badge}
-                </span>
-              )}
-            </span>
-            <span className={styles.label}>{item.label}</span>
-          </button>
-        );
+        return {
+          key: item.key,
+          label: item.label,
+          selected,
+          icons: item.icons,
+          icon: <NavProfileAvatar size={24} isActive={index === TAB_PROFILE && selected} />,
+          badge: item.badge ? badgeText(counts[item.badge]) : null,
+          onPress: () => onTap(index),
+        };
       })}
-    </nav>
+    />
   );
 }

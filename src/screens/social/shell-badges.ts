@@ -12,6 +12,7 @@ import {
   type UnreadCounts,
 } from '../../api/social-feed-api';
 import { coalesce } from '../../utils/coalesce';
+import { Store } from '../../widgets/store';
 
 export const BADGE_POLL_MS = 60_000;
 
@@ -31,36 +32,26 @@ async function quietly<T>(work: () => Promise<T>): Promise<T | null> {
   }
 }
 
-export class ShellBadges {
-  private counts: UnreadCounts = ZERO;
-  private listeners = new Set<() => void>();
+export class ShellBadges extends Store<UnreadCounts> {
   private timer: ReturnType<typeof setInterval> | null = null;
-  private live = true;
   /** The chat tab counts its own unread while it is shown. */
   private chatTabShown = false;
   private firstOwner: string | null;
 
   constructor(private readonly deps: ShellBadgeDeps) {
+    super(ZERO);
     this.firstOwner = deps.owner ?? null;
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): UnreadCounts => this.counts;
-
   /** Badge counts live only while the shell is open. */
-  dispose(): void {
-    this.live = false;
+  override dispose(): void {
+    super.dispose();
     this.stopPolling();
-    this.listeners.clear();
   }
 
   startPolling(): void {
     this.stopPolling();
-    if (!this.live) return;
+    if (this.disposed) return;
     this.timer = setInterval(() => void this.refresh(), BADGE_POLL_MS);
   }
 
@@ -79,20 +70,20 @@ export class ShellBadges {
 
   /** A tab's own count; a report equal to the shown one changes nothing. */
   report(key: keyof UnreadCounts, count: number): void {
-    if (!this.live || this.counts[key] === count) return;
-    this.set({ ...this.counts, [key]: count });
+    if (this.disposed || this.state[key] === count) return;
+    this.set({ ...this.state, [key]: count });
   }
 
   readonly refresh: () => Promise<void> = coalesce(() => this.run());
 
   private async run(): Promise<void> {
-    if (!this.live) return;
+    if (this.disposed) return;
     const owner = this.firstOwner;
     this.firstOwner = null;
     const summary = await quietly(() => fetchUnreadSummary(this.deps.api, owner));
-    if (!this.live) return;
+    if (this.disposed) return;
     if (summary) {
-      const c = this.counts;
+      const c = this.state;
       if (summary.chat !== c.chat || summary.notices !== c.notices || summary.requests !== c.requests)
         this.set(summary);
       return;
@@ -106,11 +97,6 @@ export class ShellBadges {
     if (notices !== null) this.report('notices', notices);
     const requests = await quietly(() => fetchIncomingRequestCount(this.deps.api));
     if (requests !== null) this.report('requests', requests);
-  }
-
-  private set(next: UnreadCounts): void {
-    this.counts = next;
-    for (const l of [...this.listeners]) l();
   }
 }
 

@@ -4,7 +4,6 @@
  * or a refresh retires the replies of older ones, and nothing is applied
  * after the screen has closed.
  */
-import { useSyncExternalStore } from 'react';
 import type { ServerClient } from '../../../api/api-reply';
 import {
   fetchLibraryCatalog,
@@ -16,6 +15,8 @@ import {
 import type { JsonMap } from '../../../core/json-read';
 import { logError } from '../../../core/log';
 import { createLatest, type LoadTicket } from '../../../utils/latest';
+import { Store } from '../../../widgets/store';
+import { useStore } from '../../../widgets/store';
 
 export interface CatalogState {
   isLoading: boolean;
@@ -41,30 +42,25 @@ export const INITIAL_LIBRARY_STATE: LibraryState = {
   loans: { isLoading: true, error: null, loans: [], summary: {} },
 };
 
-export class LibraryStore {
-  private state: LibraryState = INITIAL_LIBRARY_STATE;
-  private readonly listeners = new Set<() => void>();
+export class LibraryStore extends Store<LibraryState> {
   private readonly catalogLoads = createLatest();
   private readonly loanLoads = createLatest();
   private released = false;
 
-  constructor(private readonly api: ServerClient) {}
+  constructor(private readonly api: ServerClient) {
+    super(INITIAL_LIBRARY_STATE);
+  }
 
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getState = (): LibraryState => this.state;
+  readonly getState = this.getSnapshot;
 
   private setCatalog(change: Partial<CatalogState>) {
     this.state = { ...this.state, catalog: { ...this.state.catalog, ...change } };
-    this.listeners.forEach((l) => l());
+    this.emit();
   }
 
   private setLoans(change: Partial<LoansState>) {
     this.state = { ...this.state, loans: { ...this.state.loans, ...change } };
-    this.listeners.forEach((l) => l());
+    this.emit();
   }
 
   fetchCatalog(request: CatalogRequest): Promise<void> {
@@ -138,5 +134,5 @@ export class LibraryStore {
 }
 
 export function useLibraryState(store: LibraryStore): LibraryState {
-  return useSyncExternalStore(store.subscribe, store.getState, store.getState);
+  return useStore(store);
 }

@@ -56,8 +56,8 @@ export function DiscussionsTab({
                 {t.isTeacher ? <SchoolIcon size={20} /> : <PersonIcon size={20} />}
               </span>
               <div className={styles.headText} style={{ gap: 2 }}>
-                <span className={styles.row}>
-                  <strong className={styles.oneLine}>{t.author}</strong>
+                <span className={styles.row} style={{ flexWrap: 'wrap', rowGap: 2 }}>
+                  <strong>{t.author}</strong>
                   <span className={styles.badge} style={{ color: role, background: tint(role) }}>
                     {t.isTeacher ? 'Guru' : 'Siswa'}
                   </span>

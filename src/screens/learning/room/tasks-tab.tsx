@@ -80,11 +80,11 @@ export function TasksTab({
               )}
             </div>
             <hr className={styles.divider} />
-            <p className={`${styles.muted} ${styles.row}`}>
+            <p className={`${styles.muted} ${styles.row}`} style={{ flexWrap: 'wrap' }}>
               {t.deadline !== '' && (
                 <>
                   <AlarmIcon size={14} />
-                  <span className={styles.oneLine}>Batas: {t.deadline}</span>
+                  <span>Batas: {t.deadline}</span>
                 </>
               )}
               {t.submittedAt !== '' && <span style={{ color: '#047857' }}>Dikumpul: {t.submittedAt}</span>}

@@ -7,6 +7,7 @@
 import { fetchConversationList, type ChatListClient } from '../../../api/chat-list-api';
 import type { SocialConversation, SocialGroupInvite } from '../../../models/social-chat';
 import { CHAT_LIST_TEXTS, parsePins, togglePin, unreadTotal, type ChatFilter } from './chat-list-rules';
+import { Store } from '../../../widgets/store';
 
 type Unsubscribe = () => void;
 
@@ -60,20 +61,7 @@ export const POLL_CONNECTED_MS = 120_000;
 /** The process-wide copy of the pins, kept across logouts. */
 export const SESSION_PINS = new Map<string, number[]>();
 
-export class ChatListStore {
-  private state: ChatListState = {
-    conversations: [],
-    invites: [],
-    pinned: [],
-    responding: new Set(),
-    isLoading: true,
-    loaded: false,
-    loadFailed: false,
-    query: '',
-    filter: 'all',
-  };
-  private readonly listeners = new Set<() => void>();
-  private live = true;
+export class ChatListStore extends Store<ChatListState> {
   private active = false;
   private roomOpen = false;
   private timer: ReturnType<typeof setInterval> | null = null;
@@ -87,15 +75,19 @@ export class ChatListStore {
   private offEvents: Unsubscribe | null = null;
 
   constructor(private readonly deps: ChatListDeps) {
+    super({
+      conversations: [],
+      invites: [],
+      pinned: [],
+      responding: new Set(),
+      isLoading: true,
+      loaded: false,
+      loadFailed: false,
+      query: '',
+      filter: 'all',
+    });
     this.loadPins();
   }
-
-  subscribe = (listener: () => void): Unsubscribe => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ChatListState => this.state;
 
   get isPolling(): boolean {
     return this.timer !== null;
@@ -104,12 +96,6 @@ export class ChatListStore {
   /** The running poll's period, for tests and the bench. */
   get pollInterval(): number | null {
     return this.timerMs;
-  }
-
-  private set(patch: Partial<ChatListState>): void {
-    if (!this.live) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
   }
 
   /** Starts listening; a tab created hidden loads only its pins until it is shown. */
@@ -123,11 +109,10 @@ export class ChatListStore {
   }
 
   dispose(): void {
-    this.live = false;
+    super.dispose();
     this.stopPolling();
     this.offEvents?.();
     this.offEvents = null;
-    this.listeners.clear();
     this.releaseQueued?.();
   }
 
@@ -161,14 +146,14 @@ export class ChatListStore {
 
   roomClosed(): void {
     this.roomOpen = false;
-    if (!this.live) return;
+    if (this.disposed) return;
     void this.fetch(this.state.conversations.length > 0);
     if (this.active) this.startPolling();
   }
 
   startPolling(): void {
     this.stopPolling();
-    if (!this.live || !this.active || this.roomOpen) return;
+    if (this.disposed || !this.active || this.roomOpen) return;
     // Chosen once per start: a later change of the socket does not retime a running poll.
     const ms = this.deps.socketConnected() ? POLL_CONNECTED_MS : POLL_MS;
     this.timerMs = ms;
@@ -201,7 +186,7 @@ export class ChatListStore {
    */
   fetch(isBackground = false): Promise<void> {
     if (isBackground && (!this.active || this.roomOpen)) return Promise.resolve();
-    if (!this.live) return Promise.resolve();
+    if (this.disposed) return Promise.resolve();
     if (this.running) {
       this.reloadPending = true;
       if (!isBackground) this.queuedForeground = true;
@@ -237,7 +222,7 @@ export class ChatListStore {
         fetchConversationList(this.deps.api),
         this.deps.invites.fetch().catch(() => null),
       ]);
-      if (!this.live) return;
+      if (this.disposed) return;
       const nextInvites = invites ?? this.state.invites;
       if (conversations) {
         this.set({ conversations, invites: nextInvites, isLoading: false, loaded: true, loadFailed: false });
@@ -278,7 +263,7 @@ export class ChatListStore {
   togglePin(c: SocialConversation): void {
     const { pins, pinnedNow } = togglePin(this.state.pinned, c.id);
     this.deps.sessionPins.set(this.deps.pinKey, [...pins]);
-    if (!this.live) return;
+    if (this.disposed) return;
     this.set({ pinned: pins });
     this.deps.toastSuccess(pinnedNow ? CHAT_LIST_TEXTS.pinned(c.title) : CHAT_LIST_TEXTS.unpinned(c.title));
     try {
@@ -305,7 +290,7 @@ export class ChatListStore {
     };
     try {
       const outcome = await this.deps.invites.respond(id, answer);
-      if (!this.live) return null;
+      if (this.disposed) return null;
       done();
       if (!outcome.ok) {
         this.deps.toastError(outcome.message ?? CHAT_LIST_TEXTS.inviteFailed);
@@ -313,7 +298,7 @@ export class ChatListStore {
       }
       this.set({ invites: this.state.invites.filter((i) => i.conversationId !== id) });
       await this.fetch(false);
-      if (!this.live) return null;
+      if (this.disposed) return null;
       if (answer === 'decline') {
         this.deps.toastSuccess(CHAT_LIST_TEXTS.declined);
         return null;

@@ -4,7 +4,7 @@
  * actions sheet, and the ways into a room (a row, an accepted invitation,
  * a new direct chat, a new group).
  */
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { pushRoute, showRouteSheet } from '../../../app/routes';
@@ -57,6 +57,7 @@ import {
 import { ChatListStore, SESSION_PINS, type InviteAnswer } from './chat-list-store';
 import { useLongPress } from './use-long-press';
 import styles from './chat-list.module.css';
+import { useStore } from '../../../widgets/store';
 
 /** A row's first guess in px (avatar 50 + padding); rows are measured once drawn. */
 const ROW_HEIGHT = 76;
@@ -117,7 +118,7 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const store = useChatListStore(props);
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
   const scroller = useRef<HTMLDivElement>(null);
 
   const openChat = async (c: SocialConversation) => {
@@ -309,7 +310,7 @@ function LoadFailed({ onRetry }: { onRetry: () => void }) {
 }
 
 function SearchAndFilters({ store }: { store: ChatListStore }) {
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
   const counts = chipCounts(state.conversations);
   return (
     <div className={styles.searchBlock}>

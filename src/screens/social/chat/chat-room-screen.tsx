@@ -3,15 +3,7 @@
  * list (oldest at the top, older pages loading as the user nears it) and the
  * composer. The store owns every request, timer and subscription.
  */
-import {
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { platform } from '../../../platform';
@@ -37,6 +29,7 @@ import { DateSeparator, MessageBubble } from './chat-message-bubble';
 import { easeOutScroll, headerSubtitle, rowFlags, SCROLL_TO_NEWEST_MS } from './chat-room-rules';
 import { ChatRoomStore, type ChatRoomState } from './chat-room-store';
 import styles from './chat-room.module.css';
+import { useStore } from '../../../widgets/store';
 
 export interface ChatRoomScreenProps {
   conversationId: number;
@@ -96,7 +89,7 @@ export function ChatRoomScreen({
 }: ChatRoomScreenProps) {
   const nav = useNavigator();
   const store = useRoomStore(conversationId);
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
   const [members, setMembers] = useState<number | null>(memberCount);
   const subtitle = headerSubtitle(isGroup, members, state.typingUserName);
   const closeRoom = useCloseRoute();

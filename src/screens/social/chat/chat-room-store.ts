@@ -35,6 +35,7 @@ import {
   type PendingAttachment,
   type PickedAttachment,
 } from './chat-room-rules';
+import { Store } from '../../../widgets/store';
 
 type Unsubscribe = () => void;
 
@@ -100,12 +101,9 @@ export const TYPING_REPEAT_MS = 2500;
 export const TYPING_STOP_MS = 3000;
 export const TYPING_SIGN_MS = 4000;
 
-export class ChatRoomStore {
-  private state: ChatRoomState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class ChatRoomStore extends Store<ChatRoomState> {
   private readonly id: number;
   private readonly now: () => number;
-  private disposed = false;
   private started = false;
   /** Raised by every start, so replies of an earlier run (a remount) are dropped. */
   private session = 0;
@@ -123,22 +121,10 @@ export class ChatRoomStore {
   private readonly previews = new Set<string>();
 
   constructor(private readonly deps: ChatRoomDeps) {
+    super(INITIAL);
     this.id = deps.conversationId;
     this.now = deps.now ?? Date.now;
     this.lastActivityAt = this.now();
-  }
-
-  subscribe = (listener: () => void): Unsubscribe => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ChatRoomState => this.state;
-
-  private set(changes: Partial<ChatRoomState>) {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...changes };
-    for (const l of [...this.listeners]) l();
   }
 
   private scrollIfNear(wasNear: boolean): Partial<ChatRoomState> {
@@ -161,7 +147,7 @@ export class ChatRoomStore {
   start() {
     if (this.started) return;
     this.started = true;
-    this.disposed = false;
+    this.revive();
     this.session++;
     const { socket, chatEvents, lifecycle, activeChat } = this.deps;
     activeChat.set(this.id);
@@ -185,7 +171,7 @@ export class ChatRoomStore {
     this.stopPolling();
     for (const url of this.previews) this.deps.releasePreview?.(url);
     this.previews.clear();
-    this.disposed = true;
+    super.dispose();
     this.started = false;
   }
 

@@ -11,6 +11,7 @@ import {
 } from '../../../api/social-moderation-api';
 import { createLatest } from '../../../utils/latest';
 import { toggleSort, type ReportSort } from './moderation-rules';
+import { Store } from '../../../widgets/store';
 
 export const LOAD_CONNECTION_FAILED = 'Koneksi ke server gagal. Periksa internet Anda.';
 
@@ -50,35 +51,22 @@ function deletionTexts(type: string, count: number) {
   };
 }
 
-export class ModerationStore {
-  private state: ModerationState = {
-    reports: [],
-    loading: true,
-    error: null,
-    sort: 'most_reported',
-    processing: false,
-  };
-  private readonly listeners = new Set<() => void>();
+export class ModerationStore extends Store<ModerationState> {
   private readonly latest = createLatest();
-  private released = false;
 
-  constructor(private readonly deps: ModerationDeps) {}
-
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
-  };
-  getSnapshot = () => this.state;
-
-  private set(patch: Partial<ModerationState>) {
-    if (this.released) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
+  constructor(private readonly deps: ModerationDeps) {
+    super({
+      reports: [],
+      loading: true,
+      error: null,
+      sort: 'most_reported',
+      processing: false,
+    });
   }
 
   /** Only the newest load's reply counts; a failure keeps the list that was held. */
   async fetchReports(): Promise<void> {
-    if (this.released) return;
+    if (this.disposed) return;
     const ticket = this.latest.next();
     this.set({ loading: true, error: null });
     try {
@@ -97,11 +85,11 @@ export class ModerationStore {
 
   /** "Abaikan" (one report) or "Abaikan Laporan Terkait" (with `applyAll`). */
   async dismiss(reportId: number, applyAll: boolean, closeSheet?: () => void): Promise<void> {
-    if (this.state.processing || this.released) return;
+    if (this.state.processing || this.disposed) return;
     this.set({ processing: true });
     try {
       const outcome = await dismissReport(this.deps.api, reportId, applyAll);
-      if (this.released) return;
+      if (this.disposed) return;
       closeSheet?.();
       if (outcome.ok) {
         this.deps.toast.success(outcome.message ?? 'Status laporan diperbarui.');
@@ -110,7 +98,7 @@ export class ModerationStore {
         this.deps.toast.error(outcome.message ?? 'Gagal memperbarui status.');
       }
     } catch {
-      if (!this.released) this.deps.toast.error('Terjadi kesalahan jaringan.');
+      if (!this.disposed) this.deps.toast.error('Terjadi kesalahan jaringan.');
     } finally {
       this.set({ processing: false });
     }
@@ -124,14 +112,14 @@ export class ModerationStore {
     closeSheet?: () => void,
   ): Promise<void> {
     // A second action while one runs would race the first one's reload.
-    if (this.state.processing || this.released) return;
+    if (this.state.processing || this.disposed) return;
     const texts = deletionTexts(type, count);
     const confirmed = await this.deps.confirm(texts.dialog);
-    if (confirmed !== true || this.released || this.state.processing) return;
+    if (confirmed !== true || this.disposed || this.state.processing) return;
     this.set({ processing: true });
     try {
       const outcome = await deleteReportedContent(this.deps.api, type, reportedId);
-      if (this.released) return;
+      if (this.disposed) return;
       closeSheet?.();
       if (outcome.ok) {
         this.deps.toast.success(outcome.message ?? texts.done);
@@ -140,7 +128,7 @@ export class ModerationStore {
         this.deps.toast.error(outcome.message ?? texts.refused);
       }
     } catch {
-      if (!this.released) this.deps.toast.error(texts.broken);
+      if (!this.disposed) this.deps.toast.error(texts.broken);
     } finally {
       this.set({ processing: false });
     }
@@ -148,13 +136,13 @@ export class ModerationStore {
 
   /** The screen opened: the first load. */
   start(): void {
-    this.released = false;
+    this.revive();
     void this.fetchReports();
   }
 
   /** The screen closed: later replies change nothing and no toast is shown. */
   release(): void {
-    this.released = true;
+    this.dispose();
     this.latest.release();
   }
 }

@@ -3,7 +3,7 @@
  * stories. The whole queue is one load; tabs, chips, search and sort only
  * change what is shown.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
@@ -45,6 +45,7 @@ import { ModerationStore } from './moderation-store';
 import { ReportDetailSheet } from './report-detail-sheet';
 import { ReportCard, type ReportCardActions } from './report-parts';
 import styles from './moderation.module.css';
+import { useStore } from '../../../widgets/store';
 
 export interface SocialReportsScreenProps {
   initialStatus: string;
@@ -110,7 +111,7 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
     store.start();
     return () => store.release();
   }, [store]);
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
 
   const tabs = useTabController(2, initialTab === 1 ? 1 : 0);
   const tab = useTabIndex(tabs);

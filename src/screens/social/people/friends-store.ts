@@ -24,6 +24,7 @@ import type {
 import { createLatest, type Latest } from '../../../utils/latest';
 import { runRowFollow, type RowPerson } from './follow-actions';
 import { FRIENDS_TEXTS, schoolIdFor, type SchoolFilter } from './people-rules';
+import { Store } from '../../../widgets/store';
 
 export interface Slot<T> {
   items: readonly T[];
@@ -65,39 +66,31 @@ type ListKey = 'discover' | 'following' | 'followers';
 
 export const rowKey = (type: string, id: number) => `${type}:${id}`;
 
-export class FriendsStore {
-  private state: FriendsState = {
-    discover: slot(),
-    following: slot(),
-    followers: slot(),
-    incoming: [],
-    outgoing: [],
-    schools: [],
-    discoverSearch: '',
-    followingSearch: '',
-    followersSearch: '',
-    schoolFilter: 'my_school',
-    schoolLabel: 'Sekolah Saya',
-    busy: new Set(),
-    version: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+export class FriendsStore extends Store<FriendsState> {
   private readonly loads: Record<ListKey | 'requests', Latest> = {
     discover: createLatest(),
     following: createLatest(),
     followers: createLatest(),
     requests: createLatest(),
   };
-  private live = true;
 
-  constructor(private readonly deps: FriendsDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): FriendsState => this.state;
+  constructor(private readonly deps: FriendsDeps) {
+    super({
+      discover: slot(),
+      following: slot(),
+      followers: slot(),
+      incoming: [],
+      outgoing: [],
+      schools: [],
+      discoverSearch: '',
+      followingSearch: '',
+      followersSearch: '',
+      schoolFilter: 'my_school',
+      schoolLabel: 'Sekolah Saya',
+      busy: new Set(),
+      version: 0,
+    });
+  }
 
   start(): void {
     void this.loadSchools();
@@ -108,15 +101,8 @@ export class FriendsStore {
   }
 
   dispose(): void {
-    this.live = false;
+    super.dispose();
     for (const l of Object.values(this.loads)) l.release();
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<FriendsState>): void {
-    if (!this.live) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
   }
 
   private async load<K extends ListKey>(
@@ -222,7 +208,7 @@ export class FriendsStore {
     await runRowFollow(
       {
         api: this.deps.api,
-        alive: () => this.live,
+        alive: () => !this.disposed,
         changed: () => this.set({ version: this.state.version + 1 }),
         toastSuccess: this.deps.toastSuccess,
         toastError: this.deps.toastError,
@@ -244,7 +230,7 @@ export class FriendsStore {
     this.setBusy(key, true);
     const outcome = await removeFriend(this.deps.api, friend);
     this.setBusy(key, false);
-    if (!this.live) return;
+    if (this.disposed) return;
     if (!outcome.ok) {
       const items = [...this.state.following.items];
       if (!items.includes(friend)) items.splice(Math.min(index, items.length), 0, friend);

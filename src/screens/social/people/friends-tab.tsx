@@ -2,7 +2,7 @@
  * The social shell's friends tab: discovery by school, the people one
  * follows and one's followers, with the requests button and its badge.
  */
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import { openDirectConversation } from '../../../api/people-api';
@@ -27,6 +27,7 @@ import { PersonAddIcon, PersonRemoveIcon } from './people-icons';
 import { clampSubTab, FRIENDS_TEXTS } from './people-rules';
 import { showSchoolSheet } from './school-sheet';
 import styles from './people.module.css';
+import { useStore } from '../../../widgets/store';
 
 export interface FriendsTabProps {
   onBack?: () => void;
@@ -54,7 +55,7 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
     store.start();
     return () => store.dispose();
   }, [store]);
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
 
   const tabs = useTabController(3, clampSubTab(initialSubTab));
   const current = useTabIndex(tabs);

@@ -15,6 +15,7 @@ import {
 import type { SocialFriendRequest } from '../../../models/social-person';
 import { createLatest } from '../../../utils/latest';
 import { REQUEST_TEXTS } from './requests-rules';
+import { Store } from '../../../widgets/store';
 
 export interface RequestsState {
   incoming: readonly SocialFriendRequest[];
@@ -32,43 +33,26 @@ export interface RequestsDeps {
   toastError: (message: string) => void;
 }
 
-export class RequestsStore {
-  private state: RequestsState;
-  private readonly listeners = new Set<() => void>();
+export class RequestsStore extends Store<RequestsState> {
   private readonly loads = createLatest();
-  private live = true;
 
   constructor(
     private readonly deps: RequestsDeps,
     initial: { incoming?: readonly SocialFriendRequest[]; outgoing?: readonly SocialFriendRequest[] },
   ) {
     const handedOver = initial.incoming !== undefined && initial.outgoing !== undefined;
-    this.state = {
+    super({
       incoming: handedOver ? [...initial.incoming!] : [],
       outgoing: handedOver ? [...initial.outgoing!] : [],
       loading: !handedOver,
       failed: false,
       processing: new Set(),
-    };
+    });
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): RequestsState => this.state;
-
-  dispose(): void {
-    this.live = false;
+  override dispose(): void {
+    super.dispose();
     this.loads.release();
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<RequestsState>): void {
-    if (!this.live) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
   }
 
   async fetch(placeholder = false): Promise<void> {
@@ -114,7 +98,7 @@ export class RequestsStore {
     }
     this.mark(request.id, false);
     if (outcome?.ok) return true;
-    if (!this.live) return false;
+    if (this.disposed) return false;
     if (outcome === null || replyLost(outcome)) {
       this.deps.toastError(texts.broken);
       void this.fetch();
@@ -132,7 +116,7 @@ export class RequestsStore {
     if (!done) return;
     this.set({ incoming: this.state.incoming.filter((r) => r.id !== request.id) });
     this.deps.onChanged?.();
-    if (this.live) this.deps.toastSuccess(REQUEST_TEXTS.responded(decision, request.senderName));
+    if (!this.disposed) this.deps.toastSuccess(REQUEST_TEXTS.responded(decision, request.senderName));
   }
 
   /** Asked beforehand by the screen. */
@@ -144,6 +128,6 @@ export class RequestsStore {
     if (!done) return;
     this.set({ outgoing: this.state.outgoing.filter((r) => r.id !== request.id) });
     this.deps.onChanged?.();
-    if (this.live) this.deps.toastSuccess(REQUEST_TEXTS.cancelled(request.targetName(false)));
+    if (!this.disposed) this.deps.toastSuccess(REQUEST_TEXTS.cancelled(request.targetName(false)));
   }
 }

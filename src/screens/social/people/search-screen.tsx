@@ -3,7 +3,7 @@
  * tabs; recent searches as chips while the field is empty. Closing returns
  * whether a post of the results was edited or deleted.
  */
-import { memo, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { useCloseRoute, useNavigator, usePopGuard } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { SocialDiscoverUser } from '../../../models/social-person';
@@ -25,6 +25,7 @@ import { PersonAvatar } from './person-parts';
 import { ExploreIcon, HistoryIcon, PersonSearchIcon } from './people-icons';
 import { historyKeyOf, SearchStore } from './search-store';
 import styles from './people.module.css';
+import { useStore } from '../../../widgets/store';
 
 /** A usable photo only: not empty, not "null", not the server's default picture. */
 function usablePhoto(url: string | null): string | null {
@@ -98,7 +99,7 @@ export function RuvantaSearchScreen() {
     store.start();
     return () => store.dispose();
   }, [store]);
-  const s = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const s = useStore(store);
   const tabs = useTabController(3);
   const [text, setText] = useState('');
   const input = useRef<HTMLInputElement>(null);

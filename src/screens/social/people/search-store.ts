@@ -10,6 +10,7 @@ import type { SocialDiscoverUser } from '../../../models/social-person';
 import type { SocialPost } from '../../../models/social-post';
 import type { Preferences } from '../../../platform/preferences';
 import { createLatest } from '../../../utils/latest';
+import { Store } from '../../../widgets/store';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const HISTORY_SIZE = 8;
@@ -44,34 +45,26 @@ export function withRecent(list: readonly string[], query: string): string[] {
 
 export const historyKeyOf = (type: string, id: number) => `ruvanta_search_history_${type}_${id}`;
 
-export class SearchStore {
-  private state: SearchState = {
-    query: '',
-    loading: false,
-    hasSearched: false,
-    posts: [],
-    users: [],
-    recent: [],
-    page: 1,
-    hasMore: true,
-    loadingMore: false,
-    moreFailed: false,
-  };
-  private readonly listeners = new Set<() => void>();
+export class SearchStore extends Store<SearchState> {
   private readonly loads = createLatest();
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private live = true;
   /** A post of the results was edited or deleted: the feed reloads when the page closes. */
   hasChanges = false;
 
-  constructor(private readonly deps: SearchDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): SearchState => this.state;
+  constructor(private readonly deps: SearchDeps) {
+    super({
+      query: '',
+      loading: false,
+      hasSearched: false,
+      posts: [],
+      users: [],
+      recent: [],
+      page: 1,
+      hasMore: true,
+      loadingMore: false,
+      moreFailed: false,
+    });
+  }
 
   start(): void {
     try {
@@ -84,15 +77,8 @@ export class SearchStore {
 
   dispose(): void {
     this.cancelPending();
-    this.live = false;
+    super.dispose();
     this.loads.release();
-    this.listeners.clear();
-  }
-
-  private set(patch: Partial<SearchState>): void {
-    if (!this.live) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
   }
 
   private cancelPending(): void {
@@ -123,7 +109,7 @@ export class SearchStore {
   }
 
   async search(query: string, saveHistory = false): Promise<void> {
-    if (query === '' || !this.live) return;
+    if (query === '' || this.disposed) return;
     if (saveHistory) this.saveRecent(query);
     const ticket = this.loads.next();
     this.set({
@@ -170,7 +156,7 @@ export class SearchStore {
   }
 
   private write(list: readonly string[]): void {
-    if (!this.live) return;
+    if (this.disposed) return;
     const key = this.deps.historyKey();
     const done =
       list.length === 0 ? this.deps.prefs.remove(key) : this.deps.prefs.setStringList(key, [...list]);

@@ -14,6 +14,7 @@ import type { SocialClient } from '../../../api/social-feed-api';
 import { SocialComment } from '../../../models/social-comment';
 import type { CurrentSocialUser } from '../../../models/social-identity';
 import { now } from '../../../utils/date-helper';
+import { Store } from '../../../widgets/store';
 
 export const COMMENT_TEXTS = {
   sendFailed: 'Gagal mengirim komentar.',
@@ -60,63 +61,48 @@ export interface ThreadsDeps {
 
 export type Listener = () => void;
 
-export class CommentThreadStore {
-  private snap: ThreadsSnapshot;
-  private listeners = new Set<Listener>();
-  private alive = true;
+export class CommentThreadStore extends Store<ThreadsSnapshot> {
   private loadToken = 0;
 
   constructor(private readonly deps: ThreadsDeps) {
-    this.snap = {
+    super({
       comments: [],
       loading: true,
       submitting: false,
       count: deps.initialCount,
       replyTo: null,
       pending: new Set(),
-    };
+    });
   }
-
-  subscribe = (l: Listener) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getSnapshot = () => this.snap;
 
   /** Starts (or, after a remount, restarts) the store and its first load. */
   start(): Promise<void> {
-    this.alive = true;
+    this.revive();
     return this.load();
-  }
-
-  dispose() {
-    this.alive = false;
   }
 
   /** The post's own count stands in until comments have been counted. */
   adoptPostCount(n: number) {
-    if (this.snap.count === 0 && n > 0) this.set({ count: n });
+    if (this.state.count === 0 && n > 0) this.set({ count: n });
   }
 
-  private set(patch: Partial<ThreadsSnapshot>) {
-    if (!this.alive) return;
-    const countChanged = patch.count !== undefined;
-    this.snap = { ...this.snap, ...patch, comments: [...(patch.comments ?? this.snap.comments)] };
-    for (const l of this.listeners) l();
-    if (countChanged) this.deps.onCount?.(this.snap.count);
+  protected override set(patch: Partial<ThreadsSnapshot>) {
+    if (this.disposed) return;
+    super.set({ ...patch, comments: [...(patch.comments ?? this.state.comments)] });
+    if (patch.count !== undefined) this.deps.onCount?.(this.state.count);
   }
 
   /** Loads the threads; a failure keeps what is shown. Resolves when done. */
   async load(): Promise<void> {
     const token = ++this.loadToken;
     const outcome = await fetchComments(this.deps.api, this.deps.postId);
-    if (!this.alive || token !== this.loadToken) return;
+    if (this.disposed || token !== this.loadToken) return;
     if (!outcome.ok) {
       this.set({ loading: false });
       return;
     }
     const comments = outcome.comments;
-    const target = this.snap.replyTo;
+    const target = this.state.replyTo;
     // The target is found again in the reloaded list, so a reply never lands on a record no longer shown.
     const found = target ? findById(comments, target.id) : null;
     this.set({
@@ -133,7 +119,7 @@ export class CommentThreadStore {
       this.set({ replyTo: comment });
       return;
     }
-    const thread = this.snap.comments.find((c) => c.replies.includes(comment)) ?? null;
+    const thread = this.state.comments.find((c) => c.replies.includes(comment)) ?? null;
     this.set({ replyTo: thread ?? comment });
   }
 
@@ -153,15 +139,15 @@ export class CommentThreadStore {
    */
   submit(rawText: string, me: CurrentSocialUser, putBack: (text: string) => void = () => {}): boolean {
     const text = rawText.trim();
-    if (text === '' || this.snap.submitting) return false;
-    const target = this.snap.replyTo;
+    if (text === '' || this.state.submitting) return false;
+    const target = this.state.replyTo;
     const parentId = target === null ? null : (target.parentId ?? target.id);
     const thread =
       parentId === null
         ? null
         : target!.parentId === null
           ? target!
-          : (this.snap.comments.find((c) => c.id === parentId) ?? null);
+          : (this.state.comments.find((c) => c.id === parentId) ?? null);
     const temp = new SocialComment({
       id: Date.now(),
       userId: me.id,
@@ -176,7 +162,7 @@ export class CommentThreadStore {
       isLiked: false,
       createdAt: now(),
     });
-    let comments = this.snap.comments;
+    let comments = this.state.comments;
     if (thread) {
       thread.replies.push(temp);
       thread.repliesCount += 1;
@@ -184,10 +170,10 @@ export class CommentThreadStore {
     } else {
       comments = [...comments, temp];
     }
-    const pending = new Set(this.snap.pending).add(temp.id);
+    const pending = new Set(this.state.pending).add(temp.id);
     this.set({
       comments,
-      count: this.snap.count + 1,
+      count: this.state.count + 1,
       submitting: true,
       replyTo: null,
       pending,
@@ -206,8 +192,8 @@ export class CommentThreadStore {
     putBack: (text: string) => void,
   ) {
     const outcome = await createComment(this.deps.api, this.deps.postId, text, parentId);
-    if (!this.alive) return;
-    const pending = new Set(this.snap.pending);
+    if (this.disposed) return;
+    const pending = new Set(this.state.pending);
     pending.delete(temp.id);
     if (outcome.ok) {
       if (outcome.id === null) {
@@ -217,12 +203,12 @@ export class CommentThreadStore {
         return;
       }
       const real = withId(temp, outcome.id);
-      const comments = thread ? this.snap.comments : this.snap.comments.map((c) => (c === temp ? real : c));
+      const comments = thread ? this.state.comments : this.state.comments.map((c) => (c === temp ? real : c));
       if (thread) replaceIn(thread.replies, temp, real);
       this.set({ submitting: false, pending, comments });
       return;
     }
-    let comments = this.snap.comments;
+    let comments = this.state.comments;
     if (thread) {
       removeFrom(thread.replies, temp);
       thread.repliesCount = clampCount(thread.repliesCount - 1);
@@ -230,14 +216,14 @@ export class CommentThreadStore {
       comments = comments.filter((c) => c !== temp);
     }
     // A retry answers the same comment, unless another target was picked meanwhile.
-    const replyTo = this.snap.replyTo ?? (target ? findById(comments, target.id) : null);
-    this.set({ submitting: false, pending, comments, count: clampCount(this.snap.count - 1), replyTo });
+    const replyTo = this.state.replyTo ?? (target ? findById(comments, target.id) : null);
+    this.set({ submitting: false, pending, comments, count: clampCount(this.state.count - 1), replyTo });
     putBack(text);
     if (!('thrown' in outcome)) this.deps.onError(outcome.message ?? COMMENT_TEXTS.sendFailed);
   }
 
   isPending(comment: SocialComment) {
-    return this.snap.pending.has(comment.id);
+    return this.state.pending.has(comment.id);
   }
 
   async toggleLike(comment: SocialComment): Promise<void> {
@@ -249,7 +235,7 @@ export class CommentThreadStore {
     flip();
     this.set({});
     const outcome = await toggleCommentLike(this.deps.api, comment.id);
-    if (!this.alive || outcome.ok) return;
+    if (this.disposed || outcome.ok) return;
     flip();
     this.set({});
     this.deps.onError(outcome.message ?? COMMENT_TEXTS.likeFailed);
@@ -258,8 +244,8 @@ export class CommentThreadStore {
   /** Removes a top-level comment (with its replies) or a reply, after the caller's confirmation. */
   async remove(comment: SocialComment, thread: SocialComment | null): Promise<void> {
     if (this.isPending(comment)) return;
-    const before = this.snap.comments;
-    const beforeCount = this.snap.count;
+    const before = this.state.comments;
+    const beforeCount = this.state.count;
     let index = -1;
     if (thread) {
       index = thread.replies.indexOf(comment);
@@ -274,24 +260,24 @@ export class CommentThreadStore {
       });
     }
     const outcome = await deleteComment(this.deps.api, comment.id);
-    if (!this.alive || outcome.ok) return;
+    if (this.disposed || outcome.ok) return;
     // Refused: the record comes back where it was.
     if (thread) {
       thread.replies.splice(Math.min(index, thread.replies.length), 0, comment);
       thread.repliesCount += 1;
-      this.set({ count: clampCount(this.snap.count + 1) });
+      this.set({ count: clampCount(this.state.count + 1) });
     } else {
       const at = before.indexOf(comment);
-      const comments = [...this.snap.comments];
+      const comments = [...this.state.comments];
       comments.splice(Math.min(at, comments.length), 0, comment);
-      this.set({ comments, count: clampCount(this.snap.count + comment.replies.length + 1) });
+      this.set({ comments, count: clampCount(this.state.count + comment.replies.length + 1) });
     }
     this.deps.onError(outcome.message ?? COMMENT_TEXTS.deleteFailed);
   }
 
   /** The reply's thread, for the delete of a reply. */
   threadOf(reply: SocialComment): SocialComment | null {
-    return this.snap.comments.find((c) => c.replies.includes(reply)) ?? null;
+    return this.state.comments.find((c) => c.replies.includes(reply)) ?? null;
   }
 }
 

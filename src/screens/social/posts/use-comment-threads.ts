@@ -1,5 +1,6 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { CommentThreadStore, type ThreadsDeps } from './comment-threads';
+import { useStore } from '../../../widgets/store';
 
 /** One store for the life of the view; the first load starts when it mounts. */
 export function useCommentThreads(makeDeps: () => ThreadsDeps) {
@@ -8,6 +9,6 @@ export function useCommentThreads(makeDeps: () => ThreadsDeps) {
     void store.start();
     return () => store.dispose();
   }, [store]);
-  const snap = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const snap = useStore(store);
   return { store, snap };
 }

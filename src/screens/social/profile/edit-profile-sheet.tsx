@@ -3,7 +3,7 @@
  * (at most 200 characters) and the privacy switch. It belongs to the own
  * profile tab: everything it changes goes through the tab's editor and store.
  */
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { useCloseRoute, useNavigator, type NavigatorController } from '../../../app/navigator';
 import type { ProfileImage } from '../../../api/profile-api';
 import type { ImageSource } from '../../../platform/image-picker';
@@ -29,6 +29,7 @@ import type { ProfileEditor } from './profile-editor';
 import { typeLabel } from './profile-rules';
 import styles from './edit-profile.module.css';
 import builtInBanner from '../../../assets/images/welcome-bg.svg';
+import { useStore } from '../../../widgets/store';
 
 const LockOpenIcon = glyph(
   'lock-open',
@@ -55,7 +56,7 @@ export function EditProfileSheet({ store, editor, me, verified, baseUrl }: EditP
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const auth = useAuth();
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
   // Worked out once when the sheet opens; a reload behind it does not change them.
   const [start] = useState(() => {
     const profile = store.getSnapshot().profile;

@@ -14,6 +14,7 @@ import type { SocialUserProfile } from '../../../models/social-person';
 import type { SocialPost } from '../../../models/social-post';
 import type { Preferences } from '../../../platform/preferences';
 import { createLatest } from '../../../utils/latest';
+import { Store } from '../../../widgets/store';
 
 export interface OwnIdentity {
   id: number;
@@ -43,20 +44,8 @@ export interface OwnProfileState {
   revision: number;
 }
 
-export class OwnProfileStore {
-  private state: OwnProfileState = {
-    profile: null,
-    posts: [],
-    loading: true,
-    postsFailed: false,
-    postsLoaded: false,
-    sort: 'latest',
-    isPrivate: false,
-    revision: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+export class OwnProfileStore extends Store<OwnProfileState> {
   private readonly loads = createLatest();
-  private disposed = false;
 
   constructor(
     private readonly api: SocialClient,
@@ -64,19 +53,21 @@ export class OwnProfileStore {
     private readonly prefs: Preferences,
     /** A reload failed over what was shown: it stays, and the user is told. */
     private readonly onReloadFailed: (part: 'profile' | 'list') => void = () => undefined,
-  ) {}
+  ) {
+    super({
+      profile: null,
+      posts: [],
+      loading: true,
+      postsFailed: false,
+      postsLoaded: false,
+      sort: 'latest',
+      isPrivate: false,
+      revision: 0,
+    });
+  }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): OwnProfileState => this.state;
-
-  private set(patch: Partial<OwnProfileState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch, revision: this.state.revision + 1 };
-    this.listeners.forEach((l) => l());
+  protected override set(patch: Partial<OwnProfileState>): void {
+    super.set({ ...patch, revision: this.state.revision + 1 });
   }
 
   fetch = async (sort?: ProfileSort): Promise<void> => {
@@ -150,6 +141,6 @@ export class OwnProfileStore {
 
   dispose(): void {
     this.loads.release();
-    this.disposed = true;
+    super.dispose();
   }
 }

@@ -3,7 +3,7 @@
  * counters (followers and following open the friends tab), then up to 50 own
  * posts with a sort. Built afresh on every visit, so each visit loads again.
  */
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import { getBaseUrl } from '../../../core/config';
@@ -44,6 +44,7 @@ import {
 import { withPhotoRevision } from '../../../utils/photo-revision';
 import { glyph } from '../../../widgets/icons';
 import styles from './profile.module.css';
+import { useStore } from '../../../widgets/store';
 
 const SettingsIcon = glyph(
   'settings',
@@ -72,7 +73,7 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
         ),
       ),
   );
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
   const scroller = useRef<HTMLDivElement>(null);
   const base = getBaseUrl();
   const [editor] = useState(

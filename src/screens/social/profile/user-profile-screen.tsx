@@ -3,7 +3,7 @@
  * counts, and the user's posts paged by 15 with a sort. A private account
  * that is not followed shows a locked card instead of its posts.
  */
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import { openDirectConversation } from '../../../api/people-api';
@@ -49,6 +49,7 @@ import {
 } from './profile-rules';
 import { UserProfileStore } from './user-profile-store';
 import styles from './profile.module.css';
+import { useStore } from '../../../widgets/store';
 
 export interface SocialProfileScreenProps {
   userId: number;
@@ -73,7 +74,7 @@ export function SocialProfileScreen({
     () =>
       new UserProfileStore(auth.api, person, () => AppToast.showError(PROFILE_LOAD_TEXTS.postsReloadFailed)),
   );
-  const state = useSyncExternalStore(store.subscribe, store.getSnapshot);
+  const state = useStore(store);
   const scroller = useRef<HTMLDivElement>(null);
   const me = CurrentSocialUser.from(auth);
   const base = getBaseUrl();

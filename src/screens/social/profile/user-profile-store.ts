@@ -15,6 +15,7 @@ import {
 import type { SocialUserProfile } from '../../../models/social-person';
 import type { SocialPost } from '../../../models/social-post';
 import { createLatest } from '../../../utils/latest';
+import { Store } from '../../../widgets/store';
 
 export interface UserProfileState {
   profile: SocialUserProfile | null;
@@ -36,49 +37,35 @@ export interface UserProfileState {
   revision: number;
 }
 
-export class UserProfileStore {
-  private state: UserProfileState = {
-    profile: null,
-    profileError: null,
-    posts: [],
-    loadingPosts: true,
-    loadingMore: false,
-    postsFailed: false,
-    postsLoaded: false,
-    moreFailed: false,
-    moreFailures: 0,
-    hasMore: true,
-    page: 1,
-    sort: 'latest',
-    revision: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+export class UserProfileStore extends Store<UserProfileState> {
   private readonly postLoads = createLatest();
   private readonly profileLoads = createLatest();
-  private disposed = false;
 
   constructor(
     private readonly api: SocialClient,
     private readonly person: PersonRef,
     /** A reload failed over posts already shown: they stay, and the user is told. */
     private readonly onReloadFailed: () => void = () => undefined,
-  ) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): UserProfileState => this.state;
+  ) {
+    super({
+      profile: null,
+      profileError: null,
+      posts: [],
+      loadingPosts: true,
+      loadingMore: false,
+      postsFailed: false,
+      postsLoaded: false,
+      moreFailed: false,
+      moreFailures: 0,
+      hasMore: true,
+      page: 1,
+      sort: 'latest',
+      revision: 0,
+    });
+  }
 
   get alive(): boolean {
     return !this.disposed;
-  }
-
-  private set(patch: Partial<UserProfileState>): void {
-    if (this.disposed) return;
-    this.state = { ...this.state, ...patch };
-    this.listeners.forEach((l) => l());
   }
 
   /** The profile's flags were changed in place. */
@@ -177,6 +164,6 @@ export class UserProfileStore {
   dispose(): void {
     this.postLoads.release();
     this.profileLoads.release();
-    this.disposed = true;
+    super.dispose();
   }
 }

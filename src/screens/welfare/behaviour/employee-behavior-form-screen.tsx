@@ -1,5 +1,5 @@
 /** Writes a new behaviour record of a student or changes one; closes with true once the server saved it. */
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import {
   fetchBehaviorCategories,
@@ -25,7 +25,7 @@ import {
 } from '../../../widgets/icons';
 import { KelvoraIosDivider } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { usePageSnackbar } from '../../../widgets/snackbar';
+import { snackbars, usePageSnackbar, useSnackbarClearance } from '../../../widgets/snackbar';
 import { settleSave } from '../../../services/saved-records';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { behaviourSnack } from './behaviour-snack';
@@ -62,6 +62,7 @@ interface PickedStudent {
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const SNACK_SOURCE = 'behaviour-form';
 
 function Card({ icon: Icon, title, children }: { icon: KelvoraIcon; title: string; children: ReactNode }) {
   return (
@@ -90,7 +91,9 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
   const nav = useNavigator();
   const close = useCloseRoute();
   const isMounted = useIsMounted();
-  const show = usePageSnackbar('behaviour-form');
+  const show = usePageSnackbar(SNACK_SOURCE);
+  const saveBarRef = useRef<HTMLDivElement>(null);
+  useSnackbarClearance(saveBarRef);
   const isEdit = behavior !== null;
   const [today] = useState(() => now());
   const [student, setStudent] = useState<PickedStudent | null>(() =>
@@ -140,6 +143,8 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
   const fail = (message: string) => isMounted() && show(behaviourSnack(message, true));
 
   async function openStudentPicker() {
+    // The reminder to pick a student has done its job; it would only sit over the picker.
+    snackbars.clearSource(SNACK_SOURCE);
     const chosen = await nav.showBottomSheet<StudentForBehavior>(<StudentPickerSheet />, {
       bare: true,
       scrollControlled: true,
@@ -481,7 +486,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
           <EvidenceCard value={evidence} onChange={setEvidence} onError={fail} isMounted={isMounted} />
         </Card>
       </form>
-      <div className={styles.saveBar}>
+      <div className={styles.saveBar} ref={saveBarRef}>
         <BusyButton
           busy={isSubmitting}
           className={styles.primary}

@@ -120,9 +120,10 @@ export const BehaviorCard = memo(function BehaviorCard({
       <div className={styles.row}>
         <StudentPhoto url={b.studentPhotoUrl} size={40} />
         <span className={styles.grow}>
-          <strong className={styles.oneLine}>{b.studentName}</strong>
-          <span className={`${styles.muted} ${styles.oneLine}`}>
-            Kelas {b.className} • NISN: {b.nisn}
+          <strong>{b.studentName}</strong>
+          {/* Class and NISN wrap between them rather than cutting the number. */}
+          <span className={styles.muted}>
+            Kelas {b.className} • <span style={{ whiteSpace: 'nowrap' }}>NISN: {b.nisn}</span>
           </span>
         </span>
         <KelvoraIosStatusPill
@@ -274,9 +275,9 @@ export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior
       <div className={`${styles.box} ${styles.row}`} style={{ borderRadius: 16, whiteSpace: 'normal' }}>
         <StudentPhoto url={b.studentPhotoUrl} size={48} />
         <span className={styles.grow}>
-          <strong className={styles.oneLine}>{b.studentName}</strong>
-          <span className={`${styles.muted} ${styles.oneLine}`}>
-            Kelas: {b.className} • NISN: {b.nisn}
+          <strong>{b.studentName}</strong>
+          <span className={styles.muted}>
+            Kelas: {b.className} • <span style={{ whiteSpace: 'nowrap' }}>NISN: {b.nisn}</span>
           </span>
         </span>
       </div>

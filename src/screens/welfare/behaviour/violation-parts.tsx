@@ -95,7 +95,7 @@ export function SummaryCard({ student, counters: c }: { student: Student; counte
         <ShieldIcon size={22} />
         <div className={styles.grow}>
           <p className={styles.heroTitle}>Evaluasi Perilaku & BK</p>
-          <p className={`${styles.heroLine} ${styles.oneLine}`}>
+          <p className={styles.heroLine}>
             {student.fullName} · {verdict.label}
           </p>
         </div>
