@@ -110,5 +110,4 @@ export const KNOWN_CUT_TEXT: Record<string, string[]> = {
   'StartDirectChatScreen at 360': ['Admin Sekolah • SMP Negeri 1 Bandung'],
   'StoryPlayerScreen at 360': ['SMP Negeri 1 Bandung'],
   'StoryPlayerScreen at 390': ['SMP Negeri 1 Bandung'],
-  'ViolationsScreen at 360': ['Aulia Putri Santoso · Baik & Tertib', 'Pelanggaran'],
 };
