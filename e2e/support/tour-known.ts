@@ -46,25 +46,12 @@ export const KNOWN_CUT_TEXT: Record<string, string[]> = {
     'Terduga Pelaku : Kakak kelas (tidak dikenal)',
   ],
   'AntiBullyScreen at 390': ['Terduga Pelaku : Akun tanpa nama, Bagas Prakoso'],
-  'CbtResultScreen at 360': ['Jawaban Benar', 'Jawaban Salah'],
-  'CbtResultScreen at 390': ['Jawaban Benar', 'Jawaban Salah'],
   'DoAttendanceScreen at 360': [
     'SMP Negeri 1 Bandung (150m)',
     'Lapangan Olahraga (80m)',
     'SMP Negeri 1 Bandung',
   ],
   'DoAttendanceScreen at 390': ['SMP Negeri 1 Bandung (150m)', 'Lapangan Olahraga (80m)'],
-  'EmployeeBehaviorsScreen at 360': [
-    'Kelas VIII-A • NISN: 0098765432',
-    'AULIA PUTRI SANTOSO',
-    'Kelas VIII-A • NISN: 0098765432',
-    'Kelas VII-C • NISN: 0087654321',
-  ],
-  'EmployeeBehaviorsScreen at 390': [
-    'Kelas VIII-A • NISN: 0098765432',
-    'Kelas VIII-A • NISN: 0098765432',
-    'Kelas VII-C • NISN: 0087654321',
-  ],
   'FriendRequestsScreen at 360': [
     'Fajar Nugroho',
     'Kelas 10 X IPA 2',
