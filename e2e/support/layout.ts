@@ -31,6 +31,9 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^news\.card$/, // a news card's date and author line
   /^timeline\.item$/, // a lesson's class, room and head count line
   /^console\.report$/, // a report's name line
+  /^(anti-bully|officer)\.card\.perpetrator$/, // a bullying report's suspects line
+  /^notification\.row\.title$/, // a notification's title
+  /^feed\.story\.name$/, // a story author's name under the ring
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {

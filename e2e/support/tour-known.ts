@@ -39,13 +39,6 @@ export const KNOWN_SMALL_TARGETS: Record<string, string[]> = {
 
 /** Text cut off by its box. */
 export const KNOWN_CUT_TEXT: Record<string, string[]> = {
-  'AntiBullyOfficerScreen at 360': ['Terduga Pelaku : Akun tanpa nama, Bagas Prakoso'],
-  'AntiBullyOfficerScreen at 390': ['Terduga Pelaku : Akun tanpa nama, Bagas Prakoso'],
-  'AntiBullyScreen at 360': [
-    'Terduga Pelaku : Akun tanpa nama, Bagas Prakoso',
-    'Terduga Pelaku : Kakak kelas (tidak dikenal)',
-  ],
-  'AntiBullyScreen at 390': ['Terduga Pelaku : Akun tanpa nama, Bagas Prakoso'],
   'DoAttendanceScreen at 360': [
     'SMP Negeri 1 Bandung (150m)',
     'Lapangan Olahraga (80m)',
@@ -62,17 +55,8 @@ export const KNOWN_CUT_TEXT: Record<string, string[]> = {
   ],
   'FriendRequestsScreen at 390': ['Halo, aku teman pramuka kamu!', 'Wali dari Nabila Azzahra'],
   'LmsRoomScreen at 360': ['Senin, 05 Januari 2026'],
-  'NotificationScreen at 360': [
-    'Laporan perundungan ditindaklanjuti',
-    'Pengajuan kartu pelajar diproses',
-    'Pembagian rapor tengah semester',
-    'Ketidakhadiran tanpa keterangan',
-  ],
-  'NotificationScreen at 390': ['Laporan perundungan ditindaklanjuti'],
   'PostDetailScreen at 360': ['SMP Negeri 1 Bandung', 'Rizky Pratama Santoso'],
   'PostDetailScreen at 390': ['Rizky Pratama Santoso'],
-  'RuvantaMainScreen at 360': ['Nabila Azzahra', 'Hendra Gunawan', 'Aulia Putri Santoso'],
-  'RuvantaMainScreen at 390': ['Nabila Azzahra', 'Hendra Gunawan', 'Aulia Putri Santoso'],
   'SharePostScreen at 360': [
     'Alhamdulillah, tim kami juara 2 lomba sains tingkat kota! Terima kasih Pak Hendra atas bimbingannya.',
     'Postingan Ruvanta Penulis: Aulia Putri Santoso Caption: Alhamdulillah, tim kami juara 2 lomba sains tingkat kota! [RUVANTA_POST:{"post_id":501,"author":"Aulia Putri Santoso","image":"","caption":"Alhamdulillah, tim kami juara 2 lomba sains tingkat kota!","note":""}]',

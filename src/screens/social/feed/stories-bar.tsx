@@ -74,7 +74,10 @@ export const StoriesBar = memo(function StoriesBar({
                 fallback={<span className={styles.initial}>{initialOf(item.group.authorName)}</span>}
               />
             </span>
-            <span className={item.group.allViewed ? styles.storyNameSeen : styles.storyName}>
+            <span
+              className={item.group.allViewed ? styles.storyNameSeen : styles.storyName}
+              data-testid="feed.story.name"
+            >
               {item.group.authorName}
             </span>
           </button>

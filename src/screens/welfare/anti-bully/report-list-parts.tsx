@@ -239,7 +239,7 @@ export const ReportCard = memo(function ReportCard({
       </div>
       <span className={styles.line}>
         <PersonIcon size={14} />
-        <span className={styles.oneLine}>
+        <span className={styles.oneLine} data-testid="anti-bully.card.perpetrator">
           Terduga Pelaku : <strong>{r.perpetratorName ? r.perpetratorName : '-'}</strong>
         </span>
       </span>
@@ -308,7 +308,7 @@ export const OfficerReportCard = memo(function OfficerReportCard({
         </span>
         <span className={`${styles.line} ${styles.danger}`}>
           <AlertIcon size={14} />
-          <span className={styles.oneLine}>
+          <span className={styles.oneLine} data-testid="officer.card.perpetrator">
             Terduga Pelaku : {r.perpetratorName ? r.perpetratorName : '-'}
           </span>
         </span>
