@@ -34,6 +34,9 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^(anti-bully|officer)\.card\.perpetrator$/, // a bullying report's suspects line
   /^notification\.row\.title$/, // a notification's title
   /^feed\.story\.name$/, // a story author's name under the ring
+  /^post\.(author\.name|school)$/, // a post's author and school lines
+  /^comment\.author$/, // a commenter's name
+  /^share\.(preview|recipient)\.(name|caption|subtitle)$/, // the shared post and each recipient
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {

@@ -254,7 +254,9 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
         <div className={styles.headerText}>
           <button type="button" className={styles.nameBlock} onClick={openProfile} data-testid="post.author">
             <span className={styles.nameLine}>
-              <span className={styles.authorName}>{post.authorName}</span>
+              <span className={styles.authorName} data-testid="post.author.name">
+                {post.authorName}
+              </span>
               {verified && (
                 <span className={styles.verified} data-testid="post.verified" aria-label="Terverifikasi">
                   <VerifiedIcon size={15} />
@@ -268,7 +270,9 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
                 <>
                   <span>•</span>
                   <SchoolIcon size={12} />
-                  <span className={styles.school}>{school}</span>
+                  <span className={styles.school} data-testid="post.school">
+                    {school}
+                  </span>
                 </>
               )}
             </span>

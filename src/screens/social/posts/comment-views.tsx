@@ -136,7 +136,9 @@ export function CommentThreads({
           <div className={compact ? styles.bubbleDark : styles.bubble}>
             <div className={styles.authorLine}>
               <button type="button" className={styles.authorButton} onClick={() => openProfile(c)}>
-                <span className={compact ? styles.nameSmall : styles.name}>{c.authorName}</span>
+                <span className={compact ? styles.nameSmall : styles.name} data-testid="comment.author">
+                  {c.authorName}
+                </span>
                 {verified && (
                   <span className={styles.verified} aria-label="Terverifikasi">
                     <VerifiedIcon size={13} />

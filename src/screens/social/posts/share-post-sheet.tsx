@@ -155,8 +155,14 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
           fallback={<span className={styles.initial}>{initial(post.authorName)}</span>}
         />
         <div className={styles.previewText}>
-          <span className={styles.previewName}>{post.authorName}</span>
-          {post.caption !== '' && <span className={styles.previewCaption}>{post.caption}</span>}
+          <span className={styles.previewName} data-testid="share.preview.name">
+            {post.authorName}
+          </span>
+          {post.caption !== '' && (
+            <span className={styles.previewCaption} data-testid="share.preview.caption">
+              {post.caption}
+            </span>
+          )}
         </div>
         {thumb && <PreviewThumb url={thumb} />}
       </div>
@@ -226,8 +232,14 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
                   }
                 />
                 <div className={styles.rowText}>
-                  <span className={styles.rowName}>{r.name}</span>
-                  {r.subtitle && <span className={styles.rowSub}>{r.subtitle}</span>}
+                  <span className={styles.rowName} data-testid="share.recipient.name">
+                    {r.name}
+                  </span>
+                  {r.subtitle && (
+                    <span className={styles.rowSub} data-testid="share.recipient.subtitle">
+                      {r.subtitle}
+                    </span>
+                  )}
                 </div>
                 {sent.has(key) ? (
                   <span data-testid="share.sent">
