@@ -37,6 +37,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^post\.(author\.name|school)$/, // a post's author and school lines
   /^comment\.author$/, // a commenter's name
   /^share\.(preview|recipient)\.(name|caption|subtitle)$/, // the shared post and each recipient
+  /^attendance\.(map\.fence-label|hud\.name)$/, // a geofence's name on the map and in the summary
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {

@@ -39,12 +39,6 @@ export const KNOWN_SMALL_TARGETS: Record<string, string[]> = {
 
 /** Text cut off by its box. */
 export const KNOWN_CUT_TEXT: Record<string, string[]> = {
-  'DoAttendanceScreen at 360': [
-    'SMP Negeri 1 Bandung (150m)',
-    'Lapangan Olahraga (80m)',
-    'SMP Negeri 1 Bandung',
-  ],
-  'DoAttendanceScreen at 390': ['SMP Negeri 1 Bandung (150m)', 'Lapangan Olahraga (80m)'],
   'FriendRequestsScreen at 360': [
     'Fajar Nugroho',
     'Kelas 10 X IPA 2',

@@ -91,7 +91,9 @@ function Hud({ state }: { state: CheckInState }) {
         <span className={styles.hudBadge}>
           <SchoolIcon size={18} />
         </span>
-        <span className={styles.hudName}>{name}</span>
+        <span className={styles.hudName} data-testid="attendance.hud.name">
+          {name}
+        </span>
         <span
           className={styles.pill}
           style={{ color: green ? '#059669' : '#DC2626', background: green ? '#ECFDF5' : '#FEF2F2' }}
