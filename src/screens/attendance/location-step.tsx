@@ -52,7 +52,7 @@ function MapButton({
   return (
     <button
       type="button"
-      className={styles.mapButton}
+      className={`${styles.mapButton} k-target`}
       title={tooltip}
       aria-label={tooltip}
       onClick={onClick}

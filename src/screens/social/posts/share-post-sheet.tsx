@@ -248,7 +248,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
                 ) : (
                   <button
                     type="button"
-                    className={styles.send}
+                    className={`${styles.send} k-target`}
                     disabled={sending.has(key)}
                     aria-busy={sending.has(key)}
                     onClick={() => void sendTo(r)}
