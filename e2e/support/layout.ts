@@ -31,6 +31,9 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^news\.card$/, // a news card's date and author line
   /^timeline\.item$/, // a lesson's class, room and head count line
   /^console\.report$/, // a report's name line
+  /^story\.author$/, // the story's author name and school name
+  /^requests\.row\.\d+$/, // a request card's name, second line and notes
+  /^direct-chat\.person\./, // a person's name and detail line
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {

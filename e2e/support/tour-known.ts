@@ -52,15 +52,6 @@ export const KNOWN_CUT_TEXT: Record<string, string[]> = {
     'SMP Negeri 1 Bandung',
   ],
   'DoAttendanceScreen at 390': ['SMP Negeri 1 Bandung (150m)', 'Lapangan Olahraga (80m)'],
-  'FriendRequestsScreen at 360': [
-    'Fajar Nugroho',
-    'Kelas 10 X IPA 2',
-    'Halo, aku teman pramuka kamu!',
-    'Sri Wahyuni',
-    'Dewi Lestari',
-    'Wali dari Nabila Azzahra',
-  ],
-  'FriendRequestsScreen at 390': ['Halo, aku teman pramuka kamu!', 'Wali dari Nabila Azzahra'],
   'LmsRoomScreen at 360': ['Senin, 05 Januari 2026'],
   'NotificationScreen at 360': [
     'Laporan perundungan ditindaklanjuti',
@@ -94,7 +85,4 @@ export const KNOWN_CUT_TEXT: Record<string, string[]> = {
     'Postingan - Spam / Iklan',
     'Postingan - Konten Tidak Pantas',
   ],
-  'StartDirectChatScreen at 360': ['Admin Sekolah • SMP Negeri 1 Bandung'],
-  'StoryPlayerScreen at 360': ['SMP Negeri 1 Bandung'],
-  'StoryPlayerScreen at 390': ['SMP Negeri 1 Bandung'],
 };
