@@ -38,6 +38,9 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^comment\.author$/, // a commenter's name
   /^share\.(preview|recipient)\.(name|caption|subtitle)$/, // the shared post and each recipient
   /^attendance\.(map\.fence-label|hud\.name)$/, // a geofence's name on the map and in the summary
+  /^story\.author$/, // the story's author name and school name
+  /^requests\.row\.\d+$/, // a request card's name, second line and notes
+  /^direct-chat\.person\./, // a person's name and detail line
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {

@@ -25,17 +25,5 @@ export const KNOWN_SMALL_TARGETS: Record<string, string[]> = {
 
 /** Text cut off by its box. */
 export const KNOWN_CUT_TEXT: Record<string, string[]> = {
-  'FriendRequestsScreen at 360': [
-    'Fajar Nugroho',
-    'Kelas 10 X IPA 2',
-    'Halo, aku teman pramuka kamu!',
-    'Sri Wahyuni',
-    'Dewi Lestari',
-    'Wali dari Nabila Azzahra',
-  ],
-  'FriendRequestsScreen at 390': ['Halo, aku teman pramuka kamu!', 'Wali dari Nabila Azzahra'],
   'LmsRoomScreen at 360': ['Senin, 05 Januari 2026'],
-  'StartDirectChatScreen at 360': ['Admin Sekolah • SMP Negeri 1 Bandung'],
-  'StoryPlayerScreen at 360': ['SMP Negeri 1 Bandung'],
-  'StoryPlayerScreen at 390': ['SMP Negeri 1 Bandung'],
 };
