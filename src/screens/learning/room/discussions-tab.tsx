@@ -5,7 +5,7 @@ import { isImageUrl, isPdfUrl } from '../file-preview/file-kind';
 import { ForumIcon, ImageIcon, PaperclipIcon, PdfIcon, PinIcon } from '../learning-icons';
 import { BRAND } from '../lms-parts';
 import { lastSegment, readTopic, roomList } from '../room-rules';
-import { EmptyTab, TabFrame, Thumbnail, tint, type RoomActions } from './tab-parts';
+import { TabFrame, Thumbnail, tint, type RoomActions } from './tab-parts';
 import styles from '../learning.module.css';
 
 export function DiscussionsTab({
@@ -18,18 +18,20 @@ export function DiscussionsTab({
   baseUrl: string;
 }) {
   const items = roomList(room, 'topics');
-  if (items.length === 0)
-    return (
-      <TabFrame onRefresh={actions.refresh} testId="room.topics">
-        <EmptyTab
-          icon={ForumIcon}
-          title="Belum Ada Diskusi"
-          message="Topik diskusi kelas dari guru akan ditampilkan di sini."
-        />
-      </TabFrame>
-    );
   return (
-    <TabFrame onRefresh={actions.refresh} testId="room.topics">
+    <TabFrame
+      onRefresh={actions.refresh}
+      testId="room.topics"
+      empty={
+        items.length === 0
+          ? {
+              icon: ForumIcon,
+              title: 'Belum Ada Diskusi',
+              message: 'Topik diskusi kelas dari guru akan ditampilkan di sini.',
+            }
+          : null
+      }
+    >
       {items.map((raw, i) => {
         const t = readTopic(raw, baseUrl);
         const role = t.isTeacher ? BRAND : '#0284C7';

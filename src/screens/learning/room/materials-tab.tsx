@@ -21,7 +21,7 @@ import {
 } from '../learning-icons';
 import { BRAND } from '../lms-parts';
 import { materialLook, readMaterial, roomList, type MaterialIcon } from '../room-rules';
-import { EmptyTab, HeadRow, TabFrame, Thumbnail, type RoomActions } from './tab-parts';
+import { HeadRow, TabFrame, Thumbnail, type RoomActions } from './tab-parts';
 import styles from '../learning.module.css';
 
 const MATERIAL_ICONS: Record<MaterialIcon, KelvoraIcon> = {
@@ -74,18 +74,20 @@ export function MaterialsTab({
   baseUrl: string;
 }) {
   const items = roomList(room, 'materials');
-  if (items.length === 0)
-    return (
-      <TabFrame onRefresh={actions.refresh} testId="room.materials">
-        <EmptyTab
-          icon={FolderOpenIcon}
-          title="Belum Ada Materi"
-          message="Guru belum mengunggah materi bahan ajar pada pertemuan ini."
-        />
-      </TabFrame>
-    );
   return (
-    <TabFrame onRefresh={actions.refresh} testId="room.materials">
+    <TabFrame
+      onRefresh={actions.refresh}
+      testId="room.materials"
+      empty={
+        items.length === 0
+          ? {
+              icon: FolderOpenIcon,
+              title: 'Belum Ada Materi',
+              message: 'Guru belum mengunggah materi bahan ajar pada pertemuan ini.',
+            }
+          : null
+      }
+    >
       {items.map((raw, i) => {
         const m = readMaterial(raw, i, baseUrl);
         const look = materialLook(m.type);

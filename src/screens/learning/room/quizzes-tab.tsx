@@ -3,19 +3,21 @@ import type { JsonMap } from '../../../core/json-read';
 import { ClockIcon, QuizIcon, TimerIcon } from '../../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
 import { quizPill, readQuiz, roomList } from '../room-rules';
-import { EmptyTab, HeadRow, TabFrame, type RoomActions } from './tab-parts';
+import { HeadRow, TabFrame, type RoomActions } from './tab-parts';
 import styles from '../learning.module.css';
 
 export function QuizzesTab({ room, actions }: { room: JsonMap; actions: RoomActions }) {
   const items = roomList(room, 'quizzes');
-  if (items.length === 0)
-    return (
-      <TabFrame onRefresh={actions.refresh} testId="room.quizzes">
-        <EmptyTab icon={QuizIcon} title="Belum Ada Kuis" message="Tidak ada kuis aktif pada pertemuan ini." />
-      </TabFrame>
-    );
   return (
-    <TabFrame onRefresh={actions.refresh} testId="room.quizzes">
+    <TabFrame
+      onRefresh={actions.refresh}
+      testId="room.quizzes"
+      empty={
+        items.length === 0
+          ? { icon: QuizIcon, title: 'Belum Ada Kuis', message: 'Tidak ada kuis aktif pada pertemuan ini.' }
+          : null
+      }
+    >
       {items.map((raw, i) => {
         const q = readQuiz(raw, i);
         const pill = quizPill(q);

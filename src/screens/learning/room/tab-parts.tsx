@@ -18,23 +18,32 @@ export interface RoomActions {
 
 export const tint = (color: string) => `${color}1A`;
 
+/** A tab's scroller; `empty` (given when the tab's list has nothing) takes the list's place. */
 export function TabFrame({
   onRefresh,
   children,
   testId,
+  empty,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
   testId: string;
+  empty?: EmptyTabProps | null;
 }) {
   return (
     <PullToRefresh onRefresh={onRefresh} className={styles.scroll} data-testid={testId}>
-      {children}
+      {empty ? <EmptyTab {...empty} /> : children}
     </PullToRefresh>
   );
 }
 
-export function EmptyTab({ icon, title, message }: { icon: KelvoraIcon; title: string; message: string }) {
+interface EmptyTabProps {
+  icon: KelvoraIcon;
+  title: string;
+  message: string;
+}
+
+function EmptyTab({ icon, title, message }: EmptyTabProps) {
   return (
     <div style={{ paddingTop: '14vh' }} data-testid="room.empty-tab">
       <KelvoraIosEmptyState icon={icon} title={title} message={message} />

@@ -5,7 +5,7 @@ import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
 import { AlarmIcon, HourglassIcon, PaperclipIcon, PendingIcon } from '../learning-icons';
 import { BRAND } from '../lms-parts';
 import { lastSegment, readTask, roomList, taskPill, type Task } from '../room-rules';
-import { EmptyTab, HeadRow, TabFrame, type RoomActions } from './tab-parts';
+import { HeadRow, TabFrame, type RoomActions } from './tab-parts';
 import styles from '../learning.module.css';
 
 const TASK_ICONS: Record<Task['state'], KelvoraIcon> = {
@@ -24,18 +24,20 @@ export function TasksTab({
   baseUrl: string;
 }) {
   const items = roomList(room, 'tasks');
-  if (items.length === 0)
-    return (
-      <TabFrame onRefresh={actions.refresh} testId="room.tasks">
-        <EmptyTab
-          icon={AssignmentIcon}
-          title="Belum Ada Tugas"
-          message="Tidak ada tugas yang diberikan pada pertemuan ini."
-        />
-      </TabFrame>
-    );
   return (
-    <TabFrame onRefresh={actions.refresh} testId="room.tasks">
+    <TabFrame
+      onRefresh={actions.refresh}
+      testId="room.tasks"
+      empty={
+        items.length === 0
+          ? {
+              icon: AssignmentIcon,
+              title: 'Belum Ada Tugas',
+              message: 'Tidak ada tugas yang diberikan pada pertemuan ini.',
+            }
+          : null
+      }
+    >
       {items.map((raw, i) => {
         const t = readTask(raw, i, baseUrl);
         const pill = taskPill(t);
