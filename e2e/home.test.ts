@@ -76,6 +76,8 @@ describe('home shell and dashboards', () => {
     expect(await dashboard.openMoreMenu()).toContain('UKS');
     await expectAccessible(app.page, 'student "Lainnya" sheet');
     await app.page.keyboard.press('Escape');
+    // A pull that lands on the leaving sheet's barrier is no pull.
+    await app.page.getByTestId('dashboard.more-sheet').waitFor({ state: 'detached' });
     expect(['current', 'next', 'over']).toContain(await dashboard.lessonState());
     expect(await app.page.getByTestId('dashboard.attendance.in.time').innerText()).toBe('06:45');
     await app.screenshot('home-student');
