@@ -1,5 +1,5 @@
 /** The card-request list's pieces: status badge, confirmation dialog and detail sheet. */
-import { useCloseRoute } from '../../app/navigator';
+import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { platform } from '../../platform';
 import {
   canEditOrDelete,
@@ -10,6 +10,7 @@ import {
   statusLabel,
   type CardIssue,
 } from '../../models/card-issue';
+import { confirmed, type ConfirmDialogClasses } from '../../widgets/confirm-dialog';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { LockIcon } from '../../widgets/icons';
 import { isPictureUrl, listFee, statusColor, statusMoves, type StatusMove } from './card-list-rules';
@@ -19,38 +20,31 @@ export function StatusBadge({ issue }: { issue: CardIssue }) {
   return <KelvoraIosStatusPill label={statusLabel(issue)} color={statusColor(issue.status)} />;
 }
 
-export function ConfirmDialog({
-  title,
-  text,
-  confirm,
-  color,
-}: {
-  title: string;
-  text: string;
-  confirm: string;
-  color: string;
-}) {
-  const close = useCloseRoute();
-  return (
-    <div className={styles.dialog} role="dialog" aria-label={title} data-testid="cards.confirm">
-      <p className={styles.title}>{title}</p>
-      <p className={styles.muted}>{text}</p>
-      <div className={styles.row}>
-        <button type="button" className={styles.outlined} onClick={() => close(false)}>
-          Batal
-        </button>
-        <button
-          type="button"
-          className={styles.primary}
-          style={{ background: color }}
-          onClick={() => close(true)}
-          data-testid="cards.confirm.yes"
-        >
-          {confirm}
-        </button>
-      </div>
-    </div>
-  );
+const CONFIRM_CLASSES: ConfirmDialogClasses = {
+  dialog: styles.dialog,
+  title: styles.title,
+  text: styles.muted,
+  buttons: styles.row,
+  cancel: styles.outlined,
+  confirm: styles.primary,
+};
+
+/** True only on the coloured confirm button. */
+export function confirmCardAction(
+  nav: NavigatorController,
+  ask: { title: string; text: string; confirm: string; color: string },
+): Promise<boolean> {
+  return confirmed(nav, {
+    title: ask.title,
+    message: ask.text,
+    confirmLabel: ask.confirm,
+    confirmColor: ask.color,
+    testId: 'cards.confirm',
+    confirmTestId: 'cards.confirm.yes',
+    role: 'dialog',
+    titleAs: 'p',
+    classes: CONFIRM_CLASSES,
+  });
 }
 
 function DetailRow({ label, value }: { label: string; value: string }) {

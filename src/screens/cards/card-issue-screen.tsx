@@ -26,7 +26,7 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { formResultMessage } from './card-form-rules';
-import { CardIssueDetailSheet, ConfirmDialog, StatusBadge, type SheetChoice } from './card-issue-parts';
+import { CardIssueDetailSheet, confirmCardAction, StatusBadge, type SheetChoice } from './card-issue-parts';
 import {
   filterIssues,
   issueDateText,
@@ -147,16 +147,13 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
   const confirmDelete = async (issue: CardIssue) => {
     if (!canEditOrDelete(issue))
       return toast('Pengajuan yang sudah diproses atau selesai tidak dapat dihapus.', true);
-    const yes = await nav.showDialog(
-      <ConfirmDialog
-        title="Hapus Pengajuan"
-        text={`Apakah Anda yakin ingin membatalkan dan menghapus pengajuan ${issueTypeLabel(issue)} ini?`}
-        confirm="Hapus"
-        color="#EF4444"
-      />,
-      { bare: true, ariaLabel: 'Hapus Pengajuan' },
-    );
-    if (yes !== true) return;
+    const yes = await confirmCardAction(nav, {
+      title: 'Hapus Pengajuan',
+      text: `Apakah Anda yakin ingin membatalkan dan menghapus pengajuan ${issueTypeLabel(issue)} ini?`,
+      confirm: 'Hapus',
+      color: '#EF4444',
+    });
+    if (!yes) return;
     const result = await deleteCardIssue(auth.api, issue.id);
     if (!isMounted()) return;
     if (result.ok) {
@@ -167,16 +164,13 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
 
   const processIssue = async (issue: CardIssue, to: string) => {
     const question = moveQuestion(to, issue.studentName);
-    const yes = await nav.showDialog(
-      <ConfirmDialog
-        title="Konfirmasi Pemrosesan"
-        text={question.text}
-        confirm="Ya, Lanjutkan"
-        color={question.color}
-      />,
-      { bare: true, ariaLabel: 'Konfirmasi Pemrosesan' },
-    );
-    if (yes !== true) return;
+    const yes = await confirmCardAction(nav, {
+      title: 'Konfirmasi Pemrosesan',
+      text: question.text,
+      confirm: 'Ya, Lanjutkan',
+      color: question.color,
+    });
+    if (!yes) return;
     const result = await approveCardIssue(auth.api, issue.id, to);
     if (!isMounted()) return;
     if (result.ok) {

@@ -4,6 +4,8 @@ import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { getBaseUrl } from '../../core/config';
 import { platform } from '../../platform';
 import type { PickedFile } from '../../platform/document-picker';
+import { confirmed } from '../../widgets/confirm-dialog';
+import { FORM_CONFIRM_CLASSES } from '../../widgets/form-confirm';
 import { CloseIcon, ErrorCircleIcon, ArticleIcon, GalleryIcon } from '../../widgets/icons';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { useAuth } from '../../providers/auth-context';
@@ -35,46 +37,16 @@ interface ConfirmProps {
   icon?: ReactNode;
 }
 
-function ConfirmDialog({ title, message, confirmLabel, color, icon }: ConfirmProps) {
-  const close = useCloseRoute();
-  return (
-    <div className={styles.dialog} role="alertdialog" aria-label={title} data-testid="leave.confirm">
-      <div className={styles.row} style={{ color }}>
-        {icon}
-        <h2 className={styles.title}>{title}</h2>
-      </div>
-      <p className={styles.muted} style={{ margin: 0 }}>
-        {message}
-      </p>
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.outlined}
-          onClick={() => close(false)}
-          data-testid="leave.confirm.cancel"
-        >
-          Batal
-        </button>
-        <button
-          type="button"
-          className={styles.filled}
-          style={{ background: color, borderColor: color }}
-          onClick={() => close(true)}
-          data-testid="leave.confirm.ok"
-        >
-          {confirmLabel}
-        </button>
-      </div>
-    </div>
-  );
-}
-
 /** True only when the confirming button was pressed. */
-export async function confirmAction(nav: NavigatorController, props: ConfirmProps): Promise<boolean> {
-  return (
-    (await nav.showDialog<boolean>(<ConfirmDialog {...props} />, { bare: true, ariaLabel: props.title })) ===
-    true
-  );
+export function confirmAction(nav: NavigatorController, { color, ...ask }: ConfirmProps): Promise<boolean> {
+  return confirmed(nav, {
+    ...ask,
+    confirmColor: color,
+    iconPlacement: 'inline',
+    role: 'alertdialog',
+    testId: 'leave.confirm',
+    classes: FORM_CONFIRM_CLASSES,
+  });
 }
 
 interface ViewerProps {

@@ -1,6 +1,8 @@
 /** Building blocks of the profile page: hero card, section headers, detail rows, menu items, alerts. */
 import { useState, type ReactNode } from 'react';
+import type { NavigatorController } from '../../app/navigator';
 import { AlertCard } from '../../widgets/alert-card';
+import { confirmed } from '../../widgets/confirm-dialog';
 import { withOpacity } from '../../widgets/color';
 import {
   AlertIcon,
@@ -250,27 +252,27 @@ export function EmailAlert({ kind, onOpen }: { kind: Exclude<EmailAlertKind, nul
   );
 }
 
-export function LogoutDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
-  return (
-    <div className={styles.logoutDialog} data-testid="profile.logout-dialog">
-      <span className={styles.logoutIcon}>
-        <SignOutIcon size={26} />
-      </span>
-      <h2 className={styles.dialogTitle}>Konfirmasi Keluar</h2>
-      <p className={styles.dialogText}>Apakah Anda yakin ingin keluar dari aplikasi?</p>
-      <div className={styles.dialogButtons}>
-        <button type="button" className={`${styles.outlineButton} k-target`} onClick={onCancel}>
-          Batal
-        </button>
-        <button
-          type="button"
-          className={`${styles.dangerButton} k-target`}
-          onClick={onConfirm}
-          data-testid="profile.logout.confirm"
-        >
-          Keluar
-        </button>
-      </div>
-    </div>
+/** True only on "Keluar". */
+export function confirmLogout(nav: NavigatorController): Promise<boolean> {
+  return confirmed(
+    nav,
+    {
+      title: 'Konfirmasi Keluar',
+      message: 'Apakah Anda yakin ingin keluar dari aplikasi?',
+      confirmLabel: 'Keluar',
+      icon: <SignOutIcon size={26} />,
+      testId: 'profile.logout-dialog',
+      confirmTestId: 'profile.logout.confirm',
+      classes: {
+        dialog: styles.logoutDialog,
+        icon: styles.logoutIcon,
+        title: styles.dialogTitle,
+        text: styles.dialogText,
+        buttons: styles.dialogButtons,
+        cancel: `${styles.outlineButton} k-target`,
+        confirm: `${styles.dangerButton} k-target`,
+      },
+    },
+    { name: 'profile.logout' },
   );
 }

@@ -15,7 +15,7 @@ import {
   type Ref,
 } from 'react';
 import { loadEmployeeProfile, loadStudentProfile } from '../../api/account-api';
-import { useCloseRoute, useNavigator } from '../../app/navigator';
+import { useNavigator } from '../../app/navigator';
 import { routePage } from '../../app/routes';
 import type { Employee } from '../../models/employee';
 import type { Student } from '../../models/student';
@@ -60,7 +60,7 @@ import {
   DetailRow,
   EmailAlert,
   HeroCard,
-  LogoutDialog,
+  confirmLogout,
   MenuItem,
   SectionEditButton,
   SectionHeader,
@@ -120,19 +120,6 @@ function BiodataSection({
         </div>
       )}
     </>
-  );
-}
-
-function LogoutDialogRoute({ onConfirm }: { onConfirm: () => void }) {
-  const close = useCloseRoute();
-  return (
-    <LogoutDialog
-      onCancel={() => close()}
-      onConfirm={() => {
-        close();
-        onConfirm();
-      }}
-    />
   );
 }
 
@@ -265,22 +252,14 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
     if (verified === true) void fetchProfile();
   };
 
-  const showLogoutConfirmDialog = () => {
-    void nav.showDialog(
-      <LogoutDialogRoute
-        onConfirm={() => {
-          void (async () => {
-            await auth.logout();
-            if (!isMounted()) return;
-            void nav.pushAndRemoveUntil(routePage('WelcomeScreen'), () => false, {
-              name: 'welcome',
-              transition: 'fade',
-            });
-          })();
-        }}
-      />,
-      { name: 'profile.logout', bare: true, ariaLabel: 'Konfirmasi Keluar' },
-    );
+  const showLogoutConfirmDialog = async () => {
+    if (!(await confirmLogout(nav))) return;
+    await auth.logout();
+    if (!isMounted()) return;
+    void nav.pushAndRemoveUntil(routePage('WelcomeScreen'), () => false, {
+      name: 'welcome',
+      transition: 'fade',
+    });
   };
 
   const runMenu = (action: SettingsAction, isEmployee: boolean) => {
@@ -308,7 +287,8 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
         });
         return;
       case 'logout':
-        return showLogoutConfirmDialog();
+        void showLogoutConfirmDialog();
+        return;
     }
   };
 

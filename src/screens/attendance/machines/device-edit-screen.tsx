@@ -9,12 +9,12 @@ import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
+import { confirmed } from '../../../widgets/confirm-dialog';
 import { SchoolIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { showSchoolPickerSheet } from '../../../widgets/school-picker-sheet';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { confirmMachineAction } from './machine-confirm-dialog';
 import { ChipIcon, DropDownIcon, SaveIcon } from './machine-icons';
 import { machineField, machineId, machineSchool, machineType, NO_MACHINE_ID } from './machine-rules';
 import styles from './machines.module.css';
@@ -89,7 +89,8 @@ export function DeviceEditScreen({ device, schools: given }: DeviceEditScreenPro
 
   const save = async () => {
     if (id === null || isSaving) return;
-    const sure = await confirmMachineAction(nav, {
+    const sure = await confirmed(nav, {
+      testId: 'machine.confirm',
       title: 'Simpan Perubahan?',
       message: 'Data mesin presensi akan diperbarui sesuai isian Anda.',
       confirmLabel: 'Simpan',

@@ -16,12 +16,12 @@ import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
+import { confirmed, type ConfirmDialogProps } from '../../../widgets/confirm-dialog';
 import { BadgeIcon, InfoIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { showSchoolPickerSheet } from '../../../widgets/school-picker-sheet';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { confirmMachineAction } from './machine-confirm-dialog';
 import {
   ChecklistIcon,
   ChipIcon,
@@ -230,7 +230,7 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
 
   /** Asks, sends, and tells the outcome; one send at a time. */
   const run = async (
-    ask: Parameters<typeof confirmMachineAction>[1],
+    ask: ConfirmDialogProps,
     sendIt: (id: number) => Promise<SendOutcome>,
     texts: { done: string; failed: string; thrown: string },
   ) => {
@@ -239,7 +239,7 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
       return;
     }
     if (isSubmitting) return;
-    const sure = await confirmMachineAction(nav, ask);
+    const sure = await confirmed(nav, { ...ask, testId: 'machine.confirm' });
     if (!sure || !isMounted()) return;
     setSubmitting(true);
     try {

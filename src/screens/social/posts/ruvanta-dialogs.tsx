@@ -1,6 +1,10 @@
 /** The red yes-or-no dialog before destructive actions, and the report-reason dialog. */
 import { useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import {
+  showConfirmDialog as showKitConfirm,
+  type ConfirmDialogClasses,
+} from '../../../widgets/confirm-dialog';
 import { TrashIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { FlagIcon } from '../../../widgets/social-icons';
 import styles from './ruvanta-dialogs.module.css';
@@ -28,41 +32,26 @@ interface ConfirmProps {
   icon?: KelvoraIcon;
 }
 
-function ConfirmDialog({ title, message, confirmLabel, icon: Icon = TrashIcon }: ConfirmProps) {
-  const close = useCloseRoute();
-  return (
-    <div className={styles.dialog} data-testid="ruvanta.confirm">
-      <div className={styles.dangerCircle}>
-        <Icon size={28} />
-      </div>
-      <h2 className={styles.title}>{title}</h2>
-      <p className={styles.message}>{message}</p>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => close(false)}>
-          Batal
-        </button>
-        <button
-          type="button"
-          className={styles.danger}
-          onClick={() => close(true)}
-          data-testid="ruvanta.confirm.ok"
-        >
-          {confirmLabel}
-        </button>
-      </div>
-    </div>
-  );
-}
+const CONFIRM_CLASSES: ConfirmDialogClasses = {
+  dialog: styles.dialog,
+  icon: styles.dangerCircle,
+  title: styles.title,
+  text: styles.message,
+  buttons: styles.buttons,
+  cancel: styles.cancel,
+  confirm: styles.danger,
+};
 
 /** True on the confirm button, false on "Batal", undefined when dismissed. */
 export function showConfirmDialog(
   nav: NavigatorController,
-  props: ConfirmProps,
+  { icon: Icon = TrashIcon, ...ask }: ConfirmProps,
 ): Promise<boolean | undefined> {
-  return nav.showDialog<boolean>(<ConfirmDialog {...props} />, {
-    name: 'ruvanta.confirm',
-    bare: true,
-    ariaLabel: props.title,
+  return showKitConfirm(nav, {
+    ...ask,
+    icon: <Icon size={28} />,
+    testId: 'ruvanta.confirm',
+    classes: CONFIRM_CLASSES,
   });
 }
 

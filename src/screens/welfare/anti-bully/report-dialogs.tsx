@@ -1,6 +1,7 @@
 /** The report pages' messages, the delete confirmation and the zoomable evidence viewer. */
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import { confirmed } from '../../../widgets/confirm-dialog';
 import { CloseIcon } from '../../../widgets/icons';
 import { DEFAULT_SNACKBAR_MS, type SnackbarRequest } from '../../../widgets/snackbar';
 import styles from './anti-bully.module.css';
@@ -31,45 +32,22 @@ export const noticeSnack = (message: string): SnackbarRequest => ({
   testId: 'anti-bully.snackbar.notice',
 });
 
-function ConfirmDelete() {
-  const close = useCloseRoute();
-  return (
-    <div
-      className={styles.dialog}
-      role="alertdialog"
-      aria-label="Hapus Laporan?"
-      data-testid="anti-bully.confirm"
-    >
-      <h2 className={styles.sheetTitle}>Hapus Laporan?</h2>
-      <p className={styles.line2} style={{ fontSize: '0.875rem' }}>
-        Laporan ini akan dihapus secara permanen. Tindakan ini tidak dapat dibatalkan.
-      </p>
-      <div className={styles.buttons}>
-        <button
-          type="button"
-          className={styles.plain}
-          onClick={() => close(false)}
-          data-testid="anti-bully.confirm.cancel"
-        >
-          Batal
-        </button>
-        <button
-          type="button"
-          className={styles.redFilled}
-          onClick={() => close(true)}
-          data-testid="anti-bully.confirm.ok"
-        >
-          Hapus
-        </button>
-      </div>
-    </div>
-  );
-}
-
-export async function confirmDelete(nav: NavigatorController): Promise<boolean> {
-  return (
-    (await nav.showDialog<boolean>(<ConfirmDelete />, { bare: true, ariaLabel: 'Hapus Laporan?' })) === true
-  );
+export function confirmDelete(nav: NavigatorController): Promise<boolean> {
+  return confirmed(nav, {
+    title: 'Hapus Laporan?',
+    message: 'Laporan ini akan dihapus secara permanen. Tindakan ini tidak dapat dibatalkan.',
+    confirmLabel: 'Hapus',
+    role: 'alertdialog',
+    testId: 'anti-bully.confirm',
+    classes: {
+      dialog: styles.dialog,
+      title: styles.sheetTitle,
+      text: styles.confirmText,
+      buttons: styles.buttons,
+      cancel: styles.plain,
+      confirm: styles.redFilled,
+    },
+  });
 }
 
 const MIN_SCALE = 1;

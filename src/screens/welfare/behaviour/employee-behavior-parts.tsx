@@ -20,6 +20,8 @@ import {
   TrophyIcon,
   type KelvoraIcon,
 } from '../../../widgets/icons';
+import { confirmed } from '../../../widgets/confirm-dialog';
+import { FORM_CONFIRM_CLASSES } from '../../../widgets/form-confirm';
 import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
 import { cardDate, followUpLook, kindLook, pointPill, type KindLook } from './behaviour-rules';
 import styles from './behaviour-styles';
@@ -312,41 +314,16 @@ export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior
   );
 }
 
-function ConfirmDelete({ behavior: b }: { behavior: StudentBehavior }) {
-  const close = useCloseRoute();
-  return (
-    <div
-      className={styles.dialog}
-      role="alertdialog"
-      aria-label="Hapus Catatan?"
-      data-testid="behaviours.confirm"
-    >
-      <div className={styles.row} style={{ color: '#DC2626' }}>
-        <AlertIcon size={22} />
-        <h2 className={styles.title}>Hapus Catatan?</h2>
-      </div>
-      <p className={styles.muted} style={{ margin: 0 }}>
-        Catatan &quot;{b.title}&quot; untuk siswa {b.studentName} akan dihapus secara permanen dari basis
-        data.
-      </p>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.outlined} onClick={() => close(false)}>
-          Batal
-        </button>
-        <button
-          type="button"
-          className={styles.filled}
-          style={{ background: '#DC2626', borderColor: '#DC2626' }}
-          onClick={() => close(true)}
-          data-testid="behaviours.confirm.ok"
-        >
-          Hapus
-        </button>
-      </div>
-    </div>
-  );
-}
-
-export async function confirmDelete(nav: NavigatorController, b: StudentBehavior): Promise<boolean> {
-  return (await nav.showDialog<boolean>(<ConfirmDelete behavior={b} />, { bare: true })) === true;
+export function confirmDelete(nav: NavigatorController, b: StudentBehavior): Promise<boolean> {
+  return confirmed(nav, {
+    title: 'Hapus Catatan?',
+    message: `Catatan "${b.title}" untuk siswa ${b.studentName} akan dihapus secara permanen dari basis data.`,
+    confirmLabel: 'Hapus',
+    confirmColor: '#DC2626',
+    icon: <AlertIcon size={22} />,
+    iconPlacement: 'inline',
+    role: 'alertdialog',
+    testId: 'behaviours.confirm',
+    classes: FORM_CONFIRM_CLASSES,
+  });
 }
