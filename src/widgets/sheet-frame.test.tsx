@@ -1,0 +1,76 @@
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { NavigatorController, NavigatorHost } from '../app/navigator';
+import { SheetFrame, type SheetFrameProps } from './sheet-frame';
+
+let nav: NavigatorController;
+afterEach(() => {
+  nav?.reset();
+  cleanup();
+});
+
+function open(props: SheetFrameProps) {
+  nav = new NavigatorController();
+  render(<NavigatorHost controller={nav} initial={<button type="button">halaman</button>} />);
+  const outcome: { settled: boolean; value?: unknown } = { settled: false };
+  act(() => {
+    void nav
+      .showBottomSheet(
+        <SheetFrame testId="sheet" {...props}>
+          <button type="button">Simpan</button>
+        </SheetFrame>,
+        { bare: true },
+      )
+      .then((v) => {
+        outcome.settled = true;
+        outcome.value = v;
+      });
+  });
+  return outcome;
+}
+
+describe('SheetFrame', () => {
+  it('names the sheet by its title, focuses the close button and closes with nothing', async () => {
+    const outcome = open({
+      title: 'Pilih Anak',
+      headerClassName: 'head',
+      close: { label: 'Tutup', className: 'x', testId: 'sheet.close' },
+    });
+    await screen.findByRole('dialog', { name: 'Pilih Anak' });
+    const close = screen.getByRole('button', { name: 'Tutup' });
+    expect(close.parentElement!.className).toBe('head');
+    expect(document.activeElement).toBe(close);
+    fireEvent.click(close);
+    await waitFor(() => expect(outcome.settled).toBe(true));
+    expect(outcome.value).toBeUndefined();
+    await waitFor(() => expect(screen.queryByTestId('sheet')).toBeNull());
+  });
+
+  it('closes with the value its callers wait for', async () => {
+    const outcome = open({ close: { label: 'Tutup', value: false } });
+    fireEvent.click(await screen.findByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(outcome.settled).toBe(true));
+    expect(outcome.value).toBe(false);
+  });
+
+  it('a disabled close button keeps the sheet open; Escape still closes it', async () => {
+    const outcome = open({ title: 'Buat Grup', close: { label: 'Tutup', disabled: true } });
+    const close = await screen.findByRole('button', { name: 'Tutup' });
+    fireEvent.click(close);
+    expect(screen.getByTestId('sheet')).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await waitFor(() => expect(outcome.settled).toBe(true));
+  });
+
+  it('draws a hidden handle in the sheet\'s colour and place, and a bare title without a row', async () => {
+    open({ title: 'Detail', titleClassName: 't', handleColor: '#CBD5E1', handleMargin: '0 auto 14px' });
+    const sheet = await screen.findByTestId('sheet');
+    const [handle, title] = [...sheet.children] as HTMLElement[];
+    expect(handle.getAttribute('aria-hidden')).toBe('true');
+    expect(handle.style.background).toBe('rgb(203, 213, 225)');
+    expect(handle.style.margin).toBe('0px auto 14px');
+    expect(title.tagName).toBe('H2');
+    expect(title.className).toBe('t');
+    expect(screen.queryByRole('button', { name: 'Tutup' })).toBeNull();
+  });
+});
