@@ -16,7 +16,7 @@ function open(props: SheetFrameProps) {
   act(() => {
     void nav
       .showBottomSheet(
-        <SheetFrame testId="sheet" {...props}>
+        <SheetFrame data-testid="sheet" {...props}>
           <button type="button">Simpan</button>
         </SheetFrame>,
         { bare: true },
@@ -62,12 +62,17 @@ describe('SheetFrame', () => {
     await waitFor(() => expect(outcome.settled).toBe(true));
   });
 
-  it('draws a hidden handle in the sheet\'s colour and place, and a bare title without a row', async () => {
-    open({ title: 'Detail', titleClassName: 't', handleColor: '#CBD5E1', handleMargin: '0 auto 14px' });
+  it("draws a hidden handle in the sheet's colour and place, and a bare title without a row", async () => {
+    open({
+      title: 'Detail',
+      titleClassName: 't',
+      handle: { color: '#E2E8F0', margin: '0 auto 14px', height: 4.5 },
+    });
     const sheet = await screen.findByTestId('sheet');
     const [handle, title] = [...sheet.children] as HTMLElement[];
     expect(handle.getAttribute('aria-hidden')).toBe('true');
-    expect(handle.style.background).toBe('rgb(203, 213, 225)');
+    expect(handle.style.background).toBe('rgb(226, 232, 240)');
+    expect(handle.style.height).toBe('4.5px');
     expect(handle.style.margin).toBe('0px auto 14px');
     expect(title.tagName).toBe('H2');
     expect(title.className).toBe('t');

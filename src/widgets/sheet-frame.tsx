@@ -3,7 +3,7 @@
  * and optionally a title row with a close button. Each sheet keeps its own
  * sizes and colours through its classes and the handle's props.
  */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ComponentProps, ReactNode } from 'react';
 import { useCloseRoute } from '../app/navigator';
 import { CloseIcon } from './icons';
 import styles from './sheet-frame.module.css';
@@ -19,41 +19,50 @@ export interface SheetClose {
   value?: unknown;
 }
 
-export interface SheetFrameProps {
-  /** The sheet's surface: background, radius, padding, height. */
-  className?: string;
-  style?: CSSProperties;
-  testId?: string;
-  handleColor?: string;
-  /** Where the handle sits; the default centres it with no space around. */
-  handleMargin?: string;
+export interface HandleLook {
+  color?: string;
+  /** Where it sits; the default centres it with no space around. */
+  margin?: string;
+  width?: number;
+  height?: number;
+  radius?: number;
+}
+
+/** The surface's own div props (its class sets background, radius, padding, height). */
+export interface SheetFrameProps extends Omit<ComponentProps<'div'>, 'title'> {
+  /** The handle's look where it differs from a centred 40 x 4 px slate bar. */
+  handle?: HandleLook;
   title?: ReactNode;
   titleClassName?: string;
   /** The row holding the title and the close button; without it the title stands alone. */
   headerClassName?: string;
   close?: SheetClose;
-  children?: ReactNode;
 }
 
 export function SheetFrame({
-  className,
-  style,
-  testId,
-  handleColor,
-  handleMargin,
+  handle,
   title,
   titleClassName,
   headerClassName,
   close,
   children,
+  ...surface
 }: SheetFrameProps) {
   const heading = title !== undefined && <h2 className={titleClassName}>{title}</h2>;
   const button = close && <SheetCloseButton {...close} />;
   return (
-    <div className={className} style={style} data-testid={testId}>
+    <div {...surface}>
       <div
         className={styles.handle}
-        style={handleColor || handleMargin ? { background: handleColor, margin: handleMargin } : undefined}
+        style={
+          handle && {
+            background: handle.color,
+            margin: handle.margin,
+            width: handle.width,
+            height: handle.height,
+            borderRadius: handle.radius,
+          }
+        }
         aria-hidden="true"
       />
       {headerClassName || button ? (

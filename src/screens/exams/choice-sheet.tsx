@@ -2,6 +2,7 @@
 import { useCloseRoute } from '../../app/navigator';
 import { CheckIcon } from '../../widgets/icons';
 import styles from './exams.module.css';
+import { SheetFrame } from '../../widgets/sheet-frame';
 
 export interface ChoiceOption<T> {
   value: T;
@@ -24,8 +25,7 @@ export function ChoiceSheet<T>({
 }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.sheet} data-testid="cbt.sheet">
-      <div className={styles.handle} />
+    <SheetFrame className={styles.sheet} data-testid="cbt.sheet" handle={{ margin: '0 auto 10px' }}>
       <div className={styles.sheetTitle}>
         <span>{title}</span>
         {showReset && (
@@ -56,6 +56,6 @@ export function ChoiceSheet<T>({
           </button>
         );
       })}
-    </div>
+    </SheetFrame>
   );
 }

@@ -18,6 +18,7 @@ import {
 import { examCounts, hasPassageMark, tileState, type ExamCounts } from './question-rules';
 import type { FinishDialog as FinishedTexts } from './session/session-texts';
 import styles from './exams.module.css';
+import { SheetFrame } from '../../widgets/sheet-frame';
 
 const TILE = {
   current: { border: '#1B7F65', fill: '#1B7F65', text: '#FFFFFF' },
@@ -52,12 +53,12 @@ export function NavigatorSheet({
   const close = useCloseRoute();
   const c = examCounts(questions, answers, flagged);
   return (
-    <div
+    <SheetFrame
       className={styles.sheet}
       style={{ height: '72vh', maxHeight: '72vh', display: 'flex', flexDirection: 'column' }}
       data-testid="cbt.navigator"
+      handle={{ margin: '0 auto 10px' }}
     >
-      <div className={styles.handle} />
       <div className={styles.sheetTitle}>Daftar Nomor Soal</div>
       <div className={styles.row} style={{ padding: '0 16px 10px', gap: 12 }}>
         <Legend color="#10B981" label={`Dijawab (${c.answered})`} />
@@ -139,7 +140,7 @@ export function NavigatorSheet({
           Kumpulkan Ujian Sekarang
         </button>
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -24,6 +24,7 @@ import { withOpacity } from '../../widgets/color';
 import type { MenuIcon, MenuItemData } from './dashboard-menus';
 import { badgeText } from './dashboard-rules';
 import styles from './dashboard.module.css';
+import { SheetFrame } from '../../widgets/sheet-frame';
 
 const ICONS: Record<MenuIcon, KelvoraIcon> = {
   calendar: CalendarIcon,
@@ -97,11 +98,14 @@ export function MenuGridCard(props: { items: readonly MenuItemData[]; onTap: (it
 export function MoreMenuSheet({ items }: { items: readonly MenuItemData[] }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.sheet} data-testid="dashboard.more-sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame
+      className={styles.sheet}
+      data-testid="dashboard.more-sheet"
+      handle={{ margin: '0 auto 14px' }}
+    >
       <h2 className={styles.sheetTitle}>Menu Lainnya</h2>
       <p className={styles.sheetText}>Layanan tambahan untuk siswa dan wali murid</p>
       <MenuGrid items={items} onTap={(item) => close(item)} />
-    </div>
+    </SheetFrame>
   );
 }

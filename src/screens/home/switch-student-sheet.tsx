@@ -9,6 +9,7 @@ import { classLabelOf, type Student } from '../../models/student';
 import { HomeAvatar } from './dashboard-header';
 import { CheckCircleFilledIcon, RadioEmptyIcon } from '../../widgets/icons';
 import styles from './switch-student-sheet.module.css';
+import { SheetFrame } from '../../widgets/sheet-frame';
 
 export function SwitchStudentSheet() {
   const auth = useAuth();
@@ -26,8 +27,11 @@ export function SwitchStudentSheet() {
   };
 
   return (
-    <div className={styles.sheet} data-testid="switch-student.sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame
+      className={styles.sheet}
+      data-testid="switch-student.sheet"
+      handle={{ margin: '0 auto 14px' }}
+    >
       <h2 className={styles.title}>Pilih Anak</h2>
       <p className={styles.text}>Silakan pilih data anak untuk beralih akun.</p>
       <ul className={styles.list}>
@@ -57,6 +61,6 @@ export function SwitchStudentSheet() {
           );
         })}
       </ul>
-    </div>
+    </SheetFrame>
   );
 }

@@ -33,6 +33,7 @@ import {
   type MeetingSummary,
 } from './lms-rules';
 import styles from './learning.module.css';
+import { SheetFrame } from '../../widgets/sheet-frame';
 
 export const BRAND = '#1B7F65';
 
@@ -129,8 +130,11 @@ export function FilterSheet({
 }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.sheet} data-testid="lms.sheet">
-      <div className={styles.handle} />
+    <SheetFrame
+      className={styles.sheet}
+      data-testid="lms.sheet"
+      handle={{ color: '#E2E8F0', margin: '0 auto 12px' }}
+    >
       <h2 className={styles.sheetTitle}>{title}</h2>
       <div className={styles.sheetList}>
         {options.map((o, i) => {
@@ -154,7 +158,7 @@ export function FilterSheet({
           );
         })}
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 

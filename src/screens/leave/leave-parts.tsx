@@ -5,7 +5,7 @@ import { getBaseUrl } from '../../core/config';
 import { platform } from '../../platform';
 import type { PickedFile } from '../../platform/document-picker';
 import { confirmed } from '../../widgets/confirm-dialog';
-import { FORM_CONFIRM_CLASSES } from '../../widgets/form-confirm';
+import { FORM_CONFIRM_CLASSES } from '../../widgets/form-looks';
 import { CloseIcon, ErrorCircleIcon, ArticleIcon, GalleryIcon } from '../../widgets/icons';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { useAuth } from '../../providers/auth-context';

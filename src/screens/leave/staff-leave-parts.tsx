@@ -15,6 +15,8 @@ import {
 } from '../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import styles from '../../widgets/form-screens.module.css';
+import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
+import { SheetFrame } from '../../widgets/sheet-frame';
 
 function TypePill({ p }: { p: EmployeePermission }) {
   return (
@@ -126,8 +128,7 @@ export function StaffDetailSheet({
 }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.sheet} data-testid="staff-leave.sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame className={styles.sheet} data-testid="staff-leave.sheet" handle={FORM_SHEET_HANDLE}>
       <div className={styles.row}>
         <TypePill p={p} />
         <StatusPill p={p} />
@@ -213,6 +214,6 @@ export function StaffDetailSheet({
           </button>
         </div>
       )}
-    </div>
+    </SheetFrame>
   );
 }

@@ -30,6 +30,8 @@ import {
   studentNameOf,
 } from './student-leave-rules';
 import styles from '../../widgets/form-screens.module.css';
+import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
+import { SheetFrame } from '../../widgets/sheet-frame';
 
 function StatusBadge({ status }: { status: string }) {
   const look = statusLook(status);
@@ -150,8 +152,7 @@ export function StudentLeaveSheet({
   const attachment = attachmentOf(r);
   const reason = readField(r, 'reason');
   return (
-    <div className={styles.sheet} data-testid="student-leave.sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame className={styles.sheet} data-testid="student-leave.sheet" handle={FORM_SHEET_HANDLE}>
       <div className={styles.spread}>
         <h3 className={styles.title}>Detail Pengajuan {type}</h3>
         <StatusBadge status={status} />
@@ -194,6 +195,6 @@ export function StudentLeaveSheet({
       >
         Tutup
       </button>
-    </div>
+    </SheetFrame>
   );
 }

@@ -40,6 +40,7 @@ import {
 import { saveBiodata } from '../../api/account-api';
 import type { GenderCode } from './profile-rules';
 import styles from './biodata-sheet.module.css';
+import { SheetFrame } from '../../widgets/sheet-frame';
 
 export type OnBiodataSaved = (record: JsonMap, message: string) => Promise<void>;
 
@@ -201,8 +202,7 @@ export function EditBiodataSheet({
 
   return (
     <div className={styles.sheet} data-testid="biodata.sheet">
-      <div className={styles.header}>
-        <div className={styles.handle} aria-hidden="true" />
+      <SheetFrame className={styles.header} handle={{ color: '#E2E8F0', margin: '0 auto 12px' }}>
         <div className={styles.headerRow}>
           <div className={styles.headerText}>
             <h2 className={styles.title}>{config.title}</h2>
@@ -218,7 +218,7 @@ export function EditBiodataSheet({
             <CloseIcon size={20} />
           </button>
         </div>
-      </div>
+      </SheetFrame>
       <form
         className={styles.form}
         noValidate

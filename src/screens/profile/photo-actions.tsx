@@ -19,6 +19,7 @@ import {
 } from '../../widgets/icons';
 import { hasCustomPhoto, withPhotoRevision } from './profile-rules';
 import styles from './photo-actions.module.css';
+import { SheetFrame } from '../../widgets/sheet-frame';
 
 /** What the photo flows need of the profile page (it redraws from the login state the photo is written to). */
 export interface PhotoContext {
@@ -72,8 +73,11 @@ interface SheetItem {
 function PhotoActionSheet({ subtitle, items }: { subtitle: string; items: SheetItem[] }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.sheet} data-testid="photo.sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame
+      className={styles.sheet}
+      data-testid="photo.sheet"
+      handle={{ color: '#E2E8F0', margin: '0 auto 14px' }}
+    >
       <div className={styles.sheetHeader}>
         <span className={styles.headerIcon}>
           <AccountIcon size={20} />
@@ -112,7 +116,7 @@ function PhotoActionSheet({ subtitle, items }: { subtitle: string; items: SheetI
           </div>
         );
       })}
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -27,6 +27,7 @@ import {
 import { AttendanceListSkeleton } from './history-skeletons';
 import { RecordCard } from './record-card';
 import styles from './history.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export interface HistoryListProps {
   records: readonly JsonMap[];
@@ -105,14 +106,14 @@ function OptionSheet<T>({
 }) {
   return (
     <div className={styles.backdrop} onClick={onClose}>
-      <div
+      <SheetFrame
         className={styles.sheet}
         role="dialog"
         aria-modal="true"
         aria-label={title}
         onClick={(e) => e.stopPropagation()}
+        handle={{ margin: '0 auto 12px' }}
       >
-        <div className={styles.handle} />
         <h2 className={styles.sheetTitle}>{title}</h2>
         <ul className={styles.optionList}>
           {options.map((o) => {
@@ -135,7 +136,7 @@ function OptionSheet<T>({
             );
           })}
         </ul>
-      </div>
+      </SheetFrame>
     </div>
   );
 }

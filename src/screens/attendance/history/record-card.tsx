@@ -17,6 +17,7 @@ import {
   statusColor,
 } from './history-rules';
 import styles from './history.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 const SHORT_DAYS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
 
@@ -184,15 +185,15 @@ export function RecordSheet({ record, onClose }: { record: JsonMap; onClose: () 
   const dateText = recordDateText(record);
   return (
     <div className={styles.backdrop} onClick={onClose}>
-      <div
+      <SheetFrame
         className={styles.sheet}
         role="dialog"
         aria-modal="true"
         aria-label="Detail Presensi"
         data-testid="attendance.detail"
         onClick={(e) => e.stopPropagation()}
+        handle={{ margin: '0 auto 12px' }}
       >
-        <div className={styles.handle} />
         <div className={styles.cardRow}>
           <div>
             <h2 className={styles.sheetTitle}>Detail Presensi</h2>
@@ -222,7 +223,7 @@ export function RecordSheet({ record, onClose }: { record: JsonMap; onClose: () 
         <button type="button" className={styles.closeButton} onClick={onClose}>
           Tutup
         </button>
-      </div>
+      </SheetFrame>
       {zoom === null ? null : <ZoomedPhoto link={zoom} onClose={() => setZoom(null)} />}
     </div>
   );

@@ -15,6 +15,7 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { canCreate, createButtonLabel, GROUP_TITLE_MAX, toggled, type Selection } from './group-rules';
 import { UserMultiSelectBody } from './user-multi-select';
 import styles from './chat-groups.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export const CREATE_TEXTS = {
   title: 'Buat Grup Chat',
@@ -56,8 +57,11 @@ export function CreateGroupChatModal() {
   };
 
   return (
-    <div className={`${styles.sheet} ${styles.create}`} data-testid="group.create">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame
+      className={`${styles.sheet} ${styles.create}`}
+      data-testid="group.create"
+      handle={{ margin: '8px auto 0' }}
+    >
       <header className={styles.head}>
         <div className={styles.headText}>
           <h2 className={styles.title}>{CREATE_TEXTS.title}</h2>
@@ -101,7 +105,7 @@ export function CreateGroupChatModal() {
       >
         {submitting ? <KelvoraSpinner size={18} color="#fff" /> : createButtonLabel(selection.size)}
       </button>
-    </div>
+    </SheetFrame>
   );
 }
 

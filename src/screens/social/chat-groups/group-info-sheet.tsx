@@ -24,6 +24,7 @@ import { groupMemberKeys, membersLine } from './group-rules';
 import { showInviteGroupMembers } from './invite-members-sheet';
 import { MemberAvatar } from './member-avatar';
 import styles from './chat-groups.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export const INFO_TEXTS = {
   invite: 'Tambah / Undang Anggota',
@@ -123,8 +124,11 @@ export function GroupInfoModal({ conversationId, title, onDetailLoaded, onLeft }
   const pending = detail?.pendingMembers ?? [];
 
   return (
-    <div className={`${styles.sheet} ${styles.info}`} data-testid="group.info">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame
+      className={`${styles.sheet} ${styles.info}`}
+      data-testid="group.info"
+      handle={{ margin: '8px auto 0' }}
+    >
       <header className={styles.head}>
         <span className={styles.groupCircle} aria-hidden="true">
           <PeopleIcon size={22} />
@@ -189,7 +193,7 @@ export function GroupInfoModal({ conversationId, title, onDetailLoaded, onLeft }
           </button>
         </div>
       )}
-    </div>
+    </SheetFrame>
   );
 }
 

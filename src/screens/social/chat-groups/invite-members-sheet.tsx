@@ -10,6 +10,7 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { canInvite, inviteButtonLabel, toggled, type Selection } from './group-rules';
 import { UserMultiSelectBody } from './user-multi-select';
 import styles from './chat-groups.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export const INVITE_TEXTS = {
   title: 'Undang ke Grup',
@@ -53,8 +54,11 @@ export function InviteGroupMembersModal({ conversationId, excludedKeys, title }:
   };
 
   return (
-    <div className={`${styles.sheet} ${styles.invite}`} data-testid="group.invite">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame
+      className={`${styles.sheet} ${styles.invite}`}
+      data-testid="group.invite"
+      handle={{ margin: '8px auto 0' }}
+    >
       <header className={styles.head}>
         <div className={styles.headText}>
           <h2 className={styles.title}>{INVITE_TEXTS.title}</h2>
@@ -86,7 +90,7 @@ export function InviteGroupMembersModal({ conversationId, excludedKeys, title }:
       >
         {sending ? <KelvoraSpinner size={18} color="#fff" /> : inviteButtonLabel(selection.size)}
       </button>
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -58,6 +58,7 @@ import { ChatListStore, SESSION_PINS, type InviteAnswer } from './chat-list-stor
 import { useLongPress } from './use-long-press';
 import styles from './chat-list.module.css';
 import { useStore } from '../../../widgets/store';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 /** A row's first guess in px (avatar 50 + padding); rows are measured once drawn. */
 const ROW_HEIGHT = 76;
@@ -515,8 +516,7 @@ function ConversationActions({
 }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.sheet} data-testid="chat-list.actions">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame className={styles.sheet} data-testid="chat-list.actions" handle={{ margin: '4px auto 12px' }}>
       <div className={styles.sheetHead}>
         <ConversationAvatar c={c} />
         <div className={styles.rowText}>
@@ -552,7 +552,7 @@ function ConversationActions({
         <ChatBubbleIcon size={22} />
         <span className={styles.sheetItemTitle}>Buka Obrolan</span>
       </button>
-    </div>
+    </SheetFrame>
   );
 }
 

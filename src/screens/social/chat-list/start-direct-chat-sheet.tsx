@@ -21,6 +21,7 @@ import { CandidatesFailed } from '../chat-groups/user-multi-select';
 import { PersonSearchIcon } from '../people/people-icons';
 import { AddCommentIcon } from './chat-list-icons';
 import styles from './start-direct-chat.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export { SEARCH_DEBOUNCE_MS } from '../chat-groups/group-rules';
 
@@ -81,8 +82,7 @@ export function StartDirectChatModal() {
   });
   const [onStart] = useState(() => (p: SocialGroupCandidateUser) => void startRef.current(p));
   return (
-    <div className={styles.panel} data-testid="direct-chat">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame className={styles.panel} data-testid="direct-chat" handle={{ margin: '10px auto 6px' }}>
       <header className={styles.head}>
         <span className={styles.headIcon}>
           <AddCommentIcon size={20} />
@@ -159,7 +159,7 @@ export function StartDirectChatModal() {
           />
         )}
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -7,13 +7,13 @@ import { CheckCircleIcon, CloseIcon, SchoolIcon, SearchIcon } from '../../../wid
 import { KelvoraCircleIconButton } from '../../../widgets/kelvora-ios-ui';
 import { filterSchools } from './people-rules';
 import styles from './people.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 function SchoolSheet({ schools, selected }: { schools: readonly SocialSchoolItem[]; selected: string }) {
   const close = useCloseRoute();
   const [search, setSearch] = useState('');
   return (
-    <div className={styles.sheet} data-testid="people.schools">
-      <div className={styles.handle} />
+    <SheetFrame className={styles.sheet} data-testid="people.schools" handle={{ margin: '8px auto' }}>
       <div className={styles.sheetHead}>
         <h2 className={styles.sheetTitle}>Pilih Asal Sekolah</h2>
         <KelvoraCircleIconButton icon={CloseIcon} tooltip="Tutup" onTap={() => close()} />
@@ -51,7 +51,7 @@ function SchoolSheet({ schools, selected }: { schools: readonly SocialSchoolItem
           );
         })}
       </ul>
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -10,6 +10,7 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { fetchCurrentGpsLocation, searchLocations } from './place-lookup';
 import { suggestionText, type LocationSuggestion } from './place-rules';
 import styles from './composer.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export interface LocationPickerProps {
   initial: string;
@@ -76,8 +77,7 @@ export function LocationPickerSheet({ initial, schoolName, onLocating }: Locatio
   const typedTitle = `Gunakan "${trimmed}"`;
 
   return (
-    <div className={styles.sheet} data-testid="place.sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame className={styles.sheet} data-testid="place.sheet" handle={{ margin: '0 auto 6px' }}>
       <div className={styles.sheetHead}>
         <h2 className={styles.sheetTitle}>Bagikan Lokasi</h2>
         <button
@@ -231,6 +231,6 @@ export function LocationPickerSheet({ initial, schoolName, onLocating }: Locatio
           </>
         )}
       </div>
-    </div>
+    </SheetFrame>
   );
 }

@@ -15,6 +15,7 @@ import { RuvantaCommentListSkeleton } from '../feed/social-skeletons';
 import { CommentInput, CommentThreads, ReplyBanner, showThreadError } from './comment-views';
 import { useCommentThreads } from './use-comment-threads';
 import styles from './post-detail.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export interface PostCommentsProps {
   postId: number;
@@ -43,8 +44,7 @@ export function PostCommentsScreen({ postId, commentsCount, onCountChanged }: Po
   const me = CurrentSocialUser.from(auth);
 
   return (
-    <div className={styles.sheet} data-testid="comment-sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame className={styles.sheet} data-testid="comment-sheet" handle={{ margin: '8px auto 4px' }}>
       <header className={styles.sheetHead}>
         <h2 className={styles.sheetTitle}>Komentar</h2>
         <span data-testid="comment-sheet.count">
@@ -82,6 +82,6 @@ export function PostCommentsScreen({ postId, commentsCount, onCountChanged }: Po
       </div>
       <ReplyBanner store={store} snap={snap} />
       <CommentInput store={store} snap={snap} me={me} variant="sheet" inputRef={input} />
-    </div>
+    </SheetFrame>
   );
 }

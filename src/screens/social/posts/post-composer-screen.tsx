@@ -36,6 +36,7 @@ import { LocationPickerSheet } from './location-picker-sheet';
 import { AddPhotoIcon, ArrowDropDownIcon, PinFilledIcon } from './post-icons';
 import styles from './composer.module.css';
 import { useSendOnce } from '../../../widgets/use-send-once';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 const PHOTO_OPTIONS = { maxWidth: 1600, maxHeight: 1600, quality: 85 } as const;
 const PRIVACY_ICON = { public: GlobeIcon, school: SchoolIcon, friends: PeopleIcon } as const;
@@ -392,8 +393,7 @@ function EditPhoto({ url }: { url: string }) {
 function PrivacySheet({ current }: { current: Privacy }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.sheet} data-testid="privacy.sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame className={styles.sheet} data-testid="privacy.sheet" handle={{ margin: '0 auto 6px' }}>
       <h2 className={styles.sheetTitle}>Siapa yang dapat melihat postingan ini?</h2>
       {PRIVACY_OPTIONS.map((o) => {
         const Icon = PRIVACY_ICON[o.value];
@@ -417,6 +417,6 @@ function PrivacySheet({ current }: { current: Privacy }) {
           </button>
         );
       })}
-    </div>
+    </SheetFrame>
   );
 }

@@ -26,6 +26,7 @@ import { LinkIcon } from './post-icons';
 import { buildRecipients, filterRecipients, recipientKey, type ShareRecipient } from './share-rules';
 import { openDirectConversation, sendChatText } from '../../../api/chat-api';
 import styles from './share.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export const SHARE_TEXTS = {
   copied: 'Tautan postingan telah disalin ke papan klip!',
@@ -120,8 +121,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
   const thumb = safeLink(post.media[0]?.url, getBaseUrl());
 
   return (
-    <div className={styles.sheet} data-testid="share-sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame className={styles.sheet} data-testid="share-sheet" handle={{ margin: '8px auto 0' }}>
       <header className={styles.head}>
         <span className={styles.headIcon}>
           <PaperPlaneIcon size={18} />
@@ -262,7 +262,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
           })
         )}
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 

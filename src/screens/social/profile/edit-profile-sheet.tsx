@@ -30,6 +30,7 @@ import { typeLabel } from './profile-rules';
 import styles from './edit-profile.module.css';
 import builtInBanner from '../../../assets/images/welcome-bg.svg';
 import { useStore } from '../../../widgets/store';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 const LockOpenIcon = glyph(
   'lock-open',
@@ -115,8 +116,7 @@ export function EditProfileSheet({ store, editor, me, verified, baseUrl }: EditP
   const cover = shown(urls.cover);
 
   return (
-    <div className={styles.sheet} data-testid="editProfile.sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame className={styles.sheet} data-testid="editProfile.sheet" handle={{ margin: '8px auto' }}>
       <div className={styles.head}>
         <div>
           <h2 className={styles.title}>Pengaturan Akun &amp; Profil</h2>
@@ -261,7 +261,7 @@ export function EditProfileSheet({ store, editor, me, verified, baseUrl }: EditP
           )}
         </button>
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 
@@ -337,13 +337,12 @@ function ImageChoices({
     </button>
   );
   return (
-    <div className={styles.choices}>
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame className={styles.choices} handle={{ margin: '8px auto' }}>
       <h2 className={styles.choicesTitle}>{IMAGE_TEXT[kind].title}</h2>
       {entry('gallery', 'Pilih dari Galeri', GalleryIcon, () => actions.pick('gallery'))}
       {entry('camera', 'Ambil Foto Kamera', CameraIcon, () => actions.pick('camera'))}
       {canRemove && entry('remove', IMAGE_TEXT[kind].remove, TrashIcon, actions.remove, true)}
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -19,6 +19,7 @@ import { HeartIcon, VerifiedIcon } from '../../../widgets/social-icons';
 import { PersonAvatar } from '../people/person-parts';
 import { PROFILE_LOAD_TEXTS, SORT_LABELS } from './profile-rules';
 import styles from './profile.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 /** A ring broken into arcs around a play mark: "has a story". */
 const StoryIcon = glyph(
@@ -245,8 +246,7 @@ function AvatarSheet({
 }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.sheet}>
-      <div className={styles.handle} />
+    <SheetFrame className={styles.sheet} handle={{ margin: '0 auto 8px' }}>
       <div className={styles.sheetHead}>
         <PersonAvatar url={photo} name={name} radius={16} />
         <strong>{name}</strong>
@@ -270,7 +270,7 @@ function AvatarSheet({
           <span>Lihat Foto Profil</span>
         </button>
       )}
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -15,14 +15,18 @@ import {
   TrashIcon,
 } from '../../../widgets/icons';
 import styles from './anti-bully.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 type SourceChoice = ImageSource | 'remove';
 
 function SourceSheet({ canRemove }: { canRemove: boolean }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.sheet} data-testid="evidence.sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame
+      className={styles.sheet}
+      data-testid="evidence.sheet"
+      handle={{ color: 'var(--k-border)', height: 4.5, radius: 3 }}
+    >
       <h2 className={styles.sheetTitle}>Unggah Bukti / Dokumentasi</h2>
       <button
         type="button"
@@ -64,7 +68,7 @@ function SourceSheet({ canRemove }: { canRemove: boolean }) {
           </button>
         </>
       )}
-    </div>
+    </SheetFrame>
   );
 }
 

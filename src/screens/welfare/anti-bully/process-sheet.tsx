@@ -13,6 +13,7 @@ import { KelvoraIosStatusPill, KelvoraSpinner } from '../../../widgets/kelvora-i
 import type { SnackbarRequest } from '../../../widgets/snackbar';
 import { reportSnack } from './report-dialogs';
 import styles from './anti-bully.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 const CHOICES = [
   { value: 'baru', label: 'Baru', color: '#2563EB' },
@@ -82,8 +83,12 @@ function ProcessSheet({ look, report, reportKey, api, isMounted, show, onSaved }
   }
 
   return (
-    <div className={styles.sheet} data-testid="process.sheet" data-look={look}>
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame
+      className={styles.sheet}
+      data-testid="process.sheet"
+      data-look={look}
+      handle={{ color: 'var(--k-border)', height: 4.5, radius: 3 }}
+    >
       <div className={styles.spread}>
         <h2 className={styles.sheetTitle}>{texts.title}</h2>
         {look === 'quick' && (
@@ -139,7 +144,7 @@ function ProcessSheet({ look, report, reportKey, api, isMounted, show, onSaved }
       >
         {busy ? <KelvoraSpinner size={18} color="#fff" /> : 'Simpan Perubahan'}
       </button>
-    </div>
+    </SheetFrame>
   );
 }
 

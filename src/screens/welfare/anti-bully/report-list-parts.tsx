@@ -41,6 +41,7 @@ import {
 } from './anti-bully-rules';
 import type { ReportList } from './use-report-list';
 import styles from './anti-bully.module.css';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export function SearchField({ list, hint }: { list: ReportList; hint: string }) {
   const input = useRef<HTMLInputElement>(null);
@@ -91,8 +92,11 @@ export function SearchToggle({ list }: { list: ReportList }) {
 function FilterSheet({ def, current }: { def: FilterSheetDef; current: string }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.filterSheet} data-testid="anti-bully.filter-sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame
+      className={styles.filterSheet}
+      data-testid="anti-bully.filter-sheet"
+      handle={{ color: 'var(--k-border)', height: 4.5, radius: 3 }}
+    >
       <h2 className={styles.sheetTitle}>{def.title}</h2>
       {def.options.map((o) => {
         const on = o.value === current;
@@ -116,7 +120,7 @@ function FilterSheet({ def, current }: { def: FilterSheetDef; current: string })
           </button>
         );
       })}
-    </div>
+    </SheetFrame>
   );
 }
 

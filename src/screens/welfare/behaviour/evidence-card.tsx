@@ -26,6 +26,8 @@ import {
   type EvidenceState,
 } from './evidence-rules';
 import styles from './behaviour-styles';
+import { FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 interface Props {
   value: EvidenceState;
@@ -73,8 +75,12 @@ function PickerSheet({
     </button>
   );
   return (
-    <div className={styles.sheet} style={{ borderRadius: '26px 26px 0 0' }} data-testid="evidence.sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame
+      className={styles.sheet}
+      style={{ borderRadius: '26px 26px 0 0' }}
+      data-testid="evidence.sheet"
+      handle={FORM_SHEET_HANDLE}
+    >
       <h2 className={styles.title}>Unggah Bukti / Dokumentasi</h2>
       {row(
         'Ambil Foto Kamera',
@@ -99,7 +105,7 @@ function PickerSheet({
           {row('Hapus Bukti Foto', TrashIcon, '#FEE2E2', '#DC2626', onRemove, 'evidence.remove-all')}
         </>
       )}
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -10,6 +10,8 @@ import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../.
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { StudentPhoto } from './employee-behavior-parts';
 import styles from './behaviour-styles';
+import { FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 /** Closes with the chosen StudentForBehavior, or nothing. */
 export function StudentPickerSheet() {
@@ -46,12 +48,12 @@ export function StudentPickerSheet() {
   };
 
   return (
-    <div
+    <SheetFrame
       className={styles.pickerSheet}
       style={{ borderRadius: '26px 26px 0 0' }}
       data-testid="student-picker"
+      handle={FORM_SHEET_HANDLE}
     >
-      <div className={styles.handle} aria-hidden="true" />
       <div className={styles.spread}>
         <h2 className={styles.title}>Pilih Siswa</h2>
         <button type="button" className={styles.iconButton} onClick={() => close()} aria-label="Tutup">
@@ -116,6 +118,6 @@ export function StudentPickerSheet() {
           ))
         )}
       </div>
-    </div>
+    </SheetFrame>
   );
 }

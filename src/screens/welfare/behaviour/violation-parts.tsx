@@ -47,6 +47,8 @@ import {
   type TypeLook,
 } from './violations-rules';
 import styles from './behaviour-styles';
+import { FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export const TYPE_ICONS: Record<TypeLook['icon'], KelvoraIcon> = {
   positive: ThumbUpIcon,
@@ -277,8 +279,12 @@ export function ViolationDetailSheet({ record, student }: { record: JsonMap; stu
   const recorder = recordRecorder(record);
   const evidence = recordEvidence(record);
   return (
-    <div className={styles.sheet} style={{ borderRadius: '26px 26px 0 0' }} data-testid="violations.sheet">
-      <div className={styles.handle} aria-hidden="true" />
+    <SheetFrame
+      className={styles.sheet}
+      style={{ borderRadius: '26px 26px 0 0' }}
+      data-testid="violations.sheet"
+      handle={FORM_SHEET_HANDLE}
+    >
       <div className={styles.spread}>
         <h2 className={styles.title}>Detail {look.label}</h2>
         <StatusBadge status={recordStatus(record)} />
@@ -310,7 +316,7 @@ export function ViolationDetailSheet({ record, student }: { record: JsonMap; stu
       >
         Tutup
       </button>
-    </div>
+    </SheetFrame>
   );
 }
 

@@ -21,6 +21,8 @@ import {
   type StatusStyle,
 } from './uks-rules';
 import styles from '../behaviour/behaviour-styles';
+import { FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 const STATUS_ICONS: Record<StatusStyle['icon'], KelvoraIcon> = {
   done: CheckCircleIcon,
@@ -153,12 +155,12 @@ export function VisitDetailSheet({ visit }: { visit: JsonMap }) {
   const range = formatTimeRange(visit.time_in, visit.time_out);
   const medicines = medicineRows(visit);
   return (
-    <div
+    <SheetFrame
       className={styles.sheet}
       style={{ borderRadius: '26px 26px 0 0', maxHeight: '82vh', paddingBottom: 24 }}
       data-testid="uks.sheet"
+      handle={FORM_SHEET_HANDLE}
     >
-      <div className={styles.handle} aria-hidden="true" />
       <div className={styles.spread}>
         <div className={styles.grow}>
           <h2 className={styles.title}>Detail Kunjungan UKS</h2>
@@ -188,6 +190,6 @@ export function VisitDetailSheet({ visit }: { visit: JsonMap }) {
           ))}
         </>
       )}
-    </div>
+    </SheetFrame>
   );
 }
