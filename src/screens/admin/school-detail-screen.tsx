@@ -46,6 +46,7 @@ import { SchoolAttendanceStore } from './school-attendance-store';
 import { SchoolDevicesTab } from './school-devices-tab';
 import { SchoolLogo } from './school-logo';
 import styles from './admin.module.css';
+import { SheetCloseButton } from '../../widgets/sheet-frame';
 
 export interface SchoolDetailScreenProps {
   schoolId: number;
@@ -156,9 +157,7 @@ function MemberSheet({ member, kind }: { member: JsonMap; kind: MemberKind }) {
             {line}
           </span>
         </span>
-        <button type="button" className={styles.clear} onClick={() => close()} aria-label="Tutup">
-          <CloseIcon size={18} />
-        </button>
+        <SheetCloseButton label="Tutup" className={styles.clear} iconSize={18} />
       </div>
       <div className={styles.sheetRows} tabIndex={0}>
         {memberRows(member, kind).map((row) => (

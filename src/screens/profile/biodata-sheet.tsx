@@ -40,7 +40,7 @@ import {
 import { saveBiodata } from '../../api/account-api';
 import type { GenderCode } from './profile-rules';
 import styles from './biodata-sheet.module.css';
-import { SheetFrame } from '../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../widgets/sheet-frame';
 
 export type OnBiodataSaved = (record: JsonMap, message: string) => Promise<void>;
 
@@ -208,15 +208,7 @@ export function EditBiodataSheet({
             <h2 className={styles.title}>{config.title}</h2>
             {config.fullName !== '' && <p className={styles.subtitle}>{config.fullName}</p>}
           </div>
-          <button
-            type="button"
-            className={`${styles.closeButton} k-target`}
-            aria-label="Tutup"
-            disabled={isSaving}
-            onClick={() => close()}
-          >
-            <CloseIcon size={20} />
-          </button>
+          <SheetCloseButton label="Tutup" className={`${styles.closeButton} k-target`} disabled={isSaving} />
         </div>
       </SheetFrame>
       <form

@@ -8,14 +8,13 @@ import { createGroupChat } from '../../../api/chat-groups-api';
 import type { SocialConversation, SocialGroupCandidateUser } from '../../../models/social-chat';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { CloseIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PeopleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { canCreate, createButtonLabel, GROUP_TITLE_MAX, toggled, type Selection } from './group-rules';
 import { UserMultiSelectBody } from './user-multi-select';
 import styles from './chat-groups.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export const CREATE_TEXTS = {
   title: 'Buat Grup Chat',
@@ -66,15 +65,7 @@ export function CreateGroupChatModal() {
         <div className={styles.headText}>
           <h2 className={styles.title}>{CREATE_TEXTS.title}</h2>
         </div>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Tutup"
-          disabled={submitting}
-          onClick={() => close()}
-        >
-          <CloseIcon size={20} />
-        </button>
+        <SheetCloseButton label="Tutup" className={styles.iconButton} disabled={submitting} />
       </header>
       <label className={styles.label}>
         {CREATE_TEXTS.nameLabel}

@@ -8,7 +8,7 @@ import { fetchGroupDetail, leaveGroup } from '../../../api/chat-groups-api';
 import type { SocialGroupDetail, SocialGroupMember } from '../../../models/social-chat';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { CloseIcon, LogoutIcon } from '../../../widgets/icons';
+import { LogoutIcon } from '../../../widgets/icons';
 import {
   KelvoraIosDivider,
   KelvoraIosEmptyState,
@@ -24,7 +24,7 @@ import { groupMemberKeys, membersLine } from './group-rules';
 import { showInviteGroupMembers } from './invite-members-sheet';
 import { MemberAvatar } from './member-avatar';
 import styles from './chat-groups.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export const INFO_TEXTS = {
   invite: 'Tambah / Undang Anggota',
@@ -139,9 +139,7 @@ export function GroupInfoModal({ conversationId, title, onDetailLoaded, onLeft }
             {membersLine(detail)}
           </p>
         </div>
-        <button type="button" className={styles.iconButton} aria-label="Tutup" onClick={() => close()}>
-          <CloseIcon size={20} />
-        </button>
+        <SheetCloseButton label="Tutup" className={styles.iconButton} />
       </header>
       <KelvoraIosDivider />
       <button

@@ -4,13 +4,12 @@ import { useCloseRoute, type NavigatorController } from '../../../app/navigator'
 import { inviteGroupMembers } from '../../../api/chat-groups-api';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { CloseIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { canInvite, inviteButtonLabel, toggled, type Selection } from './group-rules';
 import { UserMultiSelectBody } from './user-multi-select';
 import styles from './chat-groups.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export const INVITE_TEXTS = {
   title: 'Undang ke Grup',
@@ -64,15 +63,7 @@ export function InviteGroupMembersModal({ conversationId, excludedKeys, title }:
           <h2 className={styles.title}>{INVITE_TEXTS.title}</h2>
           <p className={styles.subtitle}>{title}</p>
         </div>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="Tutup"
-          disabled={sending}
-          onClick={() => close()}
-        >
-          <CloseIcon size={20} />
-        </button>
+        <SheetCloseButton label="Tutup" className={styles.iconButton} disabled={sending} />
       </header>
       <UserMultiSelectBody
         excludedKeys={excludedKeys}

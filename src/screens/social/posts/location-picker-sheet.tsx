@@ -10,7 +10,7 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { fetchCurrentGpsLocation, searchLocations } from './place-lookup';
 import { suggestionText, type LocationSuggestion } from './place-rules';
 import styles from './composer.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export interface LocationPickerProps {
   initial: string;
@@ -80,14 +80,7 @@ export function LocationPickerSheet({ initial, schoolName, onLocating }: Locatio
     <SheetFrame className={styles.sheet} data-testid="place.sheet" handle={{ margin: '0 auto 6px' }}>
       <div className={styles.sheetHead}>
         <h2 className={styles.sheetTitle}>Bagikan Lokasi</h2>
-        <button
-          type="button"
-          className={`${styles.iconButton} k-target`}
-          aria-label="Tutup"
-          onClick={() => close()}
-        >
-          <CloseIcon size={20} />
-        </button>
+        <SheetCloseButton label="Tutup" className={`${styles.iconButton} k-target`} />
       </div>
       <div className={styles.searchBox}>
         <SearchIcon size={18} />

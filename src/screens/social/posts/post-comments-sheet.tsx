@@ -1,9 +1,7 @@
 /** The comment threads of one post in a sheet over the list it sits in; reports each count change. */
 import { useRef } from 'react';
-import { useCloseRoute } from '../../../app/navigator';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
-import { CloseIcon } from '../../../widgets/icons';
 import {
   KelvoraIosDivider,
   KelvoraIosEmptyState,
@@ -15,7 +13,7 @@ import { RuvantaCommentListSkeleton } from '../feed/social-skeletons';
 import { CommentInput, CommentThreads, ReplyBanner, showThreadError } from './comment-views';
 import { useCommentThreads } from './use-comment-threads';
 import styles from './post-detail.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export interface PostCommentsProps {
   postId: number;
@@ -25,7 +23,6 @@ export interface PostCommentsProps {
 
 export function PostCommentsScreen({ postId, commentsCount, onCountChanged }: PostCommentsProps) {
   const auth = useAuth();
-  const close = useCloseRoute();
   const list = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLTextAreaElement>(null);
   const { store, snap } = useCommentThreads(() => ({
@@ -51,14 +48,7 @@ export function PostCommentsScreen({ postId, commentsCount, onCountChanged }: Po
           <KelvoraIosStatusPill label={String(snap.count)} color={KELVORA_BRAND} />
         </span>
         <span className={styles.spacer} />
-        <button
-          type="button"
-          className={`${styles.closeButton} k-target`}
-          aria-label="Tutup"
-          onClick={() => close()}
-        >
-          <CloseIcon size={20} />
-        </button>
+        <SheetCloseButton label="Tutup" className={`${styles.closeButton} k-target`} />
       </header>
       <KelvoraIosDivider />
       <div className={styles.sheetList} ref={list}>

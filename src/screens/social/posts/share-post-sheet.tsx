@@ -3,7 +3,6 @@
  * optional note, a "Terkirim" mark per recipient, and the copied post link.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useCloseRoute } from '../../../app/navigator';
 import { countPostShare, fetchShareConversations, fetchShareFriends } from '../../../api/social-posts-api';
 import { getBaseUrl } from '../../../core/config';
 import { safeLink } from '../../../utils/safe-link';
@@ -26,7 +25,7 @@ import { LinkIcon } from './post-icons';
 import { buildRecipients, filterRecipients, recipientKey, type ShareRecipient } from './share-rules';
 import { openDirectConversation, sendChatText } from '../../../api/chat-api';
 import styles from './share.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export const SHARE_TEXTS = {
   copied: 'Tautan postingan telah disalin ke papan klip!',
@@ -38,7 +37,6 @@ const initial = (name: string) => (name.trim()[0] ?? 'U').toUpperCase();
 
 export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared: () => void }) {
   const auth = useAuth();
-  const close = useCloseRoute();
   const isMounted = useIsMounted();
   const [all, setAll] = useState<ShareRecipient[] | null>(null);
   const [search, setSearch] = useState('');
@@ -137,14 +135,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
         >
           <LinkIcon size={20} />
         </button>
-        <button
-          type="button"
-          className={`${styles.iconButton} k-target`}
-          aria-label="Tutup"
-          onClick={() => close()}
-        >
-          <CloseIcon size={20} />
-        </button>
+        <SheetCloseButton label="Tutup" className={`${styles.iconButton} k-target`} />
       </header>
       <KelvoraIosDivider />
       <div className={styles.preview}>

@@ -30,7 +30,7 @@ import { typeLabel } from './profile-rules';
 import styles from './edit-profile.module.css';
 import builtInBanner from '../../../assets/images/welcome-bg.svg';
 import { useStore } from '../../../widgets/store';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 const LockOpenIcon = glyph(
   'lock-open',
@@ -122,15 +122,7 @@ export function EditProfileSheet({ store, editor, me, verified, baseUrl }: EditP
           <h2 className={styles.title}>Pengaturan Akun &amp; Profil</h2>
           <p className={styles.subtitle}>Kelola foto profil, banner, bio, dan privasi akun</p>
         </div>
-        <button
-          type="button"
-          className={`${styles.close} k-target`}
-          aria-label="Tutup"
-          disabled={savingBio}
-          onClick={() => close()}
-        >
-          <CloseIcon size={20} />
-        </button>
+        <SheetCloseButton label="Tutup" className={`${styles.close} k-target`} disabled={savingBio} />
       </div>
       <div className={styles.body}>
         <div className={styles.card}>

@@ -6,12 +6,13 @@ import { lookupStoryViewers } from '../../../api/stories-api';
 import type { SocialClient } from '../../../api/social-feed-api';
 import { formatSocialTime } from '../../../models/social-identity';
 import type { SocialStoryItem, SocialStoryViewer } from '../../../models/social-story';
-import { CloseIcon, EyeIcon, EyeOffIcon } from '../../../widgets/icons';
+import { EyeIcon, EyeOffIcon } from '../../../widgets/icons';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
 import { HeartFilledIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { applyViewersToSheet, avatarLetter, shownViews, type SheetNumbers } from './story-player-rules';
 import styles from './stories.module.css';
+import { SheetCloseButton } from '../../../widgets/sheet-frame';
 
 interface SheetProps {
   story: SocialStoryItem;
@@ -78,14 +79,7 @@ function StoryViewersSheet({ story, api, onUpdated }: SheetProps) {
             <HeartFilledIcon size={12} /> {numbers.likesCount} Suka
           </span>
         )}
-        <button
-          type="button"
-          className={`${styles.sheetClose} k-target`}
-          onClick={() => close()}
-          aria-label="Tutup"
-        >
-          <CloseIcon size={20} />
-        </button>
+        <SheetCloseButton label="Tutup" className={`${styles.sheetClose} k-target`} />
       </div>
       <div className={styles.sheetDivider} />
       <div className={styles.sheetBody}>

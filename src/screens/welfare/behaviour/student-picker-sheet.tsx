@@ -11,7 +11,7 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { StudentPhoto } from './employee-behavior-parts';
 import styles from './behaviour-styles';
 import { FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 /** Closes with the chosen StudentForBehavior, or nothing. */
 export function StudentPickerSheet() {
@@ -56,9 +56,7 @@ export function StudentPickerSheet() {
     >
       <div className={styles.spread}>
         <h2 className={styles.title}>Pilih Siswa</h2>
-        <button type="button" className={styles.iconButton} onClick={() => close()} aria-label="Tutup">
-          <CloseIcon size={20} />
-        </button>
+        <SheetCloseButton label="Tutup" className={styles.iconButton} />
       </div>
       <label className={styles.search} style={{ background: '#F8FAFC' }}>
         <SearchIcon size={18} />
