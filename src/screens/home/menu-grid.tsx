@@ -102,8 +102,9 @@ export function MoreMenuSheet({ items }: { items: readonly MenuItemData[] }) {
       className={styles.sheet}
       data-testid="dashboard.more-sheet"
       handle={{ margin: '0 auto 14px' }}
+      titleClassName={styles.sheetTitle}
+      title="Menu Lainnya"
     >
-      <h2 className={styles.sheetTitle}>Menu Lainnya</h2>
       <p className={styles.sheetText}>Layanan tambahan untuk siswa dan wali murid</p>
       <MenuGrid items={items} onTap={(item) => close(item)} />
     </SheetFrame>

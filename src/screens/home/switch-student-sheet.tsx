@@ -31,8 +31,9 @@ export function SwitchStudentSheet() {
       className={styles.sheet}
       data-testid="switch-student.sheet"
       handle={{ margin: '0 auto 14px' }}
+      titleClassName={styles.title}
+      title="Pilih Anak"
     >
-      <h2 className={styles.title}>Pilih Anak</h2>
       <p className={styles.text}>Silakan pilih data anak untuk beralih akun.</p>
       <ul className={styles.list}>
         {auth.students.map((s) => {

@@ -134,8 +134,9 @@ export function FilterSheet({
       className={styles.sheet}
       data-testid="lms.sheet"
       handle={{ color: '#E2E8F0', margin: '0 auto 12px' }}
+      titleClassName={styles.sheetTitle}
+      title={title}
     >
-      <h2 className={styles.sheetTitle}>{title}</h2>
       <div className={styles.sheetList}>
         {options.map((o, i) => {
           const chosen = o.value === current;

@@ -113,8 +113,9 @@ function OptionSheet<T>({
         aria-label={title}
         onClick={(e) => e.stopPropagation()}
         handle={{ margin: '0 auto 12px' }}
+        titleClassName={styles.sheetTitle}
+        title={title}
       >
-        <h2 className={styles.sheetTitle}>{title}</h2>
         <ul className={styles.optionList}>
           {options.map((o) => {
             const chosen = o.id === current;

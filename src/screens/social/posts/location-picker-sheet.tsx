@@ -10,7 +10,7 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { fetchCurrentGpsLocation, searchLocations } from './place-lookup';
 import { suggestionText, type LocationSuggestion } from './place-rules';
 import styles from './composer.module.css';
-import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export interface LocationPickerProps {
   initial: string;
@@ -77,11 +77,15 @@ export function LocationPickerSheet({ initial, schoolName, onLocating }: Locatio
   const typedTitle = `Gunakan "${trimmed}"`;
 
   return (
-    <SheetFrame className={styles.sheet} data-testid="place.sheet" handle={{ margin: '0 auto 6px' }}>
-      <div className={styles.sheetHead}>
-        <h2 className={styles.sheetTitle}>Bagikan Lokasi</h2>
-        <SheetCloseButton label="Tutup" className={`${styles.iconButton} k-target`} />
-      </div>
+    <SheetFrame
+      className={styles.sheet}
+      data-testid="place.sheet"
+      handle={{ margin: '0 auto 6px' }}
+      headerClassName={styles.sheetHead}
+      titleClassName={styles.sheetTitle}
+      title="Bagikan Lokasi"
+      close={{ label: 'Tutup', className: `${styles.iconButton} k-target` }}
+    >
       <div className={styles.searchBox}>
         <SearchIcon size={18} />
         <input

@@ -393,8 +393,13 @@ function EditPhoto({ url }: { url: string }) {
 function PrivacySheet({ current }: { current: Privacy }) {
   const close = useCloseRoute();
   return (
-    <SheetFrame className={styles.sheet} data-testid="privacy.sheet" handle={{ margin: '0 auto 6px' }}>
-      <h2 className={styles.sheetTitle}>Siapa yang dapat melihat postingan ini?</h2>
+    <SheetFrame
+      className={styles.sheet}
+      data-testid="privacy.sheet"
+      handle={{ margin: '0 auto 6px' }}
+      titleClassName={styles.sheetTitle}
+      title="Siapa yang dapat melihat postingan ini?"
+    >
       {PRIVACY_OPTIONS.map((o) => {
         const Icon = PRIVACY_ICON[o.value];
         const on = o.value === current;

@@ -329,8 +329,12 @@ function ImageChoices({
     </button>
   );
   return (
-    <SheetFrame className={styles.choices} handle={{ margin: '8px auto' }}>
-      <h2 className={styles.choicesTitle}>{IMAGE_TEXT[kind].title}</h2>
+    <SheetFrame
+      className={styles.choices}
+      handle={{ margin: '8px auto' }}
+      titleClassName={styles.choicesTitle}
+      title={IMAGE_TEXT[kind].title}
+    >
       {entry('gallery', 'Pilih dari Galeri', GalleryIcon, () => actions.pick('gallery'))}
       {entry('camera', 'Ambil Foto Kamera', CameraIcon, () => actions.pick('camera'))}
       {canRemove && entry('remove', IMAGE_TEXT[kind].remove, TrashIcon, actions.remove, true)}

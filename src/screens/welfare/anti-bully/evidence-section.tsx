@@ -26,8 +26,9 @@ function SourceSheet({ canRemove }: { canRemove: boolean }) {
       className={styles.sheet}
       data-testid="evidence.sheet"
       handle={{ color: 'var(--k-border)', height: 4.5, radius: 3 }}
+      titleClassName={styles.sheetTitle}
+      title="Unggah Bukti / Dokumentasi"
     >
-      <h2 className={styles.sheetTitle}>Unggah Bukti / Dokumentasi</h2>
       <button
         type="button"
         className={styles.sourceRow}

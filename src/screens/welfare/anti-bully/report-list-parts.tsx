@@ -96,8 +96,9 @@ function FilterSheet({ def, current }: { def: FilterSheetDef; current: string })
       className={styles.filterSheet}
       data-testid="anti-bully.filter-sheet"
       handle={{ color: 'var(--k-border)', height: 4.5, radius: 3 }}
+      titleClassName={styles.sheetTitle}
+      title={def.title}
     >
-      <h2 className={styles.sheetTitle}>{def.title}</h2>
       {def.options.map((o) => {
         const on = o.value === current;
         const color = o.color ?? BRAND;

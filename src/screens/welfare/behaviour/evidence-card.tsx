@@ -80,8 +80,9 @@ function PickerSheet({
       style={{ borderRadius: '26px 26px 0 0' }}
       data-testid="evidence.sheet"
       handle={FORM_SHEET_HANDLE}
+      titleClassName={styles.title}
+      title="Unggah Bukti / Dokumentasi"
     >
-      <h2 className={styles.title}>Unggah Bukti / Dokumentasi</h2>
       {row(
         'Ambil Foto Kamera',
         CameraIcon,

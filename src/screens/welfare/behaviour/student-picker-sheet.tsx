@@ -11,7 +11,7 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { StudentPhoto } from './employee-behavior-parts';
 import styles from './behaviour-styles';
 import { FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
-import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetFrame } from '../../../widgets/sheet-frame';
 
 /** Closes with the chosen StudentForBehavior, or nothing. */
 export function StudentPickerSheet() {
@@ -53,11 +53,11 @@ export function StudentPickerSheet() {
       style={{ borderRadius: '26px 26px 0 0' }}
       data-testid="student-picker"
       handle={FORM_SHEET_HANDLE}
+      headerClassName={styles.spread}
+      titleClassName={styles.title}
+      title="Pilih Siswa"
+      close={{ label: 'Tutup', className: styles.iconButton }}
     >
-      <div className={styles.spread}>
-        <h2 className={styles.title}>Pilih Siswa</h2>
-        <SheetCloseButton label="Tutup" className={styles.iconButton} />
-      </div>
       <label className={styles.search} style={{ background: '#F8FAFC' }}>
         <SearchIcon size={18} />
         <input
