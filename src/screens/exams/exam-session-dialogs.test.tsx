@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorController, NavigatorHost } from '../../app/navigator';
 import {
+  confirmLeave,
   FinishDialog,
-  LeaveDialog,
   MultiSessionDialog,
   SessionFinishedDialog,
   SubmitRetryDialog,
@@ -98,10 +98,20 @@ describe('exam session dialogs', () => {
     expect(await answer).toBe(true);
   });
 
-  it('the leave dialog is named by its title', () => {
-    open(<LeaveDialog />);
+  it.each([
+    ['Keluar Saja', true],
+    ['Tetap Ujian', false],
+  ])('the leave dialog is named by its title and "%s" answers %s', async (button, expected) => {
+    nav = new NavigatorController();
+    render(<NavigatorHost controller={nav} initial={<p>halaman ujian</p>} />);
+    let answer!: Promise<boolean>;
+    act(() => {
+      answer = confirmLeave(nav);
+    });
     expect(screen.getByRole('dialog', { name: 'Tinggalkan Ujian?' })).toHaveTextContent(
       'Waktu ujian akan tetap berjalan. Jawaban Anda saat ini telah tersimpan di HP. Yakin ingin keluar?',
     );
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    await expect(answer).resolves.toBe(expected);
   });
 });

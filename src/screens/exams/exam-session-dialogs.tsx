@@ -4,7 +4,7 @@
  * first heading, which names the dialog for screen readers.
  */
 import type { ExamQuestion } from '../../api/exam-api';
-import { useCloseRoute } from '../../app/navigator';
+import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import {
   AlertIcon,
   CheckCircleIcon,
@@ -18,6 +18,7 @@ import {
 import { examCounts, hasPassageMark, tileState, type ExamCounts } from './question-rules';
 import type { FinishDialog as FinishedTexts } from './session/session-texts';
 import styles from './exams.module.css';
+import { confirmed } from '../../widgets/confirm-dialog';
 import { SheetFrame } from '../../widgets/sheet-frame';
 
 const TILE = {
@@ -212,34 +213,34 @@ export function FinishDialog({ counts }: { counts: ExamCounts }) {
   );
 }
 
-/** Closes with true for "Keluar Saja". */
-export function LeaveDialog() {
-  const close = useCloseRoute();
-  return (
-    <div className={styles.dialog} data-testid="cbt.leave">
-      <div style={{ textAlign: 'center' }}>
+/** True only on "Keluar Saja". */
+export function confirmLeave(nav: NavigatorController): Promise<boolean> {
+  return confirmed(
+    nav,
+    {
+      title: 'Tinggalkan Ujian?',
+      message:
+        'Waktu ujian akan tetap berjalan. Jawaban Anda saat ini telah tersimpan di HP. Yakin ingin keluar?',
+      cancelLabel: 'Tetap Ujian',
+      confirmLabel: 'Keluar Saja',
+      icon: (
         <IconCircle color="#F59E0B" fill="#FEF3C7">
           <LogoutIcon size={30} />
         </IconCircle>
-      </div>
-      <h2 className={styles.dialogTitle}>Tinggalkan Ujian?</h2>
-      <p className={styles.muted} style={{ textAlign: 'center' }}>
-        Waktu ujian akan tetap berjalan. Jawaban Anda saat ini telah tersimpan di HP. Yakin ingin keluar?
-      </p>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.outlined} onClick={() => close(false)}>
-          Tetap Ujian
-        </button>
-        <button
-          type="button"
-          className={styles.danger}
-          data-testid="cbt.leave.confirm"
-          onClick={() => close(true)}
-        >
-          Keluar Saja
-        </button>
-      </div>
-    </div>
+      ),
+      testId: 'cbt.leave',
+      confirmTestId: 'cbt.leave.confirm',
+      classes: {
+        dialog: styles.dialog,
+        icon: styles.centered,
+        title: styles.dialogTitle,
+        text: styles.centeredMuted,
+        buttons: styles.buttons,
+        cancel: styles.outlined,
+        confirm: styles.danger,
+      },
+    },
+    { name: 'cbt.leave' },
   );
 }
 

@@ -19,7 +19,7 @@ import { CameraWindow } from './camera-window';
 import { ExamLockScreen } from './exam-lock-screen';
 import {
   FinishDialog,
-  LeaveDialog,
+  confirmLeave,
   MultiSessionDialog,
   NavigatorSheet,
   SessionFinishedDialog,
@@ -193,8 +193,8 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
     const s = snapRef.current;
     if (leaving.current || s.isLoading || s.errorMessage !== '') return true;
     if (s.isSubmitting || s.warning) return false;
-    void nav.showDialog<boolean>(<LeaveDialog />, { name: 'cbt.leave', bare: true }).then((yes) => {
-      if (yes === true) closePage();
+    void confirmLeave(nav).then((yes) => {
+      if (yes) closePage();
     });
     return false;
   });
