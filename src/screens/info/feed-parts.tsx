@@ -6,6 +6,7 @@ import { ChevronRightIcon, CloseIcon, CopyIcon, ArticleIcon, SearchIcon } from '
 import { KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
 import { copyText } from './feed-rules';
 import styles from './feed.module.css';
+import { SheetFrame } from '../../widgets/sheet-frame';
 
 export interface FeedTexts {
   sheetTitle: string;
@@ -70,13 +71,12 @@ function ShareSheet({ texts }: { texts: FeedTexts }) {
     </button>
   );
   return (
-    <div className={styles.sheet} data-testid="feed.share">
-      <div className={styles.grip} aria-hidden="true" />
+    <SheetFrame className={styles.sheet} data-testid="feed.share">
       <p className={styles.sheetTitle}>{texts.sheetTitle}</p>
       {row('full', CopyIcon, '#1B7F65', 'Salin Teks Lengkap', texts.fullSubtitle)}
       {KelvoraIosUI.divider()}
       {row('title', ArticleIcon, '#0EA5E9', texts.titleRow, texts.titleSubtitle)}
-    </div>
+    </SheetFrame>
   );
 }
 

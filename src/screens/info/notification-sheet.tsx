@@ -21,6 +21,7 @@ import {
 } from './notification-rules';
 import { CATEGORY_ICONS } from './notification-icons';
 import styles from './notification-screen.module.css';
+import { SheetFrame } from '../../widgets/sheet-frame';
 
 const ACTION_ICONS: Partial<Record<CategoryId, KelvoraIcon>> = {
   anti_bully: ShieldIcon,
@@ -38,8 +39,7 @@ export function NotificationDetailSheet({ item }: { item: JsonMap }) {
   const label = ACTION_LABELS[meta.category];
   const ActionIcon = ACTION_ICONS[meta.category];
   return (
-    <div className={styles.sheet} data-testid="notification.sheet">
-      <div className={styles.grip} aria-hidden="true" />
+    <SheetFrame className={styles.sheet} data-testid="notification.sheet" handle={{ margin: '0 auto 14px' }}>
       <div className={styles.sheetHead}>
         <span className={styles.tile} style={{ background: meta.bg, color: meta.color }}>
           <Icon size={22} />
@@ -80,6 +80,6 @@ export function NotificationDetailSheet({ item }: { item: JsonMap }) {
           {label}
         </button>
       )}
-    </div>
+    </SheetFrame>
   );
 }
