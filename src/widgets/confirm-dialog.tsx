@@ -107,12 +107,12 @@ const DEFAULT_CLASSES: ConfirmDialogClasses = {
 export function showConfirmDialog(
   nav: NavigatorController,
   props: ConfirmDialogProps,
-  options: Pick<RouteOptions, 'name'> = {},
+  options: Pick<RouteOptions, 'name' | 'ariaLabel'> = {},
 ): Promise<boolean | undefined> {
   return nav.showDialog<boolean>(<ConfirmDialog {...props} />, {
     name: options.name ?? props.testId,
     bare: true,
-    ariaLabel: props.title,
+    ariaLabel: options.ariaLabel ?? props.title,
   });
 }
 
@@ -120,7 +120,7 @@ export function showConfirmDialog(
 export async function confirmed(
   nav: NavigatorController,
   props: ConfirmDialogProps,
-  options?: Pick<RouteOptions, 'name'>,
+  options?: Pick<RouteOptions, 'name' | 'ariaLabel'>,
 ): Promise<boolean> {
   return (await showConfirmDialog(nav, props, options)) === true;
 }

@@ -7,6 +7,7 @@ import { useCloseRoute, usePopGuard, type NavigatorController } from '../../app/
 import { platform } from '../../platform';
 import type { ImageSource } from '../../platform/image-picker';
 import type { AuthProvider } from '../../providers/auth-provider';
+import { confirmed } from '../../widgets/confirm-dialog';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import {
   AccountIcon,
@@ -247,48 +248,35 @@ export async function executeDeletePhoto(ctx: PhotoContext, isEmployee: boolean)
   }
 }
 
-function ConfirmDeleteDialog({ onConfirm }: { onConfirm: () => void }) {
-  const close = useCloseRoute();
-  return (
-    <div className={styles.confirm} data-testid="photo.confirm-delete">
-      <div className={styles.confirmTitleRow}>
+export function confirmDeletePhoto(ctx: PhotoContext, isEmployee: boolean): void {
+  void confirmed(
+    ctx.nav,
+    {
+      title: 'Hapus Foto Profil',
+      message: 'Apakah Anda yakin ingin menghapus foto profil dan mengembalikannya ke foto bawaan (default)?',
+      confirmLabel: 'Ya, Hapus',
+      icon: (
         <span className={styles.confirmIcon}>
           <TrashIcon size={20} />
         </span>
-        <h2 className={styles.confirmTitle}>Hapus Foto Profil</h2>
-      </div>
-      <p className={styles.confirmText}>
-        Apakah Anda yakin ingin menghapus foto profil dan mengembalikannya ke foto bawaan (default)?
-      </p>
-      <div className={styles.confirmActions}>
-        <button type="button" className={styles.textButton} onClick={() => close()}>
-          Batal
-        </button>
-        <button
-          type="button"
-          className={styles.dangerButton}
-          onClick={() => {
-            close();
-            onConfirm();
-          }}
-          data-testid="photo.confirm-delete.yes"
-        >
-          Ya, Hapus
-        </button>
-      </div>
-    </div>
-  );
-}
-
-export function confirmDeletePhoto(ctx: PhotoContext, isEmployee: boolean): void {
-  void ctx.nav.showDialog(
-    <ConfirmDeleteDialog onConfirm={() => void executeDeletePhoto(ctx, isEmployee)} />,
-    {
-      name: 'profile.photo-delete',
-      bare: true,
-      ariaLabel: 'Hapus Foto Profil',
+      ),
+      iconPlacement: 'inline',
+      testId: 'photo.confirm-delete',
+      confirmTestId: 'photo.confirm-delete.yes',
+      classes: {
+        dialog: styles.confirm,
+        head: styles.confirmTitleRow,
+        title: styles.confirmTitle,
+        text: styles.confirmText,
+        buttons: styles.confirmActions,
+        cancel: styles.textButton,
+        confirm: styles.dangerButton,
+      },
     },
-  );
+    { name: 'profile.photo-delete' },
+  ).then((yes) => {
+    if (yes) void executeDeletePhoto(ctx, isEmployee);
+  });
 }
 
 // ---------------------------------------------------------------------------

@@ -5,7 +5,6 @@
 import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { NavigatorController } from '../../../app/navigator-controller';
-import { useCloseRoute } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import { respondToGroupInvite } from '../../../api/people-api';
 import type { SocialNotification } from '../../../models/social-notification';
@@ -13,6 +12,7 @@ import { formatSocialTime } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import { showConfirmDialog } from '../../../widgets/confirm-dialog';
 import { BellIcon, DoubleCheckIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
@@ -97,35 +97,31 @@ function NotificationSkeleton() {
   );
 }
 
-function InviteDialog({ title, message }: { title: string; message: string }) {
-  const close = useCloseRoute();
-  return (
-    <div className={styles.dialog} data-testid="notif.invite">
-      <h2 className={styles.dialogTitle}>{title === '' ? NOTIFICATION_TEXTS.inviteTitle : title}</h2>
-      <p className={styles.dialogText}>{message}</p>
-      <div className={styles.dialogButtons}>
-        <button type="button" className={`${styles.decline} k-target`} onClick={() => close('decline')}>
-          Tolak
-        </button>
-        <button
-          type="button"
-          className={`${styles.accept} k-target`}
-          onClick={() => close('accept')}
-          data-testid="notif.invite.accept"
-        >
-          Setujui &amp; Gabung
-        </button>
-      </div>
-    </div>
+async function showInvite(
+  nav: NavigatorController,
+  n: SocialNotification,
+): Promise<'accept' | 'decline' | undefined> {
+  const answer = await showConfirmDialog(
+    nav,
+    {
+      title: n.title === '' ? NOTIFICATION_TEXTS.inviteTitle : n.title,
+      message: n.message,
+      cancelLabel: 'Tolak',
+      confirmLabel: 'Setujui & Gabung',
+      testId: 'notif.invite',
+      confirmTestId: 'notif.invite.accept',
+      classes: {
+        dialog: styles.dialog,
+        title: styles.dialogTitle,
+        text: styles.dialogText,
+        buttons: styles.dialogButtons,
+        cancel: `${styles.decline} k-target`,
+        confirm: `${styles.accept} k-target`,
+      },
+    },
+    { ariaLabel: NOTIFICATION_TEXTS.inviteTitle },
   );
-}
-
-function showInvite(nav: NavigatorController, n: SocialNotification) {
-  return nav.showDialog<'accept' | 'decline'>(<InviteDialog title={n.title} message={n.message} />, {
-    name: 'notif.invite',
-    bare: true,
-    ariaLabel: NOTIFICATION_TEXTS.inviteTitle,
-  });
+  return answer === undefined ? undefined : answer ? 'accept' : 'decline';
 }
 
 export function NotificationsTab({
