@@ -12,7 +12,7 @@ import { HeartFilledIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { applyViewersToSheet, avatarLetter, shownViews, type SheetNumbers } from './story-player-rules';
 import styles from './stories.module.css';
-import { SheetCloseButton } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 interface SheetProps {
   story: SocialStoryItem;
@@ -65,8 +65,11 @@ function StoryViewersSheet({ story, api, onUpdated }: SheetProps) {
   };
 
   return (
-    <div className={styles.sheet} data-testid="story.viewers">
-      <span className={styles.grab} aria-hidden="true" />
+    <SheetFrame
+      className={styles.sheet}
+      data-testid="story.viewers"
+      handle={{ width: 38, margin: '0 auto 0.5rem' }}
+    >
       <div className={styles.sheetHeader}>
         <span className={styles.eyeCircle} aria-hidden="true">
           <EyeIcon size={18} />
@@ -143,7 +146,7 @@ function StoryViewersSheet({ story, api, onUpdated }: SheetProps) {
           </div>
         )}
       </div>
-    </div>
+    </SheetFrame>
   );
 }
 
