@@ -11,63 +11,95 @@ export interface FilterChipOption<V extends string> {
   testId?: string;
 }
 
-export interface FilterChipsProps<V extends string> {
-  options: readonly FilterChipOption<V>[];
-  /** The pressed chip; `null` presses none. */
-  value: V | null;
-  /** Called with the tapped chip's value, also for the chip already pressed. */
-  onChange: (value: V) => void;
+export interface ChipRowProps {
   /** The group's accessible name; without it the row is a plain strip. */
   label?: string;
-  /** Prefix of each chip's test id. */
-  testId?: string;
   /** The screen's sizes and colours, as the custom properties of filter-chips.module.css. */
   className?: string;
-  chipClassName?: string;
   style?: CSSProperties;
-  /** Extra chips after the options (a reset, a picker). */
-  children?: ReactNode;
+  testId?: string;
+  children: ReactNode;
 }
 
-/** A row of pressed/unpressed chips of which one is the current filter. */
-export function FilterChips<V extends string>({
-  options,
-  value,
-  onChange,
-  label,
-  testId,
-  className,
-  chipClassName,
-  style,
-  children,
-}: FilterChipsProps<V>) {
+/** The scrolling strip the chips sit in. */
+export function ChipRow({ label, className, style, testId, children }: ChipRowProps) {
   return (
     <div
       className={className ? `${styles.row} ${className}` : styles.row}
       style={style}
       role={label === undefined ? undefined : 'group'}
       aria-label={label}
+      data-testid={testId}
     >
-      {options.map((o) => {
-        const on = o.value === value;
-        return (
-          <button
-            key={o.value}
-            type="button"
-            className={`${styles.chip} ${chipClassName ?? ''} k-target`}
-            style={on && o.color ? { background: o.color, borderColor: o.color } : undefined}
-            aria-pressed={on}
-            onClick={() => onChange(o.value)}
-            data-testid={o.testId ?? (testId === undefined ? undefined : `${testId}.${o.value}`)}
-          >
-            {o.label}
-          </button>
-        );
-      })}
       {children}
     </div>
   );
 }
 
-/** The look of a chip for the extra buttons a row carries beside its options. */
-export const filterChipClass = `${styles.chip} k-target`;
+export interface FilterChipProps {
+  pressed: boolean;
+  onClick: () => void;
+  /** Pressed background of this chip alone. */
+  color?: string;
+  className?: string;
+  testId?: string;
+  children: ReactNode;
+}
+
+/** One pressed/unpressed chip, for rows that mix chips with other things. */
+export function FilterChip({ pressed, onClick, color, className, testId, children }: FilterChipProps) {
+  return (
+    <button
+      type="button"
+      className={`${styles.chip} ${className ?? ''} k-target`}
+      style={pressed && color ? { background: color, borderColor: color } : undefined}
+      aria-pressed={pressed}
+      onClick={onClick}
+      data-testid={testId}
+    >
+      {children}
+    </button>
+  );
+}
+
+export interface FilterChipsProps<V extends string> extends Omit<ChipRowProps, 'children' | 'testId'> {
+  options: readonly FilterChipOption<V>[];
+  /** The pressed chip; `null` presses none. */
+  value: V | null;
+  /** Called with the tapped chip's value, also for the chip already pressed. */
+  onChange: (value: V) => void;
+  /** Prefix of each chip's test id. */
+  testId?: string;
+  chipClassName?: string;
+  /** Extra chips after the options (a reset, a picker). */
+  children?: ReactNode;
+}
+
+/** A row of chips of which one is the current filter. */
+export function FilterChips<V extends string>({
+  options,
+  value,
+  onChange,
+  testId,
+  chipClassName,
+  children,
+  ...row
+}: FilterChipsProps<V>) {
+  return (
+    <ChipRow {...row}>
+      {options.map((o) => (
+        <FilterChip
+          key={o.value}
+          pressed={o.value === value}
+          onClick={() => onChange(o.value)}
+          color={o.color}
+          className={chipClassName}
+          testId={o.testId ?? (testId === undefined ? undefined : `${testId}.${o.value}`)}
+        >
+          {o.label}
+        </FilterChip>
+      ))}
+      {children}
+    </ChipRow>
+  );
+}
