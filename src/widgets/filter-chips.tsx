@@ -9,6 +9,8 @@ export interface FilterChipOption<V extends string> {
   color?: string;
   /** Instead of `${testId}.${value}`. */
   testId?: string;
+  /** The tooltip, where the label is a short form. */
+  title?: string;
 }
 
 export interface ChipRowProps {
@@ -41,21 +43,34 @@ export interface FilterChipProps {
   onClick: () => void;
   /** Pressed background of this chip alone. */
   color?: string;
+  /** Pressed text colour of this chip alone, for a light `color`. */
+  textColor?: string;
   className?: string;
   testId?: string;
+  title?: string;
   children: ReactNode;
 }
 
 /** One pressed/unpressed chip, for rows that mix chips with other things. */
-export function FilterChip({ pressed, onClick, color, className, testId, children }: FilterChipProps) {
+export function FilterChip({
+  pressed,
+  onClick,
+  color,
+  textColor,
+  className,
+  testId,
+  title,
+  children,
+}: FilterChipProps) {
   return (
     <button
       type="button"
       className={`${styles.chip} ${className ?? ''} k-target`}
-      style={pressed && color ? { background: color, borderColor: color } : undefined}
+      style={pressed && color ? { background: color, borderColor: color, color: textColor } : undefined}
       aria-pressed={pressed}
       onClick={onClick}
       data-testid={testId}
+      title={title}
     >
       {children}
     </button>
@@ -87,13 +102,15 @@ export function FilterChips<V extends string>({
 }: FilterChipsProps<V>) {
   return (
     <ChipRow {...row}>
-      {options.map((o) => (
+      {/* Values come from the server on some screens: the position keeps twins apart. */}
+      {options.map((o, i) => (
         <FilterChip
-          key={o.value}
+          key={`${o.value}-${i}`}
           pressed={o.value === value}
           onClick={() => onChange(o.value)}
           color={o.color}
           className={chipClassName}
+          title={o.title}
           testId={o.testId ?? (testId === undefined ? undefined : `${testId}.${o.value}`)}
         >
           {o.label}
