@@ -45,6 +45,8 @@ export interface FilterChipProps {
   color?: string;
   /** Pressed text colour of this chip alone, for a light `color`. */
   textColor?: string;
+  /** What else this chip alone wears while pressed (a shadow in its colour). */
+  pressedStyle?: CSSProperties;
   className?: string;
   testId?: string;
   title?: string;
@@ -57,6 +59,7 @@ export function FilterChip({
   onClick,
   color,
   textColor,
+  pressedStyle,
   className,
   testId,
   title,
@@ -66,7 +69,11 @@ export function FilterChip({
     <button
       type="button"
       className={`${styles.chip} ${className ?? ''} k-target`}
-      style={pressed && color ? { background: color, borderColor: color, color: textColor } : undefined}
+      style={
+        pressed && (color || pressedStyle)
+          ? { ...(color && { background: color, borderColor: color, color: textColor }), ...pressedStyle }
+          : undefined
+      }
       aria-pressed={pressed}
       onClick={onClick}
       data-testid={testId}
