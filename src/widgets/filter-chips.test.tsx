@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { FilterChips, type FilterChipOption } from './filter-chips';
+import { FilterChip, FilterChips, type FilterChipOption } from './filter-chips';
 
 type Status = 'all' | 'open' | 'done';
 const OPTIONS: FilterChipOption<Status>[] = [
@@ -97,5 +97,28 @@ describe('FilterChips', () => {
     expect(screen.getByRole('button', { name: 'Semua (3)' })).toHaveClass('screenChip', 'k-target');
     expect(screen.getByRole('button', { name: 'Semua (3)' })).toHaveAttribute('type', 'button');
     expect(screen.getAllByRole('button').at(-1)).toHaveTextContent('Reset');
+  });
+
+  it('a single chip wears its own pressed colours only while pressed, and says when it opens a sheet', () => {
+    const chip = (pressed: boolean) => (
+      <FilterChip
+        pressed={pressed}
+        onClick={vi.fn()}
+        color="#E0F2FE"
+        textColor="#0284C7"
+        pressedStyle={{ boxShadow: '0 3px 8px #0284C744' }}
+        opensDialog
+        testId="rapor.chip.genap"
+      >
+        Genap
+      </FilterChip>
+    );
+    const { rerender } = render(chip(false));
+    const button = screen.getByRole('button', { name: 'Genap' });
+    expect(button).toHaveAttribute('aria-haspopup', 'dialog');
+    expect(button.getAttribute('style')).toBeNull();
+    rerender(chip(true));
+    expect(button).toHaveAttribute('aria-pressed', 'true');
+    expect(button).toHaveStyle({ background: '#E0F2FE', color: '#0284C7', boxShadow: '0 3px 8px #0284C744' });
   });
 });

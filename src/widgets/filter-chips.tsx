@@ -50,6 +50,8 @@ export interface FilterChipProps {
   className?: string;
   testId?: string;
   title?: string;
+  /** The tap opens a choice sheet rather than choosing at once. */
+  opensDialog?: boolean;
   children: ReactNode;
 }
 
@@ -63,6 +65,7 @@ export function FilterChip({
   className,
   testId,
   title,
+  opensDialog,
   children,
 }: FilterChipProps) {
   return (
@@ -75,6 +78,7 @@ export function FilterChip({
           : undefined
       }
       aria-pressed={pressed}
+      aria-haspopup={opensDialog ? 'dialog' : undefined}
       onClick={onClick}
       data-testid={testId}
       title={title}
