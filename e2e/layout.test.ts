@@ -207,6 +207,13 @@ describe('layout at phone widths and large text', () => {
       await app.page.getByTestId('dashboard.menu.rapor').click();
       await app.page.getByTestId('rapor.card').first().waitFor();
       cut.rapor = await clippedOn('rapor', width, 100);
+      // The detail's one-line "TA … • Semester …" above its title: whole where the header has room.
+      await app.page.getByTestId('rapor.card').first().click();
+      await app.page.getByTestId('rapor.detail.hero').waitFor();
+      cut['rapor-detail'] = await clippedOn('rapor-detail', width, 100);
+      const subtitle = (await clippedTexts(app.page)).filter((c) => /^TA /.test(c.text));
+      expect(subtitle.map((c) => c.ellipsis)).toEqual(width === 360 ? [true] : []);
+      await back('rapor.detail.page');
       await back('rapor.page');
 
       await app.page.getByTestId('dashboard.menu.sumbangan').click();
