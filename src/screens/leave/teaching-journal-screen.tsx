@@ -15,14 +15,7 @@ import { formatDate, now, parseDay, toServerDate } from '../../utils/date-helper
 import { AppToast } from '../../widgets/app-toast';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { DateField } from '../../widgets/date-time-fields';
-import {
-  CalendarIcon,
-  ClockIcon,
-  CloseIcon,
-  NotePencilIcon,
-  OpenBookIcon,
-  SearchIcon,
-} from '../../widgets/icons';
+import { CalendarIcon, ClockIcon, CloseIcon, NotePencilIcon, OpenBookIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
@@ -42,6 +35,7 @@ import {
   toIntOrNull,
 } from './journal-rules';
 import styles from '../../widgets/form-screens.module.css';
+import { SearchField } from '../../widgets/search-field';
 
 const EMPTY: JournalDashboard = {
   dayName: '',
@@ -219,25 +213,13 @@ export function TeachingJournalScreen() {
 
   const historyTab = (
     <PullToRefresh onRefresh={fetchDashboard} className={styles.scroll}>
-      <label className={styles.search}>
-        <SearchIcon size={18} />
-        <input
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          placeholder="Cari topik, mata pelajaran, atau kelas..."
-          data-testid="journal.search"
-        />
-        {query !== '' && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            onClick={() => setQuery('')}
-            aria-label="Hapus pencarian"
-          >
-            <CloseIcon size={16} />
-          </button>
-        )}
-      </label>
+      <SearchField
+        className={styles.search}
+        value={query}
+        onChange={setQuery}
+        placeholder="Cari topik, mata pelajaran, atau kelas..."
+        testId="journal.search"
+      />
       <div className={styles.chips}>
         <FilterChip
           label={`Semua (${data.history.length})`}
