@@ -28,7 +28,6 @@ export interface SearchFieldProps {
   /** The screen's class: its sizes and colours as the custom properties of the module. */
   className?: string;
   style?: CSSProperties;
-  inputClassName?: string;
   clearClassName?: string;
 }
 
@@ -59,7 +58,6 @@ export function SearchField({
   clearIconSize = 16,
   className,
   style,
-  inputClassName,
   clearClassName,
 }: SearchFieldProps) {
   const own = useRef<HTMLInputElement | null>(null);
@@ -69,7 +67,7 @@ export function SearchField({
       <SearchIcon size={iconSize} />
       <input
         ref={input}
-        className={join(styles.input, inputClassName)}
+        className={styles.input}
         type={type}
         value={value}
         onChange={(e) => onChange(e.target.value)}
