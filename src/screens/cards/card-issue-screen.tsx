@@ -17,6 +17,7 @@ import {
 import { useAuth } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
+import { FilterChips } from '../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { ChevronRightIcon, CreditCardOffIcon, GridIcon, LockIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
@@ -340,20 +341,13 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
           </select>
         </label>
       ) : null}
-      <div className={styles.chips}>
-        {STATUS_CHIPS.map((chip) => (
-          <button
-            key={chip.key}
-            type="button"
-            className={`${selectedStatus === chip.key ? styles.chipOn : styles.chip} k-target`}
-            aria-pressed={selectedStatus === chip.key}
-            onClick={() => setSelectedStatus(chip.key)}
-            data-testid={`card-list.chip.${chip.key}`}
-          >
-            {chip.label}
-          </button>
-        ))}
-      </div>
+      <FilterChips
+        options={STATUS_CHIPS}
+        value={selectedStatus}
+        onChange={setSelectedStatus}
+        testId="card-list.chip"
+        className={styles.statusChips}
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {loading ? (
           <ListSkeleton />
