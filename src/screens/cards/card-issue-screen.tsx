@@ -24,6 +24,7 @@ import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvor
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { listView } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { SelectTapArea } from '../../widgets/select-tap-area';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { formResultMessage } from './card-form-rules';
@@ -325,20 +326,21 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
       {auth.isParentLogin && auth.students.length >= 2 ? (
         <label className={styles.row} style={{ padding: '10px 16px 0' }}>
           <span>Filter Anak:</span>
-          <select
-            className={styles.field}
-            style={{ flex: 1 }}
-            value={selectedStudentId ?? ''}
-            onChange={(e) => setSelectedStudentId(e.target.value === '' ? null : e.target.value)}
-            data-testid="card-list.child"
-          >
-            <option value="">Semua Anak</option>
-            {auth.students.map((s) => (
-              <option key={s.studentId} value={s.studentId}>
-                {s.fullName}
-              </option>
-            ))}
-          </select>
+          <SelectTapArea style={{ flex: 1 }}>
+            <select
+              className={styles.field}
+              value={selectedStudentId ?? ''}
+              onChange={(e) => setSelectedStudentId(e.target.value === '' ? null : e.target.value)}
+              data-testid="card-list.child"
+            >
+              <option value="">Semua Anak</option>
+              {auth.students.map((s) => (
+                <option key={s.studentId} value={s.studentId}>
+                  {s.fullName}
+                </option>
+              ))}
+            </select>
+          </SelectTapArea>
         </label>
       ) : null}
       <FilterChips
