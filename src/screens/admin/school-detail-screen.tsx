@@ -11,16 +11,10 @@ import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { now as clockNow } from '../../utils/date-helper';
 import { createLatest } from '../../utils/latest';
-import {
-  BadgeIcon,
-  ChevronRightIcon,
-  CloseIcon,
-  ErrorOutlineIcon,
-  FamilyIcon,
-  SearchIcon,
-} from '../../widgets/icons';
+import { BadgeIcon, ChevronRightIcon, CloseIcon, FamilyIcon, SearchIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { ListLoadFailed, listView } from '../../widgets/list-states';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
 import { DraggableSheet } from '../../widgets/draggable-sheet';
 import { TabPager } from '../../widgets/tab-pager';
@@ -307,8 +301,13 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
     },
   ];
 
+  // The detail is one item that gives way to the placeholders on every load and to the error on a failed one.
+  const shows = listView(
+    { loading: isLoading, failed: error !== null, loaded: true, itemCount: 1 },
+    { placeholderOverList: true, errorOverList: true },
+  );
   let body;
-  if (isLoading) {
+  if (shows === 'placeholder') {
     body = (
       <div className={styles.listInner} aria-busy="true">
         {[92, 82, 72, 72, 72].map((h, i) => (
@@ -316,14 +315,13 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
         ))}
       </div>
     );
-  } else if (error !== null) {
+  } else if (shows === 'error') {
     body = (
-      <KelvoraIosEmptyState
-        icon={ErrorOutlineIcon}
+      <ListLoadFailed
         title="Gagal Memuat Detail Sekolah"
-        message={error}
-        actionLabel="Coba Lagi"
-        onAction={() => void load()}
+        message={error ?? ''}
+        onRetry={() => void load()}
+        testId="school.error"
       />
     );
   } else {
