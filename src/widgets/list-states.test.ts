@@ -29,14 +29,17 @@ describe('listView with a list that gives way on every load', () => {
     [{ loading: false, failed: false, loaded: true, itemCount: 0 }, ladder, 'empty'],
     [{ loading: false, failed: false, loaded: true, itemCount: 4 }, ladder, 'list'],
     // Placeholder on reload, but a failed reload keeps what was shown.
-    [{ loading: true, failed: false, loaded: true, itemCount: 4 }, { placeholderOverList: true }, 'placeholder'],
+    [
+      { loading: true, failed: false, loaded: true, itemCount: 4 },
+      { placeholderOverList: true },
+      'placeholder',
+    ],
     [{ loading: false, failed: true, loaded: true, itemCount: 4 }, { placeholderOverList: true }, 'list'],
     [{ loading: false, failed: true, loaded: false, itemCount: 0 }, { placeholderOverList: true }, 'error'],
   ] as const)('%j with %j shows %s', (state, order, view) => {
     expect(listView(state, order)).toBe(view);
   });
 });
-
 
 describe('ListStates', () => {
   const render = (itemCount: number, withEmpty: boolean) =>
