@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { ListStates, listView } from './list-states';
+import { ListStates, listView, PageStates } from './list-states';
 
 describe('listView', () => {
   it.each([
@@ -62,5 +62,27 @@ describe('ListStates', () => {
 
   it('shows the list itself when the screen has no empty state of its own', () => {
     expect(render(0, false)).toBe('board');
+  });
+});
+
+describe('PageStates', () => {
+  it.each([
+    [true, false, 'wait'],
+    // A reload of a shown page shows the placeholder, a failed one the error.
+    [false, true, 'failed'],
+    [true, true, 'wait'],
+    [false, false, 'page'],
+  ])('loading %s, failed %s shows %s', (loading, failed, shown) => {
+    expect(
+      renderToStaticMarkup(
+        createElement(PageStates, {
+          loading,
+          failed,
+          placeholder: 'wait',
+          error: 'failed',
+          children: 'page',
+        }),
+      ),
+    ).toBe(shown);
   });
 });

@@ -73,6 +73,40 @@ export function ListStates({
   }
 }
 
+/**
+ * A page that is one record (a detail, a dashboard, a schedule): every load
+ * shows the placeholder and a failed one the error in place of the page.
+ */
+export function pageView(loading: boolean, failed: boolean): ListView {
+  return listView(
+    { loading, failed, loaded: true, itemCount: 1 },
+    { placeholderOverList: true, errorOverList: true },
+  );
+}
+
+export function PageStates({
+  loading,
+  failed,
+  placeholder,
+  error,
+  children,
+}: {
+  loading: boolean;
+  failed: boolean;
+  placeholder: ReactNode;
+  error: ReactNode;
+  children: ReactNode;
+}) {
+  switch (pageView(loading, failed)) {
+    case 'placeholder':
+      return <>{placeholder}</>;
+    case 'error':
+      return <>{error}</>;
+    default:
+      return <>{children}</>;
+  }
+}
+
 /** The error view of a list that has nothing to keep on screen: the screen's texts and a retry. */
 export function ListLoadFailed({
   title,
@@ -81,6 +115,7 @@ export function ListLoadFailed({
   testId,
   className,
   icon = ErrorOutlineIcon,
+  noBox = false,
 }: {
   title: string;
   message: string;
@@ -88,9 +123,11 @@ export function ListLoadFailed({
   testId?: string;
   className?: string;
   icon?: KelvoraIcon;
+  /** The wrapper draws no box, so the block fills the list area as a bare empty state does. */
+  noBox?: boolean;
 }) {
   return (
-    <div className={className} data-testid={testId} role="alert">
+    <div className={noBox ? styles.noBox : className} data-testid={testId} role="alert">
       <KelvoraIosEmptyState
         icon={icon}
         title={title}

@@ -14,7 +14,7 @@ import { createLatest } from '../../utils/latest';
 import { BadgeIcon, ChevronRightIcon, CloseIcon, FamilyIcon, SearchIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ListLoadFailed, listView } from '../../widgets/list-states';
+import { ListLoadFailed, pageView } from '../../widgets/list-states';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
 import { DraggableSheet } from '../../widgets/draggable-sheet';
 import { TabPager } from '../../widgets/tab-pager';
@@ -301,11 +301,7 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
     },
   ];
 
-  // The detail is one item that gives way to the placeholders on every load and to the error on a failed one.
-  const shows = listView(
-    { loading: isLoading, failed: error !== null, loaded: true, itemCount: 1 },
-    { placeholderOverList: true, errorOverList: true },
-  );
+  const shows = pageView(isLoading, error !== null);
   let body;
   if (shows === 'placeholder') {
     body = (
@@ -318,6 +314,7 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   } else if (shows === 'error') {
     body = (
       <ListLoadFailed
+        noBox
         title="Gagal Memuat Detail Sekolah"
         message={error ?? ''}
         onRetry={() => void load()}

@@ -189,6 +189,7 @@ export function SchoolListScreen() {
             ))}
             error={
               <ListLoadFailed
+                noBox
                 title="Gagal Memuat Sekolah"
                 message={error ?? ''}
                 onRetry={() => void load()}

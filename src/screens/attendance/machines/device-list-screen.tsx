@@ -220,6 +220,7 @@ export function DeviceListScreen() {
             ))}
             error={
               <ListLoadFailed
+                noBox
                 icon={CloudOffIcon}
                 title="Gagal Memuat Mesin"
                 message={error ?? ''}

@@ -171,6 +171,7 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
     } else if (shows === 'error') {
       content = (
         <ListLoadFailed
+          noBox
           title="Gagal Memuat Laporan"
           message={state.error ?? ''}
           onRetry={() => void refresh()}
