@@ -13,6 +13,7 @@ import {
   ShieldIcon,
 } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { PersonSearchIcon } from '../people/people-icons';
 import type { Selection } from './group-rules';
@@ -32,15 +33,13 @@ export const PICKER_TEXTS = {
 /** Shown when every people list failed, instead of "nobody found". */
 export function CandidatesFailed({ onRetry, testId }: { onRetry: () => void; testId: string }) {
   return (
-    <div data-testid={testId}>
-      <KelvoraIosEmptyState
-        icon={PersonSearchIcon}
-        title={PICKER_TEXTS.failedTitle}
-        message={PICKER_TEXTS.failedMessage}
-        actionLabel="Coba Lagi"
-        onAction={onRetry}
-      />
-    </div>
+    <ListLoadFailed
+      testId={testId}
+      icon={PersonSearchIcon}
+      title={PICKER_TEXTS.failedTitle}
+      message={PICKER_TEXTS.failedMessage}
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -114,19 +113,28 @@ export function UserMultiSelectBody({
           </button>
         )}
       </label>
-      {loading ? (
-        <div className={styles.centre} role="status" aria-label="Memuat pengguna">
-          <KelvoraSpinner size={26} />
-        </div>
-      ) : failed ? (
-        <CandidatesFailed onRetry={retry} testId="picker.failed" />
-      ) : candidates.length === 0 ? (
-        <KelvoraIosEmptyState
-          icon={PersonSearchIcon}
-          title={PICKER_TEXTS.emptyTitle}
-          message={PICKER_TEXTS.emptyMessage}
-        />
-      ) : (
+      <ListStates
+        loading={loading}
+        failed={failed}
+        // Not loading and not failed is a finished load.
+        loaded
+        itemCount={candidates.length}
+        placeholderOverList
+        errorOverList
+        placeholder={
+          <div className={styles.centre} role="status" aria-label="Memuat pengguna">
+            <KelvoraSpinner size={26} />
+          </div>
+        }
+        error={<CandidatesFailed onRetry={retry} testId="picker.failed" />}
+        empty={
+          <KelvoraIosEmptyState
+            icon={PersonSearchIcon}
+            title={PICKER_TEXTS.emptyTitle}
+            message={PICKER_TEXTS.emptyMessage}
+          />
+        }
+      >
         <VirtualList
           items={candidates}
           getKey={(c) => c.uniqueKey}
@@ -140,7 +148,7 @@ export function UserMultiSelectBody({
             </>
           )}
         />
-      )}
+      </ListStates>
     </div>
   );
 }

@@ -14,6 +14,7 @@ import { CloseIcon, SearchIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { ChatBubbleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { ListStates } from '../../../widgets/list-states';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { MemberAvatar } from '../chat-groups/member-avatar';
 import { useCandidates } from '../chat-groups/use-candidates';
@@ -125,19 +126,28 @@ export function StartDirectChatModal() {
         )}
       </label>
       <div className={styles.body}>
-        {loading ? (
-          <div className={styles.spinner} data-testid="direct-chat.loading">
-            <KelvoraSpinner size={28} strokeWidth={3} />
-          </div>
-        ) : failed ? (
-          <CandidatesFailed onRetry={retry} testId="direct-chat.failed" />
-        ) : people.length === 0 ? (
-          <KelvoraIosEmptyState
-            icon={PersonSearchIcon}
-            title="Pengguna tidak ditemukan"
-            message="Coba kata kunci pencarian lain."
-          />
-        ) : (
+        <ListStates
+          loading={loading}
+          failed={failed}
+          // Not loading and not failed is a finished load.
+          loaded
+          itemCount={people.length}
+          placeholderOverList
+          errorOverList
+          placeholder={
+            <div className={styles.spinner} data-testid="direct-chat.loading">
+              <KelvoraSpinner size={28} strokeWidth={3} />
+            </div>
+          }
+          error={<CandidatesFailed onRetry={retry} testId="direct-chat.failed" />}
+          empty={
+            <KelvoraIosEmptyState
+              icon={PersonSearchIcon}
+              title="Pengguna tidak ditemukan"
+              message="Coba kata kunci pencarian lain."
+            />
+          }
+        >
           <VirtualList
             items={people}
             getKey={(p) => p.uniqueKey}
@@ -157,7 +167,7 @@ export function StartDirectChatModal() {
               </>
             )}
           />
-        )}
+        </ListStates>
       </div>
     </div>
   );
