@@ -12,6 +12,7 @@ import { useAuth } from '../../providers/auth-context';
 import { now as clockNow } from '../../utils/date-helper';
 import { createLatest } from '../../utils/latest';
 import { BadgeIcon, ChevronRightIcon, CloseIcon, FamilyIcon, SearchIcon } from '../../widgets/icons';
+import { FilterChips } from '../../widgets/filter-chips';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { ListLoadFailed, pageView } from '../../widgets/list-states';
@@ -410,25 +411,17 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
               </button>
             )}
           </label>
-          <div className={styles.chips} role="group" aria-label="Anggota">
-            {(
-              [
-                ['student', `Siswa (${students.length})`],
-                ['employee', `Pegawai (${employees.length})`],
-              ] as const
-            ).map(([kind, label]) => (
-              <button
-                key={kind}
-                type="button"
-                className={`${styles.chip} ${segment === kind ? styles.chipOn : ''}`}
-                aria-pressed={segment === kind}
-                onClick={() => setSegment(kind)}
-                data-testid={`school.chip.${kind}`}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <FilterChips
+            options={[
+              { value: 'student', label: `Siswa (${students.length})` },
+              { value: 'employee', label: `Pegawai (${employees.length})` },
+            ]}
+            value={segment}
+            onChange={setSegment}
+            label="Anggota"
+            testId="school.chip"
+            className={styles.chips}
+          />
           {shown.length === 0 ? (
             <KelvoraIosEmptyState
               icon={segment === 'student' ? FamilyIcon : BadgeIcon}

@@ -7,6 +7,7 @@ import { useMemo } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
+import { FilterChips } from '../../widgets/filter-chips';
 import { CloseIcon, ComputerIcon, SearchIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
@@ -14,6 +15,7 @@ import { useIsMounted } from '../../widgets/use-is-mounted';
 import { DeviceCard } from '../attendance/machines/device-card';
 import {
   filterMachines,
+  machineTypeChips,
   machineTypeCounts,
   SCHOOL_MACHINE_SEARCH_KEYS,
   type TypeFilter,
@@ -45,11 +47,7 @@ export function SchoolDevicesTab({
     [devices, filter, query],
   );
   const counts = machineTypeCounts(devices);
-  const chips: [string, TypeFilter][] = [
-    [`Semua (${counts.all})`, 'all'],
-    [`Siswa (${counts.student})`, 'student'],
-    [`Pegawai (${counts.employee})`, 'employee'],
-  ];
+  const chips = machineTypeChips(counts);
 
   const openEdit = async (device: JsonMap) => {
     const saved = await pushRoute(nav, 'DeviceEditScreen', { device });
@@ -80,20 +78,14 @@ export function SchoolDevicesTab({
             </button>
           )}
         </label>
-        <div className={styles.chips} role="group" aria-label="Tipe mesin">
-          {chips.map(([label, value]) => (
-            <button
-              key={value}
-              type="button"
-              className={`${styles.chip} ${filter === value ? styles.chipOn : ''} k-target`}
-              aria-pressed={filter === value}
-              onClick={() => onFilter(value)}
-              data-testid={`school.devices.chip.${value}`}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <FilterChips
+          options={chips}
+          value={filter}
+          onChange={onFilter}
+          label="Tipe mesin"
+          testId="school.devices.chip"
+          className={styles.chips}
+        />
       </div>
       <PullToRefresh onRefresh={onReload} className={styles.scroll}>
         <div className={`${styles.inner} ${styles.stack}`}>

@@ -9,6 +9,7 @@ import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { createLatest } from '../../utils/latest';
+import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
 import {
   BadgeIcon,
   ChevronRightIcon,
@@ -123,10 +124,10 @@ export function SchoolListScreen() {
   const query = text.trim().toLowerCase();
   const shown = useMemo(() => filterSchools(schools, filter, query), [schools, filter, query]);
   const counts = schoolChipCounts(schools);
-  const chips: [string, SchoolFilter][] = [
-    [`Semua (${counts.all})`, 'all'],
-    [`Aktif (${counts.active})`, 'active'],
-    [`Nonaktif (${counts.inactive})`, 'inactive'],
+  const chips: FilterChipOption<SchoolFilter>[] = [
+    { value: 'all', label: `Semua (${counts.all})` },
+    { value: 'active', label: `Aktif (${counts.active})` },
+    { value: 'inactive', label: `Nonaktif (${counts.inactive})` },
   ];
 
   return (
@@ -159,20 +160,14 @@ export function SchoolListScreen() {
             </button>
           )}
         </label>
-        <div className={styles.chips} role="group" aria-label="Status sekolah">
-          {chips.map(([label, value]) => (
-            <button
-              key={value}
-              type="button"
-              className={`${styles.chip} ${filter === value ? styles.chipOn : ''}`}
-              aria-pressed={filter === value}
-              onClick={() => setFilter(value)}
-              data-testid={`schools.chip.${value}`}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <FilterChips
+          options={chips}
+          value={filter}
+          onChange={setFilter}
+          label="Status sekolah"
+          testId="schools.chip"
+          className={styles.chips}
+        />
       </div>
       <PullToRefresh onRefresh={load} className={styles.list} data-testid="schools.list">
         <div className={styles.listInner} aria-busy={isLoading || undefined}>

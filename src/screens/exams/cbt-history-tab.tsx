@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
+import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import {
   CalendarIcon,
   CheckCircleIcon,
@@ -157,15 +158,15 @@ export function CbtHistoryTab({
     filters.sort
   ];
   const pill = (label: string, on: boolean, color: string, onClick: () => void, testId: string) => (
-    <button
-      type="button"
-      className={`${styles.pill} k-target`}
-      data-testid={testId}
-      style={on ? { background: color, color: '#fff', borderColor: color } : { color: '#334155' }}
+    <FilterChip
+      pressed={on}
       onClick={onClick}
+      color={color}
+      className={`${styles.pillChip} ${styles.pickerChip}`}
+      testId={testId}
     >
       {label} ▾
-    </button>
+    </FilterChip>
   );
 
   return (
@@ -230,7 +231,7 @@ export function CbtHistoryTab({
           void reload('');
         }}
       />
-      <div className={styles.pills}>
+      <ChipRow className={styles.pills}>
         {subjects.length > 0 &&
           pill(
             filters.subject ?? 'Mapel',
@@ -294,7 +295,7 @@ export function CbtHistoryTab({
             Reset Filter
           </button>
         )}
-      </div>
+      </ChipRow>
       <ListStates
         loading={state.isLoadingHistory}
         failed={state.historyFailed}

@@ -10,6 +10,7 @@ import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { NotificationService } from '../../services/notification-service';
 import { now as clockNow } from '../../utils/date-helper';
+import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import {
   AssignmentIcon,
@@ -83,16 +84,15 @@ export function Pill({
   testId?: string;
 }) {
   return (
-    <button
-      type="button"
-      className={`${styles.pill} k-target`}
-      data-testid={testId}
-      aria-pressed={selected}
-      style={selected ? { background: color, color: '#fff', borderColor: color } : undefined}
+    <FilterChip
+      pressed={selected}
       onClick={onClick}
+      color={color}
+      className={styles.pillChip}
+      testId={testId}
     >
       {label}
-    </button>
+    </FilterChip>
   );
 }
 
@@ -287,7 +287,7 @@ export function CbtScreen() {
           void store.fetchExams(query({ examSearch: '' }));
         }}
       />
-      <div className={styles.pills}>
+      <ChipRow className={styles.pills}>
         {subjects.length > 0 && (
           <Pill
             label={subjectName ?? 'Mapel'}
@@ -314,7 +314,7 @@ export function CbtScreen() {
             }}
           />
         ))}
-      </div>
+      </ChipRow>
       <ListStates
         loading={state.isLoadingExams}
         failed={state.examsFailed}

@@ -12,6 +12,7 @@ import { useAuthProvider } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
 import { formatDate, now, parseDay, toServerDate } from '../../utils/date-helper';
+import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import { AppToast } from '../../widgets/app-toast';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { DateField } from '../../widgets/date-time-fields';
@@ -30,7 +31,7 @@ import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
-import { confirmAction, FilterChip } from './leave-parts';
+import { confirmAction } from './leave-parts';
 import { HistoryCard, JournalDetailSheet, LessonCard } from './journal-parts';
 import {
   filterHistory,
@@ -239,26 +240,24 @@ export function TeachingJournalScreen() {
           </button>
         )}
       </label>
-      <div className={styles.chips}>
-        <FilterChip
-          label={`Semua (${data.history.length})`}
-          selected={!hasHistoryFilter(filter)}
-          onTap={resetFilter}
-          testId="journal.chip-all"
-        />
+      <ChipRow className={styles.chips}>
+        <FilterChip pressed={!hasHistoryFilter(filter)} onClick={resetFilter} testId="journal.chip-all">
+          {`Semua (${data.history.length})`}
+        </FilterChip>
         {data.classGroups.map((g, i) => {
           const id = readWholeNumber(g.id === null || g.id === undefined ? '' : textOf(g.id));
           return (
             <FilterChip
               key={`${textOf(g.id)}-${i}`}
-              label={g.rombel_name === null || g.rombel_name === undefined ? '-' : textOf(g.rombel_name)}
-              selected={id !== null && id === classGroupId}
-              onTap={() => setClassGroupId(id !== null && id === classGroupId ? null : id)}
+              pressed={id !== null && id === classGroupId}
+              onClick={() => setClassGroupId(id !== null && id === classGroupId ? null : id)}
               testId={`journal.chip-${textOf(g.id)}`}
-            />
+            >
+              {g.rombel_name === null || g.rombel_name === undefined ? '-' : textOf(g.rombel_name)}
+            </FilterChip>
           );
         })}
-      </div>
+      </ChipRow>
       {filtered.length === 0 ? (
         hasHistoryFilter(filter) ? (
           <KelvoraIosEmptyState

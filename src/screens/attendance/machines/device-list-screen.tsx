@@ -10,6 +10,7 @@ import { pushRoute } from '../../../app/routes';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
 import { createLatest } from '../../../utils/latest';
+import { FilterChips } from '../../../widgets/filter-chips';
 import { CloseIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
@@ -18,7 +19,7 @@ import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { DeviceCard } from './device-card';
 import { ChipIcon, CloudOffIcon, DropDownIcon } from './machine-icons';
-import { filterMachines, machineTypeCounts, type TypeFilter } from './machine-rules';
+import { filterMachines, machineTypeChips, machineTypeCounts, type TypeFilter } from './machine-rules';
 import { showSchoolFilterSheet, type SchoolFilterSource } from './school-filter-sheet';
 import styles from './machines.module.css';
 
@@ -126,11 +127,7 @@ export function DeviceListScreen() {
   const query = text.trim().toLowerCase();
   const shown = useMemo(() => filterMachines(devices, typeFilter, query), [devices, typeFilter, query]);
   const counts = machineTypeCounts(devices);
-  const chips: [string, TypeFilter][] = [
-    [`Semua (${counts.all})`, 'all'],
-    [`Siswa (${counts.student})`, 'student'],
-    [`Pegawai (${counts.employee})`, 'employee'],
-  ];
+  const chips = machineTypeChips(counts);
 
   return (
     <div className={styles.page} data-testid="machines.page">
@@ -186,20 +183,13 @@ export function DeviceListScreen() {
             <DropDownIcon size={18} />
           )}
         </div>
-        <div className={styles.chips} role="group" aria-label="Tipe mesin">
-          {chips.map(([label, value]) => (
-            <button
-              key={value}
-              type="button"
-              className={`${styles.chip} ${typeFilter === value ? styles.chipOn : ''} k-target`}
-              aria-pressed={typeFilter === value}
-              onClick={() => setTypeFilter(value)}
-              data-testid={`machines.chip.${value}`}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <FilterChips
+          options={chips}
+          value={typeFilter}
+          onChange={setTypeFilter}
+          label="Tipe mesin"
+          testId="machines.chip"
+        />
       </div>
       <PullToRefresh
         onRefresh={() => fetchDevices(school?.id ?? null)}

@@ -7,6 +7,7 @@ import { memo, useRef } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { JsonMap } from '../../../core/json-read';
+import { FilterChips } from '../../../widgets/filter-chips';
 import { CloseIcon, OpenBookIcon, SearchIcon } from '../../../widgets/icons';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { PdfIcon } from '../learning-icons';
@@ -194,23 +195,14 @@ export function CatalogTab({
             </button>
           )}
         </label>
-        <div className={styles.chips} role="group" aria-label="Kategori buku">
-          {categoryChips(catalog.books, catalog.categories).map((chip, i) => {
-            const on = chip.key === category;
-            return (
-              <button
-                type="button"
-                key={`${chip.key}-${i}`}
-                className={`${styles.chip} ${on ? styles.chipOn : ''} k-target`}
-                aria-pressed={on}
-                onClick={() => onCategory(chip.key)}
-                data-testid={`library.category.${chip.key}`}
-              >
-                {chip.label}
-              </button>
-            );
-          })}
-        </div>
+        <FilterChips
+          options={categoryChips(catalog.books, catalog.categories)}
+          value={category}
+          onChange={onCategory}
+          label="Kategori buku"
+          testId="library.category"
+          className={styles.chips}
+        />
       </div>
       <hr className={styles.divider} />
       {body}

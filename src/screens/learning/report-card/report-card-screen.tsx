@@ -10,6 +10,7 @@ import { fetchReportCards } from '../../../api/report-card-api';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
 import { capitalizeUserName } from '../../../utils/name-formatter';
+import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import { CalendarIcon, ChevronRightIcon, CloseIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
 import {
@@ -38,7 +39,6 @@ import styles from '../learning.module.css';
 const BRAND = '#1B7F65';
 const GANJIL = { fg: '#9333EA', bg: '#F3E8FF' };
 const GENAP = { fg: '#0284C7', bg: '#E0F2FE' };
-const IDLE_CHIP = { background: '#F1F5F9', color: '#475569', borderColor: '#CBD5E1', fontWeight: 500 };
 
 function Chip({
   label,
@@ -54,18 +54,16 @@ function Chip({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      className={`${styles.pill} k-target`}
-      aria-pressed={active}
+    <FilterChip
+      pressed={active}
       onClick={onTap}
-      style={
-        active ? { background: look.bg, color: look.fg, borderColor: look.bg, fontWeight: 700 } : IDLE_CHIP
-      }
-      data-testid={testId}
+      color={look.bg}
+      textColor={look.fg}
+      className={`${styles.filterPill} ${styles.raporChip}`}
+      testId={testId}
     >
       <span className={styles.pillLabel}>{label}</span>
-    </button>
+    </FilterChip>
   );
 }
 
@@ -241,7 +239,7 @@ export function RaporScreen() {
               </button>
             )}
           </div>
-          <div className={styles.filterStrip} role="group" aria-label="Filter e-Rapor">
+          <ChipRow className={styles.filterStrip} label="Filter e-Rapor">
             <Chip
               label={`Semua (${reports.length})`}
               active={filters.semester === 'all' && filters.year === 'all'}
@@ -280,7 +278,7 @@ export function RaporScreen() {
                 testId="rapor.chip.reset"
               />
             )}
-          </div>
+          </ChipRow>
         </div>
       )}
       <PullToRefresh onRefresh={reload} className={styles.scroll} tabIndex={0}>

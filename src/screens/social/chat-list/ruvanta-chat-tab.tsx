@@ -16,6 +16,7 @@ import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
 import { NotificationService } from '../../../services/notification-service';
 import { WebSocketService } from '../../../services/websocket-service';
+import { FilterChips } from '../../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import { AppToast } from '../../../widgets/app-toast';
 import { CloseIcon, SearchIcon } from '../../../widgets/icons';
@@ -335,24 +336,22 @@ function SearchAndFilters({ store }: { store: ChatListStore }) {
           </button>
         )}
       </label>
-      <div className={styles.chips} role="group" aria-label="Saring obrolan">
-        {CHAT_FILTERS.map(({ key, label }) => {
-          const on = state.filter === key;
-          return (
-            <button
-              key={key}
-              type="button"
-              className={`${on ? styles.chipOn : styles.chip} k-target`}
-              aria-pressed={on}
-              onClick={() => store.setFilter(key)}
-              data-testid={`chat-list.filter.${key}`}
-            >
+      <FilterChips
+        options={CHAT_FILTERS.map(({ key, label }) => ({
+          value: key,
+          label: (
+            <>
               {label}
               {counts[key] > 0 && <span className={styles.chipCount}>{counts[key]}</span>}
-            </button>
-          );
-        })}
-      </div>
+            </>
+          ),
+        }))}
+        value={state.filter}
+        onChange={(key) => store.setFilter(key)}
+        label="Saring obrolan"
+        testId="chat-list.filter"
+        className={styles.chips}
+      />
     </div>
   );
 }

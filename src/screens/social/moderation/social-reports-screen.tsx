@@ -7,6 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
+import { FilterChips } from '../../../widgets/filter-chips';
 import {
   ArticleIcon,
   CheckCircleIcon,
@@ -301,20 +302,14 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
             {latest ? 'Terbaru' : 'Terbanyak'}
           </button>
         </div>
-        <div className={styles.chips} role="group" aria-label="Status laporan">
-          {STATUS_CHIPS.map(([label, value]) => (
-            <button
-              key={value}
-              type="button"
-              className={`${styles.chip} ${statusFilter === value ? styles.chipOn : ''} k-target`}
-              aria-pressed={statusFilter === value}
-              onClick={() => setStatusFilter(value)}
-              data-testid={`reports.chip.${value}`}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <FilterChips
+          options={STATUS_CHIPS}
+          value={statusFilter}
+          onChange={setStatusFilter}
+          label="Status laporan"
+          testId="reports.chip"
+          className={styles.chips}
+        />
       </div>
       <TabPager
         controller={tabs}

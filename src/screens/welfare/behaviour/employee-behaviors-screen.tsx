@@ -15,6 +15,7 @@ import { StudentBehavior, StudentBehaviorSummary } from '../../../models/student
 import { useAuthProvider } from '../../../providers/auth-context';
 import { useReloadOnChange } from '../../../services/saved-records';
 import { createLatest } from '../../../utils/latest';
+import { FilterChips } from '../../../widgets/filter-chips';
 import { CloseIcon, ErrorOutlineIcon, SearchIcon, VerifiedShieldIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
@@ -218,25 +219,18 @@ export function EmployeeBehaviorsScreen() {
                 </button>
               )}
             </form>
-            <div className={styles.chips} role="group" aria-label="Jenis catatan">
-              {TYPE_FILTERS.map(([key, label]) => {
-                const on = choices.behaviorType === key;
-                const color = key === 'all' ? '#1B7F65' : kindLook(key).color;
-                return (
-                  <button
-                    type="button"
-                    key={key}
-                    className={`${styles.chip} ${on ? styles.chipOn : ''} k-target`}
-                    style={on ? { background: color, borderColor: color } : undefined}
-                    aria-pressed={on}
-                    onClick={() => apply({ ...choices, behaviorType: key })}
-                    data-testid={`behaviours.type.${key}`}
-                  >
-                    {label}
-                  </button>
-                );
-              })}
-            </div>
+            <FilterChips
+              options={TYPE_FILTERS.map(([key, label]) => ({
+                value: key,
+                label,
+                color: key === 'all' ? '#1B7F65' : kindLook(key).color,
+              }))}
+              value={choices.behaviorType}
+              onChange={(key) => apply({ ...choices, behaviorType: key })}
+              label="Jenis catatan"
+              testId="behaviours.type"
+              className={styles.chips}
+            />
             <div className={styles.dropdowns}>
               <select
                 className={styles.select}
