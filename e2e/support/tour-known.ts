@@ -9,10 +9,6 @@
 export const KNOWN_SMALL_TARGETS: Record<string, string[]> = {
   'AcademicCalendarScreen at 360': ['button[data-testid="calendar.day"]'],
   'AcademicCalendarScreen at 390': ['button[data-testid="calendar.day"]'],
-  'CbtScreen (history) at 360': ['input[data-testid="cbt.history.search"]'],
-  'CbtScreen (history) at 390': ['input[data-testid="cbt.history.search"]'],
-  'CbtScreen at 360': ['input[data-testid="cbt.search"]'],
-  'CbtScreen at 390': ['input[data-testid="cbt.search"]'],
 };
 
 /** Text cut off by its box. */

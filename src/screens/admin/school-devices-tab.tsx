@@ -8,10 +8,11 @@ import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { FilterChips } from '../../widgets/filter-chips';
-import { CloseIcon, ComputerIcon, SearchIcon } from '../../widgets/icons';
+import { ComputerIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { SearchField } from '../../widgets/search-field';
 import { DeviceCard } from '../attendance/machines/device-card';
 import {
   filterMachines,
@@ -57,27 +58,14 @@ export function SchoolDevicesTab({
   return (
     <div className={styles.tab} data-testid="school.devices">
       <div className={styles.panel}>
-        <label className={styles.search}>
-          <SearchIcon size={18} />
-          <input
-            className={styles.searchInput}
-            value={text}
-            onChange={(e) => onText(e.target.value)}
-            placeholder="Cari nama mesin, SN, atau lokasi..."
-            aria-label="Cari mesin"
-            data-testid="school.devices.search"
-          />
-          {query !== '' && (
-            <button
-              type="button"
-              className={styles.clear}
-              onClick={() => onText('')}
-              aria-label="Hapus pencarian"
-            >
-              <CloseIcon size={16} />
-            </button>
-          )}
-        </label>
+        <SearchField
+          value={text}
+          onChange={onText}
+          showClear={query !== ''}
+          placeholder="Cari nama mesin, SN, atau lokasi..."
+          ariaLabel="Cari mesin"
+          testId="school.devices.search"
+        />
         <FilterChips
           options={chips}
           value={filter}

@@ -13,16 +13,15 @@ import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
 import {
   BadgeIcon,
   ChevronRightIcon,
-  CloseIcon,
   ComputerIcon,
   FamilyIcon,
   SchoolIcon,
-  SearchIcon,
 } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { ListLoadFailed, ListStates } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { SearchField } from '../../widgets/search-field';
 import {
   filterSchools,
   joinNonEmpty,
@@ -139,27 +138,15 @@ export function SchoolListScreen() {
         showBack
       />
       <div className={styles.panel}>
-        <label className={styles.search}>
-          <SearchIcon size={18} />
-          <input
-            className={styles.searchInput}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            placeholder="Cari nama sekolah, NPSN, atau kota..."
-            aria-label="Cari sekolah"
-            data-testid="schools.search"
-          />
-          {query !== '' && (
-            <button
-              type="button"
-              className={styles.clear}
-              onClick={() => setText('')}
-              aria-label="Hapus pencarian"
-            >
-              <CloseIcon size={16} />
-            </button>
-          )}
-        </label>
+        <SearchField
+          className={styles.search}
+          value={text}
+          onChange={setText}
+          showClear={query !== ''}
+          placeholder="Cari nama sekolah, NPSN, atau kota..."
+          ariaLabel="Cari sekolah"
+          testId="schools.search"
+        />
         <FilterChips
           options={chips}
           value={filter}

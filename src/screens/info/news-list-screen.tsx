@@ -19,7 +19,7 @@ import {
 } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { VirtualList } from '../../widgets/virtual-list';
-import { SearchField } from './feed-parts';
+import { SearchField } from '../../widgets/search-field';
 import {
   field,
   filterNews,
@@ -141,7 +141,14 @@ export function NewsListScreen({ news }: { news: JsonMap[] }) {
     body = (
       <>
         <div className={styles.searchHeader}>
-          <SearchField value={query} hint="Cari berita, kategori, atau penulis..." onChange={setQuery} />
+          <SearchField
+            className={styles.searchField}
+            value={query}
+            placeholder="Cari berita, kategori, atau penulis..."
+            onChange={setQuery}
+            clearLabel="Hapus"
+            testId="feed.search"
+          />
           {categories.length >= 2 && (
             <FilterChips
               options={categories.map((c) => ({ value: c, label: c, testId: 'news.chip' }))}

@@ -17,7 +17,7 @@ import { useAuth } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
 import { ChipRow, FilterChip } from '../../widgets/filter-chips';
-import { AssignmentIcon, CloseIcon, SearchIcon } from '../../widgets/icons';
+import { AssignmentIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { ListLoadFailed, listView, ReloadFailedNotice } from '../../widgets/list-states';
@@ -29,6 +29,7 @@ import { confirmAction, errorText, leaveSnack, showAttachmentViewer } from './le
 import { StaffDetailSheet, StaffPermissionCard } from './staff-leave-parts';
 import { filterStaffPermissions, type StatusFilter, type TypeFilter } from './staff-leave-rules';
 import styles from '../../widgets/form-screens.module.css';
+import { SearchField } from '../../widgets/search-field';
 
 const LOAD_FAILED = 'Data pengajuan belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
 
@@ -250,25 +251,13 @@ export function EmployeePermissionsScreen() {
             ))}
           </div>
         </section>
-        <label className={styles.search}>
-          <SearchIcon size={18} />
-          <input
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-            placeholder={allTab ? 'Cari nama pegawai, NIP, atau alasan...' : 'Cari alasan izin atau sakit...'}
-            data-testid="staff-leave.search"
-          />
-          {query !== '' && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              onClick={() => setQuery('')}
-              aria-label="Hapus pencarian"
-            >
-              <CloseIcon size={16} />
-            </button>
-          )}
-        </label>
+        <SearchField
+          className={styles.search}
+          value={query}
+          onChange={setQuery}
+          placeholder={allTab ? 'Cari nama pegawai, NIP, atau alasan...' : 'Cari alasan izin atau sakit...'}
+          testId="staff-leave.search"
+        />
         <ChipRow className={styles.chips}>
           {statusChips.map(([key, label, accent]) => (
             <FilterChip

@@ -16,14 +16,7 @@ import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import { AppToast } from '../../widgets/app-toast';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { DateField } from '../../widgets/date-time-fields';
-import {
-  CalendarIcon,
-  ClockIcon,
-  CloseIcon,
-  NotePencilIcon,
-  OpenBookIcon,
-  SearchIcon,
-} from '../../widgets/icons';
+import { CalendarIcon, ClockIcon, CloseIcon, NotePencilIcon, OpenBookIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { ListLoadFailed, pageView } from '../../widgets/list-states';
@@ -44,6 +37,7 @@ import {
   toIntOrNull,
 } from './journal-rules';
 import styles from '../../widgets/form-screens.module.css';
+import { SearchField } from '../../widgets/search-field';
 
 const EMPTY: JournalDashboard = {
   dayName: '',
@@ -221,25 +215,13 @@ export function TeachingJournalScreen() {
 
   const historyTab = (
     <PullToRefresh onRefresh={fetchDashboard} className={styles.scroll}>
-      <label className={styles.search}>
-        <SearchIcon size={18} />
-        <input
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          placeholder="Cari topik, mata pelajaran, atau kelas..."
-          data-testid="journal.search"
-        />
-        {query !== '' && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            onClick={() => setQuery('')}
-            aria-label="Hapus pencarian"
-          >
-            <CloseIcon size={16} />
-          </button>
-        )}
-      </label>
+      <SearchField
+        className={styles.search}
+        value={query}
+        onChange={setQuery}
+        placeholder="Cari topik, mata pelajaran, atau kelas..."
+        testId="journal.search"
+      />
       <ChipRow className={styles.chips}>
         <FilterChip pressed={!hasHistoryFilter(filter)} onClick={resetFilter} testId="journal.chip-all">
           {`Semua (${data.history.length})`}

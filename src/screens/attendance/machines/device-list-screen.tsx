@@ -11,11 +11,12 @@ import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
 import { createLatest } from '../../../utils/latest';
 import { FilterChips } from '../../../widgets/filter-chips';
-import { CloseIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { CloseIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { SearchField } from '../../../widgets/search-field';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { DeviceCard } from './device-card';
 import { ChipIcon, CloudOffIcon, DropDownIcon } from './machine-icons';
@@ -138,27 +139,14 @@ export function DeviceListScreen() {
         showBack
       />
       <div className={styles.panel}>
-        <label className={styles.search}>
-          <SearchIcon size={18} />
-          <input
-            className={styles.searchInput}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            placeholder="Cari nama mesin, SN, lokasi, atau sekolah..."
-            aria-label="Cari mesin"
-            data-testid="machines.search"
-          />
-          {query !== '' && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              onClick={() => setText('')}
-              aria-label="Hapus pencarian"
-            >
-              <CloseIcon size={16} />
-            </button>
-          )}
-        </label>
+        <SearchField
+          value={text}
+          onChange={setText}
+          showClear={query !== ''}
+          placeholder="Cari nama mesin, SN, lokasi, atau sekolah..."
+          ariaLabel="Cari mesin"
+          testId="machines.search"
+        />
         <div className={`${styles.filterField} ${school ? styles.filterFieldOn : ''}`}>
           <SchoolIcon size={18} />
           <button

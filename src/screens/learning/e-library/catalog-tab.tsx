@@ -8,7 +8,7 @@ import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { JsonMap } from '../../../core/json-read';
 import { FilterChips } from '../../../widgets/filter-chips';
-import { CloseIcon, OpenBookIcon, SearchIcon } from '../../../widgets/icons';
+import { OpenBookIcon } from '../../../widgets/icons';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { PdfIcon } from '../learning-icons';
 import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryList } from './library-parts';
@@ -24,6 +24,7 @@ import {
 } from './library-rules';
 import type { CatalogState } from './library-store';
 import { DraggableSheet } from '../../../widgets/draggable-sheet';
+import { SearchField } from '../../../widgets/search-field';
 import styles from './e-library.module.css';
 
 const GREEN = { color: '#15803D', background: '#DCFCE7' };
@@ -173,28 +174,18 @@ export function CatalogTab({
       data-testid="library.catalog"
     >
       <div className={styles.block}>
-        <label className={styles.searchRow}>
-          <SearchIcon size={18} />
-          <input
-            className={styles.searchField}
-            type="search"
-            aria-label="Cari buku"
-            placeholder="Cari judul, pengarang, kode buku, atau ISBN..."
-            value={query}
-            onChange={(e) => onQuery(e.target.value)}
-            data-testid="library.search"
-          />
-          {searched !== '' && (
-            <button
-              type="button"
-              className={`${styles.iconButton} k-target`}
-              aria-label="Hapus pencarian"
-              onClick={() => onQuery('')}
-            >
-              <CloseIcon size={18} />
-            </button>
-          )}
-        </label>
+        <SearchField
+          className={styles.searchRow}
+          type="search"
+          ariaLabel="Cari buku"
+          placeholder="Cari judul, pengarang, kode buku, atau ISBN..."
+          value={query}
+          onChange={onQuery}
+          showClear={searched !== ''}
+          testId="library.search"
+          clearClassName="k-target"
+          clearIconSize={18}
+        />
         <FilterChips
           options={categoryChips(catalog.books, catalog.categories)}
           value={category}

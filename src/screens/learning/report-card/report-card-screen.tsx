@@ -12,7 +12,7 @@ import { useAuth } from '../../../providers/auth-context';
 import { capitalizeUserName } from '../../../utils/name-formatter';
 import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
-import { CalendarIcon, ChevronRightIcon, CloseIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { CalendarIcon, ChevronRightIcon, SchoolIcon } from '../../../widgets/icons';
 import {
   KelvoraIosDivider,
   KelvoraIosEmptyState,
@@ -21,6 +21,7 @@ import {
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { SearchField } from '../../../widgets/search-field';
 import { SearchOffIcon } from '../learning-icons';
 import {
   availableYears,
@@ -215,30 +216,18 @@ export function RaporScreen() {
       />
       {showBar && (
         <div>
-          <div className={styles.row} style={{ padding: '4px 16px' }}>
-            <SearchIcon size={18} />
-            <input
-              className={styles.searchField}
-              style={{ minHeight: 48 }}
-              type="search"
-              aria-label="Cari e-Rapor"
-              placeholder="Cari kelas, tahun ajaran, atau semester..."
-              value={filters.query}
-              onChange={(ev) => setFilters((f) => ({ ...f, query: ev.target.value }))}
-              data-testid="rapor.search"
-            />
-            {filters.query !== '' && (
-              <button
-                type="button"
-                className="k-target"
-                aria-label="Hapus pencarian"
-                onClick={() => setFilters((f) => ({ ...f, query: '' }))}
-                style={{ background: 'none', border: 0 }}
-              >
-                <CloseIcon size={18} />
-              </button>
-            )}
-          </div>
+          <SearchField
+            className={styles.raporSearch}
+            style={{ padding: '4px 16px' }}
+            type="search"
+            ariaLabel="Cari e-Rapor"
+            placeholder="Cari kelas, tahun ajaran, atau semester..."
+            value={filters.query}
+            onChange={(query) => setFilters((f) => ({ ...f, query }))}
+            testId="rapor.search"
+            clearClassName="k-target"
+            clearIconSize={18}
+          />
           <ChipRow className={styles.filterStrip} label="Filter e-Rapor">
             <Chip
               label={`Semua (${reports.length})`}

@@ -19,7 +19,6 @@ import { WebSocketService } from '../../../services/websocket-service';
 import { FilterChips } from '../../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import { AppToast } from '../../../widgets/app-toast';
-import { CloseIcon, SearchIcon } from '../../../widgets/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosDivider,
@@ -59,6 +58,7 @@ import { ChatListStore, SESSION_PINS, type InviteAnswer } from './chat-list-stor
 import { useLongPress } from './use-long-press';
 import styles from './chat-list.module.css';
 import { useStore } from '../../../widgets/store';
+import { SearchField } from '../../../widgets/search-field';
 
 /** A row's first guess in px (avatar 50 + padding); rows are measured once drawn. */
 const ROW_HEIGHT = 76;
@@ -315,27 +315,17 @@ function SearchAndFilters({ store }: { store: ChatListStore }) {
   const counts = chipCounts(state.conversations);
   return (
     <div className={styles.searchBlock}>
-      <label className={styles.searchBox}>
-        <SearchIcon size={18} />
-        <input
-          type="search"
-          value={state.query}
-          placeholder="Cari obrolan atau grup..."
-          aria-label="Cari obrolan atau grup"
-          onChange={(e) => store.setQuery(e.target.value)}
-          data-testid="chat-list.search"
-        />
-        {state.query !== '' && (
-          <button
-            type="button"
-            className={`${styles.clear} k-target`}
-            aria-label="Hapus pencarian"
-            onClick={() => store.setQuery('')}
-          >
-            <CloseIcon size={18} />
-          </button>
-        )}
-      </label>
+      <SearchField
+        className={styles.searchBox}
+        type="search"
+        value={state.query}
+        onChange={(q) => store.setQuery(q)}
+        placeholder="Cari obrolan atau grup..."
+        ariaLabel="Cari obrolan atau grup"
+        testId="chat-list.search"
+        clearClassName="k-target"
+        clearIconSize={18}
+      />
       <FilterChips
         options={CHAT_FILTERS.map(({ key, label }) => ({
           value: key,

@@ -12,9 +12,7 @@ import {
   ArticleIcon,
   CheckCircleIcon,
   ClockIcon,
-  CloseIcon,
   ShieldIcon,
-  SearchIcon,
   TimerIcon,
   SwapIcon,
 } from '../../../widgets/icons';
@@ -47,6 +45,7 @@ import { ReportDetailSheet } from './report-detail-sheet';
 import { ReportCard, type ReportCardActions } from './report-parts';
 import styles from './moderation.module.css';
 import { useStore } from '../../../widgets/store';
+import { SearchField } from '../../../widgets/search-field';
 
 export interface SocialReportsScreenProps {
   initialStatus: string;
@@ -270,27 +269,16 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
           />
         </div>
         <div className={styles.searchRow}>
-          <label className={styles.search}>
-            <SearchIcon size={18} />
-            <input
-              className={styles.searchInput}
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-              placeholder="Cari alasan, pelapor, atau konten..."
-              aria-label="Cari laporan"
-              data-testid="reports.search"
-            />
-            {query !== '' && (
-              <button
-                type="button"
-                className={`${styles.clear} k-target`}
-                onClick={() => setText('')}
-                aria-label="Hapus pencarian"
-              >
-                <CloseIcon size={16} />
-              </button>
-            )}
-          </label>
+          <SearchField
+            className={styles.search}
+            value={text}
+            onChange={setText}
+            showClear={query !== ''}
+            placeholder="Cari alasan, pelapor, atau konten..."
+            ariaLabel="Cari laporan"
+            testId="reports.search"
+            clearClassName="k-target"
+          />
           <button
             type="button"
             className={`${styles.sortPill} k-target`}
