@@ -10,13 +10,7 @@ import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { createLatest } from '../../utils/latest';
 import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
-import {
-  BadgeIcon,
-  ChevronRightIcon,
-  ComputerIcon,
-  FamilyIcon,
-  SchoolIcon,
-} from '../../widgets/icons';
+import { BadgeIcon, ChevronRightIcon, ComputerIcon, FamilyIcon, SchoolIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { ListLoadFailed, ListStates } from '../../widgets/list-states';
