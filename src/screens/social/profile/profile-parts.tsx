@@ -422,18 +422,28 @@ export async function tapProfileAvatar(
     name,
     photo,
     group,
-    openStory,
+    onStoryDeleted,
+    onStoryClosed,
   }: {
     name: string;
     photo: string | null;
     /** The story to offer, or null. */
     group: SocialStoryGroup | null;
-    openStory: (group: SocialStoryGroup) => Promise<void>;
+    onStoryDeleted: () => void;
+    /** After the player closes: the profile may have changed. */
+    onStoryClosed: () => void;
   },
 ): Promise<void> {
   if (group !== null) {
     const choice = await showAvatarSheet(nav, { name, photo, storyCount: group.stories.length });
-    if (choice === 'story') await openStory(group);
+    if (choice === 'story') {
+      await pushRoute(nav, 'StoryPlayerScreen', {
+        storyGroups: [group],
+        initialGroupIndex: 0,
+        onStoryDeleted,
+      });
+      onStoryClosed();
+    }
     if (choice === 'photo' && photo !== null) viewProfileImage(nav, photo, name);
     return;
   }

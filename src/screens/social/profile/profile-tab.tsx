@@ -5,7 +5,6 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
-import { pushRoute } from '../../../app/routes';
 import { getBaseUrl } from '../../../core/config';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import type { SocialPost } from '../../../models/social-post';
@@ -111,14 +110,8 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
       name,
       photo,
       group: story ? (profile?.storyGroup ?? null) : null,
-      openStory: async (group) => {
-        await pushRoute(nav, 'StoryPlayerScreen', {
-          storyGroups: [group],
-          initialGroupIndex: 0,
-          onStoryDeleted: () => void store.fetch(),
-        });
-        store.touched();
-      },
+      onStoryDeleted: () => void store.fetch(),
+      onStoryClosed: () => store.touched(),
     });
 
   const onDeleted = useCallback((id: number) => store.removePost(id), [store]);

@@ -159,14 +159,8 @@ export function SocialProfileScreen({
       name: shownName,
       photo,
       group: story ? (profile?.storyGroup ?? null) : null,
-      openStory: async (group) => {
-        await pushRoute(nav, 'StoryPlayerScreen', {
-          storyGroups: [group],
-          initialGroupIndex: 0,
-          onStoryDeleted: () => void store.fetchProfile(),
-        });
-        store.touched();
-      },
+      onStoryDeleted: () => void store.fetchProfile(),
+      onStoryClosed: () => store.touched(),
     });
 
   const onDeleted = useCallback((id: number) => store.removePost(id), [store]);
