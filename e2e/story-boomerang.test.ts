@@ -90,14 +90,8 @@ describe('boomerang story', () => {
     await app.page.getByTestId('feed.story').filter({ hasText: /Aulia/i }).click();
     const player = new StoryPlayerPage(app.page);
     await player.waitFor();
-    await expect
-      .poll(() => player.root.getByTestId('story.page').getByTestId('story.caption').innerText())
-      .toContain('Lompat!');
-    const media = player.root.getByTestId('story.page').getByTestId('story.media').locator('img');
-    await expect.poll(() => media.getAttribute('src')).toMatch(/\.webp$/);
-    await expect
-      .poll(() => media.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-      .toBe(true);
+    await expect.poll(() => player.shown('story.caption').innerText()).toContain('Lompat!');
+    const media = await player.loadedMedia(/\.webp$/);
     // The server keeps the very file that was made.
     const served = await media.evaluate(async (img: HTMLImageElement) => {
       const r = await fetch(img.src);

@@ -44,21 +44,13 @@ describe('story composer', () => {
     await app.page.getByTestId('feed.story').filter({ hasText: /Aulia/i }).click();
     const player = new StoryPlayerPage(app.page);
     await player.waitFor();
-    await expect
-      .poll(() => player.root.getByTestId('story.page').getByTestId('story.text').innerText())
-      .toContain('Semangat belajar hari ini!');
+    await expect.poll(() => player.shown('story.text').innerText()).toContain('Semangat belajar hari ini!');
     // Held, so the running progress bar does not keep the check waiting.
     await player.hold(() => expectAccessible(app.page, 'story player with the new text story'));
     await player.tapAt(0.8);
-    await expect
-      .poll(() => player.root.getByTestId('story.page').getByTestId('story.caption').innerText())
-      .toContain('Pagi di sekolah');
+    await expect.poll(() => player.shown('story.caption').innerText()).toContain('Pagi di sekolah');
     // The server keeps the file under the type its bytes show: the baked PNG, not the camera's JPEG.
-    const media = player.root.getByTestId('story.page').getByTestId('story.media').locator('img');
-    await expect.poll(() => media.getAttribute('src')).toMatch(/\.png$/);
-    await expect
-      .poll(() => media.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-      .toBe(true);
+    const media = await player.loadedMedia(/\.png$/);
     // Noir makes every channel the same: the colour test pattern arrives grey.
     const spread = await media.evaluate(async (img: HTMLImageElement) => {
       const blob = await (await fetch(img.src)).blob();
