@@ -51,6 +51,21 @@ describe('the accessibility check itself', () => {
       small: 0,
     },
     {
+      // The panel covers its middle, and plenty of the map is left above it.
+      name: 'a map surface whose lower half is under a panel',
+      body:
+        '<div tabindex="0" role="region" aria-label="Peta" style="position:fixed;inset:0"></div>' +
+        '<div style="position:fixed;left:0;right:0;bottom:0;height:calc(50% - 10px)">Panel</div>',
+      small: 0,
+    },
+    {
+      name: 'a 56 px button with a notice over its lower half',
+      body:
+        '<button style="width:56px;height:56px">Kirim</button>' +
+        '<div style="position:absolute;left:0;right:0;top:116px;height:40px;background:#fff">Info</div>',
+      small: 1,
+    },
+    {
       name: 'a 40 px field on its own',
       body: '<span>Nama</span> <input aria-label="Nama" style="height:40px;border:0">',
       small: 1,

@@ -116,6 +116,25 @@ describe('school information', () => {
     expect(events.some((e) => e.includes('Penilaian Tengah Semester') && e.includes('Ujian'))).toBe(true);
     expect(events.some((e) => e.includes('Asesmen Literasi') && e.includes('Ujian'))).toBe(true);
     await app.screenshot('info-calendar');
+
+    // A tap in the thin gap between two days picks one of them.
+    const day = (n: number) => app.page.getByTestId('calendar.day').filter({ hasText: new RegExp(`^${n}$`) });
+    const pressed = () => app.page.locator('[data-testid="calendar.day"][aria-pressed="true"]').innerText();
+    for (const [a, b] of [
+      [14, 15],
+      [15, 22],
+    ]) {
+      // From the first of the month, so the tap must change the day.
+      await day(1).click();
+      await expect.poll(pressed).toBe('1');
+      const [p, q] = [(await day(a).boundingBox())!, (await day(b).boundingBox())!];
+      const across = q.x > p.x + p.width;
+      await app.page.mouse.click(
+        across ? (p.x + p.width + q.x) / 2 : p.x + p.width / 2,
+        across ? p.y + p.height / 2 : (p.y + p.height + q.y) / 2,
+      );
+      await expect.poll(pressed).toMatch(new RegExp(`^(${a}|${b})$`));
+    }
   });
 
   it('a teacher opens the teaching timetable with the journal marks of today', async () => {

@@ -9,6 +9,7 @@ import { AttendanceHistoryPage } from './pages/attendance-history-page';
 import { ExamListPage } from './pages/exam-list-page';
 import { LmsRoomPage } from './pages/learning-pages';
 import {
+  brokenWords,
   clippedTexts,
   isDesignedCut,
   roomAboveHeading,
@@ -29,11 +30,25 @@ describe('layout at phone widths and large text', () => {
     return welcome;
   }
 
-  /** Saves the screen and lists the texts cut off without an ellipsis. */
+  /**
+   * Saves the screen and lists the texts cut off without an ellipsis and, at the default text
+   * size, the words broken across two lines.
+   */
   async function clippedOn(screen: string, width: number, text: number): Promise<string[]> {
     await app.page.screenshot({ path: `${ARTIFACTS}/layout-${width}-${text}-${screen}.png` });
     const cut = (await clippedTexts(app.page)).filter((c) => !isDesignedCut(c));
-    return cut.map((c) => `"${c.text}" (${c.scrollWidth} > ${c.clientWidth}, in ${c.place})`);
+    const broken = text === 100 ? await brokenWords(app.page) : [];
+    return [
+      ...cut.map((c) => `"${c.text}" (${c.scrollWidth} > ${c.clientWidth}, in ${c.place})`),
+      ...broken.map((b) => `"${b.word}" broken across lines in "${b.text}" (in ${b.place})`),
+    ];
+  }
+
+  /** The texts cut off, with an ellipsis or not, inside the element of each test id. */
+  async function cutIn(...testIds: string[]): Promise<string[]> {
+    return (await clippedTexts(app.page))
+      .filter((c) => c.place !== null && testIds.includes(c.place))
+      .map((c) => `"${c.text}" (${c.ellipsis ? 'ellipsis' : 'no ellipsis'}, in ${c.place})`);
   }
 
   /** Saves the screen and fails on any text cut off without an ellipsis. */
@@ -62,6 +77,8 @@ describe('layout at phone widths and large text', () => {
     await dashboard.waitForLoaded('parent');
     expect(await app.page.getByTestId('dashboard.attendance.in.status').innerText()).toBe('Belum Absen');
     await expectNothingClipped('parent-dashboard', width, text);
+    // The one-line greeting and date have room for the demo parent's name and today's date.
+    if (text === 100) expect(await cutIn('dashboard.greeting', 'dashboard.attendance')).toEqual([]);
     await dashboard.openMoreMenu();
     await expectNothingClipped('more-menu', width, text);
     await closeSheet('dashboard.more-sheet');
@@ -74,6 +91,18 @@ describe('layout at phone widths and large text', () => {
     await expectNothingClipped('parent-profile', width, text);
   });
 
+  it.each([360, 390])('a parent’s dashboard on a school holiday at %i px', async (width) => {
+    await open(width, 100);
+    const pin = await enterParentPhone(app, '085712345678', 'setup');
+    await pin.enter('246810');
+    const dashboard = new HomeDashboardPage(app.page);
+    await dashboard.waitForLoaded('parent');
+    expect(await dashboard.scheduleText()).toBe('Libur: Libur Semester');
+    await expectNothingClipped('holiday-dashboard', width, 100);
+    // The holiday's name takes two lines in its pill before the date loses its end.
+    expect(await cutIn('dashboard.attendance')).toEqual([]);
+  });
+
   it.each(CASES)('a student’s screens at $width px and $text % text', async ({ width, text }) => {
     const welcome = await open(width, text);
     await welcome.openStudentLogin();
@@ -83,6 +112,11 @@ describe('layout at phone widths and large text', () => {
     await enterCredentials(app, 'student', '0098765432', 'siswa123');
     await new HomeDashboardPage(app.page).waitForLoaded('student');
     await expectNothingClipped('student-dashboard', width, text);
+    // Points and rank fit the common phone; the narrow one ends the rank in an ellipsis.
+    if (text === 100)
+      expect(await cutIn('dashboard.greeting', 'dashboard.subtitle')).toEqual(
+        width === 360 ? ['"Rank #5 dari 312" (ellipsis, in dashboard.subtitle)'] : [],
+      );
     await new HomeShellPage(app.page).select('profile');
     await new AccountProfilePage(app.page).waitForLoaded();
     await expectNothingClipped('student-profile', width, text);
@@ -97,7 +131,13 @@ describe('layout at phone widths and large text', () => {
     await enterCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
     const dashboard = new HomeDashboardPage(app.page);
     await dashboard.waitForLoaded('employee');
+    // Late today: "Terlambat" on the check-in tile, whole on one line.
+    expect(await app.page.getByTestId('dashboard.attendance.in.status').innerText()).toBe('Terlambat');
     await expectNothingClipped('teacher-dashboard', width, text);
+    if (text === 100)
+      expect(await cutIn('dashboard.greeting')).toEqual(
+        width === 360 ? ['"Halo, Hendra Gunawan" (ellipsis, in dashboard.greeting)'] : [],
+      );
 
     const shell = new HomeShellPage(app.page);
     await shell.select('profile');
@@ -167,6 +207,13 @@ describe('layout at phone widths and large text', () => {
       await app.page.getByTestId('dashboard.menu.rapor').click();
       await app.page.getByTestId('rapor.card').first().waitFor();
       cut.rapor = await clippedOn('rapor', width, 100);
+      // The detail's one-line "TA … • Semester …" above its title: whole where the header has room.
+      await app.page.getByTestId('rapor.card').first().click();
+      await app.page.getByTestId('rapor.detail.hero').waitFor();
+      cut['rapor-detail'] = await clippedOn('rapor-detail', width, 100);
+      const subtitle = (await clippedTexts(app.page)).filter((c) => /^TA /.test(c.text));
+      expect(subtitle.map((c) => c.ellipsis)).toEqual(width === 360 ? [true] : []);
+      await back('rapor.detail.page');
       await back('rapor.page');
 
       await app.page.getByTestId('dashboard.menu.sumbangan').click();
@@ -220,10 +267,24 @@ describe('layout at phone widths and large text', () => {
     cut['teacher-behaviours'] = await clippedOn('teacher-behaviours', width, 100);
 
     await app.page.evaluate(() => localStorage.clear());
+    // A platform in the millions: each figure must still fit its third of the card.
+    await app.page.route('**/api/mobile/superAdminDashboard', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: Record<string, unknown> };
+      const data = { ...reply.data, total_active_students: 1234567, total_active_employees: 123456 };
+      await route.fulfill({ response, json: { ...reply, data } });
+    });
     await open(width, 100);
     await enterCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
     await new HomeDashboardPage(app.page).waitForLoaded('superadmin');
+    const stat = app.page.getByTestId('console.stat.Siswa Aktif');
+    expect(await stat.innerText()).toContain('1.234.567');
     cut.console = await clippedOn('console', width, 100);
+    const spilled = await app.page.$$eval('[data-testid^="console.stat."]', (items) =>
+      items.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
+    );
+
     expect(Object.values(cut).flat()).toEqual([]);
+    expect(spilled).toEqual([]);
   });
 });

@@ -66,7 +66,8 @@ async function axeFindings(page: Page): Promise<string[]> {
 /**
  * For each control that can be tapped at its centre, samples the edges of a
  * 48x48 square around that centre: each point must land on the control (its
- * padding or an invisible extension count). Controls are scrolled to the
+ * padding or an invisible extension count). A control drawn larger than the
+ * square passes with any whole square of it left uncovered. Controls are scrolled to the
  * middle of their scroller first, so a list clipped by its container is not
  * mistaken for a small target.
  */
@@ -109,22 +110,34 @@ async function targetFindings(page: Page): Promise<string[]> {
           if (!drawnThere) faults.push(`${describe(el)}: its centre is taken by ${describe(other!)}`);
           continue;
         }
-        const points: [number, number][] = [
-          [cx - half, cy - half],
-          [cx, cy - half],
-          [cx + half, cy - half],
-          [cx - half, cy],
-          [cx + half, cy],
-          [cx - half, cy + half],
-          [cx, cy + half],
-          [cx + half, cy + half],
+        const around = (x: number, y: number): [number, number][] => [
+          [x - half, y - half],
+          [x, y - half],
+          [x + half, y - half],
+          [x - half, y],
+          [x + half, y],
+          [x - half, y + half],
+          [x, y + half],
+          [x + half, y + half],
         ];
         const inView = ([x, y]: [number, number]) =>
           x >= 0 && y >= 0 && x < window.innerWidth && y < window.innerHeight;
-        const missed = points.filter(
-          (pt) => inView(pt) && !owns(el, document.elementFromPoint(pt[0], pt[1])),
-        );
+        const lands = ([x, y]: [number, number]) => owns(el, document.elementFromPoint(x, y));
+        const missed = around(cx, cy).filter((pt) => inView(pt) && !lands(pt));
         if (missed.length === 0) continue;
+        // A surface larger than the square (a map under a panel) is a target where any whole
+        // square of it is uncovered, not only the one at its middle.
+        if (r.width >= size && r.height >= size) {
+          const left = Math.max(r.left, 0) + half + 1;
+          const right = Math.min(r.right, window.innerWidth) - half - 1;
+          const top = Math.max(r.top, 0) + half + 1;
+          const bottom = Math.min(r.bottom, window.innerHeight) - half - 1;
+          let found = false;
+          for (let y = top; y <= bottom && !found; y += 12)
+            for (let x = left; x <= right && !found; x += 12)
+              found = lands([x, y]) && around(x, y).every(lands);
+          if (found) continue;
+        }
         const landed = new Set(
           missed.map(([x, y]) => {
             const hit = document.elementFromPoint(x, y);

@@ -84,6 +84,13 @@ export function useApp(urlOrOptions?: (() => string) | AppOptions): AppHarness {
   });
   afterEach(async (ctx: TestContext) => {
     if (ctx.task.result?.state === 'fail') {
+      // A failure its retry passes is otherwise never printed: say what it was.
+      for (const error of ctx.task.result.errors ?? []) {
+        const where = (error.stack ?? '').split('\n').find((line) => line.includes('/e2e/')) ?? '';
+        console.error(
+          `e2e: attempt ${ctx.task.result.retryCount ?? 0} failed: ${error.message}\n${where.trim()}`,
+        );
+      }
       const name = ctx.task.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
       await page?.screenshot({ path: `${ARTIFACTS}/failed-${name}.png`, timeout: 10_000 }).catch(() => {});
     }

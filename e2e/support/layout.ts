@@ -21,6 +21,7 @@ export interface ClippedText {
  */
 const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^dashboard\.greeting$/, // "Halo, " and the name
+  /^dashboard\.subtitle$/, // the student's points and rank
   /^dashboard\.attendance$/, // the date line
   /^dashboard\.announcement\.card$/, // the title
   /^dashboard\.[a-z]+-section$/, // section titles
@@ -74,6 +75,7 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
       scrollWidth: number;
       clientWidth: number;
     }[] = [];
+    const range = document.createRange();
     for (const box of boxes) {
       if (box.closest('[inert], [hidden], [aria-hidden="true"], .k-visually-hidden')) continue;
       const rect = box.getBoundingClientRect();
@@ -81,18 +83,83 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
       const style = getComputedStyle(box);
       if (style.visibility === 'hidden') continue;
       if (style.overflowX === 'auto' || style.overflowX === 'scroll') continue;
-      if (box.scrollWidth > box.clientWidth + 1) {
+      // A box pushed past the end of a clipping parent (a flex row of one-line parts) is cut
+      // there, with no ellipsis, though it fits its own width.
+      const parent = box.parentElement;
+      const parentStyle = parent && getComputedStyle(parent);
+      const clippedByParent =
+        parent !== null &&
+        parentStyle !== null &&
+        (parentStyle.overflowX === 'hidden' || parentStyle.overflowX === 'clip') &&
+        rect.right > parent.getBoundingClientRect().left + parent.clientLeft + parent.clientWidth + 1;
+      // The browser draws an ellipsis for any shortfall, a fraction of a pixel too, which the
+      // whole-pixel scroll width cannot show: the drawn text is measured instead.
+      let ellipsis = false;
+      if (style.textOverflow === 'ellipsis' && style.overflowX !== 'visible') {
+        range.selectNodeContents(box);
+        const room =
+          rect.width -
+          parseFloat(style.paddingLeft) -
+          parseFloat(style.paddingRight) -
+          parseFloat(style.borderLeftWidth) -
+          parseFloat(style.borderRightWidth);
+        ellipsis = range.getBoundingClientRect().width > room + 0.01;
+      }
+      if (box.scrollWidth > box.clientWidth + 1 || ellipsis || clippedByParent) {
         faults.push({
           text: (box.textContent ?? '').replace(/\s+/g, ' ').trim(),
           place: box.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-          ellipsis: style.textOverflow === 'ellipsis',
-          scrollWidth: box.scrollWidth,
-          clientWidth: box.clientWidth,
+          ellipsis: ellipsis || (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1),
+          scrollWidth: clippedByParent ? parent.scrollWidth : box.scrollWidth,
+          clientWidth: clippedByParent ? parent.clientWidth : box.clientWidth,
         });
       }
     }
     noTargets.remove();
     return faults;
+  });
+}
+
+/** A word the browser broke across two lines ("Terlamba" / "t"), with the text around it. */
+export interface BrokenWord {
+  word: string;
+  text: string;
+  /** The nearest data-testid around the text. */
+  place: string | null;
+}
+
+/**
+ * Every word (a run of letters and digits: a break after "-", "/", "." or "@"
+ * is a break between words) drawn on more than one line. Hidden text and
+ * screen-reader-only text aside.
+ */
+export async function brokenWords(page: Page): Promise<BrokenWord[]> {
+  return page.evaluate(() => {
+    const found: { word: string; text: string; place: string | null }[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const text = n.textContent ?? '';
+      const el = n.parentElement;
+      if (!el || text.trim() === '') continue;
+      if (el.closest('[inert], [hidden], [aria-hidden="true"], .k-visually-hidden')) continue;
+      if (!el.checkVisibility({ visibilityProperty: true })) continue;
+      for (const m of text.matchAll(/[\p{L}\p{N}]{2,}/gu)) {
+        range.setStart(n, m.index);
+        range.setEnd(n, m.index + m[0].length);
+        // One rectangle per line the word is drawn on; a line's pieces share their top.
+        const rects = [...range.getClientRects()].filter((r) => r.width > 0);
+        const tops = rects.map((r) => r.top);
+        if (tops.length < 2 || Math.max(...tops) - Math.min(...tops) < 4) continue;
+        found.push({
+          word: m[0],
+          text: text.replace(/\s+/g, ' ').trim(),
+          place: el.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+        });
+      }
+    }
+    range.detach();
+    return found;
   });
 }
 

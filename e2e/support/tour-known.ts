@@ -9,21 +9,7 @@
 export const KNOWN_SMALL_TARGETS: Record<string, string[]> = {
   'AcademicCalendarScreen at 360': ['button[data-testid="calendar.day"]'],
   'AcademicCalendarScreen at 390': ['button[data-testid="calendar.day"]'],
-  'CardIssueFormScreen at 360': ['select[data-testid="card-form.student"]'],
-  'CardIssueFormScreen at 390': ['select[data-testid="card-form.student"]'],
-  'CardIssueScreen at 360': ['select[data-testid="card-list.child"]'],
-  'CardIssueScreen at 390': ['select[data-testid="card-list.child"]'],
-  'CbtScreen (history) at 360': ['input[data-testid="cbt.history.search"]'],
-  'CbtScreen (history) at 390': ['input[data-testid="cbt.history.search"]'],
-  'CbtScreen at 360': ['input[data-testid="cbt.search"]'],
-  'CbtScreen at 390': ['input[data-testid="cbt.search"]'],
-  'DoAttendanceScreen at 360': ['div[data-testid="attendance.map"]'],
-  'DoAttendanceScreen at 390': ['div[data-testid="attendance.map"]'],
-  'StudentDigitalCardScreen at 360': ['button "Salin"'],
-  'StudentDigitalCardScreen at 390': ['button "Salin"'],
 };
 
 /** Text cut off by its box. */
-export const KNOWN_CUT_TEXT: Record<string, string[]> = {
-  'LmsRoomScreen at 360': ['Senin, 05 Januari 2026'],
-};
+export const KNOWN_CUT_TEXT: Record<string, string[]> = {};

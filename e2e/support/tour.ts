@@ -9,7 +9,7 @@ import { expect } from 'vitest';
 import type { RouteName } from '../../src/app/routes';
 import { screenFindings } from './a11y';
 import { ARTIFACTS } from './app';
-import { clippedTexts, isDesignedCut } from './layout';
+import { brokenWords, clippedTexts, isDesignedCut } from './layout';
 import { KNOWN_CUT_TEXT, KNOWN_SMALL_TARGETS } from './tour-known';
 import { TOUR_PLAN, type TourFile } from './tour-plan';
 
@@ -27,8 +27,9 @@ const LOADING = [
 /**
  * Checks the screen shown once `ready` is visible, at each tour width (or the
  * given ones), then returns to the phone's own size. Serious axe findings
- * fail; small targets and cut text must be exactly those still listed as
- * known for the screen, so a new one fails and a fixed one is struck off.
+ * fail, and so does a word broken across lines; small targets and cut text
+ * must be exactly those still listed as known for the screen, so a new one
+ * fails and a fixed one is struck off.
  * Findings are soft: one run reports every screen's faults at once.
  */
 export async function checkScreen(
@@ -79,12 +80,14 @@ export async function checkScreen(
     ];
     const cuts = (await clippedTexts(page)).filter((c) => !isDesignedCut(c));
     const cut = cuts.map((c) => c.text);
+    const broken = (await brokenWords(page)).map((b) => `${b.word} in "${b.text}"`);
     // A run with TOUR_RECORD=<file> writes what it finds there, to review before the list above changes.
     if (process.env.TOUR_RECORD)
-      appendFileSync(process.env.TOUR_RECORD, JSON.stringify({ key, small, cuts }) + '\n');
+      appendFileSync(process.env.TOUR_RECORD, JSON.stringify({ key, small, cuts, broken }) + '\n');
     expect.soft(axe, `serious axe findings on ${key}`).toEqual([]);
     expect.soft(small, `targets under 48x48 on ${key}`).toEqual(KNOWN_SMALL_TARGETS[key] ?? []);
     expect.soft(cut, `cut text on ${key}`).toEqual(KNOWN_CUT_TEXT[key] ?? []);
+    expect.soft(broken, `words broken across lines on ${key}`).toEqual([]);
   }
   if (original && page.viewportSize()?.width !== original.width) await page.setViewportSize(original);
 }

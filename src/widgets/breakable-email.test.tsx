@@ -6,6 +6,7 @@ describe('breakableEmail', () => {
   it.each([
     ['budi.santoso@example.com', 'budi|.santoso@|example|.com'],
     ['guru@smpn1bandung.sch.id', 'guru@|smpn1bandung|.sch|.id'],
+    ['tata_usaha@smp-negeri1.sch.id', 'tata_|usaha@|smp-|negeri1|.sch|.id'],
     ['Kode dikirim ke dewi@x.id.', 'Kode dikirim ke dewi@|x|.id|.'],
   ])('%s breaks only at its parts', (text, expected) => {
     const { container } = render(<span>{breakableEmail(text)}</span>);

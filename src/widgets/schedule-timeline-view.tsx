@@ -15,6 +15,7 @@ import {
 } from './schedule-timeline';
 import styles from './schedule-timeline-view.module.css';
 import { ScheduleListSkeleton } from './skeleton-loading';
+import { FilterChips } from './filter-chips';
 
 export { ScheduleSessionStatus, type ScheduleTimelineEntry } from './schedule-timeline';
 
@@ -166,21 +167,15 @@ export function ScheduleTimelineView({
         backgroundColor="#F8FAFC"
       />
       {!isLoading && days.length > 0 && (
-        <div className={styles.pills} role="group" aria-label="Pilih hari">
-          {days.map((day) => (
-            <button
-              key={day}
-              type="button"
-              className={`${styles.pill} k-target`}
-              aria-pressed={day === selectedDay}
-              // Named by what it shows, so one saying "Sen" reaches it; the full day is its description.
-              title={day}
-              onClick={() => onDaySelected(day)}
-            >
-              {shortDayName(day)}
-            </button>
-          ))}
-        </div>
+        <FilterChips
+          // Named by what it shows, so one saying "Sen" reaches it; the full day is its description.
+          options={days.map((day) => ({ value: day, label: shortDayName(day), title: day }))}
+          value={selectedDay}
+          onChange={onDaySelected}
+          label="Pilih hari"
+          className={styles.pills}
+          chipClassName={styles.pill}
+        />
       )}
       <div className={styles.body}>{body}</div>
     </div>

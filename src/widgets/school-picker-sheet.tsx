@@ -1,6 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { rootNavigator, useCloseRoute, type NavigatorController } from '../app/navigator';
-import { CheckCircleIcon, CloseIcon, MinusCircleIcon, SchoolIcon, SearchIcon } from './icons';
+import { CheckCircleIcon, CloseIcon, MinusCircleIcon, SchoolIcon } from './icons';
 import {
   filterSchools,
   normalizeQuery,
@@ -11,6 +11,7 @@ import {
   type SchoolPickResult,
 } from './school-picker';
 import styles from './school-picker-sheet.module.css';
+import { SearchField } from './search-field';
 
 export type { SchoolMap, SchoolPickResult } from './school-picker';
 
@@ -73,7 +74,6 @@ export function SchoolPickerSheet({ allowUnassigned, schools, selectedSchoolId, 
   const titleId = useId();
   const rootRef = useRef<HTMLDivElement>(null);
   const listRef = useRef<HTMLUListElement>(null);
-  const inputRef = useRef<HTMLInputElement>(null);
   const [text, setText] = useState('');
   const query = normalizeQuery(text);
   const viewport = useViewportHeight();
@@ -199,34 +199,19 @@ export function SchoolPickerSheet({ allowUnassigned, schools, selectedSchoolId, 
         </div>
       </div>
       <div className={styles.searchWrap}>
-        <div className={styles.search}>
-          <SearchIcon size={20} />
-          <input
-            ref={inputRef}
-            type="search"
-            className={styles.input}
-            value={text}
-            placeholder="Cari nama sekolah, NPSN, atau kota..."
-            aria-label="Cari nama sekolah, NPSN, atau kota..."
-            enterKeyHint="search"
-            autoComplete="off"
-            onChange={(e) => setText(e.target.value)}
-          />
-          {query !== '' && (
-            <button
-              type="button"
-              className={[styles.iconButton, styles.clear].join(' ')}
-              aria-label="Hapus pencarian"
-              onClick={() => {
-                setText('');
-                // The button goes away with the query; keep focus inside the sheet.
-                inputRef.current?.focus();
-              }}
-            >
-              <CloseIcon size={18} />
-            </button>
-          )}
-        </div>
+        <SearchField
+          className={styles.search}
+          type="search"
+          value={text}
+          onChange={setText}
+          showClear={query !== ''}
+          placeholder="Cari nama sekolah, NPSN, atau kota..."
+          ariaLabel="Cari nama sekolah, NPSN, atau kota..."
+          enterKeyHint="search"
+          autoComplete="off"
+          iconSize={20}
+          clearIconSize={18}
+        />
       </div>
       <div className={styles.divider} />
       <ul ref={listRef} className={styles.list} aria-label={title}>

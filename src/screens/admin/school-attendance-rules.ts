@@ -7,16 +7,17 @@
 import { isJsonObject, readMapList, readWholeNumber, type JsonMap } from '../../core/json-read';
 import { formatDate, monthName, parseDateTime } from '../../utils/date-helper';
 import type { AttendanceRange } from '../../api/admin-api';
+import type { FilterChipOption } from '../../widgets/filter-chips';
 import { activeMemberCount, formatMonthParam } from './admin-rules';
 
 export type { AttendanceRange };
 export type Audience = 'all' | 'student' | 'employee';
 
-export const RANGES: readonly [AttendanceRange, string][] = [
-  ['today', 'Hari Ini'],
-  ['7d', '7 Hari'],
-  ['month', 'Per Bulan'],
-  ['all', 'Semua'],
+export const RANGES: readonly FilterChipOption<AttendanceRange>[] = [
+  { value: 'today', label: 'Hari Ini' },
+  { value: '7d', label: '7 Hari' },
+  { value: 'month', label: 'Per Bulan' },
+  { value: 'all', label: 'Semua' },
 ];
 
 export const AUDIENCES: readonly [Audience, string][] = [

@@ -19,6 +19,7 @@ import {
   type KelvoraIcon,
   AssignmentIcon,
 } from '../../widgets/icons';
+import { FilterChips } from '../../widgets/filter-chips';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { AttendanceDonut, DayBars } from './attendance-charts';
@@ -332,20 +333,14 @@ export function SchoolAttendanceTab({
             </button>
           ))}
         </div>
-        <div className={styles.chips} role="group" aria-label="Rentang">
-          {RANGES.map(([key, label]) => (
-            <button
-              key={key}
-              type="button"
-              className={`${styles.chip} ${range === key ? styles.chipOn : ''} k-target`}
-              aria-pressed={range === key}
-              onClick={() => range !== key && void store.load(key)}
-              data-testid={`attendance.range.${key}`}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <FilterChips
+          options={RANGES}
+          value={range}
+          onChange={(key) => range !== key && void store.load(key)}
+          label="Rentang"
+          testId="attendance.range"
+          className={styles.chips}
+        />
         {range === 'month' && (
           <div className={styles.monthRow}>
             <button

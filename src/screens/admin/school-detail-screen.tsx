@@ -11,14 +11,8 @@ import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { now as clockNow } from '../../utils/date-helper';
 import { createLatest } from '../../utils/latest';
-import {
-  BadgeIcon,
-  ChevronRightIcon,
-  CloseIcon,
-  ErrorOutlineIcon,
-  FamilyIcon,
-  SearchIcon,
-} from '../../widgets/icons';
+import { BadgeIcon, ChevronRightIcon, CloseIcon, ErrorOutlineIcon, FamilyIcon } from '../../widgets/icons';
+import { FilterChips } from '../../widgets/filter-chips';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
@@ -27,6 +21,7 @@ import { TabPager } from '../../widgets/tab-pager';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
 import type { TypeFilter } from '../attendance/machines/machine-rules';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { SearchField } from '../../widgets/search-field';
 import {
   activeMemberCount,
   field,
@@ -390,50 +385,30 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
               </button>
             ))}
           </div>
-          <label className={styles.search}>
-            <SearchIcon size={18} />
-            <input
-              className={styles.searchInput}
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-              placeholder={
-                segment === 'student'
-                  ? 'Cari nama siswa, NISN, atau kelas...'
-                  : 'Cari nama pegawai, NIP, atau jabatan...'
-              }
-              aria-label="Cari anggota"
-              data-testid="school.search"
-            />
-            {query !== '' && (
-              <button
-                type="button"
-                className={styles.clear}
-                onClick={() => setText('')}
-                aria-label="Hapus pencarian"
-              >
-                <CloseIcon size={16} />
-              </button>
-            )}
-          </label>
-          <div className={styles.chips} role="group" aria-label="Anggota">
-            {(
-              [
-                ['student', `Siswa (${students.length})`],
-                ['employee', `Pegawai (${employees.length})`],
-              ] as const
-            ).map(([kind, label]) => (
-              <button
-                key={kind}
-                type="button"
-                className={`${styles.chip} ${segment === kind ? styles.chipOn : ''}`}
-                aria-pressed={segment === kind}
-                onClick={() => setSegment(kind)}
-                data-testid={`school.chip.${kind}`}
-              >
-                {label}
-              </button>
-            ))}
-          </div>
+          <SearchField
+            className={styles.search}
+            value={text}
+            onChange={setText}
+            showClear={query !== ''}
+            placeholder={
+              segment === 'student'
+                ? 'Cari nama siswa, NISN, atau kelas...'
+                : 'Cari nama pegawai, NIP, atau jabatan...'
+            }
+            ariaLabel="Cari anggota"
+            testId="school.search"
+          />
+          <FilterChips
+            options={[
+              { value: 'student', label: `Siswa (${students.length})` },
+              { value: 'employee', label: `Pegawai (${employees.length})` },
+            ]}
+            value={segment}
+            onChange={setSegment}
+            label="Anggota"
+            testId="school.chip"
+            className={styles.chips}
+          />
           {shown.length === 0 ? (
             <KelvoraIosEmptyState
               icon={segment === 'student' ? FamilyIcon : BadgeIcon}

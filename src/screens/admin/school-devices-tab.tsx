@@ -7,13 +7,16 @@ import { useMemo } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
-import { CloseIcon, ComputerIcon, SearchIcon } from '../../widgets/icons';
+import { FilterChips } from '../../widgets/filter-chips';
+import { ComputerIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { SearchField } from '../../widgets/search-field';
 import { DeviceCard } from '../attendance/machines/device-card';
 import {
   filterMachines,
+  machineTypeChips,
   machineTypeCounts,
   SCHOOL_MACHINE_SEARCH_KEYS,
   type TypeFilter,
@@ -45,11 +48,7 @@ export function SchoolDevicesTab({
     [devices, filter, query],
   );
   const counts = machineTypeCounts(devices);
-  const chips: [string, TypeFilter][] = [
-    [`Semua (${counts.all})`, 'all'],
-    [`Siswa (${counts.student})`, 'student'],
-    [`Pegawai (${counts.employee})`, 'employee'],
-  ];
+  const chips = machineTypeChips(counts);
 
   const openEdit = async (device: JsonMap) => {
     const saved = await pushRoute(nav, 'DeviceEditScreen', { device });
@@ -59,41 +58,22 @@ export function SchoolDevicesTab({
   return (
     <div className={styles.tab} data-testid="school.devices">
       <div className={styles.panel}>
-        <label className={styles.search}>
-          <SearchIcon size={18} />
-          <input
-            className={styles.searchInput}
-            value={text}
-            onChange={(e) => onText(e.target.value)}
-            placeholder="Cari nama mesin, SN, atau lokasi..."
-            aria-label="Cari mesin"
-            data-testid="school.devices.search"
-          />
-          {query !== '' && (
-            <button
-              type="button"
-              className={styles.clear}
-              onClick={() => onText('')}
-              aria-label="Hapus pencarian"
-            >
-              <CloseIcon size={16} />
-            </button>
-          )}
-        </label>
-        <div className={styles.chips} role="group" aria-label="Tipe mesin">
-          {chips.map(([label, value]) => (
-            <button
-              key={value}
-              type="button"
-              className={`${styles.chip} ${filter === value ? styles.chipOn : ''} k-target`}
-              aria-pressed={filter === value}
-              onClick={() => onFilter(value)}
-              data-testid={`school.devices.chip.${value}`}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <SearchField
+          value={text}
+          onChange={onText}
+          showClear={query !== ''}
+          placeholder="Cari nama mesin, SN, atau lokasi..."
+          ariaLabel="Cari mesin"
+          testId="school.devices.search"
+        />
+        <FilterChips
+          options={chips}
+          value={filter}
+          onChange={onFilter}
+          label="Tipe mesin"
+          testId="school.devices.chip"
+          className={styles.chips}
+        />
       </div>
       <PullToRefresh onRefresh={onReload} className={styles.scroll}>
         <div className={`${styles.inner} ${styles.stack}`}>

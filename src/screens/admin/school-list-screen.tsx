@@ -9,19 +9,19 @@ import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { createLatest } from '../../utils/latest';
+import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
 import {
   BadgeIcon,
   ChevronRightIcon,
-  CloseIcon,
   ComputerIcon,
   ErrorOutlineIcon,
   FamilyIcon,
   SchoolIcon,
-  SearchIcon,
 } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { SearchField } from '../../widgets/search-field';
 import {
   filterSchools,
   joinNonEmpty,
@@ -123,10 +123,10 @@ export function SchoolListScreen() {
   const query = text.trim().toLowerCase();
   const shown = useMemo(() => filterSchools(schools, filter, query), [schools, filter, query]);
   const counts = schoolChipCounts(schools);
-  const chips: [string, SchoolFilter][] = [
-    [`Semua (${counts.all})`, 'all'],
-    [`Aktif (${counts.active})`, 'active'],
-    [`Nonaktif (${counts.inactive})`, 'inactive'],
+  const chips: FilterChipOption<SchoolFilter>[] = [
+    { value: 'all', label: `Semua (${counts.all})` },
+    { value: 'active', label: `Aktif (${counts.active})` },
+    { value: 'inactive', label: `Nonaktif (${counts.inactive})` },
   ];
 
   let content;
@@ -171,41 +171,23 @@ export function SchoolListScreen() {
         showBack
       />
       <div className={styles.panel}>
-        <label className={styles.search}>
-          <SearchIcon size={18} />
-          <input
-            className={styles.searchInput}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            placeholder="Cari nama sekolah, NPSN, atau kota..."
-            aria-label="Cari sekolah"
-            data-testid="schools.search"
-          />
-          {query !== '' && (
-            <button
-              type="button"
-              className={styles.clear}
-              onClick={() => setText('')}
-              aria-label="Hapus pencarian"
-            >
-              <CloseIcon size={16} />
-            </button>
-          )}
-        </label>
-        <div className={styles.chips} role="group" aria-label="Status sekolah">
-          {chips.map(([label, value]) => (
-            <button
-              key={value}
-              type="button"
-              className={`${styles.chip} ${filter === value ? styles.chipOn : ''}`}
-              aria-pressed={filter === value}
-              onClick={() => setFilter(value)}
-              data-testid={`schools.chip.${value}`}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <SearchField
+          className={styles.search}
+          value={text}
+          onChange={setText}
+          showClear={query !== ''}
+          placeholder="Cari nama sekolah, NPSN, atau kota..."
+          ariaLabel="Cari sekolah"
+          testId="schools.search"
+        />
+        <FilterChips
+          options={chips}
+          value={filter}
+          onChange={setFilter}
+          label="Status sekolah"
+          testId="schools.chip"
+          className={styles.chips}
+        />
       </div>
       <PullToRefresh onRefresh={load} className={styles.list} data-testid="schools.list">
         <div className={styles.listInner} aria-busy={isLoading || undefined}>

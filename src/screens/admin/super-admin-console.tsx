@@ -17,6 +17,7 @@ import {
   ShieldIcon,
   VerifiedShieldIcon,
 } from '../../widgets/icons';
+import { FitOneLine } from '../../widgets/fit-one-line';
 import { AttendanceCardSkeleton, NewsSectionSkeleton } from '../../widgets/skeleton-loading';
 import { MENU_COLOR, type MenuItemData } from '../home/dashboard-menus';
 import { SectionHeader } from '../home/feed-sections';
@@ -98,7 +99,7 @@ function SummaryCard({ isLoading, platform, open }: Omit<SuperAdminConsoleProps,
             data-testid={`console.stat.${label}`}
           >
             <Icon size={20} />
-            <span className={styles.statValue}>{formatCount(value)}</span>
+            <FitOneLine className={styles.statValue}>{formatCount(value)}</FitOneLine>
             <span className={styles.statLabel}>{label}</span>
           </button>
         ))}
@@ -185,7 +186,7 @@ function SchoolPreviewCard({ school, open }: { school: JsonMap; open: OpenScreen
   return (
     <button
       type="button"
-      className={`${styles.card} ${styles.schoolRow}`}
+      className={`${styles.card} ${styles.schoolRow} ${styles.previewRow}`}
       onClick={onTap}
       data-testid="console.school"
     >

@@ -25,6 +25,7 @@ import {
   InfoIcon,
 } from '../../widgets/icons';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { SelectTapArea } from '../../widgets/select-tap-area';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import {
@@ -214,18 +215,22 @@ export function CardIssueFormScreen({
         {showSelector ? (
           <label>
             <span className={styles.title}>Pilih Siswa yang Mengajukan</span>
-            <select
-              className={styles.field}
-              value={student?.studentId ?? ''}
-              onChange={(e) => setStudent(auth.students.find((s) => s.studentId === e.target.value) ?? null)}
-              data-testid="card-form.student"
-            >
-              {auth.students.map((s) => (
-                <option key={s.studentId} value={s.studentId}>
-                  {s.fullName} ({s.classGroupName})
-                </option>
-              ))}
-            </select>
+            <SelectTapArea>
+              <select
+                className={styles.field}
+                value={student?.studentId ?? ''}
+                onChange={(e) =>
+                  setStudent(auth.students.find((s) => s.studentId === e.target.value) ?? null)
+                }
+                data-testid="card-form.student"
+              >
+                {auth.students.map((s) => (
+                  <option key={s.studentId} value={s.studentId}>
+                    {s.fullName} ({s.classGroupName})
+                  </option>
+                ))}
+              </select>
+            </SelectTapArea>
           </label>
         ) : null}
 

@@ -17,12 +17,14 @@ import {
 import { useAuth } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
+import { FilterChips } from '../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { ChevronRightIcon, CreditCardOffIcon, GridIcon, LockIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { listView } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { SelectTapArea } from '../../widgets/select-tap-area';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { formResultMessage } from './card-form-rules';
@@ -324,36 +326,30 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
       {auth.isParentLogin && auth.students.length >= 2 ? (
         <label className={styles.row} style={{ padding: '10px 16px 0' }}>
           <span>Filter Anak:</span>
-          <select
-            className={styles.field}
-            style={{ flex: 1 }}
-            value={selectedStudentId ?? ''}
-            onChange={(e) => setSelectedStudentId(e.target.value === '' ? null : e.target.value)}
-            data-testid="card-list.child"
-          >
-            <option value="">Semua Anak</option>
-            {auth.students.map((s) => (
-              <option key={s.studentId} value={s.studentId}>
-                {s.fullName}
-              </option>
-            ))}
-          </select>
+          <SelectTapArea style={{ flex: 1 }}>
+            <select
+              className={styles.field}
+              value={selectedStudentId ?? ''}
+              onChange={(e) => setSelectedStudentId(e.target.value === '' ? null : e.target.value)}
+              data-testid="card-list.child"
+            >
+              <option value="">Semua Anak</option>
+              {auth.students.map((s) => (
+                <option key={s.studentId} value={s.studentId}>
+                  {s.fullName}
+                </option>
+              ))}
+            </select>
+          </SelectTapArea>
         </label>
       ) : null}
-      <div className={styles.chips}>
-        {STATUS_CHIPS.map((chip) => (
-          <button
-            key={chip.key}
-            type="button"
-            className={`${selectedStatus === chip.key ? styles.chipOn : styles.chip} k-target`}
-            aria-pressed={selectedStatus === chip.key}
-            onClick={() => setSelectedStatus(chip.key)}
-            data-testid={`card-list.chip.${chip.key}`}
-          >
-            {chip.label}
-          </button>
-        ))}
-      </div>
+      <FilterChips
+        options={STATUS_CHIPS}
+        value={selectedStatus}
+        onChange={setSelectedStatus}
+        testId="card-list.chip"
+        className={styles.statusChips}
+      />
       <PullToRefresh onRefresh={load} className={styles.scroll}>
         {loading ? (
           <ListSkeleton />

@@ -4,12 +4,12 @@ import { parseDateTime, formatDate } from '../../utils/date-helper';
 import { formatRupiah } from '../../utils/money';
 
 export const STATUS_CHIPS = [
-  { key: 'all', label: 'Semua' },
-  { key: 'unpaid', label: 'Belum Bayar' },
-  { key: 'pending', label: 'Menunggu' },
-  { key: 'proses', label: 'Diproses' },
-  { key: 'selesai', label: 'Selesai' },
-  { key: 'ditolak', label: 'Ditolak' },
+  { value: 'all', label: 'Semua' },
+  { value: 'unpaid', label: 'Belum Bayar' },
+  { value: 'pending', label: 'Menunggu' },
+  { value: 'proses', label: 'Diproses' },
+  { value: 'selesai', label: 'Selesai' },
+  { value: 'ditolak', label: 'Ditolak' },
 ] as const;
 
 export const STATUS_COLORS: Record<string, string> = {

@@ -184,7 +184,7 @@ export function StudentDigitalCardScreen() {
                 </span>
                 <button
                   type="button"
-                  className={styles.whiteChip}
+                  className={`${styles.whiteChip} k-target`}
                   onClick={(e) => {
                     e.stopPropagation();
                     copyNumber();
@@ -255,7 +255,7 @@ export function StudentDigitalCardScreen() {
             </span>
             <button
               type="button"
-              className={styles.link}
+              className={`${styles.link} k-target`}
               title="Salin"
               aria-label="Salin"
               onClick={copyNumber}
@@ -272,7 +272,7 @@ export function StudentDigitalCardScreen() {
             {view.nisn ? (
               <button
                 type="button"
-                className={styles.link}
+                className={`${styles.link} k-target`}
                 title="Salin"
                 aria-label="Salin"
                 onClick={() => void copy('NISN', view.nisn)}

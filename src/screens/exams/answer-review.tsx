@@ -2,6 +2,7 @@
 import type { JsonMap } from '../../core/json-read';
 import { asMap, isJsonObject, textOf } from '../../core/json-read';
 import { useNavigator } from '../../app/navigator';
+import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
 import { DraggableSheet } from '../../widgets/draggable-sheet';
 import { CheckCircleIcon, CloseIcon, CrossCircleIcon, OpenBookIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
@@ -120,10 +121,10 @@ export function AnswerReview({
   onToggleStimulus: (id: number) => void;
 }) {
   const shown = visibleQuestions(details, filter);
-  const chips: [ReviewFilter, string, string][] = [
-    ['all', `Semua (${details.length})`, '#1B7F65'],
-    ['correct', `Benar (${correctCount})`, '#059669'],
-    ['wrong', `Salah (${wrongCount})`, '#DC2626'],
+  const chips: FilterChipOption<ReviewFilter>[] = [
+    { value: 'all', label: `Semua (${details.length})`, color: '#1B7F65' },
+    { value: 'correct', label: `Benar (${correctCount})`, color: '#059669' },
+    { value: 'wrong', label: `Salah (${wrongCount})`, color: '#DC2626' },
   ];
   return (
     <div data-testid="cbt.review" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -131,24 +132,14 @@ export function AnswerReview({
         <b>Pembahasan &amp; Analisa Soal</b>
         <KelvoraIosStatusPill label={`${details.length} Soal`} color="#1B7F65" />
       </div>
-      <div className={styles.row}>
-        {chips.map(([f, label, color]) => (
-          <button
-            key={f}
-            type="button"
-            className={styles.pill}
-            data-testid={`cbt.review.filter.${f}`}
-            style={
-              filter === f
-                ? { background: color, color: '#fff', borderColor: color, transition: 'all 180ms' }
-                : { color: '#0F172A' }
-            }
-            onClick={() => onFilter(f)}
-          >
-            {label}
-          </button>
-        ))}
-      </div>
+      <FilterChips
+        options={chips}
+        value={filter}
+        onChange={onFilter}
+        testId="cbt.review.filter"
+        className={styles.reviewChips}
+        chipClassName={`${styles.pillChip} ${styles.reviewChip}`}
+      />
       {shown.length === 0 ? (
         <div className={styles.card}>
           <KelvoraIosEmptyState

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
+import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import {
   CalendarIcon,
   CheckCircleIcon,
@@ -148,15 +149,15 @@ export function CbtHistoryTab({
     filters.sort
   ];
   const pill = (label: string, on: boolean, color: string, onClick: () => void, testId: string) => (
-    <button
-      type="button"
-      className={`${styles.pill} k-target`}
-      data-testid={testId}
-      style={on ? { background: color, color: '#fff', borderColor: color } : { color: '#334155' }}
+    <FilterChip
+      pressed={on}
       onClick={onClick}
+      color={color}
+      className={`${styles.pillChip} ${styles.pickerChip}`}
+      testId={testId}
     >
       {label} ▾
-    </button>
+    </FilterChip>
   );
 
   return (
@@ -221,7 +222,7 @@ export function CbtHistoryTab({
           void reload('');
         }}
       />
-      <div className={styles.pills}>
+      <ChipRow className={styles.pills}>
         {subjects.length > 0 &&
           pill(
             filters.subject ?? 'Mapel',
@@ -285,7 +286,7 @@ export function CbtHistoryTab({
             Reset Filter
           </button>
         )}
-      </div>
+      </ChipRow>
       {state.isLoadingHistory && state.history.length === 0 ? (
         <CbtListSkeleton />
       ) : shown.length === 0 ? (

@@ -1,6 +1,7 @@
 /** Pieces the exam list and the history tab share. */
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
-import { CloseIcon, SearchIcon, type KelvoraIcon } from '../../widgets/icons';
+import type { KelvoraIcon } from '../../widgets/icons';
+import { SearchField } from '../../widgets/search-field';
 import styles from './exams.module.css';
 
 export function CbtCardSkeleton() {
@@ -61,27 +62,17 @@ export function SearchBox({
   testId: string;
 }) {
   return (
-    <form
+    <SearchField
       className={styles.search}
-      role="search"
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSubmit(value.trim());
-      }}
-    >
-      <SearchIcon size={18} />
-      <input
-        data-testid={testId}
-        value={value}
-        placeholder={hint}
-        enterKeyHint="search"
-        onChange={(e) => onChange(e.target.value)}
-      />
-      {value !== '' && (
-        <button type="button" aria-label="Hapus" onClick={onClear} style={{ border: 0, background: 'none' }}>
-          <CloseIcon size={16} />
-        </button>
-      )}
-    </form>
+      testId={testId}
+      value={value}
+      placeholder={hint}
+      ariaLabel={hint}
+      enterKeyHint="search"
+      onChange={onChange}
+      onSubmit={(v) => onSubmit(v.trim())}
+      onClear={onClear}
+      clearLabel="Hapus"
+    />
   );
 }

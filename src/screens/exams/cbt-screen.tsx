@@ -10,6 +10,7 @@ import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { NotificationService } from '../../services/notification-service';
 import { now as clockNow } from '../../utils/date-helper';
+import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import {
   AssignmentIcon,
@@ -82,16 +83,15 @@ export function Pill({
   testId?: string;
 }) {
   return (
-    <button
-      type="button"
-      className={`${styles.pill} k-target`}
-      data-testid={testId}
-      aria-pressed={selected}
-      style={selected ? { background: color, color: '#fff', borderColor: color } : undefined}
+    <FilterChip
+      pressed={selected}
       onClick={onClick}
+      color={color}
+      className={styles.pillChip}
+      testId={testId}
     >
       {label}
-    </button>
+    </FilterChip>
   );
 }
 
@@ -286,7 +286,7 @@ export function CbtScreen() {
           void store.fetchExams(query({ examSearch: '' }));
         }}
       />
-      <div className={styles.pills}>
+      <ChipRow className={styles.pills}>
         {subjects.length > 0 && (
           <Pill
             label={subjectName ?? 'Mapel'}
@@ -313,7 +313,7 @@ export function CbtScreen() {
             }}
           />
         ))}
-      </div>
+      </ChipRow>
       {state.isLoadingExams && shown.length === 0 ? (
         <CbtListSkeleton />
       ) : shown.length === 0 ? (

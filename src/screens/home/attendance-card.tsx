@@ -144,7 +144,7 @@ export function TodayAttendanceCard({
             data-holiday={holiday || undefined}
           >
             {holiday ? <BeachUmbrellaIcon size={14} /> : <ClockIcon size={14} />}
-            <span className={shared.oneLine}>{scheduleRangeText(todaySchedule)}</span>
+            <span className={styles.scheduleText}>{scheduleRangeText(todaySchedule)}</span>
           </span>
         </div>
         <div className={styles.tiles}>

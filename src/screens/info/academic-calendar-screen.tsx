@@ -5,6 +5,7 @@ import { useLoadStore } from './load-store';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { now as clockNow } from '../../utils/date-helper';
+import { FilterChips } from '../../widgets/filter-chips';
 import {
   CalendarIcon,
   ChevronRightIcon,
@@ -150,27 +151,17 @@ export function AcademicCalendarScreen() {
     body = (
       <PullToRefresh onRefresh={load}>
         <div className={styles.column}>
-          <div className={styles.chipRow}>
-            {CHIP_ORDER.map(({ key, label }) => {
-              const on = key === filter;
-              const color = CATEGORY_COLORS[key];
-              return (
-                <button
-                  key={key}
-                  type="button"
-                  className={`${styles.chip} k-target`}
-                  style={
-                    on ? { background: color, borderColor: color, color: '#fff', fontWeight: 700 } : undefined
-                  }
-                  onClick={() => setFilter(key)}
-                  aria-pressed={on}
-                  data-testid={`calendar.chip.${key}`}
-                >
-                  {label} ({counts[key]})
-                </button>
-              );
-            })}
-          </div>
+          <FilterChips
+            options={CHIP_ORDER.map(({ key, label }) => ({
+              value: key,
+              label: `${label} (${counts[key]})`,
+              color: CATEGORY_COLORS[key],
+            }))}
+            value={filter}
+            onChange={setFilter}
+            testId="calendar.chip"
+            className={styles.chipRow}
+          />
           <div className={styles.card} data-testid="calendar.grid">
             <div className={styles.monthNav}>
               <KelvoraCircleIconButton

@@ -7,7 +7,7 @@ import { BellOffIcon, CalendarIcon, ChevronRightIcon, MegaphoneIcon, SearchIcon 
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { VirtualList } from '../../widgets/virtual-list';
-import { SearchField } from './feed-parts';
+import { SearchField } from '../../widgets/search-field';
 import {
   announcementFeatured,
   announcementTitle,
@@ -96,7 +96,14 @@ export function AnnouncementListScreen({ announcements }: { announcements: JsonM
     body = (
       <>
         <div className={styles.searchHeader}>
-          <SearchField value={query} hint="Cari judul atau isi pengumuman..." onChange={setQuery} />
+          <SearchField
+            className={styles.searchField}
+            value={query}
+            placeholder="Cari judul atau isi pengumuman..."
+            onChange={setQuery}
+            clearLabel="Hapus"
+            testId="feed.search"
+          />
         </div>
         {filtered.length === 0 ? (
           <KelvoraIosEmptyState

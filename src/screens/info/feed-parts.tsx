@@ -2,7 +2,7 @@
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { platform } from '../../platform';
 import { AppToast } from '../../widgets/app-toast';
-import { ChevronRightIcon, CloseIcon, CopyIcon, ArticleIcon, SearchIcon } from '../../widgets/icons';
+import { ChevronRightIcon, CopyIcon, ArticleIcon } from '../../widgets/icons';
 import { KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
 import { copyText } from './feed-rules';
 import styles from './feed.module.css';
@@ -92,35 +92,6 @@ export async function showShareModal(
   });
   if (choice === 'full') copyContent(texts, title, paragraphs);
   else if (choice === 'title') copy(title, texts.copiedTitle);
-}
-
-export function SearchField({
-  value,
-  hint,
-  onChange,
-}: {
-  value: string;
-  hint: string;
-  onChange: (text: string) => void;
-}) {
-  return (
-    // The whole field takes the taps for its slim input.
-    <label className={`${styles.searchField} k-target`}>
-      <SearchIcon size={18} />
-      <input
-        className={styles.searchInput}
-        value={value}
-        placeholder={hint}
-        onChange={(e) => onChange(e.target.value)}
-        data-testid="feed.search"
-      />
-      {value !== '' && (
-        <button type="button" className={styles.clear} aria-label="Hapus" onClick={() => onChange('')}>
-          <CloseIcon size={16} />
-        </button>
-      )}
-    </label>
-  );
 }
 
 /** The readers' paragraphs: text nodes only, the lead a little larger. */

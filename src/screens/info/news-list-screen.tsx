@@ -3,6 +3,7 @@ import { memo, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
+import { FilterChips } from '../../widgets/filter-chips';
 import {
   ArticleIcon,
   CalendarIcon,
@@ -18,7 +19,7 @@ import {
 } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { VirtualList } from '../../widgets/virtual-list';
-import { SearchField } from './feed-parts';
+import { SearchField } from '../../widgets/search-field';
 import {
   field,
   filterNews,
@@ -140,21 +141,22 @@ export function NewsListScreen({ news }: { news: JsonMap[] }) {
     body = (
       <>
         <div className={styles.searchHeader}>
-          <SearchField value={query} hint="Cari berita, kategori, atau penulis..." onChange={setQuery} />
+          <SearchField
+            className={styles.searchField}
+            value={query}
+            placeholder="Cari berita, kategori, atau penulis..."
+            onChange={setQuery}
+            clearLabel="Hapus"
+            testId="feed.search"
+          />
           {categories.length >= 2 && (
-            <div className={styles.chips}>
-              {categories.map((c) => (
-                <button
-                  key={c}
-                  type="button"
-                  className={[styles.chip, c === category ? styles.chipOn : '', 'k-target'].join(' ')}
-                  onClick={() => setCategory(c)}
-                  data-testid="news.chip"
-                >
-                  {c}
-                </button>
-              ))}
-            </div>
+            <FilterChips
+              options={categories.map((c) => ({ value: c, label: c, testId: 'news.chip' }))}
+              value={category}
+              onChange={setCategory}
+              className={styles.chips}
+              chipClassName={styles.chip}
+            />
           )}
         </div>
         {filtered.length === 0 ? (

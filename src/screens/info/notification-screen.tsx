@@ -48,6 +48,7 @@ import { NotificationStore, type NotificationState } from './notification-store'
 import { InboxIcon } from '../../widgets/icons';
 import styles from './notification-screen.module.css';
 import { useStore } from '../../widgets/store';
+import { SearchField } from '../../widgets/search-field';
 
 const SEARCH_DEBOUNCE_MS = 400;
 
@@ -291,22 +292,17 @@ export function NotificationScreen() {
         actions={actions}
       />
       {searchShown && (
-        <div className={styles.searchBar}>
-          <SearchIcon size={18} />
-          <input
-            autoFocus
-            className={styles.searchInput}
-            placeholder="Cari judul atau isi notifikasi..."
-            value={field}
-            onChange={(e) => onField(e.target.value)}
-            data-testid="notification.search"
-          />
-          {field !== '' && (
-            <button type="button" className={styles.iconButton} aria-label="Hapus" onClick={clearField}>
-              <CloseIcon size={16} />
-            </button>
-          )}
-        </div>
+        <SearchField
+          className={styles.searchBar}
+          autoFocus
+          placeholder="Cari judul atau isi notifikasi..."
+          ariaLabel="Cari judul atau isi notifikasi..."
+          value={field}
+          onChange={onField}
+          onClear={clearField}
+          clearLabel="Hapus"
+          testId="notification.search"
+        />
       )}
       <div className={styles.filterBar} data-testid="notification.filters">
         <button

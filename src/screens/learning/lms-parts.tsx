@@ -2,6 +2,7 @@
 import { memo, type ReactNode } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
+import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import {
   CalendarIcon,
   CheckCircleIcon,
@@ -67,18 +68,17 @@ export function FilterPill({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      className={`${styles.pill} k-target`}
-      style={active ? { background: activeColor, borderColor: activeColor, color: '#fff' } : undefined}
-      aria-pressed={active}
+    <FilterChip
+      pressed={active}
       onClick={onTap}
-      data-testid={testId}
+      color={activeColor}
+      className={styles.filterPill}
+      testId={testId}
     >
       <Icon size={16} />
       <span className={styles.pillLabel}>{label}</span>
       <ArrowDownIcon size={16} />
-    </button>
+    </FilterChip>
   );
 }
 
@@ -93,7 +93,7 @@ export function FilterStrip({
 }) {
   return (
     <>
-      <div className={styles.filterStrip} data-testid="lms.filters">
+      <ChipRow className={styles.filterStrip} testId="lms.filters">
         <span className={styles.filterLabel}>
           <TuneIcon size={16} />
           Filter
@@ -111,7 +111,7 @@ export function FilterStrip({
             Reset
           </button>
         )}
-      </div>
+      </ChipRow>
       {KelvoraIosUI.divider()}
     </>
   );

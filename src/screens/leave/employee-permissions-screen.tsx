@@ -16,7 +16,8 @@ import { EmployeePermission, EmployeePermissionSummary } from '../../models/empl
 import { useAuth } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
-import { AssignmentIcon, CloseIcon, SearchIcon } from '../../widgets/icons';
+import { ChipRow, FilterChip } from '../../widgets/filter-chips';
+import { AssignmentIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { ListLoadFailed, listView, ReloadFailedNotice } from '../../widgets/list-states';
@@ -24,10 +25,11 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { attachmentKind, serverFileUrl } from './leave-file-rules';
-import { confirmAction, errorText, FilterChip, leaveSnack, showAttachmentViewer } from './leave-parts';
+import { confirmAction, errorText, leaveSnack, showAttachmentViewer } from './leave-parts';
 import { StaffDetailSheet, StaffPermissionCard } from './staff-leave-parts';
 import { filterStaffPermissions, type StatusFilter, type TypeFilter } from './staff-leave-rules';
 import styles from '../../widgets/form-screens.module.css';
+import { SearchField } from '../../widgets/search-field';
 
 const LOAD_FAILED = 'Data pengajuan belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
 
@@ -213,19 +215,18 @@ export function EmployeePermissionsScreen() {
       />
       <PullToRefresh onRefresh={fetchPermissions} className={styles.scroll}>
         {approver && (
-          <div className={styles.chips}>
+          <ChipRow className={styles.chips}>
             {['Pengajuan Saya', 'Semua Pegawai'].map((label, i) => (
               <FilterChip
                 key={label}
-                label={
-                  i === 1 && activeTab === 1 && summary.pending > 0 ? `${label} ${summary.pending}` : label
-                }
-                selected={activeTab === i}
-                onTap={() => activeTab !== i && switchTab(i)}
+                pressed={activeTab === i}
+                onClick={() => activeTab !== i && switchTab(i)}
                 testId={`staff-leave.tab-${i}`}
-              />
+              >
+                {i === 1 && activeTab === 1 && summary.pending > 0 ? `${label} ${summary.pending}` : label}
+              </FilterChip>
             ))}
-          </div>
+          </ChipRow>
         )}
         <section className={styles.hero}>
           <div className={styles.spread}>
@@ -250,47 +251,37 @@ export function EmployeePermissionsScreen() {
             ))}
           </div>
         </section>
-        <label className={styles.search}>
-          <SearchIcon size={18} />
-          <input
-            value={query}
-            onChange={(e) => setQuery(e.target.value)}
-            placeholder={allTab ? 'Cari nama pegawai, NIP, atau alasan...' : 'Cari alasan izin atau sakit...'}
-            data-testid="staff-leave.search"
-          />
-          {query !== '' && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              onClick={() => setQuery('')}
-              aria-label="Hapus pencarian"
-            >
-              <CloseIcon size={16} />
-            </button>
-          )}
-        </label>
-        <div className={styles.chips}>
+        <SearchField
+          className={styles.search}
+          value={query}
+          onChange={setQuery}
+          placeholder={allTab ? 'Cari nama pegawai, NIP, atau alasan...' : 'Cari alasan izin atau sakit...'}
+          testId="staff-leave.search"
+        />
+        <ChipRow className={styles.chips}>
           {statusChips.map(([key, label, accent]) => (
             <FilterChip
               key={key}
-              label={label}
-              accent={accent}
-              selected={statusFilter === key}
-              onTap={() => setStatusFilter(key)}
+              pressed={statusFilter === key}
+              onClick={() => setStatusFilter(key)}
+              color={accent}
               testId={`staff-leave.status-${key}`}
-            />
+            >
+              {label}
+            </FilterChip>
           ))}
           <span className={styles.chipDivider} />
           {typeChips.map(([key, label]) => (
             <FilterChip
               key={key}
-              label={label}
-              selected={typeFilter === key}
-              onTap={() => setTypeFilter(key)}
+              pressed={typeFilter === key}
+              onClick={() => setTypeFilter(key)}
               testId={`staff-leave.type-${key}`}
-            />
+            >
+              {label}
+            </FilterChip>
           ))}
-        </div>
+        </ChipRow>
         <div>
           <h3 className={styles.sectionTitle}>Daftar Pengajuan</h3>
           <p className={styles.sectionLine}>

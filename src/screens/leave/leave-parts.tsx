@@ -270,30 +270,3 @@ export function PickedFileTile({
     </div>
   );
 }
-
-export function FilterChip({
-  label,
-  selected,
-  accent = '#1B7F65',
-  onTap,
-  testId,
-}: {
-  label: string;
-  selected: boolean;
-  accent?: string;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={`${styles.chip} ${selected ? styles.chipOn : ''} k-target`}
-      style={selected ? { background: accent } : undefined}
-      aria-pressed={selected}
-      onClick={onTap}
-      data-testid={testId}
-    >
-      {label}
-    </button>
-  );
-}

@@ -15,6 +15,7 @@ import { useAuth } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
 import { useHomeSlotShownOnce } from '../home/home-slot';
 import { createLatest } from '../../utils/latest';
+import { FilterChips } from '../../widgets/filter-chips';
 import { DocumentTickIcon, FamilyIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
@@ -24,7 +25,7 @@ import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { attachmentKind, studentProofUrl } from './leave-file-rules';
-import { confirmAction, errorText, FilterChip, leaveSnack, showAttachmentViewer } from './leave-parts';
+import { confirmAction, errorText, leaveSnack, showAttachmentViewer } from './leave-parts';
 import { StudentLeaveCard, StudentLeaveSheet } from './student-leave-parts';
 import {
   filterRequests,
@@ -236,17 +237,16 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
             </select>
           </label>
         )}
-        <div className={styles.chips}>
-          {STUDENT_LEAVE_TABS.map((t) => (
-            <FilterChip
-              key={t.key}
-              label={t.label}
-              selected={selectedStatus === t.key}
-              onTap={() => setSelectedStatus(t.key)}
-              testId={`student-leave.tab-${t.key}`}
-            />
-          ))}
-        </div>
+        <FilterChips
+          options={STUDENT_LEAVE_TABS.map((t) => ({
+            value: t.key,
+            label: t.label,
+            testId: `student-leave.tab-${t.key}`,
+          }))}
+          value={selectedStatus}
+          onChange={setSelectedStatus}
+          className={styles.chips}
+        />
         {view === 'list' && failed && !isLoading && (
           <ReloadFailedNotice
             message={`${LOAD_FAILED} Data sebelumnya tetap ditampilkan.`}

@@ -10,6 +10,7 @@ import { hasValue, textOf, type JsonMap } from '../../core/json-read';
 import type { PickedFile } from '../../platform/document-picker';
 import { useAuthProvider } from '../../providers/auth-context';
 import { now, toServerDate } from '../../utils/date-helper';
+import { FilterChips } from '../../widgets/filter-chips';
 import { AppToast } from '../../widgets/app-toast';
 import { BusyButton } from '../../widgets/busy-button';
 import { DateField, TimeField } from '../../widgets/date-time-fields';
@@ -381,23 +382,12 @@ export function TeachingJournalFormScreen({
           {errors.topic && <p className={styles.errorText}>{errors.topic}</p>}
           <Label text="Metode Pembelajaran" />
           {text('method', 'Contoh: Diskusi Kelompok, Problem Based Learning')}
-          <div className={styles.chips} style={{ flexWrap: 'wrap', gap: '16px 8px' }}>
-            {METHOD_CHIPS.map((m) => {
-              const on = draft.method.trim() === m;
-              return (
-                <button
-                  type="button"
-                  key={m}
-                  className={`${styles.chip} k-target`}
-                  style={on ? { color: '#1B7F65', borderColor: '#1B7F65', background: '#E8F5F0' } : undefined}
-                  aria-pressed={on}
-                  onClick={() => set('method', m)}
-                >
-                  {m}
-                </button>
-              );
-            })}
-          </div>
+          <FilterChips
+            options={METHOD_CHIPS.map((m) => ({ value: m, label: m }))}
+            value={draft.method.trim()}
+            onChange={(m) => set('method', m)}
+            className={`${styles.chips} ${styles.methodChips}`}
+          />
           <Label text="Deskripsi Kegiatan Pembelajaran" />
           {text('activity', 'Pendahuluan, kegiatan inti, dan penutup pembelajaran...', 3)}
           <Label text="Capaian Pembelajaran" />

@@ -12,24 +12,18 @@ import { useAuthProvider } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
 import { createLatest } from '../../utils/latest';
 import { formatDate, now, parseDay, toServerDate } from '../../utils/date-helper';
+import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import { AppToast } from '../../widgets/app-toast';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { DateField } from '../../widgets/date-time-fields';
-import {
-  CalendarIcon,
-  ClockIcon,
-  CloseIcon,
-  NotePencilIcon,
-  OpenBookIcon,
-  SearchIcon,
-} from '../../widgets/icons';
+import { CalendarIcon, ClockIcon, CloseIcon, NotePencilIcon, OpenBookIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
-import { confirmAction, FilterChip } from './leave-parts';
+import { confirmAction } from './leave-parts';
 import { HistoryCard, JournalDetailSheet, LessonCard } from './journal-parts';
 import {
   filterHistory,
@@ -42,6 +36,7 @@ import {
   toIntOrNull,
 } from './journal-rules';
 import styles from '../../widgets/form-screens.module.css';
+import { SearchField } from '../../widgets/search-field';
 
 const EMPTY: JournalDashboard = {
   dayName: '',
@@ -219,45 +214,31 @@ export function TeachingJournalScreen() {
 
   const historyTab = (
     <PullToRefresh onRefresh={fetchDashboard} className={styles.scroll}>
-      <label className={styles.search}>
-        <SearchIcon size={18} />
-        <input
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          placeholder="Cari topik, mata pelajaran, atau kelas..."
-          data-testid="journal.search"
-        />
-        {query !== '' && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            onClick={() => setQuery('')}
-            aria-label="Hapus pencarian"
-          >
-            <CloseIcon size={16} />
-          </button>
-        )}
-      </label>
-      <div className={styles.chips}>
-        <FilterChip
-          label={`Semua (${data.history.length})`}
-          selected={!hasHistoryFilter(filter)}
-          onTap={resetFilter}
-          testId="journal.chip-all"
-        />
+      <SearchField
+        className={styles.search}
+        value={query}
+        onChange={setQuery}
+        placeholder="Cari topik, mata pelajaran, atau kelas..."
+        testId="journal.search"
+      />
+      <ChipRow className={styles.chips}>
+        <FilterChip pressed={!hasHistoryFilter(filter)} onClick={resetFilter} testId="journal.chip-all">
+          {`Semua (${data.history.length})`}
+        </FilterChip>
         {data.classGroups.map((g, i) => {
           const id = readWholeNumber(g.id === null || g.id === undefined ? '' : textOf(g.id));
           return (
             <FilterChip
               key={`${textOf(g.id)}-${i}`}
-              label={g.rombel_name === null || g.rombel_name === undefined ? '-' : textOf(g.rombel_name)}
-              selected={id !== null && id === classGroupId}
-              onTap={() => setClassGroupId(id !== null && id === classGroupId ? null : id)}
+              pressed={id !== null && id === classGroupId}
+              onClick={() => setClassGroupId(id !== null && id === classGroupId ? null : id)}
               testId={`journal.chip-${textOf(g.id)}`}
-            />
+            >
+              {g.rombel_name === null || g.rombel_name === undefined ? '-' : textOf(g.rombel_name)}
+            </FilterChip>
           );
         })}
-      </div>
+      </ChipRow>
       {filtered.length === 0 ? (
         hasHistoryFilter(filter) ? (
           <KelvoraIosEmptyState

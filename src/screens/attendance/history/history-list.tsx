@@ -1,6 +1,7 @@
 import { useMemo, useRef, useState, type RefObject } from 'react';
 import { textOf, type JsonMap } from '../../../core/json-read';
 import { now } from '../../../utils/date-helper';
+import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import {
   CalendarIcon,
   CheckMarkIcon,
@@ -76,17 +77,11 @@ function FilterPill({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      className={active ? `${styles.pill} ${styles.pillActive}` : styles.pill}
-      onClick={onTap}
-      aria-haspopup="dialog"
-      data-testid={testId}
-    >
+    <FilterChip pressed={active} onClick={onTap} opensDialog className={styles.pill} testId={testId}>
       <Icon size={16} />
       {label}
       <span aria-hidden="true">▾</span>
-    </button>
+    </FilterChip>
   );
 }
 
@@ -222,7 +217,7 @@ export function HistoryList(props: HistoryListProps) {
         }}
         className={styles.historyBody}
       >
-        <div className={styles.filterBar}>
+        <ChipRow className={styles.filterBar}>
           <FilterPill
             icon={CalendarIcon}
             active={month !== currentMonth}
@@ -250,7 +245,7 @@ export function HistoryList(props: HistoryListProps) {
               Reset
             </button>
           ) : null}
-        </div>
+        </ChipRow>
         {failed && records.length > 0 && !loading ? <RetryBox onRetry={props.onRetry} compact /> : null}
         {loading ? (
           <AttendanceSummaryCardSkeleton />

@@ -10,14 +10,16 @@ import { pushRoute } from '../../../app/routes';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
 import { createLatest } from '../../../utils/latest';
-import { CloseIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { FilterChips } from '../../../widgets/filter-chips';
+import { CloseIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { SearchField } from '../../../widgets/search-field';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { DeviceCard } from './device-card';
 import { ChipIcon, CloudOffIcon, DropDownIcon } from './machine-icons';
-import { filterMachines, machineTypeCounts, type TypeFilter } from './machine-rules';
+import { filterMachines, machineTypeChips, machineTypeCounts, type TypeFilter } from './machine-rules';
 import { showSchoolFilterSheet, type SchoolFilterSource } from './school-filter-sheet';
 import styles from './machines.module.css';
 
@@ -125,11 +127,7 @@ export function DeviceListScreen() {
   const query = text.trim().toLowerCase();
   const shown = useMemo(() => filterMachines(devices, typeFilter, query), [devices, typeFilter, query]);
   const counts = machineTypeCounts(devices);
-  const chips: [string, TypeFilter][] = [
-    [`Semua (${counts.all})`, 'all'],
-    [`Siswa (${counts.student})`, 'student'],
-    [`Pegawai (${counts.employee})`, 'employee'],
-  ];
+  const chips = machineTypeChips(counts);
 
   let content;
   if (isLoading) {
@@ -175,27 +173,14 @@ export function DeviceListScreen() {
         showBack
       />
       <div className={styles.panel}>
-        <label className={styles.search}>
-          <SearchIcon size={18} />
-          <input
-            className={styles.searchInput}
-            value={text}
-            onChange={(e) => setText(e.target.value)}
-            placeholder="Cari nama mesin, SN, lokasi, atau sekolah..."
-            aria-label="Cari mesin"
-            data-testid="machines.search"
-          />
-          {query !== '' && (
-            <button
-              type="button"
-              className={styles.iconButton}
-              onClick={() => setText('')}
-              aria-label="Hapus pencarian"
-            >
-              <CloseIcon size={16} />
-            </button>
-          )}
-        </label>
+        <SearchField
+          value={text}
+          onChange={setText}
+          showClear={query !== ''}
+          placeholder="Cari nama mesin, SN, lokasi, atau sekolah..."
+          ariaLabel="Cari mesin"
+          testId="machines.search"
+        />
         <div className={`${styles.filterField} ${school ? styles.filterFieldOn : ''}`}>
           <SchoolIcon size={18} />
           <button
@@ -220,20 +205,13 @@ export function DeviceListScreen() {
             <DropDownIcon size={18} />
           )}
         </div>
-        <div className={styles.chips} role="group" aria-label="Tipe mesin">
-          {chips.map(([label, value]) => (
-            <button
-              key={value}
-              type="button"
-              className={`${styles.chip} ${typeFilter === value ? styles.chipOn : ''} k-target`}
-              aria-pressed={typeFilter === value}
-              onClick={() => setTypeFilter(value)}
-              data-testid={`machines.chip.${value}`}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <FilterChips
+          options={chips}
+          value={typeFilter}
+          onChange={setTypeFilter}
+          label="Tipe mesin"
+          testId="machines.chip"
+        />
       </div>
       <PullToRefresh
         onRefresh={() => fetchDevices(school?.id ?? null)}

@@ -6,6 +6,7 @@
  */
 import { isJsonObject, readWholeNumber, textOf, type JsonMap } from '../../../core/json-read';
 import { formatDate, parseDateTime } from '../../../utils/date-helper';
+import type { FilterChipOption } from '../../../widgets/filter-chips';
 
 /** Text form of a key; absent or null read as "". */
 export function machineField(record: JsonMap, key: string): string {
@@ -94,6 +95,15 @@ export function machineTypeCounts(machines: readonly JsonMap[]): Record<TypeFilt
     student: machines.filter((m) => machineType(m) === 'student').length,
     employee: machines.filter((m) => machineType(m) === 'employee').length,
   };
+}
+
+/** The type chips of a machine list, each with its count. */
+export function machineTypeChips(counts: Record<TypeFilter, number>): FilterChipOption<TypeFilter>[] {
+  return [
+    { value: 'all', label: `Semua (${counts.all})` },
+    { value: 'student', label: `Siswa (${counts.student})` },
+    { value: 'employee', label: `Pegawai (${counts.employee})` },
+  ];
 }
 
 /** The id the server knows the machine by, or null: no call goes out for a machine without one. */

@@ -3,8 +3,9 @@ import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import { DraggableSheet, FILTER_SHEET_EXTENT } from '../../../widgets/draggable-sheet';
-import { CheckIcon, CloseIcon, GridIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { CheckIcon, GridIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { SearchField } from '../../../widgets/search-field';
 import { filterSchoolRows, schoolFilterRow } from './machine-rules';
 import styles from './machines.module.css';
 
@@ -60,27 +61,14 @@ function SchoolFilterSheet({ source, selectedId }: SheetProps) {
           </button>
         )}
       </div>
-      <label className={styles.search}>
-        <SearchIcon size={18} />
-        <input
-          className={styles.searchInput}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          placeholder="Cari nama sekolah, NPSN, atau kota..."
-          aria-label="Cari sekolah"
-          data-testid="machine.school-sheet.search"
-        />
-        {query !== '' && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            onClick={() => setText('')}
-            aria-label="Hapus pencarian"
-          >
-            <CloseIcon size={16} />
-          </button>
-        )}
-      </label>
+      <SearchField
+        value={text}
+        onChange={setText}
+        showClear={query !== ''}
+        placeholder="Cari nama sekolah, NPSN, atau kota..."
+        ariaLabel="Cari sekolah"
+        testId="machine.school-sheet.search"
+      />
       {isLoading && schools.length === 0 ? (
         <div className={styles.center}>
           <KelvoraSpinner size={24} />

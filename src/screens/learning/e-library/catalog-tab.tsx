@@ -7,7 +7,8 @@ import { memo, useRef } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { JsonMap } from '../../../core/json-read';
-import { CloseIcon, OpenBookIcon, SearchIcon } from '../../../widgets/icons';
+import { FilterChips } from '../../../widgets/filter-chips';
+import { OpenBookIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { VirtualList } from '../../../widgets/virtual-list';
@@ -25,6 +26,7 @@ import {
 } from './library-rules';
 import type { CatalogState } from './library-store';
 import { DraggableSheet } from '../../../widgets/draggable-sheet';
+import { SearchField } from '../../../widgets/search-field';
 import styles from './e-library.module.css';
 
 const GREEN = { color: '#15803D', background: '#DCFCE7' };
@@ -190,45 +192,26 @@ export function CatalogTab({
       data-testid="library.catalog"
     >
       <div className={styles.block}>
-        <label className={styles.searchRow}>
-          <SearchIcon size={18} />
-          <input
-            className={styles.searchField}
-            type="search"
-            aria-label="Cari buku"
-            placeholder="Cari judul, pengarang, kode buku, atau ISBN..."
-            value={query}
-            onChange={(e) => onQuery(e.target.value)}
-            data-testid="library.search"
-          />
-          {searched !== '' && (
-            <button
-              type="button"
-              className={`${styles.iconButton} k-target`}
-              aria-label="Hapus pencarian"
-              onClick={() => onQuery('')}
-            >
-              <CloseIcon size={18} />
-            </button>
-          )}
-        </label>
-        <div className={styles.chips} role="group" aria-label="Kategori buku">
-          {categoryChips(catalog.books, catalog.categories).map((chip, i) => {
-            const on = chip.key === category;
-            return (
-              <button
-                type="button"
-                key={`${chip.key}-${i}`}
-                className={`${styles.chip} ${on ? styles.chipOn : ''} k-target`}
-                aria-pressed={on}
-                onClick={() => onCategory(chip.key)}
-                data-testid={`library.category.${chip.key}`}
-              >
-                {chip.label}
-              </button>
-            );
-          })}
-        </div>
+        <SearchField
+          className={styles.searchRow}
+          type="search"
+          ariaLabel="Cari buku"
+          placeholder="Cari judul, pengarang, kode buku, atau ISBN..."
+          value={query}
+          onChange={onQuery}
+          showClear={searched !== ''}
+          testId="library.search"
+          clearClassName="k-target"
+          clearIconSize={18}
+        />
+        <FilterChips
+          options={categoryChips(catalog.books, catalog.categories)}
+          value={category}
+          onChange={onCategory}
+          label="Kategori buku"
+          testId="library.category"
+          className={styles.chips}
+        />
       </div>
       <hr className={styles.divider} />
       {body}

@@ -111,10 +111,10 @@ describe('books', () => {
 
   it('"Semua" counts every loaded book; categories keep the server order with their fallbacks', () => {
     expect(categoryChips(books, [{ id: 2, category_name: 'Fiksi' }, { category_name: null }])).toEqual([
-      { key: 'all', label: 'Semua (6)' },
-      { key: 'ebook', label: 'E-Book PDF' },
-      { key: '2', label: 'Fiksi' },
-      { key: '', label: 'Kategori' },
+      { value: 'all', label: 'Semua (6)' },
+      { value: 'ebook', label: 'E-Book PDF' },
+      { value: '2', label: 'Fiksi' },
+      { value: '', label: 'Kategori' },
     ]);
   });
 

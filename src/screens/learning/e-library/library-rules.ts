@@ -114,16 +114,16 @@ export function filterBooks(books: readonly JsonMap[], category: string, query: 
 }
 
 export interface CategoryChip {
-  key: string;
+  value: string;
   label: string;
 }
 
 export function categoryChips(books: readonly JsonMap[], categories: readonly JsonMap[]): CategoryChip[] {
   return [
-    { key: ALL, label: `Semua (${books.length})` },
-    { key: EBOOK, label: 'E-Book PDF' },
+    { value: ALL, label: `Semua (${books.length})` },
+    { value: EBOOK, label: 'E-Book PDF' },
     ...categories.map((c) => ({
-      key: textValue(c.id),
+      value: textValue(c.id),
       label: c.category_name === null || c.category_name === undefined ? 'Kategori' : textOf(c.category_name),
     })),
   ];

@@ -7,6 +7,7 @@ import { memo, useRef } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import type { Student } from '../../../models/student';
+import { FilterChips, type FilterChipOption } from '../../../widgets/filter-chips';
 import {
   AlertIcon,
   CalendarIcon,
@@ -210,11 +211,11 @@ export function LoansTab({ loans, filter, onFilter, selector, onRefresh }: Loans
       </button>
     );
   };
-  const chips: [LoanFilter, string][] = [
-    ['all', `Semua (${s.total})`],
-    ['dipinjam', `Dipinjam (${s.active})`],
-    ['terlambat', `Terlambat (${s.overdue})`],
-    ['kembali', `Dikembalikan (${s.returned})`],
+  const chips: FilterChipOption<LoanFilter>[] = [
+    { value: 'all', label: `Semua (${s.total})` },
+    { value: 'dipinjam', label: `Dipinjam (${s.active})` },
+    { value: 'terlambat', label: `Terlambat (${s.overdue})` },
+    { value: 'kembali', label: `Dikembalikan (${s.returned})` },
   ];
 
   let body;
@@ -294,23 +295,14 @@ export function LoansTab({ loans, filter, onFilter, selector, onRefresh }: Loans
       </section>
       <div className={styles.block} style={{ marginTop: 16 }}>
         <hr className={styles.divider} />
-        <div className={styles.chips} role="group" aria-label="Status peminjaman">
-          {chips.map(([key, label]) => {
-            const on = filter === key;
-            return (
-              <button
-                type="button"
-                key={key}
-                className={`${styles.chip} ${on ? styles.chipOn : ''} k-target`}
-                aria-pressed={on}
-                onClick={() => onFilter(key)}
-                data-testid={`library.filter.${key}`}
-              >
-                {label}
-              </button>
-            );
-          })}
-        </div>
+        <FilterChips
+          options={chips}
+          value={filter}
+          onChange={onFilter}
+          label="Status peminjaman"
+          testId="library.filter"
+          className={styles.chips}
+        />
       </div>
       <hr className={styles.divider} />
       {body}

@@ -9,7 +9,7 @@ import { routePageOf } from '../../../app/routes';
 import { fetchReportCardDetail, fetchReportCardPdf } from '../../../api/report-card-api';
 import { logError } from '../../../core/log';
 import { useAuth } from '../../../providers/auth-context';
-import { CloseIcon, InfoIcon, SearchIcon } from '../../../widgets/icons';
+import { InfoIcon } from '../../../widgets/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosDivider,
@@ -22,6 +22,7 @@ import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import { snack, usePageSnackbar } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { SearchField } from '../../../widgets/search-field';
 import { PdfIcon } from '../learning-icons';
 import {
   pdfQuery,
@@ -75,30 +76,17 @@ function Grades({ detail, filter }: { detail: ReportDetail; filter: GradeFilter 
   if (detail.groups.length === 0) return <EmptyBox text="Belum ada nilai mata pelajaran yang diisikan." />;
   return (
     <>
-      <div className={styles.row}>
-        <SearchIcon size={18} />
-        <input
-          className={styles.searchField}
-          style={{ minHeight: 48 }}
-          type="search"
-          aria-label="Cari mata pelajaran"
-          placeholder="Cari mata pelajaran atau predikat..."
-          value={query}
-          onChange={(e) => setQuery(e.target.value)}
-          data-testid="rapor.detail.search"
-        />
-        {query !== '' && (
-          <button
-            type="button"
-            className="k-target"
-            aria-label="Hapus pencarian"
-            style={{ background: 'none', border: 0 }}
-            onClick={() => setQuery('')}
-          >
-            <CloseIcon size={18} />
-          </button>
-        )}
-      </div>
+      <SearchField
+        className={styles.raporSearch}
+        type="search"
+        ariaLabel="Cari mata pelajaran"
+        placeholder="Cari mata pelajaran atau predikat..."
+        value={query}
+        onChange={setQuery}
+        testId="rapor.detail.search"
+        clearClassName="k-target"
+        clearIconSize={18}
+      />
       {detail.groups.length >= 2 && (
         <div className={styles.wrap} role="group" aria-label="Kelompok mata pelajaran">
           {[

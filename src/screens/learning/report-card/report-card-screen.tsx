@@ -10,15 +10,9 @@ import { fetchReportCards } from '../../../api/report-card-api';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
 import { capitalizeUserName } from '../../../utils/name-formatter';
+import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
-import {
-  CalendarIcon,
-  ChevronRightIcon,
-  CloseIcon,
-  ErrorOutlineIcon,
-  SchoolIcon,
-  SearchIcon,
-} from '../../../widgets/icons';
+import { CalendarIcon, ChevronRightIcon, ErrorOutlineIcon, SchoolIcon } from '../../../widgets/icons';
 import {
   KelvoraIosDivider,
   KelvoraIosEmptyState,
@@ -26,6 +20,7 @@ import {
 } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { SearchField } from '../../../widgets/search-field';
 import { SearchOffIcon } from '../learning-icons';
 import {
   availableYears,
@@ -44,7 +39,6 @@ import styles from '../learning.module.css';
 const BRAND = '#1B7F65';
 const GANJIL = { fg: '#9333EA', bg: '#F3E8FF' };
 const GENAP = { fg: '#0284C7', bg: '#E0F2FE' };
-const IDLE_CHIP = { background: '#F1F5F9', color: '#475569', borderColor: '#CBD5E1', fontWeight: 500 };
 
 function Chip({
   label,
@@ -60,18 +54,16 @@ function Chip({
   testId: string;
 }) {
   return (
-    <button
-      type="button"
-      className={`${styles.pill} k-target`}
-      aria-pressed={active}
+    <FilterChip
+      pressed={active}
       onClick={onTap}
-      style={
-        active ? { background: look.bg, color: look.fg, borderColor: look.bg, fontWeight: 700 } : IDLE_CHIP
-      }
-      data-testid={testId}
+      color={look.bg}
+      textColor={look.fg}
+      className={`${styles.filterPill} ${styles.raporChip}`}
+      testId={testId}
     >
       <span className={styles.pillLabel}>{label}</span>
-    </button>
+    </FilterChip>
   );
 }
 
@@ -218,31 +210,19 @@ export function RaporScreen() {
       />
       {showBar && (
         <div>
-          <div className={styles.row} style={{ padding: '4px 16px' }}>
-            <SearchIcon size={18} />
-            <input
-              className={styles.searchField}
-              style={{ minHeight: 48 }}
-              type="search"
-              aria-label="Cari e-Rapor"
-              placeholder="Cari kelas, tahun ajaran, atau semester..."
-              value={filters.query}
-              onChange={(ev) => setFilters((f) => ({ ...f, query: ev.target.value }))}
-              data-testid="rapor.search"
-            />
-            {filters.query !== '' && (
-              <button
-                type="button"
-                className="k-target"
-                aria-label="Hapus pencarian"
-                onClick={() => setFilters((f) => ({ ...f, query: '' }))}
-                style={{ background: 'none', border: 0 }}
-              >
-                <CloseIcon size={18} />
-              </button>
-            )}
-          </div>
-          <div className={styles.filterStrip} role="group" aria-label="Filter e-Rapor">
+          <SearchField
+            className={styles.raporSearch}
+            style={{ padding: '4px 16px' }}
+            type="search"
+            ariaLabel="Cari e-Rapor"
+            placeholder="Cari kelas, tahun ajaran, atau semester..."
+            value={filters.query}
+            onChange={(query) => setFilters((f) => ({ ...f, query }))}
+            testId="rapor.search"
+            clearClassName="k-target"
+            clearIconSize={18}
+          />
+          <ChipRow className={styles.filterStrip} label="Filter e-Rapor">
             <Chip
               label={`Semua (${reports.length})`}
               active={filters.semester === 'all' && filters.year === 'all'}
@@ -281,7 +261,7 @@ export function RaporScreen() {
                 testId="rapor.chip.reset"
               />
             )}
-          </div>
+          </ChipRow>
         </div>
       )}
       <PullToRefresh onRefresh={reload} className={styles.scroll} tabIndex={0}>

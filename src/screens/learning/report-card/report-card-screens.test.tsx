@@ -77,18 +77,12 @@ describe('RaporScreen', () => {
     expect(h.server.last('studentRaporList').body).toEqual({ student_id: '2001' });
     expect(screen.getAllByTestId('rapor.chip.year').map((c) => c.textContent)).toEqual(['TA 2024 - 2025']);
     const genap = screen.getByTestId('rapor.chip.genap');
-    // An idle chip is light grey with a grey outline and medium text.
-    expect([genap.style.background, genap.style.borderColor, genap.style.fontWeight]).toEqual([
-      'rgb(241, 245, 249)',
-      'rgb(203, 213, 225)',
-      '500',
-    ]);
+    // An idle chip wears the row's grey (from the style sheet); a pressed one its semester's colours.
+    expect(genap).toHaveAttribute('aria-pressed', 'false');
+    expect(genap.style.background).toBe('');
     fireEvent.click(genap);
-    expect([genap.style.background, genap.style.color, genap.style.fontWeight]).toEqual([
-      'rgb(224, 242, 254)',
-      'rgb(2, 132, 199)',
-      '700',
-    ]);
+    expect(genap).toHaveAttribute('aria-pressed', 'true');
+    expect([genap.style.background, genap.style.color]).toEqual(['rgb(224, 242, 254)', 'rgb(2, 132, 199)']);
     expect(titles()).toHaveLength(1);
     expect(titles()[0]).toContain('Genap');
     expect(screen.getByTestId('rapor.chip.reset').textContent).toBe('Reset (1)');

@@ -105,12 +105,16 @@ export function InfoTab({
             <SchoolIcon size={16} />
             <span className={styles.oneLine}>{field(meeting, 'class_group_name') || '-'}</span>
           </div>
-          <div className={styles.row}>
-            <CalendarIcon size={16} />
-            <span className={styles.oneLine}>{longMeetingDate(field(meeting, 'meeting_date'))}</span>
-            <ClockIcon size={16} />
-            <span>
-              {formatTime(meeting.start_time)} – {formatTime(meeting.end_time)}
+          <div className={styles.heroWhen}>
+            <span className={styles.row}>
+              <CalendarIcon size={16} />
+              <span>{longMeetingDate(field(meeting, 'meeting_date'))}</span>
+            </span>
+            <span className={styles.row}>
+              <ClockIcon size={16} />
+              <span>
+                {formatTime(meeting.start_time)} – {formatTime(meeting.end_time)}
+              </span>
             </span>
           </div>
         </div>

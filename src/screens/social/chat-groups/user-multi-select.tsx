@@ -5,15 +5,10 @@
  */
 import { memo, useEffect, useRef, useState } from 'react';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
-import {
-  CheckCircleFilledIcon,
-  CloseIcon,
-  RadioEmptyIcon,
-  SearchIcon,
-  ShieldIcon,
-} from '../../../widgets/icons';
+import { CheckCircleFilledIcon, CloseIcon, RadioEmptyIcon, ShieldIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { VirtualList } from '../../../widgets/virtual-list';
+import { SearchField } from '../../../widgets/search-field';
 import { PersonSearchIcon } from '../people/people-icons';
 import type { Selection } from './group-rules';
 import { MemberAvatar } from './member-avatar';
@@ -86,34 +81,23 @@ export function UserMultiSelectBody({
           ))}
         </ul>
       )}
-      <label className={styles.search}>
-        <SearchIcon size={18} />
-        <input
-          className={styles.input}
-          type="search"
-          aria-label="Cari pengguna"
-          placeholder={PICKER_TEXTS.hint}
-          value={text}
-          onChange={(e) => {
-            setText(e.target.value);
-            onSearchChanged(e.target.value);
-          }}
-          data-testid="picker.search"
-        />
-        {text !== '' && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Hapus pencarian"
-            onClick={() => {
-              setText('');
-              clearSearch();
-            }}
-          >
-            <CloseIcon size={18} />
-          </button>
-        )}
-      </label>
+      <SearchField
+        className={styles.search}
+        type="search"
+        ariaLabel="Cari pengguna"
+        placeholder={PICKER_TEXTS.hint}
+        value={text}
+        onChange={(t) => {
+          setText(t);
+          onSearchChanged(t);
+        }}
+        onClear={() => {
+          setText('');
+          clearSearch();
+        }}
+        testId="picker.search"
+        clearIconSize={18}
+      />
       {loading ? (
         <div className={styles.centre} role="status" aria-label="Memuat pengguna">
           <KelvoraSpinner size={26} />

@@ -16,9 +16,9 @@ import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
 import { NotificationService } from '../../../services/notification-service';
 import { WebSocketService } from '../../../services/websocket-service';
+import { FilterChips } from '../../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import { AppToast } from '../../../widgets/app-toast';
-import { CloseIcon, SearchIcon } from '../../../widgets/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosDivider,
@@ -58,6 +58,7 @@ import { ChatListStore, SESSION_PINS, type InviteAnswer } from './chat-list-stor
 import { useLongPress } from './use-long-press';
 import styles from './chat-list.module.css';
 import { useStore } from '../../../widgets/store';
+import { SearchField } from '../../../widgets/search-field';
 
 /** A row's first guess in px (avatar 50 + padding); rows are measured once drawn. */
 const ROW_HEIGHT = 76;
@@ -314,45 +315,33 @@ function SearchAndFilters({ store }: { store: ChatListStore }) {
   const counts = chipCounts(state.conversations);
   return (
     <div className={styles.searchBlock}>
-      <label className={styles.searchBox}>
-        <SearchIcon size={18} />
-        <input
-          type="search"
-          value={state.query}
-          placeholder="Cari obrolan atau grup..."
-          aria-label="Cari obrolan atau grup"
-          onChange={(e) => store.setQuery(e.target.value)}
-          data-testid="chat-list.search"
-        />
-        {state.query !== '' && (
-          <button
-            type="button"
-            className={`${styles.clear} k-target`}
-            aria-label="Hapus pencarian"
-            onClick={() => store.setQuery('')}
-          >
-            <CloseIcon size={18} />
-          </button>
-        )}
-      </label>
-      <div className={styles.chips} role="group" aria-label="Saring obrolan">
-        {CHAT_FILTERS.map(({ key, label }) => {
-          const on = state.filter === key;
-          return (
-            <button
-              key={key}
-              type="button"
-              className={`${on ? styles.chipOn : styles.chip} k-target`}
-              aria-pressed={on}
-              onClick={() => store.setFilter(key)}
-              data-testid={`chat-list.filter.${key}`}
-            >
+      <SearchField
+        className={styles.searchBox}
+        type="search"
+        value={state.query}
+        onChange={(q) => store.setQuery(q)}
+        placeholder="Cari obrolan atau grup..."
+        ariaLabel="Cari obrolan atau grup"
+        testId="chat-list.search"
+        clearClassName="k-target"
+        clearIconSize={18}
+      />
+      <FilterChips
+        options={CHAT_FILTERS.map(({ key, label }) => ({
+          value: key,
+          label: (
+            <>
               {label}
               {counts[key] > 0 && <span className={styles.chipCount}>{counts[key]}</span>}
-            </button>
-          );
-        })}
-      </div>
+            </>
+          ),
+        }))}
+        value={state.filter}
+        onChange={(key) => store.setFilter(key)}
+        label="Saring obrolan"
+        testId="chat-list.filter"
+        className={styles.chips}
+      />
     </div>
   );
 }

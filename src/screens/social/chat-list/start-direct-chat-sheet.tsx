@@ -10,11 +10,12 @@ import { startDirectChat } from '../../../api/chat-list-api';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { CloseIcon, SearchIcon } from '../../../widgets/icons';
+import { CloseIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { ChatBubbleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { VirtualList } from '../../../widgets/virtual-list';
+import { SearchField } from '../../../widgets/search-field';
 import { MemberAvatar } from '../chat-groups/member-avatar';
 import { useCandidates } from '../chat-groups/use-candidates';
 import { CandidatesFailed } from '../chat-groups/user-multi-select';
@@ -103,27 +104,18 @@ export function StartDirectChatModal() {
         </button>
       </header>
       <KelvoraIosDivider />
-      <label className={styles.searchBox}>
-        <SearchIcon size={18} />
-        <input
-          type="search"
-          value={text}
-          placeholder="Cari nama teman atau pengguna..."
-          aria-label="Cari nama teman atau pengguna"
-          onChange={(e) => onType(e.target.value)}
-          data-testid="direct-chat.search"
-        />
-        {text !== '' && (
-          <button
-            type="button"
-            className={`${styles.clear} k-target`}
-            aria-label="Hapus pencarian"
-            onClick={clear}
-          >
-            <CloseIcon size={18} />
-          </button>
-        )}
-      </label>
+      <SearchField
+        className={styles.searchBox}
+        type="search"
+        value={text}
+        onChange={onType}
+        onClear={clear}
+        placeholder="Cari nama teman atau pengguna..."
+        ariaLabel="Cari nama teman atau pengguna"
+        testId="direct-chat.search"
+        clearClassName="k-target"
+        clearIconSize={18}
+      />
       <div className={styles.body}>
         {loading ? (
           <div className={styles.spinner} data-testid="direct-chat.loading">

@@ -6,19 +6,20 @@
 import { isJsonObject, textOf, type JsonMap } from '../../../core/json-read';
 import { formatDate, parseDateTime } from '../../../utils/date-helper';
 import { capitalizeUserName } from '../../../utils/name-formatter';
+import type { FilterChipOption } from '../../../widgets/filter-chips';
 
 export type StatusFilter = 'all' | 'pending' | 'action_taken' | 'dismissed';
 export type ReportSort = 'most_reported' | 'latest';
 
-export const STATUS_CHIPS: readonly [string, StatusFilter][] = [
-  ['Semua', 'all'],
-  ['Menunggu', 'pending'],
-  ['Ditindak', 'action_taken'],
-  ['Diabaikan', 'dismissed'],
+export const STATUS_CHIPS: readonly FilterChipOption<StatusFilter>[] = [
+  { value: 'all', label: 'Semua' },
+  { value: 'pending', label: 'Menunggu' },
+  { value: 'action_taken', label: 'Ditindak' },
+  { value: 'dismissed', label: 'Diabaikan' },
 ];
 
 export function statusFilterOf(initial: string): StatusFilter {
-  return STATUS_CHIPS.some(([, v]) => v === initial) ? (initial as StatusFilter) : 'all';
+  return STATUS_CHIPS.some((c) => c.value === initial) ? (initial as StatusFilter) : 'all';
 }
 
 export const toggleSort = (sort: ReportSort): ReportSort =>

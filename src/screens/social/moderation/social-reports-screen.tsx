@@ -7,14 +7,13 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
+import { FilterChips } from '../../../widgets/filter-chips';
 import {
   ArticleIcon,
   CheckCircleIcon,
   ClockIcon,
-  CloseIcon,
   ErrorOutlineIcon,
   ShieldIcon,
-  SearchIcon,
   TimerIcon,
   SwapIcon,
 } from '../../../widgets/icons';
@@ -46,6 +45,7 @@ import { ReportDetailSheet } from './report-detail-sheet';
 import { ReportCard, type ReportCardActions } from './report-parts';
 import styles from './moderation.module.css';
 import { useStore } from '../../../widgets/store';
+import { SearchField } from '../../../widgets/search-field';
 
 export interface SocialReportsScreenProps {
   initialStatus: string;
@@ -264,27 +264,16 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
           />
         </div>
         <div className={styles.searchRow}>
-          <label className={styles.search}>
-            <SearchIcon size={18} />
-            <input
-              className={styles.searchInput}
-              value={text}
-              onChange={(e) => setText(e.target.value)}
-              placeholder="Cari alasan, pelapor, atau konten..."
-              aria-label="Cari laporan"
-              data-testid="reports.search"
-            />
-            {query !== '' && (
-              <button
-                type="button"
-                className={`${styles.clear} k-target`}
-                onClick={() => setText('')}
-                aria-label="Hapus pencarian"
-              >
-                <CloseIcon size={16} />
-              </button>
-            )}
-          </label>
+          <SearchField
+            className={styles.search}
+            value={text}
+            onChange={setText}
+            showClear={query !== ''}
+            placeholder="Cari alasan, pelapor, atau konten..."
+            ariaLabel="Cari laporan"
+            testId="reports.search"
+            clearClassName="k-target"
+          />
           <button
             type="button"
             className={`${styles.sortPill} k-target`}
@@ -296,20 +285,14 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
             {latest ? 'Terbaru' : 'Terbanyak'}
           </button>
         </div>
-        <div className={styles.chips} role="group" aria-label="Status laporan">
-          {STATUS_CHIPS.map(([label, value]) => (
-            <button
-              key={value}
-              type="button"
-              className={`${styles.chip} ${statusFilter === value ? styles.chipOn : ''} k-target`}
-              aria-pressed={statusFilter === value}
-              onClick={() => setStatusFilter(value)}
-              data-testid={`reports.chip.${value}`}
-            >
-              {label}
-            </button>
-          ))}
-        </div>
+        <FilterChips
+          options={STATUS_CHIPS}
+          value={statusFilter}
+          onChange={setStatusFilter}
+          label="Status laporan"
+          testId="reports.chip"
+          className={styles.chips}
+        />
       </div>
       <TabPager
         controller={tabs}

@@ -1,6 +1,7 @@
 /** The friends tab's three lists: discovery, following and followers. */
 import { memo, useRef, type ReactNode } from 'react';
 import type { SocialDiscoverUser, SocialFollower, SocialFriend } from '../../../models/social-person';
+import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { BuildingIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { listView } from '../../../widgets/list-states';
@@ -343,35 +344,27 @@ export function DiscoverPane({
 }) {
   const chosen = filter !== 'my_school' && filter !== 'all';
   const chip = (value: 'my_school' | 'all', label: string, Icon: typeof GlobeIcon) => (
-    <button
-      type="button"
-      className={`${filter === value ? styles.chipOn : styles.chip} k-target`}
-      aria-pressed={filter === value}
+    <FilterChip
+      pressed={filter === value}
       onClick={() => onChip(value, label)}
-      data-testid={`people.chip.${value}`}
+      testId={`people.chip.${value}`}
     >
       <Icon size={15} />
       {label}
-    </button>
+    </FilterChip>
   );
   return (
     <>
       <SearchBar hint={FRIENDS_TEXTS.discoverHint} onSubmit={p.search} testId="people.discover.search" />
-      <div className={styles.chips}>
+      <ChipRow className={styles.chips}>
         {chip('my_school', 'Sekolah Saya', BuildingIcon)}
         {chip('all', 'Semua Sekolah', GlobeIcon)}
-        <button
-          type="button"
-          className={`${chosen ? styles.chipOn : styles.chip} k-target`}
-          aria-pressed={chosen}
-          onClick={onSchoolChip}
-          data-testid="people.chip.school"
-        >
+        <FilterChip pressed={chosen} onClick={onSchoolChip} testId="people.chip.school">
           <PinIcon size={15} />
           {chosen ? schoolLabel : '+ Sekolah Lain'}
           <ChevronDownIcon size={15} />
-        </button>
-      </div>
+        </FilterChip>
+      </ChipRow>
       <PullToRefresh onRefresh={p.refresh} className={styles.scroll} data-testid="people.discover">
         <SlotBody
           slot={p.slot}

@@ -11,6 +11,7 @@ import { respondToGroupInvite } from '../../../api/people-api';
 import type { SocialNotification } from '../../../models/social-notification';
 import { formatSocialTime } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
+import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { AppToast } from '../../../widgets/app-toast';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import { BellIcon, DoubleCheckIcon, type KelvoraIcon } from '../../../widgets/icons';
@@ -229,13 +230,7 @@ export function NotificationsTab({
     const on = state.filter === value;
     const alert = !on && value === 'unread' && count > 0;
     return (
-      <button
-        type="button"
-        className={`${on ? styles.chipOn : styles.chip} k-target`}
-        aria-pressed={on}
-        onClick={() => store.setFilter(value)}
-        data-testid={`notif.filter.${value}`}
-      >
+      <FilterChip pressed={on} onClick={() => store.setFilter(value)} testId={`notif.filter.${value}`}>
         {label}
         <span
           className={styles.countPill}
@@ -250,7 +245,7 @@ export function NotificationsTab({
         >
           {count}
         </span>
-      </button>
+      </FilterChip>
     );
   };
 
@@ -276,10 +271,10 @@ export function NotificationsTab({
             : []
         }
       />
-      <div className={styles.filters}>
+      <ChipRow className={styles.filters}>
         {chip('all', 'Semua', state.totalCount)}
         {chip('unread', 'Belum Dibaca', state.unreadCount)}
-      </div>
+      </ChipRow>
       <PullToRefresh
         onRefresh={() => store.refresh()}
         className={styles.scroll}

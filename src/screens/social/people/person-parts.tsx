@@ -1,9 +1,10 @@
 /** Pieces the people lists share: the avatar, the search bar, the follow button, placeholders. */
 import { memo, useState, type ReactNode } from 'react';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
-import { ClockIcon, CloseIcon, LockIcon, SearchIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { ClockIcon, LockIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
+import { SearchField } from '../../../widgets/search-field';
 import { CheckIcon, PersonAddIcon } from './people-icons';
 import { initialOf, type ButtonLook } from './people-rules';
 import styles from './people.module.css';
@@ -39,40 +40,24 @@ export function SearchBar({
 }) {
   const [text, setText] = useState('');
   return (
-    <form
-      className={styles.searchBar}
-      role="search"
-      onSubmit={(e) => {
-        e.preventDefault();
-        onSubmit(text);
+    <SearchField
+      formClassName={styles.searchBar}
+      className={styles.searchBox}
+      type="search"
+      enterKeyHint="search"
+      ariaLabel={hint}
+      placeholder={hint}
+      value={text}
+      onChange={setText}
+      onSubmit={onSubmit}
+      onClear={() => {
+        setText('');
+        onSubmit('');
       }}
-    >
-      <span className={styles.searchBox}>
-        <SearchIcon size={18} />
-        <input
-          type="search"
-          enterKeyHint="search"
-          aria-label={hint}
-          placeholder={hint}
-          value={text}
-          onChange={(e) => setText(e.target.value)}
-          data-testid={`${testId}.input`}
-        />
-        {text !== '' && (
-          <button
-            type="button"
-            className={`${styles.clear} k-target`}
-            aria-label="Hapus pencarian"
-            onClick={() => {
-              setText('');
-              onSubmit('');
-            }}
-          >
-            <CloseIcon size={14} />
-          </button>
-        )}
-      </span>
-    </form>
+      testId={`${testId}.input`}
+      clearClassName={`${styles.clear} k-target`}
+      clearIconSize={14}
+    />
   );
 }
 

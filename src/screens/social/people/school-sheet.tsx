@@ -3,8 +3,9 @@ import { useState } from 'react';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { useCloseRoute } from '../../../app/navigator';
 import type { SocialSchoolItem } from '../../../models/social-person';
-import { CheckCircleIcon, CloseIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { CheckCircleIcon, CloseIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraCircleIconButton } from '../../../widgets/kelvora-ios-ui';
+import { SearchField } from '../../../widgets/search-field';
 import { filterSchools } from './people-rules';
 import styles from './people.module.css';
 
@@ -19,17 +20,16 @@ function SchoolSheet({ schools, selected }: { schools: readonly SocialSchoolItem
         <KelvoraCircleIconButton icon={CloseIcon} tooltip="Tutup" onTap={() => close()} />
       </div>
       <div className={styles.searchBar}>
-        <span className={styles.searchBox}>
-          <SearchIcon size={18} />
-          <input
-            type="search"
-            aria-label="Cari nama sekolah..."
-            placeholder="Cari nama sekolah..."
-            value={search}
-            onChange={(e) => setSearch(e.target.value)}
-            data-testid="people.schools.search"
-          />
-        </span>
+        <SearchField
+          className={styles.searchBox}
+          type="search"
+          ariaLabel="Cari nama sekolah..."
+          placeholder="Cari nama sekolah..."
+          value={search}
+          onChange={setSearch}
+          showClear={false}
+          testId="people.schools.search"
+        />
       </div>
       <ul className={styles.sheetList}>
         {filterSchools(schools, search).map((s) => {

@@ -10,7 +10,7 @@ import type { SocialDiscoverUser } from '../../../models/social-person';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
-import { CloseIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { CloseIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
@@ -26,6 +26,7 @@ import { ExploreIcon, HistoryIcon, PersonSearchIcon } from './people-icons';
 import { historyKeyOf, SearchStore } from './search-store';
 import styles from './people.module.css';
 import { useStore } from '../../../widgets/store';
+import { SearchField } from '../../../widgets/search-field';
 
 /** A usable photo only: not empty, not "null", not the server's default picture. */
 function usablePhoto(url: string | null): string | null {
@@ -145,45 +146,25 @@ export function RuvantaSearchScreen() {
   );
 
   const queryBox = (
-    <form
+    <SearchField
       className={styles.queryBox}
-      role="search"
-      onSubmit={(e) => {
-        e.preventDefault();
-        store.submitted(text);
+      inputRef={input}
+      type="search"
+      enterKeyHint="search"
+      autoFocus
+      ariaLabel="Cari postingan atau pengguna..."
+      placeholder="Cari postingan atau pengguna..."
+      value={text}
+      onChange={(t) => {
+        setText(t);
+        store.edited(t);
       }}
-    >
-      <SearchIcon size={18} />
-      <input
-        ref={input}
-        type="search"
-        enterKeyHint="search"
-        autoFocus
-        aria-label="Cari postingan atau pengguna..."
-        placeholder="Cari postingan atau pengguna..."
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          store.edited(e.target.value);
-        }}
-        data-testid="search.input"
-      />
-      {text !== '' && (
-        <button
-          type="button"
-          className={`${styles.clear} k-target`}
-          aria-label="Hapus pencarian"
-          onClick={() => {
-            setText('');
-            store.edited('');
-            input.current?.focus();
-          }}
-          data-testid="search.clear"
-        >
-          <CloseIcon size={14} />
-        </button>
-      )}
-    </form>
+      onSubmit={(t) => store.submitted(t)}
+      testId="search.input"
+      clearClassName={`${styles.clear} k-target`}
+      clearIconSize={14}
+      clearTestId="search.clear"
+    />
   );
 
   return (

@@ -12,7 +12,7 @@ import type { SocialPost } from '../../../models/social-post';
 import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { CheckIcon, CloseIcon, SearchIcon } from '../../../widgets/icons';
+import { CheckIcon, CloseIcon } from '../../../widgets/icons';
 import {
   KelvoraIosDivider,
   KelvoraIosEmptyState,
@@ -22,6 +22,7 @@ import {
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
 import { ChatBubbleIcon, PaperPlaneIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { SearchField } from '../../../widgets/search-field';
 import { LinkIcon } from './post-icons';
 import { buildRecipients, filterRecipients, recipientKey, type ShareRecipient } from './share-rules';
 import { openDirectConversation, sendChatText } from '../../../api/chat-api';
@@ -174,27 +175,15 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
         onChange={(e) => setNote(e.target.value)}
         data-testid="share.note"
       />
-      <div className={styles.searchBox}>
-        <SearchIcon size={18} />
-        <input
-          className={styles.searchInput}
-          placeholder="Cari teman atau obrolan..."
-          aria-label="Cari teman atau obrolan"
-          value={search}
-          onChange={(e) => setSearch(e.target.value)}
-          data-testid="share.search"
-        />
-        {search !== '' && (
-          <button
-            type="button"
-            className={`${styles.iconButton} k-target`}
-            aria-label="Hapus pencarian"
-            onClick={() => setSearch('')}
-          >
-            <CloseIcon size={16} />
-          </button>
-        )}
-      </div>
+      <SearchField
+        className={styles.searchBox}
+        placeholder="Cari teman atau obrolan..."
+        ariaLabel="Cari teman atau obrolan"
+        value={search}
+        onChange={setSearch}
+        testId="share.search"
+        clearClassName="k-target"
+      />
       <div className={styles.list}>
         {shown === null ? (
           <div className={styles.centre}>

@@ -7,6 +7,7 @@ import {
   urgencyLook,
   type AntiBullyReport,
 } from '../../../models/anti-bully-report';
+import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import {
   AlertIcon,
@@ -146,29 +147,25 @@ export function FilterBar({
     const on = f[key] !== 'all';
     const { label, color } = pills[key];
     return (
-      <button
-        type="button"
-        className={`${styles.pill} k-target`}
-        style={
-          on
-            ? { background: color, borderColor: color, color: '#fff', boxShadow: `0 3px 8px ${color}44` }
-            : undefined
-        }
-        aria-pressed={on}
+      <FilterChip
+        pressed={on}
+        color={color}
+        pressedStyle={{ boxShadow: `0 3px 8px ${color}44` }}
+        className={styles.pill}
         onClick={async () => {
           const value = await chooseOption(nav, def, f[key]);
           if (value !== undefined) list.setFilters({ [key]: value }, reload);
         }}
-        data-testid={`anti-bully.pill-${key}`}
+        testId={`anti-bully.pill-${key}`}
       >
         <Icon size={14} />
         {label}
         <span aria-hidden="true">▾</span>
-      </button>
+      </FilterChip>
     );
   };
   return (
-    <div className={styles.filterBar} data-testid="anti-bully.filter-bar">
+    <ChipRow className={styles.filterBar} testId="anti-bully.filter-bar">
       <span className={styles.filterLabel}>
         <ListIcon size={14} /> Filter
       </span>
@@ -186,7 +183,7 @@ export function FilterBar({
           <CloseIcon size={14} /> Reset
         </button>
       )}
-    </div>
+    </ChipRow>
   );
 }
 

@@ -15,7 +15,8 @@ import { StudentBehavior, StudentBehaviorSummary } from '../../../models/student
 import { useAuthProvider } from '../../../providers/auth-context';
 import { useReloadOnChange } from '../../../services/saved-records';
 import { createLatest } from '../../../utils/latest';
-import { CloseIcon, ErrorOutlineIcon, SearchIcon, VerifiedShieldIcon } from '../../../widgets/icons';
+import { FilterChips } from '../../../widgets/filter-chips';
+import { ErrorOutlineIcon, VerifiedShieldIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { listView } from '../../../widgets/list-states';
@@ -23,6 +24,7 @@ import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../../widgets/snackbar';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { SearchField } from '../../../widgets/search-field';
 import { behaviourSnack } from './behaviour-snack';
 import { categoryFilterOptions, kindLook, STATUS_FILTERS, TYPE_FILTERS } from './behaviour-rules';
 import {
@@ -187,56 +189,33 @@ export function EmployeeBehaviorsScreen() {
         ) : (
           <>
             <BehaviorSummaryCard summary={summary} />
-            <form
+            <SearchField
               className={styles.search}
-              role="search"
-              onSubmit={(e) => {
-                e.preventDefault();
-                apply({ ...choices, search: searchText });
+              value={searchText}
+              onChange={setSearchText}
+              onSubmit={(t) => apply({ ...choices, search: t })}
+              showClear={choices.search !== ''}
+              onClear={() => {
+                setSearchText('');
+                apply({ ...choices, search: '' });
               }}
-            >
-              <SearchIcon size={18} />
-              <input
-                value={searchText}
-                onChange={(e) => setSearchText(e.target.value)}
-                placeholder="Cari siswa, NISN, judul, kategori..."
-                aria-label="Cari catatan perilaku"
-                enterKeyHint="search"
-                data-testid="behaviours.search"
-              />
-              {choices.search !== '' && (
-                <button
-                  type="button"
-                  className={styles.iconButton}
-                  aria-label="Hapus pencarian"
-                  onClick={() => {
-                    setSearchText('');
-                    apply({ ...choices, search: '' });
-                  }}
-                >
-                  <CloseIcon size={16} />
-                </button>
-              )}
-            </form>
-            <div className={styles.chips} role="group" aria-label="Jenis catatan">
-              {TYPE_FILTERS.map(([key, label]) => {
-                const on = choices.behaviorType === key;
-                const color = key === 'all' ? '#1B7F65' : kindLook(key).color;
-                return (
-                  <button
-                    type="button"
-                    key={key}
-                    className={`${styles.chip} ${on ? styles.chipOn : ''} k-target`}
-                    style={on ? { background: color, borderColor: color } : undefined}
-                    aria-pressed={on}
-                    onClick={() => apply({ ...choices, behaviorType: key })}
-                    data-testid={`behaviours.type.${key}`}
-                  >
-                    {label}
-                  </button>
-                );
-              })}
-            </div>
+              placeholder="Cari siswa, NISN, judul, kategori..."
+              ariaLabel="Cari catatan perilaku"
+              enterKeyHint="search"
+              testId="behaviours.search"
+            />
+            <FilterChips
+              options={TYPE_FILTERS.map(([key, label]) => ({
+                value: key,
+                label,
+                color: key === 'all' ? '#1B7F65' : kindLook(key).color,
+              }))}
+              value={choices.behaviorType}
+              onChange={(key) => apply({ ...choices, behaviorType: key })}
+              label="Jenis catatan"
+              testId="behaviours.type"
+              className={styles.chips}
+            />
             <div className={styles.dropdowns}>
               <select
                 className={styles.select}

@@ -5,9 +5,10 @@ import { searchStudentsForBehavior } from '../../../api/behaviour-api';
 import { StudentForBehavior } from '../../../models/student-behavior';
 import { useAuthProvider } from '../../../providers/auth-context';
 import { createLatest } from '../../../utils/latest';
-import { ChevronRightIcon, CloseIcon, PersonIcon, SearchIcon } from '../../../widgets/icons';
+import { ChevronRightIcon, CloseIcon, PersonIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { SearchField } from '../../../widgets/search-field';
 import { StudentPhoto } from './employee-behavior-parts';
 import styles from './behaviour-styles';
 
@@ -58,26 +59,15 @@ export function StudentPickerSheet() {
           <CloseIcon size={20} />
         </button>
       </div>
-      <label className={styles.search} style={{ background: '#F8FAFC' }}>
-        <SearchIcon size={18} />
-        <input
-          value={text}
-          onChange={(e) => change(e.target.value)}
-          placeholder="Cari berdasarkan nama atau NISN..."
-          aria-label="Cari siswa"
-          data-testid="student-picker.search"
-        />
-        {text !== '' && (
-          <button
-            type="button"
-            className={styles.iconButton}
-            onClick={() => change('')}
-            aria-label="Hapus pencarian"
-          >
-            <CloseIcon size={16} />
-          </button>
-        )}
-      </label>
+      <SearchField
+        className={styles.search}
+        style={{ background: '#F8FAFC' }}
+        value={text}
+        onChange={change}
+        placeholder="Cari berdasarkan nama atau NISN..."
+        ariaLabel="Cari siswa"
+        testId="student-picker.search"
+      />
       <div
         className={styles.pickerList}
         data-loading={isLoading ? '' : undefined}

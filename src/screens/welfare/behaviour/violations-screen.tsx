@@ -8,6 +8,7 @@ import { fetchOwnBehaviors } from '../../../api/behaviour-api';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
 import { createLatest } from '../../../utils/latest';
+import { FilterChips } from '../../../widgets/filter-chips';
 import {
   AlertIcon,
   CheckCircleIcon,
@@ -237,9 +238,8 @@ export function ViolationsScreen() {
         )}
         {(view === 'list' || view === 'empty') && (
           <>
-            <div className={styles.chips} role="group" aria-label="Jenis catatan">
-              {CHIPS.map(([key, label, Icon, color]) => {
-                const on = selectedType === key;
+            <FilterChips
+              options={CHIPS.map(([key, label, Icon, color]) => {
                 const count =
                   key === 'positif'
                     ? c.totalPositif
@@ -248,24 +248,23 @@ export function ViolationsScreen() {
                       : key === 'bimbingan'
                         ? c.totalBimbingan
                         : null;
-                return (
-                  <button
-                    type="button"
-                    key={key}
-                    className={`${styles.chip} ${on ? styles.chipOn : ''} k-target`}
-                    style={on ? { background: color } : { background: '#F8FAFC' }}
-                    aria-pressed={on}
-                    onClick={() => setSelectedType(key)}
-                    data-testid={`violations.chip.${key}`}
-                  >
+                return {
+                  value: key,
+                  color,
+                  label: (
                     <span className={styles.row} style={{ gap: 6 }}>
                       <Icon size={14} />
                       {count === null ? label : `${label} (${count})`}
                     </span>
-                  </button>
-                );
+                  ),
+                };
               })}
-            </div>
+              value={selectedType}
+              onChange={setSelectedType}
+              label="Jenis catatan"
+              testId="violations.chip"
+              className={`${styles.chips} ${styles.softChips}`}
+            />
             <SummaryCard student={student} counters={c} />
             {filtered.length > 0 ? (
               <>

@@ -5,6 +5,7 @@ import { fetchUksHistory } from '../../../api/health-api';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuthProvider } from '../../../providers/auth-context';
 import { createLatest } from '../../../utils/latest';
+import { FilterChips } from '../../../widgets/filter-chips';
 import { ErrorOutlineIcon, HealthShieldIcon, MedicalKitIcon } from '../../../widgets/icons';
 import {
   KelvoraIosEmptyState,
@@ -148,24 +149,15 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
   ];
   const visitsTab = (
     <>
-      <div className={styles.chips} style={{ background: '#fff' }} role="group" aria-label="Status kunjungan">
-        {filters.map(([key, label, n]) => {
-          const on = statusFilter === key;
-          return (
-            <button
-              type="button"
-              key={key}
-              className={`${styles.chip} ${on ? styles.chipOn : ''} k-target`}
-              style={on ? { background: '#1B7F65' } : { background: '#F8FAFC' }}
-              aria-pressed={on}
-              onClick={() => setStatusFilter(key)}
-              data-testid={`uks.filter.${key}`}
-            >
-              {label} ({n})
-            </button>
-          );
-        })}
-      </div>
+      <FilterChips
+        options={filters.map(([key, label, n]) => ({ value: key, label: `${label} (${n})` }))}
+        value={statusFilter}
+        onChange={setStatusFilter}
+        label="Status kunjungan"
+        testId="uks.filter"
+        className={`${styles.chips} ${styles.softChips}`}
+        style={{ background: '#fff' }}
+      />
       <hr className={styles.divider} />
       {visits.length > 0 ? (
         visits.map((v, i) => <VisitCard key={i} visit={v} onTap={openVisit} />)
