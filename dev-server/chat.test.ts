@@ -2,7 +2,15 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { placeholderPng, simplePdf } from './assets';
 import { createDevServer, type DevServer } from './server';
-import { call, employeeToken, parentToken, studentToken } from './test-helpers';
+import {
+  call,
+  employeeToken,
+  openSocket,
+  parentToken,
+  socialRequest,
+  studentToken,
+  type SocialInit,
+} from './test-helpers';
 
 let server: DevServer;
 const sockets: WebSocket[] = [];
@@ -33,33 +41,9 @@ type Reply<T> = {
   pagination?: { has_more: boolean };
 };
 
-async function social<T>(
-  action: string,
-  token: string,
-  init: { query?: Record<string, string>; form?: Record<string, string>; body?: FormData } = {},
-) {
-  const qs = init.query ? `?${new URLSearchParams(init.query)}` : '';
-  const res = await fetch(`${server.url}/api/social/${action}${qs}`, {
-    method: init.form || init.body ? 'POST' : 'GET',
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(init.form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    body: init.form ? new URLSearchParams(init.form).toString() : init.body,
-  });
-  return (await res.json()) as Reply<T>;
-}
-
-async function socket(token: string) {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  sockets.push(ws);
-  const frames: Record<string, unknown>[] = [];
-  ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
-  await new Promise((r) => ws.once('open', r));
-  return { ws, frames };
-}
+const social = <T>(action: string, token: string, init?: SocialInit) =>
+  socialRequest<Reply<T>>(server, action, token, init);
+const socket = (token: string) => openSocket(server, token, sockets);
 
 describe('dev server chat', () => {
   it('pages a room newest first and syncs after an id oldest first', async () => {

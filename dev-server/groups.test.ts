@@ -1,7 +1,14 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { createDevServer, type DevServer } from './server';
-import { employeeToken, parentToken, studentToken } from './test-helpers';
+import {
+  employeeToken,
+  openSocket,
+  parentToken,
+  socialRequest,
+  studentToken,
+  type SocialInit,
+} from './test-helpers';
 
 let server: DevServer;
 const sockets: WebSocket[] = [];
@@ -24,33 +31,9 @@ type Reply<T = unknown> = { status: unknown; message: string; data: T; conversat
 type Member = { user_id: number; user_type: string; full_name: string; role: string; is_me: number };
 type Detail = { title: string; members_count: number; accepted_members: Member[]; pending_members: Member[] };
 
-async function social<T = unknown>(
-  action: string,
-  token: string,
-  init: { query?: Record<string, string>; form?: Record<string, string> } = {},
-): Promise<Reply<T>> {
-  const qs = init.query ? `?${new URLSearchParams(init.query)}` : '';
-  const res = await fetch(`${server.url}/api/social/${action}${qs}`, {
-    method: init.form ? 'POST' : 'GET',
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(init.form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    body: init.form ? new URLSearchParams(init.form).toString() : undefined,
-  });
-  return (await res.json()) as Reply<T>;
-}
-
-async function socket(token: string) {
-  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`, {
-    headers: { Authorization: `Bearer ${token}` },
-  });
-  sockets.push(ws);
-  const frames: Record<string, unknown>[] = [];
-  ws.on('message', (d) => frames.push(JSON.parse(d.toString())));
-  await new Promise((r) => ws.once('open', r));
-  return frames;
-}
+const social = <T = unknown>(action: string, token: string, init?: SocialInit) =>
+  socialRequest<Reply<T>>(server, action, token, init);
+const socket = async (token: string) => (await openSocket(server, token, sockets)).frames;
 
 const members = (...people: [number, string][]) =>
   JSON.stringify(people.map(([id, type]) => ({ user_id: id, user_type: type })));

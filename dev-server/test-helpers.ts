@@ -1,4 +1,5 @@
 /** Small clients for the dev server's own tests. */
+import { WebSocket } from 'ws';
 import type { DevServer } from './server';
 
 /** What the clients need of a server: its address. */
@@ -61,21 +62,51 @@ export async function studentToken(server: Served, nisn: string, password = 'sis
   return body.data.token;
 }
 
-/** One social action: a form POST when `form` is given, else a GET with `query`. */
-export async function socialCall<T = unknown>(
+/** One social action: a form POST when `form` is given, else a GET with `query` (already encoded). */
+export function socialCall<T = unknown>(
   server: Served,
   action: string,
   token: string,
   form?: Record<string, string>,
   query = '',
 ): Promise<Envelope<T>> {
-  const res = await fetch(`${server.url}/api/social/${action}${query}`, {
-    method: form ? 'POST' : 'GET',
+  return socialRequest<Envelope<T>>(server, action, token, { form, query });
+}
+
+export interface SocialInit {
+  query?: Record<string, string> | string;
+  form?: Record<string, string>;
+  body?: FormData;
+}
+
+/** A social action: a GET with `query`, a POST with `form` or `body`; the reply as the test reads it. */
+export async function socialRequest<R>(
+  server: Served,
+  action: string,
+  token: string,
+  init: SocialInit = {},
+): Promise<R> {
+  const qs =
+    typeof init.query === 'string' ? init.query : init.query ? `?${new URLSearchParams(init.query)}` : '';
+  const res = await fetch(`${server.url}/api/social/${action}${qs}`, {
+    method: init.form || init.body ? 'POST' : 'GET',
     headers: {
       Authorization: `Bearer ${token}`,
-      ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
+      ...(init.form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
     },
-    body: form ? new URLSearchParams(form).toString() : undefined,
+    body: init.form ? new URLSearchParams(init.form).toString() : init.body,
   });
-  return (await res.json()) as Envelope<T>;
+  return (await res.json()) as R;
+}
+
+/** An open socket of the signed-in user, kept in `open` for the test's clean-up, and the frames it heard. */
+export async function openSocket(server: Served, token: string, open: WebSocket[]) {
+  const ws = new WebSocket(`${server.url.replace('http', 'ws')}/ws`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  open.push(ws);
+  const frames: Record<string, unknown>[] = [];
+  ws.on('message', (d) => frames.push(JSON.parse(d.toString()) as Record<string, unknown>));
+  await new Promise((r) => ws.once('open', r));
+  return { ws, frames };
 }

@@ -3,22 +3,17 @@ import { ConsolePage } from './pages/admin-pages';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { useApp } from './support/app';
 import { signInWithCredentials } from './support/flows';
-import { tourOf } from './support/tour';
+import { tourOf, tourSteps } from './support/tour';
 
 describe('route tour: the super administrator’s console', () => {
   const app = useApp();
   const tour = tourOf('admin', () => app.page);
-  const id = (testId: string) => app.page.getByTestId(testId);
+  const { id, back } = tourSteps(() => app.page);
 
   async function openConsole(): Promise<void> {
     await signInWithCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
     await new HomeDashboardPage(app.page).waitForLoaded('superadmin');
     await new ConsolePage(app.page).waitFor();
-  }
-
-  async function back(testId: string) {
-    await app.page.goBack();
-    await id(testId).waitFor({ state: 'detached' });
   }
 
   it('the schools and a school, the machines with their edit and settings, the moderation queue', async () => {

@@ -1,27 +1,14 @@
 import { describe, it } from 'vitest';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
-import { StudentSelectPage } from './pages/student-select-page';
 import { useApp } from './support/app';
-import { signInParent } from './support/flows';
-import { tourOf } from './support/tour';
+import { parentDashboard } from './support/flows';
+import { tourOf, tourSteps } from './support/tour';
 
 describe('route tour: a parent’s learning, welfare and card menus', () => {
   const app = useApp();
   const tour = tourOf('parent-learning', () => app.page);
-  const id = (testId: string) => app.page.getByTestId(testId);
+  const { id, back } = tourSteps(() => app.page);
 
-  async function home(): Promise<HomeDashboardPage> {
-    await signInParent(app, '081234567890', '123456');
-    await new StudentSelectPage(app.page).pick('2001');
-    const dashboard = new HomeDashboardPage(app.page);
-    await dashboard.waitForLoaded('parent');
-    return dashboard;
-  }
-
-  async function back(testId: string) {
-    await app.page.goBack();
-    await id(testId).waitFor({ state: 'detached' });
-  }
+  const home = () => parentDashboard(app);
 
   it('LMS, its meeting and a material preview; e-Pustaka; e-Rapor and its PDF', async () => {
     await home();

@@ -1,30 +1,16 @@
 import { describe, it } from 'vitest';
 import { AccountProfilePage } from './pages/account-profile-page';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
-import { StudentSelectPage } from './pages/student-select-page';
 import { useApp } from './support/app';
-import { signInParent } from './support/flows';
-import { tourOf } from './support/tour';
+import { parentDashboard } from './support/flows';
+import { tourOf, tourSteps } from './support/tour';
 
 describe('route tour: a parent’s home, profile, attendance, leave and news', () => {
   const app = useApp();
   const tour = tourOf('parent', () => app.page);
-  const id = (testId: string) => app.page.getByTestId(testId);
+  const { id, back } = tourSteps(() => app.page);
 
-  async function home(): Promise<HomeDashboardPage> {
-    await signInParent(app, '081234567890', '123456');
-    await new StudentSelectPage(app.page).pick('2001');
-    const dashboard = new HomeDashboardPage(app.page);
-    await dashboard.waitForLoaded('parent');
-    return dashboard;
-  }
-
-  /** The system back, and the screen it closes gone. */
-  async function back(testId: string) {
-    await app.page.goBack();
-    await id(testId).waitFor({ state: 'detached' });
-  }
+  const home = () => parentDashboard(app);
 
   it('the dashboard, its news, announcements and notifications', async () => {
     await home();

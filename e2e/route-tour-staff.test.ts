@@ -3,12 +3,12 @@ import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { useApp } from './support/app';
 import { signInWithCredentials } from './support/flows';
-import { tourOf } from './support/tour';
+import { tourOf, tourSteps } from './support/tour';
 
 describe('route tour: a teacher’s and a counsellor’s menus', () => {
   const app = useApp();
   const tour = tourOf('staff', () => app.page);
-  const id = (testId: string) => app.page.getByTestId(testId);
+  const { id, back } = tourSteps(() => app.page);
 
   async function home(email: string): Promise<HomeDashboardPage> {
     await signInWithCredentials(app, 'employee', email, 'guru123');
@@ -16,11 +16,6 @@ describe('route tour: a teacher’s and a counsellor’s menus', () => {
     const dashboard = new HomeDashboardPage(app.page);
     await dashboard.waitForLoaded('employee');
     return dashboard;
-  }
-
-  async function back(testId: string) {
-    await app.page.goBack();
-    await id(testId).waitFor({ state: 'detached' });
   }
 
   it('the work schedule, leave, behaviour notes, timetable and teaching journal, with their forms', async () => {

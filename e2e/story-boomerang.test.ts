@@ -1,30 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { u24At, walkWebpChunks } from '../src/screens/social/story/composer/boomerang-webp';
-import { HomeShellPage } from './pages/home-shell-page';
-import { SocialFeedPage } from './pages/social-feed-page';
-import { SocialShellPage } from './pages/social-shell-page';
-import { StoryComposerPage } from './pages/story-composer-page';
 import { StoryPlayerPage } from './pages/story-player-page';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { FAKE_CAMERA_ARGS, openStoryComposer } from './support/flows';
 
 describe('boomerang story', () => {
-  // Chromium's own fake camera: a moving test pattern, with the permission granted.
-  const app = useApp({
-    launchArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
+  const app = useApp({ launchArgs: FAKE_CAMERA_ARGS });
 
   it('records a boomerang, writes a looping WebP and plays it in the player', async () => {
-    await app.context.grantPermissions(['camera'], { origin: new URL(app.url).origin });
-    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-    await new HomeShellPage(app.page).waitFor('student');
-    await new SocialShellPage(app.page).openFromHome();
-    await new SocialFeedPage(app.page).waitForList();
-
-    const composer = new StoryComposerPage(app.page);
-    await composer.openFromFeed();
-    await composer.waitForLiveCamera();
+    const { composer } = await openStoryComposer(app);
     await composer.button('Boomerang').click();
     await expect.poll(() => composer.root.getByRole('heading').innerText()).toBe('Boomerang');
     await expectAccessible(app.page, 'story composer boomerang mode');
@@ -105,14 +90,8 @@ describe('boomerang story', () => {
     await app.page.getByTestId('feed.story').filter({ hasText: /Aulia/i }).click();
     const player = new StoryPlayerPage(app.page);
     await player.waitFor();
-    await expect
-      .poll(() => player.root.getByTestId('story.page').getByTestId('story.caption').innerText())
-      .toContain('Lompat!');
-    const media = player.root.getByTestId('story.page').getByTestId('story.media').locator('img');
-    await expect.poll(() => media.getAttribute('src')).toMatch(/\.webp$/);
-    await expect
-      .poll(() => media.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-      .toBe(true);
+    await expect.poll(() => player.shown('story.caption').innerText()).toContain('Lompat!');
+    const media = await player.loadedMedia(/\.webp$/);
     // The server keeps the very file that was made.
     const served = await media.evaluate(async (img: HTMLImageElement) => {
       const r = await fetch(img.src);

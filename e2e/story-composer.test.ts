@@ -1,30 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { HomeShellPage } from './pages/home-shell-page';
-import { SocialFeedPage } from './pages/social-feed-page';
-import { SocialShellPage } from './pages/social-shell-page';
-import { StoryComposerPage } from './pages/story-composer-page';
 import { StoryPlayerPage } from './pages/story-player-page';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { FAKE_CAMERA_ARGS, openStoryComposer } from './support/flows';
 
 describe('story composer', () => {
-  // Chromium's own fake camera: a moving test pattern, with the permission granted.
-  const app = useApp({
-    launchArgs: ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
-  });
+  const app = useApp({ launchArgs: FAKE_CAMERA_ARGS });
 
   it('makes a text story and a filtered photo story and plays both', async () => {
-    await app.context.grantPermissions(['camera'], { origin: new URL(app.url).origin });
-    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-    await new HomeShellPage(app.page).waitFor('student');
-    await new SocialShellPage(app.page).openFromHome();
-    const feed = new SocialFeedPage(app.page);
-    await feed.waitForList();
-
-    const composer = new StoryComposerPage(app.page);
-    await composer.openFromFeed();
-    await composer.waitForLiveCamera();
+    const { composer } = await openStoryComposer(app);
     await expectAccessible(app.page, 'story composer camera');
 
     await composer.button('Teks').click();
@@ -60,21 +44,13 @@ describe('story composer', () => {
     await app.page.getByTestId('feed.story').filter({ hasText: /Aulia/i }).click();
     const player = new StoryPlayerPage(app.page);
     await player.waitFor();
-    await expect
-      .poll(() => player.root.getByTestId('story.page').getByTestId('story.text').innerText())
-      .toContain('Semangat belajar hari ini!');
+    await expect.poll(() => player.shown('story.text').innerText()).toContain('Semangat belajar hari ini!');
     // Held, so the running progress bar does not keep the check waiting.
     await player.hold(() => expectAccessible(app.page, 'story player with the new text story'));
     await player.tapAt(0.8);
-    await expect
-      .poll(() => player.root.getByTestId('story.page').getByTestId('story.caption').innerText())
-      .toContain('Pagi di sekolah');
+    await expect.poll(() => player.shown('story.caption').innerText()).toContain('Pagi di sekolah');
     // The server keeps the file under the type its bytes show: the baked PNG, not the camera's JPEG.
-    const media = player.root.getByTestId('story.page').getByTestId('story.media').locator('img');
-    await expect.poll(() => media.getAttribute('src')).toMatch(/\.png$/);
-    await expect
-      .poll(() => media.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
-      .toBe(true);
+    const media = await player.loadedMedia(/\.png$/);
     // Noir makes every channel the same: the colour test pattern arrives grey.
     const spread = await media.evaluate(async (img: HTMLImageElement) => {
       const blob = await (await fetch(img.src)).blob();

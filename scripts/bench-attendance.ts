@@ -5,17 +5,20 @@
  * free for all but 50 ms; the Chromium figures say whether it does.
  */
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { memoryPicture } from '../src/platform/camera';
 import { blazeFaceDetectorFactory } from '../src/platform/face-detector';
 import { nodeTfliteRuntime } from '../src/platform/tflite-node';
 import { faceCropRect, modelInput } from '../src/services/face-biometric-service';
 import { buildStandInFaceModel } from '../src/services/face-embedding-standin';
 import { syntheticFace } from '../src/test/synthetic-face';
-import { chromiumOrExit, isRunAlone } from './bench-support';
+import {
+  bundleBenchEntry,
+  chromiumOrExit,
+  isRunAlone,
+  launchBenchChromium,
+  listenLocal,
+} from './bench-support';
 
 const FRAMES = 40;
 const BLAZEFACE = 'node_modules/@mediapipe/face_detection/face_detection_short_range.tflite';
@@ -60,29 +63,10 @@ async function inNode(): Promise<void> {
   console.log(`face detector in Node (720x480 still): ${ms(detect)}`);
 }
 
-async function bundleEntry(): Promise<string> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: true,
-      lib: {
-        entry: fileURLToPath(new URL('./bench-attendance-entry.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'attendanceBench',
-      },
-    },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const chunk = (Array.isArray(output) ? output[0]! : output).output.find((o) => o.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('bench entry did not build');
-  return chunk.code;
-}
-
 async function inChromium(browserPath: string): Promise<void> {
-  const code = await bundleEntry();
+  const code = await bundleBenchEntry('./bench-attendance-entry.ts', 'attendanceBench');
   // The wasm runtime loads from a local server of its own files.
-  const server = createServer((req, res) => {
+  const { server, port } = await listenLocal((req, res) => {
     const name = (req.url ?? '/').replace(/^\/litert\//, '');
     if (req.url === '/') {
       res.setHeader('Content-Type', 'text/html');
@@ -98,12 +82,7 @@ async function inChromium(browserPath: string): Promise<void> {
       res.end();
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  const browser = await chromium.launch({
-    executablePath: browserPath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchBenchChromium(browserPath);
   try {
     const page = await browser.newPage();
     await page.goto(`http://127.0.0.1:${port}/`);

@@ -5,10 +5,9 @@
  * own heaps are not in it). Chromium's slowdown reaches the page's main thread
  * (splitting, joining, writing the file); the workers run at full speed.
  */
-import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build, type Rollup } from 'vite';
+import { listenLocal, launchBenchChromium } from './bench-support';
 
 const RUNS = 3;
 const GOAL_MS = 2000;
@@ -41,7 +40,7 @@ const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length
 export async function benchBoomerang(browserPath: string | null): Promise<void> {
   if (!browserPath) return;
   const files = await bundleEntry();
-  const server = createServer((req, res) => {
+  const { server, port } = await listenLocal((req, res) => {
     const path = (req.url ?? '/').split('?')[0]!;
     const file = files.get(path);
     if (path === '/') {
@@ -55,12 +54,7 @@ export async function benchBoomerang(browserPath: string | null): Promise<void> 
       res.end();
     }
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  const browser = await chromium.launch({
-    executablePath: browserPath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchBenchChromium(browserPath);
   try {
     const page = await browser.newPage();
     page.on('pageerror', (e) => console.log(`bench page error: ${e.message}`));

@@ -3,10 +3,9 @@
  * from the newest to the oldest of 1,000 messages (frames longer than 50 ms,
  * DOM nodes at the end), and the time from a socket event to its bubble.
  */
-import { createServer } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
 import { build, type Rollup } from 'vite';
+import { listenLocal, launchBenchChromium } from './bench-support';
 
 const MESSAGES = 1000;
 const PUSHES = 20;
@@ -43,16 +42,11 @@ const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length
 export async function benchChat(browserPath: string | null): Promise<void> {
   if (!browserPath) return;
   const { code, css } = await bundleEntry();
-  const server = createServer((_req, res) => {
+  const { server, port } = await listenLocal((_req, res) => {
     res.setHeader('Content-Type', 'text/html');
     res.end('<!doctype html><meta name="viewport" content="width=390"><title>bench</title>');
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  const browser = await chromium.launch({
-    executablePath: browserPath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchBenchChromium(browserPath);
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (e) =>

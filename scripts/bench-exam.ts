@@ -5,33 +5,11 @@
  * Chromium at a 4x CPU slowdown (95th percentile, with a full sheet of 100
  * answers in the store), and the size of one batch upload of 100 answers.
  */
-import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, type Rollup } from 'vite';
 import { createExamApi } from '../src/api/exam-api';
 import { benchAnswers } from './bench-exam-data';
-import { chromiumOrExit, isRunAlone } from './bench-support';
+import { bundleBenchEntry, chromiumOrExit, isRunAlone, launchBenchChromium } from './bench-support';
 
 const RUNS = 200;
-
-async function bundleEntry(): Promise<string> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      write: false,
-      minify: true,
-      lib: {
-        entry: fileURLToPath(new URL('./bench-exam-entry.ts', import.meta.url)),
-        formats: ['iife'],
-        name: 'examBench',
-      },
-    },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const chunk = (Array.isArray(output) ? output[0]! : output).output.find((o) => o.type === 'chunk');
-  if (!chunk || chunk.type !== 'chunk') throw new Error('bench entry did not build');
-  return chunk.code;
-}
 
 /** The body of one "cbtSaveAnswersBatch" request carrying 100 answers, in bytes. */
 export async function batchRequestBytes(): Promise<number> {
@@ -62,11 +40,8 @@ function percentile(values: number[], p: number): number {
 export async function benchExam(browserPath: string | null): Promise<void> {
   console.log(`exam batch upload of 100 answers: ${await batchRequestBytes()} bytes of JSON body`);
   if (!browserPath) return;
-  const code = await bundleEntry();
-  const browser = await chromium.launch({
-    executablePath: browserPath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const code = await bundleBenchEntry('./bench-exam-entry.ts', 'examBench');
+  const browser = await launchBenchChromium(browserPath);
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
     const page = await context.newPage();

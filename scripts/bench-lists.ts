@@ -16,9 +16,9 @@
 import { spawnSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { type Browser, type Page } from 'playwright-core';
 import { createDevServer } from '../dev-server/server';
-import { PHONE_CONTEXT, signInDemoStudent } from './bench-support';
+import { launchBenchChromium, PHONE_CONTEXT, signInDemoStudent } from './bench-support';
 
 const ITEMS = 1000;
 const SPEEDS = { steady: 2000, fling: 9000 } as const;
@@ -263,10 +263,7 @@ export async function measureLists(
   const servers = await Promise.all(
     builds.map((b) => createDevServer({ port: 0, staticDir: b.dir, quiet: true })),
   );
-  const browser = await chromium.launch({
-    executablePath: browserPath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchChromium(browserPath, ['--disable-background-networking']);
   const samples: Sample[] = [];
   try {
     for (let run = 0; run < runs; run++)

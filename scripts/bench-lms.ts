@@ -7,13 +7,19 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { createDevServer } from '../dev-server/server';
 import { ParentLoginPage } from '../e2e/pages/parent-login-page';
 import { PinPage } from '../e2e/pages/pin-page';
 import { StudentSelectPage } from '../e2e/pages/student-select-page';
 import { WelcomePage } from '../e2e/pages/welcome-page';
-import { buildBenchClient, chromiumOrExit, CLIENT_OUT, isRunAlone, startAssets } from './bench-support';
+import {
+  buildBenchClient,
+  chromiumOrExit,
+  CLIENT_OUT,
+  isRunAlone,
+  launchBenchChromium,
+  startAssets,
+} from './bench-support';
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 // Texts that only pdf.js and the learning pages carry, surviving minification.
@@ -44,10 +50,7 @@ export function lmsBundleFigures(outDir: string, initialJs: string[]): void {
 export async function benchLms(outDir: string, browserPath: string | null, runs: number): Promise<void> {
   if (!browserPath) return;
   const server = await createDevServer({ port: 0, staticDir: outDir, quiet: true });
-  const browser = await chromium.launch({
-    executablePath: browserPath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchBenchChromium(browserPath);
   const times: number[] = [];
   try {
     for (let i = 0; i < runs; i++) {

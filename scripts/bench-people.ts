@@ -3,8 +3,14 @@
  * through 1,000 social notifications (pages of 30 answered by the bench
  * itself) with the frames longer than 50 ms and the DOM nodes kept at the end.
  */
-import { chromium } from 'playwright-core';
-import { isRunAlone, scrollToEnd, servePages, signInDemoStudent, withServedClient } from './bench-support';
+import {
+  isRunAlone,
+  launchBenchChromium,
+  scrollToEnd,
+  servePages,
+  signInDemoStudent,
+  withServedClient,
+} from './bench-support';
 
 const TOTAL = 1000;
 
@@ -25,10 +31,7 @@ function fakeNotification(id: number) {
 }
 
 export async function measurePeople(url: string, browserPath: string) {
-  const browser = await chromium.launch({
-    executablePath: browserPath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBenchChromium(browserPath, ['--disable-background-networking']);
   try {
     await fetch(`${url}/__dev/reset`, { method: 'POST' });
     const context = await browser.newContext({

@@ -4,8 +4,14 @@
  * feed of 1,000 posts (pages of 15 answered by the bench itself): frames
  * longer than 50 ms, DOM nodes at the end, and the JS heap.
  */
-import { chromium } from 'playwright-core';
-import { isRunAlone, scrollToEnd, servePages, signInDemoStudent, withServedClient } from './bench-support';
+import {
+  isRunAlone,
+  launchBenchChromium,
+  scrollToEnd,
+  servePages,
+  signInDemoStudent,
+  withServedClient,
+} from './bench-support';
 
 const TOTAL_POSTS = 1000;
 
@@ -30,15 +36,10 @@ function fakePost(id: number) {
 /** Answers "posts" from a generated feed of 1,000. */
 
 export async function measureSocial(url: string, browserPath: string) {
-  const browser = await chromium.launch({
-    executablePath: browserPath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--enable-precise-memory-info',
-    ],
-  });
+  const browser = await launchBenchChromium(browserPath, [
+    '--disable-background-networking',
+    '--enable-precise-memory-info',
+  ]);
   try {
     await fetch(`${url}/__dev/reset`, { method: 'POST' });
     const context = await browser.newContext({

@@ -3,10 +3,12 @@
  * demo student's sign-in, a scroll to the end with long frames counted.
  */
 import { spawnSync } from 'node:child_process';
+import { createServer, type RequestListener, type Server } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import { build, type Rollup } from 'vite';
 import { createDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/support/chromium';
 
@@ -155,4 +157,40 @@ export async function scrollToEnd(
     return w.__longFrames;
   });
   return { longFrames, steps };
+}
+
+/** Builds a bench entry (a file beside this one) into one minified script that sets `window[name]`. */
+export async function bundleBenchEntry(entry: string, name: string): Promise<string> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    build: {
+      write: false,
+      minify: true,
+      lib: {
+        entry: fileURLToPath(new URL(entry, import.meta.url)),
+        formats: ['iife'],
+        name,
+      },
+    },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  const chunk = (Array.isArray(output) ? output[0]! : output).output.find((o) => o.type === 'chunk');
+  if (!chunk || chunk.type !== 'chunk') throw new Error('bench entry did not build');
+  return chunk.code;
+}
+
+/** Serves a bench's own files on a free local port. */
+export async function listenLocal(handler: RequestListener): Promise<{ server: Server; port: number }> {
+  const server = createServer(handler);
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return { server, port };
+}
+
+/** The benches' Chromium: no GPU and no first-run pages, with a bench's own switches after. */
+export function launchBenchChromium(browserPath: string, extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: browserPath,
+    args: ['--disable-gpu', '--no-first-run', ...extraArgs],
+  });
 }

@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 /** The full-screen story player and its viewers sheet. */
 export class StoryPlayerPage {
@@ -16,6 +17,21 @@ export class StoryPlayerPage {
   async position(): Promise<[number, number]> {
     const stage = this.root.getByTestId('story.stage');
     return [Number(await stage.getAttribute('data-group')), Number(await stage.getAttribute('data-story'))];
+  }
+
+  /** A part of the story on screen, by its test id. */
+  shown(testId: string): Locator {
+    return this.root.getByTestId('story.page').getByTestId(testId);
+  }
+
+  /** The story's picture once an address of the given kind has loaded. */
+  async loadedMedia(src: RegExp): Promise<Locator> {
+    const media = this.shown('story.media').locator('img');
+    await expect.poll(() => media.getAttribute('src')).toMatch(src);
+    await expect
+      .poll(() => media.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
+    return media;
   }
 
   async authorName(): Promise<string> {

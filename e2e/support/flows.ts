@@ -1,5 +1,10 @@
 /** The sign-in journeys the browser tests share, built on the page objects. */
 import { CredentialLoginPage } from '../pages/credential-login-page';
+import { HomeDashboardPage } from '../pages/home-dashboard-page';
+import { HomeShellPage } from '../pages/home-shell-page';
+import { SocialFeedPage } from '../pages/social-feed-page';
+import { SocialShellPage } from '../pages/social-shell-page';
+import { StoryComposerPage } from '../pages/story-composer-page';
 import { ParentLoginPage } from '../pages/parent-login-page';
 import { PinPage } from '../pages/pin-page';
 import { StudentSelectPage } from '../pages/student-select-page';
@@ -77,4 +82,31 @@ export async function signInParentOf(app: AppHarness, childId: '2001' | '2002' =
   const picker = new StudentSelectPage(app.page);
   await picker.waitFor();
   await picker.pick(childId);
+}
+
+/** The demo parent with the first child picked, on the loaded dashboard. */
+export async function parentDashboard(app: AppHarness): Promise<HomeDashboardPage> {
+  await signInParentOf(app, '2001');
+  const dashboard = new HomeDashboardPage(app.page);
+  await dashboard.waitForLoaded('parent');
+  return dashboard;
+}
+
+/** Chromium's own fake camera (a moving test pattern), with the permission granted. */
+export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+/** A student on the social feed with the story composer open on its live camera. */
+export async function openStoryComposer(
+  app: AppHarness,
+): Promise<{ feed: SocialFeedPage; composer: StoryComposerPage }> {
+  await app.context.grantPermissions(['camera'], { origin: new URL(app.url).origin });
+  await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
+  await new HomeShellPage(app.page).waitFor('student');
+  await new SocialShellPage(app.page).openFromHome();
+  const feed = new SocialFeedPage(app.page);
+  await feed.waitForList();
+  const composer = new StoryComposerPage(app.page);
+  await composer.openFromFeed();
+  await composer.waitForLiveCamera();
+  return { feed, composer };
 }

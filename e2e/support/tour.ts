@@ -112,3 +112,13 @@ export function tourOf(file: TourFile, page: () => Page) {
     },
   };
 }
+
+/** A tour's finders: an element by its test id, and the system back that waits until the closed screen is gone. */
+export function tourSteps(page: () => Page) {
+  const id = (testId: string) => page().getByTestId(testId);
+  const back = async (testId: string) => {
+    await page().goBack();
+    await id(testId).waitFor({ state: 'detached' });
+  };
+  return { id, back };
+}

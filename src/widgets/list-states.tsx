@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ErrorOutlineIcon } from './icons';
+import { ErrorOutlineIcon, type KelvoraIcon } from './icons';
 import { KelvoraIosEmptyState, KelvoraOutlinedButton } from './kelvora-ios-ui';
 import styles from './list-states.module.css';
 
@@ -18,33 +18,90 @@ export interface ListLoadState {
 
 export type ListView = 'placeholder' | 'error' | 'empty' | 'list';
 
+/** Screens whose list gives way to the placeholder or the error on every load. */
+export interface ListOrder {
+  /** Every load, a pull-to-refresh too, shows the placeholder instead of the list. */
+  placeholderOverList?: boolean;
+  /** A failed reload shows the error instead of the list it had. */
+  errorOverList?: boolean;
+}
+
 /**
  * Every list screen shows its states in one order: the first-load placeholder,
  * the error with a retry, the empty state (only after a successful reply with
- * no items), then the list. A failed reload over items keeps the list.
+ * no items), then the list. A failed reload over items keeps the list, unless
+ * the screen's order says the list gives way.
  */
-export function listView({ loading, failed, loaded, itemCount }: ListLoadState): ListView {
+export function listView(
+  { loading, failed, loaded, itemCount }: ListLoadState,
+  { placeholderOverList = false, errorOverList = false }: ListOrder = {},
+): ListView {
+  if (loading && placeholderOverList) return 'placeholder';
+  if (failed && errorOverList) return 'error';
   if (itemCount > 0) return 'list';
   if (loading) return 'placeholder';
   if (failed || !loaded) return 'error';
   return 'empty';
 }
 
-export interface ListStatesProps extends ListLoadState {
+export interface ListStatesProps extends ListLoadState, ListOrder {
   placeholder: ReactNode;
   error: ReactNode;
-  empty: ReactNode;
+  /** Left out where the list itself says it has nothing (a board of zeros). */
+  empty?: ReactNode;
   children: ReactNode;
 }
 
-export function ListStates({ placeholder, error, empty, children, ...state }: ListStatesProps) {
-  switch (listView(state)) {
+export function ListStates({
+  placeholder,
+  error,
+  empty,
+  children,
+  placeholderOverList,
+  errorOverList,
+  ...state
+}: ListStatesProps) {
+  switch (listView(state, { placeholderOverList, errorOverList })) {
     case 'placeholder':
       return <>{placeholder}</>;
     case 'error':
       return <>{error}</>;
     case 'empty':
-      return <>{empty}</>;
+      return <>{empty === undefined ? children : empty}</>;
+    default:
+      return <>{children}</>;
+  }
+}
+
+/**
+ * A page that is one record (a detail, a dashboard, a schedule): every load
+ * shows the placeholder and a failed one the error in place of the page.
+ */
+export function pageView(loading: boolean, failed: boolean): ListView {
+  return listView(
+    { loading, failed, loaded: true, itemCount: 1 },
+    { placeholderOverList: true, errorOverList: true },
+  );
+}
+
+export function PageStates({
+  loading,
+  failed,
+  placeholder,
+  error,
+  children,
+}: {
+  loading: boolean;
+  failed: boolean;
+  placeholder: ReactNode;
+  error: ReactNode;
+  children: ReactNode;
+}) {
+  switch (pageView(loading, failed)) {
+    case 'placeholder':
+      return <>{placeholder}</>;
+    case 'error':
+      return <>{error}</>;
     default:
       return <>{children}</>;
   }
@@ -57,17 +114,22 @@ export function ListLoadFailed({
   onRetry,
   testId,
   className,
+  icon = ErrorOutlineIcon,
+  noBox = false,
 }: {
   title: string;
   message: string;
   onRetry: () => void;
-  testId: string;
+  testId?: string;
   className?: string;
+  icon?: KelvoraIcon;
+  /** The wrapper draws no box, so the block fills the list area as a bare empty state does. */
+  noBox?: boolean;
 }) {
   return (
-    <div className={className} data-testid={testId} role="alert">
+    <div className={noBox ? styles.noBox : className} data-testid={testId} role="alert">
       <KelvoraIosEmptyState
-        icon={ErrorOutlineIcon}
+        icon={icon}
         title={title}
         message={message}
         actionLabel="Coba Lagi"

@@ -101,4 +101,10 @@ describe('SearchField', () => {
     // Not the clear button, which a label would also take as its control.
     expect(wrapper.control).toBe(input());
   });
+
+  it('without a name of its own the input is named by its placeholder, not by the clear button beside it', () => {
+    render(<Holder ariaLabel={undefined} />);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'budi' } });
+    expect(screen.getByRole('textbox', { name: 'Cari sekolah...' })).toHaveValue('budi');
+  });
 });

@@ -72,7 +72,8 @@ export function SearchField({
         value={value}
         onChange={(e) => onChange(e.target.value)}
         placeholder={placeholder}
-        aria-label={ariaLabel}
+        // Named by its own label or placeholder, never by the clear button inside the wrapping label.
+        aria-label={ariaLabel ?? placeholder}
         enterKeyHint={enterKeyHint}
         autoFocus={autoFocus}
         autoComplete={autoComplete}

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { memo, useState, type Dispatch, type SetStateAction } from 'react';
+import { memo, useState, type ComponentProps, type Dispatch, type SetStateAction } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { Ticking } from './ticking';
 import { useBackgroundRows, VirtualList } from './virtual-list';
@@ -10,6 +10,19 @@ interface Item {
 }
 const make = (n: number): Item[] =>
   Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `Item ${i + 1}` }));
+
+/** A list of titles keyed by id, 100 px a row, with the props a test adds. */
+function titles(items: Item[], props: Partial<ComponentProps<typeof VirtualList<Item>>> = {}) {
+  return (
+    <VirtualList
+      items={items}
+      getKey={(i) => i.id}
+      estimateSize={100}
+      renderItem={(i) => i.title}
+      {...props}
+    />
+  );
+}
 
 describe('VirtualList', () => {
   it('draws a screenful of a thousand items, keyed by id', () => {
@@ -46,64 +59,24 @@ describe('VirtualList', () => {
 
   it('asks for the next page once per length when the end is near', () => {
     const onEnd = vi.fn();
-    const { rerender } = render(
-      <VirtualList
-        items={make(3)}
-        getKey={(i) => i.id}
-        estimateSize={100}
-        renderItem={(i) => i.title}
-        onEndReached={onEnd}
-      />,
-    );
+    const { rerender } = render(titles(make(3), { onEndReached: onEnd }));
     expect(onEnd).toHaveBeenCalledTimes(1);
-    rerender(
-      <VirtualList
-        items={make(3)}
-        getKey={(i) => i.id}
-        estimateSize={100}
-        renderItem={(i) => i.title}
-        onEndReached={onEnd}
-      />,
-    );
+    rerender(titles(make(3), { onEndReached: onEnd }));
     expect(onEnd).toHaveBeenCalledTimes(1);
-    rerender(
-      <VirtualList
-        items={make(4)}
-        getKey={(i) => i.id}
-        estimateSize={100}
-        renderItem={(i) => i.title}
-        onEndReached={onEnd}
-      />,
-    );
+    rerender(titles(make(4), { onEndReached: onEnd }));
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
   it('does not ask for more while the end is far away', () => {
     const onEnd = vi.fn();
-    render(
-      <VirtualList
-        items={make(200)}
-        getKey={(i) => i.id}
-        estimateSize={100}
-        renderItem={(i) => i.title}
-        onEndReached={onEnd}
-      />,
-    );
+    render(titles(make(200), { onEndReached: onEnd }));
     expect(onEnd).not.toHaveBeenCalled();
   });
 });
 
 describe('VirtualList cost per frame', () => {
   it('draws the rows of a scroll after the event, not inside it', async () => {
-    render(
-      <VirtualList
-        items={make(1000)}
-        getKey={(i) => i.id}
-        estimateSize={100}
-        renderItem={(i) => i.title}
-        data-testid="list"
-      />,
-    );
+    render(titles(make(1000), { 'data-testid': 'list' }));
     const box = screen.getByTestId('list');
     const reactActs = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const wasAct = reactActs.IS_REACT_ACT_ENVIRONMENT;
@@ -167,17 +140,7 @@ describe('useBackgroundRows', () => {
 
 describe('VirtualList endReachedKey', () => {
   function list(onEnd: () => void, key?: number) {
-    return (
-      <VirtualList
-        items={make(20)}
-        getKey={(i) => i.id}
-        estimateSize={100}
-        renderItem={(i) => i.title}
-        onEndReached={onEnd}
-        endReachedKey={key}
-        data-testid="list"
-      />
-    );
+    return titles(make(20), { onEndReached: onEnd, endReachedKey: key, 'data-testid': 'list' });
   }
   const scrollTo = (top: number) =>
     act(() => {

@@ -114,6 +114,13 @@ const SEGMENTS: [keyof Omit<Counts, 'late'>, string, string][] = [
   ['absent', 'Absen', STATUS_COLORS.absent],
 ];
 
+const KPI_ICONS: Record<(typeof SEGMENTS)[number][0], KelvoraIcon> = {
+  present: CheckCircleIcon,
+  excused: AssignmentIcon,
+  sick: MedicalKitIcon,
+  absent: CrossCircleIcon,
+};
+
 function Legend() {
   return (
     <div className={styles.legend}>
@@ -214,35 +221,17 @@ export function SchoolAttendanceTab({
           <InfoIcon size={16} /> {base}
         </p>
         <div className={styles.kpiGrid}>
-          <KpiCard
-            color={STATUS_COLORS.present}
-            value={counts.present}
-            icon={CheckCircleIcon}
-            label="Total Hadir"
-            total={total}
-            note={counts.late >= 1 ? `Terlambat: ${counts.late}` : undefined}
-          />
-          <KpiCard
-            color={STATUS_COLORS.excused}
-            value={counts.excused}
-            icon={AssignmentIcon}
-            label="Total Izin"
-            total={total}
-          />
-          <KpiCard
-            color={STATUS_COLORS.sick}
-            value={counts.sick}
-            icon={MedicalKitIcon}
-            label="Total Sakit"
-            total={total}
-          />
-          <KpiCard
-            color={STATUS_COLORS.absent}
-            value={counts.absent}
-            icon={CrossCircleIcon}
-            label="Total Absen"
-            total={total}
-          />
+          {SEGMENTS.map(([key, label, color]) => (
+            <KpiCard
+              key={key}
+              color={color}
+              value={counts[key]}
+              icon={KPI_ICONS[key]}
+              label={`Total ${label}`}
+              total={total}
+              note={key === 'present' && counts.late >= 1 ? `Terlambat: ${counts.late}` : undefined}
+            />
+          ))}
         </div>
         <section className={styles.card} data-testid="attendance.donut">
           <div className={styles.cardHead}>

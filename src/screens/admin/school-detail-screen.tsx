@@ -11,10 +11,11 @@ import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { now as clockNow } from '../../utils/date-helper';
 import { createLatest } from '../../utils/latest';
-import { BadgeIcon, ChevronRightIcon, ErrorOutlineIcon, FamilyIcon } from '../../widgets/icons';
+import { BadgeIcon, ChevronRightIcon, FamilyIcon } from '../../widgets/icons';
 import { FilterChips } from '../../widgets/filter-chips';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { ListLoadFailed, pageView } from '../../widgets/list-states';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
 import { DraggableSheet } from '../../widgets/draggable-sheet';
 import { TabPager } from '../../widgets/tab-pager';
@@ -301,8 +302,9 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
     },
   ];
 
+  const shows = pageView(isLoading, error !== null);
   let body;
-  if (isLoading) {
+  if (shows === 'placeholder') {
     body = (
       <div className={styles.listInner} aria-busy="true">
         {[92, 82, 72, 72, 72].map((h, i) => (
@@ -310,14 +312,14 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
         ))}
       </div>
     );
-  } else if (error !== null) {
+  } else if (shows === 'error') {
     body = (
-      <KelvoraIosEmptyState
-        icon={ErrorOutlineIcon}
+      <ListLoadFailed
+        noBox
         title="Gagal Memuat Detail Sekolah"
-        message={error}
-        actionLabel="Coba Lagi"
-        onAction={() => void load()}
+        message={error ?? ''}
+        onRetry={() => void load()}
+        testId="school.error"
       />
     );
   } else {

@@ -10,16 +10,10 @@ import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { createLatest } from '../../utils/latest';
 import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
-import {
-  BadgeIcon,
-  ChevronRightIcon,
-  ComputerIcon,
-  ErrorOutlineIcon,
-  FamilyIcon,
-  SchoolIcon,
-} from '../../widgets/icons';
+import { BadgeIcon, ChevronRightIcon, ComputerIcon, FamilyIcon, SchoolIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { ListLoadFailed, ListStates } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { SearchField } from '../../widgets/search-field';
 import {
@@ -129,39 +123,6 @@ export function SchoolListScreen() {
     { value: 'inactive', label: `Nonaktif (${counts.inactive})` },
   ];
 
-  let content;
-  if (isLoading) {
-    content = Array.from({ length: 5 }, (_, i) => (
-      <div key={i} className={styles.placeholder} aria-hidden="true" />
-    ));
-  } else if (error !== null) {
-    content = (
-      <KelvoraIosEmptyState
-        icon={ErrorOutlineIcon}
-        title="Gagal Memuat Sekolah"
-        message={error}
-        actionLabel="Coba Lagi"
-        onAction={() => void load()}
-      />
-    );
-  } else if (shown.length === 0) {
-    content = (
-      <KelvoraIosEmptyState
-        icon={SchoolIcon}
-        title="Sekolah tidak ditemukan"
-        message="Coba ubah kata kunci pencarian atau filter status."
-      />
-    );
-  } else {
-    content = shown.map((school, i) => (
-      <SchoolCard
-        key={i}
-        school={school}
-        onOpen={(schoolId) => void pushRoute(nav, 'SchoolDetailScreen', { schoolId, initialSchool: school })}
-      />
-    ));
-  }
-
   return (
     <div className={styles.page} data-testid="schools.page">
       <KelvoraPageHeader
@@ -191,7 +152,44 @@ export function SchoolListScreen() {
       </div>
       <PullToRefresh onRefresh={load} className={styles.list} data-testid="schools.list">
         <div className={styles.listInner} aria-busy={isLoading || undefined}>
-          {content}
+          <ListStates
+            loading={isLoading}
+            failed={error !== null}
+            // Neither loading nor failed: the last load succeeded.
+            loaded
+            itemCount={shown.length}
+            placeholderOverList
+            errorOverList
+            placeholder={Array.from({ length: 5 }, (_, i) => (
+              <div key={i} className={styles.placeholder} aria-hidden="true" />
+            ))}
+            error={
+              <ListLoadFailed
+                noBox
+                title="Gagal Memuat Sekolah"
+                message={error ?? ''}
+                onRetry={() => void load()}
+                testId="schools.error"
+              />
+            }
+            empty={
+              <KelvoraIosEmptyState
+                icon={SchoolIcon}
+                title="Sekolah tidak ditemukan"
+                message="Coba ubah kata kunci pencarian atau filter status."
+              />
+            }
+          >
+            {shown.map((school, i) => (
+              <SchoolCard
+                key={i}
+                school={school}
+                onOpen={(schoolId) =>
+                  void pushRoute(nav, 'SchoolDetailScreen', { schoolId, initialSchool: school })
+                }
+              />
+            ))}
+          </ListStates>
         </div>
       </PullToRefresh>
     </div>

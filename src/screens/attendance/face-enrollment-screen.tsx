@@ -3,7 +3,7 @@
  * blink or a smile, a confirmation, and the registration. Closes with the new
  * template, or with nothing when left by the back button.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { useNavigator, useRoute } from '../../app/navigator';
 import type { CapturedPicture } from '../../platform/camera';
 import { platform } from '../../platform';
@@ -21,37 +21,14 @@ import {
 } from '../../widgets/icons';
 import { KelvoraIosStatusPill, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { CameraPreview, usePictureUrl } from './camera-views';
 import { ENROLL_STEPS } from './enrollment-rules';
 import { EnrollmentStore, type EnrollmentState } from './enrollment-store';
 import styles from './attendance.module.css';
 import { useStore } from '../../widgets/store';
 
-function Preview({ stream }: { stream: MediaStream | null }) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  useEffect(() => {
-    if (video.current && stream) {
-      video.current.srcObject = stream;
-      void video.current.play().catch(() => {});
-    }
-  }, [stream]);
-  return <video ref={video} className={styles.video} muted playsInline data-testid="enroll.preview" />;
-}
-
 function SamplePhoto({ picture }: { picture: CapturedPicture }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let gone = false;
-    let objectUrl: string | null = null;
-    void picture.jpeg().then((blob) => {
-      if (gone) return;
-      objectUrl = URL.createObjectURL(blob);
-      setUrl(objectUrl);
-    });
-    return () => {
-      gone = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [picture]);
+  const url = usePictureUrl(picture);
   return url ? (
     <img className={styles.confirmPhoto} src={url} alt="Sampel wajah" />
   ) : (
@@ -88,7 +65,7 @@ function CameraCard({ state, onRetry }: { state: EnrollmentState; onRetry: () =>
     );
   return (
     <div className={styles.cameraCard} data-testid="enroll.camera">
-      <Preview stream={state.camera.stream} />
+      <CameraPreview stream={state.camera.stream} testId="enroll.preview" />
       <div className={styles.shade} />
       <div
         className={styles.enrollOval}

@@ -1,5 +1,5 @@
 /** The second step of the check-in: live camera, oval, selfie and the check-in or check-out. */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { checkinTimeOf, checkoutTimeOf } from '../../models/attendance-day';
 import type { CapturedPicture } from '../../platform/camera';
 import { similarityPercent } from '../../services/face-biometric-service';
@@ -22,6 +22,7 @@ import {
   type KelvoraIcon,
 } from '../../widgets/icons';
 import { checkInButton, checkOutButton, isCheckedIn, scheduleLine, wholeMetres } from './attendance-rules';
+import { CameraPreview, usePictureUrl } from './camera-views';
 import type { CheckInState } from './check-in-store';
 import styles from './attendance.module.css';
 
@@ -54,32 +55,8 @@ function ClockPill({ active }: { active: boolean }) {
   );
 }
 
-function LivePreview({ stream }: { stream: MediaStream | null }) {
-  const video = useRef<HTMLVideoElement | null>(null);
-  useEffect(() => {
-    if (video.current && stream) {
-      video.current.srcObject = stream;
-      void video.current.play().catch(() => {});
-    }
-  }, [stream]);
-  return <video ref={video} className={styles.video} muted playsInline data-testid="attendance.preview" />;
-}
-
 function SelfieImage({ picture }: { picture: CapturedPicture }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let revoked = false;
-    let objectUrl: string | null = null;
-    void picture.jpeg().then((blob) => {
-      if (revoked) return;
-      objectUrl = URL.createObjectURL(blob);
-      setUrl(objectUrl);
-    });
-    return () => {
-      revoked = true;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
-    };
-  }, [picture]);
+  const url = usePictureUrl(picture);
   return url ? (
     <img className={styles.selfie} src={url} alt="Foto wajah" data-testid="attendance.selfie" />
   ) : null;
@@ -189,7 +166,7 @@ export function FaceStep(props: FaceStepProps) {
         {state.capturedPhoto ? (
           <SelfieImage picture={state.capturedPhoto} />
         ) : state.isCameraReady && state.camera ? (
-          <LivePreview stream={state.camera.stream} />
+          <CameraPreview stream={state.camera.stream} testId="attendance.preview" />
         ) : state.cameraError ? (
           <div className={styles.cameraMessage} data-testid="attendance.camera-error">
             <span style={{ color: '#FF5252' }}>

@@ -40,7 +40,10 @@ describe('CbtStore', () => {
     expect(api.pending[2].fields.student_id).toBe('2002');
   });
 
-  it('empties the list on a refusal but keeps the counters, and hands a good list to the reminders', async () => {
+  it.each([
+    ['a refusal', (r: (v: JsonMap) => void) => r({ status: 500, message: 'x' })],
+    ['a broken reply', (r: (v: JsonMap) => void) => r(null as unknown as JsonMap)],
+  ])('keeps the exams and the counters shown on %s and marks the load failed', async (_, fail) => {
     const api = heldApi();
     const synced: JsonMap[][] = [];
     const store = new CbtStore(api, (exams) => synced.push(exams));
@@ -48,14 +51,31 @@ describe('CbtStore', () => {
     api.pending[0].resolve({ status: 200, data: [{ exam_id: 1 }], summary: { total_active: 1 } });
     await ok;
     const refused = store.fetchExams(query('2001'));
-    api.pending[1].resolve({ status: 500, message: 'x' });
+    fail(api.pending[1].resolve);
     await refused;
     await Promise.resolve();
     expect(store.getState()).toMatchObject({
-      exams: [],
+      exams: [{ exam_id: 1 }],
       summary: { total_active: 1 },
       isLoadingExams: false,
+      examsFailed: true,
     });
     expect(synced).toEqual([[{ exam_id: 1 }]]);
+    const again = store.fetchExams(query('2001'));
+    api.pending[2].resolve({ status: 200, data: [], summary: { total_active: 0 } });
+    await again;
+    expect(store.getState()).toMatchObject({ exams: [], examsFailed: false });
+  });
+
+  it('keeps the history shown on a failed reload and marks it failed', async () => {
+    const api = heldApi();
+    const store = new CbtStore(api, () => {});
+    const ok = store.fetchHistory(query('2001'));
+    api.pending[0].resolve({ status: 200, data: [{ exam_id: 7 }] });
+    await ok;
+    const refused = store.fetchHistory(query('2001'));
+    api.pending[1].resolve({ status: 500, message: 'x' });
+    await refused;
+    expect(store.getState()).toMatchObject({ history: [{ exam_id: 7 }], historyFailed: true });
   });
 });

@@ -15,9 +15,13 @@ import { useStore } from '../../widgets/store';
 
 export interface CbtState {
   isLoadingExams: boolean;
+  /** The last exam load failed; the exams shown before stay. */
+  examsFailed: boolean;
   exams: JsonMap[];
   summary: JsonMap;
   isLoadingHistory: boolean;
+  /** The last history load failed; the entries shown before stay. */
+  historyFailed: boolean;
   history: JsonMap[];
   historyTotal: number;
 }
@@ -49,9 +53,11 @@ export class CbtStore extends Store<CbtState> {
   ) {
     super({
       isLoadingExams: true,
+      examsFailed: false,
       exams: [],
       summary: EMPTY_SUMMARY,
       isLoadingHistory: true,
+      historyFailed: false,
       history: [],
       historyTotal: 0,
     });
@@ -73,14 +79,19 @@ export class CbtStore extends Store<CbtState> {
       const reply = await fetchExamList(this.api, request);
       if (!ticket.isCurrent()) return;
       if (reply.ok) {
-        this.set({ exams: reply.exams, summary: reply.summary ?? this.state.summary, isLoadingExams: false });
+        this.set({
+          exams: reply.exams,
+          summary: reply.summary ?? this.state.summary,
+          isLoadingExams: false,
+          examsFailed: false,
+        });
         const exams = reply.exams;
         void Promise.resolve()
           .then(() => this.syncExamReminders(exams))
           .catch(() => {});
-      } else this.set({ exams: [], isLoadingExams: false });
+      } else this.set({ isLoadingExams: false, examsFailed: true });
     } catch {
-      if (ticket.isCurrent()) this.set({ isLoadingExams: false });
+      if (ticket.isCurrent()) this.set({ isLoadingExams: false, examsFailed: true });
     }
   }
 
@@ -95,10 +106,11 @@ export class CbtStore extends Store<CbtState> {
           history: reply.entries,
           historyTotal: reply.totalExams ?? reply.entries.length,
           isLoadingHistory: false,
+          historyFailed: false,
         });
-      else this.set({ history: [], isLoadingHistory: false });
+      else this.set({ isLoadingHistory: false, historyFailed: true });
     } catch {
-      if (ticket.isCurrent()) this.set({ isLoadingHistory: false });
+      if (ticket.isCurrent()) this.set({ isLoadingHistory: false, historyFailed: true });
     }
   }
 

@@ -18,6 +18,7 @@ import {
   AlertIcon,
 } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+import { ListLoadFailed, ListStates } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import type { CbtState } from './cbt-data';
 import { CbtListSkeleton, SearchBox, StatTile } from './cbt-parts';
@@ -126,6 +127,14 @@ export function CbtHistoryTab({
   const nav = useNavigator();
   const [filters, setFilters] = useState<HistoryFilters>({ subject: null, status: 'all', sort: 'none' });
   const shown = filteredHistory(state.history, filters);
+  // A filter that hides every entry shows the same empty state.
+  const empty = (
+    <KelvoraIosEmptyState
+      icon={QuizIcon}
+      title="Belum Ada Riwayat Ujian"
+      message="Ujian yang telah selesai dikerjakan akan tersimpan di sini beserta rincian nilai."
+    />
+  );
   const stats = historyStats(state.historyTotal, shown);
   const subjects = historySubjectOptions(state.history);
   const students = auth.students;
@@ -287,19 +296,34 @@ export function CbtHistoryTab({
           </button>
         )}
       </ChipRow>
-      {state.isLoadingHistory && state.history.length === 0 ? (
-        <CbtListSkeleton />
-      ) : shown.length === 0 ? (
-        <KelvoraIosEmptyState
-          icon={QuizIcon}
-          title="Belum Ada Riwayat Ujian"
-          message="Ujian yang telah selesai dikerjakan akan tersimpan di sini beserta rincian nilai."
-        />
-      ) : (
-        shown.map((e, i) => (
-          <HistoryCard key={String(e.exam_id ?? i)} entry={e} onOpen={() => onOpen(historyCard(e).examId)} />
-        ))
-      )}
+      <ListStates
+        loading={state.isLoadingHistory}
+        failed={state.historyFailed}
+        // Not loading and not failed is a finished load.
+        loaded
+        itemCount={state.history.length}
+        placeholder={<CbtListSkeleton />}
+        error={
+          <ListLoadFailed
+            noBox
+            testId="cbt.history.error"
+            title="Gagal Memuat Riwayat Ujian"
+            message="Riwayat ujian belum dapat dimuat. Periksa koneksi lalu coba lagi."
+            onRetry={() => void reload()}
+          />
+        }
+        empty={empty}
+      >
+        {shown.length === 0
+          ? empty
+          : shown.map((e, i) => (
+              <HistoryCard
+                key={String(e.exam_id ?? i)}
+                entry={e}
+                onOpen={() => onOpen(historyCard(e).examId)}
+              />
+            ))}
+      </ListStates>
     </PullToRefresh>
   );
 }

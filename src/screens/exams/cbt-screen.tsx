@@ -25,6 +25,7 @@ import {
 } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { ListLoadFailed, ListStates } from '../../widgets/list-states';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { TabPager } from '../../widgets/tab-pager';
@@ -314,24 +315,39 @@ export function CbtScreen() {
           />
         ))}
       </ChipRow>
-      {state.isLoadingExams && shown.length === 0 ? (
-        <CbtListSkeleton />
-      ) : shown.length === 0 ? (
-        <KelvoraIosEmptyState
-          icon={AssignmentIcon}
-          title="Tidak Ada Ujian Aktif"
-          message="Saat ini tidak ada ujian aktif atau yang segera dimulai. Ujian yang telah selesai atau lewat dapat dilihat pada tab Riwayat & Nilai."
-        />
-      ) : (
-        shown.map((exam, i) => (
+      <ListStates
+        loading={state.isLoadingExams}
+        failed={state.examsFailed}
+        // Not loading and not failed is a finished load.
+        loaded
+        itemCount={shown.length}
+        placeholder={<CbtListSkeleton />}
+        error={
+          <ListLoadFailed
+            noBox
+            testId="cbt.exams.error"
+            title="Gagal Memuat Ujian"
+            message="Daftar ujian belum dapat dimuat. Periksa koneksi lalu coba lagi."
+            onRetry={() => void store.fetchExams(query())}
+          />
+        }
+        empty={
+          <KelvoraIosEmptyState
+            icon={AssignmentIcon}
+            title="Tidak Ada Ujian Aktif"
+            message="Saat ini tidak ada ujian aktif atau yang segera dimulai. Ujian yang telah selesai atau lewat dapat dilihat pada tab Riwayat & Nilai."
+          />
+        }
+      >
+        {shown.map((exam, i) => (
           <ExamCardView
             key={String(exam.exam_id ?? i)}
             exam={exam}
             isStudent={isStudent}
             onStart={() => void startExam(exam)}
           />
-        ))
-      )}
+        ))}
+      </ListStates>
     </PullToRefresh>
   );
 

@@ -1,5 +1,5 @@
 /** The current question: its passage, the question card and the input for its type. */
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import type { ExamQuestion } from '../../api/exam-api';
 import { useNavigator } from '../../app/navigator';
 import { getBaseUrl } from '../../core/config';
@@ -169,6 +169,16 @@ function FullPassageSheet({ passage }: { passage: Passage }) {
     </DraggableSheet>
   );
 }
+
+/** The short and the essay answer share the box's look. */
+const TEXT_ANSWER_STYLE: CSSProperties = {
+  width: '100%',
+  boxSizing: 'border-box',
+  borderRadius: 12,
+  border: '1px solid #E2E8F0',
+  padding: 10,
+  font: 'inherit',
+};
 
 export function QuestionView({
   question,
@@ -350,14 +360,7 @@ export function QuestionView({
               disabled={frozen}
               placeholder="Tuliskan jawaban essay selengkap mungkin..."
               onChange={(e) => onTextDraft(e.target.value)}
-              style={{
-                width: '100%',
-                boxSizing: 'border-box',
-                borderRadius: 12,
-                border: '1px solid #E2E8F0',
-                padding: 10,
-                font: 'inherit',
-              }}
+              style={TEXT_ANSWER_STYLE}
             />
           ) : (
             <input
@@ -366,14 +369,7 @@ export function QuestionView({
               disabled={frozen}
               placeholder="Ketik jawaban di sini..."
               onChange={(e) => onTextDraft(e.target.value)}
-              style={{
-                width: '100%',
-                boxSizing: 'border-box',
-                borderRadius: 12,
-                border: '1px solid #E2E8F0',
-                padding: 10,
-                font: 'inherit',
-              }}
+              style={TEXT_ANSWER_STYLE}
             />
           )}
         </div>

@@ -9,7 +9,6 @@ import { FilterChips } from '../../widgets/filter-chips';
 import {
   CalendarIcon,
   ChevronRightIcon,
-  ErrorOutlineIcon,
   EventBusyIcon,
   MonthCalendarIcon,
   WeekendIcon,
@@ -22,6 +21,7 @@ import {
   KelvoraSpinner,
 } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { ListLoadFailed, pageView } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import {
   addMonths,
@@ -130,22 +130,17 @@ export function AcademicCalendarScreen() {
   const counts = chipCounts(events, month);
   const now = today();
 
+  const shows = pageView(loading, error !== null);
   let body;
-  if (loading)
+  if (shows === 'placeholder')
     body = (
       <div className={styles.centered}>
         <KelvoraSpinner color="#1B7F65" />
       </div>
     );
-  else if (error !== null)
+  else if (shows === 'error')
     body = (
-      <KelvoraIosEmptyState
-        icon={ErrorOutlineIcon}
-        title="Gagal Memuat Kalender"
-        message={error}
-        actionLabel="Coba Lagi"
-        onAction={() => void load()}
-      />
+      <ListLoadFailed noBox title="Gagal Memuat Kalender" message={error ?? ''} onRetry={() => void load()} />
     );
   else
     body = (

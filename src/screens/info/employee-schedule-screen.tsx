@@ -8,7 +8,6 @@ import {
   BeachUmbrellaIcon,
   CalendarIcon,
   ClockIcon,
-  ErrorOutlineIcon,
   InfoIcon,
   LoginIcon,
   LogoutIcon,
@@ -23,6 +22,7 @@ import {
   KelvoraIosUI,
 } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { ListLoadFailed, pageView } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { EmployeeScheduleSkeleton } from '../../widgets/skeleton-loading';
 import { dayCard, isWorkDay, scheduleName, sortDays } from './schedule-rules';
@@ -112,19 +112,17 @@ export function EmployeeScheduleScreen() {
   const work = days.filter(isWorkDay).length;
   const today = isoWeekday(clockNow());
 
+  const shows = pageView(loading, error !== null);
   let body;
-  if (loading) body = <EmployeeScheduleSkeleton />;
-  else if (error !== null)
+  if (shows === 'placeholder') body = <EmployeeScheduleSkeleton />;
+  else if (shows === 'error')
     body = (
-      <div className={styles.card}>
-        <KelvoraIosEmptyState
-          icon={ErrorOutlineIcon}
-          title="Gagal Memuat Jadwal"
-          message={error}
-          actionLabel="Coba Lagi"
-          onAction={() => void load()}
-        />
-      </div>
+      <ListLoadFailed
+        className={styles.card}
+        title="Gagal Memuat Jadwal"
+        message={error ?? ''}
+        onRetry={() => void load()}
+      />
     );
   else
     body = (

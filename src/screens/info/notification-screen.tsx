@@ -17,7 +17,6 @@ import {
   ChevronRightIcon,
   CloseIcon,
   DoubleCheckIcon,
-  ErrorOutlineIcon,
   MailIcon,
   SearchIcon,
 } from '../../widgets/icons';
@@ -27,6 +26,7 @@ import {
   KelvoraIosStatusPill,
 } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { ListLoadFailed, ListStates } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { NotificationItemSkeleton, NotificationListSkeleton } from '../../widgets/skeleton-loading';
 import { VirtualList } from '../../widgets/virtual-list';
@@ -231,37 +231,42 @@ export function NotificationScreen() {
   };
 
   const empty = emptyTexts(state);
-  let body;
-  if (state.loading) body = <NotificationListSkeleton />;
-  else if (state.errorMessage !== null)
-    body = (
-      <KelvoraIosEmptyState
-        icon={ErrorOutlineIcon}
-        title="Gagal Memuat Notifikasi"
-        message={state.errorMessage}
-        actionLabel="Coba Lagi"
-        onAction={() => void store.load()}
-      />
-    );
-  else if (state.items.length > 0)
-    body = (
+  const body = (
+    <ListStates
+      loading={state.loading}
+      failed={state.errorMessage !== null}
+      // Not loading and not failed is a finished load.
+      loaded
+      itemCount={state.items.length}
+      placeholderOverList
+      errorOverList
+      placeholder={<NotificationListSkeleton />}
+      error={
+        <ListLoadFailed
+          noBox
+          title="Gagal Memuat Notifikasi"
+          message={state.errorMessage ?? ''}
+          onRetry={() => void store.load()}
+        />
+      }
+      empty={
+        <KelvoraIosEmptyState
+          icon={BellOffIcon}
+          title={empty.title}
+          message={empty.message}
+          actionLabel={empty.filtered ? 'Reset Filter' : undefined}
+          onAction={empty.filtered ? resetFilters : undefined}
+        />
+      }
+    >
       <ScrollingList
         state={state}
         onOpen={(item) => void openDetail(item)}
         onEnd={() => void store.loadMore()}
         onRefresh={() => store.load()}
       />
-    );
-  else
-    body = (
-      <KelvoraIosEmptyState
-        icon={BellOffIcon}
-        title={empty.title}
-        message={empty.message}
-        actionLabel={empty.filtered ? 'Reset Filter' : undefined}
-        onAction={empty.filtered ? resetFilters : undefined}
-      />
-    );
+    </ListStates>
+  );
 
   const actions = [
     <KelvoraCircleIconButton

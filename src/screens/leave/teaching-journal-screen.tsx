@@ -19,6 +19,7 @@ import { DateField } from '../../widgets/date-time-fields';
 import { CalendarIcon, ClockIcon, CloseIcon, NotePencilIcon, OpenBookIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { ListLoadFailed, pageView } from '../../widgets/list-states';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useIsMounted } from '../../widgets/use-is-mounted';
@@ -263,6 +264,7 @@ export function TeachingJournalScreen() {
     </PullToRefresh>
   );
 
+  const shows = pageView(isLoading, errorMessage !== null);
   return (
     <div className={styles.page} data-testid="journal.page">
       <KelvoraPageHeader
@@ -281,7 +283,7 @@ export function TeachingJournalScreen() {
           />
         }
       />
-      {isLoading ? (
+      {shows === 'placeholder' ? (
         <AppShimmer>
           <div className={styles.scroll} data-testid="journal.skeleton">
             {[0, 1, 2].map((i) => (
@@ -289,13 +291,13 @@ export function TeachingJournalScreen() {
             ))}
           </div>
         </AppShimmer>
-      ) : errorMessage !== null ? (
-        <KelvoraIosEmptyState
+      ) : shows === 'error' ? (
+        <ListLoadFailed
+          noBox
           icon={CloseIcon}
           title="Gagal Memuat Data"
           message={errorMessage || 'Gagal memuat data jurnal mengajar.'}
-          actionLabel="Coba Lagi"
-          onAction={() => void fetchDashboard()}
+          onRetry={() => void fetchDashboard()}
         />
       ) : (
         <>

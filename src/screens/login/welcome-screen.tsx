@@ -7,6 +7,30 @@ import { ParentsIcon, SchoolIcon, SignInBadgeIcon } from '../../widgets/icons';
 import { PRIVACY_POLICY, showContactSchoolDialog, showInfoDialog, TERMS_OF_USE } from './welcome-dialogs';
 import styles from './welcome-screen.module.css';
 
+const LOGINS = [
+  {
+    variant: 'parent',
+    route: 'LoginScreen',
+    name: 'login-parent',
+    Icon: ParentsIcon,
+    label: 'Login Wali Murid',
+  },
+  {
+    variant: 'student',
+    route: 'StudentLoginScreen',
+    name: 'login-student',
+    Icon: SchoolIcon,
+    label: 'Login Siswa',
+  },
+  {
+    variant: 'employee',
+    route: 'EmployeeLoginScreen',
+    name: 'login-employee',
+    Icon: SignInBadgeIcon,
+    label: 'Login Pegawai / Guru',
+  },
+] as const;
+
 /** The page of a user who is not signed in: the three sign-ins and the account notices. */
 export function WelcomeScreen() {
   const nav = useNavigator();
@@ -31,36 +55,19 @@ export function WelcomeScreen() {
           </p>
         </section>
         <section className={styles.panel}>
-          <button
-            type="button"
-            className={styles.button}
-            data-variant="parent"
-            data-testid="welcome.login-parent"
-            onClick={() => void nav.push(routePage('LoginScreen'), { name: 'login-parent' })}
-          >
-            <ParentsIcon size={22} />
-            Login Wali Murid
-          </button>
-          <button
-            type="button"
-            className={styles.button}
-            data-variant="student"
-            data-testid="welcome.login-student"
-            onClick={() => void nav.push(routePage('StudentLoginScreen'), { name: 'login-student' })}
-          >
-            <SchoolIcon size={22} />
-            Login Siswa
-          </button>
-          <button
-            type="button"
-            className={styles.button}
-            data-variant="employee"
-            data-testid="welcome.login-employee"
-            onClick={() => void nav.push(routePage('EmployeeLoginScreen'), { name: 'login-employee' })}
-          >
-            <SignInBadgeIcon size={22} />
-            Login Pegawai / Guru
-          </button>
+          {LOGINS.map(({ variant, route, name, Icon, label }) => (
+            <button
+              key={variant}
+              type="button"
+              className={styles.button}
+              data-variant={variant}
+              data-testid={`welcome.login-${variant}`}
+              onClick={() => void nav.push(routePage(route), { name })}
+            >
+              <Icon size={22} />
+              {label}
+            </button>
+          ))}
           <p className={styles.register}>
             Belum memiliki akun?{' '}
             <button

@@ -58,6 +58,7 @@ import {
 import { showPhotoActionSheet, type PhotoContext } from './photo-actions';
 import {
   DetailRow,
+  type DetailRowProps,
   EmailAlert,
   HeroCard,
   confirmLogout,
@@ -143,6 +144,18 @@ function createStore(auth: AuthProvider): ProfileStore {
   });
 }
 
+function copyValue(label: string, value: string) {
+  if (value === '' || value === '-') return;
+  void platform.clipboard.writeText(value).catch(() => undefined);
+  snackbars.clearAll();
+  snackbars.show('profile', snack.copied(label));
+}
+
+/** A row whose value is copied on a tap. */
+function CopyRow(props: Omit<DetailRowProps, 'canCopy' | 'onCopy'>) {
+  return <DetailRow {...props} canCopy onCopy={copyValue} />;
+}
+
 export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
   const auth = useAuth();
   const nav = useNavigator();
@@ -196,13 +209,6 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
       void fetchProfile();
     }
   }, [loginType, hasAccount, activeId, fetchEmployeeProfile, fetchProfile]);
-
-  const copyToClipboard = (label: string, value: string) => {
-    if (value === '' || value === '-') return;
-    void platform.clipboard.writeText(value).catch(() => undefined);
-    snackbars.clearAll();
-    snackbars.show('profile', snack.copied(label));
-  };
 
   const photoContext: PhotoContext = {
     nav,
@@ -346,20 +352,8 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
           isLoading={isEmployeeLoading}
           onEdit={() => openBiodata(true)}
         >
-          <DetailRow
-            icon={MailIcon}
-            label="Email"
-            value={cleanDisplayValue(employee.email)}
-            canCopy
-            onCopy={copyToClipboard}
-          />
-          <DetailRow
-            icon={PhoneIcon}
-            label="No. Handphone"
-            value={cleanDisplayValue(employee.phoneNumber)}
-            canCopy
-            onCopy={copyToClipboard}
-          />
+          <CopyRow icon={MailIcon} label="Email" value={cleanDisplayValue(employee.email)} />
+          <CopyRow icon={PhoneIcon} label="No. Handphone" value={cleanDisplayValue(employee.phoneNumber)} />
           <DetailRow icon={BadgeIcon} label="Jabatan" value={employee.positionName || 'Pegawai'} />
           <DetailRow
             icon={GENDER_ICON[normalizeGenderCode(employee.gender)]}
@@ -416,26 +410,20 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
           isLoading={isLoading}
           onEdit={() => openBiodata(false)}
         >
-          <DetailRow
+          <CopyRow
             icon={BadgeIcon}
             label="NISN"
             value={cleanDisplayValue(firstPresent(record, ['nisn'], student.nisn))}
-            canCopy
-            onCopy={copyToClipboard}
           />
-          <DetailRow
+          <CopyRow
             icon={MailIcon}
             label="Email"
             value={cleanDisplayValue(firstPresent(record, ['email', 'email_student'], student.email))}
-            canCopy
-            onCopy={copyToClipboard}
           />
-          <DetailRow
+          <CopyRow
             icon={PhoneIcon}
             label="No. Handphone"
             value={cleanDisplayValue(firstPresent(record, ['phone_number', 'phone'], student.phoneNumber))}
-            canCopy
-            onCopy={copyToClipboard}
           />
           <DetailRow
             icon={GENDER_ICON[normalizeGenderCode(record?.gender)]}
@@ -461,12 +449,10 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
           <>
             <SectionHeader title="Akun Wali Murid" subtitle="Informasi akun orang tua / wali yang aktif" />
             <div className={styles.card} data-testid="profile.parent">
-              <DetailRow
+              <CopyRow
                 icon={MailIcon}
                 label="Email Wali Murid"
                 value={cleanDisplayValue(firstPresent(record, ['email_parent'], student.emailParent))}
-                canCopy
-                onCopy={copyToClipboard}
                 trailing={
                   <button
                     type="button"
@@ -478,13 +464,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
                   </button>
                 }
               />
-              <DetailRow
-                icon={PhoneIcon}
-                label="Nomor Handphone"
-                value={cleanDisplayValue(auth.phoneNumber)}
-                canCopy
-                onCopy={copyToClipboard}
-              />
+              <CopyRow icon={PhoneIcon} label="Nomor Handphone" value={cleanDisplayValue(auth.phoneNumber)} />
               <DetailRow
                 icon={PersonBadgeIcon}
                 label="Peran Hak Akses"

@@ -14,6 +14,7 @@ import { FilterChips } from '../../../widgets/filter-chips';
 import { CloseIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { SearchField } from '../../../widgets/search-field';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
@@ -129,41 +130,6 @@ export function DeviceListScreen() {
   const counts = machineTypeCounts(devices);
   const chips = machineTypeChips(counts);
 
-  let content;
-  if (isLoading) {
-    content = Array.from({ length: 5 }, (_, i) => (
-      <div key={i} className={styles.placeholder} aria-hidden="true" />
-    ));
-  } else if (error !== null) {
-    content = (
-      <KelvoraIosEmptyState
-        icon={CloudOffIcon}
-        title="Gagal Memuat Mesin"
-        message={error}
-        actionLabel="Coba Lagi"
-        onAction={() => void fetchDevices(school?.id ?? null)}
-      />
-    );
-  } else if (shown.length === 0) {
-    content = (
-      <KelvoraIosEmptyState
-        icon={ChipIcon}
-        title="Mesin belum ditemukan"
-        message="Coba ubah kata kunci pencarian atau filter mesin."
-      />
-    );
-  } else {
-    content = shown.map((device, i) => (
-      <DeviceCard
-        key={String(device.id ?? `i${i}`)}
-        device={device}
-        showSchool
-        onEdit={() => void openEdit(device)}
-        onSetting={() => void pushRoute(nav, 'DeviceSettingScreen', { device, schools: [...schools] })}
-      />
-    ));
-  }
-
   return (
     <div className={styles.page} data-testid="machines.page">
       <KelvoraPageHeader
@@ -219,7 +185,47 @@ export function DeviceListScreen() {
         data-testid="machines.list"
       >
         <div className={styles.listInner} aria-busy={isLoading || undefined}>
-          {content}
+          <ListStates
+            loading={isLoading}
+            failed={error !== null}
+            // Neither loading nor failed: the last load succeeded.
+            loaded
+            itemCount={shown.length}
+            placeholderOverList
+            errorOverList
+            placeholder={Array.from({ length: 5 }, (_, i) => (
+              <div key={i} className={styles.placeholder} aria-hidden="true" />
+            ))}
+            error={
+              <ListLoadFailed
+                noBox
+                icon={CloudOffIcon}
+                title="Gagal Memuat Mesin"
+                message={error ?? ''}
+                onRetry={() => void fetchDevices(school?.id ?? null)}
+                testId="machines.error"
+              />
+            }
+            empty={
+              <KelvoraIosEmptyState
+                icon={ChipIcon}
+                title="Mesin belum ditemukan"
+                message="Coba ubah kata kunci pencarian atau filter mesin."
+              />
+            }
+          >
+            {shown.map((device, i) => (
+              <DeviceCard
+                key={String(device.id ?? `i${i}`)}
+                device={device}
+                showSchool
+                onEdit={() => void openEdit(device)}
+                onSetting={() =>
+                  void pushRoute(nav, 'DeviceSettingScreen', { device, schools: [...schools] })
+                }
+              />
+            ))}
+          </ListStates>
         </div>
       </PullToRefresh>
     </div>

@@ -9,11 +9,9 @@ import { pushRoute } from '../../../app/routes';
 import type { JsonMap } from '../../../core/json-read';
 import { FilterChips } from '../../../widgets/filter-chips';
 import { OpenBookIcon } from '../../../widgets/icons';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { VirtualList } from '../../../widgets/virtual-list';
 import { PdfIcon } from '../learning-icons';
-import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryErrorState } from './library-parts';
+import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryList } from './library-parts';
 import {
   ALL,
   availabilityLabel,
@@ -142,47 +140,31 @@ export function CatalogTab({
       ariaLabel: 'Detail Buku',
     });
 
-  let body;
-  if (catalog.isLoading && catalog.books.length === 0)
-    body = (
-      <div className={styles.centre} data-testid="library.catalog.loading">
-        <KelvoraSpinner size={32} color="#1B7F65" />
-      </div>
-    );
-  else if (catalog.error !== null && catalog.books.length === 0)
-    body = (
-      <LibraryErrorState
-        message={catalog.error}
-        onRetry={() => void onRefresh()}
-        testId="library.catalog.error"
-      />
-    );
-  else if (books.length > 0)
-    body = (
-      <div className={styles.list}>
-        <VirtualList
-          items={keyedRows(books, ['book_id', 'id', 'book_code'])}
-          getKey={(row) => row.key}
-          estimateSize={130}
-          gap={12}
-          scrollParentRef={scroller}
-          renderItem={(row) => <BookCard book={row.item} onOpen={openBook} />}
+  const body = (
+    <LibraryList
+      part="catalog"
+      isLoading={catalog.isLoading}
+      error={catalog.error}
+      heldCount={catalog.books.length}
+      rows={keyedRows(books, ['book_id', 'id', 'book_code'])}
+      estimateSize={130}
+      scroller={scroller}
+      renderItem={(book) => <BookCard book={book} onOpen={openBook} />}
+      onRetry={() => void onRefresh()}
+      empty={
+        <LibraryEmptyState
+          icon={OpenBookIcon}
+          title="Buku Tidak Ditemukan"
+          message={
+            searched !== '' || category !== ALL
+              ? 'Coba ubah kata kunci atau filter kategori.'
+              : 'Belum ada koleksi buku pada perpustakaan sekolah Anda.'
+          }
+          testId="library.catalog.empty"
         />
-      </div>
-    );
-  else
-    body = (
-      <LibraryEmptyState
-        icon={OpenBookIcon}
-        title="Buku Tidak Ditemukan"
-        message={
-          searched !== '' || category !== ALL
-            ? 'Coba ubah kata kunci atau filter kategori.'
-            : 'Belum ada koleksi buku pada perpustakaan sekolah Anda.'
-        }
-        testId="library.catalog.empty"
-      />
-    );
+      }
+    />
+  );
 
   return (
     <PullToRefresh

@@ -1,10 +1,11 @@
-/** Building blocks both e-library tabs use: cover thumbnails, detail rows, empty and error blocks. */
-import { useState } from 'react';
+/** Building blocks both e-library tabs use: cover thumbnails, detail rows, the empty block and the list with its states. */
+import { useState, type ReactNode, type RefObject } from 'react';
 import { getBaseUrl } from '../../../core/config';
 import { safeLink } from '../../../utils/safe-link';
 import { OpenBookIcon, type KelvoraIcon } from '../../../widgets/icons';
-import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
-import { ListLoadFailed } from '../../../widgets/list-states';
+import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
+import { VirtualList } from '../../../widgets/virtual-list';
 import styles from './e-library.module.css';
 
 /** The cover, or the green book placeholder for no address, an unsafe one, or one that fails to load. */
@@ -59,22 +60,70 @@ export function LibraryEmptyState({
   );
 }
 
-export function LibraryErrorState({
-  message,
+/**
+ * A tab's rows under its filters. The spinner and the error show only while
+ * the tab holds nothing: a failed reload keeps the rows. A filter that hides
+ * every held row shows the tab's empty state.
+ */
+export function LibraryList<T>({
+  part,
+  isLoading,
+  error,
+  heldCount,
+  rows,
+  estimateSize,
+  scroller,
+  renderItem,
   onRetry,
-  testId,
+  empty,
 }: {
-  message: string;
+  part: 'catalog' | 'loans';
+  isLoading: boolean;
+  error: string | null;
+  heldCount: number;
+  rows: readonly { key: string; item: T }[];
+  estimateSize: number;
+  scroller: RefObject<HTMLDivElement | null>;
+  renderItem: (item: T) => ReactNode;
   onRetry: () => void;
-  testId: string;
+  empty: ReactNode;
 }) {
   return (
-    <ListLoadFailed
-      className={styles.centre}
-      title="Gagal Memuat Data"
-      message={message}
-      onRetry={onRetry}
-      testId={testId}
-    />
+    <ListStates
+      loading={isLoading}
+      failed={error !== null}
+      // Not loading and not failed is a finished load.
+      loaded
+      itemCount={heldCount}
+      placeholder={
+        <div className={styles.centre} data-testid={`library.${part}.loading`}>
+          <KelvoraSpinner size={32} color="#1B7F65" />
+        </div>
+      }
+      error={
+        <ListLoadFailed
+          className={styles.centre}
+          title="Gagal Memuat Data"
+          message={error ?? ''}
+          onRetry={onRetry}
+          testId={`library.${part}.error`}
+        />
+      }
+    >
+      {rows.length > 0 ? (
+        <div className={styles.list}>
+          <VirtualList
+            items={rows}
+            getKey={(row) => row.key}
+            estimateSize={estimateSize}
+            gap={12}
+            scrollParentRef={scroller}
+            renderItem={(row) => renderItem(row.item)}
+          />
+        </div>
+      ) : (
+        empty
+      )}
+    </ListStates>
   );
 }

@@ -19,10 +19,9 @@ import {
   LibraryIcon,
   OpenBookIcon,
 } from '../../../widgets/icons';
-import { KelvoraIosStatusPill, KelvoraIosUI, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { VirtualList } from '../../../widgets/virtual-list';
-import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryErrorState } from './library-parts';
+import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryList } from './library-parts';
 import {
   filterLoans,
   isBelowOneRupiah,
@@ -218,47 +217,31 @@ export function LoansTab({ loans, filter, onFilter, selector, onRefresh }: Loans
     { value: 'kembali', label: `Dikembalikan (${s.returned})` },
   ];
 
-  let body;
-  if (loans.isLoading && loans.loans.length === 0)
-    body = (
-      <div className={styles.centre} data-testid="library.loans.loading">
-        <KelvoraSpinner size={32} color="#1B7F65" />
-      </div>
-    );
-  else if (loans.error !== null && loans.loans.length === 0)
-    body = (
-      <LibraryErrorState
-        message={loans.error}
-        onRetry={() => void onRefresh()}
-        testId="library.loans.error"
-      />
-    );
-  else if (shown.length > 0)
-    body = (
-      <div className={styles.list}>
-        <VirtualList
-          items={keyedRows(shown, ['loan_id', 'id', 'loan_code'])}
-          getKey={(row) => row.key}
-          estimateSize={230}
-          gap={12}
-          scrollParentRef={scroller}
-          renderItem={(row) => <LoanCard loan={row.item} onOpen={openLoan} />}
+  const body = (
+    <LibraryList
+      part="loans"
+      isLoading={loans.isLoading}
+      error={loans.error}
+      heldCount={loans.loans.length}
+      rows={keyedRows(shown, ['loan_id', 'id', 'loan_code'])}
+      estimateSize={230}
+      scroller={scroller}
+      renderItem={(loan) => <LoanCard loan={loan} onOpen={openLoan} />}
+      onRetry={() => void onRefresh()}
+      empty={
+        <LibraryEmptyState
+          icon={ClockIcon}
+          title="Belum Ada Riwayat Peminjaman"
+          message={
+            filter === 'all'
+              ? 'Riwayat peminjaman buku perpustakaan Anda akan muncul di sini.'
+              : 'Tidak ada peminjaman dengan status filter tersebut.'
+          }
+          testId="library.loans.empty"
         />
-      </div>
-    );
-  else
-    body = (
-      <LibraryEmptyState
-        icon={ClockIcon}
-        title="Belum Ada Riwayat Peminjaman"
-        message={
-          filter === 'all'
-            ? 'Riwayat peminjaman buku perpustakaan Anda akan muncul di sini.'
-            : 'Tidak ada peminjaman dengan status filter tersebut.'
-        }
-        testId="library.loans.empty"
-      />
-    );
+      }
+    />
+  );
 
   const showBooks = isBelowOneRupiah(s.totalPenalty);
   return (

@@ -12,13 +12,14 @@ import { useAuth } from '../../../providers/auth-context';
 import { capitalizeUserName } from '../../../utils/name-formatter';
 import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
-import { CalendarIcon, ChevronRightIcon, ErrorOutlineIcon, SchoolIcon } from '../../../widgets/icons';
+import { CalendarIcon, ChevronRightIcon, SchoolIcon } from '../../../widgets/icons';
 import {
   KelvoraIosDivider,
   KelvoraIosEmptyState,
   KelvoraIosStatusPill,
 } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { SearchField } from '../../../widgets/search-field';
 import { SearchOffIcon } from '../learning-icons';
@@ -157,46 +158,51 @@ export function RaporScreen() {
     });
   };
 
-  let body;
-  if (load.isLoading) body = <ListSkeleton />;
-  else if (load.error !== null)
-    body = (
-      <div data-testid="rapor.error" role="alert">
-        <KelvoraIosEmptyState
-          icon={ErrorOutlineIcon}
+  const body = (
+    <ListStates
+      loading={load.isLoading}
+      failed={load.error !== null}
+      // Not loading and not failed is a finished load.
+      loaded
+      itemCount={reports.length}
+      placeholderOverList
+      errorOverList
+      placeholder={<ListSkeleton />}
+      error={
+        <ListLoadFailed
+          testId="rapor.error"
           title="Gagal Memuat e-Rapor"
-          message={load.error}
-          actionLabel="Coba Lagi"
-          onAction={() => void reload()}
+          message={load.error ?? ''}
+          onRetry={() => void reload()}
         />
-      </div>
-    );
-  else if (reports.length === 0)
-    body = (
-      <div data-testid="rapor.empty">
-        <KelvoraIosEmptyState
-          icon={SchoolIcon}
-          title="Belum Ada e-Rapor"
-          message="e-Rapor yang telah dipublikasikan oleh wali kelas / sekolah akan tampil di sini."
-        />
-      </div>
-    );
-  else if (filtered.length === 0)
-    body = (
-      <div data-testid="rapor.no-match">
-        <KelvoraIosEmptyState
-          icon={SearchOffIcon}
-          title="Tidak Ada e-Rapor yang Cocok"
-          message="Ubah kata kunci pencarian atau filter semester / tahun ajaran."
-          actionLabel="Reset Pencarian & Filter"
-          onAction={() => setFilters(NO_FILTERS)}
-        />
-      </div>
-    );
-  else
-    body = keyedReports(filtered).map(({ report, key }) => (
-      <ReportCard key={key} report={report} onOpen={open} />
-    ));
+      }
+      empty={
+        <div data-testid="rapor.empty">
+          <KelvoraIosEmptyState
+            icon={SchoolIcon}
+            title="Belum Ada e-Rapor"
+            message="e-Rapor yang telah dipublikasikan oleh wali kelas / sekolah akan tampil di sini."
+          />
+        </div>
+      }
+    >
+      {filtered.length === 0 ? (
+        <div data-testid="rapor.no-match">
+          <KelvoraIosEmptyState
+            icon={SearchOffIcon}
+            title="Tidak Ada e-Rapor yang Cocok"
+            message="Ubah kata kunci pencarian atau filter semester / tahun ajaran."
+            actionLabel="Reset Pencarian & Filter"
+            onAction={() => setFilters(NO_FILTERS)}
+          />
+        </div>
+      ) : (
+        keyedReports(filtered).map(({ report, key }) => (
+          <ReportCard key={key} report={report} onOpen={open} />
+        ))
+      )}
+    </ListStates>
+  );
 
   const showBar = !load.isLoading && load.error === null && reports.length > 0;
   return (

@@ -1,38 +1,25 @@
 /** The discussions tab: the class's topics, pinned ones marked, with their attachments. */
-import type { JsonMap } from '../../../core/json-read';
 import { PersonIcon, SchoolIcon } from '../../../widgets/icons';
 import { isImageUrl, isPdfUrl } from '../file-preview/file-kind';
 import { ForumIcon, ImageIcon, PaperclipIcon, PdfIcon, PinIcon } from '../learning-icons';
 import { BRAND } from '../lms-parts';
-import { lastSegment, readTopic, roomList } from '../room-rules';
-import { TabFrame, Thumbnail, tint, type RoomActions } from './tab-parts';
+import { lastSegment, readTopic } from '../room-rules';
+import { Thumbnail, tint, RoomListTab, type RoomTabProps } from './tab-parts';
 import styles from '../learning.module.css';
 
-export function DiscussionsTab({
-  room,
-  actions,
-  baseUrl,
-}: {
-  room: JsonMap;
-  actions: RoomActions;
-  baseUrl: string;
-}) {
-  const items = roomList(room, 'topics');
+export function DiscussionsTab({ room, actions, baseUrl }: RoomTabProps) {
   return (
-    <TabFrame
-      onRefresh={actions.refresh}
+    <RoomListTab
+      room={room}
+      list="topics"
+      actions={actions}
       testId="room.topics"
-      empty={
-        items.length === 0
-          ? {
-              icon: ForumIcon,
-              title: 'Belum Ada Diskusi',
-              message: 'Topik diskusi kelas dari guru akan ditampilkan di sini.',
-            }
-          : null
-      }
-    >
-      {items.map((raw, i) => {
+      empty={{
+        icon: ForumIcon,
+        title: 'Belum Ada Diskusi',
+        message: 'Topik diskusi kelas dari guru akan ditampilkan di sini.',
+      }}
+      renderItem={(raw, i) => {
         const t = readTopic(raw, baseUrl);
         const role = t.isTeacher ? BRAND : '#0284C7';
         const hasAttachment = t.attachmentUrl !== '' && t.attachment !== 'null';
@@ -125,7 +112,7 @@ export function DiscussionsTab({
             )}
           </article>
         );
-      })}
-    </TabFrame>
+      }}
+    />
   );
 }

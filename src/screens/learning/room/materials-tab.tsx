@@ -1,5 +1,4 @@
 /** The materials tab: each material with its preview and the way it opens. */
-import type { JsonMap } from '../../../core/json-read';
 import { EyeIcon, TimerIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
 import { isImageUrl, isPdfUrl, isVideoUrl } from '../file-preview/file-kind';
@@ -20,8 +19,8 @@ import {
   WordIcon,
 } from '../learning-icons';
 import { BRAND } from '../lms-parts';
-import { materialLook, readMaterial, roomList, type MaterialIcon } from '../room-rules';
-import { HeadRow, TabFrame, Thumbnail, type RoomActions } from './tab-parts';
+import { materialLook, readMaterial, type MaterialIcon } from '../room-rules';
+import { HeadRow, Thumbnail, RoomListTab, type RoomTabProps } from './tab-parts';
 import styles from '../learning.module.css';
 
 const MATERIAL_ICONS: Record<MaterialIcon, KelvoraIcon> = {
@@ -64,31 +63,19 @@ function ActionButton({
   );
 }
 
-export function MaterialsTab({
-  room,
-  actions,
-  baseUrl,
-}: {
-  room: JsonMap;
-  actions: RoomActions;
-  baseUrl: string;
-}) {
-  const items = roomList(room, 'materials');
+export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
   return (
-    <TabFrame
-      onRefresh={actions.refresh}
+    <RoomListTab
+      room={room}
+      list="materials"
+      actions={actions}
       testId="room.materials"
-      empty={
-        items.length === 0
-          ? {
-              icon: FolderOpenIcon,
-              title: 'Belum Ada Materi',
-              message: 'Guru belum mengunggah materi bahan ajar pada pertemuan ini.',
-            }
-          : null
-      }
-    >
-      {items.map((raw, i) => {
+      empty={{
+        icon: FolderOpenIcon,
+        title: 'Belum Ada Materi',
+        message: 'Guru belum mengunggah materi bahan ajar pada pertemuan ini.',
+      }}
+      renderItem={(raw, i) => {
         const m = readMaterial(raw, i, baseUrl);
         const look = materialLook(m.type);
         const isImage = isImageUrl(m.url, m.fileName, m.type);
@@ -197,7 +184,7 @@ export function MaterialsTab({
               ))}
           </article>
         );
-      })}
-    </TabFrame>
+      }}
+    />
   );
 }

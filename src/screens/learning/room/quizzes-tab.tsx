@@ -1,24 +1,19 @@
 /** The quizzes tab: each quiz with its state, duration and time window. */
-import type { JsonMap } from '../../../core/json-read';
 import { ClockIcon, QuizIcon, TimerIcon } from '../../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
-import { quizPill, readQuiz, roomList } from '../room-rules';
-import { HeadRow, TabFrame, type RoomActions } from './tab-parts';
+import { quizPill, readQuiz } from '../room-rules';
+import { HeadRow, RoomListTab, type RoomTabProps } from './tab-parts';
 import styles from '../learning.module.css';
 
-export function QuizzesTab({ room, actions }: { room: JsonMap; actions: RoomActions }) {
-  const items = roomList(room, 'quizzes');
+export function QuizzesTab({ room, actions }: Omit<RoomTabProps, 'baseUrl'>) {
   return (
-    <TabFrame
-      onRefresh={actions.refresh}
+    <RoomListTab
+      room={room}
+      list="quizzes"
+      actions={actions}
       testId="room.quizzes"
-      empty={
-        items.length === 0
-          ? { icon: QuizIcon, title: 'Belum Ada Kuis', message: 'Tidak ada kuis aktif pada pertemuan ini.' }
-          : null
-      }
-    >
-      {items.map((raw, i) => {
+      empty={{ icon: QuizIcon, title: 'Belum Ada Kuis', message: 'Tidak ada kuis aktif pada pertemuan ini.' }}
+      renderItem={(raw, i) => {
         const q = readQuiz(raw, i);
         const pill = quizPill(q);
         const showTime = !(q.start === '-' && q.end === '-');
@@ -48,7 +43,7 @@ export function QuizzesTab({ room, actions }: { room: JsonMap; actions: RoomActi
             </p>
           </article>
         );
-      })}
-    </TabFrame>
+      }}
+    />
   );
 }

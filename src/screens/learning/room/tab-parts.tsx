@@ -1,9 +1,11 @@
 /** What the meeting page's tabs share: the page actions, the scrolling frame, head rows and thumbnails. */
 import { useState, type ReactNode } from 'react';
+import type { JsonMap } from '../../../core/json-read';
 import { BrokenImageIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ZoomIcon } from '../learning-icons';
+import { roomList, type RoomList } from '../room-rules';
 import styles from '../learning.module.css';
 
 export interface RoomActions {
@@ -34,6 +36,37 @@ export function TabFrame({
     <PullToRefresh onRefresh={onRefresh} className={styles.scroll} data-testid={testId}>
       {empty ? <EmptyTab {...empty} /> : children}
     </PullToRefresh>
+  );
+}
+
+/** What every list tab of the meeting page is given. */
+export interface RoomTabProps {
+  room: JsonMap;
+  actions: RoomActions;
+  baseUrl: string;
+}
+
+/** A tab drawing one of the meeting's lists, or its empty state when the list has nothing. */
+export function RoomListTab({
+  room,
+  list,
+  actions,
+  testId,
+  empty,
+  renderItem,
+}: {
+  room: JsonMap;
+  list: RoomList;
+  actions: RoomActions;
+  testId: string;
+  empty: EmptyTabProps;
+  renderItem: (raw: unknown, index: number) => ReactNode;
+}) {
+  const items = roomList(room, list);
+  return (
+    <TabFrame onRefresh={actions.refresh} testId={testId} empty={items.length === 0 ? empty : null}>
+      {items.map(renderItem)}
+    </TabFrame>
   );
 }
 

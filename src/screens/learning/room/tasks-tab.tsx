@@ -1,11 +1,10 @@
 /** The tasks tab: each task with its state, attachments and deadline. */
-import type { JsonMap } from '../../../core/json-read';
 import { AssignmentIcon, StarFilledIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
 import { AlarmIcon, HourglassIcon, PaperclipIcon, PendingIcon } from '../learning-icons';
 import { BRAND } from '../lms-parts';
-import { lastSegment, readTask, roomList, taskPill, type Task } from '../room-rules';
-import { HeadRow, TabFrame, type RoomActions } from './tab-parts';
+import { lastSegment, readTask, taskPill, type Task } from '../room-rules';
+import { HeadRow, RoomListTab, type RoomTabProps } from './tab-parts';
 import styles from '../learning.module.css';
 
 const TASK_ICONS: Record<Task['state'], KelvoraIcon> = {
@@ -14,31 +13,19 @@ const TASK_ICONS: Record<Task['state'], KelvoraIcon> = {
   missing: PendingIcon,
 };
 
-export function TasksTab({
-  room,
-  actions,
-  baseUrl,
-}: {
-  room: JsonMap;
-  actions: RoomActions;
-  baseUrl: string;
-}) {
-  const items = roomList(room, 'tasks');
+export function TasksTab({ room, actions, baseUrl }: RoomTabProps) {
   return (
-    <TabFrame
-      onRefresh={actions.refresh}
+    <RoomListTab
+      room={room}
+      list="tasks"
+      actions={actions}
       testId="room.tasks"
-      empty={
-        items.length === 0
-          ? {
-              icon: AssignmentIcon,
-              title: 'Belum Ada Tugas',
-              message: 'Tidak ada tugas yang diberikan pada pertemuan ini.',
-            }
-          : null
-      }
-    >
-      {items.map((raw, i) => {
+      empty={{
+        icon: AssignmentIcon,
+        title: 'Belum Ada Tugas',
+        message: 'Tidak ada tugas yang diberikan pada pertemuan ini.',
+      }}
+      renderItem={(raw, i) => {
         const t = readTask(raw, i, baseUrl);
         const pill = taskPill(t);
         const Icon = TASK_ICONS[t.state];
@@ -93,7 +80,7 @@ export function TasksTab({
             </p>
           </article>
         );
-      })}
-    </TabFrame>
+      }}
+    />
   );
 }

@@ -7,6 +7,7 @@ import { memo, useEffect, useRef, useState } from 'react';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
 import { CheckCircleFilledIcon, CloseIcon, RadioEmptyIcon, ShieldIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { SearchField } from '../../../widgets/search-field';
 import { PersonSearchIcon } from '../people/people-icons';
@@ -27,15 +28,13 @@ export const PICKER_TEXTS = {
 /** Shown when every people list failed, instead of "nobody found". */
 export function CandidatesFailed({ onRetry, testId }: { onRetry: () => void; testId: string }) {
   return (
-    <div data-testid={testId}>
-      <KelvoraIosEmptyState
-        icon={PersonSearchIcon}
-        title={PICKER_TEXTS.failedTitle}
-        message={PICKER_TEXTS.failedMessage}
-        actionLabel="Coba Lagi"
-        onAction={onRetry}
-      />
-    </div>
+    <ListLoadFailed
+      testId={testId}
+      icon={PersonSearchIcon}
+      title={PICKER_TEXTS.failedTitle}
+      message={PICKER_TEXTS.failedMessage}
+      onRetry={onRetry}
+    />
   );
 }
 
@@ -98,19 +97,28 @@ export function UserMultiSelectBody({
         testId="picker.search"
         clearIconSize={18}
       />
-      {loading ? (
-        <div className={styles.centre} role="status" aria-label="Memuat pengguna">
-          <KelvoraSpinner size={26} />
-        </div>
-      ) : failed ? (
-        <CandidatesFailed onRetry={retry} testId="picker.failed" />
-      ) : candidates.length === 0 ? (
-        <KelvoraIosEmptyState
-          icon={PersonSearchIcon}
-          title={PICKER_TEXTS.emptyTitle}
-          message={PICKER_TEXTS.emptyMessage}
-        />
-      ) : (
+      <ListStates
+        loading={loading}
+        failed={failed}
+        // Not loading and not failed is a finished load.
+        loaded
+        itemCount={candidates.length}
+        placeholderOverList
+        errorOverList
+        placeholder={
+          <div className={styles.centre} role="status" aria-label="Memuat pengguna">
+            <KelvoraSpinner size={26} />
+          </div>
+        }
+        error={<CandidatesFailed onRetry={retry} testId="picker.failed" />}
+        empty={
+          <KelvoraIosEmptyState
+            icon={PersonSearchIcon}
+            title={PICKER_TEXTS.emptyTitle}
+            message={PICKER_TEXTS.emptyMessage}
+          />
+        }
+      >
         <VirtualList
           items={candidates}
           getKey={(c) => c.uniqueKey}
@@ -124,7 +132,7 @@ export function UserMultiSelectBody({
             </>
           )}
         />
-      )}
+      </ListStates>
     </div>
   );
 }

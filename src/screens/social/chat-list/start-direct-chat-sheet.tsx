@@ -14,6 +14,7 @@ import { CloseIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { ChatBubbleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { ListStates } from '../../../widgets/list-states';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { SearchField } from '../../../widgets/search-field';
 import { MemberAvatar } from '../chat-groups/member-avatar';
@@ -117,19 +118,28 @@ export function StartDirectChatModal() {
         clearIconSize={18}
       />
       <div className={styles.body}>
-        {loading ? (
-          <div className={styles.spinner} data-testid="direct-chat.loading">
-            <KelvoraSpinner size={28} strokeWidth={3} />
-          </div>
-        ) : failed ? (
-          <CandidatesFailed onRetry={retry} testId="direct-chat.failed" />
-        ) : people.length === 0 ? (
-          <KelvoraIosEmptyState
-            icon={PersonSearchIcon}
-            title="Pengguna tidak ditemukan"
-            message="Coba kata kunci pencarian lain."
-          />
-        ) : (
+        <ListStates
+          loading={loading}
+          failed={failed}
+          // Not loading and not failed is a finished load.
+          loaded
+          itemCount={people.length}
+          placeholderOverList
+          errorOverList
+          placeholder={
+            <div className={styles.spinner} data-testid="direct-chat.loading">
+              <KelvoraSpinner size={28} strokeWidth={3} />
+            </div>
+          }
+          error={<CandidatesFailed onRetry={retry} testId="direct-chat.failed" />}
+          empty={
+            <KelvoraIosEmptyState
+              icon={PersonSearchIcon}
+              title="Pengguna tidak ditemukan"
+              message="Coba kata kunci pencarian lain."
+            />
+          }
+        >
           <VirtualList
             items={people}
             getKey={(p) => p.uniqueKey}
@@ -149,7 +159,7 @@ export function StartDirectChatModal() {
               </>
             )}
           />
-        )}
+        </ListStates>
       </div>
     </SheetFrame>
   );

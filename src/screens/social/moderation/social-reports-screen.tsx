@@ -12,7 +12,6 @@ import {
   ArticleIcon,
   CheckCircleIcon,
   ClockIcon,
-  ErrorOutlineIcon,
   ShieldIcon,
   TimerIcon,
   SwapIcon,
@@ -24,6 +23,7 @@ import {
   KELVORA_BRAND,
 } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { ListLoadFailed, listView } from '../../../widgets/list-states';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { FlagIcon, SparkleIcon } from '../../../widgets/social-icons';
@@ -154,8 +154,13 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
 
   const tabPage = (index: number) => {
     const shown = index === 1 ? shownStories : shownPosts;
+    // Every load shows the placeholders; a failed reload over held reports keeps them.
+    const shows = listView(
+      { loading: state.loading, failed: state.error !== null, loaded: true, itemCount: state.reports.length },
+      { placeholderOverList: true },
+    );
     let content;
-    if (state.loading) {
+    if (shows === 'placeholder') {
       content = (
         <div className={styles.listInner} aria-busy="true">
           {Array.from({ length: 4 }, (_, i) => (
@@ -163,14 +168,14 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
           ))}
         </div>
       );
-    } else if (state.error !== null && state.reports.length === 0) {
+    } else if (shows === 'error') {
       content = (
-        <KelvoraIosEmptyState
-          icon={ErrorOutlineIcon}
+        <ListLoadFailed
+          noBox
           title="Gagal Memuat Laporan"
-          message={state.error}
-          actionLabel="Coba Lagi"
-          onAction={() => void refresh()}
+          message={state.error ?? ''}
+          onRetry={() => void refresh()}
+          testId="reports.error"
         />
       );
     } else {

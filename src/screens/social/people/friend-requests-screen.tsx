@@ -12,6 +12,7 @@ import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
 import { FriendListSkeleton, ListMessage, PersonAvatar } from './person-parts';
@@ -111,33 +112,42 @@ export function FriendRequestsScreen({
         {half(1, 'Permintaan Terkirim', outgoing.length)}
       </div>
       <PullToRefresh onRefresh={fetchRequests} className={styles.scroll} data-testid="requests.scroller">
-        {loading ? (
-          <FriendListSkeleton count={6} />
-        ) : shown.length === 0 ? (
-          <ListMessage testId="requests.empty">
-            {failed ? (
-              <KelvoraIosEmptyState
-                icon={PersonOffIcon}
-                title={REQUEST_TEXTS.failedTitle}
-                message={REQUEST_TEXTS.failedText}
-                actionLabel="Coba Lagi"
-                onAction={() => void store.fetch(true)}
-              />
-            ) : segment === 0 ? (
-              <KelvoraIosEmptyState
-                icon={PersonOffIcon}
-                title="Tidak ada permintaan masuk"
-                message="Belum ada permintaan pertemanan baru dari pengguna lain."
-              />
-            ) : (
-              <KelvoraIosEmptyState
-                icon={OutboxIcon}
-                title="Tidak ada permintaan terkirim"
-                message="Anda belum memiliki permintaan pertemanan yang tertunda."
-              />
-            )}
-          </ListMessage>
-        ) : (
+        <ListStates
+          loading={loading}
+          failed={failed}
+          // The store holds no idle state between loads: not loading and not failed is a success.
+          loaded
+          itemCount={shown.length}
+          placeholderOverList
+          placeholder={<FriendListSkeleton count={6} />}
+          error={
+            <ListLoadFailed
+              className={styles.message}
+              testId="requests.empty"
+              icon={PersonOffIcon}
+              title={REQUEST_TEXTS.failedTitle}
+              message={REQUEST_TEXTS.failedText}
+              onRetry={() => void store.fetch(true)}
+            />
+          }
+          empty={
+            <ListMessage testId="requests.empty">
+              {segment === 0 ? (
+                <KelvoraIosEmptyState
+                  icon={PersonOffIcon}
+                  title="Tidak ada permintaan masuk"
+                  message="Belum ada permintaan pertemanan baru dari pengguna lain."
+                />
+              ) : (
+                <KelvoraIosEmptyState
+                  icon={OutboxIcon}
+                  title="Tidak ada permintaan terkirim"
+                  message="Anda belum memiliki permintaan pertemanan yang tertunda."
+                />
+              )}
+            </ListMessage>
+          }
+        >
           <div className={styles.list}>
             {shown.map((r) => {
               const row = requestRow(r, segment === 0);
@@ -196,7 +206,7 @@ export function FriendRequestsScreen({
               );
             })}
           </div>
-        )}
+        </ListStates>
       </PullToRefresh>
     </div>
   );

@@ -4,7 +4,7 @@ import type { SocialDiscoverUser, SocialFollower, SocialFriend } from '../../../
 import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { BuildingIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
-import { listView } from '../../../widgets/list-states';
+import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ChatBubbleIcon, GlobeIcon, PeopleIcon, PinIcon, VerifiedIcon } from '../../../widgets/social-icons';
 import { VirtualList } from '../../../widgets/virtual-list';
@@ -43,23 +43,30 @@ function SlotBody<T>({
   testId: string;
   children: ReactNode;
 }) {
-  // A new search or filter shows the placeholder even over old rows.
-  if (slot.loading) return <FriendListSkeleton count={8} />;
-  const view = listView({ ...slot, itemCount: slot.items.length });
-  if (view === 'error')
-    return (
-      <ListMessage testId={`${testId}.failed`}>
-        <KelvoraIosEmptyState
+  return (
+    <ListStates
+      loading={slot.loading}
+      failed={slot.failed}
+      loaded={slot.loaded}
+      itemCount={slot.items.length}
+      // A new search or filter shows the placeholder even over old rows.
+      placeholderOverList
+      placeholder={<FriendListSkeleton count={8} />}
+      error={
+        <ListLoadFailed
+          className={styles.message}
+          testId={`${testId}.failed`}
           icon={PeopleIcon}
           title={FRIENDS_TEXTS.failedTitle}
           message={FRIENDS_TEXTS.failedText}
-          actionLabel={FRIENDS_TEXTS.retry}
-          onAction={retry}
+          onRetry={retry}
         />
-      </ListMessage>
-    );
-  if (view === 'empty') return <ListMessage testId={`${testId}.empty`}>{empty}</ListMessage>;
-  return <>{children}</>;
+      }
+      empty={<ListMessage testId={`${testId}.empty`}>{empty}</ListMessage>}
+    >
+      {children}
+    </ListStates>
+  );
 }
 
 function ChatButton({ onTap }: { onTap: () => void }) {

@@ -17,6 +17,7 @@ import { showConfirmDialog } from '../../../widgets/confirm-dialog';
 import { BellIcon, DoubleCheckIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ChatBubbleIcon, HeartFilledIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { useBackgroundRows, VirtualList } from '../../../widgets/virtual-list';
@@ -277,65 +278,76 @@ export function NotificationsTab({
         scrollerRef={scroller}
         data-testid="notif.scroller"
       >
-        {state.loading && state.items.length === 0 ? (
-          <AppShimmer>
-            <div aria-hidden="true" data-testid="notif.skeleton">
-              {Array.from({ length: 7 }, (_, i) => (
-                <NotificationSkeleton key={i} />
-              ))}
-            </div>
-          </AppShimmer>
-        ) : state.failed && state.items.length === 0 ? (
-          <ListMessage testId="notif.failed">
-            <KelvoraIosEmptyState
+        <ListStates
+          loading={state.loading}
+          failed={state.failed}
+          loaded={state.loaded}
+          // The unread filter's own empty state is the list's: it may hide every held row.
+          itemCount={state.items.length}
+          placeholder={
+            <AppShimmer>
+              <div aria-hidden="true" data-testid="notif.skeleton">
+                {Array.from({ length: 7 }, (_, i) => (
+                  <NotificationSkeleton key={i} />
+                ))}
+              </div>
+            </AppShimmer>
+          }
+          error={
+            <ListLoadFailed
+              className={styles.message}
+              testId="notif.failed"
               icon={BellIcon}
               title={NOTIFICATION_TEXTS.failedTitle}
               message={NOTIFICATION_TEXTS.failedText}
-              actionLabel="Coba Lagi"
-              onAction={() => void store.refresh()}
+              onRetry={() => void store.refresh()}
             />
-          </ListMessage>
-        ) : shown.length === 0 ? (
-          <ListMessage testId="notif.empty">
-            <KelvoraIosEmptyState
-              icon={BellIcon}
-              title={state.filter === 'unread' ? NOTIFICATION_TEXTS.emptyUnread : NOTIFICATION_TEXTS.emptyAll}
-              message={NOTIFICATION_TEXTS.emptyText}
+          }
+        >
+          {shown.length === 0 ? (
+            <ListMessage testId="notif.empty">
+              <KelvoraIosEmptyState
+                icon={BellIcon}
+                title={
+                  state.filter === 'unread' ? NOTIFICATION_TEXTS.emptyUnread : NOTIFICATION_TEXTS.emptyAll
+                }
+                message={NOTIFICATION_TEXTS.emptyText}
+              />
+            </ListMessage>
+          ) : (
+            <VirtualList
+              items={listed}
+              getKey={(n) => n.id}
+              estimateSize={84}
+              overscan={4}
+              scrollParentRef={scroller}
+              onEndReached={() => void store.loadMore()}
+              endThreshold={250}
+              className={styles.list}
+              data-testid="notif.list"
+              renderItem={(n) => <Tile n={n} onTap={stableTap} read={n.isRead} />}
+              footer={
+                <>
+                  {state.loadingMore && (
+                    <AppShimmer>
+                      <NotificationSkeleton />
+                    </AppShimmer>
+                  )}
+                  {state.moreFailed && (
+                    <button
+                      type="button"
+                      className={`${styles.decline} k-target`}
+                      onClick={() => void store.loadMore()}
+                      data-testid="notif.more.retry"
+                    >
+                      {NOTIFICATION_TEXTS.moreFailed}
+                    </button>
+                  )}
+                </>
+              }
             />
-          </ListMessage>
-        ) : (
-          <VirtualList
-            items={listed}
-            getKey={(n) => n.id}
-            estimateSize={84}
-            overscan={4}
-            scrollParentRef={scroller}
-            onEndReached={() => void store.loadMore()}
-            endThreshold={250}
-            className={styles.list}
-            data-testid="notif.list"
-            renderItem={(n) => <Tile n={n} onTap={stableTap} read={n.isRead} />}
-            footer={
-              <>
-                {state.loadingMore && (
-                  <AppShimmer>
-                    <NotificationSkeleton />
-                  </AppShimmer>
-                )}
-                {state.moreFailed && (
-                  <button
-                    type="button"
-                    className={`${styles.decline} k-target`}
-                    onClick={() => void store.loadMore()}
-                    data-testid="notif.more.retry"
-                  >
-                    {NOTIFICATION_TEXTS.moreFailed}
-                  </button>
-                )}
-              </>
-            }
-          />
-        )}
+          )}
+        </ListStates>
       </PullToRefresh>
     </div>
   );

@@ -85,7 +85,6 @@ export const FRIENDS_TEXTS = {
   discoverEmptyText: 'Coba pilih "Semua Sekolah" atau cari nama teman lain.',
   failedTitle: 'Gagal memuat daftar',
   failedText: 'Periksa koneksi Anda lalu coba lagi.',
-  retry: 'Coba Lagi',
   removeFailed: 'Gagal berhenti mengikuti teman.',
   friendSubtitle: 'Teman Sekolah',
 } as const;

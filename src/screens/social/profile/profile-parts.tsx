@@ -2,6 +2,8 @@
 import { useState, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import type { ProfileSort } from '../../../api/people-api';
+import { pushRoute } from '../../../app/routes';
+import type { SocialStoryGroup } from '../../../models/social-story';
 import builtInBanner from '../../../assets/images/welcome-bg.svg';
 import {
   BackArrowIcon,
@@ -330,4 +332,120 @@ export function PostsLoadFailed({ testId, onRetry }: { testId: string; onRetry: 
       />
     </div>
   );
+}
+
+export interface ProfileHeaderProps {
+  cover: string | null;
+  photo: string | null;
+  name: string;
+  story: boolean;
+  allViewed: boolean;
+  verified: boolean;
+  isPrivate: boolean;
+  bio: string;
+  info: { school: string | null; joined: string | null };
+  stats: StatCell[];
+  avatarTestId: string;
+  onOpenCover: () => void;
+  onTapAvatar: () => void;
+  /** Drawn between the info line and the counts (the other user's buttons). */
+  children?: ReactNode;
+}
+
+/** Cover, avatar, name, bio, school and join date, then the counts. */
+export function ProfileHeader(p: ProfileHeaderProps) {
+  return (
+    <header className={styles.header}>
+      <ProfileCover url={p.cover} onOpen={p.onOpenCover} />
+      <div className={styles.avatarRow}>
+        <ProfileAvatar
+          photo={p.photo}
+          name={p.name}
+          story={p.story}
+          allViewed={p.allViewed}
+          onTap={p.onTapAvatar}
+          testId={p.avatarTestId}
+        />
+      </div>
+      <div className={styles.body}>
+        <NameLine name={p.name} verified={p.verified} isPrivate={p.isPrivate} />
+        {p.bio !== '' && (
+          <p className={styles.bio} data-testid="profile.bio">
+            {p.bio}
+          </p>
+        )}
+        <InfoLine school={p.info.school} joined={p.info.joined} />
+        {p.children}
+        <StatsCard cells={p.stats} />
+      </div>
+    </header>
+  );
+}
+
+/** The "Aktivitas" head: the post count and the sort, unless the posts are hidden. */
+export function ActivityHead({
+  count,
+  sort,
+  onSort,
+  showTools = true,
+}: {
+  count: number;
+  sort: ProfileSort;
+  onSort: (sort: ProfileSort) => void;
+  showTools?: boolean;
+}) {
+  return (
+    <div className={styles.section}>
+      <h2 className={styles.sectionTitle}>Aktivitas</h2>
+      {showTools && (
+        <div className={styles.trailing}>
+          {count > 0 && (
+            <span className={styles.countPill} data-testid="profile.postCount">
+              {count}
+            </span>
+          )}
+          <SortButton sort={sort} onChange={onSort} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function viewProfileImage(nav: NavigatorController, url: string, title: string): void {
+  void pushRoute(nav, 'ImageViewerScreen', { imageUrls: [url], initialIndex: 0, title, subtitle: '' });
+}
+
+/** The avatar's tap: with a story a sheet offers it or the photo; without one the photo opens. */
+export async function tapProfileAvatar(
+  nav: NavigatorController,
+  {
+    name,
+    photo,
+    group,
+    onStoryDeleted,
+    onStoryClosed,
+  }: {
+    name: string;
+    photo: string | null;
+    /** The story to offer, or null. */
+    group: SocialStoryGroup | null;
+    onStoryDeleted: () => void;
+    /** After the player closes: the profile may have changed. */
+    onStoryClosed: () => void;
+  },
+): Promise<void> {
+  if (group !== null) {
+    const choice = await showAvatarSheet(nav, { name, photo, storyCount: group.stories.length });
+    if (choice === 'story') {
+      await pushRoute(nav, 'StoryPlayerScreen', {
+        storyGroups: [group],
+        initialGroupIndex: 0,
+        onStoryDeleted,
+      });
+      onStoryClosed();
+    }
+    if (choice === 'photo' && photo !== null) viewProfileImage(nav, photo, name);
+    return;
+  }
+  if (photo !== null) viewProfileImage(nav, photo, name);
 }

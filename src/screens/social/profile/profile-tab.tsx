@@ -5,7 +5,6 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
-import { pushRoute } from '../../../app/routes';
 import { getBaseUrl } from '../../../core/config';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import type { SocialPost } from '../../../models/social-post';
@@ -20,15 +19,12 @@ import { PostCard } from '../feed/post-card';
 import { RuvantaPostListSkeleton } from '../feed/social-skeletons';
 import { OwnProfileStore } from './own-profile-store';
 import {
+  ActivityHead,
   BackOnCover,
-  InfoLine,
-  NameLine,
-  ProfileAvatar,
-  ProfileCover,
-  showAvatarSheet,
-  SortButton,
-  StatsCard,
   PostsLoadFailed,
+  ProfileHeader,
+  tapProfileAvatar,
+  viewProfileImage,
 } from './profile-parts';
 import { showEditProfileSheet } from './edit-profile-sheet';
 import { ProfileEditor } from './profile-editor';
@@ -107,26 +103,16 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
   const bio = bioLine(profile, me.type);
   const verified = profile?.isVerified === true || me.isSuperAdmin;
 
-  const viewImage = (url: string, title: string) =>
-    void pushRoute(nav, 'ImageViewerScreen', { imageUrls: [url], initialIndex: 0, title, subtitle: '' });
+  const viewImage = (url: string, title: string) => viewProfileImage(nav, url, title);
 
-  const tapAvatar = async () => {
-    if (story && profile?.storyGroup) {
-      const group = profile.storyGroup;
-      const choice = await showAvatarSheet(nav, { name, photo, storyCount: group.stories.length });
-      if (choice === 'story') {
-        await pushRoute(nav, 'StoryPlayerScreen', {
-          storyGroups: [group],
-          initialGroupIndex: 0,
-          onStoryDeleted: () => void store.fetch(),
-        });
-        store.touched();
-      }
-      if (choice === 'photo' && photo !== null) viewImage(photo, name);
-      return;
-    }
-    if (photo !== null) viewImage(photo, name);
-  };
+  const tapAvatar = () =>
+    tapProfileAvatar(nav, {
+      name,
+      photo,
+      group: story ? (profile?.storyGroup ?? null) : null,
+      onStoryDeleted: () => void store.fetch(),
+      onStoryClosed: () => store.touched(),
+    });
 
   const onDeleted = useCallback((id: number) => store.removePost(id), [store]);
   const onUpdated = useCallback((p: SocialPost) => store.replacePost(p), [store]);
@@ -152,46 +138,26 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
         <SettingsIcon size={20} />
       </button>
       <PullToRefresh onRefresh={() => store.fetch()} scrollerRef={scroller} data-testid="ownProfile.scroller">
-        <header className={styles.header}>
-          <ProfileCover url={cover} onOpen={() => cover && viewImage(cover, `Banner Profil ${name}`)} />
-          <div className={styles.avatarRow}>
-            <ProfileAvatar
-              photo={photo}
-              name={name}
-              story={story}
-              allViewed={profile?.storyGroup?.allViewed === true}
-              onTap={() => void tapAvatar()}
-              testId="ownProfile.avatar"
-            />
-          </div>
-          <div className={styles.body}>
-            <NameLine name={name} verified={verified} isPrivate={state.isPrivate} />
-            {bio !== '' && (
-              <p className={styles.bio} data-testid="profile.bio">
-                {bio}
-              </p>
-            )}
-            <InfoLine school={info.school} joined={info.joined} />
-            <StatsCard
-              cells={[
-                { value: counts.posts, label: 'Postingan' },
-                { value: counts.followers, label: 'Pengikut', onTap: () => onOpenFriendsSubTab(2) },
-                { value: counts.following, label: 'Mengikuti', onTap: () => onOpenFriendsSubTab(1) },
-              ]}
-            />
-          </div>
-        </header>
-        <div className={styles.section}>
-          <h2 className={styles.sectionTitle}>Aktivitas</h2>
-          <div className={styles.trailing}>
-            {posts.length > 0 && (
-              <span className={styles.countPill} data-testid="profile.postCount">
-                {posts.length}
-              </span>
-            )}
-            <SortButton sort={state.sort} onChange={(s) => void store.fetch(s)} />
-          </div>
-        </div>
+        <ProfileHeader
+          cover={cover}
+          photo={photo}
+          name={name}
+          story={story}
+          allViewed={profile?.storyGroup?.allViewed === true}
+          verified={verified}
+          isPrivate={state.isPrivate}
+          bio={bio}
+          info={info}
+          stats={[
+            { value: counts.posts, label: 'Postingan' },
+            { value: counts.followers, label: 'Pengikut', onTap: () => onOpenFriendsSubTab(2) },
+            { value: counts.following, label: 'Mengikuti', onTap: () => onOpenFriendsSubTab(1) },
+          ]}
+          avatarTestId="ownProfile.avatar"
+          onOpenCover={() => cover && viewImage(cover, `Banner Profil ${name}`)}
+          onTapAvatar={() => void tapAvatar()}
+        />
+        <ActivityHead count={posts.length} sort={state.sort} onSort={(s) => void store.fetch(s)} />
         {state.loading ? (
           <RuvantaPostListSkeleton count={3} />
         ) : posts.length > 0 ? (

@@ -23,16 +23,13 @@ import { FollowButton } from '../people/person-parts';
 import { PersonRemoveIcon } from '../people/people-icons';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
 import {
+  ActivityHead,
   BackOnCover,
-  InfoLine,
   LockedCard,
-  NameLine,
-  ProfileAvatar,
-  ProfileCover,
-  showAvatarSheet,
-  SortButton,
-  StatsCard,
   PostsLoadFailed,
+  ProfileHeader,
+  tapProfileAvatar,
+  viewProfileImage,
 } from './profile-parts';
 import {
   bioLine,
@@ -155,32 +152,16 @@ export function SocialProfileScreen({
     });
   };
 
-  const viewImage = (url: string, title: string) =>
-    void pushRoute(nav, 'ImageViewerScreen', { imageUrls: [url], initialIndex: 0, title, subtitle: '' });
+  const viewImage = (url: string, title: string) => viewProfileImage(nav, url, title);
 
-  const openStory = async () => {
-    if (profile?.storyGroup == null) return;
-    await pushRoute(nav, 'StoryPlayerScreen', {
-      storyGroups: [profile.storyGroup],
-      initialGroupIndex: 0,
+  const tapAvatar = () =>
+    tapProfileAvatar(nav, {
+      name: shownName,
+      photo,
+      group: story ? (profile?.storyGroup ?? null) : null,
       onStoryDeleted: () => void store.fetchProfile(),
+      onStoryClosed: () => store.touched(),
     });
-    store.touched();
-  };
-
-  const tapAvatar = async () => {
-    if (story && profile?.storyGroup) {
-      const choice = await showAvatarSheet(nav, {
-        name: shownName,
-        photo,
-        storyCount: profile.storyGroup.stories.length,
-      });
-      if (choice === 'story') await openStory();
-      if (choice === 'photo' && photo !== null) viewImage(photo, shownName);
-      return;
-    }
-    if (photo !== null) viewImage(photo, shownName);
-  };
 
   const onDeleted = useCallback((id: number) => store.removePost(id), [store]);
   const onUpdated = useCallback((p: SocialPost) => store.replacePost(p), [store]);
@@ -190,68 +171,52 @@ export function SocialProfileScreen({
     <div className={styles.page} data-testid="socialProfile.page">
       <BackOnCover onBack={() => close()} />
       <PullToRefresh onRefresh={() => store.refresh()} scrollerRef={scroller} data-testid="profile.scroller">
-        <header className={styles.header}>
-          <ProfileCover url={cover} onOpen={() => cover && viewImage(cover, `Banner Profil ${shownName}`)} />
-          <div className={styles.avatarRow}>
-            <ProfileAvatar
-              photo={photo}
-              name={shownName}
-              story={story}
-              allViewed={profile?.storyGroup?.allViewed === true}
-              onTap={() => void tapAvatar()}
-              testId="profile.avatar"
-            />
-          </div>
-          <div className={styles.body}>
-            <NameLine name={shownName} verified={verified} isPrivate={profile?.isPrivate === true} />
-            {bio !== '' && (
-              <p className={styles.bio} data-testid="profile.bio">
-                {bio}
-              </p>
-            )}
-            <InfoLine school={info.school} joined={info.joined} />
-            {!own && (
-              <div className={styles.actions}>
-                <FollowButton look={look} busy={followBusy} onTap={follow} testId="profile.follow" />
-                <button
-                  type="button"
-                  className={styles.outlined}
-                  disabled={chatBusy}
-                  aria-busy={chatBusy || undefined}
-                  onClick={() => void openChat()}
-                  data-testid="profile.message"
-                >
-                  {chatBusy ? (
-                    <KelvoraSpinner size={16} strokeWidth={2} color="currentColor" />
-                  ) : (
-                    <ChatBubbleIcon size={16} />
-                  )}{' '}
-                  Kirim Pesan
-                </button>
-              </div>
-            )}
-            <StatsCard
-              cells={[
-                { value: counts.posts, label: 'Postingan' },
-                { value: counts.followers, label: 'Pengikut' },
-                { value: counts.following, label: 'Mengikuti' },
-              ]}
-            />
-          </div>
-        </header>
-        <div className={styles.section}>
-          <h2 className={styles.sectionTitle}>Aktivitas</h2>
-          {!locked && (
-            <div className={styles.trailing}>
-              {posts.length > 0 && (
-                <span className={styles.countPill} data-testid="profile.postCount">
-                  {posts.length}
-                </span>
-              )}
-              <SortButton sort={state.sort} onChange={(s) => void store.fetchPosts(s)} />
+        <ProfileHeader
+          cover={cover}
+          photo={photo}
+          name={shownName}
+          story={story}
+          allViewed={profile?.storyGroup?.allViewed === true}
+          verified={verified}
+          isPrivate={profile?.isPrivate === true}
+          bio={bio}
+          info={info}
+          stats={[
+            { value: counts.posts, label: 'Postingan' },
+            { value: counts.followers, label: 'Pengikut' },
+            { value: counts.following, label: 'Mengikuti' },
+          ]}
+          avatarTestId="profile.avatar"
+          onOpenCover={() => cover && viewImage(cover, `Banner Profil ${shownName}`)}
+          onTapAvatar={() => void tapAvatar()}
+        >
+          {!own && (
+            <div className={styles.actions}>
+              <FollowButton look={look} busy={followBusy} onTap={follow} testId="profile.follow" />
+              <button
+                type="button"
+                className={styles.outlined}
+                disabled={chatBusy}
+                aria-busy={chatBusy || undefined}
+                onClick={() => void openChat()}
+                data-testid="profile.message"
+              >
+                {chatBusy ? (
+                  <KelvoraSpinner size={16} strokeWidth={2} color="currentColor" />
+                ) : (
+                  <ChatBubbleIcon size={16} />
+                )}{' '}
+                Kirim Pesan
+              </button>
             </div>
           )}
-        </div>
+        </ProfileHeader>
+        <ActivityHead
+          count={posts.length}
+          sort={state.sort}
+          onSort={(s) => void store.fetchPosts(s)}
+          showTools={!locked}
+        />
         {locked && profile ? (
           <LockedCard requested={profile.isRequested} busy={followBusy} onTap={follow} />
         ) : state.loadingPosts ? (

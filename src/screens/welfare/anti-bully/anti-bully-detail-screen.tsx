@@ -7,7 +7,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import { deleteReport, fetchReportDetail } from '../../../api/anti-bully-api';
-import { getBaseUrl } from '../../../core/config';
 import { logError } from '../../../core/log';
 import {
   AntiBullyReport,
@@ -18,7 +17,6 @@ import {
 } from '../../../models/anti-bully-report';
 import { useAuth } from '../../../providers/auth-context';
 import { createLatest } from '../../../utils/latest';
-import { safeLink } from '../../../utils/safe-link';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import {
   AlertIcon,
@@ -48,6 +46,7 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { incidentMoment, reportKeyOf } from './anti-bully-rules';
 import { showProcessSheet } from './process-sheet';
 import { confirmDelete, reportSnack, showEvidenceViewer } from './report-dialogs';
+import { EvidenceImage } from '../evidence-image';
 import styles from './anti-bully.module.css';
 
 export interface AntiBullyDetailScreenProps {
@@ -139,33 +138,20 @@ function PartyRow({
 }
 
 function Evidence({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {
-  const [failed, setFailed] = useState(false);
-  const safe = safeLink(url, getBaseUrl());
   return (
     <section className={styles.card} data-testid="detail.evidence">
       <h3 className={styles.sectionTitle}>Bukti Lampiran Foto / Screenshot</h3>
-      {safe === null || failed ? (
-        <div className={styles.imageFailed}>Gagal memuat gambar bukti</div>
-      ) : (
-        <button
-          type="button"
-          className={styles.imageButton}
-          onClick={() => onOpen(safe)}
-          aria-label="Lihat bukti ukuran penuh"
-        >
-          <img
-            src={safe}
-            alt="Bukti lampiran"
-            className={styles.evidenceImage}
-            loading="lazy"
-            decoding="async"
-            width={358}
-            height={200}
-            onError={() => setFailed(true)}
-            data-testid="detail.evidence.image"
-          />
-        </button>
-      )}
+      <EvidenceImage
+        url={url}
+        onOpen={onOpen}
+        fallback={<div className={styles.imageFailed}>Gagal memuat gambar bukti</div>}
+        classes={{ button: styles.imageButton, image: styles.evidenceImage }}
+        label="Lihat bukti ukuran penuh"
+        alt="Bukti lampiran"
+        width={358}
+        height={200}
+        testId="detail.evidence.image"
+      />
       <span className={styles.muted}>Klik gambar untuk melihat ukuran penuh</span>
     </section>
   );

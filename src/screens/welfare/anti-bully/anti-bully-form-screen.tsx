@@ -4,7 +4,7 @@
  * urgency, time and place, the chronology and one optional photo. Closes with
  * true only after the server took the report.
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { saveReport } from '../../../api/anti-bully-api';
 import { settleSave } from '../../../services/saved-records';
@@ -115,6 +115,49 @@ const LOCATION_SUGGESTIONS = [
 ];
 
 const FIRST_DAY = '2023-01-01';
+
+/** A choice of one, the chosen option filled with its own colour. */
+function FilledRadios<T extends { id: string; color: string }>({
+  label,
+  groupClass,
+  itemClass,
+  options,
+  value,
+  onPick,
+  testIdPrefix,
+  render,
+}: {
+  label: string;
+  groupClass: string;
+  itemClass: string;
+  options: readonly T[];
+  value: string;
+  onPick: (id: T['id']) => void;
+  testIdPrefix: string;
+  render: (option: T, on: boolean) => ReactNode;
+}) {
+  return (
+    <div className={groupClass} role="radiogroup" aria-label={label}>
+      {options.map((o) => {
+        const on = value === o.id;
+        return (
+          <button
+            type="button"
+            role="radio"
+            aria-checked={on}
+            key={o.id}
+            className={itemClass}
+            style={on ? { background: o.color, borderColor: o.color, color: '#fff' } : undefined}
+            onClick={() => onPick(o.id)}
+            data-testid={`${testIdPrefix}-${o.id}`}
+          >
+            {render(o, on)}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
 
 export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps) {
   const auth = useAuth();
@@ -367,58 +410,45 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
 
         <section className={styles.card}>
           <h3 className={styles.sectionTitle}>3. Kategori Bentuk Perundungan</h3>
-          <div className={styles.chipWrap} role="radiogroup" aria-label="Kategori Bentuk Perundungan">
-            {CATEGORIES.map((c) => {
-              const on = draft.category === c.id;
-              return (
-                <button
-                  type="button"
-                  role="radio"
-                  aria-checked={on}
-                  key={c.id}
-                  className={`${styles.chip} k-target`}
-                  style={on ? { background: c.color, borderColor: c.color, color: '#fff' } : undefined}
-                  onClick={() => patch({ category: c.id })}
-                  data-testid={`form.category-${c.id}`}
-                >
-                  <span style={{ display: 'inline-flex', color: on ? '#fff' : c.color }}>
-                    <c.icon size={16} />
-                  </span>
-                  {c.label}
-                </button>
-              );
-            })}
-          </div>
+          <FilledRadios
+            label="Kategori Bentuk Perundungan"
+            groupClass={styles.chipWrap}
+            itemClass={`${styles.chip} k-target`}
+            options={CATEGORIES}
+            value={draft.category}
+            onPick={(id) => patch({ category: id })}
+            testIdPrefix="form.category"
+            render={(c, on) => (
+              <>
+                <span style={{ display: 'inline-flex', color: on ? '#fff' : c.color }}>
+                  <c.icon size={16} />
+                </span>
+                {c.label}
+              </>
+            )}
+          />
           {category && <p className={styles.hint}>{category.desc}</p>}
         </section>
 
         <section className={styles.card}>
           <h3 className={styles.sectionTitle}>4. Tingkat Urgensi Laporan</h3>
-          <div className={styles.threeCols} role="radiogroup" aria-label="Tingkat Urgensi Laporan">
-            {URGENCIES.map((u) => {
-              const on = draft.urgencyLevel === u.id;
-              return (
-                <button
-                  type="button"
-                  role="radio"
-                  aria-checked={on}
-                  key={u.id}
-                  className={styles.tile}
-                  style={on ? { background: u.color, borderColor: u.color, color: '#fff' } : undefined}
-                  onClick={() => patch({ urgencyLevel: u.id })}
-                  data-testid={`form.urgency-${u.id}`}
-                >
-                  <strong style={{ fontSize: '0.875rem' }}>{u.label}</strong>
-                  <span
-                    className={styles.tileTag}
-                    style={on ? { color: 'rgba(255,255,255,0.9)' } : undefined}
-                  >
-                    {u.tag}
-                  </span>
-                </button>
-              );
-            })}
-          </div>
+          <FilledRadios
+            label="Tingkat Urgensi Laporan"
+            groupClass={styles.threeCols}
+            itemClass={styles.tile}
+            options={URGENCIES}
+            value={draft.urgencyLevel}
+            onPick={(id) => patch({ urgencyLevel: id })}
+            testIdPrefix="form.urgency"
+            render={(u, on) => (
+              <>
+                <strong style={{ fontSize: '0.875rem' }}>{u.label}</strong>
+                <span className={styles.tileTag} style={on ? { color: 'rgba(255,255,255,0.9)' } : undefined}>
+                  {u.tag}
+                </span>
+              </>
+            )}
+          />
         </section>
 
         <section className={styles.card}>

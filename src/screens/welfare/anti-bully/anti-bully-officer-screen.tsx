@@ -3,31 +3,24 @@
  * school-wide counters, filters and search; a card opens the report as
  * officer or processes it at once in the quick sheet.
  */
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import { fetchOfficerReports } from '../../../api/anti-bully-api';
 import type { AntiBullyReport } from '../../../models/anti-bully-report';
 import { useAuth } from '../../../providers/auth-context';
-import { CheckCircleIcon, SearchIcon, ShieldIcon } from '../../../widgets/icons';
-import {
-  KelvoraIosEmptyState,
-  KelvoraIosSectionHeader,
-  KelvoraIosStatusPill,
-  KelvoraIosUI,
-} from '../../../widgets/kelvora-ios-ui';
+import { CheckCircleIcon, ShieldIcon } from '../../../widgets/icons';
+import { KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { BRAND, filterReports, hasActiveFilter } from './anti-bully-rules';
 import { showProcessSheet } from './process-sheet';
 import {
-  AntiBullyListSkeleton,
   CounterColumn,
   FilterBar,
-  LoadFailed,
   OfficerReportCard,
+  ReportListBody,
   SearchField,
   SearchToggle,
 } from './report-list-parts';
@@ -42,12 +35,6 @@ export function AntiBullyOfficerScreen() {
   const load = useCallback((search: string) => fetchOfficerReports(auth.api, search), [auth.api]);
   const list = useReportList(load);
   const { fetchReports } = list;
-
-  const filtered = useMemo(
-    () => filterReports(list.reports, list.filters, 'officer'),
-    [list.reports, list.filters],
-  );
-  const showSection = list.reports.length > 0 || hasActiveFilter(list.filters) || list.filters.search !== '';
 
   const openDetail = useCallback(
     async (r: AntiBullyReport) => {
@@ -101,10 +88,10 @@ export function AntiBullyOfficerScreen() {
       />
       <FilterBar nav={nav} list={list} scope="officer" />
       <PullToRefresh onRefresh={fetchReports} className={styles.scroll}>
-        {list.isLoading && list.reports.length === 0 && !list.failed ? (
-          <AntiBullyListSkeleton itemCount={4} />
-        ) : (
-          <>
+        <ReportListBody
+          list={list}
+          scope="officer"
+          summary={
             <section
               className={styles.hero}
               style={KelvoraIosUI.heroDecoration()}
@@ -126,43 +113,23 @@ export function AntiBullyOfficerScreen() {
                 {column(s.selesai, 'Selesai', '#A7F3D0', 'selesai')}
               </div>
             </section>
-            {list.failed && <LoadFailed onRetry={() => void fetchReports()} />}
-            {showSection ? (
-              <section className={styles.list}>
-                <KelvoraIosSectionHeader
-                  title="Daftar Laporan Siswa"
-                  trailing={<KelvoraIosStatusPill label={`${filtered.length} Laporan`} color={BRAND} />}
-                />
-                {filtered.length > 0 ? (
-                  filtered.map((r) => (
-                    <OfficerReportCard
-                      key={r.id || r.reportCode}
-                      report={r}
-                      onOpen={openDetail}
-                      onProcess={openProcess}
-                    />
-                  ))
-                ) : (
-                  <KelvoraIosEmptyState
-                    icon={SearchIcon}
-                    title="Tidak ada hasil"
-                    message="Coba ubah kata kunci atau reset filter"
-                    actionLabel="Reset Filter"
-                    onAction={list.resetFilters}
-                  />
-                )}
-              </section>
-            ) : (
-              !list.failed && (
-                <KelvoraIosEmptyState
-                  icon={CheckCircleIcon}
-                  title="Tidak Ada Laporan Anti Bullying"
-                  message="Saat ini tidak ada laporan perundungan yang masuk dari siswa sekolah Anda."
-                />
-              )
-            )}
-          </>
-        )}
+          }
+          listTitle="Daftar Laporan Siswa"
+          noResultsMessage="Coba ubah kata kunci atau reset filter"
+          empty={{
+            icon: CheckCircleIcon,
+            title: 'Tidak Ada Laporan Anti Bullying',
+            message: 'Saat ini tidak ada laporan perundungan yang masuk dari siswa sekolah Anda.',
+          }}
+          renderCard={(r) => (
+            <OfficerReportCard
+              key={r.id || r.reportCode}
+              report={r}
+              onOpen={openDetail}
+              onProcess={openProcess}
+            />
+          )}
+        />
       </PullToRefresh>
     </div>
   );

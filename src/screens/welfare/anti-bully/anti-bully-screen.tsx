@@ -3,7 +3,7 @@
  * counters, filters, search and one card per report. The students' home tab
  * keeps it and calls `fetchReports()` when the tab is chosen.
  */
-import { useCallback, useImperativeHandle, useMemo, type Ref } from 'react';
+import { useCallback, useImperativeHandle, type Ref } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import { fetchAntiBullyReports } from '../../../api/anti-bully-api';
@@ -11,22 +11,15 @@ import { useReloadOnChange } from '../../../services/saved-records';
 import type { AntiBullyReport } from '../../../models/anti-bully-report';
 import { useAuth } from '../../../providers/auth-context';
 import { useHomeSlotShownOnce } from '../../home/home-slot';
-import { HealthShieldIcon, LockIcon, SearchIcon, ShieldIcon } from '../../../widgets/icons';
-import {
-  KelvoraIosEmptyState,
-  KelvoraIosSectionHeader,
-  KelvoraIosStatusPill,
-  KelvoraIosUI,
-} from '../../../widgets/kelvora-ios-ui';
+import { HealthShieldIcon, LockIcon, ShieldIcon } from '../../../widgets/icons';
+import { KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { BRAND, filterReports, hasActiveFilter } from './anti-bully-rules';
 import {
-  AntiBullyListSkeleton,
   CounterColumn,
   FilterBar,
-  LoadFailed,
   ReportCard,
+  ReportListBody,
   SearchField,
   SearchToggle,
 } from './report-list-parts';
@@ -53,12 +46,6 @@ export function AntiBullyScreen({ showBack = true, onBack, ref }: AntiBullyScree
   const { fetchReports } = list;
   useImperativeHandle(ref, () => ({ fetchReports, refreshData: fetchReports }), [fetchReports]);
   useReloadOnChange('anti-bully', fetchReports);
-
-  const filtered = useMemo(
-    () => filterReports(list.reports, list.filters, 'student'),
-    [list.reports, list.filters],
-  );
-  const showSection = list.reports.length > 0 || hasActiveFilter(list.filters) || list.filters.search !== '';
 
   const openForm = async () => {
     // The form's save reloads the list through the saved-records signal.
@@ -93,102 +80,85 @@ export function AntiBullyScreen({ showBack = true, onBack, ref }: AntiBullyScree
       />
       <FilterBar nav={nav} list={list} scope="student" />
       <PullToRefresh onRefresh={fetchReports} className={styles.scroll}>
-        {!shown ? null : list.isLoading && list.reports.length === 0 && !list.failed ? (
-          <AntiBullyListSkeleton itemCount={4} />
-        ) : (
-          <>
-            <section className={`${styles.hero}`} style={KelvoraIosUI.heroDecoration()}>
-              <div className={styles.row} style={{ gap: 12 }}>
-                <span className={styles.heroIcon}>
-                  <HealthShieldIcon size={24} />
-                </span>
-                <span className={styles.grow}>
-                  <p className={styles.heroTitle}>Layanan Anti-Bullying</p>
-                  <p className={styles.heroLine}>Portal Pengaduan & Perlindungan Siswa</p>
-                </span>
-              </div>
-              <p className={styles.heroText}>
-                Jangan ragu untuk berbicara. Laporkan perundungan yang Anda alami atau saksikan. Kami menjamin
-                kerahasiaan dan pendampingan terbaik dari Guru BK.
-              </p>
-              <div className={styles.row} style={{ flexWrap: 'wrap' }}>
-                <button
-                  type="button"
-                  className={styles.heroButton}
-                  onClick={() => void openForm()}
-                  data-testid="anti-bully.create"
-                >
-                  + Buat Pengaduan
-                </button>
-                <span className={styles.heroBadge}>
-                  <LockIcon size={14} /> Anonim Tersedia
-                </span>
-              </div>
-            </section>
-            <div className={styles.counters} data-testid="anti-bully.counters">
-              <CounterColumn
-                value={s.total}
-                label="Total"
-                color="#0F172A"
-                onTap={() => list.setFilters({ status: 'all' })}
-                testId="anti-bully.count-total"
-              />
-              <span className={styles.counterRule} />
-              <CounterColumn
-                value={s.baru}
-                label="Baru"
-                color="#2563EB"
-                onTap={() => list.setFilters({ status: 'baru' })}
-                testId="anti-bully.count-baru"
-              />
-              <span className={styles.counterRule} />
-              <CounterColumn
-                value={s.diproses}
-                label="Diproses"
-                color="#D97706"
-                onTap={() => list.setFilters({ status: 'diproses' })}
-                testId="anti-bully.count-diproses"
-              />
-              <span className={styles.counterRule} />
-              <CounterColumn
-                value={s.selesai}
-                label="Selesai"
-                color="#059669"
-                onTap={() => list.setFilters({ status: 'selesai' })}
-                testId="anti-bully.count-selesai"
-              />
-            </div>
-            {list.failed && <LoadFailed onRetry={() => void fetchReports()} />}
-            {showSection ? (
-              <section className={styles.list}>
-                <KelvoraIosSectionHeader
-                  title="Daftar Laporan"
-                  trailing={<KelvoraIosStatusPill label={`${filtered.length} Laporan`} color={BRAND} />}
-                />
-                {filtered.length > 0 ? (
-                  filtered.map((r) => (
-                    <ReportCard key={r.id || r.reportCode} report={r} onOpen={openDetail} />
-                  ))
-                ) : (
-                  <KelvoraIosEmptyState
-                    icon={SearchIcon}
-                    title="Tidak ada hasil"
-                    message="Coba ubah atau reset filter"
-                    actionLabel="Reset Filter"
-                    onAction={list.resetFilters}
+        {shown && (
+          <ReportListBody
+            list={list}
+            scope="student"
+            summary={
+              <>
+                <section className={`${styles.hero}`} style={KelvoraIosUI.heroDecoration()}>
+                  <div className={styles.row} style={{ gap: 12 }}>
+                    <span className={styles.heroIcon}>
+                      <HealthShieldIcon size={24} />
+                    </span>
+                    <span className={styles.grow}>
+                      <p className={styles.heroTitle}>Layanan Anti-Bullying</p>
+                      <p className={styles.heroLine}>Portal Pengaduan & Perlindungan Siswa</p>
+                    </span>
+                  </div>
+                  <p className={styles.heroText}>
+                    Jangan ragu untuk berbicara. Laporkan perundungan yang Anda alami atau saksikan. Kami
+                    menjamin kerahasiaan dan pendampingan terbaik dari Guru BK.
+                  </p>
+                  <div className={styles.row} style={{ flexWrap: 'wrap' }}>
+                    <button
+                      type="button"
+                      className={styles.heroButton}
+                      onClick={() => void openForm()}
+                      data-testid="anti-bully.create"
+                    >
+                      + Buat Pengaduan
+                    </button>
+                    <span className={styles.heroBadge}>
+                      <LockIcon size={14} /> Anonim Tersedia
+                    </span>
+                  </div>
+                </section>
+                <div className={styles.counters} data-testid="anti-bully.counters">
+                  <CounterColumn
+                    value={s.total}
+                    label="Total"
+                    color="#0F172A"
+                    onTap={() => list.setFilters({ status: 'all' })}
+                    testId="anti-bully.count-total"
                   />
-                )}
-              </section>
-            ) : (
-              !list.failed && (
-                <KelvoraIosEmptyState
-                  icon={ShieldIcon}
-                  title="Belum Ada Laporan Pengaduan"
-                  message="Laporan perundungan yang Anda buat akan muncul di sini. Jika Anda atau teman mengalami perundungan, klik tombol Buat Pengaduan."
-                />
-              )
-            )}
-          </>
+                  <span className={styles.counterRule} />
+                  <CounterColumn
+                    value={s.baru}
+                    label="Baru"
+                    color="#2563EB"
+                    onTap={() => list.setFilters({ status: 'baru' })}
+                    testId="anti-bully.count-baru"
+                  />
+                  <span className={styles.counterRule} />
+                  <CounterColumn
+                    value={s.diproses}
+                    label="Diproses"
+                    color="#D97706"
+                    onTap={() => list.setFilters({ status: 'diproses' })}
+                    testId="anti-bully.count-diproses"
+                  />
+                  <span className={styles.counterRule} />
+                  <CounterColumn
+                    value={s.selesai}
+                    label="Selesai"
+                    color="#059669"
+                    onTap={() => list.setFilters({ status: 'selesai' })}
+                    testId="anti-bully.count-selesai"
+                  />
+                </div>
+              </>
+            }
+            listTitle="Daftar Laporan"
+            noResultsMessage="Coba ubah atau reset filter"
+            empty={{
+              icon: ShieldIcon,
+              title: 'Belum Ada Laporan Pengaduan',
+              message:
+                'Laporan perundungan yang Anda buat akan muncul di sini. Jika Anda atau teman mengalami perundungan, klik tombol Buat Pengaduan.',
+            }}
+            renderCard={(r) => <ReportCard key={r.id || r.reportCode} report={r} onOpen={openDetail} />}
+          />
         )}
       </PullToRefresh>
     </div>

@@ -1,5 +1,5 @@
 /** Pieces the student's list and the officers' panel share: header search, filter bar and sheet, cards, placeholders. */
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import {
   categoryLabel,
@@ -16,7 +16,6 @@ import {
   CheckCircleIcon,
   ChevronRightIcon,
   CloseIcon,
-  ErrorOutlineIcon,
   GridIcon,
   ListIcon,
   LocationPinIcon,
@@ -25,15 +24,19 @@ import {
   SearchIcon,
   ShieldIcon,
   TimerIcon,
+  type KelvoraIcon,
 } from '../../../widgets/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosEmptyState,
+  KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
 } from '../../../widgets/kelvora-ios-ui';
+import { ListLoadFailed } from '../../../widgets/list-states';
 import {
   BRAND,
   filterPills,
+  filterReports,
   filterSheets,
   hasActiveFilter,
   shortIncidentDate,
@@ -395,17 +398,67 @@ export function AntiBullyListSkeleton({ itemCount = 4 }: { itemCount?: number })
   );
 }
 
-/** A failed load: the page keeps what it shows and offers this retry. */
-export function LoadFailed({ onRetry }: { onRetry: () => void }) {
+/**
+ * The page under its filter bar: the placeholder while a first load runs,
+ * then the screen's summary, a failed load's retry (the reports held stay
+ * below it), and the list with its count or the screen's empty state.
+ */
+export function ReportListBody({
+  list,
+  scope,
+  summary,
+  listTitle,
+  noResultsMessage,
+  empty,
+  renderCard,
+}: {
+  list: ReportList;
+  scope: SearchScope;
+  summary: ReactNode;
+  listTitle: string;
+  noResultsMessage: string;
+  empty: { icon: KelvoraIcon; title: string; message: string };
+  renderCard: (report: AntiBullyReport) => ReactNode;
+}) {
+  const filtered = useMemo(
+    () => filterReports(list.reports, list.filters, scope),
+    [list.reports, list.filters, scope],
+  );
+  if (list.isLoading && list.reports.length === 0 && !list.failed)
+    return <AntiBullyListSkeleton itemCount={4} />;
+  const showSection = list.reports.length > 0 || hasActiveFilter(list.filters) || list.filters.search !== '';
   return (
-    <div data-testid="anti-bully.load-failed">
-      <KelvoraIosEmptyState
-        icon={ErrorOutlineIcon}
-        title="Gagal Memuat Laporan"
-        message="Daftar laporan belum dapat dimuat. Periksa koneksi Anda lalu coba lagi."
-        actionLabel="Coba Lagi"
-        onAction={onRetry}
-      />
-    </div>
+    <>
+      {summary}
+      {list.failed && (
+        <ListLoadFailed
+          testId="anti-bully.load-failed"
+          title="Gagal Memuat Laporan"
+          message="Daftar laporan belum dapat dimuat. Periksa koneksi Anda lalu coba lagi."
+          onRetry={() => void list.fetchReports()}
+        />
+      )}
+      {showSection ? (
+        <section className={styles.list}>
+          <KelvoraIosSectionHeader
+            title={listTitle}
+            trailing={<KelvoraIosStatusPill label={`${filtered.length} Laporan`} color={BRAND} />}
+          />
+          {filtered.length > 0 ? (
+            filtered.map(renderCard)
+          ) : (
+            <KelvoraIosEmptyState
+              icon={SearchIcon}
+              title="Tidak ada hasil"
+              message={noResultsMessage}
+              actionLabel="Reset Filter"
+              onAction={list.resetFilters}
+            />
+          )}
+        </section>
+      ) : (
+        !list.failed && <KelvoraIosEmptyState icon={empty.icon} title={empty.title} message={empty.message} />
+      )}
+    </>
   );
 }

@@ -86,6 +86,49 @@ function Field({ label, children }: { label: string; children: ReactNode }) {
   );
 }
 
+/** A labelled text box; with `rows` it is a text area. */
+function TextField({
+  label,
+  value,
+  onChange,
+  placeholder,
+  rows,
+  numeric = false,
+  testId,
+}: {
+  label: string;
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  rows?: number;
+  numeric?: boolean;
+  testId: string;
+}) {
+  return (
+    <Field label={label}>
+      {rows === undefined ? (
+        <input
+          className={styles.input}
+          inputMode={numeric ? 'numeric' : undefined}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          placeholder={placeholder}
+          data-testid={testId}
+        />
+      ) : (
+        <textarea
+          className={styles.textarea}
+          rows={rows}
+          value={value}
+          onChange={(e) => onChange(e.target.value)}
+          placeholder={placeholder}
+          data-testid={testId}
+        />
+      )}
+    </Field>
+  );
+}
+
 export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehaviorFormScreenProps) {
   const auth = useAuthProvider();
   const nav = useNavigator();
@@ -341,16 +384,14 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
               </select>
             )}
           </Field>
-          <Field label="Bobot Poin *">
-            <input
-              className={styles.input}
-              inputMode="numeric"
-              value={point}
-              onChange={(e) => setPoint(e.target.value)}
-              placeholder="0"
-              data-testid="behaviour-form.point"
-            />
-          </Field>
+          <TextField
+            label="Bobot Poin *"
+            value={point}
+            onChange={setPoint}
+            placeholder="0"
+            numeric
+            testId="behaviour-form.point"
+          />
           <span className={styles.label}>Preset Cepat Poin</span>
           <div className={styles.presets}>
             {POINT_PRESETS.map((n) => (
@@ -385,38 +426,32 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
               data-testid="behaviour-form.time"
             />
           </div>
-          <Field label="Lokasi Kejadian">
-            <input
-              className={styles.input}
-              value={location}
-              onChange={(e) => setLocation(e.target.value)}
-              placeholder="Contoh: Kelas 10-A, Lapangan Basket, Kantin Sekolah..."
-              data-testid="behaviour-form.location"
-            />
-          </Field>
+          <TextField
+            label="Lokasi Kejadian"
+            value={location}
+            onChange={setLocation}
+            placeholder="Contoh: Kelas 10-A, Lapangan Basket, Kantin Sekolah..."
+            testId="behaviour-form.location"
+          />
         </Card>
 
         <Card icon={ArticleIcon} title="Kronologi & Tindak Lanjut">
-          <Field label="Deskripsi / Kronologi Kejadian">
-            <textarea
-              className={styles.textarea}
-              rows={3}
-              value={description}
-              onChange={(e) => setDescription(e.target.value)}
-              placeholder="Jelaskan secara singkat bagaimana kejadian berlangsung..."
-              data-testid="behaviour-form.description"
-            />
-          </Field>
-          <Field label="Tindakan yang Diambil / Pembinaan">
-            <textarea
-              className={styles.textarea}
-              rows={2}
-              value={actionTaken}
-              onChange={(e) => setActionTaken(e.target.value)}
-              placeholder="Contoh: Diberi teguran lisan, pemanggilan orang tua, bimbingan konseling..."
-              data-testid="behaviour-form.action"
-            />
-          </Field>
+          <TextField
+            label="Deskripsi / Kronologi Kejadian"
+            value={description}
+            onChange={setDescription}
+            placeholder="Jelaskan secara singkat bagaimana kejadian berlangsung..."
+            rows={3}
+            testId="behaviour-form.description"
+          />
+          <TextField
+            label="Tindakan yang Diambil / Pembinaan"
+            value={actionTaken}
+            onChange={setActionTaken}
+            placeholder="Contoh: Diberi teguran lisan, pemanggilan orang tua, bimbingan konseling..."
+            rows={2}
+            testId="behaviour-form.action"
+          />
           <span className={styles.label}>Status Tindak Lanjut</span>
           <div className={styles.grid3} role="radiogroup" aria-label="Status Tindak Lanjut">
             {FORM_STATUSES.map(([value, label, color]) => {
@@ -447,15 +482,13 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
               );
             })}
           </div>
-          <Field label="Guru BK / Konselor Pencatat">
-            <input
-              className={styles.input}
-              value={counselor}
-              onChange={(e) => setCounselor(e.target.value)}
-              placeholder="Nama Guru / Petugas Pencatat"
-              data-testid="behaviour-form.counselor"
-            />
-          </Field>
+          <TextField
+            label="Guru BK / Konselor Pencatat"
+            value={counselor}
+            onChange={setCounselor}
+            placeholder="Nama Guru / Petugas Pencatat"
+            testId="behaviour-form.counselor"
+          />
           <label className={styles.switchRow}>
             <FamilyIcon size={20} />
             <span className={styles.grow}>
@@ -470,16 +503,14 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
               data-testid="behaviour-form.notify"
             />
           </label>
-          <Field label="Catatan Tambahan (Internal)">
-            <textarea
-              className={styles.textarea}
-              rows={2}
-              value={notes}
-              onChange={(e) => setNotes(e.target.value)}
-              placeholder="Catatan tambahan khusus dewan guru atau konselor..."
-              data-testid="behaviour-form.notes"
-            />
-          </Field>
+          <TextField
+            label="Catatan Tambahan (Internal)"
+            value={notes}
+            onChange={setNotes}
+            placeholder="Catatan tambahan khusus dewan guru atau konselor..."
+            rows={2}
+            testId="behaviour-form.notes"
+          />
         </Card>
 
         <Card icon={GalleryIcon} title="Foto Bukti / Lampiran Dokumen">

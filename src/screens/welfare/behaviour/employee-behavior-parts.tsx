@@ -24,6 +24,7 @@ import { confirmed } from '../../../widgets/confirm-dialog';
 import { FORM_CONFIRM_CLASSES, FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
 import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
 import { cardDate, followUpLook, kindLook, pointPill, type KindLook } from './behaviour-rules';
+import { EvidenceImage } from '../evidence-image';
 import styles from './behaviour-styles';
 import { SheetFrame } from '../../../widgets/sheet-frame';
 
@@ -198,33 +199,21 @@ function Block({ label, text }: { label: string; text: string }): ReactNode {
 }
 
 function EvidencePhoto({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {
-  const [failed, setFailed] = useState(false);
-  const safe = safeLink(url, getBaseUrl());
-  if (!safe || failed)
-    return (
-      <div className={styles.photoFallback} style={{ height: 100 }}>
-        Gagal memuat lampiran foto
-      </div>
-    );
   return (
-    <button
-      type="button"
-      className={styles.imageButton}
-      onClick={() => onOpen(safe)}
-      aria-label="Lihat foto bukti"
-    >
-      <img
-        src={safe}
-        alt=""
-        className={styles.evidenceImage}
-        style={{ borderRadius: 16 }}
-        height={180}
-        loading="lazy"
-        decoding="async"
-        onError={() => setFailed(true)}
-        data-testid="behaviours.sheet.photo"
-      />
-    </button>
+    <EvidenceImage
+      url={url}
+      onOpen={onOpen}
+      fallback={
+        <div className={styles.photoFallback} style={{ height: 100 }}>
+          Gagal memuat lampiran foto
+        </div>
+      }
+      classes={{ button: styles.imageButton, image: styles.evidenceImage }}
+      label="Lihat foto bukti"
+      height={180}
+      imageStyle={{ borderRadius: 16 }}
+      testId="behaviours.sheet.photo"
+    />
   );
 }
 

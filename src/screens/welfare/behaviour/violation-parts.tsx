@@ -46,6 +46,7 @@ import {
   type StatusLook,
   type TypeLook,
 } from './violations-rules';
+import { EvidenceImage } from '../evidence-image';
 import styles from './behaviour-styles';
 import { FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
 import { SheetFrame } from '../../../widgets/sheet-frame';
@@ -238,27 +239,17 @@ function OpenFileButton({ url }: { url: string }) {
 }
 
 function Attachment({ url, onOpen }: { url: string; onOpen: (url: string) => void }) {
-  const [failed, setFailed] = useState(false);
-  const safe = safeLink(url, getBaseUrl());
-  if (isPdfAddress(url) || !safe || failed) return <OpenFileButton url={url} />;
+  if (isPdfAddress(url)) return <OpenFileButton url={url} />;
   return (
-    <button
-      type="button"
-      className={styles.imageButton}
-      onClick={() => onOpen(safe)}
-      aria-label="Lihat foto bukti"
-    >
-      <img
-        src={safe}
-        alt=""
-        className={styles.evidenceImage}
-        loading="lazy"
-        decoding="async"
-        height={180}
-        onError={() => setFailed(true)}
-        data-testid="violations.sheet.photo"
-      />
-    </button>
+    <EvidenceImage
+      url={url}
+      onOpen={onOpen}
+      fallback={<OpenFileButton url={url} />}
+      classes={{ button: styles.imageButton, image: styles.evidenceImage }}
+      label="Lihat foto bukti"
+      height={180}
+      testId="violations.sheet.photo"
+    />
   );
 }
 

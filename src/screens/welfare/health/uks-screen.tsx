@@ -6,7 +6,7 @@ import type { JsonMap } from '../../../core/json-read';
 import { useAuthProvider } from '../../../providers/auth-context';
 import { createLatest } from '../../../utils/latest';
 import { FilterChips } from '../../../widgets/filter-chips';
-import { ErrorOutlineIcon, HealthShieldIcon, MedicalKitIcon } from '../../../widgets/icons';
+import { HealthShieldIcon, MedicalKitIcon } from '../../../widgets/icons';
 import {
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
@@ -14,6 +14,7 @@ import {
   KelvoraSpinner,
 } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { ListLoadFailed, PageStates } from '../../../widgets/list-states';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
@@ -197,27 +198,30 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
           />
         }
       />
-      {isLoading ? (
-        <div className={styles.scroll} style={{ alignItems: 'center', justifyContent: 'center' }}>
-          <KelvoraSpinner size={32} color="#1B7F65" />
-        </div>
-      ) : errorMessage !== null ? (
-        <div className={styles.scroll}>
-          <div className={styles.card} data-testid="uks.error">
-            <KelvoraIosEmptyState
-              icon={ErrorOutlineIcon}
+      <PageStates
+        loading={isLoading}
+        failed={errorMessage !== null}
+        placeholder={
+          <div className={styles.scroll} style={{ alignItems: 'center', justifyContent: 'center' }}>
+            <KelvoraSpinner size={32} color="#1B7F65" />
+          </div>
+        }
+        error={
+          <div className={styles.scroll}>
+            <ListLoadFailed
+              className={styles.card}
+              testId="uks.error"
               title="Gagal Memuat Data UKS"
-              message={errorMessage}
-              actionLabel="Coba Lagi"
-              onAction={() => void fetchHistory()}
+              message={errorMessage ?? ''}
+              onRetry={() => void fetchHistory()}
             />
           </div>
-        </div>
-      ) : (
+        }
+      >
         <PullToRefresh onRefresh={fetchHistory} className={styles.scroll} data-testid={`uks.tab-${tab}`}>
           {tab === 0 ? healthTab : visitsTab}
         </PullToRefresh>
-      )}
+      </PageStates>
     </div>
   );
 }

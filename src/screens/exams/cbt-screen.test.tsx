@@ -1,0 +1,48 @@
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AuthProvider } from '../../providers/auth-provider';
+import { makeStudent } from '../../test/factories';
+import { renderPage } from '../../test/render-page';
+import { CbtScreen } from './cbt-screen';
+
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+afterEach(() => cleanup());
+
+const prepareAuth = (auth: AuthProvider) => {
+  auth.loginType = 'student';
+  auth.token = 'tok';
+  auth.activeStudent = makeStudent({ studentId: '2001' });
+};
+
+describe('CbtScreen', () => {
+  it('shows a failed exam load as an error with a retry, not as "no exams", and the retry lists them', async () => {
+    let examReply: Record<string, unknown> = { status: 500, message: 'Server sibuk' };
+    const h = await renderPage(
+      <CbtScreen />,
+      { cbtExams: () => examReply, cbtHistory: { status: 200, data: [] } },
+      { prepareAuth },
+    );
+    const error = await screen.findByTestId('cbt.exams.error');
+    expect(error.textContent).toContain('Gagal Memuat Ujian');
+    expect(screen.queryByText('Tidak Ada Ujian Aktif')).toBeNull();
+    examReply = { status: 200, data: [] };
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await screen.findByText('Tidak Ada Ujian Aktif');
+    expect(screen.queryByTestId('cbt.exams.error')).toBeNull();
+    expect(h.sentActions().filter((a) => a === 'cbtExams')).toHaveLength(2);
+  });
+
+  it('shows a failed history load as an error, not as "no history"', async () => {
+    await renderPage(
+      <CbtScreen />,
+      { cbtExams: { status: 200, data: [] }, cbtHistory: { status: 500, message: 'x' } },
+      { prepareAuth },
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('cbt.history.error').textContent).toContain('Gagal Memuat Riwayat Ujian'),
+    );
+    expect(screen.queryByText('Belum Ada Riwayat Ujian')).toBeNull();
+  });
+});
