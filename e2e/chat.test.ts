@@ -164,8 +164,13 @@ describe('chat room between two people', () => {
 
     await room.input().fill('');
     await room.scrollBackTo(/^Pesan nomor 1$/);
-    // Nothing older: the first message of the room heads the list.
-    const texts = await app.page.getByTestId('chat.message.text').allInnerTexts();
-    expect(texts[0]).toBe('Pesan nomor 1');
+    // Nothing older: at the top, the first message of the room heads the list. The list is windowed
+    // and keeps its place while pages land, so scroll up again until the top is drawn.
+    await expect
+      .poll(async () => {
+        await app.page.getByTestId('chat.list').evaluate((el) => el.scrollTo({ top: 0 }));
+        return (await app.page.getByTestId('chat.message.text').allInnerTexts())[0];
+      })
+      .toBe('Pesan nomor 1');
   });
 });

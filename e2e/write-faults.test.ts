@@ -60,6 +60,11 @@ interface WritePath {
   inputKept(page: Page): Promise<boolean>;
   /** The form's own list may show a write the server stored though its reply was lost (a chat room). */
   showsStoredWrites?: boolean;
+  /**
+   * What `success` finds is drawn while the write is out and taken back when it fails (a chat
+   * room's sent bubble, whose list redraws after the composer): wait for it to go.
+   */
+  showsWhileSending?: boolean;
 }
 
 // The sign-ins without the accessibility checks of the shared flows: this file checks writes.
@@ -201,8 +206,13 @@ async function runFaults(app: AppHarness, write: WritePath): Promise<void> {
       });
       await expect.poll(() => route.posts - before, { timeout: 10_000 }).toBe(1);
       await expect.poll(() => busyOrDisabled(submit), { timeout: 20_000 }).toBe(false);
-      if (fault !== 'lost after stored' || !write.showsStoredWrites)
-        expect(await write.success(page).count(), `${fault}: no success shown`).toBe(0);
+      if (fault !== 'lost after stored' || !write.showsStoredWrites) {
+        if (write.showsWhileSending)
+          await expect
+            .poll(() => write.success(page).count(), { message: `${fault}: no success shown` })
+            .toBe(0);
+        else expect(await write.success(page).count(), `${fault}: no success shown`).toBe(0);
+      }
       const formShown = await write.form(page).isVisible();
       if (fault === 'lost after stored') {
         // The request may have arrived: the form keeps the input or hands back to a reloaded list.
@@ -324,6 +334,7 @@ const ROOM = 11;
 const chatPath: WritePath = {
   path: '/api/social/messageSend',
   showsStoredWrites: true,
+  showsWhileSending: true,
   signIn: (app) => signIn(app, 'student', '0098765432', 'siswa123'),
   home: 'student',
   async openForm(page) {
