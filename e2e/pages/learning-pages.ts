@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { selectPagerTab } from '../support/pager';
 
 /** The LMS meetings list. */
 export class LmsListPage {
@@ -41,7 +42,7 @@ export class LmsRoomPage {
   }
 
   async tab(label: 'Info' | 'Materi' | 'Tugas' | 'Kuis' | 'Diskusi'): Promise<void> {
-    await this.page.getByRole('tab', { name: new RegExp(`^${label}`) }).click();
+    await selectPagerTab(this.page, new RegExp(`^${label}`), label);
   }
 
   material(title: string): Locator {

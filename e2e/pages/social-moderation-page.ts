@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { inModal } from '../support/modal';
+import { selectPagerTab } from '../support/pager';
 
 const squash = (t: string) => t.replace(/\s+/g, ' ').trim();
 
@@ -23,7 +24,7 @@ export class SocialModerationPage {
   }
 
   async tab(name: 'Postingan' | 'Story'): Promise<void> {
-    await this.page.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+    await selectPagerTab(this.page, new RegExp(`^${name}`), name);
   }
 
   async counters(): Promise<string> {

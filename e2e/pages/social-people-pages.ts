@@ -1,4 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
+import { selectPagerTab } from '../support/pager';
 
 /** The friends tab: discovery, following and followers, and its requests button. */
 export class FriendsTabPage {
@@ -113,7 +114,7 @@ export class SearchPage {
   }
 
   async tab(name: 'Semua' | 'Postingan' | 'Pengguna'): Promise<void> {
-    await this.root.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+    await selectPagerTab(this.root, new RegExp(`^${name}`), name);
   }
 
   /** A row of the people tab. */
