@@ -64,6 +64,15 @@ export function AntiBullyScreen({ showBack = true, onBack, ref }: AntiBullyScree
   );
 
   const s = list.summary;
+  const column = (value: number, label: string, color: string, status: string) => (
+    <CounterColumn
+      value={value}
+      label={label}
+      color={color}
+      onTap={() => list.setFilters({ status })}
+      testId={`anti-bully.count-${status === 'all' ? 'total' : status}`}
+    />
+  );
   return (
     <div className={styles.page} data-testid="anti-bully.page" data-loading={list.isLoading}>
       <KelvoraPageHeader
@@ -115,37 +124,13 @@ export function AntiBullyScreen({ showBack = true, onBack, ref }: AntiBullyScree
                   </div>
                 </section>
                 <div className={styles.counters} data-testid="anti-bully.counters">
-                  <CounterColumn
-                    value={s.total}
-                    label="Total"
-                    color="#0F172A"
-                    onTap={() => list.setFilters({ status: 'all' })}
-                    testId="anti-bully.count-total"
-                  />
+                  {column(s.total, 'Total', '#0F172A', 'all')}
                   <span className={styles.counterRule} />
-                  <CounterColumn
-                    value={s.baru}
-                    label="Baru"
-                    color="#2563EB"
-                    onTap={() => list.setFilters({ status: 'baru' })}
-                    testId="anti-bully.count-baru"
-                  />
+                  {column(s.baru, 'Baru', '#2563EB', 'baru')}
                   <span className={styles.counterRule} />
-                  <CounterColumn
-                    value={s.diproses}
-                    label="Diproses"
-                    color="#D97706"
-                    onTap={() => list.setFilters({ status: 'diproses' })}
-                    testId="anti-bully.count-diproses"
-                  />
+                  {column(s.diproses, 'Diproses', '#D97706', 'diproses')}
                   <span className={styles.counterRule} />
-                  <CounterColumn
-                    value={s.selesai}
-                    label="Selesai"
-                    color="#059669"
-                    onTap={() => list.setFilters({ status: 'selesai' })}
-                    testId="anti-bully.count-selesai"
-                  />
+                  {column(s.selesai, 'Selesai', '#059669', 'selesai')}
                 </div>
               </>
             }
