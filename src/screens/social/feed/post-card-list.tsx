@@ -12,10 +12,13 @@ export function PostCardList({
   onUpdated,
   ...paging
 }: Omit<PostCardProps, 'post'> &
-  Pick<VirtualListProps<SocialPost>, 'onEndReached' | 'endReachedKey' | 'endThreshold'> & {
+  Pick<
+    VirtualListProps<SocialPost>,
+    'onEndReached' | 'endReachedKey' | 'endThreshold' | 'overscan' | 'header' | 'footer'
+  > & {
     posts: readonly SocialPost[];
     scroller: RefObject<HTMLElement | null>;
-    testId: string;
+    testId?: string;
   }) {
   return (
     <VirtualList

@@ -6,10 +6,17 @@ import { BuildingIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/ico
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { ChatBubbleIcon, GlobeIcon, PeopleIcon, PinIcon, VerifiedIcon } from '../../../widgets/social-icons';
+import { ChatBubbleIcon, GlobeIcon, PeopleIcon, PinIcon } from '../../../widgets/social-icons';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { rowKey, type Slot } from './friends-store';
-import { FollowButton, FriendListSkeleton, ListMessage, PersonAvatar, SearchBar } from './person-parts';
+import {
+  FollowButton,
+  FriendListSkeleton,
+  ListMessage,
+  PersonAvatar,
+  PersonName,
+  SearchBar,
+} from './person-parts';
 import { ChevronDownIcon, PersonRemoveIcon, PersonSearchIcon } from './people-icons';
 import {
   discoverEmptyTitle,
@@ -99,14 +106,7 @@ function PersonButton({
     <button type="button" className={styles.cardMain} onClick={() => onOpen(person)}>
       <PersonAvatar url={person.photo} name={person.name} radius={radius} />
       <span className={styles.text}>
-        <span className={styles.name}>
-          <span className={styles.nameText}>{person.name}</span>
-          {person.isVerified && (
-            <span className={styles.verified} role="img" aria-label="Terverifikasi">
-              <VerifiedIcon size={15} />
-            </span>
-          )}
-        </span>
+        <PersonName name={person.name} verified={person.isVerified === true} />
         {children}
       </span>
     </button>

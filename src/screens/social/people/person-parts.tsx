@@ -5,6 +5,7 @@ import { ClockIcon, LockIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
 import { SearchField } from '../../../widgets/search-field';
+import { VerifiedIcon } from '../../../widgets/social-icons';
 import { CheckIcon, PersonAddIcon } from './people-icons';
 import { initialOf, type ButtonLook } from './people-rules';
 import styles from './people.module.css';
@@ -25,6 +26,20 @@ export function PersonAvatar({
       backgroundColor="#F1F5F9"
       fallback={<span className={styles.initial}>{initialOf(name)}</span>}
     />
+  );
+}
+
+/** A person's name, with the verified mark when the account has one. */
+export function PersonName({ name, verified }: { name: string; verified: boolean }) {
+  return (
+    <span className={styles.name}>
+      <span className={styles.nameText}>{name}</span>
+      {verified && (
+        <span className={styles.verified} role="img" aria-label="Terverifikasi">
+          <VerifiedIcon size={15} />
+        </span>
+      )}
+    </span>
   );
 }
 
