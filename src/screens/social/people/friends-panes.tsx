@@ -4,19 +4,11 @@ import type { SocialDiscoverUser, SocialFollower, SocialFriend } from '../../../
 import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { BuildingIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
-import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ChatBubbleIcon, GlobeIcon, PeopleIcon, PinIcon } from '../../../widgets/social-icons';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { rowKey, type Slot } from './friends-store';
-import {
-  FollowButton,
-  FriendListSkeleton,
-  ListMessage,
-  PersonAvatar,
-  PersonName,
-  SearchBar,
-} from './person-parts';
+import { FollowButton, FriendListSkeleton, PeopleListStates, PersonButton, SearchBar } from './person-parts';
 import { ChevronDownIcon, PersonRemoveIcon, PersonSearchIcon } from './people-icons';
 import {
   discoverEmptyTitle,
@@ -36,46 +28,6 @@ export interface OpenPerson {
   isVerified?: boolean;
 }
 
-/** The list's four states: placeholder, error with retry, empty, rows. */
-function SlotBody<T>({
-  slot,
-  empty,
-  retry,
-  testId,
-  children,
-}: {
-  slot: Slot<T>;
-  empty: ReactNode;
-  retry: () => void;
-  testId: string;
-  children: ReactNode;
-}) {
-  return (
-    <ListStates
-      loading={slot.loading}
-      failed={slot.failed}
-      loaded={slot.loaded}
-      itemCount={slot.items.length}
-      // A new search or filter shows the placeholder even over old rows.
-      placeholderOverList
-      placeholder={<FriendListSkeleton count={8} />}
-      error={
-        <ListLoadFailed
-          className={styles.message}
-          testId={`${testId}.failed`}
-          icon={PeopleIcon}
-          title={FRIENDS_TEXTS.failedTitle}
-          message={FRIENDS_TEXTS.failedText}
-          onRetry={retry}
-        />
-      }
-      empty={<ListMessage testId={`${testId}.empty`}>{empty}</ListMessage>}
-    >
-      {children}
-    </ListStates>
-  );
-}
-
 function ChatButton({ onTap }: { onTap: () => void }) {
   return (
     <button
@@ -86,29 +38,6 @@ function ChatButton({ onTap }: { onTap: () => void }) {
       onClick={onTap}
     >
       <ChatBubbleIcon size={20} />
-    </button>
-  );
-}
-
-/** A row's tappable part: avatar, name (with the verified mark) and the lines under it. */
-function PersonButton({
-  person,
-  onOpen,
-  radius,
-  children,
-}: {
-  person: OpenPerson;
-  onOpen: (p: OpenPerson) => void;
-  radius?: number;
-  children: ReactNode;
-}) {
-  return (
-    <button type="button" className={styles.cardMain} onClick={() => onOpen(person)}>
-      <PersonAvatar url={person.photo} name={person.name} radius={radius} />
-      <span className={styles.text}>
-        <PersonName name={person.name} verified={person.isVerified === true} />
-        {children}
-      </span>
     </button>
   );
 }
@@ -137,7 +66,7 @@ const FriendRow = memo(function FriendRow({
   };
   return (
     <div className={styles.card} data-testid={`people.following.${rowKey(p.type, p.id)}`}>
-      <PersonButton person={p} onOpen={actions.open}>
+      <PersonButton name={p.name} photo={p.photo} onTap={() => actions.open(p)}>
         <span className={styles.sub}>{friend.friendSubtitle ?? FRIENDS_TEXTS.friendSubtitle}</span>
       </PersonButton>
       <ChatButton onTap={() => actions.chat(p)} />
@@ -174,7 +103,7 @@ const FollowerRow = memo(function FollowerRow({
   const p = { id: follower.userId, type: follower.userType, name: follower.name, photo: follower.photoUrl };
   return (
     <div className={styles.card} data-testid={`people.follower.${rowKey(p.type, p.id)}`}>
-      <PersonButton person={p} onOpen={actions.open}>
+      <PersonButton name={p.name} photo={p.photo} onTap={() => actions.open(p)}>
         <span className={styles.sub}>{follower.subtitle}</span>
       </PersonButton>
       <ChatButton onTap={() => actions.chat(p)} />
@@ -213,7 +142,13 @@ const DiscoverRow = memo(function DiscoverRow({
   };
   return (
     <div className={styles.card} data-testid={`people.discover.${rowKey(p.type, p.id)}`}>
-      <PersonButton person={p} onOpen={actions.open} radius={24}>
+      <PersonButton
+        name={p.name}
+        photo={p.photo}
+        verified={verified}
+        radius={24}
+        onTap={() => actions.open(p)}
+      >
         <span className={styles.pillLine}>
           <span
             className={styles.role}
@@ -304,17 +239,31 @@ function Pane<T>({
         scrollerRef={scroller}
         data-testid={testId}
       >
-        <SlotBody
-          slot={p.slot}
-          retry={() => void p.refresh()}
-          testId={testId}
-          empty={
-            <KelvoraIosEmptyState
-              icon={texts.emptyIcon}
-              title={emptyTitle ?? texts.emptyTitle}
-              message={texts.emptyText}
-            />
-          }
+        <PeopleListStates
+          loading={p.slot.loading}
+          failed={p.slot.failed}
+          loaded={p.slot.loaded}
+          itemCount={p.slot.items.length}
+          // A new search or filter shows the placeholder even over old rows.
+          placeholderOverList
+          placeholder={<FriendListSkeleton count={8} />}
+          failure={{
+            testId: `${testId}.failed`,
+            icon: PeopleIcon,
+            title: FRIENDS_TEXTS.failedTitle,
+            message: FRIENDS_TEXTS.failedText,
+            onRetry: () => void p.refresh(),
+          }}
+          empty={{
+            testId: `${testId}.empty`,
+            content: (
+              <KelvoraIosEmptyState
+                icon={texts.emptyIcon}
+                title={emptyTitle ?? texts.emptyTitle}
+                message={texts.emptyText}
+              />
+            ),
+          }}
         >
           {virtual ? (
             <VirtualList
@@ -333,7 +282,7 @@ function Pane<T>({
               })}
             </div>
           )}
-        </SlotBody>
+        </PeopleListStates>
       </PullToRefresh>
     </>
   );

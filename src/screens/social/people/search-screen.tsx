@@ -5,7 +5,7 @@
  */
 import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useCloseRoute, useNavigator, usePopGuard } from '../../../app/navigator';
-import { pushRoute } from '../../../app/routes';
+import { openSocialProfile } from '../profile/open-profile';
 import type { SocialDiscoverUser } from '../../../models/social-person';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { platform } from '../../../platform';
@@ -132,11 +132,11 @@ export function RuvantaSearchScreen() {
 
   const [onOpen] = useState(() => (u: SocialDiscoverUser) => {
     store.personOpened();
-    void pushRoute(nav, 'SocialProfileScreen', {
-      userId: u.userId,
-      userType: u.userType,
+    void openSocialProfile(nav, {
+      id: u.userId,
+      type: u.userType,
       name: u.name,
-      photoUrl: u.photoUrl ?? '',
+      photo: u.photoUrl,
       isVerified: u.isVerified,
     });
   });
