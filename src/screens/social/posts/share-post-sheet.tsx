@@ -26,6 +26,7 @@ import { LinkIcon } from './post-icons';
 import { buildRecipients, filterRecipients, recipientKey, type ShareRecipient } from './share-rules';
 import { openDirectConversation, sendChatText } from '../../../api/chat-api';
 import styles from './share.module.css';
+import sheetHead from '../sheet-head.module.css';
 import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export const SHARE_TEXTS = {
@@ -128,7 +129,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
         <h2 className={styles.title}>Kirim ke Obrolan</h2>
         <button
           type="button"
-          className={`${styles.iconButton} k-target`}
+          className={`${sheetHead.iconButton} k-target`}
           aria-label="Salin Tautan"
           title="Salin Tautan"
           onClick={() => void copyLink()}
@@ -136,7 +137,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
         >
           <LinkIcon size={20} />
         </button>
-        <SheetCloseButton label="Tutup" className={`${styles.iconButton} k-target`} />
+        <SheetCloseButton label="Tutup" className={`${sheetHead.iconButton} k-target`} />
       </header>
       <KelvoraIosDivider />
       <div className={styles.preview}>
