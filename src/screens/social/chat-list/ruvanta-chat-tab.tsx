@@ -57,6 +57,7 @@ import {
 import { ChatListStore, SESSION_PINS, type InviteAnswer } from './chat-list-store';
 import { useLongPress } from './use-long-press';
 import styles from './chat-list.module.css';
+import chatSearch from './chat-search.module.css';
 import { useStore } from '../../../widgets/store';
 import { SheetFrame } from '../../../widgets/sheet-frame';
 import { SearchField } from '../../../widgets/search-field';
@@ -317,7 +318,7 @@ function SearchAndFilters({ store }: { store: ChatListStore }) {
   return (
     <div className={styles.searchBlock}>
       <SearchField
-        className={styles.searchBox}
+        className={`${styles.searchBox} ${chatSearch.input}`}
         type="search"
         value={state.query}
         onChange={(q) => store.setQuery(q)}
