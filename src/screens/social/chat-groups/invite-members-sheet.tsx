@@ -4,7 +4,7 @@ import { useCloseRoute, type NavigatorController } from '../../../app/navigator'
 import { inviteGroupMembers } from '../../../api/chat-groups-api';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { BusyButton } from '../../../widgets/busy-button';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { canInvite, inviteButtonLabel, toggled, type Selection } from './group-rules';
 import { UserMultiSelectBody } from './user-multi-select';
@@ -71,17 +71,18 @@ export function InviteGroupMembersModal({ conversationId, excludedKeys, title }:
         selected={selection}
         onToggle={(p) => setSelection((s) => toggled(s, p))}
       />
-      <button
-        type="button"
+      <BusyButton
         className={styles.primary}
+        busy={sending}
         disabled={!canInvite(selection.size, sending)}
-        aria-busy={sending || undefined}
         aria-label={sending ? 'Memproses' : undefined}
+        spinnerSize={18}
+        spinnerStroke={2}
         onClick={() => void send()}
         data-testid="group.invite.send"
       >
-        {sending ? <KelvoraSpinner size={18} color="#fff" /> : inviteButtonLabel(selection.size)}
-      </button>
+        {inviteButtonLabel(selection.size)}
+      </BusyButton>
     </SheetFrame>
   );
 }

@@ -19,12 +19,12 @@ import { WebSocketService } from '../../../services/websocket-service';
 import { FilterChips } from '../../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import { AppToast } from '../../../widgets/app-toast';
+import { BusyButton } from '../../../widgets/busy-button';
 import {
   KelvoraCircleIconButton,
   KelvoraIosDivider,
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
-  KelvoraSpinner,
 } from '../../../widgets/kelvora-ios-ui';
 import { listView } from '../../../widgets/list-states';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
@@ -386,15 +386,15 @@ function InvitesCard({
               >
                 Tolak
               </button>
-              <button
-                type="button"
+              <BusyButton
                 className={`${styles.accept} k-target`}
-                disabled={busy}
-                aria-busy={busy || undefined}
+                busy={busy}
+                spinnerSize={16}
+                spinnerStroke={2}
                 onClick={() => void onAnswer(invite, 'accept')}
               >
-                {busy ? <KelvoraSpinner size={16} color="#fff" /> : 'Gabung'}
-              </button>
+                Gabung
+              </BusyButton>
             </div>
           </div>
         );

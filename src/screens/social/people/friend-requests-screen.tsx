@@ -10,7 +10,8 @@ import type { RequestDecision } from '../../../api/people-api';
 import type { SocialFriendRequest } from '../../../models/social-person';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { BusyButton } from '../../../widgets/busy-button';
+import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
@@ -153,16 +154,16 @@ export function FriendRequestsScreen({
                   </PersonButton>
                   {segment === 0 ? (
                     <span className={styles.actions}>
-                      <button
-                        type="button"
+                      <BusyButton
                         className={`${styles.accept} k-target`}
-                        disabled={busy}
-                        aria-busy={busy || undefined}
+                        busy={busy}
+                        spinnerSize={14}
+                        spinnerStroke={2}
                         onClick={() => void respond(r, 'accepted')}
                         data-testid="requests.accept"
                       >
-                        {busy ? <KelvoraSpinner size={14} strokeWidth={2} color="#fff" /> : 'Terima'}
-                      </button>
+                        Terima
+                      </BusyButton>
                       <button
                         type="button"
                         className={`${styles.decline} k-target`}
@@ -174,16 +175,17 @@ export function FriendRequestsScreen({
                       </button>
                     </span>
                   ) : (
-                    <button
-                      type="button"
+                    <BusyButton
                       className={`${styles.cancelRequest} k-target`}
-                      disabled={busy}
-                      aria-busy={busy || undefined}
+                      busy={busy}
+                      spinnerSize={14}
+                      spinnerStroke={2}
+                      spinnerColor="#DC2626"
                       onClick={() => void cancel(r)}
                       data-testid="requests.cancel"
                     >
-                      {busy ? <KelvoraSpinner size={14} strokeWidth={2} color="#DC2626" /> : 'Batalkan'}
-                    </button>
+                      Batalkan
+                    </BusyButton>
                   )}
                 </div>
               );
