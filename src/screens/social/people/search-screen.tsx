@@ -66,13 +66,13 @@ const PersonRow = memo(function PersonRow({
 
 /** One results tab: pullable, and its own message when it has nothing. */
 function ResultsPage({
-  name,
+  testId,
   onRefresh,
   scroller,
   none,
   children,
 }: {
-  name: string;
+  testId: string;
   onRefresh: () => Promise<void>;
   scroller: RefObject<HTMLDivElement | null>;
   /** The tab's message, or false while it has results. */
@@ -84,10 +84,10 @@ function ResultsPage({
       onRefresh={onRefresh}
       className={styles.scroll}
       scrollerRef={scroller}
-      data-testid={`search.${name}`}
+      data-testid={testId}
     >
       {none ? (
-        <div className={styles.message} data-testid={`search.${name}.none`}>
+        <div className={styles.message} data-testid={`${testId}.none`}>
           <KelvoraIosEmptyState icon={PersonSearchIcon} title={none.title} message={none.message} />
         </div>
       ) : (
@@ -267,7 +267,7 @@ export function RuvantaSearchScreen() {
           pages={[
             <ResultsPage
               key="all-results"
-              name="all"
+              testId="search.all"
               onRefresh={() => store.refresh()}
               scroller={allScroller}
               none={
@@ -313,7 +313,7 @@ export function RuvantaSearchScreen() {
             </ResultsPage>,
             <ResultsPage
               key="post-results"
-              name="posts"
+              testId="search.posts"
               onRefresh={() => store.refresh()}
               scroller={postsScroller}
               none={
@@ -349,7 +349,7 @@ export function RuvantaSearchScreen() {
             </ResultsPage>,
             <ResultsPage
               key="people-results"
-              name="people"
+              testId="search.people"
               onRefresh={() => store.refresh()}
               scroller={peopleScroller}
               none={
