@@ -27,7 +27,6 @@ import {
   LastPageIcon,
   NextPageIcon,
   OpenInNewIcon,
-  PdfIcon,
   PlayCircleIcon,
   PrevPageIcon,
   SlidesIcon,
@@ -49,6 +48,8 @@ import {
 import { ImageViewer } from './image-viewer';
 import { loadPdfBytes } from './pdf-source';
 import { PdfViewer, PdfViewerController } from './pdf-viewer';
+import { PdfFailedCard } from './pdf-failed-card';
+import { LearningButton } from '../learning-button';
 import styles from './file-preview.module.css';
 
 export type LmsFilePreviewScreenProps = PreviewFile;
@@ -180,33 +181,25 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
   } else if (view === 'pdf') {
     body =
       pdf.error !== null ? (
-        <div className={styles.center}>
-          <div className={styles.infoCard} role="alert" data-testid="preview.pdf.failed">
-            <span className={styles.kindCircle} style={{ color: '#DC2626', background: '#FEF2F2' }}>
-              <PdfIcon size={40} />
-            </span>
-            <h2 className={styles.cardTitle}>Gagal Membuka PDF Langsung</h2>
-            <p className={styles.muted}>{pdf.error}</p>
-            <div className={styles.twoButtons}>
-              <button
-                type="button"
-                className={styles.outlineButton}
-                onClick={() => setPdf((p) => ({ ...p, error: null, loaded: false, attempt: p.attempt + 1 }))}
-                data-testid="preview.pdf.retry"
-              >
-                Coba Lagi
-              </button>
-              <button
-                type="button"
-                className={styles.primaryButton}
-                onClick={openExternal}
-                data-testid="preview.pdf.browser"
-              >
-                Browser
-              </button>
-            </div>
+        <PdfFailedCard
+          title="Gagal Membuka PDF Langsung"
+          message={pdf.error}
+          markStyle={{ color: '#DC2626', background: '#FEF2F2' }}
+          testId="preview.pdf.failed"
+        >
+          <div className={styles.twoButtons}>
+            <LearningButton
+              outline
+              onClick={() => setPdf((p) => ({ ...p, error: null, loaded: false, attempt: p.attempt + 1 }))}
+              testId="preview.pdf.retry"
+            >
+              Coba Lagi
+            </LearningButton>
+            <LearningButton onClick={openExternal} testId="preview.pdf.browser">
+              Browser
+            </LearningButton>
           </div>
-        </div>
+        </PdfFailedCard>
       ) : (
         <div className={styles.pdfHost}>
           <PdfViewer
@@ -247,24 +240,12 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
               dibuka secara optimal di perangkat Anda.
             </span>
           </div>
-          <button
-            type="button"
-            className={styles.primaryButton}
-            onClick={openExternal}
-            data-testid="preview.info.open"
-          >
-            <OpenInNewIcon size={18} />
+          <LearningButton icon={OpenInNewIcon} onClick={openExternal} testId="preview.info.open">
             Buka dengan Aplikasi Terkait
-          </button>
-          <button
-            type="button"
-            className={styles.outlineButton}
-            onClick={copyUrl}
-            data-testid="preview.info.copy"
-          >
-            <CopyIcon size={18} />
+          </LearningButton>
+          <LearningButton outline icon={CopyIcon} onClick={copyUrl} testId="preview.info.copy">
             Salin Tautan File
-          </button>
+          </LearningButton>
         </div>
       </div>
     );

@@ -9,7 +9,8 @@ import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { PdfViewer, PdfViewerController } from '../file-preview/pdf-viewer';
-import { PdfIcon } from '../learning-icons';
+import { PdfFailedCard } from '../file-preview/pdf-failed-card';
+import { LearningButton } from '../learning-button';
 import { pdfHeaderLine } from './report-card-rules';
 import preview from '../file-preview/file-preview.module.css';
 import styles from '../learning.module.css';
@@ -113,21 +114,14 @@ export function RaporPdfPreviewScreen({ title, bytes }: RaporPdfPreviewScreenPro
       />
       <div className={preview.body}>
         {error !== null ? (
-          <div className={preview.center}>
-            <div className={preview.infoCard} role="alert" data-testid="rapor.pdf.failed">
-              <span
-                className={preview.kindCircle}
-                style={{ color: '#DC2626', background: '#FEE2E2', borderRadius: 16 }}
-              >
-                <PdfIcon size={40} />
-              </span>
-              <h2 className={preview.cardTitle}>Gagal Menampilkan PDF</h2>
-              <p className={preview.muted}>{error}</p>
-              <button type="button" className={preview.primaryButton} onClick={() => close()}>
-                Kembali
-              </button>
-            </div>
-          </div>
+          <PdfFailedCard
+            title="Gagal Menampilkan PDF"
+            message={error}
+            markStyle={{ color: '#DC2626', background: '#FEE2E2', borderRadius: 16 }}
+            testId="rapor.pdf.failed"
+          >
+            <LearningButton onClick={() => close()}>Kembali</LearningButton>
+          </PdfFailedCard>
         ) : (
           <div className={preview.pdfHost}>
             {ready && (
