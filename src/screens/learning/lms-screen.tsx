@@ -8,14 +8,14 @@ import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
-import { CalendarIcon, CheckCircleLineIcon, CloseIcon, OpenBookIcon, SearchIcon } from '../../widgets/icons';
+import { CalendarIcon, CheckCircleLineIcon, OpenBookIcon } from '../../widgets/icons';
 import {
-  KelvoraCircleIconButton,
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
 } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { HeaderSearchToggle } from '../../widgets/header-search-toggle';
 import { ListLoadFailed, ListStates } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { VirtualList } from '../../widgets/virtual-list';
@@ -183,12 +183,11 @@ export function LmsScreen() {
         ) : undefined
       }
       actions={[
-        <KelvoraCircleIconButton
+        <HeaderSearchToggle
           key="search"
-          icon={isSearching ? CloseIcon : SearchIcon}
-          tooltip={isSearching ? 'Tutup Pencarian' : 'Cari'}
+          open={isSearching}
           onTap={toggleSearch}
-          data-testid="lms.search.toggle"
+          testId="lms.search.toggle"
         />,
       ]}
     />
