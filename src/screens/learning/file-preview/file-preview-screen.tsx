@@ -9,7 +9,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useAuthProvider } from '../../../providers/auth-context';
 import { getBaseUrl } from '../../../core/config';
 import { platform } from '../../../platform';
-import { CopyIcon, InfoIcon } from '../../../widgets/icons';
+import { CopyIcon, InfoIcon, type KelvoraIcon } from '../../../widgets/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosEmptyState,
@@ -72,6 +72,17 @@ const copiedSnack = (message: string): SnackbarRequest => ({
   background: BRAND,
   durationMs: 2000,
 });
+
+const headerAction = (id: string, icon: KelvoraIcon, tooltip: string, onTap: () => void) => (
+  <KelvoraCircleIconButton
+    key={id}
+    icon={icon}
+    tooltip={tooltip}
+    color={INK}
+    onTap={onTap}
+    data-testid={`preview.${id}`}
+  />
+);
 
 interface PdfState {
   loaded: boolean;
@@ -273,22 +284,8 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
         showBack
         backgroundColor="#F8FAFC"
         actions={[
-          <KelvoraCircleIconButton
-            key="copy"
-            icon={CopyIcon}
-            tooltip="Salin Tautan"
-            color={INK}
-            onTap={copyUrl}
-            data-testid="preview.copy"
-          />,
-          <KelvoraCircleIconButton
-            key="open"
-            icon={OpenInNewIcon}
-            tooltip="Buka di Aplikasi Lain"
-            color={INK}
-            onTap={openExternal}
-            data-testid="preview.open"
-          />,
+          headerAction('copy', CopyIcon, 'Salin Tautan', copyUrl),
+          headerAction('open', OpenInNewIcon, 'Buka di Aplikasi Lain', openExternal),
         ]}
       />
       <div className={styles.body}>{body}</div>
