@@ -14,7 +14,6 @@ import {
   KelvoraCircleIconButton,
   KelvoraIosEmptyState,
   KelvoraIosStatusPill,
-  KelvoraSpinner,
 } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { snack, usePageSnackbar, type SnackbarRequest } from '../../../widgets/snackbar';
@@ -48,7 +47,7 @@ import {
 import { ImageViewer } from './image-viewer';
 import { loadPdfBytes } from './pdf-source';
 import { PdfViewer, PdfViewerController } from './pdf-viewer';
-import { PdfFailedCard } from './pdf-failed-card';
+import { PdfFailedCard, PdfPane } from './pdf-panes';
 import { LearningButton } from '../learning-button';
 import styles from './file-preview.module.css';
 
@@ -212,7 +211,12 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
           </div>
         </PdfFailedCard>
       ) : (
-        <div className={styles.pdfHost}>
+        <PdfPane
+          loading={!pdf.loaded}
+          loadingTitle="Memuat dokumen PDF..."
+          loadingNote="Mohon tunggu sebentar"
+          testId="preview.pdf.loading"
+        >
           <PdfViewer
             key={pdf.attempt}
             load={loadPdf}
@@ -221,14 +225,7 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
             onPageChanged={onPageChanged}
             onFailed={onFailed}
           />
-          {!pdf.loaded && (
-            <div className={styles.pdfCover} data-testid="preview.pdf.loading">
-              <KelvoraSpinner size={32} color={BRAND} />
-              <p className={styles.cardTitle}>Memuat dokumen PDF...</p>
-              <p className={styles.muted}>Mohon tunggu sebentar</p>
-            </div>
-          )}
-        </div>
+        </PdfPane>
       );
   } else if (view === 'image') {
     body = <ImageViewer url={loadableUrl(url, baseUrl) ?? ''} onOpenExternal={openExternal} key={url} />;

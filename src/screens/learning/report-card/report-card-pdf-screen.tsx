@@ -5,11 +5,10 @@
  */
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useCloseRoute, useNavigator, useRoute } from '../../../app/navigator';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { PdfViewer, PdfViewerController } from '../file-preview/pdf-viewer';
-import { PdfFailedCard } from '../file-preview/pdf-failed-card';
+import { PdfFailedCard, PdfPane } from '../file-preview/pdf-panes';
 import { LearningButton } from '../learning-button';
 import { pdfHeaderLine } from './report-card-rules';
 import preview from '../file-preview/file-preview.module.css';
@@ -20,7 +19,6 @@ export interface RaporPdfPreviewScreenProps {
   bytes: Uint8Array;
 }
 
-const BRAND = '#1B7F65';
 export const VIEWER_DELAY_MS = 280;
 
 /** True once the page's entrance is over, or the delay has passed, whichever comes first. */
@@ -123,7 +121,7 @@ export function RaporPdfPreviewScreen({ title, bytes }: RaporPdfPreviewScreenPro
             <LearningButton onClick={() => close()}>Kembali</LearningButton>
           </PdfFailedCard>
         ) : (
-          <div className={preview.pdfHost}>
+          <PdfPane loading={!loaded} loadingTitle="Menyiapkan pratinjau PDF..." testId="rapor.pdf.loading">
             {ready && (
               <PdfViewer
                 load={load}
@@ -133,13 +131,7 @@ export function RaporPdfPreviewScreen({ title, bytes }: RaporPdfPreviewScreenPro
                 onFailed={onFailed}
               />
             )}
-            {!loaded && (
-              <div className={preview.pdfCover} data-testid="rapor.pdf.loading">
-                <KelvoraSpinner size={32} color={BRAND} />
-                <p className={preview.cardTitle}>Menyiapkan pratinjau PDF...</p>
-              </div>
-            )}
-          </div>
+          </PdfPane>
         )}
       </div>
     </div>
