@@ -131,8 +131,8 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
                   )}
                 </>
               }
+              description={m.description}
             />
-            {m.description !== null && <p className={styles.muted}>{m.description}</p>}
             {m.fileName !== '' && m.fileName !== 'null' && (
               <p className={`${styles.muted} ${styles.row}`}>
                 <PaperclipIcon size={14} />
