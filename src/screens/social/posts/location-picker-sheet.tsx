@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
 import { platform } from '../../../platform';
-import { CloseIcon, MyLocationIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { MyLocationIcon, SchoolIcon } from '../../../widgets/icons';
 import { SettingsIcon } from './post-icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PinIcon } from '../../../widgets/social-icons';
@@ -11,6 +11,7 @@ import { fetchCurrentGpsLocation, searchLocations } from './place-lookup';
 import { suggestionText, type LocationSuggestion } from './place-rules';
 import styles from './composer.module.css';
 import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SearchField } from '../../../widgets/search-field';
 
 export interface LocationPickerProps {
   initial: string;
@@ -86,44 +87,32 @@ export function LocationPickerSheet({ initial, schoolName, onLocating }: Locatio
       title="Bagikan Lokasi"
       close={{ label: 'Tutup', className: `${styles.iconButton} k-target` }}
     >
-      <div className={styles.searchBox}>
-        <SearchIcon size={18} />
-        <input
-          ref={field}
-          className={styles.searchInput}
-          placeholder="Cari tempat atau tulis nama lokasi..."
-          aria-label="Cari tempat"
-          value={query}
-          enterKeyHint="search"
-          onChange={(e) => setQuery(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              void handleSearch();
-            }
-          }}
-          data-testid="place.query"
-        />
-        {trimmed !== '' && (
+      <SearchField
+        className={styles.searchBox}
+        placeholder="Cari tempat atau tulis nama lokasi..."
+        ariaLabel="Cari tempat"
+        value={query}
+        onChange={setQuery}
+        onSubmit={() => void handleSearch()}
+        enterKeyHint="search"
+        inputRef={field}
+        testId="place.query"
+        showClear={trimmed !== ''}
+        onClear={clear}
+        clearLabel="Hapus"
+        clearClassName="k-target"
+        trailing={
           <button
             type="button"
-            className={`${styles.iconButton} k-target`}
-            aria-label="Hapus"
-            onClick={clear}
+            className={`${styles.textButton} k-target`}
+            disabled={trimmed === '' || isSearching}
+            onClick={() => void handleSearch()}
+            data-testid="place.search"
           >
-            <CloseIcon size={16} />
+            Cari
           </button>
-        )}
-        <button
-          type="button"
-          className={`${styles.textButton} k-target`}
-          disabled={trimmed === '' || isSearching}
-          onClick={() => void handleSearch()}
-          data-testid="place.search"
-        >
-          Cari
-        </button>
-      </div>
+        }
+      />
       <div className={styles.sheetScroll}>
         <button
           type="button"
