@@ -14,6 +14,7 @@ import { COMMENT_TEXTS, type CommentThreadStore, type ThreadsSnapshot } from './
 import { ArrowUpIcon, ChevronDownIcon, ChevronUpIcon, ReplyIcon } from './post-icons';
 import { showConfirmDialog } from './ruvanta-dialogs';
 import styles from './comments.module.css';
+import parts from '../social-parts.module.css';
 
 export type CommentVariant = 'page' | 'sheet';
 
@@ -220,7 +221,7 @@ export function ReplyBanner({ store, snap }: { store: CommentThreadStore; snap: 
       </span>
       <button
         type="button"
-        className={`${styles.bannerClose} k-target`}
+        className={`${parts.iconButton} k-target`}
         aria-label="Batal membalas"
         onClick={() => store.cancelReplying()}
       >

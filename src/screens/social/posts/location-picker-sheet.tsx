@@ -12,6 +12,7 @@ import { suggestionText, type LocationSuggestion } from './place-rules';
 import styles from './composer.module.css';
 import { ChoiceRow, ComposerSheet } from './composer-parts';
 import { SearchField } from '../../../widgets/search-field';
+import parts from '../social-parts.module.css';
 
 export interface LocationPickerProps {
   initial: string;
@@ -82,7 +83,7 @@ export function LocationPickerSheet({ initial, schoolName, onLocating }: Locatio
       data-testid="place.sheet"
       headerClassName={styles.sheetHead}
       title="Bagikan Lokasi"
-      close={{ label: 'Tutup', className: `${styles.iconButton} k-target` }}
+      close={{ label: 'Tutup', className: `${parts.iconButton} k-target` }}
     >
       <SearchField
         className={styles.searchBox}

@@ -14,6 +14,7 @@ import { CommentInput, CommentThreads, ReplyBanner, showThreadError } from './co
 import { useCommentThreads } from './use-comment-threads';
 import styles from './post-detail.module.css';
 import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
+import parts from '../social-parts.module.css';
 
 export interface PostCommentsProps {
   postId: number;
@@ -48,7 +49,7 @@ export function PostCommentsScreen({ postId, commentsCount, onCountChanged }: Po
           <KelvoraIosStatusPill label={String(snap.count)} color={KELVORA_BRAND} />
         </span>
         <span className={styles.spacer} />
-        <SheetCloseButton label="Tutup" className={`${styles.closeButton} k-target`} />
+        <SheetCloseButton label="Tutup" className={`${parts.iconButton} k-target`} />
       </header>
       <KelvoraIosDivider />
       <div className={styles.sheetList} ref={list}>

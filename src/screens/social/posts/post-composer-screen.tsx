@@ -37,6 +37,7 @@ import { AddPhotoIcon, ArrowDropDownIcon, PinFilledIcon } from './post-icons';
 import styles from './composer.module.css';
 import { ChoiceRow, ComposerSheet } from './composer-parts';
 import { useSendOnce } from '../../../widgets/use-send-once';
+import parts from '../social-parts.module.css';
 
 const PHOTO_OPTIONS = { maxWidth: 1600, maxHeight: 1600, quality: 85 } as const;
 const PRIVACY_ICON = { public: GlobeIcon, school: SchoolIcon, friends: PeopleIcon } as const;
@@ -276,7 +277,7 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
               </button>
               <button
                 type="button"
-                className={`${styles.iconButton} k-target`}
+                className={`${parts.iconButton} k-target`}
                 aria-label="Hapus lokasi"
                 onClick={() => setPlace('')}
                 data-testid="composer.place.clear"

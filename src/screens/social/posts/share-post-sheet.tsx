@@ -27,6 +27,7 @@ import { buildRecipients, filterRecipients, recipientKey, type ShareRecipient } 
 import { openDirectConversation, sendChatText } from '../../../api/chat-api';
 import styles from './share.module.css';
 import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
+import parts from '../social-parts.module.css';
 
 export const SHARE_TEXTS = {
   copied: 'Tautan postingan telah disalin ke papan klip!',
@@ -128,7 +129,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
         <h2 className={styles.title}>Kirim ke Obrolan</h2>
         <button
           type="button"
-          className={`${styles.iconButton} k-target`}
+          className={`${parts.iconButton} k-target`}
           aria-label="Salin Tautan"
           title="Salin Tautan"
           onClick={() => void copyLink()}
@@ -136,7 +137,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
         >
           <LinkIcon size={20} />
         </button>
-        <SheetCloseButton label="Tutup" className={`${styles.iconButton} k-target`} />
+        <SheetCloseButton label="Tutup" className={`${parts.iconButton} k-target`} />
       </header>
       <KelvoraIosDivider />
       <div className={styles.preview}>
