@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { SheetFrame, type SheetFrameProps } from '../../../widgets/sheet-frame';
 import styles from './composer.module.css';
+import parts from '../social-parts.module.css';
 
 /** The sheet surface with its handle and title; the place picker adds a close button. */
 export function ComposerSheet(props: Omit<SheetFrameProps, 'className' | 'handle' | 'titleClassName'>) {
@@ -39,7 +40,7 @@ export function ChoiceRow({ icon, title, sub, onClick, testId, pressed }: Choice
       <span className={styles.rowIcon}>{icon}</span>
       <span className={styles.rowText}>
         <span className={styles.rowTitle}>{title}</span>
-        {sub !== '' && <span className={styles.rowSub}>{sub}</span>}
+        {sub !== '' && <span className={parts.subLine}>{sub}</span>}
       </span>
     </button>
   );

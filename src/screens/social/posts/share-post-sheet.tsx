@@ -152,7 +152,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
             {post.authorName}
           </span>
           {post.caption !== '' && (
-            <span className={styles.previewCaption} data-testid="share.preview.caption">
+            <span className={parts.subLine} data-testid="share.preview.caption">
               {post.caption}
             </span>
           )}
@@ -217,7 +217,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
                     {r.name}
                   </span>
                   {r.subtitle && (
-                    <span className={styles.rowSub} data-testid="share.recipient.subtitle">
+                    <span className={parts.subLine} data-testid="share.recipient.subtitle">
                       {r.subtitle}
                     </span>
                   )}
