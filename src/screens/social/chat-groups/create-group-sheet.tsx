@@ -14,7 +14,7 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { canCreate, createButtonLabel, GROUP_TITLE_MAX, toggled, type Selection } from './group-rules';
 import { UserMultiSelectBody } from './user-multi-select';
 import styles from './chat-groups.module.css';
-import sheetHead from '../sheet-head.module.css';
+import parts from '../social-parts.module.css';
 import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export const CREATE_TEXTS = {
@@ -66,7 +66,7 @@ export function CreateGroupChatModal() {
         <div className={styles.headText}>
           <h2 className={styles.title}>{CREATE_TEXTS.title}</h2>
         </div>
-        <SheetCloseButton label="Tutup" className={sheetHead.iconButton} disabled={submitting} />
+        <SheetCloseButton label="Tutup" className={parts.iconButton} disabled={submitting} />
       </header>
       <label className={styles.label}>
         {CREATE_TEXTS.nameLabel}

@@ -9,7 +9,7 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { canInvite, inviteButtonLabel, toggled, type Selection } from './group-rules';
 import { UserMultiSelectBody } from './user-multi-select';
 import styles from './chat-groups.module.css';
-import sheetHead from '../sheet-head.module.css';
+import parts from '../social-parts.module.css';
 import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export const INVITE_TEXTS = {
@@ -64,7 +64,7 @@ export function InviteGroupMembersModal({ conversationId, excludedKeys, title }:
           <h2 className={styles.title}>{INVITE_TEXTS.title}</h2>
           <p className={styles.subtitle}>{title}</p>
         </div>
-        <SheetCloseButton label="Tutup" className={sheetHead.iconButton} disabled={sending} />
+        <SheetCloseButton label="Tutup" className={parts.iconButton} disabled={sending} />
       </header>
       <UserMultiSelectBody
         excludedKeys={excludedKeys}
