@@ -4,9 +4,10 @@
  */
 import { readFileSync } from 'node:fs';
 import { pagedPdf } from '../assets';
-import { childrenOf, schoolOf, studentJson } from '../records';
+import { askedStudent } from '../access';
+import { schoolOf, studentJson } from '../records';
 import { fail, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevAuth, DevRequest, DevState, StudentSeed } from '../types';
+import type { ActionArea, DevRequest } from '../types';
 
 interface YearSeed {
   school_year_id: number;
@@ -39,16 +40,6 @@ const fixture = JSON.parse(
 ) as ReportCardFixture;
 const YEARS = fixture.years;
 
-/** The student asked for, when the login may see him; a student without `student_id` means himself. */
-function studentFor(req: DevRequest & { auth: DevAuth }, state: DevState): StudentSeed | undefined {
-  const asked = text(req, 'student_id');
-  if (req.auth.type === 'student')
-    return asked && asked !== req.auth.student.student_id ? undefined : req.auth.student;
-  if (req.auth.type === 'parent')
-    return childrenOf(state, req.auth.parent.parent_id).find((s) => s.student_id === asked);
-  return undefined;
-}
-
 /** The published year and semester asked for, or the refusal to send. */
 function publishedFor(req: DevRequest) {
   const yearId = text(req, 'school_year_id');
@@ -65,7 +56,7 @@ const NOT_FOUND = 'Data siswa tidak ditemukan untuk akun ini.';
 export const reportCardActions: ActionArea = {
   mobile: {
     studentRaporList: requireLogin(['parent', 'student'], (req, state) => {
-      const student = studentFor(req, state);
+      const student = askedStudent(req.auth, state, text(req, 'student_id'));
       if (!student) return fail(403, NOT_FOUND);
       const record = studentJson(state, student);
       const reports = YEARS.flatMap((y) =>
@@ -81,7 +72,7 @@ export const reportCardActions: ActionArea = {
     }),
 
     studentRaporDetail: requireLogin(['parent', 'student'], (req, state) => {
-      const student = studentFor(req, state);
+      const student = askedStudent(req.auth, state, text(req, 'student_id'));
       if (!student) return fail(403, NOT_FOUND);
       const found = publishedFor(req);
       if (found.refusal) return found.refusal;
@@ -113,7 +104,7 @@ export const reportCardActions: ActionArea = {
     }),
 
     studentRaporPdf: requireLogin(['parent', 'student'], (req, state) => {
-      const student = studentFor(req, state);
+      const student = askedStudent(req.auth, state, text(req, 'student_id'));
       if (!student) return fail(403, NOT_FOUND);
       const found = publishedFor(req);
       if (found.refusal) return found.refusal;
