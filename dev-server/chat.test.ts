@@ -1,27 +1,22 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { placeholderPng, simplePdf } from './assets';
-import { createDevServer, type DevServer } from './server';
 import {
   call,
   employeeToken,
   openSocket,
   parentToken,
+  serverForTests,
+  type SocialInit,
   socialRequest,
   studentToken,
-  type SocialInit,
 } from './test-helpers';
 
-let server: DevServer;
+const server = serverForTests();
 const sockets: WebSocket[] = [];
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
 afterEach(() => {
   for (const ws of sockets.splice(0)) ws.close();
-  server.reset();
 });
 
 const teacher = () => employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WAIT } from '../src/test/wait';
-import { createDevServer, type DevServer } from './server';
-import { call, studentToken } from './test-helpers';
+import { call, serverForTests, studentToken } from './test-helpers';
 
-let server: DevServer;
+const server = serverForTests();
 let token: string;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
 
 async function hook(name: string, body?: unknown) {
   const res = await fetch(`${server.url}/__dev/${name}`, {
@@ -29,7 +23,6 @@ async function start(json: Record<string, unknown> = {}) {
 }
 
 beforeEach(async () => {
-  server.reset();
   token = await studentToken(server, '0098765432');
 });
 

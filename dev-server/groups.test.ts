@@ -1,25 +1,20 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { createDevServer, type DevServer } from './server';
 import {
   employeeToken,
   openSocket,
   parentToken,
+  serverForTests,
+  type SocialInit,
   socialRequest,
   studentToken,
-  type SocialInit,
 } from './test-helpers';
 
-let server: DevServer;
+const server = serverForTests();
 const sockets: WebSocket[] = [];
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
 afterEach(() => {
   for (const ws of sockets.splice(0)) ws.close();
-  server.reset();
 });
 
 const aulia = () => studentToken(server, '0098765432'); // student 2001

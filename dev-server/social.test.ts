@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { employeeToken, parentToken, socialCall, studentToken as studentOf } from './test-helpers';
+import { describe, expect, it } from 'vitest';
+import {
+  employeeToken,
+  parentToken,
+  serverForTests,
+  socialCall,
+  studentToken as studentOf,
+} from './test-helpers';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverForTests();
 
 type Post = { id: number; user_type: string; is_liked: number; likes_count: string };
 
