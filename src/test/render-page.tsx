@@ -22,6 +22,17 @@ export interface PageHarness {
   fieldsOf(action: string): URLSearchParams;
 }
 
+type LoginFields = Partial<Pick<AuthProvider, 'phoneNumber' | 'students' | 'activeStudent'>>;
+
+/** A `prepareAuth` that signs a login of that type in, with a token and the given fields. */
+export function signedInAs(loginType: string, fields: LoginFields = {}): (auth: AuthProvider) => void {
+  return (auth) => {
+    auth.loginType = loginType;
+    auth.token = 'tok';
+    Object.assign(auth, fields);
+  };
+}
+
 export async function renderPage(
   page: ReactNode,
   replies: ScriptedReplies = {},

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../../providers/auth-provider';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeStudent } from '../../test/factories';
-import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../test/render-page';
 import { LOST_CREATE_TEXT, onRecordsChanged } from '../../services/saved-records';
 import { snackbars } from '../../widgets/snackbar';
 import { CardIssueFormScreen } from './card-issue-form-screen';
@@ -10,16 +9,10 @@ import { CardIssueFormScreen } from './card-issue-form-screen';
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => cleanup());
 
 async function open(replies: ScriptedReplies) {
   const student = makeStudent({ studentId: '2003', fullName: 'Nabila' });
-  const prepareAuth = (auth: AuthProvider) => {
-    auth.loginType = 'parent';
-    auth.token = 'tok';
-    auth.students = [student];
-    auth.activeStudent = student;
-  };
+  const prepareAuth = signedInAs('parent', { students: [student], activeStudent: student });
   const h = await renderPage(<p>list</p>, replies, { prepareAuth });
   const result = { value: 'pending' as unknown };
   act(() => {

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/json-read';
 import type { AuthProvider } from '../../providers/auth-provider';
-import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../test/render-page';
 import { readAmount } from '../../utils/money';
 import { CardIssueQrisScreen } from './card-issue-qris-screen';
 
@@ -25,11 +25,7 @@ afterEach(() => {
 });
 
 async function open(payment: JsonMap | null, replies: ScriptedReplies, amount = '75000') {
-  const prepareAuth = (auth: AuthProvider) => {
-    auth.loginType = 'parent';
-    auth.token = 'tok';
-  };
-  const h = await renderPage(<p>list</p>, replies, { prepareAuth });
+  const h = await renderPage(<p>list</p>, replies, { prepareAuth: signedInAs('parent') });
   const result = { value: 'pending' as unknown };
   act(() => {
     void h.nav

@@ -1,8 +1,7 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../../../providers/auth-provider';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPointerEvent } from '../../../test/pointer-event';
-import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../../test/render-page';
 import { DeviceListScreen } from './device-list-screen';
 
 installPointerEvent();
@@ -10,12 +9,8 @@ installPointerEvent();
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => cleanup());
 
-const prepareAuth = (auth: AuthProvider) => {
-  auth.loginType = 'employee';
-  auth.token = 'tok';
-};
+const prepareAuth = signedInAs('employee');
 
 const machine = (id: number, name: string, type: string, schoolId = 1) => ({
   id,

@@ -1,19 +1,14 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../../core/json-read';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../../test/render-page';
 import { DeviceSettingScreen } from './device-setting-screen';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
-afterEach(() => cleanup());
 
-const prepareAuth = (auth: AuthProvider) => {
-  auth.loginType = 'employee';
-  auth.token = 'tok';
-};
+const prepareAuth = signedInAs('employee');
 
 const schools = [
   { school_id: 12, school_name: 'SMA Dua Belas' },
