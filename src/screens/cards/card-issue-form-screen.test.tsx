@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeStudent } from '../../test/factories';
 import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../test/render-page';
 import { LOST_CREATE_TEXT, onRecordsChanged } from '../../services/saved-records';
 import { snackbars } from '../../widgets/snackbar';
 import { CardIssueFormScreen } from './card-issue-form-screen';
+import { muteConsole } from '../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 
 async function open(replies: ScriptedReplies) {
   const student = makeStudent({ studentId: '2003', fullName: 'Nabila' });

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/json-read';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../test/render-page';
 import { readAmount } from '../../utils/money';
 import { CardIssueQrisScreen } from './card-issue-qris-screen';
+import { muteConsole } from '../../test/mute-console';
 
 const PNG_A =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -16,9 +17,7 @@ const future = () => {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

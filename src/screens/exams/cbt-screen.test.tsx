@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { makeStudent } from '../../test/factories';
 import { renderPage, signedInAs } from '../../test/render-page';
 import { CbtScreen } from './cbt-screen';
+import { muteConsole } from '../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 
 const prepareAuth = signedInAs('student', { activeStudent: makeStudent({ studentId: '2001' }) });
 

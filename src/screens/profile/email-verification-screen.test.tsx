@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { EmailVerificationScreen } from './email-verification-screen';
 import { snackbars } from '../../widgets/snackbar';
 import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../test/render-page';
 import { makeStudent } from '../../test/factories';
 import type { Student } from '../../models/student';
+import { muteConsole } from '../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 
 async function open(student: Student, replies: ScriptedReplies) {
   const other = makeStudent({ studentId: '9', emailParent: student.emailParent });

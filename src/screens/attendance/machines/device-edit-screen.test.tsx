@@ -1,12 +1,11 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json-read';
 import { renderPage, type ScriptedReplies, signedInAs } from '../../../test/render-page';
 import { DeviceEditScreen } from './device-edit-screen';
+import { muteConsole } from '../../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 
 const prepareAuth = signedInAs('employee');
 

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { installPointerEvent } from '../../../test/pointer-event';
 import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../../test/render-page';
 import { DeviceListScreen } from './device-list-screen';
+import { muteConsole } from '../../../test/mute-console';
 
 installPointerEvent();
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 
 const prepareAuth = signedInAs('employee');
 

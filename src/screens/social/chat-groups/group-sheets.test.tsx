@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SocialConversation } from '../../../models/social-chat';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeStudent } from '../../../test/factories';
@@ -7,10 +7,9 @@ import { deferred, renderPage, type ScriptedReplies } from '../../../test/render
 import { showCreateGroupChat } from './create-group-sheet';
 import { showGroupInfo } from './group-info-sheet';
 import { showInviteGroupMembers } from './invite-members-sheet';
+import { muteConsole } from '../../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
