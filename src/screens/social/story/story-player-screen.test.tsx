@@ -1,9 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SocialStoryGroup } from '../../../models/social-story';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { StoryPlayerScreen } from './story-player-screen';
 import { WAIT } from '../../../test/wait';
 
@@ -22,12 +20,7 @@ beforeEach(() => {
   }
 });
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-  auth.students = [auth.activeStudent];
-}
+const asStudent = signedInStudent();
 
 const author = (viewed: boolean[], extra: Record<string, unknown> = {}) =>
   SocialStoryGroup.fromJson({

@@ -2,9 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraFrame } from '../../../../platform/camera';
 import type { FakePlatform } from '../../../../platform/fakes';
-import type { AuthProvider } from '../../../../providers/auth-provider';
-import { makeStudent } from '../../../../test/factories';
-import { renderPage, type ScriptedReplies } from '../../../../test/render-page';
+import { renderPage, type ScriptedReplies, signedInStudent } from '../../../../test/render-page';
 import { bakeFilteredPhoto, makeThumbnail } from './photo-files';
 import { StoryComposerScreen } from './story-composer-screen';
 
@@ -49,12 +47,7 @@ beforeEach(() => {
   }
 });
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001', fullName: 'aulia rahma' });
-  auth.students = [auth.activeStudent];
-}
+const asStudent = signedInStudent({ fullName: 'aulia rahma' });
 
 async function openComposer(replies: ScriptedReplies = {}, seed?: (fakes: FakePlatform) => void) {
   const onPublished = vi.fn();
