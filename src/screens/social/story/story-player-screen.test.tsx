@@ -1,24 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SocialStoryGroup } from '../../../models/social-story';
 import { renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { StoryPlayerScreen } from './story-player-screen';
 import { WAIT } from '../../../test/wait';
+import { installPointerEvent } from '../../../test/pointer-event';
+import { muteConsole } from '../../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  // jsdom has no pointer events: without this the taps would carry no position.
-  if (!('PointerEvent' in window)) {
-    class PointerEventShim extends MouseEvent {
-      readonly pointerId: number;
-      constructor(type: string, init: PointerEventInit = {}) {
-        super(type, init);
-        this.pointerId = init.pointerId ?? 0;
-      }
-    }
-    vi.stubGlobal('PointerEvent', PointerEventShim);
-  }
-});
+// Without pointer events the taps would carry no position.
+installPointerEvent();
+
+muteConsole('debug');
 
 const asStudent = signedInStudent();
 

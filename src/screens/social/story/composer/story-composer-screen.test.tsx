@@ -5,6 +5,7 @@ import type { FakePlatform } from '../../../../platform/fakes';
 import { renderPage, type ScriptedReplies, signedInStudent } from '../../../../test/render-page';
 import { bakeFilteredPhoto, makeThumbnail } from './photo-files';
 import { StoryComposerScreen } from './story-composer-screen';
+import { installPointerEvent } from '../../../../test/pointer-event';
 
 // jsdom has no canvas: the encoders are replaced by marked files; their pixel work is tested on its own.
 vi.mock('./photo-files', async (original) => {
@@ -29,22 +30,14 @@ const encodeClip = vi.hoisted(() =>
 );
 vi.mock('./boomerang-clip', () => ({ encodeBoomerangFile: encodeClip }));
 
+// Without pointer events the gestures would carry no position.
+installPointerEvent();
+
 beforeEach(() => {
   encodeClip.mockReset();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   URL.createObjectURL ??= () => 'blob:photo';
   URL.revokeObjectURL ??= () => undefined;
-  // jsdom has no pointer events: without this the gestures would carry no position.
-  if (!('PointerEvent' in window)) {
-    class PointerEventShim extends MouseEvent {
-      readonly pointerId: number;
-      constructor(type: string, init: PointerEventInit = {}) {
-        super(type, init);
-        this.pointerId = init.pointerId ?? 0;
-      }
-    }
-    vi.stubGlobal('PointerEvent', PointerEventShim);
-  }
 });
 
 const asStudent = signedInStudent({ fullName: 'aulia rahma' });
