@@ -7,7 +7,7 @@ import { pagedPdf } from '../assets';
 import { askedStudent } from '../access';
 import { schoolOf, studentJson } from '../records';
 import { fail, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevRequest } from '../types';
+import type { ActionArea, DevAuth, DevRequest, DevState } from '../types';
 
 interface YearSeed {
   school_year_id: number;
@@ -53,6 +53,15 @@ function publishedFor(req: DevRequest) {
 
 const NOT_FOUND = 'Data siswa tidak ditemukan untuk akun ini.';
 
+/** The report asked for: the login's student, with the published year and semester; or the refusal. */
+function publishedReport(req: DevRequest & { auth: DevAuth }, state: DevState) {
+  const student = askedStudent(req.auth, state, text(req, 'student_id'));
+  if (!student) return { refusal: fail(403, NOT_FOUND) };
+  const found = publishedFor(req);
+  if (found.refusal) return found;
+  return { ...found, record: studentJson(state, student) };
+}
+
 export const reportCardActions: ActionArea = {
   mobile: {
     studentRaporList: requireLogin(['parent', 'student'], (req, state) => {
@@ -72,12 +81,9 @@ export const reportCardActions: ActionArea = {
     }),
 
     studentRaporDetail: requireLogin(['parent', 'student'], (req, state) => {
-      const student = askedStudent(req.auth, state, text(req, 'student_id'));
-      if (!student) return fail(403, NOT_FOUND);
-      const found = publishedFor(req);
+      const found = publishedReport(req, state);
       if (found.refusal) return found.refusal;
-      const { year, semester } = found;
-      const record = studentJson(state, student);
+      const { year, semester, record } = found;
       const isK13 = year.curriculum_mode === 'k13';
       const grades = fixture.grouped_grades;
       const total = Object.values(grades).reduce((n, list) => n + list.length, 0);
@@ -104,12 +110,9 @@ export const reportCardActions: ActionArea = {
     }),
 
     studentRaporPdf: requireLogin(['parent', 'student'], (req, state) => {
-      const student = askedStudent(req.auth, state, text(req, 'student_id'));
-      if (!student) return fail(403, NOT_FOUND);
-      const found = publishedFor(req);
+      const found = publishedReport(req, state);
       if (found.refusal) return found.refusal;
-      const { year, semester } = found;
-      const record = studentJson(state, student);
+      const { year, semester, record } = found;
       const school = schoolOf(state, record.school_id);
       const grades = Object.entries(fixture.grouped_grades).flatMap(([group, list]) =>
         list.map((s) => `Kelompok ${group} - ${s.subject_name}: ${String(s.final_score)} (${s.predicate})`),
