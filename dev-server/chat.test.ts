@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
+import { describe, expect, it } from 'vitest';
 import { placeholderPng, simplePdf } from './assets';
 import {
   call,
@@ -9,15 +8,12 @@ import {
   serverForTests,
   type SocialInit,
   socialRequest,
+  socketsForTests,
   studentToken,
 } from './test-helpers';
 
 const server = serverForTests();
-const sockets: WebSocket[] = [];
-
-afterEach(() => {
-  for (const ws of sockets.splice(0)) ws.close();
-});
+const sockets = socketsForTests();
 
 const teacher = () => employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
 

@@ -1,5 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
+import { describe, expect, it } from 'vitest';
 import {
   employeeToken,
   openSocket,
@@ -7,15 +6,12 @@ import {
   serverForTests,
   type SocialInit,
   socialRequest,
+  socketsForTests,
   studentToken,
 } from './test-helpers';
 
 const server = serverForTests();
-const sockets: WebSocket[] = [];
-
-afterEach(() => {
-  for (const ws of sockets.splice(0)) ws.close();
-});
+const sockets = socketsForTests();
 
 const aulia = () => studentToken(server, '0098765432'); // student 2001
 const nabila = () => studentToken(server, '0087654321'); // student 2003

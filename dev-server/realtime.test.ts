@@ -1,13 +1,15 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { employeeToken, parentToken, serverForTests, socketConnections } from './test-helpers';
+import {
+  employeeToken,
+  parentToken,
+  serverForTests,
+  socketConnections,
+  socketsForTests,
+} from './test-helpers';
 
 const server = serverForTests();
-const open: WebSocket[] = [];
-
-afterEach(() => {
-  for (const ws of open.splice(0)) ws.close();
-});
+const open = socketsForTests();
 
 /** A socket plus a queue of the frames it received. */
 async function connect(token?: string, path = '/ws') {

@@ -1,5 +1,5 @@
 /** Small clients for the dev server's own tests. */
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { WebSocket } from 'ws';
 import { createDevServer, type DevServer } from './server';
 
@@ -137,6 +137,15 @@ export async function socialRequest<R>(
     body: init.form ? new URLSearchParams(init.form).toString() : init.body,
   });
   return (await res.json()) as R;
+}
+
+/** Where a file's tests keep the sockets they open; each is closed after its test. */
+export function socketsForTests(): WebSocket[] {
+  const open: WebSocket[] = [];
+  afterEach(() => {
+    for (const ws of open.splice(0)) ws.close();
+  });
+  return open;
 }
 
 /** The server's open sockets: whose each is and the rooms it joined. */
