@@ -21,7 +21,8 @@ import { DraggableSheet } from '../../widgets/draggable-sheet';
 import { TabPager } from '../../widgets/tab-pager';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
 import type { TypeFilter } from '../attendance/machines/machine-rules';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RefreshList } from '../../widgets/list-page';
+import listPage from '../../widgets/list-page.module.css';
 import { SearchField } from '../../widgets/search-field';
 import {
   activeMemberCount,
@@ -306,9 +307,9 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   let body;
   if (shows === 'placeholder') {
     body = (
-      <div className={styles.listInner} aria-busy="true">
+      <div className={listPage.listInner} aria-busy="true">
         {[92, 82, 72, 72, 72].map((h, i) => (
-          <div key={i} className={styles.placeholder} style={{ height: h }} aria-hidden="true" />
+          <div key={i} className={listPage.placeholder} style={{ height: h }} aria-hidden="true" />
         ))}
       </div>
     );
@@ -346,101 +347,99 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
       />
     );
     const dataTab = (
-      <PullToRefresh key="data" onRefresh={load} className={styles.list} data-testid="school.data">
-        <div className={styles.listInner}>
-          <section className={styles.card} data-testid="school.info">
-            <div className={styles.schoolRow}>
-              <SchoolLogo url={view.logoUrl} size={48} />
-              <span className={styles.schoolBody}>
-                <span className={styles.rowBetween}>
-                  <span className={styles.cardName}>{cardName}</span>
-                  <span className={view.active ? styles.pillGreen : styles.pillGrey}>
-                    {view.active ? 'Aktif' : 'Nonaktif'}
-                  </span>
+      <RefreshList key="data" onRefresh={load} testId="school.data">
+        <section className={styles.card} data-testid="school.info">
+          <div className={styles.schoolRow}>
+            <SchoolLogo url={view.logoUrl} size={48} />
+            <span className={styles.schoolBody}>
+              <span className={styles.rowBetween}>
+                <span className={styles.cardName}>{cardName}</span>
+                <span className={view.active ? styles.pillGreen : styles.pillGrey}>
+                  {view.active ? 'Aktif' : 'Nonaktif'}
                 </span>
-                <span className={styles.cardMeta}>
-                  {view.type !== '' && <span className={styles.typeText}>{view.type} </span>}
-                  {view.npsn !== '' && <span>NPSN: {view.npsn}</span>}
-                </span>
-                {place !== '' && <span className={styles.cardMeta}>{place}</span>}
               </span>
-            </div>
-          </section>
-          <div className={styles.counters}>
-            {counters.map(({ kind, title, total, active, color, icon: Icon }) => (
-              <button
-                key={kind}
-                type="button"
-                className={styles.counter}
-                style={{ border: segment === kind ? `1.5px solid ${color}` : undefined }}
-                aria-pressed={segment === kind}
-                onClick={() => setSegment(kind)}
-                data-testid={`school.counter.${kind}`}
-              >
-                <span style={{ color }}>
-                  <Icon size={18} />
-                </span>
-                <span className={styles.rowLabel}>{title}</span>
-                <span className={styles.counterValue}>{total}</span>
-                <span className={styles.cardMeta}>{active} aktif</span>
-              </button>
+              <span className={styles.cardMeta}>
+                {view.type !== '' && <span className={styles.typeText}>{view.type} </span>}
+                {view.npsn !== '' && <span>NPSN: {view.npsn}</span>}
+              </span>
+              {place !== '' && <span className={styles.cardMeta}>{place}</span>}
+            </span>
+          </div>
+        </section>
+        <div className={styles.counters}>
+          {counters.map(({ kind, title, total, active, color, icon: Icon }) => (
+            <button
+              key={kind}
+              type="button"
+              className={styles.counter}
+              style={{ border: segment === kind ? `1.5px solid ${color}` : undefined }}
+              aria-pressed={segment === kind}
+              onClick={() => setSegment(kind)}
+              data-testid={`school.counter.${kind}`}
+            >
+              <span style={{ color }}>
+                <Icon size={18} />
+              </span>
+              <span className={styles.rowLabel}>{title}</span>
+              <span className={styles.counterValue}>{total}</span>
+              <span className={styles.cardMeta}>{active} aktif</span>
+            </button>
+          ))}
+        </div>
+        <SearchField
+          className={styles.search}
+          value={text}
+          onChange={setText}
+          showClear={query !== ''}
+          placeholder={
+            segment === 'student'
+              ? 'Cari nama siswa, NISN, atau kelas...'
+              : 'Cari nama pegawai, NIP, atau jabatan...'
+          }
+          ariaLabel="Cari anggota"
+          testId="school.search"
+        />
+        <FilterChips
+          options={[
+            { value: 'student', label: `Siswa (${students.length})` },
+            { value: 'employee', label: `Pegawai (${employees.length})` },
+          ]}
+          value={segment}
+          onChange={setSegment}
+          label="Anggota"
+          testId="school.chip"
+          className={styles.chips}
+        />
+        {shown.length === 0 ? (
+          <KelvoraIosEmptyState
+            icon={segment === 'student' ? FamilyIcon : BadgeIcon}
+            title={segment === 'student' ? 'Data siswa tidak ditemukan' : 'Data pegawai tidak ditemukan'}
+            message={
+              query !== ''
+                ? 'Coba ubah kata kunci pencarian Anda.'
+                : 'Belum ada data terdaftar pada sekolah ini.'
+            }
+          />
+        ) : (
+          <div className={styles.stack}>
+            {shown.map((member, i) => (
+              <MemberCard
+                key={i}
+                member={member}
+                kind={segment}
+                onOpen={() =>
+                  void nav.showBottomSheet(<MemberSheet member={member} kind={segment} />, {
+                    name: 'member-detail',
+                    scrollControlled: true,
+                    bare: true,
+                    ariaLabel: memberName(member, segment),
+                  })
+                }
+              />
             ))}
           </div>
-          <SearchField
-            className={styles.search}
-            value={text}
-            onChange={setText}
-            showClear={query !== ''}
-            placeholder={
-              segment === 'student'
-                ? 'Cari nama siswa, NISN, atau kelas...'
-                : 'Cari nama pegawai, NIP, atau jabatan...'
-            }
-            ariaLabel="Cari anggota"
-            testId="school.search"
-          />
-          <FilterChips
-            options={[
-              { value: 'student', label: `Siswa (${students.length})` },
-              { value: 'employee', label: `Pegawai (${employees.length})` },
-            ]}
-            value={segment}
-            onChange={setSegment}
-            label="Anggota"
-            testId="school.chip"
-            className={styles.chips}
-          />
-          {shown.length === 0 ? (
-            <KelvoraIosEmptyState
-              icon={segment === 'student' ? FamilyIcon : BadgeIcon}
-              title={segment === 'student' ? 'Data siswa tidak ditemukan' : 'Data pegawai tidak ditemukan'}
-              message={
-                query !== ''
-                  ? 'Coba ubah kata kunci pencarian Anda.'
-                  : 'Belum ada data terdaftar pada sekolah ini.'
-              }
-            />
-          ) : (
-            <div className={styles.stack}>
-              {shown.map((member, i) => (
-                <MemberCard
-                  key={i}
-                  member={member}
-                  kind={segment}
-                  onOpen={() =>
-                    void nav.showBottomSheet(<MemberSheet member={member} kind={segment} />, {
-                      name: 'member-detail',
-                      scrollControlled: true,
-                      bare: true,
-                      ariaLabel: memberName(member, segment),
-                    })
-                  }
-                />
-              ))}
-            </div>
-          )}
-        </div>
-      </PullToRefresh>
+        )}
+      </RefreshList>
     );
     body = (
       <TabPager
@@ -453,7 +452,7 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   }
 
   return (
-    <div className={styles.page} data-testid="school.page">
+    <div className={listPage.page} data-testid="school.page">
       <KelvoraPageHeader
         title={rawName || 'Detail Sekolah'}
         subtitle="Informasi, mesin & absensi sekolah"

@@ -13,8 +13,8 @@ import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
 import { BadgeIcon, ChevronRightIcon, ComputerIcon, FamilyIcon, SchoolIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ListLoadFailed, ListStates } from '../../widgets/list-states';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { LoadedListStates, RefreshList } from '../../widgets/list-page';
+import listPage from '../../widgets/list-page.module.css';
 import { SearchField } from '../../widgets/search-field';
 import {
   filterSchools,
@@ -124,14 +124,14 @@ export function SchoolListScreen() {
   ];
 
   return (
-    <div className={styles.page} data-testid="schools.page">
+    <div className={listPage.page} data-testid="schools.page">
       <KelvoraPageHeader
         title="Daftar Sekolah"
         subtitle="Manajemen sekolah mitra"
         centerTitle={false}
         showBack
       />
-      <div className={styles.panel}>
+      <div className={listPage.panel}>
         <SearchField
           className={styles.search}
           value={text}
@@ -150,48 +150,35 @@ export function SchoolListScreen() {
           className={styles.chips}
         />
       </div>
-      <PullToRefresh onRefresh={load} className={styles.list} data-testid="schools.list">
-        <div className={styles.listInner} aria-busy={isLoading || undefined}>
-          <ListStates
-            loading={isLoading}
-            failed={error !== null}
-            // Neither loading nor failed: the last load succeeded.
-            loaded
-            itemCount={shown.length}
-            placeholderOverList
-            errorOverList
-            placeholder={Array.from({ length: 5 }, (_, i) => (
-              <div key={i} className={styles.placeholder} aria-hidden="true" />
-            ))}
-            error={
-              <ListLoadFailed
-                noBox
-                title="Gagal Memuat Sekolah"
-                message={error ?? ''}
-                onRetry={() => void load()}
-                testId="schools.error"
-              />
-            }
-            empty={
-              <KelvoraIosEmptyState
-                icon={SchoolIcon}
-                title="Sekolah tidak ditemukan"
-                message="Coba ubah kata kunci pencarian atau filter status."
-              />
-            }
-          >
-            {shown.map((school, i) => (
-              <SchoolCard
-                key={i}
-                school={school}
-                onOpen={(schoolId) =>
-                  void pushRoute(nav, 'SchoolDetailScreen', { schoolId, initialSchool: school })
-                }
-              />
-            ))}
-          </ListStates>
-        </div>
-      </PullToRefresh>
+      <RefreshList onRefresh={load} busy={isLoading} testId="schools.list">
+        <LoadedListStates
+          loading={isLoading}
+          error={error}
+          itemCount={shown.length}
+          placeholderOverList
+          errorOverList
+          errorTitle="Gagal Memuat Sekolah"
+          errorTestId="schools.error"
+          onRetry={() => void load()}
+          empty={
+            <KelvoraIosEmptyState
+              icon={SchoolIcon}
+              title="Sekolah tidak ditemukan"
+              message="Coba ubah kata kunci pencarian atau filter status."
+            />
+          }
+        >
+          {shown.map((school, i) => (
+            <SchoolCard
+              key={i}
+              school={school}
+              onOpen={(schoolId) =>
+                void pushRoute(nav, 'SchoolDetailScreen', { schoolId, initialSchool: school })
+              }
+            />
+          ))}
+        </LoadedListStates>
+      </RefreshList>
     </div>
   );
 }

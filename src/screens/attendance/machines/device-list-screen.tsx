@@ -14,8 +14,8 @@ import { FilterChips } from '../../../widgets/filter-chips';
 import { CloseIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { LoadedListStates, PlaceholderCards, RefreshList } from '../../../widgets/list-page';
+import listPage from '../../../widgets/list-page.module.css';
 import { SearchField } from '../../../widgets/search-field';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { DeviceCard } from './device-card';
@@ -131,14 +131,14 @@ export function DeviceListScreen() {
   const chips = machineTypeChips(counts);
 
   return (
-    <div className={styles.page} data-testid="machines.page">
+    <div className={listPage.page} data-testid="machines.page">
       <KelvoraPageHeader
         title="Daftar Mesin"
         subtitle="Monitoring mesin absensi"
         centerTitle={false}
         showBack
       />
-      <div className={styles.panel}>
+      <div className={listPage.panel}>
         <SearchField
           value={text}
           onChange={setText}
@@ -179,55 +179,37 @@ export function DeviceListScreen() {
           testId="machines.chip"
         />
       </div>
-      <PullToRefresh
-        onRefresh={() => fetchDevices(school?.id ?? null)}
-        className={styles.list}
-        data-testid="machines.list"
-      >
-        <div className={styles.listInner} aria-busy={isLoading || undefined}>
-          <ListStates
-            loading={isLoading}
-            failed={error !== null}
-            // Neither loading nor failed: the last load succeeded.
-            loaded
-            itemCount={shown.length}
-            placeholderOverList
-            errorOverList
-            placeholder={Array.from({ length: 5 }, (_, i) => (
-              <div key={i} className={styles.placeholder} aria-hidden="true" />
-            ))}
-            error={
-              <ListLoadFailed
-                noBox
-                icon={CloudOffIcon}
-                title="Gagal Memuat Mesin"
-                message={error ?? ''}
-                onRetry={() => void fetchDevices(school?.id ?? null)}
-                testId="machines.error"
-              />
-            }
-            empty={
-              <KelvoraIosEmptyState
-                icon={ChipIcon}
-                title="Mesin belum ditemukan"
-                message="Coba ubah kata kunci pencarian atau filter mesin."
-              />
-            }
-          >
-            {shown.map((device, i) => (
-              <DeviceCard
-                key={String(device.id ?? `i${i}`)}
-                device={device}
-                showSchool
-                onEdit={() => void openEdit(device)}
-                onSetting={() =>
-                  void pushRoute(nav, 'DeviceSettingScreen', { device, schools: [...schools] })
-                }
-              />
-            ))}
-          </ListStates>
-        </div>
-      </PullToRefresh>
+      <RefreshList onRefresh={() => fetchDevices(school?.id ?? null)} busy={isLoading} testId="machines.list">
+        <LoadedListStates
+          loading={isLoading}
+          error={error}
+          itemCount={shown.length}
+          placeholderOverList
+          errorOverList
+          placeholder={<PlaceholderCards count={5} className={styles.placeholder} />}
+          errorIcon={CloudOffIcon}
+          errorTitle="Gagal Memuat Mesin"
+          errorTestId="machines.error"
+          onRetry={() => void fetchDevices(school?.id ?? null)}
+          empty={
+            <KelvoraIosEmptyState
+              icon={ChipIcon}
+              title="Mesin belum ditemukan"
+              message="Coba ubah kata kunci pencarian atau filter mesin."
+            />
+          }
+        >
+          {shown.map((device, i) => (
+            <DeviceCard
+              key={String(device.id ?? `i${i}`)}
+              device={device}
+              showSchool
+              onEdit={() => void openEdit(device)}
+              onSetting={() => void pushRoute(nav, 'DeviceSettingScreen', { device, schools: [...schools] })}
+            />
+          ))}
+        </LoadedListStates>
+      </RefreshList>
     </div>
   );
 }
