@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LoadedListStates, type LoadedListStatesProps } from './list-page';
+import { LoadedListStates, SearchPanel, type LoadedListStatesProps } from './list-page';
 
 afterEach(cleanup);
 
@@ -62,5 +62,29 @@ describe('LoadedListStates', () => {
     expect(error).toHaveTextContent('Koneksi ke server gagal.');
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SearchPanel', () => {
+  it.each([
+    ['', false],
+    ['   ', false],
+    [' SMA ', true],
+  ])('text %j offers the clear button: %s', (value, clearable) => {
+    render(
+      <SearchPanel
+        search={{
+          value,
+          onChange: () => {},
+          placeholder: 'Cari...',
+          ariaLabel: 'Cari mesin',
+          testId: 'm.search',
+        }}
+      >
+        <p>chips</p>
+      </SearchPanel>,
+    );
+    expect(screen.queryByRole('button', { name: 'Hapus pencarian' }) !== null).toBe(clearable);
+    expect(screen.getByText('chips')).toBeInTheDocument();
   });
 });

@@ -1,7 +1,9 @@
 import type { ReactNode, RefObject } from 'react';
 import type { KelvoraIcon } from './icons';
+import { KelvoraPageHeader } from './kelvora-page-header';
 import { ListLoadFailed, ListStates, type ListOrder } from './list-states';
 import { PullToRefresh } from './pull-to-refresh';
+import { SearchField } from './search-field';
 import styles from './list-page.module.css';
 
 /** The grey cards a list shows while it loads; `className` carries the screen's own sizes. */
@@ -100,5 +102,79 @@ export function LoadedListStates({
     >
       {children}
     </ListStates>
+  );
+}
+
+export interface ListSearch {
+  value: string;
+  onChange: (text: string) => void;
+  placeholder: string;
+  ariaLabel: string;
+  testId: string;
+  className?: string;
+}
+
+/** The white bar over a list: its search field, then the screen's filters. */
+export function SearchPanel({ search, children }: { search: ListSearch; children: ReactNode }) {
+  return (
+    <div className={styles.panel}>
+      <SearchField
+        className={search.className}
+        value={search.value}
+        onChange={search.onChange}
+        // Blank space alone is no search to clear.
+        showClear={search.value.trim() !== ''}
+        placeholder={search.placeholder}
+        ariaLabel={search.ariaLabel}
+        testId={search.testId}
+      />
+      {children}
+    </div>
+  );
+}
+
+export interface SearchListPageProps extends Omit<LoadedListStatesProps, 'errorTestId'> {
+  /** Names the parts for the tests: `<name>.page`, `<name>.list` and `<name>.error`. */
+  name: string;
+  title: string;
+  subtitle: string;
+  search: ListSearch;
+  filters: ReactNode;
+  onRefresh: () => Promise<unknown>;
+}
+
+/**
+ * A page of one fetched list, searched and filtered on the phone: the header
+ * with its back button, the search panel, then the list in its states. Every
+ * load, a pull-to-refresh too, shows the placeholders, and a failed one the
+ * error in place of the list.
+ */
+export function SearchListPage({
+  name,
+  title,
+  subtitle,
+  search,
+  filters,
+  onRefresh,
+  loading,
+  children,
+  ...states
+}: SearchListPageProps) {
+  return (
+    <div className={styles.page} data-testid={`${name}.page`}>
+      <KelvoraPageHeader title={title} subtitle={subtitle} centerTitle={false} showBack />
+      <SearchPanel search={search}>{filters}</SearchPanel>
+      <RefreshList onRefresh={onRefresh} busy={loading} testId={`${name}.list`}>
+        <LoadedListStates
+          placeholderOverList
+          errorOverList
+          loading={loading}
+          errorTestId={`${name}.error`}
+          {...states}
+        >
+          {children}
+        </LoadedListStates>
+      </RefreshList>
+    </div>
   );
 }

@@ -10,10 +10,8 @@ import type { JsonMap } from '../../core/json-read';
 import { FilterChips } from '../../widgets/filter-chips';
 import { ComputerIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
-import { RefreshList } from '../../widgets/list-page';
-import listPage from '../../widgets/list-page.module.css';
+import { RefreshList, SearchPanel } from '../../widgets/list-page';
 import { useIsMounted } from '../../widgets/use-is-mounted';
-import { SearchField } from '../../widgets/search-field';
 import { DeviceCard } from '../attendance/machines/device-card';
 import {
   filterMachines,
@@ -58,15 +56,15 @@ export function SchoolDevicesTab({
 
   return (
     <div className={styles.tab} data-testid="school.devices">
-      <div className={listPage.panel}>
-        <SearchField
-          value={text}
-          onChange={onText}
-          showClear={query !== ''}
-          placeholder="Cari nama mesin, SN, atau lokasi..."
-          ariaLabel="Cari mesin"
-          testId="school.devices.search"
-        />
+      <SearchPanel
+        search={{
+          value: text,
+          onChange: onText,
+          placeholder: 'Cari nama mesin, SN, atau lokasi...',
+          ariaLabel: 'Cari mesin',
+          testId: 'school.devices.search',
+        }}
+      >
         <FilterChips
           options={chips}
           value={filter}
@@ -75,7 +73,7 @@ export function SchoolDevicesTab({
           testId="school.devices.chip"
           className={styles.chips}
         />
-      </div>
+      </SearchPanel>
       <RefreshList onRefresh={onReload}>
         {shown.length === 0 ? (
           <KelvoraIosEmptyState

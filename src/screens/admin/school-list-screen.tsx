@@ -12,10 +12,7 @@ import { createLatest } from '../../utils/latest';
 import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
 import { BadgeIcon, ChevronRightIcon, ComputerIcon, FamilyIcon, SchoolIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { LoadedListStates, RefreshList } from '../../widgets/list-page';
-import listPage from '../../widgets/list-page.module.css';
-import { SearchField } from '../../widgets/search-field';
+import { SearchListPage } from '../../widgets/list-page';
 import {
   filterSchools,
   joinNonEmpty,
@@ -124,23 +121,19 @@ export function SchoolListScreen() {
   ];
 
   return (
-    <div className={listPage.page} data-testid="schools.page">
-      <KelvoraPageHeader
-        title="Daftar Sekolah"
-        subtitle="Manajemen sekolah mitra"
-        centerTitle={false}
-        showBack
-      />
-      <div className={listPage.panel}>
-        <SearchField
-          className={styles.search}
-          value={text}
-          onChange={setText}
-          showClear={query !== ''}
-          placeholder="Cari nama sekolah, NPSN, atau kota..."
-          ariaLabel="Cari sekolah"
-          testId="schools.search"
-        />
+    <SearchListPage
+      name="schools"
+      title="Daftar Sekolah"
+      subtitle="Manajemen sekolah mitra"
+      search={{
+        value: text,
+        onChange: setText,
+        placeholder: 'Cari nama sekolah, NPSN, atau kota...',
+        ariaLabel: 'Cari sekolah',
+        testId: 'schools.search',
+        className: styles.search,
+      }}
+      filters={
         <FilterChips
           options={chips}
           value={filter}
@@ -149,36 +142,30 @@ export function SchoolListScreen() {
           testId="schools.chip"
           className={styles.chips}
         />
-      </div>
-      <RefreshList onRefresh={load} busy={isLoading} testId="schools.list">
-        <LoadedListStates
-          loading={isLoading}
-          error={error}
-          itemCount={shown.length}
-          placeholderOverList
-          errorOverList
-          errorTitle="Gagal Memuat Sekolah"
-          errorTestId="schools.error"
-          onRetry={() => void load()}
-          empty={
-            <KelvoraIosEmptyState
-              icon={SchoolIcon}
-              title="Sekolah tidak ditemukan"
-              message="Coba ubah kata kunci pencarian atau filter status."
-            />
+      }
+      onRefresh={load}
+      loading={isLoading}
+      error={error}
+      itemCount={shown.length}
+      errorTitle="Gagal Memuat Sekolah"
+      onRetry={() => void load()}
+      empty={
+        <KelvoraIosEmptyState
+          icon={SchoolIcon}
+          title="Sekolah tidak ditemukan"
+          message="Coba ubah kata kunci pencarian atau filter status."
+        />
+      }
+    >
+      {shown.map((school, i) => (
+        <SchoolCard
+          key={i}
+          school={school}
+          onOpen={(schoolId) =>
+            void pushRoute(nav, 'SchoolDetailScreen', { schoolId, initialSchool: school })
           }
-        >
-          {shown.map((school, i) => (
-            <SchoolCard
-              key={i}
-              school={school}
-              onOpen={(schoolId) =>
-                void pushRoute(nav, 'SchoolDetailScreen', { schoolId, initialSchool: school })
-              }
-            />
-          ))}
-        </LoadedListStates>
-      </RefreshList>
-    </div>
+        />
+      ))}
+    </SearchListPage>
   );
 }

@@ -13,10 +13,7 @@ import { createLatest } from '../../../utils/latest';
 import { FilterChips } from '../../../widgets/filter-chips';
 import { CloseIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { LoadedListStates, PlaceholderCards, RefreshList } from '../../../widgets/list-page';
-import listPage from '../../../widgets/list-page.module.css';
-import { SearchField } from '../../../widgets/search-field';
+import { PlaceholderCards, SearchListPage } from '../../../widgets/list-page';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { DeviceCard } from './device-card';
 import { ChipIcon, CloudOffIcon, DropDownIcon } from './machine-icons';
@@ -120,9 +117,11 @@ export function DeviceListScreen() {
     }
   };
 
+  const reload = () => fetchDevices(school?.id ?? null);
+
   const openEdit = async (device: JsonMap) => {
     const saved = await pushRoute(nav, 'DeviceEditScreen', { device, schools: [...schools] });
-    if (saved === true && isMounted()) void fetchDevices(school?.id ?? null);
+    if (saved === true && isMounted()) void reload();
   };
 
   const query = text.trim().toLowerCase();
@@ -131,85 +130,77 @@ export function DeviceListScreen() {
   const chips = machineTypeChips(counts);
 
   return (
-    <div className={listPage.page} data-testid="machines.page">
-      <KelvoraPageHeader
-        title="Daftar Mesin"
-        subtitle="Monitoring mesin absensi"
-        centerTitle={false}
-        showBack
-      />
-      <div className={listPage.panel}>
-        <SearchField
-          value={text}
-          onChange={setText}
-          showClear={query !== ''}
-          placeholder="Cari nama mesin, SN, lokasi, atau sekolah..."
-          ariaLabel="Cari mesin"
-          testId="machines.search"
-        />
-        <div className={`${styles.filterField} ${school ? styles.filterFieldOn : ''}`}>
-          <SchoolIcon size={18} />
-          <button
-            type="button"
-            className={styles.filterOpen}
-            onClick={() => void openSchoolSheet()}
-            data-testid="machines.school-filter"
-          >
-            {school ? school.name || 'Sekolah Terpilih' : 'Filter Sekolah: Semua Sekolah'}
-          </button>
-          {school ? (
+    <SearchListPage
+      name="machines"
+      title="Daftar Mesin"
+      subtitle="Monitoring mesin absensi"
+      search={{
+        value: text,
+        onChange: setText,
+        placeholder: 'Cari nama mesin, SN, lokasi, atau sekolah...',
+        ariaLabel: 'Cari mesin',
+        testId: 'machines.search',
+      }}
+      filters={
+        <>
+          <div className={`${styles.filterField} ${school ? styles.filterFieldOn : ''}`}>
+            <SchoolIcon size={18} />
             <button
               type="button"
-              className={styles.iconButton}
-              onClick={() => chooseSchool(null)}
-              aria-label="Hapus filter sekolah"
-              data-testid="machines.school-filter.clear"
+              className={styles.filterOpen}
+              onClick={() => void openSchoolSheet()}
+              data-testid="machines.school-filter"
             >
-              <CloseIcon size={16} />
+              {school ? school.name || 'Sekolah Terpilih' : 'Filter Sekolah: Semua Sekolah'}
             </button>
-          ) : (
-            <DropDownIcon size={18} />
-          )}
-        </div>
-        <FilterChips
-          options={chips}
-          value={typeFilter}
-          onChange={setTypeFilter}
-          label="Tipe mesin"
-          testId="machines.chip"
+            {school ? (
+              <button
+                type="button"
+                className={styles.iconButton}
+                onClick={() => chooseSchool(null)}
+                aria-label="Hapus filter sekolah"
+                data-testid="machines.school-filter.clear"
+              >
+                <CloseIcon size={16} />
+              </button>
+            ) : (
+              <DropDownIcon size={18} />
+            )}
+          </div>
+          <FilterChips
+            options={chips}
+            value={typeFilter}
+            onChange={setTypeFilter}
+            label="Tipe mesin"
+            testId="machines.chip"
+          />
+        </>
+      }
+      onRefresh={reload}
+      loading={isLoading}
+      error={error}
+      itemCount={shown.length}
+      placeholder={<PlaceholderCards count={5} className={styles.placeholder} />}
+      errorIcon={CloudOffIcon}
+      errorTitle="Gagal Memuat Mesin"
+      onRetry={() => void reload()}
+      empty={
+        <KelvoraIosEmptyState
+          icon={ChipIcon}
+          title="Mesin belum ditemukan"
+          message="Coba ubah kata kunci pencarian atau filter mesin."
         />
-      </div>
-      <RefreshList onRefresh={() => fetchDevices(school?.id ?? null)} busy={isLoading} testId="machines.list">
-        <LoadedListStates
-          loading={isLoading}
-          error={error}
-          itemCount={shown.length}
-          placeholderOverList
-          errorOverList
-          placeholder={<PlaceholderCards count={5} className={styles.placeholder} />}
-          errorIcon={CloudOffIcon}
-          errorTitle="Gagal Memuat Mesin"
-          errorTestId="machines.error"
-          onRetry={() => void fetchDevices(school?.id ?? null)}
-          empty={
-            <KelvoraIosEmptyState
-              icon={ChipIcon}
-              title="Mesin belum ditemukan"
-              message="Coba ubah kata kunci pencarian atau filter mesin."
-            />
-          }
-        >
-          {shown.map((device, i) => (
-            <DeviceCard
-              key={String(device.id ?? `i${i}`)}
-              device={device}
-              showSchool
-              onEdit={() => void openEdit(device)}
-              onSetting={() => void pushRoute(nav, 'DeviceSettingScreen', { device, schools: [...schools] })}
-            />
-          ))}
-        </LoadedListStates>
-      </RefreshList>
-    </div>
+      }
+    >
+      {shown.map((device, i) => (
+        <DeviceCard
+          key={String(device.id ?? `i${i}`)}
+          device={device}
+          showSchool
+          onEdit={() => void openEdit(device)}
+          onSetting={() => void pushRoute(nav, 'DeviceSettingScreen', { device, schools: [...schools] })}
+        />
+      ))}
+    </SearchListPage>
   );
 }
