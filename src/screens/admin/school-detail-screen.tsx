@@ -3,14 +3,13 @@
  * counters and the searchable lists of its students and employees (each
  * opening a detail sheet), its attendance machines, and its attendance.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { fetchSchoolDetail } from '../../api/admin-api';
 import { useNavigator } from '../../app/navigator';
 import { useCloseRoute } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { now as clockNow } from '../../utils/date-helper';
-import { createLatest } from '../../utils/latest';
 import { BadgeIcon, ChevronRightIcon, FamilyIcon } from '../../widgets/icons';
 import { FilterChips } from '../../widgets/filter-chips';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
@@ -22,6 +21,7 @@ import { TabPager } from '../../widgets/tab-pager';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
 import type { TypeFilter } from '../attendance/machines/machine-rules';
 import { RefreshList } from '../../widgets/list-page';
+import { useLatestLoad } from '../../widgets/use-latest-load';
 import listPage from '../../widgets/list-page.module.css';
 import { SearchField } from '../../widgets/search-field';
 import {
@@ -50,7 +50,6 @@ export interface SchoolDetailScreenProps {
   initialSchool: JsonMap;
 }
 
-const CONNECTION_FAILED = 'Koneksi ke server gagal. Periksa internet Anda.';
 const TONES = { green: styles.pillGreen, amber: styles.pillAmber, grey: styles.pillGrey } as const;
 const INK: Record<MemberKind, [string, string]> = {
   student: ['#DBEAFE', '#1D4ED8'],
@@ -215,8 +214,6 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   const [summary, setSummary] = useState<JsonMap>({});
   const [students, setStudents] = useState<JsonMap[]>([]);
   const [employees, setEmployees] = useState<JsonMap[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [segment, setSegment] = useState<MemberKind>('student');
   const [text, setText] = useState('');
   const [devices, setDevices] = useState<JsonMap[]>([]);
@@ -226,48 +223,20 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   const [attendance] = useState(() => new SchoolAttendanceStore(auth.api, schoolId, clockNow()));
   const tabs = useTabController(3);
   const tab = useTabIndex(tabs);
-  const latest = useRef(createLatest());
-
-  // The first load runs with the initial state (loading, no error); later ones reset it first.
-  const fetchNow = async () => {
-    const ticket = latest.current.next();
-    try {
-      const range = attendance.getSnapshot().range;
-      const result = await fetchSchoolDetail(auth.api, schoolId, range, attendance.monthParam());
-      if (!ticket.isCurrent()) return;
-      if (!result.ok) {
-        setError(result.message ?? 'Gagal memuat detail sekolah.');
-        return;
-      }
+  const { isLoading, error, load } = useLatestLoad(
+    () => fetchSchoolDetail(auth.api, schoolId, attendance.getSnapshot().range, attendance.monthParam()),
+    (result) => {
       if (result.school) setSchool(result.school);
       setSummary(result.summary);
       setStudents(result.students);
       setEmployees(result.employees);
       setDevices(result.devices);
       attendance.adopt(result.attendance);
-    } catch {
-      if (ticket.isCurrent()) setError(CONNECTION_FAILED);
-    } finally {
-      if (ticket.isCurrent()) setLoading(false);
-    }
-  };
+    },
+    'Gagal memuat detail sekolah.',
+  );
 
-  const load = () => {
-    setLoading(true);
-    setError(null);
-    return fetchNow();
-  };
-
-  useEffect(() => {
-    const owner = latest.current;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the reply is in
-    void fetchNow();
-    return () => {
-      owner.release();
-      attendance.release();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
-  }, []);
+  useEffect(() => () => attendance.release(), [attendance]);
 
   const query = text.trim().toLowerCase();
   const members = segment === 'student' ? students : employees;

@@ -2,17 +2,17 @@
  * "Daftar Sekolah": every partner school, searched and filtered by status.
  * A tap on a school with a readable id opens its detail.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { fetchSchools } from '../../api/admin-api';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
-import { createLatest } from '../../utils/latest';
 import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
 import { BadgeIcon, ChevronRightIcon, ComputerIcon, FamilyIcon, SchoolIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { SearchListPage } from '../../widgets/list-page';
+import { useLatestLoad } from '../../widgets/use-latest-load';
 import {
   filterSchools,
   joinNonEmpty,
@@ -22,8 +22,6 @@ import {
 } from './admin-rules';
 import { SchoolLogo } from './school-logo';
 import styles from './admin.module.css';
-
-const CONNECTION_FAILED = 'Koneksi ke server gagal. Periksa internet Anda.';
 
 function SchoolCard({ school, onOpen }: { school: JsonMap; onOpen: (id: number) => void }) {
   const view = schoolCardView(school);
@@ -76,40 +74,13 @@ export function SchoolListScreen() {
   const auth = useAuth();
   const nav = useNavigator();
   const [schools, setSchools] = useState<JsonMap[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [text, setText] = useState('');
   const [filter, setFilter] = useState<SchoolFilter>('all');
-  const latest = useRef(createLatest());
-
-  // The first load runs with the initial state (loading, no error); later ones reset it first.
-  const fetchNow = async () => {
-    const ticket = latest.current.next();
-    try {
-      const result = await fetchSchools(auth.api);
-      if (!ticket.isCurrent()) return;
-      if (result.ok) setSchools(result.schools);
-      else setError(result.message ?? 'Gagal memuat daftar sekolah.');
-    } catch {
-      if (ticket.isCurrent()) setError(CONNECTION_FAILED);
-    } finally {
-      if (ticket.isCurrent()) setLoading(false);
-    }
-  };
-
-  const load = () => {
-    setLoading(true);
-    setError(null);
-    return fetchNow();
-  };
-
-  useEffect(() => {
-    const owner = latest.current;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the reply is in
-    void fetchNow();
-    return () => owner.release();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
-  }, []);
+  const { isLoading, error, load } = useLatestLoad(
+    () => fetchSchools(auth.api),
+    (reply) => setSchools(reply.schools),
+    'Gagal memuat daftar sekolah.',
+  );
 
   const query = text.trim().toLowerCase();
   const shown = useMemo(() => filterSchools(schools, filter, query), [schools, filter, query]);

@@ -3,25 +3,23 @@
  * school, searched and filtered by type; each card opens its edit form or
  * its settings page.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { fetchMachines, fetchMachineSchools } from '../../../api/attendance-machine-api';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
-import { createLatest } from '../../../utils/latest';
 import { FilterChips } from '../../../widgets/filter-chips';
 import { CloseIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { PlaceholderCards, SearchListPage } from '../../../widgets/list-page';
+import { useLatestLoad } from '../../../widgets/use-latest-load';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { DeviceCard } from './device-card';
 import { ChipIcon, CloudOffIcon, DropDownIcon } from './machine-icons';
 import { filterMachines, machineTypeChips, machineTypeCounts, type TypeFilter } from './machine-rules';
 import { showSchoolFilterSheet, type SchoolFilterSource } from './school-filter-sheet';
 import styles from './machines.module.css';
-
-const CONNECTION_FAILED = 'Koneksi ke server gagal. Periksa internet Anda.';
 
 /** The school list, observable so an open filter sheet shows a list that arrives late. */
 function createSchoolSource(): SchoolFilterSource & {
@@ -47,31 +45,19 @@ export function DeviceListScreen() {
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const [devices, setDevices] = useState<JsonMap[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [text, setText] = useState('');
   const [typeFilter, setTypeFilter] = useState<TypeFilter>('all');
   const [school, setSchool] = useState<{ id: number; name: string } | null>(null);
   const [schoolSource] = useState(createSchoolSource);
   const [schools, setSchools] = useState<readonly JsonMap[]>([]);
-  const latest = useRef(createLatest());
 
   // Only the newest machine load counts: two schools picked in quick succession show the second's.
-  const fetchDevices = async (schoolId: number | null) => {
-    const ticket = latest.current.next();
-    setLoading(true);
-    setError(null);
-    try {
-      const result = await fetchMachines(auth.api, schoolId);
-      if (!ticket.isCurrent()) return;
-      if (result.ok) setDevices(result.machines);
-      else setError(result.message ?? 'Gagal memuat daftar mesin.');
-    } catch {
-      if (ticket.isCurrent()) setError(CONNECTION_FAILED);
-    } finally {
-      if (ticket.isCurrent()) setLoading(false);
-    }
-  };
+  const { isLoading, error, load } = useLatestLoad(
+    (schoolId: number | null) => fetchMachines(auth.api, schoolId),
+    (reply) => setDevices(reply.machines),
+    'Gagal memuat daftar mesin.',
+    null,
+  );
 
   const fetchSchools = async () => {
     schoolSource.set({ isLoading: true });
@@ -89,17 +75,14 @@ export function DeviceListScreen() {
   };
 
   useEffect(() => {
-    const owner = latest.current;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load shows its placeholders at once
-    void fetchDevices(null);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the sheet's list fills in once the reply is in
     void fetchSchools();
-    return () => owner.release();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
   }, []);
 
   const chooseSchool = (next: { id: number; name: string } | null) => {
     setSchool(next);
-    void fetchDevices(next?.id ?? null);
+    void load(next?.id ?? null);
   };
 
   const openSchoolSheet = async () => {
@@ -117,7 +100,7 @@ export function DeviceListScreen() {
     }
   };
 
-  const reload = () => fetchDevices(school?.id ?? null);
+  const reload = () => load(school?.id ?? null);
 
   const openEdit = async (device: JsonMap) => {
     const saved = await pushRoute(nav, 'DeviceEditScreen', { device, schools: [...schools] });
