@@ -41,7 +41,7 @@ import { SchoolAttendanceTab } from './school-attendance-tab';
 import type { Audience } from './school-attendance-rules';
 import { SchoolAttendanceStore } from './school-attendance-store';
 import { SchoolDevicesTab } from './school-devices-tab';
-import { SchoolLogo } from './school-logo';
+import { SchoolHead, SchoolTypeLine } from './school-parts';
 import styles from './admin.module.css';
 import { SheetCloseButton } from '../../widgets/sheet-frame';
 
@@ -319,20 +319,10 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
       <RefreshList key="data" onRefresh={load} testId="school.data">
         <section className={styles.card} data-testid="school.info">
           <div className={styles.schoolRow}>
-            <SchoolLogo url={view.logoUrl} size={48} />
-            <span className={styles.schoolBody}>
-              <span className={styles.rowBetween}>
-                <span className={styles.cardName}>{cardName}</span>
-                <span className={view.active ? styles.pillGreen : styles.pillGrey}>
-                  {view.active ? 'Aktif' : 'Nonaktif'}
-                </span>
-              </span>
-              <span className={styles.cardMeta}>
-                {view.type !== '' && <span className={styles.typeText}>{view.type} </span>}
-                {view.npsn !== '' && <span>NPSN: {view.npsn}</span>}
-              </span>
+            <SchoolHead logoUrl={view.logoUrl} logoSize={48} name={cardName} active={view.active}>
+              <SchoolTypeLine type={view.type} npsn={view.npsn} />
               {place !== '' && <span className={styles.cardMeta}>{place}</span>}
-            </span>
+            </SchoolHead>
           </div>
         </section>
         <div className={styles.counters}>

@@ -20,7 +20,7 @@ import {
   schoolChipCounts,
   type SchoolFilter,
 } from './admin-rules';
-import { SchoolLogo } from './school-logo';
+import { SchoolHead, SchoolTypeLine } from './school-parts';
 import styles from './admin.module.css';
 
 function SchoolCard({ school, onOpen }: { school: JsonMap; onOpen: (id: number) => void }) {
@@ -30,20 +30,15 @@ function SchoolCard({ school, onOpen }: { school: JsonMap; onOpen: (id: number) 
   const body = (
     <>
       <span className={styles.schoolRow}>
-        <SchoolLogo url={view.logoUrl} size={46} />
-        <span className={styles.schoolBody}>
-          <span className={styles.rowBetween}>
-            <span className={styles.cardName}>{view.name}</span>
-            <span className={view.active ? styles.pillGreen : styles.pillGrey}>
-              {view.active ? 'Aktif' : 'Nonaktif'}
-            </span>
-            {id !== null && <ChevronRightIcon size={16} />}
-          </span>
-          <span className={styles.cardMeta}>
-            {view.type !== '' && <span className={styles.typeText}>{view.type} </span>}
-            {view.npsn !== '' && <span>NPSN: {view.npsn}</span>}
-          </span>
-        </span>
+        <SchoolHead
+          logoUrl={view.logoUrl}
+          logoSize={46}
+          name={view.name}
+          active={view.active}
+          nameEnd={id !== null && <ChevronRightIcon size={16} />}
+        >
+          <SchoolTypeLine type={view.type} npsn={view.npsn} />
+        </SchoolHead>
       </span>
       {location !== '' && <span className={styles.cardMeta}>{location}</span>}
       <span className={styles.metrics}>
