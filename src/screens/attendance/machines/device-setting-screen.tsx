@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  fetchMachineSchools,
   fetchRombels,
   importEmployees,
   importStudents,
@@ -20,7 +19,6 @@ import { confirmed, type ConfirmDialogProps } from '../../../widgets/confirm-dia
 import { BadgeIcon, InfoIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { showSchoolPickerSheet } from '../../../widgets/school-picker-sheet';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import {
   ChecklistIcon,
@@ -45,6 +43,7 @@ import {
   rombelLabel,
   type CommandIcon,
 } from './machine-rules';
+import { useSchoolPicker } from './use-school-picker';
 import styles from './machines.module.css';
 
 export interface DeviceSettingScreenProps {
@@ -156,8 +155,7 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
   const [studentEnd, setStudentEnd] = useState('256');
   const [employeeStart, setEmployeeStart] = useState('1');
   const [employeeEnd, setEmployeeEnd] = useState('256');
-  const schools = useRef<JsonMap[]>(given && given.length > 0 ? [...given] : []);
-  const loadingSchools = useRef(false);
+  const schoolPicker = useSchoolPicker(given);
   const [rombels, setRombels] = useState<JsonMap[]>([]);
   const [isLoadingRombels, setLoadingRombels] = useState(false);
   const [isSubmitting, setSubmitting] = useState(false);
@@ -171,18 +169,6 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
     device.serial_number === undefined || device.serial_number === null
       ? '-'
       : machineField(device, 'serial_number').trim();
-
-  const fetchSchools = async () => {
-    loadingSchools.current = true;
-    try {
-      const result = await fetchMachineSchools(auth.api, true);
-      if (result.ok && isMounted()) schools.current = result.schools;
-    } catch {
-      // The picker then offers what it holds.
-    } finally {
-      loadingSchools.current = false;
-    }
-  };
 
   // A newer school choice drops the class groups of the one before.
   const loadRombels = async (schoolId: number) => {
@@ -203,22 +189,18 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the class groups of the machine's school load at once
     if (assigned) void loadRombels(assigned.id);
-    if (schools.current.length === 0) void fetchSchools();
+    schoolPicker.prefetch();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
   }, []);
 
   const pickSchool = async (which: 'student' | 'employee') => {
-    if (schools.current.length === 0 && !loadingSchools.current) await fetchSchools();
-    if (!isMounted()) return;
     const current = which === 'student' ? studentSchool : employeeSchool;
-    const picked = await showSchoolPickerSheet({
+    const picked = await schoolPicker.pick({
       allowUnassigned: false,
-      schools: schools.current,
       selectedSchoolId: current.id,
       title: which === 'student' ? 'Pilih Sekolah (Siswa)' : 'Pilih Sekolah (Pegawai)',
-      navigator: nav,
     });
-    if (!picked || picked.school_id === null || !isMounted()) return;
+    if (!picked || picked.school_id === null) return;
     const next = { id: picked.school_id, name: picked.school_name || PICK };
     if (which === 'employee') {
       setEmployeeSchool(next);
