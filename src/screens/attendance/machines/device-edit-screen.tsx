@@ -14,8 +14,9 @@ import { SchoolIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { ChipIcon, DropDownIcon, SaveIcon } from './machine-icons';
+import { DropDownIcon, SaveIcon } from './machine-icons';
 import { machineField, machineId, machineSchool, machineType, NO_MACHINE_ID } from './machine-rules';
+import { MachineHeadCard, MachineTextField } from './machine-form-parts';
 import { useSchoolPicker } from './use-school-picker';
 import styles from './machines.module.css';
 
@@ -103,26 +104,18 @@ export function DeviceEditScreen({ device, schools: given }: DeviceEditScreenPro
     <div className={styles.page} data-testid="machine-edit.page">
       <KelvoraPageHeader title="Edit Data Mesin" subtitle={`SN: ${serial}`} centerTitle={false} showBack />
       <div className={styles.form}>
-        <section className={styles.headCard}>
-          <span className={styles.tile}>
-            <ChipIcon size={22} />
-          </span>
-          <span className={styles.headBody}>
-            <span className={styles.smallLabel}>Serial Number</span>
-            <span className={styles.name}>{serial}</span>
-          </span>
-        </section>
+        <MachineHeadCard>
+          <span className={styles.smallLabel}>Serial Number</span>
+          <span className={styles.name}>{serial}</span>
+        </MachineHeadCard>
         <section className={styles.formCard}>
-          <label className={styles.field}>
-            <span className={styles.label}>Nama Device</span>
-            <input
-              className={styles.input}
-              value={name}
-              onChange={(e) => setName(e.target.value)}
-              placeholder="Masukkan nama mesin"
-              data-testid="machine-edit.name"
-            />
-          </label>
+          <MachineTextField
+            label="Nama Device"
+            value={name}
+            onChange={setName}
+            placeholder="Masukkan nama mesin"
+            testId="machine-edit.name"
+          />
           <div className={styles.field}>
             <span className={styles.label} id="machine-edit-school">
               Sekolah
@@ -161,16 +154,13 @@ export function DeviceEditScreen({ device, schools: given }: DeviceEditScreenPro
               ))}
             </div>
           </div>
-          <label className={styles.field}>
-            <span className={styles.label}>Lokasi</span>
-            <input
-              className={styles.input}
-              value={location}
-              onChange={(e) => setLocation(e.target.value)}
-              placeholder="Contoh: Gerbang Utama"
-              data-testid="machine-edit.location"
-            />
-          </label>
+          <MachineTextField
+            label="Lokasi"
+            value={location}
+            onChange={setLocation}
+            placeholder="Contoh: Gerbang Utama"
+            testId="machine-edit.location"
+          />
           {additional !== '' && (
             <div className={styles.field}>
               <span className={styles.label}>Additional Info (Read-only)</span>

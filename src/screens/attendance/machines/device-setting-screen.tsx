@@ -22,7 +22,6 @@ import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import {
   ChecklistIcon,
-  ChipIcon,
   DropDownIcon,
   RestartIcon,
   SendIcon,
@@ -43,6 +42,7 @@ import {
   rombelLabel,
   type CommandIcon,
 } from './machine-rules';
+import { MachineHeadCard, MachineTextField } from './machine-form-parts';
 import { useSchoolPicker } from './use-school-picker';
 import styles from './machines.module.css';
 
@@ -122,26 +122,20 @@ function RangeFields({
 }) {
   return (
     <div className={styles.pair}>
-      <label className={styles.field}>
-        <span className={styles.label}>Data ke</span>
-        <input
-          className={styles.input}
-          inputMode="numeric"
-          value={start}
-          onChange={(e) => onStart(e.target.value)}
-          data-testid={`${testId}.start`}
-        />
-      </label>
-      <label className={styles.field}>
-        <span className={styles.label}>Sampai Data ke</span>
-        <input
-          className={styles.input}
-          inputMode="numeric"
-          value={end}
-          onChange={(e) => onEnd(e.target.value)}
-          data-testid={`${testId}.end`}
-        />
-      </label>
+      <MachineTextField
+        label="Data ke"
+        inputMode="numeric"
+        value={start}
+        onChange={onStart}
+        testId={`${testId}.start`}
+      />
+      <MachineTextField
+        label="Sampai Data ke"
+        inputMode="numeric"
+        value={end}
+        onChange={onEnd}
+        testId={`${testId}.end`}
+      />
     </div>
   );
 }
@@ -312,15 +306,10 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
       />
       <div className={styles.body}>
         <div className={styles.form}>
-          <section className={styles.headCard}>
-            <span className={styles.tile}>
-              <ChipIcon size={22} />
-            </span>
-            <span className={styles.headBody}>
-              <span className={styles.name}>{machineName(device)}</span>
-              <span className={styles.meta}>SN: {serial}</span>
-            </span>
-          </section>
+          <MachineHeadCard>
+            <span className={styles.name}>{machineName(device)}</span>
+            <span className={styles.meta}>SN: {serial}</span>
+          </MachineHeadCard>
           {deviceId === null && (
             <p className={styles.warning} role="status" data-testid="machine-setting.no-id">
               {NO_MACHINE_ID}
