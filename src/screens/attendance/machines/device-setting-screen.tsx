@@ -64,6 +64,35 @@ const PICK = 'Pilih Sekolah';
 
 type Chosen = { id: number | null; name: string };
 
+const SYNC_TEXTS = {
+  student: {
+    invalid: 'Rentang data siswa tidak valid (Data ke >= 1 dan Sampai >= Data ke).',
+    ask: {
+      title: 'Sync Data Siswa?',
+      message: 'Data siswa akan disinkronkan ke mesin presensi.',
+      confirmLabel: 'Ya, Sync',
+    },
+    done: 'Sync siswa berhasil.',
+    failed: 'Gagal sync data siswa.',
+    thrown: 'Terjadi kesalahan saat menyinkronkan data siswa.',
+  },
+  employee: {
+    invalid: 'Rentang data pegawai tidak valid (Data ke >= 1 dan Sampai >= Data ke).',
+    ask: {
+      title: 'Sync Data Pegawai?',
+      message: 'Data pegawai akan disinkronkan ke mesin presensi.',
+      confirmLabel: 'Ya, Sync',
+      confirmColor: '#15803D',
+    },
+    done: 'Sync pegawai berhasil.',
+    failed: 'Gagal sync data pegawai.',
+    thrown: 'Terjadi kesalahan saat menyinkronkan data pegawai.',
+  },
+} satisfies Record<
+  string,
+  { invalid: string; ask: ConfirmDialogProps; done: string; failed: string; thrown: string }
+>;
+
 function Card({
   icon: Icon,
   color,
@@ -229,53 +258,27 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
     }
   };
 
-  const syncStudents = () => {
-    const schoolId = studentSchool.id;
+  /** Checks the school and the range of one audience, then asks and sends its import. */
+  const syncImport = (audience: 'student' | 'employee') => {
+    const students = audience === 'student';
+    const schoolId = (students ? studentSchool : employeeSchool).id;
     if (schoolId === null) return AppToast.showError('Pilih sekolah terlebih dahulu.');
-    const range = readRange(studentStart, studentEnd);
-    if (!range.valid)
-      return AppToast.showError('Rentang data siswa tidak valid (Data ke >= 1 dan Sampai >= Data ke).');
+    const range = students ? readRange(studentStart, studentEnd) : readRange(employeeStart, employeeEnd);
+    const texts = SYNC_TEXTS[audience];
+    if (!range.valid) return AppToast.showError(texts.invalid);
     void run(
-      {
-        title: 'Sync Data Siswa?',
-        message: 'Data siswa akan disinkronkan ke mesin presensi.',
-        confirmLabel: 'Ya, Sync',
-      },
+      texts.ask,
       (id) =>
-        importStudents(auth.api, {
-          deviceId: id,
-          schoolId,
-          rombelId: rombel,
-          start: range.start,
-          end: range.end,
-        }),
-      {
-        done: 'Sync siswa berhasil.',
-        failed: 'Gagal sync data siswa.',
-        thrown: 'Terjadi kesalahan saat menyinkronkan data siswa.',
-      },
-    );
-  };
-
-  const syncEmployees = () => {
-    const schoolId = employeeSchool.id;
-    if (schoolId === null) return AppToast.showError('Pilih sekolah terlebih dahulu.');
-    const range = readRange(employeeStart, employeeEnd);
-    if (!range.valid)
-      return AppToast.showError('Rentang data pegawai tidak valid (Data ke >= 1 dan Sampai >= Data ke).');
-    void run(
-      {
-        title: 'Sync Data Pegawai?',
-        message: 'Data pegawai akan disinkronkan ke mesin presensi.',
-        confirmLabel: 'Ya, Sync',
-        confirmColor: '#15803D',
-      },
-      (id) => importEmployees(auth.api, { deviceId: id, schoolId, start: range.start, end: range.end }),
-      {
-        done: 'Sync pegawai berhasil.',
-        failed: 'Gagal sync data pegawai.',
-        thrown: 'Terjadi kesalahan saat menyinkronkan data pegawai.',
-      },
+        students
+          ? importStudents(auth.api, {
+              deviceId: id,
+              schoolId,
+              rombelId: rombel,
+              start: range.start,
+              end: range.end,
+            })
+          : importEmployees(auth.api, { deviceId: id, schoolId, start: range.start, end: range.end }),
+      texts,
     );
   };
 
@@ -356,7 +359,7 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
               className={styles.filled}
               style={{ background: '#2563EB', borderColor: '#2563EB' }}
               disabled={blocked}
-              onClick={syncStudents}
+              onClick={() => syncImport('student')}
               data-testid="machine-setting.student-sync"
             >
               <SendIcon size={16} /> Sync ke Mesin
@@ -379,7 +382,7 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
               type="button"
               className={styles.filled}
               disabled={blocked}
-              onClick={syncEmployees}
+              onClick={() => syncImport('employee')}
               data-testid="machine-setting.employee-sync"
             >
               <SendIcon size={16} /> Sync ke Mesin
