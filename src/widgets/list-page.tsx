@@ -134,8 +134,8 @@ export function SearchPanel({ search, children }: { search: ListSearch; children
 }
 
 export interface SearchListPageProps extends Omit<LoadedListStatesProps, 'errorTestId'> {
-  /** Names the parts for the tests: `<name>.page`, `<name>.list` and `<name>.error`. */
-  name: string;
+  /** The test ids of the page, its list and its error view. */
+  testIds: { page: string; list: string; error: string };
   title: string;
   subtitle: string;
   search: ListSearch;
@@ -150,7 +150,7 @@ export interface SearchListPageProps extends Omit<LoadedListStatesProps, 'errorT
  * error in place of the list.
  */
 export function SearchListPage({
-  name,
+  testIds,
   title,
   subtitle,
   search,
@@ -161,15 +161,15 @@ export function SearchListPage({
   ...states
 }: SearchListPageProps) {
   return (
-    <div className={styles.page} data-testid={`${name}.page`}>
+    <div className={styles.page} data-testid={testIds.page}>
       <KelvoraPageHeader title={title} subtitle={subtitle} centerTitle={false} showBack />
       <SearchPanel search={search}>{filters}</SearchPanel>
-      <RefreshList onRefresh={onRefresh} busy={loading} testId={`${name}.list`}>
+      <RefreshList onRefresh={onRefresh} busy={loading} testId={testIds.list}>
         <LoadedListStates
           placeholderOverList
           errorOverList
           loading={loading}
-          errorTestId={`${name}.error`}
+          errorTestId={testIds.error}
           {...states}
         >
           {children}

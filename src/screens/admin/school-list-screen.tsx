@@ -88,7 +88,7 @@ export function SchoolListScreen() {
 
   return (
     <SearchListPage
-      name="schools"
+      testIds={{ page: 'schools.page', list: 'schools.list', error: 'schools.error' }}
       title="Daftar Sekolah"
       subtitle="Manajemen sekolah mitra"
       search={{

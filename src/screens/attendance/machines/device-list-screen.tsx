@@ -114,7 +114,7 @@ export function DeviceListScreen() {
 
   return (
     <SearchListPage
-      name="machines"
+      testIds={{ page: 'machines.page', list: 'machines.list', error: 'machines.error' }}
       title="Daftar Mesin"
       subtitle="Monitoring mesin absensi"
       search={{

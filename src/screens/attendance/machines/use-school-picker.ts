@@ -41,7 +41,7 @@ export function useSchoolPicker(given: readonly JsonMap[] | null | undefined) {
     },
     /** The school picked, or undefined when the sheet closed without one or the page has gone. */
     pick: async (
-      options: Omit<ShowSchoolPickerSheetOptions, 'schools' | 'navigator'>,
+      options: Pick<ShowSchoolPickerSheetOptions, 'allowUnassigned' | 'selectedSchoolId' | 'title'>,
     ): Promise<SchoolPickResult | undefined> => {
       if (schools.current.length === 0 && !loading.current) await fetchSchools();
       if (!isMounted()) return undefined;
