@@ -136,6 +136,32 @@ function SchoolField({ chosen, onPick, testId }: { chosen: Chosen; onPick: () =>
   );
 }
 
+/** An import's send button; `color` where it is not the brand green. */
+function SyncButton({
+  color,
+  disabled,
+  onClick,
+  testId,
+}: {
+  color?: string;
+  disabled: boolean;
+  onClick: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.filled}
+      style={color === undefined ? undefined : { background: color, borderColor: color }}
+      disabled={disabled}
+      onClick={onClick}
+      data-testid={testId}
+    >
+      <SendIcon size={16} /> Sync ke Mesin
+    </button>
+  );
+}
+
 function RangeFields({
   start,
   end,
@@ -354,16 +380,12 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
               onEnd={setStudentEnd}
               testId="machine-setting.student"
             />
-            <button
-              type="button"
-              className={styles.filled}
-              style={{ background: '#2563EB', borderColor: '#2563EB' }}
+            <SyncButton
+              color="#2563EB"
               disabled={blocked}
               onClick={() => syncImport('student')}
-              data-testid="machine-setting.student-sync"
-            >
-              <SendIcon size={16} /> Sync ke Mesin
-            </button>
+              testId="machine-setting.student-sync"
+            />
           </Card>
           <Card icon={BadgeIcon} color="#1B7F65" title="Import Data Pegawai">
             <SchoolField
@@ -378,15 +400,11 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
               onEnd={setEmployeeEnd}
               testId="machine-setting.employee"
             />
-            <button
-              type="button"
-              className={styles.filled}
+            <SyncButton
               disabled={blocked}
               onClick={() => syncImport('employee')}
-              data-testid="machine-setting.employee-sync"
-            >
-              <SendIcon size={16} /> Sync ke Mesin
-            </button>
+              testId="machine-setting.employee-sync"
+            />
           </Card>
           <Card icon={TerminalIcon} color="#D97706" title="Command Device">
             {MACHINE_COMMANDS.map(({ command, title, subtitle, icon, color }) => {
