@@ -198,6 +198,18 @@ export function Tag({ label, color, bg }: { label: string; color: string; bg: st
   );
 }
 
+/** The category, urgency and (when so sent) anonymity of a report card. */
+function ReportTags({ report: r, anonymousLabel }: { report: AntiBullyReport; anonymousLabel: string }) {
+  const urgency = urgencyLook(r.urgencyLevel);
+  return (
+    <div className={styles.tags}>
+      <Tag label={categoryLabel(r.category)} color="#475569" bg="#F1F5F9" />
+      <Tag label={urgency.label} color={urgency.color} bg={urgency.bg} />
+      {r.isAnonymous && <Tag label={anonymousLabel} color="#2563EB" bg="#EFF6FF" />}
+    </div>
+  );
+}
+
 function StatusPill({ report }: { report: AntiBullyReport }) {
   const look = statusLook(report.status);
   return (
@@ -213,7 +225,6 @@ export const ReportCard = memo(function ReportCard({
   report: AntiBullyReport;
   onOpen: (r: AntiBullyReport) => void;
 }) {
-  const urgency = urgencyLook(r.urgencyLevel);
   return (
     <button
       type="button"
@@ -232,11 +243,7 @@ export const ReportCard = memo(function ReportCard({
         </span>
         <StatusPill report={r} />
       </div>
-      <div className={styles.tags}>
-        <Tag label={categoryLabel(r.category)} color="#475569" bg="#F1F5F9" />
-        <Tag label={urgency.label} color={urgency.color} bg={urgency.bg} />
-        {r.isAnonymous && <Tag label="Anonim" color="#2563EB" bg="#EFF6FF" />}
-      </div>
+      <ReportTags report={r} anonymousLabel="Anonim" />
       <span className={styles.line}>
         <PersonIcon size={14} />
         <span className={styles.oneLine} data-testid="anti-bully.card.perpetrator">
@@ -272,7 +279,6 @@ export const OfficerReportCard = memo(function OfficerReportCard({
   onOpen: (r: AntiBullyReport) => void;
   onProcess: (r: AntiBullyReport) => void;
 }) {
-  const urgency = urgencyLook(r.urgencyLevel);
   return (
     <div className={styles.card} data-testid="officer.card" data-code={r.reportCode} data-status={r.status}>
       <button
@@ -295,11 +301,7 @@ export const OfficerReportCard = memo(function OfficerReportCard({
           <span className={`${styles.code} ${styles.oneLine}`}>{r.reportCode}</span>
           <StatusPill report={r} />
         </div>
-        <div className={styles.tags}>
-          <Tag label={categoryLabel(r.category)} color="#475569" bg="#F1F5F9" />
-          <Tag label={urgency.label} color={urgency.color} bg={urgency.bg} />
-          {r.isAnonymous && <Tag label="Anonim (Oleh Siswa)" color="#2563EB" bg="#EFF6FF" />}
-        </div>
+        <ReportTags report={r} anonymousLabel="Anonim (Oleh Siswa)" />
         <span className={styles.line}>
           <PersonIcon size={14} />
           <span className={styles.oneLine}>
