@@ -129,6 +129,53 @@ function TextField({
   );
 }
 
+/** Three tiles of which one is chosen; the chosen one is filled and ringed in its colour. */
+function TileRadios<T extends string>({
+  label,
+  value,
+  onPick,
+  testIdPrefix,
+  options,
+}: {
+  label: string;
+  value: string;
+  onPick: (value: T) => void;
+  testIdPrefix: string;
+  options: readonly { value: T; color: string; fill: string; content: ReactNode }[];
+}) {
+  return (
+    <div className={styles.grid3} role="radiogroup" aria-label={label}>
+      {options.map((o) => {
+        const on = value === o.value;
+        return (
+          <button
+            type="button"
+            key={o.value}
+            role="radio"
+            aria-checked={on}
+            className={styles.tileOption}
+            style={
+              on
+                ? {
+                    background: o.fill,
+                    borderColor: o.color,
+                    borderWidth: 2,
+                    color: o.color,
+                    fontWeight: 700,
+                  }
+                : { color: '#64748B' }
+            }
+            onClick={() => onPick(o.value)}
+            data-testid={`${testIdPrefix}-${o.value}`}
+          >
+            {o.content}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
 export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehaviorFormScreenProps) {
   const auth = useAuthProvider();
   const nav = useNavigator();
@@ -316,38 +363,27 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
 
         <section className={styles.card}>
           <h3 className={styles.sectionTitle}>Jenis Catatan Perilaku *</h3>
-          <div className={styles.grid3} role="radiogroup" aria-label="Jenis Catatan Perilaku">
-            {(['negatif', 'positif', 'bimbingan'] as const).map((type) => {
+          <TileRadios
+            label="Jenis Catatan Perilaku"
+            value={behaviorType}
+            onPick={setBehaviorType}
+            testIdPrefix="behaviour-form.type"
+            options={(['negatif', 'positif', 'bimbingan'] as const).map((type) => {
               const look = kindLook(type);
-              const on = behaviorType === type;
               const Icon = KIND_ICONS[look.icon];
-              return (
-                <button
-                  type="button"
-                  key={type}
-                  role="radio"
-                  aria-checked={on}
-                  className={styles.tileOption}
-                  style={
-                    on
-                      ? {
-                          background: look.fill,
-                          borderColor: look.color,
-                          borderWidth: 2,
-                          color: look.color,
-                          fontWeight: 700,
-                        }
-                      : { color: '#64748B' }
-                  }
-                  onClick={() => setBehaviorType(type)}
-                  data-testid={`behaviour-form.type-${type}`}
-                >
-                  <Icon size={22} />
-                  {look.short}
-                </button>
-              );
+              return {
+                value: type,
+                color: look.color,
+                fill: look.fill,
+                content: (
+                  <>
+                    <Icon size={22} />
+                    {look.short}
+                  </>
+                ),
+              };
             })}
-          </div>
+          />
         </section>
 
         <Card icon={AssignmentIcon} title="Informasi Catatan">
@@ -453,35 +489,18 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
             testId="behaviour-form.action"
           />
           <span className={styles.label}>Status Tindak Lanjut</span>
-          <div className={styles.grid3} role="radiogroup" aria-label="Status Tindak Lanjut">
-            {FORM_STATUSES.map(([value, label, color]) => {
-              const on = followUp === value;
-              return (
-                <button
-                  type="button"
-                  key={value}
-                  role="radio"
-                  aria-checked={on}
-                  className={styles.tileOption}
-                  style={
-                    on
-                      ? {
-                          background: `${color}1F`,
-                          borderColor: color,
-                          borderWidth: 2,
-                          color,
-                          fontWeight: 700,
-                        }
-                      : { color: '#64748B' }
-                  }
-                  onClick={() => setFollowUp(value)}
-                  data-testid={`behaviour-form.status-${value}`}
-                >
-                  {label}
-                </button>
-              );
-            })}
-          </div>
+          <TileRadios
+            label="Status Tindak Lanjut"
+            value={followUp}
+            onPick={setFollowUp}
+            testIdPrefix="behaviour-form.status"
+            options={FORM_STATUSES.map(([value, label, color]) => ({
+              value,
+              color,
+              fill: `${color}1F`,
+              content: label,
+            }))}
+          />
           <TextField
             label="Guru BK / Konselor Pencatat"
             value={counselor}

@@ -223,6 +223,11 @@ const LONG_KIND: Record<string, string> = {
   bimbingan: 'Bimbingan Konseling',
 };
 
+const SHEET_ACTIONS = [
+  { action: 'edit', Icon: PencilIcon, color: '#2563EB', label: 'Edit Catatan' },
+  { action: 'delete', Icon: TrashIcon, color: '#DC2626', label: 'Hapus Catatan' },
+] as const;
+
 /** Closes with "edit", "delete" or "photo:<url>". */
 export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior }) {
   const close = useCloseRoute();
@@ -239,28 +244,20 @@ export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior
       <div className={styles.spread}>
         <h2 className={styles.title}>Detail Catatan Perilaku</h2>
         <span className={styles.row} style={{ gap: 0 }}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            style={{ color: '#2563EB' }}
-            title="Edit Catatan"
-            aria-label="Edit Catatan"
-            onClick={() => close('edit')}
-            data-testid="behaviours.sheet.edit"
-          >
-            <PencilIcon size={20} />
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            style={{ color: '#DC2626' }}
-            title="Hapus Catatan"
-            aria-label="Hapus Catatan"
-            onClick={() => close('delete')}
-            data-testid="behaviours.sheet.delete"
-          >
-            <TrashIcon size={20} />
-          </button>
+          {SHEET_ACTIONS.map(({ action, Icon, color, label }) => (
+            <button
+              type="button"
+              key={action}
+              className={styles.iconButton}
+              style={{ color }}
+              title={label}
+              aria-label={label}
+              onClick={() => close(action)}
+              data-testid={`behaviours.sheet.${action}`}
+            >
+              <Icon size={20} />
+            </button>
+          ))}
         </span>
       </div>
       <KelvoraIosUI.divider />
