@@ -5,9 +5,8 @@
  * true only after the server took the report.
  */
 import { useState, type ReactNode } from 'react';
-import { useCloseRoute, useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../app/navigator';
 import { saveReport } from '../../../api/anti-bully-api';
-import { settleSave } from '../../../services/saved-records';
 import { logError } from '../../../core/log';
 import { AntiBullyReport, type AntiBullyStudentSearchItem } from '../../../models/anti-bully-report';
 import { platform } from '../../../platform';
@@ -32,6 +31,7 @@ import { MoreHorizontalIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { snackbars, usePageSnackbar } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useRecordSave } from '../../../widgets/use-record-save';
 import {
   descriptionError,
   draftOf,
@@ -162,7 +162,6 @@ function FilledRadios<T extends { id: string; color: string }>({
 export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps) {
   const auth = useAuth();
   const nav = useNavigator();
-  const close = useCloseRoute();
   const isMounted = useIsMounted();
   const show = usePageSnackbar('anti-bully-form');
   const isEdit = report !== null;
@@ -172,7 +171,7 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
     location: null,
     description: null,
   });
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, save } = useRecordSave('anti-bully');
   const perpSearch = useStudentSearch(auth.api);
   const victimSearch = useStudentSearch(auth.api);
   const [today] = useState(() => formatDate(now(), 'yyyy-MM-dd'));
@@ -283,37 +282,32 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
       red('Harap cantumkan minimal 1 siswa atau nama terduga pelaku.', 4000);
       return;
     }
-    setIsSubmitting(true);
-    try {
-      // A stored photo the student removed is removed on the server too.
-      const removeStored = hasStoredEvidence && (draft.existingEvidenceUrl ?? '') === '';
-      const body = reportBody({ ...draft, perpetrators }, removeStored);
-      const reply = await saveReport(auth.api, body, report ? report.key : null);
-      // Lists hear of a stored save even when this form was closed meanwhile; a lost create reloads them first.
-      const lost = await settleSave('anti-bully', reply, !isEdit);
-      if (lost !== null) {
-        if (!isMounted()) return;
-        setIsSubmitting(false);
-        return red(lost);
-      }
-      if (!isMounted()) return;
-      setIsSubmitting(false);
-      if (reply.ok) {
-        const done = isEdit
-          ? 'Laporan anti bullying berhasil diperbarui.'
-          : 'Laporan anti bullying berhasil dikirimkan.';
-        // Shown over the page below, which this page is about to uncover.
-        snackbars.show('anti-bully-saved', reportSnack(reply.message ?? done, false));
-        close(true);
-      } else {
-        red(reply.message ?? 'Gagal menyimpan laporan.');
-      }
-    } catch (error) {
-      logError('Error saving anti-bullying report: ', error);
-      if (!isMounted()) return;
-      setIsSubmitting(false);
-      red('Terjadi kesalahan. Silakan coba lagi.');
-    }
+    // A stored photo the student removed is removed on the server too.
+    const removeStored = hasStoredEvidence && (draft.existingEvidenceUrl ?? '') === '';
+    await save(
+      () =>
+        saveReport(
+          auth.api,
+          reportBody({ ...draft, perpetrators }, removeStored),
+          report ? report.key : null,
+        ),
+      {
+        isCreate: !isEdit,
+        onFail: red,
+        failText: 'Gagal menyimpan laporan.',
+        crashText: (error) => {
+          logError('Error saving anti-bullying report: ', error);
+          return 'Terjadi kesalahan. Silakan coba lagi.';
+        },
+        onStored: (reply) => {
+          const done = isEdit
+            ? 'Laporan anti bullying berhasil diperbarui.'
+            : 'Laporan anti bullying berhasil dikirimkan.';
+          // Shown over the page below, which this page is about to uncover.
+          snackbars.show('anti-bully-saved', reportSnack(reply.message ?? done, false));
+        },
+      },
+    );
   }
 
   const category = CATEGORIES.find((c) => c.id === draft.category);

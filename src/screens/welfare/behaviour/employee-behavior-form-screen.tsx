@@ -1,6 +1,6 @@
 /** Writes a new behaviour record of a student or changes one; closes with true once the server saved it. */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useCloseRoute, useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../app/navigator';
 import {
   fetchBehaviorCategories,
   saveBehaviorRecord,
@@ -26,8 +26,8 @@ import {
 import { KelvoraIosDivider } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { snackbars, usePageSnackbar, useSnackbarClearance } from '../../../widgets/snackbar';
-import { settleSave } from '../../../services/saved-records';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useRecordSave } from '../../../widgets/use-record-save';
 import { behaviourSnack } from './behaviour-snack';
 import {
   BUILT_IN_CATEGORIES,
@@ -179,7 +179,6 @@ function TileRadios<T extends string>({
 export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehaviorFormScreenProps) {
   const auth = useAuthProvider();
   const nav = useNavigator();
-  const close = useCloseRoute();
   const isMounted = useIsMounted();
   const show = usePageSnackbar(SNACK_SOURCE);
   const saveBarRef = useRef<HTMLDivElement>(null);
@@ -218,7 +217,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
   );
   const [categories, setCategories] = useState<BehaviorCategory[]>([]);
   const [isLoadingOptions, setIsLoadingOptions] = useState(true);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, save } = useRecordSave('behaviour');
 
   useEffect(() => {
     void fetchBehaviorCategories(auth.api)
@@ -261,7 +260,6 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
       return;
     }
     setTitleError(null);
-    setIsSubmitting(true);
     const body = saveBody({
       studentId: student.id,
       title,
@@ -281,25 +279,13 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
       deleteEvidence: evidence.deleteEvidence,
       evidenceBase64: evidence.base64,
     });
-    try {
-      const reply = await saveBehaviorRecord(auth.api, body, isEdit);
-      // Lists hear of a stored save even when this form was closed meanwhile; a lost create reloads them first.
-      const lost = await settleSave('behaviour', reply, !isEdit);
-      if (lost !== null) {
-        if (!isMounted()) return;
-        setIsSubmitting(false);
-        return fail(lost);
-      }
-      if (!isMounted()) return;
-      setIsSubmitting(false);
-      // The list tells the success: this page's own messages go with it.
-      if (reply.ok) close(true);
-      else fail(reply.message ?? 'Gagal menyimpan catatan perilaku.');
-    } catch (e) {
-      if (!isMounted()) return;
-      setIsSubmitting(false);
-      fail(`Terjadi kesalahan: ${errorText(e)}`);
-    }
+    // The list tells the success: this page's own messages go with it.
+    await save(() => saveBehaviorRecord(auth.api, body, isEdit), {
+      isCreate: !isEdit,
+      onFail: fail,
+      failText: 'Gagal menyimpan catatan perilaku.',
+      crashText: (e) => `Terjadi kesalahan: ${errorText(e)}`,
+    });
   }
 
   const shownCategories = formCategories(categories, category);
