@@ -1,9 +1,8 @@
 /** The employees' behaviour card, its detail sheet and the delete confirmation. */
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
-import { getBaseUrl } from '../../../core/config';
 import type { StudentBehavior, StudentBehaviorSummary } from '../../../models/student-behavior';
-import { safeLink } from '../../../utils/safe-link';
+import { SafePhoto } from '../../../widgets/safe-photo';
 import {
   AlertIcon,
   AssignmentIcon,
@@ -37,26 +36,12 @@ export const KIND_ICONS: Record<KindLook['icon'], KelvoraIcon> = {
 };
 
 export function StudentPhoto({ url, size }: { url: string | null; size: number }) {
-  const [failed, setFailed] = useState(false);
-  const safe = url ? safeLink(url, getBaseUrl()) : null;
   return (
     <span
       className={styles.avatar}
       style={{ width: size, height: size, background: '#EFF6FF', color: '#3B82F6' }}
     >
-      {safe && !failed ? (
-        <img
-          src={safe}
-          alt=""
-          width={size}
-          height={size}
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailed(true)}
-        />
-      ) : (
-        <PersonIcon size={size * 0.55} />
-      )}
+      <SafePhoto url={url} size={size} fallback={<PersonIcon size={size * 0.55} />} />
     </span>
   );
 }
