@@ -357,8 +357,8 @@ export function showPhotoDialog(nav: NavigatorController, url: string): void {
   });
 }
 
-/** A behaviour list's empty or failed state, boxed as a card. */
-export function StateCard({ testId, ...state }: KelvoraIosEmptyStateProps & { testId: string }) {
+/** A welfare list's empty or failed state, boxed as a card. */
+export function StateCard({ testId, ...state }: KelvoraIosEmptyStateProps & { testId?: string }) {
   return (
     <div className={styles.card} data-testid={testId}>
       <KelvoraIosEmptyState {...state} />
