@@ -4,7 +4,7 @@
  * urgency, time and place, the chronology and one optional photo. Closes with
  * true only after the server took the report.
  */
-import { useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { saveReport } from '../../../api/anti-bully-api';
 import { logError } from '../../../core/log';
@@ -47,6 +47,7 @@ import { chooseEvidenceSource, EvidenceSection } from './evidence-section';
 import { EVIDENCE_MAX_SIDE, EVIDENCE_QUALITY, EvidenceTooLarge, evidenceDataUrl } from './evidence-photo';
 import { PerpetratorSection, useStudentSearch, VictimSection } from './people-sections';
 import { noticeSnack, reportSnack } from './report-dialogs';
+import { FilledRadios } from '../filled-radios';
 import styles from './anti-bully.module.css';
 import { useSendOnce } from '../../../widgets/use-send-once';
 
@@ -115,49 +116,6 @@ const LOCATION_SUGGESTIONS = [
 ];
 
 const FIRST_DAY = '2023-01-01';
-
-/** A choice of one, the chosen option filled with its own colour. */
-function FilledRadios<T extends { id: string; color: string }>({
-  label,
-  groupClass,
-  itemClass,
-  options,
-  value,
-  onPick,
-  testIdPrefix,
-  render,
-}: {
-  label: string;
-  groupClass: string;
-  itemClass: string;
-  options: readonly T[];
-  value: string;
-  onPick: (id: T['id']) => void;
-  testIdPrefix: string;
-  render: (option: T, on: boolean) => ReactNode;
-}) {
-  return (
-    <div className={groupClass} role="radiogroup" aria-label={label}>
-      {options.map((o) => {
-        const on = value === o.id;
-        return (
-          <button
-            type="button"
-            role="radio"
-            aria-checked={on}
-            key={o.id}
-            className={itemClass}
-            style={on ? { background: o.color, borderColor: o.color, color: '#fff' } : undefined}
-            onClick={() => onPick(o.id)}
-            data-testid={`${testIdPrefix}-${o.id}`}
-          >
-            {render(o, on)}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
 
 export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps) {
   const auth = useAuth();
@@ -339,29 +297,25 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
 
         <section className={styles.card}>
           <h3 className={styles.sectionTitle}>1. Posisi Anda dalam Kejadian</h3>
-          <div className={styles.twoCols} role="radiogroup" aria-label="Posisi Anda dalam Kejadian">
-            {ROLES.map((r) => {
-              const on = draft.reporterRole === r.id;
-              const Icon = r.icon;
-              return (
-                <button
-                  type="button"
-                  role="radio"
-                  aria-checked={on}
-                  key={r.id}
-                  className={`${styles.roleCard} ${on ? styles.roleOn : ''}`}
-                  onClick={() => patch({ reporterRole: r.id })}
-                  data-testid={`form.role-${r.id}`}
-                >
-                  <span style={{ color: on ? '#1B7F65' : '#94A3B8' }}>
-                    <Icon size={22} />
-                  </span>
-                  <strong style={{ fontSize: '0.875rem' }}>{r.title}</strong>
-                  <span className={styles.muted}>{r.subtitle}</span>
-                </button>
-              );
-            })}
-          </div>
+          <FilledRadios
+            label="Posisi Anda dalam Kejadian"
+            groupClass={styles.twoCols}
+            itemClass={styles.roleCard}
+            chosenClass={styles.roleOn}
+            options={ROLES}
+            value={draft.reporterRole}
+            onPick={(id) => patch({ reporterRole: id })}
+            testIdPrefix="form.role"
+            render={(r, on) => (
+              <>
+                <span style={{ color: on ? '#1B7F65' : '#94A3B8' }}>
+                  <r.icon size={22} />
+                </span>
+                <strong style={{ fontSize: '0.875rem' }}>{r.title}</strong>
+                <span className={styles.muted}>{r.subtitle}</span>
+              </>
+            )}
+          />
           <hr className={styles.divider} />
           <label className={styles.row} style={{ minHeight: 48 }}>
             <span style={{ color: draft.isAnonymous ? '#1B7F65' : '#94A3B8' }}>

@@ -46,6 +46,7 @@ import { KIND_ICONS, StudentPhoto } from './employee-behavior-parts';
 import { EvidenceCard } from './evidence-card';
 import { noEvidence, type EvidenceState } from './evidence-rules';
 import { StudentPickerSheet } from './student-picker-sheet';
+import { FilledRadios } from '../filled-radios';
 import styles from './behaviour-styles';
 import { useSendOnce } from '../../../widgets/use-send-once';
 
@@ -129,52 +130,14 @@ function TextField({
   );
 }
 
-/** Three tiles of which one is chosen; the chosen one is filled and ringed in its colour. */
-function TileRadios<T extends string>({
-  label,
-  value,
-  onPick,
-  testIdPrefix,
-  options,
-}: {
-  label: string;
-  value: string;
-  onPick: (value: T) => void;
-  testIdPrefix: string;
-  options: readonly { value: T; color: string; fill: string; content: ReactNode }[];
-}) {
-  return (
-    <div className={styles.grid3} role="radiogroup" aria-label={label}>
-      {options.map((o) => {
-        const on = value === o.value;
-        return (
-          <button
-            type="button"
-            key={o.value}
-            role="radio"
-            aria-checked={on}
-            className={styles.tileOption}
-            style={
-              on
-                ? {
-                    background: o.fill,
-                    borderColor: o.color,
-                    borderWidth: 2,
-                    color: o.color,
-                    fontWeight: 700,
-                  }
-                : { color: '#64748B' }
-            }
-            onClick={() => onPick(o.value)}
-            data-testid={`${testIdPrefix}-${o.value}`}
-          >
-            {o.content}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
+/** The chosen tile is tinted and ringed in its colour, the others grey. */
+const TINTED = (o: { color: string; fill: string }) => ({
+  background: o.fill,
+  borderColor: o.color,
+  borderWidth: 2,
+  color: o.color,
+  fontWeight: 700,
+});
 
 export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehaviorFormScreenProps) {
   const auth = useAuthProvider();
@@ -349,26 +312,28 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
 
         <section className={styles.card}>
           <h3 className={styles.sectionTitle}>Jenis Catatan Perilaku *</h3>
-          <TileRadios
+          <FilledRadios
             label="Jenis Catatan Perilaku"
+            groupClass={styles.grid3}
+            itemClass={styles.tileOption}
             value={behaviorType}
             onPick={setBehaviorType}
             testIdPrefix="behaviour-form.type"
-            options={(['negatif', 'positif', 'bimbingan'] as const).map((type) => {
-              const look = kindLook(type);
+            options={(['negatif', 'positif', 'bimbingan'] as const).map((type) => ({
+              id: type,
+              ...kindLook(type),
+            }))}
+            chosenStyle={TINTED}
+            otherStyle={{ color: '#64748B' }}
+            render={(look) => {
               const Icon = KIND_ICONS[look.icon];
-              return {
-                value: type,
-                color: look.color,
-                fill: look.fill,
-                content: (
-                  <>
-                    <Icon size={22} />
-                    {look.short}
-                  </>
-                ),
-              };
-            })}
+              return (
+                <>
+                  <Icon size={22} />
+                  {look.short}
+                </>
+              );
+            }}
           />
         </section>
 
@@ -475,17 +440,17 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
             testId="behaviour-form.action"
           />
           <span className={styles.label}>Status Tindak Lanjut</span>
-          <TileRadios
+          <FilledRadios
             label="Status Tindak Lanjut"
+            groupClass={styles.grid3}
+            itemClass={styles.tileOption}
             value={followUp}
             onPick={setFollowUp}
             testIdPrefix="behaviour-form.status"
-            options={FORM_STATUSES.map(([value, label, color]) => ({
-              value,
-              color,
-              fill: `${color}1F`,
-              content: label,
-            }))}
+            options={FORM_STATUSES.map(([id, label, color]) => ({ id, label, color, fill: `${color}1F` }))}
+            chosenStyle={TINTED}
+            otherStyle={{ color: '#64748B' }}
+            render={(o) => o.label}
           />
           <TextField
             label="Guru BK / Konselor Pencatat"
