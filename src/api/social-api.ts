@@ -25,7 +25,8 @@ export function sumConversationUnread(reply: JsonMap): number {
   return sum;
 }
 
-const CHAT_KINDS = new Set([
+/** Notification types about a chat: the chat badge counts them, the notices' badge leaves them out. */
+export const CHAT_NOTICE_TYPES: ReadonlySet<string> = new Set([
   'message',
   'chat',
   'direct_message',
@@ -40,7 +41,7 @@ export function countUnreadSocialNotifications(reply: JsonMap): number {
     const read = n.is_read === 1 || n.is_read === true || n.is_read === '1';
     const kind =
       n.notification_type === undefined || n.notification_type === null ? '' : textOf(n.notification_type);
-    return !read && !CHAT_KINDS.has(kind.trim().toLowerCase());
+    return !read && !CHAT_NOTICE_TYPES.has(kind.trim().toLowerCase());
   }).length;
 }
 

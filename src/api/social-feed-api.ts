@@ -10,6 +10,7 @@ import { SocialPost } from '../models/social-post';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
 import { SocialStoryGroup } from '../models/social-story';
 import { confirmed, refusal, type Outcome, type ServerClient } from './api-reply';
+import { CHAT_NOTICE_TYPES } from './social-api';
 import { postsRead, socialRead, storiesRead, unreadSummaryRead, type FeedCategory } from './social-start-api';
 
 export { FEED_PAGE_SIZE, type FeedCategory } from './social-start-api';
@@ -46,14 +47,6 @@ export function readUnreadSummary(reply: ApiResult): UnreadCounts | null {
   };
 }
 
-const CHAT_TYPES = new Set([
-  'message',
-  'chat',
-  'direct_message',
-  'conversation',
-  'message_send',
-  'new_message',
-]);
 const CHAT_REFERENCES = new Set(['message', 'chat', 'conversation']);
 const lowerTrim = (value: unknown) =>
   value === undefined || value === null ? '' : textOf(value).trim().toLowerCase();
@@ -80,7 +73,8 @@ export function countUnreadNotifications(reply: ApiResult): number | null {
   if (!items) return null;
   return items.filter((n) => {
     const chatLike =
-      CHAT_TYPES.has(lowerTrim(n.notification_type)) || CHAT_REFERENCES.has(lowerTrim(n.reference_type));
+      CHAT_NOTICE_TYPES.has(lowerTrim(n.notification_type)) ||
+      CHAT_REFERENCES.has(lowerTrim(n.reference_type));
     const read = n.is_read === 1 || n.is_read === true || n.is_read === '1';
     return !chatLike && !read;
   }).length;
