@@ -15,6 +15,7 @@ import { useReloadOnChange } from '../../../services/saved-records';
 import { SchoolIcon, SearchIcon } from '../../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { listView } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { FeedIcon, GlobeIcon, PeopleIcon, PlusIcon, SparkleIcon } from '../../../widgets/social-icons';
@@ -43,26 +44,23 @@ function CategoryBar({
   onChange: (t: FeedCategory) => void;
 }) {
   return (
-    <div className={styles.chips} role="tablist" data-testid="feed.categories">
+    <ChipRow className={styles.chips} testId="feed.categories">
       {chips.map((chip) => {
         const Icon = CHIP_ICONS[chip.icon];
-        const on = chip.type === current;
         return (
-          <button
+          <FilterChip
             key={chip.type}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            className={`${on ? styles.chipOn : styles.chip} k-target`}
+            pressed={chip.type === current}
+            className={styles.chip}
             onClick={() => onChange(chip.type)}
-            data-testid={`feed.category.${chip.type}`}
+            testId={`feed.category.${chip.type}`}
           >
             <Icon size={15} />
             {chip.label}
-          </button>
+          </FilterChip>
         );
       })}
-    </div>
+    </ChipRow>
   );
 }
 
