@@ -12,6 +12,7 @@ import {
   glyph,
   LocationPinIcon,
   LockIcon,
+  path,
 } from '../../../widgets/icons';
 import { withPhotoRevision } from '../../../utils/photo-revision';
 import { usePhotoRevision } from '../../../widgets/avatar-image';
@@ -24,14 +25,11 @@ import styles from './profile.module.css';
 import { SheetFrame } from '../../../widgets/sheet-frame';
 
 /** A ring broken into arcs around a play mark: "has a story". */
-const StoryIcon = glyph(
-  'story',
-  <>
-    <path d="M12 3a9 9 0 0 1 9 9M21 12a9 9 0 0 1-9 9M12 21a9 9 0 0 1-9-9" />
-    <path d="M3 12a9 9 0 0 1 9-9" strokeDasharray="2 3" />
-    <path d="M10 8.5v7l5.5-3.5z" />
-  </>,
-);
+const StoryIcon = glyph('story', [
+  'M12 3a9 9 0 0 1 9 9M21 12a9 9 0 0 1-9 9M12 21a9 9 0 0 1-9-9',
+  path('M3 12a9 9 0 0 1 9-9', { strokeDasharray: '2 3' }),
+  'M10 8.5v7l5.5-3.5z',
+]);
 
 export function ProfileCover({ url, onOpen }: { url: string | null; onOpen: () => void }) {
   // Like the avatars, the banner loads again when the photo revision moves.
