@@ -5,12 +5,12 @@
  */
 import type { ApiResult } from '../core/api-result';
 import type { ApiFields, CallOptions } from '../core/api-service';
-import { isJsonObject, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
+import { isJsonObject, readWholeNumber, type JsonMap } from '../core/json-read';
+import { isChatNotice } from '../models/social-notification';
 import { SocialPost } from '../models/social-post';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
 import { SocialStoryGroup } from '../models/social-story';
 import { confirmed, refusal, type HttpFileSource, type Outcome, type ServerClient } from './api-reply';
-import { CHAT_NOTICE_TYPES } from './social-api';
 import { postsRead, socialRead, storiesRead, unreadSummaryRead, type FeedCategory } from './social-start-api';
 
 export { FEED_PAGE_SIZE, type FeedCategory } from './social-start-api';
@@ -57,10 +57,6 @@ export function readUnreadSummary(reply: ApiResult): UnreadCounts | null {
   };
 }
 
-const CHAT_REFERENCES = new Set(['message', 'chat', 'conversation']);
-const lowerTrim = (value: unknown) =>
-  value === undefined || value === null ? '' : textOf(value).trim().toLowerCase();
-
 function objectsOf(reply: ApiResult): JsonMap[] | null {
   if (!is200(reply) || !Array.isArray(reply.data)) return null;
   return reply.data.filter(isJsonObject);
@@ -82,9 +78,7 @@ export function countUnreadNotifications(reply: ApiResult): number | null {
   const items = objectsOf(reply);
   if (!items) return null;
   return items.filter((n) => {
-    const chatLike =
-      CHAT_NOTICE_TYPES.has(lowerTrim(n.notification_type)) ||
-      CHAT_REFERENCES.has(lowerTrim(n.reference_type));
+    const chatLike = isChatNotice(n.notification_type, n.reference_type);
     const read = n.is_read === 1 || n.is_read === true || n.is_read === '1';
     return !chatLike && !read;
   }).length;

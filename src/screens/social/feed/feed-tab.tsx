@@ -19,10 +19,10 @@ import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { listView } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { FeedIcon, GlobeIcon, PeopleIcon, PlusIcon, SparkleIcon } from '../../../widgets/social-icons';
-import { useBackgroundRows, VirtualList } from '../../../widgets/virtual-list';
+import { useBackgroundRows } from '../../../widgets/virtual-list';
 import { categoryChips, EMPTY_FEED, FEED_FAILED, type CategoryChip } from './feed-rules';
 import { FeedStore } from './feed-store';
-import { PostCard } from './post-card';
+import { PostCardList } from './post-card-list';
 import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from './social-skeletons';
 import { StoriesBar } from './stories-bar';
 import styles from './feed.module.css';
@@ -175,16 +175,14 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
           </div>
         )}
         {view === 'list' && (
-          <VirtualList
-            items={posts}
-            getKey={(p) => p.id}
-            estimateSize={420}
-            overscan={3}
-            scrollParentRef={scroller}
+          <PostCardList
+            posts={posts}
+            scroller={scroller}
             onEndReached={() => void store.loadMore()}
             endThreshold={350}
-            data-testid="feed.list"
-            renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
+            testId="feed.list"
+            onDeleted={onDeleted}
+            onUpdated={onUpdated}
           />
         )}
         {state.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}

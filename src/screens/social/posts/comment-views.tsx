@@ -1,7 +1,7 @@
 /** The comment threads, the reply banner and the input bar, for the post page and the comment sheet. */
 import { useRef, type RefObject } from 'react';
 import { useNavigator } from '../../../app/navigator';
-import { pushRoute } from '../../../app/routes';
+import { openSocialProfile } from '../profile/open-profile';
 import type { SocialComment } from '../../../models/social-comment';
 import { formatSocialTime, type CurrentSocialUser } from '../../../models/social-identity';
 import { restoredComposer } from '../../../utils/unsent-text';
@@ -59,13 +59,7 @@ export function CommentThreads({
   const nav = useNavigator();
   const openProfile = (c: SocialComment) => {
     if (c.userId <= 0) return;
-    void pushRoute(nav, 'SocialProfileScreen', {
-      userId: c.userId,
-      userType: c.userType,
-      name: c.authorName,
-      photoUrl: c.authorPhoto ?? '',
-      isVerified: false,
-    });
+    void openSocialProfile(nav, { id: c.userId, type: c.userType, name: c.authorName, photo: c.authorPhoto });
   };
   const remove = async (c: SocialComment, thread: SocialComment | null) => {
     const sure = await showConfirmDialog(nav, {
