@@ -7,9 +7,10 @@ import { isJsonObject, type JsonMap } from '../core/json-read';
 import {
   confirmed,
   dataMap,
+  messageOutcome,
   READ,
-  readMessage,
   refusal,
+  type MessageOutcome,
   type Outcome,
   type Refusal,
   type ServerClient,
@@ -59,25 +60,18 @@ export async function fetchReportDetail(
   return { ok: true, report: data };
 }
 
-export type ReportAction = Outcome<{ message: string | null }>;
-
-async function decided(send: Promise<JsonMap>, passes: (reply: JsonMap) => boolean): Promise<ReportAction> {
-  const reply = await send;
-  return confirmed(reply, passes)
-    ? { ok: true, message: readMessage(reply, 'any-non-blank') }
-    : refusal(reply, 'any-non-blank');
-}
+export type ReportAction = MessageOutcome;
 
 export const deleteReport = (api: ServerClient, key: string) =>
-  decided(api.postJson(keyed('antiBullyDelete', key), { report_code: key, id: key }), is200);
+  messageOutcome(api.postJson(keyed('antiBullyDelete', key), { report_code: key, id: key }), is200);
 
 /** The form's fields as the server stores them. */
 export type ReportBody = Record<string, string | number>;
 
 /** A new report (`key` null) or a change of the report with that key. */
 export function saveReport(api: ServerClient, body: ReportBody, key: string | null): Promise<ReportAction> {
-  if (key === null) return decided(api.postJson('antiBullyReport', body), isSaved);
-  return decided(
+  if (key === null) return messageOutcome(api.postJson('antiBullyReport', body), isSaved);
+  return messageOutcome(
     api.postJson(keyed('antiBullyUpdate', key), { ...body, report_code: key, id: key }),
     isSaved,
   );
@@ -96,7 +90,7 @@ export async function searchStudents(
 
 /** An officer's new handling status and follow-up notes. */
 export const processReport = (api: ServerClient, key: string, status: string, notes: string) =>
-  decided(
+  messageOutcome(
     api.postJson(keyed('antiBullyProcess', key), {
       report_code: key,
       id: key,

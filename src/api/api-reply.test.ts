@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { readMessage, type MessageRule } from './api-reply';
+import {
+  isStatus200OrText,
+  isStatusOrSuccess,
+  messageOutcome,
+  readMessage,
+  type MessageRule,
+} from './api-reply';
 
 describe('message rules', () => {
   const rules: MessageRule[] = [
@@ -27,5 +33,37 @@ describe('message rules', () => {
       }
     });
     expect(read).toEqual(expected);
+  });
+});
+
+describe('success tests', () => {
+  it.each([
+    [{ status: 200 }, true, true],
+    [{ status: '200' }, true, true],
+    [{ status: 201 }, false, false],
+    [{ status: true }, false, false],
+    [{ status: 400, success: true }, false, true],
+    [{ success: 'true' }, false, false],
+  ])('%j: 200-or-text %s, or-success %s', (reply, text, success) => {
+    expect([isStatus200OrText(reply), isStatusOrSuccess(reply)]).toEqual([text, success]);
+  });
+});
+
+describe('messageOutcome', () => {
+  it.each([
+    [
+      { status: 200, message: 'Tersimpan' },
+      { ok: true, message: 'Tersimpan' },
+    ],
+    [
+      { status: 200, message: '  ' },
+      { ok: true, message: null },
+    ],
+    [
+      { status: 422, message: 'Tanggal wajib' },
+      { ok: false, status: 422, message: 'Tanggal wajib' },
+    ],
+  ])('%j reads as %j', async (reply, expected) => {
+    expect(await messageOutcome(Promise.resolve(reply), isStatus200OrText)).toEqual(expected);
   });
 });

@@ -87,6 +87,14 @@ export function readMessage(reply: ApiResult, rule: MessageRule): string | null 
 /** `status` 200 as a number only: sign-ins and most actions. */
 export const isStatus200 = (reply: ApiResult): boolean => reply.status === 200;
 
+/** `status` 200 or the text "200". */
+export const isStatus200OrText = (reply: ApiResult): boolean =>
+  reply.status === 200 || reply.status === '200';
+
+/** `status` 200 or "200", or `success` true. */
+export const isStatusOrSuccess = (reply: ApiResult): boolean =>
+  isStatus200OrText(reply) || reply.success === true;
+
 /** `status` 200, the text "200" or true. */
 export const isStatusOk = (reply: ApiResult): boolean =>
   reply.status === 200 || reply.status === '200' || reply.status === true;
@@ -120,4 +128,18 @@ export function confirmed(reply: ApiResult, passes: (reply: ApiResult) => boolea
 export function dataMap(reply: ApiResult): JsonMap | null {
   const data = reply.data;
   return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as JsonMap) : null;
+}
+
+/** What a write the user is told about resolves to. */
+export type MessageOutcome = Outcome<{ message: string | null }>;
+
+/** A write whose server `message` (any non-blank value) the page shows on either outcome. */
+export async function messageOutcome(
+  send: Promise<ApiResult>,
+  passes: (reply: ApiResult) => boolean,
+): Promise<MessageOutcome> {
+  const reply = await send;
+  return confirmed(reply, passes)
+    ? { ok: true, message: readMessage(reply, 'any-non-blank') }
+    : refusal(reply, 'any-non-blank');
 }

@@ -11,20 +11,20 @@ import { readAmount, type Money } from '../utils/money';
 import {
   confirmed,
   dataMap,
+  isStatus200OrText,
   isStatusOk,
+  isStatusOrSuccess,
+  messageOutcome,
   READ,
   readMessage,
   refusal,
+  type MessageOutcome,
   type Outcome,
   type ServerClient,
   type UploadClient,
 } from './api-reply';
 
-/** 200 or "200", or `success` true. */
-const isDone = (reply: JsonMap) => reply.status === 200 || reply.status === '200' || reply.success === true;
-const is200 = (reply: JsonMap) => reply.status === 200 || reply.status === '200';
-
-export type CardAction = Outcome<{ message: string | null }>;
+export type CardAction = MessageOutcome;
 
 // ------------------------------------------------------------------ card requests
 
@@ -39,7 +39,7 @@ export async function fetchCardIssues(
   if ('schoolId' in scope && scope.schoolId !== '') fields.school_id = scope.schoolId;
   if ('studentId' in scope && scope.studentId !== '') fields.student_id = scope.studentId;
   const reply = await api.postJson('cardIssues', fields, READ);
-  if (!confirmed(reply, isDone)) return refusal(reply, 'any-non-blank');
+  if (!confirmed(reply, isStatusOrSuccess)) return refusal(reply, 'any-non-blank');
   const base =
     reply.url_attachment === null || reply.url_attachment === undefined ? null : String(reply.url_attachment);
   // A list item that is no object still counts as a (default) request, as the server listed it.
@@ -47,26 +47,22 @@ export async function fetchCardIssues(
   return { ok: true, issues: items.map((item) => cardIssueFromJson(item, base)) };
 }
 
-async function decided(send: Promise<JsonMap>): Promise<CardAction> {
-  const reply = await send;
-  return confirmed(reply, isDone)
-    ? { ok: true, message: readMessage(reply, 'any-non-blank') }
-    : refusal(reply, 'any-non-blank');
-}
-
 /** `status` is "proses", "selesai" or "pending". */
 export function approveCardIssue(api: ServerClient, id: string, status: string): Promise<CardAction> {
-  return decided(api.postJson('approveCardIssue', { id, card_issue_id: id, status }));
+  return messageOutcome(
+    api.postJson('approveCardIssue', { id, card_issue_id: id, status }),
+    isStatusOrSuccess,
+  );
 }
 
 export function deleteCardIssue(api: ServerClient, id: string): Promise<CardAction> {
-  return decided(api.postJson('deleteCardIssueRequest', { id, card_issue_id: id }));
+  return messageOutcome(api.postJson('deleteCardIssueRequest', { id, card_issue_id: id }), isStatusOrSuccess);
 }
 
 /** The lost-card fee the school configured, or null when the reply holds none. */
 export async function fetchLostCardFee(api: ServerClient): Promise<Money | null> {
   const reply = await api.get('cardIssuePaymentConfig');
-  if (!confirmed(reply, is200)) return null;
+  if (!confirmed(reply, isStatus200OrText)) return null;
   const fee = readAmount(dataMap(reply)?.lost_card_fee);
   return fee && fee.units > 0n ? fee : null;
 }
@@ -99,7 +95,7 @@ async function saveCardIssue(
   const reply = file
     ? await api.postMultipart(action, fields, file, { fileField: 'attachment' })
     : await api.postJson(action, fields);
-  if (!confirmed(reply, isDone)) return refusal(reply, 'any-non-blank');
+  if (!confirmed(reply, isStatusOrSuccess)) return refusal(reply, 'any-non-blank');
   const data = dataMap(reply) ?? {};
   const id = data.id === null || data.id === undefined || data.id === '' ? null : String(data.id);
   return {
@@ -153,7 +149,8 @@ export async function loadCardPayment(
     card_issue_id: cardIssueId,
     force_refresh: forceRefresh,
   });
-  if (!confirmed(reply, is200) || !isJsonObject(reply.payment)) return refusal(reply, 'any-non-blank');
+  if (!confirmed(reply, isStatus200OrText) || !isJsonObject(reply.payment))
+    return refusal(reply, 'any-non-blank');
   return { ok: true, payment: reply.payment };
 }
 
@@ -258,7 +255,7 @@ export async function fetchDonationHistory(
 /** The server's card record, or null on any other reply. */
 export async function fetchDigitalCard(api: ServerClient): Promise<JsonMap | null> {
   const reply = await api.postJson('studentDigitalCard', {}, READ);
-  if (!confirmed(reply, is200)) return null;
+  if (!confirmed(reply, isStatus200OrText)) return null;
   const data = dataMap(reply);
   return data ? { ...data } : null;
 }

@@ -9,18 +9,10 @@ import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { SocialMessage } from '../models/social-chat';
 import { readOptionalWhole } from '../models/social-read';
 import { confirmed, refusal, type HttpFileSource, type Outcome, type Refusal } from './api-reply';
+import type { SocialUploadClient } from './social-feed-api';
 import { namedFile } from './upload-file';
 
-export interface ChatClient {
-  getSocial(action: string, query?: ApiFields | null): Promise<ApiResult>;
-  postSocial(action: string, fields?: ApiFields): Promise<ApiResult>;
-  postSocialMultipart(
-    action: string,
-    fields: Record<string, string>,
-    fieldName: string,
-    files: readonly HttpFileSource[],
-  ): Promise<ApiResult>;
-}
+export type ChatClient = SocialUploadClient;
 
 export const MESSAGE_PAGE_SIZE = 25;
 

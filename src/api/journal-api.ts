@@ -5,17 +5,16 @@
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import {
   confirmed,
+  isStatus200OrText,
+  messageOutcome,
   READ,
-  readMessage,
   refusal,
+  type MessageOutcome,
   type Outcome,
   type ServerClient,
   type UploadClient,
 } from './api-reply';
 import { namedFile, type UploadFile } from './upload-file';
-
-/** 200 or "200". */
-const isOk = (reply: JsonMap) => reply.status === 200 || reply.status === '200';
 
 const listOf = (value: unknown): JsonMap[] =>
   Array.isArray(value) ? value.filter(isJsonObject).map((m) => ({ ...m })) : [];
@@ -35,7 +34,8 @@ export async function fetchJournalDashboard(
   date: string,
 ): Promise<Outcome<{ dashboard: JournalDashboard }>> {
   const reply = await api.postJson('teachingJournalDashboard', { date, limit: 100 }, READ);
-  if (!confirmed(reply, isOk) || !isJsonObject(reply.data)) return refusal(reply, 'any-non-blank');
+  if (!confirmed(reply, isStatus200OrText) || !isJsonObject(reply.data))
+    return refusal(reply, 'any-non-blank');
   const data = reply.data;
   return {
     ok: true,
@@ -51,17 +51,10 @@ export async function fetchJournalDashboard(
   };
 }
 
-export type JournalAction = Outcome<{ message: string | null }>;
-
-async function decided(send: Promise<JsonMap>): Promise<JournalAction> {
-  const reply = await send;
-  return confirmed(reply, isOk)
-    ? { ok: true, message: readMessage(reply, 'any-non-blank') }
-    : refusal(reply, 'any-non-blank');
-}
+export type JournalAction = MessageOutcome;
 
 export function deleteJournal(api: ServerClient, id: number): Promise<JournalAction> {
-  return decided(api.postJson('teachingJournalDelete', { id }));
+  return messageOutcome(api.postJson('teachingJournalDelete', { id }), isStatus200OrText);
 }
 
 export type ScheduleQuery = { scheduleId: number } | { classGroupId: number; subjectId: number };
@@ -76,7 +69,8 @@ export async function fetchScheduleDetail(
       ? { date, schedule_id: query.scheduleId }
       : { date, class_group_id: query.classGroupId, subject_id: query.subjectId };
   const reply = await api.postJson('teachingJournalScheduleDetail', body, READ);
-  if (!confirmed(reply, isOk) || !isJsonObject(reply.data)) return refusal(reply, 'any-non-blank');
+  if (!confirmed(reply, isStatus200OrText) || !isJsonObject(reply.data))
+    return refusal(reply, 'any-non-blank');
   return { ok: true, detail: reply.data };
 }
 
@@ -86,9 +80,10 @@ export function saveJournal(
   body: Record<string, string>,
   file: UploadFile | null,
 ): Promise<JournalAction> {
-  return decided(
+  return messageOutcome(
     file
       ? api.postMultipart('teachingJournalSave', body, namedFile(file), { fileField: 'attachment_file' })
       : api.postJson('teachingJournalSave', body),
+    isStatus200OrText,
   );
 }

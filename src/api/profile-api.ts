@@ -6,16 +6,9 @@ import type { ApiResult } from '../core/api-result';
 import { isJsonObject, textOf } from '../core/json-read';
 import type { HttpFileSource } from '../platform/http';
 import { confirmed, dataMap, refusal, type Outcome } from './api-reply';
-import type { SocialClient } from './social-feed-api';
+import type { SocialClient, SocialUploadClient } from './social-feed-api';
 
-export type ProfileClient = SocialClient & {
-  postSocialMultipart(
-    action: string,
-    fields: Record<string, string>,
-    fieldName: string,
-    files: readonly HttpFileSource[],
-  ): Promise<ApiResult>;
-};
+export type ProfileClient = SocialUploadClient;
 
 /** Which of the two pictures of a profile. */
 export type ProfileImage = 'photo' | 'cover';

@@ -10,7 +10,7 @@ import { isChatNotice } from '../models/social-notification';
 import { SocialPost } from '../models/social-post';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
 import { SocialStoryGroup } from '../models/social-story';
-import { confirmed, refusal, type Outcome, type ServerClient } from './api-reply';
+import { confirmed, refusal, type HttpFileSource, type Outcome, type ServerClient } from './api-reply';
 import { postsRead, socialRead, storiesRead, unreadSummaryRead, type FeedCategory } from './social-start-api';
 
 export { FEED_PAGE_SIZE, type FeedCategory } from './social-start-api';
@@ -18,6 +18,16 @@ export { FEED_PAGE_SIZE, type FeedCategory } from './social-start-api';
 /** The server client as these calls use it (ApiService; a fake in tests). */
 export type SocialClient = Required<Pick<ServerClient, 'getSocial'>> & {
   postSocial(action: string, fields?: ApiFields, options?: CallOptions): Promise<ApiResult>;
+};
+
+/** A social client that also sends files (photos, videos, attachments) under one field name. */
+export type SocialUploadClient = SocialClient & {
+  postSocialMultipart(
+    action: string,
+    fields: Record<string, string>,
+    fieldName: string,
+    files: readonly HttpFileSource[],
+  ): Promise<ApiResult>;
 };
 
 /** Reads of the shell and the feed succeed only with `status` the number 200. */

@@ -9,16 +9,9 @@ import { SocialComment } from '../models/social-comment';
 import { SocialPost } from '../models/social-post';
 import type { HttpFileSource, HttpTransport } from '../platform/http';
 import { confirmed, dataMap, refusal, type Outcome } from './api-reply';
-import type { SocialClient } from './social-feed-api';
+import type { SocialClient, SocialUploadClient } from './social-feed-api';
 
-export type PostsClient = SocialClient & {
-  postSocialMultipart(
-    action: string,
-    fields: Record<string, string>,
-    fieldName: string,
-    files: readonly HttpFileSource[],
-  ): Promise<ApiResult>;
-};
+export type PostsClient = SocialUploadClient;
 
 export type Privacy = 'public' | 'school' | 'friends';
 export const MAX_POST_PHOTOS = 10;

@@ -6,9 +6,11 @@ import { isJsonObject, type JsonMap } from '../core/json-read';
 import type { HttpFileSource } from '../platform/http';
 import {
   confirmed,
+  isStatusOrSuccess,
+  messageOutcome,
   READ,
-  readMessage,
   refusal,
+  type MessageOutcome,
   type Outcome,
   type ServerClient,
   type UploadClient,
@@ -33,11 +35,9 @@ export interface EmployeePermissionDraft {
 
 const hasText = (v: string | null | undefined): v is string => typeof v === 'string' && v !== '';
 
-/** 200 or "200", or `success` true. */
-const isDone = (reply: JsonMap) => reply.status === 200 || reply.status === '200' || reply.success === true;
-
 /** Create and update also take 201. */
-const isSaved = (reply: JsonMap) => isDone(reply) || reply.status === 201 || reply.status === '201';
+const isSaved = (reply: JsonMap) =>
+  isStatusOrSuccess(reply) || reply.status === 201 || reply.status === '201';
 
 /** The requests as the server sent them; a reply without a list is a refusal. */
 export async function fetchEmployeePermissions(
@@ -49,19 +49,12 @@ export async function fetchEmployeePermissions(
   if (hasText(status) && status !== 'all') fields.status = status;
   if (hasText(leaveType) && leaveType !== 'all') fields.leave_type = leaveType;
   const reply = await api.postJson('employeePermissionRequests', fields, READ);
-  if (!confirmed(reply, isDone) || !Array.isArray(reply.data)) return refusal(reply, 'any-non-blank');
+  if (!confirmed(reply, isStatusOrSuccess) || !Array.isArray(reply.data))
+    return refusal(reply, 'any-non-blank');
   return { ok: true, requests: reply.data.filter(isJsonObject) };
 }
 
-export type LeaveAction = Outcome<{ message: string | null }>;
-
-/** The server's `message`, when present, is what the page shows on either outcome. */
-async function decided(send: Promise<JsonMap>, passes: (reply: JsonMap) => boolean): Promise<LeaveAction> {
-  const reply = await send;
-  return confirmed(reply, passes)
-    ? { ok: true, message: readMessage(reply, 'any-non-blank') }
-    : refusal(reply, 'any-non-blank');
-}
+export type LeaveAction = MessageOutcome;
 
 function sendPermission(
   api: UploadClient,
@@ -70,7 +63,7 @@ function sendPermission(
   file: HttpFileSource | null | undefined,
 ): Promise<LeaveAction> {
   const hasFile = file !== null && file !== undefined && file !== '';
-  return decided(
+  return messageOutcome(
     hasFile
       ? api.postMultipart(action, fields, file, { fileField: 'attachment' })
       : api.postJson(action, fields),
@@ -113,9 +106,9 @@ export function deleteEmployeePermission(
   api: ServerClient,
   requestId: string | number,
 ): Promise<LeaveAction> {
-  return decided(
+  return messageOutcome(
     api.postJson('deleteEmployeePermissionRequest', { id: requestId, permission_id: requestId }),
-    isDone,
+    isStatusOrSuccess,
   );
 }
 
@@ -125,12 +118,12 @@ export function approveEmployeePermission(
   requestId: string | number,
   decision: string,
 ): Promise<LeaveAction> {
-  return decided(
+  return messageOutcome(
     api.postJson('approveEmployeePermissionRequest', {
       id: requestId,
       permission_id: requestId,
       status: decision,
     }),
-    isDone,
+    isStatusOrSuccess,
   );
 }

@@ -4,13 +4,17 @@
  * actions until one answers.
  */
 import type { ApiResult } from '../core/api-result';
-import type { HttpFileSource } from '../platform/http';
 import { isJsonObject, type JsonMap } from '../core/json-read';
 import { SocialStoryViewer } from '../models/social-story';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
 import { confirmed, READ, refusal, type Outcome } from './api-reply';
 import { openDirectConversation, sendChatText } from './chat-api';
-import { readLikeReply, type LikeOutcome, type SocialClient } from './social-feed-api';
+import {
+  readLikeReply,
+  type LikeOutcome,
+  type SocialClient,
+  type SocialUploadClient,
+} from './social-feed-api';
 
 const isSuccess = (reply: ApiResult) => reply.status === 200 || reply.status === true;
 const failed = { ok: false as const, status: null, message: null };
@@ -170,14 +174,7 @@ export async function sendStoryReply(
 // ---------------------------------------------------------------------------
 // New stories
 
-export type StoryUploadClient = SocialClient & {
-  postSocialMultipart(
-    action: string,
-    fields: Record<string, string>,
-    fieldName: string,
-    files: readonly HttpFileSource[],
-  ): Promise<ApiResult>;
-};
+export type StoryUploadClient = SocialUploadClient;
 
 /** A text story: the trimmed text and its style text; the caller reads the reply's status. */
 export function createTextStory(api: SocialClient, text: string, style: string): Promise<ApiResult> {

@@ -5,9 +5,11 @@
 import { isJsonObject, type JsonMap } from '../core/json-read';
 import {
   confirmed,
+  isStatusOrSuccess,
+  messageOutcome,
   READ,
-  readMessage,
   refusal,
+  type MessageOutcome,
   type Outcome,
   type ServerClient,
   type UploadClient,
@@ -25,17 +27,10 @@ export async function fetchStudentLeave(
   return { ok: true, requests: reply.data.filter(isJsonObject) };
 }
 
+export type StudentLeaveAction = MessageOutcome;
+
 /** 200, "200", or `success` true. */
-const isDone = (reply: JsonMap) => reply.status === 200 || reply.status === '200' || reply.success === true;
-
-export type StudentLeaveAction = Outcome<{ message: string | null }>;
-
-async function decided(send: Promise<JsonMap>): Promise<StudentLeaveAction> {
-  const reply = await send;
-  return confirmed(reply, isDone)
-    ? { ok: true, message: readMessage(reply, 'any-non-blank') }
-    : refusal(reply, 'any-non-blank');
-}
+const decided = (send: Promise<JsonMap>) => messageOutcome(send, isStatusOrSuccess);
 
 export function deleteStudentLeave(api: ServerClient, requestId: string): Promise<StudentLeaveAction> {
   return decided(api.postJson('deletePermissionRequest', { permission_id: requestId }));

@@ -245,12 +245,7 @@ export class ApiService {
   }
 
   post(action: string, fields: ApiFields = {}, options?: CallOptions): Promise<ApiResult> {
-    return this.request('school', kindOf(options), MESSAGES.schoolConnection, () => ({
-      method: 'POST',
-      url: buildUrl('/api/mobile', action),
-      headers: this._headers(),
-      body: encodeForm(fields),
-    }));
+    return this.formPost('school', action, fields, options);
   }
 
   postJson(action: string, fields: ApiFields = {}, options?: CallOptions): Promise<ApiResult> {
@@ -300,12 +295,23 @@ export class ApiService {
   }
 
   postSocial(action: string, fields: ApiFields = {}, options?: CallOptions): Promise<ApiResult> {
-    return this.request('social', kindOf(options), MESSAGES.socialPost, () => ({
-      method: 'POST',
-      url: buildUrl('/api/social', action),
-      headers: this._headers(),
-      body: encodeForm(fields),
-    }));
+    return this.formPost('social', action, fields, options);
+  }
+
+  /** A form-encoded POST to either interface; each has its own path and failure text. */
+  private formPost(api: Api, action: string, fields: ApiFields, options: CallOptions | undefined) {
+    const school = api === 'school';
+    return this.request(
+      api,
+      kindOf(options),
+      school ? MESSAGES.schoolConnection : MESSAGES.socialPost,
+      () => ({
+        method: 'POST',
+        url: buildUrl(school ? '/api/mobile' : '/api/social', action),
+        headers: this._headers(),
+        body: encodeForm(fields),
+      }),
+    );
   }
 
   /** One file part per non-empty path, all under `fieldName`, in list order; no redirect is followed. */

@@ -6,6 +6,7 @@ import { getBaseUrl } from '../core/config';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { DateHelper } from '../utils/date-helper';
 import { capitalizeUserName } from '../utils/name-formatter';
+import { normalizeAvatarUrl } from '../utils/photo-address';
 import { firstPresent, readSocialDate, readSocialText, readWhole } from './social-read';
 
 /** Server ids stay below this; a message being sent carries epoch milliseconds above it. */
@@ -15,35 +16,13 @@ export const isLocalId = (id: number) => id >= LOCAL_ID_FLOOR;
 const absent = (v: unknown) => v === undefined || v === null;
 const nameOf = (v: unknown, fallback: string) => capitalizeUserName(absent(v) ? '' : textOf(v), { fallback });
 
-function hostOf(baseUrl: string): string {
-  try {
-    return new URL(baseUrl).host.toLowerCase();
-  } catch {
-    return '';
-  }
-}
-
 /**
  * No-photo values give null; the server's own plain-http links become https
  * (a server reached over plain http, a local one, has no https to go to);
  * nothing else is completed.
  */
 export function sanitizeChatPhotoUrl(value: unknown, baseUrl: string = getBaseUrl()): string | null {
-  const text = absent(value) ? '' : textOf(value).trim();
-  const lower = text.toLowerCase();
-  if (
-    text === '' ||
-    lower === 'null' ||
-    lower === 'default.jpg' ||
-    lower === 'default.png' ||
-    lower.endsWith('/default.jpg') ||
-    lower.endsWith('/default.png')
-  )
-    return null;
-  const host = hostOf(baseUrl);
-  const secure = baseUrl.trim().toLowerCase().startsWith('https://');
-  if (secure && host !== '' && lower.startsWith(`http://${host}/`)) return `https://${text.slice(7)}`;
-  return text;
+  return normalizeAvatarUrl(absent(value) ? null : textOf(value), baseUrl);
 }
 
 export class SocialChatAttachment {

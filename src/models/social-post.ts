@@ -1,6 +1,7 @@
 /** A post of the social network with its counters and photos, read leniently. */
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { capitalizeUserName } from '../utils/name-formatter';
+import { isNoPhotoUrl } from '../utils/photo-address';
 import {
   firstPresent,
   readOptionalText,
@@ -23,17 +24,7 @@ function readAuthorPhoto(json: JsonMap): string | null {
   const raw = firstPresent(json, ['author_photo', 'author_photo_url', 'photo_url']);
   if (raw === undefined) return null;
   const text = textOf(raw).trim();
-  const lower = text.toLowerCase();
-  if (
-    text === '' ||
-    lower === 'null' ||
-    lower === 'default.jpg' ||
-    lower === 'default.png' ||
-    lower.endsWith('/default.jpg') ||
-    lower.endsWith('/default.png')
-  )
-    return null;
-  return text;
+  return isNoPhotoUrl(text) ? null : text;
 }
 
 function readLocation(value: unknown): string | null {

@@ -386,23 +386,24 @@ export class AuthProvider {
     this.students = this.students.map((s) =>
       s.studentId === active.studentId ? updated : s.copyWith(changes),
     );
+    await this.storeStudents('updateParentEmailStatus');
+    this.notifyListeners();
+  }
+
+  /** Keeps the changed children for the next start; a failed write only logs, the change holds for now. */
+  private async storeStudents(caller: string): Promise<void> {
     try {
       await platform.preferences.setString(PREF_KEYS.students, studentsJson(this.students));
     } catch (error) {
-      logError('updateParentEmailStatus error: ', error);
+      logError(`${caller} error: `, error);
     }
-    this.notifyListeners();
   }
 
   async updateActiveStudentBiodata(biodata: StudentBiodata): Promise<void> {
     const active = this.activeStudent;
     if (active === null) return;
     this.replaceActive(active.copyWith(biodata));
-    try {
-      await platform.preferences.setString(PREF_KEYS.students, studentsJson(this.students));
-    } catch (error) {
-      logError('updateActiveStudentBiodata error: ', error);
-    }
+    await this.storeStudents('updateActiveStudentBiodata');
     this.notifyListeners();
   }
 
@@ -411,11 +412,7 @@ export class AuthProvider {
     if (active === null) return;
     this.replaceActive(active.copyWith({ photoPath: photo }));
     this.photoRevision++;
-    try {
-      await platform.preferences.setString(PREF_KEYS.students, studentsJson(this.students));
-    } catch (error) {
-      logError('updateActiveStudentPhoto error: ', error);
-    }
+    await this.storeStudents('updateActiveStudentPhoto');
     this.notifyListeners();
   }
 

@@ -681,20 +681,21 @@ export class NotificationService {
   }
 
   async cancelStudentAttendanceReminder(): Promise<void> {
-    try {
-      await this.cancelNativeAlarm(ReminderIds.studentCheckin);
-      this.log(P + 'Student attendance reminder cancelled');
-    } catch (error) {
-      this.log(P + 'Error cancelling student attendance reminder: ' + errorText(error));
-    }
+    await this.cancelCheckinReminder('student');
   }
 
   async cancelEmployeeAttendanceReminder(): Promise<void> {
+    await this.cancelCheckinReminder('employee');
+  }
+
+  private async cancelCheckinReminder(role: AttendanceRole): Promise<void> {
+    const id = role === 'student' ? ReminderIds.studentCheckin : ReminderIds.employeeCheckin;
+    const who = role === 'student' ? 'Student' : 'Employee';
     try {
-      await this.cancelNativeAlarm(ReminderIds.employeeCheckin);
-      this.log(P + 'Employee attendance reminder cancelled');
+      await this.cancelNativeAlarm(id);
+      this.log(P + `${who} attendance reminder cancelled`);
     } catch (error) {
-      this.log(P + 'Error cancelling employee attendance reminder: ' + errorText(error));
+      this.log(P + `Error cancelling ${role} attendance reminder: ` + errorText(error));
     }
   }
 

@@ -88,15 +88,7 @@ function daysInMonth(year: number, month: number): number {
   return d.getUTCDate();
 }
 
-interface DateParts {
-  year: number;
-  /** 1 to 12. */
-  month: number;
-  day: number;
-  hour: number;
-  minute: number;
-  second: number;
-  millisecond: number;
+interface DateParts extends WallClock {
   /** Minutes east of UTC, or null for local time. */
   offset: number | null;
 }

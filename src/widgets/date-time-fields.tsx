@@ -44,55 +44,6 @@ function dayLabel(value: string, pattern: string): string {
   return parts ? formatDate(new Date(parts.y, parts.m - 1, parts.d), pattern) : '';
 }
 
-interface FieldFrameProps {
-  label?: string;
-  display: string;
-  placeholder: string;
-  icon?: ReactNode;
-  disabled?: boolean;
-  error?: string | null;
-  testId: string;
-  onOpen: () => void;
-  children: ReactNode;
-}
-
-function FieldFrame({
-  label,
-  display,
-  placeholder,
-  icon,
-  disabled,
-  error,
-  testId,
-  onOpen,
-  children,
-}: FieldFrameProps) {
-  return (
-    <div className={styles.field}>
-      {label ? <span className={styles.label}>{label}</span> : null}
-      <div className={`${styles.box} ${error ? styles.boxError : ''}`}>
-        <button
-          type="button"
-          className={styles.button}
-          onClick={onOpen}
-          disabled={disabled}
-          aria-label={label ? `${label}: ${display || placeholder}` : undefined}
-          data-testid={testId}
-        >
-          {icon ? <span className={styles.icon}>{icon}</span> : null}
-          <span className={display === '' ? styles.placeholder : styles.value}>{display || placeholder}</span>
-        </button>
-        {children}
-      </div>
-      {error ? (
-        <span className={styles.error} role="alert">
-          {error}
-        </span>
-      ) : null}
-    </div>
-  );
-}
-
 function openNativePicker(input: HTMLInputElement | null) {
   if (!input) return;
   try {
@@ -102,6 +53,81 @@ function openNativePicker(input: HTMLInputElement | null) {
     input.focus();
     input.click();
   }
+}
+
+interface PickerFieldProps {
+  type: 'date' | 'time';
+  label?: string;
+  display: string;
+  placeholder: string;
+  icon?: ReactNode;
+  disabled?: boolean;
+  error?: string | null;
+  min?: string;
+  max?: string;
+  /** The value the picker opens at. */
+  startAt: () => string;
+  /** The picker's raw value on each change; the field decides what counts. */
+  onPick: (text: string) => void;
+  testId: string;
+}
+
+/** The shown value as a button over a hidden native input whose picker the button opens. */
+function PickerField({
+  type,
+  label,
+  display,
+  placeholder,
+  icon,
+  disabled,
+  error,
+  min,
+  max,
+  startAt,
+  onPick,
+  testId,
+}: PickerFieldProps) {
+  const input = useRef<HTMLInputElement>(null);
+  const open = () => {
+    const el = input.current;
+    if (!el) return;
+    el.value = startAt();
+    openNativePicker(el);
+  };
+  return (
+    <div className={styles.field}>
+      {label ? <span className={styles.label}>{label}</span> : null}
+      <div className={`${styles.box} ${error ? styles.boxError : ''}`}>
+        <button
+          type="button"
+          className={styles.button}
+          onClick={open}
+          disabled={disabled}
+          aria-label={label ? `${label}: ${display || placeholder}` : undefined}
+          data-testid={testId}
+        >
+          {icon ? <span className={styles.icon}>{icon}</span> : null}
+          <span className={display === '' ? styles.placeholder : styles.value}>{display || placeholder}</span>
+        </button>
+        <input
+          ref={input}
+          type={type}
+          className={styles.native}
+          min={min}
+          max={max}
+          tabIndex={-1}
+          aria-hidden="true"
+          data-testid={`${testId}.input`}
+          onChange={(event) => onPick(event.target.value)}
+        />
+      </div>
+      {error ? (
+        <span className={styles.error} role="alert">
+          {error}
+        </span>
+      ) : null}
+    </div>
+  );
 }
 
 export interface DateFieldProps {
@@ -141,41 +167,25 @@ export function DateField({
   error,
   'data-testid': testId,
 }: DateFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
-  const open = () => {
-    const el = input.current;
-    if (!el) return;
-    el.value = clampPickerDay(value, min, max, initial ?? formatDate(now(), 'yyyy-MM-dd'));
-    openNativePicker(el);
-  };
   return (
-    <FieldFrame
+    <PickerField
+      type="date"
       label={label}
       display={dayLabel(value, displayPattern)}
       placeholder={placeholder}
       icon={icon}
       disabled={disabled}
       error={error}
+      min={min}
+      max={max}
+      startAt={() => clampPickerDay(value, min, max, initial ?? formatDate(now(), 'yyyy-MM-dd'))}
+      onPick={(picked) => {
+        if (picked === '' || !readYmd(picked)) return;
+        if ((min && picked < min) || (max && picked > max)) return;
+        onChange(picked);
+      }}
       testId={testId}
-      onOpen={open}
-    >
-      <input
-        ref={input}
-        type="date"
-        className={styles.native}
-        min={min}
-        max={max}
-        tabIndex={-1}
-        aria-hidden="true"
-        data-testid={`${testId}.input`}
-        onChange={(event) => {
-          const picked = event.target.value;
-          if (picked === '' || !readYmd(picked)) return;
-          if ((min && picked < min) || (max && picked > max)) return;
-          onChange(picked);
-        }}
-      />
-    </FieldFrame>
+    />
   );
 }
 
@@ -207,37 +217,22 @@ export function TimeField({
   suffix = '',
   'data-testid': testId,
 }: TimeFieldProps) {
-  const input = useRef<HTMLInputElement>(null);
   const picked = readHm(value) ?? '';
-  const open = () => {
-    const el = input.current;
-    if (!el) return;
-    el.value = picked || readHm(initial) || '';
-    openNativePicker(el);
-  };
   return (
-    <FieldFrame
+    <PickerField
+      type="time"
       label={label}
       display={picked === '' ? '' : `${picked}${suffix}`}
       placeholder={placeholder}
       icon={icon}
       disabled={disabled}
       error={error}
+      startAt={() => picked || readHm(initial) || ''}
+      onPick={(text) => {
+        const next = readHm(text);
+        if (next) onChange(next);
+      }}
       testId={testId}
-      onOpen={open}
-    >
-      <input
-        ref={input}
-        type="time"
-        className={styles.native}
-        tabIndex={-1}
-        aria-hidden="true"
-        data-testid={`${testId}.input`}
-        onChange={(event) => {
-          const next = readHm(event.target.value);
-          if (next) onChange(next);
-        }}
-      />
-    </FieldFrame>
+    />
   );
 }

@@ -1,46 +1,13 @@
 /** Photo-address rules of the avatars. Pure: the server base URL is passed in. */
+import {
+  isNoPhotoUrl,
+  isSecureBase,
+  normalizeAvatarUrl,
+  serverHost,
+  upgradeOwnHost,
+} from '../utils/photo-address';
 
-function isNoPhoto(lower: string): boolean {
-  return (
-    lower === '' ||
-    lower === 'null' ||
-    lower === 'default.jpg' ||
-    lower === 'default.png' ||
-    lower.endsWith('/default.jpg') ||
-    lower.endsWith('/default.png')
-  );
-}
-
-/** Host (with port when it has one) of the server, lower case; empty when the base URL does not parse. */
-export function serverHost(baseUrl: string): string {
-  try {
-    return new URL(baseUrl).host.toLowerCase();
-  } catch {
-    return '';
-  }
-}
-
-/**
- * "http://<own host>/..." becomes https; the rest of the text keeps its letter case.
- * A server reached over plain http (a local one) has no https to go to, so its links stay.
- */
-function upgradeOwnHost(trimmed: string, lower: string, host: string, secure: boolean): string | null {
-  if (secure && host !== '' && lower.startsWith(`http://${host}/`)) return `https://${trimmed.slice(7)}`;
-  return null;
-}
-
-const isSecureBase = (baseUrl: string) => baseUrl.trim().toLowerCase().startsWith('https://');
-
-/**
- * Address for a network avatar, or null for no photo. Only the no-photo test
- * and the https rewrite apply; anything else goes to the image loader as given.
- */
-export function normalizeAvatarUrl(url: string | null | undefined, baseUrl: string): string | null {
-  const trimmed = (url ?? '').trim();
-  const lower = trimmed.toLowerCase();
-  if (isNoPhoto(lower)) return null;
-  return upgradeOwnHost(trimmed, lower, serverHost(baseUrl), isSecureBase(baseUrl)) ?? trimmed;
-}
+export { normalizeAvatarUrl };
 
 /**
  * Address for the navigation avatar from a record's photo text, or '' for no
@@ -50,7 +17,7 @@ export function normalizeAvatarUrl(url: string | null | undefined, baseUrl: stri
 export function resolveNavPhotoUrl(source: string | null | undefined, baseUrl: string): string {
   const trimmed = (source ?? '').trim();
   const lower = trimmed.toLowerCase();
-  if (isNoPhoto(lower)) return '';
+  if (isNoPhotoUrl(lower)) return '';
   const upgraded = upgradeOwnHost(trimmed, lower, serverHost(baseUrl), isSecureBase(baseUrl));
   if (upgraded !== null) return upgraded;
   if (lower.startsWith('http://') || lower.startsWith('https://')) return trimmed;

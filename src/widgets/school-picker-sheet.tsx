@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { rootNavigator, useCloseRoute, type NavigatorController } from '../app/navigator';
+import { draggedExtent, FILTER_SHEET_EXTENT } from './draggable-sheet';
 import { CheckCircleIcon, CloseIcon, MinusCircleIcon, SchoolIcon } from './icons';
 import {
   filterSchools,
@@ -15,8 +16,8 @@ import { SearchField } from './search-field';
 
 export type { SchoolMap, SchoolPickResult } from './school-picker';
 
-/** Share of the screen height the sheet starts at and may be dragged between. */
-export const SHEET_EXTENT = { initial: 0.72, min: 0.45, max: 0.9 } as const;
+/** The pickers' sizes; a drag that reaches the smallest one closes the sheet. */
+const SHEET_EXTENT = FILTER_SHEET_EXTENT;
 
 export interface ShowSchoolPickerSheetOptions {
   /** Offer the "Belum Ditetapkan" row first. */
@@ -95,7 +96,7 @@ export function SchoolPickerSheet({ allowUnassigned, schools, selectedSchoolId, 
 
   /** Moves the sheet by a drag; reaching the smallest size closes it. */
   const dragBy = (startExtent: number, dy: number) =>
-    Math.min(SHEET_EXTENT.max, startExtent - dy / Math.max(1, viewport));
+    draggedExtent(startExtent, dy, viewport, SHEET_EXTENT, true);
   const finishDrag = () => {
     setDragging(false);
     if (extentRef.current <= SHEET_EXTENT.min) closeRef.current(undefined);
@@ -142,7 +143,7 @@ export function SchoolPickerSheet({ allowUnassigned, schools, selectedSchoolId, 
       if (e.cancelable) e.preventDefault();
       moved = true;
       setDragging(true);
-      const next = Math.min(SHEET_EXTENT.max, current - dy / Math.max(1, window.innerHeight));
+      const next = draggedExtent(current, dy, window.innerHeight, SHEET_EXTENT, true);
       extentRef.current = next;
       setExtent(next);
     };

@@ -3,12 +3,11 @@ import type { JsonMap } from '../../core/json-read';
 import { asMap, isJsonObject, textOf } from '../../core/json-read';
 import { useNavigator } from '../../app/navigator';
 import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
-import { DraggableSheet } from '../../widgets/draggable-sheet';
-import { CheckCircleIcon, CloseIcon, CrossCircleIcon, OpenBookIcon } from '../../widgets/icons';
+import { CheckCircleIcon, CrossCircleIcon, OpenBookIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { CbtMathView } from './math/cbt-math-view';
 import { cleanText } from './math/math-rules';
-import { ExamImage, PASSAGE_SHEET_EXTENT } from './question-view';
+import { ExamImage, showPassageSheet } from './question-view';
 import { isCorrectFlag, reviewOptionLook, visibleQuestions, type ReviewFilter } from './result-rules';
 import styles from './exams.module.css';
 
@@ -21,35 +20,6 @@ const OPTION_LOOK = {
   neutralCrossed: { badge: '#E2E8F0', label: '#475569', fill: '#F8FAFC', border: '#E2E8F0' },
   wrong: { badge: '#DC2626', label: '#fff', fill: '#FEF2F2', border: '#FECACA' },
 };
-
-function StimulusSheet({ stimulus }: { stimulus: JsonMap }) {
-  const nav = useNavigator();
-  const title = t(stimulus, 'title');
-  return (
-    <DraggableSheet
-      extent={PASSAGE_SHEET_EXTENT}
-      onDragClose={() => nav.maybePop()}
-      handleColor="#CBD5E1"
-      testId="cbt.review.stimulus-sheet"
-    >
-      <div className={styles.sheetTitle}>
-        <span>{title !== '' ? title : 'Wacana / Stimulus'}</span>
-        <button
-          type="button"
-          aria-label="Tutup"
-          onClick={() => nav.maybePop()}
-          style={{ border: 0, background: 'none' }}
-        >
-          <CloseIcon size={18} />
-        </button>
-      </div>
-      <div className={styles.sheetScroll} tabIndex={0}>
-        {t(stimulus, 'image_url') !== '' && <ExamImage url={t(stimulus, 'image_url')} />}
-        <CbtMathView text={t(stimulus, 'content')} selectable />
-      </div>
-    </DraggableSheet>
-  );
-}
 
 function StimulusCard({
   stimulus,
@@ -80,11 +50,13 @@ function StimulusCard({
             className={styles.chip}
             onClick={(e) => {
               e.stopPropagation();
-              void nav.showBottomSheet(<StimulusSheet stimulus={stimulus} />, {
+              showPassageSheet(nav, {
                 name: 'cbt.review.stimulus',
-                scrollControlled: true,
-                bare: true,
                 ariaLabel: 'Wacana',
+                testId: 'cbt.review.stimulus-sheet',
+                title: <span>{title !== '' ? title : 'Wacana / Stimulus'}</span>,
+                imageUrl: t(stimulus, 'image_url'),
+                content,
               });
             }}
           >

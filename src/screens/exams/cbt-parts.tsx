@@ -1,8 +1,18 @@
 /** Pieces the exam list and the history tab share. */
+import type { CSSProperties } from 'react';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import type { KelvoraIcon } from '../../widgets/icons';
 import { SearchField } from '../../widgets/search-field';
 import styles from './exams.module.css';
+
+/** The amber note of the exam pages: questions left open, a review that opens later. */
+export const AMBER_NOTE: CSSProperties = {
+  background: '#FFFBEB',
+  color: '#B45309',
+  borderRadius: 12,
+  padding: 10,
+  fontSize: '0.78125rem',
+};
 
 export function CbtCardSkeleton() {
   return (

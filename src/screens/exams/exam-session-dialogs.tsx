@@ -15,6 +15,7 @@ import {
   RefreshIcon,
   ShieldCrossIcon,
 } from '../../widgets/icons';
+import { AMBER_NOTE } from './cbt-parts';
 import { examCounts, hasPassageMark, tileState, type ExamCounts } from './question-rules';
 import type { FinishDialog as FinishedTexts } from './session/session-texts';
 import styles from './exams.module.css';
@@ -181,11 +182,7 @@ export function FinishDialog({ counts }: { counts: ExamCounts }) {
       {(counts.unanswered > 0 || counts.flagged > 0) && (
         <div
           style={{
-            background: '#FFFBEB',
-            color: '#B45309',
-            borderRadius: 12,
-            padding: 10,
-            fontSize: '0.78125rem',
+            ...AMBER_NOTE,
             display: 'flex',
             gap: 6,
             marginBottom: 12,

@@ -1,7 +1,7 @@
 /** The current question: its passage, the question card and the input for its type. */
-import { useState, type CSSProperties } from 'react';
+import { useState, type CSSProperties, type ReactNode } from 'react';
 import type { ExamQuestion } from '../../api/exam-api';
-import { useNavigator } from '../../app/navigator';
+import { useNavigator, type NavigatorController } from '../../app/navigator';
 import { getBaseUrl } from '../../core/config';
 import { safeLink } from '../../utils/safe-link';
 import { DraggableSheet, type SheetExtent } from '../../widgets/draggable-sheet';
@@ -20,7 +20,6 @@ import {
   STIMULUS_FONT,
   toggledLabels,
   trueFalseChosen,
-  type Passage,
 } from './question-rules';
 import styles from './exams.module.css';
 
@@ -134,25 +133,29 @@ export function ZoomDialog({ url }: { url: string }) {
 /** A passage sheet opens at 85 % of the screen and drags between 50 % and 95 %. */
 export const PASSAGE_SHEET_EXTENT: SheetExtent = { initial: 0.85, min: 0.5, max: 0.95 };
 
-function FullPassageSheet({ passage }: { passage: Passage }) {
+/** A passage in a sheet of its own: its title row with the close button, then its picture and text. */
+function PassageSheet({
+  title,
+  imageUrl,
+  content,
+  testId,
+}: {
+  title: ReactNode;
+  imageUrl: string;
+  /** Null leaves the text out. */
+  content: string | null;
+  testId: string;
+}) {
   const nav = useNavigator();
   return (
     <DraggableSheet
       extent={PASSAGE_SHEET_EXTENT}
       onDragClose={() => nav.maybePop()}
       handleColor="#CBD5E1"
-      testId="cbt.passage.sheet"
+      testId={testId}
     >
       <div className={styles.sheetTitle}>
-        <span style={{ display: 'flex', gap: 6 }}>
-          <span style={{ color: '#2563EB', display: 'inline-flex' }}>
-            <OpenBookIcon size={18} />
-          </span>
-          <span>
-            <div style={{ fontSize: '0.6875rem', color: '#2563EB' }}>Wacana Lengkap</div>
-            {passage.title}
-          </span>
-        </span>
+        {title}
         <button
           type="button"
           aria-label="Tutup"
@@ -163,11 +166,25 @@ function FullPassageSheet({ passage }: { passage: Passage }) {
         </button>
       </div>
       <div className={styles.sheetScroll} tabIndex={0}>
-        {passage.imageUrl !== '' && <ExamImage url={passage.imageUrl} />}
-        {passage.visibleText !== '' && <CbtMathView text={passage.content} selectable />}
+        {imageUrl !== '' && <ExamImage url={imageUrl} />}
+        {content !== null && <CbtMathView text={content} selectable />}
       </div>
     </DraggableSheet>
   );
+}
+
+/** Opens a passage sheet over the page; `name` and `ariaLabel` name the sheet's route. */
+export function showPassageSheet(
+  nav: NavigatorController,
+  sheet: { name: string; ariaLabel: string } & Parameters<typeof PassageSheet>[0],
+) {
+  const { name, ariaLabel, ...passage } = sheet;
+  void nav.showBottomSheet(<PassageSheet {...passage} />, {
+    name,
+    scrollControlled: true,
+    bare: true,
+    ariaLabel,
+  });
 }
 
 /** The short and the essay answer share the box's look. */
@@ -258,11 +275,23 @@ export function QuestionView({
                     className={styles.chip}
                     aria-label="Wacana Lengkap"
                     onClick={() =>
-                      void nav.showBottomSheet(<FullPassageSheet passage={passage} />, {
+                      showPassageSheet(nav, {
                         name: 'cbt.passage',
-                        scrollControlled: true,
-                        bare: true,
                         ariaLabel: 'Wacana Lengkap',
+                        testId: 'cbt.passage.sheet',
+                        title: (
+                          <span style={{ display: 'flex', gap: 6 }}>
+                            <span style={{ color: '#2563EB', display: 'inline-flex' }}>
+                              <OpenBookIcon size={18} />
+                            </span>
+                            <span>
+                              <div style={{ fontSize: '0.6875rem', color: '#2563EB' }}>Wacana Lengkap</div>
+                              {passage.title}
+                            </span>
+                          </span>
+                        ),
+                        imageUrl: passage.imageUrl,
+                        content: passage.visibleText !== '' ? passage.content : null,
                       })
                     }
                   >

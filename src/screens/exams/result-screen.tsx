@@ -23,6 +23,7 @@ import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvor
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { AnswerReview } from './answer-review';
+import { AMBER_NOTE } from './cbt-parts';
 import {
   adoptsOpeningData,
   chipText,
@@ -304,15 +305,7 @@ export function CbtResultScreen({ examId, data = null }: { examId: number; data?
               />
             </div>
           </div>
-          <p
-            style={{
-              background: '#FFFBEB',
-              color: '#B45309',
-              borderRadius: 12,
-              padding: 10,
-              fontSize: '0.78125rem',
-            }}
-          >
+          <p style={AMBER_NOTE}>
             Nilai Anda sudah tercatat aman di server. Kunci jawaban dan pembahasan per soal akan terbuka
             otomatis setelah masa tunggu.
           </p>

@@ -14,6 +14,7 @@ import { EyeIcon, EyeOffIcon, InfoIcon, LockIcon } from '../../widgets/icons';
 import { snack, snackbars } from '../../widgets/snackbar';
 import { digitsOnly, errorText, RECOVERY_TEXT, type Outcome } from './pin-recovery-rules';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { OtpInput } from '../../widgets/otp-input';
 import styles from './pin-recovery.module.css';
 
 export interface RecoveryFlow {
@@ -280,18 +281,13 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
     content = (
       <>
         <p className={styles.line}>{flow.step1Line(sentTo)}</p>
-        <input
+        <OtpInput
           className={styles.otp}
-          type="text"
-          inputMode="numeric"
-          autoComplete="one-time-code"
-          aria-label="Kode OTP"
-          placeholder="000000"
-          maxLength={6}
+          ariaLabel="Kode OTP"
           value={otp}
           disabled={isLoading}
-          onChange={(e) => setOtp(digitsOnly(e.target.value))}
-          data-testid={`${p}.otp`}
+          onChange={(text) => setOtp(digitsOnly(text))}
+          testId={`${p}.otp`}
         />
         <p className={styles.resendRow}>
           Tidak menerima kode?{' '}

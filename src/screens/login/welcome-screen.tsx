@@ -32,6 +32,29 @@ const LOGINS = [
 ] as const;
 
 /** The page of a user who is not signed in: the three sign-ins and the account notices. */
+/** A link that opens one of the legal texts in the info dialog. */
+function LegalLink({
+  text,
+  label,
+  testId,
+}: {
+  text: { title: string; body: string };
+  label: string;
+  testId: string;
+}) {
+  const nav = useNavigator();
+  return (
+    <button
+      type="button"
+      className={`${styles.legalLink} k-target`}
+      data-testid={testId}
+      onClick={() => void showInfoDialog(nav, text.title, text.body)}
+    >
+      {label}
+    </button>
+  );
+}
+
 export function WelcomeScreen() {
   const nav = useNavigator();
 
@@ -83,23 +106,8 @@ export function WelcomeScreen() {
             Dengan melanjutkan, Anda menyetujui{' '}
             {/* The two links stay on one line, side by side, so their tap areas never stack. */}
             <span className={styles.legalLinks}>
-              <button
-                type="button"
-                className={`${styles.legalLink} k-target`}
-                data-testid="welcome.privacy"
-                onClick={() => void showInfoDialog(nav, PRIVACY_POLICY.title, PRIVACY_POLICY.body)}
-              >
-                Kebijakan Privasi
-              </button>{' '}
-              dan{' '}
-              <button
-                type="button"
-                className={`${styles.legalLink} k-target`}
-                data-testid="welcome.terms"
-                onClick={() => void showInfoDialog(nav, TERMS_OF_USE.title, TERMS_OF_USE.body)}
-              >
-                Syarat Ketentuan
-              </button>
+              <LegalLink text={PRIVACY_POLICY} label="Kebijakan Privasi" testId="welcome.privacy" /> dan{' '}
+              <LegalLink text={TERMS_OF_USE} label="Syarat Ketentuan" testId="welcome.terms" />
             </span>
           </p>
         </section>

@@ -22,6 +22,7 @@ import { snack, snackbars } from '../../widgets/snackbar';
 import { saveParentEmail, sendParentEmailCode, verifyParentEmailCode } from '../../api/account-api';
 import styles from './email-verification-screen.module.css';
 import { breakableEmail } from '../../widgets/breakable-email';
+import { OtpInput } from '../../widgets/otp-input';
 
 export interface EmailVerificationScreenProps {
   /** The active child; its parent e-mail is the address on file. */
@@ -140,18 +141,13 @@ export function EmailVerificationScreen({ student, phoneNumber }: EmailVerificat
           </p>
           {otpSent ? (
             <>
-              <input
+              <OtpInput
                 className={styles.code}
-                type="text"
-                inputMode="numeric"
-                autoComplete="one-time-code"
-                aria-label="Kode verifikasi"
-                placeholder="000000"
-                maxLength={6}
+                ariaLabel="Kode verifikasi"
                 autoFocus
                 value={otp}
-                onChange={(e) => setOtp(e.target.value)}
-                data-testid="email-verification.code"
+                onChange={setOtp}
+                testId="email-verification.code"
               />
               <BusyButton
                 type="submit"

@@ -23,6 +23,20 @@ export function decodeReferences(text: string): string {
   return text.replace(/&nbsp;|&amp;|&lt;|&gt;|&quot;|&#39;/g, (ref) => REFERENCES[ref]);
 }
 
+/** Line breaks, block ends and headings become new lines, list items bullets; every other tag goes. */
+function stripTags(html: string, paragraphEnd: string): string {
+  return html
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/p>/gi, paragraphEnd)
+    .replace(/<\/li>/gi, '\n')
+    .replace(/<li[^>]*>/gi, '• ')
+    .replace(/<\/div>/gi, '\n')
+    .replace(/<\/tr>/gi, '\n')
+    .replace(/<h[1-6][^>]*>/gi, '\n')
+    .replace(/<\/h[1-6]>/gi, '\n')
+    .replace(/<[^>]*>/g, '');
+}
+
 const TOKEN = (i: number) => `___CBT_MATH_TOKEN_${i}___`;
 
 export function cleanMathHtml(html: string): string {
@@ -32,16 +46,7 @@ export function cleanMathHtml(html: string): string {
     formulas.push(decodeReferences(match));
     return TOKEN(formulas.length - 1);
   });
-  text = text
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/p>/gi, '\n\n')
-    .replace(/<\/li>/gi, '\n')
-    .replace(/<li[^>]*>/gi, '• ')
-    .replace(/<\/div>/gi, '\n')
-    .replace(/<\/tr>/gi, '\n')
-    .replace(/<h[1-6][^>]*>/gi, '\n')
-    .replace(/<\/h[1-6]>/gi, '\n')
-    .replace(/<[^>]*>/g, '');
+  text = stripTags(text, '\n\n');
   text = decodeReferences(text).replace(/\n{3,}/g, '\n\n');
   formulas.forEach((formula, i) => {
     text = text.replace(TOKEN(i), () => formula);
@@ -139,16 +144,7 @@ export function mathLayout(html: string): MathLayout {
 
 /** HTML to plain text, for deciding whether a passage has visible text. */
 export function cleanText(html: string): string {
-  return html
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/p>/gi, '\n')
-    .replace(/<\/li>/gi, '\n')
-    .replace(/<li[^>]*>/gi, '• ')
-    .replace(/<\/div>/gi, '\n')
-    .replace(/<\/tr>/gi, '\n')
-    .replace(/<h[1-6][^>]*>/gi, '\n')
-    .replace(/<\/h[1-6]>/gi, '\n')
-    .replace(/<[^>]*>/g, '')
+  return stripTags(html, '\n')
     .replace(/&nbsp;/g, ' ')
     .replace(/&amp;/g, '&')
     .replace(/&lt;/g, '<')
