@@ -1,36 +1,45 @@
-/** A parent's filter over the children: one of them, or "Semua Anak" (null). */
+/** A parent's choice among the children: by id, with "Semua Anak" (null) where the list can show all. */
 import type { CSSProperties } from 'react';
 import type { Student } from '../models/student';
 
-export interface ChildFilterSelectProps {
+export interface ChildSelectProps {
   students: readonly Student[];
   value: string | null;
   onChange: (studentId: string | null) => void;
+  /** A filter offers "Semua Anak" first; a form names one child. */
+  withAll?: boolean;
+  /** Each child with the class group after the name. */
+  withClass?: boolean;
+  ariaLabel?: string;
   className?: string;
   style?: CSSProperties;
   testId: string;
 }
 
-export function ChildFilterSelect({
+export function ChildSelect({
   students,
   value,
   onChange,
+  withAll = false,
+  withClass = false,
+  ariaLabel,
   className,
   style,
   testId,
-}: ChildFilterSelectProps) {
+}: ChildSelectProps) {
   return (
     <select
       className={className}
       style={style}
       value={value ?? ''}
       onChange={(e) => onChange(e.target.value === '' ? null : e.target.value)}
+      aria-label={ariaLabel}
       data-testid={testId}
     >
-      <option value="">Semua Anak</option>
+      {withAll && <option value="">Semua Anak</option>}
       {students.map((s) => (
         <option key={s.studentId} value={s.studentId}>
-          {s.fullName}
+          {withClass ? `${s.fullName} (${s.classGroupName})` : s.fullName}
         </option>
       ))}
     </select>

@@ -37,7 +37,7 @@ import {
   STATUS_CHIPS,
   statusMoves,
 } from './card-list-rules';
-import { ChildFilterSelect } from '../../widgets/child-filter-select';
+import { ChildSelect } from '../../widgets/child-select';
 import styles from './cards.module.css';
 
 export interface CardIssueScreenProps {
@@ -322,7 +322,8 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
         <label className={styles.row} style={{ padding: '10px 16px 0' }}>
           <span>Filter Anak:</span>
           <SelectTapArea style={{ flex: 1 }}>
-            <ChildFilterSelect
+            <ChildSelect
+              withAll
               students={auth.students}
               value={selectedStudentId}
               onChange={setSelectedStudentId}

@@ -15,6 +15,7 @@ import {
   validateStudentReason,
   withStartDay,
 } from './student-leave-rules';
+import { ChildSelect } from '../../widgets/child-select';
 import styles from '../../widgets/form-screens.module.css';
 
 export interface AddPermissionScreenProps {
@@ -123,22 +124,18 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
         showSelector && (
           <section className={styles.section}>
             <h3 className={styles.sectionTitle}>Pilih Siswa yang Mengajukan</h3>
-            <select
-              className={styles.select}
-              value={student?.studentId ?? ''}
-              onChange={(e) => {
-                const next = auth.students.find((s) => s.studentId === e.target.value);
+            <ChildSelect
+              students={auth.students}
+              value={student?.studentId ?? null}
+              onChange={(id) => {
+                const next = auth.students.find((s) => s.studentId === id);
                 if (next) setStudent(next);
               }}
-              aria-label="Pilih Siswa yang Mengajukan"
-              data-testid="student-leave-form.student"
-            >
-              {auth.students.map((s) => (
-                <option key={s.studentId} value={s.studentId}>
-                  {s.fullName} ({s.classGroupName})
-                </option>
-              ))}
-            </select>
+              withClass
+              ariaLabel="Pilih Siswa yang Mengajukan"
+              className={styles.select}
+              testId="student-leave-form.student"
+            />
           </section>
         )
       }

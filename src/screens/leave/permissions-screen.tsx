@@ -36,7 +36,7 @@ import {
   STUDENT_LEAVE_TABS,
   type StudentLeaveTab,
 } from './student-leave-rules';
-import { ChildFilterSelect } from '../../widgets/child-filter-select';
+import { ChildSelect } from '../../widgets/child-select';
 import styles from '../../widgets/form-screens.module.css';
 
 export interface PermissionsScreenHandle {
@@ -222,7 +222,8 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
           <label className={styles.row}>
             <FamilyIcon size={18} />
             <span className={styles.label}>Filter Anak:</span>
-            <ChildFilterSelect
+            <ChildSelect
+              withAll
               students={auth.students}
               value={selectedStudentId}
               onChange={chooseChild}
