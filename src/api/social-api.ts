@@ -2,7 +2,8 @@
  * The social network's counts for the home shell's badge: the unread
  * summary, and the three parts of its fallback sum.
  */
-import { isJsonObject, parseIntOr0, readMapList, textOf, type JsonMap } from '../core/json-read';
+import { isJsonObject, parseIntOr0, readMapList, type JsonMap } from '../core/json-read';
+import { isChatNotice } from '../models/social-notification';
 import type { ServerClient } from './api-reply';
 
 export type SocialClient = Required<Pick<ServerClient, 'getSocial'>>;
@@ -25,22 +26,11 @@ export function sumConversationUnread(reply: JsonMap): number {
   return sum;
 }
 
-const CHAT_KINDS = new Set([
-  'message',
-  'chat',
-  'direct_message',
-  'conversation',
-  'message_send',
-  'new_message',
-]);
-
 export function countUnreadSocialNotifications(reply: JsonMap): number {
   if (!socialOk(reply) || !Array.isArray(reply.data)) return 0;
   return readMapList(reply.data).filter((n) => {
     const read = n.is_read === 1 || n.is_read === true || n.is_read === '1';
-    const kind =
-      n.notification_type === undefined || n.notification_type === null ? '' : textOf(n.notification_type);
-    return !read && !CHAT_KINDS.has(kind.trim().toLowerCase());
+    return !read && !isChatNotice(n.notification_type);
   }).length;
 }
 

@@ -5,7 +5,8 @@
  */
 import type { ApiResult } from '../core/api-result';
 import type { ApiFields, CallOptions } from '../core/api-service';
-import { isJsonObject, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
+import { isJsonObject, readWholeNumber, type JsonMap } from '../core/json-read';
+import { isChatNotice } from '../models/social-notification';
 import { SocialPost } from '../models/social-post';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
 import { SocialStoryGroup } from '../models/social-story';
@@ -46,18 +47,6 @@ export function readUnreadSummary(reply: ApiResult): UnreadCounts | null {
   };
 }
 
-const CHAT_TYPES = new Set([
-  'message',
-  'chat',
-  'direct_message',
-  'conversation',
-  'message_send',
-  'new_message',
-]);
-const CHAT_REFERENCES = new Set(['message', 'chat', 'conversation']);
-const lowerTrim = (value: unknown) =>
-  value === undefined || value === null ? '' : textOf(value).trim().toLowerCase();
-
 function objectsOf(reply: ApiResult): JsonMap[] | null {
   if (!is200(reply) || !Array.isArray(reply.data)) return null;
   return reply.data.filter(isJsonObject);
@@ -79,8 +68,7 @@ export function countUnreadNotifications(reply: ApiResult): number | null {
   const items = objectsOf(reply);
   if (!items) return null;
   return items.filter((n) => {
-    const chatLike =
-      CHAT_TYPES.has(lowerTrim(n.notification_type)) || CHAT_REFERENCES.has(lowerTrim(n.reference_type));
+    const chatLike = isChatNotice(n.notification_type, n.reference_type);
     const read = n.is_read === 1 || n.is_read === true || n.is_read === '1';
     return !chatLike && !read;
   }).length;

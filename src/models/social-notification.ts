@@ -10,6 +10,23 @@ import {
   readWhole,
 } from './social-read';
 
+const CHAT_TYPES = new Set([
+  'message',
+  'chat',
+  'direct_message',
+  'conversation',
+  'message_send',
+  'new_message',
+]);
+const CHAT_REFERENCES = new Set(['message', 'chat', 'conversation']);
+const lowered = (value: unknown) =>
+  value === undefined || value === null ? '' : textOf(value).trim().toLowerCase();
+
+/** A notice about a chat message, by its type or by what it points at: chats have their own tab. */
+export function isChatNotice(type: unknown, reference: unknown = null): boolean {
+  return CHAT_TYPES.has(lowered(type)) || CHAT_REFERENCES.has(lowered(reference));
+}
+
 export class SocialNotification {
   constructor(
     readonly id: number,

@@ -1,6 +1,6 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { describe, expect, it } from 'vitest';
-import type { KelvoraIcon } from './icons';
+import { circle, glyph, path, rect, SOLID, type GlyphShape, type KelvoraIcon } from './icons';
 
 // Every module that draws glyphs; a new icon file belongs here.
 const modules = import.meta.glob<Record<string, unknown>>(['../**/*icons.tsx', '!../**/*.test.tsx'], {
@@ -33,5 +33,35 @@ describe('glyphs', () => {
     expect(glyphs.size).toBeGreaterThan(100);
     const twice = [...glyphs].filter(([, drawings]) => drawings.size > 1).map(([name]) => name);
     expect(twice).toEqual([]);
+  });
+});
+
+describe('glyph', () => {
+  const inner = (shapes: GlyphShape | GlyphShape[]) => {
+    const Icon = glyph('probe', shapes);
+    return renderToStaticMarkup(<Icon />).replace(/^<svg[^>]*>|<\/svg>$/g, '');
+  };
+
+  it.each<[string, GlyphShape | GlyphShape[], string]>([
+    ['a bare string as one path', 'M1 2h3', '<path d="M1 2h3"></path>'],
+    ['a circle', circle(12, 9.5, 2.5), '<circle cx="12" cy="9.5" r="2.5"></circle>'],
+    ['a rounded rect', rect(3, 4, 18, 16, 2), '<rect x="3" y="4" width="18" height="16" rx="2"></rect>'],
+    [
+      'a solid circle',
+      circle(5, 12, 1.6, SOLID),
+      '<circle cx="5" cy="12" r="1.6" fill="currentColor"></circle>',
+    ],
+    [
+      'a dashed path',
+      path('M3 12h9', { strokeDasharray: '2 3' }),
+      '<path d="M3 12h9" stroke-dasharray="2 3"></path>',
+    ],
+    [
+      'shapes in their order',
+      [rect(3, 4, 18, 16, 2), 'M3 10h18', circle(9, 9, 1)],
+      '<rect x="3" y="4" width="18" height="16" rx="2"></rect><path d="M3 10h18"></path><circle cx="9" cy="9" r="1"></circle>',
+    ],
+  ])('draws %s', (_, shapes, markup) => {
+    expect(inner(shapes)).toBe(markup);
   });
 });

@@ -102,6 +102,28 @@ describe('SearchField', () => {
     expect(wrapper.control).toBe(input());
   });
 
+  it("a button after the field keeps its own tap and leaves the input as the label's control", () => {
+    const search = vi.fn();
+    const report = vi.fn();
+    render(
+      <Holder
+        report={report}
+        trailing={
+          <button type="button" onClick={search}>
+            Cari
+          </button>
+        }
+      />,
+    );
+    fireEvent.change(input(), { target: { value: 'alun' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Cari' }));
+    expect(search).toHaveBeenCalledTimes(1);
+    expect(input()).toHaveValue('alun');
+    expect(report).toHaveBeenCalledTimes(1);
+    expect(input().closest('label')).toContainElement(screen.getByRole('button', { name: 'Cari' }));
+    expect(input().closest('label')!.control).toBe(input());
+  });
+
   it('without a name of its own the input is named by its placeholder, not by the clear button beside it', () => {
     render(<Holder ariaLabel={undefined} />);
     fireEvent.change(screen.getByRole('textbox'), { target: { value: 'budi' } });

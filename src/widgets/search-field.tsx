@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type HTMLAttributes, type RefObject } from 'react';
+import { useRef, type CSSProperties, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
 import { CloseIcon, SearchIcon } from './icons';
 import styles from './search-field.module.css';
 
@@ -29,6 +29,8 @@ export interface SearchFieldProps {
   className?: string;
   style?: CSSProperties;
   clearClassName?: string;
+  /** What stands after the clear button inside the field (its own search button). */
+  trailing?: ReactNode;
 }
 
 const join = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
@@ -59,6 +61,7 @@ export function SearchField({
   className,
   style,
   clearClassName,
+  trailing,
 }: SearchFieldProps) {
   const own = useRef<HTMLInputElement | null>(null);
   const input = inputRef ?? own;
@@ -95,6 +98,7 @@ export function SearchField({
           <CloseIcon size={clearIconSize} />
         </button>
       )}
+      {trailing}
     </label>
   );
   if (!onSubmit) return field;

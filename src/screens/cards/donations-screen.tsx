@@ -14,21 +14,14 @@ import { createLatest } from '../../utils/latest';
 import { formatRupiah } from '../../utils/money';
 import { safeLink } from '../../utils/safe-link';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
+import { CheckMarkIcon, ChevronRightIcon, CopyIcon, GivingHandsIcon } from '../../widgets/icons';
 import {
-  CheckMarkIcon,
-  ChevronRightIcon,
-  CloseIcon,
-  CopyIcon,
-  GivingHandsIcon,
-  SearchIcon,
-} from '../../widgets/icons';
-import {
-  KelvoraCircleIconButton,
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
 } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { HeaderSearchToggle } from '../../widgets/header-search-toggle';
 import { ListLoadFailed, listView, ReloadFailedNotice } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
@@ -369,10 +362,9 @@ export function DonationsScreen() {
           ) : undefined
         }
         actions={[
-          <KelvoraCircleIconButton
+          <HeaderSearchToggle
             key="search"
-            icon={searching ? CloseIcon : SearchIcon}
-            tooltip={searching ? 'Tutup Pencarian' : 'Cari'}
+            open={searching}
             onTap={() => {
               if (searching) setQuery('');
               setSearching(!searching);

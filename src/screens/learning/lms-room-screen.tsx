@@ -31,6 +31,7 @@ import { MaterialsTab } from './room/materials-tab';
 import { QuizzesTab } from './room/quizzes-tab';
 import type { RoomActions } from './room/tab-parts';
 import { TasksTab } from './room/tasks-tab';
+import { LearningButton } from './learning-button';
 import styles from './learning.module.css';
 
 export interface LmsRoomScreenProps {
@@ -145,15 +146,9 @@ export function LmsRoomScreen({ meetingId, title: listTitle }: LmsRoomScreenProp
             </span>
             <h2 className={styles.title}>Gagal Memuat Pertemuan</h2>
             <p className={styles.muted}>{errorMessage || 'Terjadi kesalahan sistem.'}</p>
-            <button
-              type="button"
-              className={styles.primaryButton}
-              onClick={() => void fetchRoom()}
-              data-testid="room.retry"
-            >
-              <RefreshIcon size={18} />
+            <LearningButton icon={RefreshIcon} onClick={() => void fetchRoom()} testId="room.retry">
               Coba Lagi
-            </button>
+            </LearningButton>
           </div>
         </div>
       </div>

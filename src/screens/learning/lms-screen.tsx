@@ -8,22 +8,15 @@ import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
+import { CalendarIcon, CheckCircleLineIcon, OpenBookIcon } from '../../widgets/icons';
 import {
-  CalendarIcon,
-  CheckCircleLineIcon,
-  CloseIcon,
-  OpenBookIcon,
-  SearchIcon,
-  ErrorOutlineIcon,
-} from '../../widgets/icons';
-import {
-  KelvoraCircleIconButton,
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
 } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ListStates } from '../../widgets/list-states';
+import { HeaderSearchToggle } from '../../widgets/header-search-toggle';
+import { ListLoadFailed, ListStates } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { VirtualList } from '../../widgets/virtual-list';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
@@ -50,6 +43,7 @@ import {
 } from './lms-rules';
 import { LmsStore } from './lms-store';
 import { keyedMeetings } from './lms-rules';
+import { LearningButton } from './learning-button';
 import styles from './learning.module.css';
 import { useStore } from '../../widgets/store';
 
@@ -189,12 +183,11 @@ export function LmsScreen() {
         ) : undefined
       }
       actions={[
-        <KelvoraCircleIconButton
+        <HeaderSearchToggle
           key="search"
-          icon={isSearching ? CloseIcon : SearchIcon}
-          tooltip={isSearching ? 'Tutup Pencarian' : 'Cari'}
+          open={isSearching}
           onTap={toggleSearch}
-          data-testid="lms.search.toggle"
+          testId="lms.search.toggle"
         />,
       ]}
     />
@@ -205,9 +198,9 @@ export function LmsScreen() {
       {s.failed && (
         <div className={styles.card} role="alert" data-testid="lms.reload-failed">
           <p className={styles.muted}>Gagal memuat ulang pertemuan. Data sebelumnya tetap ditampilkan.</p>
-          <button type="button" className={styles.outlineButton} onClick={() => void store.fetchMeetings()}>
+          <LearningButton outline onClick={() => void store.fetchMeetings()}>
             Coba Lagi
-          </button>
+          </LearningButton>
         </div>
       )}
       <SummaryCard summary={summary} classGroupName={active.classGroupName} />
@@ -283,15 +276,12 @@ export function LmsScreen() {
           itemCount={s.meetings.length}
           placeholder={<LmsListSkeleton />}
           error={
-            <div data-testid="lms.error">
-              <KelvoraIosEmptyState
-                icon={ErrorOutlineIcon}
-                title="Gagal Memuat Pertemuan"
-                message="Data pertemuan belum dapat dimuat. Periksa koneksi lalu coba lagi."
-                actionLabel="Coba Lagi"
-                onAction={() => void store.fetchMeetings()}
-              />
-            </div>
+            <ListLoadFailed
+              title="Gagal Memuat Pertemuan"
+              message="Data pertemuan belum dapat dimuat. Periksa koneksi lalu coba lagi."
+              onRetry={() => void store.fetchMeetings()}
+              testId="lms.error"
+            />
           }
           empty={
             <div data-testid="lms.empty">

@@ -9,12 +9,11 @@ import { useCallback, useMemo, useState } from 'react';
 import { useAuthProvider } from '../../../providers/auth-context';
 import { getBaseUrl } from '../../../core/config';
 import { platform } from '../../../platform';
-import { CopyIcon, InfoIcon } from '../../../widgets/icons';
+import { CopyIcon, InfoIcon, type KelvoraIcon } from '../../../widgets/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosEmptyState,
   KelvoraIosStatusPill,
-  KelvoraSpinner,
 } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { snack, usePageSnackbar, type SnackbarRequest } from '../../../widgets/snackbar';
@@ -27,7 +26,6 @@ import {
   LastPageIcon,
   NextPageIcon,
   OpenInNewIcon,
-  PdfIcon,
   PlayCircleIcon,
   PrevPageIcon,
   SlidesIcon,
@@ -49,6 +47,8 @@ import {
 import { ImageViewer } from './image-viewer';
 import { loadPdfBytes } from './pdf-source';
 import { PdfViewer, PdfViewerController } from './pdf-viewer';
+import { PdfFailedCard, PdfPane } from './pdf-panes';
+import { LearningButton } from '../learning-button';
 import styles from './file-preview.module.css';
 
 export type LmsFilePreviewScreenProps = PreviewFile;
@@ -71,6 +71,17 @@ const copiedSnack = (message: string): SnackbarRequest => ({
   background: BRAND,
   durationMs: 2000,
 });
+
+const headerAction = (id: string, icon: KelvoraIcon, tooltip: string, onTap: () => void) => (
+  <KelvoraCircleIconButton
+    key={id}
+    icon={icon}
+    tooltip={tooltip}
+    color={INK}
+    onTap={onTap}
+    data-testid={`preview.${id}`}
+  />
+);
 
 interface PdfState {
   loaded: boolean;
@@ -180,35 +191,32 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
   } else if (view === 'pdf') {
     body =
       pdf.error !== null ? (
-        <div className={styles.center}>
-          <div className={styles.infoCard} role="alert" data-testid="preview.pdf.failed">
-            <span className={styles.kindCircle} style={{ color: '#DC2626', background: '#FEF2F2' }}>
-              <PdfIcon size={40} />
-            </span>
-            <h2 className={styles.cardTitle}>Gagal Membuka PDF Langsung</h2>
-            <p className={styles.muted}>{pdf.error}</p>
-            <div className={styles.twoButtons}>
-              <button
-                type="button"
-                className={styles.outlineButton}
-                onClick={() => setPdf((p) => ({ ...p, error: null, loaded: false, attempt: p.attempt + 1 }))}
-                data-testid="preview.pdf.retry"
-              >
-                Coba Lagi
-              </button>
-              <button
-                type="button"
-                className={styles.primaryButton}
-                onClick={openExternal}
-                data-testid="preview.pdf.browser"
-              >
-                Browser
-              </button>
-            </div>
+        <PdfFailedCard
+          title="Gagal Membuka PDF Langsung"
+          message={pdf.error}
+          markStyle={{ color: '#DC2626', background: '#FEF2F2' }}
+          testId="preview.pdf.failed"
+        >
+          <div className={styles.twoButtons}>
+            <LearningButton
+              outline
+              onClick={() => setPdf((p) => ({ ...p, error: null, loaded: false, attempt: p.attempt + 1 }))}
+              testId="preview.pdf.retry"
+            >
+              Coba Lagi
+            </LearningButton>
+            <LearningButton onClick={openExternal} testId="preview.pdf.browser">
+              Browser
+            </LearningButton>
           </div>
-        </div>
+        </PdfFailedCard>
       ) : (
-        <div className={styles.pdfHost}>
+        <PdfPane
+          loading={!pdf.loaded}
+          loadingTitle="Memuat dokumen PDF..."
+          loadingNote="Mohon tunggu sebentar"
+          testId="preview.pdf.loading"
+        >
           <PdfViewer
             key={pdf.attempt}
             load={loadPdf}
@@ -217,14 +225,7 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
             onPageChanged={onPageChanged}
             onFailed={onFailed}
           />
-          {!pdf.loaded && (
-            <div className={styles.pdfCover} data-testid="preview.pdf.loading">
-              <KelvoraSpinner size={32} color={BRAND} />
-              <p className={styles.cardTitle}>Memuat dokumen PDF...</p>
-              <p className={styles.muted}>Mohon tunggu sebentar</p>
-            </div>
-          )}
-        </div>
+        </PdfPane>
       );
   } else if (view === 'image') {
     body = <ImageViewer url={loadableUrl(url, baseUrl) ?? ''} onOpenExternal={openExternal} key={url} />;
@@ -247,24 +248,12 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
               dibuka secara optimal di perangkat Anda.
             </span>
           </div>
-          <button
-            type="button"
-            className={styles.primaryButton}
-            onClick={openExternal}
-            data-testid="preview.info.open"
-          >
-            <OpenInNewIcon size={18} />
+          <LearningButton icon={OpenInNewIcon} onClick={openExternal} testId="preview.info.open">
             Buka dengan Aplikasi Terkait
-          </button>
-          <button
-            type="button"
-            className={styles.outlineButton}
-            onClick={copyUrl}
-            data-testid="preview.info.copy"
-          >
-            <CopyIcon size={18} />
+          </LearningButton>
+          <LearningButton outline icon={CopyIcon} onClick={copyUrl} testId="preview.info.copy">
             Salin Tautan File
-          </button>
+          </LearningButton>
         </div>
       </div>
     );
@@ -292,22 +281,8 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
         showBack
         backgroundColor="#F8FAFC"
         actions={[
-          <KelvoraCircleIconButton
-            key="copy"
-            icon={CopyIcon}
-            tooltip="Salin Tautan"
-            color={INK}
-            onTap={copyUrl}
-            data-testid="preview.copy"
-          />,
-          <KelvoraCircleIconButton
-            key="open"
-            icon={OpenInNewIcon}
-            tooltip="Buka di Aplikasi Lain"
-            color={INK}
-            onTap={openExternal}
-            data-testid="preview.open"
-          />,
+          headerAction('copy', CopyIcon, 'Salin Tautan', copyUrl),
+          headerAction('open', OpenInNewIcon, 'Buka di Aplikasi Lain', openExternal),
         ]}
       />
       <div className={styles.body}>{body}</div>

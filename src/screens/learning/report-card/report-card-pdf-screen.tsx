@@ -5,11 +5,11 @@
  */
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useCloseRoute, useNavigator, useRoute } from '../../../app/navigator';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { PdfViewer, PdfViewerController } from '../file-preview/pdf-viewer';
-import { PdfIcon } from '../learning-icons';
+import { PdfFailedCard, PdfPane } from '../file-preview/pdf-panes';
+import { LearningButton } from '../learning-button';
 import { pdfHeaderLine } from './report-card-rules';
 import preview from '../file-preview/file-preview.module.css';
 import styles from '../learning.module.css';
@@ -19,7 +19,6 @@ export interface RaporPdfPreviewScreenProps {
   bytes: Uint8Array;
 }
 
-const BRAND = '#1B7F65';
 export const VIEWER_DELAY_MS = 280;
 
 /** True once the page's entrance is over, or the delay has passed, whichever comes first. */
@@ -113,23 +112,16 @@ export function RaporPdfPreviewScreen({ title, bytes }: RaporPdfPreviewScreenPro
       />
       <div className={preview.body}>
         {error !== null ? (
-          <div className={preview.center}>
-            <div className={preview.infoCard} role="alert" data-testid="rapor.pdf.failed">
-              <span
-                className={preview.kindCircle}
-                style={{ color: '#DC2626', background: '#FEE2E2', borderRadius: 16 }}
-              >
-                <PdfIcon size={40} />
-              </span>
-              <h2 className={preview.cardTitle}>Gagal Menampilkan PDF</h2>
-              <p className={preview.muted}>{error}</p>
-              <button type="button" className={preview.primaryButton} onClick={() => close()}>
-                Kembali
-              </button>
-            </div>
-          </div>
+          <PdfFailedCard
+            title="Gagal Menampilkan PDF"
+            message={error}
+            markStyle={{ color: '#DC2626', background: '#FEE2E2', borderRadius: 16 }}
+            testId="rapor.pdf.failed"
+          >
+            <LearningButton onClick={() => close()}>Kembali</LearningButton>
+          </PdfFailedCard>
         ) : (
-          <div className={preview.pdfHost}>
+          <PdfPane loading={!loaded} loadingTitle="Menyiapkan pratinjau PDF..." testId="rapor.pdf.loading">
             {ready && (
               <PdfViewer
                 load={load}
@@ -139,13 +131,7 @@ export function RaporPdfPreviewScreen({ title, bytes }: RaporPdfPreviewScreenPro
                 onFailed={onFailed}
               />
             )}
-            {!loaded && (
-              <div className={preview.pdfCover} data-testid="rapor.pdf.loading">
-                <KelvoraSpinner size={32} color={BRAND} />
-                <p className={preview.cardTitle}>Menyiapkan pratinjau PDF...</p>
-              </div>
-            )}
-          </div>
+          </PdfPane>
         )}
       </div>
     </div>

@@ -40,6 +40,10 @@ import styles from '../learning.module.css';
 const BRAND = '#1B7F65';
 const GANJIL = { fg: '#9333EA', bg: '#F3E8FF' };
 const GENAP = { fg: '#0284C7', bg: '#E0F2FE' };
+const SEMESTER_CHIPS = [
+  ['ganjil', 'Ganjil', GANJIL],
+  ['genap', 'Genap', GENAP],
+] as const;
 
 function Chip({
   label,
@@ -235,20 +239,16 @@ export function RaporScreen() {
               onTap={() => setFilters((f) => ({ ...f, semester: 'all', year: 'all' }))}
               testId="rapor.chip.all"
             />
-            <Chip
-              label="Ganjil"
-              active={filters.semester === 'ganjil'}
-              look={GANJIL}
-              onTap={() => setFilters((f) => ({ ...f, semester: toggleSemester(f.semester, 'ganjil') }))}
-              testId="rapor.chip.ganjil"
-            />
-            <Chip
-              label="Genap"
-              active={filters.semester === 'genap'}
-              look={GENAP}
-              onTap={() => setFilters((f) => ({ ...f, semester: toggleSemester(f.semester, 'genap') }))}
-              testId="rapor.chip.genap"
-            />
+            {SEMESTER_CHIPS.map(([semester, label, look]) => (
+              <Chip
+                key={semester}
+                label={label}
+                active={filters.semester === semester}
+                look={look}
+                onTap={() => setFilters((f) => ({ ...f, semester: toggleSemester(f.semester, semester) }))}
+                testId={`rapor.chip.${semester}`}
+              />
+            ))}
             {years.map((y) => (
               <Chip
                 key={y}

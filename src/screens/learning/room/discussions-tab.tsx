@@ -27,6 +27,13 @@ export function DiscussionsTab({ room, actions, baseUrl }: RoomTabProps) {
         const isImage = hasAttachment && isImageUrl(t.attachmentUrl, t.attachment);
         const open = (type: string | null) => () =>
           actions.preview(lastSegment(t.attachment), 'Lampiran Diskusi', t.attachmentUrl, type);
+        const attachment = !hasAttachment
+          ? null
+          : isPdf
+            ? { color: '#DC2626', icon: PdfIcon, label: 'Lihat Lampiran PDF', type: 'pdf' }
+            : isImage
+              ? { color: '#9333EA', icon: ImageIcon, label: 'Lihat Gambar Penuh', type: 'image' }
+              : { color: BRAND, icon: PaperclipIcon, label: 'Lihat Lampiran', type: null };
         return (
           <article
             className={styles.card}
@@ -72,42 +79,18 @@ export function DiscussionsTab({ room, actions, baseUrl }: RoomTabProps) {
                 loadable={actions.loadable}
               />
             )}
-            {hasAttachment && (
+            {attachment && (
               <div>
-                {isPdf ? (
-                  <button
-                    type="button"
-                    className={`${styles.linkChip} k-target`}
-                    style={{ color: '#DC2626' }}
-                    onClick={open('pdf')}
-                    data-testid="room.topic.attachment"
-                  >
-                    <PdfIcon size={16} />
-                    Lihat Lampiran PDF
-                  </button>
-                ) : isImage ? (
-                  <button
-                    type="button"
-                    className={`${styles.linkChip} k-target`}
-                    style={{ color: '#9333EA' }}
-                    onClick={open('image')}
-                    data-testid="room.topic.attachment"
-                  >
-                    <ImageIcon size={16} />
-                    Lihat Gambar Penuh
-                  </button>
-                ) : (
-                  <button
-                    type="button"
-                    className={`${styles.linkChip} k-target`}
-                    style={{ color: BRAND }}
-                    onClick={open(null)}
-                    data-testid="room.topic.attachment"
-                  >
-                    <PaperclipIcon size={16} />
-                    Lihat Lampiran
-                  </button>
-                )}
+                <button
+                  type="button"
+                  className={`${styles.linkChip} k-target`}
+                  style={{ color: attachment.color }}
+                  onClick={open(attachment.type)}
+                  data-testid="room.topic.attachment"
+                >
+                  <attachment.icon size={16} />
+                  {attachment.label}
+                </button>
               </div>
             )}
           </article>

@@ -83,6 +83,32 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
         const isVideo = isVideoUrl(m.url, m.fileName, m.type) || m.type === 'youtube';
         const as = (type: string | null) => () => actions.preview(m.fileName, m.title, m.url, type);
         const hasUrl = m.url !== '';
+        // A PDF, a picture or a video has its own way in; any other file a preview and the outside app.
+        const media = isPdf
+          ? {
+              color: '#DC2626',
+              icon: PdfIcon,
+              label: 'Baca Dokumen PDF Langsung',
+              onTap: as('pdf'),
+              testId: 'room.material.read-pdf',
+            }
+          : isImage
+            ? {
+                color: '#9333EA',
+                icon: FullscreenIcon,
+                label: 'Lihat Gambar Layar Penuh',
+                onTap: as('image'),
+                testId: 'room.material.view-image',
+              }
+            : isVideo
+              ? {
+                  color: '#E11D48',
+                  icon: PlayCircleIcon,
+                  label: 'Buka Video Pembelajaran',
+                  onTap: () => actions.launch(m.url),
+                  testId: 'room.material.video',
+                }
+              : null;
         return (
           <article className={styles.card} key={i} data-testid="room.material">
             <HeadRow
@@ -105,8 +131,8 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
                   )}
                 </>
               }
+              description={m.description}
             />
-            {m.description !== null && <p className={styles.muted}>{m.description}</p>}
             {m.fileName !== '' && m.fileName !== 'null' && (
               <p className={`${styles.muted} ${styles.row}`}>
                 <PaperclipIcon size={14} />
@@ -137,30 +163,8 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
               </button>
             )}
             {hasUrl &&
-              (isPdf ? (
-                <ActionButton
-                  color="#DC2626"
-                  icon={PdfIcon}
-                  label="Baca Dokumen PDF Langsung"
-                  onTap={as('pdf')}
-                  testId="room.material.read-pdf"
-                />
-              ) : isImage ? (
-                <ActionButton
-                  color="#9333EA"
-                  icon={FullscreenIcon}
-                  label="Lihat Gambar Layar Penuh"
-                  onTap={as('image')}
-                  testId="room.material.view-image"
-                />
-              ) : isVideo ? (
-                <ActionButton
-                  color="#E11D48"
-                  icon={PlayCircleIcon}
-                  label="Buka Video Pembelajaran"
-                  onTap={() => actions.launch(m.url)}
-                  testId="room.material.video"
-                />
+              (media ? (
+                <ActionButton {...media} />
               ) : (
                 <div className={styles.actionRow}>
                   <ActionButton

@@ -24,8 +24,8 @@ export function QuizzesTab({ room, actions }: Omit<RoomTabProps, 'baseUrl'>) {
               color={pill.color}
               title={q.title}
               pills={<KelvoraIosStatusPill label={pill.label} color={pill.color} />}
+              description={q.description}
             />
-            {q.description !== null && <p className={styles.muted}>{q.description}</p>}
             <hr className={styles.divider} />
             <p className={`${styles.muted} ${styles.wrap}`}>
               {q.duration !== null && (

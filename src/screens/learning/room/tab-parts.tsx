@@ -89,22 +89,28 @@ export function HeadRow({
   color,
   title,
   pills,
+  description,
 }: {
   icon: KelvoraIcon;
   color: string;
   title: string;
   pills: ReactNode;
+  /** The item's text under its head, when it has one. */
+  description: string | null;
 }) {
   return (
-    <div className={styles.row} style={{ alignItems: 'flex-start' }}>
-      <span className={styles.tile} style={{ color, background: tint(color) }}>
-        <Icon size={22} />
-      </span>
-      <div className={styles.headText}>
-        <h3 className={styles.title}>{title}</h3>
-        <div className={styles.wrap}>{pills}</div>
+    <>
+      <div className={styles.row} style={{ alignItems: 'flex-start' }}>
+        <span className={styles.tile} style={{ color, background: tint(color) }}>
+          <Icon size={22} />
+        </span>
+        <div className={styles.headText}>
+          <h3 className={styles.title}>{title}</h3>
+          <div className={styles.wrap}>{pills}</div>
+        </div>
       </div>
-    </div>
+      {description !== null && <p className={styles.muted}>{description}</p>}
+    </>
   );
 }
 

@@ -36,8 +36,8 @@ export function TasksTab({ room, actions, baseUrl }: RoomTabProps) {
               color={pill.color}
               title={t.title}
               pills={<KelvoraIosStatusPill label={pill.label} color={pill.color} icon={Icon} />}
+              description={t.description}
             />
-            {t.description !== null && <p className={styles.muted}>{t.description}</p>}
             <div className={styles.wrap}>
               {t.questionUrl !== '' && t.questionFile !== 'null' && (
                 <button

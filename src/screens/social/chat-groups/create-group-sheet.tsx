@@ -8,12 +8,13 @@ import { createGroupChat } from '../../../api/chat-groups-api';
 import type { SocialConversation, SocialGroupCandidateUser } from '../../../models/social-chat';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { BusyButton } from '../../../widgets/busy-button';
 import { PeopleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { canCreate, createButtonLabel, GROUP_TITLE_MAX, toggled, type Selection } from './group-rules';
 import { UserMultiSelectBody } from './user-multi-select';
 import styles from './chat-groups.module.css';
+import parts from '../social-parts.module.css';
 import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export const CREATE_TEXTS = {
@@ -65,7 +66,7 @@ export function CreateGroupChatModal() {
         <div className={styles.headText}>
           <h2 className={styles.title}>{CREATE_TEXTS.title}</h2>
         </div>
-        <SheetCloseButton label="Tutup" className={styles.iconButton} disabled={submitting} />
+        <SheetCloseButton label="Tutup" className={parts.iconButton} disabled={submitting} />
       </header>
       <label className={styles.label}>
         {CREATE_TEXTS.nameLabel}
@@ -85,17 +86,18 @@ export function CreateGroupChatModal() {
         selected={selection}
         onToggle={(p: SocialGroupCandidateUser) => setSelection((s) => toggled(s, p))}
       />
-      <button
-        type="button"
+      <BusyButton
         className={styles.primary}
+        busy={submitting}
         disabled={!canCreate(name, submitting)}
-        aria-busy={submitting || undefined}
         aria-label={submitting ? 'Memproses' : undefined}
+        spinnerSize={18}
+        spinnerStroke={2}
         onClick={() => void submit()}
         data-testid="group.create.submit"
       >
-        {submitting ? <KelvoraSpinner size={18} color="#fff" /> : createButtonLabel(selection.size)}
-      </button>
+        {createButtonLabel(selection.size)}
+      </BusyButton>
     </SheetFrame>
   );
 }

@@ -24,6 +24,7 @@ import { groupMemberKeys, membersLine } from './group-rules';
 import { showInviteGroupMembers } from './invite-members-sheet';
 import { MemberAvatar } from './member-avatar';
 import styles from './chat-groups.module.css';
+import parts from '../social-parts.module.css';
 import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export const INFO_TEXTS = {
@@ -139,7 +140,7 @@ export function GroupInfoModal({ conversationId, title, onDetailLoaded, onLeft }
             {membersLine(detail)}
           </p>
         </div>
-        <SheetCloseButton label="Tutup" className={styles.iconButton} />
+        <SheetCloseButton label="Tutup" className={parts.iconButton} />
       </header>
       <KelvoraIosDivider />
       <button

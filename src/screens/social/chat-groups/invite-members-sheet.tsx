@@ -4,11 +4,12 @@ import { useCloseRoute, type NavigatorController } from '../../../app/navigator'
 import { inviteGroupMembers } from '../../../api/chat-groups-api';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { BusyButton } from '../../../widgets/busy-button';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { canInvite, inviteButtonLabel, toggled, type Selection } from './group-rules';
 import { UserMultiSelectBody } from './user-multi-select';
 import styles from './chat-groups.module.css';
+import parts from '../social-parts.module.css';
 import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export const INVITE_TEXTS = {
@@ -63,24 +64,25 @@ export function InviteGroupMembersModal({ conversationId, excludedKeys, title }:
           <h2 className={styles.title}>{INVITE_TEXTS.title}</h2>
           <p className={styles.subtitle}>{title}</p>
         </div>
-        <SheetCloseButton label="Tutup" className={styles.iconButton} disabled={sending} />
+        <SheetCloseButton label="Tutup" className={parts.iconButton} disabled={sending} />
       </header>
       <UserMultiSelectBody
         excludedKeys={excludedKeys}
         selected={selection}
         onToggle={(p) => setSelection((s) => toggled(s, p))}
       />
-      <button
-        type="button"
+      <BusyButton
         className={styles.primary}
+        busy={sending}
         disabled={!canInvite(selection.size, sending)}
-        aria-busy={sending || undefined}
         aria-label={sending ? 'Memproses' : undefined}
+        spinnerSize={18}
+        spinnerStroke={2}
         onClick={() => void send()}
         data-testid="group.invite.send"
       >
-        {sending ? <KelvoraSpinner size={18} color="#fff" /> : inviteButtonLabel(selection.size)}
-      </button>
+        {inviteButtonLabel(selection.size)}
+      </BusyButton>
     </SheetFrame>
   );
 }

@@ -19,12 +19,12 @@ import { WebSocketService } from '../../../services/websocket-service';
 import { FilterChips } from '../../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import { AppToast } from '../../../widgets/app-toast';
+import { BusyButton } from '../../../widgets/busy-button';
 import {
   KelvoraCircleIconButton,
   KelvoraIosDivider,
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
-  KelvoraSpinner,
 } from '../../../widgets/kelvora-ios-ui';
 import { listView } from '../../../widgets/list-states';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
@@ -57,6 +57,7 @@ import {
 import { ChatListStore, SESSION_PINS, type InviteAnswer } from './chat-list-store';
 import { useLongPress } from './use-long-press';
 import styles from './chat-list.module.css';
+import chatSearch from './chat-search.module.css';
 import { useStore } from '../../../widgets/store';
 import { SheetFrame } from '../../../widgets/sheet-frame';
 import { SearchField } from '../../../widgets/search-field';
@@ -317,7 +318,7 @@ function SearchAndFilters({ store }: { store: ChatListStore }) {
   return (
     <div className={styles.searchBlock}>
       <SearchField
-        className={styles.searchBox}
+        className={`${styles.searchBox} ${chatSearch.input}`}
         type="search"
         value={state.query}
         onChange={(q) => store.setQuery(q)}
@@ -385,15 +386,15 @@ function InvitesCard({
               >
                 Tolak
               </button>
-              <button
-                type="button"
+              <BusyButton
                 className={`${styles.accept} k-target`}
-                disabled={busy}
-                aria-busy={busy || undefined}
+                busy={busy}
+                spinnerSize={16}
+                spinnerStroke={2}
                 onClick={() => void onAnswer(invite, 'accept')}
               >
-                {busy ? <KelvoraSpinner size={16} color="#fff" /> : 'Gabung'}
-              </button>
+                Gabung
+              </BusyButton>
             </div>
           </div>
         );

@@ -23,6 +23,7 @@ import { CandidatesFailed } from '../chat-groups/user-multi-select';
 import { PersonSearchIcon } from '../people/people-icons';
 import { AddCommentIcon } from './chat-list-icons';
 import styles from './start-direct-chat.module.css';
+import chatSearch from './chat-search.module.css';
 import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export { SEARCH_DEBOUNCE_MS } from '../chat-groups/group-rules';
@@ -106,7 +107,7 @@ export function StartDirectChatModal() {
       </header>
       <KelvoraIosDivider />
       <SearchField
-        className={styles.searchBox}
+        className={`${styles.searchBox} ${chatSearch.input}`}
         type="search"
         value={text}
         onChange={onType}

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { SocialClient } from '../../../api/social-feed-api';
 import { SocialPost } from '../../../models/social-post';
 import { deferred } from '../../../test/scripted-server';
@@ -173,6 +173,19 @@ describe('FeedStore', () => {
     slow.resolve(page(1, 15));
     await flush();
     expect(store.getSnapshot().posts).toEqual([]);
+  });
+
+  it('a tab mounted again starts the same store over and tells its view', async () => {
+    const slow = deferred<Record<string, unknown>>();
+    const { store } = started([slow.promise, page(1, 15)]);
+    store.dispose();
+    const seen = vi.fn();
+    store.subscribe(seen);
+    store.start();
+    slow.resolve(page(100, 15));
+    await flush();
+    expect(store.getSnapshot().posts.map((p) => p.id)).toEqual(page(1, 15).data.map((p) => p.id));
+    expect(seen).toHaveBeenCalled();
   });
 
   it('starts on the replies the shell push sent and asks again only on a reload', async () => {

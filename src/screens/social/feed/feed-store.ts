@@ -14,6 +14,7 @@ import {
 import type { SocialPost } from '../../../models/social-post';
 import { storiesAllViewed, type SocialStoryGroup } from '../../../models/social-story';
 import { createLatest } from '../../../utils/latest';
+import { Store } from '../../../widgets/store';
 import { DEFAULT_CATEGORY } from './feed-rules';
 
 export interface FeedState {
@@ -55,34 +56,28 @@ const INITIAL: FeedState = {
   loadingStories: false,
 };
 
-export class FeedStore {
-  private state: FeedState = INITIAL;
-  private readonly listeners = new Set<() => void>();
+export class FeedStore extends Store<FeedState> {
   private readonly postLoads = createLatest();
   private readonly storyLoads = createLatest();
   /** The category the held posts belong to. */
   private postsType: FeedCategory = DEFAULT_CATEGORY;
 
-  constructor(private readonly deps: FeedDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): FeedState => this.state;
+  constructor(private readonly deps: FeedDeps) {
+    super(INITIAL);
+  }
 
   /** Stories and the first page start together, on the replies the shell's push started when they wait. */
   start(): void {
+    this.revive();
     const owner = this.deps.owner ?? null;
     void this.fetchStories(owner);
     void this.fetchPosts(owner);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.postLoads.release();
     this.storyLoads.release();
-    this.listeners.clear();
+    super.dispose();
   }
 
   /** `owner` only from `start`: a later reload must not take a reply sent before it. */
@@ -198,10 +193,5 @@ export class FeedStore {
   storiesClosed(): void {
     for (const g of this.state.storyGroups) g.allViewed = storiesAllViewed(g.stories);
     this.set({ storyGroups: [...this.state.storyGroups] });
-  }
-
-  private set(patch: Partial<FeedState>): void {
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
   }
 }

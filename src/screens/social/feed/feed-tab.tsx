@@ -15,13 +15,14 @@ import { useReloadOnChange } from '../../../services/saved-records';
 import { SchoolIcon, SearchIcon } from '../../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { listView } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { FeedIcon, GlobeIcon, PeopleIcon, PlusIcon, SparkleIcon } from '../../../widgets/social-icons';
-import { useBackgroundRows, VirtualList } from '../../../widgets/virtual-list';
+import { useBackgroundRows } from '../../../widgets/virtual-list';
 import { categoryChips, EMPTY_FEED, FEED_FAILED, type CategoryChip } from './feed-rules';
 import { FeedStore } from './feed-store';
-import { PostCard } from './post-card';
+import { PostCardList } from './post-card-list';
 import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from './social-skeletons';
 import { StoriesBar } from './stories-bar';
 import styles from './feed.module.css';
@@ -43,26 +44,23 @@ function CategoryBar({
   onChange: (t: FeedCategory) => void;
 }) {
   return (
-    <div className={styles.chips} role="tablist" data-testid="feed.categories">
+    <ChipRow className={styles.chips} testId="feed.categories">
       {chips.map((chip) => {
         const Icon = CHIP_ICONS[chip.icon];
-        const on = chip.type === current;
         return (
-          <button
+          <FilterChip
             key={chip.type}
-            type="button"
-            role="tab"
-            aria-selected={on}
-            className={`${on ? styles.chipOn : styles.chip} k-target`}
+            pressed={chip.type === current}
+            className={styles.chip}
             onClick={() => onChange(chip.type)}
-            data-testid={`feed.category.${chip.type}`}
+            testId={`feed.category.${chip.type}`}
           >
             <Icon size={15} />
             {chip.label}
-          </button>
+          </FilterChip>
         );
       })}
-    </div>
+    </ChipRow>
   );
 }
 
@@ -177,16 +175,14 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
           </div>
         )}
         {view === 'list' && (
-          <VirtualList
-            items={posts}
-            getKey={(p) => p.id}
-            estimateSize={420}
-            overscan={3}
-            scrollParentRef={scroller}
+          <PostCardList
+            posts={posts}
+            scroller={scroller}
             onEndReached={() => void store.loadMore()}
             endThreshold={350}
-            data-testid="feed.list"
-            renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
+            testId="feed.list"
+            onDeleted={onDeleted}
+            onUpdated={onUpdated}
           />
         )}
         {state.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}

@@ -5,17 +5,17 @@
  */
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigator';
-import { pushRoute } from '../../../app/routes';
+import { openSocialProfile } from '../profile/open-profile';
 import type { RequestDecision } from '../../../api/people-api';
 import type { SocialFriendRequest } from '../../../models/social-person';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { BusyButton } from '../../../widgets/busy-button';
+import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
-import { FriendListSkeleton, ListMessage, PersonAvatar } from './person-parts';
+import { FriendListSkeleton, PeopleListStates, PersonButton } from './person-parts';
 import { OutboxIcon, PersonOffIcon, PersonRemoveIcon } from './people-icons';
 import { requestRow, REQUEST_TEXTS } from './requests-rules';
 import { RequestsStore } from './requests-store';
@@ -69,14 +69,7 @@ export function FriendRequestsScreen({
   };
 
   const openProfile = async (request: SocialFriendRequest, incomingRow: boolean) => {
-    const row = requestRow(request, incomingRow);
-    await pushRoute(nav, 'SocialProfileScreen', {
-      userId: row.id,
-      userType: row.type,
-      name: row.name,
-      photoUrl: row.photo ?? '',
-      isVerified: false,
-    });
+    await openSocialProfile(nav, requestRow(request, incomingRow));
     void fetchRequests();
   };
 
@@ -112,7 +105,7 @@ export function FriendRequestsScreen({
         {half(1, 'Permintaan Terkirim', outgoing.length)}
       </div>
       <PullToRefresh onRefresh={fetchRequests} className={styles.scroll} data-testid="requests.scroller">
-        <ListStates
+        <PeopleListStates
           loading={loading}
           failed={failed}
           // The store holds no idle state between loads: not loading and not failed is a success.
@@ -120,19 +113,17 @@ export function FriendRequestsScreen({
           itemCount={shown.length}
           placeholderOverList
           placeholder={<FriendListSkeleton count={6} />}
-          error={
-            <ListLoadFailed
-              className={styles.message}
-              testId="requests.empty"
-              icon={PersonOffIcon}
-              title={REQUEST_TEXTS.failedTitle}
-              message={REQUEST_TEXTS.failedText}
-              onRetry={() => void store.fetch(true)}
-            />
-          }
-          empty={
-            <ListMessage testId="requests.empty">
-              {segment === 0 ? (
+          failure={{
+            testId: 'requests.empty',
+            icon: PersonOffIcon,
+            title: REQUEST_TEXTS.failedTitle,
+            message: REQUEST_TEXTS.failedText,
+            onRetry: () => void store.fetch(true),
+          }}
+          empty={{
+            testId: 'requests.empty',
+            content:
+              segment === 0 ? (
                 <KelvoraIosEmptyState
                   icon={PersonOffIcon}
                   title="Tidak ada permintaan masuk"
@@ -144,9 +135,8 @@ export function FriendRequestsScreen({
                   title="Tidak ada permintaan terkirim"
                   message="Anda belum memiliki permintaan pertemanan yang tertunda."
                 />
-              )}
-            </ListMessage>
-          }
+              ),
+          }}
         >
           <div className={styles.list}>
             {shown.map((r) => {
@@ -154,32 +144,26 @@ export function FriendRequestsScreen({
               const busy = processing.has(r.id);
               return (
                 <div key={r.id} className={styles.card} data-testid={`requests.row.${r.id}`}>
-                  <button
-                    type="button"
-                    className={styles.cardMain}
-                    onClick={() => void openProfile(r, segment === 0)}
+                  <PersonButton
+                    name={row.name}
+                    photo={row.photo}
+                    onTap={() => void openProfile(r, segment === 0)}
                   >
-                    <PersonAvatar url={row.photo} name={row.name} />
-                    <span className={styles.text}>
-                      <span className={styles.name}>
-                        <span className={styles.nameText}>{row.name}</span>
-                      </span>
-                      <span className={styles.sub}>{row.subtitle}</span>
-                      {row.notes && <span className={styles.notes}>{row.notes}</span>}
-                    </span>
-                  </button>
+                    <span className={styles.sub}>{row.subtitle}</span>
+                    {row.notes && <span className={styles.notes}>{row.notes}</span>}
+                  </PersonButton>
                   {segment === 0 ? (
                     <span className={styles.actions}>
-                      <button
-                        type="button"
+                      <BusyButton
                         className={`${styles.accept} k-target`}
-                        disabled={busy}
-                        aria-busy={busy || undefined}
+                        busy={busy}
+                        spinnerSize={14}
+                        spinnerStroke={2}
                         onClick={() => void respond(r, 'accepted')}
                         data-testid="requests.accept"
                       >
-                        {busy ? <KelvoraSpinner size={14} strokeWidth={2} color="#fff" /> : 'Terima'}
-                      </button>
+                        Terima
+                      </BusyButton>
                       <button
                         type="button"
                         className={`${styles.decline} k-target`}
@@ -191,22 +175,23 @@ export function FriendRequestsScreen({
                       </button>
                     </span>
                   ) : (
-                    <button
-                      type="button"
+                    <BusyButton
                       className={`${styles.cancelRequest} k-target`}
-                      disabled={busy}
-                      aria-busy={busy || undefined}
+                      busy={busy}
+                      spinnerSize={14}
+                      spinnerStroke={2}
+                      spinnerColor="#DC2626"
                       onClick={() => void cancel(r)}
                       data-testid="requests.cancel"
                     >
-                      {busy ? <KelvoraSpinner size={14} strokeWidth={2} color="#DC2626" /> : 'Batalkan'}
-                    </button>
+                      Batalkan
+                    </BusyButton>
                   )}
                 </div>
               );
             })}
           </div>
-        </ListStates>
+        </PeopleListStates>
       </PullToRefresh>
     </div>
   );

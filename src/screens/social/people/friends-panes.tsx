@@ -1,15 +1,14 @@
 /** The friends tab's three lists: discovery, following and followers. */
-import { memo, useRef, type ReactNode } from 'react';
+import { Fragment, memo, useRef, type ReactNode } from 'react';
 import type { SocialDiscoverUser, SocialFollower, SocialFriend } from '../../../models/social-person';
 import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
-import { BuildingIcon, SchoolIcon } from '../../../widgets/icons';
+import { BuildingIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
-import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { ChatBubbleIcon, GlobeIcon, PeopleIcon, PinIcon, VerifiedIcon } from '../../../widgets/social-icons';
+import { ChatBubbleIcon, GlobeIcon, PeopleIcon, PinIcon } from '../../../widgets/social-icons';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { rowKey, type Slot } from './friends-store';
-import { FollowButton, FriendListSkeleton, ListMessage, PersonAvatar, SearchBar } from './person-parts';
+import { FollowButton, FriendListSkeleton, PeopleListStates, PersonButton, SearchBar } from './person-parts';
 import { ChevronDownIcon, PersonRemoveIcon, PersonSearchIcon } from './people-icons';
 import {
   discoverEmptyTitle,
@@ -27,46 +26,6 @@ export interface OpenPerson {
   name: string;
   photo: string | null;
   isVerified?: boolean;
-}
-
-/** The list's four states: placeholder, error with retry, empty, rows. */
-function SlotBody<T>({
-  slot,
-  empty,
-  retry,
-  testId,
-  children,
-}: {
-  slot: Slot<T>;
-  empty: ReactNode;
-  retry: () => void;
-  testId: string;
-  children: ReactNode;
-}) {
-  return (
-    <ListStates
-      loading={slot.loading}
-      failed={slot.failed}
-      loaded={slot.loaded}
-      itemCount={slot.items.length}
-      // A new search or filter shows the placeholder even over old rows.
-      placeholderOverList
-      placeholder={<FriendListSkeleton count={8} />}
-      error={
-        <ListLoadFailed
-          className={styles.message}
-          testId={`${testId}.failed`}
-          icon={PeopleIcon}
-          title={FRIENDS_TEXTS.failedTitle}
-          message={FRIENDS_TEXTS.failedText}
-          onRetry={retry}
-        />
-      }
-      empty={<ListMessage testId={`${testId}.empty`}>{empty}</ListMessage>}
-    >
-      {children}
-    </ListStates>
-  );
 }
 
 function ChatButton({ onTap }: { onTap: () => void }) {
@@ -107,15 +66,9 @@ const FriendRow = memo(function FriendRow({
   };
   return (
     <div className={styles.card} data-testid={`people.following.${rowKey(p.type, p.id)}`}>
-      <button type="button" className={styles.cardMain} onClick={() => actions.open(p)}>
-        <PersonAvatar url={p.photo} name={p.name} />
-        <span className={styles.text}>
-          <span className={styles.name}>
-            <span className={styles.nameText}>{p.name}</span>
-          </span>
-          <span className={styles.sub}>{friend.friendSubtitle ?? FRIENDS_TEXTS.friendSubtitle}</span>
-        </span>
-      </button>
+      <PersonButton name={p.name} photo={p.photo} onTap={() => actions.open(p)}>
+        <span className={styles.sub}>{friend.friendSubtitle ?? FRIENDS_TEXTS.friendSubtitle}</span>
+      </PersonButton>
       <ChatButton onTap={() => actions.chat(p)} />
       <button
         type="button"
@@ -150,15 +103,9 @@ const FollowerRow = memo(function FollowerRow({
   const p = { id: follower.userId, type: follower.userType, name: follower.name, photo: follower.photoUrl };
   return (
     <div className={styles.card} data-testid={`people.follower.${rowKey(p.type, p.id)}`}>
-      <button type="button" className={styles.cardMain} onClick={() => actions.open(p)}>
-        <PersonAvatar url={p.photo} name={p.name} />
-        <span className={styles.text}>
-          <span className={styles.name}>
-            <span className={styles.nameText}>{p.name}</span>
-          </span>
-          <span className={styles.sub}>{follower.subtitle}</span>
-        </span>
-      </button>
+      <PersonButton name={p.name} photo={p.photo} onTap={() => actions.open(p)}>
+        <span className={styles.sub}>{follower.subtitle}</span>
+      </PersonButton>
       <ChatButton onTap={() => actions.chat(p)} />
       <FollowButton
         look={followerButton(follower)}
@@ -186,49 +133,39 @@ const DiscoverRow = memo(function DiscoverRow({
   void version;
   const verified = showsVerifiedMark(user);
   const pill = rolePill(user);
+  const p = {
+    id: user.userId,
+    type: user.userType,
+    name: user.name,
+    photo: user.photoUrl,
+    isVerified: verified,
+  };
   return (
-    <div className={styles.card} data-testid={`people.discover.${rowKey(user.userType, user.userId)}`}>
-      <button
-        type="button"
-        className={styles.cardMain}
-        onClick={() =>
-          actions.open({
-            id: user.userId,
-            type: user.userType,
-            name: user.name,
-            photo: user.photoUrl,
-            isVerified: verified,
-          })
-        }
+    <div className={styles.card} data-testid={`people.discover.${rowKey(p.type, p.id)}`}>
+      <PersonButton
+        name={p.name}
+        photo={p.photo}
+        verified={verified}
+        radius={24}
+        onTap={() => actions.open(p)}
       >
-        <PersonAvatar url={user.photoUrl} name={user.name} radius={24} />
-        <span className={styles.text}>
-          <span className={styles.name}>
-            <span className={styles.nameText}>{user.name}</span>
-            {verified && (
-              <span className={styles.verified} role="img" aria-label="Terverifikasi">
-                <VerifiedIcon size={15} />
-              </span>
-            )}
+        <span className={styles.pillLine}>
+          <span
+            className={styles.role}
+            style={{ color: pill.colour, background: `${pill.colour}1F` }}
+            data-testid="people.role"
+          >
+            {pill.label}
           </span>
-          <span className={styles.pillLine}>
-            <span
-              className={styles.role}
-              style={{ color: pill.colour, background: `${pill.colour}1F` }}
-              data-testid="people.role"
-            >
-              {pill.label}
-            </span>
-            {user.subtitle && <span className={styles.sub}>{user.subtitle}</span>}
-          </span>
-          {user.schoolName && (
-            <span className={styles.school}>
-              <SchoolIcon size={13} />
-              {user.schoolName}
-            </span>
-          )}
+          {user.subtitle && <span className={styles.sub}>{user.subtitle}</span>}
         </span>
-      </button>
+        {user.schoolName && (
+          <span className={styles.school}>
+            <SchoolIcon size={13} />
+            {user.schoolName}
+          </span>
+        )}
+      </PersonButton>
       <FollowButton
         look={discoverPill(user)}
         busy={busy}
@@ -248,40 +185,120 @@ interface PaneProps<T> {
   search: (text: string) => void;
 }
 
+const PANE_TEXTS = {
+  following: {
+    hint: FRIENDS_TEXTS.followingHint,
+    emptyIcon: PeopleIcon,
+    emptyTitle: FRIENDS_TEXTS.followingEmptyTitle,
+    emptyText: FRIENDS_TEXTS.followingEmptyText,
+  },
+  followers: {
+    hint: FRIENDS_TEXTS.followersHint,
+    emptyIcon: PeopleIcon,
+    emptyTitle: FRIENDS_TEXTS.followersEmptyTitle,
+    emptyText: FRIENDS_TEXTS.followersEmptyText,
+  },
+  discover: {
+    hint: FRIENDS_TEXTS.discoverHint,
+    emptyIcon: PersonSearchIcon,
+    emptyTitle: discoverEmptyTitle(''),
+    emptyText: FRIENDS_TEXTS.discoverEmptyText,
+  },
+} satisfies Record<string, { hint: string; emptyIcon: KelvoraIcon; emptyTitle: string; emptyText: string }>;
+
+/** A list pane: its search bar, anything under it, then the pullable list in its four states. */
+function Pane<T>({
+  p,
+  name,
+  emptyTitle,
+  keyOf,
+  row,
+  virtual = false,
+  above,
+}: {
+  p: PaneProps<T>;
+  name: keyof typeof PANE_TEXTS;
+  /** Instead of the pane's own (discovery names the search). */
+  emptyTitle?: string;
+  keyOf: (item: T) => string;
+  row: (item: T, busy: boolean) => ReactNode;
+  /** A long list (followers) draws only the rows on screen. */
+  virtual?: boolean;
+  above?: ReactNode;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const testId = `people.${name}`;
+  const texts = PANE_TEXTS[name];
+  return (
+    <>
+      <SearchBar hint={texts.hint} onSubmit={p.search} testId={`${testId}.search`} />
+      {above}
+      <PullToRefresh
+        onRefresh={p.refresh}
+        className={styles.scroll}
+        scrollerRef={scroller}
+        data-testid={testId}
+      >
+        <PeopleListStates
+          loading={p.slot.loading}
+          failed={p.slot.failed}
+          loaded={p.slot.loaded}
+          itemCount={p.slot.items.length}
+          // A new search or filter shows the placeholder even over old rows.
+          placeholderOverList
+          placeholder={<FriendListSkeleton count={8} />}
+          failure={{
+            testId: `${testId}.failed`,
+            icon: PeopleIcon,
+            title: FRIENDS_TEXTS.failedTitle,
+            message: FRIENDS_TEXTS.failedText,
+            onRetry: () => void p.refresh(),
+          }}
+          empty={{
+            testId: `${testId}.empty`,
+            content: (
+              <KelvoraIosEmptyState
+                icon={texts.emptyIcon}
+                title={emptyTitle ?? texts.emptyTitle}
+                message={texts.emptyText}
+              />
+            ),
+          }}
+        >
+          {virtual ? (
+            <VirtualList
+              items={p.slot.items}
+              getKey={keyOf}
+              estimateSize={80}
+              scrollParentRef={scroller}
+              className={styles.list}
+              renderItem={(item) => row(item, p.busy.has(keyOf(item)))}
+            />
+          ) : (
+            <div className={styles.list}>
+              {p.slot.items.map((item) => {
+                const key = keyOf(item);
+                return <Fragment key={key}>{row(item, p.busy.has(key))}</Fragment>;
+              })}
+            </div>
+          )}
+        </PeopleListStates>
+      </PullToRefresh>
+    </>
+  );
+}
+
 export function FollowingPane({
   onRemove,
   ...p
 }: PaneProps<SocialFriend> & { onRemove: (f: SocialFriend) => void }) {
   return (
-    <>
-      <SearchBar hint={FRIENDS_TEXTS.followingHint} onSubmit={p.search} testId="people.following.search" />
-      <PullToRefresh onRefresh={p.refresh} className={styles.scroll} data-testid="people.following">
-        <SlotBody
-          slot={p.slot}
-          retry={() => void p.refresh()}
-          testId="people.following"
-          empty={
-            <KelvoraIosEmptyState
-              icon={PeopleIcon}
-              title={FRIENDS_TEXTS.followingEmptyTitle}
-              message={FRIENDS_TEXTS.followingEmptyText}
-            />
-          }
-        >
-          <div className={styles.list}>
-            {p.slot.items.map((f) => (
-              <FriendRow
-                key={rowKey(f.friendType, f.friendId)}
-                friend={f}
-                busy={p.busy.has(rowKey(f.friendType, f.friendId))}
-                actions={p.actions}
-                onRemove={onRemove}
-              />
-            ))}
-          </div>
-        </SlotBody>
-      </PullToRefresh>
-    </>
+    <Pane
+      p={p}
+      name="following"
+      keyOf={(f) => rowKey(f.friendType, f.friendId)}
+      row={(f, busy) => <FriendRow friend={f} busy={busy} actions={p.actions} onRemove={onRemove} />}
+    />
   );
 }
 
@@ -289,47 +306,16 @@ export function FollowersPane({
   onFollow,
   ...p
 }: PaneProps<SocialFollower> & { onFollow: (f: SocialFollower) => void }) {
-  const scroller = useRef<HTMLDivElement>(null);
   return (
-    <>
-      <SearchBar hint={FRIENDS_TEXTS.followersHint} onSubmit={p.search} testId="people.followers.search" />
-      <PullToRefresh
-        onRefresh={p.refresh}
-        className={styles.scroll}
-        scrollerRef={scroller}
-        data-testid="people.followers"
-      >
-        <SlotBody
-          slot={p.slot}
-          retry={() => void p.refresh()}
-          testId="people.followers"
-          empty={
-            <KelvoraIosEmptyState
-              icon={PeopleIcon}
-              title={FRIENDS_TEXTS.followersEmptyTitle}
-              message={FRIENDS_TEXTS.followersEmptyText}
-            />
-          }
-        >
-          <VirtualList
-            items={p.slot.items}
-            getKey={(f) => rowKey(f.userType, f.userId)}
-            estimateSize={80}
-            scrollParentRef={scroller}
-            className={styles.list}
-            renderItem={(f) => (
-              <FollowerRow
-                follower={f}
-                busy={p.busy.has(rowKey(f.userType, f.userId))}
-                actions={p.actions}
-                onFollow={onFollow}
-                version={p.version}
-              />
-            )}
-          />
-        </SlotBody>
-      </PullToRefresh>
-    </>
+    <Pane
+      p={p}
+      name="followers"
+      virtual
+      keyOf={(f) => rowKey(f.userType, f.userId)}
+      row={(f, busy) => (
+        <FollowerRow follower={f} busy={busy} actions={p.actions} onFollow={onFollow} version={p.version} />
+      )}
+    />
   );
 }
 
@@ -361,44 +347,25 @@ export function DiscoverPane({
     </FilterChip>
   );
   return (
-    <>
-      <SearchBar hint={FRIENDS_TEXTS.discoverHint} onSubmit={p.search} testId="people.discover.search" />
-      <ChipRow className={styles.chips}>
-        {chip('my_school', 'Sekolah Saya', BuildingIcon)}
-        {chip('all', 'Semua Sekolah', GlobeIcon)}
-        <FilterChip pressed={chosen} onClick={onSchoolChip} testId="people.chip.school">
-          <PinIcon size={15} />
-          {chosen ? schoolLabel : '+ Sekolah Lain'}
-          <ChevronDownIcon size={15} />
-        </FilterChip>
-      </ChipRow>
-      <PullToRefresh onRefresh={p.refresh} className={styles.scroll} data-testid="people.discover">
-        <SlotBody
-          slot={p.slot}
-          retry={() => void p.refresh()}
-          testId="people.discover"
-          empty={
-            <KelvoraIosEmptyState
-              icon={PersonSearchIcon}
-              title={discoverEmptyTitle(searchText)}
-              message={FRIENDS_TEXTS.discoverEmptyText}
-            />
-          }
-        >
-          <div className={styles.list}>
-            {p.slot.items.map((u) => (
-              <DiscoverRow
-                key={rowKey(u.userType, u.userId)}
-                user={u}
-                busy={p.busy.has(rowKey(u.userType, u.userId))}
-                actions={p.actions}
-                onFollow={onFollow}
-                version={p.version}
-              />
-            ))}
-          </div>
-        </SlotBody>
-      </PullToRefresh>
-    </>
+    <Pane
+      p={p}
+      name="discover"
+      emptyTitle={discoverEmptyTitle(searchText)}
+      above={
+        <ChipRow className={styles.chips}>
+          {chip('my_school', 'Sekolah Saya', BuildingIcon)}
+          {chip('all', 'Semua Sekolah', GlobeIcon)}
+          <FilterChip pressed={chosen} onClick={onSchoolChip} testId="people.chip.school">
+            <PinIcon size={15} />
+            {chosen ? schoolLabel : '+ Sekolah Lain'}
+            <ChevronDownIcon size={15} />
+          </FilterChip>
+        </ChipRow>
+      }
+      keyOf={(u) => rowKey(u.userType, u.userId)}
+      row={(u, busy) => (
+        <DiscoverRow user={u} busy={busy} actions={p.actions} onFollow={onFollow} version={p.version} />
+      )}
+    />
   );
 }

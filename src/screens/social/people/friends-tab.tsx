@@ -5,6 +5,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
+import { openSocialProfile } from '../profile/open-profile';
 import { openDirectConversation } from '../../../api/people-api';
 import type { SocialFriend } from '../../../models/social-person';
 import { useAuth } from '../../../providers/auth-context';
@@ -66,14 +67,7 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
 
   const actions: RowActions = useMemo(
     () => ({
-      open: (p: OpenPerson) =>
-        void pushRoute(nav, 'SocialProfileScreen', {
-          userId: p.id,
-          userType: p.type,
-          name: p.name,
-          photoUrl: p.photo ?? '',
-          isVerified: p.isVerified ?? false,
-        }).then(() => store.reloadLists()),
+      open: (p: OpenPerson) => void openSocialProfile(nav, p).then(() => store.reloadLists()),
       chat: (p: OpenPerson) =>
         void openDirectConversation(auth.api, { id: p.id, type: p.type }).then((id) => {
           if (id > 0)

@@ -1,20 +1,11 @@
 /** What a social notification shows and where a tap on it leads. */
-import type { SocialNotification } from '../../../models/social-notification';
+import { isChatNotice, type SocialNotification } from '../../../models/social-notification';
 
-const CHAT_TYPES = new Set([
-  'message',
-  'chat',
-  'direct_message',
-  'conversation',
-  'message_send',
-  'new_message',
-]);
-const CHAT_REFERENCES = new Set(['message', 'chat', 'conversation']);
 const norm = (t: string | null) => (t ?? '').trim().toLowerCase();
 
 /** Chat messages have their own tab: they are never listed or counted here. */
 export function isChatNotification(n: SocialNotification): boolean {
-  return CHAT_TYPES.has(norm(n.notificationType)) || CHAT_REFERENCES.has(norm(n.referenceType));
+  return isChatNotice(n.notificationType, n.referenceType);
 }
 
 export type TypeIcon = 'heart' | 'bubble' | 'reply' | 'follow' | 'people' | 'at' | 'bell';

@@ -12,6 +12,7 @@ import {
 } from '../../../api/people-api';
 import type { SocialNotification } from '../../../models/social-notification';
 import { createLatest } from '../../../utils/latest';
+import { Store } from '../../../widgets/store';
 import { isChatNotification, NOTIFICATION_TEXTS } from './notification-rules';
 
 export type NotificationFilter = 'all' | 'unread';
@@ -43,48 +44,33 @@ export interface NotificationsDeps {
 const countUnread = (items: readonly SocialNotification[]) => items.filter((n) => !n.isRead).length;
 const clampCount = (n: number) => Math.min(99_999, Math.max(0, n));
 
-export class NotificationsStore {
-  private state: NotificationsState = {
-    items: [],
-    loading: true,
-    failed: false,
-    loaded: false,
-    loadingMore: false,
-    moreFailed: false,
-    hasMore: true,
-    page: 0,
-    totalCount: 0,
-    unreadCount: 0,
-    filter: 'all',
-    version: 0,
-  };
-  private readonly listeners = new Set<() => void>();
+export class NotificationsStore extends Store<NotificationsState> {
   private readonly loads = createLatest();
-  private live = true;
 
-  constructor(private readonly deps: NotificationsDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): NotificationsState => this.state;
-
-  dispose(): void {
-    this.live = false;
-    this.loads.release();
-    this.listeners.clear();
+  constructor(private readonly deps: NotificationsDeps) {
+    super({
+      items: [],
+      loading: true,
+      failed: false,
+      loaded: false,
+      loadingMore: false,
+      moreFailed: false,
+      hasMore: true,
+      page: 0,
+      totalCount: 0,
+      unreadCount: 0,
+      filter: 'all',
+      version: 0,
+    });
   }
 
-  private set(patch: Partial<NotificationsState>): void {
-    if (!this.live) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
+  override dispose(): void {
+    super.dispose();
+    this.loads.release();
   }
 
   private report(): void {
-    if (this.live) this.deps.onUnreadChanged?.(this.state.unreadCount);
+    if (!this.disposed) this.deps.onUnreadChanged?.(this.state.unreadCount);
   }
 
   /** The first page; a failure keeps what was shown. */
@@ -156,7 +142,7 @@ export class NotificationsStore {
     this.set({ unreadCount: 0, version: this.state.version + 1 });
     this.report();
     const outcome = await markAllNotificationsRead(this.deps.api);
-    if (!this.live) return;
+    if (this.disposed) return;
     if (outcome.ok) {
       this.deps.toastSuccess(NOTIFICATION_TEXTS.markedAll);
       return;

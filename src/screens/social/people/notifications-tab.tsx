@@ -6,6 +6,7 @@ import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from
 import { useNavigator } from '../../../app/navigator';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { pushRoute } from '../../../app/routes';
+import { openSocialProfile } from '../profile/open-profile';
 import { respondToGroupInvite } from '../../../api/people-api';
 import type { SocialNotification } from '../../../models/social-notification';
 import { formatSocialTime } from '../../../models/social-identity';
@@ -17,11 +18,10 @@ import { showConfirmDialog } from '../../../widgets/confirm-dialog';
 import { BellIcon, DoubleCheckIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ChatBubbleIcon, HeartFilledIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { useBackgroundRows, VirtualList } from '../../../widgets/virtual-list';
-import { ListMessage, PersonAvatar } from './person-parts';
+import { ListMessage, PeopleListStates, PersonAvatar } from './person-parts';
 import { AtIcon, PersonAddIcon, ReplyIcon } from './people-icons';
 import { NOTIFICATION_TEXTS, routeOf, shownTitle, typeLook, type TypeIcon } from './notification-rules';
 import { NotificationsStore } from './notifications-store';
@@ -198,12 +198,11 @@ export function NotificationsTab({
         void pushRoute(nav, 'PostDetailScreen', { postId: route.postId });
         return;
       case 'profile':
-        void pushRoute(nav, 'SocialProfileScreen', {
-          userId: n.senderId,
-          userType: n.senderType,
+        void openSocialProfile(nav, {
+          id: n.senderId,
+          type: n.senderType,
           name: n.senderName,
-          photoUrl: n.senderPhoto ?? '',
-          isVerified: false,
+          photo: n.senderPhoto,
         });
         return;
       default:
@@ -278,7 +277,7 @@ export function NotificationsTab({
         scrollerRef={scroller}
         data-testid="notif.scroller"
       >
-        <ListStates
+        <PeopleListStates
           loading={state.loading}
           failed={state.failed}
           loaded={state.loaded}
@@ -293,16 +292,13 @@ export function NotificationsTab({
               </div>
             </AppShimmer>
           }
-          error={
-            <ListLoadFailed
-              className={styles.message}
-              testId="notif.failed"
-              icon={BellIcon}
-              title={NOTIFICATION_TEXTS.failedTitle}
-              message={NOTIFICATION_TEXTS.failedText}
-              onRetry={() => void store.refresh()}
-            />
-          }
+          failure={{
+            testId: 'notif.failed',
+            icon: BellIcon,
+            title: NOTIFICATION_TEXTS.failedTitle,
+            message: NOTIFICATION_TEXTS.failedText,
+            onRetry: () => void store.refresh(),
+          }}
         >
           {shown.length === 0 ? (
             <ListMessage testId="notif.empty">
@@ -347,7 +343,7 @@ export function NotificationsTab({
               }
             />
           )}
-        </ListStates>
+        </PeopleListStates>
       </PullToRefresh>
     </div>
   );

@@ -4,21 +4,21 @@ export { ReplyIcon } from '../../../widgets/social-icons';
 export { CheckMarkIcon as CheckIcon } from '../../../widgets/icons';
 
 const HEAD = 'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8ZM2 21v-1a6 6 0 0 1 6-6h2a6 6 0 0 1 6 6v1';
-export const PersonAddIcon = glyph('person-add', <path d={`${HEAD}M19 8v6M16 11h6`} />);
-export const PersonRemoveIcon = glyph('person-remove', <path d={`${HEAD}M16 11h6`} />);
-export const PersonOffIcon = glyph('person-off', <path d={`${HEAD}M17 8l5 5M22 8l-5 5`} />);
+export const PersonAddIcon = glyph('person-add', `${HEAD}M19 8v6M16 11h6`);
+export const PersonRemoveIcon = glyph('person-remove', `${HEAD}M16 11h6`);
+export const PersonOffIcon = glyph('person-off', `${HEAD}M17 8l5 5M22 8l-5 5`);
 export const PersonSearchIcon = glyph(
   'person-search',
-  <path d={`${HEAD}M18.5 17a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5ZM20.5 16.5 22 18`} />,
+  `${HEAD}M18.5 17a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5ZM20.5 16.5 22 18`,
 );
-export const ChevronDownIcon = glyph('chevron-down', <path d="m6 9 6 6 6-6" />);
+export const ChevronDownIcon = glyph('chevron-down', 'm6 9 6 6 6-6');
 export const AtIcon = glyph(
   'at',
-  <path d="M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0Zm0 0v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1" />,
+  'M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0Zm0 0v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1',
 );
-export const OutboxIcon = glyph('outbox', <path d="M4 14v5h16v-5M12 3v11M7.5 7.5 12 3l4.5 4.5" />);
-export const HistoryIcon = glyph('history', <path d="M3 12a9 9 0 1 0 3-6.7L3 8M3 3v5h5M12 7v5l3 2" />);
+export const OutboxIcon = glyph('outbox', 'M4 14v5h16v-5M12 3v11M7.5 7.5 12 3l4.5 4.5');
+export const HistoryIcon = glyph('history', 'M3 12a9 9 0 1 0 3-6.7L3 8M3 3v5h5M12 7v5l3 2');
 export const ExploreIcon = glyph(
   'explore',
-  <path d="M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18ZM15.5 8.5l-2 5-5 2 2-5 5-2Z" />,
+  'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18ZM15.5 8.5l-2 5-5 2 2-5 5-2Z',
 );

@@ -3,8 +3,10 @@ import { memo, useState, type ReactNode } from 'react';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import { ClockIcon, LockIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { ListLoadFailed, ListStates, type ListStatesProps } from '../../../widgets/list-states';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
 import { SearchField } from '../../../widgets/search-field';
+import { VerifiedIcon } from '../../../widgets/social-icons';
 import { CheckIcon, PersonAddIcon } from './people-icons';
 import { initialOf, type ButtonLook } from './people-rules';
 import styles from './people.module.css';
@@ -25,6 +27,20 @@ export function PersonAvatar({
       backgroundColor="#F1F5F9"
       fallback={<span className={styles.initial}>{initialOf(name)}</span>}
     />
+  );
+}
+
+/** A person's name, with the verified mark when the account has one. */
+export function PersonName({ name, verified }: { name: string; verified: boolean }) {
+  return (
+    <span className={styles.name}>
+      <span className={styles.nameText}>{name}</span>
+      {verified && (
+        <span className={styles.verified} role="img" aria-label="Terverifikasi">
+          <VerifiedIcon size={15} />
+        </span>
+      )}
+    </span>
   );
 }
 
@@ -130,5 +146,51 @@ export function ListMessage({ children, testId }: { children: ReactNode; testId:
     <div className={styles.message} data-testid={testId}>
       {children}
     </div>
+  );
+}
+
+/** A row's tappable part: avatar, name (with the verified mark) and the lines under it. */
+export function PersonButton({
+  name,
+  photo,
+  verified = false,
+  radius,
+  onTap,
+  children,
+}: {
+  name: string;
+  photo: string | null;
+  verified?: boolean;
+  radius?: number;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <button type="button" className={styles.cardMain} onClick={onTap}>
+      <PersonAvatar url={photo} name={name} radius={radius} />
+      <span className={styles.text}>
+        <PersonName name={name} verified={verified} />
+        {children}
+      </span>
+    </button>
+  );
+}
+
+/** A people list's states: its placeholder, the failed load with a retry, the empty message, the rows. */
+export function PeopleListStates({
+  failure,
+  empty,
+  ...list
+}: Omit<ListStatesProps, 'error' | 'empty'> & {
+  failure: { testId: string; icon: KelvoraIcon; title: string; message: string; onRetry: () => void };
+  /** Left out where the rows say it themselves (a filter that hides them all). */
+  empty?: { testId: string; content: ReactNode };
+}) {
+  return (
+    <ListStates
+      {...list}
+      error={<ListLoadFailed className={styles.message} {...failure} />}
+      empty={empty && <ListMessage testId={empty.testId}>{empty.content}</ListMessage>}
+    />
   );
 }

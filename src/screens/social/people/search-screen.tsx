@@ -3,9 +3,9 @@
  * tabs; recent searches as chips while the field is empty. Closing returns
  * whether a post of the results was edited or deleted.
  */
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useCloseRoute, useNavigator, usePopGuard } from '../../../app/navigator';
-import { pushRoute } from '../../../app/routes';
+import { openSocialProfile } from '../profile/open-profile';
 import type { SocialDiscoverUser } from '../../../models/social-person';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { platform } from '../../../platform';
@@ -15,13 +15,11 @@ import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { VerifiedIcon } from '../../../widgets/social-icons';
 import { TabPager } from '../../../widgets/tab-pager';
 import { useTabController } from '../../../widgets/use-tab-controller';
-import { VirtualList } from '../../../widgets/virtual-list';
-import { PostCard } from '../feed/post-card';
+import { PostCardList } from '../feed/post-card-list';
 import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from '../feed/social-skeletons';
-import { PersonAvatar } from './person-parts';
+import { PersonAvatar, PersonName } from './person-parts';
 import { ExploreIcon, HistoryIcon, PersonSearchIcon } from './people-icons';
 import { historyKeyOf, SearchStore } from './search-store';
 import styles from './people.module.css';
@@ -54,14 +52,7 @@ const PersonRow = memo(function PersonRow({
     >
       <PersonAvatar url={usablePhoto(user.photoUrl)} name={user.name} />
       <span className={styles.text}>
-        <span className={styles.name}>
-          <span className={styles.nameText}>{user.name}</span>
-          {user.isVerified && (
-            <span className={styles.verified} role="img" aria-label="Terverifikasi">
-              <VerifiedIcon size={15} />
-            </span>
-          )}
-        </span>
+        <PersonName name={user.name} verified={user.isVerified} />
         {line !== '' && (
           <span className={styles.school}>
             {user.schoolName && <SchoolIcon size={13} />}
@@ -73,11 +64,36 @@ const PersonRow = memo(function PersonRow({
   );
 });
 
-function NoResults({ title, message, testId }: { title: string; message: string; testId: string }) {
+/** One results tab: pullable, and its own message when it has nothing. */
+function ResultsPage({
+  testId,
+  onRefresh,
+  scroller,
+  none,
+  children,
+}: {
+  testId: string;
+  onRefresh: () => Promise<void>;
+  scroller: RefObject<HTMLDivElement | null>;
+  /** The tab's message, or false while it has results. */
+  none: { title: string; message: string } | false;
+  children: ReactNode;
+}) {
   return (
-    <div className={styles.message} data-testid={testId}>
-      <KelvoraIosEmptyState icon={PersonSearchIcon} title={title} message={message} />
-    </div>
+    <PullToRefresh
+      onRefresh={onRefresh}
+      className={styles.scroll}
+      scrollerRef={scroller}
+      data-testid={testId}
+    >
+      {none ? (
+        <div className={styles.message} data-testid={`${testId}.none`}>
+          <KelvoraIosEmptyState icon={PersonSearchIcon} title={none.title} message={none.message} />
+        </div>
+      ) : (
+        children
+      )}
+    </PullToRefresh>
   );
 }
 
@@ -116,11 +132,11 @@ export function RuvantaSearchScreen() {
 
   const [onOpen] = useState(() => (u: SocialDiscoverUser) => {
     store.personOpened();
-    void pushRoute(nav, 'SocialProfileScreen', {
-      userId: u.userId,
-      userType: u.userType,
+    void openSocialProfile(nav, {
+      id: u.userId,
+      type: u.userType,
       name: u.name,
-      photoUrl: u.photoUrl ?? '',
+      photo: u.photoUrl,
       isVerified: u.isVerified,
     });
   });
@@ -249,112 +265,102 @@ export function RuvantaSearchScreen() {
           testId="search.pager"
           labels={['Semua', 'Postingan', 'Pengguna']}
           pages={[
-            <PullToRefresh
+            <ResultsPage
               key="all-results"
+              testId="search.all"
               onRefresh={() => store.refresh()}
-              className={styles.scroll}
-              scrollerRef={allScroller}
-              data-testid="search.all"
+              scroller={allScroller}
+              none={
+                s.posts.length === 0 &&
+                s.users.length === 0 && {
+                  title: `Tidak ada hasil untuk ${quoted}`,
+                  message: 'Coba gunakan kata kunci yang lebih singkat atau berbeda.',
+                }
+              }
             >
-              {s.posts.length === 0 && s.users.length === 0 ? (
-                <NoResults
-                  testId="search.all.none"
-                  title={`Tidak ada hasil untuk ${quoted}`}
-                  message="Coba gunakan kata kunci yang lebih singkat atau berbeda."
-                />
-              ) : (
-                <VirtualList
-                  items={s.posts}
-                  getKey={(p) => `search_all_${p.id}`}
-                  estimateSize={420}
-                  overscan={2}
-                  scrollParentRef={allScroller}
-                  header={
-                    <>
-                      {s.users.length > 0 && (
-                        <>
-                          <div className={styles.section}>
-                            <KelvoraIosSectionHeader
-                              title="Pengguna"
-                              actionLabel={s.users.length > 4 ? `Lihat Semua (${s.users.length})` : undefined}
-                              onAction={s.users.length > 4 ? () => tabs.animateTo(2) : undefined}
-                            />
-                          </div>
-                          {peopleCard(s.users.slice(0, 4))}
-                        </>
-                      )}
-                      {s.posts.length > 0 && (
+              <PostCardList
+                posts={s.posts}
+                scroller={allScroller}
+                overscan={2}
+                onDeleted={onDeleted}
+                onUpdated={onUpdated}
+                header={
+                  <>
+                    {s.users.length > 0 && (
+                      <>
                         <div className={styles.section}>
                           <KelvoraIosSectionHeader
-                            title="Postingan"
-                            actionLabel={s.posts.length > 5 ? 'Lihat Semua' : undefined}
-                            onAction={s.posts.length > 5 ? () => tabs.animateTo(1) : undefined}
+                            title="Pengguna"
+                            actionLabel={s.users.length > 4 ? `Lihat Semua (${s.users.length})` : undefined}
+                            onAction={s.users.length > 4 ? () => tabs.animateTo(2) : undefined}
                           />
                         </div>
-                      )}
-                    </>
-                  }
-                  renderItem={(p) => <PostCard post={p} onDeleted={onDeleted} onUpdated={onUpdated} />}
-                />
-              )}
-            </PullToRefresh>,
-            <PullToRefresh
+                        {peopleCard(s.users.slice(0, 4))}
+                      </>
+                    )}
+                    {s.posts.length > 0 && (
+                      <div className={styles.section}>
+                        <KelvoraIosSectionHeader
+                          title="Postingan"
+                          actionLabel={s.posts.length > 5 ? 'Lihat Semua' : undefined}
+                          onAction={s.posts.length > 5 ? () => tabs.animateTo(1) : undefined}
+                        />
+                      </div>
+                    )}
+                  </>
+                }
+              />
+            </ResultsPage>,
+            <ResultsPage
               key="post-results"
+              testId="search.posts"
               onRefresh={() => store.refresh()}
-              className={styles.scroll}
-              scrollerRef={postsScroller}
-              data-testid="search.posts"
+              scroller={postsScroller}
+              none={
+                s.posts.length === 0 && {
+                  title: 'Postingan tidak ditemukan',
+                  message: `Tidak ada postingan yang cocok dengan ${quoted}.`,
+                }
+              }
             >
-              {s.posts.length === 0 ? (
-                <NoResults
-                  testId="search.posts.none"
-                  title="Postingan tidak ditemukan"
-                  message={`Tidak ada postingan yang cocok dengan ${quoted}.`}
-                />
-              ) : (
-                <VirtualList
-                  items={s.posts}
-                  getKey={(p) => `search_post_${p.id}`}
-                  estimateSize={420}
-                  overscan={2}
-                  scrollParentRef={postsScroller}
-                  onEndReached={() => void store.loadMore()}
-                  endThreshold={250}
-                  renderItem={(p) => <PostCard post={p} onDeleted={onDeleted} onUpdated={onUpdated} />}
-                  footer={
-                    <>
-                      {s.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}
-                      {s.moreFailed && (
-                        <button
-                          type="button"
-                          className={`${styles.decline} k-target`}
-                          onClick={() => void store.loadMore()}
-                        >
-                          Gagal memuat postingan berikutnya. Coba Lagi
-                        </button>
-                      )}
-                    </>
-                  }
-                />
-              )}
-            </PullToRefresh>,
-            <PullToRefresh
+              <PostCardList
+                posts={s.posts}
+                scroller={postsScroller}
+                overscan={2}
+                onEndReached={() => void store.loadMore()}
+                endThreshold={250}
+                onDeleted={onDeleted}
+                onUpdated={onUpdated}
+                footer={
+                  <>
+                    {s.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}
+                    {s.moreFailed && (
+                      <button
+                        type="button"
+                        className={`${styles.decline} k-target`}
+                        onClick={() => void store.loadMore()}
+                      >
+                        Gagal memuat postingan berikutnya. Coba Lagi
+                      </button>
+                    )}
+                  </>
+                }
+              />
+            </ResultsPage>,
+            <ResultsPage
               key="people-results"
+              testId="search.people"
               onRefresh={() => store.refresh()}
-              className={styles.scroll}
-              scrollerRef={peopleScroller}
-              data-testid="search.people"
+              scroller={peopleScroller}
+              none={
+                s.users.length === 0 && {
+                  title: 'Pengguna tidak ditemukan',
+                  message: `Tidak ada siswa atau pegawai yang cocok dengan ${quoted}.`,
+                }
+              }
             >
-              {s.users.length === 0 ? (
-                <NoResults
-                  testId="search.people.none"
-                  title="Pengguna tidak ditemukan"
-                  message={`Tidak ada siswa atau pegawai yang cocok dengan ${quoted}.`}
-                />
-              ) : (
-                <div style={{ paddingTop: 12 }}>{peopleCard(s.users)}</div>
-              )}
-            </PullToRefresh>,
+              <div style={{ paddingTop: 12 }}>{peopleCard(s.users)}</div>
+            </ResultsPage>,
           ]}
         />
       )}

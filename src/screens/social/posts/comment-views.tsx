@@ -1,19 +1,21 @@
 /** The comment threads, the reply banner and the input bar, for the post page and the comment sheet. */
 import { useRef, type RefObject } from 'react';
 import { useNavigator } from '../../../app/navigator';
-import { pushRoute } from '../../../app/routes';
+import { openSocialProfile } from '../profile/open-profile';
 import type { SocialComment } from '../../../models/social-comment';
 import { formatSocialTime, type CurrentSocialUser } from '../../../models/social-identity';
 import { restoredComposer } from '../../../utils/unsent-text';
 import { AppToast } from '../../../widgets/app-toast';
 import { CloseIcon, SchoolIcon, TrashIcon } from '../../../widgets/icons';
-import { KelvoraIosDivider, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
-import { HeartFilledIcon, HeartIcon, VerifiedIcon } from '../../../widgets/social-icons';
+import { ChatBubbleIcon, HeartFilledIcon, HeartIcon, VerifiedIcon } from '../../../widgets/social-icons';
+import { RuvantaCommentListSkeleton } from '../feed/social-skeletons';
 import { COMMENT_TEXTS, type CommentThreadStore, type ThreadsSnapshot } from './comment-threads';
 import { ArrowUpIcon, ChevronDownIcon, ChevronUpIcon, ReplyIcon } from './post-icons';
 import { showConfirmDialog } from './ruvanta-dialogs';
 import styles from './comments.module.css';
+import parts from '../social-parts.module.css';
 
 export type CommentVariant = 'page' | 'sheet';
 
@@ -32,6 +34,21 @@ interface ThreadProps {
   variant: CommentVariant;
 }
 
+const LIST_LOOK: Record<CommentVariant, { skeletons: number; invite: string }> = {
+  sheet: { skeletons: 4, invite: 'Jadilah orang pertama yang berkomentar!' },
+  page: { skeletons: 3, invite: 'Jadilah yang pertama berkomentar!' },
+};
+
+/** The threads, or their placeholder while loading, or the invitation to write the first one. */
+export function CommentList(props: ThreadProps & { onReplyStarted: () => void }) {
+  const look = LIST_LOOK[props.variant];
+  if (props.snap.loading) return <RuvantaCommentListSkeleton count={look.skeletons} />;
+  if (props.snap.comments.length === 0) {
+    return <KelvoraIosEmptyState icon={ChatBubbleIcon} title="Belum ada komentar" message={look.invite} />;
+  }
+  return <CommentThreads {...props} />;
+}
+
 export function CommentThreads({
   store,
   snap,
@@ -42,13 +59,7 @@ export function CommentThreads({
   const nav = useNavigator();
   const openProfile = (c: SocialComment) => {
     if (c.userId <= 0) return;
-    void pushRoute(nav, 'SocialProfileScreen', {
-      userId: c.userId,
-      userType: c.userType,
-      name: c.authorName,
-      photoUrl: c.authorPhoto ?? '',
-      isVerified: false,
-    });
+    void openSocialProfile(nav, { id: c.userId, type: c.userType, name: c.authorName, photo: c.authorPhoto });
   };
   const remove = async (c: SocialComment, thread: SocialComment | null) => {
     const sure = await showConfirmDialog(nav, {
@@ -220,7 +231,7 @@ export function ReplyBanner({ store, snap }: { store: CommentThreadStore; snap: 
       </span>
       <button
         type="button"
-        className={`${styles.bannerClose} k-target`}
+        className={`${parts.iconButton} k-target`}
         aria-label="Batal membalas"
         onClick={() => store.cancelReplying()}
       >

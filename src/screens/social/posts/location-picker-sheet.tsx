@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
 import { platform } from '../../../platform';
-import { CloseIcon, MyLocationIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { MyLocationIcon, SchoolIcon } from '../../../widgets/icons';
 import { SettingsIcon } from './post-icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PinIcon } from '../../../widgets/social-icons';
@@ -10,7 +10,9 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { fetchCurrentGpsLocation, searchLocations } from './place-lookup';
 import { suggestionText, type LocationSuggestion } from './place-rules';
 import styles from './composer.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { ChoiceRow, ComposerSheet } from './composer-parts';
+import { SearchField } from '../../../widgets/search-field';
+import parts from '../social-parts.module.css';
 
 export interface LocationPickerProps {
   initial: string;
@@ -77,70 +79,46 @@ export function LocationPickerSheet({ initial, schoolName, onLocating }: Locatio
   const typedTitle = `Gunakan "${trimmed}"`;
 
   return (
-    <SheetFrame
-      className={styles.sheet}
+    <ComposerSheet
       data-testid="place.sheet"
-      handle={{ margin: '0 auto 6px' }}
       headerClassName={styles.sheetHead}
-      titleClassName={styles.sheetTitle}
       title="Bagikan Lokasi"
-      close={{ label: 'Tutup', className: `${styles.iconButton} k-target` }}
+      close={{ label: 'Tutup', className: `${parts.iconButton} k-target` }}
     >
-      <div className={styles.searchBox}>
-        <SearchIcon size={18} />
-        <input
-          ref={field}
-          className={styles.searchInput}
-          placeholder="Cari tempat atau tulis nama lokasi..."
-          aria-label="Cari tempat"
-          value={query}
-          enterKeyHint="search"
-          onChange={(e) => setQuery(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              void handleSearch();
-            }
-          }}
-          data-testid="place.query"
-        />
-        {trimmed !== '' && (
+      <SearchField
+        className={styles.searchBox}
+        placeholder="Cari tempat atau tulis nama lokasi..."
+        ariaLabel="Cari tempat"
+        value={query}
+        onChange={setQuery}
+        onSubmit={() => void handleSearch()}
+        enterKeyHint="search"
+        inputRef={field}
+        testId="place.query"
+        showClear={trimmed !== ''}
+        onClear={clear}
+        clearLabel="Hapus"
+        clearClassName="k-target"
+        trailing={
           <button
             type="button"
-            className={`${styles.iconButton} k-target`}
-            aria-label="Hapus"
-            onClick={clear}
+            className={`${styles.textButton} k-target`}
+            disabled={trimmed === '' || isSearching}
+            onClick={() => void handleSearch()}
+            data-testid="place.search"
           >
-            <CloseIcon size={16} />
+            Cari
           </button>
-        )}
-        <button
-          type="button"
-          className={`${styles.textButton} k-target`}
-          disabled={trimmed === '' || isSearching}
-          onClick={() => void handleSearch()}
-          data-testid="place.search"
-        >
-          Cari
-        </button>
-      </div>
+        }
+      />
       <div className={styles.sheetScroll}>
-        <button
-          type="button"
-          className={styles.row}
+        <ChoiceRow
+          icon={isLocating ? <KelvoraSpinner size={18} /> : <MyLocationIcon size={20} />}
+          title={isLocating ? 'Mendeteksi lokasi GPS...' : 'Gunakan Lokasi Saat Ini (GPS)'}
+          sub="Ambil posisi akurat secara otomatis"
           onClick={() => void handleGpsTap()}
-          data-testid="place.gps"
-        >
-          <span className={styles.rowIcon}>
-            {isLocating ? <KelvoraSpinner size={18} /> : <MyLocationIcon size={20} />}
-          </span>
-          <span className={styles.rowText}>
-            <span className={styles.rowTitle}>
-              {isLocating ? 'Mendeteksi lokasi GPS...' : 'Gunakan Lokasi Saat Ini (GPS)'}
-            </span>
-            <span className={styles.rowSub}>Ambil posisi akurat secara otomatis</span>
-          </span>
-        </button>
+          testId="place.gps"
+        />
         {gps && (
           <div className={styles.gpsError} role="alert" data-testid="place.gps.error">
             <p>{gps.error}</p>
@@ -161,20 +139,13 @@ export function LocationPickerSheet({ initial, schoolName, onLocating }: Locatio
           </div>
         )}
         {trimmed !== '' && (
-          <button
-            type="button"
-            className={styles.row}
+          <ChoiceRow
+            icon={<PinIcon size={20} />}
+            title={typedTitle}
+            sub="Pakai nama lokasi sesuai ketikan Anda"
             onClick={() => apply(trimmed)}
-            data-testid="place.typed"
-          >
-            <span className={styles.rowIcon}>
-              <PinIcon size={20} />
-            </span>
-            <span className={styles.rowText}>
-              <span className={styles.rowTitle}>{typedTitle}</span>
-              <span className={styles.rowSub}>Pakai nama lokasi sesuai ketikan Anda</span>
-            </span>
-          </button>
+            testId="place.typed"
+          />
         )}
         {isSearching ? (
           <div className={styles.centre}>
@@ -184,21 +155,14 @@ export function LocationPickerSheet({ initial, schoolName, onLocating }: Locatio
           <>
             <h3 className={styles.sectionHead}>Hasil Pencarian</h3>
             {results.map((r, i) => (
-              <button
+              <ChoiceRow
                 key={`${i}-${r.title}`}
-                type="button"
-                className={styles.row}
+                icon={<PinIcon size={18} />}
+                title={r.title}
+                sub={r.subtitle}
                 onClick={() => apply(suggestionText(r))}
-                data-testid="place.result"
-              >
-                <span className={styles.rowIcon}>
-                  <PinIcon size={18} />
-                </span>
-                <span className={styles.rowText}>
-                  <span className={styles.rowTitle}>{r.title}</span>
-                  {r.subtitle !== '' && <span className={styles.rowSub}>{r.subtitle}</span>}
-                </span>
-              </button>
+                testId="place.result"
+              />
             ))}
           </>
         ) : (
@@ -211,23 +175,16 @@ export function LocationPickerSheet({ initial, schoolName, onLocating }: Locatio
         {schoolName !== '' && (
           <>
             <h3 className={styles.sectionHead}>Saran Cepat</h3>
-            <button
-              type="button"
-              className={styles.row}
+            <ChoiceRow
+              icon={<SchoolIcon size={20} />}
+              title={schoolName}
+              sub="Lokasi sekolah Anda"
               onClick={() => apply(schoolName)}
-              data-testid="place.school"
-            >
-              <span className={styles.rowIcon}>
-                <SchoolIcon size={20} />
-              </span>
-              <span className={styles.rowText}>
-                <span className={styles.rowTitle}>{schoolName}</span>
-                <span className={styles.rowSub}>Lokasi sekolah Anda</span>
-              </span>
-            </button>
+              testId="place.school"
+            />
           </>
         )}
       </div>
-    </SheetFrame>
+    </ComposerSheet>
   );
 }

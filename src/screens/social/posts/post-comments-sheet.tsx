@@ -2,18 +2,12 @@
 import { useRef } from 'react';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
-import {
-  KelvoraIosDivider,
-  KelvoraIosEmptyState,
-  KelvoraIosStatusPill,
-  KELVORA_BRAND,
-} from '../../../widgets/kelvora-ios-ui';
-import { ChatBubbleIcon } from '../../../widgets/social-icons';
-import { RuvantaCommentListSkeleton } from '../feed/social-skeletons';
-import { CommentInput, CommentThreads, ReplyBanner, showThreadError } from './comment-views';
+import { KelvoraIosDivider, KelvoraIosStatusPill, KELVORA_BRAND } from '../../../widgets/kelvora-ios-ui';
+import { CommentInput, CommentList, ReplyBanner, showThreadError } from './comment-views';
 import { useCommentThreads } from './use-comment-threads';
 import styles from './post-detail.module.css';
 import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
+import parts from '../social-parts.module.css';
 
 export interface PostCommentsProps {
   postId: number;
@@ -48,27 +42,17 @@ export function PostCommentsScreen({ postId, commentsCount, onCountChanged }: Po
           <KelvoraIosStatusPill label={String(snap.count)} color={KELVORA_BRAND} />
         </span>
         <span className={styles.spacer} />
-        <SheetCloseButton label="Tutup" className={`${styles.closeButton} k-target`} />
+        <SheetCloseButton label="Tutup" className={`${parts.iconButton} k-target`} />
       </header>
       <KelvoraIosDivider />
       <div className={styles.sheetList} ref={list}>
-        {snap.loading ? (
-          <RuvantaCommentListSkeleton count={4} />
-        ) : snap.comments.length > 0 ? (
-          <CommentThreads
-            store={store}
-            snap={snap}
-            me={me}
-            variant="sheet"
-            onReplyStarted={() => input.current?.focus()}
-          />
-        ) : (
-          <KelvoraIosEmptyState
-            icon={ChatBubbleIcon}
-            title="Belum ada komentar"
-            message="Jadilah orang pertama yang berkomentar!"
-          />
-        )}
+        <CommentList
+          store={store}
+          snap={snap}
+          me={me}
+          variant="sheet"
+          onReplyStarted={() => input.current?.focus()}
+        />
       </div>
       <ReplyBanner store={store} snap={snap} />
       <CommentInput store={store} snap={snap} me={me} variant="sheet" inputRef={input} />

@@ -40,6 +40,26 @@ const editable = (json: Record<string, unknown> = {}) =>
   SocialPost.fromJson({ id: 42, user_id: 2001, user_type: 'student', caption: 'Lama', ...json });
 
 describe('PostComposerScreen', () => {
+  it('searches places on Enter; the clear button drops the text and the results', async () => {
+    await openComposer(null, {
+      search: () => [{ name: '', display_name: 'Alun-alun, Bandung, Jawa Barat, Indonesia, 40111' }],
+    });
+    await tap('composer.location');
+    const query = screen.getByTestId('place.query');
+    fireEvent.change(query, { target: { value: 'alun' } });
+    await act(async () => {
+      fireEvent.submit(query.closest('form')!);
+    });
+    expect(await screen.findAllByTestId('place.result')).toHaveLength(1);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Hapus' }));
+    });
+    expect(query).toHaveValue('');
+    expect(screen.queryByTestId('place.result')).toBeNull();
+    expect(screen.queryByTestId('place.typed')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Hapus' })).toBeNull();
+  });
+
   it('sends a photo post with its place and closes with true', async () => {
     const { h, result } = await openComposer(null, {
       posts: { status: 201, message: 'ok' },

@@ -3,7 +3,7 @@
  * editing one's own (caption, visibility and place; photos stay). A new post
  * closes with true, an edit with the saved post.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { createPost, MAX_POST_PHOTOS, updatePost, type Privacy } from '../../../api/social-posts-api';
 import { getBaseUrl } from '../../../core/config';
@@ -35,8 +35,9 @@ import {
 import { LocationPickerSheet } from './location-picker-sheet';
 import { AddPhotoIcon, ArrowDropDownIcon, PinFilledIcon } from './post-icons';
 import styles from './composer.module.css';
+import { ChoiceRow, ComposerSheet } from './composer-parts';
 import { useSendOnce } from '../../../widgets/use-send-once';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import parts from '../social-parts.module.css';
 
 const PHOTO_OPTIONS = { maxWidth: 1600, maxHeight: 1600, quality: 85 } as const;
 const PRIVACY_ICON = { public: GlobeIcon, school: SchoolIcon, friends: PeopleIcon } as const;
@@ -276,7 +277,7 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
               </button>
               <button
                 type="button"
-                className={`${styles.iconButton} k-target`}
+                className={`${parts.iconButton} k-target`}
                 aria-label="Hapus lokasi"
                 onClick={() => setPlace('')}
                 data-testid="composer.place.clear"
@@ -343,37 +344,56 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
       <div className={styles.toolbar}>
         {!isEdit && (
           <>
-            <button
-              type="button"
-              className={styles.tool}
-              onClick={() => void pickFromGallery()}
-              data-testid="composer.gallery"
-            >
-              <GalleryIcon size={20} />
-              Galeri
-            </button>
-            <button
-              type="button"
-              className={styles.tool}
-              onClick={() => void pickFromCamera()}
-              data-testid="composer.camera"
-            >
-              <CameraIcon size={20} />
-              Kamera
-            </button>
+            <Tool
+              icon={<GalleryIcon size={20} />}
+              label="Galeri"
+              onClick={pickFromGallery}
+              testId="composer.gallery"
+            />
+            <Tool
+              icon={<CameraIcon size={20} />}
+              label="Kamera"
+              onClick={pickFromCamera}
+              testId="composer.camera"
+            />
           </>
         )}
-        <button
-          type="button"
-          className={[styles.tool, placeText !== '' ? styles.toolOn : ''].join(' ')}
-          onClick={() => void openLocationPicker()}
-          data-testid="composer.location"
-        >
-          {placeText !== '' ? <PinFilledIcon size={20} /> : <PinIcon size={20} />}
-          {isFetchingLocation ? 'Mencari...' : 'Lokasi'}
-        </button>
+        <Tool
+          icon={placeText !== '' ? <PinFilledIcon size={20} /> : <PinIcon size={20} />}
+          label={isFetchingLocation ? 'Mencari...' : 'Lokasi'}
+          on={placeText !== ''}
+          onClick={openLocationPicker}
+          testId="composer.location"
+        />
       </div>
     </div>
+  );
+}
+
+/** A button of the bottom toolbar: its icon over its label, tinted while its thing is set. */
+function Tool({
+  icon,
+  label,
+  on = false,
+  onClick,
+  testId,
+}: {
+  icon: ReactNode;
+  label: string;
+  on?: boolean;
+  onClick: () => Promise<void>;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={on ? `${styles.tool} ${styles.toolOn}` : styles.tool}
+      onClick={() => void onClick()}
+      data-testid={testId}
+    >
+      {icon}
+      {label}
+    </button>
   );
 }
 
@@ -393,35 +413,21 @@ function EditPhoto({ url }: { url: string }) {
 function PrivacySheet({ current }: { current: Privacy }) {
   const close = useCloseRoute();
   return (
-    <SheetFrame
-      className={styles.sheet}
-      data-testid="privacy.sheet"
-      handle={{ margin: '0 auto 6px' }}
-      titleClassName={styles.sheetTitle}
-      title="Siapa yang dapat melihat postingan ini?"
-    >
+    <ComposerSheet data-testid="privacy.sheet" title="Siapa yang dapat melihat postingan ini?">
       {PRIVACY_OPTIONS.map((o) => {
         const Icon = PRIVACY_ICON[o.value];
-        const on = o.value === current;
         return (
-          <button
+          <ChoiceRow
             key={o.value}
-            type="button"
-            className={[styles.privacyRow, on ? styles.privacyOn : ''].join(' ')}
-            aria-pressed={on}
+            icon={<Icon size={20} />}
+            title={o.title}
+            sub={o.subtitle}
+            pressed={o.value === current}
             onClick={() => close(o.value)}
-            data-testid={`privacy.${o.value}`}
-          >
-            <span className={styles.rowIcon}>
-              <Icon size={20} />
-            </span>
-            <span className={styles.rowText}>
-              <span className={styles.rowTitle}>{o.title}</span>
-              <span className={styles.rowSub}>{o.subtitle}</span>
-            </span>
-          </button>
+            testId={`privacy.${o.value}`}
+          />
         );
       })}
-    </SheetFrame>
+    </ComposerSheet>
   );
 }

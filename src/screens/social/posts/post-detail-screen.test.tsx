@@ -131,3 +131,20 @@ describe.each([
     expect(screen.queryByText('selamat ya')).toBeNull();
   });
 });
+
+it.each([
+  ['the post page', () => <PostDetailScreen postId={7} />, 'Jadilah yang pertama berkomentar!'],
+  [
+    'the comment sheet',
+    () => <PostCommentsScreen postId={7} commentsCount={0} onCountChanged={() => {}} />,
+    'Jadilah orang pertama yang berkomentar!',
+  ],
+])('%s without comments invites with its own words', async (_where, page, invite) => {
+  await renderPage(
+    page(),
+    { postDetail: { status: 200, data: post }, comments: { status: 200, data: [] } },
+    { prepareAuth: asStudent },
+  );
+  expect(await screen.findByText(invite)).toBeTruthy();
+  expect(screen.getByText('Belum ada komentar')).toBeTruthy();
+});

@@ -17,8 +17,8 @@ import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ChatBubbleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { PostCard } from '../feed/post-card';
-import { RuvantaCommentListSkeleton, RuvantaPostCardSkeleton } from '../feed/social-skeletons';
-import { CommentInput, CommentThreads, ReplyBanner, showThreadError } from './comment-views';
+import { RuvantaPostCardSkeleton } from '../feed/social-skeletons';
+import { CommentInput, CommentList, ReplyBanner, showThreadError } from './comment-views';
 import { useCommentThreads } from './use-comment-threads';
 import styles from './post-detail.module.css';
 
@@ -123,23 +123,13 @@ export function PostDetailScreen({ postId }: { postId: number }) {
                 </span>
               </header>
               <KelvoraIosDivider />
-              {snap.loading ? (
-                <RuvantaCommentListSkeleton count={3} />
-              ) : snap.comments.length > 0 ? (
-                <CommentThreads
-                  store={store}
-                  snap={snap}
-                  me={me}
-                  variant="page"
-                  onReplyStarted={() => input.current?.focus()}
-                />
-              ) : (
-                <KelvoraIosEmptyState
-                  icon={ChatBubbleIcon}
-                  title="Belum ada komentar"
-                  message="Jadilah yang pertama berkomentar!"
-                />
-              )}
+              <CommentList
+                store={store}
+                snap={snap}
+                me={me}
+                variant="page"
+                onReplyStarted={() => input.current?.focus()}
+              />
             </section>
           </div>
         </PullToRefresh>

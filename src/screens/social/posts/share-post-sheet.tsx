@@ -27,6 +27,7 @@ import { buildRecipients, filterRecipients, recipientKey, type ShareRecipient } 
 import { openDirectConversation, sendChatText } from '../../../api/chat-api';
 import styles from './share.module.css';
 import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
+import parts from '../social-parts.module.css';
 
 export const SHARE_TEXTS = {
   copied: 'Tautan postingan telah disalin ke papan klip!',
@@ -128,7 +129,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
         <h2 className={styles.title}>Kirim ke Obrolan</h2>
         <button
           type="button"
-          className={`${styles.iconButton} k-target`}
+          className={`${parts.iconButton} k-target`}
           aria-label="Salin Tautan"
           title="Salin Tautan"
           onClick={() => void copyLink()}
@@ -136,7 +137,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
         >
           <LinkIcon size={20} />
         </button>
-        <SheetCloseButton label="Tutup" className={`${styles.iconButton} k-target`} />
+        <SheetCloseButton label="Tutup" className={`${parts.iconButton} k-target`} />
       </header>
       <KelvoraIosDivider />
       <div className={styles.preview}>
@@ -151,7 +152,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
             {post.authorName}
           </span>
           {post.caption !== '' && (
-            <span className={styles.previewCaption} data-testid="share.preview.caption">
+            <span className={parts.subLine} data-testid="share.preview.caption">
               {post.caption}
             </span>
           )}
@@ -216,7 +217,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
                     {r.name}
                   </span>
                   {r.subtitle && (
-                    <span className={styles.rowSub} data-testid="share.recipient.subtitle">
+                    <span className={parts.subLine} data-testid="share.recipient.subtitle">
                       {r.subtitle}
                     </span>
                   )}

@@ -1,6 +1,6 @@
 /** The pieces both profile pages draw: cover, avatar with its story ring, name line, stats, sort, avatar sheet. */
-import { useState, type ReactNode } from 'react';
-import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import { useState, type ComponentProps, type ReactNode } from 'react';
+import { useCloseRoute, useNavigator, type NavigatorController } from '../../../app/navigator';
 import type { ProfileSort } from '../../../api/people-api';
 import { pushRoute } from '../../../app/routes';
 import type { SocialStoryGroup } from '../../../models/social-story';
@@ -12,26 +12,28 @@ import {
   glyph,
   LocationPinIcon,
   LockIcon,
+  path,
 } from '../../../widgets/icons';
 import { withPhotoRevision } from '../../../utils/photo-revision';
 import { usePhotoRevision } from '../../../widgets/avatar-image';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { ErrorOutlineIcon } from '../../../widgets/icons';
-import { HeartIcon, VerifiedIcon } from '../../../widgets/social-icons';
+import { FeedIcon, HeartIcon, VerifiedIcon } from '../../../widgets/social-icons';
+import { PostCardList } from '../feed/post-card-list';
+import { RuvantaPostListSkeleton } from '../feed/social-skeletons';
 import { PersonAvatar } from '../people/person-parts';
-import { PROFILE_LOAD_TEXTS, SORT_LABELS } from './profile-rules';
+import { bioLine, countsOf, hasStory, infoParts, PROFILE_LOAD_TEXTS, SORT_LABELS } from './profile-rules';
+import type { SocialUserProfile } from '../../../models/social-person';
+import type { SocialPost } from '../../../models/social-post';
 import styles from './profile.module.css';
 import { SheetFrame } from '../../../widgets/sheet-frame';
 
 /** A ring broken into arcs around a play mark: "has a story". */
-const StoryIcon = glyph(
-  'story',
-  <>
-    <path d="M12 3a9 9 0 0 1 9 9M21 12a9 9 0 0 1-9 9M12 21a9 9 0 0 1-9-9" />
-    <path d="M3 12a9 9 0 0 1 9-9" strokeDasharray="2 3" />
-    <path d="M10 8.5v7l5.5-3.5z" />
-  </>,
-);
+const StoryIcon = glyph('story', [
+  'M12 3a9 9 0 0 1 9 9M21 12a9 9 0 0 1-9 9M12 21a9 9 0 0 1-9-9',
+  path('M3 12a9 9 0 0 1 9-9', { strokeDasharray: '2 3' }),
+  'M10 8.5v7l5.5-3.5z',
+]);
 
 export function ProfileCover({ url, onOpen }: { url: string | null; onOpen: () => void }) {
   // Like the avatars, the banner loads again when the photo revision moves.
@@ -334,49 +336,112 @@ export function PostsLoadFailed({ testId, onRetry }: { testId: string; onRetry: 
   );
 }
 
+/** The posts under the head: placeholders, the cards, the failed first page, or the empty state. */
+export function ProfilePosts({
+  testId,
+  loading,
+  failed,
+  empty,
+  onRetry,
+  store,
+  ...list
+}: Omit<ComponentProps<typeof PostCardList>, 'testId' | 'onDeleted' | 'onUpdated'> & {
+  /** The prefix of the list's test ids. */
+  testId: string;
+  loading: boolean;
+  failed: boolean;
+  empty: { title: string; message: string };
+  onRetry: () => void;
+  /** The profile's store: a card's delete and edit land in it. */
+  store: { removePost: (id: number) => () => void; replacePost: (post: SocialPost) => void };
+}) {
+  if (loading) return <RuvantaPostListSkeleton count={3} />;
+  if (list.posts.length > 0)
+    return (
+      <PostCardList
+        {...list}
+        testId={`${testId}.posts`}
+        onDeleted={store.removePost}
+        onUpdated={store.replacePost}
+      />
+    );
+  if (failed) return <PostsLoadFailed testId={`${testId}.postsFailed`} onRetry={onRetry} />;
+  return (
+    <div className={styles.empty} data-testid={`${testId}.empty`}>
+      <KelvoraIosEmptyState icon={FeedIcon} title={empty.title} message={empty.message} />
+    </div>
+  );
+}
+
 export interface ProfileHeaderProps {
+  profile: SocialUserProfile | null;
+  /** Posts loaded so far: the posts count until the profile gives one. */
+  loadedPosts: number;
+  /** The user's type, for the bio line drawn from the subtitle. */
+  userType: string;
   cover: string | null;
   photo: string | null;
   name: string;
-  story: boolean;
-  allViewed: boolean;
   verified: boolean;
   isPrivate: boolean;
-  bio: string;
-  info: { school: string | null; joined: string | null };
-  stats: StatCell[];
+  /** The followers and following counts' taps (the own profile opens the friends tab). */
+  onOpenFollowers?: () => void;
+  onOpenFollowing?: () => void;
   avatarTestId: string;
-  onOpenCover: () => void;
-  onTapAvatar: () => void;
+  onStoryDeleted: () => void;
+  /** After the story player closes: the profile may have changed. */
+  onStoryClosed: () => void;
   /** Drawn between the info line and the counts (the other user's buttons). */
   children?: ReactNode;
 }
 
 /** Cover, avatar, name, bio, school and join date, then the counts. */
 export function ProfileHeader(p: ProfileHeaderProps) {
+  const nav = useNavigator();
+  const story = hasStory(p.profile);
+  const counts = countsOf(p.profile, p.loadedPosts);
+  const info = infoParts(p.profile);
+  const bio = bioLine(p.profile, p.userType);
+  const tapAvatar = () =>
+    tapProfileAvatar(nav, {
+      name: p.name,
+      photo: p.photo,
+      group: story ? (p.profile?.storyGroup ?? null) : null,
+      onStoryDeleted: p.onStoryDeleted,
+      onStoryClosed: p.onStoryClosed,
+    });
   return (
     <header className={styles.header}>
-      <ProfileCover url={p.cover} onOpen={p.onOpenCover} />
+      <ProfileCover
+        url={p.cover}
+        onOpen={() => p.cover && viewProfileImage(nav, p.cover, `Banner Profil ${p.name}`)}
+      />
       <div className={styles.avatarRow}>
         <ProfileAvatar
           photo={p.photo}
           name={p.name}
-          story={p.story}
-          allViewed={p.allViewed}
-          onTap={p.onTapAvatar}
+          story={story}
+          allViewed={p.profile?.storyGroup?.allViewed === true}
+          onTap={() => void tapAvatar()}
           testId={p.avatarTestId}
         />
       </div>
       <div className={styles.body}>
         <NameLine name={p.name} verified={p.verified} isPrivate={p.isPrivate} />
-        {p.bio !== '' && (
+        {bio !== '' && (
           <p className={styles.bio} data-testid="profile.bio">
-            {p.bio}
+            {bio}
           </p>
         )}
-        <InfoLine school={p.info.school} joined={p.info.joined} />
+        <InfoLine school={info.school} joined={info.joined} />
         {p.children}
-        <StatsCard cells={p.stats} />
+        <StatsCard
+          cells={[
+            { value: counts.posts, label: 'Postingan' },
+            { value: counts.followers, label: 'Pengikut', onTap: p.onOpenFollowers },
+            { value: counts.following, label: 'Mengikuti', onTap: p.onOpenFollowing },
+          ]}
+        />
       </div>
     </header>
   );

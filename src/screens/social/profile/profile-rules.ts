@@ -121,3 +121,9 @@ export const PROFILE_LOAD_TEXTS = {
   postsReloadFailed: 'Gagal memuat ulang postingan.',
   profileReloadFailed: 'Gagal memuat ulang profil.',
 } as const;
+
+/** The activity list with no posts: on one's own profile and on another's. */
+export const PROFILE_EMPTY_TEXTS = {
+  own: { title: 'Anda belum membagikan postingan', message: 'Bagikan momen atau karya Anda di Ruvanta!' },
+  other: { title: 'Belum ada aktivitas postingan', message: 'Postingan yang dibagikan akan tampil di sini' },
+} as const;

@@ -3,44 +3,30 @@
  * counts, and the user's posts paged by 15 with a sort. A private account
  * that is not followed shows a locked card instead of its posts.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import { openDirectConversation } from '../../../api/people-api';
 import { getBaseUrl } from '../../../core/config';
 import { CurrentSocialUser } from '../../../models/social-identity';
-import type { SocialPost } from '../../../models/social-post';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { ChatBubbleIcon, FeedIcon } from '../../../widgets/social-icons';
-import { VirtualList } from '../../../widgets/virtual-list';
-import { PostCard } from '../feed/post-card';
-import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from '../feed/social-skeletons';
+import { ChatBubbleIcon } from '../../../widgets/social-icons';
+import { RuvantaPostCardSkeleton } from '../feed/social-skeletons';
 import { FOLLOW_TEXTS, runProfileFollow } from '../people/follow-actions';
 import { FollowButton } from '../people/person-parts';
 import { PersonRemoveIcon } from '../people/people-icons';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
+import { ActivityHead, BackOnCover, LockedCard, ProfileHeader, ProfilePosts } from './profile-parts';
 import {
-  ActivityHead,
-  BackOnCover,
-  LockedCard,
-  PostsLoadFailed,
-  ProfileHeader,
-  tapProfileAvatar,
-  viewProfileImage,
-} from './profile-parts';
-import {
-  bioLine,
-  countsOf,
   coverOf,
   displayName,
   displayPhoto,
-  hasStory,
-  infoParts,
   isLocked,
   isVerifiedProfile,
+  PROFILE_EMPTY_TEXTS,
   PROFILE_LOAD_TEXTS,
   profileButton,
 } from './profile-rules';
@@ -87,11 +73,7 @@ export function SocialProfileScreen({
   const photo = displayPhoto(profile, photoUrl, base);
   const own = profile?.isMe === true || (userId === me.id && userType === me.type);
   const locked = isLocked(profile);
-  const story = hasStory(profile);
   const verified = isVerifiedProfile(profile, posts, isVerified, own && me.isSuperAdmin);
-  const counts = countsOf(profile, posts.length);
-  const info = infoParts(profile);
-  const bio = bioLine(profile, userType);
   const cover = coverOf(profile, base);
 
   // One follow and one chat start at a time: a second tap waits for the reply.
@@ -152,19 +134,6 @@ export function SocialProfileScreen({
     });
   };
 
-  const viewImage = (url: string, title: string) => viewProfileImage(nav, url, title);
-
-  const tapAvatar = () =>
-    tapProfileAvatar(nav, {
-      name: shownName,
-      photo,
-      group: story ? (profile?.storyGroup ?? null) : null,
-      onStoryDeleted: () => void store.fetchProfile(),
-      onStoryClosed: () => store.touched(),
-    });
-
-  const onDeleted = useCallback((id: number) => store.removePost(id), [store]);
-  const onUpdated = useCallback((p: SocialPost) => store.replacePost(p), [store]);
   const look = profileButton(profile);
 
   return (
@@ -172,23 +141,17 @@ export function SocialProfileScreen({
       <BackOnCover onBack={() => close()} />
       <PullToRefresh onRefresh={() => store.refresh()} scrollerRef={scroller} data-testid="profile.scroller">
         <ProfileHeader
+          profile={profile}
+          loadedPosts={posts.length}
+          userType={userType}
           cover={cover}
           photo={photo}
           name={shownName}
-          story={story}
-          allViewed={profile?.storyGroup?.allViewed === true}
           verified={verified}
           isPrivate={profile?.isPrivate === true}
-          bio={bio}
-          info={info}
-          stats={[
-            { value: counts.posts, label: 'Postingan' },
-            { value: counts.followers, label: 'Pengikut' },
-            { value: counts.following, label: 'Mengikuti' },
-          ]}
           avatarTestId="profile.avatar"
-          onOpenCover={() => cover && viewImage(cover, `Banner Profil ${shownName}`)}
-          onTapAvatar={() => void tapAvatar()}
+          onStoryDeleted={() => void store.fetchProfile()}
+          onStoryClosed={() => store.touched()}
         >
           {!own && (
             <div className={styles.actions}>
@@ -219,31 +182,20 @@ export function SocialProfileScreen({
         />
         {locked && profile ? (
           <LockedCard requested={profile.isRequested} busy={followBusy} onTap={follow} />
-        ) : state.loadingPosts ? (
-          <RuvantaPostListSkeleton count={3} />
-        ) : posts.length > 0 ? (
-          <VirtualList
-            items={posts}
-            getKey={(p) => p.id}
-            estimateSize={420}
-            overscan={3}
-            scrollParentRef={scroller}
+        ) : (
+          <ProfilePosts
+            testId="profile"
+            loading={state.loadingPosts}
+            failed={state.postsFailed}
+            posts={posts}
+            scroller={scroller}
             onEndReached={() => void store.loadMore()}
             endReachedKey={state.moreFailures}
             endThreshold={300}
-            data-testid="profile.posts"
-            renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
+            empty={PROFILE_EMPTY_TEXTS.other}
+            onRetry={() => void store.fetchPosts()}
+            store={store}
           />
-        ) : state.postsFailed ? (
-          <PostsLoadFailed testId="profile.postsFailed" onRetry={() => void store.fetchPosts()} />
-        ) : (
-          <div className={styles.empty} data-testid="profile.empty">
-            <KelvoraIosEmptyState
-              icon={FeedIcon}
-              title="Belum ada aktivitas postingan"
-              message="Postingan yang dibagikan akan tampil di sini"
-            />
-          </div>
         )}
         {state.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}
         {state.moreFailed && !locked && posts.length > 0 && (

@@ -1,7 +1,7 @@
 /** Who viewed one's own story and who liked it; loads once when it opens. */
 import { useEffect, useState } from 'react';
 import { useCloseRoute, useNavigator, type NavigatorController } from '../../../app/navigator';
-import { pushRoute } from '../../../app/routes';
+import { openSocialProfile } from '../profile/open-profile';
 import { lookupStoryViewers } from '../../../api/stories-api';
 import type { SocialClient } from '../../../api/social-feed-api';
 import { formatSocialTime } from '../../../models/social-identity';
@@ -55,12 +55,11 @@ function StoryViewersSheet({ story, api, onUpdated }: SheetProps) {
   const views = shownViews(numbers.viewsCount, numbers.viewers.length);
   const openViewer = (viewer: SocialStoryViewer) => {
     close();
-    void pushRoute(nav, 'SocialProfileScreen', {
-      userId: viewer.userId,
-      userType: viewer.userType,
+    void openSocialProfile(nav, {
+      id: viewer.userId,
+      type: viewer.userType,
       name: viewer.name,
-      photoUrl: viewer.photoUrl ?? '',
-      isVerified: false,
+      photo: viewer.photoUrl,
     });
   };
 

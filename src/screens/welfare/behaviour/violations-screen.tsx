@@ -12,21 +12,16 @@ import { FilterChips } from '../../../widgets/filter-chips';
 import {
   AlertIcon,
   CheckCircleIcon,
-  CloseIcon,
   ErrorOutlineIcon,
   ListIcon,
-  SearchIcon,
   ShieldIcon,
   SupportAgentIcon,
   ThumbUpIcon,
   type KelvoraIcon,
 } from '../../../widgets/icons';
-import {
-  KelvoraCircleIconButton,
-  KelvoraIosEmptyState,
-  KelvoraIosSectionHeader,
-} from '../../../widgets/kelvora-ios-ui';
+import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { HeaderSearchToggle } from '../../../widgets/header-search-toggle';
 import { listView } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../../widgets/snackbar';
@@ -214,12 +209,11 @@ export function ViolationsScreen() {
           ) : undefined
         }
         actions={[
-          <KelvoraCircleIconButton
+          <HeaderSearchToggle
             key="search"
-            icon={isSearchOpen ? CloseIcon : SearchIcon}
-            tooltip={isSearchOpen ? 'Tutup Pencarian' : 'Cari'}
+            open={isSearchOpen}
             onTap={toggleSearch}
-            data-testid="violations.search-toggle"
+            testId="violations.search-toggle"
           />,
         ]}
       />

@@ -262,6 +262,19 @@ describe('StoryComposerScreen photos', () => {
     expect(await textOf(bodyOf(h).media)).toBe('clean-jpeg');
   });
 
+  it('a photo over 5 MB after baking is not sent and can be shared again', async () => {
+    const h = await openComposer({ storyCreate: { status: 201 } });
+    await click('Galeri');
+    vi.mocked(bakeFilteredPhoto).mockResolvedValueOnce(
+      new File([new Uint8Array(5 * 1024 * 1024 + 1)], 'besar.jpg'),
+    );
+    await click(/Bagikan/);
+    expect(screen.getByText('Ukuran foto melebihi 5 MB.')).toBeTruthy();
+    expect(h.server.actions()).not.toContain('storyCreate');
+    expect(h.onPublished).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: /Bagikan/ })).toHaveProperty('disabled', false);
+  });
+
   it('keeps file, filter and caption after a refusal, and back drops them', async () => {
     const h = await openComposer({ storyCreate: { status: 500, message: 'Server sibuk' } });
     await click('Galeri');

@@ -9,6 +9,7 @@ import '@fontsource/roboto-mono/latin-600.css';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCloseRoute, usePopGuard } from '../../../../app/navigator';
 import { createMediaStory, createTextStory } from '../../../../api/stories-api';
+import type { ApiResult } from '../../../../core/api-result';
 import { platform } from '../../../../platform';
 import type { ImageSource } from '../../../../platform/image-picker';
 import { useAuth } from '../../../../providers/auth-context';
@@ -259,59 +260,58 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
     [close, onPublished],
   );
 
+  /** Sends once at a time; `send` answers the server's reply, or the text of a refusal of its own. */
+  const upload = useCallback(
+    async (send: () => Promise<ApiResult | string>, successText: string, what: string) => {
+      if (live.current.isUploading) return;
+      live.current.isUploading = true;
+      setUploading(true);
+      try {
+        const reply = await send();
+        if (!isMounted()) return;
+        setUploading(false);
+        if (typeof reply === 'string') AppToast.showError(reply);
+        else if (isStoryCreated(reply)) finish(successText);
+        else AppToast.showError(createFailureText(reply));
+      } catch (error) {
+        console.debug(`${what} upload failed: `, error);
+        if (!isMounted()) return;
+        setUploading(false);
+        AppToast.showError(UPLOAD_FAILED_TEXT);
+      } finally {
+        live.current.isUploading = false;
+      }
+    },
+    [finish, isMounted],
+  );
+
   const uploadText = useCallback(async () => {
     const trimmed = text.trim();
-    if (trimmed === '' || live.current.isUploading) return;
-    live.current.isUploading = true;
-    setUploading(true);
-    try {
-      const reply = await createTextStory(auth.api, trimmed, encodeStoryStyle(presetIndex, fontIndex));
-      if (!isMounted()) return;
-      setUploading(false);
-      if (isStoryCreated(reply)) finish('Story teks berhasil dibagikan!');
-      else AppToast.showError(createFailureText(reply));
-    } catch (error) {
-      console.debug('Text story upload failed: ', error);
-      if (!isMounted()) return;
-      setUploading(false);
-      AppToast.showError(UPLOAD_FAILED_TEXT);
-    } finally {
-      live.current.isUploading = false;
-    }
-  }, [auth.api, finish, fontIndex, isMounted, presetIndex, text]);
+    if (trimmed === '') return;
+    await upload(
+      () => createTextStory(auth.api, trimmed, encodeStoryStyle(presetIndex, fontIndex)),
+      'Story teks berhasil dibagikan!',
+      'Text story',
+    );
+  }, [auth.api, fontIndex, presetIndex, text, upload]);
 
   const uploadPhoto = useCallback(async () => {
-    if (!selected || live.current.isUploading) return;
-    live.current.isUploading = true;
-    setUploading(true);
-    try {
-      // Photos go through a canvas either way, so no EXIF or location leaves the device;
-      // a clip is made here from raw pixels and is sent as it is.
-      const file = selected.isClip
-        ? selected.file
-        : ((await bakeFilteredPhoto(selected.file, storyFilters[filterIndex]!)) ??
-          (await reencodePhoto(selected.file)));
-      if (file.size > MAX_UPLOAD_BYTES) {
-        if (isMounted()) {
-          setUploading(false);
-          AppToast.showError(PHOTO_TOO_LARGE_TEXT);
-        }
-        return;
-      }
-      const reply = await createMediaStory(auth.api, caption, file);
-      if (!isMounted()) return;
-      setUploading(false);
-      if (isStoryCreated(reply)) finish('Cerita berhasil dibagikan!');
-      else AppToast.showError(createFailureText(reply));
-    } catch (error) {
-      console.debug('Story upload failed: ', error);
-      if (!isMounted()) return;
-      setUploading(false);
-      AppToast.showError(UPLOAD_FAILED_TEXT);
-    } finally {
-      live.current.isUploading = false;
-    }
-  }, [auth.api, caption, filterIndex, finish, isMounted, selected]);
+    if (!selected) return;
+    await upload(
+      async () => {
+        // Photos go through a canvas either way, so no EXIF or location leaves the device;
+        // a clip is made here from raw pixels and is sent as it is.
+        const file = selected.isClip
+          ? selected.file
+          : ((await bakeFilteredPhoto(selected.file, storyFilters[filterIndex]!)) ??
+            (await reencodePhoto(selected.file)));
+        if (file.size > MAX_UPLOAD_BYTES) return PHOTO_TOO_LARGE_TEXT;
+        return createMediaStory(auth.api, caption, file);
+      },
+      'Cerita berhasil dibagikan!',
+      'Story',
+    );
+  }, [auth.api, caption, filterIndex, selected, upload]);
 
   return (
     <div className={styles.screen} data-testid="story-composer">

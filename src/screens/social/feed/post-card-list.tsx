@@ -1,0 +1,35 @@
+import type { RefObject } from 'react';
+import type { SocialPost } from '../../../models/social-post';
+import { VirtualList, type VirtualListProps } from '../../../widgets/virtual-list';
+import { PostCard, type PostCardProps } from './post-card';
+
+/** Post cards drawn only where the page's scroller shows them; a next page loads near the end. */
+export function PostCardList({
+  posts,
+  scroller,
+  testId,
+  onDeleted,
+  onUpdated,
+  ...paging
+}: Omit<PostCardProps, 'post'> &
+  Pick<
+    VirtualListProps<SocialPost>,
+    'onEndReached' | 'endReachedKey' | 'endThreshold' | 'overscan' | 'header' | 'footer'
+  > & {
+    posts: readonly SocialPost[];
+    scroller: RefObject<HTMLElement | null>;
+    testId?: string;
+  }) {
+  return (
+    <VirtualList
+      items={posts}
+      getKey={(p) => p.id}
+      estimateSize={420}
+      overscan={3}
+      scrollParentRef={scroller}
+      {...paging}
+      data-testid={testId}
+      renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
+    />
+  );
+}
