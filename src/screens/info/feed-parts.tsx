@@ -114,8 +114,8 @@ export function Paragraphs({ paragraphs, emptyText }: { paragraphs: readonly str
 }
 
 export interface FeedListTexts {
-  /** Names the page's and the list's test ids. */
-  id: string;
+  pageTestId: string;
+  listTestId: string;
   title: string;
   /** What one item is called in the count lines. */
   unit: string;
@@ -129,7 +129,8 @@ export interface FeedListTexts {
 }
 
 export const ANNOUNCEMENT_LIST_TEXTS: FeedListTexts = {
-  id: 'announcement',
+  pageTestId: 'announcement-list.page',
+  listTestId: 'announcement.list',
   title: 'Pengumuman',
   unit: 'pengumuman',
   placeholder: 'Cari judul atau isi pengumuman...',
@@ -142,7 +143,8 @@ export const ANNOUNCEMENT_LIST_TEXTS: FeedListTexts = {
 };
 
 export const NEWS_LIST_TEXTS: FeedListTexts = {
-  id: 'news',
+  pageTestId: 'news-list.page',
+  listTestId: 'news.list',
   title: 'Berita Sekolah',
   unit: 'artikel',
   placeholder: 'Cari berita, kategori, atau penulis...',
@@ -180,7 +182,7 @@ export function FeedListPage({ texts, all, select, filters, onReset, ...p }: Fee
     onReset?.();
   };
   return (
-    <div className={styles.page} data-testid={`${texts.id}-list.page`}>
+    <div className={styles.page} data-testid={texts.pageTestId}>
       <KelvoraPageHeader
         title={texts.title}
         subtitle={hasAny ? `${items.length} ${texts.unit} tersedia` : ''}
@@ -215,7 +217,7 @@ export function FeedListPage({ texts, all, select, filters, onReset, ...p }: Fee
               estimateSize={featured ? (p.featuredEstimateSize ?? p.estimateSize) : p.estimateSize}
               gap={12}
               className={styles.list}
-              data-testid={`${texts.id}.list`}
+              data-testid={texts.listTestId}
               renderItem={(item, index) =>
                 featured && index === 0 ? (
                   <>
