@@ -1,6 +1,7 @@
 /** Whose student records a login may read or act for: a parent's children, a student himself, no one else. */
 import { childrenOf } from './records';
-import type { DevAuth, DevState, StudentSeed } from './types';
+import { fail, text } from './reply';
+import type { DevAuth, DevReply, DevRequest, DevState, StudentSeed } from './types';
 
 export function ownStudents(auth: DevAuth, state: DevState): StudentSeed[] {
   if (auth.type === 'parent') return childrenOf(state, auth.parent.parent_id);
@@ -10,3 +11,34 @@ export function ownStudents(auth: DevAuth, state: DevState): StudentSeed[] {
 
 export const ownsStudent = (auth: DevAuth, state: DevState, studentId: string): boolean =>
   ownStudents(auth, state).some((s) => s.student_id === studentId);
+
+/** The login's own student of that id; none for any other id. */
+export const ownStudent = (auth: DevAuth, state: DevState, studentId: string): StudentSeed | undefined =>
+  ownStudents(auth, state).find((s) => s.student_id === studentId);
+
+/** The student asked about, when the login may see him; a student who names no one means himself. */
+export function askedStudent(auth: DevAuth, state: DevState, asked: string): StudentSeed | undefined {
+  if (auth.type === 'student' && !asked) return auth.student;
+  return ownStudent(auth, state, asked);
+}
+
+/**
+ * The student whose data a login changes: the student himself, or the child a
+ * parent names. `notYours` is the refusal when a student names someone else.
+ */
+export function studentToChange(
+  req: DevRequest & { auth: DevAuth },
+  state: DevState,
+  notYours: string,
+): StudentSeed | DevReply {
+  const asked = text(req, 'student_id');
+  if (req.auth.type === 'student') {
+    if (asked && asked !== req.auth.student.student_id) return fail(403, notYours);
+    return req.auth.student;
+  }
+  if (req.auth.type !== 'parent') return fail(403, 'Akses ditolak.');
+  if (!asked) return fail(422, 'student_id wajib diisi.');
+  return ownStudent(req.auth, state, asked) ?? fail(403, 'Siswa ini tidak terhubung dengan akun Anda.');
+}
+
+export const isReply = (value: object): value is DevReply => 'httpStatus' in value;

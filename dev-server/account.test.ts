@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { call, employeeToken, parentToken, studentToken } from './test-helpers';
+import { describe, expect, it } from 'vitest';
+import { call, employeeToken, parentToken, serverForTests, studentToken } from './test-helpers';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverForTests();
 
 const lastCode = () => server.outbox[server.outbox.length - 1]!;
 

@@ -1,17 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { call, employeeToken } from './test-helpers';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { call, employeeToken, serverForTests } from './test-helpers';
 
-let server: DevServer;
+const server = serverForTests({ reset: false });
 let superToken: string;
 let teacherToken: string;
 
 beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
   superToken = await employeeToken(server, 'superadmin@kelvora.id', 'super123');
   teacherToken = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
 });
-afterAll(() => server.close());
 
 const actions = [
   'superAdminDashboard',

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { call, employeeToken, parentToken } from './test-helpers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, employeeToken, parentToken, serverForTests } from './test-helpers';
 
-let server: DevServer;
+const server = serverForTests();
 let superToken: string;
 let teacherToken: string;
 let parent: string;
@@ -13,15 +12,7 @@ async function signIn() {
   parent = await parentToken(server);
 }
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-// A reset also ends the sessions.
-beforeEach(async () => {
-  server.reset();
-  await signIn();
-});
-afterAll(() => server.close());
+beforeEach(signIn);
 
 const sends: [string, Record<string, unknown>][] = [
   ['deviceUpdate', { id: 1, device_name: 'X', school_id: 1, type_device: 'student', location: '' }],

@@ -1,20 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { call, employeeToken, parentToken } from './test-helpers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, employeeToken, parentToken, serverForTests } from './test-helpers';
 
 const PHOTO = 'data:image/jpeg;base64,/9j/2wBDAAg=';
 const TEMPLATE = [0.6, 0.8];
 const AT_SCHOOL = { latitude: '-6.914744', longitude: '107.60981' };
 
 describe('dev server: check-in', () => {
-  let server: DevServer;
+  const server = serverForTests();
   let admin: string;
-  beforeAll(async () => {
-    server = await createDevServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.close());
   beforeEach(async () => {
-    await fetch(`${server.url}/__dev/reset`, { method: 'POST' });
     admin = await employeeToken(server, 'admin@smpn1bandung.sch.id', 'admin123');
   });
 

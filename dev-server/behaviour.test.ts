@@ -1,17 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { call, employeeToken, parentToken, studentToken } from './test-helpers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, employeeToken, parentToken, serverForTests, studentToken } from './test-helpers';
 
-let server: DevServer;
+const server = serverForTests();
 let parent: string;
 let teacher: string;
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   parent = await parentToken(server);
   teacher = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
 });

@@ -1,16 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { call, employeeToken, parentToken } from './test-helpers';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { call, employeeToken, parentToken, serverForTests } from './test-helpers';
 
-let server: DevServer;
+const server = serverForTests();
 let parent: string;
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.reset();
   parent = await parentToken(server);
 });
 

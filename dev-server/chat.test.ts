@@ -1,28 +1,19 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
+import { describe, expect, it } from 'vitest';
 import { placeholderPng, simplePdf } from './assets';
-import { createDevServer, type DevServer } from './server';
 import {
   call,
   employeeToken,
   openSocket,
   parentToken,
-  socialRequest,
-  studentToken,
+  serverForTests,
   type SocialInit,
+  socialRequest,
+  socketsForTests,
+  studentToken,
 } from './test-helpers';
 
-let server: DevServer;
-const sockets: WebSocket[] = [];
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-afterEach(() => {
-  for (const ws of sockets.splice(0)) ws.close();
-  server.reset();
-});
+const server = serverForTests();
+const sockets = socketsForTests();
 
 const teacher = () => employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
 

@@ -3,10 +3,9 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chooseEncoding } from './compress';
-import { createDevServer, type DevServer } from './server';
-import { parentToken } from './test-helpers';
+import { parentToken, serverForTests } from './test-helpers';
 
 describe('chooseEncoding', () => {
   it.each([
@@ -51,16 +50,11 @@ const decode = (body: Buffer, encoding: unknown) =>
   encoding === 'br' ? brotliDecompressSync(body) : encoding === 'gzip' ? gunzipSync(body) : body;
 
 describe('compressed replies', () => {
-  let server: DevServer;
   const script = `export const rows = ${JSON.stringify(Array.from({ length: 400 }, (_, i) => `row ${i}`))};\n`;
-
-  beforeAll(async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'kelvora-compress-'));
-    writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Kelvora Parent</title>');
-    writeFileSync(join(dir, 'app.js'), script);
-    server = await createDevServer({ port: 0, quiet: true, staticDir: dir });
-  });
-  afterAll(() => server.close());
+  const dir = mkdtempSync(join(tmpdir(), 'kelvora-compress-'));
+  writeFileSync(join(dir, 'index.html'), '<!doctype html><title>Kelvora Parent</title>');
+  writeFileSync(join(dir, 'app.js'), script);
+  const server = serverForTests({ staticDir: dir, reset: false });
 
   it.each(['br', 'gzip'])('serves a built script as %s, decoding to the file', async (encoding) => {
     for (let i = 0; i < 2; i++) {

@@ -1,15 +1,8 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { nowText } from './reply';
-import { createDevServer, type DevServer } from './server';
-import { call, employeeToken, parentToken, socialCall } from './test-helpers';
+import { call, employeeToken, parentToken, serverForTests, socialCall } from './test-helpers';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-afterEach(() => server.reset());
+const server = serverForTests();
 
 type Row = Record<string, unknown>;
 const teacher = () => employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');

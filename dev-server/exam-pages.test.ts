@@ -1,18 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fetchExamHistory, fetchExamList, fetchExamResult, validateExamToken } from '../src/api/exam-api';
-import { createDevServer, type DevServer } from './server';
-import { call, parentToken, studentToken } from './test-helpers';
+import { call, parentToken, serverForTests, studentToken } from './test-helpers';
 
-let server: DevServer;
+const server = serverForTests({ reset: false });
 let student: string;
 let parent: string;
 
 beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
   student = await studentToken(server, '0098765432');
   parent = await parentToken(server);
 });
-afterAll(() => server.close());
 
 /** The api module over the dev server with a bearer token. */
 function client(token: string) {

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { WAIT } from '../src/test/wait';
-import { createDevServer, type DevServer } from './server';
-import { call, studentToken } from './test-helpers';
+import { call, serverForTests, studentToken } from './test-helpers';
 
-let server: DevServer;
+const server = serverForTests();
 let token: string;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
 
 async function hook(name: string, body?: unknown) {
   const res = await fetch(`${server.url}/__dev/${name}`, {
@@ -21,6 +15,19 @@ async function hook(name: string, body?: unknown) {
 
 type Start = { participant: { exam_session_token: string; remaining_seconds: number }; questions: unknown[] };
 
+/** One batch of answers under the session token; batch 1 of attempt "a" unless told. */
+const saveBatch = (session: string, answers: Record<string, string>, seq = 1, attempt = 'a') =>
+  call(server, 'cbtSaveAnswersBatch', {
+    token,
+    json: {
+      exam_id: 7,
+      attempt_id: attempt,
+      batch_sequence: String(seq),
+      exam_session_token: session,
+      answers,
+    },
+  });
+
 async function start(json: Record<string, unknown> = {}) {
   return call<Start>(server, 'cbtStartExam', {
     token,
@@ -29,7 +36,6 @@ async function start(json: Record<string, unknown> = {}) {
 }
 
 beforeEach(async () => {
-  server.reset();
   token = await studentToken(server, '0098765432');
 });
 
@@ -47,16 +53,7 @@ describe('exam sessions', () => {
     expect(first.body.status).toBe(200);
     const old = first.body.data.participant.exam_session_token;
     const batch = (seq: number, answers: Record<string, string>, session = old) =>
-      call(server, 'cbtSaveAnswersBatch', {
-        token,
-        json: {
-          exam_id: 7,
-          attempt_id: 'a1',
-          batch_sequence: String(seq),
-          exam_session_token: session,
-          answers,
-        },
-      });
+      saveBatch(session, answers, seq, 'a1');
     expect((await batch(2, { '701': 'B' })).body.status).toBe(200);
     expect((await batch(1, { '701': 'A' })).body.status).toBe(200);
     const again = await start();
@@ -72,16 +69,7 @@ describe('exam sessions', () => {
   it('runs scripted replies, counts violations and locks on the sixth, and lets the committee unlock', async () => {
     const session = (await start()).body.data.participant.exam_session_token;
     await hook('exam-script', { action: 'cbtSaveAnswersBatch', replies: [{ status: 500, apply: true }] });
-    const lost = await call(server, 'cbtSaveAnswersBatch', {
-      token,
-      json: {
-        exam_id: 7,
-        attempt_id: 'a',
-        batch_sequence: '1',
-        exam_session_token: session,
-        answers: { '707': '30' },
-      },
-    });
+    const lost = await saveBatch(session, { '707': '30' });
     expect(lost.http).toBe(500);
     expect((await hook('exams')).data[0]!.answers).toEqual({ '707': '30' });
 
@@ -108,16 +96,7 @@ describe('exam sessions', () => {
   it('holds a scripted request on arrival until it is released, then runs it', async () => {
     const session = (await start()).body.data.participant.exam_session_token;
     await hook('exam-script', { action: 'cbtSaveAnswersBatch', replies: [{ status: 200, hold: true }] });
-    const reply = call(server, 'cbtSaveAnswersBatch', {
-      token,
-      json: {
-        exam_id: 7,
-        attempt_id: 'a',
-        batch_sequence: '1',
-        exam_session_token: session,
-        answers: { '701': 'B' },
-      },
-    });
+    const reply = saveBatch(session, { '701': 'B' });
     await vi.waitUntil(async () => (await hook('exam-held')).data.length === 1, WAIT);
     expect((await hook('exams')).data[0]!.received).toEqual([]);
     await hook('exam-release', { action: 'cbtSaveAnswersBatch' });
@@ -156,16 +135,7 @@ describe('exam sessions', () => {
       });
     expect((await finish()).body.status).toBe(200);
     expect((await finish()).body.status).toBe(200);
-    const late = await call(server, 'cbtSaveAnswersBatch', {
-      token,
-      json: {
-        exam_id: 7,
-        attempt_id: 'a',
-        batch_sequence: '9',
-        exam_session_token: session,
-        answers: { '701': 'A' },
-      },
-    });
+    const late = await saveBatch(session, { '701': 'A' }, 9);
     expect(late.body.status).toBe(422);
     expect((await hook('exams')).data[0]!.answers).toEqual({ '701': 'B' });
   });

@@ -1,26 +1,17 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { createDevServer, type DevServer } from './server';
+import { describe, expect, it } from 'vitest';
 import {
   employeeToken,
   openSocket,
   parentToken,
-  socialRequest,
-  studentToken,
+  serverForTests,
   type SocialInit,
+  socialRequest,
+  socketsForTests,
+  studentToken,
 } from './test-helpers';
 
-let server: DevServer;
-const sockets: WebSocket[] = [];
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-afterEach(() => {
-  for (const ws of sockets.splice(0)) ws.close();
-  server.reset();
-});
+const server = serverForTests();
+const sockets = socketsForTests();
 
 const aulia = () => studentToken(server, '0098765432'); // student 2001
 const nabila = () => studentToken(server, '0087654321'); // student 2003

@@ -1,19 +1,15 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
-import { createDevServer, type DevServer } from './server';
-import { employeeToken, parentToken } from './test-helpers';
+import {
+  employeeToken,
+  parentToken,
+  serverForTests,
+  socketConnections,
+  socketsForTests,
+} from './test-helpers';
 
-let server: DevServer;
-const open: WebSocket[] = [];
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-afterEach(() => {
-  for (const ws of open.splice(0)) ws.close();
-  server.reset();
-});
+const server = serverForTests();
+const open = socketsForTests();
 
 /** A socket plus a queue of the frames it received. */
 async function connect(token?: string, path = '/ws') {
@@ -48,12 +44,7 @@ async function connect(token?: string, path = '/ws') {
   return { ws, frames, next, send, settle };
 }
 
-async function connections() {
-  return (await (await fetch(`${server.url}/__dev/ws`)).json()).data as {
-    user: string | null;
-    rooms: number[];
-  }[];
-}
+const connections = () => socketConnections(server);
 
 describe('realtime socket', () => {
   it('authenticates by header, answers ping and remembers joined rooms', async () => {

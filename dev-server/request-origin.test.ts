@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { originOfRequest } from './request-origin';
-import { createDevServer, type DevServer } from './server';
-import { studentToken } from './test-helpers';
+import { serverForTests, studentToken } from './test-helpers';
 
 describe('originOfRequest', () => {
   it.each([
@@ -41,11 +40,7 @@ describe('originOfRequest', () => {
 });
 
 describe('addresses in replies', () => {
-  let server: DevServer;
-  beforeAll(async () => {
-    server = await createDevServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.close());
+  const server = serverForTests({ reset: false });
 
   async function catalog(headers: Record<string, string>) {
     const token = await studentToken(server, '0098765432');

@@ -2,11 +2,10 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { placeholderPng, sha256Hex } from './assets';
 import { MAX_BODY_BYTES } from './body';
-import { createDevServer, type DevServer } from './server';
-import { call, employeeToken, parentToken } from './test-helpers';
+import { call, employeeToken, parentToken, serverForTests } from './test-helpers';
 
 const STUDENT_KEYS = [
   'student_id', 'full_name', 'nisn', 'phone_number', 'photo_path', 'class_name', 'class_group_id',
@@ -18,16 +17,9 @@ const EMPLOYEE_KEYS = [
   'address', 'photo_path', 'position_name', 'school_id', 'school_name', 'role_id', 'role_name', 'school_year', 'semester',
 ]; // prettier-ignore
 
-let server: DevServer;
-let staticDir: string;
-
-beforeAll(async () => {
-  staticDir = mkdtempSync(join(tmpdir(), 'kelvora-static-'));
-  writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Kelvora Parent</title>');
-  server = await createDevServer({ port: 0, quiet: true, staticDir });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const staticDir = mkdtempSync(join(tmpdir(), 'kelvora-static-'));
+writeFileSync(join(staticDir, 'index.html'), '<!doctype html><title>Kelvora Parent</title>');
+const server = serverForTests({ staticDir });
 
 describe('sign-ins', () => {
   it.each([

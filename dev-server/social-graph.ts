@@ -317,6 +317,16 @@ export function setFollow(state: DevState, a: UserKey, b: UserKey, on: boolean):
   syncFriends(state, a, b);
 }
 
+/** What a new follower's notice says to the one followed. */
+export const FOLLOW_NOTICE = {
+  type: 'follow',
+  title: 'Pengikut Baru',
+  message: 'mulai mengikuti Anda.',
+  referenceId: null,
+  referenceType: null,
+  payload: null,
+} as const;
+
 export function addNotice(
   state: DevState,
   to: UserKey,
@@ -409,16 +419,7 @@ function seedPeople(state: DevState, graph: Graph): People {
     isRead: true,
     hoursAgo: 60,
   });
-  notice(aulia, {
-    sender: 'employee:303',
-    type: 'follow',
-    title: 'Pengikut Baru',
-    message: 'mulai mengikuti Anda.',
-    referenceId: null,
-    referenceType: null,
-    payload: null,
-    hoursAgo: 30,
-  });
+  notice(aulia, { sender: 'employee:303', ...FOLLOW_NOTICE, hoursAgo: 30 });
   notice(aulia, {
     sender: 'employee:301',
     type: 'comment',

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { employeeToken, studentToken } from './test-helpers';
+import { describe, expect, it } from 'vitest';
+import { employeeToken, serverForTests, socialRequest, studentToken } from './test-helpers';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverForTests();
 
 const AULIA = '0098765432';
 const RIZKY = '3112345678';
@@ -16,17 +9,8 @@ const NABILA = '0087654321';
 
 type Reply<T> = { status: number; message: string; data: T } & Record<string, unknown>;
 
-async function social<T = unknown>(action: string, token: string, form?: Record<string, string>, query = '') {
-  const res = await fetch(`${server.url}/api/social/${action}${query}`, {
-    method: form ? 'POST' : 'GET',
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as Reply<T>;
-}
+const social = <T = unknown>(action: string, token: string, form?: Record<string, string>, query = '') =>
+  socialRequest<Reply<T>>(server, action, token, { form, query });
 
 type Row = { id: number; sender_id: number; receiver_id: number };
 

@@ -1,26 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { employeeToken, studentToken } from './test-helpers';
+import { describe, expect, it } from 'vitest';
+import { employeeToken, serverForTests, socialRequest, studentToken } from './test-helpers';
 
-let server: DevServer;
+const server = serverForTests();
 
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
-
-async function social<T = unknown>(action: string, token: string, form?: Record<string, string>, query = '') {
-  const res = await fetch(`${server.url}/api/social/${action}${query}`, {
-    method: form ? 'POST' : 'GET',
-    headers: {
-      Authorization: `Bearer ${token}`,
-      ...(form ? { 'Content-Type': 'application/x-www-form-urlencoded' } : {}),
-    },
-    body: form ? new URLSearchParams(form).toString() : undefined,
-  });
-  return (await res.json()) as { status: number; message: string; data: T };
-}
+const social = <T = unknown>(action: string, token: string, form?: Record<string, string>, query = '') =>
+  socialRequest<{ status: number; message: string; data: T }>(server, action, token, { form, query });
 
 type Comment = { id: number; replies: Comment[]; parent_id: number | null };
 const OWN_POST = 501; // the student's, with five seeded comments

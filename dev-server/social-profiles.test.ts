@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { call, socialCall, studentToken } from './test-helpers';
+import { describe, expect, it } from 'vitest';
+import { call, serverForTests, socialCall, studentToken } from './test-helpers';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverForTests();
 
 const AULIA = '0098765432';
 const RIZKY = '3112345678';

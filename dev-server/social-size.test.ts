@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { studentToken } from './test-helpers';
+import { describe, expect, it } from 'vitest';
+import { serverForTests, studentToken } from './test-helpers';
 
-let server: DevServer;
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverForTests();
 
 async function read(token: string, action: string, query: string) {
   const res = await fetch(`${server.url}/api/social/${action}?${query}`, {

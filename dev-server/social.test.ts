@@ -1,14 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { employeeToken, parentToken, socialCall, studentToken as studentOf } from './test-helpers';
+import { describe, expect, it } from 'vitest';
+import {
+  employeeToken,
+  parentToken,
+  serverForTests,
+  socialCall,
+  studentToken as studentOf,
+} from './test-helpers';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverForTests();
 
 type Post = { id: number; user_type: string; is_liked: number; likes_count: string };
 
@@ -61,6 +60,33 @@ describe('dev server social graph', () => {
     expect((await report('hoax')).status).toBe(422);
     expect((await report('spam')).status).toBe(200);
     expect((await report('spam')).status).toBe(409);
+  });
+
+  it("puts the posts and stories reported since the last look in the super admin's queue, pending", async () => {
+    const student = await studentToken();
+    const admin = await employeeToken(server, 'superadmin@kelvora.id', 'super123');
+    type Queued = { id: number; reported_type: string; reported_id: number; status: string }[];
+    const queue = async () => (await social<Queued>('reports', admin, undefined, '?sort=latest')).data;
+    const before = (await queue()).length;
+    const story = (await social<{ stories: { id: number }[] }[]>('stories', student)).data[0]!.stories[0]!.id;
+    for (const [type, id] of [
+      ['post', '502'],
+      ['story', String(story)],
+    ])
+      expect(
+        (await social('reportCreate', student, { reported_type: type, reported_id: id, reason: 'spam' }))
+          .status,
+      ).toBe(200);
+    const after = await queue();
+    expect(after).toHaveLength(before + 2);
+    expect(after.slice(0, 2).map((r) => [r.reported_type, r.reported_id, r.status])).toEqual(
+      [
+        ['story', story],
+        ['post', 502],
+      ].map(([type, id]) => [type, id, 'pending']),
+    );
+    // Looking again files nothing twice.
+    expect(await queue()).toHaveLength(before + 2);
   });
 
   it('gives the badges per role, the fallback lists matching the summary', async () => {

@@ -1,14 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createDevServer, type DevServer } from './server';
-import { socialCall, studentToken, type Envelope } from './test-helpers';
+import { describe, expect, it } from 'vitest';
+import { type Envelope, serverForTests, socialCall, studentToken } from './test-helpers';
 
-let server: DevServer;
-
-beforeAll(async () => {
-  server = await createDevServer({ port: 0, quiet: true });
-});
-afterAll(() => server.close());
-beforeEach(() => server.reset());
+const server = serverForTests();
 
 type Group = {
   user_id: number;

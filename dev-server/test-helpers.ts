@@ -1,9 +1,49 @@
 /** Small clients for the dev server's own tests. */
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { WebSocket } from 'ws';
-import type { DevServer } from './server';
+import { createDevServer, type DevServer } from './server';
 
 /** What the clients need of a server: its address. */
 type Served = Pick<DevServer, 'url'>;
+
+/**
+ * A dev server for the calling file or describe block: started before its
+ * tests, closed after them and, unless `reset` is false, back to its seed
+ * before each test (a reset also ends the sessions).
+ */
+export function serverForTests(options: { staticDir?: string; reset?: boolean } = {}): DevServer {
+  let started: DevServer | undefined;
+  const live = () => {
+    if (!started) throw new Error('the dev server starts before the tests');
+    return started;
+  };
+  const { reset = true, staticDir } = options;
+  beforeAll(async () => {
+    started = await createDevServer({ port: 0, quiet: true, staticDir });
+  });
+  afterAll(() => started?.close());
+  if (reset) beforeEach(() => live().reset());
+  return {
+    get url() {
+      return live().url;
+    },
+    get port() {
+      return live().port;
+    },
+    get state() {
+      return live().state;
+    },
+    get outbox() {
+      return live().outbox;
+    },
+    get demoLogins() {
+      return live().demoLogins;
+    },
+    close: () => live().close(),
+    reset: () => live().reset(),
+    pushToUser: (userKey, event) => live().pushToUser(userKey, event),
+  };
+}
 
 export type Envelope<T = unknown> = { status: unknown; message: string; data: T };
 
@@ -97,6 +137,21 @@ export async function socialRequest<R>(
     body: init.form ? new URLSearchParams(init.form).toString() : init.body,
   });
   return (await res.json()) as R;
+}
+
+/** Where a file's tests keep the sockets they open; each is closed after its test. */
+export function socketsForTests(): WebSocket[] {
+  const open: WebSocket[] = [];
+  afterEach(() => {
+    for (const ws of open.splice(0)) ws.close();
+  });
+  return open;
+}
+
+/** The server's open sockets: whose each is and the rooms it joined. */
+export async function socketConnections(server: Served) {
+  const res = await fetch(`${server.url}/__dev/ws`);
+  return ((await res.json()) as { data: { user: string | null; rooms: number[] }[] }).data;
 }
 
 /** An open socket of the signed-in user, kept in `open` for the test's clean-up, and the frames it heard. */

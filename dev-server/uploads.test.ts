@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ownsStudent, ownStudents } from './access';
+import { askedStudent, isReply, ownsStudent, ownStudents, studentToChange } from './access';
 import { createState } from './seed';
 import type { DevAuth, DevRequest } from './types';
 import { storeAttachment, type AttachmentRule } from './uploads';
@@ -101,5 +101,52 @@ describe('ownStudents', () => {
     expect(ownsStudent(asStudent, state, other.student_id)).toBe(true);
     expect(ownsStudent(asStudent, state, mine[0].student_id)).toBe(false);
     expect(ownStudents(asStaff, state)).toEqual([]);
+  });
+});
+
+describe('the student a request names', () => {
+  const state = createState('http://127.0.0.1:1');
+  const parent = state.parents.find((p) => p.parent_id === '101')!;
+  const child = state.students.find((s) => s.parent_id === '101')!;
+  const other = state.students.find((s) => s.parent_id !== '101')!;
+  const logins: Record<string, DevAuth> = {
+    parent: { type: 'parent', token: 't', parent },
+    student: { type: 'student', token: 't', student: child },
+    staff: { type: 'employee', token: 't', employee: state.employees[0] },
+  };
+  const named = (login: string, asked: string) => ({
+    ...request([]),
+    fields: asked ? { student_id: asked } : {},
+    auth: logins[login],
+  });
+
+  it.each([
+    ['parent', 'child', child.student_id],
+    ['parent', 'other', undefined],
+    ['parent', '', undefined],
+    ['student', '', child.student_id],
+    ['student', 'child', child.student_id],
+    ['student', 'other', undefined],
+    ['staff', 'child', undefined],
+  ])('askedStudent: %s naming %s', (login, who, expected) => {
+    const asked = { child: child.student_id, other: other.student_id, '': '' }[who]!;
+    expect(askedStudent(logins[login], state, asked)?.student_id).toBe(expected);
+  });
+
+  it.each([
+    ['parent', 'child', child.student_id],
+    ['parent', 'other', '403 Siswa ini tidak terhubung dengan akun Anda.'],
+    ['parent', '', '422 student_id wajib diisi.'],
+    ['student', '', child.student_id],
+    ['student', 'other', '403 not yours'],
+    ['staff', 'child', '403 Akses ditolak.'],
+  ])('studentToChange: %s naming %s', (login, who, expected) => {
+    const asked = { child: child.student_id, other: other.student_id, '': '' }[who]!;
+    const found = studentToChange(named(login, asked), state, 'not yours');
+    expect(
+      isReply(found)
+        ? `${found.httpStatus} ${(found.json as { message: string }).message}`
+        : found.student_id,
+    ).toBe(expected);
   });
 });

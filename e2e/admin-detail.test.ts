@@ -5,7 +5,7 @@ import { MachineConfirmDialog, MachineEditPage } from './pages/attendance-machin
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { useApp } from './support/app';
 import { expectAccessible } from './support/a11y';
-import { signInWithCredentials } from './support/flows';
+import { serverToken, signInWithCredentials } from './support/flows';
 
 /** Every figure of the dev server's school 1 adds up to its 40 students and 12 employees a day. */
 const PER_DAY = 52;
@@ -89,18 +89,8 @@ describe('school detail tabs', () => {
   });
 
   it('refuses the school and machine actions to a teacher', async () => {
-    const login = await app.api<{ data: { token: string } }>('/api/mobile/loginEmployee', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Accept: 'application/json' },
-      body: new URLSearchParams({
-        email: 'guru@smpn1bandung.sch.id',
-        password: 'guru123',
-        device_id: 'e2e',
-        token_fcm_employee: '',
-        platform: 'android',
-      }).toString(),
-    });
-    const headers = { Authorization: `Bearer ${login.data.token}`, Accept: 'application/json' };
+    const token = await serverToken(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
+    const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
     for (const action of ['schoolDetail?school_id=1', 'schoolAttendance?school_id=1&range=7d', 'devices']) {
       expect((await app.api<{ status: unknown }>(`/api/mobile/${action}`, { headers })).status).toBe(403);
     }

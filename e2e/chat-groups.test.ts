@@ -6,24 +6,12 @@ import { NotificationsTabPage } from './pages/social-people-pages';
 import { SocialShellPage } from './pages/social-shell-page';
 import { expectAccessible } from './support/a11y';
 import { phoneContext, useApp, type AppHarness } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { serverToken, signInWithCredentials } from './support/flows';
 
 const AULIA_NISN = '0098765432';
 const OSIS = 'Pengurus OSIS 2026';
 
-async function tokenOf(app: AppHarness, nisn: string): Promise<string> {
-  const login = await app.api<{ data: { token: string } }>('/api/mobile/loginStudent', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      nisn,
-      password: 'siswa123',
-      device_id: 'e2e',
-      platform: 'android',
-    }).toString(),
-  });
-  return login.data.token;
-}
+const tokenOf = (app: AppHarness, nisn: string) => serverToken(app, 'student', nisn, 'siswa123');
 
 /** The group as the dev server holds it, asked as the given student. */
 async function detailAs(app: AppHarness, nisn: string, conversationId: number) {

@@ -5,10 +5,8 @@ import { cameraSceneFrames, SCENE_HEIGHT, SCENE_WIDTH, type CameraScene } from '
 import { writeY4m } from '../src/test/y4m';
 import { ExamListPage } from './pages/exam-list-page';
 import { ExamSessionPage } from './pages/exam-session-page';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
-import { HomeShellPage } from './pages/home-shell-page';
 import { useApp, type AppHarness } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { signInToDashboard } from './support/flows';
 
 // Each scene plays in Chromium's fake camera, a browser per scene; the checks run the bundled
 // BlazeFace model on the stills, as the browser build does.
@@ -40,9 +38,7 @@ async function serverViolations(app: AppHarness): Promise<Violation[]> {
 
 async function startCameraExam(app: AppHarness): Promise<ExamSessionPage> {
   await app.context.grantPermissions(['camera'], { origin: new URL(app.url).origin });
-  await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-  await new HomeShellPage(app.page).waitFor('student');
-  await new HomeDashboardPage(app.page).waitForLoaded('student');
+  await signInToDashboard(app, 'student', '0098765432', 'siswa123');
   const list = new ExamListPage(app.page);
   await list.openFromDashboard();
   await list.waitForExam(CAMERA_EXAM);

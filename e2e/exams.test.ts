@@ -4,7 +4,7 @@ import { ExamSessionPage } from './pages/exam-session-page';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { useApp } from './support/app';
-import { signInParentOf, signInWithCredentials } from './support/flows';
+import { signInParentOf, signInToDashboard } from './support/flows';
 
 describe('computer-based exams', () => {
   const app = useApp();
@@ -18,9 +18,7 @@ describe('computer-based exams', () => {
     });
 
   async function studentOnExamList(): Promise<ExamListPage> {
-    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-    await new HomeShellPage(app.page).waitFor('student');
-    await new HomeDashboardPage(app.page).waitForLoaded('student');
+    await signInToDashboard(app, 'student', '0098765432', 'siswa123');
     const list = new ExamListPage(app.page);
     await list.openFromDashboard();
     return list;

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { JournalPage } from './pages/leave-journal-page';
 import { smallPdf, smallPng } from './pages/leave-files';
@@ -7,22 +6,12 @@ import { StaffLeavePage } from './pages/leave-staff-page';
 import { StudentLeavePage } from './pages/leave-student-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { signInParentOf, signInWithCredentials } from './support/flows';
+import { forgetSession, signInParentOf, signInToDashboard } from './support/flows';
 import { isInView } from './support/layout';
 import { inModal, openModals } from './support/modal';
 
-async function signInEmployee(app: AppHarness, email: string, password: string) {
-  await signInWithCredentials(app, 'employee', email, password);
-  await new HomeShellPage(app.page).waitFor('employee');
-  await new HomeDashboardPage(app.page).waitForLoaded('employee');
-}
-
-async function signOut(app: AppHarness) {
-  await app.page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-}
+const signInEmployee = (app: AppHarness, email: string, password: string) =>
+  signInToDashboard(app, 'employee', email, password);
 
 async function servedBytes(url: string): Promise<Buffer> {
   const res = await fetch(url);
@@ -66,7 +55,7 @@ describe('leave and teaching journal', () => {
     await expectAccessible(app.page, 'leave proof PDF');
     await app.page.keyboard.press('Escape');
 
-    await signOut(app);
+    await forgetSession(app);
     await signInEmployee(app, 'kepsek@smpn1bandung.sch.id', 'kepsek123');
     await app.page.getByTestId('dashboard.menu.izin').click();
     await leave.waitForLoaded();
@@ -76,7 +65,7 @@ describe('leave and teaching journal', () => {
     await leave.waitForLoaded();
     await leave.card(reason).getByText('Disetujui').waitFor();
 
-    await signOut(app);
+    await forgetSession(app);
     await signInEmployee(app, 'guru@smpn1bandung.sch.id', 'guru123');
     await app.page.getByTestId('dashboard.menu.izin').click();
     await leave.waitForLoaded();

@@ -4,7 +4,7 @@ import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { SocialModerationPage } from './pages/social-moderation-page';
 import { useApp } from './support/app';
 import { expectAccessible } from './support/a11y';
-import { signInWithCredentials } from './support/flows';
+import { serverToken, signInWithCredentials } from './support/flows';
 
 describe('social moderation queue', () => {
   const app = useApp();
@@ -68,17 +68,8 @@ describe('social moderation queue', () => {
   });
 
   it('refuses the queue to a student, on the server as on the screen', async () => {
-    const login = await app.api<{ data: { token: string } }>('/api/mobile/loginStudent', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        nisn: '0098765432',
-        password: 'siswa123',
-        device_id: 'e2e',
-        platform: 'android',
-      }),
-    });
-    const headers = { Authorization: `Bearer ${login.data.token}` };
+    const token = await serverToken(app, 'student', '0098765432', 'siswa123');
+    const headers = { Authorization: `Bearer ${token}` };
     const reports = await app.api<{ status: number; message: string }>('/api/social/reports?sort=latest', {
       headers,
     });

@@ -4,7 +4,7 @@ import { FriendsTabPage, NotificationsTabPage, SearchPage } from './pages/social
 import { SocialShellPage } from './pages/social-shell-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { serverToken, signInWithCredentials } from './support/flows';
 import { inModal } from './support/modal';
 
 const AULIA = { nisn: '0098765432', key: 'student:2001', name: 'Aulia Putri Santoso' };
@@ -26,18 +26,9 @@ async function signOut(app: AppHarness) {
 
 /** The ids the student follows, asked of the dev server directly. */
 async function followingOf(app: AppHarness, nisn: string): Promise<number[]> {
-  const login = await app.api<{ data: { token: string } }>('/api/mobile/loginStudent', {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({
-      nisn,
-      password: 'siswa123',
-      device_id: 'e2e',
-      platform: 'android',
-    }).toString(),
-  });
+  const token = await serverToken(app, 'student', nisn, 'siswa123');
   const list = await app.api<{ data: { friend_id: number }[] }>('/api/social/friendsList?page=1&limit=50', {
-    headers: { Authorization: `Bearer ${login.data.token}` },
+    headers: { Authorization: `Bearer ${token}` },
   });
   return list.data.map((f) => f.friend_id);
 }

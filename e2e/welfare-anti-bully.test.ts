@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { smallPng } from './pages/leave-files';
 import { AntiBullyPages } from './pages/welfare-anti-bully-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { forgetSession, serverToken, signInToDashboard, signInWithCredentials } from './support/flows';
 
 async function signInStudent(app: AppHarness) {
   await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
@@ -13,18 +12,8 @@ async function signInStudent(app: AppHarness) {
   await new HomeShellPage(app.page).select('role');
 }
 
-async function signInCounsellor(app: AppHarness) {
-  await signInWithCredentials(app, 'employee', 'bk@smpn1bandung.sch.id', 'guru123');
-  await new HomeShellPage(app.page).waitFor('employee');
-  await new HomeDashboardPage(app.page).waitForLoaded('employee');
-}
-
-async function signOut(app: AppHarness) {
-  await app.page.evaluate(() => {
-    localStorage.clear();
-    sessionStorage.clear();
-  });
-}
+const signInCounsellor = (app: AppHarness) =>
+  signInToDashboard(app, 'employee', 'bk@smpn1bandung.sch.id', 'guru123');
 
 describe('anti-bullying reports', () => {
   const app = useApp();
@@ -99,7 +88,7 @@ describe('anti-bullying reports', () => {
     expect(await pages.card('AB-20261201-0501').count()).toBe(0);
 
     // The counsellor processes the new report from the panel.
-    await signOut(app);
+    await forgetSession(app);
     await signInCounsellor(app);
     await app.page.getByTestId('dashboard.menu.antibully').click();
     await pages.waitForList('officer.page');
@@ -123,7 +112,7 @@ describe('anti-bullying reports', () => {
       .waitFor();
 
     // The student sees the new status and the counsellor's note.
-    await signOut(app);
+    await forgetSession(app);
     await signInStudent(app);
     await pages.waitForList();
     await pages.card(story).getByText('Sedang Diproses').waitFor();
@@ -138,15 +127,11 @@ describe('anti-bullying reports', () => {
 
   it("the dev server refuses the student's token on the officer actions", async () => {
     await app.resetServer();
-    const login = await app.api<{ data: { token: string } }>('/api/mobile/loginStudent', {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ nisn: '0098765432', password: 'siswa123', device_id: 'e2e' }),
-    });
+    const token = await serverToken(app, 'student', '0098765432', 'siswa123');
     const asStudent = (action: string, body: object) =>
       app.api<{ status: number; data: unknown }>(`/api/mobile/${action}`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${login.data.token}` },
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
         body: JSON.stringify(body),
       });
     const key = { report_code: 'AB-20261201-0501', id: 'AB-20261201-0501' };

@@ -5,7 +5,7 @@ import { smallPng } from './pages/leave-files';
 import { EmployeeBehavioursPage, ViolationsPage } from './pages/welfare-behaviour-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { signInParentOf, signInWithCredentials } from './support/flows';
+import { signInParentOf, signInToDashboard } from './support/flows';
 import { overlaps } from './support/layout';
 
 async function signInParentOfAulia(app: AppHarness) {
@@ -24,9 +24,7 @@ describe('student welfare: behaviour records and the health unit', () => {
 
   it('a teacher records a violation with a photo, edits it, and the parent sees its status and verdict', async () => {
     const title = 'Merokok di area kantin';
-    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
-    await new HomeShellPage(app.page).waitFor('employee');
-    await new HomeDashboardPage(app.page).waitForLoaded('employee');
+    await signInToDashboard(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
     await app.page.getByTestId('dashboard.menu.perilaku').click();
     const list = new EmployeeBehavioursPage(app.page);
     await list.waitForLoaded();
@@ -117,9 +115,7 @@ describe('student welfare: behaviour records and the health unit', () => {
   });
 
   it('the student opens the health unit history and a visit with its medicines', async () => {
-    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-    await new HomeShellPage(app.page).waitFor('student');
-    await new HomeDashboardPage(app.page).waitForLoaded('student');
+    await signInToDashboard(app, 'student', '0098765432', 'siswa123');
     await openMore(app, 'uks');
     await app.page.locator('[data-testid="uks.page"]:not([data-loading])').waitFor();
     expect(await app.page.getByTestId('uks.total').innerText()).toBe('Total Kunjungan: 2 kali');

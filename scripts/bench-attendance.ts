@@ -6,12 +6,8 @@
  */
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { memoryPicture } from '../src/platform/camera';
-import { blazeFaceDetectorFactory } from '../src/platform/face-detector';
 import { nodeTfliteRuntime } from '../src/platform/tflite-node';
-import { faceCropRect, modelInput } from '../src/services/face-biometric-service';
-import { buildStandInFaceModel } from '../src/services/face-embedding-standin';
-import { syntheticFace } from '../src/test/synthetic-face';
+import { faceBenchSubject } from './bench-face';
 import {
   bundleBenchEntry,
   chromiumOrExit,
@@ -29,34 +25,15 @@ const max = (v: number[]) => Math.max(...v);
 const ms = (v: number[]) => `median ${median(v).toFixed(2)} ms, max ${max(v).toFixed(2)} ms`;
 
 async function inNode(): Promise<void> {
-  const runtime = nodeTfliteRuntime();
-  const model = await runtime.load(buildStandInFaceModel());
-  const detector = blazeFaceDetectorFactory(
-    runtime,
-    async () => new Uint8Array(readFileSync(BLAZEFACE)),
-  ).create({
-    classification: true,
-    landmarks: false,
-    minFaceSize: 0.18,
-    performanceMode: 'accurate',
-  });
-  const image = { width: 720, height: 480, data: syntheticFace(720, 480) };
-  const [face] = await detector.detect(memoryPicture(image));
-  const crop = faceCropRect(face.box, image.width, image.height)!;
-  const [, h, w] = model.inputShape;
+  const { timeFrame } = await faceBenchSubject(nodeTfliteRuntime(), new Uint8Array(readFileSync(BLAZEFACE)));
   const prepare: number[] = [];
   const inference: number[] = [];
   const detect: number[] = [];
   for (let i = 0; i < FRAMES; i++) {
-    let t = performance.now();
-    const input = modelInput(image, crop, w, h);
-    prepare.push(performance.now() - t);
-    t = performance.now();
-    await model.run(input);
-    inference.push(performance.now() - t);
-    t = performance.now();
-    await detector.detect(memoryPicture(image));
-    detect.push(performance.now() - t);
+    const frame = await timeFrame();
+    prepare.push(frame.prepare);
+    inference.push(frame.inference);
+    detect.push(frame.detector);
   }
   console.log(`face pipeline in Node, crop + resize + normalise: ${ms(prepare)}`);
   console.log(`face pipeline in Node, embedding model run: ${ms(inference)}`);

@@ -7,8 +7,7 @@ import {
   isRunAlone,
   launchBenchChromium,
   scrollToEnd,
-  servePages,
-  signInDemoStudent,
+  studentPageWith,
   withServedClient,
 } from './bench-support';
 
@@ -33,16 +32,12 @@ function fakeNotification(id: number) {
 export async function measurePeople(url: string, browserPath: string) {
   const browser = await launchBenchChromium(browserPath, ['--disable-background-networking']);
   try {
-    await fetch(`${url}/__dev/reset`, { method: 'POST' });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      timezoneId: 'Asia/Jakarta',
+    const { context, page } = await studentPageWith(browser, url, {
+      pattern: '**/api/social/notifications?*',
+      total: TOTAL,
+      pageSize: 30,
+      row: fakeNotification,
     });
-    const page = await context.newPage();
-    await servePages(page, '**/api/social/notifications?*', TOTAL, 30, fakeNotification);
-    await page.goto(url, { waitUntil: 'load' });
-    await signInDemoStudent(page);
     await page.getByTestId('home.bar.social').click();
     await page.getByTestId('ruvanta.bar.notices').click();
     await page.getByTestId('notif.list').waitFor({ timeout: 60_000 });

@@ -8,8 +8,7 @@ import {
   isRunAlone,
   launchBenchChromium,
   scrollToEnd,
-  servePages,
-  signInDemoStudent,
+  studentPageWith,
   withServedClient,
 } from './bench-support';
 
@@ -41,16 +40,12 @@ export async function measureSocial(url: string, browserPath: string) {
     '--enable-precise-memory-info',
   ]);
   try {
-    await fetch(`${url}/__dev/reset`, { method: 'POST' });
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      timezoneId: 'Asia/Jakarta',
+    const { context, page } = await studentPageWith(browser, url, {
+      pattern: '**/api/social/posts?*',
+      total: TOTAL_POSTS,
+      pageSize: 15,
+      row: fakePost,
     });
-    const page = await context.newPage();
-    await servePages(page, '**/api/social/posts?*', TOTAL_POSTS, 15, fakePost);
-    await page.goto(url, { waitUntil: 'load' });
-    await signInDemoStudent(page);
     await page.getByTestId('home.bar.social').waitFor();
 
     const cdp = await context.newCDPSession(page);

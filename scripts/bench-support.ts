@@ -7,7 +7,14 @@ import { createServer, type RequestListener, type Server } from 'node:http';
 import { existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContextOptions, type Locator, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { build, type Rollup } from 'vite';
 import { createDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/support/chromium';
@@ -92,7 +99,7 @@ export async function withServedClient(measure: (url: string, browserPath: strin
 }
 
 /** Answers a paged social action from `total` generated rows. */
-export async function servePages(
+async function servePages(
   page: Page,
   pattern: string,
   total: number,
@@ -116,6 +123,29 @@ export async function signInDemoStudent(page: Page): Promise<void> {
   await page.getByTestId('login.student.id').fill('0098765432');
   await page.getByTestId('login.student.password').fill('siswa123');
   await page.getByTestId('login.student.submit').click();
+}
+
+/** A paged social action a bench answers itself: `total` rows, `pageSize` to a page unless asked. */
+export interface BenchPages {
+  pattern: string;
+  total: number;
+  pageSize: number;
+  row: (id: number) => unknown;
+}
+
+/** The demo student signing in on a phone page of the freshly reset dev server at `url`. */
+export async function studentPageWith(
+  browser: Browser,
+  url: string,
+  pages: BenchPages,
+): Promise<{ context: BrowserContext; page: Page }> {
+  await fetch(`${url}/__dev/reset`, { method: 'POST' });
+  const context = await browser.newContext(PHONE_CONTEXT);
+  const page = await context.newPage();
+  await servePages(page, pages.pattern, pages.total, pages.pageSize, pages.row);
+  await page.goto(url, { waitUntil: 'load' });
+  await signInDemoStudent(page);
+  return { context, page };
 }
 
 /**

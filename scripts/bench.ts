@@ -30,7 +30,7 @@ import { benchExam } from './bench-exam';
 import { benchChat } from './bench-chat';
 import { benchBoomerang } from './bench-boomerang';
 import { benchLms, lmsBundleFigures } from './bench-lms';
-import { buildBenchClient, CLIENT_OUT, startAssets } from './bench-support';
+import { buildBenchClient, CLIENT_OUT, PHONE_CONTEXT, startAssets } from './bench-support';
 import { benchLists } from './bench-lists';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -189,12 +189,7 @@ function whenHittable(page: Page, selector: string): Promise<number> {
 
 async function visit(browser: Browser, app: AppDriver, listSize: number): Promise<Visit> {
   await app.prepare(listSize);
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    timezoneId: 'Asia/Jakarta',
-    locale: 'id-ID',
-  });
+  const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

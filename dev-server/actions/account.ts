@@ -5,7 +5,8 @@
  */
 import { randomBytes, randomInt } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { childrenOf, employeeJson, normalisePhone, studentJson } from '../records';
+import { isReply, studentToChange } from '../access';
+import { employeeJson, normalisePhone, studentJson } from '../records';
 import { fail, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevAuth, DevReply, DevRequest, DevState, ParentSeed, StudentSeed } from '../types';
 
@@ -55,20 +56,8 @@ function profileRecord(state: DevState, student: StudentSeed): Record<string, st
 }
 
 /** The student a login may read or edit: the student himself or one of the parent's children. */
-function ownStudent(req: DevRequest & { auth: DevAuth }, state: DevState): StudentSeed | DevReply {
-  const asked = text(req, 'student_id');
-  if (req.auth.type === 'student') {
-    if (asked && asked !== req.auth.student.student_id)
-      return fail(403, 'Data siswa ini bukan milik akun Anda.');
-    return req.auth.student;
-  }
-  if (req.auth.type !== 'parent') return fail(403, 'Akses ditolak.');
-  if (!asked) return fail(422, 'student_id wajib diisi.');
-  const child = childrenOf(state, req.auth.parent.parent_id).find((s) => s.student_id === asked);
-  return child ?? fail(403, 'Siswa ini tidak terhubung dengan akun Anda.');
-}
-
-const isReply = (value: object): value is DevReply => 'httpStatus' in value;
+const ownStudent = (req: DevRequest & { auth: DevAuth }, state: DevState) =>
+  studentToChange(req, state, 'Data siswa ini bukan milik akun Anda.');
 
 // ---------------------------------------------------------------------------
 // Codes and reset tokens, keyed by the seed object (a reset forgets them)

@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { colourFor, extensionFor, imageType, placeholderPng } from '../assets';
-import { childrenOf } from '../records';
+import { ownStudents } from '../access';
 import { created, fail, nowText, ok, requireLogin, text } from '../reply';
 import type {
   ActionArea,
@@ -261,10 +261,7 @@ export const antiBullyActions: ActionArea = {
 
     // Parents read their own children's reports (their notifications open them); only students change them.
     antiBullyDetail: requireLogin(['student', 'parent'], (req, state) => {
-      const readers =
-        req.auth.type === 'parent'
-          ? childrenOf(state, req.auth.parent.parent_id).map((c) => c.student_id)
-          : [studentOf(req).student_id];
+      const readers = ownStudents(req.auth, state).map((c) => c.student_id);
       const store = storeOf(state);
       const report = findReport(store, req);
       if (!report || !readers.includes(report.reporter_student_id))

@@ -3,6 +3,7 @@
  * the commands and the imports the server relays to a machine, and the class
  * groups an import may be narrowed to. Every other login is refused.
  */
+import { isReply } from '../access';
 import { fail, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevAuth, DevReply, DevRequest, DevState } from '../types';
 import { isSuperAdminSeed, platformSchools } from './admin';
@@ -40,6 +41,20 @@ function readRange(req: DevRequest): { start: number; end: number } | null {
   return start !== null && end !== null && end >= start ? { start, end } : null;
 }
 
+/** What an import sends to: the machine's school and the range of people, or the refusal. */
+function importTarget(
+  req: DevRequest,
+  state: DevState,
+): { schoolId: number; range: { start: number; end: number } } | DevReply {
+  const machine = findMachine(req, state, 'device_id');
+  if (!machine) return fail(404, 'Mesin presensi tidak ditemukan.');
+  const schoolId = positiveInt(req, 'school_id');
+  if (schoolId === null) return fail(422, 'Sekolah wajib dipilih.');
+  const range = readRange(req);
+  if (!range) return fail(422, 'Rentang data tidak valid.');
+  return { schoolId, range };
+}
+
 /** How many of `total` people fall in the 1-based range. */
 const inRange = (total: number, range: { start: number; end: number }) =>
   Math.max(0, Math.min(total, range.end) - range.start + 1);
@@ -75,12 +90,9 @@ export const attendanceMachineActions: ActionArea = {
       return ok({ device_id: machine.id, command }, `Perintah ${command} dikirim ke mesin.`);
     }),
     deviceImportStudents: superAdminOnly((req, state) => {
-      const machine = findMachine(req, state, 'device_id');
-      if (!machine) return fail(404, 'Mesin presensi tidak ditemukan.');
-      const schoolId = positiveInt(req, 'school_id');
-      if (schoolId === null) return fail(422, 'Sekolah wajib dipilih.');
-      const range = readRange(req);
-      if (!range) return fail(422, 'Rentang data tidak valid.');
+      const target = importTarget(req, state);
+      if (isReply(target)) return target;
+      const { schoolId, range } = target;
       const rombel = text(req, 'rombel_id').trim();
       const groups = state.classes.filter(
         (c) => c.school_id === String(schoolId) && (rombel === '' || c.class_group_id === rombel),
@@ -91,12 +103,9 @@ export const attendanceMachineActions: ActionArea = {
       return ok({ sent: inRange(total, range) }, `${inRange(total, range)} data siswa dikirim ke mesin.`);
     }),
     deviceImportEmployees: superAdminOnly((req, state) => {
-      const machine = findMachine(req, state, 'device_id');
-      if (!machine) return fail(404, 'Mesin presensi tidak ditemukan.');
-      const schoolId = positiveInt(req, 'school_id');
-      if (schoolId === null) return fail(422, 'Sekolah wajib dipilih.');
-      const range = readRange(req);
-      if (!range) return fail(422, 'Rentang data tidak valid.');
+      const target = importTarget(req, state);
+      if (isReply(target)) return target;
+      const { schoolId, range } = target;
       const total = state.employees.filter((e) => e.school_id === String(schoolId)).length;
       return ok({ sent: inRange(total, range) }, `${inRange(total, range)} data pegawai dikirim ke mesin.`);
     }),

@@ -4,7 +4,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { colourFor, extensionFor, imageType, placeholderPng } from '../assets';
-import { childrenOf } from '../records';
+import { ownStudent } from '../access';
 import { fail, ok, requireLogin, text } from '../reply';
 import type {
   ActionArea,
@@ -135,16 +135,8 @@ function listReply(state: DevState, records: BehaviourRecord[]): DevReply {
   return reply;
 }
 
-/** A parent's child or the signed-in student; anything else is refused. */
-function ownStudent(state: DevState, auth: DevAuth, studentId: string): StudentSeed | null {
-  if (auth.type === 'student') return auth.student.student_id === studentId ? auth.student : null;
-  if (auth.type === 'parent')
-    return childrenOf(state, auth.parent.parent_id).find((s) => s.student_id === studentId) ?? null;
-  return null;
-}
-
 function ownRecords(req: DevRequest & { auth: DevAuth }, state: DevState): DevReply {
-  const student = ownStudent(state, req.auth, text(req, 'student_id'));
+  const student = ownStudent(req.auth, state, text(req, 'student_id'));
   if (!student) return fail(403, 'Data siswa ini bukan milik akun Anda.');
   return listReply(
     state,

@@ -1,6 +1,6 @@
 /** The school health unit's visits of one student, for the student and the student's parent. */
 import { readFileSync } from 'node:fs';
-import { childrenOf } from '../records';
+import { askedStudent } from '../access';
 import { fail, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevState, StudentSeed } from '../types';
 
@@ -18,16 +18,8 @@ function classNameOf(state: DevState, s: StudentSeed): string {
 export const healthActions: ActionArea = {
   mobile: {
     uksHistory: requireLogin(['parent', 'student'], (req, state) => {
-      const asked = text(req, 'student_id');
-      let student: StudentSeed | undefined;
-      if (req.auth.type === 'student') {
-        student = req.auth.student;
-        if (asked && asked !== student.student_id) return fail(403, 'Data siswa ini bukan milik akun Anda.');
-      } else if (req.auth.type === 'parent') {
-        student = childrenOf(state, req.auth.parent.parent_id).find((s) => s.student_id === asked);
-        if (!student) return fail(403, 'Data siswa ini bukan milik akun Anda.');
-      }
-      if (!student) return fail(403, 'Akses ditolak untuk jenis akun ini.');
+      const student = askedStudent(req.auth, state, text(req, 'student_id'));
+      if (!student) return fail(403, 'Data siswa ini bukan milik akun Anda.');
       const visits = visitsFor(student.student_id);
       const count = (status: string) => visits.filter((v) => v.status === status).length;
       const last = visits.at(-1);

@@ -6,7 +6,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { pagedPdf, placeholderPng } from '../assets';
-import { childrenOf } from '../records';
+import { askedStudent } from '../access';
 import { fail, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevAuth, DevRequest, DevState, StoredFile, StudentSeed } from '../types';
 import { publicUrl } from '../request-origin';
@@ -45,14 +45,6 @@ export function libraryFiles(): [string, StoredFile][] {
       },
     ],
   ];
-}
-
-/** The student the login asks about: himself, or one of the parent's children. */
-function studentFor(auth: DevAuth, state: DevState, asked: string): StudentSeed | undefined {
-  if (auth.type === 'student') return !asked || asked === auth.student.student_id ? auth.student : undefined;
-  if (auth.type === 'parent')
-    return childrenOf(state, auth.parent.parent_id).find((s) => s.student_id === asked);
-  return undefined;
 }
 
 function schoolOfStudent(state: DevState, student: StudentSeed): string {
@@ -98,7 +90,7 @@ const NOT_FOUND = 'Data siswa tidak ditemukan untuk akun ini.';
 
 function catalogFor(req: DevRequest & { auth: DevAuth }, state: DevState) {
   if (req.auth.type === 'employee') return req.auth.employee.school_id;
-  const student = studentFor(req.auth, state, text(req, 'student_id'));
+  const student = askedStudent(req.auth, state, text(req, 'student_id'));
   return student ? schoolOfStudent(state, student) : null;
 }
 
@@ -114,7 +106,7 @@ export const libraryActions: ActionArea = {
     }),
 
     libraryLoans: requireLogin(['parent', 'student'], (req, state) => {
-      const student = studentFor(req.auth, state, text(req, 'student_id'));
+      const student = askedStudent(req.auth, state, text(req, 'student_id'));
       if (!student) return fail(403, NOT_FOUND);
       return ok(loansJson(state, student.student_id));
     }),

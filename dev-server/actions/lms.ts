@@ -5,9 +5,9 @@
  */
 import { readFileSync } from 'node:fs';
 import { pagedPdf, placeholderPng } from '../assets';
-import { childrenOf } from '../records';
+import { ownStudent } from '../access';
 import { fail, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevAuth, DevState, StoredFile, StudentSeed } from '../types';
+import type { ActionArea, StoredFile } from '../types';
 
 interface MeetingSeed {
   meeting_id: number;
@@ -73,13 +73,6 @@ export function lmsFiles(): [string, StoredFile][] {
       { contentType: 'text/html; charset=utf-8', bytes: Buffer.from('<html><body>Not found</body></html>') },
     ],
   ];
-}
-
-function ownStudent(auth: DevAuth, state: DevState, studentId: string): StudentSeed | undefined {
-  if (auth.type === 'student') return auth.student.student_id === studentId ? auth.student : undefined;
-  if (auth.type === 'parent')
-    return childrenOf(state, auth.parent.parent_id).find((s) => s.student_id === studentId);
-  return undefined;
 }
 
 function meetingJson(m: MeetingSeed) {

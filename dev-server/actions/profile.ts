@@ -1,33 +1,15 @@
 /** Profile photo upload and removal for students (also by their parent) and employees. */
 import { extensionFor, imageType } from '../assets';
-import { childrenOf } from '../records';
+import { isReply, studentToChange } from '../access';
 import { fail, ok, requireLogin, text } from '../reply';
-import type {
-  ActionArea,
-  DevAuth,
-  DevReply,
-  DevRequest,
-  DevState,
-  EmployeeSeed,
-  StudentSeed,
-} from '../types';
+import type { ActionArea, DevAuth, DevReply, DevRequest, DevState, EmployeeSeed } from '../types';
 import { publicUrl } from '../request-origin';
 
 const MAX_PHOTO_BYTES = 5 * 1024 * 1024;
 
 /** The student whose photo the login may change: the student himself or one of the parent's children. */
-function targetStudent(req: DevRequest & { auth: DevAuth }, state: DevState): StudentSeed | DevReply {
-  const asked = text(req, 'student_id');
-  if (req.auth.type === 'student') {
-    if (asked && asked !== req.auth.student.student_id)
-      return fail(403, 'Anda hanya dapat mengubah foto Anda sendiri.');
-    return req.auth.student;
-  }
-  if (req.auth.type !== 'parent') return fail(403, 'Akses ditolak.');
-  if (!asked) return fail(422, 'student_id wajib diisi.');
-  const child = childrenOf(state, req.auth.parent.parent_id).find((s) => s.student_id === asked);
-  return child ?? fail(403, 'Siswa ini tidak terhubung dengan akun Anda.');
-}
+const targetStudent = (req: DevRequest & { auth: DevAuth }, state: DevState) =>
+  studentToChange(req, state, 'Anda hanya dapat mengubah foto Anda sendiri.');
 
 function targetEmployee(req: DevRequest & { auth: DevAuth }): EmployeeSeed | DevReply {
   if (req.auth.type !== 'employee') return fail(403, 'Akses ditolak.');
@@ -35,10 +17,6 @@ function targetEmployee(req: DevRequest & { auth: DevAuth }): EmployeeSeed | Dev
   if (asked && asked !== req.auth.employee.employee_id)
     return fail(403, 'Anda hanya dapat mengubah foto Anda sendiri.');
   return req.auth.employee;
-}
-
-function isReply(value: object): value is DevReply {
-  return 'httpStatus' in value;
 }
 
 function storePhoto(

@@ -4,9 +4,10 @@
  */
 import { readFileSync } from 'node:fs';
 import { pagedPdf } from '../assets';
-import { childrenOf, schoolOf, studentJson } from '../records';
+import { askedStudent } from '../access';
+import { schoolOf, studentJson } from '../records';
 import { fail, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevAuth, DevRequest, DevState, StudentSeed } from '../types';
+import type { ActionArea, DevAuth, DevRequest, DevState } from '../types';
 
 interface YearSeed {
   school_year_id: number;
@@ -39,16 +40,6 @@ const fixture = JSON.parse(
 ) as ReportCardFixture;
 const YEARS = fixture.years;
 
-/** The student asked for, when the login may see him; a student without `student_id` means himself. */
-function studentFor(req: DevRequest & { auth: DevAuth }, state: DevState): StudentSeed | undefined {
-  const asked = text(req, 'student_id');
-  if (req.auth.type === 'student')
-    return asked && asked !== req.auth.student.student_id ? undefined : req.auth.student;
-  if (req.auth.type === 'parent')
-    return childrenOf(state, req.auth.parent.parent_id).find((s) => s.student_id === asked);
-  return undefined;
-}
-
 /** The published year and semester asked for, or the refusal to send. */
 function publishedFor(req: DevRequest) {
   const yearId = text(req, 'school_year_id');
@@ -62,10 +53,19 @@ function publishedFor(req: DevRequest) {
 
 const NOT_FOUND = 'Data siswa tidak ditemukan untuk akun ini.';
 
+/** The report asked for: the login's student, with the published year and semester; or the refusal. */
+function publishedReport(req: DevRequest & { auth: DevAuth }, state: DevState) {
+  const student = askedStudent(req.auth, state, text(req, 'student_id'));
+  if (!student) return { refusal: fail(403, NOT_FOUND) };
+  const found = publishedFor(req);
+  if (found.refusal) return found;
+  return { ...found, record: studentJson(state, student) };
+}
+
 export const reportCardActions: ActionArea = {
   mobile: {
     studentRaporList: requireLogin(['parent', 'student'], (req, state) => {
-      const student = studentFor(req, state);
+      const student = askedStudent(req.auth, state, text(req, 'student_id'));
       if (!student) return fail(403, NOT_FOUND);
       const record = studentJson(state, student);
       const reports = YEARS.flatMap((y) =>
@@ -81,12 +81,9 @@ export const reportCardActions: ActionArea = {
     }),
 
     studentRaporDetail: requireLogin(['parent', 'student'], (req, state) => {
-      const student = studentFor(req, state);
-      if (!student) return fail(403, NOT_FOUND);
-      const found = publishedFor(req);
+      const found = publishedReport(req, state);
       if (found.refusal) return found.refusal;
-      const { year, semester } = found;
-      const record = studentJson(state, student);
+      const { year, semester, record } = found;
       const isK13 = year.curriculum_mode === 'k13';
       const grades = fixture.grouped_grades;
       const total = Object.values(grades).reduce((n, list) => n + list.length, 0);
@@ -113,12 +110,9 @@ export const reportCardActions: ActionArea = {
     }),
 
     studentRaporPdf: requireLogin(['parent', 'student'], (req, state) => {
-      const student = studentFor(req, state);
-      if (!student) return fail(403, NOT_FOUND);
-      const found = publishedFor(req);
+      const found = publishedReport(req, state);
       if (found.refusal) return found.refusal;
-      const { year, semester } = found;
-      const record = studentJson(state, student);
+      const { year, semester, record } = found;
       const school = schoolOf(state, record.school_id);
       const grades = Object.entries(fixture.grouped_grades).flatMap(([group, list]) =>
         list.map((s) => `Kelompok ${group} - ${s.subject_name}: ${String(s.final_score)} (${s.predicate})`),

@@ -13,6 +13,7 @@ import {
   seedOf,
   socialIdentity,
 } from '../chat-store';
+import { isReply } from '../access';
 import { userKey } from '../records';
 import { fail, ok, requireLogin, text } from '../reply';
 import { addNotice } from '../social-graph';
@@ -108,8 +109,6 @@ function groupFor(
   if (!seed.members.includes(me)) return fail(403, 'Anda bukan anggota grup ini.');
   return { me, seed };
 }
-
-const isReply = (v: object): v is DevReply => 'httpStatus' in v;
 
 export const socialGroupActions: ActionArea = {
   social: {

@@ -147,30 +147,19 @@ function queueOf(state: DevState): Queue {
     queues.set(graph, queue);
   }
   // Reports filed since the last look join the queue as pending.
-  for (const filed of graph.reports) {
-    if (queue.seen.has(filed)) continue;
-    queue.seen.add(filed);
+  const filed = [
+    ...graph.reports.map((r) => ({ filed: r, type: 'post' as const, reportedId: r.postId })),
+    ...graph.storyReports.map((r) => ({ filed: r, type: 'story' as const, reportedId: r.storyId })),
+  ];
+  for (const { filed: report, type, reportedId } of filed) {
+    if (queue.seen.has(report)) continue;
+    queue.seen.add(report);
     queue.reports.push({
       id: queue.nextId++,
-      type: 'post',
-      reportedId: filed.postId,
-      reporter: filed.reporter,
-      reason: filed.reason,
-      description: '',
-      status: 'pending',
-      createdAt: hoursAgo(0),
-      actionNotes: '',
-    });
-  }
-  for (const filed of graph.storyReports) {
-    if (queue.seen.has(filed)) continue;
-    queue.seen.add(filed);
-    queue.reports.push({
-      id: queue.nextId++,
-      type: 'story',
-      reportedId: filed.storyId,
-      reporter: filed.reporter,
-      reason: filed.reason,
+      type,
+      reportedId,
+      reporter: report.reporter,
+      reason: report.reason,
       description: '',
       status: 'pending',
       createdAt: hoursAgo(0),

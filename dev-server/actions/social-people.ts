@@ -7,6 +7,7 @@
 import {
   addNotice,
   follows,
+  FOLLOW_NOTICE,
   graphOf,
   pageOf,
   peopleOf,
@@ -158,15 +159,7 @@ function followAction(state: DevState, viewer: UserKey, target: UserKey) {
   }
   if (people.privateAccounts.has(target)) return requestTo(state, viewer, target);
   setFollow(state, viewer, target, true);
-  addNotice(state, target, {
-    sender: viewer,
-    type: 'follow',
-    title: 'Pengikut Baru',
-    message: 'mulai mengikuti Anda.',
-    referenceId: null,
-    referenceType: null,
-    payload: null,
-  });
+  addNotice(state, target, { sender: viewer, ...FOLLOW_NOTICE });
   return {
     httpStatus: 200,
     json: { status: 200, message: 'Berhasil mengikuti.', is_following: 1, data: null },

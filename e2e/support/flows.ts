@@ -76,6 +76,45 @@ export async function signInWithCredentials(
   await enterCredentials(app, role, id, password);
 }
 
+/** Opens the app, signs a student or an employee in and waits for the loaded dashboard of `home`. */
+export async function signInToDashboard(
+  app: AppHarness,
+  role: CredentialRole,
+  id: string,
+  password: string,
+  home: string = role,
+): Promise<HomeDashboardPage> {
+  await signInWithCredentials(app, role, id, password);
+  await new HomeShellPage(app.page).waitFor(home);
+  const dashboard = new HomeDashboardPage(app.page);
+  await dashboard.waitForLoaded(home);
+  return dashboard;
+}
+
+/** Forgets the session of the open page, as a fresh install would have none. */
+export async function forgetSession(app: AppHarness): Promise<void> {
+  await app.page.evaluate(() => {
+    localStorage.clear();
+    sessionStorage.clear();
+  });
+}
+
+/** A token straight from the dev server, for what a test asks of it behind the screens. */
+export async function serverToken(
+  app: AppHarness,
+  role: CredentialRole,
+  id: string,
+  password: string,
+): Promise<string> {
+  const [action, idField] = role === 'student' ? ['loginStudent', 'nisn'] : ['loginEmployee', 'email'];
+  const login = await app.api<{ data: { token: string } }>(`/api/mobile/${action}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ [idField]: id, password, device_id: 'e2e', platform: 'android' }).toString(),
+  });
+  return login.data.token;
+}
+
 /** Signs in the demo parent of two children and picks one of them in "Pilih Anak". */
 export async function signInParentOf(app: AppHarness, childId: '2001' | '2002' = '2001'): Promise<void> {
   await signInParent(app, '081234567890', '123456');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ApiResult } from '../core/api-result';
 import type { ApiFields } from '../core/api-service';
 import {
@@ -11,6 +11,7 @@ import {
   memberListText,
   respondGroupInvite,
 } from './chat-groups-api';
+import { muteConsole } from '../test/mute-console';
 
 type Answer = ApiResult | ((fields: ApiFields) => ApiResult | Promise<ApiResult>);
 
@@ -40,9 +41,7 @@ const found = (id: number, name: string, type = 'student') => ({
   full_name: name,
 });
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 afterEach(() => vi.restoreAllMocks());
 
 const candidates = (outcome: Awaited<ReturnType<typeof fetchCandidateUsers>>) => {

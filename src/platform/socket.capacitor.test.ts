@@ -5,11 +5,10 @@
  * same name, methods, events and keys.
  */
 import { readFileSync } from 'node:fs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import { REALTIME_SOCKET_PLUGIN, RealtimeSocketWeb, type HeaderWebSocket } from 'kelvora-realtime-socket';
-import { createDevServer, type DevServer } from '../../dev-server/server';
-import { parentToken } from '../../dev-server/test-helpers';
+import { parentToken, serverForTests, socketConnections } from '../../dev-server/test-helpers';
 import { capacitorSocketFactory, type SocketPluginApi } from './socket.capacitor';
 import type { SocketHandlers } from './socket';
 import { WAIT } from '../test/wait';
@@ -37,24 +36,14 @@ function recorder() {
 }
 
 describe('against the dev server', () => {
-  let server: DevServer;
+  const server = serverForTests();
   let token: string;
   const wsUrl = () => server.url.replace(/^http/, 'ws') + '/ws';
   const nodeHalf = () =>
     new RealtimeSocketWeb((url, headers) => new WebSocket(url, { headers }) as unknown as HeaderWebSocket);
-  const connections = async () =>
-    (
-      (await (await fetch(`${server.url}/__dev/ws`)).json()) as {
-        data: { user: string | null; rooms: number[] }[];
-      }
-    ).data;
+  const connections = () => socketConnections(server);
 
-  beforeAll(async () => {
-    server = await createDevServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.close());
   beforeEach(async () => {
-    server.reset();
     token = await parentToken(server);
   });
 

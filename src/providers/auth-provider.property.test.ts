@@ -1,16 +1,14 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { chooseGatePage, identityToHandOver } from '../app/auth-gate-rules';
 import { Employee } from '../models/employee';
 import { Student } from '../models/student';
 import { installFakePlatform } from '../platform/fakes';
 import { TypedPreferences, type PreferenceBackend } from '../platform/preferences';
 import { AuthProvider, PREF_KEYS } from './auth-provider';
+import { muteConsole } from '../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('warn', 'debug');
 
 function backendOf(data: Record<string, string>): PreferenceBackend {
   return {

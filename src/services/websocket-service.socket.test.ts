@@ -5,8 +5,7 @@
 import type { IncomingMessage } from 'node:http';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocketServer } from 'ws';
-import { createDevServer, type DevServer } from '../../dev-server/server';
-import { parentToken } from '../../dev-server/test-helpers';
+import { parentToken, serverForTests, socketConnections } from '../../dev-server/test-helpers';
 import { installFakePlatform } from '../platform/fakes';
 import { nodeSocketFactory } from '../platform/socket.node';
 import { chatMessageStream, notificationStream, type NotificationEvent } from './notification-streams';
@@ -64,26 +63,15 @@ describe('handshake', () => {
 });
 
 describe('against the dev server', () => {
-  let server: DevServer;
+  const server = serverForTests();
   let token: string;
   let chat: NotificationEvent[];
   let school: NotificationEvent[];
   let off: (() => void)[];
 
-  const connections = async () =>
-    (
-      (await (await fetch(`${server.url}/__dev/ws`)).json()) as {
-        data: { user: string | null; rooms: number[] }[];
-      }
-    ).data;
-
-  beforeAll(async () => {
-    server = await createDevServer({ port: 0, quiet: true });
-  });
-  afterAll(() => server.close());
+  const connections = () => socketConnections(server);
 
   beforeEach(async () => {
-    server.reset();
     token = await parentToken(server);
     await freshService(server.url);
     chat = [];

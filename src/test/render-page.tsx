@@ -7,6 +7,8 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { AuthProviderScope } from '../providers/auth-context';
 import { AuthProvider } from '../providers/auth-provider';
 import { SnackbarHost, snackbars } from '../widgets/snackbar';
+import type { StudentFields } from '../models/student';
+import { makeStudent } from './factories';
 import { ScriptedServer, type ScriptedReplies } from './scripted-server';
 
 export { deferred, ScriptedServer, type ScriptedReplies, type SentRequest } from './scripted-server';
@@ -20,6 +22,25 @@ export interface PageHarness {
   sentActions(): string[];
   /** The fields of the first request of an action, as text. */
   fieldsOf(action: string): URLSearchParams;
+}
+
+type LoginFields = Partial<Pick<AuthProvider, 'phoneNumber' | 'students' | 'activeStudent'>>;
+
+/** A `prepareAuth` that signs a login of that type in, with a token and the given fields. */
+export function signedInAs(loginType: string, fields: LoginFields = {}): (auth: AuthProvider) => void {
+  return (auth) => {
+    auth.loginType = loginType;
+    auth.token = 'tok';
+    Object.assign(auth, fields);
+  };
+}
+
+/** A `prepareAuth` with a student signed in: by default Aulia (2001), a fresh record for each test. */
+export function signedInStudent(fields: Partial<StudentFields> = {}): (auth: AuthProvider) => void {
+  return (auth) => {
+    const me = makeStudent(fields);
+    signedInAs('student', { activeStudent: me, students: [me] })(auth);
+  };
 }
 
 export async function renderPage(

@@ -62,3 +62,18 @@ export const ReplyIcon = glyph('reply', 'M9 14 4 9l5-5M4 9h10.5a5.5 5.5 0 0 1 0 
 export const PinFilledIcon = glyph('pin-filled', 'M8 3h8l-1.2 6L18 12v2H6v-2l3.2-3L8 3Zm3 11h2v7h-2z', {
   filled: true,
 });
+/** The profile header's gear, drawn finer than the composer's settings. */
+export const ProfileSettingsIcon = glyph(
+  'profile-settings',
+  [
+    circle(12, 12, 3),
+    'M19.4 15a1.7 1.7 0 0 0 .3 1.8l.1.1a2 2 0 1 1-2.8 2.8l-.1-.1a1.7 1.7 0 0 0-1.8-.3 1.7 1.7 0 0 0-1 1.5V21a2 2 0 1 1-4 0v-.1a1.7 1.7 0 0 0-1.1-1.5 1.7 1.7 0 0 0-1.8.3l-.1.1a2 2 0 1 1-2.8-2.8l.1-.1a1.7 1.7 0 0 0 .3-1.8 1.7 1.7 0 0 0-1.5-1H3a2 2 0 1 1 0-4h.1a1.7 1.7 0 0 0 1.5-1.1 1.7 1.7 0 0 0-.3-1.8l-.1-.1a2 2 0 1 1 2.8-2.8l.1.1a1.7 1.7 0 0 0 1.8.3H9a1.7 1.7 0 0 0 1-1.5V3a2 2 0 1 1 4 0v.1a1.7 1.7 0 0 0 1 1.5 1.7 1.7 0 0 0 1.8-.3l.1-.1a2 2 0 1 1 2.8 2.8l-.1.1a1.7 1.7 0 0 0-.3 1.8V9a1.7 1.7 0 0 0 1.5 1H21a2 2 0 1 1 0 4h-.1a1.7 1.7 0 0 0-1.5 1z',
+  ],
+  { size: 20 },
+);
+/** A ring broken into arcs around a play mark: the profile avatar's "has a story". */
+export const StoryRingIcon = glyph('story-ring', [
+  'M12 3a9 9 0 0 1 9 9M21 12a9 9 0 0 1-9 9M12 21a9 9 0 0 1-9-9',
+  path('M3 12a9 9 0 0 1 9-9', { strokeDasharray: '2 3' }),
+  'M10 8.5v7l5.5-3.5z',
+]);

@@ -5,6 +5,7 @@
  */
 import { isJsonObject, parseIntOr0, readWholeNumber, textOf, type JsonMap } from '../../core/json-read';
 import { monthName, parseDateTime } from '../../utils/date-helper';
+import { reasonLabel } from '../social/moderation/moderation-rules';
 
 /** Text form of a key; absent or null read as "". */
 export function field(map: JsonMap, key: string): string {
@@ -144,17 +145,8 @@ export function reportTypeLabel(code: string): string {
   return TYPE_LABELS[key] ?? code;
 }
 
-const REASON_LABELS: Record<string, string> = {
-  spam: 'Spam / Iklan',
-  harassment: 'Pelecehan',
-  inappropriate: 'Konten Tidak Pantas',
-  hate_speech: 'Ujaran Kebencian',
-  violence: 'Kekerasan',
-  bullying: 'Perundungan',
-};
-
-export const reportReasonLabel = (code: string): string =>
-  REASON_LABELS[code.trim().toLowerCase()] ?? 'Lainnya';
+/** The console's preview names a reason as the moderation queue does. */
+export const reportReasonLabel = reasonLabel;
 
 export function reportCount(report: JsonMap): number {
   const n = readWholeNumber(report.target_report_count);

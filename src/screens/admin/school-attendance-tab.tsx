@@ -22,6 +22,8 @@ import {
 import { FilterChips } from '../../widgets/filter-chips';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import listPage from '../../widgets/list-page.module.css';
+import { ListStates } from '../../widgets/list-states';
 import { AttendanceDonut, DayBars } from './attendance-charts';
 import {
   attendanceFigures,
@@ -168,30 +170,29 @@ export function SchoolAttendanceTab({
   });
   const { counts, total } = f;
 
-  let content;
-  if (view.isLoading && !hasFigures) {
-    content = (
-      <div className={styles.stack} aria-busy="true">
-        <div className={styles.kpiGrid}>
-          {[0, 1, 2, 3].map((i) => (
-            <div key={i} className={styles.placeholder} style={{ height: 92 }} />
-          ))}
-        </div>
-        <div className={styles.placeholder} style={{ height: 220 }} />
-        <div className={styles.placeholder} style={{ height: 210 }} />
+  const placeholder = (
+    <div className={styles.stack} aria-busy="true">
+      <div className={styles.kpiGrid}>
+        {[0, 1, 2, 3].map((i) => (
+          <div key={i} className={`${listPage.placeholder} ${styles.placeholder}`} style={{ height: 92 }} />
+        ))}
       </div>
-    );
-  } else if (view.error !== null && !hasFigures) {
-    content = (
-      <KelvoraIosEmptyState
-        icon={AssignmentIcon}
-        title="Gagal Memuat Absensi"
-        message={view.error}
-        actionLabel="Muat Ulang"
-        onAction={() => void store.load(range, month)}
-      />
-    );
-  } else {
+      <div className={`${listPage.placeholder} ${styles.placeholder}`} style={{ height: 220 }} />
+      <div className={`${listPage.placeholder} ${styles.placeholder}`} style={{ height: 210 }} />
+    </div>
+  );
+  const failed = (
+    <KelvoraIosEmptyState
+      icon={AssignmentIcon}
+      title="Gagal Memuat Absensi"
+      message={view.error ?? ''}
+      actionLabel="Muat Ulang"
+      onAction={() => void store.load(range, month)}
+    />
+  );
+
+  // The board shows zeros rather than an empty state, so a reply with no figures still draws it.
+  const board = () => {
     const base =
       audience === 'student'
         ? `Basis perhitungan: ${formatNumber(f.activeStudents)} siswa aktif`
@@ -207,7 +208,7 @@ export function SchoolAttendanceTab({
             ? `${formatMonthLabel(month)} (${f.days.length} Hari)`
             : `${f.days.length} Hari Terakhir`;
     const largest = f.days.reduce((m, d) => Math.max(m, d.present + d.excused + d.sick + d.absent), 0);
-    content = (
+    return (
       <div className={styles.stack} data-testid="attendance.figures" aria-busy={view.isLoading || undefined}>
         {view.isLoading && (
           <div className={styles.progress} role="progressbar" aria-label="Memuat data absensi" />
@@ -314,11 +315,11 @@ export function SchoolAttendanceTab({
         )}
       </div>
     );
-  }
+  };
 
   return (
     <div className={styles.tab} data-testid="school.attendance">
-      <div className={styles.panel}>
+      <div className={listPage.panel}>
         <div className={styles.segments} role="group" aria-label="Peserta">
           {AUDIENCES.map(([key, label]) => (
             <button
@@ -375,8 +376,20 @@ export function SchoolAttendanceTab({
           </div>
         )}
       </div>
-      <PullToRefresh onRefresh={() => store.load(range, month)} className={styles.scroll} tabIndex={0}>
-        <div className={styles.inner}>{content}</div>
+      <PullToRefresh onRefresh={() => store.load(range, month)} className={listPage.list} tabIndex={0}>
+        <div className={styles.inner}>
+          <ListStates
+            loading={view.isLoading}
+            failed={view.error !== null}
+            // Neither loading nor failed: the last load succeeded.
+            loaded
+            itemCount={hasFigures ? 1 : 0}
+            placeholder={placeholder}
+            error={failed}
+          >
+            {board()}
+          </ListStates>
+        </div>
       </PullToRefresh>
     </div>
   );

@@ -1,8 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../../providers/auth-provider';
 import { installPointerEvent } from '../../test/pointer-event';
-import { renderPage, type ScriptedReplies } from '../../test/render-page';
+import { renderPage, type ScriptedReplies, signedInAs } from '../../test/render-page';
 import { setClockForTests } from '../../utils/date-helper';
 import { SchoolDetailScreen } from './school-detail-screen';
 
@@ -17,10 +16,7 @@ afterEach(() => {
   setClockForTests(null);
 });
 
-const prepareAuth = (auth: AuthProvider) => {
-  auth.loginType = 'employee';
-  auth.token = 'tok';
-};
+const prepareAuth = signedInAs('employee');
 
 const devices = [
   { id: 1, device_name: 'Gerbang Lab', type_device: 'Student', location: 'Gedung B' },

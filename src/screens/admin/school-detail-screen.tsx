@@ -3,14 +3,13 @@
  * counters and the searchable lists of its students and employees (each
  * opening a detail sheet), its attendance machines, and its attendance.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { fetchSchoolDetail } from '../../api/admin-api';
 import { useNavigator } from '../../app/navigator';
 import { useCloseRoute } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { now as clockNow } from '../../utils/date-helper';
-import { createLatest } from '../../utils/latest';
 import { BadgeIcon, ChevronRightIcon, FamilyIcon } from '../../widgets/icons';
 import { FilterChips } from '../../widgets/filter-chips';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
@@ -21,7 +20,9 @@ import { DraggableSheet } from '../../widgets/draggable-sheet';
 import { TabPager } from '../../widgets/tab-pager';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
 import type { TypeFilter } from '../attendance/machines/machine-rules';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RefreshList } from '../../widgets/list-page';
+import { useLatestLoad } from '../../widgets/use-latest-load';
+import listPage from '../../widgets/list-page.module.css';
 import { SearchField } from '../../widgets/search-field';
 import {
   activeMemberCount,
@@ -40,7 +41,7 @@ import { SchoolAttendanceTab } from './school-attendance-tab';
 import type { Audience } from './school-attendance-rules';
 import { SchoolAttendanceStore } from './school-attendance-store';
 import { SchoolDevicesTab } from './school-devices-tab';
-import { SchoolLogo } from './school-logo';
+import { SchoolHead, SchoolTypeLine } from './school-parts';
 import styles from './admin.module.css';
 import { SheetCloseButton } from '../../widgets/sheet-frame';
 
@@ -49,7 +50,6 @@ export interface SchoolDetailScreenProps {
   initialSchool: JsonMap;
 }
 
-const CONNECTION_FAILED = 'Koneksi ke server gagal. Periksa internet Anda.';
 const TONES = { green: styles.pillGreen, amber: styles.pillAmber, grey: styles.pillGrey } as const;
 const INK: Record<MemberKind, [string, string]> = {
   student: ['#DBEAFE', '#1D4ED8'],
@@ -214,8 +214,6 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   const [summary, setSummary] = useState<JsonMap>({});
   const [students, setStudents] = useState<JsonMap[]>([]);
   const [employees, setEmployees] = useState<JsonMap[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [segment, setSegment] = useState<MemberKind>('student');
   const [text, setText] = useState('');
   const [devices, setDevices] = useState<JsonMap[]>([]);
@@ -225,48 +223,20 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   const [attendance] = useState(() => new SchoolAttendanceStore(auth.api, schoolId, clockNow()));
   const tabs = useTabController(3);
   const tab = useTabIndex(tabs);
-  const latest = useRef(createLatest());
-
-  // The first load runs with the initial state (loading, no error); later ones reset it first.
-  const fetchNow = async () => {
-    const ticket = latest.current.next();
-    try {
-      const range = attendance.getSnapshot().range;
-      const result = await fetchSchoolDetail(auth.api, schoolId, range, attendance.monthParam());
-      if (!ticket.isCurrent()) return;
-      if (!result.ok) {
-        setError(result.message ?? 'Gagal memuat detail sekolah.');
-        return;
-      }
+  const { isLoading, error, load } = useLatestLoad(
+    () => fetchSchoolDetail(auth.api, schoolId, attendance.getSnapshot().range, attendance.monthParam()),
+    (result) => {
       if (result.school) setSchool(result.school);
       setSummary(result.summary);
       setStudents(result.students);
       setEmployees(result.employees);
       setDevices(result.devices);
       attendance.adopt(result.attendance);
-    } catch {
-      if (ticket.isCurrent()) setError(CONNECTION_FAILED);
-    } finally {
-      if (ticket.isCurrent()) setLoading(false);
-    }
-  };
+    },
+    'Gagal memuat detail sekolah.',
+  );
 
-  const load = () => {
-    setLoading(true);
-    setError(null);
-    return fetchNow();
-  };
-
-  useEffect(() => {
-    const owner = latest.current;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the reply is in
-    void fetchNow();
-    return () => {
-      owner.release();
-      attendance.release();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
-  }, []);
+  useEffect(() => () => attendance.release(), [attendance]);
 
   const query = text.trim().toLowerCase();
   const members = segment === 'student' ? students : employees;
@@ -306,9 +276,9 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   let body;
   if (shows === 'placeholder') {
     body = (
-      <div className={styles.listInner} aria-busy="true">
+      <div className={listPage.listInner} aria-busy="true">
         {[92, 82, 72, 72, 72].map((h, i) => (
-          <div key={i} className={styles.placeholder} style={{ height: h }} aria-hidden="true" />
+          <div key={i} className={listPage.placeholder} style={{ height: h }} aria-hidden="true" />
         ))}
       </div>
     );
@@ -346,101 +316,89 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
       />
     );
     const dataTab = (
-      <PullToRefresh key="data" onRefresh={load} className={styles.list} data-testid="school.data">
-        <div className={styles.listInner}>
-          <section className={styles.card} data-testid="school.info">
-            <div className={styles.schoolRow}>
-              <SchoolLogo url={view.logoUrl} size={48} />
-              <span className={styles.schoolBody}>
-                <span className={styles.rowBetween}>
-                  <span className={styles.cardName}>{cardName}</span>
-                  <span className={view.active ? styles.pillGreen : styles.pillGrey}>
-                    {view.active ? 'Aktif' : 'Nonaktif'}
-                  </span>
-                </span>
-                <span className={styles.cardMeta}>
-                  {view.type !== '' && <span className={styles.typeText}>{view.type} </span>}
-                  {view.npsn !== '' && <span>NPSN: {view.npsn}</span>}
-                </span>
-                {place !== '' && <span className={styles.cardMeta}>{place}</span>}
+      <RefreshList key="data" onRefresh={load} testId="school.data">
+        <section className={styles.card} data-testid="school.info">
+          <div className={styles.schoolRow}>
+            <SchoolHead logoUrl={view.logoUrl} logoSize={48} name={cardName} active={view.active}>
+              <SchoolTypeLine type={view.type} npsn={view.npsn} />
+              {place !== '' && <span className={styles.cardMeta}>{place}</span>}
+            </SchoolHead>
+          </div>
+        </section>
+        <div className={styles.counters}>
+          {counters.map(({ kind, title, total, active, color, icon: Icon }) => (
+            <button
+              key={kind}
+              type="button"
+              className={styles.counter}
+              style={{ border: segment === kind ? `1.5px solid ${color}` : undefined }}
+              aria-pressed={segment === kind}
+              onClick={() => setSegment(kind)}
+              data-testid={`school.counter.${kind}`}
+            >
+              <span style={{ color }}>
+                <Icon size={18} />
               </span>
-            </div>
-          </section>
-          <div className={styles.counters}>
-            {counters.map(({ kind, title, total, active, color, icon: Icon }) => (
-              <button
-                key={kind}
-                type="button"
-                className={styles.counter}
-                style={{ border: segment === kind ? `1.5px solid ${color}` : undefined }}
-                aria-pressed={segment === kind}
-                onClick={() => setSegment(kind)}
-                data-testid={`school.counter.${kind}`}
-              >
-                <span style={{ color }}>
-                  <Icon size={18} />
-                </span>
-                <span className={styles.rowLabel}>{title}</span>
-                <span className={styles.counterValue}>{total}</span>
-                <span className={styles.cardMeta}>{active} aktif</span>
-              </button>
+              <span className={styles.rowLabel}>{title}</span>
+              <span className={styles.counterValue}>{total}</span>
+              <span className={styles.cardMeta}>{active} aktif</span>
+            </button>
+          ))}
+        </div>
+        <SearchField
+          className={styles.search}
+          value={text}
+          onChange={setText}
+          showClear={query !== ''}
+          placeholder={
+            segment === 'student'
+              ? 'Cari nama siswa, NISN, atau kelas...'
+              : 'Cari nama pegawai, NIP, atau jabatan...'
+          }
+          ariaLabel="Cari anggota"
+          testId="school.search"
+        />
+        <FilterChips
+          options={[
+            { value: 'student', label: `Siswa (${students.length})` },
+            { value: 'employee', label: `Pegawai (${employees.length})` },
+          ]}
+          value={segment}
+          onChange={setSegment}
+          label="Anggota"
+          testId="school.chip"
+          className={styles.chips}
+        />
+        {shown.length === 0 ? (
+          <KelvoraIosEmptyState
+            icon={segment === 'student' ? FamilyIcon : BadgeIcon}
+            title={segment === 'student' ? 'Data siswa tidak ditemukan' : 'Data pegawai tidak ditemukan'}
+            message={
+              query !== ''
+                ? 'Coba ubah kata kunci pencarian Anda.'
+                : 'Belum ada data terdaftar pada sekolah ini.'
+            }
+          />
+        ) : (
+          <div className={styles.stack}>
+            {shown.map((member, i) => (
+              <MemberCard
+                key={i}
+                member={member}
+                kind={segment}
+                onOpen={() =>
+                  void nav.showBottomSheet(<MemberSheet member={member} kind={segment} />, {
+                    name: 'member-detail',
+                    scrollControlled: true,
+                    bare: true,
+                    ariaLabel: memberName(member, segment),
+                  })
+                }
+              />
             ))}
           </div>
-          <SearchField
-            className={styles.search}
-            value={text}
-            onChange={setText}
-            showClear={query !== ''}
-            placeholder={
-              segment === 'student'
-                ? 'Cari nama siswa, NISN, atau kelas...'
-                : 'Cari nama pegawai, NIP, atau jabatan...'
-            }
-            ariaLabel="Cari anggota"
-            testId="school.search"
-          />
-          <FilterChips
-            options={[
-              { value: 'student', label: `Siswa (${students.length})` },
-              { value: 'employee', label: `Pegawai (${employees.length})` },
-            ]}
-            value={segment}
-            onChange={setSegment}
-            label="Anggota"
-            testId="school.chip"
-            className={styles.chips}
-          />
-          {shown.length === 0 ? (
-            <KelvoraIosEmptyState
-              icon={segment === 'student' ? FamilyIcon : BadgeIcon}
-              title={segment === 'student' ? 'Data siswa tidak ditemukan' : 'Data pegawai tidak ditemukan'}
-              message={
-                query !== ''
-                  ? 'Coba ubah kata kunci pencarian Anda.'
-                  : 'Belum ada data terdaftar pada sekolah ini.'
-              }
-            />
-          ) : (
-            <div className={styles.stack}>
-              {shown.map((member, i) => (
-                <MemberCard
-                  key={i}
-                  member={member}
-                  kind={segment}
-                  onOpen={() =>
-                    void nav.showBottomSheet(<MemberSheet member={member} kind={segment} />, {
-                      name: 'member-detail',
-                      scrollControlled: true,
-                      bare: true,
-                      ariaLabel: memberName(member, segment),
-                    })
-                  }
-                />
-              ))}
-            </div>
-          )}
-        </div>
-      </PullToRefresh>
+        )}
+      </RefreshList>
     );
     body = (
       <TabPager
@@ -453,7 +411,7 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   }
 
   return (
-    <div className={styles.page} data-testid="school.page">
+    <div className={listPage.page} data-testid="school.page">
       <KelvoraPageHeader
         title={rawName || 'Detail Sekolah'}
         subtitle="Informasi, mesin & absensi sekolah"

@@ -10,9 +10,8 @@ import type { JsonMap } from '../../core/json-read';
 import { FilterChips } from '../../widgets/filter-chips';
 import { ComputerIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+import { RefreshList, SearchPanel } from '../../widgets/list-page';
 import { useIsMounted } from '../../widgets/use-is-mounted';
-import { SearchField } from '../../widgets/search-field';
 import { DeviceCard } from '../attendance/machines/device-card';
 import {
   filterMachines,
@@ -57,15 +56,15 @@ export function SchoolDevicesTab({
 
   return (
     <div className={styles.tab} data-testid="school.devices">
-      <div className={styles.panel}>
-        <SearchField
-          value={text}
-          onChange={onText}
-          showClear={query !== ''}
-          placeholder="Cari nama mesin, SN, atau lokasi..."
-          ariaLabel="Cari mesin"
-          testId="school.devices.search"
-        />
+      <SearchPanel
+        search={{
+          value: text,
+          onChange: onText,
+          placeholder: 'Cari nama mesin, SN, atau lokasi...',
+          ariaLabel: 'Cari mesin',
+          testId: 'school.devices.search',
+        }}
+      >
         <FilterChips
           options={chips}
           value={filter}
@@ -74,32 +73,30 @@ export function SchoolDevicesTab({
           testId="school.devices.chip"
           className={styles.chips}
         />
-      </div>
-      <PullToRefresh onRefresh={onReload} className={styles.scroll}>
-        <div className={`${styles.inner} ${styles.stack}`}>
-          {shown.length === 0 ? (
-            <KelvoraIosEmptyState
-              icon={ComputerIcon}
-              title="Mesin belum ditemukan"
-              message={
-                query !== '' || filter !== 'all'
-                  ? 'Coba ubah kata kunci pencarian atau filter mesin.'
-                  : 'Belum ada mesin presensi terdaftar untuk sekolah ini.'
-              }
+      </SearchPanel>
+      <RefreshList onRefresh={onReload}>
+        {shown.length === 0 ? (
+          <KelvoraIosEmptyState
+            icon={ComputerIcon}
+            title="Mesin belum ditemukan"
+            message={
+              query !== '' || filter !== 'all'
+                ? 'Coba ubah kata kunci pencarian atau filter mesin.'
+                : 'Belum ada mesin presensi terdaftar untuk sekolah ini.'
+            }
+          />
+        ) : (
+          shown.map((device, i) => (
+            <DeviceCard
+              key={String(device.id ?? `i${i}`)}
+              device={device}
+              showSchool={false}
+              onEdit={() => void openEdit(device)}
+              onSetting={() => void pushRoute(nav, 'DeviceSettingScreen', { device })}
             />
-          ) : (
-            shown.map((device, i) => (
-              <DeviceCard
-                key={String(device.id ?? `i${i}`)}
-                device={device}
-                showSchool={false}
-                onEdit={() => void openEdit(device)}
-                onSetting={() => void pushRoute(nav, 'DeviceSettingScreen', { device })}
-              />
-            ))
-          )}
-        </div>
-      </PullToRefresh>
+          ))
+        )}
+      </RefreshList>
     </div>
   );
 }

@@ -2,20 +2,17 @@
  * "Daftar Sekolah": every partner school, searched and filtered by status.
  * A tap on a school with a readable id opens its detail.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { fetchSchools } from '../../api/admin-api';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
-import { createLatest } from '../../utils/latest';
 import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
 import { BadgeIcon, ChevronRightIcon, ComputerIcon, FamilyIcon, SchoolIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ListLoadFailed, ListStates } from '../../widgets/list-states';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { SearchField } from '../../widgets/search-field';
+import { SearchListPage } from '../../widgets/list-page';
+import { useLatestLoad } from '../../widgets/use-latest-load';
 import {
   filterSchools,
   joinNonEmpty,
@@ -23,10 +20,8 @@ import {
   schoolChipCounts,
   type SchoolFilter,
 } from './admin-rules';
-import { SchoolLogo } from './school-logo';
+import { SchoolHead, SchoolTypeLine } from './school-parts';
 import styles from './admin.module.css';
-
-const CONNECTION_FAILED = 'Koneksi ke server gagal. Periksa internet Anda.';
 
 function SchoolCard({ school, onOpen }: { school: JsonMap; onOpen: (id: number) => void }) {
   const view = schoolCardView(school);
@@ -35,20 +30,15 @@ function SchoolCard({ school, onOpen }: { school: JsonMap; onOpen: (id: number) 
   const body = (
     <>
       <span className={styles.schoolRow}>
-        <SchoolLogo url={view.logoUrl} size={46} />
-        <span className={styles.schoolBody}>
-          <span className={styles.rowBetween}>
-            <span className={styles.cardName}>{view.name}</span>
-            <span className={view.active ? styles.pillGreen : styles.pillGrey}>
-              {view.active ? 'Aktif' : 'Nonaktif'}
-            </span>
-            {id !== null && <ChevronRightIcon size={16} />}
-          </span>
-          <span className={styles.cardMeta}>
-            {view.type !== '' && <span className={styles.typeText}>{view.type} </span>}
-            {view.npsn !== '' && <span>NPSN: {view.npsn}</span>}
-          </span>
-        </span>
+        <SchoolHead
+          logoUrl={view.logoUrl}
+          logoSize={46}
+          name={view.name}
+          active={view.active}
+          nameEnd={id !== null && <ChevronRightIcon size={16} />}
+        >
+          <SchoolTypeLine type={view.type} npsn={view.npsn} />
+        </SchoolHead>
       </span>
       {location !== '' && <span className={styles.cardMeta}>{location}</span>}
       <span className={styles.metrics}>
@@ -79,40 +69,13 @@ export function SchoolListScreen() {
   const auth = useAuth();
   const nav = useNavigator();
   const [schools, setSchools] = useState<JsonMap[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [text, setText] = useState('');
   const [filter, setFilter] = useState<SchoolFilter>('all');
-  const latest = useRef(createLatest());
-
-  // The first load runs with the initial state (loading, no error); later ones reset it first.
-  const fetchNow = async () => {
-    const ticket = latest.current.next();
-    try {
-      const result = await fetchSchools(auth.api);
-      if (!ticket.isCurrent()) return;
-      if (result.ok) setSchools(result.schools);
-      else setError(result.message ?? 'Gagal memuat daftar sekolah.');
-    } catch {
-      if (ticket.isCurrent()) setError(CONNECTION_FAILED);
-    } finally {
-      if (ticket.isCurrent()) setLoading(false);
-    }
-  };
-
-  const load = () => {
-    setLoading(true);
-    setError(null);
-    return fetchNow();
-  };
-
-  useEffect(() => {
-    const owner = latest.current;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the reply is in
-    void fetchNow();
-    return () => owner.release();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
-  }, []);
+  const { isLoading, error, load } = useLatestLoad(
+    () => fetchSchools(auth.api),
+    (reply) => setSchools(reply.schools),
+    'Gagal memuat daftar sekolah.',
+  );
 
   const query = text.trim().toLowerCase();
   const shown = useMemo(() => filterSchools(schools, filter, query), [schools, filter, query]);
@@ -124,23 +87,19 @@ export function SchoolListScreen() {
   ];
 
   return (
-    <div className={styles.page} data-testid="schools.page">
-      <KelvoraPageHeader
-        title="Daftar Sekolah"
-        subtitle="Manajemen sekolah mitra"
-        centerTitle={false}
-        showBack
-      />
-      <div className={styles.panel}>
-        <SearchField
-          className={styles.search}
-          value={text}
-          onChange={setText}
-          showClear={query !== ''}
-          placeholder="Cari nama sekolah, NPSN, atau kota..."
-          ariaLabel="Cari sekolah"
-          testId="schools.search"
-        />
+    <SearchListPage
+      testIds={{ page: 'schools.page', list: 'schools.list', error: 'schools.error' }}
+      title="Daftar Sekolah"
+      subtitle="Manajemen sekolah mitra"
+      search={{
+        value: text,
+        onChange: setText,
+        placeholder: 'Cari nama sekolah, NPSN, atau kota...',
+        ariaLabel: 'Cari sekolah',
+        testId: 'schools.search',
+        className: styles.search,
+      }}
+      filters={
         <FilterChips
           options={chips}
           value={filter}
@@ -149,49 +108,30 @@ export function SchoolListScreen() {
           testId="schools.chip"
           className={styles.chips}
         />
-      </div>
-      <PullToRefresh onRefresh={load} className={styles.list} data-testid="schools.list">
-        <div className={styles.listInner} aria-busy={isLoading || undefined}>
-          <ListStates
-            loading={isLoading}
-            failed={error !== null}
-            // Neither loading nor failed: the last load succeeded.
-            loaded
-            itemCount={shown.length}
-            placeholderOverList
-            errorOverList
-            placeholder={Array.from({ length: 5 }, (_, i) => (
-              <div key={i} className={styles.placeholder} aria-hidden="true" />
-            ))}
-            error={
-              <ListLoadFailed
-                noBox
-                title="Gagal Memuat Sekolah"
-                message={error ?? ''}
-                onRetry={() => void load()}
-                testId="schools.error"
-              />
-            }
-            empty={
-              <KelvoraIosEmptyState
-                icon={SchoolIcon}
-                title="Sekolah tidak ditemukan"
-                message="Coba ubah kata kunci pencarian atau filter status."
-              />
-            }
-          >
-            {shown.map((school, i) => (
-              <SchoolCard
-                key={i}
-                school={school}
-                onOpen={(schoolId) =>
-                  void pushRoute(nav, 'SchoolDetailScreen', { schoolId, initialSchool: school })
-                }
-              />
-            ))}
-          </ListStates>
-        </div>
-      </PullToRefresh>
-    </div>
+      }
+      onRefresh={load}
+      loading={isLoading}
+      error={error}
+      itemCount={shown.length}
+      errorTitle="Gagal Memuat Sekolah"
+      onRetry={() => void load()}
+      empty={
+        <KelvoraIosEmptyState
+          icon={SchoolIcon}
+          title="Sekolah tidak ditemukan"
+          message="Coba ubah kata kunci pencarian atau filter status."
+        />
+      }
+    >
+      {shown.map((school, i) => (
+        <SchoolCard
+          key={i}
+          school={school}
+          onOpen={(schoolId) =>
+            void pushRoute(nav, 'SchoolDetailScreen', { schoolId, initialSchool: school })
+          }
+        />
+      ))}
+    </SearchListPage>
   );
 }

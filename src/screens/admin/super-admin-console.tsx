@@ -24,7 +24,7 @@ import { SectionHeader } from '../home/feed-sections';
 import { MenuGridCard } from '../home/menu-grid';
 import { formatCount, joinNonEmpty, reportCardView, schoolCardView } from './admin-rules';
 import type { PlatformState } from './platform-figures';
-import { SchoolLogo } from './school-logo';
+import { SchoolHead } from './school-parts';
 import styles from './admin.module.css';
 
 export type OpenScreen = <N extends RouteName>(name: N, ...args: RouteArgsParam<N>) => void;
@@ -190,19 +190,12 @@ function SchoolPreviewCard({ school, open }: { school: JsonMap; open: OpenScreen
       onClick={onTap}
       data-testid="console.school"
     >
-      <SchoolLogo url={view.logoUrl} size={44} />
-      <span className={styles.schoolBody}>
-        <span className={styles.rowBetween}>
-          <span className={styles.cardName}>{view.name}</span>
-          <span className={view.active ? styles.pillGreen : styles.pillGrey}>
-            {view.active ? 'Aktif' : 'Nonaktif'}
-          </span>
-        </span>
+      <SchoolHead logoUrl={view.logoUrl} logoSize={44} name={view.name} active={view.active}>
         {subtitle !== '' && <span className={styles.cardMeta}>{subtitle}</span>}
         <span className={styles.cardMeta}>
           {view.students} Siswa • {view.employees} Pegawai • {view.devices} Mesin
         </span>
-      </span>
+      </SchoolHead>
       <ChevronRightIcon size={16} />
     </button>
   );

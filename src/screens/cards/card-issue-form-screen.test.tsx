@@ -1,25 +1,17 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../../providers/auth-provider';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { makeStudent } from '../../test/factories';
-import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../test/render-page';
 import { LOST_CREATE_TEXT, onRecordsChanged } from '../../services/saved-records';
 import { snackbars } from '../../widgets/snackbar';
 import { CardIssueFormScreen } from './card-issue-form-screen';
+import { muteConsole } from '../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => cleanup());
+muteConsole('debug');
 
 async function open(replies: ScriptedReplies) {
   const student = makeStudent({ studentId: '2003', fullName: 'Nabila' });
-  const prepareAuth = (auth: AuthProvider) => {
-    auth.loginType = 'parent';
-    auth.token = 'tok';
-    auth.students = [student];
-    auth.activeStudent = student;
-  };
+  const prepareAuth = signedInAs('parent', { students: [student], activeStudent: student });
   const h = await renderPage(<p>list</p>, replies, { prepareAuth });
   const result = { value: 'pending' as unknown };
   act(() => {

@@ -1,10 +1,11 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { JsonMap } from '../../core/json-read';
 import type { AuthProvider } from '../../providers/auth-provider';
-import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../test/render-page';
 import { readAmount } from '../../utils/money';
 import { CardIssueQrisScreen } from './card-issue-qris-screen';
+import { muteConsole } from '../../test/mute-console';
 
 const PNG_A =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==';
@@ -16,20 +17,14 @@ const future = () => {
   return d.toISOString().slice(0, 19).replace('T', ' ');
 };
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
 
 async function open(payment: JsonMap | null, replies: ScriptedReplies, amount = '75000') {
-  const prepareAuth = (auth: AuthProvider) => {
-    auth.loginType = 'parent';
-    auth.token = 'tok';
-  };
-  const h = await renderPage(<p>list</p>, replies, { prepareAuth });
+  const h = await renderPage(<p>list</p>, replies, { prepareAuth: signedInAs('parent') });
   const result = { value: 'pending' as unknown };
   act(() => {
     void h.nav

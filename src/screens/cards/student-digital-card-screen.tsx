@@ -8,8 +8,7 @@ import { fetchDigitalCard } from '../../api/cards-api';
 import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
-import { safeLink } from '../../utils/safe-link';
-import { getBaseUrl } from '../../core/config';
+import { SafePhoto } from '../../widgets/safe-photo';
 import { CloseIcon, CopyIcon, InfoIcon, PersonIcon, SchoolIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
@@ -42,20 +41,8 @@ function ExpandedQr({ view }: { view: CardView }) {
 }
 
 function Picture({ url, fallback, size }: { url: string; fallback: ReactNode; size: number }) {
-  const [failed, setFailed] = useState(false);
-  const safe = url ? safeLink(url, getBaseUrl()) : null;
-  if (!safe || failed) return <>{fallback}</>;
   return (
-    <img
-      src={safe}
-      alt=""
-      width={size}
-      height={size}
-      loading="lazy"
-      decoding="async"
-      style={{ objectFit: 'cover', borderRadius: 10 }}
-      onError={() => setFailed(true)}
-    />
+    <SafePhoto url={url} size={size} fallback={fallback} style={{ objectFit: 'cover', borderRadius: 10 }} />
   );
 }
 

@@ -1,20 +1,13 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../../providers/auth-provider';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { makeStudent } from '../../test/factories';
-import { renderPage } from '../../test/render-page';
+import { renderPage, signedInAs } from '../../test/render-page';
 import { CbtScreen } from './cbt-screen';
+import { muteConsole } from '../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => cleanup());
+muteConsole('debug');
 
-const prepareAuth = (auth: AuthProvider) => {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-};
+const prepareAuth = signedInAs('student', { activeStudent: makeStudent({ studentId: '2001' }) });
 
 describe('CbtScreen', () => {
   it('shows a failed exam load as an error with a retry, not as "no exams", and the retry lists them', async () => {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
 import { makeEmployee, makeStudent } from '../../test/factories';
@@ -7,11 +7,9 @@ import { FaceBiometricService } from '../../services/face-biometric-service';
 import { preloadQueue } from '../../app/preload-queue';
 import { HomeScreen } from './home-screen';
 import { WAIT } from '../../test/wait';
+import { muteConsole } from '../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-});
+muteConsole('debug', 'warn');
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

@@ -1,9 +1,8 @@
 /** The staff leave list's card and detail sheet. */
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { useCloseRoute } from '../../app/navigator';
-import { getBaseUrl } from '../../core/config';
 import type { EmployeePermission } from '../../models/employee-permission';
-import { safeLink } from '../../utils/safe-link';
+import { SafePhoto } from '../../widgets/safe-photo';
 import {
   AssignmentIcon,
   CalendarIcon,
@@ -36,23 +35,9 @@ function StatusPill({ p }: { p: EmployeePermission }) {
 }
 
 function Avatar({ name, photo, size = 26 }: { name: string; photo: string | null; size?: number }) {
-  const [failed, setFailed] = useState(false);
-  const url = photo ? safeLink(photo, getBaseUrl()) : null;
   return (
     <span className={styles.avatar} style={{ width: size, height: size }}>
-      {url && !failed ? (
-        <img
-          src={url}
-          alt=""
-          width={size}
-          height={size}
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailed(true)}
-        />
-      ) : (
-        name.slice(0, 1).toUpperCase()
-      )}
+      <SafePhoto url={photo} size={size} fallback={name.slice(0, 1).toUpperCase()} />
     </span>
   );
 }

@@ -1,22 +1,19 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { loadRoutePage } from '../../app/routes';
 import { LoginScreen } from './login-screen';
 import { EmployeeLoginScreen } from './employee-login-screen';
 import { StudentLoginScreen } from './student-login-screen';
 import { installPlatform } from '../../platform';
 import { renderPage } from '../../test/render-page';
+import { muteConsole } from '../../test/mute-console';
 
 vi.mock('../home/home-screen', () => import('./home-stub'));
 // The gate starts the dashboard's load once the chunk arrives; on a busy machine that is a later
 // test, whose scripted server would then see the dashboard's calls.
 vi.mock('../home/dashboard-store', () => ({ startDashboardLoad: () => {} }));
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => cleanup());
+muteConsole('debug', 'log');
 
 const type = (testId: string, value: string) =>
   fireEvent.change(screen.getByTestId(testId), { target: { value } });

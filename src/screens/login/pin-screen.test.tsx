@@ -1,19 +1,16 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { PinScreen } from './pin-screen';
 import { childJson } from '../../test/factories';
 import { renderPage, type ScriptedReplies } from '../../test/render-page';
+import { muteConsole } from '../../test/mute-console';
 
 vi.mock('../home/home-screen', () => import('./home-stub'));
 // The gate starts the dashboard's load once the chunk arrives; on a busy machine that is a later
 // test, whose scripted server would then see the dashboard's calls.
 vi.mock('../home/dashboard-store', () => ({ startDashboardLoad: () => {} }));
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
-afterEach(() => cleanup());
+muteConsole('debug', 'log');
 
 const filledDots = () =>
   screen.getAllByTestId('login.parent.pin.dot').filter((d) => d.hasAttribute('data-filled')).length;

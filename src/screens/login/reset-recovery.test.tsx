@@ -1,13 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { snackbars } from '../../widgets/snackbar';
 import { renderPage } from '../../test/render-page';
 import { ResetPinScreen } from './reset-pin-screen';
 import { ResetStudentPasswordScreen } from './reset-student-password-screen';
+import { muteConsole } from '../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 afterEach(() => {
   cleanup();
   vi.useRealTimers();

@@ -1,26 +1,21 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../../providers/auth-provider';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { EmailVerificationScreen } from './email-verification-screen';
 import { snackbars } from '../../widgets/snackbar';
-import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../test/render-page';
 import { makeStudent } from '../../test/factories';
 import type { Student } from '../../models/student';
+import { muteConsole } from '../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => cleanup());
+muteConsole('debug');
 
 async function open(student: Student, replies: ScriptedReplies) {
   const other = makeStudent({ studentId: '9', emailParent: student.emailParent });
-  const prepareAuth = (auth: AuthProvider) => {
-    auth.loginType = 'parent';
-    auth.token = 'tok';
-    auth.phoneNumber = '0812';
-    auth.students = [student, other];
-    auth.activeStudent = student;
-  };
+  const prepareAuth = signedInAs('parent', {
+    phoneNumber: '0812',
+    students: [student, other],
+    activeStudent: student,
+  });
   const h = await renderPage(<p>profile</p>, replies, { prepareAuth });
   let result: unknown = 'pending';
   act(() => {

@@ -1,22 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../../providers/auth-provider';
-import { makeStudent } from '../../test/factories';
-import { renderPage, type ScriptedReplies } from '../../test/render-page';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderPage, type ScriptedReplies, signedInStudent } from '../../test/render-page';
 import { RuvantaMainScreen } from './ruvanta-main-screen';
 import { SOCIAL_TABS } from './social-tabs';
+import { muteConsole } from '../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 afterEach(() => vi.useRealTimers());
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-  auth.students = [auth.activeStudent];
-}
+const asStudent = signedInStudent();
 
 const feed: ScriptedReplies = { posts: { status: 200, data: [] }, stories: { status: 200, data: [] } };
 

@@ -2,6 +2,8 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { getBaseUrl } from '../../core/config';
 import { safeLink } from '../../utils/safe-link';
+import { CloseIcon } from '../../widgets/icons';
+import styles from './evidence.module.css';
 
 export interface EvidenceImageProps {
   url: string;
@@ -46,6 +48,17 @@ export function EvidenceImage({
         onError={() => setFailed(true)}
         data-testid={testId}
       />
+    </button>
+  );
+}
+
+/** The red cross in a chosen photo's corner. */
+export function PhotoRemoveButton({ onRemove }: { onRemove: () => void }) {
+  return (
+    <button type="button" className={styles.remove} onClick={onRemove} aria-label="Hapus foto">
+      <span>
+        <CloseIcon size={16} />
+      </span>
     </button>
   );
 }

@@ -3,8 +3,8 @@
  * confirmation. The page closes with true once the server took the change,
  * so the opener reloads its list.
  */
-import { useEffect, useRef, useState } from 'react';
-import { fetchMachineSchools, updateMachine } from '../../../api/attendance-machine-api';
+import { useEffect, useState } from 'react';
+import { updateMachine } from '../../../api/attendance-machine-api';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
@@ -13,10 +13,11 @@ import { confirmed } from '../../../widgets/confirm-dialog';
 import { SchoolIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { showSchoolPickerSheet } from '../../../widgets/school-picker-sheet';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { ChipIcon, DropDownIcon, SaveIcon } from './machine-icons';
+import { DropDownIcon, SaveIcon } from './machine-icons';
 import { machineField, machineId, machineSchool, machineType, NO_MACHINE_ID } from './machine-rules';
+import { MachineHeadCard, MachineTextField } from './machine-form-parts';
+import { useSchoolPicker } from './use-school-picker';
 import styles from './machines.module.css';
 
 export interface DeviceEditScreenProps {
@@ -38,9 +39,7 @@ export function DeviceEditScreen({ device, schools: given }: DeviceEditScreenPro
   const isMounted = useIsMounted();
   const [name, setName] = useState(() => machineField(device, 'device_name').trim());
   const [location, setLocation] = useState(() => machineField(device, 'location').trim());
-  // Only the picker reads the schools, so they need no render of their own.
-  const schools = useRef<JsonMap[]>(given && given.length > 0 ? [...given] : []);
-  const loadingSchools = useRef(false);
+  const schoolPicker = useSchoolPicker(given);
   const [isSaving, setSaving] = useState(false);
   const [school, setSchool] = useState<{ id: number | null; name: string }>(() => {
     const assigned = machineSchool(device);
@@ -54,36 +53,18 @@ export function DeviceEditScreen({ device, schools: given }: DeviceEditScreenPro
   const serial = machineField(device, 'serial_number').trim() || '-';
   const additional = machineField(device, 'additional_info').trim();
 
-  const fetchSchools = async () => {
-    loadingSchools.current = true;
-    try {
-      const result = await fetchMachineSchools(auth.api, true);
-      if (result.ok && isMounted()) schools.current = result.schools;
-    } catch {
-      // The picker then offers what it holds.
-    } finally {
-      loadingSchools.current = false;
-    }
-  };
-
   useEffect(() => {
-    if (!given || given.length === 0) void fetchSchools();
+    schoolPicker.prefetch();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
   }, []);
 
   const pickSchool = async () => {
-    if (schools.current.length === 0 && !loadingSchools.current) {
-      await fetchSchools();
-      if (!isMounted()) return;
-    }
-    const picked = await showSchoolPickerSheet({
+    const picked = await schoolPicker.pick({
       allowUnassigned: true,
-      schools: schools.current,
       selectedSchoolId: school.id,
       title: 'Pilih Sekolah',
-      navigator: nav,
     });
-    if (!picked || !isMounted()) return;
+    if (!picked) return;
     setSchool({ id: picked.school_id, name: picked.school_name || UNASSIGNED });
   };
 
@@ -123,26 +104,18 @@ export function DeviceEditScreen({ device, schools: given }: DeviceEditScreenPro
     <div className={styles.page} data-testid="machine-edit.page">
       <KelvoraPageHeader title="Edit Data Mesin" subtitle={`SN: ${serial}`} centerTitle={false} showBack />
       <div className={styles.form}>
-        <section className={styles.headCard}>
-          <span className={styles.tile}>
-            <ChipIcon size={22} />
-          </span>
-          <span className={styles.headBody}>
-            <span className={styles.smallLabel}>Serial Number</span>
-            <span className={styles.name}>{serial}</span>
-          </span>
-        </section>
+        <MachineHeadCard>
+          <span className={styles.smallLabel}>Serial Number</span>
+          <span className={styles.name}>{serial}</span>
+        </MachineHeadCard>
         <section className={styles.formCard}>
-          <label className={styles.field}>
-            <span className={styles.label}>Nama Device</span>
-            <input
-              className={styles.input}
-              value={name}
-              onChange={(e) => setName(e.target.value)}
-              placeholder="Masukkan nama mesin"
-              data-testid="machine-edit.name"
-            />
-          </label>
+          <MachineTextField
+            label="Nama Device"
+            value={name}
+            onChange={setName}
+            placeholder="Masukkan nama mesin"
+            testId="machine-edit.name"
+          />
           <div className={styles.field}>
             <span className={styles.label} id="machine-edit-school">
               Sekolah
@@ -181,16 +154,13 @@ export function DeviceEditScreen({ device, schools: given }: DeviceEditScreenPro
               ))}
             </div>
           </div>
-          <label className={styles.field}>
-            <span className={styles.label}>Lokasi</span>
-            <input
-              className={styles.input}
-              value={location}
-              onChange={(e) => setLocation(e.target.value)}
-              placeholder="Contoh: Gerbang Utama"
-              data-testid="machine-edit.location"
-            />
-          </label>
+          <MachineTextField
+            label="Lokasi"
+            value={location}
+            onChange={setLocation}
+            placeholder="Contoh: Gerbang Utama"
+            testId="machine-edit.location"
+          />
           {additional !== '' && (
             <div className={styles.field}>
               <span className={styles.label}>Additional Info (Read-only)</span>

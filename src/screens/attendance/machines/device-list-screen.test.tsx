@@ -1,21 +1,15 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../../../providers/auth-provider';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { installPointerEvent } from '../../../test/pointer-event';
-import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../../test/render-page';
 import { DeviceListScreen } from './device-list-screen';
+import { muteConsole } from '../../../test/mute-console';
 
 installPointerEvent();
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => cleanup());
+muteConsole('debug');
 
-const prepareAuth = (auth: AuthProvider) => {
-  auth.loginType = 'employee';
-  auth.token = 'tok';
-};
+const prepareAuth = signedInAs('employee');
 
 const machine = (id: number, name: string, type: string, schoolId = 1) => ({
   id,

@@ -3,28 +3,23 @@
  * school, searched and filtered by type; each card opens its edit form or
  * its settings page.
  */
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { fetchMachines, fetchMachineSchools } from '../../../api/attendance-machine-api';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
-import { createLatest } from '../../../utils/latest';
 import { FilterChips } from '../../../widgets/filter-chips';
 import { CloseIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { SearchField } from '../../../widgets/search-field';
+import { PlaceholderCards, SearchListPage } from '../../../widgets/list-page';
+import { useLatestLoad } from '../../../widgets/use-latest-load';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { DeviceCard } from './device-card';
 import { ChipIcon, CloudOffIcon, DropDownIcon } from './machine-icons';
 import { filterMachines, machineTypeChips, machineTypeCounts, type TypeFilter } from './machine-rules';
 import { showSchoolFilterSheet, type SchoolFilterSource } from './school-filter-sheet';
 import styles from './machines.module.css';
-
-const CONNECTION_FAILED = 'Koneksi ke server gagal. Periksa internet Anda.';
 
 /** The school list, observable so an open filter sheet shows a list that arrives late. */
 function createSchoolSource(): SchoolFilterSource & {
@@ -50,31 +45,19 @@ export function DeviceListScreen() {
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const [devices, setDevices] = useState<JsonMap[]>([]);
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [text, setText] = useState('');
   const [typeFilter, setTypeFilter] = useState<TypeFilter>('all');
   const [school, setSchool] = useState<{ id: number; name: string } | null>(null);
   const [schoolSource] = useState(createSchoolSource);
   const [schools, setSchools] = useState<readonly JsonMap[]>([]);
-  const latest = useRef(createLatest());
 
   // Only the newest machine load counts: two schools picked in quick succession show the second's.
-  const fetchDevices = async (schoolId: number | null) => {
-    const ticket = latest.current.next();
-    setLoading(true);
-    setError(null);
-    try {
-      const result = await fetchMachines(auth.api, schoolId);
-      if (!ticket.isCurrent()) return;
-      if (result.ok) setDevices(result.machines);
-      else setError(result.message ?? 'Gagal memuat daftar mesin.');
-    } catch {
-      if (ticket.isCurrent()) setError(CONNECTION_FAILED);
-    } finally {
-      if (ticket.isCurrent()) setLoading(false);
-    }
-  };
+  const { isLoading, error, load } = useLatestLoad(
+    (schoolId: number | null) => fetchMachines(auth.api, schoolId),
+    (reply) => setDevices(reply.machines),
+    'Gagal memuat daftar mesin.',
+    null,
+  );
 
   const fetchSchools = async () => {
     schoolSource.set({ isLoading: true });
@@ -92,17 +75,14 @@ export function DeviceListScreen() {
   };
 
   useEffect(() => {
-    const owner = latest.current;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first load shows its placeholders at once
-    void fetchDevices(null);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the sheet's list fills in once the reply is in
     void fetchSchools();
-    return () => owner.release();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
   }, []);
 
   const chooseSchool = (next: { id: number; name: string } | null) => {
     setSchool(next);
-    void fetchDevices(next?.id ?? null);
+    void load(next?.id ?? null);
   };
 
   const openSchoolSheet = async () => {
@@ -120,9 +100,11 @@ export function DeviceListScreen() {
     }
   };
 
+  const reload = () => load(school?.id ?? null);
+
   const openEdit = async (device: JsonMap) => {
     const saved = await pushRoute(nav, 'DeviceEditScreen', { device, schools: [...schools] });
-    if (saved === true && isMounted()) void fetchDevices(school?.id ?? null);
+    if (saved === true && isMounted()) void reload();
   };
 
   const query = text.trim().toLowerCase();
@@ -131,103 +113,77 @@ export function DeviceListScreen() {
   const chips = machineTypeChips(counts);
 
   return (
-    <div className={styles.page} data-testid="machines.page">
-      <KelvoraPageHeader
-        title="Daftar Mesin"
-        subtitle="Monitoring mesin absensi"
-        centerTitle={false}
-        showBack
-      />
-      <div className={styles.panel}>
-        <SearchField
-          value={text}
-          onChange={setText}
-          showClear={query !== ''}
-          placeholder="Cari nama mesin, SN, lokasi, atau sekolah..."
-          ariaLabel="Cari mesin"
-          testId="machines.search"
-        />
-        <div className={`${styles.filterField} ${school ? styles.filterFieldOn : ''}`}>
-          <SchoolIcon size={18} />
-          <button
-            type="button"
-            className={styles.filterOpen}
-            onClick={() => void openSchoolSheet()}
-            data-testid="machines.school-filter"
-          >
-            {school ? school.name || 'Sekolah Terpilih' : 'Filter Sekolah: Semua Sekolah'}
-          </button>
-          {school ? (
+    <SearchListPage
+      testIds={{ page: 'machines.page', list: 'machines.list', error: 'machines.error' }}
+      title="Daftar Mesin"
+      subtitle="Monitoring mesin absensi"
+      search={{
+        value: text,
+        onChange: setText,
+        placeholder: 'Cari nama mesin, SN, lokasi, atau sekolah...',
+        ariaLabel: 'Cari mesin',
+        testId: 'machines.search',
+      }}
+      filters={
+        <>
+          <div className={`${styles.filterField} ${school ? styles.filterFieldOn : ''}`}>
+            <SchoolIcon size={18} />
             <button
               type="button"
-              className={styles.iconButton}
-              onClick={() => chooseSchool(null)}
-              aria-label="Hapus filter sekolah"
-              data-testid="machines.school-filter.clear"
+              className={styles.filterOpen}
+              onClick={() => void openSchoolSheet()}
+              data-testid="machines.school-filter"
             >
-              <CloseIcon size={16} />
+              {school ? school.name || 'Sekolah Terpilih' : 'Filter Sekolah: Semua Sekolah'}
             </button>
-          ) : (
-            <DropDownIcon size={18} />
-          )}
-        </div>
-        <FilterChips
-          options={chips}
-          value={typeFilter}
-          onChange={setTypeFilter}
-          label="Tipe mesin"
-          testId="machines.chip"
+            {school ? (
+              <button
+                type="button"
+                className={styles.iconButton}
+                onClick={() => chooseSchool(null)}
+                aria-label="Hapus filter sekolah"
+                data-testid="machines.school-filter.clear"
+              >
+                <CloseIcon size={16} />
+              </button>
+            ) : (
+              <DropDownIcon size={18} />
+            )}
+          </div>
+          <FilterChips
+            options={chips}
+            value={typeFilter}
+            onChange={setTypeFilter}
+            label="Tipe mesin"
+            testId="machines.chip"
+          />
+        </>
+      }
+      onRefresh={reload}
+      loading={isLoading}
+      error={error}
+      itemCount={shown.length}
+      placeholder={<PlaceholderCards count={5} className={styles.placeholder} />}
+      errorIcon={CloudOffIcon}
+      errorTitle="Gagal Memuat Mesin"
+      onRetry={() => void reload()}
+      empty={
+        <KelvoraIosEmptyState
+          icon={ChipIcon}
+          title="Mesin belum ditemukan"
+          message="Coba ubah kata kunci pencarian atau filter mesin."
         />
-      </div>
-      <PullToRefresh
-        onRefresh={() => fetchDevices(school?.id ?? null)}
-        className={styles.list}
-        data-testid="machines.list"
-      >
-        <div className={styles.listInner} aria-busy={isLoading || undefined}>
-          <ListStates
-            loading={isLoading}
-            failed={error !== null}
-            // Neither loading nor failed: the last load succeeded.
-            loaded
-            itemCount={shown.length}
-            placeholderOverList
-            errorOverList
-            placeholder={Array.from({ length: 5 }, (_, i) => (
-              <div key={i} className={styles.placeholder} aria-hidden="true" />
-            ))}
-            error={
-              <ListLoadFailed
-                noBox
-                icon={CloudOffIcon}
-                title="Gagal Memuat Mesin"
-                message={error ?? ''}
-                onRetry={() => void fetchDevices(school?.id ?? null)}
-                testId="machines.error"
-              />
-            }
-            empty={
-              <KelvoraIosEmptyState
-                icon={ChipIcon}
-                title="Mesin belum ditemukan"
-                message="Coba ubah kata kunci pencarian atau filter mesin."
-              />
-            }
-          >
-            {shown.map((device, i) => (
-              <DeviceCard
-                key={String(device.id ?? `i${i}`)}
-                device={device}
-                showSchool
-                onEdit={() => void openEdit(device)}
-                onSetting={() =>
-                  void pushRoute(nav, 'DeviceSettingScreen', { device, schools: [...schools] })
-                }
-              />
-            ))}
-          </ListStates>
-        </div>
-      </PullToRefresh>
-    </div>
+      }
+    >
+      {shown.map((device, i) => (
+        <DeviceCard
+          key={String(device.id ?? `i${i}`)}
+          device={device}
+          showSchool
+          onEdit={() => void openEdit(device)}
+          onSetting={() => void pushRoute(nav, 'DeviceSettingScreen', { device, schools: [...schools] })}
+        />
+      ))}
+    </SearchListPage>
   );
 }

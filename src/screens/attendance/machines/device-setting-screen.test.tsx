@@ -1,19 +1,13 @@
-import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../core/json-read';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../../test/render-page';
 import { DeviceSettingScreen } from './device-setting-screen';
+import { muteConsole } from '../../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
-afterEach(() => cleanup());
+muteConsole('debug');
 
-const prepareAuth = (auth: AuthProvider) => {
-  auth.loginType = 'employee';
-  auth.token = 'tok';
-};
+const prepareAuth = signedInAs('employee');
 
 const schools = [
   { school_id: 12, school_name: 'SMA Dua Belas' },

@@ -5,7 +5,6 @@
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
-  fetchMachineSchools,
   fetchRombels,
   importEmployees,
   importStudents,
@@ -20,11 +19,9 @@ import { confirmed, type ConfirmDialogProps } from '../../../widgets/confirm-dia
 import { BadgeIcon, InfoIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { showSchoolPickerSheet } from '../../../widgets/school-picker-sheet';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import {
   ChecklistIcon,
-  ChipIcon,
   DropDownIcon,
   RestartIcon,
   SendIcon,
@@ -45,6 +42,8 @@ import {
   rombelLabel,
   type CommandIcon,
 } from './machine-rules';
+import { MachineHeadCard, MachineTextField } from './machine-form-parts';
+import { useSchoolPicker } from './use-school-picker';
 import styles from './machines.module.css';
 
 export interface DeviceSettingScreenProps {
@@ -64,6 +63,35 @@ const COMMAND_ICONS: Record<CommandIcon, KelvoraIcon> = {
 const PICK = 'Pilih Sekolah';
 
 type Chosen = { id: number | null; name: string };
+
+const SYNC_TEXTS = {
+  student: {
+    invalid: 'Rentang data siswa tidak valid (Data ke >= 1 dan Sampai >= Data ke).',
+    ask: {
+      title: 'Sync Data Siswa?',
+      message: 'Data siswa akan disinkronkan ke mesin presensi.',
+      confirmLabel: 'Ya, Sync',
+    },
+    done: 'Sync siswa berhasil.',
+    failed: 'Gagal sync data siswa.',
+    thrown: 'Terjadi kesalahan saat menyinkronkan data siswa.',
+  },
+  employee: {
+    invalid: 'Rentang data pegawai tidak valid (Data ke >= 1 dan Sampai >= Data ke).',
+    ask: {
+      title: 'Sync Data Pegawai?',
+      message: 'Data pegawai akan disinkronkan ke mesin presensi.',
+      confirmLabel: 'Ya, Sync',
+      confirmColor: '#15803D',
+    },
+    done: 'Sync pegawai berhasil.',
+    failed: 'Gagal sync data pegawai.',
+    thrown: 'Terjadi kesalahan saat menyinkronkan data pegawai.',
+  },
+} satisfies Record<
+  string,
+  { invalid: string; ask: ConfirmDialogProps; done: string; failed: string; thrown: string }
+>;
 
 function Card({
   icon: Icon,
@@ -108,6 +136,32 @@ function SchoolField({ chosen, onPick, testId }: { chosen: Chosen; onPick: () =>
   );
 }
 
+/** An import's send button; `color` where it is not the brand green. */
+function SyncButton({
+  color,
+  disabled,
+  onClick,
+  testId,
+}: {
+  color?: string;
+  disabled: boolean;
+  onClick: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={styles.filled}
+      style={color === undefined ? undefined : { background: color, borderColor: color }}
+      disabled={disabled}
+      onClick={onClick}
+      data-testid={testId}
+    >
+      <SendIcon size={16} /> Sync ke Mesin
+    </button>
+  );
+}
+
 function RangeFields({
   start,
   end,
@@ -123,26 +177,20 @@ function RangeFields({
 }) {
   return (
     <div className={styles.pair}>
-      <label className={styles.field}>
-        <span className={styles.label}>Data ke</span>
-        <input
-          className={styles.input}
-          inputMode="numeric"
-          value={start}
-          onChange={(e) => onStart(e.target.value)}
-          data-testid={`${testId}.start`}
-        />
-      </label>
-      <label className={styles.field}>
-        <span className={styles.label}>Sampai Data ke</span>
-        <input
-          className={styles.input}
-          inputMode="numeric"
-          value={end}
-          onChange={(e) => onEnd(e.target.value)}
-          data-testid={`${testId}.end`}
-        />
-      </label>
+      <MachineTextField
+        label="Data ke"
+        inputMode="numeric"
+        value={start}
+        onChange={onStart}
+        testId={`${testId}.start`}
+      />
+      <MachineTextField
+        label="Sampai Data ke"
+        inputMode="numeric"
+        value={end}
+        onChange={onEnd}
+        testId={`${testId}.end`}
+      />
     </div>
   );
 }
@@ -156,8 +204,7 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
   const [studentEnd, setStudentEnd] = useState('256');
   const [employeeStart, setEmployeeStart] = useState('1');
   const [employeeEnd, setEmployeeEnd] = useState('256');
-  const schools = useRef<JsonMap[]>(given && given.length > 0 ? [...given] : []);
-  const loadingSchools = useRef(false);
+  const schoolPicker = useSchoolPicker(given);
   const [rombels, setRombels] = useState<JsonMap[]>([]);
   const [isLoadingRombels, setLoadingRombels] = useState(false);
   const [isSubmitting, setSubmitting] = useState(false);
@@ -171,18 +218,6 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
     device.serial_number === undefined || device.serial_number === null
       ? '-'
       : machineField(device, 'serial_number').trim();
-
-  const fetchSchools = async () => {
-    loadingSchools.current = true;
-    try {
-      const result = await fetchMachineSchools(auth.api, true);
-      if (result.ok && isMounted()) schools.current = result.schools;
-    } catch {
-      // The picker then offers what it holds.
-    } finally {
-      loadingSchools.current = false;
-    }
-  };
 
   // A newer school choice drops the class groups of the one before.
   const loadRombels = async (schoolId: number) => {
@@ -203,22 +238,18 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the class groups of the machine's school load at once
     if (assigned) void loadRombels(assigned.id);
-    if (schools.current.length === 0) void fetchSchools();
+    schoolPicker.prefetch();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
   }, []);
 
   const pickSchool = async (which: 'student' | 'employee') => {
-    if (schools.current.length === 0 && !loadingSchools.current) await fetchSchools();
-    if (!isMounted()) return;
     const current = which === 'student' ? studentSchool : employeeSchool;
-    const picked = await showSchoolPickerSheet({
+    const picked = await schoolPicker.pick({
       allowUnassigned: false,
-      schools: schools.current,
       selectedSchoolId: current.id,
       title: which === 'student' ? 'Pilih Sekolah (Siswa)' : 'Pilih Sekolah (Pegawai)',
-      navigator: nav,
     });
-    if (!picked || picked.school_id === null || !isMounted()) return;
+    if (!picked || picked.school_id === null) return;
     const next = { id: picked.school_id, name: picked.school_name || PICK };
     if (which === 'employee') {
       setEmployeeSchool(next);
@@ -253,53 +284,27 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
     }
   };
 
-  const syncStudents = () => {
-    const schoolId = studentSchool.id;
+  /** Checks the school and the range of one audience, then asks and sends its import. */
+  const syncImport = (audience: 'student' | 'employee') => {
+    const students = audience === 'student';
+    const schoolId = (students ? studentSchool : employeeSchool).id;
     if (schoolId === null) return AppToast.showError('Pilih sekolah terlebih dahulu.');
-    const range = readRange(studentStart, studentEnd);
-    if (!range.valid)
-      return AppToast.showError('Rentang data siswa tidak valid (Data ke >= 1 dan Sampai >= Data ke).');
+    const range = students ? readRange(studentStart, studentEnd) : readRange(employeeStart, employeeEnd);
+    const texts = SYNC_TEXTS[audience];
+    if (!range.valid) return AppToast.showError(texts.invalid);
     void run(
-      {
-        title: 'Sync Data Siswa?',
-        message: 'Data siswa akan disinkronkan ke mesin presensi.',
-        confirmLabel: 'Ya, Sync',
-      },
+      texts.ask,
       (id) =>
-        importStudents(auth.api, {
-          deviceId: id,
-          schoolId,
-          rombelId: rombel,
-          start: range.start,
-          end: range.end,
-        }),
-      {
-        done: 'Sync siswa berhasil.',
-        failed: 'Gagal sync data siswa.',
-        thrown: 'Terjadi kesalahan saat menyinkronkan data siswa.',
-      },
-    );
-  };
-
-  const syncEmployees = () => {
-    const schoolId = employeeSchool.id;
-    if (schoolId === null) return AppToast.showError('Pilih sekolah terlebih dahulu.');
-    const range = readRange(employeeStart, employeeEnd);
-    if (!range.valid)
-      return AppToast.showError('Rentang data pegawai tidak valid (Data ke >= 1 dan Sampai >= Data ke).');
-    void run(
-      {
-        title: 'Sync Data Pegawai?',
-        message: 'Data pegawai akan disinkronkan ke mesin presensi.',
-        confirmLabel: 'Ya, Sync',
-        confirmColor: '#15803D',
-      },
-      (id) => importEmployees(auth.api, { deviceId: id, schoolId, start: range.start, end: range.end }),
-      {
-        done: 'Sync pegawai berhasil.',
-        failed: 'Gagal sync data pegawai.',
-        thrown: 'Terjadi kesalahan saat menyinkronkan data pegawai.',
-      },
+        students
+          ? importStudents(auth.api, {
+              deviceId: id,
+              schoolId,
+              rombelId: rombel,
+              start: range.start,
+              end: range.end,
+            })
+          : importEmployees(auth.api, { deviceId: id, schoolId, start: range.start, end: range.end }),
+      texts,
     );
   };
 
@@ -330,15 +335,10 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
       />
       <div className={styles.body}>
         <div className={styles.form}>
-          <section className={styles.headCard}>
-            <span className={styles.tile}>
-              <ChipIcon size={22} />
-            </span>
-            <span className={styles.headBody}>
-              <span className={styles.name}>{machineName(device)}</span>
-              <span className={styles.meta}>SN: {serial}</span>
-            </span>
-          </section>
+          <MachineHeadCard>
+            <span className={styles.name}>{machineName(device)}</span>
+            <span className={styles.meta}>SN: {serial}</span>
+          </MachineHeadCard>
           {deviceId === null && (
             <p className={styles.warning} role="status" data-testid="machine-setting.no-id">
               {NO_MACHINE_ID}
@@ -380,16 +380,12 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
               onEnd={setStudentEnd}
               testId="machine-setting.student"
             />
-            <button
-              type="button"
-              className={styles.filled}
-              style={{ background: '#2563EB', borderColor: '#2563EB' }}
+            <SyncButton
+              color="#2563EB"
               disabled={blocked}
-              onClick={syncStudents}
-              data-testid="machine-setting.student-sync"
-            >
-              <SendIcon size={16} /> Sync ke Mesin
-            </button>
+              onClick={() => syncImport('student')}
+              testId="machine-setting.student-sync"
+            />
           </Card>
           <Card icon={BadgeIcon} color="#1B7F65" title="Import Data Pegawai">
             <SchoolField
@@ -404,15 +400,11 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
               onEnd={setEmployeeEnd}
               testId="machine-setting.employee"
             />
-            <button
-              type="button"
-              className={styles.filled}
+            <SyncButton
               disabled={blocked}
-              onClick={syncEmployees}
-              data-testid="machine-setting.employee-sync"
-            >
-              <SendIcon size={16} /> Sync ke Mesin
-            </button>
+              onClick={() => syncImport('employee')}
+              testId="machine-setting.employee-sync"
+            />
           </Card>
           <Card icon={TerminalIcon} color="#D97706" title="Command Device">
             {MACHINE_COMMANDS.map(({ command, title, subtitle, icon, color }) => {

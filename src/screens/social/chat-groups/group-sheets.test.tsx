@@ -1,27 +1,19 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SocialConversation } from '../../../models/social-chat';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { showCreateGroupChat } from './create-group-sheet';
 import { showGroupInfo } from './group-info-sheet';
 import { showInviteGroupMembers } from './invite-members-sheet';
+import { muteConsole } from '../../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001', fullName: 'Aulia Putri' });
-  auth.students = [auth.activeStudent];
-}
+const asStudent = signedInStudent({ fullName: 'Aulia Putri' });
 
 const friend = (id: number, name: string) => ({ friend_id: id, friend_type: 'student', friend_name: name });
 const found = (id: number, name: string, type = 'student') => ({

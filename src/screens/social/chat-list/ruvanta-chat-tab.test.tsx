@@ -1,20 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { writePostShareText } from '../../../models/chat-share-marker';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { RuvantaChatTab } from './ruvanta-chat-tab';
 import { SESSION_PINS } from './chat-list-store';
 
 const PIN_KEY = 'ruvanta_pinned_chats_student_2001';
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-  auth.students = [auth.activeStudent];
-}
+const asStudent = signedInStudent();
 
 const shared = writePostShareText({ postId: 5, author: 'Rina', image: '', caption: 'juara', note: '' });
 const conversations = [

@@ -1,18 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { SocialConversation } from '../../../models/social-chat';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { deferred, renderPage, type ScriptedReplies, type SentRequest } from '../../../test/render-page';
+import {
+  deferred,
+  renderPage,
+  type ScriptedReplies,
+  type SentRequest,
+  signedInStudent,
+} from '../../../test/render-page';
 import { showStartDirectChat } from './ruvanta-chat-tab';
 import { SEARCH_DEBOUNCE_MS } from './start-direct-chat-sheet';
+import { muteConsole } from '../../../test/mute-console';
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-  auth.students = [auth.activeStudent];
-}
+const asStudent = signedInStudent();
 
 const person = (id: number, name: string, type = 'student') => ({
   user_id: id,
@@ -39,9 +39,7 @@ async function openSheet(replies: ScriptedReplies) {
   return { ...h, result: () => result };
 }
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();

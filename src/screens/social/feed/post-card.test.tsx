@@ -1,21 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SocialPost } from '../../../models/social-post';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { PostCard } from './post-card';
+import { muteConsole } from '../../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-  auth.students = [auth.activeStudent];
-}
+const asStudent = signedInStudent();
 
 const makePost = (json: Record<string, unknown> = {}) =>
   SocialPost.fromJson({

@@ -1,16 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeEmployee, makeStudent } from '../../../test/factories';
+import { makeEmployee } from '../../../test/factories';
 import { installPointerEvent } from '../../../test/pointer-event';
-import { renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { SocialReportsScreen } from './social-reports-screen';
+import { muteConsole } from '../../../test/mute-console';
 
 installPointerEvent();
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 
 function asSuperAdmin(auth: AuthProvider): void {
   auth.loginType = 'employee';
@@ -18,12 +17,7 @@ function asSuperAdmin(auth: AuthProvider): void {
   auth.account = makeEmployee({ roleId: '1', roleName: 'Super Admin' });
 }
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-  auth.students = [auth.activeStudent];
-}
+const asStudent = signedInStudent();
 
 const report = (id: number, over: Record<string, unknown> = {}) => ({
   id,

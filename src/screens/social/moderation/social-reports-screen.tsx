@@ -23,7 +23,8 @@ import {
   KELVORA_BRAND,
 } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { ListLoadFailed, listView } from '../../../widgets/list-states';
+import { LoadedListStates, PlaceholderCards } from '../../../widgets/list-page';
+import listPage from '../../../widgets/list-page.module.css';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { FlagIcon, SparkleIcon } from '../../../widgets/social-icons';
@@ -60,7 +61,7 @@ export function SocialReportsScreen(props: SocialReportsScreenProps) {
   const auth = useAuth();
   if (!auth.isSuperAdmin) {
     return (
-      <div className={styles.page} data-testid="reports.refused">
+      <div className={listPage.page} data-testid="reports.refused">
         <KelvoraPageHeader title={TITLE} subtitle={SUBTITLE} centerTitle={false} showBack />
         <KelvoraIosEmptyState
           icon={ShieldIcon}
@@ -154,84 +155,73 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
 
   const tabPage = (index: number) => {
     const shown = index === 1 ? shownStories : shownPosts;
-    // Every load shows the placeholders; a failed reload over held reports keeps them.
-    const shows = listView(
-      { loading: state.loading, failed: state.error !== null, loaded: true, itemCount: state.reports.length },
-      { placeholderOverList: true },
+    const scroller = index === 1 ? storyScroller : postScroller;
+    // A failed reload over a held list keeps the list and offers the retry above it.
+    const failedBanner = state.error !== null && (
+      <div className={styles.reloadFailed} role="alert" data-testid="reports.reload-failed">
+        <span>{state.error}</span>
+        <button type="button" className={`${styles.outlineButton} k-target`} onClick={() => void refresh()}>
+          Coba Lagi
+        </button>
+      </div>
     );
-    let content;
-    if (shows === 'placeholder') {
-      content = (
-        <div className={styles.listInner} aria-busy="true">
-          {Array.from({ length: 4 }, (_, i) => (
-            <div key={i} className={styles.placeholder} aria-hidden="true" />
-          ))}
-        </div>
-      );
-    } else if (shows === 'error') {
-      content = (
-        <ListLoadFailed
-          noBox
-          title="Gagal Memuat Laporan"
-          message={state.error ?? ''}
-          onRetry={() => void refresh()}
-          testId="reports.error"
-        />
-      );
-    } else {
-      // A failed reload over a held list keeps the list and offers the retry above it.
-      const failedBanner = state.error !== null && (
-        <div className={styles.reloadFailed} role="alert" data-testid="reports.reload-failed">
-          <span>{state.error}</span>
-          <button type="button" className={`${styles.outlineButton} k-target`} onClick={() => void refresh()}>
-            Coba Lagi
-          </button>
-        </div>
-      );
-      content =
-        shown.length === 0 ? (
-          <>
-            <div className={styles.listInner}>{failedBanner}</div>
-            <KelvoraIosEmptyState
-              icon={FlagIcon}
-              title="Belum ada laporan"
-              message="Belum ada laporan pelanggaran pada kategori ini."
-            />
-          </>
-        ) : (
-          <div className={styles.listInner}>
-            {failedBanner}
-            <VirtualList
-              items={shown}
-              getKey={(r) => textOr(r.id, '')}
-              estimateSize={230}
-              overscan={3}
-              scrollParentRef={index === 1 ? storyScroller : postScroller}
-              data-testid="reports.list"
-              renderItem={(record) => (
-                <div className={styles.row}>
-                  <ReportCard record={record} processing={state.processing} actions={actions} />
-                </div>
-              )}
-            />
-          </div>
-        );
-    }
     return (
       <PullToRefresh
         key={index === 1 ? 'story-reports' : 'post-reports'}
         onRefresh={refresh}
-        className={styles.list}
-        scrollerRef={index === 1 ? storyScroller : postScroller}
+        className={listPage.list}
+        scrollerRef={scroller}
         data-testid="reports.scroller"
       >
-        {content}
+        {/* Every load shows the placeholders; a failed reload over held reports keeps them. */}
+        <LoadedListStates
+          loading={state.loading}
+          error={state.error}
+          itemCount={state.reports.length}
+          placeholderOverList
+          placeholder={
+            <div className={listPage.listInner} aria-busy="true">
+              <PlaceholderCards count={4} className={styles.placeholder} />
+            </div>
+          }
+          errorTitle="Gagal Memuat Laporan"
+          errorTestId="reports.error"
+          onRetry={() => void refresh()}
+        >
+          {shown.length === 0 ? (
+            <>
+              <div className={listPage.listInner}>{failedBanner}</div>
+              <KelvoraIosEmptyState
+                icon={FlagIcon}
+                title="Belum ada laporan"
+                message="Belum ada laporan pelanggaran pada kategori ini."
+              />
+            </>
+          ) : (
+            <div className={listPage.listInner}>
+              {failedBanner}
+              <VirtualList
+                items={shown}
+                getKey={(r) => textOr(r.id, '')}
+                estimateSize={230}
+                overscan={3}
+                scrollParentRef={scroller}
+                data-testid="reports.list"
+                renderItem={(record) => (
+                  <div className={styles.row}>
+                    <ReportCard record={record} processing={state.processing} actions={actions} />
+                  </div>
+                )}
+              />
+            </div>
+          )}
+        </LoadedListStates>
       </PullToRefresh>
     );
   };
 
   return (
-    <div className={styles.page} data-testid="reports.page">
+    <div className={listPage.page} data-testid="reports.page">
       <KelvoraPageHeader
         title={TITLE}
         subtitle={SUBTITLE}
@@ -257,7 +247,7 @@ function ReportsQueue({ initialStatus, initialTab }: SocialReportsScreenProps) {
           { label: `Story (${storyCount})`, icon: SparkleIcon },
         ]}
       />
-      <div className={styles.panel}>
+      <div className={listPage.panel}>
         <div className={styles.counters} data-testid="reports.counters">
           <Counter label="Total" value={counters.total} color="#334155" icon={FlagIcon} />
           <Counter label="Menunggu" value={counters.pending} color="#B45309" icon={TimerIcon} />

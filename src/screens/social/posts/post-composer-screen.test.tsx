@@ -1,9 +1,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { SocialPost } from '../../../models/social-post';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { deferred, renderPage, type PageHarness, type ScriptedReplies } from '../../../test/render-page';
+import {
+  deferred,
+  type PageHarness,
+  renderPage,
+  type ScriptedReplies,
+  signedInStudent,
+} from '../../../test/render-page';
 import { LOST_CREATE_TEXT, onRecordsChanged } from '../../../services/saved-records';
 import { PostComposerScreen } from './post-composer-screen';
 
@@ -13,12 +17,7 @@ beforeEach(() => {
   URL.revokeObjectURL ??= () => {};
 });
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001', schoolName: 'SMP Negeri 1 Bandung' });
-  auth.students = [auth.activeStudent];
-}
+const asStudent = signedInStudent({ schoolName: 'SMP Negeri 1 Bandung' });
 
 const jpeg = () => new Blob([new Uint8Array([0xff, 0xd8, 0xff])], { type: 'image/jpeg' });
 

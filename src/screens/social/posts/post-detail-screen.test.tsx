@@ -1,21 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { deferred, renderPage } from '../../../test/render-page';
+import { describe, expect, it, vi } from 'vitest';
+import { deferred, renderPage, signedInStudent } from '../../../test/render-page';
 import { PostCommentsScreen } from './post-comments-sheet';
 import { PostDetailScreen } from './post-detail-screen';
+import { muteConsole } from '../../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-  auth.students = [auth.activeStudent];
-}
+const asStudent = signedInStudent();
 
 const post = {
   id: 7,

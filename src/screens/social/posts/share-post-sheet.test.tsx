@@ -1,22 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { findMarkerObject, POST_MARKER } from '../../../models/chat-share-marker';
 import { SocialPost } from '../../../models/social-post';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { SharePostScreen } from './share-post-sheet';
+import { muteConsole } from '../../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-});
+muteConsole('debug');
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-  auth.students = [auth.activeStudent];
-}
+const asStudent = signedInStudent();
 
 const post = SocialPost.fromJson({
   id: 42,

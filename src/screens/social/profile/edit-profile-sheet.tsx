@@ -10,7 +10,14 @@ import type { ImageSource } from '../../../platform/image-picker';
 import { useAuth } from '../../../providers/auth-context';
 import { withPhotoRevision } from '../../../utils/photo-revision';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { CameraIcon, CloseIcon, GalleryIcon, glyph, LockIcon, rect, TrashIcon } from '../../../widgets/icons';
+import {
+  CameraIcon,
+  CloseIcon,
+  GalleryIcon,
+  LockIcon,
+  LockOpenIcon,
+  TrashIcon,
+} from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { VerifiedIcon } from '../../../widgets/social-icons';
 import { initialOf } from '../people/people-rules';
@@ -31,8 +38,6 @@ import styles from './edit-profile.module.css';
 import builtInBanner from '../../../assets/images/welcome-bg.svg';
 import { useStore } from '../../../widgets/store';
 import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
-
-const LockOpenIcon = glyph('lock-open', [rect(3, 11, 18, 11, 2), 'M7 11V7a5 5 0 0 1 9.9-1'], { size: 20 });
 
 export interface EditProfileSheetProps {
   store: OwnProfileStore;

@@ -5,20 +5,12 @@ import type { ProfileSort } from '../../../api/people-api';
 import { pushRoute } from '../../../app/routes';
 import type { SocialStoryGroup } from '../../../models/social-story';
 import builtInBanner from '../../../assets/images/welcome-bg.svg';
-import {
-  BackArrowIcon,
-  CalendarIcon,
-  ClockIcon,
-  glyph,
-  LocationPinIcon,
-  LockIcon,
-  path,
-} from '../../../widgets/icons';
+import { BackArrowIcon, CalendarIcon, ClockIcon, LocationPinIcon, LockIcon } from '../../../widgets/icons';
 import { withPhotoRevision } from '../../../utils/photo-revision';
 import { usePhotoRevision } from '../../../widgets/avatar-image';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { ErrorOutlineIcon } from '../../../widgets/icons';
-import { FeedIcon, HeartIcon, VerifiedIcon } from '../../../widgets/social-icons';
+import { FeedIcon, HeartIcon, StoryRingIcon, VerifiedIcon } from '../../../widgets/social-icons';
 import { PostCardList } from '../feed/post-card-list';
 import { RuvantaPostListSkeleton } from '../feed/social-skeletons';
 import { PersonAvatar } from '../people/person-parts';
@@ -27,13 +19,6 @@ import type { SocialUserProfile } from '../../../models/social-person';
 import type { SocialPost } from '../../../models/social-post';
 import styles from './profile.module.css';
 import { SheetFrame } from '../../../widgets/sheet-frame';
-
-/** A ring broken into arcs around a play mark: "has a story". */
-const StoryIcon = glyph('story', [
-  'M12 3a9 9 0 0 1 9 9M21 12a9 9 0 0 1-9 9M12 21a9 9 0 0 1-9-9',
-  path('M3 12a9 9 0 0 1 9-9', { strokeDasharray: '2 3' }),
-  'M10 8.5v7l5.5-3.5z',
-]);
 
 export function ProfileCover({ url, onOpen }: { url: string | null; onOpen: () => void }) {
   // Like the avatars, the banner loads again when the photo revision moves.
@@ -99,7 +84,7 @@ export function ProfileAvatar({
           className={[styles.storyBadge, allViewed ? styles.storyBadgeViewed : ''].join(' ')}
           data-testid={`${testId}.storyBadge`}
         >
-          <StoryIcon size={13} />
+          <StoryRingIcon size={13} />
         </span>
       ) : (
         <span className={styles.onlineDot} />

@@ -17,18 +17,9 @@ import { showEditProfileSheet } from './edit-profile-sheet';
 import { ProfileEditor } from './profile-editor';
 import { coverOf, displayPhoto, PROFILE_EMPTY_TEXTS, PROFILE_LOAD_TEXTS } from './profile-rules';
 import { withPhotoRevision } from '../../../utils/photo-revision';
-import { circle, glyph } from '../../../widgets/icons';
+import { ProfileSettingsIcon } from '../../../widgets/social-icons';
 import styles from './profile.module.css';
 import { useStore } from '../../../widgets/store';
-
-const SettingsIcon = glyph(
-  'settings',
-  [
-    circle(12, 12, 3),
-    'M19.4 15a1.7 1.7 0 0 0 .3 1.8l.1.1a2 2 0 1 1-2.8 2.8l-.1-.1a1.7 1.7 0 0 0-1.8-.3 1.7 1.7 0 0 0-1 1.5V21a2 2 0 1 1-4 0v-.1a1.7 1.7 0 0 0-1.1-1.5 1.7 1.7 0 0 0-1.8.3l-.1.1a2 2 0 1 1-2.8-2.8l.1-.1a1.7 1.7 0 0 0 .3-1.8 1.7 1.7 0 0 0-1.5-1H3a2 2 0 1 1 0-4h.1a1.7 1.7 0 0 0 1.5-1.1 1.7 1.7 0 0 0-.3-1.8l-.1-.1a2 2 0 1 1 2.8-2.8l.1.1a1.7 1.7 0 0 0 1.8.3H9a1.7 1.7 0 0 0 1-1.5V3a2 2 0 1 1 4 0v.1a1.7 1.7 0 0 0 1 1.5 1.7 1.7 0 0 0 1.8-.3l.1-.1a2 2 0 1 1 2.8 2.8l-.1.1a1.7 1.7 0 0 0-.3 1.8V9a1.7 1.7 0 0 0 1.5 1H21a2 2 0 1 1 0 4h-.1a1.7 1.7 0 0 0-1.5 1z',
-  ],
-  { size: 20 },
-);
 
 export interface ProfileTabProps {
   onBack: () => void;
@@ -96,7 +87,7 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
         }
         data-testid="ownProfile.settings"
       >
-        <SettingsIcon size={20} />
+        <ProfileSettingsIcon size={20} />
       </button>
       <PullToRefresh onRefresh={() => store.fetch()} scrollerRef={scroller} data-testid="ownProfile.scroller">
         <ProfileHeader

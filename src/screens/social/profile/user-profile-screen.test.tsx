@@ -156,7 +156,7 @@ describe('SocialProfileScreen', () => {
     });
     expect(screen.getByTestId('profile.avatar')).toHaveAttribute('data-story', 'viewed');
     expect(
-      screen.getByTestId('profile.avatar.storyBadge').querySelector('svg[data-icon="story"]'),
+      screen.getByTestId('profile.avatar.storyBadge').querySelector('svg[data-icon="story-ring"]'),
     ).not.toBeNull();
     const info = screen.getByTestId('profile.info');
     expect(info).toHaveTextContent(/SMA 1\s*•\s*Joined Jan 2024/);

@@ -1,33 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SocialStoryGroup } from '../../../models/social-story';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { StoryPlayerScreen } from './story-player-screen';
 import { WAIT } from '../../../test/wait';
+import { installPointerEvent } from '../../../test/pointer-event';
+import { muteConsole } from '../../../test/mute-console';
 
-beforeEach(() => {
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  // jsdom has no pointer events: without this the taps would carry no position.
-  if (!('PointerEvent' in window)) {
-    class PointerEventShim extends MouseEvent {
-      readonly pointerId: number;
-      constructor(type: string, init: PointerEventInit = {}) {
-        super(type, init);
-        this.pointerId = init.pointerId ?? 0;
-      }
-    }
-    vi.stubGlobal('PointerEvent', PointerEventShim);
-  }
-});
+// Without pointer events the taps would carry no position.
+installPointerEvent();
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-  auth.students = [auth.activeStudent];
-}
+muteConsole('debug');
+
+const asStudent = signedInStudent();
 
 const author = (viewed: boolean[], extra: Record<string, unknown> = {}) =>
   SocialStoryGroup.fromJson({

@@ -4,10 +4,9 @@
  * urgency, time and place, the chronology and one optional photo. Closes with
  * true only after the server took the report.
  */
-import { useState, type ReactNode } from 'react';
-import { useCloseRoute, useNavigator } from '../../../app/navigator';
+import { useState } from 'react';
+import { useNavigator } from '../../../app/navigator';
 import { saveReport } from '../../../api/anti-bully-api';
-import { settleSave } from '../../../services/saved-records';
 import { logError } from '../../../core/log';
 import { AntiBullyReport, type AntiBullyStudentSearchItem } from '../../../models/anti-bully-report';
 import { platform } from '../../../platform';
@@ -32,6 +31,7 @@ import { MoreHorizontalIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { snackbars, usePageSnackbar } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useRecordSave } from '../../../widgets/use-record-save';
 import {
   descriptionError,
   draftOf,
@@ -47,6 +47,7 @@ import { chooseEvidenceSource, EvidenceSection } from './evidence-section';
 import { EVIDENCE_MAX_SIDE, EVIDENCE_QUALITY, EvidenceTooLarge, evidenceDataUrl } from './evidence-photo';
 import { PerpetratorSection, useStudentSearch, VictimSection } from './people-sections';
 import { noticeSnack, reportSnack } from './report-dialogs';
+import { FilledRadios } from '../filled-radios';
 import styles from './anti-bully.module.css';
 import { useSendOnce } from '../../../widgets/use-send-once';
 
@@ -116,53 +117,9 @@ const LOCATION_SUGGESTIONS = [
 
 const FIRST_DAY = '2023-01-01';
 
-/** A choice of one, the chosen option filled with its own colour. */
-function FilledRadios<T extends { id: string; color: string }>({
-  label,
-  groupClass,
-  itemClass,
-  options,
-  value,
-  onPick,
-  testIdPrefix,
-  render,
-}: {
-  label: string;
-  groupClass: string;
-  itemClass: string;
-  options: readonly T[];
-  value: string;
-  onPick: (id: T['id']) => void;
-  testIdPrefix: string;
-  render: (option: T, on: boolean) => ReactNode;
-}) {
-  return (
-    <div className={groupClass} role="radiogroup" aria-label={label}>
-      {options.map((o) => {
-        const on = value === o.id;
-        return (
-          <button
-            type="button"
-            role="radio"
-            aria-checked={on}
-            key={o.id}
-            className={itemClass}
-            style={on ? { background: o.color, borderColor: o.color, color: '#fff' } : undefined}
-            onClick={() => onPick(o.id)}
-            data-testid={`${testIdPrefix}-${o.id}`}
-          >
-            {render(o, on)}
-          </button>
-        );
-      })}
-    </div>
-  );
-}
-
 export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps) {
   const auth = useAuth();
   const nav = useNavigator();
-  const close = useCloseRoute();
   const isMounted = useIsMounted();
   const show = usePageSnackbar('anti-bully-form');
   const isEdit = report !== null;
@@ -172,7 +129,7 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
     location: null,
     description: null,
   });
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, save } = useRecordSave('anti-bully');
   const perpSearch = useStudentSearch(auth.api);
   const victimSearch = useStudentSearch(auth.api);
   const [today] = useState(() => formatDate(now(), 'yyyy-MM-dd'));
@@ -283,37 +240,32 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
       red('Harap cantumkan minimal 1 siswa atau nama terduga pelaku.', 4000);
       return;
     }
-    setIsSubmitting(true);
-    try {
-      // A stored photo the student removed is removed on the server too.
-      const removeStored = hasStoredEvidence && (draft.existingEvidenceUrl ?? '') === '';
-      const body = reportBody({ ...draft, perpetrators }, removeStored);
-      const reply = await saveReport(auth.api, body, report ? report.key : null);
-      // Lists hear of a stored save even when this form was closed meanwhile; a lost create reloads them first.
-      const lost = await settleSave('anti-bully', reply, !isEdit);
-      if (lost !== null) {
-        if (!isMounted()) return;
-        setIsSubmitting(false);
-        return red(lost);
-      }
-      if (!isMounted()) return;
-      setIsSubmitting(false);
-      if (reply.ok) {
-        const done = isEdit
-          ? 'Laporan anti bullying berhasil diperbarui.'
-          : 'Laporan anti bullying berhasil dikirimkan.';
-        // Shown over the page below, which this page is about to uncover.
-        snackbars.show('anti-bully-saved', reportSnack(reply.message ?? done, false));
-        close(true);
-      } else {
-        red(reply.message ?? 'Gagal menyimpan laporan.');
-      }
-    } catch (error) {
-      logError('Error saving anti-bullying report: ', error);
-      if (!isMounted()) return;
-      setIsSubmitting(false);
-      red('Terjadi kesalahan. Silakan coba lagi.');
-    }
+    // A stored photo the student removed is removed on the server too.
+    const removeStored = hasStoredEvidence && (draft.existingEvidenceUrl ?? '') === '';
+    await save(
+      () =>
+        saveReport(
+          auth.api,
+          reportBody({ ...draft, perpetrators }, removeStored),
+          report ? report.key : null,
+        ),
+      {
+        isCreate: !isEdit,
+        onFail: red,
+        failText: 'Gagal menyimpan laporan.',
+        crashText: (error) => {
+          logError('Error saving anti-bullying report: ', error);
+          return 'Terjadi kesalahan. Silakan coba lagi.';
+        },
+        onStored: (reply) => {
+          const done = isEdit
+            ? 'Laporan anti bullying berhasil diperbarui.'
+            : 'Laporan anti bullying berhasil dikirimkan.';
+          // Shown over the page below, which this page is about to uncover.
+          snackbars.show('anti-bully-saved', reportSnack(reply.message ?? done, false));
+        },
+      },
+    );
   }
 
   const category = CATEGORIES.find((c) => c.id === draft.category);
@@ -345,29 +297,25 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
 
         <section className={styles.card}>
           <h3 className={styles.sectionTitle}>1. Posisi Anda dalam Kejadian</h3>
-          <div className={styles.twoCols} role="radiogroup" aria-label="Posisi Anda dalam Kejadian">
-            {ROLES.map((r) => {
-              const on = draft.reporterRole === r.id;
-              const Icon = r.icon;
-              return (
-                <button
-                  type="button"
-                  role="radio"
-                  aria-checked={on}
-                  key={r.id}
-                  className={`${styles.roleCard} ${on ? styles.roleOn : ''}`}
-                  onClick={() => patch({ reporterRole: r.id })}
-                  data-testid={`form.role-${r.id}`}
-                >
-                  <span style={{ color: on ? '#1B7F65' : '#94A3B8' }}>
-                    <Icon size={22} />
-                  </span>
-                  <strong style={{ fontSize: '0.875rem' }}>{r.title}</strong>
-                  <span className={styles.muted}>{r.subtitle}</span>
-                </button>
-              );
-            })}
-          </div>
+          <FilledRadios
+            label="Posisi Anda dalam Kejadian"
+            groupClass={styles.twoCols}
+            itemClass={styles.roleCard}
+            chosenClass={styles.roleOn}
+            options={ROLES}
+            value={draft.reporterRole}
+            onPick={(id) => patch({ reporterRole: id })}
+            testIdPrefix="form.role"
+            render={(r, on) => (
+              <>
+                <span style={{ color: on ? '#1B7F65' : '#94A3B8' }}>
+                  <r.icon size={22} />
+                </span>
+                <strong style={{ fontSize: '0.875rem' }}>{r.title}</strong>
+                <span className={styles.muted}>{r.subtitle}</span>
+              </>
+            )}
+          />
           <hr className={styles.divider} />
           <label className={styles.row} style={{ minHeight: 48 }}>
             <span style={{ color: draft.isAnonymous ? '#1B7F65' : '#94A3B8' }}>

@@ -3,7 +3,7 @@
  * canvas as JPEG (so the data URL's label is true and location data is gone),
  * checked against the 5 MB the form states, and written as a data URL.
  */
-import { fitWithin } from '../../../platform/image-picker';
+import { toJpeg } from '../../../platform/image-picker';
 
 export const EVIDENCE_MAX_SIDE = 1200;
 export const EVIDENCE_QUALITY = 75;
@@ -20,27 +20,8 @@ export class EvidenceTooLarge extends Error {
 /** Draws the picture again as JPEG; the browser's canvas by default. */
 export type JpegEncoder = (picture: Blob) => Promise<Blob>;
 
-export const canvasJpeg: JpegEncoder = async (picture) => {
-  const bitmap = await createImageBitmap(picture);
-  try {
-    const size = fitWithin(bitmap.width, bitmap.height, EVIDENCE_MAX_SIDE, EVIDENCE_MAX_SIDE);
-    const canvas = document.createElement('canvas');
-    canvas.width = size.width;
-    canvas.height = size.height;
-    const context = canvas.getContext('2d');
-    if (!context) throw new Error('canvas unavailable');
-    context.fillStyle = '#FFFFFF';
-    context.fillRect(0, 0, size.width, size.height);
-    context.drawImage(bitmap, 0, 0, size.width, size.height);
-    const blob = await new Promise<Blob | null>((resolve) =>
-      canvas.toBlob(resolve, 'image/jpeg', EVIDENCE_QUALITY / 100),
-    );
-    if (!blob) throw new Error('canvas gave no JPEG');
-    return blob;
-  } finally {
-    bitmap.close();
-  }
-};
+export const canvasJpeg: JpegEncoder = (picture) =>
+  toJpeg(picture, { maxWidth: EVIDENCE_MAX_SIDE, maxHeight: EVIDENCE_MAX_SIDE, quality: EVIDENCE_QUALITY });
 
 function base64Of(bytes: Uint8Array): string {
   let binary = '';

@@ -9,11 +9,11 @@ import {
   CameraIcon,
   CheckCircleIcon,
   ChevronRightIcon,
-  CloseIcon,
   GalleryIcon,
   SwapIcon,
   TrashIcon,
 } from '../../../widgets/icons';
+import { PhotoRemoveButton } from '../evidence-image';
 import styles from './anti-bully.module.css';
 import { SheetFrame } from '../../../widgets/sheet-frame';
 
@@ -121,11 +121,7 @@ function Photo({
           </span>
           {badge}
         </span>
-        <button type="button" className={styles.photoRemove} onClick={onRemove} aria-label="Hapus foto">
-          <span>
-            <CloseIcon size={16} />
-          </span>
-        </button>
+        <PhotoRemoveButton onRemove={onRemove} />
       </div>
       <div className={styles.twoCols}>
         <button

@@ -12,13 +12,14 @@ import type { AntiBullyReport } from '../../../models/anti-bully-report';
 import { KelvoraIosStatusPill, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import type { SnackbarRequest } from '../../../widgets/snackbar';
 import { reportSnack } from './report-dialogs';
+import { FilledRadios } from '../filled-radios';
 import styles from './anti-bully.module.css';
 import { SheetFrame } from '../../../widgets/sheet-frame';
 
 const CHOICES = [
-  { value: 'baru', label: 'Baru', color: '#2563EB' },
-  { value: 'diproses', label: 'Diproses', color: '#D97706' },
-  { value: 'selesai', label: 'Selesai', color: '#059669' },
+  { id: 'baru', label: 'Baru', color: '#2563EB' },
+  { id: 'diproses', label: 'Diproses', color: '#D97706' },
+  { id: 'selesai', label: 'Selesai', color: '#059669' },
 ] as const;
 
 export type ProcessLook = 'detail' | 'quick';
@@ -101,27 +102,17 @@ function ProcessSheet({ look, report, reportKey, api, isMounted, show, onSaved }
           : `Pelapor : ${report.reporterName} • Terduga Pelaku : ${report.perpetratorName ? report.perpetratorName : '-'}`}
       </p>
       <span className={styles.label}>{texts.choices}</span>
-      <div className={styles.choices} role="radiogroup" aria-label={texts.choices}>
-        {CHOICES.map((c) => {
-          const on = c.value === status;
-          return (
-            <button
-              type="button"
-              role="radio"
-              aria-checked={on}
-              key={c.value}
-              className={styles.choice}
-              style={
-                on ? { background: c.color, borderColor: c.color, color: '#fff', fontWeight: 700 } : undefined
-              }
-              onClick={() => setStatus(c.value)}
-              data-testid={`process.status-${c.value}`}
-            >
-              {c.label}
-            </button>
-          );
-        })}
-      </div>
+      <FilledRadios
+        label={texts.choices}
+        groupClass={styles.choices}
+        itemClass={styles.choice}
+        options={CHOICES}
+        value={status}
+        onPick={setStatus}
+        testIdPrefix="process.status"
+        chosenStyle={(c) => ({ background: c.color, borderColor: c.color, color: '#fff', fontWeight: 700 })}
+        render={(c) => c.label}
+      />
       <label className={styles.label} htmlFor="process-notes">
         {texts.notes}
       </label>

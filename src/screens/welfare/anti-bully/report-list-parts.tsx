@@ -1,6 +1,7 @@
 /** Pieces the student's list and the officers' panel share: header search, filter bar and sheet, cards, placeholders. */
-import { memo, useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import { pushRoute } from '../../../app/routes';
 import {
   categoryLabel,
   statusLook,
@@ -32,7 +33,9 @@ import {
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
 } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { ListLoadFailed } from '../../../widgets/list-states';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import {
   BRAND,
   filterPills,
@@ -47,7 +50,7 @@ import type { ReportList } from './use-report-list';
 import styles from './anti-bully.module.css';
 import { SheetFrame } from '../../../widgets/sheet-frame';
 
-export function SearchField({ list, hint }: { list: ReportList; hint: string }) {
+function SearchField({ list, hint }: { list: ReportList; hint: string }) {
   const input = useRef<HTMLInputElement>(null);
   useEffect(() => input.current?.focus(), []);
   return (
@@ -75,7 +78,7 @@ export function SearchField({ list, hint }: { list: ReportList; hint: string }) 
   );
 }
 
-export function SearchToggle({ list }: { list: ReportList }) {
+function SearchToggle({ list }: { list: ReportList }) {
   return list.isSearching ? (
     <KelvoraCircleIconButton
       icon={CloseIcon}
@@ -138,15 +141,7 @@ async function chooseOption(nav: NavigatorController, def: FilterSheetDef, curre
 }
 
 /** The fixed bar of three filter pills; `reloadOnChange` for the officers' panel. */
-export function FilterBar({
-  nav,
-  list,
-  scope,
-}: {
-  nav: NavigatorController;
-  list: ReportList;
-  scope: SearchScope;
-}) {
+function FilterBar({ nav, list, scope }: { nav: NavigatorController; list: ReportList; scope: SearchScope }) {
   const f = list.filters;
   const sheets = filterSheets(scope);
   const pills = filterPills(f);
@@ -203,6 +198,18 @@ export function Tag({ label, color, bg }: { label: string; color: string; bg: st
   );
 }
 
+/** The category, urgency and (when so sent) anonymity of a report card. */
+function ReportTags({ report: r, anonymousLabel }: { report: AntiBullyReport; anonymousLabel: string }) {
+  const urgency = urgencyLook(r.urgencyLevel);
+  return (
+    <div className={styles.tags}>
+      <Tag label={categoryLabel(r.category)} color="#475569" bg="#F1F5F9" />
+      <Tag label={urgency.label} color={urgency.color} bg={urgency.bg} />
+      {r.isAnonymous && <Tag label={anonymousLabel} color="#2563EB" bg="#EFF6FF" />}
+    </div>
+  );
+}
+
 function StatusPill({ report }: { report: AntiBullyReport }) {
   const look = statusLook(report.status);
   return (
@@ -218,7 +225,6 @@ export const ReportCard = memo(function ReportCard({
   report: AntiBullyReport;
   onOpen: (r: AntiBullyReport) => void;
 }) {
-  const urgency = urgencyLook(r.urgencyLevel);
   return (
     <button
       type="button"
@@ -237,11 +243,7 @@ export const ReportCard = memo(function ReportCard({
         </span>
         <StatusPill report={r} />
       </div>
-      <div className={styles.tags}>
-        <Tag label={categoryLabel(r.category)} color="#475569" bg="#F1F5F9" />
-        <Tag label={urgency.label} color={urgency.color} bg={urgency.bg} />
-        {r.isAnonymous && <Tag label="Anonim" color="#2563EB" bg="#EFF6FF" />}
-      </div>
+      <ReportTags report={r} anonymousLabel="Anonim" />
       <span className={styles.line}>
         <PersonIcon size={14} />
         <span className={styles.oneLine} data-testid="anti-bully.card.perpetrator">
@@ -277,7 +279,6 @@ export const OfficerReportCard = memo(function OfficerReportCard({
   onOpen: (r: AntiBullyReport) => void;
   onProcess: (r: AntiBullyReport) => void;
 }) {
-  const urgency = urgencyLook(r.urgencyLevel);
   return (
     <div className={styles.card} data-testid="officer.card" data-code={r.reportCode} data-status={r.status}>
       <button
@@ -300,11 +301,7 @@ export const OfficerReportCard = memo(function OfficerReportCard({
           <span className={`${styles.code} ${styles.oneLine}`}>{r.reportCode}</span>
           <StatusPill report={r} />
         </div>
-        <div className={styles.tags}>
-          <Tag label={categoryLabel(r.category)} color="#475569" bg="#F1F5F9" />
-          <Tag label={urgency.label} color={urgency.color} bg={urgency.bg} />
-          {r.isAnonymous && <Tag label="Anonim (Oleh Siswa)" color="#2563EB" bg="#EFF6FF" />}
-        </div>
+        <ReportTags report={r} anonymousLabel="Anonim (Oleh Siswa)" />
         <span className={styles.line}>
           <PersonIcon size={14} />
           <span className={styles.oneLine}>
@@ -341,7 +338,7 @@ export const OfficerReportCard = memo(function OfficerReportCard({
   );
 });
 
-export function CounterColumn({
+function CounterColumn({
   value,
   label,
   color,
@@ -361,6 +358,57 @@ export function CounterColumn({
       </span>
       <span className={styles.counterLabel}>{label}</span>
     </button>
+  );
+}
+
+const COUNTED = ['all', 'baru', 'diproses', 'selesai'] as const;
+
+/**
+ * The four counters (total, new, in process, done), ruled apart; a tap
+ * filters the list by that status. `labels` and `colors` follow that order.
+ */
+export function CounterStrip({
+  list,
+  labels,
+  colors,
+  reload = false,
+  testIdOf,
+}: {
+  list: ReportList;
+  labels: readonly [string, string, string, string];
+  colors: readonly [string, string, string, string];
+  reload?: boolean;
+  testIdOf: (status: (typeof COUNTED)[number]) => string;
+}) {
+  const s = list.summary;
+  const values = [s.total, s.baru, s.diproses, s.selesai];
+  return COUNTED.map((status, i) => (
+    <Fragment key={status}>
+      {i > 0 && <span className={styles.counterRule} />}
+      <CounterColumn
+        value={values[i]}
+        label={labels[i]}
+        color={colors[i]}
+        onTap={() => list.setFilters({ status }, reload)}
+        testId={testIdOf(status)}
+      />
+    </Fragment>
+  ));
+}
+
+/** Opens a report's detail; a change made there (a process, a deletion) reloads the list. */
+export function useOpenReport(nav: NavigatorController, list: ReportList, isOfficer: boolean) {
+  const { fetchReports } = list;
+  return useCallback(
+    async (r: AntiBullyReport) => {
+      const changed = await pushRoute(nav, 'AntiBullyDetailScreen', {
+        reportCode: r.reportCode,
+        reportId: r.id,
+        isOfficer,
+      });
+      if (changed === true) void fetchReports();
+    },
+    [nav, fetchReports, isOfficer],
   );
 }
 
@@ -403,15 +451,7 @@ export function AntiBullyListSkeleton({ itemCount = 4 }: { itemCount?: number })
  * then the screen's summary, a failed load's retry (the reports held stay
  * below it), and the list with its count or the screen's empty state.
  */
-export function ReportListBody({
-  list,
-  scope,
-  summary,
-  listTitle,
-  noResultsMessage,
-  empty,
-  renderCard,
-}: {
+interface ReportListBodyProps {
   list: ReportList;
   scope: SearchScope;
   summary: ReactNode;
@@ -419,7 +459,17 @@ export function ReportListBody({
   noResultsMessage: string;
   empty: { icon: KelvoraIcon; title: string; message: string };
   renderCard: (report: AntiBullyReport) => ReactNode;
-}) {
+}
+
+function ReportListBody({
+  list,
+  scope,
+  summary,
+  listTitle,
+  noResultsMessage,
+  empty,
+  renderCard,
+}: ReportListBodyProps) {
   const filtered = useMemo(
     () => filterReports(list.reports, list.filters, scope),
     [list.reports, list.filters, scope],
@@ -460,5 +510,54 @@ export function ReportListBody({
         !list.failed && <KelvoraIosEmptyState icon={empty.icon} title={empty.title} message={empty.message} />
       )}
     </>
+  );
+}
+
+/**
+ * The whole list page of either side: the header with its search, the
+ * filter bar, and the pulled-to-refresh body. `refreshable` adds the
+ * header's refresh button; `shown` false holds the body back until the
+ * page is first shown.
+ */
+export function ReportListPage({
+  nav,
+  testId,
+  title,
+  subtitle,
+  searchHint,
+  showBack = true,
+  onBack,
+  refreshable = false,
+  shown = true,
+  ...body
+}: ReportListBodyProps & {
+  nav: NavigatorController;
+  testId: string;
+  title: string;
+  subtitle: string;
+  searchHint: string;
+  showBack?: boolean;
+  onBack?: () => void;
+  refreshable?: boolean;
+  shown?: boolean;
+}) {
+  const { list, scope } = body;
+  return (
+    <div className={styles.page} data-testid={testId} data-loading={list.isLoading}>
+      <KelvoraPageHeader
+        title={title}
+        subtitle={subtitle}
+        titleWidget={list.isSearching ? <SearchField list={list} hint={searchHint} /> : undefined}
+        showBack={showBack}
+        onBack={onBack}
+        onRefresh={refreshable && !list.isSearching ? () => void list.fetchReports() : undefined}
+        isRefreshing={refreshable && list.isLoading}
+        actions={[<SearchToggle key="search" list={list} />]}
+      />
+      <FilterBar nav={nav} list={list} scope={scope} />
+      <PullToRefresh onRefresh={list.fetchReports} className={styles.scroll}>
+        {shown && <ReportListBody {...body} />}
+      </PullToRefresh>
+    </div>
   );
 }

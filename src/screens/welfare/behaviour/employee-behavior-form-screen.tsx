@@ -1,6 +1,6 @@
 /** Writes a new behaviour record of a student or changes one; closes with true once the server saved it. */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useCloseRoute, useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../app/navigator';
 import {
   fetchBehaviorCategories,
   saveBehaviorRecord,
@@ -26,8 +26,8 @@ import {
 import { KelvoraIosDivider } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { snackbars, usePageSnackbar, useSnackbarClearance } from '../../../widgets/snackbar';
-import { settleSave } from '../../../services/saved-records';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useRecordSave } from '../../../widgets/use-record-save';
 import { behaviourSnack } from './behaviour-snack';
 import {
   BUILT_IN_CATEGORIES,
@@ -46,6 +46,7 @@ import { KIND_ICONS, StudentPhoto } from './employee-behavior-parts';
 import { EvidenceCard } from './evidence-card';
 import { noEvidence, type EvidenceState } from './evidence-rules';
 import { StudentPickerSheet } from './student-picker-sheet';
+import { FilledRadios } from '../filled-radios';
 import styles from './behaviour-styles';
 import { useSendOnce } from '../../../widgets/use-send-once';
 
@@ -129,10 +130,18 @@ function TextField({
   );
 }
 
+/** The chosen tile is tinted and ringed in its colour, the others grey. */
+const TINTED = (o: { color: string; fill: string }) => ({
+  background: o.fill,
+  borderColor: o.color,
+  borderWidth: 2,
+  color: o.color,
+  fontWeight: 700,
+});
+
 export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehaviorFormScreenProps) {
   const auth = useAuthProvider();
   const nav = useNavigator();
-  const close = useCloseRoute();
   const isMounted = useIsMounted();
   const show = usePageSnackbar(SNACK_SOURCE);
   const saveBarRef = useRef<HTMLDivElement>(null);
@@ -171,7 +180,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
   );
   const [categories, setCategories] = useState<BehaviorCategory[]>([]);
   const [isLoadingOptions, setIsLoadingOptions] = useState(true);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, save } = useRecordSave('behaviour');
 
   useEffect(() => {
     void fetchBehaviorCategories(auth.api)
@@ -214,7 +223,6 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
       return;
     }
     setTitleError(null);
-    setIsSubmitting(true);
     const body = saveBody({
       studentId: student.id,
       title,
@@ -234,25 +242,13 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
       deleteEvidence: evidence.deleteEvidence,
       evidenceBase64: evidence.base64,
     });
-    try {
-      const reply = await saveBehaviorRecord(auth.api, body, isEdit);
-      // Lists hear of a stored save even when this form was closed meanwhile; a lost create reloads them first.
-      const lost = await settleSave('behaviour', reply, !isEdit);
-      if (lost !== null) {
-        if (!isMounted()) return;
-        setIsSubmitting(false);
-        return fail(lost);
-      }
-      if (!isMounted()) return;
-      setIsSubmitting(false);
-      // The list tells the success: this page's own messages go with it.
-      if (reply.ok) close(true);
-      else fail(reply.message ?? 'Gagal menyimpan catatan perilaku.');
-    } catch (e) {
-      if (!isMounted()) return;
-      setIsSubmitting(false);
-      fail(`Terjadi kesalahan: ${errorText(e)}`);
-    }
+    // The list tells the success: this page's own messages go with it.
+    await save(() => saveBehaviorRecord(auth.api, body, isEdit), {
+      isCreate: !isEdit,
+      onFail: fail,
+      failText: 'Gagal menyimpan catatan perilaku.',
+      crashText: (e) => `Terjadi kesalahan: ${errorText(e)}`,
+    });
   }
 
   const shownCategories = formCategories(categories, category);
@@ -316,38 +312,29 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
 
         <section className={styles.card}>
           <h3 className={styles.sectionTitle}>Jenis Catatan Perilaku *</h3>
-          <div className={styles.grid3} role="radiogroup" aria-label="Jenis Catatan Perilaku">
-            {(['negatif', 'positif', 'bimbingan'] as const).map((type) => {
-              const look = kindLook(type);
-              const on = behaviorType === type;
+          <FilledRadios
+            label="Jenis Catatan Perilaku"
+            groupClass={styles.grid3}
+            itemClass={styles.tileOption}
+            value={behaviorType}
+            onPick={setBehaviorType}
+            testIdPrefix="behaviour-form.type"
+            options={(['negatif', 'positif', 'bimbingan'] as const).map((type) => ({
+              id: type,
+              ...kindLook(type),
+            }))}
+            chosenStyle={TINTED}
+            otherStyle={{ color: '#64748B' }}
+            render={(look) => {
               const Icon = KIND_ICONS[look.icon];
               return (
-                <button
-                  type="button"
-                  key={type}
-                  role="radio"
-                  aria-checked={on}
-                  className={styles.tileOption}
-                  style={
-                    on
-                      ? {
-                          background: look.fill,
-                          borderColor: look.color,
-                          borderWidth: 2,
-                          color: look.color,
-                          fontWeight: 700,
-                        }
-                      : { color: '#64748B' }
-                  }
-                  onClick={() => setBehaviorType(type)}
-                  data-testid={`behaviour-form.type-${type}`}
-                >
+                <>
                   <Icon size={22} />
                   {look.short}
-                </button>
+                </>
               );
-            })}
-          </div>
+            }}
+          />
         </section>
 
         <Card icon={AssignmentIcon} title="Informasi Catatan">
@@ -453,35 +440,18 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
             testId="behaviour-form.action"
           />
           <span className={styles.label}>Status Tindak Lanjut</span>
-          <div className={styles.grid3} role="radiogroup" aria-label="Status Tindak Lanjut">
-            {FORM_STATUSES.map(([value, label, color]) => {
-              const on = followUp === value;
-              return (
-                <button
-                  type="button"
-                  key={value}
-                  role="radio"
-                  aria-checked={on}
-                  className={styles.tileOption}
-                  style={
-                    on
-                      ? {
-                          background: `${color}1F`,
-                          borderColor: color,
-                          borderWidth: 2,
-                          color,
-                          fontWeight: 700,
-                        }
-                      : { color: '#64748B' }
-                  }
-                  onClick={() => setFollowUp(value)}
-                  data-testid={`behaviour-form.status-${value}`}
-                >
-                  {label}
-                </button>
-              );
-            })}
-          </div>
+          <FilledRadios
+            label="Status Tindak Lanjut"
+            groupClass={styles.grid3}
+            itemClass={styles.tileOption}
+            value={followUp}
+            onPick={setFollowUp}
+            testIdPrefix="behaviour-form.status"
+            options={FORM_STATUSES.map(([id, label, color]) => ({ id, label, color, fill: `${color}1F` }))}
+            chosenStyle={TINTED}
+            otherStyle={{ color: '#64748B' }}
+            render={(o) => o.label}
+          />
           <TextField
             label="Guru BK / Konselor Pencatat"
             value={counselor}

@@ -1,9 +1,8 @@
 /** The employees' behaviour card, its detail sheet and the delete confirmation. */
-import { memo, useState, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
-import { getBaseUrl } from '../../../core/config';
 import type { StudentBehavior, StudentBehaviorSummary } from '../../../models/student-behavior';
-import { safeLink } from '../../../utils/safe-link';
+import { SafePhoto } from '../../../widgets/safe-photo';
 import {
   AlertIcon,
   AssignmentIcon,
@@ -37,26 +36,12 @@ export const KIND_ICONS: Record<KindLook['icon'], KelvoraIcon> = {
 };
 
 export function StudentPhoto({ url, size }: { url: string | null; size: number }) {
-  const [failed, setFailed] = useState(false);
-  const safe = url ? safeLink(url, getBaseUrl()) : null;
   return (
     <span
       className={styles.avatar}
       style={{ width: size, height: size, background: '#EFF6FF', color: '#3B82F6' }}
     >
-      {safe && !failed ? (
-        <img
-          src={safe}
-          alt=""
-          width={size}
-          height={size}
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailed(true)}
-        />
-      ) : (
-        <PersonIcon size={size * 0.55} />
-      )}
+      <SafePhoto url={url} size={size} fallback={<PersonIcon size={size * 0.55} />} />
     </span>
   );
 }
@@ -223,6 +208,11 @@ const LONG_KIND: Record<string, string> = {
   bimbingan: 'Bimbingan Konseling',
 };
 
+const SHEET_ACTIONS = [
+  { action: 'edit', Icon: PencilIcon, color: '#2563EB', label: 'Edit Catatan' },
+  { action: 'delete', Icon: TrashIcon, color: '#DC2626', label: 'Hapus Catatan' },
+] as const;
+
 /** Closes with "edit", "delete" or "photo:<url>". */
 export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior }) {
   const close = useCloseRoute();
@@ -239,28 +229,20 @@ export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior
       <div className={styles.spread}>
         <h2 className={styles.title}>Detail Catatan Perilaku</h2>
         <span className={styles.row} style={{ gap: 0 }}>
-          <button
-            type="button"
-            className={styles.iconButton}
-            style={{ color: '#2563EB' }}
-            title="Edit Catatan"
-            aria-label="Edit Catatan"
-            onClick={() => close('edit')}
-            data-testid="behaviours.sheet.edit"
-          >
-            <PencilIcon size={20} />
-          </button>
-          <button
-            type="button"
-            className={styles.iconButton}
-            style={{ color: '#DC2626' }}
-            title="Hapus Catatan"
-            aria-label="Hapus Catatan"
-            onClick={() => close('delete')}
-            data-testid="behaviours.sheet.delete"
-          >
-            <TrashIcon size={20} />
-          </button>
+          {SHEET_ACTIONS.map(({ action, Icon, color, label }) => (
+            <button
+              type="button"
+              key={action}
+              className={styles.iconButton}
+              style={{ color }}
+              title={label}
+              aria-label={label}
+              onClick={() => close(action)}
+              data-testid={`behaviours.sheet.${action}`}
+            >
+              <Icon size={20} />
+            </button>
+          ))}
         </span>
       </div>
       <KelvoraIosUI.divider />

@@ -16,8 +16,8 @@ import { useAuthProvider } from '../../../providers/auth-context';
 import { useReloadOnChange } from '../../../services/saved-records';
 import { createLatest } from '../../../utils/latest';
 import { FilterChips } from '../../../widgets/filter-chips';
-import { ErrorOutlineIcon, VerifiedShieldIcon } from '../../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
+import { VerifiedShieldIcon } from '../../../widgets/icons';
+import { KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { listView } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
@@ -33,10 +33,14 @@ import {
   BehaviorSummaryCard,
   confirmDelete,
 } from './employee-behavior-parts';
-import { showPhotoDialog, ViolationListSkeleton } from './violation-parts';
+import {
+  LOAD_FAILED,
+  LoadFailedCard,
+  showPhotoDialog,
+  StateCard,
+  ViolationListSkeleton,
+} from './violation-parts';
 import styles from './behaviour-styles';
-
-const LOAD_FAILED = 'Catatan perilaku belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
 
 type Choices = Omit<BehaviorFilter, 'schoolId'>;
 const NO_FILTER: Choices = { behaviorType: 'all', status: 'all', category: 'all', search: '' };
@@ -249,29 +253,20 @@ export function EmployeeBehaviorsScreen() {
               subtitle={`${behaviors.length} catatan ditampilkan`}
             />
             {view === 'error' ? (
-              <div className={styles.card} data-testid="behaviours.error">
-                <KelvoraIosEmptyState
-                  icon={ErrorOutlineIcon}
-                  title="Gagal Memuat Catatan Perilaku"
-                  message={error ?? LOAD_FAILED}
-                  actionLabel="Coba Lagi"
-                  onAction={() => void reload()}
-                />
-              </div>
+              <LoadFailedCard message={error} onRetry={() => void reload()} testId="behaviours.error" />
             ) : view === 'empty' ? (
-              <div className={styles.card} data-testid="behaviours.empty">
-                <KelvoraIosEmptyState
-                  icon={VerifiedShieldIcon}
-                  title="Belum Ada Catatan Perilaku"
-                  message={
-                    filterActive
-                      ? 'Tidak ditemukan catatan perilaku yang sesuai dengan filter pencarian Anda.'
-                      : 'Belum ada catatan pelanggaran, prestasi, atau bimbingan konseling yang dicatat.'
-                  }
-                  actionLabel={filterActive ? 'Reset Filter' : undefined}
-                  onAction={filterActive ? resetFilter : undefined}
-                />
-              </div>
+              <StateCard
+                testId="behaviours.empty"
+                icon={VerifiedShieldIcon}
+                title="Belum Ada Catatan Perilaku"
+                message={
+                  filterActive
+                    ? 'Tidak ditemukan catatan perilaku yang sesuai dengan filter pencarian Anda.'
+                    : 'Belum ada catatan pelanggaran, prestasi, atau bimbingan konseling yang dicatat.'
+                }
+                actionLabel={filterActive ? 'Reset Filter' : undefined}
+                onAction={filterActive ? resetFilter : undefined}
+              />
             ) : (
               <VirtualList
                 items={behaviors}

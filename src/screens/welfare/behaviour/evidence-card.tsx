@@ -10,7 +10,6 @@ import {
   CameraIcon,
   CheckIcon,
   ChevronRightIcon,
-  CloseIcon,
   GalleryIcon,
   RefreshIcon,
   TrashIcon,
@@ -25,6 +24,7 @@ import {
   removeAll,
   type EvidenceState,
 } from './evidence-rules';
+import { PhotoRemoveButton } from '../evidence-image';
 import styles from './behaviour-styles';
 import { FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
 import { SheetFrame } from '../../../widgets/sheet-frame';
@@ -176,11 +176,7 @@ export function EvidenceCard({ value, onChange, onError, isMounted }: Props) {
         <span className={styles.photoBadge}>
           <CheckIcon size={14} /> {isNew ? 'Foto Baru Dipilih' : 'Lampiran Tersimpan'}
         </span>
-        <button type="button" className={styles.photoRemove} onClick={remove} aria-label="Hapus foto">
-          <span>
-            <CloseIcon size={16} />
-          </span>
-        </button>
+        <PhotoRemoveButton onRemove={remove} />
       </div>
       <div className={styles.buttons}>
         <button type="button" className={styles.outlined} onClick={openSheet} data-testid="evidence.replace">

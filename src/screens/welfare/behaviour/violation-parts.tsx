@@ -16,6 +16,7 @@ import {
   ClockIcon,
   CloseIcon,
   CrossCircleIcon,
+  ErrorOutlineIcon,
   GalleryIcon,
   InfoIcon,
   PersonIcon,
@@ -27,7 +28,13 @@ import {
   ThumbUpIcon,
   type KelvoraIcon,
 } from '../../../widgets/icons';
-import { KelvoraIosStatusPill, KelvoraIosUI, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import {
+  KelvoraIosEmptyState,
+  KelvoraIosStatusPill,
+  KelvoraIosUI,
+  KelvoraSpinner,
+  type KelvoraIosEmptyStateProps,
+} from '../../../widgets/kelvora-ios-ui';
 import {
   formatIncidentDate,
   headingOf,
@@ -348,6 +355,39 @@ export function showPhotoDialog(nav: NavigatorController, url: string): void {
     barrierColor: 'rgba(0,0,0,0.87)',
     ariaLabel: 'Foto bukti',
   });
+}
+
+/** A welfare list's empty or failed state, boxed as a card. */
+export function StateCard({ testId, ...state }: KelvoraIosEmptyStateProps & { testId?: string }) {
+  return (
+    <div className={styles.card} data-testid={testId}>
+      <KelvoraIosEmptyState {...state} />
+    </div>
+  );
+}
+
+export const LOAD_FAILED = 'Catatan perilaku belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
+
+/** A failed load with nothing to keep on screen: the server's reason (or ours) and a retry. */
+export function LoadFailedCard({
+  message,
+  onRetry,
+  testId,
+}: {
+  message: string | null;
+  onRetry: () => void;
+  testId: string;
+}) {
+  return (
+    <StateCard
+      testId={testId}
+      icon={ErrorOutlineIcon}
+      title="Gagal Memuat Catatan Perilaku"
+      message={message ?? LOAD_FAILED}
+      actionLabel="Coba Lagi"
+      onAction={onRetry}
+    />
+  );
 }
 
 function CardSkeleton() {

@@ -12,14 +12,13 @@ import { FilterChips } from '../../../widgets/filter-chips';
 import {
   AlertIcon,
   CheckCircleIcon,
-  ErrorOutlineIcon,
   ListIcon,
   ShieldIcon,
   SupportAgentIcon,
   ThumbUpIcon,
   type KelvoraIcon,
 } from '../../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { HeaderSearchToggle } from '../../../widgets/header-search-toggle';
 import { listView } from '../../../widgets/list-states';
@@ -29,16 +28,17 @@ import { VirtualList } from '../../../widgets/virtual-list';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { behaviourSnack } from './behaviour-snack';
 import {
+  LOAD_FAILED,
+  LoadFailedCard,
   RecordCard,
   showPhotoDialog,
+  StateCard,
   SummaryCard,
   ViolationDetailSheet,
   ViolationListSkeleton,
 } from './violation-parts';
 import { counters, filterRecords, recordKey, type TypeFilter } from './violations-rules';
 import styles from './behaviour-styles';
-
-const LOAD_FAILED = 'Catatan perilaku belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
 
 const CHIPS: [TypeFilter, string, KelvoraIcon, string][] = [
   ['all', 'Semua', ListIcon, '#1B7F65'],
@@ -220,15 +220,7 @@ export function ViolationsScreen() {
       <PullToRefresh onRefresh={fetchBehaviors} className={styles.scroll} scrollerRef={scroller}>
         {view === 'placeholder' && <ViolationListSkeleton />}
         {view === 'error' && (
-          <div className={styles.card} data-testid="violations.error">
-            <KelvoraIosEmptyState
-              icon={ErrorOutlineIcon}
-              title="Gagal Memuat Catatan Perilaku"
-              message={error ?? LOAD_FAILED}
-              actionLabel="Coba Lagi"
-              onAction={() => void fetchBehaviors()}
-            />
-          </div>
+          <LoadFailedCard message={error} onRetry={() => void fetchBehaviors()} testId="violations.error" />
         )}
         {(view === 'list' || view === 'empty') && (
           <>
@@ -278,15 +270,14 @@ export function ViolationsScreen() {
                 />
               </>
             ) : (
-              <div className={styles.card} data-testid="violations.empty">
-                <KelvoraIosEmptyState
-                  icon={EmptyIcon}
-                  title={emptyTitle}
-                  message={emptyMessage}
-                  actionLabel={filterActive ? 'Tampilkan Semua' : undefined}
-                  onAction={filterActive ? resetFilter : undefined}
-                />
-              </div>
+              <StateCard
+                testId="violations.empty"
+                icon={EmptyIcon}
+                title={emptyTitle}
+                message={emptyMessage}
+                actionLabel={filterActive ? 'Tampilkan Semua' : undefined}
+                onAction={filterActive ? resetFilter : undefined}
+              />
             )}
           </>
         )}

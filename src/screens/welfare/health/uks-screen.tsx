@@ -7,12 +7,7 @@ import { useAuthProvider } from '../../../providers/auth-context';
 import { createLatest } from '../../../utils/latest';
 import { FilterChips } from '../../../widgets/filter-chips';
 import { HealthShieldIcon, MedicalKitIcon } from '../../../widgets/icons';
-import {
-  KelvoraIosEmptyState,
-  KelvoraIosSectionHeader,
-  KelvoraIosUI,
-  KelvoraSpinner,
-} from '../../../widgets/kelvora-ios-ui';
+import { KelvoraIosSectionHeader, KelvoraIosUI, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { ListLoadFailed, PageStates } from '../../../widgets/list-states';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
@@ -30,6 +25,7 @@ import {
   type UksHistory,
   type VisitFilter,
 } from './uks-rules';
+import { StateCard } from '../behaviour/violation-parts';
 import styles from '../behaviour/behaviour-styles';
 
 export interface UksScreenProps {
@@ -95,13 +91,11 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
   const count = (key: string) => displayText(summaryValue(summary, key, 0));
 
   const healthTab = isHealthTabEmpty(history) ? (
-    <div className={styles.card}>
-      <KelvoraIosEmptyState
-        icon={MedicalKitIcon}
-        title="Belum Ada Riwayat Kesehatan UKS"
-        message="Catatan pemeriksaan suhu tubuh, tekanan darah, nadi, dan keluhan dari petugas UKS akan muncul di sini."
-      />
-    </div>
+    <StateCard
+      icon={MedicalKitIcon}
+      title="Belum Ada Riwayat Kesehatan UKS"
+      message="Catatan pemeriksaan suhu tubuh, tekanan darah, nadi, dan keluhan dari petugas UKS akan muncul di sini."
+    />
   ) : (
     <>
       <section className={styles.heroCard} style={KelvoraIosUI.heroDecoration()} data-testid="uks.hero">
@@ -163,19 +157,15 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
       {visits.length > 0 ? (
         visits.map((v, i) => <VisitCard key={i} visit={v} onTap={openVisit} />)
       ) : (
-        <div className={styles.card}>
-          <KelvoraIosEmptyState
-            icon={HealthShieldIcon}
-            title={
-              statusFilter === 'all' ? 'Belum Ada Kunjungan ke UKS' : 'Tidak Ada Kunjungan Berstatus Ini'
-            }
-            message={
-              statusFilter === 'all'
-                ? 'Riwayat kunjungan Anda ke ruang UKS sekolah akan tercatat secara otomatis di sini.'
-                : 'Pilih filter "Semua" untuk melihat seluruh kunjungan UKS.'
-            }
-          />
-        </div>
+        <StateCard
+          icon={HealthShieldIcon}
+          title={statusFilter === 'all' ? 'Belum Ada Kunjungan ke UKS' : 'Tidak Ada Kunjungan Berstatus Ini'}
+          message={
+            statusFilter === 'all'
+              ? 'Riwayat kunjungan Anda ke ruang UKS sekolah akan tercatat secara otomatis di sini.'
+              : 'Pilih filter "Semua" untuk melihat seluruh kunjungan UKS.'
+          }
+        />
       )}
     </>
   );

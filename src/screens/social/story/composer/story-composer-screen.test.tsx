@@ -2,11 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraFrame } from '../../../../platform/camera';
 import type { FakePlatform } from '../../../../platform/fakes';
-import type { AuthProvider } from '../../../../providers/auth-provider';
-import { makeStudent } from '../../../../test/factories';
-import { renderPage, type ScriptedReplies } from '../../../../test/render-page';
+import { renderPage, type ScriptedReplies, signedInStudent } from '../../../../test/render-page';
 import { bakeFilteredPhoto, makeThumbnail } from './photo-files';
 import { StoryComposerScreen } from './story-composer-screen';
+import { installPointerEvent } from '../../../../test/pointer-event';
 
 // jsdom has no canvas: the encoders are replaced by marked files; their pixel work is tested on its own.
 vi.mock('./photo-files', async (original) => {
@@ -31,30 +30,17 @@ const encodeClip = vi.hoisted(() =>
 );
 vi.mock('./boomerang-clip', () => ({ encodeBoomerangFile: encodeClip }));
 
+// Without pointer events the gestures would carry no position.
+installPointerEvent();
+
 beforeEach(() => {
   encodeClip.mockReset();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   URL.createObjectURL ??= () => 'blob:photo';
   URL.revokeObjectURL ??= () => undefined;
-  // jsdom has no pointer events: without this the gestures would carry no position.
-  if (!('PointerEvent' in window)) {
-    class PointerEventShim extends MouseEvent {
-      readonly pointerId: number;
-      constructor(type: string, init: PointerEventInit = {}) {
-        super(type, init);
-        this.pointerId = init.pointerId ?? 0;
-      }
-    }
-    vi.stubGlobal('PointerEvent', PointerEventShim);
-  }
 });
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001', fullName: 'aulia rahma' });
-  auth.students = [auth.activeStudent];
-}
+const asStudent = signedInStudent({ fullName: 'aulia rahma' });
 
 async function openComposer(replies: ScriptedReplies = {}, seed?: (fakes: FakePlatform) => void) {
   const onPublished = vi.fn();
