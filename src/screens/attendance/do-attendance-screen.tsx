@@ -28,6 +28,7 @@ import { CheckInStore } from './check-in-store';
 import { FaceStep } from './face-step';
 import { LocationStep } from './location-step';
 import { useStore } from '../../widgets/store';
+import { useStartedStore } from './use-started-store';
 
 export interface DoAttendanceScreenHandle {
   refreshData(): Promise<void>;
@@ -89,13 +90,7 @@ export function DoAttendanceScreen({ ref }: { ref?: Ref<DoAttendanceScreenHandle
 
   const state = useStore(store);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void store.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      store.dispose();
-    };
-  }, [store]);
+  useStartedStore(store);
 
   useEffect(() => store.setPageActive(active), [store, active]);
 

@@ -3,7 +3,7 @@
  * blink or a smile, a confirmation, and the registration. Closes with the new
  * template, or with nothing when left by the back button.
  */
-import { useEffect, useMemo, useRef } from 'react';
+import { useMemo, useRef } from 'react';
 import { useNavigator, useRoute } from '../../app/navigator';
 import type { CapturedPicture } from '../../platform/camera';
 import { platform } from '../../platform';
@@ -26,6 +26,7 @@ import { ENROLL_STEPS } from './enrollment-rules';
 import { EnrollmentStore, type EnrollmentState } from './enrollment-store';
 import styles from './attendance.module.css';
 import { useStore } from '../../widgets/store';
+import { useStartedStore } from './use-started-store';
 
 function SamplePhoto({ picture }: { picture: CapturedPicture }) {
   const url = usePictureUrl(picture);
@@ -144,13 +145,7 @@ export function FaceEnrollmentScreen() {
   const actionsRef = useRef<HTMLDivElement>(null);
   useSnackbarClearance(actionsRef);
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => void store.start());
-    return () => {
-      cancelAnimationFrame(frame);
-      store.dispose();
-    };
-  }, [store]);
+  useStartedStore(store);
 
   const step = ENROLL_STEPS[state.step];
   const captureEnabled = state.isCameraReady && !state.isCapturing;

@@ -39,6 +39,7 @@ import {
   submitLabel,
   validateDescription,
 } from './card-form-rules';
+import { ChildSelect } from '../../widgets/child-select';
 import styles from './cards.module.css';
 
 export interface CardIssueFormScreenProps {
@@ -216,20 +217,14 @@ export function CardIssueFormScreen({
           <label>
             <span className={styles.title}>Pilih Siswa yang Mengajukan</span>
             <SelectTapArea>
-              <select
+              <ChildSelect
+                students={auth.students}
+                value={student?.studentId ?? null}
+                onChange={(id) => setStudent(auth.students.find((s) => s.studentId === id) ?? null)}
+                withClass
                 className={styles.field}
-                value={student?.studentId ?? ''}
-                onChange={(e) =>
-                  setStudent(auth.students.find((s) => s.studentId === e.target.value) ?? null)
-                }
-                data-testid="card-form.student"
-              >
-                {auth.students.map((s) => (
-                  <option key={s.studentId} value={s.studentId}>
-                    {s.fullName} ({s.classGroupName})
-                  </option>
-                ))}
-              </select>
+                testId="card-form.student"
+              />
             </SelectTapArea>
           </label>
         ) : null}

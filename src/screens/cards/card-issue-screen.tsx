@@ -37,6 +37,7 @@ import {
   STATUS_CHIPS,
   statusMoves,
 } from './card-list-rules';
+import { ChildSelect } from '../../widgets/child-select';
 import styles from './cards.module.css';
 
 export interface CardIssueScreenProps {
@@ -321,19 +322,14 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
         <label className={styles.row} style={{ padding: '10px 16px 0' }}>
           <span>Filter Anak:</span>
           <SelectTapArea style={{ flex: 1 }}>
-            <select
+            <ChildSelect
+              withAll
+              students={auth.students}
+              value={selectedStudentId}
+              onChange={setSelectedStudentId}
               className={styles.field}
-              value={selectedStudentId ?? ''}
-              onChange={(e) => setSelectedStudentId(e.target.value === '' ? null : e.target.value)}
-              data-testid="card-list.child"
-            >
-              <option value="">Semua Anak</option>
-              {auth.students.map((s) => (
-                <option key={s.studentId} value={s.studentId}>
-                  {s.fullName}
-                </option>
-              ))}
-            </select>
+              testId="card-list.child"
+            />
           </SelectTapArea>
         </label>
       ) : null}

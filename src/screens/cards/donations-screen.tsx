@@ -26,6 +26,7 @@ import { ListLoadFailed, listView, ReloadFailedNotice } from '../../widgets/list
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import styles from './cards.module.css';
 import {
   amountText,
@@ -371,30 +372,30 @@ export function DonationsScreen() {
           />,
         ]}
       />
-      <div className={styles.chips}>
+      <ChipRow className={styles.statusChips}>
         <span className={styles.muted}>Filter</span>
-        <button
-          type="button"
-          className={`${program ? styles.chipOn : styles.chip} k-target`}
+        <FilterChip
+          pressed={program !== null}
           onClick={() => void chooseProgram()}
-          data-testid="donations.program"
+          opensDialog
+          testId="donations.program"
         >
           {program ? pillName(program.name) : 'Semua Program'}
-        </button>
-        <button
-          type="button"
-          className={`${donorType ? styles.chipOn : styles.chip} k-target`}
+        </FilterChip>
+        <FilterChip
+          pressed={Boolean(donorType)}
           onClick={() => void chooseDonor()}
-          data-testid="donations.donor"
+          opensDialog
+          testId="donations.donor"
         >
           {donorLabel}
-        </button>
+        </FilterChip>
         {hasActiveFilter ? (
           <button type="button" className={styles.chip} style={{ color: '#EF4444' }} onClick={resetFilter}>
             Reset
           </button>
         ) : null}
-      </div>
+      </ChipRow>
       <PullToRefresh onRefresh={refreshAll} className={styles.scroll}>
         {view === 'list' && failed && !loading && (
           <ReloadFailedNotice

@@ -100,18 +100,23 @@ export const EMPTY_JOURNAL = {
   journalSubjects: [],
 } satisfies Partial<DashboardData>;
 
+/** The cards of one student (and the feed); nothing of them stays when another child is chosen. */
+const EMPTY_STUDENT_CARDS = {
+  announcements: [],
+  news: [],
+  attendanceToday: null,
+  todaySchedule: null,
+  parentName: null,
+  totalPoints: null,
+  schoolRank: null,
+  totalStudentsSchool: null,
+  todaySubjects: [],
+  upcomingExams: [],
+} satisfies Partial<DashboardData>;
+
 export function initialDashboardState(): DashboardState {
   return {
-    announcements: [],
-    news: [],
-    attendanceToday: null,
-    todaySchedule: null,
-    parentName: null,
-    totalPoints: null,
-    schoolRank: null,
-    totalStudentsSchool: null,
-    todaySubjects: [],
-    upcomingExams: [],
+    ...EMPTY_STUDENT_CARDS,
     ...EMPTY_JOURNAL,
     platform: EMPTY_PLATFORM,
     isLoading: true,
@@ -354,20 +359,8 @@ export class DashboardStore extends Store<DashboardState> {
     if (s.loginType === 'employee') {
       this.set({ loadedForKey: identity, ...EMPTY_JOURNAL });
     } else {
-      this.set({
-        loadedForKey: identity,
-        parentName: null,
-        totalPoints: null,
-        schoolRank: null,
-        totalStudentsSchool: null,
-        todaySubjects: [],
-        upcomingExams: [],
-        // The previous child's cards must not show while the new child loads.
-        announcements: [],
-        news: [],
-        attendanceToday: null,
-        todaySchedule: null,
-      });
+      // The previous child's cards must not show while the new child loads.
+      this.set({ loadedForKey: identity, ...EMPTY_STUDENT_CARDS });
     }
     return this.load();
   }

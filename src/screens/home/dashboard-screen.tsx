@@ -3,7 +3,7 @@
  * dashboard state. Loading, tokens and the unread count live in
  * DashboardStore; this file only lays the blocks out and wires their taps.
  */
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute, routePageOf } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
@@ -40,6 +40,29 @@ export interface DashboardTabProps {
 }
 
 const Gap = ({ h }: { h: number }) => <div style={{ height: h, flexShrink: 0 }} aria-hidden="true" />;
+
+/** A titled section of the feed; "Lihat Semua" shows where `onAll` is given. */
+function FeedSection({
+  testId,
+  title,
+  onAll,
+  gap = 22,
+  children,
+}: {
+  testId: string;
+  title: string;
+  onAll?: () => void;
+  gap?: number;
+  children: ReactNode;
+}) {
+  return (
+    <section data-testid={testId}>
+      <SectionHeader title={title} actionLabel={onAll && 'Lihat Semua'} onActionTap={onAll} />
+      {children}
+      <Gap h={gap} />
+    </section>
+  );
+}
 
 export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: DashboardTabProps) {
   const auth = useAuth();
@@ -271,12 +294,11 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
                 )}
                 <Gap h={22} />
                 {student && (
-                  <section data-testid="dashboard.exam-section">
-                    <SectionHeader
-                      title="Jadwal Ujian Mendatang"
-                      actionLabel="Lihat Semua"
-                      onActionTap={() => void pushRoute(nav, 'CbtScreen')}
-                    />
+                  <FeedSection
+                    testId="dashboard.exam-section"
+                    title="Jadwal Ujian Mendatang"
+                    onAll={() => void pushRoute(nav, 'CbtScreen')}
+                  >
                     <UpcomingExamCard
                       isLoading={state.isLoading}
                       exams={state.upcomingExams}
@@ -284,33 +306,34 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
                       now={today}
                       onOpen={() => void pushRoute(nav, 'CbtScreen')}
                     />
-                    <Gap h={22} />
-                  </section>
+                  </FeedSection>
                 )}
                 {isStudent && (
-                  <section data-testid="dashboard.lesson-section">
-                    <SectionHeader
-                      title="Jadwal Pelajaran"
-                      actionLabel="Lihat Semua"
-                      onActionTap={() => void pushRoute(nav, 'ScheduleScreen')}
-                    />
+                  <FeedSection
+                    testId="dashboard.lesson-section"
+                    title="Jadwal Pelajaran"
+                    onAll={() => void pushRoute(nav, 'ScheduleScreen')}
+                  >
                     <ActiveSubjectScheduleCard
                       isLoading={state.isLoading}
                       todaySubjects={state.todaySubjects}
                       nowMinutes={nowMinutes}
                       onOpen={() => void pushRoute(nav, 'ScheduleScreen')}
                     />
-                    <Gap h={22} />
-                  </section>
+                  </FeedSection>
                 )}
-                <section data-testid="dashboard.announcement-section">
-                  <SectionHeader
-                    title="Pengumuman"
-                    actionLabel={state.announcements.length > 0 ? 'Lihat Semua' : undefined}
-                    onActionTap={() =>
-                      void pushRoute(nav, 'AnnouncementListScreen', { announcements: state.announcements })
-                    }
-                  />
+                <FeedSection
+                  testId="dashboard.announcement-section"
+                  title="Pengumuman"
+                  onAll={
+                    state.announcements.length > 0
+                      ? () =>
+                          void pushRoute(nav, 'AnnouncementListScreen', {
+                            announcements: state.announcements,
+                          })
+                      : undefined
+                  }
+                >
                   <AnnouncementsSection
                     isLoading={state.isLoading}
                     announcements={state.announcements}
@@ -319,21 +342,23 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
                       void pushRoute(nav, 'AnnouncementDetailScreen', { announcement })
                     }
                   />
-                  <Gap h={22} />
-                </section>
-                <section data-testid="dashboard.news-section">
-                  <SectionHeader
-                    title="Berita Sekolah"
-                    actionLabel={state.news.length > 0 ? 'Lihat Semua' : undefined}
-                    onActionTap={() => void pushRoute(nav, 'NewsListScreen', { news: state.news })}
-                  />
+                </FeedSection>
+                <FeedSection
+                  testId="dashboard.news-section"
+                  title="Berita Sekolah"
+                  onAll={
+                    state.news.length > 0
+                      ? () => void pushRoute(nav, 'NewsListScreen', { news: state.news })
+                      : undefined
+                  }
+                  gap={20}
+                >
                   <NewsSection
                     isLoading={state.isLoading}
                     news={state.news}
                     onOpen={(item, imageUrl) => void pushRoute(nav, 'NewsDetailScreen', { item, imageUrl })}
                   />
-                  <Gap h={20} />
-                </section>
+                </FeedSection>
               </>
             )}
           </div>

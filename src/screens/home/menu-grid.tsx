@@ -24,7 +24,7 @@ import { withOpacity } from '../../widgets/color';
 import type { MenuIcon, MenuItemData } from './dashboard-menus';
 import { badgeText } from './dashboard-rules';
 import styles from './dashboard.module.css';
-import { SheetFrame } from '../../widgets/sheet-frame';
+import { HomeSheet } from './home-sheet';
 
 const ICONS: Record<MenuIcon, KelvoraIcon> = {
   calendar: CalendarIcon,
@@ -98,15 +98,12 @@ export function MenuGridCard(props: { items: readonly MenuItemData[]; onTap: (it
 export function MoreMenuSheet({ items }: { items: readonly MenuItemData[] }) {
   const close = useCloseRoute();
   return (
-    <SheetFrame
-      className={styles.sheet}
-      data-testid="dashboard.more-sheet"
-      handle={{ margin: '0 auto 14px' }}
-      titleClassName={styles.sheetTitle}
+    <HomeSheet
       title="Menu Lainnya"
+      text="Layanan tambahan untuk siswa dan wali murid"
+      testId="dashboard.more-sheet"
     >
-      <p className={styles.sheetText}>Layanan tambahan untuk siswa dan wali murid</p>
       <MenuGrid items={items} onTap={(item) => close(item)} />
-    </SheetFrame>
+    </HomeSheet>
   );
 }

@@ -9,7 +9,7 @@ import { classLabelOf, type Student } from '../../models/student';
 import { HomeAvatar } from './dashboard-header';
 import { CheckCircleFilledIcon, RadioEmptyIcon } from '../../widgets/icons';
 import styles from './switch-student-sheet.module.css';
-import { SheetFrame } from '../../widgets/sheet-frame';
+import { HomeSheet } from './home-sheet';
 
 export function SwitchStudentSheet() {
   const auth = useAuth();
@@ -27,14 +27,12 @@ export function SwitchStudentSheet() {
   };
 
   return (
-    <SheetFrame
-      className={styles.sheet}
-      data-testid="switch-student.sheet"
-      handle={{ margin: '0 auto 14px' }}
-      titleClassName={styles.title}
+    <HomeSheet
       title="Pilih Anak"
+      text="Silakan pilih data anak untuk beralih akun."
+      textGap={14}
+      testId="switch-student.sheet"
     >
-      <p className={styles.text}>Silakan pilih data anak untuk beralih akun.</p>
       <ul className={styles.list}>
         {auth.students.map((s) => {
           const active = s.studentId === activeId;
@@ -62,6 +60,6 @@ export function SwitchStudentSheet() {
           );
         })}
       </ul>
-    </SheetFrame>
+    </HomeSheet>
   );
 }

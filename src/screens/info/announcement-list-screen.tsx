@@ -1,13 +1,11 @@
 /** "Pengumuman": the dashboard's announcements, searched on the device, the newest featured. */
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
-import { BellOffIcon, CalendarIcon, ChevronRightIcon, MegaphoneIcon, SearchIcon } from '../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraIosSectionHeader, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { VirtualList } from '../../widgets/virtual-list';
-import { SearchField } from '../../widgets/search-field';
+import { CalendarIcon, ChevronRightIcon, MegaphoneIcon } from '../../widgets/icons';
+import { KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
+import { ANNOUNCEMENT_LIST_TEXTS, FeedListPage } from './feed-parts';
 import {
   announcementFeatured,
   announcementTitle,
@@ -78,74 +76,20 @@ function Featured({ item, onOpen }: { item: JsonMap; onOpen: (i: JsonMap) => voi
 
 export function AnnouncementListScreen({ announcements }: { announcements: JsonMap[] }) {
   const nav = useNavigator();
-  const [query, setQuery] = useState('');
-  const filtered = filterAnnouncements(mapItems(announcements), query);
-  const featured = announcementFeatured(query, filtered.length);
   const open = (announcement: JsonMap) => void pushRoute(nav, 'AnnouncementDetailScreen', { announcement });
-
-  let body;
-  if (announcements.length === 0)
-    body = (
-      <KelvoraIosEmptyState
-        icon={BellOffIcon}
-        title="Belum Ada Pengumuman"
-        message="Pengumuman resmi dari sekolah akan ditampilkan di sini."
-      />
-    );
-  else
-    body = (
-      <>
-        <div className={styles.searchHeader}>
-          <SearchField
-            className={styles.searchField}
-            value={query}
-            placeholder="Cari judul atau isi pengumuman..."
-            onChange={setQuery}
-            clearLabel="Hapus"
-            testId="feed.search"
-          />
-        </div>
-        {filtered.length === 0 ? (
-          <KelvoraIosEmptyState
-            icon={SearchIcon}
-            title="Pengumuman Tidak Ditemukan"
-            message="Tidak ada pengumuman yang sesuai dengan kata kunci pencarian Anda."
-            actionLabel="Reset Pencarian"
-            onAction={() => setQuery('')}
-          />
-        ) : (
-          <VirtualList
-            items={filtered}
-            getKey={(item) => field(item, 'id', `i${filtered.indexOf(item)}`)}
-            estimateSize={110}
-            gap={12}
-            className={styles.list}
-            data-testid="announcement.list"
-            renderItem={(item, index) =>
-              featured && index === 0 ? (
-                <>
-                  <Featured item={item} onOpen={open} />
-                  <KelvoraIosSectionHeader
-                    title="Pengumuman Lainnya"
-                    subtitle={`${filtered.length - 1} pengumuman lainnya`}
-                  />
-                </>
-              ) : (
-                <AnnouncementCard item={item} onOpen={open} />
-              )
-            }
-          />
-        )}
-      </>
-    );
+  const select = (query: string) => {
+    const items = filterAnnouncements(mapItems(announcements), query);
+    return { items, featured: announcementFeatured(query, items.length) };
+  };
 
   return (
-    <div className={styles.page} data-testid="announcement-list.page">
-      <KelvoraPageHeader
-        title="Pengumuman"
-        subtitle={announcements.length > 0 ? `${filtered.length} pengumuman tersedia` : ''}
-      />
-      {body}
-    </div>
+    <FeedListPage
+      texts={ANNOUNCEMENT_LIST_TEXTS}
+      all={announcements}
+      select={select}
+      estimateSize={110}
+      renderFeatured={(item) => <Featured item={item} onOpen={open} />}
+      renderCard={(item) => <AnnouncementCard item={item} onOpen={open} />}
+    />
   );
 }

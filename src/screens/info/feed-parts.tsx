@@ -1,10 +1,15 @@
-/** What the news and announcement pages share: the copy action, the share sheet, the search field. */
+/** What the news and announcement pages share: the list page, the copy action, the share sheet. */
+import { useState, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
+import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { AppToast } from '../../widgets/app-toast';
-import { ChevronRightIcon, CopyIcon, ArticleIcon } from '../../widgets/icons';
-import { KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
-import { copyText } from './feed-rules';
+import { ArticleIcon, BellOffIcon, ChevronRightIcon, CopyIcon, SearchIcon } from '../../widgets/icons';
+import { KelvoraIosEmptyState, KelvoraIosSectionHeader, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { SearchField } from '../../widgets/search-field';
+import { VirtualList } from '../../widgets/virtual-list';
+import { copyText, field } from './feed-rules';
 import styles from './feed.module.css';
 import { SheetFrame } from '../../widgets/sheet-frame';
 
@@ -104,6 +109,132 @@ export function Paragraphs({ paragraphs, emptyText }: { paragraphs: readonly str
           {p}
         </p>
       ))}
+    </div>
+  );
+}
+
+export interface FeedListTexts {
+  pageTestId: string;
+  listTestId: string;
+  title: string;
+  /** What one item is called in the count lines. */
+  unit: string;
+  placeholder: string;
+  emptyIcon: typeof ArticleIcon;
+  emptyTitle: string;
+  emptyMessage: string;
+  notFoundTitle: string;
+  notFoundMessage: string;
+  othersTitle: string;
+}
+
+export const ANNOUNCEMENT_LIST_TEXTS: FeedListTexts = {
+  pageTestId: 'announcement-list.page',
+  listTestId: 'announcement.list',
+  title: 'Pengumuman',
+  unit: 'pengumuman',
+  placeholder: 'Cari judul atau isi pengumuman...',
+  emptyIcon: BellOffIcon,
+  emptyTitle: 'Belum Ada Pengumuman',
+  emptyMessage: 'Pengumuman resmi dari sekolah akan ditampilkan di sini.',
+  notFoundTitle: 'Pengumuman Tidak Ditemukan',
+  notFoundMessage: 'Tidak ada pengumuman yang sesuai dengan kata kunci pencarian Anda.',
+  othersTitle: 'Pengumuman Lainnya',
+};
+
+export const NEWS_LIST_TEXTS: FeedListTexts = {
+  pageTestId: 'news-list.page',
+  listTestId: 'news.list',
+  title: 'Berita Sekolah',
+  unit: 'artikel',
+  placeholder: 'Cari berita, kategori, atau penulis...',
+  emptyIcon: ArticleIcon,
+  emptyTitle: 'Belum Ada Berita',
+  emptyMessage: 'Berita dan informasi sekolah akan ditampilkan di sini.',
+  notFoundTitle: 'Berita Tidak Ditemukan',
+  notFoundMessage: 'Tidak ada berita yang cocok dengan kata kunci atau filter terpilih.',
+  othersTitle: 'Berita Lainnya',
+};
+
+export interface FeedListProps {
+  texts: FeedListTexts;
+  /** Everything that came; the search and the list show only once anything did. */
+  all: readonly JsonMap[];
+  /** What the search (and the screen's own filters) leave, and whether the first is drawn large. */
+  select: (query: string) => { items: JsonMap[]; featured: boolean };
+  /** Anything under the search field (the news' category chips). */
+  filters?: ReactNode;
+  /** "Reset Pencarian" empties the search; this clears the screen's own filters too. */
+  onReset?: () => void;
+  estimateSize: number;
+  featuredEstimateSize?: number;
+  renderFeatured: (item: JsonMap) => ReactNode;
+  renderCard: (item: JsonMap) => ReactNode;
+}
+
+/** The searched feed page: header, search, the not-found state, the list with its featured first item. */
+export function FeedListPage({ texts, all, select, filters, onReset, ...p }: FeedListProps) {
+  const [query, setQuery] = useState('');
+  const { items, featured } = select(query);
+  const hasAny = all.length > 0;
+  const reset = () => {
+    setQuery('');
+    onReset?.();
+  };
+  return (
+    <div className={styles.page} data-testid={texts.pageTestId}>
+      <KelvoraPageHeader
+        title={texts.title}
+        subtitle={hasAny ? `${items.length} ${texts.unit} tersedia` : ''}
+      />
+      {!hasAny ? (
+        <KelvoraIosEmptyState icon={texts.emptyIcon} title={texts.emptyTitle} message={texts.emptyMessage} />
+      ) : (
+        <>
+          <div className={styles.searchHeader}>
+            <SearchField
+              className={styles.searchField}
+              value={query}
+              placeholder={texts.placeholder}
+              onChange={setQuery}
+              clearLabel="Hapus"
+              testId="feed.search"
+            />
+            {filters}
+          </div>
+          {items.length === 0 ? (
+            <KelvoraIosEmptyState
+              icon={SearchIcon}
+              title={texts.notFoundTitle}
+              message={texts.notFoundMessage}
+              actionLabel="Reset Pencarian"
+              onAction={reset}
+            />
+          ) : (
+            <VirtualList
+              items={items}
+              getKey={(item) => field(item, 'id', `i${items.indexOf(item)}`)}
+              estimateSize={featured ? (p.featuredEstimateSize ?? p.estimateSize) : p.estimateSize}
+              gap={12}
+              className={styles.list}
+              data-testid={texts.listTestId}
+              renderItem={(item, index) =>
+                featured && index === 0 ? (
+                  <>
+                    {p.renderFeatured(item)}
+                    <KelvoraIosSectionHeader
+                      title={texts.othersTitle}
+                      subtitle={`${items.length - 1} ${texts.unit} lainnya`}
+                    />
+                  </>
+                ) : (
+                  p.renderCard(item)
+                )
+              }
+            />
+          )}
+        </>
+      )}
     </div>
   );
 }

@@ -10,16 +10,9 @@ import {
   ChevronRightIcon,
   ImageBrokenIcon,
   NewspaperIcon,
-  SearchIcon,
 } from '../../widgets/icons';
-import {
-  KelvoraIosEmptyState,
-  KelvoraIosSectionHeader,
-  KelvoraIosStatusPill,
-} from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { VirtualList } from '../../widgets/virtual-list';
-import { SearchField } from '../../widgets/search-field';
+import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+import { FeedListPage, NEWS_LIST_TEXTS } from './feed-parts';
 import {
   field,
   filterNews,
@@ -115,91 +108,37 @@ function Headline({ item, onOpen }: { item: JsonMap; onOpen: (i: JsonMap, url: s
 
 export function NewsListScreen({ news }: { news: JsonMap[] }) {
   const nav = useNavigator();
-  const [query, setQuery] = useState('');
   const [category, setCategory] = useState('Semua');
   const items = mapItems(news);
-  const filtered = filterNews(items, category, query);
   const categories = newsCategories(items);
-  const featured = newsFeatured(category, query, filtered.length);
   const open = (item: JsonMap, imageUrl: string) =>
     void pushRoute(nav, 'NewsDetailScreen', { item, imageUrl });
-  const reset = () => {
-    setQuery('');
-    setCategory('Semua');
+  const select = (query: string) => {
+    const filtered = filterNews(items, category, query);
+    return { items: filtered, featured: newsFeatured(category, query, filtered.length) };
   };
 
-  let body;
-  if (news.length === 0)
-    body = (
-      <KelvoraIosEmptyState
-        icon={ArticleIcon}
-        title="Belum Ada Berita"
-        message="Berita dan informasi sekolah akan ditampilkan di sini."
-      />
-    );
-  else
-    body = (
-      <>
-        <div className={styles.searchHeader}>
-          <SearchField
-            className={styles.searchField}
-            value={query}
-            placeholder="Cari berita, kategori, atau penulis..."
-            onChange={setQuery}
-            clearLabel="Hapus"
-            testId="feed.search"
-          />
-          {categories.length >= 2 && (
-            <FilterChips
-              options={categories.map((c) => ({ value: c, label: c, testId: 'news.chip' }))}
-              value={category}
-              onChange={setCategory}
-              className={styles.chips}
-              chipClassName={styles.chip}
-            />
-          )}
-        </div>
-        {filtered.length === 0 ? (
-          <KelvoraIosEmptyState
-            icon={SearchIcon}
-            title="Berita Tidak Ditemukan"
-            message="Tidak ada berita yang cocok dengan kata kunci atau filter terpilih."
-            actionLabel="Reset Pencarian"
-            onAction={reset}
-          />
-        ) : (
-          <VirtualList
-            items={filtered}
-            getKey={(item) => field(item, 'id', `i${filtered.indexOf(item)}`)}
-            estimateSize={featured ? 124 : 116}
-            gap={12}
-            className={styles.list}
-            data-testid="news.list"
-            renderItem={(item, index) =>
-              featured && index === 0 ? (
-                <>
-                  <Headline item={item} onOpen={open} />
-                  <KelvoraIosSectionHeader
-                    title="Berita Lainnya"
-                    subtitle={`${filtered.length - 1} artikel lainnya`}
-                  />
-                </>
-              ) : (
-                <NewsCard item={item} onOpen={open} />
-              )
-            }
-          />
-        )}
-      </>
-    );
-
   return (
-    <div className={styles.page} data-testid="news-list.page">
-      <KelvoraPageHeader
-        title="Berita Sekolah"
-        subtitle={news.length > 0 ? `${filtered.length} artikel tersedia` : ''}
-      />
-      {body}
-    </div>
+    <FeedListPage
+      texts={NEWS_LIST_TEXTS}
+      all={news}
+      select={select}
+      filters={
+        categories.length >= 2 && (
+          <FilterChips
+            options={categories.map((c) => ({ value: c, label: c, testId: 'news.chip' }))}
+            value={category}
+            onChange={setCategory}
+            className={styles.chips}
+            chipClassName={styles.chip}
+          />
+        )
+      }
+      onReset={() => setCategory('Semua')}
+      estimateSize={116}
+      featuredEstimateSize={124}
+      renderFeatured={(item) => <Headline item={item} onOpen={open} />}
+      renderCard={(item) => <NewsCard item={item} onOpen={open} />}
+    />
   );
 }

@@ -74,6 +74,13 @@ describe('first page and prefetch', () => {
     expect(state().hasMore).toBe(hasMore);
   });
 
+  it('a prefetched page that fails keeps the page number of the last page that came', async () => {
+    const { store, state } = setup({ 1: page([...range(1, 3), ...range(100, 17, social)], true) });
+    await store.load();
+    expect(state()).toMatchObject({ page: 1, hasMore: false, loading: false });
+    expect(state().items).toHaveLength(3);
+  });
+
   it('lists a repeated id once and both entries without id', async () => {
     const { store, state } = setup({
       1: page([school(1), school(null), ...range(100, 18, social)], true),

@@ -93,6 +93,26 @@ export class NotificationStore extends Store<NotificationState> {
     return fetchNotificationPage(this.deps.api, this.query(page));
   }
 
+  /**
+   * One further page added to `items`: null once the load is superseded;
+   * `ended` when the page failed or brought nothing, so no more pages follow.
+   */
+  private async addPage(
+    next: number,
+    items: JsonMap[],
+    category: NotificationState['category'],
+    ticket: LoadTicket,
+  ) {
+    const reply = await this.fetch(next);
+    if (!ticket.isCurrent()) return null;
+    if (!reply.ok || reply.page.nothing) return { items, hasMore: false, ended: true };
+    return {
+      items: appendNew(items, retainedEntries(reply.page.entries, category)),
+      hasMore: moreAfter(reply.page.entries.length, reply.page.moreFlag),
+      ended: false,
+    };
+  }
+
   /** From page 1 with the filters in force; an older load still waiting is retired. */
   async load(): Promise<void> {
     if (this.disposed) return;
@@ -135,14 +155,10 @@ export class NotificationStore extends Store<NotificationState> {
       try {
         for (const next of [2, 3]) {
           if (!hasMore || items.length >= PREFETCH_CAP) break;
-          const reply = await this.fetch(next);
-          if (!ticket.isCurrent()) return;
-          if (!reply.ok || reply.page.nothing) {
-            hasMore = false;
-            break;
-          }
-          hasMore = moreAfter(reply.page.entries.length, reply.page.moreFlag);
-          items = appendNew(items, retainedEntries(reply.page.entries, category));
+          const added = await this.addPage(next, items, category, ticket);
+          if (added === null) return;
+          ({ items, hasMore } = added);
+          if (added.ended) break;
           page = next;
         }
       } catch (error) {
@@ -171,15 +187,11 @@ export class NotificationStore extends Store<NotificationState> {
     let page = start;
     try {
       for (let next = start + 1; next <= start + 3; next += 1) {
-        const reply = await this.fetch(next);
-        if (!ticket.isCurrent()) return;
-        if (!reply.ok || reply.page.nothing) {
-          hasMore = false;
-          break;
-        }
-        hasMore = moreAfter(reply.page.entries.length, reply.page.moreFlag);
         const before = items.length;
-        items = appendNew(items, retainedEntries(reply.page.entries, this.state.category));
+        const added = await this.addPage(next, items, this.state.category, ticket);
+        if (added === null) return;
+        ({ items, hasMore } = added);
+        if (added.ended) break;
         page = next;
         if (items.length > before || !hasMore) break;
       }

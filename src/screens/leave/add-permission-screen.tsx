@@ -6,20 +6,7 @@ import type { Student } from '../../models/student';
 import { useAuthProvider } from '../../providers/auth-context';
 import { now, toServerDate } from '../../utils/date-helper';
 import { DocumentTickIcon, HealthShieldIcon, TimerIcon } from '../../widgets/icons';
-import { usePageSnackbar } from '../../widgets/snackbar';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import {
-  LeaveDateFields,
-  LeaveFormPage,
-  LeaveTypeCards,
-  ProofDropzone,
-  ReasonSection,
-  useCheckedReason,
-  useLeaveSend,
-  useProofFile,
-  type LeaveTypeOption,
-} from './leave-form-parts';
-import { leaveSnack, PickedFileTile } from './leave-parts';
+import { LeaveDateFields, LeaveFormPage, useLeaveForm, type LeaveTypeOption } from './leave-form-parts';
 import {
   dayCount,
   readField,
@@ -28,6 +15,7 @@ import {
   validateStudentReason,
   withStartDay,
 } from './student-leave-rules';
+import { ChildSelect } from '../../widgets/child-select';
 import styles from '../../widgets/form-screens.module.css';
 
 export interface AddPermissionScreenProps {
@@ -65,14 +53,13 @@ function chooseStudent(
 
 export function AddPermissionScreen({ editRequest = null, studentIdHint = null }: AddPermissionScreenProps) {
   const auth = useAuthProvider();
-  const isMounted = useIsMounted();
-  const show = usePageSnackbar('student-leave-form');
   const isEdit = editRequest !== null;
   const [today] = useState(() => now());
   const [start] = useState(() => studentLeaveFormStart(editRequest, toServerDate(today)));
   const [leaveType, setLeaveType] = useState<'Sakit' | 'Izin'>(start.leaveType);
   const [range, setRange] = useState({ startDate: start.startDate, endDate: start.endDate });
-  const reason = useCheckedReason(start.reason, validateStudentReason);
+  const form = useLeaveForm('student-leave', 'student-leave-form', start.reason, validateStudentReason);
+  const { reason, showError, picked } = form;
   const [student, setStudent] = useState<Student | null>(() =>
     chooseStudent(
       auth.students,
@@ -82,10 +69,6 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
   );
   const bounds = studentLeaveRange(today);
   const showSelector = !isEdit && auth.loginType === 'parent' && auth.students.length >= 2;
-
-  const showError = (message: string) => isMounted() && show(leaveSnack(message, true));
-  const { picked, pick, clear } = useProofFile(showError);
-  const { isSubmitting, send } = useLeaveSend('student-leave', showError);
 
   async function submit() {
     if (!reason.check()) return;
@@ -102,7 +85,7 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
       endDate: range.endDate,
       reason: reason.reason.trim(),
     };
-    await send(
+    await form.send(
       () =>
         isEdit
           ? updateStudentLeave(auth.api, { ...draft, permissionId: start.permissionId! }, picked)
@@ -136,41 +119,75 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
         ),
       }}
       isEdit={isEdit}
-      busy={isSubmitting}
+      form={form}
+      lead={
+        showSelector && (
+          <section className={styles.section}>
+            <h3 className={styles.sectionTitle}>Pilih Siswa yang Mengajukan</h3>
+            <ChildSelect
+              students={auth.students}
+              value={student?.studentId ?? null}
+              onChange={(id) => {
+                const next = auth.students.find((s) => s.studentId === id);
+                if (next) setStudent(next);
+              }}
+              withClass
+              ariaLabel="Pilih Siswa yang Mengajukan"
+              className={styles.select}
+              testId="student-leave-form.student"
+            />
+          </section>
+        )
+      }
+      types={{
+        title: 'Jenis Pengajuan Izin',
+        types: TYPES,
+        value: leaveType,
+        onChange: setLeaveType,
+        idleIconColor: '#94A3B8',
+        idleMarkColor: '#CBD5E1',
+      }}
+      reason={{
+        title: 'Alasan / Keterangan Izin',
+        placeholder: 'Jelaskan alasan izin atau kondisi sakit secara jelas...',
+      }}
+      proof={{
+        title: isEdit ? 'Lampiran Bukti (Opsional saat edit)' : 'Lampiran Bukti Surat (Wajib)',
+        line: 'Unggah surat keterangan dokter, surat izin tertulis, atau bukti pendukung (JPG, PNG, PDF maks. 5MB)',
+        removeLabel: 'Hapus file',
+        sizeText: (bytes) => `${(bytes / 1024).toFixed(1)} KB`,
+        dropTitle: start.existingAttachment
+          ? `Ganti lampiran (File saat ini: ${start.existingAttachment})`
+          : 'Pilih File Lampiran Surat Bukti',
+        dropLine: 'Format JPG, PNG, atau PDF (maks. 5MB)',
+        instead: picked && previewUrl && (
+          <div className={styles.fileTile} data-testid="student-leave-form.file">
+            <span className={styles.fileIcon}>
+              <img src={previewUrl} alt="" width={44} height={44} />
+            </span>
+            <span className={styles.grow}>
+              <span
+                className={styles.oneLine}
+                style={{ fontWeight: 600 }}
+                data-testid="student-leave-form.file.name"
+              >
+                {picked.name}
+              </span>
+              <span className={styles.muted}>{(picked.size / 1024).toFixed(1)} KB</span>
+            </span>
+            <button
+              type="button"
+              className={`${styles.iconButton} ${styles.danger}`}
+              onClick={form.clear}
+              aria-label="Hapus file"
+            >
+              ✕
+            </button>
+          </div>
+        ),
+      }}
       onSubmit={submit}
     >
-      {showSelector && (
-        <section className={styles.section}>
-          <h3 className={styles.sectionTitle}>Pilih Siswa yang Mengajukan</h3>
-          <select
-            className={styles.select}
-            value={student?.studentId ?? ''}
-            onChange={(e) => {
-              const next = auth.students.find((s) => s.studentId === e.target.value);
-              if (next) setStudent(next);
-            }}
-            aria-label="Pilih Siswa yang Mengajukan"
-            data-testid="student-leave-form.student"
-          >
-            {auth.students.map((s) => (
-              <option key={s.studentId} value={s.studentId}>
-                {s.fullName} ({s.classGroupName})
-              </option>
-            ))}
-          </select>
-        </section>
-      )}
-      <section className={styles.section}>
-        <h3 className={styles.sectionTitle}>Jenis Pengajuan Izin</h3>
-        <LeaveTypeCards
-          types={TYPES}
-          value={leaveType}
-          onChange={setLeaveType}
-          idleIconColor="#94A3B8"
-          idleMarkColor="#CBD5E1"
-          testIdPrefix="student-leave-form"
-        />
-      </section>
       <section className={styles.section}>
         <h3 className={styles.sectionTitle}>Rentang Tanggal Izin</h3>
         <div className={styles.typeCards}>
@@ -192,66 +209,6 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
           <TimerIcon size={16} />
           <span>Total Waktu Izin: {dayCount(range.startDate, range.endDate)} Hari</span>
         </div>
-      </section>
-      <ReasonSection
-        title="Alasan / Keterangan Izin"
-        placeholder="Jelaskan alasan izin atau kondisi sakit secara jelas..."
-        field={reason}
-        testId="student-leave-form.reason"
-      />
-      <section className={styles.section}>
-        <h3 className={styles.sectionTitle}>
-          {isEdit ? 'Lampiran Bukti (Opsional saat edit)' : 'Lampiran Bukti Surat (Wajib)'}
-        </h3>
-        <p className={styles.sectionLine}>
-          Unggah surat keterangan dokter, surat izin tertulis, atau bukti pendukung (JPG, PNG, PDF maks. 5MB)
-        </p>
-        {picked ? (
-          previewUrl ? (
-            <div className={styles.fileTile} data-testid="student-leave-form.file">
-              <span className={styles.fileIcon}>
-                <img src={previewUrl} alt="" width={44} height={44} />
-              </span>
-              <span className={styles.grow}>
-                <span
-                  className={styles.oneLine}
-                  style={{ fontWeight: 600 }}
-                  data-testid="student-leave-form.file.name"
-                >
-                  {picked.name}
-                </span>
-                <span className={styles.muted}>{(picked.size / 1024).toFixed(1)} KB</span>
-              </span>
-              <button
-                type="button"
-                className={`${styles.iconButton} ${styles.danger}`}
-                onClick={clear}
-                aria-label="Hapus file"
-              >
-                ✕
-              </button>
-            </div>
-          ) : (
-            <PickedFileTile
-              file={picked}
-              sizeText={`${(picked.size / 1024).toFixed(1)} KB`}
-              removeLabel="Hapus file"
-              onRemove={clear}
-              testId="student-leave-form.file"
-            />
-          )
-        ) : (
-          <ProofDropzone
-            title={
-              start.existingAttachment
-                ? `Ganti lampiran (File saat ini: ${start.existingAttachment})`
-                : 'Pilih File Lampiran Surat Bukti'
-            }
-            line="Format JPG, PNG, atau PDF (maks. 5MB)"
-            onPick={pick}
-            testId="student-leave-form.pick"
-          />
-        )}
       </section>
     </LeaveFormPage>
   );

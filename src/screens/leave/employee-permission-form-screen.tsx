@@ -6,21 +6,8 @@ import type { EmployeePermission } from '../../models/employee-permission';
 import { useAuthProvider } from '../../providers/auth-context';
 import { formatDate, now, parseDateTime, toServerDate } from '../../utils/date-helper';
 import { AssignmentIcon, MedicalKitIcon } from '../../widgets/icons';
-import { usePageSnackbar } from '../../widgets/snackbar';
-import { useIsMounted } from '../../widgets/use-is-mounted';
 import { dayCount } from './student-leave-rules';
-import {
-  LeaveDateFields,
-  LeaveFormPage,
-  LeaveTypeCards,
-  ProofDropzone,
-  ReasonSection,
-  useCheckedReason,
-  useLeaveSend,
-  useProofFile,
-  type LeaveTypeOption,
-} from './leave-form-parts';
-import { leaveSnack, PickedFileTile } from './leave-parts';
+import { LeaveDateFields, LeaveFormPage, useLeaveForm, type LeaveTypeOption } from './leave-form-parts';
 import { STAFF_PICKER_MAX, STAFF_PICKER_MIN, validateStaffReason } from './staff-leave-rules';
 import styles from '../../widgets/form-screens.module.css';
 
@@ -62,20 +49,15 @@ const TYPES: readonly LeaveTypeOption<'izin' | 'sakit'>[] = [
 
 export function EmployeePermissionFormScreen({ permission = null }: EmployeePermissionFormScreenProps) {
   const auth = useAuthProvider();
-  const isMounted = useIsMounted();
-  const show = usePageSnackbar('staff-leave-form');
   const isEdit = permission !== null;
   const [today] = useState(() => toServerDate(now()));
   const [leaveType, setLeaveType] = useState<'izin' | 'sakit'>(
     permission?.leaveType === 'sakit' ? 'sakit' : 'izin',
   );
   const [range, setRange] = useState(() => startDates(permission, today));
-  const reason = useCheckedReason(permission?.reason ?? '', validateStaffReason);
+  const form = useLeaveForm('staff-leave', 'staff-leave-form', permission?.reason ?? '', validateStaffReason);
+  const { reason, showError, picked } = form;
   const existing = permission?.attachment ?? null;
-
-  const showError = (message: string) => isMounted() && show(leaveSnack(message, true));
-  const { picked, pick, clear } = useProofFile(showError);
-  const { isSubmitting, send } = useLeaveSend('staff-leave', showError);
 
   async function submit() {
     if (!reason.check()) return;
@@ -90,7 +72,7 @@ export function EmployeePermissionFormScreen({ permission = null }: EmployeePerm
       reason: reason.reason.trim(),
       filePath: picked ? namedFile(picked) : null,
     };
-    await send(
+    await form.send(
       () =>
         isEdit
           ? updateEmployeePermission(auth.api, { ...draft, requestId: permission.id })
@@ -116,20 +98,49 @@ export function EmployeePermissionFormScreen({ permission = null }: EmployeePerm
         ),
       }}
       isEdit={isEdit}
-      busy={isSubmitting}
+      form={form}
+      types={{
+        title: 'Jenis Pengajuan',
+        line: 'Pilih kategori ketidakhadiran Anda',
+        types: TYPES,
+        value: leaveType,
+        onChange: setLeaveType,
+        idleIconColor: '#64748B',
+      }}
+      reason={{
+        title: 'Alasan Izin / Keterangan Sakit',
+        line: 'Wajib diisi secara jelas dan spesifik',
+        placeholder:
+          leaveType === 'sakit'
+            ? 'Contoh: Mengalami demam dan disarankan istirahat dokter selama 2 hari...'
+            : 'Contoh: Menghadiri acara pernikahan keluarga di luar kota / urusan dinas...',
+      }}
+      proof={{
+        title: 'Lampiran Bukti (Opsional)',
+        line: 'Surat Dokter, Undangan, atau Dokumen (PDF/JPG/PNG maks 5MB)',
+        removeLabel: 'Hapus File',
+        dropTitle: 'Pilih File Lampiran',
+        dropLine: 'Format PDF, JPG, atau PNG (Maks 5MB)',
+        instead: !picked && existing && (
+          <div className={styles.fileTile}>
+            <span className={styles.grow}>
+              <strong>Lampiran Tersimpan</strong>
+              <span className={`${styles.muted} ${styles.oneLine}`}>{existing}</span>
+            </span>
+            <button
+              type="button"
+              className={styles.smallButton}
+              style={{ color: '#1B7F65' }}
+              onClick={() => void form.pick()}
+              data-testid="staff-leave-form.pick"
+            >
+              Ganti
+            </button>
+          </div>
+        ),
+      }}
       onSubmit={submit}
     >
-      <section className={styles.section}>
-        <h3 className={styles.sectionTitle}>Jenis Pengajuan</h3>
-        <p className={styles.sectionLine}>Pilih kategori ketidakhadiran Anda</p>
-        <LeaveTypeCards
-          types={TYPES}
-          value={leaveType}
-          onChange={setLeaveType}
-          idleIconColor="#64748B"
-          testIdPrefix="staff-leave-form"
-        />
-      </section>
       <section className={styles.section}>
         <h3 className={styles.sectionTitle}>Periode Izin / Sakit</h3>
         <p className={styles.sectionLine}>Tentukan tanggal mulai dan berakhir</p>
@@ -148,52 +159,6 @@ export function EmployeePermissionFormScreen({ permission = null }: EmployeePerm
             Total Durasi: {dayCount(range.start, range.end)} Hari
           </span>
         </div>
-      </section>
-      <ReasonSection
-        title="Alasan Izin / Keterangan Sakit"
-        line="Wajib diisi secara jelas dan spesifik"
-        placeholder={
-          leaveType === 'sakit'
-            ? 'Contoh: Mengalami demam dan disarankan istirahat dokter selama 2 hari...'
-            : 'Contoh: Menghadiri acara pernikahan keluarga di luar kota / urusan dinas...'
-        }
-        field={reason}
-        testId="staff-leave-form.reason"
-      />
-      <section className={styles.section}>
-        <h3 className={styles.sectionTitle}>Lampiran Bukti (Opsional)</h3>
-        <p className={styles.sectionLine}>Surat Dokter, Undangan, atau Dokumen (PDF/JPG/PNG maks 5MB)</p>
-        {picked ? (
-          <PickedFileTile
-            file={picked}
-            removeLabel="Hapus File"
-            onRemove={clear}
-            testId="staff-leave-form.file"
-          />
-        ) : existing ? (
-          <div className={styles.fileTile}>
-            <span className={styles.grow}>
-              <strong>Lampiran Tersimpan</strong>
-              <span className={`${styles.muted} ${styles.oneLine}`}>{existing}</span>
-            </span>
-            <button
-              type="button"
-              className={styles.smallButton}
-              style={{ color: '#1B7F65' }}
-              onClick={() => void pick()}
-              data-testid="staff-leave-form.pick"
-            >
-              Ganti
-            </button>
-          </div>
-        ) : (
-          <ProofDropzone
-            title="Pilih File Lampiran"
-            line="Format PDF, JPG, atau PNG (Maks 5MB)"
-            onPick={pick}
-            testId="staff-leave-form.pick"
-          />
-        )}
       </section>
     </LeaveFormPage>
   );

@@ -25,7 +25,7 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { attachmentKind, serverFileUrl } from './leave-file-rules';
-import { confirmAction, errorText, leaveSnack, showAttachmentViewer } from './leave-parts';
+import { confirmAction, errorText, leaveSnack, showAttachmentViewer, SummaryHero } from './leave-parts';
 import { StaffDetailSheet, StaffPermissionCard } from './staff-leave-parts';
 import { filterStaffPermissions, type StatusFilter, type TypeFilter } from './staff-leave-rules';
 import styles from '../../widgets/form-screens.module.css';
@@ -228,29 +228,17 @@ export function EmployeePermissionsScreen() {
             ))}
           </ChipRow>
         )}
-        <section className={styles.hero}>
-          <div className={styles.spread}>
-            <div>
-              <p className={styles.heroTitle}>Ringkasan Pengajuan</p>
-              <p className={styles.heroLine}>Status izin & sakit pegawai</p>
-            </div>
-            <span className={styles.metric} data-testid="staff-leave.total">
-              {summary.total} Total
-            </span>
-          </div>
-          <div className={styles.metrics}>
-            {[
-              [summary.izin, 'Izin'],
-              [summary.sakit, 'Sakit'],
-              [summary.pending, 'Menunggu'],
-            ].map(([n, label]) => (
-              <div className={styles.metric} key={label}>
-                <span className={styles.metricValue}>{n}</span>
-                <span className={styles.metricLabel}>{label}</span>
-              </div>
-            ))}
-          </div>
-        </section>
+        <SummaryHero
+          title="Ringkasan Pengajuan"
+          line="Status izin & sakit pegawai"
+          pill={`${summary.total} Total`}
+          pillTestId="staff-leave.total"
+          figures={[
+            [summary.izin, 'Izin'],
+            [summary.sakit, 'Sakit'],
+            [summary.pending, 'Menunggu'],
+          ]}
+        />
         <SearchField
           className={styles.search}
           value={query}

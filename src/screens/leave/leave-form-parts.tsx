@@ -7,9 +7,10 @@ import { BusyButton } from '../../widgets/busy-button';
 import { DateField } from '../../widgets/date-time-fields';
 import { CalendarIcon, CheckCircleFilledIcon, InfoIcon, RadioEmptyIcon } from '../../widgets/icons';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { LEAVE_EXTENSIONS } from './leave-file-rules';
-import { errorText, pickProofFile } from './leave-parts';
+import { errorText, leaveSnack, PickedFileTile, pickProofFile } from './leave-parts';
 import styles from '../../widgets/form-screens.module.css';
 
 export interface LeaveTypeOption<T extends string> {
@@ -33,7 +34,7 @@ interface LeaveTypeCardsProps<T extends string> {
   testIdPrefix: string;
 }
 
-export function LeaveTypeCards<T extends string>({
+function LeaveTypeCards<T extends string>({
   types,
   value,
   onChange,
@@ -86,7 +87,7 @@ export function LeaveTypeCards<T extends string>({
 }
 
 /** The reason text with its rule: a failed check shows the message, which then follows the text. */
-export function useCheckedReason(initial: string, validate: (text: string) => string | null) {
+function useCheckedReason(initial: string, validate: (text: string) => string | null) {
   const [reason, setReason] = useState(initial);
   const [error, setError] = useState<string | null>(null);
   return {
@@ -114,7 +115,7 @@ interface ReasonSectionProps {
   testId: string;
 }
 
-export function ReasonSection({ title, line, placeholder, field, testId }: ReasonSectionProps) {
+function ReasonSection({ title, line, placeholder, field, testId }: ReasonSectionProps) {
   return (
     <section className={styles.section}>
       <h3 className={styles.sectionTitle}>{title}</h3>
@@ -137,7 +138,7 @@ export function ReasonSection({ title, line, placeholder, field, testId }: Reaso
 }
 
 /** The proof file the form holds, and the picker that checks its type and size. */
-export function useProofFile(showError: (message: string) => void) {
+function useProofFile(showError: (message: string) => void) {
   const isMounted = useIsMounted();
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const pick = async () => {
@@ -155,7 +156,7 @@ export function useProofFile(showError: (message: string) => void) {
 type SaveReply = { ok: true } | { ok: false; status: number | null; message: string | null };
 
 /** Sends a leave save and settles it: closes with true once stored, or shows why not. */
-export function useLeaveSend(area: RecordArea, showError: (message: string) => void) {
+function useLeaveSend(area: RecordArea, showError: (message: string) => void) {
   const close = useCloseRoute();
   const isMounted = useIsMounted();
   const [isSubmitting, setIsSubmitting] = useState(false);
@@ -177,6 +178,22 @@ export function useLeaveSend(area: RecordArea, showError: (message: string) => v
     }
   }
   return { isSubmitting, send };
+}
+
+/** What a leave form holds besides its own fields: the checked reason, the proof file and the send, whose errors go to the page's snackbar. */
+export function useLeaveForm(
+  area: RecordArea,
+  snackPage: string,
+  initialReason: string,
+  validateReason: (text: string) => string | null,
+) {
+  const isMounted = useIsMounted();
+  const show = usePageSnackbar(snackPage);
+  const reason = useCheckedReason(initialReason, validateReason);
+  const showError = (message: string) => isMounted() && show(leaveSnack(message, true));
+  const { picked, pick, clear } = useProofFile(showError);
+  const { isSubmitting, send } = useLeaveSend(area, showError);
+  return { reason, showError, picked, pick, clear, isSubmitting, send };
 }
 
 interface LeaveDateFieldsProps {
@@ -235,7 +252,7 @@ interface ProofDropzoneProps {
   testId: string;
 }
 
-export function ProofDropzone({ title, line, onPick, testId }: ProofDropzoneProps) {
+function ProofDropzone({ title, line, onPick, testId }: ProofDropzoneProps) {
   return (
     <button type="button" className={styles.dropzone} onClick={() => void onPick()} data-testid={testId}>
       <strong>{title}</strong>
@@ -244,29 +261,89 @@ export function ProofDropzone({ title, line, onPick, testId }: ProofDropzoneProp
   );
 }
 
-interface LeaveFormPageProps {
+interface ProofSectionProps {
+  title: string;
+  line: string;
+  form: Pick<ReturnType<typeof useLeaveForm>, 'picked' | 'pick' | 'clear'>;
+  removeLabel: string;
+  /** The picked file's size as the form words it; the tile's own wording otherwise. */
+  sizeText?: (bytes: number) => string;
+  dropTitle: string;
+  dropLine: string;
+  /** Drawn instead of the picked tile or the drop zone (a picture's preview, the stored file). */
+  instead?: ReactNode;
+  testIdPrefix: string;
+}
+
+/** The proof attachment: the picked file with its remove button, or the zone that picks one. */
+function ProofSection({
+  title,
+  line,
+  form: { picked, pick, clear },
+  removeLabel,
+  sizeText,
+  dropTitle,
+  dropLine,
+  instead,
+  testIdPrefix,
+}: ProofSectionProps) {
+  let body: ReactNode;
+  if (instead) body = instead;
+  else if (picked)
+    body = (
+      <PickedFileTile
+        file={picked}
+        sizeText={sizeText?.(picked.size)}
+        removeLabel={removeLabel}
+        onRemove={clear}
+        testId={`${testIdPrefix}.file`}
+      />
+    );
+  else
+    body = <ProofDropzone title={dropTitle} line={dropLine} onPick={pick} testId={`${testIdPrefix}.pick`} />;
+  return (
+    <section className={styles.section}>
+      <h3 className={styles.sectionTitle}>{title}</h3>
+      <p className={styles.sectionLine}>{line}</p>
+      {body}
+    </section>
+  );
+}
+
+interface LeaveFormPageProps<T extends string> {
   testIdPrefix: string;
   title: string;
   subtitle: string;
   /** The note at the top, in its own colours. */
   note: { background: string; color: string; text: ReactNode };
   isEdit: boolean;
-  busy: boolean;
-  onSubmit: () => Promise<unknown>;
+  form: ReturnType<typeof useLeaveForm>;
+  /** The type cards' section; `line` under its title where the form has one. */
+  types: { title: string; line?: string } & Omit<LeaveTypeCardsProps<T>, 'testIdPrefix'>;
+  /** What stands between the type cards and the reason (the dates). */
   children: ReactNode;
+  /** What stands above the type cards (the parent's choice of child). */
+  lead?: ReactNode;
+  reason: { title: string; line?: string; placeholder: string };
+  proof: Omit<ProofSectionProps, 'form' | 'testIdPrefix'>;
+  onSubmit: () => Promise<unknown>;
 }
 
-/** The form's page: header, the note, its sections and the send button. */
-export function LeaveFormPage({
+/** The form's page: header, the note, the type cards, its own sections, the reason, the proof and the send button. */
+export function LeaveFormPage<T extends string>({
   testIdPrefix,
   title,
   subtitle,
   note,
   isEdit,
-  busy,
-  onSubmit,
+  form,
+  types: { title: typesTitle, line: typesLine, ...cards },
   children,
-}: LeaveFormPageProps) {
+  lead,
+  reason,
+  proof,
+  onSubmit,
+}: LeaveFormPageProps<T>) {
   return (
     <div className={styles.page} data-testid={`${testIdPrefix}.page`}>
       <KelvoraPageHeader title={title} subtitle={subtitle} showBack />
@@ -275,9 +352,17 @@ export function LeaveFormPage({
           <InfoIcon size={18} />
           <span>{note.text}</span>
         </div>
+        {lead}
+        <section className={styles.section}>
+          <h3 className={styles.sectionTitle}>{typesTitle}</h3>
+          {typesLine !== undefined && <p className={styles.sectionLine}>{typesLine}</p>}
+          <LeaveTypeCards {...cards} testIdPrefix={testIdPrefix} />
+        </section>
         {children}
+        <ReasonSection {...reason} field={form.reason} testId={`${testIdPrefix}.reason`} />
+        <ProofSection {...proof} form={form} testIdPrefix={testIdPrefix} />
         <BusyButton
-          busy={busy}
+          busy={form.isSubmitting}
           className={styles.primary}
           onPress={onSubmit}
           data-testid={`${testIdPrefix}.submit`}

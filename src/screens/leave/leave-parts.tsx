@@ -1,5 +1,5 @@
 /** Pieces the leave and journal pages share: their messages, dialogs, the file viewer and the proof file block. */
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { getBaseUrl } from '../../core/config';
 import { platform } from '../../platform';
@@ -240,5 +240,44 @@ export function PickedFileTile({
         <ErrorCircleIcon size={22} />
       </button>
     </div>
+  );
+}
+
+/** The summary card over a leave or journal list: its title, a pill, then the figures side by side. */
+export function SummaryHero({
+  title,
+  line,
+  pill,
+  pillTestId,
+  figures,
+  style,
+}: {
+  title: string;
+  line: string;
+  pill: ReactNode;
+  pillTestId: string;
+  figures: readonly (readonly [number, string])[];
+  style?: CSSProperties;
+}) {
+  return (
+    <section className={styles.hero} style={style}>
+      <div className={styles.spread}>
+        <div>
+          <p className={styles.heroTitle}>{title}</p>
+          <p className={styles.heroLine}>{line}</p>
+        </div>
+        <span className={styles.metric} data-testid={pillTestId}>
+          {pill}
+        </span>
+      </div>
+      <div className={styles.metrics}>
+        {figures.map(([n, label]) => (
+          <div className={styles.metric} key={label}>
+            <span className={styles.metricValue}>{n}</span>
+            <span className={styles.metricLabel}>{label}</span>
+          </div>
+        ))}
+      </div>
+    </section>
   );
 }

@@ -36,6 +36,7 @@ import {
   STUDENT_LEAVE_TABS,
   type StudentLeaveTab,
 } from './student-leave-rules';
+import { ChildSelect } from '../../widgets/child-select';
 import styles from '../../widgets/form-screens.module.css';
 
 export interface PermissionsScreenHandle {
@@ -221,20 +222,15 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
           <label className={styles.row}>
             <FamilyIcon size={18} />
             <span className={styles.label}>Filter Anak:</span>
-            <select
+            <ChildSelect
+              withAll
+              students={auth.students}
+              value={selectedStudentId}
+              onChange={chooseChild}
               className={styles.select}
               style={{ flex: 1, width: 'auto' }}
-              value={selectedStudentId ?? ''}
-              onChange={(e) => chooseChild(e.target.value === '' ? null : e.target.value)}
-              data-testid="student-leave.child"
-            >
-              <option value="">Semua Anak</option>
-              {auth.students.map((s) => (
-                <option key={s.studentId} value={s.studentId}>
-                  {s.fullName}
-                </option>
-              ))}
-            </select>
+              testId="student-leave.child"
+            />
           </label>
         )}
         <FilterChips

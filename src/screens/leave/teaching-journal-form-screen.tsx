@@ -47,6 +47,84 @@ export interface TeachingJournalFormScreenProps {
   date: string;
 }
 
+/** A required pick from the server's list by `id`, with its message under it. */
+function IdSelect({
+  label,
+  placeholder,
+  items,
+  value,
+  optionLabel,
+  onPick,
+  error,
+  testId,
+}: {
+  label: string;
+  placeholder: string;
+  items: readonly JsonMap[];
+  value: string;
+  optionLabel: (item: JsonMap) => string;
+  onPick: (id: number | null) => void;
+  error: string | undefined;
+  testId: string;
+}) {
+  return (
+    <>
+      <Label text={label} required />
+      <select
+        className={`${styles.select} ${error ? styles.fieldError : ''}`}
+        value={value}
+        onChange={(e) => onPick(toIntOrNull(e.target.value))}
+        aria-label={label}
+        aria-invalid={error ? true : undefined}
+        data-testid={testId}
+      >
+        <option value="">{placeholder}</option>
+        {items.map((item, i) => (
+          <option key={`${textOf(item.id)}-${i}`} value={String(toIntOrNull(item.id))}>
+            {optionLabel(item)}
+          </option>
+        ))}
+      </select>
+      {error && <p className={styles.errorText}>{error}</p>}
+    </>
+  );
+}
+
+/** The picked or the stored attachment, with its remove button. */
+function AttachmentTile({
+  name,
+  line,
+  onRemove,
+  testId,
+  nameTestId,
+}: {
+  name: ReactNode;
+  line: string;
+  onRemove: () => void;
+  testId: string;
+  nameTestId?: string;
+}) {
+  return (
+    <div className={styles.fileTile} data-testid={testId}>
+      <span className={styles.grow}>
+        <strong className={styles.oneLine} data-testid={nameTestId}>
+          {name}
+        </strong>
+        <span className={styles.muted}>{line}</span>
+      </span>
+      <button
+        type="button"
+        className={`${styles.iconButton} ${styles.danger}`}
+        onClick={onRemove}
+        title="Hapus lampiran"
+        aria-label="Hapus lampiran"
+      >
+        ✕
+      </button>
+    </div>
+  );
+}
+
 function Label({ text, required }: { text: string; required?: boolean }) {
   return (
     <span className={styles.label}>
@@ -172,6 +250,11 @@ export function TeachingJournalFormScreen({
   const scheduleItems = teacherSchedules.filter((s) => toIntOrNull(s.schedule_id) !== null);
   const groupItems = classGroups.filter((g) => toIntOrNull(g.id) !== null);
   const subjectItems = subjects.filter((s) => toIntOrNull(s.id) !== null);
+  /** A class or subject picked by hand: a new entry looks its schedule up again by them alone. */
+  const pickWithoutSchedule = (patch: Partial<JournalDraft>) => {
+    const next = change(patch);
+    if (!isEdit) void fetchScheduleDetails(null, next);
+  };
   const shown = (items: JsonMap[], key: string, value: number | null) =>
     value !== null && items.some((i) => toIntOrNull(i[key]) === value) ? String(value) : '';
 
@@ -276,46 +359,28 @@ export function TeachingJournalFormScreen({
               </select>
             </>
           )}
-          <Label text="Rombel / Kelas" required />
-          <select
-            className={`${styles.select} ${errors.classGroup ? styles.fieldError : ''}`}
+          <IdSelect
+            label="Rombel / Kelas"
+            placeholder="Pilih Rombel / Kelas"
+            items={groupItems}
             value={shown(groupItems, 'id', draft.classGroupId)}
-            onChange={(e) => {
-              const next = change({ classGroupId: toIntOrNull(e.target.value) });
-              if (!isEdit) void fetchScheduleDetails(null, next);
-            }}
-            aria-label="Rombel / Kelas"
-            aria-invalid={errors.classGroup ? true : undefined}
-            data-testid="journal-form.class"
-          >
-            <option value="">Pilih Rombel / Kelas</option>
-            {groupItems.map((g, i) => (
-              <option key={`${textOf(g.id)}-${i}`} value={String(toIntOrNull(g.id))}>
-                {classGroupLabel(g)}
-              </option>
-            ))}
-          </select>
-          {errors.classGroup && <p className={styles.errorText}>{errors.classGroup}</p>}
-          <Label text="Mata Pelajaran" required />
-          <select
-            className={`${styles.select} ${errors.subject ? styles.fieldError : ''}`}
+            optionLabel={classGroupLabel}
+            onPick={(id) => pickWithoutSchedule({ classGroupId: id })}
+            error={errors.classGroup}
+            testId="journal-form.class"
+          />
+          <IdSelect
+            label="Mata Pelajaran"
+            placeholder="Pilih Mata Pelajaran"
+            items={subjectItems}
             value={shown(subjectItems, 'id', draft.subjectId)}
-            onChange={(e) => {
-              const next = change({ subjectId: toIntOrNull(e.target.value) });
-              if (!isEdit) void fetchScheduleDetails(null, next);
-            }}
-            aria-label="Mata Pelajaran"
-            aria-invalid={errors.subject ? true : undefined}
-            data-testid="journal-form.subject"
-          >
-            <option value="">Pilih Mata Pelajaran</option>
-            {subjectItems.map((s, i) => (
-              <option key={`${textOf(s.id)}-${i}`} value={String(toIntOrNull(s.id))}>
-                {s.subject_name === null || s.subject_name === undefined ? '-' : textOf(s.subject_name)}
-              </option>
-            ))}
-          </select>
-          {errors.subject && <p className={styles.errorText}>{errors.subject}</p>}
+            optionLabel={(s) =>
+              s.subject_name === null || s.subject_name === undefined ? '-' : textOf(s.subject_name)
+            }
+            onPick={(id) => pickWithoutSchedule({ subjectId: id })}
+            error={errors.subject}
+            testId="journal-form.subject"
+          />
           <div className={styles.grid2}>
             <DateField
               label="Tanggal *"
@@ -428,39 +493,20 @@ export function TeachingJournalFormScreen({
         </SectionCard>
         <SectionCard title="Lampiran / Bukti KBM (Opsional)">
           {picked ? (
-            <div className={styles.fileTile} data-testid="journal-form.file">
-              <span className={styles.grow}>
-                <strong className={styles.oneLine} data-testid="journal-form.file.name">
-                  {picked.name}
-                </strong>
-                <span className={styles.muted}>{Math.round(picked.size / 1024)} KB • Siap diunggah</span>
-              </span>
-              <button
-                type="button"
-                className={`${styles.iconButton} ${styles.danger}`}
-                onClick={() => setPicked(null)}
-                title="Hapus lampiran"
-                aria-label="Hapus lampiran"
-              >
-                ✕
-              </button>
-            </div>
+            <AttachmentTile
+              name={picked.name}
+              line={`${Math.round(picked.size / 1024)} KB • Siap diunggah`}
+              onRemove={() => setPicked(null)}
+              testId="journal-form.file"
+              nameTestId="journal-form.file.name"
+            />
           ) : showExisting ? (
-            <div className={styles.fileTile} data-testid="journal-form.existing">
-              <span className={styles.grow}>
-                <strong className={styles.oneLine}>{start.existingAttachment}</strong>
-                <span className={styles.muted}>Lampiran tersimpan saat ini</span>
-              </span>
-              <button
-                type="button"
-                className={`${styles.iconButton} ${styles.danger}`}
-                onClick={() => setRemoveExisting(true)}
-                title="Hapus lampiran"
-                aria-label="Hapus lampiran"
-              >
-                ✕
-              </button>
-            </div>
+            <AttachmentTile
+              name={start.existingAttachment}
+              line="Lampiran tersimpan saat ini"
+              onRemove={() => setRemoveExisting(true)}
+              testId="journal-form.existing"
+            />
           ) : null}
           <button
             type="button"

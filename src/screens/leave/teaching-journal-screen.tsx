@@ -24,7 +24,7 @@ import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
-import { confirmAction } from './leave-parts';
+import { confirmAction, SummaryHero } from './leave-parts';
 import { HistoryCard, JournalDetailSheet, LessonCard } from './journal-parts';
 import {
   filterHistory,
@@ -301,31 +301,18 @@ export function TeachingJournalScreen() {
         />
       ) : (
         <>
-          <section className={styles.hero} style={{ margin: '12px 16px 0' }}>
-            <div className={styles.spread}>
-              <div>
-                <p className={styles.heroTitle}>Ringkasan Jurnal</p>
-                <p className={styles.heroLine}>Rekap kegiatan belajar mengajar</p>
-              </div>
-              <span className={styles.metric} data-testid="journal.pill">
-                {metricsPill(data.todaySchedules, metrics)}
-              </span>
-            </div>
-            <div className={styles.metrics}>
-              {(
-                [
-                  [metrics.today, 'Hari Ini'],
-                  [metrics.month, 'Bulan Ini'],
-                  [metrics.total, 'Total Jurnal'],
-                ] as const
-              ).map(([n, label]) => (
-                <div className={styles.metric} key={label}>
-                  <span className={styles.metricValue}>{n}</span>
-                  <span className={styles.metricLabel}>{label}</span>
-                </div>
-              ))}
-            </div>
-          </section>
+          <SummaryHero
+            title="Ringkasan Jurnal"
+            line="Rekap kegiatan belajar mengajar"
+            pill={metricsPill(data.todaySchedules, metrics)}
+            pillTestId="journal.pill"
+            figures={[
+              [metrics.today, 'Hari Ini'],
+              [metrics.month, 'Bulan Ini'],
+              [metrics.total, 'Total Jurnal'],
+            ]}
+            style={{ margin: '12px 16px 0' }}
+          />
           {tab === 0 ? todayTab : historyTab}
         </>
       )}

@@ -11,6 +11,7 @@ import {
   VerifiedShieldIcon,
 } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
+import { ListStates } from '../../../widgets/list-states';
 import { AttendanceSummaryCardSkeleton } from '../../../widgets/skeleton-loading';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { VirtualList } from '../../../widgets/virtual-list';
@@ -26,9 +27,8 @@ import {
   type StatusId,
 } from './history-rules';
 import { AttendanceListSkeleton } from './history-skeletons';
-import { RecordCard } from './record-card';
+import { BackdropSheet, RecordCard } from './record-card';
 import styles from './history.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
 
 export interface HistoryListProps {
   records: readonly JsonMap[];
@@ -100,40 +100,29 @@ function OptionSheet<T>({
   onClose: () => void;
 }) {
   return (
-    <div className={styles.backdrop} onClick={onClose}>
-      <SheetFrame
-        className={styles.sheet}
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        onClick={(e) => e.stopPropagation()}
-        handle={{ margin: '0 auto 12px' }}
-        titleClassName={styles.sheetTitle}
-        title={title}
-      >
-        <ul className={styles.optionList}>
-          {options.map((o) => {
-            const chosen = o.id === current;
-            return (
-              <li key={String(o.id)}>
-                <button
-                  type="button"
-                  className={chosen ? `${styles.option} ${styles.optionChosen}` : styles.option}
-                  aria-pressed={chosen}
-                  onClick={() => {
-                    onPick(o.id);
-                    onClose();
-                  }}
-                >
-                  {o.label}
-                  {chosen ? <CheckMarkIcon size={18} /> : null}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      </SheetFrame>
-    </div>
+    <BackdropSheet label={title} onClose={onClose} title={title}>
+      <ul className={styles.optionList}>
+        {options.map((o) => {
+          const chosen = o.id === current;
+          return (
+            <li key={String(o.id)}>
+              <button
+                type="button"
+                className={chosen ? `${styles.option} ${styles.optionChosen}` : styles.option}
+                aria-pressed={chosen}
+                onClick={() => {
+                  onPick(o.id);
+                  onClose();
+                }}
+              >
+                {o.label}
+                {chosen ? <CheckMarkIcon size={18} /> : null}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </BackdropSheet>
   );
 }
 
@@ -184,32 +173,43 @@ export function HistoryList(props: HistoryListProps) {
   const filtered = month !== currentMonth || status !== null;
   const scrollerRef = useRef<HTMLElement | null>(null);
 
-  let content;
-  if (loading) content = <AttendanceListSkeleton />;
-  else if (failed && records.length === 0) content = <RetryBox onRetry={props.onRetry} />;
-  else if (shown.length === 0 && loaded)
-    content = (
-      <div className={styles.empty} data-testid="attendance.empty">
-        <KelvoraIosEmptyState
-          icon={CalendarIcon}
-          title={month === null ? 'Belum Ada Riwayat Presensi' : 'Tidak Ada Data di Bulan Ini'}
-          message="Riwayat kehadiran akan ditampilkan di sini."
-        />
-      </div>
-    );
-  else
-    content = (
-      <VirtualList
-        items={shown}
-        getKey={(r) => keys.get(r) ?? ''}
-        estimateSize={92}
-        scrollParentRef={scrollerRef as RefObject<HTMLElement | null>}
-        data-testid="attendance.list"
-        renderItem={(r, i) => (
-          <RecordCard record={r} timeline isLast={i === shown.length - 1} onOpen={onOpen} />
-        )}
+  const empty = (
+    <div className={styles.empty} data-testid="attendance.empty">
+      <KelvoraIosEmptyState
+        icon={CalendarIcon}
+        title={month === null ? 'Belum Ada Riwayat Presensi' : 'Tidak Ada Data di Bulan Ini'}
+        message="Riwayat kehadiran akan ditampilkan di sini."
       />
-    );
+    </div>
+  );
+  // A reload shows the placeholder; a failed one keeps the records it had, the month and status filters apply on top.
+  const content = (
+    <ListStates
+      loading={loading}
+      failed={failed}
+      loaded={loaded}
+      itemCount={records.length}
+      placeholderOverList
+      placeholder={<AttendanceListSkeleton />}
+      error={<RetryBox onRetry={props.onRetry} />}
+      empty={empty}
+    >
+      {shown.length === 0 ? (
+        empty
+      ) : (
+        <VirtualList
+          items={shown}
+          getKey={(r) => keys.get(r) ?? ''}
+          estimateSize={92}
+          scrollParentRef={scrollerRef as RefObject<HTMLElement | null>}
+          data-testid="attendance.list"
+          renderItem={(r, i) => (
+            <RecordCard record={r} timeline isLast={i === shown.length - 1} onOpen={onOpen} />
+          )}
+        />
+      )}
+    </ListStates>
+  );
 
   return (
     <PullToRefresh onRefresh={props.onRefresh} className={styles.scroller} data-testid="attendance.history">

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useState, type ReactNode } from 'react';
 import { getBaseUrl } from '../../../core/config';
 import type { JsonMap } from '../../../core/json-read';
 import { DateHelper, formatDate, now } from '../../../utils/date-helper';
@@ -178,53 +178,84 @@ function ZoomedPhoto({ link, onClose }: { link: string; onClose: () => void }) {
   );
 }
 
-/** The record's detail with both photos. */
-export function RecordSheet({ record, onClose }: { record: JsonMap; onClose: () => void }) {
-  const [zoom, setZoom] = useState<string | null>(null);
-  const description = shownDescription(record);
-  const dateText = recordDateText(record);
+/** A sheet over a dimmed backdrop; a tap on the backdrop closes it. */
+export function BackdropSheet({
+  label,
+  onClose,
+  title,
+  testId,
+  over,
+  children,
+}: {
+  label: string;
+  onClose: () => void;
+  title?: string;
+  testId?: string;
+  /** Drawn over the sheet, inside the backdrop (a zoomed photo). */
+  over?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <div className={styles.backdrop} onClick={onClose}>
       <SheetFrame
         className={styles.sheet}
         role="dialog"
         aria-modal="true"
-        aria-label="Detail Presensi"
-        data-testid="attendance.detail"
+        aria-label={label}
+        data-testid={testId}
         onClick={(e) => e.stopPropagation()}
         handle={{ margin: '0 auto 12px' }}
+        titleClassName={title === undefined ? undefined : styles.sheetTitle}
+        title={title}
       >
-        <div className={styles.cardRow}>
-          <div>
-            <h2 className={styles.sheetTitle}>Detail Presensi</h2>
-            <p className={styles.sheetSub}>{dateText === '' ? '' : DateHelper.formatFromString(dateText)}</p>
-          </div>
-          <StatusPill description={description} />
-        </div>
-        <div className={styles.timeBoxes}>
-          <div className={styles.timeBox}>
-            <span style={{ color: '#1B7F65' }}>
-              <LoginIcon size={18} />
-            </span>
-            <TimeColumn time={formatTime(record.checkin_time)} label="Jam Masuk" />
-          </div>
-          <div className={styles.timeBox}>
-            <span style={{ color: '#475569' }}>
-              <LogoutIcon size={18} />
-            </span>
-            <TimeColumn time={formatTime(record.checkout_time)} label="Jam Pulang" />
-          </div>
-        </div>
-        <h3 className={styles.sheetHeading}>Foto Bukti Presensi</h3>
-        <div className={styles.timeBoxes}>
-          <PhotoTile raw={record.photo_path_in} label="Foto Masuk" color="#1B7F65" onZoom={setZoom} />
-          <PhotoTile raw={record.photo_path_out} label="Foto Pulang" color="#475569" onZoom={setZoom} />
-        </div>
-        <button type="button" className={styles.closeButton} onClick={onClose}>
-          Tutup
-        </button>
+        {children}
       </SheetFrame>
-      {zoom === null ? null : <ZoomedPhoto link={zoom} onClose={() => setZoom(null)} />}
+      {over}
     </div>
+  );
+}
+
+/** The record's detail with both photos. */
+export function RecordSheet({ record, onClose }: { record: JsonMap; onClose: () => void }) {
+  const [zoom, setZoom] = useState<string | null>(null);
+  const description = shownDescription(record);
+  const dateText = recordDateText(record);
+  return (
+    <BackdropSheet
+      label="Detail Presensi"
+      onClose={onClose}
+      testId="attendance.detail"
+      over={zoom === null ? null : <ZoomedPhoto link={zoom} onClose={() => setZoom(null)} />}
+    >
+      <div className={styles.cardRow}>
+        <div>
+          <h2 className={styles.sheetTitle}>Detail Presensi</h2>
+          <p className={styles.sheetSub}>{dateText === '' ? '' : DateHelper.formatFromString(dateText)}</p>
+        </div>
+        <StatusPill description={description} />
+      </div>
+      <div className={styles.timeBoxes}>
+        <div className={styles.timeBox}>
+          <span style={{ color: '#1B7F65' }}>
+            <LoginIcon size={18} />
+          </span>
+          <TimeColumn time={formatTime(record.checkin_time)} label="Jam Masuk" />
+        </div>
+        <div className={styles.timeBox}>
+          <span style={{ color: '#475569' }}>
+            <LogoutIcon size={18} />
+          </span>
+          <TimeColumn time={formatTime(record.checkout_time)} label="Jam Pulang" />
+        </div>
+      </div>
+      <h3 className={styles.sheetHeading}>Foto Bukti Presensi</h3>
+      <div className={styles.timeBoxes}>
+        <PhotoTile raw={record.photo_path_in} label="Foto Masuk" color="#1B7F65" onZoom={setZoom} />
+        <PhotoTile raw={record.photo_path_out} label="Foto Pulang" color="#475569" onZoom={setZoom} />
+      </div>
+      <button type="button" className={styles.closeButton} onClick={onClose}>
+        Tutup
+      </button>
+    </BackdropSheet>
   );
 }
