@@ -63,6 +63,34 @@ const COMMAND_ICONS: Record<CommandIcon, KelvoraIcon> = {
 const PICK = 'Pilih Sekolah';
 
 type Chosen = { id: number | null; name: string };
+type Audience = 'student' | 'employee';
+type Range = { start: string; end: string };
+
+/** The two import cards, alike but for their audience; only students also pick a class group. */
+const IMPORT_CARDS: {
+  audience: Audience;
+  icon: KelvoraIcon;
+  color: string;
+  title: string;
+  pickTitle: string;
+  syncColor?: string;
+}[] = [
+  {
+    audience: 'student',
+    icon: SchoolIcon,
+    color: '#2563EB',
+    title: 'Import Data Siswa',
+    pickTitle: 'Pilih Sekolah (Siswa)',
+    syncColor: '#2563EB',
+  },
+  {
+    audience: 'employee',
+    icon: BadgeIcon,
+    color: '#1B7F65',
+    title: 'Import Data Pegawai',
+    pickTitle: 'Pilih Sekolah (Pegawai)',
+  },
+];
 
 const SYNC_TEXTS = {
   student: {
@@ -163,16 +191,12 @@ function SyncButton({
 }
 
 function RangeFields({
-  start,
-  end,
-  onStart,
-  onEnd,
+  range,
+  onChange,
   testId,
 }: {
-  start: string;
-  end: string;
-  onStart: (v: string) => void;
-  onEnd: (v: string) => void;
+  range: Range;
+  onChange: (edge: keyof Range, v: string) => void;
   testId: string;
 }) {
   return (
@@ -180,15 +204,15 @@ function RangeFields({
       <MachineTextField
         label="Data ke"
         inputMode="numeric"
-        value={start}
-        onChange={onStart}
+        value={range.start}
+        onChange={(v) => onChange('start', v)}
         testId={`${testId}.start`}
       />
       <MachineTextField
         label="Sampai Data ke"
         inputMode="numeric"
-        value={end}
-        onChange={onEnd}
+        value={range.end}
+        onChange={(v) => onChange('end', v)}
         testId={`${testId}.end`}
       />
     </div>
@@ -200,16 +224,18 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const assigned = machineSchool(device);
-  const [studentStart, setStudentStart] = useState('1');
-  const [studentEnd, setStudentEnd] = useState('256');
-  const [employeeStart, setEmployeeStart] = useState('1');
-  const [employeeEnd, setEmployeeEnd] = useState('256');
+  const [ranges, setRanges] = useState<Record<Audience, Range>>({
+    student: { start: '1', end: '256' },
+    employee: { start: '1', end: '256' },
+  });
   const schoolPicker = useSchoolPicker(given);
   const [rombels, setRombels] = useState<JsonMap[]>([]);
   const [isLoadingRombels, setLoadingRombels] = useState(false);
   const [isSubmitting, setSubmitting] = useState(false);
-  const [studentSchool, setStudentSchool] = useState<Chosen>(assigned ?? { id: null, name: PICK });
-  const [employeeSchool, setEmployeeSchool] = useState<Chosen>(assigned ?? { id: null, name: PICK });
+  const [chosen, setChosen] = useState<Record<Audience, Chosen>>(() => {
+    const first = assigned ?? { id: null, name: PICK };
+    return { student: first, employee: first };
+  });
   const [rombel, setRombel] = useState<number | null>(null);
   const rombelLoad = useRef(0);
   const deviceId = machineId(device);
@@ -242,22 +268,20 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
   }, []);
 
-  const pickSchool = async (which: 'student' | 'employee') => {
-    const current = which === 'student' ? studentSchool : employeeSchool;
+  const pickSchool = async ({ audience, pickTitle }: (typeof IMPORT_CARDS)[number]) => {
     const picked = await schoolPicker.pick({
       allowUnassigned: false,
-      selectedSchoolId: current.id,
-      title: which === 'student' ? 'Pilih Sekolah (Siswa)' : 'Pilih Sekolah (Pegawai)',
+      selectedSchoolId: chosen[audience].id,
+      title: pickTitle,
     });
     if (!picked || picked.school_id === null) return;
     const next = { id: picked.school_id, name: picked.school_name || PICK };
-    if (which === 'employee') {
-      setEmployeeSchool(next);
-      return;
-    }
-    setStudentSchool(next);
-    await loadRombels(next.id);
+    setChosen((all) => ({ ...all, [audience]: next }));
+    if (audience === 'student') await loadRombels(next.id);
   };
+
+  const setRangeEdge = (audience: Audience, edge: keyof Range, v: string) =>
+    setRanges((all) => ({ ...all, [audience]: { ...all[audience], [edge]: v } }));
 
   /** Asks, sends, and tells the outcome; one send at a time. */
   const run = async (
@@ -285,11 +309,11 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
   };
 
   /** Checks the school and the range of one audience, then asks and sends its import. */
-  const syncImport = (audience: 'student' | 'employee') => {
+  const syncImport = (audience: Audience) => {
     const students = audience === 'student';
-    const schoolId = (students ? studentSchool : employeeSchool).id;
+    const schoolId = chosen[audience].id;
     if (schoolId === null) return AppToast.showError('Pilih sekolah terlebih dahulu.');
-    const range = students ? readRange(studentStart, studentEnd) : readRange(employeeStart, employeeEnd);
+    const range = readRange(ranges[audience].start, ranges[audience].end);
     const texts = SYNC_TEXTS[audience];
     if (!range.valid) return AppToast.showError(texts.invalid);
     void run(
@@ -325,6 +349,31 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
     );
 
   const blocked = isSubmitting || deviceId === null;
+  const rombelField = (
+    <label className={styles.field}>
+      <span className={styles.label}>Kelas / Rombel</span>
+      {isLoadingRombels ? (
+        <span className={styles.smallLabel}>Memuat rombel...</span>
+      ) : (
+        <select
+          className={styles.select}
+          value={rombel === null ? '' : String(rombel)}
+          onChange={(e) => setRombel(e.target.value === '' ? null : Number(e.target.value))}
+          data-testid="machine-setting.rombel"
+        >
+          <option value="">-- Semua Kelas --</option>
+          {rombels.map((r, i) => {
+            const id = rombelId(r);
+            return (
+              <option key={`${id ?? 'x'}-${i}`} value={id === null ? '' : String(id)}>
+                {rombelLabel(r)}
+              </option>
+            );
+          })}
+        </select>
+      )}
+    </label>
+  );
   return (
     <div className={styles.page} data-testid="machine-setting.page">
       <KelvoraPageHeader
@@ -344,68 +393,27 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
               {NO_MACHINE_ID}
             </p>
           )}
-          <Card icon={SchoolIcon} color="#2563EB" title="Import Data Siswa">
-            <SchoolField
-              chosen={studentSchool}
-              onPick={() => void pickSchool('student')}
-              testId="machine-setting.student-school"
-            />
-            <label className={styles.field}>
-              <span className={styles.label}>Kelas / Rombel</span>
-              {isLoadingRombels ? (
-                <span className={styles.smallLabel}>Memuat rombel...</span>
-              ) : (
-                <select
-                  className={styles.select}
-                  value={rombel === null ? '' : String(rombel)}
-                  onChange={(e) => setRombel(e.target.value === '' ? null : Number(e.target.value))}
-                  data-testid="machine-setting.rombel"
-                >
-                  <option value="">-- Semua Kelas --</option>
-                  {rombels.map((r, i) => {
-                    const id = rombelId(r);
-                    return (
-                      <option key={`${id ?? 'x'}-${i}`} value={id === null ? '' : String(id)}>
-                        {rombelLabel(r)}
-                      </option>
-                    );
-                  })}
-                </select>
-              )}
-            </label>
-            <RangeFields
-              start={studentStart}
-              end={studentEnd}
-              onStart={setStudentStart}
-              onEnd={setStudentEnd}
-              testId="machine-setting.student"
-            />
-            <SyncButton
-              color="#2563EB"
-              disabled={blocked}
-              onClick={() => syncImport('student')}
-              testId="machine-setting.student-sync"
-            />
-          </Card>
-          <Card icon={BadgeIcon} color="#1B7F65" title="Import Data Pegawai">
-            <SchoolField
-              chosen={employeeSchool}
-              onPick={() => void pickSchool('employee')}
-              testId="machine-setting.employee-school"
-            />
-            <RangeFields
-              start={employeeStart}
-              end={employeeEnd}
-              onStart={setEmployeeStart}
-              onEnd={setEmployeeEnd}
-              testId="machine-setting.employee"
-            />
-            <SyncButton
-              disabled={blocked}
-              onClick={() => syncImport('employee')}
-              testId="machine-setting.employee-sync"
-            />
-          </Card>
+          {IMPORT_CARDS.map((card) => (
+            <Card key={card.audience} icon={card.icon} color={card.color} title={card.title}>
+              <SchoolField
+                chosen={chosen[card.audience]}
+                onPick={() => void pickSchool(card)}
+                testId={`machine-setting.${card.audience}-school`}
+              />
+              {card.audience === 'student' && rombelField}
+              <RangeFields
+                range={ranges[card.audience]}
+                onChange={(edge, v) => setRangeEdge(card.audience, edge, v)}
+                testId={`machine-setting.${card.audience}`}
+              />
+              <SyncButton
+                color={card.syncColor}
+                disabled={blocked}
+                onClick={() => syncImport(card.audience)}
+                testId={`machine-setting.${card.audience}-sync`}
+              />
+            </Card>
+          ))}
           <Card icon={TerminalIcon} color="#D97706" title="Command Device">
             {MACHINE_COMMANDS.map(({ command, title, subtitle, icon, color }) => {
               const Icon = COMMAND_ICONS[icon];
