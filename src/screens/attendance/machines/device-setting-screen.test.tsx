@@ -95,6 +95,30 @@ describe('DeviceSettingScreen', () => {
     });
   });
 
+  it('keeps the school and range of each import card to itself', async () => {
+    const h = await open(
+      { id: 9, school_id: 12 },
+      { deviceImportEmployees: { status: 200, message: 'Pegawai antre' } },
+    );
+    fireEvent.click(screen.getByTestId('machine-setting.employee-school'));
+    fireEvent.click(await screen.findByText('SMA Negeri 3 Bogor'));
+    await waitFor(() =>
+      expect(screen.getByTestId('machine-setting.employee-school').textContent).toBe('SMA Negeri 3 Bogor'),
+    );
+    expect(screen.getByTestId('machine-setting.student-school').textContent).toBe('Sekolah #12');
+    fireEvent.change(screen.getByTestId('machine-setting.employee.end'), { target: { value: '40' } });
+    expect((screen.getByTestId('machine-setting.student.end') as HTMLInputElement).value).toBe('256');
+    fireEvent.click(screen.getByTestId('machine-setting.employee-sync'));
+    await confirm('Sync Data Pegawai?');
+    expect(await screen.findByText('Pegawai antre')).toBeTruthy();
+    expect(h.server.last('deviceImportEmployees').body).toEqual({
+      device_id: 9,
+      school_id: 3,
+      start: 1,
+      end: 40,
+    });
+  });
+
   it.each([
     ['no school', {}, '1', '256', 'Pilih sekolah terlebih dahulu.'],
     [

@@ -164,6 +164,45 @@ function SchoolField({ chosen, onPick, testId }: { chosen: Chosen; onPick: () =>
   );
 }
 
+/** The class group of a student import; "-- Semua Kelas --" sends none. */
+function RombelField({
+  loading,
+  rombels,
+  value,
+  onChange,
+}: {
+  loading: boolean;
+  rombels: JsonMap[];
+  value: number | null;
+  onChange: (v: number | null) => void;
+}) {
+  return (
+    <label className={styles.field}>
+      <span className={styles.label}>Kelas / Rombel</span>
+      {loading ? (
+        <span className={styles.smallLabel}>Memuat rombel...</span>
+      ) : (
+        <select
+          className={styles.select}
+          value={value === null ? '' : String(value)}
+          onChange={(e) => onChange(e.target.value === '' ? null : Number(e.target.value))}
+          data-testid="machine-setting.rombel"
+        >
+          <option value="">-- Semua Kelas --</option>
+          {rombels.map((r, i) => {
+            const id = rombelId(r);
+            return (
+              <option key={`${id ?? 'x'}-${i}`} value={id === null ? '' : String(id)}>
+                {rombelLabel(r)}
+              </option>
+            );
+          })}
+        </select>
+      )}
+    </label>
+  );
+}
+
 /** An import's send button; `color` where it is not the brand green. */
 function SyncButton({
   color,
@@ -349,31 +388,6 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
     );
 
   const blocked = isSubmitting || deviceId === null;
-  const rombelField = (
-    <label className={styles.field}>
-      <span className={styles.label}>Kelas / Rombel</span>
-      {isLoadingRombels ? (
-        <span className={styles.smallLabel}>Memuat rombel...</span>
-      ) : (
-        <select
-          className={styles.select}
-          value={rombel === null ? '' : String(rombel)}
-          onChange={(e) => setRombel(e.target.value === '' ? null : Number(e.target.value))}
-          data-testid="machine-setting.rombel"
-        >
-          <option value="">-- Semua Kelas --</option>
-          {rombels.map((r, i) => {
-            const id = rombelId(r);
-            return (
-              <option key={`${id ?? 'x'}-${i}`} value={id === null ? '' : String(id)}>
-                {rombelLabel(r)}
-              </option>
-            );
-          })}
-        </select>
-      )}
-    </label>
-  );
   return (
     <div className={styles.page} data-testid="machine-setting.page">
       <KelvoraPageHeader
@@ -400,7 +414,14 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
                 onPick={() => void pickSchool(card)}
                 testId={`machine-setting.${card.audience}-school`}
               />
-              {card.audience === 'student' && rombelField}
+              {card.audience === 'student' && (
+                <RombelField
+                  loading={isLoadingRombels}
+                  rombels={rombels}
+                  value={rombel}
+                  onChange={setRombel}
+                />
+              )}
               <RangeFields
                 range={ranges[card.audience]}
                 onChange={(edge, v) => setRangeEdge(card.audience, edge, v)}
