@@ -39,6 +39,13 @@ async function confirm(title: string) {
   await act(async () => fireEvent.click(within(dialog).getByTestId('machine.confirm.ok')));
 }
 
+/** Sends one card's import through its confirm and waits for the outcome's toast. */
+async function sendImport(audience: 'student' | 'employee', title: string, toast: string) {
+  fireEvent.click(screen.getByTestId(`machine-setting.${audience}-sync`));
+  await confirm(title);
+  expect(await screen.findByText(toast)).toBeTruthy();
+}
+
 describe('DeviceSettingScreen', () => {
   it('starts at the machine school and sends a student import of one class group', async () => {
     const h = await open(
@@ -56,9 +63,7 @@ describe('DeviceSettingScreen', () => {
     fireEvent.change(select, { target: { value: '7' } });
     fireEvent.change(screen.getByTestId('machine-setting.student.start'), { target: { value: '' } });
     fireEvent.change(screen.getByTestId('machine-setting.student.end'), { target: { value: '1000' } });
-    fireEvent.click(screen.getByTestId('machine-setting.student-sync'));
-    await confirm('Sync Data Siswa?');
-    expect(await screen.findByText('Sync siswa berhasil.')).toBeTruthy();
+    await sendImport('student', 'Sync Data Siswa?', 'Sync siswa berhasil.');
     expect(h.server.last('deviceImportStudents').body).toEqual({
       device_id: 9,
       school_id: 12,
@@ -84,9 +89,7 @@ describe('DeviceSettingScreen', () => {
     await act(async () => held.resolve(rombels({ url: 'school_id=3' })));
     const select = (await screen.findByTestId('machine-setting.rombel')) as HTMLSelectElement;
     expect(select.value).toBe('');
-    fireEvent.click(screen.getByTestId('machine-setting.student-sync'));
-    await confirm('Sync Data Siswa?');
-    expect(await screen.findByText('Antre di server')).toBeTruthy();
+    await sendImport('student', 'Sync Data Siswa?', 'Antre di server');
     expect(h.server.last('deviceImportStudents').body).toEqual({
       device_id: 9,
       school_id: 3,
@@ -108,9 +111,7 @@ describe('DeviceSettingScreen', () => {
     expect(screen.getByTestId('machine-setting.student-school').textContent).toBe('Sekolah #12');
     fireEvent.change(screen.getByTestId('machine-setting.employee.end'), { target: { value: '40' } });
     expect((screen.getByTestId('machine-setting.student.end') as HTMLInputElement).value).toBe('256');
-    fireEvent.click(screen.getByTestId('machine-setting.employee-sync'));
-    await confirm('Sync Data Pegawai?');
-    expect(await screen.findByText('Pegawai antre')).toBeTruthy();
+    await sendImport('employee', 'Sync Data Pegawai?', 'Pegawai antre');
     expect(h.server.last('deviceImportEmployees').body).toEqual({
       device_id: 9,
       school_id: 3,
