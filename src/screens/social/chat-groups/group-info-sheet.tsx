@@ -11,11 +11,11 @@ import { AppToast } from '../../../widgets/app-toast';
 import { LogoutIcon } from '../../../widgets/icons';
 import {
   KelvoraIosDivider,
-  KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
   KelvoraSpinner,
 } from '../../../widgets/kelvora-ios-ui';
+import { ListLoadFailed } from '../../../widgets/list-states';
 import { PeopleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
@@ -159,15 +159,13 @@ export function GroupInfoModal({ conversationId, title, onDetailLoaded, onLeft }
       ) : (
         <div className={styles.scroll}>
           {detail === null && failed ? (
-            <div data-testid="group.info.failed">
-              <KelvoraIosEmptyState
-                icon={PeopleIcon}
-                title={INFO_TEXTS.loadFailedTitle}
-                message={INFO_TEXTS.loadFailedMessage}
-                actionLabel="Coba Lagi"
-                onAction={() => void load()}
-              />
-            </div>
+            <ListLoadFailed
+              icon={PeopleIcon}
+              title={INFO_TEXTS.loadFailedTitle}
+              message={INFO_TEXTS.loadFailedMessage}
+              onRetry={() => void load()}
+              testId="group.info.failed"
+            />
           ) : (
             <>
               <KelvoraIosSectionHeader title={`Anggota (${accepted.length})`} level={3} />

@@ -23,10 +23,9 @@ import { BusyButton } from '../../../widgets/busy-button';
 import {
   KelvoraCircleIconButton,
   KelvoraIosDivider,
-  KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
 } from '../../../widgets/kelvora-ios-ui';
-import { listView } from '../../../widgets/list-states';
+import { ListLoadFailed, listView } from '../../../widgets/list-states';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
@@ -190,7 +189,15 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
     loaded: state.loaded,
     itemCount: state.conversations.length + state.invites.length,
   });
-  const loadFailed = <LoadFailed onRetry={() => void store.fetch(false)} />;
+  const loadFailed = (
+    <ListLoadFailed
+      icon={ForumIcon}
+      title={CHAT_LIST_TEXTS.loadFailedTitle}
+      message={CHAT_LIST_TEXTS.loadFailedText}
+      onRetry={() => void store.fetch(false)}
+      testId="chat-list.failed"
+    />
+  );
 
   return (
     <div className={styles.page} data-testid="chat-list">
@@ -294,20 +301,6 @@ export function RuvantaChatTab(props: RuvantaChatTabProps) {
       >
         <AddCommentIcon size={24} />
       </button>
-    </div>
-  );
-}
-
-function LoadFailed({ onRetry }: { onRetry: () => void }) {
-  return (
-    <div data-testid="chat-list.failed">
-      <KelvoraIosEmptyState
-        icon={ForumIcon}
-        title={CHAT_LIST_TEXTS.loadFailedTitle}
-        message={CHAT_LIST_TEXTS.loadFailedText}
-        actionLabel="Coba Lagi"
-        onAction={onRetry}
-      />
     </div>
   );
 }
