@@ -45,7 +45,13 @@ describe('social network: people', () => {
     const search = new SearchPage(app.page);
     await search.root.waitFor();
     await expectAccessible(app.page, 'social search');
+    // Offline the search fails and says so; "Coba Lagi" asks the same query again.
+    await app.context.setOffline(true);
     await search.type('rizky');
+    const failed = search.root.getByTestId('search.all.failed');
+    await failed.waitFor();
+    await app.context.setOffline(false);
+    await failed.getByRole('button', { name: 'Coba Lagi' }).click();
     await search.tab('Pengguna');
     await search.person(RIZKY.key).waitFor();
     await expectAccessible(app.page, 'social search results');

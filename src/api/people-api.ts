@@ -360,8 +360,9 @@ export function readSearchPosts(reply: ApiResult): SocialPost[] | null {
   return reply.data.filter(isJsonObject).map((m) => SocialPost.fromJson(m));
 }
 
-export function readSearchPeople(reply: ApiResult): SocialDiscoverUser[] {
-  if (!is200(reply) || !Array.isArray(reply.data)) return [];
+/** Non-object entries are skipped; null for a failed reply. */
+export function readSearchPeople(reply: ApiResult): SocialDiscoverUser[] | null {
+  if (!is200(reply) || !Array.isArray(reply.data)) return null;
   return reply.data.filter(isJsonObject).map((m) => SocialDiscoverUser.fromJson(m));
 }
 
@@ -380,14 +381,14 @@ export async function searchPosts(
   }
 }
 
-/** People found; a failed reply finds nobody. */
-export async function searchPeople(api: SocialClient, query: string): Promise<SocialDiscoverUser[]> {
+/** People found, or null when the reply failed. */
+export async function searchPeople(api: SocialClient, query: string): Promise<SocialDiscoverUser[] | null> {
   try {
     return readSearchPeople(
       await api.getSocial('usersDiscover', { search: query, page: 1, limit: SEARCH_PEOPLE_LIMIT }),
     );
   } catch {
-    return [];
+    return null;
   }
 }
 

@@ -264,16 +264,27 @@ export class ApiService {
     file: HttpFileSource,
     { fileField = 'attachment' }: { fileField?: string } = {},
   ): Promise<ApiResult> {
-    // The token is read when the call is made, not after the file has been read.
+    return this.multipartPost('school', action, fields, [[fileField, file]], () => MESSAGES.schoolConnection);
+  }
+
+  /** Fields first, then the file parts in order; a redirect reply is not followed (the files are not sent twice). */
+  private async multipartPost(
+    api: Api,
+    action: string,
+    fields: Record<string, string>,
+    files: readonly (readonly [field: string, file: HttpFileSource])[],
+    failureMessage: (error: unknown) => string,
+  ): Promise<ApiResult> {
+    // The token is read when the call is made, not after the files have been read.
     const headers = this.uploadHeaders();
     try {
-      const url = buildUrl('/api/mobile', action);
+      const url = buildUrl(api === 'school' ? '/api/mobile' : '/api/social', action);
       const parts = this.fieldParts(fields);
-      parts.push(await this.filePart(fileField, file));
+      for (const [field, file] of files) parts.push(await this.filePart(field, file));
       const { reply } = await this.send({ method: 'POST', url, headers, body: parts }, null);
       return this._handleResponse(reply, url, 'write');
-    } catch {
-      return failure(MESSAGES.schoolConnection);
+    } catch (error) {
+      return failure(failureMessage(error));
     }
   }
 
@@ -321,19 +332,14 @@ export class ApiService {
     fieldName: string,
     files: readonly HttpFileSource[],
   ): Promise<ApiResult> {
-    const headers = this.uploadHeaders();
-    try {
-      const url = buildUrl('/api/social', action);
-      const parts = this.fieldParts(fields);
-      for (const file of Array.isArray(files) ? files : []) {
-        if (file === '' || file === null || file === undefined) continue;
-        parts.push(await this.filePart(fieldName, file));
-      }
-      const { reply } = await this.send({ method: 'POST', url, headers, body: parts }, null);
-      return this._handleResponse(reply, url, 'write');
-    } catch (error) {
-      return failure(MESSAGES.socialUpload + errorText(error));
-    }
+    const sent = (Array.isArray(files) ? files : []).filter((f) => f !== '' && f !== null && f !== undefined);
+    return this.multipartPost(
+      'social',
+      action,
+      fields,
+      sent.map((file) => [fieldName, file] as const),
+      (error) => MESSAGES.socialUpload + errorText(error),
+    );
   }
 
   // -------------------------------------------------------------------------

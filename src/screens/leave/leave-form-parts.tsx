@@ -1,14 +1,14 @@
 /** The body the student and staff leave forms share: type cards, the reason box, the proof pick and the send. */
 import { useState, type ComponentType, type ReactNode } from 'react';
-import { useCloseRoute } from '../../app/navigator';
 import type { PickedFile } from '../../platform/document-picker';
-import { settleSave, type RecordArea } from '../../services/saved-records';
+import type { RecordArea } from '../../services/saved-records';
 import { BusyButton } from '../../widgets/busy-button';
 import { DateField } from '../../widgets/date-time-fields';
 import { CalendarIcon, CheckCircleFilledIcon, InfoIcon, RadioEmptyIcon } from '../../widgets/icons';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useRecordSave, type RecordSaveReply } from '../../widgets/use-record-save';
 import { LEAVE_EXTENSIONS } from './leave-file-rules';
 import { errorText, leaveSnack, PickedFileTile, pickProofFile } from './leave-parts';
 import styles from '../../widgets/form-screens.module.css';
@@ -153,33 +153,6 @@ function useProofFile(showError: (message: string) => void) {
   return { picked, pick, clear: () => setPicked(null) };
 }
 
-type SaveReply = { ok: true } | { ok: false; status: number | null; message: string | null };
-
-/** Sends a leave save and settles it: closes with true once stored, or shows why not. */
-function useLeaveSend(area: RecordArea, showError: (message: string) => void) {
-  const close = useCloseRoute();
-  const isMounted = useIsMounted();
-  const [isSubmitting, setIsSubmitting] = useState(false);
-  async function send(save: () => Promise<SaveReply>, isCreate: boolean, failText: string) {
-    setIsSubmitting(true);
-    try {
-      const reply = await save();
-      // Lists hear of a stored save even when this form was closed meanwhile; a lost create reloads them first.
-      const lost = await settleSave(area, reply, isCreate);
-      if (!isMounted()) return;
-      setIsSubmitting(false);
-      if (lost !== null) showError(lost);
-      else if (reply.ok) close(true);
-      else showError(reply.message ?? failText);
-    } catch (error) {
-      if (!isMounted()) return;
-      setIsSubmitting(false);
-      showError(`Terjadi kesalahan: ${errorText(error)}`);
-    }
-  }
-  return { isSubmitting, send };
-}
-
 /** What a leave form holds besides its own fields: the checked reason, the proof file and the send, whose errors go to the page's snackbar. */
 export function useLeaveForm(
   area: RecordArea,
@@ -192,7 +165,15 @@ export function useLeaveForm(
   const reason = useCheckedReason(initialReason, validateReason);
   const showError = (message: string) => isMounted() && show(leaveSnack(message, true));
   const { picked, pick, clear } = useProofFile(showError);
-  const { isSubmitting, send } = useLeaveSend(area, showError);
+  const { isSubmitting, save } = useRecordSave(area);
+  /** Closes with true once stored, or shows why not. */
+  const send = (run: () => Promise<RecordSaveReply>, isCreate: boolean, failText: string) =>
+    save(run, {
+      isCreate,
+      onFail: showError,
+      failText,
+      crashText: (error) => `Terjadi kesalahan: ${errorText(error)}`,
+    });
   return { reason, showError, picked, pick, clear, isSubmitting, send };
 }
 

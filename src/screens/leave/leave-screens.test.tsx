@@ -308,3 +308,28 @@ describe('the leave forms’ reason message', () => {
     },
   );
 });
+
+describe('EmployeePermissionFormScreen save', () => {
+  it('a send that throws shows the error and leaves the form open to try again', async () => {
+    const h = await renderPage(
+      <EmployeePermissionFormScreen />,
+      {},
+      {
+        prepareAuth: (auth) => {
+          auth.loginType = 'employee';
+          auth.token = 'tok';
+          auth.account = makeEmployee({ employeeId: '304' });
+        },
+      },
+    );
+    vi.spyOn(h.auth.api, 'postJson').mockRejectedValue(new Error('socket closed'));
+    fireEvent.change(screen.getByTestId('staff-leave-form.reason'), { target: { value: 'Demam tinggi' } });
+    await act(async () => fireEvent.click(screen.getByTestId('staff-leave-form.submit')));
+    await waitFor(() =>
+      expect(screen.getByTestId('leave.snackbar.error').textContent).toContain(
+        'Terjadi kesalahan: socket closed',
+      ),
+    );
+    expect(screen.getByTestId('staff-leave-form.submit')).not.toHaveProperty('disabled', true);
+  });
+});

@@ -4,7 +4,6 @@
  * attendance. Closes with true once saved.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useCloseRoute } from '../../app/navigator';
 import { fetchScheduleDetail, saveJournal, type ScheduleQuery } from '../../api/journal-api';
 import { hasValue, textOf, type JsonMap } from '../../core/json-read';
 import type { PickedFile } from '../../platform/document-picker';
@@ -17,8 +16,8 @@ import { DateField, TimeField } from '../../widgets/date-time-fields';
 import { CalendarIcon, ClockIcon } from '../../widgets/icons';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { settleSave } from '../../services/saved-records';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useRecordSave } from '../../widgets/use-record-save';
 import { JOURNAL_EXTENSIONS } from './leave-file-rules';
 import { pickProofFile } from './leave-parts';
 import {
@@ -172,7 +171,6 @@ export function TeachingJournalFormScreen({
   date,
 }: TeachingJournalFormScreenProps) {
   const api = useAuthProvider().api;
-  const close = useCloseRoute();
   const isMounted = useIsMounted();
   const isEdit = existingJournal !== null;
   const [start] = useState(() =>
@@ -192,7 +190,7 @@ export function TeachingJournalFormScreen({
   const [picked, setPicked] = useState<PickedFile | null>(null);
   const [removeExisting, setRemoveExisting] = useState(false);
   const [isLoadingSchedule, setIsLoadingSchedule] = useState(false);
-  const [isSubmitting, setIsSubmitting] = useState(false);
+  const { isSubmitting, save } = useRecordSave('journal');
   const loadingRef = useRef(false);
   const draftRef = useRef(draft);
   useEffect(() => {
@@ -277,29 +275,15 @@ export function TeachingJournalFormScreen({
     if (Object.keys(found).length > 0) return setRefusals((n) => n + 1);
     if (draft.classGroupId === null || draft.subjectId === null)
       return AppToast.showError('Rombel/Kelas dan Mata Pelajaran wajib dipilih.');
-    setIsSubmitting(true);
     const editId = isEdit && hasValue(existingJournal, 'id') ? textOf(existingJournal.id) : null;
     const body = journalSaveBody(draft, { editId, removeAttachment: removeExisting });
-    try {
-      const reply = await saveJournal(api, body, picked);
-      // Lists hear of a stored save even when this form was closed meanwhile; a lost create reloads them first.
-      const lost = await settleSave('journal', reply, !isEdit);
-      if (lost !== null) {
-        if (!isMounted()) return;
-        setIsSubmitting(false);
-        return AppToast.showError(lost);
-      }
-      if (!isMounted()) return;
-      setIsSubmitting(false);
-      if (reply.ok) {
-        AppToast.showSuccess(reply.message ?? 'Jurnal mengajar berhasil disimpan.');
-        close(true);
-      } else AppToast.showError(reply.message ?? 'Gagal menyimpan jurnal mengajar.');
-    } catch {
-      if (!isMounted()) return;
-      setIsSubmitting(false);
-      AppToast.showError('Terjadi kesalahan saat menyimpan jurnal.');
-    }
+    await save(() => saveJournal(api, body, picked), {
+      isCreate: !isEdit,
+      onFail: AppToast.showError,
+      failText: 'Gagal menyimpan jurnal mengajar.',
+      crashText: () => 'Terjadi kesalahan saat menyimpan jurnal.',
+      onStored: (reply) => AppToast.showSuccess(reply.message ?? 'Jurnal mengajar berhasil disimpan.'),
+    });
   }
 
   const text = (key: keyof JournalDraft, placeholder: string, rows = 0, testId = key) =>

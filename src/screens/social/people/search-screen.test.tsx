@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeStudent } from '../../../test/factories';
@@ -37,5 +37,31 @@ describe('RuvantaSearchScreen', () => {
     expect(screen.getByRole('tab', { selected: true })).toHaveTextContent('Pengguna (1)');
     expect(screen.getByRole('tabpanel')).toHaveAttribute('aria-label', 'Pengguna');
     expect(screen.getByTestId('search.people')).toHaveTextContent('Budi Santoso');
+  });
+
+  it('shows a failed search as failed, not as "not found", and "Coba Lagi" asks the same query again', async () => {
+    const { server } = await renderPage(
+      <RuvantaSearchScreen />,
+      { posts: { status: 500, message: 'Server sibuk' } },
+      { prepareAuth: asStudent },
+    );
+    fireEvent.change(screen.getByTestId('search.input'), { target: { value: 'budi' } });
+    await act(async () => fireEvent.submit(screen.getByRole('search')));
+    const failed = await screen.findByTestId('search.all.failed');
+    expect(failed).toHaveTextContent('Gagal memuat hasil pencarian');
+    expect(screen.queryByText(/Tidak ada hasil untuk/)).toBeNull();
+    expect(screen.queryByText('Pengguna tidak ditemukan')).toBeNull();
+
+    server.replies = {
+      posts: { status: 200, data: [] },
+      usersDiscover: { status: 200, data: [{ user_id: 7, full_name: 'budi santoso' }] },
+    };
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba Lagi' }));
+    await waitFor(() => expect(screen.getByTestId('search.all')).toHaveTextContent('Budi Santoso'));
+    expect(server.sent.filter((r) => r.action === 'usersDiscover').map((r) => r.body.search)).toEqual([
+      'budi',
+      'budi',
+    ]);
+    expect(screen.getByTestId('search.posts.none')).toHaveTextContent('Postingan tidak ditemukan');
   });
 });

@@ -25,6 +25,12 @@ import { historyKeyOf, SearchStore } from './search-store';
 import styles from './people.module.css';
 import { useStore } from '../../../widgets/store';
 import { SearchField } from '../../../widgets/search-field';
+import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
+
+const SEARCH_FAILED = {
+  title: 'Gagal memuat hasil pencarian',
+  message: 'Periksa koneksi internet Anda, lalu coba lagi.',
+};
 
 /** A usable photo only: not empty, not "null", not the server's default picture. */
 function usablePhoto(url: string | null): string | null {
@@ -64,19 +70,23 @@ const PersonRow = memo(function PersonRow({
   );
 });
 
-/** One results tab: pullable, and its own message when it has nothing. */
+/** One results tab: pullable; a failed search with nothing kept offers a retry, an empty one its message. */
 function ResultsPage({
   testId,
   onRefresh,
   scroller,
+  itemCount,
+  failed,
   none,
   children,
 }: {
   testId: string;
   onRefresh: () => Promise<void>;
   scroller: RefObject<HTMLDivElement | null>;
-  /** The tab's message, or false while it has results. */
-  none: { title: string; message: string } | false;
+  itemCount: number;
+  failed: boolean;
+  /** The tab's message when the search found nothing. */
+  none: { title: string; message: string };
   children: ReactNode;
 }) {
   return (
@@ -86,13 +96,29 @@ function ResultsPage({
       scrollerRef={scroller}
       data-testid={testId}
     >
-      {none ? (
-        <div className={styles.message} data-testid={`${testId}.none`}>
-          <KelvoraIosEmptyState icon={PersonSearchIcon} title={none.title} message={none.message} />
-        </div>
-      ) : (
-        children
-      )}
+      <ListStates
+        loading={false}
+        failed={failed}
+        loaded={!failed}
+        itemCount={itemCount}
+        placeholder={null}
+        error={
+          <ListLoadFailed
+            className={styles.message}
+            testId={`${testId}.failed`}
+            title={SEARCH_FAILED.title}
+            message={SEARCH_FAILED.message}
+            onRetry={() => void onRefresh()}
+          />
+        }
+        empty={
+          <div className={styles.message} data-testid={`${testId}.none`}>
+            <KelvoraIosEmptyState icon={PersonSearchIcon} title={none.title} message={none.message} />
+          </div>
+        }
+      >
+        {children}
+      </ListStates>
     </PullToRefresh>
   );
 }
@@ -270,13 +296,12 @@ export function RuvantaSearchScreen() {
               testId="search.all"
               onRefresh={() => store.refresh()}
               scroller={allScroller}
-              none={
-                s.posts.length === 0 &&
-                s.users.length === 0 && {
-                  title: `Tidak ada hasil untuk ${quoted}`,
-                  message: 'Coba gunakan kata kunci yang lebih singkat atau berbeda.',
-                }
-              }
+              itemCount={s.posts.length + s.users.length}
+              failed={s.postsFailed || s.usersFailed}
+              none={{
+                title: `Tidak ada hasil untuk ${quoted}`,
+                message: 'Coba gunakan kata kunci yang lebih singkat atau berbeda.',
+              }}
             >
               <PostCardList
                 posts={s.posts}
@@ -316,12 +341,12 @@ export function RuvantaSearchScreen() {
               testId="search.posts"
               onRefresh={() => store.refresh()}
               scroller={postsScroller}
-              none={
-                s.posts.length === 0 && {
-                  title: 'Postingan tidak ditemukan',
-                  message: `Tidak ada postingan yang cocok dengan ${quoted}.`,
-                }
-              }
+              itemCount={s.posts.length}
+              failed={s.postsFailed}
+              none={{
+                title: 'Postingan tidak ditemukan',
+                message: `Tidak ada postingan yang cocok dengan ${quoted}.`,
+              }}
             >
               <PostCardList
                 posts={s.posts}
@@ -352,12 +377,12 @@ export function RuvantaSearchScreen() {
               testId="search.people"
               onRefresh={() => store.refresh()}
               scroller={peopleScroller}
-              none={
-                s.users.length === 0 && {
-                  title: 'Pengguna tidak ditemukan',
-                  message: `Tidak ada siswa atau pegawai yang cocok dengan ${quoted}.`,
-                }
-              }
+              itemCount={s.users.length}
+              failed={s.usersFailed}
+              none={{
+                title: 'Pengguna tidak ditemukan',
+                message: `Tidak ada siswa atau pegawai yang cocok dengan ${quoted}.`,
+              }}
             >
               <div style={{ paddingTop: 12 }}>{peopleCard(s.users)}</div>
             </ResultsPage>,

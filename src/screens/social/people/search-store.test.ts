@@ -101,9 +101,37 @@ describe('search store', () => {
       usersDiscover: { status: 200, data: [{ user_id: 4, full_name: 'ani' }, 3] },
     });
     await store.search('ani');
-    expect(store.getSnapshot().posts).toEqual([]);
+    expect(store.getSnapshot()).toMatchObject({ posts: [], postsFailed: true, usersFailed: false });
     expect(store.getSnapshot().users.map((u) => u.name)).toEqual(['Ani']);
   });
+
+  const thrown = () => Promise.reject(new Error('network down'));
+  it.each([
+    ['refused', { status: 500, message: 'Server sibuk' }],
+    ['thrown', thrown],
+  ])(
+    "marks a %s search failed, keeps the same query's results, and drops another query's",
+    async (_, failure) => {
+      const people = { status: 200, data: [{ user_id: 4, full_name: 'ani' }] };
+      const failedEmpty = { posts: [], users: [], postsFailed: true, usersFailed: true };
+      const { store } = setup({
+        posts: [failure, posts(1, 2), failure, failure],
+        usersDiscover: [failure, people, failure, failure],
+      });
+      await store.search('ani');
+      expect(store.getSnapshot()).toMatchObject(failedEmpty);
+
+      await store.refresh();
+      expect(store.getSnapshot()).toMatchObject({ postsFailed: false, usersFailed: false });
+      await store.refresh();
+      expect(store.getSnapshot()).toMatchObject({ postsFailed: true, usersFailed: true, hasMore: false });
+      expect(store.getSnapshot().posts.map((p) => p.id)).toEqual([1, 2]);
+      expect(store.getSnapshot().users.map((u) => u.name)).toEqual(['Ani']);
+
+      await store.search('budi');
+      expect(store.getSnapshot()).toMatchObject(failedEmpty);
+    },
+  );
 
   it('keeps the history per identity: submitted, moved to the front, at most 8', async () => {
     const { store, prefs, switchTo } = setup(

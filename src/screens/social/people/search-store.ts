@@ -3,7 +3,8 @@
  * in pages of 15 and people in one page of 25, and the last 8 submitted
  * searches are kept per social identity. Only the newest search counts: a
  * reply (a next page included) of an older query or of an emptied field is
- * dropped.
+ * dropped. A failed kind keeps its list when it held this query's results,
+ * and is marked failed so its tab offers a retry instead of "not found".
  */
 import { SEARCH_POSTS_PAGE, searchPeople, searchPosts, type SocialClient } from '../../../api/people-api';
 import type { SocialDiscoverUser } from '../../../models/social-person';
@@ -27,6 +28,9 @@ export interface SearchState {
   hasMore: boolean;
   loadingMore: boolean;
   moreFailed: boolean;
+  /** The last first-page search of that kind failed. */
+  postsFailed: boolean;
+  usersFailed: boolean;
 }
 
 export interface SearchDeps {
@@ -48,6 +52,8 @@ export const historyKeyOf = (type: string, id: number) => `ruvanta_search_histor
 export class SearchStore extends Store<SearchState> {
   private readonly loads = createLatest();
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** The query whose results the two lists hold. */
+  private heldQuery = '';
   /** A post of the results was edited or deleted: the feed reloads when the page closes. */
   hasChanges = false;
 
@@ -63,6 +69,8 @@ export class SearchStore extends Store<SearchState> {
       hasMore: true,
       loadingMore: false,
       moreFailed: false,
+      postsFailed: false,
+      usersFailed: false,
     });
   }
 
@@ -92,7 +100,17 @@ export class SearchStore extends Store<SearchState> {
     const q = text.trim();
     if (q === '') {
       this.loads.next();
-      this.set({ query: '', hasSearched: false, loading: false, posts: [], users: [], loadingMore: false });
+      this.heldQuery = '';
+      this.set({
+        query: '',
+        hasSearched: false,
+        loading: false,
+        posts: [],
+        users: [],
+        loadingMore: false,
+        postsFailed: false,
+        usersFailed: false,
+      });
       return;
     }
     this.timer = setTimeout(() => {
@@ -126,8 +144,18 @@ export class SearchStore extends Store<SearchState> {
       searchPeople(this.deps.api, query),
     ]);
     if (!ticket.isCurrent()) return;
-    const found = posts ?? [];
-    this.set({ posts: found, users, hasMore: found.length >= SEARCH_POSTS_PAGE, loading: false });
+    const same = this.heldQuery === query;
+    this.heldQuery = query;
+    const kept = { posts: same ? this.state.posts : [], users: same ? this.state.users : [] };
+    this.set({
+      posts: posts ?? kept.posts,
+      users: users ?? kept.users,
+      // A failed first page leaves nothing to page on from.
+      hasMore: posts !== null && posts.length >= SEARCH_POSTS_PAGE,
+      loading: false,
+      postsFailed: posts === null,
+      usersFailed: users === null,
+    });
   }
 
   /** The same query's first page again, without touching the history. */
