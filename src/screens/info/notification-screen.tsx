@@ -90,7 +90,7 @@ const NotificationRow = memo(function NotificationRow({
         <span className={unread ? styles.titleUnread : styles.title} data-testid="notification.row.title">
           {titleOf(item)}
         </span>
-        <span className={styles.body}>{bodyOf(item)}</span>
+        <span className={styles.rowBody}>{bodyOf(item)}</span>
         <span className={styles.date}>{formattedDateOf(item)}</span>
       </span>
       {unread && <span className={styles.dot} data-testid="notification.row.dot" aria-label="Belum dibaca" />}
