@@ -27,7 +27,21 @@ function drawnGlyphs(): Map<string, Set<string>> {
   return byName;
 }
 
+// Every other source file, to keep glyphs inside the modules the check above reads.
+const otherSources = import.meta.glob<string>(['../**/*.tsx', '!../**/*icons.tsx', '!../**/*.test.tsx'], {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
 describe('glyphs', () => {
+  it('are drawn only in icon modules', () => {
+    const drawing = Object.entries(otherSources)
+      .filter(([, text]) => /\bglyph\(/.test(text))
+      .map(([file]) => file);
+    expect(drawing).toEqual([]);
+  });
+
   it('draws each icon name one way across the kit and the area files', () => {
     const glyphs = drawnGlyphs();
     expect(glyphs.size).toBeGreaterThan(100);
