@@ -5,6 +5,7 @@ import { makeEmployee, makeStudent } from '../../../test/factories';
 import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
 import { EPustakaScreen } from './e-library-screen';
 import { installPointerEvent } from '../../../test/pointer-event';
+import { grabSheet } from '../../../test/sheet-drag';
 
 installPointerEvent();
 
@@ -151,17 +152,15 @@ describe('EPustakaScreen', () => {
     );
     // The handle drags the sheet's height, which stays within 45 % and 92 % of the screen.
     expect(sheet.style.height).toBe('72vh');
-    const grip = within(sheet).getByTestId('library.book-sheet.grip');
-    const h10 = window.innerHeight / 10;
-    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - h10 });
+    const drag = grabSheet(sheet);
+    drag.dragTo(-1);
     expect(sheet.style.height).toBe('82vh');
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 5 * h10 });
+    drag.dragTo(-5);
     expect(sheet.style.height).toBe('92vh');
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * h10 });
+    drag.dragTo(5);
     expect(sheet.style.height).toBe('45vh');
-    fireEvent.pointerUp(grip, { pointerId: 1, clientY: 500 + 5 * h10 });
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 0 });
+    drag.release();
+    fireEvent.pointerMove(drag.grip, { pointerId: 1, clientY: 0 });
     expect(sheet.style.height).toBe('45vh');
     await act(async () => fireEvent.click(within(sheet).getByTestId('library.read-ebook')));
     expect(h.nav.top?.name).toBe('LmsFilePreviewScreen');
