@@ -1,8 +1,6 @@
 import { describe, it } from 'vitest';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
-import { HomeShellPage } from './pages/home-shell-page';
 import { useApp } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { signInToDashboard } from './support/flows';
 import { tourOf, tourSteps } from './support/tour';
 
 describe('route tour: a teacher’s and a counsellor’s menus', () => {
@@ -10,13 +8,7 @@ describe('route tour: a teacher’s and a counsellor’s menus', () => {
   const tour = tourOf('staff', () => app.page);
   const { id, back } = tourSteps(() => app.page);
 
-  async function home(email: string): Promise<HomeDashboardPage> {
-    await signInWithCredentials(app, 'employee', email, 'guru123');
-    await new HomeShellPage(app.page).waitFor('employee');
-    const dashboard = new HomeDashboardPage(app.page);
-    await dashboard.waitForLoaded('employee');
-    return dashboard;
-  }
+  const home = (email: string) => signInToDashboard(app, 'employee', email, 'guru123');
 
   it('the work schedule, leave, behaviour notes, timetable and teaching journal, with their forms', async () => {
     await home('guru@smpn1bandung.sch.id');

@@ -1,19 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { HomeShellPage } from './pages/home-shell-page';
 import { SocialFeedPage } from './pages/social-feed-page';
-import { SocialShellPage } from './pages/social-shell-page';
 import { StoryPlayerPage } from './pages/story-player-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { studentFeed } from './support/flows';
 import { inModal } from './support/modal';
 
 async function openStoriesAsStudent(app: AppHarness) {
-  await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-  await new HomeShellPage(app.page).waitFor('student');
-  await new SocialShellPage(app.page).openFromHome();
-  const feed = new SocialFeedPage(app.page);
-  await feed.waitForList();
+  const { feed } = await studentFeed(app);
   await expect.poll(() => feed.storyNames()).toContain('Nabila Azzahra');
   return feed;
 }
