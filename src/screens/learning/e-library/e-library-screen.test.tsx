@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeEmployee, makeStudent } from '../../../test/factories';
-import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { makeStudent } from '../../../test/factories';
+import {
+  deferred,
+  renderPage,
+  signedInEmployee,
+  signedInParentOf,
+  type ScriptedReplies,
+} from '../../../test/render-page';
 import { EPustakaScreen } from './e-library-screen';
 import { installPointerEvent } from '../../../test/pointer-event';
 import { grabSheet } from '../../../test/sheet-drag';
@@ -12,12 +17,7 @@ installPointerEvent();
 const aulia = makeStudent({ studentId: '2001', fullName: 'Aulia Putri', schoolId: '1' });
 const rizky = makeStudent({ studentId: '2002', fullName: 'Rizky Pratama', schoolId: '2' });
 
-function asParent(auth: AuthProvider) {
-  auth.loginType = 'parent';
-  auth.token = 'tok';
-  auth.students = [aulia, rizky];
-  auth.activeStudent = aulia;
-}
+const asParent = signedInParentOf(aulia, rizky);
 
 const BOOKS = {
   status: '200',
@@ -265,11 +265,7 @@ describe('EPustakaScreen', () => {
       <EPustakaScreen initialTab={1} />,
       { libraryCatalog: BOOKS },
       {
-        prepareAuth: (auth) => {
-          auth.loginType = 'employee';
-          auth.token = 'tok';
-          auth.account = makeEmployee({ schoolId: '7' });
-        },
+        prepareAuth: signedInEmployee({ schoolId: '7' }),
       },
     );
     await screen.findByText('Belum Ada Riwayat Peminjaman');

@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StudentBehavior } from '../../../models/student-behavior';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeEmployee, makeStudent } from '../../../test/factories';
-import { deferred, renderPage, type SentRequest } from '../../../test/render-page';
+import { makeStudent } from '../../../test/factories';
+import {
+  deferred,
+  renderPage,
+  signedInEmployee,
+  signedInParentOf,
+  type SentRequest,
+} from '../../../test/render-page';
 import type { Scripted } from '../../../test/scripted-server';
 import { EmployeeBehaviorFormScreen } from './employee-behavior-form-screen';
 import { EmployeeBehaviorsScreen } from './employee-behaviors-screen';
@@ -12,18 +17,9 @@ import { ViolationsScreen } from './violations-screen';
 const aulia = makeStudent({ studentId: '2001', fullName: 'Aulia' });
 const rizky = makeStudent({ studentId: '2002', fullName: 'Rizky' });
 
-function asParent(auth: AuthProvider) {
-  auth.loginType = 'parent';
-  auth.token = 'tok';
-  auth.students = [aulia, rizky];
-  auth.activeStudent = aulia;
-}
+const asParent = signedInParentOf(aulia, rizky);
 
-function asTeacher(auth: AuthProvider) {
-  auth.loginType = 'employee';
-  auth.token = 'tok';
-  auth.account = makeEmployee({ fullName: 'Hendra Gunawan', schoolId: '1' });
-}
+const asTeacher = signedInEmployee({ fullName: 'Hendra Gunawan', schoolId: '1' });
 
 const rec = (title: string, extra: Record<string, unknown> = {}) => ({
   id: title.length,
