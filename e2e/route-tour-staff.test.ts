@@ -1,4 +1,5 @@
 import { describe, it } from 'vitest';
+import type { RouteName } from '../src/app/routes';
 import { useApp } from './support/app';
 import { signInToDashboard } from './support/flows';
 import { tourOf, tourSteps } from './support/tour';
@@ -10,25 +11,33 @@ describe('route tour: a teacher’s and a counsellor’s menus', () => {
 
   const home = (email: string) => signInToDashboard(app, 'employee', email, 'guru123');
 
+  /** A menu's list with a card, then the form of its add button; back out of both. */
+  async function listAndForm(menu: string, list: [RouteName, string], form: [RouteName, string]) {
+    const [[listRoute, listId], [formRoute, formId]] = [list, form];
+    await id(`dashboard.menu.${menu}`).click();
+    await tour.check(listRoute, id(`${listId}.card`).first());
+    await id(`${listId}.add`).click();
+    await tour.check(formRoute, id(`${formId}.page`));
+    await back(`${formId}.page`);
+    await back(`${listId}.page`);
+  }
+
   it('the work schedule, leave, behaviour notes, timetable and teaching journal, with their forms', async () => {
     await home('guru@smpn1bandung.sch.id');
     await id('dashboard.menu.jadwal-presensi').click();
     await tour.check('EmployeeScheduleScreen', id('work-schedule.summary'));
     await back('work-schedule.page');
 
-    await id('dashboard.menu.izin').click();
-    await tour.check('EmployeePermissionsScreen', id('staff-leave.card').first());
-    await id('staff-leave.add').click();
-    await tour.check('EmployeePermissionFormScreen', id('staff-leave-form.page'));
-    await back('staff-leave-form.page');
-    await back('staff-leave.page');
-
-    await id('dashboard.menu.perilaku').click();
-    await tour.check('EmployeeBehaviorsScreen', id('behaviours.card').first());
-    await id('behaviours.add').click();
-    await tour.check('EmployeeBehaviorFormScreen', id('behaviour-form.page'));
-    await back('behaviour-form.page');
-    await back('behaviours.page');
+    await listAndForm(
+      'izin',
+      ['EmployeePermissionsScreen', 'staff-leave'],
+      ['EmployeePermissionFormScreen', 'staff-leave-form'],
+    );
+    await listAndForm(
+      'perilaku',
+      ['EmployeeBehaviorsScreen', 'behaviours'],
+      ['EmployeeBehaviorFormScreen', 'behaviour-form'],
+    );
 
     await id('dashboard.menu.jadwal-mapel').click();
     await tour.check('TeacherScheduleScreen', id('timeline.item').first());
