@@ -1,0 +1,84 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createLatest } from '../utils/latest';
+import { PagedStore, type PagedState } from './paged-store';
+
+const IDLE: PagedState = {
+  loading: false,
+  failed: false,
+  loaded: true,
+  loadingMore: false,
+  moreFailed: true,
+  hasMore: true,
+  page: 2,
+};
+
+class Pages extends PagedStore<PagedState> {
+  readonly loads = createLatest();
+  constructor(state: Partial<PagedState> = {}) {
+    super({ ...IDLE, ...state });
+  }
+  more(ready: boolean, fetchPage: (page: number) => Promise<string>) {
+    return this.nextPage(this.loads, ready, fetchPage);
+  }
+}
+
+/** A fetch whose reply the test hands over when it wants. */
+function heldFetch() {
+  let answer: (reply: string) => void = () => {};
+  const fetchPage = vi.fn(() => new Promise<string>((resolve) => (answer = resolve)));
+  return { fetchPage, answer: (reply: string) => answer(reply) };
+}
+
+describe('PagedStore.nextPage', () => {
+  it('asks for the page after the last one, marked as loading more, and hands back the reply', async () => {
+    const store = new Pages();
+    const { fetchPage, answer } = heldFetch();
+    const next = store.more(true, fetchPage);
+    expect(fetchPage).toHaveBeenCalledWith(3);
+    expect(store.getSnapshot()).toMatchObject({ loadingMore: true, moreFailed: false, page: 2 });
+    answer('halaman 3');
+    await expect(next).resolves.toEqual({ reply: 'halaman 3', page: 3 });
+  });
+
+  it.each<[string, boolean, Partial<PagedState>]>([
+    ['the list is not ready', false, {}],
+    ['a first page is loading', true, { loading: true }],
+    ['a further page is loading', true, { loadingMore: true }],
+    ['no more pages are left', true, { hasMore: false }],
+  ])('sends nothing while %s', async (_, ready, state) => {
+    const store = new Pages(state);
+    const before = store.getSnapshot();
+    const fetchPage = vi.fn(() => Promise.resolve('x'));
+    await expect(store.more(ready, fetchPage)).resolves.toBeNull();
+    expect(fetchPage).not.toHaveBeenCalled();
+    expect(store.getSnapshot()).toBe(before);
+  });
+
+  it('drops a reply once a newer load has started', async () => {
+    const store = new Pages();
+    const { fetchPage, answer } = heldFetch();
+    const next = store.more(true, fetchPage);
+    store.loads.next();
+    answer('terlambat');
+    await expect(next).resolves.toBeNull();
+  });
+
+  it('drops a reply after the loads were released', async () => {
+    const store = new Pages();
+    const { fetchPage, answer } = heldFetch();
+    const next = store.more(true, fetchPage);
+    store.loads.release();
+    answer('terlambat');
+    await expect(next).resolves.toBeNull();
+  });
+
+  it('continues the newest load without retiring it', async () => {
+    const store = new Pages();
+    const first = store.loads.next();
+    const { fetchPage, answer } = heldFetch();
+    const next = store.more(true, fetchPage);
+    expect(first.isCurrent()).toBe(true);
+    answer('halaman 3');
+    await expect(next).resolves.toEqual({ reply: 'halaman 3', page: 3 });
+  });
+});

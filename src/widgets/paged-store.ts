@@ -1,0 +1,43 @@
+import type { Latest } from '../utils/latest';
+import { Store } from './store';
+
+/** Where a list fetched page by page stands. */
+export interface PagedState {
+  loading: boolean;
+  /** The last first-page load failed. */
+  failed: boolean;
+  /** A first page has arrived. */
+  loaded: boolean;
+  loadingMore: boolean;
+  /** The last further page failed; the footer offers another try. */
+  moreFailed: boolean;
+  hasMore: boolean;
+  /** The last page that arrived. */
+  page: number;
+}
+
+/**
+ * A store of a list fetched page by page. It asks for the next page only while
+ * no load runs and more may come, and drops the reply once a newer first-page
+ * load has started; what a reply does to the list stays the subclass's.
+ */
+export abstract class PagedStore<S extends PagedState> extends Store<S> {
+  /**
+   * Asks for the page after the last one on the newest load of `loads`. Null
+   * when nothing was sent (`ready` false, a load running, no more pages) or
+   * when a newer load overtook the reply; otherwise the reply and its page.
+   */
+  protected async nextPage<R>(
+    loads: Latest,
+    ready: boolean,
+    fetchPage: (page: number) => Promise<R>,
+  ): Promise<{ reply: R; page: number } | null> {
+    const s = this.state;
+    if (!ready || s.loading || s.loadingMore || !s.hasMore) return null;
+    const ticket = loads.current();
+    const page = s.page + 1;
+    this.set({ loadingMore: true, moreFailed: false } as Partial<S>);
+    const reply = await fetchPage(page);
+    return ticket.isCurrent() ? { reply, page } : null;
+  }
+}
