@@ -54,20 +54,14 @@ describe('PagedStore.nextPage', () => {
     expect(store.getSnapshot()).toBe(before);
   });
 
-  it('drops a reply once a newer load has started', async () => {
+  it.each<[string, (store: Pages) => void]>([
+    ['a newer load has started', (store) => store.loads.next()],
+    ['the loads were released', (store) => store.loads.release()],
+  ])('drops a reply once %s', async (_, overtake) => {
     const store = new Pages();
     const { fetchPage, answer } = heldFetch();
     const next = store.more(true, fetchPage);
-    store.loads.next();
-    answer('terlambat');
-    await expect(next).resolves.toBeNull();
-  });
-
-  it('drops a reply after the loads were released', async () => {
-    const store = new Pages();
-    const { fetchPage, answer } = heldFetch();
-    const next = store.more(true, fetchPage);
-    store.loads.release();
+    overtake(store);
     answer('terlambat');
     await expect(next).resolves.toBeNull();
   });
