@@ -17,8 +17,12 @@ class Pages extends PagedStore<PagedState> {
   constructor(state: Partial<PagedState> = {}) {
     super({ ...IDLE, ...state });
   }
+  /** Each reply that was applied, with its page. */
+  readonly applied: [string, number][] = [];
   more(ready: boolean, fetchPage: (page: number) => Promise<string>) {
-    return this.nextPage(this.loads, ready, fetchPage);
+    return this.nextPage(this.loads, ready, fetchPage, (reply, page) => {
+      this.applied.push([reply, page]);
+    });
   }
 }
 
@@ -30,14 +34,16 @@ function heldFetch() {
 }
 
 describe('PagedStore.nextPage', () => {
-  it('asks for the page after the last one, marked as loading more, and hands back the reply', async () => {
+  it('asks for the page after the last one, marked as loading more, and applies its reply', async () => {
     const store = new Pages();
     const { fetchPage, answer } = heldFetch();
     const next = store.more(true, fetchPage);
     expect(fetchPage).toHaveBeenCalledWith(3);
     expect(store.getSnapshot()).toMatchObject({ loadingMore: true, moreFailed: false, page: 2 });
+    expect(store.applied).toEqual([]);
     answer('halaman 3');
-    await expect(next).resolves.toEqual({ reply: 'halaman 3', page: 3 });
+    await next;
+    expect(store.applied).toEqual([['halaman 3', 3]]);
   });
 
   it.each<[string, boolean, Partial<PagedState>]>([
@@ -49,8 +55,9 @@ describe('PagedStore.nextPage', () => {
     const store = new Pages(state);
     const before = store.getSnapshot();
     const fetchPage = vi.fn(() => Promise.resolve('x'));
-    await expect(store.more(ready, fetchPage)).resolves.toBeNull();
+    await store.more(ready, fetchPage);
     expect(fetchPage).not.toHaveBeenCalled();
+    expect(store.applied).toEqual([]);
     expect(store.getSnapshot()).toBe(before);
   });
 
@@ -63,7 +70,8 @@ describe('PagedStore.nextPage', () => {
     const next = store.more(true, fetchPage);
     overtake(store);
     answer('terlambat');
-    await expect(next).resolves.toBeNull();
+    await next;
+    expect(store.applied).toEqual([]);
   });
 
   it('continues the newest load without retiring it', async () => {
@@ -73,6 +81,7 @@ describe('PagedStore.nextPage', () => {
     const next = store.more(true, fetchPage);
     expect(first.isCurrent()).toBe(true);
     answer('halaman 3');
-    await expect(next).resolves.toEqual({ reply: 'halaman 3', page: 3 });
+    await next;
+    expect(store.applied).toEqual([['halaman 3', 3]]);
   });
 });

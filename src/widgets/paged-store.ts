@@ -23,21 +23,22 @@ export interface PagedState {
  */
 export abstract class PagedStore<S extends PagedState> extends Store<S> {
   /**
-   * Asks for the page after the last one on the newest load of `loads`. Null
-   * when nothing was sent (`ready` false, a load running, no more pages) or
-   * when a newer load overtook the reply; otherwise the reply and its page.
+   * Asks for the page after the last one on the newest load of `loads`, and
+   * hands its reply to `apply` at once while that load is still the newest.
+   * Sends nothing while `ready` is false, a load runs or no more pages are left.
    */
   protected async nextPage<R>(
     loads: Latest,
     ready: boolean,
     fetchPage: (page: number) => Promise<R>,
-  ): Promise<{ reply: R; page: number } | null> {
+    apply: (reply: R, page: number) => void,
+  ): Promise<void> {
     const s = this.state;
-    if (!ready || s.loading || s.loadingMore || !s.hasMore) return null;
+    if (!ready || s.loading || s.loadingMore || !s.hasMore) return;
     const ticket = loads.current();
     const page = s.page + 1;
     this.set({ loadingMore: true, moreFailed: false } as Partial<S>);
     const reply = await fetchPage(page);
-    return ticket.isCurrent() ? { reply, page } : null;
+    if (ticket.isCurrent()) apply(reply, page);
   }
 }

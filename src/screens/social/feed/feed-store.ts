@@ -104,22 +104,24 @@ export class FeedStore extends PagedStore<FeedState> {
 
   async loadMore(): Promise<void> {
     const type = this.state.type;
-    const next = await this.nextPage(this.postLoads, this.state.posts.length > 0, (page) =>
-      fetchPosts(this.deps.api, type, page).catch(() => ({ ok: false as const, broken: true })),
+    await this.nextPage(
+      this.postLoads,
+      this.state.posts.length > 0,
+      (page) => fetchPosts(this.deps.api, type, page).catch(() => ({ ok: false as const, broken: true })),
+      (reply, page) => {
+        if (reply.ok) {
+          this.set({
+            posts: [...this.state.posts, ...reply.posts],
+            page,
+            loadingMore: false,
+            hasMore: reply.posts.length >= FEED_PAGE_SIZE,
+          });
+          return;
+        }
+        // The page number stays, so the next try asks for the same page again.
+        this.set({ loadingMore: false, moreFailed: true, hasMore: false });
+      },
     );
-    if (!next) return;
-    const { reply, page } = next;
-    if (reply.ok) {
-      this.set({
-        posts: [...this.state.posts, ...reply.posts],
-        page,
-        loadingMore: false,
-        hasMore: reply.posts.length >= FEED_PAGE_SIZE,
-      });
-      return;
-    }
-    // The page number stays, so the next try asks for the same page again.
-    this.set({ loadingMore: false, moreFailed: true, hasMore: false });
   }
 
   /** The footer's retry after a failed further page. */

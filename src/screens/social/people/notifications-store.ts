@@ -90,25 +90,27 @@ export class NotificationsStore extends PagedStore<NotificationsState> {
   }
 
   async loadMore(): Promise<void> {
-    const next = await this.nextPage(this.loads, this.state.loaded, (page) =>
-      fetchNotifications(this.deps.api, page),
+    await this.nextPage(
+      this.loads,
+      this.state.loaded,
+      (page) => fetchNotifications(this.deps.api, page),
+      (outcome, page) => {
+        if (!outcome.ok) {
+          this.set({ loadingMore: false, moreFailed: true });
+          return;
+        }
+        const items = [...this.state.items, ...outcome.items.filter((n) => !isChatNotification(n))];
+        this.set({
+          items,
+          page,
+          loadingMore: false,
+          hasMore: outcome.rawCount >= NOTIFICATION_PAGE,
+          totalCount: items.length,
+          unreadCount: countUnread(items),
+        });
+        this.report();
+      },
     );
-    if (!next) return;
-    const { reply: outcome, page } = next;
-    if (!outcome.ok) {
-      this.set({ loadingMore: false, moreFailed: true });
-      return;
-    }
-    const items = [...this.state.items, ...outcome.items.filter((n) => !isChatNotification(n))];
-    this.set({
-      items,
-      page,
-      loadingMore: false,
-      hasMore: outcome.rawCount >= NOTIFICATION_PAGE,
-      totalCount: items.length,
-      unreadCount: countUnread(items),
-    });
-    this.report();
   }
 
   setFilter(filter: NotificationFilter): void {
