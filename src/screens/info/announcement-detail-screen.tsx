@@ -4,7 +4,6 @@ import type { JsonMap } from '../../core/json-read';
 import {
   CalendarIcon,
   ClockIcon,
-  CopyIcon,
   MegaphoneIcon,
   ShareIcon,
   ShieldIcon,
@@ -12,7 +11,7 @@ import {
 } from '../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ANNOUNCEMENT_TEXTS, copyContent, Paragraphs, showShareModal } from './feed-parts';
+import { ANNOUNCEMENT_TEXTS, Paragraphs, ReaderFooter, showShareModal } from './feed-parts';
 import { announcementTitle, estimateReadTime, field, parseParagraphs, readerDate } from './feed-rules';
 import styles from './feed.module.css';
 
@@ -64,18 +63,13 @@ export function AnnouncementDetailScreen({ announcement }: { announcement: JsonM
             {KelvoraIosUI.divider()}
             <Paragraphs paragraphs={paragraphs} emptyText="Tidak ada isi pengumuman." />
           </section>
-          <div className={styles.infoBox}>
-            <ShieldIcon size={18} />
-            Pengumuman resmi ini diterbitkan oleh pihak sekolah melalui aplikasi Kelvora.
-          </div>
-          <button
-            type="button"
-            className={styles.copyButton}
-            onClick={() => copyContent(ANNOUNCEMENT_TEXTS, title, paragraphs)}
-            data-testid="announcement-detail.copy"
-          >
-            <CopyIcon size={18} /> Salin Teks Pengumuman
-          </button>
+          <ReaderFooter
+            texts={ANNOUNCEMENT_TEXTS}
+            icon={ShieldIcon}
+            title={title}
+            paragraphs={paragraphs}
+            testId="announcement-detail.copy"
+          />
         </div>
       </div>
     </div>

@@ -20,6 +20,9 @@ export interface FeedTexts {
   titleSubtitle: string;
   copiedFull: string;
   copiedTitle: string;
+  /** The reader's closing note on who published it. */
+  officialNote: string;
+  copyButton: string;
 }
 
 export const NEWS_TEXTS: FeedTexts = {
@@ -29,6 +32,8 @@ export const NEWS_TEXTS: FeedTexts = {
   titleSubtitle: 'Salin hanya judul berita saja',
   copiedFull: 'Teks berita berhasil disalin ke clipboard!',
   copiedTitle: 'Judul berita berhasil disalin!',
+  officialNote: 'Informasi resmi dipublikasikan oleh pihak sekolah melalui aplikasi Kelvora.',
+  copyButton: 'Salin Teks Berita',
 };
 
 export const ANNOUNCEMENT_TEXTS: FeedTexts = {
@@ -38,6 +43,8 @@ export const ANNOUNCEMENT_TEXTS: FeedTexts = {
   titleSubtitle: 'Salin hanya judul pengumuman saja',
   copiedFull: 'Teks pengumuman berhasil disalin ke clipboard!',
   copiedTitle: 'Judul pengumuman berhasil disalin!',
+  officialNote: 'Pengumuman resmi ini diterbitkan oleh pihak sekolah melalui aplikasi Kelvora.',
+  copyButton: 'Salin Teks Pengumuman',
 };
 
 /** The confirmation does not wait for the clipboard. */
@@ -48,6 +55,38 @@ function copy(text: string, confirmation: string) {
 
 export function copyContent(texts: FeedTexts, title: string, paragraphs: readonly string[]) {
   copy(copyText(title, paragraphs), texts.copiedFull);
+}
+
+/** The reader's last lines: who published it, then the button copying the whole text. */
+export function ReaderFooter({
+  texts,
+  icon: Icon,
+  title,
+  paragraphs,
+  testId,
+}: {
+  texts: FeedTexts;
+  icon: typeof CopyIcon;
+  title: string;
+  paragraphs: readonly string[];
+  testId: string;
+}) {
+  return (
+    <>
+      <div className={styles.infoBox}>
+        <Icon size={18} />
+        {texts.officialNote}
+      </div>
+      <button
+        type="button"
+        className={styles.copyButton}
+        onClick={() => copyContent(texts, title, paragraphs)}
+        data-testid={testId}
+      >
+        <CopyIcon size={18} /> {texts.copyButton}
+      </button>
+    </>
+  );
 }
 
 function ShareSheet({ texts }: { texts: FeedTexts }) {
