@@ -15,6 +15,13 @@ export function schoolOf(state: DevState, schoolId: string) {
   return state.schools.find((s) => s.school_id === schoolId);
 }
 
+export const studentOf = (state: DevState, studentId: string): StudentSeed | undefined =>
+  state.students.find((s) => s.student_id === studentId);
+
+/** The school of a student's class ("" when the class is unknown). */
+export const schoolIdOf = (state: DevState, student: StudentSeed): string =>
+  state.classes.find((c) => c.class_group_id === student.class_group_id)?.school_id ?? '';
+
 /** A child entry with the keys of the client's student record. */
 export function studentJson(state: DevState, s: StudentSeed): Record<string, string> {
   const cls = state.classes.find((c) => c.class_group_id === s.class_group_id);

@@ -327,6 +327,16 @@ export const FOLLOW_NOTICE = {
   payload: null,
 } as const;
 
+/** What a friend request's notice says to the one asked. */
+export const FRIEND_REQUEST_NOTICE = {
+  type: 'friend_request',
+  title: 'Permintaan Pertemanan',
+  message: 'ingin mengikuti Anda.',
+  referenceId: null,
+  referenceType: null,
+  payload: null,
+} as const;
+
 export function addNotice(
   state: DevState,
   to: UserKey,
@@ -430,16 +440,7 @@ function seedPeople(state: DevState, graph: Graph): People {
     payload: JSON.stringify({ post_id: '501' }),
     hoursAgo: 6,
   });
-  notice(aulia, {
-    sender: 'employee:302',
-    type: 'friend_request',
-    title: 'Permintaan Pertemanan',
-    message: 'ingin mengikuti Anda.',
-    referenceId: null,
-    referenceType: null,
-    payload: null,
-    hoursAgo: 4,
-  });
+  notice(aulia, { sender: 'employee:302', ...FRIEND_REQUEST_NOTICE, hoursAgo: 4 });
   notice(aulia, {
     sender: 'student:2003',
     type: 'new_message',

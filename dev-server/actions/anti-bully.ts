@@ -7,6 +7,7 @@ import { readFileSync } from 'node:fs';
 import { colourFor, extensionFor, imageType, placeholderPng } from '../assets';
 import { ownStudents } from '../access';
 import { created, fail, nowText, ok, requireLogin, text } from '../reply';
+import { keptUntilReset } from '../kept-state';
 import type {
   ActionArea,
   DevAuth,
@@ -67,24 +68,17 @@ const CATEGORIES = ['verbal', 'fisik', 'sosial', 'cyberbullying', 'lainnya'];
 const URGENCIES = ['rendah', 'sedang', 'tinggi'];
 const STATUSES = ['baru', 'diproses', 'selesai'];
 
-// Keyed by the sessions map, which a reset replaces, so a reset restores the seed.
-const stores = new WeakMap<object, Store>();
-
-function storeOf(state: DevState): Store {
-  let store = stores.get(state.sessions);
-  if (!store) {
-    const fixture = JSON.parse(FIXTURE_TEXT) as { reports: StoredReport[]; roster: RosterEntry[] };
-    store = { reports: fixture.reports, roster: fixture.roster, nextId: 600 };
-    for (const r of store.reports)
-      if (r.evidence_file)
-        state.files.set(`${EVIDENCE_FOLDER}${r.evidence_file}`, {
-          contentType: 'image/png',
-          bytes: placeholderPng(colourFor(r.report_code), 240),
-        });
-    stores.set(state.sessions, store);
-  }
-  return store;
-}
+// A reset restores the seed.
+const storeOf = keptUntilReset((state): Store => {
+  const fixture = JSON.parse(FIXTURE_TEXT) as { reports: StoredReport[]; roster: RosterEntry[] };
+  for (const r of fixture.reports)
+    if (r.evidence_file)
+      state.files.set(`${EVIDENCE_FOLDER}${r.evidence_file}`, {
+        contentType: 'image/png',
+        bytes: placeholderPng(colourFor(r.report_code), 240),
+      });
+  return { reports: fixture.reports, roster: fixture.roster, nextId: 600 };
+});
 
 const schoolOfClass = (state: DevState, classGroupId: string) =>
   state.classes.find((c) => c.class_group_id === classGroupId)?.school_id ?? '';
