@@ -12,6 +12,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type CDPSession,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -124,6 +125,20 @@ export async function signInDemoStudent(page: Page): Promise<void> {
   await page.getByTestId('login.student.password').fill('siswa123');
   await page.getByTestId('login.student.submit').click();
 }
+
+/** The 4x CPU slowdown the benches measure under; the session stays open for further calls. */
+export async function slowCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
+/** One of the 20 made-up people a bench's generated rows come from. */
+export const benchPerson = (id: number) => ({
+  id: 9000 + (id % 20),
+  type: id % 3 === 0 ? 'employee' : 'student',
+  name: `Pengguna ${id % 20}`,
+});
 
 /** A paged social action a bench answers itself: `total` rows, `pageSize` to a page unless asked. */
 export interface BenchPages {
