@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   isStatus200OrText,
+  isStatus200OrTrue,
   isStatusOrSuccess,
   messageOutcome,
   readMessage,
@@ -38,14 +39,18 @@ describe('message rules', () => {
 
 describe('success tests', () => {
   it.each([
-    [{ status: 200 }, true, true],
-    [{ status: '200' }, true, true],
-    [{ status: 201 }, false, false],
-    [{ status: true }, false, false],
-    [{ status: 400, success: true }, false, true],
-    [{ success: 'true' }, false, false],
-  ])('%j: 200-or-text %s, or-success %s', (reply, text, success) => {
-    expect([isStatus200OrText(reply), isStatusOrSuccess(reply)]).toEqual([text, success]);
+    [{ status: 200 }, true, true, true],
+    [{ status: '200' }, true, true, false],
+    [{ status: 201 }, false, false, false],
+    [{ status: true }, false, false, true],
+    [{ status: 400, success: true }, false, true, false],
+    [{ success: 'true' }, false, false, false],
+  ])('%j: 200-or-text %s, or-success %s, 200-or-true %s', (reply, text, success, orTrue) => {
+    expect([isStatus200OrText(reply), isStatusOrSuccess(reply), isStatus200OrTrue(reply)]).toEqual([
+      text,
+      success,
+      orTrue,
+    ]);
   });
 });
 

@@ -87,6 +87,9 @@ export function readMessage(reply: ApiResult, rule: MessageRule): string | null 
 /** `status` 200 as a number only: sign-ins and most actions. */
 export const isStatus200 = (reply: ApiResult): boolean => reply.status === 200;
 
+/** `status` 200 or true: most social actions. */
+export const isStatus200OrTrue = (reply: ApiResult): boolean => reply.status === 200 || reply.status === true;
+
 /** `status` 200 or the text "200". */
 export const isStatus200OrText = (reply: ApiResult): boolean =>
   reply.status === 200 || reply.status === '200';
