@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { colourFor, extensionFor, imageType, placeholderPng } from '../assets';
-import { ownStudents } from '../access';
+import { isReply, ownStudents, ownWaitingRecord } from '../access';
 import { created, fail, nowText, ok, requireLogin, text } from '../reply';
 import { keptUntilReset } from '../kept-state';
 import type {
@@ -176,6 +176,25 @@ function findReport(store: Store, req: DevRequest): StoredReport | undefined {
   return store.reports.find((r) => r.report_code === key || String(r.id) === key);
 }
 
+/** The signed-in student's own report while it is new. */
+function ownReport(
+  req: DevRequest & { auth: DevAuth },
+  store: Store,
+  change: 'ubah' | 'hapus',
+): StoredReport | DevReply {
+  const me = studentOf(req);
+  return ownWaitingRecord(
+    findReport(store, req),
+    {
+      notFound: 'Laporan tidak ditemukan.',
+      noun: 'Laporan',
+      isOwn: (r) => r.reporter_student_id === me.student_id,
+      isWaiting: (r) => r.status === 'baru',
+    },
+    change,
+  );
+}
+
 function officerOnly(
   handler: (req: DevRequest & { auth: DevAuth }, state: DevState, me: EmployeeSeed) => DevReply,
 ) {
@@ -302,13 +321,9 @@ export const antiBullyActions: ActionArea = {
     }),
 
     antiBullyUpdate: requireLogin(['student'], (req, state) => {
-      const me = studentOf(req);
       const store = storeOf(state);
-      const report = findReport(store, req);
-      if (!report) return fail(404, 'Laporan tidak ditemukan.');
-      if (report.reporter_student_id !== me.student_id)
-        return fail(403, 'Anda tidak berhak mengubah laporan ini.');
-      if (report.status !== 'baru') return fail(409, 'Laporan yang sudah diproses tidak dapat diubah.');
+      const report = ownReport(req, store, 'ubah');
+      if (isReply(report)) return report;
       const invalid = invalidForm(req);
       if (invalid) return fail(422, invalid);
       const draft = { ...report };
@@ -324,13 +339,9 @@ export const antiBullyActions: ActionArea = {
     }),
 
     antiBullyDelete: requireLogin(['student'], (req, state) => {
-      const me = studentOf(req);
       const store = storeOf(state);
-      const report = findReport(store, req);
-      if (!report) return fail(404, 'Laporan tidak ditemukan.');
-      if (report.reporter_student_id !== me.student_id)
-        return fail(403, 'Anda tidak berhak menghapus laporan ini.');
-      if (report.status !== 'baru') return fail(409, 'Laporan yang sudah diproses tidak dapat dihapus.');
+      const report = ownReport(req, store, 'hapus');
+      if (isReply(report)) return report;
       store.reports = store.reports.filter((r) => r !== report);
       if (report.evidence_file) state.files.delete(`${EVIDENCE_FOLDER}${report.evidence_file}`);
       return ok(null, 'Laporan anti bullying berhasil dihapus.');

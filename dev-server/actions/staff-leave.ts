@@ -1,7 +1,8 @@
 /** Staff leave requests: list, create, update, delete and the approver's decision. */
 import { isLeaveApprover, staffLeaveJson } from '../records';
 import { created, fail, nextId, nowText, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevRequest, DevState, EmployeeSeed, StaffLeaveRequest } from '../types';
+import type { ActionArea, DevReply, DevRequest, DevState, EmployeeSeed, StaffLeaveRequest } from '../types';
+import { isReply, ownWaitingRecord } from '../access';
 import { publicUrl } from '../request-origin';
 import { storeAttachment } from '../uploads';
 
@@ -45,6 +46,25 @@ function storeLeaveFile(req: DevRequest, state: DevState, request: StaffLeaveReq
 function findRequest(req: DevRequest, state: DevState): StaffLeaveRequest | undefined {
   const id = text(req, 'id') || text(req, 'permission_id');
   return state.staffLeave.find((r) => r.id === id);
+}
+
+/** The signed-in employee's own request while it waits. */
+function ownRequest(
+  req: DevRequest,
+  state: DevState,
+  change: 'ubah' | 'hapus',
+): StaffLeaveRequest | DevReply {
+  const me = employeeOf(req);
+  return ownWaitingRecord(
+    findRequest(req, state),
+    {
+      notFound: 'Pengajuan tidak ditemukan.',
+      noun: 'Pengajuan',
+      isOwn: (r) => r.employee_id === me.employee_id,
+      isWaiting: (r) => r.status === 'pending',
+    },
+    change,
+  );
 }
 
 export const staffLeaveActions: ActionArea = {
@@ -96,12 +116,8 @@ export const staffLeaveActions: ActionArea = {
     }),
 
     updateEmployeePermissionRequest: requireLogin(['employee'], (req, state) => {
-      const me = employeeOf(req);
-      const request = findRequest(req, state);
-      if (!request) return fail(404, 'Pengajuan tidak ditemukan.');
-      if (request.employee_id !== me.employee_id)
-        return fail(403, 'Anda tidak berhak mengubah pengajuan ini.');
-      if (request.status !== 'pending') return fail(409, 'Pengajuan yang sudah diproses tidak dapat diubah.');
+      const request = ownRequest(req, state, 'ubah');
+      if (isReply(request)) return request;
       const invalid = invalidForm(req);
       if (invalid) return fail(422, invalid);
       const badFile = storeLeaveFile(req, state, request);
@@ -115,13 +131,8 @@ export const staffLeaveActions: ActionArea = {
     }),
 
     deleteEmployeePermissionRequest: requireLogin(['employee'], (req, state) => {
-      const me = employeeOf(req);
-      const request = findRequest(req, state);
-      if (!request) return fail(404, 'Pengajuan tidak ditemukan.');
-      if (request.employee_id !== me.employee_id)
-        return fail(403, 'Anda tidak berhak menghapus pengajuan ini.');
-      if (request.status !== 'pending')
-        return fail(409, 'Pengajuan yang sudah diproses tidak dapat dihapus.');
+      const request = ownRequest(req, state, 'hapus');
+      if (isReply(request)) return request;
       state.staffLeave = state.staffLeave.filter((r) => r !== request);
       return ok(null, 'Pengajuan izin berhasil dihapus.');
     }),
