@@ -4,11 +4,9 @@
  * itself) with the frames longer than 50 ms and the DOM nodes kept at the end.
  */
 import {
-  benchPerson,
   isRunAlone,
   launchBenchChromium,
   scrollToEnd,
-  slowCpu,
   studentPageWith,
   withServedClient,
 } from './bench-support';
@@ -16,12 +14,11 @@ import {
 const TOTAL = 1000;
 
 function fakeNotification(id: number) {
-  const who = benchPerson(id);
   return {
     id,
-    sender_id: who.id,
-    sender_type: who.type,
-    sender_name: who.name,
+    sender_id: 9000 + (id % 20),
+    sender_type: id % 3 === 0 ? 'employee' : 'student',
+    sender_name: `Pengguna ${id % 20}`,
     notification_type: ['like_post', 'comment', 'follow', 'mention'][id % 4],
     title: id % 2 === 0 ? 'Notifikasi Ruvanta' : 'Komentar Baru',
     message: `menyukai postingan Anda nomor ${id}.`,
@@ -45,7 +42,8 @@ export async function measurePeople(url: string, browserPath: string) {
     await page.getByTestId('ruvanta.bar.notices').click();
     await page.getByTestId('notif.list').waitFor({ timeout: 60_000 });
 
-    await slowCpu(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     const { longFrames, steps: steps } = await scrollToEnd(
       page,
       page.getByTestId('notif.scroller').locator(':scope > div').last(),

@@ -5,11 +5,9 @@
  * longer than 50 ms, DOM nodes at the end, and the JS heap.
  */
 import {
-  benchPerson,
   isRunAlone,
   launchBenchChromium,
   scrollToEnd,
-  slowCpu,
   studentPageWith,
   withServedClient,
 } from './bench-support';
@@ -17,12 +15,11 @@ import {
 const TOTAL_POSTS = 1000;
 
 function fakePost(id: number) {
-  const who = benchPerson(id);
   return {
     id,
-    user_id: who.id,
-    user_type: who.type,
-    author_name: who.name,
+    user_id: 9000 + (id % 20),
+    user_type: id % 3 === 0 ? 'employee' : 'student',
+    author_name: `Pengguna ${id % 20}`,
     author_photo: null,
     caption: `Postingan nomor ${id}. `.repeat(1 + (id % 4)),
     location: id % 5 === 0 ? 'Bandung' : null,
@@ -51,7 +48,8 @@ export async function measureSocial(url: string, browserPath: string) {
     });
     await page.getByTestId('home.bar.social').waitFor();
 
-    const cdp = await slowCpu(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     const start = Date.now();
     await page.getByTestId('home.bar.social').click();

@@ -5,7 +5,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { colourFor, extensionFor, imageType, placeholderPng } from '../assets';
-import { isReply, ownStudents, ownWaitingRecord } from '../access';
+import { isReply, ownStudents, ownWaitingRecord, type OwnRecordRule } from '../access';
 import { created, fail, nowText, ok, requireLogin, text } from '../reply';
 import { keptUntilReset } from '../kept-state';
 import type {
@@ -177,23 +177,13 @@ function findReport(store: Store, req: DevRequest): StoredReport | undefined {
 }
 
 /** The signed-in student's own report while it is new. */
-function ownReport(
-  req: DevRequest & { auth: DevAuth },
-  store: Store,
-  change: 'ubah' | 'hapus',
-): StoredReport | DevReply {
-  const me = studentOf(req);
-  return ownWaitingRecord(
-    findReport(store, req),
-    {
-      notFound: 'Laporan tidak ditemukan.',
-      noun: 'Laporan',
-      isOwn: (r) => r.reporter_student_id === me.student_id,
-      isWaiting: (r) => r.status === 'baru',
-    },
-    change,
-  );
-}
+const OWN_REPORT: OwnRecordRule<StoredReport> = {
+  find: (req, state) => findReport(storeOf(state), req),
+  notFound: 'Laporan tidak ditemukan.',
+  noun: 'Laporan',
+  isOwn: (r, req) => r.reporter_student_id === studentOf(req).student_id,
+  isWaiting: (r) => r.status === 'baru',
+};
 
 function officerOnly(
   handler: (req: DevRequest & { auth: DevAuth }, state: DevState, me: EmployeeSeed) => DevReply,
@@ -322,7 +312,7 @@ export const antiBullyActions: ActionArea = {
 
     antiBullyUpdate: requireLogin(['student'], (req, state) => {
       const store = storeOf(state);
-      const report = ownReport(req, store, 'ubah');
+      const report = ownWaitingRecord(req, state, OWN_REPORT, 'ubah');
       if (isReply(report)) return report;
       const invalid = invalidForm(req);
       if (invalid) return fail(422, invalid);
@@ -340,7 +330,7 @@ export const antiBullyActions: ActionArea = {
 
     antiBullyDelete: requireLogin(['student'], (req, state) => {
       const store = storeOf(state);
-      const report = ownReport(req, store, 'hapus');
+      const report = ownWaitingRecord(req, state, OWN_REPORT, 'hapus');
       if (isReply(report)) return report;
       store.reports = store.reports.filter((r) => r !== report);
       if (report.evidence_file) state.files.delete(`${EVIDENCE_FOLDER}${report.evidence_file}`);

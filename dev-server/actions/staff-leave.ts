@@ -1,8 +1,8 @@
 /** Staff leave requests: list, create, update, delete and the approver's decision. */
 import { isLeaveApprover, staffLeaveJson } from '../records';
 import { created, fail, nextId, nowText, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevReply, DevRequest, DevState, EmployeeSeed, StaffLeaveRequest } from '../types';
-import { isReply, ownWaitingRecord } from '../access';
+import type { ActionArea, DevRequest, DevState, EmployeeSeed, StaffLeaveRequest } from '../types';
+import { isReply, ownWaitingRecord, type OwnRecordRule } from '../access';
 import { publicUrl } from '../request-origin';
 import { storeAttachment } from '../uploads';
 
@@ -49,23 +49,13 @@ function findRequest(req: DevRequest, state: DevState): StaffLeaveRequest | unde
 }
 
 /** The signed-in employee's own request while it waits. */
-function ownRequest(
-  req: DevRequest,
-  state: DevState,
-  change: 'ubah' | 'hapus',
-): StaffLeaveRequest | DevReply {
-  const me = employeeOf(req);
-  return ownWaitingRecord(
-    findRequest(req, state),
-    {
-      notFound: 'Pengajuan tidak ditemukan.',
-      noun: 'Pengajuan',
-      isOwn: (r) => r.employee_id === me.employee_id,
-      isWaiting: (r) => r.status === 'pending',
-    },
-    change,
-  );
-}
+const OWN_REQUEST: OwnRecordRule<StaffLeaveRequest> = {
+  find: findRequest,
+  notFound: 'Pengajuan tidak ditemukan.',
+  noun: 'Pengajuan',
+  isOwn: (r, req) => r.employee_id === employeeOf(req).employee_id,
+  isWaiting: (r) => r.status === 'pending',
+};
 
 export const staffLeaveActions: ActionArea = {
   mobile: {
@@ -116,7 +106,7 @@ export const staffLeaveActions: ActionArea = {
     }),
 
     updateEmployeePermissionRequest: requireLogin(['employee'], (req, state) => {
-      const request = ownRequest(req, state, 'ubah');
+      const request = ownWaitingRecord(req, state, OWN_REQUEST, 'ubah');
       if (isReply(request)) return request;
       const invalid = invalidForm(req);
       if (invalid) return fail(422, invalid);
@@ -131,7 +121,7 @@ export const staffLeaveActions: ActionArea = {
     }),
 
     deleteEmployeePermissionRequest: requireLogin(['employee'], (req, state) => {
-      const request = ownRequest(req, state, 'hapus');
+      const request = ownWaitingRecord(req, state, OWN_REQUEST, 'hapus');
       if (isReply(request)) return request;
       state.staffLeave = state.staffLeave.filter((r) => r !== request);
       return ok(null, 'Pengajuan izin berhasil dihapus.');

@@ -1,7 +1,7 @@
 /** Student leave requests: a student's list, filing with a proof file, changing and withdrawing. */
 import { fail, nextId, nowText, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevAuth, DevReply, DevRequest, DevState, StudentLeaveRequest } from '../types';
-import { isReply, ownsStudent, ownWaitingRecord } from '../access';
+import type { ActionArea, DevRequest, DevState, StudentLeaveRequest } from '../types';
+import { isReply, ownsStudent, ownWaitingRecord, type OwnRecordRule } from '../access';
 import { storeAttachment } from '../uploads';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -46,22 +46,13 @@ function findRequest(req: DevRequest, state: DevState): StudentLeaveRequest | un
 const isWaiting = (r: StudentLeaveRequest) => r.status === 'pending' || r.status === 'diproses';
 
 /** A request for one of the login's own students while it waits. */
-function ownRequest(
-  req: DevRequest & { auth: DevAuth },
-  state: DevState,
-  change: 'ubah' | 'hapus',
-): StudentLeaveRequest | DevReply {
-  return ownWaitingRecord(
-    findRequest(req, state),
-    {
-      notFound: 'Pengajuan izin tidak ditemukan.',
-      noun: 'Pengajuan',
-      isOwn: (r) => ownsStudent(req.auth, state, r.student_id),
-      isWaiting,
-    },
-    change,
-  );
-}
+const OWN_REQUEST: OwnRecordRule<StudentLeaveRequest> = {
+  find: findRequest,
+  notFound: 'Pengajuan izin tidak ditemukan.',
+  noun: 'Pengajuan',
+  isOwn: (r, req, state) => ownsStudent(req.auth, state, r.student_id),
+  isWaiting,
+};
 
 export const studentLeaveActions: ActionArea = {
   mobile: {
@@ -103,7 +94,7 @@ export const studentLeaveActions: ActionArea = {
     }),
 
     updatePermissionRequest: requireLogin(['parent', 'student'], (req, state) => {
-      const request = ownRequest(req, state, 'ubah');
+      const request = ownWaitingRecord(req, state, OWN_REQUEST, 'ubah');
       if (isReply(request)) return request;
       const invalid = invalidForm(req);
       if (invalid) return fail(422, invalid);
@@ -120,7 +111,7 @@ export const studentLeaveActions: ActionArea = {
     }),
 
     deletePermissionRequest: requireLogin(['parent', 'student'], (req, state) => {
-      const request = ownRequest(req, state, 'hapus');
+      const request = ownWaitingRecord(req, state, OWN_REQUEST, 'hapus');
       if (isReply(request)) return request;
       state.studentLeave = state.studentLeave.filter((r) => r !== request);
       return ok(null, 'Pengajuan izin berhasil dihapus.');
