@@ -4,8 +4,10 @@ import {
   isStatus200OrTrue,
   isStatusOrSuccess,
   messageOutcome,
+  postWithFile,
   readMessage,
   type MessageRule,
+  type UploadClient,
 } from './api-reply';
 
 describe('message rules', () => {
@@ -70,5 +72,31 @@ describe('messageOutcome', () => {
     ],
   ])('%j reads as %j', async (reply, expected) => {
     expect(await messageOutcome(Promise.resolve(reply), isStatus200OrText)).toEqual(expected);
+  });
+});
+
+describe('postWithFile', () => {
+  const blob = new Blob(['x']);
+  it.each([
+    [blob, 'multipart'],
+    ['/cache/bukti.jpg', 'multipart'],
+    ['', 'json'],
+    [null, 'json'],
+    [undefined, 'json'],
+  ])('a file of %j goes as %s', async (file, kind) => {
+    const calls: unknown[][] = [];
+    const reply = { status: 200 };
+    const api = {
+      get: () => Promise.resolve(reply),
+      post: () => Promise.resolve(reply),
+      postJson: (...args: unknown[]) => (calls.push(['json', ...args]), Promise.resolve(reply)),
+      postMultipart: (...args: unknown[]) => (calls.push(['multipart', ...args]), Promise.resolve(reply)),
+    } as UploadClient;
+    expect(await postWithFile(api, 'saveThing', { a: '1' }, file, 'attachment')).toBe(reply);
+    expect(calls).toEqual([
+      kind === 'json'
+        ? ['json', 'saveThing', { a: '1' }]
+        : ['multipart', 'saveThing', { a: '1' }, file, { fileField: 'attachment' }],
+    ]);
   });
 });

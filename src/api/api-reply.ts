@@ -35,6 +35,19 @@ export const READ: CallOptions = { read: true };
 /** A client that also sends files. */
 export type UploadClient = ServerClient & Required<Pick<ServerClient, 'postMultipart'>>;
 
+/** A form with an optional file: multipart with the file under `fileField` when there is one, else JSON. */
+export function postWithFile(
+  api: UploadClient,
+  action: string,
+  fields: Record<string, string>,
+  file: HttpFileSource | null | undefined,
+  fileField: string,
+): Promise<ApiResult> {
+  return file !== null && file !== undefined && file !== ''
+    ? api.postMultipart(action, fields, file, { fileField })
+    : api.postJson(action, fields);
+}
+
 /**
  * A refused or failed call. `message` is the server's text when it sent a
  * usable one, the client's text when the server could not be reached, and
