@@ -16,6 +16,7 @@ import {
   KelvoraIosStatusPill,
 } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { useStore } from '../../../widgets/store';
 import { snack, usePageSnackbar, type SnackbarRequest } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import {
@@ -45,6 +46,7 @@ import {
   type PreviewFile,
 } from './file-kind';
 import { ImageViewer } from './image-viewer';
+import { usePdfProgress } from './pdf-progress';
 import { loadPdfBytes } from './pdf-source';
 import { PdfViewer, PdfViewerController } from './pdf-viewer';
 import { PdfFailedCard, PdfPane } from './pdf-panes';
@@ -82,15 +84,6 @@ const headerAction = (id: string, icon: KelvoraIcon, tooltip: string, onTap: () 
     data-testid={`preview.${id}`}
   />
 );
-
-interface PdfState {
-  loaded: boolean;
-  error: string | null;
-  pageCount: number;
-  page: number;
-  /** A new viewer for every "Coba Lagi". */
-  attempt: number;
-}
 
 function PageBar({
   page,
@@ -137,7 +130,8 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
   const isImage = isImageUrl(url, fileName, materialType);
   const format = displayFormatOf(file);
   const [controller] = useState(() => new PdfViewerController());
-  const [pdf, setPdf] = useState<PdfState>({ loaded: false, error: null, pageCount: 0, page: 1, attempt: 0 });
+  const progress = usePdfProgress(NO_DESCRIPTION);
+  const pdf = useStore(progress);
   const baseUrl = getBaseUrl();
 
   const openExternal = useCallback(() => {
@@ -164,19 +158,6 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
 
   const loadPdf = useCallback(() => loadPdfBytes(auth.api, url, baseUrl), [auth, url, baseUrl]);
 
-  const onLoaded = useCallback(
-    (pageCount: number) => isMounted() && setPdf((p) => ({ ...p, loaded: true, pageCount })),
-    [isMounted],
-  );
-  const onPageChanged = useCallback(
-    (page: number) => isMounted() && setPdf((p) => ({ ...p, page })),
-    [isMounted],
-  );
-  const onFailed = useCallback(
-    (error: string) => isMounted() && setPdf((p) => ({ ...p, error: error || NO_DESCRIPTION })),
-    [isMounted],
-  );
-
   let body;
   if (view === 'empty') {
     body = (
@@ -198,11 +179,7 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
           testId="preview.pdf.failed"
         >
           <div className={styles.twoButtons}>
-            <LearningButton
-              outline
-              onClick={() => setPdf((p) => ({ ...p, error: null, loaded: false, attempt: p.attempt + 1 }))}
-              testId="preview.pdf.retry"
-            >
+            <LearningButton outline onClick={() => progress.retry()} testId="preview.pdf.retry">
               Coba Lagi
             </LearningButton>
             <LearningButton onClick={openExternal} testId="preview.pdf.browser">
@@ -217,14 +194,7 @@ export function LmsFilePreviewScreen({ url, title, fileName, materialType }: Lms
           loadingNote="Mohon tunggu sebentar"
           testId="preview.pdf.loading"
         >
-          <PdfViewer
-            key={pdf.attempt}
-            load={loadPdf}
-            controller={controller}
-            onLoaded={onLoaded}
-            onPageChanged={onPageChanged}
-            onFailed={onFailed}
-          />
+          <PdfViewer key={pdf.attempt} load={loadPdf} controller={controller} {...progress.reports} />
         </PdfPane>
       );
   } else if (view === 'image') {

@@ -6,9 +6,11 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useCloseRoute, useNavigator, useRoute } from '../../../app/navigator';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { useStore } from '../../../widgets/store';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { PdfViewer, PdfViewerController } from '../file-preview/pdf-viewer';
 import { PdfFailedCard, PdfPane } from '../file-preview/pdf-panes';
+import { usePdfProgress, type PdfProgressStore } from '../file-preview/pdf-progress';
 import { LearningButton } from '../learning-button';
 import { pdfHeaderLine } from './report-card-rules';
 import preview from '../file-preview/file-preview.module.css';
@@ -43,29 +45,9 @@ function useViewerReady(): boolean {
   return timedOut || afterFrame;
 }
 
-interface PageLineState {
-  loaded: boolean;
-  page: number;
-  pageCount: number;
-}
-
-/** The header's page line lives outside the page, so paging redraws that line alone. */
-class PageLineStore {
-  private state: PageLineState = { loaded: false, page: 1, pageCount: 0 };
-  private listeners = new Set<() => void>();
-  subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-  get = () => this.state;
-  set(patch: Partial<PageLineState>) {
-    this.state = { ...this.state, ...patch };
-    for (const l of [...this.listeners]) l();
-  }
-}
-
-function PageLine({ store }: { store: PageLineStore }) {
-  const { loaded, page, pageCount } = useSyncExternalStore(store.subscribe, store.get, store.get);
+/** The header's page line reads the page number itself, so paging redraws that line alone. */
+function PageLine({ store }: { store: PdfProgressStore }) {
+  const { loaded, page, pageCount } = useStore(store);
   return (
     <p className={styles.muted} data-testid="rapor.pdf.line">
       {pdfHeaderLine(loaded, page, pageCount)}
@@ -75,27 +57,13 @@ function PageLine({ store }: { store: PageLineStore }) {
 
 export function RaporPdfPreviewScreen({ title, bytes }: RaporPdfPreviewScreenProps) {
   const close = useCloseRoute();
-  const isMounted = useIsMounted();
   const ready = useViewerReady();
   const [controller] = useState(() => new PdfViewerController());
-  const [line] = useState(() => new PageLineStore());
-  const [loaded, setLoaded] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const progress = usePdfProgress('Dokumen PDF tidak dapat dibaca.');
+  const loaded = useSyncExternalStore(progress.subscribe, () => progress.getSnapshot().loaded);
+  const error = useSyncExternalStore(progress.subscribe, () => progress.getSnapshot().error);
 
   const load = useCallback(() => Promise.resolve(bytes), [bytes]);
-  const onLoaded = useCallback(
-    (count: number) => {
-      if (!isMounted()) return;
-      line.set({ loaded: true, pageCount: count });
-      setLoaded(true);
-    },
-    [isMounted, line],
-  );
-  const onPageChanged = useCallback((p: number) => isMounted() && line.set({ page: p }), [isMounted, line]);
-  const onFailed = useCallback(
-    (description: string) => isMounted() && setError(description || 'Dokumen PDF tidak dapat dibaca.'),
-    [isMounted],
-  );
 
   return (
     <div className={styles.page} style={{ background: '#fff' }} data-testid="rapor.pdf.page">
@@ -103,7 +71,7 @@ export function RaporPdfPreviewScreen({ title, bytes }: RaporPdfPreviewScreenPro
         showBack
         titleWidget={
           <div style={{ minWidth: 0, flex: 1 }}>
-            <PageLine store={line} />
+            <PageLine store={progress} />
             <h1 className={`${styles.title} ${styles.oneLine}`} style={{ display: 'block' }}>
               {title}
             </h1>
@@ -122,15 +90,7 @@ export function RaporPdfPreviewScreen({ title, bytes }: RaporPdfPreviewScreenPro
           </PdfFailedCard>
         ) : (
           <PdfPane loading={!loaded} loadingTitle="Menyiapkan pratinjau PDF..." testId="rapor.pdf.loading">
-            {ready && (
-              <PdfViewer
-                load={load}
-                controller={controller}
-                onLoaded={onLoaded}
-                onPageChanged={onPageChanged}
-                onFailed={onFailed}
-              />
-            )}
+            {ready && <PdfViewer load={load} controller={controller} {...progress.reports} />}
           </PdfPane>
         )}
       </div>

@@ -14,23 +14,13 @@ import {
 import type { SocialPost } from '../../../models/social-post';
 import { storiesAllViewed, type SocialStoryGroup } from '../../../models/social-story';
 import { createLatest } from '../../../utils/latest';
-import { Store } from '../../../widgets/store';
+import { PagedStore, type PagedState } from '../../../widgets/paged-store';
 import { DEFAULT_CATEGORY } from './feed-rules';
 
-export interface FeedState {
+/** `loaded`: a first page of the current category has arrived. */
+export interface FeedState extends PagedState {
   posts: readonly SocialPost[];
   type: FeedCategory;
-  loading: boolean;
-  /** The last first-page load failed. */
-  failed: boolean;
-  /** A first page of the current category has arrived. */
-  loaded: boolean;
-  loadingMore: boolean;
-  /** The last further page failed; the footer offers another try. */
-  moreFailed: boolean;
-  hasMore: boolean;
-  /** The last page that arrived. */
-  page: number;
   storyGroups: readonly SocialStoryGroup[];
   loadingStories: boolean;
 }
@@ -56,7 +46,7 @@ const INITIAL: FeedState = {
   loadingStories: false,
 };
 
-export class FeedStore extends Store<FeedState> {
+export class FeedStore extends PagedStore<FeedState> {
   private readonly postLoads = createLatest();
   private readonly storyLoads = createLatest();
   /** The category the held posts belong to. */
@@ -113,27 +103,25 @@ export class FeedStore extends Store<FeedState> {
   }
 
   async loadMore(): Promise<void> {
-    const s = this.state;
-    if (s.loading || s.loadingMore || !s.hasMore || s.posts.length === 0) return;
-    const ticket = this.postLoads.current();
-    const page = s.page + 1;
-    this.set({ loadingMore: true, moreFailed: false });
-    const reply = await fetchPosts(this.deps.api, s.type, page).catch(() => ({
-      ok: false as const,
-      broken: true,
-    }));
-    if (!ticket.isCurrent()) return;
-    if (reply.ok) {
-      this.set({
-        posts: [...this.state.posts, ...reply.posts],
-        page,
-        loadingMore: false,
-        hasMore: reply.posts.length >= FEED_PAGE_SIZE,
-      });
-      return;
-    }
-    // The page number stays, so the next try asks for the same page again.
-    this.set({ loadingMore: false, moreFailed: true, hasMore: false });
+    const type = this.state.type;
+    await this.nextPage(
+      this.postLoads,
+      this.state.posts.length > 0,
+      (page) => fetchPosts(this.deps.api, type, page).catch(() => ({ ok: false as const, broken: true })),
+      (reply, page) => {
+        if (reply.ok) {
+          this.set({
+            posts: [...this.state.posts, ...reply.posts],
+            page,
+            loadingMore: false,
+            hasMore: reply.posts.length >= FEED_PAGE_SIZE,
+          });
+          return;
+        }
+        // The page number stays, so the next try asks for the same page again.
+        this.set({ loadingMore: false, moreFailed: true, hasMore: false });
+      },
+    );
   }
 
   /** The footer's retry after a failed further page. */

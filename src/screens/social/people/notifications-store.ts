@@ -12,21 +12,13 @@ import {
 } from '../../../api/people-api';
 import type { SocialNotification } from '../../../models/social-notification';
 import { createLatest } from '../../../utils/latest';
-import { Store } from '../../../widgets/store';
+import { PagedStore, type PagedState } from '../../../widgets/paged-store';
 import { isChatNotification, NOTIFICATION_TEXTS } from './notification-rules';
 
 export type NotificationFilter = 'all' | 'unread';
 
-export interface NotificationsState {
+export interface NotificationsState extends PagedState {
   items: readonly SocialNotification[];
-  loading: boolean;
-  failed: boolean;
-  loaded: boolean;
-  loadingMore: boolean;
-  moreFailed: boolean;
-  hasMore: boolean;
-  /** The last page that arrived. */
-  page: number;
   totalCount: number;
   unreadCount: number;
   filter: NotificationFilter;
@@ -44,7 +36,7 @@ export interface NotificationsDeps {
 const countUnread = (items: readonly SocialNotification[]) => items.filter((n) => !n.isRead).length;
 const clampCount = (n: number) => Math.min(99_999, Math.max(0, n));
 
-export class NotificationsStore extends Store<NotificationsState> {
+export class NotificationsStore extends PagedStore<NotificationsState> {
   private readonly loads = createLatest();
 
   constructor(private readonly deps: NotificationsDeps) {
@@ -98,27 +90,27 @@ export class NotificationsStore extends Store<NotificationsState> {
   }
 
   async loadMore(): Promise<void> {
-    const s = this.state;
-    if (s.loading || s.loadingMore || !s.hasMore || !s.loaded) return;
-    const ticket = this.loads.current();
-    const page = s.page + 1;
-    this.set({ loadingMore: true, moreFailed: false });
-    const outcome = await fetchNotifications(this.deps.api, page);
-    if (!ticket.isCurrent()) return;
-    if (!outcome.ok) {
-      this.set({ loadingMore: false, moreFailed: true });
-      return;
-    }
-    const items = [...this.state.items, ...outcome.items.filter((n) => !isChatNotification(n))];
-    this.set({
-      items,
-      page,
-      loadingMore: false,
-      hasMore: outcome.rawCount >= NOTIFICATION_PAGE,
-      totalCount: items.length,
-      unreadCount: countUnread(items),
-    });
-    this.report();
+    await this.nextPage(
+      this.loads,
+      this.state.loaded,
+      (page) => fetchNotifications(this.deps.api, page),
+      (outcome, page) => {
+        if (!outcome.ok) {
+          this.set({ loadingMore: false, moreFailed: true });
+          return;
+        }
+        const items = [...this.state.items, ...outcome.items.filter((n) => !isChatNotification(n))];
+        this.set({
+          items,
+          page,
+          loadingMore: false,
+          hasMore: outcome.rawCount >= NOTIFICATION_PAGE,
+          totalCount: items.length,
+          unreadCount: countUnread(items),
+        });
+        this.report();
+      },
+    );
   }
 
   setFilter(filter: NotificationFilter): void {

@@ -13,6 +13,7 @@ import {
   KELVORA_BRAND,
 } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { PageStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ChatBubbleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
@@ -82,63 +83,6 @@ export function PostDetailScreen({ postId }: { postId: number }) {
   };
   const me = CurrentSocialUser.from(auth);
 
-  let body;
-  if (loadingPost && !post) {
-    body = (
-      <div className={styles.pad}>
-        <RuvantaPostCardSkeleton showMedia />
-      </div>
-    );
-  } else if (!post && error !== null) {
-    body = (
-      <KelvoraIosEmptyState
-        icon={ErrorOutlineIcon}
-        title={TEXTS.failedTitle}
-        message={error}
-        actionLabel="Coba Lagi"
-        onAction={retry}
-      />
-    );
-  } else if (post) {
-    body = (
-      <>
-        <PullToRefresh onRefresh={refresh} scrollerRef={scroller} className={styles.list}>
-          <div className={styles.pad}>
-            <PostCard
-              post={post}
-              onDeleted={() => close()}
-              onUpdated={(p) => {
-                postRef.current = p;
-                setPost(p);
-              }}
-            />
-            <section className={styles.commentsCard} aria-label="Komentar" data-testid="detail.comments">
-              <header className={styles.commentsHead}>
-                <span className={styles.headIcon}>
-                  <ChatBubbleIcon size={15} />
-                </span>
-                <h2 className={styles.headTitle}>Komentar</h2>
-                <span data-testid="detail.count">
-                  <KelvoraIosStatusPill label={String(snap.count)} color={KELVORA_BRAND} />
-                </span>
-              </header>
-              <KelvoraIosDivider />
-              <CommentList
-                store={store}
-                snap={snap}
-                me={me}
-                variant="page"
-                onReplyStarted={() => input.current?.focus()}
-              />
-            </section>
-          </div>
-        </PullToRefresh>
-        <ReplyBanner store={store} snap={snap} />
-        <CommentInput store={store} snap={snap} me={me} variant="page" inputRef={input} />
-      </>
-    );
-  } else body = null;
-
   return (
     <div className={styles.page} data-testid="post-detail">
       <KelvoraPageHeader
@@ -147,7 +91,62 @@ export function PostDetailScreen({ postId }: { postId: number }) {
         showBack
         backgroundColor="#F8FAFC"
       />
-      {body}
+      <PageStates
+        loading={loadingPost && !post}
+        failed={!post && error !== null}
+        placeholder={
+          <div className={styles.pad}>
+            <RuvantaPostCardSkeleton showMedia />
+          </div>
+        }
+        error={
+          <KelvoraIosEmptyState
+            icon={ErrorOutlineIcon}
+            title={TEXTS.failedTitle}
+            message={error ?? ''}
+            actionLabel="Coba Lagi"
+            onAction={retry}
+          />
+        }
+      >
+        {post && (
+          <>
+            <PullToRefresh onRefresh={refresh} scrollerRef={scroller} className={styles.list}>
+              <div className={styles.pad}>
+                <PostCard
+                  post={post}
+                  onDeleted={() => close()}
+                  onUpdated={(p) => {
+                    postRef.current = p;
+                    setPost(p);
+                  }}
+                />
+                <section className={styles.commentsCard} aria-label="Komentar" data-testid="detail.comments">
+                  <header className={styles.commentsHead}>
+                    <span className={styles.headIcon}>
+                      <ChatBubbleIcon size={15} />
+                    </span>
+                    <h2 className={styles.headTitle}>Komentar</h2>
+                    <span data-testid="detail.count">
+                      <KelvoraIosStatusPill label={String(snap.count)} color={KELVORA_BRAND} />
+                    </span>
+                  </header>
+                  <KelvoraIosDivider />
+                  <CommentList
+                    store={store}
+                    snap={snap}
+                    me={me}
+                    variant="page"
+                    onReplyStarted={() => input.current?.focus()}
+                  />
+                </section>
+              </div>
+            </PullToRefresh>
+            <ReplyBanner store={store} snap={snap} />
+            <CommentInput store={store} snap={snap} me={me} variant="page" inputRef={input} />
+          </>
+        )}
+      </PageStates>
     </div>
   );
 }

@@ -178,6 +178,19 @@ describe('StoryPlayerStore: moving', () => {
 });
 
 describe('StoryPlayerStore: holding the progress', () => {
+  it('tells the page of each change again once a remounted player starts', () => {
+    const { store, log } = makePlayer([group(5, [false])]);
+    const listener = vi.fn();
+    store.subscribe(listener);
+    store.dispose();
+    store.start();
+    store.hold('press');
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(store.getSnapshot().paused).toBe(true);
+    // The first showing was recorded once, not again on the remount.
+    expect(log.views).toHaveLength(1);
+  });
+
   it('holds while pressed, focused, sending or a sheet is open, and only while all of them last', async () => {
     const sheet = deferred<undefined>();
     const reply = deferred<{ ok: true }>();

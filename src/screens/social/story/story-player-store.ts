@@ -9,6 +9,7 @@ import type { Outcome } from '../../../api/api-reply';
 import type { StoryLikeOutcome, StoryReplyOutcome, StoryViewersResult } from '../../../api/stories-api';
 import { writeStoryReplyText } from '../../../models/chat-share-marker';
 import type { SocialStoryGroup, SocialStoryItem } from '../../../models/social-story';
+import { Store } from '../../../widgets/store';
 import {
   BACK_ZONE,
   SWIPE_SPEED,
@@ -79,7 +80,7 @@ export interface StoryPlayerSnapshot {
   pulse: boolean;
 }
 
-export class StoryPlayerStore {
+export class StoryPlayerStore extends Store<StoryPlayerSnapshot> {
   private groups: SocialStoryGroup[];
   private groupIndex: number;
   private storyIndex: number;
@@ -94,29 +95,35 @@ export class StoryPlayerStore {
   private turning: number | null = null;
   private started = false;
   private shown = false;
-  private snapshot: StoryPlayerSnapshot;
-  private readonly listeners = new Set<() => void>();
 
   constructor(
     storyGroups: readonly SocialStoryGroup[],
     initialGroupIndex: number,
     private readonly ports: StoryPlayerPorts,
   ) {
-    this.groups = [...storyGroups];
-    this.groupIndex = clampIndex(initialGroupIndex, this.groups.length);
-    this.storyIndex = initialStoryIndexFor(this.groups[this.groupIndex]);
-    this.snapshot = this.build();
+    const groups = [...storyGroups];
+    const groupIndex = clampIndex(initialGroupIndex, groups.length);
+    const storyIndex = initialStoryIndexFor(groups[groupIndex]);
+    super({
+      groups,
+      groupIndex,
+      storyIndex,
+      progressKey: 0,
+      position: null,
+      paused: false,
+      reply: '',
+      sending: false,
+      liking: false,
+      pulse: false,
+    });
+    this.groups = groups;
+    this.groupIndex = groupIndex;
+    this.storyIndex = storyIndex;
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  readonly getSnapshot = (): StoryPlayerSnapshot => this.snapshot;
 
   /** The player is shown: the first showing is recorded once (a remount keeps the same store). */
   start(): void {
+    this.revive();
     this.shown = true;
     if (this.started) return;
     this.started = true;
@@ -125,10 +132,11 @@ export class StoryPlayerStore {
   }
 
   /** The player went away: running requests change nothing, except the caller's reload after a delete. */
-  dispose(): void {
+  override dispose(): void {
     this.shown = false;
     if (this.turning !== null) this.ports.frames.cancel(this.turning);
     this.turning = null;
+    super.dispose();
   }
 
   get currentGroup(): SocialStoryGroup | undefined {
@@ -447,8 +455,8 @@ export class StoryPlayerStore {
   }
 
   /** Also after a change inside the shared records (a like, new view numbers): the page reads them anew. */
-  private emit(): void {
-    this.snapshot = this.build();
-    for (const listener of [...this.listeners]) listener();
+  protected override emit(): void {
+    this.state = this.build();
+    super.emit();
   }
 }

@@ -40,6 +40,7 @@ import {
   KelvoraIosStatusPill,
 } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { PageStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { snackbars, usePageSnackbar } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
@@ -358,25 +359,30 @@ export function AntiBullyDetailScreen({ reportCode, reportId, isOfficer }: AntiB
         actions={actions}
       />
       <PullToRefresh onRefresh={fetchDetail} className={styles.scroll} tabIndex={0} label="Isi laporan">
-        {isLoading ? (
-          <DetailSkeleton />
-        ) : errorMessage === null && report ? (
-          <ReportContent
-            report={report}
-            isOfficer={isOfficer}
-            onImage={(url) => showEvidenceViewer(nav, url)}
-          />
-        ) : (
-          <div data-testid="detail.error">
-            <KelvoraIosEmptyState
-              icon={ErrorOutlineIcon}
-              title="Gagal Memuat Laporan"
-              message={errorMessage ?? 'Laporan tidak ditemukan.'}
-              actionLabel="Coba Lagi"
-              onAction={() => void fetchDetail()}
+        <PageStates
+          loading={isLoading}
+          failed={errorMessage !== null || !report}
+          placeholder={<DetailSkeleton />}
+          error={
+            <div data-testid="detail.error">
+              <KelvoraIosEmptyState
+                icon={ErrorOutlineIcon}
+                title="Gagal Memuat Laporan"
+                message={errorMessage ?? 'Laporan tidak ditemukan.'}
+                actionLabel="Coba Lagi"
+                onAction={() => void fetchDetail()}
+              />
+            </div>
+          }
+        >
+          {report && (
+            <ReportContent
+              report={report}
+              isOfficer={isOfficer}
+              onImage={(url) => showEvidenceViewer(nav, url)}
             />
-          </div>
-        )}
+          )}
+        </PageStates>
       </PullToRefresh>
       {isOfficer && report && (
         <div className={styles.bottomBar}>

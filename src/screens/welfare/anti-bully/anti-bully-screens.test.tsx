@@ -152,6 +152,24 @@ describe('the report detail', () => {
     expect((screen.getByTestId('detail.delete') as HTMLButtonElement).disabled).toBe(false);
   });
 
+  it('a failed load shows its error in place of the report, and the retry brings the report', async () => {
+    let calls = 0;
+    await renderPage(
+      <AntiBullyDetailScreen reportCode="AB-7" reportId={7} isOfficer={false} />,
+      {
+        antiBullyDetail: async () =>
+          ++calls === 1 ? { status: 500, message: 'Server sibuk' } : { status: 200, data: row(7) },
+      },
+      { prepareAuth: asStudent },
+    );
+    const error = await screen.findByTestId('detail.error');
+    expect(error.textContent).toContain('Gagal Memuat Laporan');
+    expect(screen.queryByText('Kejadian nomor 7')).toBeNull();
+    fireEvent.click(within(error).getByRole('button', { name: 'Coba Lagi' }));
+    await screen.findByText('Kejadian nomor 7');
+    expect(screen.queryByTestId('detail.error')).toBeNull();
+  });
+
   it('an officer sees the name and no edit, and a processing that reaches no server is an error', async () => {
     const h = await renderPage(<AntiBullyDetailScreen reportCode="AB-9" reportId={9} isOfficer />, {
       antiBullyOfficerDetail: {

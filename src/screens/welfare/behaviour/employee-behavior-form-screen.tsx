@@ -138,6 +138,25 @@ const TINTED = (o: { color: string; fill: string }) => ({
   color: o.color,
   fontWeight: 700,
 });
+const UNCHOSEN = { color: '#64748B' };
+
+/** The form's tile choices, three to a row, in one look. */
+function TileChoice<T extends { id: string; color: string; fill: string }>(
+  props: Omit<
+    Parameters<typeof FilledRadios<T>>[0],
+    'groupClass' | 'itemClass' | 'chosenStyle' | 'otherStyle'
+  >,
+) {
+  return (
+    <FilledRadios
+      {...props}
+      groupClass={styles.grid3}
+      itemClass={styles.tileOption}
+      chosenStyle={TINTED}
+      otherStyle={UNCHOSEN}
+    />
+  );
+}
 
 export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehaviorFormScreenProps) {
   const auth = useAuthProvider();
@@ -312,10 +331,8 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
 
         <section className={styles.card}>
           <h3 className={styles.sectionTitle}>Jenis Catatan Perilaku *</h3>
-          <FilledRadios
+          <TileChoice
             label="Jenis Catatan Perilaku"
-            groupClass={styles.grid3}
-            itemClass={styles.tileOption}
             value={behaviorType}
             onPick={setBehaviorType}
             testIdPrefix="behaviour-form.type"
@@ -323,8 +340,6 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
               id: type,
               ...kindLook(type),
             }))}
-            chosenStyle={TINTED}
-            otherStyle={{ color: '#64748B' }}
             render={(look) => {
               const Icon = KIND_ICONS[look.icon];
               return (
@@ -440,16 +455,12 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
             testId="behaviour-form.action"
           />
           <span className={styles.label}>Status Tindak Lanjut</span>
-          <FilledRadios
+          <TileChoice
             label="Status Tindak Lanjut"
-            groupClass={styles.grid3}
-            itemClass={styles.tileOption}
             value={followUp}
             onPick={setFollowUp}
             testIdPrefix="behaviour-form.status"
             options={FORM_STATUSES.map(([id, label, color]) => ({ id, label, color, fill: `${color}1F` }))}
-            chosenStyle={TINTED}
-            otherStyle={{ color: '#64748B' }}
             render={(o) => o.label}
           />
           <TextField
