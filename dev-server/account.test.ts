@@ -5,6 +5,18 @@ const server = serverForTests();
 
 const lastCode = () => server.outbox[server.outbox.length - 1]!;
 
+/** Sends a change with a wrong old secret, then with the right one: the two statuses. */
+async function changeStatuses(
+  token: string,
+  action: string,
+  wrong: Record<string, string>,
+  right: Record<string, string>,
+) {
+  const refused = await call(server, action, { token, json: wrong });
+  const taken = await call(server, action, { token, json: right });
+  return [refused.body.status, taken.body.status];
+}
+
 describe('parent PIN recovery', () => {
   it('mails a code to a verified address, trades it for a token and sets the PIN once', async () => {
     const status = await call(server, 'checkParentEmailStatus?phone_number=081234567890');
@@ -65,16 +77,13 @@ describe('student password recovery and change', () => {
 
   it('changes the password of the signed-in student after checking the old one', async () => {
     const token = await studentToken(server, '0098765432');
-    const wrong = await call(server, 'changePasswordStudent', {
+    const statuses = await changeStatuses(
       token,
-      json: { old_password: 'salah', new_password: 'rahasia9', confirm_password: 'rahasia9' },
-    });
-    expect(wrong.body.status).toBe(400);
-    const right = await call(server, 'changePasswordStudent', {
-      token,
-      json: { old_password: 'siswa123', new_password: 'rahasia9', confirm_password: 'rahasia9' },
-    });
-    expect(right.body.status).toBe(200);
+      'changePasswordStudent',
+      { old_password: 'salah', new_password: 'rahasia9', confirm_password: 'rahasia9' },
+      { old_password: 'siswa123', new_password: 'rahasia9', confirm_password: 'rahasia9' },
+    );
+    expect(statuses).toEqual([400, 200]);
     expect(await studentToken(server, '0098765432', 'rahasia9')).toMatch(/\w+/);
   });
 });
@@ -137,15 +146,12 @@ describe('profiles and biodata', () => {
 
   it('changes the parent PIN only with the right old PIN', async () => {
     const token = await parentToken(server);
-    const wrong = await call(server, 'changeParentPin', {
+    const statuses = await changeStatuses(
       token,
-      json: { phone_number: '081234567890', old_pin: '000000', new_pin: '135790' },
-    });
-    expect(wrong.body.status).toBe(400);
-    const right = await call(server, 'changeParentPin', {
-      token,
-      json: { phone_number: '081234567890', old_pin: '123456', new_pin: '135790' },
-    });
-    expect(right.body.status).toBe(200);
+      'changeParentPin',
+      { phone_number: '081234567890', old_pin: '000000', new_pin: '135790' },
+      { phone_number: '081234567890', old_pin: '123456', new_pin: '135790' },
+    );
+    expect(statuses).toEqual([400, 200]);
   });
 });

@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { SchoolDetailTabsPage } from './pages/admin-detail-pages';
-import { ConsolePage, SchoolDetailPage, SchoolListPage } from './pages/admin-pages';
+import { SchoolDetailPage, SchoolListPage } from './pages/admin-pages';
 import { MachineConfirmDialog, MachineEditPage } from './pages/attendance-machine-pages';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { useApp } from './support/app';
 import { expectAccessible } from './support/a11y';
-import { serverToken, signInWithCredentials } from './support/flows';
+import { serverToken, superadminConsole } from './support/flows';
 
 /** Every figure of the dev server's school 1 adds up to its 40 students and 12 employees a day. */
 const PER_DAY = 52;
@@ -24,10 +23,7 @@ describe('school detail tabs', () => {
   const app = useApp();
 
   it('shows a school’s attendance by range and month and its machines', async () => {
-    await signInWithCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
-    await new HomeDashboardPage(app.page).waitForLoaded('superadmin');
-    const console = new ConsolePage(app.page);
-    await console.waitFor();
+    const console = await superadminConsole(app);
     await console.openSchoolList();
     const list = new SchoolListPage(app.page);
     await list.waitForLoaded();

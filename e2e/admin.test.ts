@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ConsolePage, SchoolDetailPage, SchoolListPage } from './pages/admin-pages';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
+import { SchoolDetailPage, SchoolListPage } from './pages/admin-pages';
 import { useApp } from './support/app';
 import { expectAccessible } from './support/a11y';
-import { signInWithCredentials } from './support/flows';
+import { superadminConsole } from './support/flows';
 
 describe('super administrator console', () => {
   const app = useApp();
 
   it('shows the platform figures, lists and filters the schools and opens a school', async () => {
-    await signInWithCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
-    await new HomeDashboardPage(app.page).waitForLoaded('superadmin');
-    const console = new ConsolePage(app.page);
-    await console.waitFor();
+    const console = await superadminConsole(app);
     expect(await console.stat('Total Sekolah')).toBe('5 Total Sekolah');
     expect(await console.stat('Siswa Aktif')).toBe('1.234.567 Siswa Aktif');
     const summary = await console.summary();

@@ -1,50 +1,24 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { syntheticFace } from '../src/test/synthetic-face';
-import { writeY4m } from '../src/test/y4m';
 import { AttendanceCheckInPage, toastText } from './pages/attendance-check-in-page';
 import { AttendanceEnrollmentPage } from './pages/attendance-enrollment-page';
-import { HomeShellPage } from './pages/home-shell-page';
 import { useApp } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { adminCheckIn, allowCheckIn, drawnFaceArgs } from './support/check-in';
 import { overlaps } from './support/layout';
-
-// The fake camera plays a drawn face that blinks: three open frames, one closed, at 2 frames a second.
-const VIDEO = join(tmpdir(), `kelvora-face-${process.pid}.y4m`);
-const open = syntheticFace(640, 480, { eyesOpen: true });
-writeY4m(VIDEO, 640, 480, [open, open, open, syntheticFace(640, 480, { eyesOpen: false })], 2);
 
 const SCHOOL = { latitude: -6.914744, longitude: 107.60981, accuracy: 12 };
 const FAR_AWAY = { latitude: -6.93, longitude: 107.63, accuracy: 12 };
-const ADMIN = ['admin@smpn1bandung.sch.id', 'admin123'] as const;
 /** A template that no face of the stand-in model matches: zeros but for one value. */
 const FOREIGN_TEMPLATE = Array.from({ length: 64 }, (_, i) => (i === 0 ? 1 : 0));
 
 describe('employee check-in', () => {
-  const app = useApp({
-    launchArgs: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  });
+  // The fake camera plays a drawn face that blinks every two seconds.
+  const app = useApp({ launchArgs: drawnFaceArgs('face', true) });
 
-  beforeEach(async () => {
-    // Map tiles would go to the public tile server: tests stay on this machine.
-    await app.context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-    await app.context.grantPermissions(['geolocation', 'camera'], { origin: new URL(app.url).origin });
-  });
+  beforeEach(() => allowCheckIn(app));
 
   async function openCheckIn(position = SCHOOL): Promise<AttendanceCheckInPage> {
     await app.context.setGeolocation(position);
-    await signInWithCredentials(app, 'employee', ...ADMIN);
-    const shell = new HomeShellPage(app.page);
-    await shell.waitFor('employee');
-    await shell.select('role');
-    const page = new AttendanceCheckInPage(app.page);
-    await page.waitForLocationStep();
-    return page;
+    return adminCheckIn(app);
   }
 
   async function seedTemplate(embedding: number[]): Promise<void> {

@@ -5,19 +5,15 @@ import {
   MachineListPage,
   MachineSettingPage,
 } from './pages/attendance-machine-pages';
-import { ConsolePage } from './pages/admin-pages';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { useApp } from './support/app';
 import { expectAccessible } from './support/a11y';
-import { signInWithCredentials } from './support/flows';
+import { superadminConsole } from './support/flows';
 
 describe('attendance machines', () => {
   const app = useApp();
 
   it('lets the super administrator find, edit and command a machine and import into it', async () => {
-    await signInWithCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
-    await new HomeDashboardPage(app.page).waitForLoaded('superadmin');
-    await new ConsolePage(app.page).waitFor();
+    await superadminConsole(app);
     await app.page.getByTestId('dashboard.menu.device-list').click();
 
     const list = new MachineListPage(app.page);

@@ -4,13 +4,13 @@ import { DigitalCardPage, DonationsPage } from './pages/cards-extra-pages';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { useApp } from './support/app';
-import { signInParent, signInParentOf, signInWithCredentials } from './support/flows';
+import { parentDashboard, signInParent, signInWithCredentials } from './support/flows';
 
 describe('cards, payments and donations', () => {
   const app = useApp();
 
   /** The one-child parent on the dashboard. */
-  async function parentDashboard(): Promise<HomeDashboardPage> {
+  async function oneChildDashboard(): Promise<HomeDashboardPage> {
     await signInParent(app, '081298765432', '654321');
     const dashboard = new HomeDashboardPage(app.page);
     await new HomeShellPage(app.page).waitFor('parent');
@@ -19,7 +19,7 @@ describe('cards, payments and donations', () => {
   }
 
   async function requestLostCard(): Promise<{ list: CardListPage; qris: QrisPage; before: string[] }> {
-    const dashboard = await parentDashboard();
+    const dashboard = await oneChildDashboard();
     await dashboard.openMoreMenu();
     await app.page.getByTestId('dashboard.menu.kartu').click();
     const list = new CardListPage(app.page);
@@ -99,9 +99,7 @@ describe('cards, payments and donations', () => {
   });
 
   it('donations filter by programme, with the exact total', async () => {
-    await signInParentOf(app);
-    const dashboard = new HomeDashboardPage(app.page);
-    await dashboard.waitForLoaded('parent');
+    await parentDashboard(app);
     await app.page.getByTestId('dashboard.menu.sumbangan').click();
 
     const donations = new DonationsPage(app.page);

@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { CreateGroupSheet, GroupInfoSheet } from './pages/chat-groups-pages';
 import { ChatListPage, ChatRoomPage } from './pages/chat-pages';
-import { HomeShellPage } from './pages/home-shell-page';
 import { NotificationsTabPage } from './pages/social-people-pages';
-import { SocialShellPage } from './pages/social-shell-page';
 import { expectAccessible } from './support/a11y';
 import { phoneContext, useApp, type AppHarness } from './support/app';
-import { serverToken, signInWithCredentials } from './support/flows';
+import { openSocialAs, serverToken } from './support/flows';
 
 const AULIA_NISN = '0098765432';
 const OSIS = 'Pengurus OSIS 2026';
@@ -26,10 +24,7 @@ async function detailAs(app: AppHarness, nisn: string, conversationId: number) {
  * from her notifications opens its room.
  */
 async function joinOsisFromNotifications(app: AppHarness) {
-  await signInWithCredentials(app, 'student', AULIA_NISN, 'siswa123');
-  await new HomeShellPage(app.page).waitFor('student');
-  const shell = new SocialShellPage(app.page);
-  await shell.openFromHome();
+  const shell = await openSocialAs(app, AULIA_NISN);
   await shell.select('notices');
   const notices = new NotificationsTabPage(app.page);
   await notices.waitForList();
@@ -59,10 +54,7 @@ describe('chat groups', () => {
   const app = useApp();
 
   it('a student creates a group with two people and invites a third, who joins with "Gabung" and sees the room', async () => {
-    await signInWithCredentials(app, 'student', AULIA_NISN, 'siswa123');
-    await new HomeShellPage(app.page).waitFor('student');
-    const shell = new SocialShellPage(app.page);
-    await shell.openFromHome();
+    const shell = await openSocialAs(app, AULIA_NISN);
     await shell.select('chat');
     await new ChatListPage(app.page).waitForList();
     await app.page.getByTestId('chat-list.create-group').click();
@@ -104,10 +96,7 @@ describe('chat groups', () => {
 
     const rizky = await secondPerson(app);
     try {
-      await signInWithCredentials(rizky, 'student', '3112345678', 'siswa123');
-      await new HomeShellPage(rizky.page).waitFor('student');
-      const hisShell = new SocialShellPage(rizky.page);
-      await hisShell.openFromHome();
+      const hisShell = await openSocialAs(rizky, '3112345678');
       await hisShell.select('chat');
       const list = new ChatListPage(rizky.page);
       const card = list.inviteTitled('Klub Sains');

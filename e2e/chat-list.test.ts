@@ -1,10 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ChatListPage, ChatRoomPage, DirectChatSheet } from './pages/chat-pages';
-import { HomeShellPage } from './pages/home-shell-page';
-import { SocialShellPage } from './pages/social-shell-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { openSocialFromHome, signInWithCredentials } from './support/flows';
 
 // The demo student's conversations: the class group (3 unread), Pak Hendra (2 unread) and Bu Sri,
 // newest first, and an invitation to the OSIS group.
@@ -15,9 +13,7 @@ const OSIS = 12;
 
 async function openChatTab(app: AppHarness, signIn = true) {
   if (signIn) await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-  await new HomeShellPage(app.page).waitFor('student');
-  const shell = new SocialShellPage(app.page);
-  await shell.openFromHome();
+  const shell = await openSocialFromHome(app);
   await shell.select('chat');
   const list = new ChatListPage(app.page);
   await list.waitForList();

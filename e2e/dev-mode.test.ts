@@ -12,9 +12,8 @@ import { createDevServer, type DevServer } from '../dev-server/server';
 import { isServedPath, SERVED_PREFIXES } from '../dev-server/served-paths';
 import { parentToken, studentToken } from '../dev-server/test-helpers';
 import { isSafeLink } from '../src/utils/safe-link';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { useApp } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { signInToDashboard } from './support/flows';
 
 let devServer: DevServer;
 let productionServer: DevServer;
@@ -113,9 +112,7 @@ describe('the app on the Vite dev server', () => {
   });
 
   it("shows the school's news picture on the dashboard", async () => {
-    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-    const dashboard = new HomeDashboardPage(app.page);
-    await dashboard.waitForLoaded('student');
+    await signInToDashboard(app, 'student', '0098765432', 'siswa123');
     const card = app.page.getByTestId('dashboard.news.card').first();
     await card.scrollIntoViewIfNeeded();
     // A picture answered with the app's HTML fails to decode and the card falls back to an icon.

@@ -1,18 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { ELibraryPage } from './pages/e-library-page';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { FilePreviewPage } from './pages/learning-pages';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
-import { signInParentOf } from './support/flows';
+import { parentDashboard } from './support/flows';
 
 describe('e-library', () => {
   const app = useApp();
 
   it('a parent browses the catalog, reads an e-book and sees the loans with their fines', async () => {
     const page = app.page;
-    await signInParentOf(app);
-    await new HomeDashboardPage(page).waitForLoaded('parent');
+    await parentDashboard(app);
     await page.getByTestId('dashboard.menu.pustaka').click();
 
     const library = new ELibraryPage(page);

@@ -1,11 +1,9 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { cameraSceneFrames, SCENE_HEIGHT, SCENE_WIDTH, type CameraScene } from '../src/test/camera-scenes';
-import { writeY4m } from '../src/test/y4m';
 import { ExamListPage } from './pages/exam-list-page';
 import { ExamSessionPage } from './pages/exam-session-page';
 import { useApp, type AppHarness } from './support/app';
+import { fakeVideoArgs } from './support/check-in';
 import { signInToDashboard } from './support/flows';
 
 // Each scene plays in Chromium's fake camera, a browser per scene; the checks run the bundled
@@ -14,15 +12,7 @@ const CAMERA_EXAM = 7;
 const CHECK_WAIT = { timeout: 45_000, interval: 250 };
 
 function fakeCamera(scene: CameraScene) {
-  const video = join(tmpdir(), `kelvora-exam-${scene}-${process.pid}.y4m`);
-  writeY4m(video, SCENE_WIDTH, SCENE_HEIGHT, cameraSceneFrames(scene), 2);
-  return {
-    launchArgs: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${video}`,
-    ],
-  };
+  return { launchArgs: fakeVideoArgs(`exam-${scene}`, SCENE_WIDTH, SCENE_HEIGHT, cameraSceneFrames(scene)) };
 }
 
 interface Violation {

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { ExamListPage } from './pages/exam-list-page';
 import { ExamSessionPage } from './pages/exam-session-page';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { useApp } from './support/app';
-import { signInParentOf, signInToDashboard } from './support/flows';
+import { parentDashboard, signInToDashboard } from './support/flows';
 
 describe('computer-based exams', () => {
   const app = useApp();
@@ -189,8 +188,7 @@ describe('computer-based exams', () => {
 
   it('the answer review opens only after its week; a parent sees the history read-only', async () => {
     await app.resetServer();
-    await signInParentOf(app);
-    await new HomeDashboardPage(app.page).waitForLoaded('parent');
+    await parentDashboard(app);
     const list = new ExamListPage(app.page);
     await list.openFromDashboard();
     await list.waitForExam(9);

@@ -3,7 +3,7 @@ import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { StudentSelectPage } from './pages/student-select-page';
 import { useApp } from './support/app';
-import { signInParent, signInWithCredentials } from './support/flows';
+import { signInParent, signInToDashboard } from './support/flows';
 import { expectAccessible } from './support/a11y';
 
 describe('home shell and dashboards', () => {
@@ -63,11 +63,8 @@ describe('home shell and dashboards', () => {
   });
 
   it('a student sees points, the lesson card and the anti-bullying tab; pull-to-refresh reloads', async () => {
-    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
+    const dashboard = await signInToDashboard(app, 'student', '0098765432', 'siswa123');
     const shell = new HomeShellPage(app.page);
-    const dashboard = new HomeDashboardPage(app.page);
-    await shell.waitFor('student');
-    await dashboard.waitForLoaded('student');
     expect(await shell.barLabels()).toEqual(['Beranda', 'Presensi', 'Anti Bully', 'Ruvanta', 'Profil']);
     // "Aulia Putri Santoso" is longer than 14 characters: the first word only.
     expect(await dashboard.greeting()).toBe('Halo, Aulia');
@@ -116,11 +113,8 @@ describe('home shell and dashboards', () => {
     });
     app.page.on('request', (r) => requests.push(r.url()));
     const faceRuntimeRequests = () => requests.filter((u) => /litert|\.tflite\b|\/models\//i.test(u));
-    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
+    const dashboard = await signInToDashboard(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
     const shell = new HomeShellPage(app.page);
-    const dashboard = new HomeDashboardPage(app.page);
-    await shell.waitFor('employee');
-    await dashboard.waitForLoaded('employee');
     expect(await shell.barLabels()).toEqual(['Beranda', 'Presensi', 'Absensi', 'Ruvanta', 'Profil']);
     expect(await dashboard.menuLabels()).toEqual([
       'Jadwal Presensi',
@@ -154,9 +148,7 @@ describe('home shell and dashboards', () => {
     await app.context.route('https://wa.me/**', (r) =>
       r.fulfill({ contentType: 'text/html', body: '<p>chat</p>' }),
     );
-    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
-    const dashboard = new HomeDashboardPage(app.page);
-    await dashboard.waitForLoaded('employee');
+    await signInToDashboard(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
     const [chat] = await Promise.all([
       app.context.waitForEvent('page'),
       app.page.getByTestId('dashboard.call-center').click(),
@@ -168,9 +160,7 @@ describe('home shell and dashboards', () => {
   });
 
   it('a school administrator sees the card tile and no journal card', async () => {
-    await signInWithCredentials(app, 'employee', 'admin@smpn1bandung.sch.id', 'admin123');
-    const dashboard = new HomeDashboardPage(app.page);
-    await dashboard.waitForLoaded('employee');
+    const dashboard = await signInToDashboard(app, 'employee', 'admin@smpn1bandung.sch.id', 'admin123');
     expect(await dashboard.menuLabels()).toEqual([
       'Jadwal Presensi',
       'Riwayat Presensi',
@@ -187,11 +177,14 @@ describe('home shell and dashboards', () => {
   });
 
   it('the super administrator gets three bar items and the platform console', async () => {
-    await signInWithCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
+    const dashboard = await signInToDashboard(
+      app,
+      'employee',
+      'superadmin@kelvora.id',
+      'super123',
+      'superadmin',
+    );
     const shell = new HomeShellPage(app.page);
-    const dashboard = new HomeDashboardPage(app.page);
-    await shell.waitFor('superadmin');
-    await dashboard.waitForLoaded('superadmin');
     expect(await shell.barLabels()).toEqual(['Beranda', 'Ruvanta', 'Profil']);
     expect(await shell.socialBadge()).toBe('99+');
     expect(await dashboard.subtitle()).toBe('Super Admin');

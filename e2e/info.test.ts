@@ -1,19 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
-import { HomeShellPage } from './pages/home-shell-page';
 import { InfoFeedPage } from './pages/info-feed-page';
 import { InfoNotificationPage } from './pages/info-notification-page';
 import { InfoSchedulePage } from './pages/info-schedule-page';
 import { useApp, type AppHarness } from './support/app';
-import { signInParentOf, signInWithCredentials } from './support/flows';
-
-async function parentOnDashboard(app: AppHarness) {
-  await signInParentOf(app);
-  await new HomeShellPage(app.page).waitFor('parent');
-  const dashboard = new HomeDashboardPage(app.page);
-  await dashboard.waitForLoaded('parent');
-  return dashboard;
-}
+import { parentDashboard, signInToDashboard } from './support/flows';
 
 async function openMore(app: AppHarness, dashboard: HomeDashboardPage, label: string) {
   await dashboard.openMoreMenu();
@@ -24,7 +15,7 @@ describe('school information', () => {
   const app = useApp();
 
   it('a parent reads, filters and marks notifications, and the bell takes the new count', async () => {
-    await parentOnDashboard(app);
+    await parentDashboard(app);
     expect(await app.page.getByTestId('dashboard.bell.badge').innerText()).toBe('2');
     await app.page.getByTestId('dashboard.bell').click();
 
@@ -71,7 +62,7 @@ describe('school information', () => {
   });
 
   it('a parent opens a news item and an announcement whose HTML is shown as text', async () => {
-    await parentOnDashboard(app);
+    await parentDashboard(app);
     const feed = new InfoFeedPage(app.page);
 
     await app.page.getByTestId('dashboard.news.card').first().click();
@@ -98,9 +89,7 @@ describe('school information', () => {
   });
 
   it('a student opens the timetable and the calendar shows the month', async () => {
-    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-    const dashboard = new HomeDashboardPage(app.page);
-    await dashboard.waitForLoaded('student');
+    const dashboard = await signInToDashboard(app, 'student', '0098765432', 'siswa123');
     const schedule = new InfoSchedulePage(app.page);
 
     await openMore(app, dashboard, 'Jadwal Mapel');
@@ -138,9 +127,7 @@ describe('school information', () => {
   });
 
   it('a teacher opens the teaching timetable with the journal marks of today', async () => {
-    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
-    const dashboard = new HomeDashboardPage(app.page);
-    await dashboard.waitForLoaded('employee');
+    await signInToDashboard(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
     await app.page.getByTestId('dashboard.menu.jadwal-mapel').click();
     const rows = await new InfoSchedulePage(app.page).timelineRows();
     // Today's lessons and marks are the journal card's: "1/5 Terisi".

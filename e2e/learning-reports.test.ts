@@ -1,16 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
-import { signInParentOf } from './support/flows';
+import { parentDashboard } from './support/flows';
 
 describe('report cards', () => {
   const app = useApp();
 
   it('a parent filters the report cards, opens one and pages through its PDF', async () => {
     const page = app.page;
-    await signInParentOf(app);
-    await new HomeDashboardPage(page).waitForLoaded('parent');
+    await parentDashboard(app);
     await page.getByTestId('dashboard.menu.rapor').click();
 
     const cards = page.getByTestId('rapor.card');

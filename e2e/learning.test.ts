@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { FilePreviewPage, LmsListPage, LmsRoomPage } from './pages/learning-pages';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { signInParentOf } from './support/flows';
+import { parentDashboard } from './support/flows';
 
 async function openLmsAsAuliasParent(app: AppHarness): Promise<LmsListPage> {
-  await signInParentOf(app);
-  await new HomeDashboardPage(app.page).waitForLoaded('parent');
+  await parentDashboard(app);
   await app.page.getByTestId('dashboard.menu.lms').click();
   return new LmsListPage(app.page);
 }

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { useApp } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { signInToDashboard } from './support/flows';
 
 describe('realtime socket in the browser', () => {
   const app = useApp();
 
   it('a signed-in user receives a pushed social notification and the shell refreshes its badge', async () => {
-    await signInWithCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
-    await new HomeDashboardPage(app.page).waitForLoaded();
+    await signInToDashboard(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
 
     // The socket opens after sign-in; wait until the dev server sees it as this user's.
     await expect

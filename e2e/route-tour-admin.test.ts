@@ -1,8 +1,6 @@
 import { describe, it } from 'vitest';
-import { ConsolePage } from './pages/admin-pages';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { useApp } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { superadminConsole } from './support/flows';
 import { tourOf, tourSteps } from './support/tour';
 
 describe('route tour: the super administrator’s console', () => {
@@ -10,11 +8,7 @@ describe('route tour: the super administrator’s console', () => {
   const tour = tourOf('admin', () => app.page);
   const { id, back } = tourSteps(() => app.page);
 
-  async function openConsole(): Promise<void> {
-    await signInWithCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
-    await new HomeDashboardPage(app.page).waitForLoaded('superadmin');
-    await new ConsolePage(app.page).waitFor();
-  }
+  const openConsole = () => superadminConsole(app);
 
   it('the schools and a school, the machines with their edit and settings, the moderation queue', async () => {
     await openConsole();

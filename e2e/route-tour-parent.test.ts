@@ -1,4 +1,5 @@
 import { describe, it } from 'vitest';
+import type { RouteName } from '../src/app/routes';
 import { AccountProfilePage } from './pages/account-profile-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { useApp } from './support/app';
@@ -12,22 +13,25 @@ describe('route tour: a parent’s home, profile, attendance, leave and news', (
 
   const home = () => parentDashboard(app);
 
+  /** "Lihat Semua" of a dashboard section, then its first card's detail; back out of both. */
+  async function listAndDetail(
+    section: 'news' | 'announcement',
+    listRoute: RouteName,
+    detailRoute: RouteName,
+  ) {
+    await id(`dashboard.${section}-section`).getByRole('button', { name: 'Lihat Semua' }).click();
+    await tour.check(listRoute, id(`${section}.card`).first());
+    await id(`${section}.card`).first().click();
+    await tour.check(detailRoute, id(`${section}-detail.page`));
+    await back(`${section}-detail.page`);
+    await back(`${section}-list.page`);
+  }
+
   it('the dashboard, its news, announcements and notifications', async () => {
     await home();
     await tour.check('HomeScreen', id('dashboard.page'));
-    await id('dashboard.news-section').getByRole('button', { name: 'Lihat Semua' }).click();
-    await tour.check('NewsListScreen', id('news.card').first());
-    await id('news.card').first().click();
-    await tour.check('NewsDetailScreen', id('news-detail.page'));
-    await back('news-detail.page');
-    await back('news-list.page');
-
-    await id('dashboard.announcement-section').getByRole('button', { name: 'Lihat Semua' }).click();
-    await tour.check('AnnouncementListScreen', id('announcement.card').first());
-    await id('announcement.card').first().click();
-    await tour.check('AnnouncementDetailScreen', id('announcement-detail.page'));
-    await back('announcement-detail.page');
-    await back('announcement-list.page');
+    await listAndDetail('news', 'NewsListScreen', 'NewsDetailScreen');
+    await listAndDetail('announcement', 'AnnouncementListScreen', 'AnnouncementDetailScreen');
 
     await id('dashboard.bell').click();
     await tour.check('NotificationScreen', id('notification.row').first());

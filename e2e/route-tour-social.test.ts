@@ -1,10 +1,7 @@
 import { describe, it } from 'vitest';
-import { HomeShellPage } from './pages/home-shell-page';
-import { SocialFeedPage } from './pages/social-feed-page';
-import { SocialShellPage } from './pages/social-shell-page';
 import { StoryPlayerPage } from './pages/story-player-page';
 import { useApp } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { studentFeed } from './support/flows';
 import { inModal } from './support/modal';
 import { tourOf } from './support/tour';
 
@@ -16,14 +13,7 @@ describe('route tour: the social network as a student', () => {
   const tour = tourOf('social', () => app.page);
   const id = (testId: string) => app.page.getByTestId(testId);
 
-  async function feed(): Promise<SocialShellPage> {
-    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-    await new HomeShellPage(app.page).waitFor('student');
-    const shell = new SocialShellPage(app.page);
-    await shell.openFromHome();
-    await new SocialFeedPage(app.page).waitForList();
-    return shell;
-  }
+  const feed = async () => (await studentFeed(app)).shell;
 
   async function close(testId: string) {
     await app.page.goBack();

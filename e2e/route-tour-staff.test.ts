@@ -1,8 +1,7 @@
 import { describe, it } from 'vitest';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
-import { HomeShellPage } from './pages/home-shell-page';
+import type { RouteName } from '../src/app/routes';
 import { useApp } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { signInToDashboard } from './support/flows';
 import { tourOf, tourSteps } from './support/tour';
 
 describe('route tour: a teacher’s and a counsellor’s menus', () => {
@@ -10,12 +9,17 @@ describe('route tour: a teacher’s and a counsellor’s menus', () => {
   const tour = tourOf('staff', () => app.page);
   const { id, back } = tourSteps(() => app.page);
 
-  async function home(email: string): Promise<HomeDashboardPage> {
-    await signInWithCredentials(app, 'employee', email, 'guru123');
-    await new HomeShellPage(app.page).waitFor('employee');
-    const dashboard = new HomeDashboardPage(app.page);
-    await dashboard.waitForLoaded('employee');
-    return dashboard;
+  const home = (email: string) => signInToDashboard(app, 'employee', email, 'guru123');
+
+  /** A menu's list with a card, then the form of its add button; back out of both. */
+  async function listAndForm(menu: string, list: [RouteName, string], form: [RouteName, string]) {
+    const [[listRoute, listId], [formRoute, formId]] = [list, form];
+    await id(`dashboard.menu.${menu}`).click();
+    await tour.check(listRoute, id(`${listId}.card`).first());
+    await id(`${listId}.add`).click();
+    await tour.check(formRoute, id(`${formId}.page`));
+    await back(`${formId}.page`);
+    await back(`${listId}.page`);
   }
 
   it('the work schedule, leave, behaviour notes, timetable and teaching journal, with their forms', async () => {
@@ -24,19 +28,16 @@ describe('route tour: a teacher’s and a counsellor’s menus', () => {
     await tour.check('EmployeeScheduleScreen', id('work-schedule.summary'));
     await back('work-schedule.page');
 
-    await id('dashboard.menu.izin').click();
-    await tour.check('EmployeePermissionsScreen', id('staff-leave.card').first());
-    await id('staff-leave.add').click();
-    await tour.check('EmployeePermissionFormScreen', id('staff-leave-form.page'));
-    await back('staff-leave-form.page');
-    await back('staff-leave.page');
-
-    await id('dashboard.menu.perilaku').click();
-    await tour.check('EmployeeBehaviorsScreen', id('behaviours.card').first());
-    await id('behaviours.add').click();
-    await tour.check('EmployeeBehaviorFormScreen', id('behaviour-form.page'));
-    await back('behaviour-form.page');
-    await back('behaviours.page');
+    await listAndForm(
+      'izin',
+      ['EmployeePermissionsScreen', 'staff-leave'],
+      ['EmployeePermissionFormScreen', 'staff-leave-form'],
+    );
+    await listAndForm(
+      'perilaku',
+      ['EmployeeBehaviorsScreen', 'behaviours'],
+      ['EmployeeBehaviorFormScreen', 'behaviour-form'],
+    );
 
     await id('dashboard.menu.jadwal-mapel').click();
     await tour.check('TeacherScheduleScreen', id('timeline.item').first());

@@ -2,10 +2,9 @@ import { describe, it } from 'vitest';
 import { AccountProfilePage } from './pages/account-profile-page';
 import { ExamListPage } from './pages/exam-list-page';
 import { ExamSessionPage } from './pages/exam-session-page';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { useApp } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { signInToDashboard } from './support/flows';
 import { inModal } from './support/modal';
 import { TOUR_WIDTHS, tourOf } from './support/tour';
 
@@ -14,13 +13,7 @@ describe('route tour: a student’s exams, health, anti-bullying and card', () =
   const tour = tourOf('student', () => app.page);
   const id = (testId: string) => app.page.getByTestId(testId);
 
-  async function home(): Promise<HomeDashboardPage> {
-    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-    await new HomeShellPage(app.page).waitFor('student');
-    const dashboard = new HomeDashboardPage(app.page);
-    await dashboard.waitForLoaded('student');
-    return dashboard;
-  }
+  const home = () => signInToDashboard(app, 'student', '0098765432', 'siswa123');
 
   // A resize during an exam counts against it, so the exam is taken once per width.
   it.each(TOUR_WIDTHS)(

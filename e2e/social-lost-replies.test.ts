@@ -1,19 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { HomeShellPage } from './pages/home-shell-page';
-import { SocialFeedPage } from './pages/social-feed-page';
-import { SocialShellPage } from './pages/social-shell-page';
 import { CommentSheetPage } from './pages/social-posts-page';
 import { useApp, type AppHarness } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { studentFeed } from './support/flows';
 
 const TEACHER_NOTICE = 502; // a teacher's post the student may like and comment on
 
 async function openTeacherPost(app: AppHarness) {
-  await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-  await new HomeShellPage(app.page).waitFor('student');
-  await new SocialShellPage(app.page).openFromHome();
-  const feed = new SocialFeedPage(app.page);
-  await feed.waitForList();
+  const { feed } = await studentFeed(app);
   const card = feed.post(TEACHER_NOTICE);
   await card.root.scrollIntoViewIfNeeded();
   return card;

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { ConsolePage } from './pages/admin-pages';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { SocialModerationPage } from './pages/social-moderation-page';
 import { useApp } from './support/app';
 import { expectAccessible } from './support/a11y';
-import { serverToken, signInWithCredentials } from './support/flows';
+import { serverToken, superadminConsole } from './support/flows';
 
 describe('social moderation queue', () => {
   const app = useApp();
 
   it('lets the super administrator filter, sort, inspect, dismiss and delete', async () => {
-    await signInWithCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
-    await new HomeDashboardPage(app.page).waitForLoaded('superadmin');
-    await new ConsolePage(app.page).waitFor();
+    await superadminConsole(app);
     await app.page.getByRole('button', { name: /Pending/ }).click();
 
     const queue = new SocialModerationPage(app.page);

@@ -1,22 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { HomeShellPage } from './pages/home-shell-page';
 import { FriendsTabPage, NotificationsTabPage, SearchPage } from './pages/social-people-pages';
-import { SocialShellPage } from './pages/social-shell-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { serverToken, signInWithCredentials } from './support/flows';
+import { openSocialAs, serverToken } from './support/flows';
 import { inModal } from './support/modal';
 
 const AULIA = { nisn: '0098765432', key: 'student:2001', name: 'Aulia Putri Santoso' };
 const RIZKY = { nisn: '3112345678', key: 'student:2002', name: 'Rizky Pratama Santoso' };
-
-async function openSocialAs(app: AppHarness, nisn: string) {
-  await signInWithCredentials(app, 'student', nisn, 'siswa123');
-  await new HomeShellPage(app.page).waitFor('student');
-  const shell = new SocialShellPage(app.page);
-  await shell.openFromHome();
-  return shell;
-}
 
 /** Signs out by forgetting the session, as a fresh install would. */
 async function signOut(app: AppHarness) {

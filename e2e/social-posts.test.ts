@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { HomeShellPage } from './pages/home-shell-page';
-import { SocialFeedPage } from './pages/social-feed-page';
-import { SocialShellPage } from './pages/social-shell-page';
 import { CommentSheetPage, PostComposerPage, ShareSheetPage } from './pages/social-posts-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { studentFeed } from './support/flows';
 import { inModal } from './support/modal';
 
 const TEACHER_NOTICE = 502; // a teacher's post, not the student's own
@@ -19,14 +16,7 @@ async function routeGeocoder(app: AppHarness) {
   });
 }
 
-async function openFeedAsStudent(app: AppHarness) {
-  await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-  await new HomeShellPage(app.page).waitFor('student');
-  await new SocialShellPage(app.page).openFromHome();
-  const feed = new SocialFeedPage(app.page);
-  await feed.waitForList();
-  return feed;
-}
+const openFeedAsStudent = async (app: AppHarness) => (await studentFeed(app)).feed;
 
 describe('social network: writing, comments and sharing', () => {
   const app = useApp();

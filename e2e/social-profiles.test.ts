@@ -1,12 +1,10 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { EditProfilePage } from './pages/edit-profile-page';
-import { HomeShellPage } from './pages/home-shell-page';
 import { SearchPage } from './pages/social-people-pages';
-import { SocialShellPage } from './pages/social-shell-page';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { openSocialAs } from './support/flows';
 
 const AULIA = { nisn: '0098765432', name: 'Aulia Putri Santoso' };
 const RIZKY = { key: 'student:2002', name: 'Rizky Pratama Santoso' };
@@ -16,10 +14,7 @@ describe('social network: profiles', () => {
 
   it('a student opens a profile from a post, follows, meets a private account, and opens the own profile', async () => {
     const { page } = app;
-    await signInWithCredentials(app, 'student', AULIA.nisn, 'siswa123');
-    await new HomeShellPage(page).waitFor('student');
-    const shell = new SocialShellPage(page);
-    await shell.openFromHome();
+    const shell = await openSocialAs(app, AULIA.nisn);
 
     const author = page.getByTestId('post.author').filter({ hasNotText: AULIA.name }).first();
     await author.waitFor();
@@ -74,10 +69,7 @@ describe('social network: profiles', () => {
 
   it('a student edits the own profile: a refused bio, a new bio and photo, and a private account', async () => {
     const { page } = app;
-    await signInWithCredentials(app, 'student', AULIA.nisn, 'siswa123');
-    await new HomeShellPage(page).waitFor('student');
-    const shell = new SocialShellPage(page);
-    await shell.openFromHome();
+    const shell = await openSocialAs(app, AULIA.nisn);
     await shell.select('profile');
     const own = page.getByTestId('ownProfile.page');
     await expect.poll(() => own.getByTestId('profile.name').innerText()).toBe(AULIA.name);

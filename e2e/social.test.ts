@@ -2,30 +2,20 @@ import { describe, expect, it } from 'vitest';
 import { HomeShellPage } from './pages/home-shell-page';
 import { SocialFeedPage } from './pages/social-feed-page';
 import { SocialShellPage } from './pages/social-shell-page';
-import { useApp, type AppHarness } from './support/app';
+import { useApp } from './support/app';
 import { expectAccessible } from './support/a11y';
-import { signInWithCredentials } from './support/flows';
+import { signInWithCredentials, studentFeed } from './support/flows';
 
 // Posts of the dev server's social graph.
 const AULIA_CONTEST = 501; // the student's own, three photos and a place
 const TEACHER_NOTICE = 502; // a teacher's, no photos
 const HEADMASTER_NOTE = 504; // an administrator's, most liked
 
-async function openFeedAsStudent(app: AppHarness) {
-  await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-  await new HomeShellPage(app.page).waitFor('student');
-  const shell = new SocialShellPage(app.page);
-  await shell.openFromHome();
-  const feed = new SocialFeedPage(app.page);
-  await feed.waitForList();
-  return { shell, feed };
-}
-
 describe('social network: shell and feed', () => {
   const app = useApp();
 
   it('a student sees the feed with photos and counters, stories, and the badges of the summary', async () => {
-    const { shell, feed } = await openFeedAsStudent(app);
+    const { shell, feed } = await studentFeed(app);
     expect([await shell.badge('chat'), await shell.badge('notices'), await shell.badge('friends')]).toEqual([
       '5',
       '4',
@@ -44,7 +34,7 @@ describe('social network: shell and feed', () => {
   });
 
   it('a like counts at once and turns the heart red; a refused like goes back', async () => {
-    const { feed } = await openFeedAsStudent(app);
+    const { feed } = await studentFeed(app);
     const post = feed.post(HEADMASTER_NOTE);
     await post.waitFor();
     await post.like();
@@ -75,7 +65,7 @@ describe('social network: shell and feed', () => {
   });
 
   it('scrolling to the end loads page 2, and the list stays a screenful of cards', async () => {
-    const { feed } = await openFeedAsStudent(app);
+    const { feed } = await studentFeed(app);
     const pages: string[] = [];
     app.page.on('request', (r) => {
       if (r.url().includes('/api/social/posts')) pages.push(new URL(r.url()).searchParams.get('page') ?? '');
@@ -87,7 +77,7 @@ describe('social network: shell and feed', () => {
   });
 
   it("a student deletes an own post; the teacher's post offers only a report", async () => {
-    const { feed } = await openFeedAsStudent(app);
+    const { feed } = await studentFeed(app);
     const own = feed.post(AULIA_CONTEST);
     await own.waitFor();
     const other = feed.post(TEACHER_NOTICE);
@@ -106,7 +96,7 @@ describe('social network: shell and feed', () => {
   });
 
   it('a refused delete brings the post back with an error', async () => {
-    const { feed } = await openFeedAsStudent(app);
+    const { feed } = await studentFeed(app);
     await app.page.route('**/api/social/postDelete', (route) =>
       route.fulfill({
         status: 403,
@@ -121,7 +111,7 @@ describe('social network: shell and feed', () => {
   });
 
   it('the back button on another tab shows the feed, and a second one closes the shell', async () => {
-    const { shell } = await openFeedAsStudent(app);
+    const { shell } = await studentFeed(app);
     await shell.select('chat');
     expect(await shell.currentTab()).toBe(1);
     await app.page.getByTestId('chat-list').waitFor();

@@ -1,36 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { HomeShellPage } from './pages/home-shell-page';
-import { SocialFeedPage } from './pages/social-feed-page';
-import { SocialShellPage } from './pages/social-shell-page';
-import { StoryPlayerPage } from './pages/story-player-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { studentFeed } from './support/flows';
 import { inModal } from './support/modal';
 
 async function openStoriesAsStudent(app: AppHarness) {
-  await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-  await new HomeShellPage(app.page).waitFor('student');
-  await new SocialShellPage(app.page).openFromHome();
-  const feed = new SocialFeedPage(app.page);
-  await feed.waitForList();
+  const { feed } = await studentFeed(app);
   await expect.poll(() => feed.storyNames()).toContain('Nabila Azzahra');
   return feed;
 }
-
-const openGroup = async (app: AppHarness, name: string) => {
-  await app.page.getByTestId('feed.story').filter({ hasText: name }).click();
-  const player = new StoryPlayerPage(app.page);
-  await player.waitFor();
-  return player;
-};
 
 describe('stories', () => {
   const app = useApp();
 
   it('plays two authors with the progress running, holds, swipes on, likes and replies into the chat', async () => {
-    await openStoriesAsStudent(app);
-    const player = await openGroup(app, 'Nabila Azzahra');
+    const feed = await openStoriesAsStudent(app);
+    const player = await feed.openStories('Nabila Azzahra');
     expect(await player.position()).toEqual([0, 0]);
     await expect.poll(() => player.progress()).toBeGreaterThan(0.05);
 
@@ -78,8 +63,8 @@ describe('stories', () => {
   });
 
   it('shows the viewers of an own story and deletes it; a refused delete keeps it', async () => {
-    await openStoriesAsStudent(app);
-    const player = await openGroup(app, 'Aulia Putri Santoso');
+    const feed = await openStoriesAsStudent(app);
+    const player = await feed.openStories('Aulia Putri Santoso');
     await expect(player.root.getByTestId('story.views').innerText()).resolves.toContain('2 Dilihat');
     await player.root.getByTestId('story.views').click();
     await player.viewers().waitFor();
@@ -109,7 +94,6 @@ describe('stories', () => {
     await inModal(app.page, 'ruvanta.confirm').getByRole('button', { name: 'Hapus' }).click();
     // The only own story gone: the player closes and the strip no longer lists the student.
     await player.waitFor('detached');
-    const feed = new SocialFeedPage(app.page);
     await expect.poll(() => feed.storyNames()).toEqual(['Nabila Azzahra', 'Hendra Gunawan']);
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { u24At, walkWebpChunks } from '../src/screens/social/story/composer/boomerang-webp';
-import { StoryPlayerPage } from './pages/story-player-page';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import { FAKE_CAMERA_ARGS, openStoryComposer } from './support/flows';
@@ -9,7 +8,7 @@ describe('boomerang story', () => {
   const app = useApp({ launchArgs: FAKE_CAMERA_ARGS });
 
   it('records a boomerang, writes a looping WebP and plays it in the player', async () => {
-    const { composer } = await openStoryComposer(app);
+    const { feed, composer } = await openStoryComposer(app);
     await composer.button('Boomerang').click();
     await expect.poll(() => composer.root.getByRole('heading').innerText()).toBe('Boomerang');
     await expectAccessible(app.page, 'story composer boomerang mode');
@@ -87,9 +86,7 @@ describe('boomerang story', () => {
     await composer.waitClosed();
     await app.page.getByText('Cerita berhasil dibagikan!').waitFor();
 
-    await app.page.getByTestId('feed.story').filter({ hasText: /Aulia/i }).click();
-    const player = new StoryPlayerPage(app.page);
-    await player.waitFor();
+    const player = await feed.openStories(/Aulia/i);
     await expect.poll(() => player.shown('story.caption').innerText()).toContain('Lompat!');
     const media = await player.loadedMedia(/\.webp$/);
     // The server keeps the very file that was made.

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { StoryPlayerPage } from './pages/story-player-page';
 import { expectAccessible } from './support/a11y';
 import { useApp } from './support/app';
 import { FAKE_CAMERA_ARGS, openStoryComposer } from './support/flows';
@@ -8,7 +7,7 @@ describe('story composer', () => {
   const app = useApp({ launchArgs: FAKE_CAMERA_ARGS });
 
   it('makes a text story and a filtered photo story and plays both', async () => {
-    const { composer } = await openStoryComposer(app);
+    const { feed, composer } = await openStoryComposer(app);
     await expectAccessible(app.page, 'story composer camera');
 
     await composer.button('Teks').click();
@@ -41,9 +40,7 @@ describe('story composer', () => {
     await app.page.getByText('Cerita berhasil dibagikan!').waitFor();
 
     // The own group now opens on the first new story, the text, then the photo.
-    await app.page.getByTestId('feed.story').filter({ hasText: /Aulia/i }).click();
-    const player = new StoryPlayerPage(app.page);
-    await player.waitFor();
+    const player = await feed.openStories(/Aulia/i);
     await expect.poll(() => player.shown('story.text').innerText()).toContain('Semangat belajar hari ini!');
     // Held, so the running progress bar does not keep the check waiting.
     await player.hold(() => expectAccessible(app.page, 'story player with the new text story'));

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { useApp } from './support/app';
-import { signInWithCredentials } from './support/flows';
+import { signInToDashboard } from './support/flows';
 
 const BRAND = 'rgb(27, 127, 101)';
 const PAGE = 'rgb(248, 250, 252)';
@@ -10,8 +9,7 @@ describe('UI kit look', () => {
   const app = useApp();
 
   it('renders the brand look at a phone viewport', async () => {
-    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-    await new HomeDashboardPage(app.page).waitForLoaded();
+    await signInToDashboard(app, 'student', '0098765432', 'siswa123');
 
     const look = await app.page.evaluate(() => {
       const root = getComputedStyle(document.documentElement);

@@ -1,18 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
-import { HomeShellPage } from './pages/home-shell-page';
 import { smallPng } from './pages/leave-files';
 import { EmployeeBehavioursPage, ViolationsPage } from './pages/welfare-behaviour-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
-import { signInParentOf, signInToDashboard } from './support/flows';
+import { parentDashboard, signInToDashboard } from './support/flows';
 import { overlaps } from './support/layout';
-
-async function signInParentOfAulia(app: AppHarness) {
-  await signInParentOf(app);
-  await new HomeShellPage(app.page).waitFor('parent');
-  await new HomeDashboardPage(app.page).waitForLoaded('parent');
-}
 
 async function openMore(app: AppHarness, id: string) {
   await new HomeDashboardPage(app.page).openMoreMenu();
@@ -67,7 +60,7 @@ describe('student welfare: behaviour records and the health unit', () => {
     await list.card(title).getByTestId('behaviours.card.notified').waitFor();
 
     await app.page.evaluate(() => localStorage.clear());
-    await signInParentOfAulia(app);
+    await parentDashboard(app);
     await openMore(app, 'perilaku');
     const view = new ViolationsPage(app.page);
     await view.waitForLoaded();
@@ -90,7 +83,7 @@ describe('student welfare: behaviour records and the health unit', () => {
   });
 
   it('a failed load shows the error with "Coba Lagi", not "Bebas Pelanggaran"', async () => {
-    await signInParentOfAulia(app);
+    await parentDashboard(app);
     let failing = true;
     await app.page.route(/\/api\/mobile\/studentBehaviors(ByStudentId)?$/, (route) =>
       failing

@@ -5,12 +5,8 @@
  * None may show success it did not get, drop what was typed, leave its button
  * busy or send twice for one tap.
  */
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { syntheticFace } from '../src/test/synthetic-face';
-import { writeY4m } from '../src/test/y4m';
 import { AttendanceCheckInPage, toastText } from './pages/attendance-check-in-page';
 import { AttendanceEnrollmentPage } from './pages/attendance-enrollment-page';
 import { CardFormPage, CardListPage } from './pages/cards-issue-pages';
@@ -30,6 +26,7 @@ import { ParentLoginPage } from './pages/parent-login-page';
 import { PinPage } from './pages/pin-page';
 import { WelcomePage } from './pages/welcome-page';
 import { useApp, type AppHarness } from './support/app';
+import { allowCheckIn, drawnFaceArgs } from './support/check-in';
 import type { CredentialRole } from './support/flows';
 
 type Fault = 'no connection' | 'HTTP 500 page' | '200 empty' | '200 HTML' | 'lost after stored' | 'slow';
@@ -361,16 +358,10 @@ const chatPath: WritePath = {
     (await keeps(page, 'chat.input', MESSAGE)) && (await page.getByTestId('chat.pending.item').count()) === 1,
 };
 
-// The check-in's fake camera plays a drawn face that blinks, as in the check-in journey.
-const VIDEO = join(tmpdir(), `kelvora-write-faults-${process.pid}.y4m`);
-const openFace = syntheticFace(640, 480, { eyesOpen: true });
-writeY4m(VIDEO, 640, 480, [openFace, openFace, openFace, syntheticFace(640, 480, { eyesOpen: false })], 2);
-
 const checkInPath: WritePath = {
   path: '/api/mobile/attendanceEmployee',
   async signIn(app) {
-    await app.context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-    await app.context.grantPermissions(['geolocation', 'camera'], { origin: new URL(app.url).origin });
+    await allowCheckIn(app);
     await app.context.setGeolocation({ latitude: -6.914744, longitude: 107.60981, accuracy: 12 });
     await signIn(app, 'employee', 'admin@smpn1bandung.sch.id', 'admin123');
     // The face is enrolled once; every check-in below matches it.
@@ -405,13 +396,8 @@ const checkInPath: WritePath = {
 };
 
 describe('write paths under faults', () => {
-  const app = useApp({
-    launchArgs: [
-      '--use-fake-device-for-media-stream',
-      '--use-fake-ui-for-media-stream',
-      `--use-file-for-fake-video-capture=${VIDEO}`,
-    ],
-  });
+  // The check-in's fake camera plays a drawn face that blinks, as in the check-in journey.
+  const app = useApp({ launchArgs: drawnFaceArgs('write-faults', true) });
 
   it.each([
     ['a post', postPath],

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { inModal } from '../support/modal';
+import { StoryPlayerPage } from './story-player-page';
 
 /** The feed tab and its post cards. */
 export class SocialFeedPage {
@@ -11,6 +12,14 @@ export class SocialFeedPage {
 
   async waitForList(): Promise<void> {
     await this.page.locator('[data-testid="feed.tab"][data-view="list"]').waitFor();
+  }
+
+  /** Opens the stories of the author whose circle shows `name`, in the player. */
+  async openStories(name: string | RegExp): Promise<StoryPlayerPage> {
+    await this.page.getByTestId('feed.story').filter({ hasText: name }).click();
+    const player = new StoryPlayerPage(this.page);
+    await player.waitFor();
+    return player;
   }
 
   post(id: number): SocialPostCard {

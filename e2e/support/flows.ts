@@ -1,4 +1,5 @@
 /** The sign-in journeys the browser tests share, built on the page objects. */
+import { ConsolePage } from '../pages/admin-pages';
 import { CredentialLoginPage } from '../pages/credential-login-page';
 import { HomeDashboardPage } from '../pages/home-dashboard-page';
 import { HomeShellPage } from '../pages/home-shell-page';
@@ -91,6 +92,39 @@ export async function signInToDashboard(
   return dashboard;
 }
 
+/** The super administrator, signed in, on the loaded console. */
+export async function superadminConsole(app: AppHarness): Promise<ConsolePage> {
+  await signInWithCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
+  await new HomeDashboardPage(app.page).waitForLoaded('superadmin');
+  const console = new ConsolePage(app.page);
+  await console.waitFor();
+  return console;
+}
+
+/** From a student's home shell: opens the social shell. */
+export async function openSocialFromHome(app: AppHarness): Promise<SocialShellPage> {
+  await new HomeShellPage(app.page).waitFor('student');
+  const shell = new SocialShellPage(app.page);
+  await shell.openFromHome();
+  return shell;
+}
+
+/** Signs a student in (the demo student unless told) and opens the social shell. */
+export async function openSocialAs(app: AppHarness, nisn = '0098765432'): Promise<SocialShellPage> {
+  await signInWithCredentials(app, 'student', nisn, 'siswa123');
+  return openSocialFromHome(app);
+}
+
+/** The demo student on the loaded social feed. */
+export async function studentFeed(
+  app: AppHarness,
+): Promise<{ shell: SocialShellPage; feed: SocialFeedPage }> {
+  const shell = await openSocialAs(app);
+  const feed = new SocialFeedPage(app.page);
+  await feed.waitForList();
+  return { shell, feed };
+}
+
 /** Forgets the session of the open page, as a fresh install would have none. */
 export async function forgetSession(app: AppHarness): Promise<void> {
   await app.page.evaluate(() => {
@@ -139,11 +173,7 @@ export async function openStoryComposer(
   app: AppHarness,
 ): Promise<{ feed: SocialFeedPage; composer: StoryComposerPage }> {
   await app.context.grantPermissions(['camera'], { origin: new URL(app.url).origin });
-  await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
-  await new HomeShellPage(app.page).waitFor('student');
-  await new SocialShellPage(app.page).openFromHome();
-  const feed = new SocialFeedPage(app.page);
-  await feed.waitForList();
+  const { feed } = await studentFeed(app);
   const composer = new StoryComposerPage(app.page);
   await composer.openFromFeed();
   await composer.waitForLiveCamera();

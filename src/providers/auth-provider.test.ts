@@ -187,14 +187,17 @@ describe('parent sign-in', () => {
 });
 
 describe('student and employee sign-in', () => {
+  /** A provider whose sign-in `action` the server accepts with `data`. */
+  async function signInAnswered(action: 'loginStudent' | 'loginEmployee', data: unknown) {
+    server.on(`/api/mobile/${action}`, () => ({ json: { status: 200, data } }));
+    return makeAuth();
+  }
+
   it('stores a student under the typed NISN when the account has none', async () => {
-    server.on('/api/mobile/loginStudent', () => ({
-      json: {
-        status: 200,
-        data: { token: 'tok-s', account: { student_id: 21, full_name: 'BUDI', email_student: 'b@x.id' } },
-      },
-    }));
-    const auth = await makeAuth();
+    const auth = await signInAnswered('loginStudent', {
+      token: 'tok-s',
+      account: { student_id: 21, full_name: 'BUDI', email_student: 'b@x.id' },
+    });
     await auth.loginStudent('0099', 'rahasia');
     expect(last().text).toBe(
       'nisn=0099&password=rahasia&device_id=install-abc&token_fcm_student=push-1&platform=android',
@@ -209,10 +212,7 @@ describe('student and employee sign-in', () => {
   });
 
   it("prefers the account's NISN and skips the token upload without a student id", async () => {
-    server.on('/api/mobile/loginStudent', () => ({
-      json: { status: 200, data: { token: 't', account: { nisn: 5500 } } },
-    }));
-    const auth = await makeAuth();
+    const auth = await signInAnswered('loginStudent', { token: 't', account: { nisn: 5500 } });
     await auth.loginStudent('0099', 'x');
     expect(auth.phoneNumber).toBe('5500');
     expect(services.updateStudentToken).not.toHaveBeenCalled();
@@ -220,13 +220,10 @@ describe('student and employee sign-in', () => {
 
   it('stores an employee under the e-mail and drops the children keys', async () => {
     await seedLogin({ [PREF_KEYS.students]: JSON.stringify([child('1')]), [PREF_KEYS.activeStudentId]: '1' });
-    server.on('/api/mobile/loginEmployee', () => ({
-      json: {
-        status: 200,
-        data: { token: 'tok-e', account: { employee_id: 8, email: 'guru@x.id', role_id: '7' } },
-      },
-    }));
-    const auth = await makeAuth();
+    const auth = await signInAnswered('loginEmployee', {
+      token: 'tok-e',
+      account: { employee_id: 8, email: 'guru@x.id', role_id: '7' },
+    });
     await auth.loginEmployee('GURU@x.id', 'pw');
     expect(last().form()).toMatchObject({
       email: 'GURU@x.id',
@@ -249,10 +246,7 @@ describe('student and employee sign-in', () => {
   });
 
   it('stores an empty identity for an employee account without e-mail', async () => {
-    server.on('/api/mobile/loginEmployee', () => ({
-      json: { status: 200, data: { token: 't', account: null } },
-    }));
-    const auth = await makeAuth();
+    const auth = await signInAnswered('loginEmployee', { token: 't', account: null });
     await auth.loginEmployee('a@x.id', 'pw');
     expect([auth.phoneNumber, prefs().getString(PREF_KEYS.phoneNumber)]).toEqual(['', '']);
   });

@@ -7,8 +7,9 @@ import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { AuthProviderScope } from '../providers/auth-context';
 import { AuthProvider } from '../providers/auth-provider';
 import { SnackbarHost, snackbars } from '../widgets/snackbar';
-import type { StudentFields } from '../models/student';
-import { makeStudent } from './factories';
+import type { EmployeeFields } from '../models/employee';
+import type { Student, StudentFields } from '../models/student';
+import { makeEmployee, makeStudent } from './factories';
 import { ScriptedServer, type ScriptedReplies } from './scripted-server';
 
 export { deferred, ScriptedServer, type ScriptedReplies, type SentRequest } from './scripted-server';
@@ -24,7 +25,7 @@ export interface PageHarness {
   fieldsOf(action: string): URLSearchParams;
 }
 
-type LoginFields = Partial<Pick<AuthProvider, 'phoneNumber' | 'students' | 'activeStudent'>>;
+type LoginFields = Partial<Pick<AuthProvider, 'phoneNumber' | 'students' | 'activeStudent' | 'account'>>;
 
 /** A `prepareAuth` that signs a login of that type in, with a token and the given fields. */
 export function signedInAs(loginType: string, fields: LoginFields = {}): (auth: AuthProvider) => void {
@@ -41,6 +42,17 @@ export function signedInStudent(fields: Partial<StudentFields> = {}): (auth: Aut
     const me = makeStudent(fields);
     signedInAs('student', { activeStudent: me, students: [me] })(auth);
   };
+}
+
+/** A `prepareAuth` with a parent of these children signed in, the first one picked. */
+export function signedInParentOf(...children: Student[]): (auth: AuthProvider) => void {
+  return (auth) =>
+    signedInAs('parent', { students: [...children], activeStudent: children[0] ?? null })(auth);
+}
+
+/** A `prepareAuth` with an employee signed in: by default Hendra (301), a fresh record for each test. */
+export function signedInEmployee(fields: Partial<EmployeeFields> = {}): (auth: AuthProvider) => void {
+  return (auth) => signedInAs('employee', { account: makeEmployee(fields) })(auth);
 }
 
 export async function renderPage(

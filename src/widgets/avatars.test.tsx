@@ -18,29 +18,17 @@ const visibleImage = (root: HTMLElement) =>
   [...root.querySelectorAll('img')].find((img) => img.getAttribute('aria-hidden') !== 'true');
 
 describe('SafeNetworkAvatar', () => {
+  const AVATAR = { radius: 20, backgroundColor: '#E2E8F0', fallback: <span>AB</span> };
+
   it('shows the fallback for a default picture without loading anything', () => {
-    render(
-      <SafeNetworkAvatar
-        url="/x/Default.JPG"
-        radius={20}
-        backgroundColor="#E2E8F0"
-        fallback={<span>AB</span>}
-      />,
-    );
+    render(<SafeNetworkAvatar url="/x/Default.JPG" {...AVATAR} />);
     expect(screen.getByText('AB')).toBeInTheDocument();
     expect(screen.getByTestId('safe-avatar').querySelector('img')).toBeNull();
     expect(screen.getByTestId('safe-avatar')).toHaveStyle({ width: '40px', height: '40px' });
   });
 
   it('loads the upgraded address and falls back when it fails', () => {
-    render(
-      <SafeNetworkAvatar
-        url="http://sekolah.example.id/a.jpg"
-        radius={20}
-        backgroundColor="#E2E8F0"
-        fallback={<span>AB</span>}
-      />,
-    );
+    render(<SafeNetworkAvatar url="http://sekolah.example.id/a.jpg" {...AVATAR} />);
     const img = visibleImage(screen.getByTestId('safe-avatar'))!;
     expect(img).toHaveAttribute('src', 'https://sekolah.example.id/a.jpg');
     expect(screen.queryByText('AB')).toBeNull();
@@ -49,10 +37,9 @@ describe('SafeNetworkAvatar', () => {
   });
 
   it('keeps the previous picture on screen while a new address loads', () => {
-    const props = { radius: 20, backgroundColor: '#E2E8F0', fallback: <span>AB</span> };
-    const { rerender } = render(<SafeNetworkAvatar url="https://cdn.example.com/1.jpg" {...props} />);
+    const { rerender } = render(<SafeNetworkAvatar url="https://cdn.example.com/1.jpg" {...AVATAR} />);
     fireEvent.load(visibleImage(screen.getByTestId('safe-avatar'))!);
-    rerender(<SafeNetworkAvatar url="https://cdn.example.com/2.jpg" {...props} />);
+    rerender(<SafeNetworkAvatar url="https://cdn.example.com/2.jpg" {...AVATAR} />);
     const sources = [...screen.getByTestId('safe-avatar').querySelectorAll('img')].map((i) =>
       i.getAttribute('src'),
     );

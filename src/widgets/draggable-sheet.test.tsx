@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { installPointerEvent } from '../test/pointer-event';
+import { grabSheet } from '../test/sheet-drag';
 import { DETAIL_SHEET_EXTENT, DraggableSheet, draggedExtent } from './draggable-sheet';
 
 installPointerEvent();
@@ -27,12 +28,7 @@ function renderSheet(onDragClose?: () => void) {
     </DraggableSheet>,
   );
   const sheet = screen.getByTestId('sheet');
-  const grip = screen.getByTestId('sheet.grip');
-  const tenth = window.innerHeight / 10;
-  const dragTo = (steps: number) =>
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + steps * tenth });
-  fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
-  return { sheet, grip, dragTo, release: () => fireEvent.pointerUp(grip, { pointerId: 1 }) };
+  return { sheet, ...grabSheet(sheet) };
 }
 
 describe('DraggableSheet', () => {

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installPointerEvent } from '../../test/pointer-event';
+import { grabSheet } from '../../test/sheet-drag';
 import { renderPage, type ScriptedReplies, signedInAs } from '../../test/render-page';
 import { setClockForTests } from '../../utils/date-helper';
 import { SchoolDetailScreen } from './school-detail-screen';
@@ -186,16 +187,12 @@ describe('SchoolDetailScreen tabs', () => {
     await act(async () => fireEvent.click(screen.getByTestId('school.member')));
     const sheet = await screen.findByTestId('school.member-sheet');
     expect(sheet.style.height).toBe('72vh');
-    const grip = within(sheet).getByTestId('school.member-sheet.grip');
-    const tenth = window.innerHeight / 10;
-    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 4 * tenth });
+    const drag = grabSheet(sheet);
+    drag.dragTo(-4);
     expect(sheet.style.height).toBe('92vh');
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + tenth });
+    drag.dragTo(1);
     expect(sheet.style.height).toBe('62vh');
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * tenth });
-    await act(async () => fireEvent.pointerUp(grip, { pointerId: 1 }));
-    await waitFor(() => expect(screen.queryByTestId('school.member-sheet')).toBeNull());
+    await drag.dragDownToClose();
   });
 
   it('says so when the school has no machine', async () => {

@@ -18,6 +18,8 @@ const TEMPLATE = { embedding: [1, 0], samples: [[1, 0]] };
 
 type Replies = Record<string, ApiResult | (() => ApiResult)>;
 
+const SCHOOL_LOCATIONS: ApiResult = { status: 200, data: [{ name: 'Sekolah', ...SCHOOL, radius: 150 }] };
+
 function fakeServer(replies: Replies) {
   const calls: { action: string; body?: Record<string, unknown> }[] = [];
   const answer = (action: string) => {
@@ -37,11 +39,18 @@ function fakeServer(replies: Replies) {
   };
 }
 
+/** A store whose geofence load fails while `geofences.refused` is set. */
+function setupGeofences(geofences: { refused: boolean }) {
+  return setup({
+    school_locations: () => (geofences.refused ? { status: 500, message: 'Server sibuk' } : SCHOOL_LOCATIONS),
+  });
+}
+
 function setup(replies: Replies = {}, match: Partial<FaceMatchResult> = {}) {
   const server = fakeServer({
     scheduleEmployeeToday: { status: 200, data: { schedule_name: 'Staf', attendance_today: null } },
     attendanceEmployeeBySession: { status: 200, data: { records: [] } },
-    school_locations: { status: 200, data: [{ name: 'Sekolah', ...SCHOOL, radius: 150 }] },
+    school_locations: SCHOOL_LOCATIONS,
     employeeFaceStatus: { status: 200, data: { is_registered: true, ...TEMPLATE } },
     ...replies,
   });
@@ -138,15 +147,10 @@ describe('CheckInStore', () => {
   });
 
   it('keeps check-in closed after a refused geofence load, and keeps the geofences it had', async () => {
-    let refuse = false;
-    t = setup({
-      school_locations: () =>
-        refuse
-          ? { status: 500, message: 'Server sibuk' }
-          : { status: 200, data: [{ name: 'Sekolah', ...SCHOOL, radius: 150 }] },
-    });
+    const geofences = { refused: false };
+    t = setupGeofences(geofences);
     await t.store.start();
-    refuse = true;
+    geofences.refused = true;
     await t.store.refreshData();
     const s = t.store.getSnapshot();
     expect([s.locationsFailed, s.schoolLocations.length]).toEqual([true, 1]);
@@ -156,20 +160,15 @@ describe('CheckInStore', () => {
   });
 
   it('claims no geofence while the geofences are unknown, and finds it once a retry loads them', async () => {
-    let refuse = true;
-    t = setup({
-      school_locations: () =>
-        refuse
-          ? { status: 500, message: 'Server sibuk' }
-          : { status: 200, data: [{ name: 'Sekolah', ...SCHOOL, radius: 150 }] },
-    });
+    const geofences = { refused: true };
+    t = setupGeofences(geofences);
     await t.store.start();
     t.location.emit({ ...GOOD, latitude: GOOD.latitude + 0.0001 });
     expect(t.store.getSnapshot()).toMatchObject({ locationsFailed: true, isInsideRadius: false });
-    refuse = false;
+    geofences.refused = false;
     await t.store.fetchSchoolLocations();
     expect(t.store.getSnapshot()).toMatchObject({ locationsFailed: false, isInsideRadius: true });
-    refuse = true;
+    geofences.refused = true;
     await t.store.fetchSchoolLocations();
     t.location.emit(GOOD);
     expect(t.store.getSnapshot()).toMatchObject({ locationsFailed: true, isInsideRadius: false });

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../test/render-page';
 import type { ExamQuestion } from '../../api/exam-api';
 import { QuestionView, ZoomDialog } from './question-view';
 import { installPointerEvent } from '../../test/pointer-event';
+import { grabSheet } from '../../test/sheet-drag';
 
 installPointerEvent();
 
@@ -68,13 +69,9 @@ describe('full passage sheet', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Wacana Lengkap' })));
     const sheet = await screen.findByTestId('cbt.passage.sheet');
     expect(sheet.style.height).toBe('85vh');
-    const grip = within(sheet).getByTestId('cbt.passage.sheet.grip');
-    const tenth = window.innerHeight / 10;
-    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 3 * tenth });
+    const drag = grabSheet(sheet);
+    drag.dragTo(-3);
     expect(sheet.style.height).toBe('95vh');
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * tenth });
-    await act(async () => fireEvent.pointerUp(grip, { pointerId: 1 }));
-    await waitFor(() => expect(screen.queryByTestId('cbt.passage.sheet')).toBeNull());
+    await drag.dragDownToClose();
   });
 });

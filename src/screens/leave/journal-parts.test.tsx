@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installPointerEvent } from '../../test/pointer-event';
+import { grabSheet } from '../../test/sheet-drag';
 import { renderPage } from '../../test/render-page';
 import { JournalDetailSheet } from './journal-parts';
 
@@ -22,14 +23,10 @@ describe('JournalDetailSheet', () => {
     const sheet = await screen.findByTestId('journal.sheet');
     expect(sheet.style.height).toBe('72vh');
     expect(within(sheet).getByText('IPA')).toBeInTheDocument();
-    const grip = within(sheet).getByTestId('journal.sheet.grip');
-    const tenth = window.innerHeight / 10;
-    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 4 * tenth });
+    const drag = grabSheet(sheet);
+    drag.dragTo(-4);
     expect(sheet.style.height).toBe('92vh');
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * tenth });
-    await act(async () => fireEvent.pointerUp(grip, { pointerId: 1 }));
-    await waitFor(() => expect(screen.queryByTestId('journal.sheet')).toBeNull());
+    await drag.dragDownToClose();
     expect(await closed).toBeUndefined();
   });
 });

@@ -1,8 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../../providers/auth-provider';
-import { deferred, renderPage, type SentRequest } from '../../test/render-page';
-import { makeEmployee, makeStudent } from '../../test/factories';
+import {
+  deferred,
+  renderPage,
+  signedInEmployee,
+  signedInParentOf,
+  type SentRequest,
+} from '../../test/render-page';
+import { makeStudent } from '../../test/factories';
 import { fakeDocumentPicker } from '../../platform/document-picker';
 import { installPlatform } from '../../platform';
 import { AddPermissionScreen } from './add-permission-screen';
@@ -15,12 +20,9 @@ afterEach(() => vi.restoreAllMocks());
 const aulia = makeStudent({ studentId: '2001', fullName: 'Aulia', classGroupName: 'VIII-A' });
 const rizky = makeStudent({ studentId: '2002', fullName: 'Rizky', classGroupName: 'V' });
 
-function asParent(auth: AuthProvider) {
-  auth.loginType = 'parent';
-  auth.token = 'tok';
-  auth.students = [aulia, rizky];
-  auth.activeStudent = aulia;
-}
+const asParent = signedInParentOf(aulia, rizky);
+const asStaff = signedInEmployee({ employeeId: '304' });
+const asHead = signedInEmployee({ employeeId: '304', roleId: '4', roleName: 'Kepala Sekolah' });
 
 const request = (id: string, reason: string, status = 'pending') => ({
   id,
@@ -87,11 +89,7 @@ describe('a failed load is not an empty list', () => {
       action: 'employeePermissionRequests',
       empty: 'Belum Ada Pengajuan',
       prefix: 'staff-leave',
-      prepareAuth: (auth: AuthProvider) => {
-        auth.loginType = 'employee';
-        auth.token = 'tok';
-        auth.account = makeEmployee({ employeeId: '304' });
-      },
+      prepareAuth: asStaff,
     },
   ];
 
@@ -190,11 +188,7 @@ describe('EmployeePermissionsScreen', () => {
       <EmployeePermissionsScreen />,
       { employeePermissionRequests: { status: 200, data: [own, other] } },
       {
-        prepareAuth: (auth) => {
-          auth.loginType = 'employee';
-          auth.token = 'tok';
-          auth.account = makeEmployee({ employeeId: '304', roleId: '4', roleName: 'Kepala Sekolah' });
-        },
+        prepareAuth: asHead,
       },
     );
     fireEvent.click(await screen.findByText('Rapat dinas'));
@@ -209,11 +203,6 @@ describe('EmployeePermissionsScreen', () => {
 });
 
 describe('EmployeePermissionsScreen decisions', () => {
-  const asHead = (auth: AuthProvider) => {
-    auth.loginType = 'employee';
-    auth.token = 'tok';
-    auth.account = makeEmployee({ employeeId: '304', roleId: '4', roleName: 'Kepala Sekolah' });
-  };
   const other = { ...request('2', 'Sakit gigi'), employee_id: '301', leave_type: 'sakit' };
 
   it('a request being decided is never offered again, nor after a failed reload', async () => {
@@ -276,11 +265,7 @@ describe('the leave forms’ reason message', () => {
       prefix: 'staff-leave-form',
       short: 'Mohon jelaskan alasan lebih spesifik (min 5 karakter)',
       empty: 'Alasan pengajuan wajib diisi',
-      prepareAuth: (auth: AuthProvider) => {
-        auth.loginType = 'employee';
-        auth.token = 'tok';
-        auth.account = makeEmployee({ employeeId: '304' });
-      },
+      prepareAuth: asStaff,
     },
     {
       name: 'student leave',
@@ -315,11 +300,7 @@ describe('EmployeePermissionFormScreen save', () => {
       <EmployeePermissionFormScreen />,
       {},
       {
-        prepareAuth: (auth) => {
-          auth.loginType = 'employee';
-          auth.token = 'tok';
-          auth.account = makeEmployee({ employeeId: '304' });
-        },
+        prepareAuth: asStaff,
       },
     );
     vi.spyOn(h.auth.api, 'postJson').mockRejectedValue(new Error('socket closed'));

@@ -131,6 +131,15 @@ describe('request and saved record', () => {
     fatherName: ' Budi',
     motherName: 'Sri',
   };
+  // The fields every account sends, as the input above reads once trimmed.
+  const TRIMMED = {
+    email: 'a@b.id',
+    phone_number: '0812345',
+    gender: '',
+    place_of_birth: 'Bandung',
+    date_of_birth: '',
+    address: 'Jl. Dago',
+  };
 
   it('sends every key in order, trimmed, parents only for students', () => {
     expect(Object.keys(buildBiodataBody(input, false, '2001'))).toEqual([
@@ -145,29 +154,13 @@ describe('request and saved record', () => {
       'mother_name',
     ]);
     const body = buildBiodataBody(input, true, '');
-    expect(body).toEqual({
-      email: 'a@b.id',
-      phone_number: '0812345',
-      gender: '',
-      place_of_birth: 'Bandung',
-      date_of_birth: '',
-      address: 'Jl. Dago',
-    });
+    expect(body).toEqual(TRIMMED);
   });
 
   it('completes the reply with what was sent, keeping what the reply carries', () => {
     const body = buildBiodataBody(input, false, '2001');
     const saved = buildSavedRecord({ email: 'server@b.id', address: null, nisn: '1' }, body);
     expect(saved).toMatchObject({ email: 'server@b.id', address: null, nisn: '1', father_name: 'Budi' });
-    expect(buildSavedRecord([1, 2], body)).toEqual({
-      email: 'a@b.id',
-      phone_number: '0812345',
-      gender: '',
-      place_of_birth: 'Bandung',
-      date_of_birth: '',
-      address: 'Jl. Dago',
-      father_name: 'Budi',
-      mother_name: 'Sri',
-    });
+    expect(buildSavedRecord([1, 2], body)).toEqual({ ...TRIMMED, father_name: 'Budi', mother_name: 'Sri' });
   });
 });

@@ -3,8 +3,8 @@ import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { snackbars } from '../../widgets/snackbar';
-import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
-import { makeEmployee, makeStudent } from '../../test/factories';
+import { deferred, renderPage, signedInEmployee, type ScriptedReplies } from '../../test/render-page';
+import { makeStudent } from '../../test/factories';
 import { ProfileScreen, type ProfileScreenHandle } from './profile-screen';
 import { muteConsole } from '../../test/mute-console';
 
@@ -35,15 +35,11 @@ function asParent(children = [aulia], active = children[0]!) {
   };
 }
 
-function asEmployee(auth: AuthProvider) {
-  auth.loginType = 'employee';
-  auth.token = 'tok';
-  auth.account = makeEmployee({
-    email: 'guru@x.id',
-    placeOfBirth: 'Garut',
-    photoPath: 'https://cdn.example/guru.png',
-  });
-}
+const asEmployee = signedInEmployee({
+  email: 'guru@x.id',
+  placeOfBirth: 'Garut',
+  photoPath: 'https://cdn.example/guru.png',
+});
 
 const profileReply = (record: Record<string, unknown>) => ({ status: 200, data: [record] });
 const value = (label: string) => screen.getByTestId(`profile.value.${label}`);

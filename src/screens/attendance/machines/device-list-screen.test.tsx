@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installPointerEvent } from '../../../test/pointer-event';
+import { grabSheet } from '../../../test/sheet-drag';
 import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../../test/render-page';
 import { DeviceListScreen } from './device-list-screen';
 import { muteConsole } from '../../../test/mute-console';
@@ -127,14 +128,10 @@ describe('DeviceListScreen', () => {
     fireEvent.click(screen.getByTestId('machines.school-filter'));
     const sheet = await screen.findByTestId('machine.school-sheet');
     expect(sheet.style.height).toBe('72vh');
-    const grip = within(sheet).getByTestId('machine.school-sheet.grip');
-    const tenth = window.innerHeight / 10;
-    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 4 * tenth });
+    const drag = grabSheet(sheet);
+    drag.dragTo(-4);
     expect(sheet.style.height).toBe('90vh');
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * tenth });
-    await act(async () => fireEvent.pointerUp(grip, { pointerId: 1 }));
-    await waitFor(() => expect(screen.queryByTestId('machine.school-sheet')).toBeNull());
+    await drag.dragDownToClose();
     expect(h.sentActions().filter((a) => a === 'devices')).toHaveLength(1);
   });
 

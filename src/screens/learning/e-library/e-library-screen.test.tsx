@@ -1,22 +1,23 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeEmployee, makeStudent } from '../../../test/factories';
-import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { makeStudent } from '../../../test/factories';
+import {
+  deferred,
+  renderPage,
+  signedInEmployee,
+  signedInParentOf,
+  type ScriptedReplies,
+} from '../../../test/render-page';
 import { EPustakaScreen } from './e-library-screen';
 import { installPointerEvent } from '../../../test/pointer-event';
+import { grabSheet } from '../../../test/sheet-drag';
 
 installPointerEvent();
 
 const aulia = makeStudent({ studentId: '2001', fullName: 'Aulia Putri', schoolId: '1' });
 const rizky = makeStudent({ studentId: '2002', fullName: 'Rizky Pratama', schoolId: '2' });
 
-function asParent(auth: AuthProvider) {
-  auth.loginType = 'parent';
-  auth.token = 'tok';
-  auth.students = [aulia, rizky];
-  auth.activeStudent = aulia;
-}
+const asParent = signedInParentOf(aulia, rizky);
 
 const BOOKS = {
   status: '200',
@@ -151,17 +152,15 @@ describe('EPustakaScreen', () => {
     );
     // The handle drags the sheet's height, which stays within 45 % and 92 % of the screen.
     expect(sheet.style.height).toBe('72vh');
-    const grip = within(sheet).getByTestId('library.book-sheet.grip');
-    const h10 = window.innerHeight / 10;
-    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - h10 });
+    const drag = grabSheet(sheet);
+    drag.dragTo(-1);
     expect(sheet.style.height).toBe('82vh');
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 5 * h10 });
+    drag.dragTo(-5);
     expect(sheet.style.height).toBe('92vh');
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * h10 });
+    drag.dragTo(5);
     expect(sheet.style.height).toBe('45vh');
-    fireEvent.pointerUp(grip, { pointerId: 1, clientY: 500 + 5 * h10 });
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 0 });
+    drag.release();
+    fireEvent.pointerMove(drag.grip, { pointerId: 1, clientY: 0 });
     expect(sheet.style.height).toBe('45vh');
     await act(async () => fireEvent.click(within(sheet).getByTestId('library.read-ebook')));
     expect(h.nav.top?.name).toBe('LmsFilePreviewScreen');
@@ -266,11 +265,7 @@ describe('EPustakaScreen', () => {
       <EPustakaScreen initialTab={1} />,
       { libraryCatalog: BOOKS },
       {
-        prepareAuth: (auth) => {
-          auth.loginType = 'employee';
-          auth.token = 'tok';
-          auth.account = makeEmployee({ schoolId: '7' });
-        },
+        prepareAuth: signedInEmployee({ schoolId: '7' }),
       },
     );
     await screen.findByText('Belum Ada Riwayat Peminjaman');

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeEmployee } from '../../../test/factories';
 import { installPointerEvent } from '../../../test/pointer-event';
+import { grabSheet } from '../../../test/sheet-drag';
 import { renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { SocialReportsScreen } from './social-reports-screen';
 import { muteConsole } from '../../../test/mute-console';
@@ -126,14 +127,10 @@ describe('the report queue screen', () => {
     });
     const sheet = screen.getByTestId('reports.sheet');
     expect(sheet.style.height).toBe('72vh');
-    const grip = within(sheet).getByTestId('reports.sheet.grip');
-    const tenth = window.innerHeight / 10;
-    fireEvent.pointerDown(grip, { pointerId: 1, clientY: 500 });
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 - 4 * tenth });
+    const drag = grabSheet(sheet);
+    drag.dragTo(-4);
     expect(sheet.style.height).toBe('92vh');
-    fireEvent.pointerMove(grip, { pointerId: 1, clientY: 500 + 5 * tenth });
-    await act(async () => fireEvent.pointerUp(grip, { pointerId: 1 }));
-    await waitFor(() => expect(screen.queryByTestId('reports.sheet')).toBeNull());
+    await drag.dragDownToClose();
   });
 
   it('dismisses from the sheet with the related reports, closes it and reloads', async () => {

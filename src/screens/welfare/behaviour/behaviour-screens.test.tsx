@@ -1,9 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { StudentBehavior } from '../../../models/student-behavior';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeEmployee, makeStudent } from '../../../test/factories';
-import { deferred, renderPage, type SentRequest } from '../../../test/render-page';
+import { makeStudent } from '../../../test/factories';
+import {
+  deferred,
+  renderPage,
+  signedInEmployee,
+  signedInParentOf,
+  type ScriptedReplies,
+  type SentRequest,
+} from '../../../test/render-page';
 import type { Scripted } from '../../../test/scripted-server';
 import { EmployeeBehaviorFormScreen } from './employee-behavior-form-screen';
 import { EmployeeBehaviorsScreen } from './employee-behaviors-screen';
@@ -12,18 +18,16 @@ import { ViolationsScreen } from './violations-screen';
 const aulia = makeStudent({ studentId: '2001', fullName: 'Aulia' });
 const rizky = makeStudent({ studentId: '2002', fullName: 'Rizky' });
 
-function asParent(auth: AuthProvider) {
-  auth.loginType = 'parent';
-  auth.token = 'tok';
-  auth.students = [aulia, rizky];
-  auth.activeStudent = aulia;
-}
+const asParent = signedInParentOf(aulia, rizky);
 
-function asTeacher(auth: AuthProvider) {
-  auth.loginType = 'employee';
-  auth.token = 'tok';
-  auth.account = makeEmployee({ fullName: 'Hendra Gunawan', schoolId: '1' });
-}
+const asTeacher = signedInEmployee({ fullName: 'Hendra Gunawan', schoolId: '1' });
+
+/** A record of Aulia's opened for editing. */
+const editing = (over: Record<string, unknown>) =>
+  StudentBehavior.fromJson({ id: 9, student_id: 2001, title: 'Bolos', ...over });
+
+const openForm = (replies: ScriptedReplies, behavior?: StudentBehavior) =>
+  renderPage(<EmployeeBehaviorFormScreen behavior={behavior} />, replies, { prepareAuth: asTeacher });
 
 const rec = (title: string, extra: Record<string, unknown> = {}) => ({
   id: title.length,
@@ -189,17 +193,7 @@ describe('EmployeeBehaviorsScreen', () => {
 
 describe('EmployeeBehaviorFormScreen', () => {
   it('prints the time with " WIB" and draws the types with a gavel, a trophy and a headset', async () => {
-    const edited = StudentBehavior.fromJson({
-      id: 9,
-      student_id: 2001,
-      title: 'Bolos',
-      incident_time: '07:05:00',
-    });
-    await renderPage(
-      <EmployeeBehaviorFormScreen behavior={edited} />,
-      { studentBehaviorOptions: { status: 500 } },
-      { prepareAuth: asTeacher },
-    );
+    await openForm({ studentBehaviorOptions: { status: 500 } }, editing({ incident_time: '07:05:00' }));
     expect((await screen.findByTestId('behaviour-form.time')).textContent).toBe('07:05 WIB');
     expect(
       ['negatif', 'positif', 'bimbingan'].map((t) => iconsIn(screen.getByTestId(`behaviour-form.type-${t}`))),
@@ -207,15 +201,11 @@ describe('EmployeeBehaviorFormScreen', () => {
   });
 
   it('refuses a save without a student, then sends the picked student with the built-in categories as fall-back', async () => {
-    const h = await renderPage(
-      <EmployeeBehaviorFormScreen />,
-      {
-        studentBehaviorOptions: { status: 500 },
-        studentsForBehavior: { status: 200, data: [{ student_id: 2001, full_name: 'Aulia' }] },
-        createStudentBehavior: { status: '201', message: 'ok' },
-      },
-      { prepareAuth: asTeacher },
-    );
+    const h = await openForm({
+      studentBehaviorOptions: { status: 500 },
+      studentsForBehavior: { status: 200, data: [{ student_id: 2001, full_name: 'Aulia' }] },
+      createStudentBehavior: { status: '201', message: 'ok' },
+    });
     const category = (await screen.findByTestId('behaviour-form.category')) as HTMLSelectElement;
     expect(category.selectedOptions[0]!.textContent).toBe('Kedisiplinan (Keterlambatan, Atribut, dll)');
     fireEvent.click(screen.getByTestId('behaviour-form.submit'));
@@ -245,22 +235,18 @@ describe('EmployeeBehaviorFormScreen', () => {
   });
 
   it('keeps an edited category the server no longer offers and sends a picked photo as JPEG data', async () => {
-    const edited = StudentBehavior.fromJson({
-      id: 9,
-      student_id: 2001,
+    const edited = editing({
       behavior_type: 'negatif',
       category: 'Kategori Lama',
-      title: 'Bolos',
       incident_time: '13:45:00',
       parent_notified: 'true',
     });
-    const h = await renderPage(
-      <EmployeeBehaviorFormScreen behavior={edited} />,
+    const h = await openForm(
       {
         studentBehaviorOptions: { status: 200, data: { categories: [{ id: 'Kerapian', name: 'Kerapian' }] } },
         updateStudentBehavior: { status: 200, success: true },
       },
-      { prepareAuth: asTeacher },
+      edited,
     );
     const category = (await screen.findByTestId('behaviour-form.category')) as HTMLSelectElement;
     expect(category.value).toBe('Kategori Lama');
@@ -290,17 +276,13 @@ describe('EmployeeBehaviorFormScreen', () => {
 
   it("drops an earlier search's late reply in the student picker", async () => {
     const slow = deferred<unknown>();
-    await renderPage(
-      <EmployeeBehaviorFormScreen />,
-      {
-        studentBehaviorOptions: { status: 200, data: { categories: [] } },
-        studentsForBehavior: (r: SentRequest) =>
-          r.body.search === 'a'
-            ? slow.promise
-            : { status: 200, data: r.body.search === 'ab' ? [{ student_id: 2, full_name: 'Abdul' }] : [] },
-      },
-      { prepareAuth: asTeacher },
-    );
+    await openForm({
+      studentBehaviorOptions: { status: 200, data: { categories: [] } },
+      studentsForBehavior: (r: SentRequest) =>
+        r.body.search === 'a'
+          ? slow.promise
+          : { status: 200, data: r.body.search === 'ab' ? [{ student_id: 2, full_name: 'Abdul' }] : [] },
+    });
     fireEvent.click(await screen.findByTestId('behaviour-form.pick-student'));
     await screen.findByText('Siswa Tidak Ditemukan');
     fireEvent.change(screen.getByTestId('student-picker.search'), { target: { value: 'a' } });

@@ -49,17 +49,20 @@ const compressor: WebpCompressor = async (rgba, width, height) => {
   ]);
 };
 
+/** The canvas [width, height] the file's first chunk declares. */
+function canvasOf(file: Uint8Array) {
+  const head = walkWebpChunks(file)![0]!.payload;
+  return [u24At(head, 4) + 1, u24At(head, 7) + 1];
+}
+
 /** The frames of the file, in play order: [frame id, encoded width, encoded height, duration]. */
 function framesOf(file: Uint8Array) {
-  const chunks = walkWebpChunks(file)!;
-  return chunks
+  const canvas = canvasOf(file);
+  return walkWebpChunks(file)!
     .filter((c) => c.tag === 'ANMF')
     .map((c) => {
       const vp8 = c.payload.subarray(16 + 8);
-      expect([u24At(c.payload, 6) + 1, u24At(c.payload, 9) + 1]).toEqual([
-        u24At(chunks[0]!.payload, 4) + 1,
-        u24At(chunks[0]!.payload, 7) + 1,
-      ]);
+      expect([u24At(c.payload, 6) + 1, u24At(c.payload, 9) + 1]).toEqual(canvas);
       return [vp8[4], vp8[0]! | (vp8[1]! << 8), vp8[2]! | (vp8[3]! << 8), u24At(c.payload, 12)];
     });
 }
@@ -121,8 +124,7 @@ describe('boomerang encoder', () => {
     const frames = [grey(1), grey(2), grey(3, 640, 480), grey(4, 640, 360)];
     const r = runner();
     const file = (await encodeBoomerang(frames, false, 0, { processors: 2, runBatch: r.runBatch }))!;
-    const chunks = walkWebpChunks(file)!;
-    expect([u24At(chunks[0]!.payload, 4) + 1, u24At(chunks[0]!.payload, 7) + 1]).toEqual([720, 480]);
+    expect(canvasOf(file)).toEqual([720, 480]);
     expect(framesOf(file).map((f) => [f[0], f[1], f[2]])).toEqual([
       [1, 720, 480],
       [2, 720, 480],
@@ -140,8 +142,7 @@ describe('boomerang encoder', () => {
     const r = runner();
     const file = (await encodeBoomerang(frames, false, 0, { processors: 2, runBatch: r.runBatch }))!;
     expect(r.jobs.every((j) => j.canvas.width === 720 && j.canvas.height === 480)).toBe(true);
-    const chunks = walkWebpChunks(file)!;
-    expect([u24At(chunks[0]!.payload, 4) + 1, u24At(chunks[0]!.payload, 7) + 1]).toEqual([720, 480]);
+    expect(canvasOf(file)).toEqual([720, 480]);
     expect(framesOf(file).map((f) => [f[0], f[1], f[2]])).toEqual([
       [1, 720, 480],
       [2, 720, 480],
