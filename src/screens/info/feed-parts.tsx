@@ -4,7 +4,15 @@ import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { AppToast } from '../../widgets/app-toast';
-import { ArticleIcon, BellOffIcon, ChevronRightIcon, CopyIcon, SearchIcon } from '../../widgets/icons';
+import {
+  ArticleIcon,
+  BellOffIcon,
+  ChevronRightIcon,
+  CopyIcon,
+  SearchIcon,
+  ShieldIcon,
+  VerifiedShieldIcon,
+} from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { SearchField } from '../../widgets/search-field';
@@ -57,19 +65,34 @@ export function copyContent(texts: FeedTexts, title: string, paragraphs: readonl
   copy(copyText(title, paragraphs), texts.copiedFull);
 }
 
-/** The reader's last lines: who published it, then the button copying the whole text. */
-export function ReaderFooter({
-  texts,
-  icon: Icon,
-  title,
-  paragraphs,
-  testId,
-}: {
+/** What sets one reader's last lines apart. */
+export interface ReaderKind {
   texts: FeedTexts;
   icon: typeof CopyIcon;
+  copyTestId: string;
+}
+
+export const NEWS_READER: ReaderKind = {
+  texts: NEWS_TEXTS,
+  icon: VerifiedShieldIcon,
+  copyTestId: 'news-detail.copy',
+};
+
+export const ANNOUNCEMENT_READER: ReaderKind = {
+  texts: ANNOUNCEMENT_TEXTS,
+  icon: ShieldIcon,
+  copyTestId: 'announcement-detail.copy',
+};
+
+/** The reader's last lines: who published it, then the button copying the whole text. */
+export function ReaderFooter({
+  kind: { texts, icon: Icon, copyTestId },
+  title,
+  paragraphs,
+}: {
+  kind: ReaderKind;
   title: string;
   paragraphs: readonly string[];
-  testId: string;
 }) {
   return (
     <>
@@ -81,7 +104,7 @@ export function ReaderFooter({
         type="button"
         className={styles.copyButton}
         onClick={() => copyContent(texts, title, paragraphs)}
-        data-testid={testId}
+        data-testid={copyTestId}
       >
         <CopyIcon size={18} /> {texts.copyButton}
       </button>

@@ -11,10 +11,9 @@ import {
   NewspaperIcon,
   PersonIcon,
   ShareIcon,
-  VerifiedShieldIcon,
 } from '../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
-import { NEWS_TEXTS, Paragraphs, ReaderFooter, showShareModal } from './feed-parts';
+import { NEWS_TEXTS, Paragraphs, ReaderFooter, showShareModal, NEWS_READER } from './feed-parts';
 import { estimateReadTime, field, newsDateText, newsTitle, parseParagraphs, readerDate } from './feed-rules';
 import styles from './feed.module.css';
 
@@ -76,13 +75,7 @@ export function NewsDetailScreen({ item, imageUrl }: NewsDetailScreenProps) {
           </div>
           {KelvoraIosUI.divider()}
           <Paragraphs paragraphs={paragraphs} emptyText="Tidak ada isi berita." />
-          <ReaderFooter
-            texts={NEWS_TEXTS}
-            icon={VerifiedShieldIcon}
-            title={title}
-            paragraphs={paragraphs}
-            testId="news-detail.copy"
-          />
+          <ReaderFooter kind={NEWS_READER} title={title} paragraphs={paragraphs} />
         </article>
       </div>
     </div>
