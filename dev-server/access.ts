@@ -42,3 +42,39 @@ export function studentToChange(
 }
 
 export const isReply = (value: object): value is DevReply => 'httpStatus' in value;
+
+type SignedInRequest = DevRequest & { auth: DevAuth };
+
+/** How a record its owner changes or withdraws is found and checked. */
+export interface OwnRecordRule<T> {
+  find: (req: SignedInRequest, state: DevState) => T | undefined;
+  /** The refusal when there is no such record. */
+  notFound: string;
+  /** The record's name as a sentence starts it, e.g. "Pengajuan". */
+  noun: string;
+  isOwn: (record: T, req: SignedInRequest, state: DevState) => boolean;
+  /** Not processed yet: only then may its owner change or delete it. */
+  isWaiting: (record: T) => boolean;
+}
+
+const CHANGE_VERBS = {
+  ubah: { active: 'mengubah', passive: 'diubah' },
+  hapus: { active: 'menghapus', passive: 'dihapus' },
+};
+
+/** The record while its owner may still change or delete it; else 404, 403 (someone else's) or 409 (processed). */
+export function ownWaitingRecord<T extends object>(
+  req: SignedInRequest,
+  state: DevState,
+  rule: OwnRecordRule<T>,
+  change: keyof typeof CHANGE_VERBS,
+): T | DevReply {
+  const verb = CHANGE_VERBS[change];
+  const record = rule.find(req, state);
+  if (!record) return fail(404, rule.notFound);
+  if (!rule.isOwn(record, req, state))
+    return fail(403, `Anda tidak berhak ${verb.active} ${rule.noun.toLowerCase()} ini.`);
+  if (!rule.isWaiting(record))
+    return fail(409, `${rule.noun} yang sudah diproses tidak dapat ${verb.passive}.`);
+  return record;
+}

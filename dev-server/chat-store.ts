@@ -7,6 +7,7 @@ import { randomBytes } from 'node:crypto';
 import { placeholderPng, simplePdf } from './assets';
 import { activeChildOf } from './records';
 import { nowText } from './reply';
+import { keptUntilReset } from './kept-state';
 import { personOf, personPhotoUrl } from './social-graph';
 import type { ConversationSeed, DevState, RealtimeEvent } from './types';
 import { publicUrl } from './request-origin';
@@ -43,8 +44,6 @@ export interface ChatStore {
   nextMessageId: number;
 }
 
-// A reset gives new seed maps, so a store keyed by one starts over with it.
-const stores = new WeakMap<Map<string, unknown>, ChatStore>();
 const pushers = new WeakMap<DevState, (user: string, event: RealtimeEvent) => number>();
 
 /** Lets chat actions reach the members' open sockets. */
@@ -65,14 +64,8 @@ export function pushToUsers(state: DevState, users: readonly string[], event: Re
   if (push) for (const user of users) push(user, event);
 }
 
-export function chatStoreOf(state: DevState): ChatStore {
-  let store = stores.get(state.files);
-  if (!store) {
-    store = seedChats(state);
-    stores.set(state.files, store);
-  }
-  return store;
-}
+// A reset starts the chats over.
+export const chatStoreOf = keptUntilReset((state) => seedChats(state));
 
 const minutesAgo = (m: number) => nowText(new Date(Date.now() - m * 60_000));
 

@@ -10,10 +10,18 @@ import type {
   StudentSeed,
 } from './types';
 import { publicUrl } from './request-origin';
+import { keptUntilReset } from './kept-state';
 
 export function schoolOf(state: DevState, schoolId: string) {
   return state.schools.find((s) => s.school_id === schoolId);
 }
+
+export const studentOf = (state: DevState, studentId: string): StudentSeed | undefined =>
+  state.students.find((s) => s.student_id === studentId);
+
+/** The school of a student's class ("" when the class is unknown). */
+export const schoolIdOf = (state: DevState, student: StudentSeed): string =>
+  state.classes.find((c) => c.class_group_id === student.class_group_id)?.school_id ?? '';
 
 /** A child entry with the keys of the client's student record. */
 export function studentJson(state: DevState, s: StudentSeed): Record<string, string> {
@@ -91,8 +99,8 @@ export function childrenOf(state: DevState, parentId: string): StudentSeed[] {
   return state.students.filter((s) => s.parent_id === parentId);
 }
 
-// Keyed like the chat store, so a reset forgets the choices too.
-const activeChildren = new WeakMap<Map<string, unknown>, Map<string, string>>();
+// A reset forgets the choices.
+const activeChildren = keptUntilReset(() => new Map<string, string>());
 
 /**
  * The app shows one child at a time and names it in its school requests; a
@@ -105,15 +113,13 @@ export function noteActiveChild(state: DevState, req: DevRequest) {
   if (typeof named !== 'string' || named === '') return;
   const parentId = req.auth.parent.parent_id;
   if (!childrenOf(state, parentId).some((c) => c.student_id === named)) return;
-  let chosen = activeChildren.get(state.files);
-  if (!chosen) activeChildren.set(state.files, (chosen = new Map()));
-  chosen.set(parentId, named);
+  activeChildren(state).set(parentId, named);
 }
 
 /** The child a parent is known by in the social network and the chats. */
 export function activeChildOf(state: DevState, parentId: string) {
   const children = childrenOf(state, parentId);
-  const named = activeChildren.get(state.files)?.get(parentId);
+  const named = activeChildren(state).get(parentId);
   return children.find((c) => c.student_id === named) ?? children[0];
 }
 

@@ -8,6 +8,7 @@ import { readFileSync } from 'node:fs';
 import { colourFor, placeholderPng } from './assets';
 import { activeChildOf } from './records';
 import { nowText } from './reply';
+import { keptUntilReset } from './kept-state';
 import type { DevAuth, DevState } from './types';
 import { publicUrl } from './request-origin';
 
@@ -76,17 +77,8 @@ export interface Graph {
   nextPostId: number;
 }
 
-// The seed's maps are new on every reset, so the graph keyed by one of them starts over with it.
-const graphs = new WeakMap<Map<string, unknown>, Graph>();
-
-export function graphOf(state: DevState): Graph {
-  let graph = graphs.get(state.files);
-  if (!graph) {
-    graph = seedGraph(state);
-    graphs.set(state.files, graph);
-  }
-  return graph;
-}
+// A reset starts the graph over.
+export const graphOf = keptUntilReset((state) => seedGraph(state));
 
 export const hoursAgo = (hours: number) => nowText(new Date(Date.now() - hours * 3600_000));
 
@@ -327,6 +319,16 @@ export const FOLLOW_NOTICE = {
   payload: null,
 } as const;
 
+/** What a friend request's notice says to the one asked. */
+export const FRIEND_REQUEST_NOTICE = {
+  type: 'friend_request',
+  title: 'Permintaan Pertemanan',
+  message: 'ingin mengikuti Anda.',
+  referenceId: null,
+  referenceType: null,
+  payload: null,
+} as const;
+
 export function addNotice(
   state: DevState,
   to: UserKey,
@@ -430,16 +432,7 @@ function seedPeople(state: DevState, graph: Graph): People {
     payload: JSON.stringify({ post_id: '501' }),
     hoursAgo: 6,
   });
-  notice(aulia, {
-    sender: 'employee:302',
-    type: 'friend_request',
-    title: 'Permintaan Pertemanan',
-    message: 'ingin mengikuti Anda.',
-    referenceId: null,
-    referenceType: null,
-    payload: null,
-    hoursAgo: 4,
-  });
+  notice(aulia, { sender: 'employee:302', ...FRIEND_REQUEST_NOTICE, hoursAgo: 4 });
   notice(aulia, {
     sender: 'student:2003',
     type: 'new_message',

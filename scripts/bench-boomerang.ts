@@ -7,7 +7,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
-import { listenLocal, launchBenchChromium } from './bench-support';
+import { listenLocal, launchBenchChromium, slowCpu } from './bench-support';
 
 const RUNS = 3;
 const GOAL_MS = 2000;
@@ -60,8 +60,7 @@ export async function benchBoomerang(browserPath: string | null): Promise<void> 
     page.on('pageerror', (e) => console.log(`bench page error: ${e.message}`));
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(() => typeof window.boomerangBench === 'function');
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await slowCpu(page);
     const times: number[] = [];
     let peak = 0;
     let last = { bytes: 0, workers: 0 };

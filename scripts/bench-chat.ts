@@ -5,7 +5,7 @@
  */
 import { fileURLToPath } from 'node:url';
 import { build, type Rollup } from 'vite';
-import { listenLocal, launchBenchChromium } from './bench-support';
+import { listenLocal, launchBenchChromium, slowCpu } from './bench-support';
 
 const MESSAGES = 1000;
 const PUSHES = 20;
@@ -55,8 +55,7 @@ export async function benchChat(browserPath: string | null): Promise<void> {
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.addStyleTag({ content: css });
     await page.addScriptTag({ content: code });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(page);
     await page.evaluate((n) => window.chatBenchOpen(n), MESSAGES);
     const scroll = await page.evaluate(() => window.chatBenchScroll());
     const pushes = await page.evaluate((n) => window.chatBenchPush(n), PUSHES);

@@ -7,7 +7,7 @@
  */
 import { createExamApi } from '../src/api/exam-api';
 import { benchAnswers } from './bench-exam-data';
-import { bundleBenchEntry, chromiumOrExit, isRunAlone, launchBenchChromium } from './bench-support';
+import { bundleBenchEntry, chromiumOrExit, isRunAlone, launchBenchChromium, slowCpu } from './bench-support';
 
 const RUNS = 200;
 
@@ -51,8 +51,7 @@ export async function benchExam(browserPath: string | null): Promise<void> {
     );
     await page.goto('http://bench.local/');
     await page.addScriptTag({ content: code });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(page);
     const times = await page.evaluate((runs) => window.benchPersist(runs), RUNS);
     console.log(
       `exam answer kept on the device at 4x CPU slowdown: p95 ${percentile(times, 95).toFixed(2)} ms, ` +

@@ -18,7 +18,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type Page } from 'playwright-core';
 import { createDevServer } from '../dev-server/server';
-import { launchBenchChromium, PHONE_CONTEXT, signInDemoStudent } from './bench-support';
+import { launchBenchChromium, PHONE_CONTEXT, signInDemoStudent, slowCpu } from './bench-support';
 
 const ITEMS = 1000;
 const SPEEDS = { steady: 2000, fling: 9000 } as const;
@@ -156,8 +156,7 @@ async function measureOnce(
     await page.getByTestId('home.bar.social').waitFor({ timeout: 60_000 });
     // The dashboard's own loads settle before the slowdown starts.
     await page.waitForLoadState('networkidle');
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(page);
 
     await page.evaluate(() => {
       const w = window as unknown as { __benchTap?: number };

@@ -18,6 +18,7 @@ import {
   CLIENT_OUT,
   isRunAlone,
   launchBenchChromium,
+  slowCpu,
   startAssets,
 } from './bench-support';
 
@@ -73,8 +74,7 @@ export async function benchLms(outDir: string, browserPath: string | null, runs:
       await page.getByTestId('dashboard.menu.lms').click();
       await page.getByTestId('lms.meeting').filter({ hasText: 'Persamaan Linear' }).click();
       await page.getByRole('tab', { name: /^Materi/ }).click();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await slowCpu(page);
       const started = Date.now();
       await page.getByTestId('room.material.read-pdf').first().click();
       await page

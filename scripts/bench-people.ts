@@ -3,13 +3,7 @@
  * through 1,000 social notifications (pages of 30 answered by the bench
  * itself) with the frames longer than 50 ms and the DOM nodes kept at the end.
  */
-import {
-  isRunAlone,
-  launchBenchChromium,
-  scrollToEnd,
-  studentPageWith,
-  withServedClient,
-} from './bench-support';
+import { isRunAlone, onStudentPage, scrollToEnd, slowCpu, withServedClient } from './bench-support';
 
 const TOTAL = 1000;
 
@@ -29,21 +23,19 @@ function fakeNotification(id: number) {
   };
 }
 
-export async function measurePeople(url: string, browserPath: string) {
-  const browser = await launchBenchChromium(browserPath, ['--disable-background-networking']);
-  try {
-    const { context, page } = await studentPageWith(browser, url, {
-      pattern: '**/api/social/notifications?*',
-      total: TOTAL,
-      pageSize: 30,
-      row: fakeNotification,
-    });
+export function measurePeople(url: string, browserPath: string) {
+  const pages = {
+    pattern: '**/api/social/notifications?*',
+    total: TOTAL,
+    pageSize: 30,
+    row: fakeNotification,
+  };
+  return onStudentPage(browserPath, url, pages, ['--disable-background-networking'], async ({ page }) => {
     await page.getByTestId('home.bar.social').click();
     await page.getByTestId('ruvanta.bar.notices').click();
     await page.getByTestId('notif.list').waitFor({ timeout: 60_000 });
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await slowCpu(page);
     const { longFrames, steps: steps } = await scrollToEnd(
       page,
       page.getByTestId('notif.scroller').locator(':scope > div').last(),
@@ -55,11 +47,8 @@ export async function measurePeople(url: string, browserPath: string) {
       .evaluate((el) => el.getElementsByTagName('*').length);
     const pageNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const tiles = await page.locator('[data-testid^="notif."][data-read]').count();
-    await context.close();
     return { longFrames, steps, domNodes, pageNodes, tiles };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 export function printPeople(r: Awaited<ReturnType<typeof measurePeople>>): void {

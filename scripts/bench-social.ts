@@ -4,13 +4,7 @@
  * feed of 1,000 posts (pages of 15 answered by the bench itself): frames
  * longer than 50 ms, DOM nodes at the end, and the JS heap.
  */
-import {
-  isRunAlone,
-  launchBenchChromium,
-  scrollToEnd,
-  studentPageWith,
-  withServedClient,
-} from './bench-support';
+import { isRunAlone, onStudentPage, scrollToEnd, slowCpu, withServedClient } from './bench-support';
 
 const TOTAL_POSTS = 1000;
 
@@ -34,22 +28,13 @@ function fakePost(id: number) {
 
 /** Answers "posts" from a generated feed of 1,000. */
 
-export async function measureSocial(url: string, browserPath: string) {
-  const browser = await launchBenchChromium(browserPath, [
-    '--disable-background-networking',
-    '--enable-precise-memory-info',
-  ]);
-  try {
-    const { context, page } = await studentPageWith(browser, url, {
-      pattern: '**/api/social/posts?*',
-      total: TOTAL_POSTS,
-      pageSize: 15,
-      row: fakePost,
-    });
+export function measureSocial(url: string, browserPath: string) {
+  const pages = { pattern: '**/api/social/posts?*', total: TOTAL_POSTS, pageSize: 15, row: fakePost };
+  const args = ['--disable-background-networking', '--enable-precise-memory-info'];
+  return onStudentPage(browserPath, url, pages, args, async ({ page }) => {
     await page.getByTestId('home.bar.social').waitFor();
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await slowCpu(page);
 
     const start = Date.now();
     await page.getByTestId('home.bar.social').click();
@@ -65,11 +50,8 @@ export async function measureSocial(url: string, browserPath: string) {
     const domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
     const cards = await page.locator('article[data-testid^="post."]').count();
     const heap = ((await cdp.send('Runtime.getHeapUsage')) as { usedSize: number }).usedSize;
-    await context.close();
     return { shellPaint, longFrames, scrollSteps: frames, domNodes, cards, heap };
-  } finally {
-    await browser.close();
-  }
+  });
 }
 
 export function printSocial(r: Awaited<ReturnType<typeof measureSocial>>): void {

@@ -12,6 +12,7 @@ import {
   type Browser,
   type BrowserContext,
   type BrowserContextOptions,
+  type CDPSession,
   type Locator,
   type Page,
 } from 'playwright-core';
@@ -125,6 +126,13 @@ export async function signInDemoStudent(page: Page): Promise<void> {
   await page.getByTestId('login.student.submit').click();
 }
 
+/** The 4x CPU slowdown the benches measure under; the session stays open for further calls. */
+export async function slowCpu(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
+}
+
 /** A paged social action a bench answers itself: `total` rows, `pageSize` to a page unless asked. */
 export interface BenchPages {
   pattern: string;
@@ -133,19 +141,31 @@ export interface BenchPages {
   row: (id: number) => unknown;
 }
 
-/** The demo student signing in on a phone page of the freshly reset dev server at `url`. */
-export async function studentPageWith(
-  browser: Browser,
+/**
+ * The demo student signed in on a phone page of the freshly reset dev server at `url`, in a Chromium of
+ * its own that is closed once `measure` is done.
+ */
+export async function onStudentPage<T>(
+  browserPath: string,
   url: string,
   pages: BenchPages,
-): Promise<{ context: BrowserContext; page: Page }> {
-  await fetch(`${url}/__dev/reset`, { method: 'POST' });
-  const context = await browser.newContext(PHONE_CONTEXT);
-  const page = await context.newPage();
-  await servePages(page, pages.pattern, pages.total, pages.pageSize, pages.row);
-  await page.goto(url, { waitUntil: 'load' });
-  await signInDemoStudent(page);
-  return { context, page };
+  chromiumArgs: string[],
+  measure: (opened: { context: BrowserContext; page: Page }) => Promise<T>,
+): Promise<T> {
+  const browser = await launchBenchChromium(browserPath, chromiumArgs);
+  try {
+    await fetch(`${url}/__dev/reset`, { method: 'POST' });
+    const context = await browser.newContext(PHONE_CONTEXT);
+    const page = await context.newPage();
+    await servePages(page, pages.pattern, pages.total, pages.pageSize, pages.row);
+    await page.goto(url, { waitUntil: 'load' });
+    await signInDemoStudent(page);
+    const result = await measure({ context, page });
+    await context.close();
+    return result;
+  } finally {
+    await browser.close();
+  }
 }
 
 /**

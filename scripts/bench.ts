@@ -30,7 +30,7 @@ import { benchExam } from './bench-exam';
 import { benchChat } from './bench-chat';
 import { benchBoomerang } from './bench-boomerang';
 import { benchLms, lmsBundleFigures } from './bench-lms';
-import { buildBenchClient, CLIENT_OUT, PHONE_CONTEXT, startAssets } from './bench-support';
+import { buildBenchClient, CLIENT_OUT, PHONE_CONTEXT, slowCpu, startAssets } from './bench-support';
 import { benchLists } from './bench-lists';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
@@ -192,8 +192,7 @@ async function visit(browser: Browser, app: AppDriver, listSize: number): Promis
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
     const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const cdp = await slowCpu(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', FAST_3G);
     if (process.env.BENCH_TRACE)

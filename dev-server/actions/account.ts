@@ -42,6 +42,14 @@ function extraOf(student: StudentSeed): StudentExtra {
   return s as StudentExtra;
 }
 
+/** The personal fields both biodata forms send, as they are kept. */
+const sentBiodata = (req: DevRequest): StudentExtra => ({
+  gender: text(req, 'gender'),
+  place_of_birth: text(req, 'place_of_birth').trim(),
+  date_of_birth: text(req, 'date_of_birth'),
+  address: text(req, 'address').trim(),
+});
+
 function profileRecord(state: DevState, student: StudentSeed): Record<string, string> {
   const extra = extraOf(student);
   return {
@@ -174,10 +182,7 @@ export const accountActions: ActionArea = {
       student.phone_number = text(req, 'phone_number').trim();
       student.father_name = text(req, 'father_name').trim();
       student.mother_name = text(req, 'mother_name').trim();
-      extra.gender = text(req, 'gender');
-      extra.place_of_birth = text(req, 'place_of_birth').trim();
-      extra.date_of_birth = text(req, 'date_of_birth');
-      extra.address = text(req, 'address').trim();
+      Object.assign(extra, sentBiodata(req));
       return ok(profileRecord(state, student), 'Biodata berhasil diperbarui.');
     }),
 
@@ -193,10 +198,7 @@ export const accountActions: ActionArea = {
       if (taken) return fail(409, 'Email sudah digunakan akun lain.');
       employee.email = email;
       employee.phone_number = text(req, 'phone_number').trim();
-      employee.gender = text(req, 'gender');
-      employee.place_of_birth = text(req, 'place_of_birth').trim();
-      employee.date_of_birth = text(req, 'date_of_birth');
-      employee.address = text(req, 'address').trim();
+      Object.assign(employee, sentBiodata(req));
       return ok(employeeJson(state, employee), 'Biodata berhasil diperbarui.');
     }),
 

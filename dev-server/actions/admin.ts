@@ -31,12 +31,14 @@ export function isSuperAdminSeed(e: EmployeeSeed): boolean {
 
 type Handler = (req: DevRequest & { auth: DevAuth }, state: DevState) => DevReply;
 
-const superAdminOnly = (handler: Handler) =>
+/** Actions for super admins only; anyone else gets `refusal` with a 403. */
+export const superAdminsOnly = (refusal: string) => (handler: Handler) =>
   requireLogin(['employee'], (req, state) => {
-    if (req.auth.type !== 'employee' || !isSuperAdminSeed(req.auth.employee))
-      return fail(403, 'Hanya super admin yang dapat mengakses data ini.');
+    if (req.auth.type !== 'employee' || !isSuperAdminSeed(req.auth.employee)) return fail(403, refusal);
     return handler(req, state);
   });
+
+const superAdminOnly = superAdminsOnly('Hanya super admin yang dapat mengakses data ini.');
 
 /** The schools of the platform, without the figures the list adds to them. */
 export const platformSchools = (): Row[] => fixture.schools;

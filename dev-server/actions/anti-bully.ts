@@ -5,8 +5,9 @@
  */
 import { readFileSync } from 'node:fs';
 import { colourFor, extensionFor, imageType, placeholderPng } from '../assets';
-import { ownStudents } from '../access';
+import { isReply, ownStudents, ownWaitingRecord, type OwnRecordRule } from '../access';
 import { created, fail, nowText, ok, requireLogin, text } from '../reply';
+import { keptUntilReset } from '../kept-state';
 import type {
   ActionArea,
   DevAuth,
@@ -67,24 +68,17 @@ const CATEGORIES = ['verbal', 'fisik', 'sosial', 'cyberbullying', 'lainnya'];
 const URGENCIES = ['rendah', 'sedang', 'tinggi'];
 const STATUSES = ['baru', 'diproses', 'selesai'];
 
-// Keyed by the sessions map, which a reset replaces, so a reset restores the seed.
-const stores = new WeakMap<object, Store>();
-
-function storeOf(state: DevState): Store {
-  let store = stores.get(state.sessions);
-  if (!store) {
-    const fixture = JSON.parse(FIXTURE_TEXT) as { reports: StoredReport[]; roster: RosterEntry[] };
-    store = { reports: fixture.reports, roster: fixture.roster, nextId: 600 };
-    for (const r of store.reports)
-      if (r.evidence_file)
-        state.files.set(`${EVIDENCE_FOLDER}${r.evidence_file}`, {
-          contentType: 'image/png',
-          bytes: placeholderPng(colourFor(r.report_code), 240),
-        });
-    stores.set(state.sessions, store);
-  }
-  return store;
-}
+// A reset restores the seed.
+const storeOf = keptUntilReset((state): Store => {
+  const fixture = JSON.parse(FIXTURE_TEXT) as { reports: StoredReport[]; roster: RosterEntry[] };
+  for (const r of fixture.reports)
+    if (r.evidence_file)
+      state.files.set(`${EVIDENCE_FOLDER}${r.evidence_file}`, {
+        contentType: 'image/png',
+        bytes: placeholderPng(colourFor(r.report_code), 240),
+      });
+  return { reports: fixture.reports, roster: fixture.roster, nextId: 600 };
+});
 
 const schoolOfClass = (state: DevState, classGroupId: string) =>
   state.classes.find((c) => c.class_group_id === classGroupId)?.school_id ?? '';
@@ -181,6 +175,15 @@ function findReport(store: Store, req: DevRequest): StoredReport | undefined {
   const key = text(req, 'report_code') || text(req, 'id') || req.query.report_code || req.query.id || '';
   return store.reports.find((r) => r.report_code === key || String(r.id) === key);
 }
+
+/** The signed-in student's own report while it is new. */
+const OWN_REPORT: OwnRecordRule<StoredReport> = {
+  find: (req, state) => findReport(storeOf(state), req),
+  notFound: 'Laporan tidak ditemukan.',
+  noun: 'Laporan',
+  isOwn: (r, req) => r.reporter_student_id === studentOf(req).student_id,
+  isWaiting: (r) => r.status === 'baru',
+};
 
 function officerOnly(
   handler: (req: DevRequest & { auth: DevAuth }, state: DevState, me: EmployeeSeed) => DevReply,
@@ -308,13 +311,9 @@ export const antiBullyActions: ActionArea = {
     }),
 
     antiBullyUpdate: requireLogin(['student'], (req, state) => {
-      const me = studentOf(req);
       const store = storeOf(state);
-      const report = findReport(store, req);
-      if (!report) return fail(404, 'Laporan tidak ditemukan.');
-      if (report.reporter_student_id !== me.student_id)
-        return fail(403, 'Anda tidak berhak mengubah laporan ini.');
-      if (report.status !== 'baru') return fail(409, 'Laporan yang sudah diproses tidak dapat diubah.');
+      const report = ownWaitingRecord(req, state, OWN_REPORT, 'ubah');
+      if (isReply(report)) return report;
       const invalid = invalidForm(req);
       if (invalid) return fail(422, invalid);
       const draft = { ...report };
@@ -330,13 +329,9 @@ export const antiBullyActions: ActionArea = {
     }),
 
     antiBullyDelete: requireLogin(['student'], (req, state) => {
-      const me = studentOf(req);
       const store = storeOf(state);
-      const report = findReport(store, req);
-      if (!report) return fail(404, 'Laporan tidak ditemukan.');
-      if (report.reporter_student_id !== me.student_id)
-        return fail(403, 'Anda tidak berhak menghapus laporan ini.');
-      if (report.status !== 'baru') return fail(409, 'Laporan yang sudah diproses tidak dapat dihapus.');
+      const report = ownWaitingRecord(req, state, OWN_REPORT, 'hapus');
+      if (isReply(report)) return report;
       store.reports = store.reports.filter((r) => r !== report);
       if (report.evidence_file) state.files.delete(`${EVIDENCE_FOLDER}${report.evidence_file}`);
       return ok(null, 'Laporan anti bullying berhasil dihapus.');

@@ -4,20 +4,14 @@
  * groups an import may be narrowed to. Every other login is refused.
  */
 import { isReply } from '../access';
-import { fail, nowText, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevAuth, DevReply, DevRequest, DevState } from '../types';
-import { isSuperAdminSeed, platformSchools } from './admin';
+import { fail, nowText, ok, text } from '../reply';
+import type { ActionArea, DevReply, DevRequest, DevState } from '../types';
+import { platformSchools, superAdminsOnly } from './admin';
 import { idText, machinesOf } from './machine-store';
 
 type Row = Record<string, unknown>;
-type Handler = (req: DevRequest & { auth: DevAuth }, state: DevState) => DevReply;
 
-const superAdminOnly = (handler: Handler) =>
-  requireLogin(['employee'], (req, state) => {
-    if (req.auth.type !== 'employee' || !isSuperAdminSeed(req.auth.employee))
-      return fail(403, 'Hanya super admin yang dapat mengelola mesin presensi.');
-    return handler(req, state);
-  });
+const superAdminOnly = superAdminsOnly('Hanya super admin yang dapat mengelola mesin presensi.');
 
 /** A positive whole number from a field, or null. */
 function positiveInt(req: DevRequest, key: string): number | null {

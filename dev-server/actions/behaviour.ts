@@ -6,6 +6,8 @@ import { readFileSync } from 'node:fs';
 import { colourFor, extensionFor, imageType, placeholderPng } from '../assets';
 import { ownStudent } from '../access';
 import { fail, ok, requireLogin, text } from '../reply';
+import { keptUntilReset } from '../kept-state';
+import { schoolIdOf, studentOf } from '../records';
 import type {
   ActionArea,
   DevAuth,
@@ -60,30 +62,17 @@ const MAX_EVIDENCE_BYTES = 5 * 1024 * 1024;
 
 const fixture = () => JSON.parse(FIXTURE_TEXT) as BehaviourFixture;
 
-// Keyed by the sessions map, which a reset replaces, so a reset restores the seed.
-const stores = new WeakMap<object, BehaviourStore>();
-
-function storeOf(state: DevState): BehaviourStore {
-  let store = stores.get(state.sessions);
-  if (!store) {
-    const records = fixture().records;
-    for (const r of records) {
-      if (!r.evidence) continue;
-      const path = `/uploads/perilaku/bukti-${r.id}.png`;
-      state.files.set(path, { contentType: 'image/png', bytes: placeholderPng(colourFor(r.title), 160) });
-      r.evidence_path = path;
-    }
-    store = { records, nextId: Math.max(0, ...records.map((r) => r.id)) + 1 };
-    stores.set(state.sessions, store);
+// A reset restores the seed.
+const storeOf = keptUntilReset((state): BehaviourStore => {
+  const records = fixture().records;
+  for (const r of records) {
+    if (!r.evidence) continue;
+    const path = `/uploads/perilaku/bukti-${r.id}.png`;
+    state.files.set(path, { contentType: 'image/png', bytes: placeholderPng(colourFor(r.title), 160) });
+    r.evidence_path = path;
   }
-  return store;
-}
-
-const studentOf = (state: DevState, id: string) => state.students.find((s) => s.student_id === id);
-
-function schoolIdOf(state: DevState, student: StudentSeed): string {
-  return state.classes.find((c) => c.class_group_id === student.class_group_id)?.school_id ?? '';
-}
+  return { records, nextId: Math.max(0, ...records.map((r) => r.id)) + 1 };
+});
 
 function photoUrl(state: DevState, s: StudentSeed): string | null {
   if (!s.photo_path || s.photo_path.endsWith('default.jpg')) return null;

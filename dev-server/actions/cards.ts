@@ -9,9 +9,10 @@
 import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { colourFor, placeholderPng } from '../assets';
-import { schoolOf } from '../records';
+import { schoolIdOf, schoolOf, studentOf } from '../records';
 import { envelope, fail, nextId, nowText, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevAuth, DevReply, DevRequest, DevState, StudentSeed } from '../types';
+import { keptUntilReset } from '../kept-state';
+import type { ActionArea, DevAuth, DevReply, DevRequest, DevState } from '../types';
 import { publicUrl } from '../request-origin';
 import { ownsStudent } from '../access';
 import { storeAttachment } from '../uploads';
@@ -73,26 +74,11 @@ const CARD_SIGNING_KEY = 'dev-server-card-key';
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_ATTACHMENT_BYTES = 5 * 1024 * 1024;
 
-// Keyed by the sessions map, which a reset replaces, so a reset restores the seed.
-const stores = new WeakMap<object, CardsStore>();
-
-function storeOf(state: DevState): CardsStore {
-  let store = stores.get(state.sessions);
-  if (!store) {
-    const fixture = JSON.parse(FIXTURE_TEXT) as CardsFixture;
-    store = { fee: fixture.lost_card_fee, issues: fixture.issues, payments: [], fixture };
-    stores.set(state.sessions, store);
-  }
-  return store;
-}
-
-function studentOf(state: DevState, id: string): StudentSeed | undefined {
-  return state.students.find((s) => s.student_id === id);
-}
-
-function schoolIdOf(state: DevState, student: StudentSeed): string {
-  return state.classes.find((c) => c.class_group_id === student.class_group_id)?.school_id ?? '';
-}
+// A reset restores the seed.
+const storeOf = keptUntilReset((): CardsStore => {
+  const fixture = JSON.parse(FIXTURE_TEXT) as CardsFixture;
+  return { fee: fixture.lost_card_fee, issues: fixture.issues, payments: [], fixture };
+});
 
 const roleIds = (roleId: string) => roleId.split(',').map((r) => r.trim());
 

@@ -10,6 +10,7 @@
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
 import { envelope, fail, ok, requireLogin, text } from '../reply';
+import { keptUntilReset } from '../kept-state';
 import type { ActionArea, DevAuth, DevReply, DevRequest, DevState, StudentSeed } from '../types';
 import { ownStudents } from '../access';
 
@@ -129,25 +130,13 @@ const fixture = JSON.parse(readFileSync(new URL('../fixtures/exams.json', import
   history: Record<string, PastExam[]>;
 };
 
-/**
- * Exam state lives beside the dev state, keyed by its sessions map, which a
- * reset replaces: a reset drops every exam attempt along with every login.
- */
-const stores = new WeakMap<object, ExamStore>();
-
-function storeOf(state: DevState): ExamStore {
-  let store = stores.get(state.sessions);
-  if (!store) {
-    store = {
-      nextParticipantId: fixture.participant_ids_from,
-      participants: [],
-      scripts: new Map(),
-      held: [],
-    };
-    stores.set(state.sessions, store);
-  }
-  return store;
-}
+// A reset drops every exam attempt along with every login.
+const storeOf = keptUntilReset((): ExamStore => ({
+  nextParticipantId: fixture.participant_ids_from,
+  participants: [],
+  scripts: new Map(),
+  held: [],
+}));
 
 const LIMIT = 5;
 const CAMERA_TYPES = new Set([

@@ -8,6 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { studentJson } from '../records';
 import { fail, ok, requireLogin, text } from '../reply';
+import { keptUntilReset } from '../kept-state';
 import { lessonsOn, teacherLessons } from '../timetable';
 import type { ActionArea, DevAuth, DevRequest, DevState } from '../types';
 import { ownStudents } from '../access';
@@ -56,15 +57,11 @@ function accountKey(auth: DevAuth): string {
   return `employee:${auth.employee.employee_id}`;
 }
 
-// Read marks live beside the state; `sessions` is a new map after every reset, so marks reset with it.
-const readMarks = new WeakMap<object, Map<string, Set<string>>>();
+// Read marks by account; a reset clears them.
+const readMarks = keptUntilReset(() => new Map<string, Set<string>>());
 
 function marksOf(state: DevState, auth: DevAuth): Set<string> {
-  let byAccount = readMarks.get(state.sessions);
-  if (!byAccount) {
-    byAccount = new Map();
-    readMarks.set(state.sessions, byAccount);
-  }
+  const byAccount = readMarks(state);
   const key = accountKey(auth);
   let marks = byAccount.get(key);
   if (!marks) {

@@ -8,8 +8,9 @@ import { readFileSync } from 'node:fs';
 import { pagedPdf, placeholderPng } from '../assets';
 import { askedStudent } from '../access';
 import { fail, ok, requireLogin, text } from '../reply';
-import type { ActionArea, DevAuth, DevRequest, DevState, StoredFile, StudentSeed } from '../types';
+import type { ActionArea, DevAuth, DevRequest, DevState, StoredFile } from '../types';
 import { publicUrl } from '../request-origin';
+import { schoolIdOf } from '../records';
 
 type Row = Record<string, unknown>;
 
@@ -45,10 +46,6 @@ export function libraryFiles(): [string, StoredFile][] {
       },
     ],
   ];
-}
-
-function schoolOfStudent(state: DevState, student: StudentSeed): string {
-  return state.classes.find((c) => c.class_group_id === student.class_group_id)?.school_id ?? '';
 }
 
 /** A book as the server sends it: absolute cover and e-book addresses. */
@@ -91,7 +88,7 @@ const NOT_FOUND = 'Data siswa tidak ditemukan untuk akun ini.';
 function catalogFor(req: DevRequest & { auth: DevAuth }, state: DevState) {
   if (req.auth.type === 'employee') return req.auth.employee.school_id;
   const student = askedStudent(req.auth, state, text(req, 'student_id'));
-  return student ? schoolOfStudent(state, student) : null;
+  return student ? schoolIdOf(state, student) : null;
 }
 
 export const libraryActions: ActionArea = {

@@ -11,6 +11,7 @@ import { graphOf, hoursAgo, isSuperAdmin, personOf, postJson, schoolName, type G
 import { removeStory, storyForModeration } from './social-stories';
 import type { ActionArea, DevAuth, DevHandler, DevReply, DevRequest, DevState } from '../types';
 import { publicUrl } from '../request-origin';
+import { keptUntilReset } from '../kept-state';
 
 interface StoryFixture {
   id: number;
@@ -72,8 +73,6 @@ interface Queue {
   seen: WeakSet<object>;
   nextId: number;
 }
-
-const queues = new WeakMap<Graph, Queue>();
 
 function seed(state: DevState, graph: Graph): Queue {
   const queue: Queue = {
@@ -139,13 +138,12 @@ function seed(state: DevState, graph: Graph): Queue {
   return queue;
 }
 
+// A reset starts the queue over with the graph.
+const seededQueue = keptUntilReset((state) => seed(state, graphOf(state)));
+
 function queueOf(state: DevState): Queue {
   const graph = graphOf(state);
-  let queue = queues.get(graph);
-  if (!queue) {
-    queue = seed(state, graph);
-    queues.set(graph, queue);
-  }
+  const queue = seededQueue(state);
   // Reports filed since the last look join the queue as pending.
   const filed = [
     ...graph.reports.map((r) => ({ filed: r, type: 'post' as const, reportedId: r.postId })),

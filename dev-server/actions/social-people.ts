@@ -8,6 +8,7 @@ import {
   addNotice,
   follows,
   FOLLOW_NOTICE,
+  FRIEND_REQUEST_NOTICE,
   graphOf,
   pageOf,
   peopleOf,
@@ -176,15 +177,7 @@ function requestTo(state: DevState, viewer: UserKey, target: UserKey) {
       notes: null,
       createdAt: new Date().toISOString().slice(0, 19).replace('T', ' '),
     });
-    addNotice(state, target, {
-      sender: viewer,
-      type: 'friend_request',
-      title: 'Permintaan Pertemanan',
-      message: 'ingin mengikuti Anda.',
-      referenceId: null,
-      referenceType: null,
-      payload: null,
-    });
+    addNotice(state, target, { sender: viewer, ...FRIEND_REQUEST_NOTICE });
   }
   return {
     httpStatus: 200,

@@ -14,13 +14,13 @@ import {
   schoolName,
   schoolOfViewer,
   viewerKey,
-  type Graph,
   type Post,
   type UserKey,
   personPhotoUrl,
 } from '../social-graph';
 import { nowText } from '../reply';
 import { created, fail, ok, requireLogin, text } from '../reply';
+import { keptUntilReset } from '../kept-state';
 import type { ActionArea, DevAuth, DevReply, DevRequest, DevState } from '../types';
 
 const PRIVACY = new Set(['public', 'school', 'friends']);
@@ -43,8 +43,6 @@ interface CommentStore {
   nextId: number;
 }
 
-const stores = new WeakMap<Graph, CommentStore>();
-
 const SEED_TEXTS = [
   'Mantap, selamat ya!',
   'Keren sekali 👏',
@@ -55,15 +53,7 @@ const SEED_TEXTS = [
   'Setuju banget.',
 ];
 
-function storeOf(state: DevState): CommentStore {
-  const graph = graphOf(state);
-  let store = stores.get(graph);
-  if (!store) {
-    store = { comments: [], seeded: new Set(), nextId: 9001 };
-    stores.set(graph, store);
-  }
-  return store;
-}
+const storeOf = keptUntilReset((): CommentStore => ({ comments: [], seeded: new Set(), nextId: 9001 }));
 
 /** A post's seeded threads: as many records as its count says, the later ones replies to the first. */
 function commentsOf(state: DevState, post: Post): DevComment[] {

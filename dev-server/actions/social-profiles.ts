@@ -16,6 +16,7 @@ import {
 import { fail, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState } from '../types';
 import { publicUrl } from '../request-origin';
+import { keptUntilReset } from '../kept-state';
 
 interface ProfileEdits {
   bio: string | null;
@@ -25,15 +26,11 @@ interface ProfileEdits {
   photoRemoved: boolean;
 }
 
-const edits = new WeakMap<object, Map<UserKey, ProfileEdits>>();
+// A reset forgets every edit.
+const edits = keptUntilReset(() => new Map<UserKey, ProfileEdits>());
 
 function editsOf(state: DevState, key: UserKey): ProfileEdits {
-  const people = peopleOf(state);
-  let map = edits.get(people);
-  if (!map) {
-    map = new Map();
-    edits.set(people, map);
-  }
+  const map = edits(state);
   let e = map.get(key);
   if (!e) {
     e = { bio: null, photo: null, cover: null, photoRemoved: false };

@@ -18,6 +18,7 @@ import {
 } from '../social-graph';
 import type { ActionArea, DevState } from '../types';
 import { publicUrl } from '../request-origin';
+import { keptUntilReset } from '../kept-state';
 
 interface Story {
   id: number;
@@ -38,16 +39,7 @@ interface Story {
 
 const boomerang = readFileSync(new URL('../fixtures/story-boomerang.gif', import.meta.url));
 
-const stores = new WeakMap<Map<string, unknown>, Story[]>();
-
-function storiesOf(state: DevState): Story[] {
-  let list = stores.get(state.files);
-  if (!list) {
-    list = seed(state);
-    stores.set(state.files, list);
-  }
-  return list;
-}
+const storiesOf = keptUntilReset((state) => seed(state));
 
 function seed(state: DevState): Story[] {
   const list: Story[] = [];

@@ -2,6 +2,7 @@
 import { isLeaveApprover, staffLeaveJson } from '../records';
 import { created, fail, nextId, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState, EmployeeSeed, StaffLeaveRequest } from '../types';
+import { isReply, ownWaitingRecord, type OwnRecordRule } from '../access';
 import { publicUrl } from '../request-origin';
 import { storeAttachment } from '../uploads';
 
@@ -46,6 +47,15 @@ function findRequest(req: DevRequest, state: DevState): StaffLeaveRequest | unde
   const id = text(req, 'id') || text(req, 'permission_id');
   return state.staffLeave.find((r) => r.id === id);
 }
+
+/** The signed-in employee's own request while it waits. */
+const OWN_REQUEST: OwnRecordRule<StaffLeaveRequest> = {
+  find: findRequest,
+  notFound: 'Pengajuan tidak ditemukan.',
+  noun: 'Pengajuan',
+  isOwn: (r, req) => r.employee_id === employeeOf(req).employee_id,
+  isWaiting: (r) => r.status === 'pending',
+};
 
 export const staffLeaveActions: ActionArea = {
   mobile: {
@@ -96,12 +106,8 @@ export const staffLeaveActions: ActionArea = {
     }),
 
     updateEmployeePermissionRequest: requireLogin(['employee'], (req, state) => {
-      const me = employeeOf(req);
-      const request = findRequest(req, state);
-      if (!request) return fail(404, 'Pengajuan tidak ditemukan.');
-      if (request.employee_id !== me.employee_id)
-        return fail(403, 'Anda tidak berhak mengubah pengajuan ini.');
-      if (request.status !== 'pending') return fail(409, 'Pengajuan yang sudah diproses tidak dapat diubah.');
+      const request = ownWaitingRecord(req, state, OWN_REQUEST, 'ubah');
+      if (isReply(request)) return request;
       const invalid = invalidForm(req);
       if (invalid) return fail(422, invalid);
       const badFile = storeLeaveFile(req, state, request);
@@ -115,13 +121,8 @@ export const staffLeaveActions: ActionArea = {
     }),
 
     deleteEmployeePermissionRequest: requireLogin(['employee'], (req, state) => {
-      const me = employeeOf(req);
-      const request = findRequest(req, state);
-      if (!request) return fail(404, 'Pengajuan tidak ditemukan.');
-      if (request.employee_id !== me.employee_id)
-        return fail(403, 'Anda tidak berhak menghapus pengajuan ini.');
-      if (request.status !== 'pending')
-        return fail(409, 'Pengajuan yang sudah diproses tidak dapat dihapus.');
+      const request = ownWaitingRecord(req, state, OWN_REQUEST, 'hapus');
+      if (isReply(request)) return request;
       state.staffLeave = state.staffLeave.filter((r) => r !== request);
       return ok(null, 'Pengajuan izin berhasil dihapus.');
     }),

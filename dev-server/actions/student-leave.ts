@@ -1,7 +1,7 @@
 /** Student leave requests: a student's list, filing with a proof file, changing and withdrawing. */
 import { fail, nextId, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState, StudentLeaveRequest } from '../types';
-import { ownsStudent } from '../access';
+import { isReply, ownsStudent, ownWaitingRecord, type OwnRecordRule } from '../access';
 import { storeAttachment } from '../uploads';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -45,6 +45,15 @@ function findRequest(req: DevRequest, state: DevState): StudentLeaveRequest | un
 
 const isWaiting = (r: StudentLeaveRequest) => r.status === 'pending' || r.status === 'diproses';
 
+/** A request for one of the login's own students while it waits. */
+const OWN_REQUEST: OwnRecordRule<StudentLeaveRequest> = {
+  find: findRequest,
+  notFound: 'Pengajuan izin tidak ditemukan.',
+  noun: 'Pengajuan',
+  isOwn: (r, req, state) => ownsStudent(req.auth, state, r.student_id),
+  isWaiting,
+};
+
 export const studentLeaveActions: ActionArea = {
   mobile: {
     permissionRequests: requireLogin(['parent', 'student'], (req, state) => {
@@ -85,11 +94,8 @@ export const studentLeaveActions: ActionArea = {
     }),
 
     updatePermissionRequest: requireLogin(['parent', 'student'], (req, state) => {
-      const request = findRequest(req, state);
-      if (!request) return fail(404, 'Pengajuan izin tidak ditemukan.');
-      if (!ownsStudent(req.auth, state, request.student_id))
-        return fail(403, 'Anda tidak berhak mengubah pengajuan ini.');
-      if (!isWaiting(request)) return fail(409, 'Pengajuan yang sudah diproses tidak dapat diubah.');
+      const request = ownWaitingRecord(req, state, OWN_REQUEST, 'ubah');
+      if (isReply(request)) return request;
       const invalid = invalidForm(req);
       if (invalid) return fail(422, invalid);
       const bad = storeProof(req, state, request);
@@ -105,11 +111,8 @@ export const studentLeaveActions: ActionArea = {
     }),
 
     deletePermissionRequest: requireLogin(['parent', 'student'], (req, state) => {
-      const request = findRequest(req, state);
-      if (!request) return fail(404, 'Pengajuan izin tidak ditemukan.');
-      if (!ownsStudent(req.auth, state, request.student_id))
-        return fail(403, 'Anda tidak berhak menghapus pengajuan ini.');
-      if (!isWaiting(request)) return fail(409, 'Pengajuan yang sudah diproses tidak dapat dihapus.');
+      const request = ownWaitingRecord(req, state, OWN_REQUEST, 'hapus');
+      if (isReply(request)) return request;
       state.studentLeave = state.studentLeave.filter((r) => r !== request);
       return ok(null, 'Pengajuan izin berhasil dihapus.');
     }),

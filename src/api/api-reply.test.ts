@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
   isStatus200OrText,
+  isStatus200OrTrue,
   isStatusOrSuccess,
   messageOutcome,
+  postWithFile,
   readMessage,
   type MessageRule,
+  type UploadClient,
 } from './api-reply';
 
 describe('message rules', () => {
@@ -38,14 +41,18 @@ describe('message rules', () => {
 
 describe('success tests', () => {
   it.each([
-    [{ status: 200 }, true, true],
-    [{ status: '200' }, true, true],
-    [{ status: 201 }, false, false],
-    [{ status: true }, false, false],
-    [{ status: 400, success: true }, false, true],
-    [{ success: 'true' }, false, false],
-  ])('%j: 200-or-text %s, or-success %s', (reply, text, success) => {
-    expect([isStatus200OrText(reply), isStatusOrSuccess(reply)]).toEqual([text, success]);
+    [{ status: 200 }, true, true, true],
+    [{ status: '200' }, true, true, false],
+    [{ status: 201 }, false, false, false],
+    [{ status: true }, false, false, true],
+    [{ status: 400, success: true }, false, true, false],
+    [{ success: 'true' }, false, false, false],
+  ])('%j: 200-or-text %s, or-success %s, 200-or-true %s', (reply, text, success, orTrue) => {
+    expect([isStatus200OrText(reply), isStatusOrSuccess(reply), isStatus200OrTrue(reply)]).toEqual([
+      text,
+      success,
+      orTrue,
+    ]);
   });
 });
 
@@ -65,5 +72,31 @@ describe('messageOutcome', () => {
     ],
   ])('%j reads as %j', async (reply, expected) => {
     expect(await messageOutcome(Promise.resolve(reply), isStatus200OrText)).toEqual(expected);
+  });
+});
+
+describe('postWithFile', () => {
+  const blob = new Blob(['x']);
+  it.each([
+    [blob, 'multipart'],
+    ['/cache/bukti.jpg', 'multipart'],
+    ['', 'json'],
+    [null, 'json'],
+    [undefined, 'json'],
+  ])('a file of %j goes as %s', async (file, kind) => {
+    const calls: unknown[][] = [];
+    const reply = { status: 200 };
+    const api = {
+      get: () => Promise.resolve(reply),
+      post: () => Promise.resolve(reply),
+      postJson: (...args: unknown[]) => (calls.push(['json', ...args]), Promise.resolve(reply)),
+      postMultipart: (...args: unknown[]) => (calls.push(['multipart', ...args]), Promise.resolve(reply)),
+    } as UploadClient;
+    expect(await postWithFile(api, 'saveThing', { a: '1' }, file, 'attachment')).toBe(reply);
+    expect(calls).toEqual([
+      kind === 'json'
+        ? ['json', 'saveThing', { a: '1' }]
+        : ['multipart', 'saveThing', { a: '1' }, file, { fileField: 'attachment' }],
+    ]);
   });
 });

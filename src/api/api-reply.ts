@@ -35,6 +35,19 @@ export const READ: CallOptions = { read: true };
 /** A client that also sends files. */
 export type UploadClient = ServerClient & Required<Pick<ServerClient, 'postMultipart'>>;
 
+/** A form with an optional file: multipart with the file under `fileField` when there is one, else JSON. */
+export function postWithFile(
+  api: UploadClient,
+  action: string,
+  fields: Record<string, string>,
+  file: HttpFileSource | null | undefined,
+  fileField: string,
+): Promise<ApiResult> {
+  return file !== null && file !== undefined && file !== ''
+    ? api.postMultipart(action, fields, file, { fileField })
+    : api.postJson(action, fields);
+}
+
 /**
  * A refused or failed call. `message` is the server's text when it sent a
  * usable one, the client's text when the server could not be reached, and
@@ -86,6 +99,9 @@ export function readMessage(reply: ApiResult, rule: MessageRule): string | null 
 
 /** `status` 200 as a number only: sign-ins and most actions. */
 export const isStatus200 = (reply: ApiResult): boolean => reply.status === 200;
+
+/** `status` 200 or true: most social actions. */
+export const isStatus200OrTrue = (reply: ApiResult): boolean => reply.status === 200 || reply.status === true;
 
 /** `status` 200 or the text "200". */
 export const isStatus200OrText = (reply: ApiResult): boolean =>

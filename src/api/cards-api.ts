@@ -15,6 +15,7 @@ import {
   isStatusOk,
   isStatusOrSuccess,
   messageOutcome,
+  postWithFile,
   READ,
   readMessage,
   refusal,
@@ -92,9 +93,7 @@ async function saveCardIssue(
   fields: Record<string, string>,
   file: Blob | null,
 ): Promise<Outcome<CardIssueSaved>> {
-  const reply = file
-    ? await api.postMultipart(action, fields, file, { fileField: 'attachment' })
-    : await api.postJson(action, fields);
+  const reply = await postWithFile(api, action, fields, file, 'attachment');
   if (!confirmed(reply, isStatusOrSuccess)) return refusal(reply, 'any-non-blank');
   const data = dataMap(reply) ?? {};
   const id = data.id === null || data.id === undefined || data.id === '' ? null : String(data.id);

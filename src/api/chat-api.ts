@@ -8,7 +8,15 @@ import type { ApiFields } from '../core/api-service';
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { SocialMessage } from '../models/social-chat';
 import { readOptionalWhole } from '../models/social-read';
-import { confirmed, refusal, type HttpFileSource, type Outcome, type Refusal } from './api-reply';
+import {
+  confirmed,
+  isStatus200,
+  isStatus200OrTrue,
+  refusal,
+  type HttpFileSource,
+  type Outcome,
+  type Refusal,
+} from './api-reply';
 import type { SocialUploadClient } from './social-feed-api';
 import { namedFile } from './upload-file';
 
@@ -104,10 +112,6 @@ export function markConversationRead(api: Pick<ChatClient, 'postSocial'>, conver
 
 type SocialPoster = Pick<ChatClient, 'postSocial'>;
 
-const isTrueOr200 = (reply: ApiResult) => reply.status === 200 || reply.status === true;
-
-const isNumber200 = (reply: ApiResult) => reply.status === 200;
-
 export interface DirectConversationOptions {
   /** Take only the number 200 as success (a `status` of true opens nothing). */
   strict200?: boolean;
@@ -124,7 +128,7 @@ export async function openDirectConversation(
       target_id: person.userId,
       target_type: person.userType,
     });
-    const ok = strict200 ? isNumber200(reply) : isTrueOr200(reply);
+    const ok = strict200 ? isStatus200(reply) : isStatus200OrTrue(reply);
     if (!ok || !isJsonObject(reply.data)) return null;
     const id = readOptionalWhole(reply.data.id);
     return id !== null && id > 0 ? id : null;

@@ -11,7 +11,15 @@ import {
   SocialGroupDetail,
   SocialGroupInvite,
 } from '../models/social-chat';
-import { confirmed, refusal, type JsonMap, type Outcome, type Refusal } from './api-reply';
+import {
+  confirmed,
+  isStatus200,
+  isStatus200OrTrue,
+  refusal,
+  type JsonMap,
+  type Outcome,
+  type Refusal,
+} from './api-reply';
 import type { SocialClient } from './social-feed-api';
 
 export type { SocialClient } from './social-feed-api';
@@ -20,8 +28,6 @@ export const SEARCH_LIMIT = 40;
 export const FRIENDS_LIMIT = 50;
 export const DISCOVER_LIMIT = 30;
 
-const is200 = (reply: ApiResult) => reply.status === 200;
-const isTrueOr200 = (reply: ApiResult) => reply.status === true || reply.status === 200;
 const is200Or201 = (reply: ApiResult) => reply.status === 200 || reply.status === 201;
 
 /** The social person key by which the sheets tell people apart. */
@@ -34,7 +40,7 @@ export const personKey = (type: string, id: number) => `${type}_${id}`;
 async function listItems(request: () => Promise<ApiResult>): Promise<JsonMap[] | null> {
   try {
     const reply = await request();
-    if (!is200(reply) || !Array.isArray(reply.data)) return null;
+    if (!isStatus200(reply) || !Array.isArray(reply.data)) return null;
     return reply.data.filter(isJsonObject);
   } catch (error) {
     console.debug('people list failed', error);
@@ -113,7 +119,7 @@ export async function inviteGroupMembers(
     conversation_id: conversationId,
     members: memberListText(people),
   });
-  return confirmed(reply, isTrueOr200) ? { ok: true } : refusal(reply, 'any-non-blank');
+  return confirmed(reply, isStatus200OrTrue) ? { ok: true } : refusal(reply, 'any-non-blank');
 }
 
 // ---------------------------------------------------------------------------
@@ -125,7 +131,7 @@ export async function fetchGroupDetail(
   conversationId: number,
 ): Promise<Outcome<{ detail: SocialGroupDetail }>> {
   const reply = await api.getSocial('groupDetail', { conversation_id: conversationId });
-  if (confirmed(reply, is200) && isJsonObject(reply.data))
+  if (confirmed(reply, isStatus200) && isJsonObject(reply.data))
     return { ok: true, detail: SocialGroupDetail.fromJson(reply.data) };
   return refusal(reply, 'any-non-blank');
 }
@@ -136,7 +142,7 @@ export async function leaveGroup(
   conversationId: number,
 ): Promise<Outcome<object>> {
   const reply = await api.postSocial('groupLeave', { conversation_id: conversationId });
-  return confirmed(reply, isTrueOr200) ? { ok: true } : refusal(reply, 'any-non-blank');
+  return confirmed(reply, isStatus200OrTrue) ? { ok: true } : refusal(reply, 'any-non-blank');
 }
 
 // ---------------------------------------------------------------------------
@@ -147,7 +153,7 @@ export async function fetchGroupInvites(
 ): Promise<Outcome<{ invites: SocialGroupInvite[] }>> {
   try {
     const reply = await api.getSocial('groupInvites');
-    if (!confirmed(reply, is200) || !Array.isArray(reply.data)) return refusal(reply, 'any-non-blank');
+    if (!confirmed(reply, isStatus200) || !Array.isArray(reply.data)) return refusal(reply, 'any-non-blank');
     return { ok: true, invites: reply.data.filter(isJsonObject).map((m) => SocialGroupInvite.fromJson(m)) };
   } catch {
     return { ok: false, status: null, message: null };
@@ -170,7 +176,7 @@ export async function respondGroupInvite(
       conversation_id: conversationId,
       action: answer,
     });
-    if (!confirmed(reply, isTrueOr200)) {
+    if (!confirmed(reply, isStatus200OrTrue)) {
       const refused: Refusal = refusal(reply, 'any-non-blank');
       return { ok: false, message: refused.message };
     }

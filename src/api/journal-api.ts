@@ -7,6 +7,7 @@ import {
   confirmed,
   isStatus200OrText,
   messageOutcome,
+  postWithFile,
   READ,
   refusal,
   type MessageOutcome,
@@ -81,9 +82,7 @@ export function saveJournal(
   file: UploadFile | null,
 ): Promise<JournalAction> {
   return messageOutcome(
-    file
-      ? api.postMultipart('teachingJournalSave', body, namedFile(file), { fileField: 'attachment_file' })
-      : api.postJson('teachingJournalSave', body),
+    postWithFile(api, 'teachingJournalSave', body, file ? namedFile(file) : null, 'attachment_file'),
     isStatus200OrText,
   );
 }

@@ -20,7 +20,15 @@ import {
 } from '../models/social-person';
 import { SocialPost } from '../models/social-post';
 import { readWhole } from '../models/social-read';
-import { confirmed, readMessage, refusal, type Outcome, type Refusal } from './api-reply';
+import {
+  confirmed,
+  isStatus200,
+  isStatus200OrTrue,
+  readMessage,
+  refusal,
+  type Outcome,
+  type Refusal,
+} from './api-reply';
 import type { SocialClient } from './social-feed-api';
 
 export type { SocialClient } from './social-feed-api';
@@ -31,8 +39,6 @@ export const NOTIFICATION_PAGE = 30;
 export const SEARCH_POSTS_PAGE = 15;
 export const SEARCH_PEOPLE_LIMIT = 25;
 
-const is200 = (reply: ApiResult) => reply.status === 200;
-const isOkOrTrue = (reply: ApiResult) => reply.status === 200 || reply.status === true;
 /** The one test of every follow and request action. */
 export const isActionDone = (reply: ApiResult) =>
   reply.status === 200 || reply.status === true || reply.status === 'success';
@@ -52,7 +58,7 @@ async function guarded<T>(work: () => Promise<Outcome<T>>): Promise<Outcome<T>> 
 }
 
 /** A success whose `data` list holds only objects; a broken element fails the whole read. */
-function listOf<T>(reply: ApiResult, read: (m: JsonMap) => T, passes = is200): Outcome<{ items: T[] }> {
+function listOf<T>(reply: ApiResult, read: (m: JsonMap) => T, passes = isStatus200): Outcome<{ items: T[] }> {
   if (!confirmed(reply, passes) || !Array.isArray(reply.data)) return refusal(reply, 'text-or-number');
   if (!reply.data.every(isJsonObject)) return failed();
   return { ok: true, items: reply.data.map((m) => read(m as JsonMap)) };
@@ -114,7 +120,7 @@ export function fetchFollowers(
     let reply: ApiResult = {};
     for (const [action, q] of steps) {
       reply = await api.getSocial(action, q);
-      if (confirmed(reply, isOkOrTrue)) return { ok: true, items: readFollowers(reply) };
+      if (confirmed(reply, isStatus200OrTrue)) return { ok: true, items: readFollowers(reply) };
     }
     return refusal(reply, 'text-or-number');
   });
@@ -335,7 +341,7 @@ export function respondToGroupInvite(
 ): Promise<GroupInviteOutcome> {
   return guarded(async () => {
     const reply = await api.postSocial('groupInviteRespond', { conversation_id: conversationId, action });
-    if (!confirmed(reply, isOkOrTrue)) return refusal(reply, 'text-or-number');
+    if (!confirmed(reply, isStatus200OrTrue)) return refusal(reply, 'text-or-number');
     const c = reply.conversation;
     const text = (v: unknown) => (v === undefined || v === null ? null : textOf(v));
     const conversation = isJsonObject(c)
@@ -356,13 +362,13 @@ export function respondToGroupInvite(
 
 /** Non-object entries are skipped; null for a failed reply. */
 export function readSearchPosts(reply: ApiResult): SocialPost[] | null {
-  if (!is200(reply) || !Array.isArray(reply.data)) return null;
+  if (!isStatus200(reply) || !Array.isArray(reply.data)) return null;
   return reply.data.filter(isJsonObject).map((m) => SocialPost.fromJson(m));
 }
 
 /** Non-object entries are skipped; null for a failed reply. */
 export function readSearchPeople(reply: ApiResult): SocialDiscoverUser[] | null {
-  if (!is200(reply) || !Array.isArray(reply.data)) return null;
+  if (!isStatus200(reply) || !Array.isArray(reply.data)) return null;
   return reply.data.filter(isJsonObject).map((m) => SocialDiscoverUser.fromJson(m));
 }
 
@@ -411,7 +417,7 @@ export function fetchUserProfile(
       user_type: person.type,
       _ts: now,
     });
-    if (!confirmed(reply, is200) || reply.data === undefined || reply.data === null)
+    if (!confirmed(reply, isStatus200) || reply.data === undefined || reply.data === null)
       return refusal(reply, 'text-or-number');
     if (!isJsonObject(reply.data)) return failed();
     return { ok: true, profile: SocialUserProfile.fromJson(reply.data) };

@@ -10,7 +10,15 @@ import { isChatNotice } from '../models/social-notification';
 import { SocialPost } from '../models/social-post';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
 import { SocialStoryGroup } from '../models/social-story';
-import { confirmed, refusal, type HttpFileSource, type Outcome, type ServerClient } from './api-reply';
+import {
+  confirmed,
+  isStatus200,
+  isStatus200OrTrue,
+  refusal,
+  type HttpFileSource,
+  type Outcome,
+  type ServerClient,
+} from './api-reply';
 import { postsRead, socialRead, storiesRead, unreadSummaryRead, type FeedCategory } from './social-start-api';
 
 export { FEED_PAGE_SIZE, type FeedCategory } from './social-start-api';
@@ -30,10 +38,8 @@ export type SocialUploadClient = SocialClient & {
   ): Promise<ApiResult>;
 };
 
-/** Reads of the shell and the feed succeed only with `status` the number 200. */
-const is200 = (reply: ApiResult) => reply.status === 200;
-/** Post actions succeed with `status` 200 or true; anything else, a 500 included, is a refusal. */
-const isActionSuccess = (reply: ApiResult) => reply.status === 200 || reply.status === true;
+// Reads of the shell and the feed succeed only with `status` the number 200; post actions with
+// 200 or true; anything else, a 500 included, is a refusal.
 
 const wholeOr0 = (value: unknown): number => readWholeNumber(value) ?? 0;
 
@@ -48,7 +54,7 @@ export interface UnreadCounts {
 
 /** The three counts of "unreadSummary", or null when the fallback counting must run. */
 export function readUnreadSummary(reply: ApiResult): UnreadCounts | null {
-  if (!is200(reply) || !isJsonObject(reply.data)) return null;
+  if (!isStatus200(reply) || !isJsonObject(reply.data)) return null;
   const d = reply.data;
   return {
     chat: wholeOr0(d.unread_chat),
@@ -58,7 +64,7 @@ export function readUnreadSummary(reply: ApiResult): UnreadCounts | null {
 }
 
 function objectsOf(reply: ApiResult): JsonMap[] | null {
-  if (!is200(reply) || !Array.isArray(reply.data)) return null;
+  if (!isStatus200(reply) || !Array.isArray(reply.data)) return null;
   return reply.data.filter(isJsonObject);
 }
 
@@ -85,7 +91,7 @@ export function countUnreadNotifications(reply: ApiResult): number | null {
 }
 
 export function countFriendRequests(reply: ApiResult): number | null {
-  return is200(reply) && Array.isArray(reply.data) ? reply.data.length : null;
+  return isStatus200(reply) && Array.isArray(reply.data) ? reply.data.length : null;
 }
 
 /** `owner` (the social user) takes over the summary the shell's push started, when it is still waiting. */
@@ -115,7 +121,7 @@ export async function fetchIncomingRequestCount(api: SocialClient): Promise<numb
 export type PostsPage = { ok: true; posts: SocialPost[] } | { ok: false; broken: boolean };
 
 export function readPostsPage(reply: ApiResult): PostsPage {
-  if (!is200(reply) || !Array.isArray(reply.data)) return { ok: false, broken: false };
+  if (!isStatus200(reply) || !Array.isArray(reply.data)) return { ok: false, broken: false };
   if (!reply.data.every(isJsonObject)) return { ok: false, broken: true };
   return { ok: true, posts: reply.data.map((p) => SocialPost.fromJson(p)) };
 }
@@ -133,7 +139,7 @@ export async function fetchPosts(
 export type StoriesOutcome = { ok: true; groups: SocialStoryGroup[] } | { ok: false };
 
 export function readStories(reply: ApiResult): StoriesOutcome {
-  if (!is200(reply) || !Array.isArray(reply.data)) return { ok: false };
+  if (!isStatus200(reply) || !Array.isArray(reply.data)) return { ok: false };
   return {
     ok: true,
     groups: reply.data.filter(isJsonObject).map((g) => SocialStoryGroup.fromJson({ ...g })),
@@ -162,7 +168,7 @@ export type LikeOutcome =
   { ok: false; message: string | null } | { ok: true; isLiked: boolean | null; likesCount: number | null };
 
 export function readLikeReply(reply: ApiResult): LikeOutcome {
-  if (!confirmed(reply, isActionSuccess))
+  if (!confirmed(reply, isStatus200OrTrue))
     return { ok: false, message: refusal(reply, 'text-or-number').message };
   const data = isJsonObject(reply.data) ? reply.data : null;
   const liked =
@@ -188,7 +194,7 @@ export async function togglePostLike(api: SocialClient, postId: number): Promise
 export type ActionOutcome = Outcome<object>;
 
 function readAction(reply: ApiResult): ActionOutcome {
-  return confirmed(reply, isActionSuccess) ? { ok: true } : refusal(reply, 'text-or-number');
+  return confirmed(reply, isStatus200OrTrue) ? { ok: true } : refusal(reply, 'text-or-number');
 }
 
 export async function deletePost(api: SocialClient, postId: number): Promise<ActionOutcome> {

@@ -8,6 +8,7 @@ import {
   confirmed,
   isStatusOrSuccess,
   messageOutcome,
+  postWithFile,
   READ,
   refusal,
   type MessageOutcome,
@@ -62,13 +63,7 @@ function sendPermission(
   fields: Record<string, string>,
   file: HttpFileSource | null | undefined,
 ): Promise<LeaveAction> {
-  const hasFile = file !== null && file !== undefined && file !== '';
-  return messageOutcome(
-    hasFile
-      ? api.postMultipart(action, fields, file, { fileField: 'attachment' })
-      : api.postJson(action, fields),
-    isSaved,
-  );
+  return messageOutcome(postWithFile(api, action, fields, file, 'attachment'), isSaved);
 }
 
 export function createEmployeePermission(

@@ -7,7 +7,7 @@ import type { ApiResult } from '../core/api-result';
 import { isJsonObject, type JsonMap } from '../core/json-read';
 import { SocialStoryViewer } from '../models/social-story';
 import { firstPresent, readOptionalWhole } from '../models/social-read';
-import { confirmed, READ, refusal, type Outcome } from './api-reply';
+import { confirmed, isStatus200OrTrue, READ, refusal, type Outcome } from './api-reply';
 import { openDirectConversation, sendChatText } from './chat-api';
 import {
   readLikeReply,
@@ -16,7 +16,6 @@ import {
   type SocialUploadClient,
 } from './social-feed-api';
 
-const isSuccess = (reply: ApiResult) => reply.status === 200 || reply.status === true;
 const failed = { ok: false as const, status: null, message: null };
 
 /** Sent on every showing and never awaited: a lost view mark costs nothing. */
@@ -43,7 +42,7 @@ export async function toggleStoryLike(api: SocialClient, storyId: number): Promi
 export async function deleteStory(api: SocialClient, storyId: number): Promise<Outcome<object>> {
   try {
     const reply = await api.postSocial('storyDelete', { story_id: storyId });
-    return confirmed(reply, isSuccess) ? { ok: true } : refusal(reply, 'text-or-number');
+    return confirmed(reply, isStatus200OrTrue) ? { ok: true } : refusal(reply, 'text-or-number');
   } catch {
     return failed;
   }
@@ -144,7 +143,7 @@ export async function lookupStoryViewers(
     for (const [method, action] of LOOKUP_CHAIN) {
       const reply =
         method === 'get' ? await api.getSocial(action, fields) : await api.postSocial(action, fields, READ);
-      if (isSuccess(reply) && isJsonObject(reply)) return readStoryViewers(reply);
+      if (isStatus200OrTrue(reply) && isJsonObject(reply)) return readStoryViewers(reply);
     }
   } catch {
     // A lookup that throws is as silent as one that finds nothing.

@@ -7,6 +7,7 @@ import {
   confirmed,
   isStatusOrSuccess,
   messageOutcome,
+  postWithFile,
   READ,
   refusal,
   type MessageOutcome,
@@ -78,8 +79,6 @@ export function updateStudentLeave(
     reason: draft.reason,
   };
   return decided(
-    file
-      ? api.postMultipart('updatePermissionRequest', fields, namedFile(file), { fileField: 'attachment' })
-      : api.postJson('updatePermissionRequest', fields),
+    postWithFile(api, 'updatePermissionRequest', fields, file ? namedFile(file) : null, 'attachment'),
   );
 }

@@ -1,9 +1,9 @@
 /** A comment with its nested replies, read leniently. */
 import { isJsonObject, type JsonMap } from '../core/json-read';
-import { capitalizeUserName } from '../utils/name-formatter';
 import {
   readOptionalText,
   readOptionalWhole,
+  readSocialAuthor,
   readSocialDate,
   readSocialFlag,
   readSocialText,
@@ -72,12 +72,9 @@ export class SocialComment {
       : [];
     return new SocialComment({
       id: readWhole(json.id),
-      userId: readWhole(json.user_id),
-      userType: readSocialText(json.user_type, 'student'),
-      authorName: capitalizeUserName(readSocialText(json.author_name, ''), { fallback: 'Pengguna' }),
+      ...readSocialAuthor(json),
       authorPhoto: readOptionalText(json.author_photo),
       schoolName: readOptionalText(json.school_name),
-      isVerified: readSocialFlag(json.is_verified) || readSocialFlag(json.is_super_admin),
       commentText: readSocialText(json.comment_text, ''),
       parentId: readOptionalWhole(json.parent_id),
       likesCount: readWhole(json.likes_count),

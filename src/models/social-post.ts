@@ -1,11 +1,11 @@
 /** A post of the social network with its counters and photos, read leniently. */
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
-import { capitalizeUserName } from '../utils/name-formatter';
 import { isNoPhotoUrl } from '../utils/photo-address';
 import {
   firstPresent,
   readOptionalText,
   readOptionalWhole,
+  readSocialAuthor,
   readSocialDate,
   readSocialFlag,
   readSocialText,
@@ -116,9 +116,7 @@ export class SocialPost implements SocialPostFields {
       id: readWhole(json.id),
       schoolId: readOptionalWhole(json.school_id),
       schoolName: readOptionalText(firstPresent(json, ['school_name', 'author_school'])),
-      userId: readWhole(json.user_id),
-      userType: readSocialText(json.user_type, 'student'),
-      authorName: capitalizeUserName(readSocialText(json.author_name, ''), { fallback: 'Pengguna' }),
+      ...readSocialAuthor(json),
       authorPhoto: readAuthorPhoto(json),
       caption: readSocialText(json.caption, ''),
       location: readLocation(json.location),
@@ -127,7 +125,6 @@ export class SocialPost implements SocialPostFields {
       commentsCount: readWhole(json.comments_count),
       sharesCount: readWhole(json.shares_count),
       isPinned: readSocialFlag(json.is_pinned),
-      isVerified: readSocialFlag(json.is_verified) || readSocialFlag(json.is_super_admin),
       isEdited: readSocialFlag(json.is_edited),
       createdAt: readSocialDate(json.created_at),
       media: readMedia(json.media),

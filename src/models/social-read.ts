@@ -4,6 +4,7 @@
  */
 import { DateHelper, now } from '../utils/date-helper';
 import { isAbsent, readWholeNumber, textOf, type JsonMap } from '../core/json-read';
+import { capitalizeUserName } from '../utils/name-formatter';
 
 const absent = isAbsent;
 
@@ -39,4 +40,24 @@ export function readSocialDate(value: unknown): Date {
 export function firstPresent(map: JsonMap, keys: readonly string[]): unknown {
   for (const key of keys) if (!absent(map[key])) return map[key];
   return undefined;
+}
+
+/** Who wrote a post, a comment or a story group, as all three replies name the author. */
+export interface SocialAuthor {
+  userId: number;
+  /** A student unless the reply says otherwise. */
+  userType: string;
+  /** Capitalised; "Pengguna" when the reply has no usable name. */
+  authorName: string;
+  /** The verified flag, or a super admin. */
+  isVerified: boolean;
+}
+
+export function readSocialAuthor(json: JsonMap): SocialAuthor {
+  return {
+    userId: readWhole(json.user_id),
+    userType: readSocialText(json.user_type, 'student'),
+    authorName: capitalizeUserName(readOptionalText(json.author_name), { fallback: 'Pengguna' }),
+    isVerified: readSocialFlag(json.is_verified) || readSocialFlag(json.is_super_admin),
+  };
 }

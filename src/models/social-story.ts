@@ -9,6 +9,7 @@ import {
   firstPresent,
   readOptionalText,
   readOptionalWhole,
+  readSocialAuthor,
   readSocialDate,
   readSocialFlag,
   readSocialText,
@@ -162,13 +163,14 @@ export class SocialStoryGroup {
   }
 
   static fromJson(json: JsonMap): SocialStoryGroup {
+    const author = readSocialAuthor(json);
     return new SocialStoryGroup(
-      readWhole(json.user_id),
-      readSocialText(json.user_type, 'student'),
-      capitalizeUserName(readOptionalText(json.author_name), { fallback: 'Pengguna' }),
+      author.userId,
+      author.userType,
+      author.authorName,
       readOptionalText(json.author_photo),
       readOptionalText(json.school_name),
-      readSocialFlag(json.is_verified) || readSocialFlag(json.is_super_admin),
+      author.isVerified,
       readSocialFlag(json.is_all_viewed),
       objectsIn(json.stories).map((s) => SocialStoryItem.fromJson(s)),
     );

@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { useCloseRoute, usePopGuard } from '../app/navigator';
 import type { ApkDownloadState } from './apk-download';
 import styles from './app-update-dialog.module.css';
-import { UpdateIcon } from './app-update-icons';
+import { DownloadIcon, ErrorIcon, SecuritySettingsIcon } from './app-update-icons';
 import { progressFraction, sizeLine } from './app-update-rules';
 import type { ApkDownloadRequest } from './app-update-types';
 import { useStore } from '../widgets/store';
@@ -111,19 +111,19 @@ export function ApkUpdateDownloadDialog({ request }: { request: ApkDownloadReque
   buttons = buttons.filter(Boolean);
 
   const tone = state.phase === 'error' ? 'error' : undefined;
-  const icon =
+  const Icon =
     state.phase === 'error'
-      ? 'error'
+      ? ErrorIcon
       : state.phase === 'awaitingPermission'
-        ? 'securitySettings'
-        : 'download';
+        ? SecuritySettingsIcon
+        : DownloadIcon;
   const showsProgress =
     state.phase === 'downloading' || state.phase === 'verifying' || state.phase === 'readyToInstall';
 
   return (
     <div className={styles.card} data-testid="apk-download.dialog" data-phase={state.phase}>
       <div className={styles.badge} data-tone={tone}>
-        <UpdateIcon name={icon} />
+        <Icon />
       </div>
       <h2 className={styles.title}>
         <Title state={state} versionLabel={versionLabel} />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useCloseRoute, usePopGuard } from '../app/navigator';
 import styles from './app-update-dialog.module.css';
-import { UpdateIcon } from './app-update-icons';
+import { SystemUpdateIcon } from './app-update-icons';
 import type { UpdateDialogChoice, UpdateDialogRequest } from './app-update-types';
 
 const refuseBack = () => false;
@@ -31,7 +31,7 @@ export function AppUpdateDialog({ request }: { request: UpdateDialogRequest }) {
   return (
     <div className={styles.card} data-testid="app-update.dialog">
       <div className={styles.badge}>
-        <UpdateIcon name="systemUpdate" />
+        <SystemUpdateIcon />
       </div>
       <h2 className={styles.title}>{request.title}</h2>
       <div className={styles.versionPill} data-testid="app-update.version-line">

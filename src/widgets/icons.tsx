@@ -128,12 +128,10 @@ export const EventBusyIcon = glyph('event-busy', [
 ]);
 
 // Home shell and dashboard.
-export const HomeIcon = glyph('home', 'M3 11 12 4l9 7v9a1 1 0 0 1-1 1h-5v-6H9v6H4a1 1 0 0 1-1-1z');
-export const HomeFilledIcon = glyph(
-  'home-filled',
-  'M3 11 12 4l9 7v9a1 1 0 0 1-1 1h-5v-6H9v6H4a1 1 0 0 1-1-1z',
-  { filled: true },
-);
+// The bar's selected tab fills the same house.
+const HOUSE = 'M3 11 12 4l9 7v9a1 1 0 0 1-1 1h-5v-6H9v6H4a1 1 0 0 1-1-1z';
+export const HomeIcon = glyph('home', HOUSE);
+export const HomeFilledIcon = glyph('home-filled', HOUSE, { filled: true });
 export const CalendarIcon = glyph('calendar', [rect(3.5, 5, 17, 15.5, 2.5), 'M3.5 10h17M8 3v4M16 3v4']);
 export const CalendarFilledIcon = glyph(
   'calendar-filled',

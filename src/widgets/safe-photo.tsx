@@ -3,20 +3,22 @@ import { getBaseUrl } from '../core/config';
 import { safeLink } from '../utils/safe-link';
 
 /**
- * A small square photo from the server; `fallback` stands in its place when
- * there is no address, the address is not one the app may load, or the
- * picture fails (no second attempt).
+ * A photo from the server, square when given a `size`; `fallback` stands in
+ * its place when there is no address, the address is not one the app may
+ * load, or the picture fails (no second attempt).
  */
 export function SafePhoto({
   url,
   size,
   fallback,
   style,
+  onClick,
 }: {
   url: string | null;
-  size: number;
+  size?: number;
   fallback: ReactNode;
   style?: CSSProperties;
+  onClick?: () => void;
 }) {
   const [failed, setFailed] = useState(false);
   const safe = url ? safeLink(url, getBaseUrl()) : null;
@@ -31,6 +33,7 @@ export function SafePhoto({
       decoding="async"
       style={style}
       onError={() => setFailed(true)}
+      onClick={onClick}
     />
   );
 }

@@ -1,4 +1,5 @@
 import { act, renderHook, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { useLatestLoad } from './use-latest-load';
 
@@ -73,5 +74,24 @@ describe('useLatestLoad', () => {
       await Promise.resolve();
     });
     expect(apply).not.toHaveBeenCalled();
+  });
+
+  it('turns the flag off in the same render that shows the applied reply', async () => {
+    const open = deferred();
+    const seen: [boolean, string[]][] = [];
+    renderHook(() => {
+      const [items, setItems] = useState<string[]>([]);
+      const { isLoading } = useLatestLoad(
+        () => open.promise,
+        (reply) => setItems(reply.items),
+        'Gagal memuat daftar.',
+      );
+      seen.push([isLoading, items]);
+    });
+    // Outside act, so that React renders each update as it would on a phone.
+    open.settle({ ok: true, items: ['a'] });
+    await waitFor(() => expect(seen.at(-1)).toEqual([false, ['a']]));
+    // A render between the two would flash the empty list.
+    expect(seen.filter(([loading, items]) => !loading && items.length === 0)).toEqual([]);
   });
 });

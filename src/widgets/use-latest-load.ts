@@ -1,10 +1,42 @@
-import { useEffect, useRef, useState } from 'react';
-import { createLatest } from '../utils/latest';
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { LoadStore } from './load-store';
+import { useStore } from './store';
 
 const CONNECTION_FAILED = 'Koneksi ke server gagal. Periksa internet Anda.';
 
 /** A typed server call's reply: its data when `ok`, else the server's message if it gave one. */
 export type LoadReply = { ok: true } | { ok: false; message?: string | null };
+
+type Ok<R> = Extract<R, { ok: true }>;
+
+interface Calls<A extends unknown[], R extends LoadReply> {
+  request: (...args: A) => Promise<R>;
+  apply: (reply: Ok<R>) => void;
+  failText: string;
+}
+
+/** The load store over a typed call: a refusal shows the server's message or the screen's text. */
+class ReplyStore<A extends unknown[], R extends LoadReply> extends LoadStore<Ok<R>, A> {
+  private calls: Calls<A, R> | null = null;
+
+  constructor(thrownError: string) {
+    super(
+      async (...args) => {
+        const calls = this.calls!;
+        const reply = await calls.request(...args);
+        return reply.ok
+          ? { ok: true, value: reply as Ok<R> }
+          : { ok: false, error: reply.message ?? calls.failText };
+      },
+      { thrownError, onValue: (reply) => this.calls!.apply(reply) },
+    );
+  }
+
+  /** The screen's latest callbacks, used by every later load. */
+  follow(calls: Calls<A, R>) {
+    this.calls = calls;
+  }
+}
 
 /**
  * A screen's one request, loaded on open and again on every `load`: only the
@@ -14,42 +46,18 @@ export type LoadReply = { ok: true } | { ok: false; message?: string | null };
  */
 export function useLatestLoad<A extends unknown[], R extends LoadReply>(
   request: (...args: A) => Promise<R>,
-  apply: (reply: Extract<R, { ok: true }>) => void,
+  apply: (reply: Ok<R>) => void,
   failText: string,
   ...firstArgs: NoInfer<A>
 ): { isLoading: boolean; error: string | null; load: (...args: A) => Promise<void> } {
-  const [isLoading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
-  const latest = useRef(createLatest());
-
-  // The first load runs with the initial state (loading, no error); later ones reset it first.
-  const fetchNow = async (...args: A) => {
-    const ticket = latest.current.next();
-    try {
-      const reply = await request(...args);
-      if (!ticket.isCurrent()) return;
-      if (reply.ok) apply(reply as Extract<R, { ok: true }>);
-      else setError(reply.message ?? failText);
-    } catch {
-      if (ticket.isCurrent()) setError(CONNECTION_FAILED);
-    } finally {
-      if (ticket.isCurrent()) setLoading(false);
-    }
-  };
-
-  const load = (...args: A) => {
-    setLoading(true);
-    setError(null);
-    return fetchNow(...args);
-  };
-
+  const [store] = useState(() => new ReplyStore<A, R>(CONNECTION_FAILED));
+  useLayoutEffect(() => store.follow({ request, apply, failText }));
+  const state = useStore(store);
   useEffect(() => {
-    const owner = latest.current;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- state changes only once the reply is in
-    void fetchNow(...firstArgs);
-    return () => owner.release();
+    void store.load(...firstArgs);
+    return () => store.release();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
-  }, []);
+  }, [store]);
 
-  return { isLoading, error, load };
+  return { isLoading: state.loading, error: state.error, load: store.load };
 }

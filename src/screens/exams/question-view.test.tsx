@@ -74,4 +74,26 @@ describe('full passage sheet', () => {
     expect(sheet.style.height).toBe('95vh');
     await drag.dragDownToClose();
   });
+
+  it('opens the zoom from the passage picture itself', async () => {
+    const withPicture: ExamQuestion = {
+      ...question,
+      raw: { stimulus: { id: 4, title: 'Peta', content: '', image_url: 'https://cdn.id/peta.png' } },
+    };
+    await renderPage(
+      <QuestionView
+        question={withPicture}
+        index={0}
+        answer={undefined}
+        textDraft=""
+        frozen={false}
+        onAnswer={() => {}}
+        onTextDraft={() => {}}
+      />,
+    );
+    const body = await screen.findByTestId('cbt.passage.body');
+    // The picture has an empty alt, so it has no role to find it by.
+    await act(async () => fireEvent.click(body.querySelector('img')!));
+    expect(await screen.findByTestId('cbt.zoom')).toBeTruthy();
+  });
 });

@@ -9,6 +9,7 @@ import { CheckCircleIcon, CloseIcon, CrossCircleIcon, OpenBookIcon, SearchIcon }
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import type { ZoomLimits } from '../../widgets/pinch-zoom-rules';
 import { usePinchZoom } from '../../widgets/use-pinch-zoom';
+import { SafePhoto } from '../../widgets/safe-photo';
 import { questionKind } from './session/answer-rules';
 import { CbtMathView } from './math/cbt-math-view';
 import {
@@ -35,16 +36,10 @@ export function ExamImage({
   onClick?: () => void;
   style?: React.CSSProperties;
 }) {
-  const [failed, setFailed] = useState(false);
-  const src = safeLink(url, getBaseUrl());
-  if (!src || failed) return null;
   return (
-    <img
-      src={src}
-      alt=""
-      loading="lazy"
-      decoding="async"
-      onError={() => setFailed(true)}
+    <SafePhoto
+      url={url}
+      fallback={null}
       onClick={onClick}
       style={{ maxWidth: '100%', objectFit: 'contain', borderRadius: 12, display: 'block', ...style }}
     />

@@ -1,7 +1,7 @@
 /** "Kalender Akademik": holidays, exams and activities in a month grid, with the day's and the month's agenda. */
 import { useState } from 'react';
 import { fetchAcademicCalendar, type AcademicCalendar } from '../../api/info-api';
-import { useLoadStore } from './load-store';
+import { useLoadStore } from '../../widgets/load-store';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { now as clockNow } from '../../utils/date-helper';

@@ -2,7 +2,7 @@
 import { fetchWorkSchedule, type WorkSchedule } from '../../api/info-api';
 import { useAuth } from '../../providers/auth-context';
 import { isoWeekday, now as clockNow } from '../../utils/date-helper';
-import { useLoadStore } from './load-store';
+import { useLoadStore } from '../../widgets/load-store';
 import {
   AlertIcon,
   BeachUmbrellaIcon,

@@ -8,7 +8,7 @@ import type { Outcome } from '../../api/api-reply';
 import type { Unreadable } from '../../api/info-api';
 import type { JsonMap } from '../../core/json-read';
 import { now as clockNow } from '../../utils/date-helper';
-import { useLoadStore } from './load-store';
+import { useLoadStore } from '../../widgets/load-store';
 import { ScheduleTimelineView, type ScheduleTimelineEntry } from '../../widgets/schedule-timeline-view';
 import { useNow } from '../../widgets/ticking';
 import { dayTabs, groupByDay, keepSelected, todayNameOf } from './schedule-rules';

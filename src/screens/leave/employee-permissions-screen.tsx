@@ -25,7 +25,14 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { attachmentKind, serverFileUrl } from './leave-file-rules';
-import { confirmAction, errorText, leaveSnack, showAttachmentViewer, SummaryHero } from './leave-parts';
+import {
+  confirmAction,
+  deleteRequest,
+  errorText,
+  leaveSnack,
+  showAttachmentViewer,
+  SummaryHero,
+} from './leave-parts';
 import { StaffDetailSheet, StaffPermissionCard } from './staff-leave-parts';
 import { filterStaffPermissions, type StatusFilter, type TypeFilter } from './staff-leave-rules';
 import styles from '../../widgets/form-screens.module.css';
@@ -142,21 +149,15 @@ export function EmployeePermissionsScreen() {
     }
   }
 
-  async function deletePermission(p: EmployeePermission) {
-    const ok = await confirmAction(nav, {
-      title: 'Hapus Pengajuan',
-      message: `Apakah Anda yakin ingin membatalkan dan menghapus pengajuan ${typeName(p)} ini?`,
-      confirmLabel: 'Hapus',
-      color: '#EF4444',
+  function deletePermission(p: EmployeePermission) {
+    return deleteRequest(nav, {
+      typeName: typeName(p),
+      remove: () => deleteEmployeePermission(auth.api, p.id),
+      deleted: 'Pengajuan berhasil dihapus.',
+      failed: 'Gagal menghapus pengajuan.',
+      done,
+      fail,
     });
-    if (!ok) return;
-    try {
-      const reply = await deleteEmployeePermission(auth.api, p.id);
-      if (reply.ok) done('Pengajuan berhasil dihapus.');
-      else fail(reply.message ?? 'Gagal menghapus pengajuan.');
-    } catch (error) {
-      fail(`Terjadi kesalahan: ${errorText(error)}`);
-    }
   }
 
   async function openForm(p: EmployeePermission | null) {

@@ -49,6 +49,37 @@ export function confirmAction(nav: NavigatorController, { color, ...ask }: Confi
   });
 }
 
+interface DeleteRequest {
+  /** The request's kind as the question names it. */
+  typeName: string;
+  remove: () => Promise<{ ok: boolean; message?: string | null }>;
+  deleted: string;
+  failed: string;
+  done: (message: string) => void;
+  fail: (message: string) => void;
+}
+
+/** Asks before a request is withdrawn, then deletes it and tells how that went. */
+export async function deleteRequest(
+  nav: NavigatorController,
+  { typeName, remove, deleted, failed, done, fail }: DeleteRequest,
+): Promise<void> {
+  const ok = await confirmAction(nav, {
+    title: 'Hapus Pengajuan',
+    message: `Apakah Anda yakin ingin membatalkan dan menghapus pengajuan ${typeName} ini?`,
+    confirmLabel: 'Hapus',
+    color: '#EF4444',
+  });
+  if (!ok) return;
+  try {
+    const reply = await remove();
+    if (reply.ok) done(deleted);
+    else fail(reply.message ?? failed);
+  } catch (error) {
+    fail(`Terjadi kesalahan: ${errorText(error)}`);
+  }
+}
+
 interface ViewerProps {
   url: string;
   kind: 'pdf' | 'image' | 'other';

@@ -8,6 +8,7 @@ import {
   type SentRequest,
 } from '../../test/render-page';
 import { makeStudent } from '../../test/factories';
+import type { Scripted } from '../../test/scripted-server';
 import { fakeDocumentPicker } from '../../platform/document-picker';
 import { installPlatform } from '../../platform';
 import { AddPermissionScreen } from './add-permission-screen';
@@ -199,6 +200,27 @@ describe('EmployeePermissionsScreen', () => {
     fireEvent.click(screen.getByText('Sakit gigi'));
     await screen.findByTestId('staff-leave.approve');
     expect(screen.queryByTestId('staff-leave.edit')).toBeNull();
+  });
+
+  it.each<[string, Scripted, string, string]>([
+    ['a deleted request', { status: 200, message: 'ok' }, 'success', 'Pengajuan berhasil dihapus.'],
+    ['a refused delete', { status: 409, message: 'Sudah diproses' }, 'error', 'Sudah diproses'],
+    ['a lost connection', lost, 'error', 'Koneksi ke server gagal. Periksa koneksi internet Anda.'],
+  ])('asks before withdrawing an own request and tells of %s', async (_, reply, tone, text) => {
+    const own = { ...request('1', 'Rapat dinas'), employee_id: '304', leave_type: 'izin' };
+    const h = await renderPage(
+      <EmployeePermissionsScreen />,
+      { employeePermissionRequests: { status: 200, data: [own] }, deleteEmployeePermissionRequest: reply },
+      { prepareAuth: asHead },
+    );
+    fireEvent.click(await screen.findByText('Rapat dinas'));
+    fireEvent.click(await screen.findByTestId('staff-leave.delete'));
+    expect((await screen.findByTestId('leave.confirm')).textContent).toContain(
+      'Apakah Anda yakin ingin membatalkan dan menghapus pengajuan',
+    );
+    fireEvent.click(screen.getByTestId('leave.confirm.ok'));
+    expect((await screen.findByTestId(`leave.snackbar.${tone}`)).textContent).toContain(text);
+    expect(h.sentActions()).toContain('deleteEmployeePermissionRequest');
   });
 });
 

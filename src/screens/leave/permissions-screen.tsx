@@ -25,7 +25,7 @@ import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { attachmentKind, studentProofUrl } from './leave-file-rules';
-import { confirmAction, errorText, leaveSnack, showAttachmentViewer } from './leave-parts';
+import { deleteRequest, leaveSnack, showAttachmentViewer } from './leave-parts';
 import { StudentLeaveCard, StudentLeaveSheet } from './student-leave-parts';
 import {
   filterRequests,
@@ -148,22 +148,16 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
     if (saved === true) told('Pengajuan izin berhasil diperbarui.');
   }
 
-  async function remove(r: JsonMap) {
+  function remove(r: JsonMap) {
     if (!isWaiting(leaveStatusOf(r))) return fail('Pengajuan yang sudah diproses tidak dapat dihapus.');
-    const ok = await confirmAction(nav, {
-      title: 'Hapus Pengajuan',
-      message: `Apakah Anda yakin ingin membatalkan dan menghapus pengajuan ${leaveTypeOf(r)} ini?`,
-      confirmLabel: 'Hapus',
-      color: '#EF4444',
+    return deleteRequest(nav, {
+      typeName: leaveTypeOf(r),
+      remove: () => deleteStudentLeave(auth.api, readField(r, 'id')),
+      deleted: 'Pengajuan izin berhasil dihapus.',
+      failed: 'Gagal menghapus pengajuan izin.',
+      done,
+      fail,
     });
-    if (!ok) return;
-    try {
-      const reply = await deleteStudentLeave(auth.api, readField(r, 'id'));
-      if (reply.ok) done('Pengajuan izin berhasil dihapus.');
-      else fail(reply.message ?? 'Gagal menghapus pengajuan izin.');
-    } catch (error) {
-      fail(`Terjadi kesalahan: ${errorText(error)}`);
-    }
   }
 
   function openAttachment(name: string) {

@@ -231,7 +231,7 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
           />
           <button
             type="button"
-            className={[styles.eye, isPin ? styles.eyeBrand : styles.eyeGrey, 'k-target'].join(' ')}
+            className={[styles.eye, isPin ? styles.eyeBrand : '', 'k-target'].join(' ')}
             aria-label={shown ? 'Sembunyikan' : 'Tampilkan'}
             onClick={toggle}
             data-testid={`${p}.secret-${which === 0 ? 'new' : 'confirm'}.eye`}
