@@ -16,6 +16,16 @@ export interface PagedState {
   page: number;
 }
 
+/** A list whose first page has not arrived yet; each store adds the page it counts from. */
+export const FIRST_PAGE_PENDING: Omit<PagedState, 'page'> = {
+  loading: true,
+  failed: false,
+  loaded: false,
+  loadingMore: false,
+  moreFailed: false,
+  hasMore: true,
+};
+
 /**
  * A store of a list fetched page by page. It asks for the next page only while
  * no load runs and more may come, and drops the reply once a newer first-page

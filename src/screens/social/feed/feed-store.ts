@@ -14,7 +14,7 @@ import {
 import type { SocialPost } from '../../../models/social-post';
 import { storiesAllViewed, type SocialStoryGroup } from '../../../models/social-story';
 import { createLatest } from '../../../utils/latest';
-import { PagedStore, type PagedState } from '../../../widgets/paged-store';
+import { FIRST_PAGE_PENDING, PagedStore, type PagedState } from '../../../widgets/paged-store';
 import { DEFAULT_CATEGORY } from './feed-rules';
 
 /** `loaded`: a first page of the current category has arrived. */
@@ -35,12 +35,7 @@ export interface FeedDeps {
 const INITIAL: FeedState = {
   posts: [],
   type: DEFAULT_CATEGORY,
-  loading: true,
-  failed: false,
-  loaded: false,
-  loadingMore: false,
-  moreFailed: false,
-  hasMore: true,
+  ...FIRST_PAGE_PENDING,
   page: 1,
   storyGroups: [],
   loadingStories: false,

@@ -26,6 +26,7 @@ import { PostCardList } from './post-card-list';
 import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from './social-skeletons';
 import { StoriesBar } from './stories-bar';
 import styles from './feed.module.css';
+import { NextPageRetry } from '../next-page-retry';
 
 const CHIP_ICONS: Record<CategoryChip['icon'], typeof SparkleIcon> = {
   sparkle: SparkleIcon,
@@ -186,16 +187,14 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
           />
         )}
         {state.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}
-        {state.moreFailed && view === 'list' && (
-          <button
-            type="button"
-            className={styles.moreRetry}
-            onClick={() => store.retryMore()}
-            data-testid="feed.more.retry"
-          >
-            Gagal memuat postingan berikutnya. Coba Lagi
-          </button>
-        )}
+        <NextPageRetry
+          failed={state.moreFailed && view === 'list'}
+          className={styles.moreRetry}
+          onRetry={() => store.retryMore()}
+          testId="feed.more.retry"
+        >
+          Gagal memuat postingan berikutnya. Coba Lagi
+        </NextPageRetry>
         <div style={{ height: 80 }} />
       </PullToRefresh>
     </div>

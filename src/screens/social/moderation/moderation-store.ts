@@ -8,6 +8,7 @@ import {
   dismissReport,
   fetchReports,
   type ModerationClient,
+  type ModerationOutcome,
 } from '../../../api/social-moderation-api';
 import { createLatest } from '../../../utils/latest';
 import { toggleSort, type ReportSort } from './moderation-rules';
@@ -86,22 +87,11 @@ export class ModerationStore extends Store<ModerationState> {
   /** "Abaikan" (one report) or "Abaikan Laporan Terkait" (with `applyAll`). */
   async dismiss(reportId: number, applyAll: boolean, closeSheet?: () => void): Promise<void> {
     if (this.state.processing || this.disposed) return;
-    this.set({ processing: true });
-    try {
-      const outcome = await dismissReport(this.deps.api, reportId, applyAll);
-      if (this.disposed) return;
-      closeSheet?.();
-      if (outcome.ok) {
-        this.deps.toast.success(outcome.message ?? 'Status laporan diperbarui.');
-        await this.fetchReports();
-      } else {
-        this.deps.toast.error(outcome.message ?? 'Gagal memperbarui status.');
-      }
-    } catch {
-      if (!this.disposed) this.deps.toast.error('Terjadi kesalahan jaringan.');
-    } finally {
-      this.set({ processing: false });
-    }
+    await this.runAction(() => dismissReport(this.deps.api, reportId, applyAll), closeSheet, {
+      done: 'Status laporan diperbarui.',
+      refused: 'Gagal memperbarui status.',
+      broken: 'Terjadi kesalahan jaringan.',
+    });
   }
 
   /** Deletes the reported post or story after the moderator confirms. */
@@ -116,9 +106,18 @@ export class ModerationStore extends Store<ModerationState> {
     const texts = deletionTexts(type, count);
     const confirmed = await this.deps.confirm(texts.dialog);
     if (confirmed !== true || this.disposed || this.state.processing) return;
+    await this.runAction(() => deleteReportedContent(this.deps.api, type, reportedId), closeSheet, texts);
+  }
+
+  /** One moderator action at a time: the sheet closes on any reply, and the list reloads after a done one. */
+  private async runAction(
+    work: () => Promise<ModerationOutcome>,
+    closeSheet: (() => void) | undefined,
+    texts: { done: string; refused: string; broken: string },
+  ): Promise<void> {
     this.set({ processing: true });
     try {
-      const outcome = await deleteReportedContent(this.deps.api, type, reportedId);
+      const outcome = await work();
       if (this.disposed) return;
       closeSheet?.();
       if (outcome.ok) {

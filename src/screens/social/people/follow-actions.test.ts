@@ -122,6 +122,19 @@ describe('profile follow', () => {
     expect(toasts).toEqual(['error: Gagal berhenti mengikuti akun.']);
   });
 
+  it('takes back a refused follow of a public profile with its own text and reloads nothing', async () => {
+    const { deps, toasts } = setup({ toggleFollow: { status: false } });
+    const p = profile({ is_following: 0 });
+    const h = hooks(true);
+    const run = runProfileFollow(deps, person, p, h);
+    expect(p.isFollowing).toBe(true);
+    await run;
+    expect(p.isFollowing).toBe(false);
+    expect(toasts).toEqual(['error: Gagal mengikuti akun ini.']);
+    expect(h.reloadProfile).not.toHaveBeenCalled();
+    expect(h.confirmUnfollow).not.toHaveBeenCalled();
+  });
+
   it.each([
     [{ status: false }, 'error: (false) Gagal mengikuti akun. | Profil: Profil tidak ditemukan'],
     [

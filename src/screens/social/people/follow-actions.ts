@@ -77,20 +77,9 @@ const refOf = (p: RowPerson): PersonRef => ({ id: p.userId, type: p.userType });
  */
 export async function runRowFollow(deps: FollowDeps, person: RowPerson, hooks: RowHooks): Promise<void> {
   if (!person.isPrivate || person.isFollowing) {
-    const before = person.isFollowing;
-    person.isFollowing = !before;
-    deps.changed();
-    const outcome = await toggleFollow(deps.api, refOf(person));
-    if (!deps.alive()) return;
-    if (!outcome.ok) {
-      person.isFollowing = before;
-      deps.changed();
-      deps.toastError(outcome.message ?? FOLLOW_TEXTS.toggleFailed);
-      return;
-    }
-    applyFollowFlags(person, outcome.flags);
-    deps.changed();
-    if (outcome.flags.isRequested) {
+    const flags = await runToggle(deps, person, refOf(person), FOLLOW_TEXTS.toggleFailed);
+    if (flags === null) return;
+    if (flags.isRequested) {
       hooks.reloadRequests();
       deps.toastSuccess(FOLLOW_TEXTS.requestSent(person.name));
     }
@@ -98,6 +87,32 @@ export async function runRowFollow(deps: FollowDeps, person: RowPerson, hooks: R
     return;
   }
   await runRequest(deps, person, refOf(person), person.name, hooks.reloadRequests);
+}
+
+/**
+ * Flips following at once and sends the toggle; a refusal flips it back and
+ * says so. The accepted reply's flags, or null when there is nothing more to do.
+ */
+async function runToggle(
+  deps: FollowDeps,
+  record: FollowState,
+  ref: PersonRef,
+  failedText: string,
+): Promise<FollowReplyFlags | null> {
+  const before = record.isFollowing;
+  record.isFollowing = !before;
+  deps.changed();
+  const outcome = await toggleFollow(deps.api, ref);
+  if (!deps.alive()) return null;
+  if (!outcome.ok) {
+    record.isFollowing = before;
+    deps.changed();
+    deps.toastError(outcome.message ?? failedText);
+    return null;
+  }
+  applyFollowFlags(record, outcome.flags);
+  deps.changed();
+  return outcome.flags;
 }
 
 /** Sends or withdraws the request to a private account; a refusal leaves the request as it was. */
@@ -190,19 +205,9 @@ export async function runProfileFollow(
     await runRequest(deps, profile, person, profile.name, () => undefined);
     return;
   }
-  profile.isFollowing = true;
-  deps.changed();
-  const outcome = await toggleFollow(deps.api, person);
-  if (!deps.alive()) return;
-  if (!outcome.ok) {
-    profile.isFollowing = false;
-    deps.changed();
-    deps.toastError(outcome.message ?? FOLLOW_TEXTS.followFailed);
-    return;
-  }
-  applyFollowFlags(profile, outcome.flags);
-  deps.changed();
-  if (outcome.flags.isRequested) deps.toastSuccess(FOLLOW_TEXTS.requestSent(profile.name));
+  const flags = await runToggle(deps, profile, person, FOLLOW_TEXTS.followFailed);
+  if (flags === null) return;
+  if (flags.isRequested) deps.toastSuccess(FOLLOW_TEXTS.requestSent(profile.name));
   void hooks.reloadProfile().catch(() => undefined);
   void hooks.reloadPosts().catch(() => undefined);
 }

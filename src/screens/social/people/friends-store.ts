@@ -8,7 +8,6 @@ import {
   fetchDiscover,
   fetchFollowers,
   fetchFollowing,
-  fetchFriendRequests,
   fetchSchools,
   removeFriend,
   type SocialClient,
@@ -24,6 +23,7 @@ import type {
 import { createLatest, type Latest } from '../../../utils/latest';
 import { runRowFollow, type RowPerson } from './follow-actions';
 import { FRIENDS_TEXTS, schoolIdFor, type SchoolFilter } from './people-rules';
+import { fetchRequestLists } from './requests-store';
 import { Store } from '../../../widgets/store';
 
 export interface Slot<T> {
@@ -141,16 +141,10 @@ export class FriendsStore extends Store<FriendsState> {
   /** Both directions together; a failed one keeps what it had and reports nothing. */
   async fetchRequests(): Promise<void> {
     const ticket = this.loads.requests.next();
-    const [incoming, outgoing] = await Promise.all([
-      fetchFriendRequests(this.deps.api, 'incoming'),
-      fetchFriendRequests(this.deps.api, 'outgoing'),
-    ]);
+    const lists = await fetchRequestLists(this.deps.api);
     if (!ticket.isCurrent()) return;
-    this.set({
-      incoming: incoming.ok ? incoming.items : this.state.incoming,
-      outgoing: outgoing.ok ? outgoing.items : this.state.outgoing,
-    });
-    if (incoming.ok) this.deps.onIncomingCount?.(incoming.items.length);
+    this.set(lists.over(this.state));
+    if (lists.incoming.ok) this.deps.onIncomingCount?.(lists.incoming.items.length);
   }
 
   private async loadSchools(): Promise<void> {

@@ -12,7 +12,7 @@ import {
 } from '../../../api/people-api';
 import type { SocialNotification } from '../../../models/social-notification';
 import { createLatest } from '../../../utils/latest';
-import { PagedStore, type PagedState } from '../../../widgets/paged-store';
+import { FIRST_PAGE_PENDING, PagedStore, type PagedState } from '../../../widgets/paged-store';
 import { isChatNotification, NOTIFICATION_TEXTS } from './notification-rules';
 
 export type NotificationFilter = 'all' | 'unread';
@@ -42,12 +42,7 @@ export class NotificationsStore extends PagedStore<NotificationsState> {
   constructor(private readonly deps: NotificationsDeps) {
     super({
       items: [],
-      loading: true,
-      failed: false,
-      loaded: false,
-      loadingMore: false,
-      moreFailed: false,
-      hasMore: true,
+      ...FIRST_PAGE_PENDING,
       page: 0,
       totalCount: 0,
       unreadCount: 0,

@@ -26,6 +26,7 @@ import { AtIcon, PersonAddIcon, ReplyIcon } from './people-icons';
 import { NOTIFICATION_TEXTS, routeOf, shownTitle, typeLook, type TypeIcon } from './notification-rules';
 import { NotificationsStore } from './notifications-store';
 import styles from './people.module.css';
+import { NextPageRetry } from '../next-page-retry';
 
 const TYPE_ICONS: Record<TypeIcon, KelvoraIcon> = {
   heart: HeartFilledIcon,
@@ -329,16 +330,14 @@ export function NotificationsTab({
                       <NotificationSkeleton />
                     </AppShimmer>
                   )}
-                  {state.moreFailed && (
-                    <button
-                      type="button"
-                      className={`${styles.decline} k-target`}
-                      onClick={() => void store.loadMore()}
-                      data-testid="notif.more.retry"
-                    >
-                      {NOTIFICATION_TEXTS.moreFailed}
-                    </button>
-                  )}
+                  <NextPageRetry
+                    failed={state.moreFailed}
+                    className={`${styles.decline} k-target`}
+                    onRetry={() => void store.loadMore()}
+                    testId="notif.more.retry"
+                  >
+                    {NOTIFICATION_TEXTS.moreFailed}
+                  </NextPageRetry>
                 </>
               }
             />

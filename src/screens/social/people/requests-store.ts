@@ -17,6 +17,27 @@ import { createLatest } from '../../../utils/latest';
 import { REQUEST_TEXTS } from './requests-rules';
 import { Store } from '../../../widgets/store';
 
+export interface RequestLists {
+  incoming: readonly SocialFriendRequest[];
+  outgoing: readonly SocialFriendRequest[];
+}
+
+/** Both directions at once; `over` gives the lists after the replies, a failed direction keeping what it had. */
+export async function fetchRequestLists(api: SocialClient) {
+  const [incoming, outgoing] = await Promise.all([
+    fetchFriendRequests(api, 'incoming'),
+    fetchFriendRequests(api, 'outgoing'),
+  ]);
+  return {
+    incoming,
+    outgoing,
+    over: (had: RequestLists): RequestLists => ({
+      incoming: incoming.ok ? incoming.items : had.incoming,
+      outgoing: outgoing.ok ? outgoing.items : had.outgoing,
+    }),
+  };
+}
+
 export interface RequestsState {
   incoming: readonly SocialFriendRequest[];
   outgoing: readonly SocialFriendRequest[];
@@ -58,15 +79,11 @@ export class RequestsStore extends Store<RequestsState> {
   async fetch(placeholder = false): Promise<void> {
     const ticket = this.loads.next();
     if (placeholder) this.set({ loading: true });
-    const [inc, out] = await Promise.all([
-      fetchFriendRequests(this.deps.api, 'incoming'),
-      fetchFriendRequests(this.deps.api, 'outgoing'),
-    ]);
+    const lists = await fetchRequestLists(this.deps.api);
     if (!ticket.isCurrent()) return;
     this.set({
-      incoming: inc.ok ? inc.items : this.state.incoming,
-      outgoing: out.ok ? out.items : this.state.outgoing,
-      failed: !inc.ok || !out.ok,
+      ...lists.over(this.state),
+      failed: !lists.incoming.ok || !lists.outgoing.ok,
       loading: false,
     });
   }

@@ -23,6 +23,7 @@ import { PersonAvatar, PersonName } from './person-parts';
 import { ExploreIcon, HistoryIcon, PersonSearchIcon } from './people-icons';
 import { historyKeyOf, SearchStore } from './search-store';
 import styles from './people.module.css';
+import { NextPageRetry } from '../next-page-retry';
 import { useStore } from '../../../widgets/store';
 import { SearchField } from '../../../widgets/search-field';
 import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
@@ -359,15 +360,13 @@ export function RuvantaSearchScreen() {
                 footer={
                   <>
                     {s.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}
-                    {s.moreFailed && (
-                      <button
-                        type="button"
-                        className={`${styles.decline} k-target`}
-                        onClick={() => void store.loadMore()}
-                      >
-                        Gagal memuat postingan berikutnya. Coba Lagi
-                      </button>
-                    )}
+                    <NextPageRetry
+                      failed={s.moreFailed}
+                      className={`${styles.decline} k-target`}
+                      onRetry={() => void store.loadMore()}
+                    >
+                      Gagal memuat postingan berikutnya. Coba Lagi
+                    </NextPageRetry>
                   </>
                 }
               />

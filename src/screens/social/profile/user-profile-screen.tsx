@@ -32,6 +32,7 @@ import {
 } from './profile-rules';
 import { UserProfileStore } from './user-profile-store';
 import styles from './profile.module.css';
+import { NextPageRetry } from '../next-page-retry';
 import { useStore } from '../../../widgets/store';
 
 export interface SocialProfileScreenProps {
@@ -198,16 +199,14 @@ export function SocialProfileScreen({
           />
         )}
         {state.loadingMore && <RuvantaPostCardSkeleton showMedia={false} />}
-        {state.moreFailed && !locked && posts.length > 0 && (
-          <button
-            type="button"
-            className={[styles.moreRetry, 'k-target'].join(' ')}
-            onClick={() => void store.loadMore()}
-            data-testid="profile.more.retry"
-          >
-            {PROFILE_LOAD_TEXTS.moreFailed}
-          </button>
-        )}
+        <NextPageRetry
+          failed={state.moreFailed && !locked && posts.length > 0}
+          className={[styles.moreRetry, 'k-target'].join(' ')}
+          onRetry={() => void store.loadMore()}
+          testId="profile.more.retry"
+        >
+          {PROFILE_LOAD_TEXTS.moreFailed}
+        </NextPageRetry>
         <div className={styles.spacer} />
       </PullToRefresh>
     </div>

@@ -46,7 +46,7 @@ import { snackbars, usePageSnackbar } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { incidentMoment, reportKeyOf } from './anti-bully-rules';
 import { showProcessSheet } from './process-sheet';
-import { confirmDelete, reportSnack, showEvidenceViewer } from './report-dialogs';
+import { confirmDelete, reportSnack, sendReportChange, showEvidenceViewer } from './report-dialogs';
 import { EvidenceImage } from '../evidence-image';
 import styles from './anti-bully.module.css';
 
@@ -300,26 +300,22 @@ export function AntiBullyDetailScreen({ reportCode, reportId, isOfficer }: AntiB
   async function removeReport() {
     if (isDeleting || !(await confirmDelete(nav))) return;
     setIsDeleting(true);
-    try {
-      const reply = await deleteReport(auth.api, key);
-      if (!isMounted()) return;
-      setIsDeleting(false);
-      if (reply.ok) {
+    await sendReportChange(() => deleteReport(auth.api, key), {
+      isMounted,
+      show,
+      endBusy: () => setIsDeleting(false),
+      onDone: () => {
+        setIsDeleting(false);
         // Shown over the list this page uncovers.
         snackbars.show(
           'anti-bully-saved',
           reportSnack('Laporan anti bullying berhasil dihapus.', false, 4000),
         );
         closePage(true);
-      } else {
-        show(reportSnack(reply.message ?? 'Gagal menghapus laporan.', true));
-      }
-    } catch (error) {
-      logError('Error deleting anti-bullying report: ', error);
-      if (!isMounted()) return;
-      setIsDeleting(false);
-      show(reportSnack('Terjadi kesalahan. Silakan coba lagi.', true));
-    }
+      },
+      failText: 'Gagal menghapus laporan.',
+      logText: 'Error deleting anti-bullying report: ',
+    });
   }
 
   async function editReport(r: AntiBullyReport) {

@@ -28,7 +28,6 @@ import {
 } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { MoreHorizontalIcon, PeopleIcon } from '../../../widgets/social-icons';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { snackbars, usePageSnackbar } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { useRecordSave } from '../../../widgets/use-record-save';
@@ -48,6 +47,7 @@ import { EVIDENCE_MAX_SIDE, EVIDENCE_QUALITY, EvidenceTooLarge, evidenceDataUrl 
 import { PerpetratorSection, useStudentSearch, VictimSection } from './people-sections';
 import { noticeSnack, reportSnack } from './report-dialogs';
 import { FilledRadios } from '../filled-radios';
+import { FormPage } from '../form-page';
 import styles from './anti-bully.module.css';
 import { useSendOnce } from '../../../widgets/use-send-once';
 
@@ -270,247 +270,242 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
 
   const category = CATEGORIES.find((c) => c.id === draft.category);
   return (
-    <div className={styles.page} data-testid="form.page">
-      <KelvoraPageHeader
-        title={isEdit ? 'Ubah Laporan Bullying' : 'Form Pengaduan Bullying'}
-        subtitle="Kerahasiaan pelapor terlindungi"
-        showBack
-      />
-      <form
-        className={styles.formScroll}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void sendOnce(submit);
-        }}
-      >
-        <div className={styles.banner}>
-          <ShieldIcon size={22} />
-          <div>
-            <p style={{ fontWeight: 700 }}>Layanan Pelaporan Rahasia & Aman</p>
-            <p>
-              Laporan Anda diteruskan langsung ke Guru Bimbingan Konseling (BK) dan Tim Anti-Bullying Sekolah.
-              Anda berhak merahasiakan identitas pelapor.
-            </p>
-          </div>
+    <FormPage
+      testId="form.page"
+      pageClassName={styles.page}
+      title={isEdit ? 'Ubah Laporan Bullying' : 'Form Pengaduan Bullying'}
+      subtitle="Kerahasiaan pelapor terlindungi"
+      formClassName={styles.formScroll}
+      onSubmit={() => void sendOnce(submit)}
+      footer={
+        <div className={styles.bottomBar}>
+          <button
+            type="button"
+            className={styles.filled}
+            disabled={isSubmitting}
+            aria-busy={isSubmitting || undefined}
+            onClick={() => void sendOnce(submit)}
+            data-testid="form.submit"
+          >
+            {isSubmitting ? (
+              <>
+                <KelvoraSpinner size={18} color="#fff" /> Mengirimkan Laporan...
+              </>
+            ) : isEdit ? (
+              'Simpan Perubahan'
+            ) : (
+              'Kirim Laporan Pengaduan'
+            )}
+          </button>
         </div>
-
-        <section className={styles.card}>
-          <h3 className={styles.sectionTitle}>1. Posisi Anda dalam Kejadian</h3>
-          <FilledRadios
-            label="Posisi Anda dalam Kejadian"
-            groupClass={styles.twoCols}
-            itemClass={styles.roleCard}
-            chosenClass={styles.roleOn}
-            options={ROLES}
-            value={draft.reporterRole}
-            onPick={(id) => patch({ reporterRole: id })}
-            testIdPrefix="form.role"
-            render={(r, on) => (
-              <>
-                <span style={{ color: on ? '#1B7F65' : '#94A3B8' }}>
-                  <r.icon size={22} />
-                </span>
-                <strong style={{ fontSize: '0.875rem' }}>{r.title}</strong>
-                <span className={styles.muted}>{r.subtitle}</span>
-              </>
-            )}
-          />
-          <hr className={styles.divider} />
-          <label className={styles.row} style={{ minHeight: 48 }}>
-            <span style={{ color: draft.isAnonymous ? '#1B7F65' : '#94A3B8' }}>
-              {draft.isAnonymous ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
-            </span>
-            <span className={styles.grow}>
-              <strong style={{ fontSize: '0.875rem' }}>Kirim Sebagai Laporan Anonim</strong>
-              <span className={styles.muted}>Nama dan identitas Anda disamarkan di sistem</span>
-            </span>
-            <input
-              type="checkbox"
-              role="switch"
-              className={styles.switch}
-              checked={draft.isAnonymous}
-              onChange={(e) => patch({ isAnonymous: e.target.checked })}
-              data-testid="form.anonymous"
-            />
-          </label>
-        </section>
-
-        {draft.reporterRole === 'saksi' && (
-          <VictimSection
-            text={draft.victimText}
-            search={victimSearch}
-            onText={onVictimText}
-            onChoose={chooseVictim}
-            onClear={clearVictim}
-          />
-        )}
-
-        <PerpetratorSection
-          perpetrators={draft.perpetrators}
-          text={perpText}
-          search={perpSearch}
-          onText={onPerpText}
-          onAddHit={addHit}
-          onAddManual={addManual}
-          onRemove={removePerp}
-        />
-
-        <section className={styles.card}>
-          <h3 className={styles.sectionTitle}>3. Kategori Bentuk Perundungan</h3>
-          <FilledRadios
-            label="Kategori Bentuk Perundungan"
-            groupClass={styles.chipWrap}
-            itemClass={`${styles.chip} k-target`}
-            options={CATEGORIES}
-            value={draft.category}
-            onPick={(id) => patch({ category: id })}
-            testIdPrefix="form.category"
-            render={(c, on) => (
-              <>
-                <span style={{ display: 'inline-flex', color: on ? '#fff' : c.color }}>
-                  <c.icon size={16} />
-                </span>
-                {c.label}
-              </>
-            )}
-          />
-          {category && <p className={styles.hint}>{category.desc}</p>}
-        </section>
-
-        <section className={styles.card}>
-          <h3 className={styles.sectionTitle}>4. Tingkat Urgensi Laporan</h3>
-          <FilledRadios
-            label="Tingkat Urgensi Laporan"
-            groupClass={styles.threeCols}
-            itemClass={styles.tile}
-            options={URGENCIES}
-            value={draft.urgencyLevel}
-            onPick={(id) => patch({ urgencyLevel: id })}
-            testIdPrefix="form.urgency"
-            render={(u, on) => (
-              <>
-                <strong style={{ fontSize: '0.875rem' }}>{u.label}</strong>
-                <span className={styles.tileTag} style={on ? { color: 'rgba(255,255,255,0.9)' } : undefined}>
-                  {u.tag}
-                </span>
-              </>
-            )}
-          />
-        </section>
-
-        <section className={styles.card}>
-          <h3 className={styles.sectionTitle}>5. Waktu & Lokasi Kejadian</h3>
-          <div className={styles.twoCols}>
-            <DateField
-              value={draft.incidentDate}
-              onChange={(v) => v !== '' && patch({ incidentDate: v })}
-              min={FIRST_DAY}
-              max={today}
-              displayPattern="dd MMMM yyyy"
-              label="Tanggal"
-              icon={<CalendarIcon size={18} />}
-              data-testid="form.date"
-            />
-            <TimeField
-              value={`${pad2(draft.hour)}:${pad2(draft.minute)}`}
-              onChange={(v) => {
-                const [h, m] = v.split(':').map(Number);
-                if (Number.isInteger(h) && Number.isInteger(m)) patch({ hour: h, minute: m });
-              }}
-              label="Jam"
-              suffix=" WIB"
-              icon={<ClockIcon size={18} />}
-              data-testid="form.time"
-            />
-          </div>
-          <label className={styles.label} htmlFor="form-location">
-            Lokasi Tempat Kejadian *
-          </label>
-          <div className={`${styles.field} ${errors.location ? styles.fieldError : ''}`}>
-            <LocationPinIcon size={18} />
-            <input
-              id="form-location"
-              className={styles.input}
-              value={draft.location}
-              placeholder="Contoh: Kantin samping kelas X IPA 2"
-              onChange={(e) => patch({ location: e.target.value })}
-              aria-invalid={errors.location !== null}
-              data-testid="form.location"
-            />
-          </div>
-          {errors.location && (
-            <span className={styles.error} role="alert" data-testid="form.location.error">
-              {errors.location}
-            </span>
-          )}
-          <div className={styles.suggestions}>
-            {LOCATION_SUGGESTIONS.map((s) => (
-              <button
-                type="button"
-                key={s}
-                className={`${styles.chip} k-target`}
-                onClick={() => patch({ location: s })}
-              >
-                {s}
-              </button>
-            ))}
-          </div>
-        </section>
-
-        <section className={styles.card}>
-          <h3 className={styles.sectionTitle}>
-            6. Kronologi / Cerita Kejadian <span style={{ color: '#DC2626' }}>*</span>
-          </h3>
-          <p className={styles.line2}>
-            Ceritakan apa yang terjadi, perkataan atau tindakan yang dilakukan terduga pelaku, serta dampak
-            yang dialami.
+      }
+    >
+      <div className={styles.banner}>
+        <ShieldIcon size={22} />
+        <div>
+          <p style={{ fontWeight: 700 }}>Layanan Pelaporan Rahasia & Aman</p>
+          <p>
+            Laporan Anda diteruskan langsung ke Guru Bimbingan Konseling (BK) dan Tim Anti-Bullying Sekolah.
+            Anda berhak merahasiakan identitas pelapor.
           </p>
-          <textarea
-            className={`${styles.textarea} ${errors.description ? styles.fieldError : ''}`}
-            rows={5}
-            value={draft.description}
-            placeholder="Jelaskan secara runtut kronologi kejadian perundungan..."
-            aria-label="Kronologi kejadian"
-            aria-invalid={errors.description !== null}
-            onChange={(e) => patch({ description: e.target.value })}
-            data-testid="form.description"
-          />
-          {errors.description && (
-            <span className={styles.error} role="alert" data-testid="form.description.error">
-              {errors.description}
-            </span>
-          )}
-        </section>
-
-        <EvidenceSection
-          newPhoto={draft.evidenceBase64}
-          storedUrl={draft.existingEvidenceUrl}
-          onOpenSheet={() => void openSourceSheet()}
-          onRemoveNew={() => patch({ evidenceBase64: null })}
-          onRemoveStored={() => patch({ existingEvidenceUrl: null })}
-        />
-      </form>
-      <div className={styles.bottomBar}>
-        <button
-          type="button"
-          className={styles.filled}
-          disabled={isSubmitting}
-          aria-busy={isSubmitting || undefined}
-          onClick={() => void sendOnce(submit)}
-          data-testid="form.submit"
-        >
-          {isSubmitting ? (
-            <>
-              <KelvoraSpinner size={18} color="#fff" /> Mengirimkan Laporan...
-            </>
-          ) : isEdit ? (
-            'Simpan Perubahan'
-          ) : (
-            'Kirim Laporan Pengaduan'
-          )}
-        </button>
+        </div>
       </div>
-    </div>
+
+      <section className={styles.card}>
+        <h3 className={styles.sectionTitle}>1. Posisi Anda dalam Kejadian</h3>
+        <FilledRadios
+          label="Posisi Anda dalam Kejadian"
+          groupClass={styles.twoCols}
+          itemClass={styles.roleCard}
+          chosenClass={styles.roleOn}
+          options={ROLES}
+          value={draft.reporterRole}
+          onPick={(id) => patch({ reporterRole: id })}
+          testIdPrefix="form.role"
+          render={(r, on) => (
+            <>
+              <span style={{ color: on ? '#1B7F65' : '#94A3B8' }}>
+                <r.icon size={22} />
+              </span>
+              <strong style={{ fontSize: '0.875rem' }}>{r.title}</strong>
+              <span className={styles.muted}>{r.subtitle}</span>
+            </>
+          )}
+        />
+        <hr className={styles.divider} />
+        <label className={styles.row} style={{ minHeight: 48 }}>
+          <span style={{ color: draft.isAnonymous ? '#1B7F65' : '#94A3B8' }}>
+            {draft.isAnonymous ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
+          </span>
+          <span className={styles.grow}>
+            <strong style={{ fontSize: '0.875rem' }}>Kirim Sebagai Laporan Anonim</strong>
+            <span className={styles.muted}>Nama dan identitas Anda disamarkan di sistem</span>
+          </span>
+          <input
+            type="checkbox"
+            role="switch"
+            className={styles.switch}
+            checked={draft.isAnonymous}
+            onChange={(e) => patch({ isAnonymous: e.target.checked })}
+            data-testid="form.anonymous"
+          />
+        </label>
+      </section>
+
+      {draft.reporterRole === 'saksi' && (
+        <VictimSection
+          text={draft.victimText}
+          search={victimSearch}
+          onText={onVictimText}
+          onChoose={chooseVictim}
+          onClear={clearVictim}
+        />
+      )}
+
+      <PerpetratorSection
+        perpetrators={draft.perpetrators}
+        text={perpText}
+        search={perpSearch}
+        onText={onPerpText}
+        onAddHit={addHit}
+        onAddManual={addManual}
+        onRemove={removePerp}
+      />
+
+      <section className={styles.card}>
+        <h3 className={styles.sectionTitle}>3. Kategori Bentuk Perundungan</h3>
+        <FilledRadios
+          label="Kategori Bentuk Perundungan"
+          groupClass={styles.chipWrap}
+          itemClass={`${styles.chip} k-target`}
+          options={CATEGORIES}
+          value={draft.category}
+          onPick={(id) => patch({ category: id })}
+          testIdPrefix="form.category"
+          render={(c, on) => (
+            <>
+              <span style={{ display: 'inline-flex', color: on ? '#fff' : c.color }}>
+                <c.icon size={16} />
+              </span>
+              {c.label}
+            </>
+          )}
+        />
+        {category && <p className={styles.hint}>{category.desc}</p>}
+      </section>
+
+      <section className={styles.card}>
+        <h3 className={styles.sectionTitle}>4. Tingkat Urgensi Laporan</h3>
+        <FilledRadios
+          label="Tingkat Urgensi Laporan"
+          groupClass={styles.threeCols}
+          itemClass={styles.tile}
+          options={URGENCIES}
+          value={draft.urgencyLevel}
+          onPick={(id) => patch({ urgencyLevel: id })}
+          testIdPrefix="form.urgency"
+          render={(u, on) => (
+            <>
+              <strong style={{ fontSize: '0.875rem' }}>{u.label}</strong>
+              <span className={styles.tileTag} style={on ? { color: 'rgba(255,255,255,0.9)' } : undefined}>
+                {u.tag}
+              </span>
+            </>
+          )}
+        />
+      </section>
+
+      <section className={styles.card}>
+        <h3 className={styles.sectionTitle}>5. Waktu & Lokasi Kejadian</h3>
+        <div className={styles.twoCols}>
+          <DateField
+            value={draft.incidentDate}
+            onChange={(v) => v !== '' && patch({ incidentDate: v })}
+            min={FIRST_DAY}
+            max={today}
+            displayPattern="dd MMMM yyyy"
+            label="Tanggal"
+            icon={<CalendarIcon size={18} />}
+            data-testid="form.date"
+          />
+          <TimeField
+            value={`${pad2(draft.hour)}:${pad2(draft.minute)}`}
+            onChange={(v) => {
+              const [h, m] = v.split(':').map(Number);
+              if (Number.isInteger(h) && Number.isInteger(m)) patch({ hour: h, minute: m });
+            }}
+            label="Jam"
+            suffix=" WIB"
+            icon={<ClockIcon size={18} />}
+            data-testid="form.time"
+          />
+        </div>
+        <label className={styles.label} htmlFor="form-location">
+          Lokasi Tempat Kejadian *
+        </label>
+        <div className={`${styles.field} ${errors.location ? styles.fieldError : ''}`}>
+          <LocationPinIcon size={18} />
+          <input
+            id="form-location"
+            className={styles.input}
+            value={draft.location}
+            placeholder="Contoh: Kantin samping kelas X IPA 2"
+            onChange={(e) => patch({ location: e.target.value })}
+            aria-invalid={errors.location !== null}
+            data-testid="form.location"
+          />
+        </div>
+        {errors.location && (
+          <span className={styles.error} role="alert" data-testid="form.location.error">
+            {errors.location}
+          </span>
+        )}
+        <div className={styles.suggestions}>
+          {LOCATION_SUGGESTIONS.map((s) => (
+            <button
+              type="button"
+              key={s}
+              className={`${styles.chip} k-target`}
+              onClick={() => patch({ location: s })}
+            >
+              {s}
+            </button>
+          ))}
+        </div>
+      </section>
+
+      <section className={styles.card}>
+        <h3 className={styles.sectionTitle}>
+          6. Kronologi / Cerita Kejadian <span style={{ color: '#DC2626' }}>*</span>
+        </h3>
+        <p className={styles.line2}>
+          Ceritakan apa yang terjadi, perkataan atau tindakan yang dilakukan terduga pelaku, serta dampak yang
+          dialami.
+        </p>
+        <textarea
+          className={`${styles.textarea} ${errors.description ? styles.fieldError : ''}`}
+          rows={5}
+          value={draft.description}
+          placeholder="Jelaskan secara runtut kronologi kejadian perundungan..."
+          aria-label="Kronologi kejadian"
+          aria-invalid={errors.description !== null}
+          onChange={(e) => patch({ description: e.target.value })}
+          data-testid="form.description"
+        />
+        {errors.description && (
+          <span className={styles.error} role="alert" data-testid="form.description.error">
+            {errors.description}
+          </span>
+        )}
+      </section>
+
+      <EvidenceSection
+        newPhoto={draft.evidenceBase64}
+        storedUrl={draft.existingEvidenceUrl}
+        onOpenSheet={() => void openSourceSheet()}
+        onRemoveNew={() => patch({ evidenceBase64: null })}
+        onRemoveStored={() => patch({ existingEvidenceUrl: null })}
+      />
+    </FormPage>
   );
 }

@@ -19,6 +19,30 @@ import { SheetFrame } from '../../../widgets/sheet-frame';
 
 type SourceChoice = ImageSource | 'remove';
 
+function SourceRow({
+  icon: Icon,
+  color,
+  label,
+  onTap,
+  testId,
+}: {
+  icon: typeof CameraIcon;
+  color: string;
+  label: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <button type="button" className={styles.sourceRow} onClick={onTap} data-testid={testId}>
+      <span style={{ color }}>
+        <Icon size={22} />
+      </span>
+      <span className={styles.grow}>{label}</span>
+      <ChevronRightIcon size={18} />
+    </button>
+  );
+}
+
 function SourceSheet({ canRemove }: { canRemove: boolean }) {
   const close = useCloseRoute();
   return (
@@ -29,31 +53,21 @@ function SourceSheet({ canRemove }: { canRemove: boolean }) {
       titleClassName={styles.sheetTitle}
       title="Unggah Bukti / Dokumentasi"
     >
-      <button
-        type="button"
-        className={styles.sourceRow}
-        onClick={() => close('camera')}
-        data-testid="evidence.camera"
-      >
-        <span style={{ color: '#2563EB' }}>
-          <CameraIcon size={22} />
-        </span>
-        <span className={styles.grow}>Ambil Foto Kamera</span>
-        <ChevronRightIcon size={18} />
-      </button>
+      <SourceRow
+        icon={CameraIcon}
+        color="#2563EB"
+        label="Ambil Foto Kamera"
+        onTap={() => close('camera')}
+        testId="evidence.camera"
+      />
       <hr className={styles.divider} />
-      <button
-        type="button"
-        className={styles.sourceRow}
-        onClick={() => close('gallery')}
-        data-testid="evidence.gallery"
-      >
-        <span style={{ color: '#16A34A' }}>
-          <GalleryIcon size={22} />
-        </span>
-        <span className={styles.grow}>Pilih dari Galeri</span>
-        <ChevronRightIcon size={18} />
-      </button>
+      <SourceRow
+        icon={GalleryIcon}
+        color="#16A34A"
+        label="Pilih dari Galeri"
+        onTap={() => close('gallery')}
+        testId="evidence.gallery"
+      />
       {canRemove && (
         <>
           <hr className={styles.divider} />

@@ -7,11 +7,10 @@ import { useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import { processReport } from '../../../api/anti-bully-api';
 import type { ServerClient } from '../../../api/api-reply';
-import { logError } from '../../../core/log';
 import type { AntiBullyReport } from '../../../models/anti-bully-report';
 import { KelvoraIosStatusPill, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import type { SnackbarRequest } from '../../../widgets/snackbar';
-import { reportSnack } from './report-dialogs';
+import { reportSnack, sendReportChange } from './report-dialogs';
 import { FilledRadios } from '../filled-radios';
 import styles from './anti-bully.module.css';
 import { SheetFrame } from '../../../widgets/sheet-frame';
@@ -64,23 +63,18 @@ function ProcessSheet({ look, report, reportKey, api, isMounted, show, onSaved }
   async function save() {
     if (busy) return;
     setBusy(true);
-    try {
-      const reply = await processReport(api, reportKey, status, notes);
-      if (!isMounted()) return;
-      if (reply.ok) {
+    await sendReportChange(() => processReport(api, reportKey, status, notes), {
+      isMounted,
+      show,
+      endBusy: () => setBusy(false),
+      onDone: (reply) => {
         close();
         show(reportSnack(reply.message ?? texts.done, false));
         onSaved();
-      } else {
-        setBusy(false);
-        show(reportSnack(reply.message ?? 'Gagal memproses laporan.', true));
-      }
-    } catch (error) {
-      logError('Error processing anti-bullying report: ', error);
-      if (!isMounted()) return;
-      setBusy(false);
-      show(reportSnack('Terjadi kesalahan. Silakan coba lagi.', true));
-    }
+      },
+      failText: 'Gagal memproses laporan.',
+      logText: 'Error processing anti-bullying report: ',
+    });
   }
 
   return (

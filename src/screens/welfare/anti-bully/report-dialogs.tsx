@@ -1,6 +1,7 @@
 /** The report pages' messages, the delete confirmation and the zoomable evidence viewer. */
 import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
+import { logError } from '../../../core/log';
 import { confirmed } from '../../../widgets/confirm-dialog';
 import { CloseIcon } from '../../../widgets/icons';
 import { DEFAULT_SNACKBAR_MS, type SnackbarRequest } from '../../../widgets/snackbar';
@@ -20,6 +21,38 @@ export function reportSnack(
     durationMs,
     testId: isError ? 'anti-bully.snackbar.error' : 'anti-bully.snackbar.success',
   };
+}
+
+/**
+ * One change sent for a report. A refusal or a crash ends the busy state and
+ * says why on the page; nothing runs once the page has gone.
+ */
+export async function sendReportChange<R extends { ok: boolean; message?: string | null }>(
+  send: () => Promise<R>,
+  step: {
+    isMounted: () => boolean;
+    show: (request: SnackbarRequest) => void;
+    endBusy: () => void;
+    onDone: (reply: R) => void;
+    failText: string;
+    logText: string;
+  },
+): Promise<void> {
+  try {
+    const reply = await send();
+    if (!step.isMounted()) return;
+    if (reply.ok) {
+      step.onDone(reply);
+    } else {
+      step.endBusy();
+      step.show(reportSnack(reply.message ?? step.failText, true));
+    }
+  } catch (error) {
+    logError(step.logText, error);
+    if (!step.isMounted()) return;
+    step.endBusy();
+    step.show(reportSnack('Terjadi kesalahan. Silakan coba lagi.', true));
+  }
 }
 
 /** The plain look: a neutral bar for one second (duplicate perpetrators). */

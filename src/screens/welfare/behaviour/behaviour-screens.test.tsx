@@ -234,6 +234,29 @@ describe('EmployeeBehaviorFormScreen', () => {
     expect(h.server.last('createStudentBehavior').body).not.toHaveProperty('id');
   });
 
+  it('sends on Enter in a field, and only once when the save button is pressed straight after', async () => {
+    // A refused save keeps the page open for the second try.
+    const h = await openForm(
+      {
+        studentBehaviorOptions: { status: 500 },
+        updateStudentBehavior: { status: 500 },
+      },
+      editing({ behavior_type: 'positif', category: 'Kedisiplinan' }),
+    );
+    const form = (await screen.findByTestId('behaviour-form.title')).closest('form')!;
+    const updates = () => h.sentActions().filter((a) => a === 'updateStudentBehavior');
+    await act(async () => fireEvent.submit(form));
+    await waitFor(() => expect(updates()).toHaveLength(1));
+    expect(h.server.last('updateStudentBehavior').body).toMatchObject({ id: 9, title: 'Bolos' });
+    await act(async () => {
+      fireEvent.submit(form);
+      fireEvent.click(screen.getByTestId('behaviour-form.submit'));
+    });
+    await waitFor(() => expect(updates()).toHaveLength(2));
+    await act(async () => {});
+    expect(updates()).toHaveLength(2);
+  });
+
   it('keeps an edited category the server no longer offers and sends a picked photo as JPEG data', async () => {
     const edited = editing({
       behavior_type: 'negatif',

@@ -24,7 +24,7 @@ import {
   type KelvoraIcon,
 } from '../../../widgets/icons';
 import { KelvoraIosDivider } from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
+import { FormPage } from '../form-page';
 import { snackbars, usePageSnackbar, useSnackbarClearance } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { useRecordSave } from '../../../widgets/use-record-save';
@@ -273,241 +273,236 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
   const shownCategories = formCategories(categories, category);
 
   return (
-    <div className={styles.page} data-testid="behaviour-form.page">
-      <KelvoraPageHeader
-        title={isEdit ? 'Edit Catatan Perilaku' : 'Input Catatan Perilaku'}
-        subtitle="Formulir pencatatan perilaku siswa"
-        showBack
-      />
-      <form
-        className={styles.scroll}
-        style={{ paddingBottom: 24 }}
-        noValidate
-        onSubmit={(e) => {
-          e.preventDefault();
-          void sendOnce(submit);
-        }}
-      >
-        <section className={styles.card} style={student ? { borderColor: '#0F766E' } : undefined}>
-          <div className={styles.spread}>
-            <span className={styles.row}>
-              <PersonIcon size={18} />
-              <h3 className={styles.sectionTitle}>Siswa yang Dicatat *</h3>
-            </span>
-            {student && !isEdit && (
-              <button
-                type="button"
-                className={styles.smallButton}
-                style={{ color: 'var(--k-brand)' }}
-                onClick={() => void openStudentPicker()}
-                data-testid="behaviour-form.change-student"
-              >
-                Ganti
-              </button>
-            )}
-          </div>
-          {student ? (
-            <div className={styles.row} data-testid="behaviour-form.student">
-              <StudentPhoto url={student.photoUrl} size={44} />
-              <span className={styles.grow}>
-                <strong className={styles.oneLine}>{student.name}</strong>
-                <span className={`${styles.muted} ${styles.oneLine}`}>
-                  NISN: {student.nisn} • Kelas: {student.className}
-                </span>
-              </span>
-            </div>
-          ) : (
+    <FormPage
+      testId="behaviour-form.page"
+      pageClassName={styles.page}
+      title={isEdit ? 'Edit Catatan Perilaku' : 'Input Catatan Perilaku'}
+      subtitle="Formulir pencatatan perilaku siswa"
+      formClassName={styles.scroll}
+      formStyle={{ paddingBottom: 24 }}
+      onSubmit={() => void sendOnce(submit)}
+      footer={
+        <div className={styles.saveBar} ref={saveBarRef}>
+          <BusyButton
+            busy={isSubmitting}
+            className={styles.primary}
+            onPress={() => sendOnce(submit)}
+            data-testid="behaviour-form.submit"
+          >
+            {isEdit ? 'Simpan Perubahan' : 'Simpan Catatan Perilaku'}
+          </BusyButton>
+        </div>
+      }
+    >
+      <section className={styles.card} style={student ? { borderColor: '#0F766E' } : undefined}>
+        <div className={styles.spread}>
+          <span className={styles.row}>
+            <PersonIcon size={18} />
+            <h3 className={styles.sectionTitle}>Siswa yang Dicatat *</h3>
+          </span>
+          {student && !isEdit && (
             <button
               type="button"
-              className={styles.dropzone}
-              style={{ flexDirection: 'row', padding: 14 }}
+              className={styles.smallButton}
+              style={{ color: 'var(--k-brand)' }}
               onClick={() => void openStudentPicker()}
-              data-testid="behaviour-form.pick-student"
+              data-testid="behaviour-form.change-student"
             >
-              <SearchIcon size={18} /> Pilih Siswa...
+              Ganti
             </button>
           )}
-        </section>
-
-        <section className={styles.card}>
-          <h3 className={styles.sectionTitle}>Jenis Catatan Perilaku *</h3>
-          <TileChoice
-            label="Jenis Catatan Perilaku"
-            value={behaviorType}
-            onPick={setBehaviorType}
-            testIdPrefix="behaviour-form.type"
-            options={(['negatif', 'positif', 'bimbingan'] as const).map((type) => ({
-              id: type,
-              ...kindLook(type),
-            }))}
-            render={(look) => {
-              const Icon = KIND_ICONS[look.icon];
-              return (
-                <>
-                  <Icon size={22} />
-                  {look.short}
-                </>
-              );
-            }}
-          />
-        </section>
-
-        <Card icon={AssignmentIcon} title="Informasi Catatan">
-          <Field label="Judul Perilaku / Insiden *">
-            <input
-              className={`${styles.input} ${titleError ? styles.fieldError : ''}`}
-              value={title}
-              onChange={(e) => setTitle(e.target.value)}
-              placeholder="Contoh: Keterlambatan Upacara Bendera, Juara Lomba Matematika..."
-              aria-invalid={titleError !== null}
-              data-testid="behaviour-form.title"
-            />
-          </Field>
-          {titleError && (
-            <p className={styles.errorText} role="alert">
-              {titleError}
-            </p>
-          )}
-          <Field label="Kategori Perilaku *">
-            {isLoadingOptions ? (
-              <progress aria-label="Memuat kategori" style={{ width: '100%' }} />
-            ) : (
-              <select
-                className={styles.select}
-                value={category}
-                onChange={(e) => setCategory(e.target.value)}
-                data-testid="behaviour-form.category"
-              >
-                {shownCategories.map((c, i) => (
-                  <option key={`${c.id}-${i}`} value={c.id}>
-                    {c.name}
-                  </option>
-                ))}
-              </select>
-            )}
-          </Field>
-          <TextField
-            label="Bobot Poin *"
-            value={point}
-            onChange={setPoint}
-            placeholder="0"
-            numeric
-            testId="behaviour-form.point"
-          />
-          <span className={styles.label}>Preset Cepat Poin</span>
-          <div className={styles.presets}>
-            {POINT_PRESETS.map((n) => (
-              <button
-                type="button"
-                key={n}
-                className={styles.preset}
-                onClick={() => setPoint(String(n))}
-                data-testid={`behaviour-form.preset-${n}`}
-              >
-                {n}
-              </button>
-            ))}
-          </div>
-        </Card>
-
-        <Card icon={LocationPinIcon} title="Waktu & Tempat Kejadian">
-          <div className={styles.grid2} style={{ gridTemplateColumns: '1fr 1fr' }}>
-            <DateField
-              value={incidentDate}
-              onChange={setIncidentDate}
-              min={PICKER_FIRST_DAY}
-              max={pickerLastDay(today)}
-              icon={<CalendarIcon size={18} />}
-              data-testid="behaviour-form.date"
-            />
-            <TimeField
-              value={incidentTime}
-              onChange={setIncidentTime}
-              suffix=" WIB"
-              icon={<ClockIcon size={18} />}
-              data-testid="behaviour-form.time"
-            />
-          </div>
-          <TextField
-            label="Lokasi Kejadian"
-            value={location}
-            onChange={setLocation}
-            placeholder="Contoh: Kelas 10-A, Lapangan Basket, Kantin Sekolah..."
-            testId="behaviour-form.location"
-          />
-        </Card>
-
-        <Card icon={ArticleIcon} title="Kronologi & Tindak Lanjut">
-          <TextField
-            label="Deskripsi / Kronologi Kejadian"
-            value={description}
-            onChange={setDescription}
-            placeholder="Jelaskan secara singkat bagaimana kejadian berlangsung..."
-            rows={3}
-            testId="behaviour-form.description"
-          />
-          <TextField
-            label="Tindakan yang Diambil / Pembinaan"
-            value={actionTaken}
-            onChange={setActionTaken}
-            placeholder="Contoh: Diberi teguran lisan, pemanggilan orang tua, bimbingan konseling..."
-            rows={2}
-            testId="behaviour-form.action"
-          />
-          <span className={styles.label}>Status Tindak Lanjut</span>
-          <TileChoice
-            label="Status Tindak Lanjut"
-            value={followUp}
-            onPick={setFollowUp}
-            testIdPrefix="behaviour-form.status"
-            options={FORM_STATUSES.map(([id, label, color]) => ({ id, label, color, fill: `${color}1F` }))}
-            render={(o) => o.label}
-          />
-          <TextField
-            label="Guru BK / Konselor Pencatat"
-            value={counselor}
-            onChange={setCounselor}
-            placeholder="Nama Guru / Petugas Pencatat"
-            testId="behaviour-form.counselor"
-          />
-          <label className={styles.switchRow}>
-            <FamilyIcon size={20} />
+        </div>
+        {student ? (
+          <div className={styles.row} data-testid="behaviour-form.student">
+            <StudentPhoto url={student.photoUrl} size={44} />
             <span className={styles.grow}>
-              <strong>Notifikasi Orang Tua</strong>
-              <span className={styles.muted}>Kirim pemberitahuan catatan ini ke portal orang tua</span>
+              <strong className={styles.oneLine}>{student.name}</strong>
+              <span className={`${styles.muted} ${styles.oneLine}`}>
+                NISN: {student.nisn} • Kelas: {student.className}
+              </span>
             </span>
-            <input
-              type="checkbox"
-              role="switch"
-              checked={parentNotified}
-              onChange={(e) => setParentNotified(e.target.checked)}
-              data-testid="behaviour-form.notify"
-            />
-          </label>
-          <TextField
-            label="Catatan Tambahan (Internal)"
-            value={notes}
-            onChange={setNotes}
-            placeholder="Catatan tambahan khusus dewan guru atau konselor..."
-            rows={2}
-            testId="behaviour-form.notes"
-          />
-        </Card>
+          </div>
+        ) : (
+          <button
+            type="button"
+            className={styles.dropzone}
+            style={{ flexDirection: 'row', padding: 14 }}
+            onClick={() => void openStudentPicker()}
+            data-testid="behaviour-form.pick-student"
+          >
+            <SearchIcon size={18} /> Pilih Siswa...
+          </button>
+        )}
+      </section>
 
-        <Card icon={GalleryIcon} title="Foto Bukti / Lampiran Dokumen">
-          <EvidenceCard value={evidence} onChange={setEvidence} onError={fail} isMounted={isMounted} />
-        </Card>
-      </form>
-      <div className={styles.saveBar} ref={saveBarRef}>
-        <BusyButton
-          busy={isSubmitting}
-          className={styles.primary}
-          onPress={() => sendOnce(submit)}
-          data-testid="behaviour-form.submit"
-        >
-          {isEdit ? 'Simpan Perubahan' : 'Simpan Catatan Perilaku'}
-        </BusyButton>
-      </div>
-    </div>
+      <section className={styles.card}>
+        <h3 className={styles.sectionTitle}>Jenis Catatan Perilaku *</h3>
+        <TileChoice
+          label="Jenis Catatan Perilaku"
+          value={behaviorType}
+          onPick={setBehaviorType}
+          testIdPrefix="behaviour-form.type"
+          options={(['negatif', 'positif', 'bimbingan'] as const).map((type) => ({
+            id: type,
+            ...kindLook(type),
+          }))}
+          render={(look) => {
+            const Icon = KIND_ICONS[look.icon];
+            return (
+              <>
+                <Icon size={22} />
+                {look.short}
+              </>
+            );
+          }}
+        />
+      </section>
+
+      <Card icon={AssignmentIcon} title="Informasi Catatan">
+        <Field label="Judul Perilaku / Insiden *">
+          <input
+            className={`${styles.input} ${titleError ? styles.fieldError : ''}`}
+            value={title}
+            onChange={(e) => setTitle(e.target.value)}
+            placeholder="Contoh: Keterlambatan Upacara Bendera, Juara Lomba Matematika..."
+            aria-invalid={titleError !== null}
+            data-testid="behaviour-form.title"
+          />
+        </Field>
+        {titleError && (
+          <p className={styles.errorText} role="alert">
+            {titleError}
+          </p>
+        )}
+        <Field label="Kategori Perilaku *">
+          {isLoadingOptions ? (
+            <progress aria-label="Memuat kategori" style={{ width: '100%' }} />
+          ) : (
+            <select
+              className={styles.select}
+              value={category}
+              onChange={(e) => setCategory(e.target.value)}
+              data-testid="behaviour-form.category"
+            >
+              {shownCategories.map((c, i) => (
+                <option key={`${c.id}-${i}`} value={c.id}>
+                  {c.name}
+                </option>
+              ))}
+            </select>
+          )}
+        </Field>
+        <TextField
+          label="Bobot Poin *"
+          value={point}
+          onChange={setPoint}
+          placeholder="0"
+          numeric
+          testId="behaviour-form.point"
+        />
+        <span className={styles.label}>Preset Cepat Poin</span>
+        <div className={styles.presets}>
+          {POINT_PRESETS.map((n) => (
+            <button
+              type="button"
+              key={n}
+              className={styles.preset}
+              onClick={() => setPoint(String(n))}
+              data-testid={`behaviour-form.preset-${n}`}
+            >
+              {n}
+            </button>
+          ))}
+        </div>
+      </Card>
+
+      <Card icon={LocationPinIcon} title="Waktu & Tempat Kejadian">
+        <div className={styles.grid2} style={{ gridTemplateColumns: '1fr 1fr' }}>
+          <DateField
+            value={incidentDate}
+            onChange={setIncidentDate}
+            min={PICKER_FIRST_DAY}
+            max={pickerLastDay(today)}
+            icon={<CalendarIcon size={18} />}
+            data-testid="behaviour-form.date"
+          />
+          <TimeField
+            value={incidentTime}
+            onChange={setIncidentTime}
+            suffix=" WIB"
+            icon={<ClockIcon size={18} />}
+            data-testid="behaviour-form.time"
+          />
+        </div>
+        <TextField
+          label="Lokasi Kejadian"
+          value={location}
+          onChange={setLocation}
+          placeholder="Contoh: Kelas 10-A, Lapangan Basket, Kantin Sekolah..."
+          testId="behaviour-form.location"
+        />
+      </Card>
+
+      <Card icon={ArticleIcon} title="Kronologi & Tindak Lanjut">
+        <TextField
+          label="Deskripsi / Kronologi Kejadian"
+          value={description}
+          onChange={setDescription}
+          placeholder="Jelaskan secara singkat bagaimana kejadian berlangsung..."
+          rows={3}
+          testId="behaviour-form.description"
+        />
+        <TextField
+          label="Tindakan yang Diambil / Pembinaan"
+          value={actionTaken}
+          onChange={setActionTaken}
+          placeholder="Contoh: Diberi teguran lisan, pemanggilan orang tua, bimbingan konseling..."
+          rows={2}
+          testId="behaviour-form.action"
+        />
+        <span className={styles.label}>Status Tindak Lanjut</span>
+        <TileChoice
+          label="Status Tindak Lanjut"
+          value={followUp}
+          onPick={setFollowUp}
+          testIdPrefix="behaviour-form.status"
+          options={FORM_STATUSES.map(([id, label, color]) => ({ id, label, color, fill: `${color}1F` }))}
+          render={(o) => o.label}
+        />
+        <TextField
+          label="Guru BK / Konselor Pencatat"
+          value={counselor}
+          onChange={setCounselor}
+          placeholder="Nama Guru / Petugas Pencatat"
+          testId="behaviour-form.counselor"
+        />
+        <label className={styles.switchRow}>
+          <FamilyIcon size={20} />
+          <span className={styles.grow}>
+            <strong>Notifikasi Orang Tua</strong>
+            <span className={styles.muted}>Kirim pemberitahuan catatan ini ke portal orang tua</span>
+          </span>
+          <input
+            type="checkbox"
+            role="switch"
+            checked={parentNotified}
+            onChange={(e) => setParentNotified(e.target.checked)}
+            data-testid="behaviour-form.notify"
+          />
+        </label>
+        <TextField
+          label="Catatan Tambahan (Internal)"
+          value={notes}
+          onChange={setNotes}
+          placeholder="Catatan tambahan khusus dewan guru atau konselor..."
+          rows={2}
+          testId="behaviour-form.notes"
+        />
+      </Card>
+
+      <Card icon={GalleryIcon} title="Foto Bukti / Lampiran Dokumen">
+        <EvidenceCard value={evidence} onChange={setEvidence} onError={fail} isMounted={isMounted} />
+      </Card>
+    </FormPage>
   );
 }

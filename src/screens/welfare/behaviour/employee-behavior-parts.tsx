@@ -20,12 +20,12 @@ import {
   type KelvoraIcon,
 } from '../../../widgets/icons';
 import { confirmed } from '../../../widgets/confirm-dialog';
-import { FORM_CONFIRM_CLASSES, FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
+import { FORM_CONFIRM_CLASSES } from '../../../widgets/form-looks';
 import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
 import { cardDate, followUpLook, kindLook, pointPill, type KindLook } from './behaviour-rules';
 import { EvidenceImage } from '../evidence-image';
 import styles from './behaviour-styles';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { WelfareSheet } from '../welfare-sheet';
 
 /** The employees' pages mark achievements with a trophy and violations with a gavel. */
 export const KIND_ICONS: Record<KindLook['icon'], KelvoraIcon> = {
@@ -220,12 +220,7 @@ export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior
   const pillColor = b.isPositif ? '#059669' : b.isNegatif ? '#DC2626' : '#2563EB';
   const evidence = b.evidenceFileUrl ?? '';
   return (
-    <SheetFrame
-      className={styles.sheet}
-      style={{ borderRadius: '26px 26px 0 0', paddingBottom: 24 }}
-      data-testid="behaviours.sheet"
-      handle={FORM_SHEET_HANDLE}
-    >
+    <WelfareSheet className={styles.sheet} style={{ paddingBottom: 24 }} data-testid="behaviours.sheet">
       <div className={styles.spread}>
         <h2 className={styles.title}>Detail Catatan Perilaku</h2>
         <span className={styles.row} style={{ gap: 0 }}>
@@ -282,7 +277,7 @@ export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior
           <EvidencePhoto url={evidence} onOpen={(url) => close(`photo:${url}`)} />
         </>
       )}
-    </SheetFrame>
+    </WelfareSheet>
   );
 }
 

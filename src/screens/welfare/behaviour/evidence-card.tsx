@@ -26,8 +26,7 @@ import {
 } from './evidence-rules';
 import { PhotoRemoveButton } from '../evidence-image';
 import styles from './behaviour-styles';
-import { FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { WelfareSheet } from '../welfare-sheet';
 
 interface Props {
   value: EvidenceState;
@@ -75,11 +74,9 @@ function PickerSheet({
     </button>
   );
   return (
-    <SheetFrame
+    <WelfareSheet
       className={styles.sheet}
-      style={{ borderRadius: '26px 26px 0 0' }}
       data-testid="evidence.sheet"
-      handle={FORM_SHEET_HANDLE}
       titleClassName={styles.title}
       title="Unggah Bukti / Dokumentasi"
     >
@@ -106,7 +103,7 @@ function PickerSheet({
           {row('Hapus Bukti Foto', TrashIcon, '#FEE2E2', '#DC2626', onRemove, 'evidence.remove-all')}
         </>
       )}
-    </SheetFrame>
+    </WelfareSheet>
   );
 }
 

@@ -11,8 +11,7 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { SearchField } from '../../../widgets/search-field';
 import { StudentPhoto } from './employee-behavior-parts';
 import styles from './behaviour-styles';
-import { FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { WelfareSheet } from '../welfare-sheet';
 
 /** Closes with the chosen StudentForBehavior, or nothing. */
 export function StudentPickerSheet() {
@@ -49,11 +48,9 @@ export function StudentPickerSheet() {
   };
 
   return (
-    <SheetFrame
+    <WelfareSheet
       className={styles.pickerSheet}
-      style={{ borderRadius: '26px 26px 0 0' }}
       data-testid="student-picker"
-      handle={FORM_SHEET_HANDLE}
       headerClassName={styles.spread}
       titleClassName={styles.title}
       title="Pilih Siswa"
@@ -106,6 +103,6 @@ export function StudentPickerSheet() {
           ))
         )}
       </div>
-    </SheetFrame>
+    </WelfareSheet>
   );
 }

@@ -55,8 +55,7 @@ import {
 } from './violations-rules';
 import { EvidenceImage } from '../evidence-image';
 import styles from './behaviour-styles';
-import { FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { WelfareSheet } from '../welfare-sheet';
 
 export const TYPE_ICONS: Record<TypeLook['icon'], KelvoraIcon> = {
   positive: ThumbUpIcon,
@@ -277,12 +276,7 @@ export function ViolationDetailSheet({ record, student }: { record: JsonMap; stu
   const recorder = recordRecorder(record);
   const evidence = recordEvidence(record);
   return (
-    <SheetFrame
-      className={styles.sheet}
-      style={{ borderRadius: '26px 26px 0 0' }}
-      data-testid="violations.sheet"
-      handle={FORM_SHEET_HANDLE}
-    >
+    <WelfareSheet className={styles.sheet} data-testid="violations.sheet">
       <div className={styles.spread}>
         <h2 className={styles.title}>Detail {look.label}</h2>
         <StatusBadge status={recordStatus(record)} />
@@ -314,7 +308,7 @@ export function ViolationDetailSheet({ record, student }: { record: JsonMap; stu
       >
         Tutup
       </button>
-    </SheetFrame>
+    </WelfareSheet>
   );
 }
 

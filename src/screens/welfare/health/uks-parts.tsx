@@ -21,8 +21,7 @@ import {
   type StatusStyle,
 } from './uks-rules';
 import styles from '../behaviour/behaviour-styles';
-import { FORM_SHEET_HANDLE } from '../../../widgets/form-looks';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { WelfareSheet } from '../welfare-sheet';
 
 const STATUS_ICONS: Record<StatusStyle['icon'], KelvoraIcon> = {
   done: CheckCircleIcon,
@@ -155,11 +154,10 @@ export function VisitDetailSheet({ visit }: { visit: JsonMap }) {
   const range = formatTimeRange(visit.time_in, visit.time_out);
   const medicines = medicineRows(visit);
   return (
-    <SheetFrame
+    <WelfareSheet
       className={styles.sheet}
-      style={{ borderRadius: '26px 26px 0 0', maxHeight: '82vh', paddingBottom: 24 }}
+      style={{ maxHeight: '82vh', paddingBottom: 24 }}
       data-testid="uks.sheet"
-      handle={FORM_SHEET_HANDLE}
     >
       <div className={styles.spread}>
         <div className={styles.grow}>
@@ -190,6 +188,6 @@ export function VisitDetailSheet({ visit }: { visit: JsonMap }) {
           ))}
         </>
       )}
-    </SheetFrame>
+    </WelfareSheet>
   );
 }
