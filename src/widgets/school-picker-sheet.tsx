@@ -1,7 +1,8 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { rootNavigator, useCloseRoute, type NavigatorController } from '../app/navigator';
 import { draggedExtent, FILTER_SHEET_EXTENT } from './draggable-sheet';
-import { CheckCircleIcon, CloseIcon, MinusCircleIcon, SchoolIcon } from './icons';
+import { CheckCircleIcon, MinusCircleIcon, SchoolIcon } from './icons';
+import { SheetCloseButton } from './sheet-frame';
 import {
   filterSchools,
   normalizeQuery,
@@ -189,14 +190,7 @@ export function SchoolPickerSheet({ allowUnassigned, schools, selectedSchoolId, 
           <h2 id={titleId} className={styles.title}>
             {title}
           </h2>
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="Tutup"
-            onClick={() => close(undefined)}
-          >
-            <CloseIcon size={22} />
-          </button>
+          <SheetCloseButton label="Tutup" className={styles.iconButton} iconSize={22} />
         </div>
       </div>
       <div className={styles.searchWrap}>

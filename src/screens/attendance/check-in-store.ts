@@ -15,12 +15,7 @@ import {
 import { textOf, type JsonMap } from '../../core/json-read';
 import type { FaceBiometricProfile } from '../../models/face-biometric-profile';
 import type { SchoolLocation } from '../../models/school-location';
-import {
-  chooseFrontCamera,
-  type Camera,
-  type CameraSession,
-  type CapturedPicture,
-} from '../../platform/camera';
+import { type Camera, type CameraSession, type CapturedPicture } from '../../platform/camera';
 import type { FaceDetector } from '../../platform/face-detector';
 import { LiveFaceCheck, type LiveFaces } from './live-face-check';
 import type { GeoPosition, LocationService } from '../../platform/location';
@@ -39,6 +34,7 @@ import {
 } from './attendance-rules';
 import { pictureDataUri } from './picture-data-uri';
 import { Store } from '../../widgets/store';
+import { errorText, openFrontCamera } from './front-camera';
 
 export interface CheckInState {
   isLoadingToday: boolean;
@@ -173,8 +169,6 @@ export const TEXTS = {
   gpsOffSubmit: 'Layanan GPS perangkat Anda tidak aktif!',
   sendFailed: 'Terjadi kesalahan saat mengirim presensi.',
 } as const;
-
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 export class CheckInStore extends Store<CheckInState> {
   private readonly live: LiveFaceCheck;
@@ -494,32 +488,14 @@ export class CheckInStore extends Store<CheckInState> {
   // -- live camera -----------------------------------------------------------
 
   async initLiveCamera(): Promise<void> {
-    const { camera } = this.deps;
-    try {
-      if (!(await camera.requestPermission())) {
-        this.set({ cameraError: TEXTS.cameraPermission });
-        return;
-      }
-      const chosen = chooseFrontCamera(await camera.listCameras());
-      if (!chosen) {
-        this.set({ cameraError: TEXTS.noCamera });
-        return;
-      }
-      const held = this.state.camera;
-      if (held) {
-        this.set({ camera: null, isCameraReady: false });
-        await held.release().catch(() => {});
-      }
-      const session = await camera.open(chosen, { preset: 'medium', audio: false });
-      if (!this.shown) {
-        void session.release();
-        return;
-      }
-      this.set({ camera: session, isCameraReady: true, cameraError: '' });
-      this.startLiveFaceDetectionTimer();
-    } catch (error) {
-      this.set({ cameraError: TEXTS.cameraFailed + errorText(error) });
-    }
+    const opened = await openFrontCamera({
+      camera: this.deps.camera,
+      texts: TEXTS,
+      held: () => this.state.camera,
+      set: (patch) => this.set(patch),
+      wanted: () => this.shown,
+    });
+    if (opened) this.startLiveFaceDetectionTimer();
   }
 
   startLiveFaceDetectionTimer(): void {

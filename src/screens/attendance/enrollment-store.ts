@@ -5,18 +5,14 @@
  */
 import type { AttendanceServer } from '../../api/attendance-api';
 import type { FaceBiometricProfile } from '../../models/face-biometric-profile';
-import {
-  chooseFrontCamera,
-  type Camera,
-  type CameraSession,
-  type CapturedPicture,
-} from '../../platform/camera';
+import { type Camera, type CameraSession, type CapturedPicture } from '../../platform/camera';
 import type { FaceDetector } from '../../platform/face-detector';
 import { LiveFaceCheck, type LiveFaces } from './live-face-check';
 import type { FaceBiometricService, FaceRegisterResult } from '../../services/face-biometric-service';
 import { nextLiveness, SAMPLE_CONSISTENCY, type EnrollStep } from './enrollment-rules';
 import { pictureDataUri } from './picture-data-uri';
 import { Store } from '../../widgets/store';
+import { errorText, openFrontCamera } from './front-camera';
 
 export interface EnrollmentState {
   camera: CameraSession | null;
@@ -100,8 +96,6 @@ export const ENROLL_TEXTS = {
   saveFailed: 'Gagal menyimpan biometrik ke server: ',
 } as const;
 
-const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
 export class EnrollmentStore extends Store<EnrollmentState> {
   private readonly live: LiveFaceCheck;
 
@@ -129,27 +123,14 @@ export class EnrollmentStore extends Store<EnrollmentState> {
   }
 
   async initCamera(): Promise<void> {
-    const { camera } = this.deps;
-    try {
-      if (!(await camera.requestPermission()))
-        return this.set({ cameraError: ENROLL_TEXTS.cameraPermission });
-      const chosen = chooseFrontCamera(await camera.listCameras());
-      if (!chosen) return this.set({ cameraError: ENROLL_TEXTS.noCamera });
-      const held = this.state.camera;
-      if (held) {
-        this.set({ camera: null, isCameraReady: false });
-        await held.release().catch(() => {});
-      }
-      const session = await camera.open(chosen, { preset: 'medium', audio: false });
-      if (this.disposed) {
-        void session.release();
-        return;
-      }
-      this.set({ camera: session, isCameraReady: true, cameraError: '' });
-      this.startLiveMonitor();
-    } catch (error) {
-      this.set({ cameraError: ENROLL_TEXTS.cameraFailed + errorText(error) });
-    }
+    const opened = await openFrontCamera({
+      camera: this.deps.camera,
+      texts: ENROLL_TEXTS,
+      held: () => this.state.camera,
+      set: (patch) => this.set(patch),
+      wanted: () => !this.disposed,
+    });
+    if (opened) this.startLiveMonitor();
   }
 
   startLiveMonitor(): void {

@@ -1,18 +1,16 @@
 /** One announcement as plain paragraphs, with its reading time and the copy actions. */
 import { useNavigator } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
-import {
-  CalendarIcon,
-  ClockIcon,
-  CopyIcon,
-  MegaphoneIcon,
-  ShareIcon,
-  ShieldIcon,
-  ArticleIcon,
-} from '../../widgets/icons';
+import { CalendarIcon, ClockIcon, MegaphoneIcon, ShareIcon, ArticleIcon } from '../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ANNOUNCEMENT_TEXTS, copyContent, Paragraphs, showShareModal } from './feed-parts';
+import {
+  ANNOUNCEMENT_TEXTS,
+  Paragraphs,
+  ReaderFooter,
+  showShareModal,
+  ANNOUNCEMENT_READER,
+} from './feed-parts';
 import { announcementTitle, estimateReadTime, field, parseParagraphs, readerDate } from './feed-rules';
 import styles from './feed.module.css';
 
@@ -64,18 +62,7 @@ export function AnnouncementDetailScreen({ announcement }: { announcement: JsonM
             {KelvoraIosUI.divider()}
             <Paragraphs paragraphs={paragraphs} emptyText="Tidak ada isi pengumuman." />
           </section>
-          <div className={styles.infoBox}>
-            <ShieldIcon size={18} />
-            Pengumuman resmi ini diterbitkan oleh pihak sekolah melalui aplikasi Kelvora.
-          </div>
-          <button
-            type="button"
-            className={styles.copyButton}
-            onClick={() => copyContent(ANNOUNCEMENT_TEXTS, title, paragraphs)}
-            data-testid="announcement-detail.copy"
-          >
-            <CopyIcon size={18} /> Salin Teks Pengumuman
-          </button>
+          <ReaderFooter kind={ANNOUNCEMENT_READER} title={title} paragraphs={paragraphs} />
         </div>
       </div>
     </div>

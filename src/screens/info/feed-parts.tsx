@@ -4,7 +4,15 @@ import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { AppToast } from '../../widgets/app-toast';
-import { ArticleIcon, BellOffIcon, ChevronRightIcon, CopyIcon, SearchIcon } from '../../widgets/icons';
+import {
+  ArticleIcon,
+  BellOffIcon,
+  ChevronRightIcon,
+  CopyIcon,
+  SearchIcon,
+  ShieldIcon,
+  VerifiedShieldIcon,
+} from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { SearchField } from '../../widgets/search-field';
@@ -20,6 +28,9 @@ export interface FeedTexts {
   titleSubtitle: string;
   copiedFull: string;
   copiedTitle: string;
+  /** The reader's closing note on who published it. */
+  officialNote: string;
+  copyButton: string;
 }
 
 export const NEWS_TEXTS: FeedTexts = {
@@ -29,6 +40,8 @@ export const NEWS_TEXTS: FeedTexts = {
   titleSubtitle: 'Salin hanya judul berita saja',
   copiedFull: 'Teks berita berhasil disalin ke clipboard!',
   copiedTitle: 'Judul berita berhasil disalin!',
+  officialNote: 'Informasi resmi dipublikasikan oleh pihak sekolah melalui aplikasi Kelvora.',
+  copyButton: 'Salin Teks Berita',
 };
 
 export const ANNOUNCEMENT_TEXTS: FeedTexts = {
@@ -38,6 +51,8 @@ export const ANNOUNCEMENT_TEXTS: FeedTexts = {
   titleSubtitle: 'Salin hanya judul pengumuman saja',
   copiedFull: 'Teks pengumuman berhasil disalin ke clipboard!',
   copiedTitle: 'Judul pengumuman berhasil disalin!',
+  officialNote: 'Pengumuman resmi ini diterbitkan oleh pihak sekolah melalui aplikasi Kelvora.',
+  copyButton: 'Salin Teks Pengumuman',
 };
 
 /** The confirmation does not wait for the clipboard. */
@@ -48,6 +63,53 @@ function copy(text: string, confirmation: string) {
 
 export function copyContent(texts: FeedTexts, title: string, paragraphs: readonly string[]) {
   copy(copyText(title, paragraphs), texts.copiedFull);
+}
+
+/** What sets one reader's last lines apart. */
+export interface ReaderKind {
+  texts: FeedTexts;
+  icon: typeof CopyIcon;
+  copyTestId: string;
+}
+
+export const NEWS_READER: ReaderKind = {
+  texts: NEWS_TEXTS,
+  icon: VerifiedShieldIcon,
+  copyTestId: 'news-detail.copy',
+};
+
+export const ANNOUNCEMENT_READER: ReaderKind = {
+  texts: ANNOUNCEMENT_TEXTS,
+  icon: ShieldIcon,
+  copyTestId: 'announcement-detail.copy',
+};
+
+/** The reader's last lines: who published it, then the button copying the whole text. */
+export function ReaderFooter({
+  kind: { texts, icon: Icon, copyTestId },
+  title,
+  paragraphs,
+}: {
+  kind: ReaderKind;
+  title: string;
+  paragraphs: readonly string[];
+}) {
+  return (
+    <>
+      <div className={styles.infoBox}>
+        <Icon size={18} />
+        {texts.officialNote}
+      </div>
+      <button
+        type="button"
+        className={styles.copyButton}
+        onClick={() => copyContent(texts, title, paragraphs)}
+        data-testid={copyTestId}
+      >
+        <CopyIcon size={18} /> {texts.copyButton}
+      </button>
+    </>
+  );
 }
 
 function ShareSheet({ texts }: { texts: FeedTexts }) {

@@ -7,15 +7,13 @@ import { safeLink } from '../../utils/safe-link';
 import {
   BackArrowIcon,
   ClockIcon,
-  CopyIcon,
   ImageBrokenIcon,
   NewspaperIcon,
   PersonIcon,
   ShareIcon,
-  VerifiedShieldIcon,
 } from '../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
-import { copyContent, NEWS_TEXTS, Paragraphs, showShareModal } from './feed-parts';
+import { NEWS_TEXTS, Paragraphs, ReaderFooter, showShareModal, NEWS_READER } from './feed-parts';
 import { estimateReadTime, field, newsDateText, newsTitle, parseParagraphs, readerDate } from './feed-rules';
 import styles from './feed.module.css';
 
@@ -77,18 +75,7 @@ export function NewsDetailScreen({ item, imageUrl }: NewsDetailScreenProps) {
           </div>
           {KelvoraIosUI.divider()}
           <Paragraphs paragraphs={paragraphs} emptyText="Tidak ada isi berita." />
-          <div className={styles.infoBox}>
-            <VerifiedShieldIcon size={18} />
-            Informasi resmi dipublikasikan oleh pihak sekolah melalui aplikasi Kelvora.
-          </div>
-          <button
-            type="button"
-            className={styles.copyButton}
-            onClick={() => copyContent(NEWS_TEXTS, title, paragraphs)}
-            data-testid="news-detail.copy"
-          >
-            <CopyIcon size={18} /> Salin Teks Berita
-          </button>
+          <ReaderFooter kind={NEWS_READER} title={title} paragraphs={paragraphs} />
         </article>
       </div>
     </div>

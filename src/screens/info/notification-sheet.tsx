@@ -1,14 +1,7 @@
 /** The detail sheet of one notification, with the button to its feature for the kinds that have one. */
 import type { JsonMap } from '../../core/json-read';
 import { useCloseRoute } from '../../app/navigator';
-import {
-  CalendarIcon,
-  CloseIcon,
-  CreditCardIcon,
-  ShieldIcon,
-  WalletIcon,
-  type KelvoraIcon,
-} from '../../widgets/icons';
+import { CalendarIcon, CreditCardIcon, ShieldIcon, WalletIcon, type KelvoraIcon } from '../../widgets/icons';
 import { KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
 import {
   ACTION_LABELS,
@@ -21,7 +14,7 @@ import {
 } from './notification-rules';
 import { CATEGORY_ICONS } from './notification-icons';
 import styles from './notification-screen.module.css';
-import { SheetFrame } from '../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../widgets/sheet-frame';
 
 const ACTION_ICONS: Partial<Record<CategoryId, KelvoraIcon>> = {
   anti_bully: ShieldIcon,
@@ -54,15 +47,12 @@ export function NotificationDetailSheet({ item }: { item: JsonMap }) {
           </p>
           <p className={styles.muted}>{formattedDateOf(item)}</p>
         </div>
-        <button
-          type="button"
+        <SheetCloseButton
+          label="Tutup"
           className={styles.iconButton}
-          aria-label="Tutup"
-          onClick={() => close(false)}
-          data-testid="notification.sheet.close"
-        >
-          <CloseIcon size={20} />
-        </button>
+          value={false}
+          testId="notification.sheet.close"
+        />
       </div>
       {KelvoraIosUI.divider()}
       <div className={styles.sheetBody} data-testid="notification.sheet.body">

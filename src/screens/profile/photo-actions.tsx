@@ -201,51 +201,85 @@ function closeProgress(nav: NavigatorController): void {
 // ---------------------------------------------------------------------------
 // Upload and reset
 
+interface PhotoStep {
+  progress: string;
+  color: string;
+  done: string;
+  failed: string;
+  /** Followed by the error's own text. */
+  thrown: string;
+}
+
+/** Runs one change under the progress dialog, then tells the server's word or the step's own text. */
+async function photoStep(
+  ctx: PhotoContext,
+  step: PhotoStep,
+  run: () => Promise<{ ok: boolean; message?: string | null }>,
+): Promise<void> {
+  try {
+    showProgress(ctx.nav, step.progress, step.color);
+    const result = await run();
+    if (!ctx.isMounted()) return;
+    closeProgress(ctx.nav);
+    if (result.ok) {
+      ctx.showSuccess(result.message ?? step.done);
+    } else {
+      ctx.showError(result.message ?? step.failed);
+    }
+  } catch (error) {
+    photoStepFailed(ctx, step.thrown, error);
+  }
+}
+
+function photoStepFailed(ctx: PhotoContext, text: string, error: unknown): void {
+  if (!ctx.isMounted()) return;
+  closeProgress(ctx.nav);
+  ctx.showError(text + errorText(error));
+}
+
 export async function pickAndUploadPhoto(
   ctx: PhotoContext,
   source: ImageSource,
   isEmployee: boolean,
 ): Promise<void> {
+  let file: Awaited<ReturnType<typeof platform.imagePicker.pickImage>>;
   try {
-    const file = await platform.imagePicker.pickImage({
+    file = await platform.imagePicker.pickImage({
       source,
       maxWidth: MAX_SIDE,
       maxHeight: MAX_SIDE,
       quality: JPEG_QUALITY,
     });
-    if (file === null || !ctx.isMounted()) return;
-    showProgress(ctx.nav, PHOTO_TEXT.uploading, '#1B7F65');
-    const result = await ctx.auth.changeProfilePhoto(file, isEmployee);
-    if (!ctx.isMounted()) return;
-    closeProgress(ctx.nav);
-    if (result.ok) {
-      ctx.showSuccess(result.message ?? PHOTO_TEXT.uploaded);
-    } else {
-      ctx.showError(result.message ?? PHOTO_TEXT.uploadFailed);
-    }
   } catch (error) {
-    if (!ctx.isMounted()) return;
-    closeProgress(ctx.nav);
-    ctx.showError(PHOTO_TEXT.processError + errorText(error));
+    return photoStepFailed(ctx, PHOTO_TEXT.processError, error);
   }
+  if (file === null || !ctx.isMounted()) return;
+  const picked = file;
+  await photoStep(
+    ctx,
+    {
+      progress: PHOTO_TEXT.uploading,
+      color: '#1B7F65',
+      done: PHOTO_TEXT.uploaded,
+      failed: PHOTO_TEXT.uploadFailed,
+      thrown: PHOTO_TEXT.processError,
+    },
+    () => ctx.auth.changeProfilePhoto(picked, isEmployee),
+  );
 }
 
 export async function executeDeletePhoto(ctx: PhotoContext, isEmployee: boolean): Promise<void> {
-  try {
-    showProgress(ctx.nav, PHOTO_TEXT.resetting, '#EF4444');
-    const result = await ctx.auth.deleteProfilePhoto(isEmployee);
-    if (!ctx.isMounted()) return;
-    closeProgress(ctx.nav);
-    if (result.ok) {
-      ctx.showSuccess(result.message ?? PHOTO_TEXT.reset);
-    } else {
-      ctx.showError(result.message ?? PHOTO_TEXT.resetFailed);
-    }
-  } catch (error) {
-    if (!ctx.isMounted()) return;
-    closeProgress(ctx.nav);
-    ctx.showError(PHOTO_TEXT.error + errorText(error));
-  }
+  await photoStep(
+    ctx,
+    {
+      progress: PHOTO_TEXT.resetting,
+      color: '#EF4444',
+      done: PHOTO_TEXT.reset,
+      failed: PHOTO_TEXT.resetFailed,
+      thrown: PHOTO_TEXT.error,
+    },
+    () => ctx.auth.deleteProfilePhoto(isEmployee),
+  );
 }
 
 export function confirmDeletePhoto(ctx: PhotoContext, isEmployee: boolean): void {

@@ -525,6 +525,22 @@ describe('photo', () => {
     await waitFor(() => expect(screen.queryByTestId('photo.progress')).toBeNull());
     expect(h.nav.stack.map((r) => r.kind)).toEqual(['page']);
   });
+
+  it.each<[string, ScriptedReplies[string], string]>([
+    ['a reset', { status: 200, data: {} }, 'Foto profil berhasil direset ke default.'],
+    ['a refused reset', { status: 400, message: 'Foto terkunci.' }, 'Foto terkunci.'],
+  ])('tells the outcome of %s once the progress closes', async (_, reply, message) => {
+    const h = await renderProfile(
+      { profileEmployee: { status: 500 }, deleteProfilePhotoEmployee: reply },
+      asEmployee,
+    );
+    await tap('profile.menu.photo');
+    await tap('photo.sheet.delete');
+    await tap('photo.confirm-delete.yes');
+    await waitFor(() => expect(snackbars.messages()).toEqual([message]));
+    await waitFor(() => expect(screen.queryByTestId('photo.progress')).toBeNull());
+    expect(h.nav.stack.map((r) => r.kind)).toEqual(['page']);
+  });
 });
 
 describe('logout', () => {
