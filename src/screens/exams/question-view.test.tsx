@@ -53,11 +53,10 @@ describe('full passage sheet', () => {
     options: [],
     raw: { stimulus: { id: 4, title: 'Banjir', content: 'Hujan turun tiga hari.' } },
   };
-
-  it('opens at 85 % of the screen, drags up to 95 % and closes by a drag down', async () => {
-    await renderPage(
+  const renderQuestion = (q: ExamQuestion) =>
+    renderPage(
       <QuestionView
-        question={question}
+        question={q}
         index={0}
         answer={undefined}
         textDraft=""
@@ -66,6 +65,9 @@ describe('full passage sheet', () => {
         onTextDraft={() => {}}
       />,
     );
+
+  it('opens at 85 % of the screen, drags up to 95 % and closes by a drag down', async () => {
+    await renderQuestion(question);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Wacana Lengkap' })));
     const sheet = await screen.findByTestId('cbt.passage.sheet');
     expect(sheet.style.height).toBe('85vh');
@@ -80,17 +82,7 @@ describe('full passage sheet', () => {
       ...question,
       raw: { stimulus: { id: 4, title: 'Peta', content: '', image_url: 'https://cdn.id/peta.png' } },
     };
-    await renderPage(
-      <QuestionView
-        question={withPicture}
-        index={0}
-        answer={undefined}
-        textDraft=""
-        frozen={false}
-        onAnswer={() => {}}
-        onTextDraft={() => {}}
-      />,
-    );
+    await renderQuestion(withPicture);
     const body = await screen.findByTestId('cbt.passage.body');
     // The picture has an empty alt, so it has no role to find it by.
     await act(async () => fireEvent.click(body.querySelector('img')!));
