@@ -27,6 +27,7 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { ChipRow, FilterChip } from '../../widgets/filter-chips';
+import { DetailRow } from './card-issue-parts';
 import styles from './cards.module.css';
 import {
   amountText,
@@ -129,10 +130,7 @@ function DetailSheet({ item, onCopy }: { item: JsonMap; onCopy: (invoice: string
       {rows
         .filter(([label, value]) => !optional.has(label) || value !== '')
         .map(([label, value]) => (
-          <div key={label} className={styles.detailRow}>
-            <span className={styles.muted}>{label}</span>
-            <span>: {value}</span>
-          </div>
+          <DetailRow key={label} label={label} value={value} />
         ))}
       <button type="button" className={styles.primary} onClick={() => close()}>
         Tutup
