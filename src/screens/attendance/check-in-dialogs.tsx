@@ -2,9 +2,16 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { similarityPercent } from '../../services/face-biometric-service';
+import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
 import { ErrorOutlineIcon, ShieldIcon } from '../../widgets/icons';
 import type { CheckInStore } from './check-in-store';
 import styles from './attendance.module.css';
+
+const HEADING: HeadingRowClasses = {
+  row: styles.dialogTitleRow,
+  icon: styles.dialogIconTile,
+  title: styles.dialogTitle,
+};
 
 function DialogFrame({
   testId,
@@ -19,10 +26,7 @@ function DialogFrame({
 }) {
   return (
     <div className={styles.dialog} data-testid={testId}>
-      <div className={styles.dialogTitleRow}>
-        <span className={styles.dialogIconTile}>{icon}</span>
-        <h2 className={styles.dialogTitle}>{title}</h2>
-      </div>
+      <HeadingRow icon={icon} title={title} classes={HEADING} />
       {children}
     </div>
   );
