@@ -2,6 +2,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { similarityPercent } from '../../services/face-biometric-service';
+import { DialogButtons, type DialogButtonsClasses } from '../../widgets/dialog-buttons';
 import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
 import { ErrorOutlineIcon, ShieldIcon } from '../../widgets/icons';
 import type { CheckInStore } from './check-in-store';
@@ -65,6 +66,12 @@ function FakeGpsDialog({ store }: { store: CheckInStore }) {
   );
 }
 
+const SETTINGS_BUTTONS: DialogButtonsClasses = {
+  row: styles.dialogActions,
+  cancel: styles.outlineButton,
+  action: styles.dialogButton,
+};
+
 function SettingsDialog({ openSettings }: { openSettings: () => void }) {
   const close = useCloseRoute();
   return (
@@ -76,21 +83,14 @@ function SettingsDialog({ openSettings }: { openSettings: () => void }) {
       <p className={styles.dialogBody}>
         Izin lokasi ditolak secara permanen. Buka Pengaturan untuk mengaktifkan izin.
       </p>
-      <div className={styles.dialogActions}>
-        <button type="button" className={styles.outlineButton} onClick={() => close()}>
-          Batal
-        </button>
-        <button
-          type="button"
-          className={styles.dialogButton}
-          onClick={() => {
-            close();
-            openSettings();
-          }}
-        >
-          Buka Pengaturan
-        </button>
-      </div>
+      <DialogButtons
+        label="Buka Pengaturan"
+        onAction={() => {
+          close();
+          openSettings();
+        }}
+        classes={SETTINGS_BUTTONS}
+      />
     </DialogFrame>
   );
 }

@@ -6,6 +6,7 @@ import {
   type ConfirmDialogClasses,
 } from '../../../widgets/confirm-dialog';
 import { TrashIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { DialogButtons } from '../../../widgets/dialog-buttons';
 import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row';
 import { FlagIcon } from '../../../widgets/social-icons';
 import styles from './ruvanta-dialogs.module.css';
@@ -94,19 +95,12 @@ function ReportDialog({ title }: { title: string }) {
           </button>
         ))}
       </div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => close()}>
-          Batal
-        </button>
-        <button
-          type="button"
-          className={styles.danger}
-          onClick={() => close(selected)}
-          data-testid="ruvanta.report.send"
-        >
-          Laporkan
-        </button>
-      </div>
+      <DialogButtons
+        label="Laporkan"
+        onAction={() => close(selected)}
+        classes={{ row: styles.buttons, cancel: styles.cancel, action: styles.danger }}
+        actionTestId="ruvanta.report.send"
+      />
     </div>
   );
 }
