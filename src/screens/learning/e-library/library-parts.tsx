@@ -1,37 +1,26 @@
 /** Building blocks both e-library tabs use: cover thumbnails, detail rows, the sheet opener and the tab with its states. */
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { NavigatorController } from '../../../app/navigator-controller';
-import { getBaseUrl } from '../../../core/config';
 import type { JsonMap } from '../../../core/json-read';
-import { safeLink } from '../../../utils/safe-link';
 import { OpenBookIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { SafePhoto } from '../../../widgets/safe-photo';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { keyedRows } from './library-rules';
 import styles from './e-library.module.css';
 
 /** The cover, or the green book placeholder for no address, an unsafe one, or one that fails to load. */
 export function BookCoverThumb({ url, height, width }: { url: string; height: number; width: number }) {
-  const safe = url.trim() === '' ? null : safeLink(url, getBaseUrl());
-  const [failed, setFailed] = useState<string | null>(null);
-  const showImage = safe !== null && failed !== safe;
   return (
     <div className={styles.cover} style={{ width, height }} aria-hidden="true" data-testid="library.cover">
-      {showImage ? (
-        <img
-          src={safe}
-          alt=""
-          width={width}
-          height={height}
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailed(safe)}
-        />
-      ) : (
-        <OpenBookIcon size={Math.round(width * 0.46)} />
-      )}
+      <SafePhoto
+        url={url}
+        width={width}
+        height={height}
+        fallback={<OpenBookIcon size={Math.round(width * 0.46)} />}
+      />
     </div>
   );
 }
