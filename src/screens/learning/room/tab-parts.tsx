@@ -114,6 +114,34 @@ export function HeadRow({
   );
 }
 
+/** A coloured link under an item that opens one of its files. */
+export function LinkChip({
+  icon: Icon,
+  label,
+  color,
+  onClick,
+  testId,
+}: {
+  icon: KelvoraIcon;
+  label: string;
+  color: string;
+  onClick: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.linkChip} k-target`}
+      style={{ color }}
+      onClick={onClick}
+      data-testid={testId}
+    >
+      <Icon size={16} />
+      {label}
+    </button>
+  );
+}
+
 /** A picture loaded at its shown height, with a spinner and a failure view. */
 export function Thumbnail({
   url,
