@@ -4,7 +4,7 @@ import { isImageUrl, isPdfUrl } from '../file-preview/file-kind';
 import { ForumIcon, ImageIcon, PaperclipIcon, PdfIcon, PinIcon } from '../learning-icons';
 import { BRAND } from '../lms-parts';
 import { lastSegment, readTopic } from '../room-rules';
-import { LinkChip, Thumbnail, tint, RoomListTab, type RoomTabProps } from './tab-parts';
+import { FileButton, Thumbnail, tint, RoomListTab, type RoomTabProps } from './tab-parts';
 import styles from '../learning.module.css';
 
 export function DiscussionsTab({ room, actions, baseUrl }: RoomTabProps) {
@@ -81,7 +81,7 @@ export function DiscussionsTab({ room, actions, baseUrl }: RoomTabProps) {
             )}
             {attachment && (
               <div>
-                <LinkChip
+                <FileButton
                   icon={attachment.icon}
                   label={attachment.label}
                   color={attachment.color}

@@ -114,29 +114,31 @@ export function HeadRow({
   );
 }
 
-/** A coloured link under an item that opens one of its files. */
-export function LinkChip({
+/** A button of an item that opens one of its files: a link in the colour, or filled with it. */
+export function FileButton({
   icon: Icon,
   label,
   color,
+  filled = false,
   onClick,
   testId,
 }: {
   icon: KelvoraIcon;
   label: string;
   color: string;
+  filled?: boolean;
   onClick: () => void;
   testId: string;
 }) {
   return (
     <button
       type="button"
-      className={`${styles.linkChip} k-target`}
-      style={{ color }}
+      className={filled ? styles.actionButton : `${styles.linkChip} k-target`}
+      style={filled ? { background: color } : { color }}
       onClick={onClick}
       data-testid={testId}
     >
-      <Icon size={16} />
+      <Icon size={filled ? 18 : 16} />
       {label}
     </button>
   );

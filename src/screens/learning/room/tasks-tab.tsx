@@ -4,7 +4,7 @@ import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
 import { AlarmIcon, HourglassIcon, PaperclipIcon, PendingIcon } from '../learning-icons';
 import { BRAND } from '../lms-parts';
 import { lastSegment, readTask, taskPill, type Task } from '../room-rules';
-import { HeadRow, LinkChip, RoomListTab, type RoomTabProps } from './tab-parts';
+import { HeadRow, FileButton, RoomListTab, type RoomTabProps } from './tab-parts';
 import styles from '../learning.module.css';
 
 const TASK_ICONS: Record<Task['state'], KelvoraIcon> = {
@@ -40,7 +40,7 @@ export function TasksTab({ room, actions, baseUrl }: RoomTabProps) {
             />
             <div className={styles.wrap}>
               {t.questionUrl !== '' && t.questionFile !== 'null' && (
-                <LinkChip
+                <FileButton
                   icon={PaperclipIcon}
                   label="Lihat Lampiran Soal"
                   color={BRAND}
@@ -51,7 +51,7 @@ export function TasksTab({ room, actions, baseUrl }: RoomTabProps) {
                 />
               )}
               {t.answerUrl !== '' && t.answerFile !== 'null' && (
-                <LinkChip
+                <FileButton
                   icon={PaperclipIcon}
                   label="Lihat File Jawaban Anda"
                   color="#047857"
