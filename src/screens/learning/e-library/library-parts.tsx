@@ -4,7 +4,7 @@ import type { NavigatorController } from '../../../app/navigator-controller';
 import type { JsonMap } from '../../../core/json-read';
 import { OpenBookIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
+import { LoadedListStates } from '../../../widgets/list-page';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { SafePhoto } from '../../../widgets/safe-photo';
 import { VirtualList } from '../../../widgets/virtual-list';
@@ -82,26 +82,19 @@ export function LibraryTab({
     >
       {children}
       <hr className={styles.divider} />
-      <ListStates
+      <LoadedListStates
         loading={isLoading}
-        failed={error !== null}
-        // Not loading and not failed is a finished load.
-        loaded
+        error={error}
         itemCount={heldCount}
         placeholder={
           <div className={styles.centre} data-testid={`library.${part}.loading`}>
             <KelvoraSpinner size={32} color="#1B7F65" />
           </div>
         }
-        error={
-          <ListLoadFailed
-            className={styles.centre}
-            title="Gagal Memuat Data"
-            message={error ?? ''}
-            onRetry={() => void onRefresh()}
-            testId={`library.${part}.error`}
-          />
-        }
+        errorTitle="Gagal Memuat Data"
+        errorTestId={`library.${part}.error`}
+        errorClassName={styles.centre}
+        onRetry={() => void onRefresh()}
       >
         {rows.length > 0 ? (
           <div className={styles.list}>
@@ -119,7 +112,7 @@ export function LibraryTab({
             <KelvoraIosEmptyState icon={empty.icon} title={empty.title} message={empty.message} />
           </div>
         )}
-      </ListStates>
+      </LoadedListStates>
     </PullToRefresh>
   );
 }
