@@ -30,6 +30,27 @@ export function leaveSnack(message: string, isError: boolean): SnackbarRequest {
   };
 }
 
+/** A label and its value in a leave detail sheet; the student sheet sets its values off with a colon. */
+export function DetailRow({
+  label,
+  value,
+  colon = false,
+}: {
+  label: string;
+  value: string;
+  colon?: boolean;
+}) {
+  return (
+    <div className={styles.detailRow}>
+      <span className={styles.detailLabel}>{label}</span>
+      <span>
+        {colon && ': '}
+        {value}
+      </span>
+    </div>
+  );
+}
+
 /**
  * A leave list's failed load: over the list it keeps, a notice above it; with
  * nothing to show, the error in its place. Both retry the same load.

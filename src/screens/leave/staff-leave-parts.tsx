@@ -16,6 +16,7 @@ import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import styles from '../../widgets/form-screens.module.css';
 import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
 import { SheetFrame } from '../../widgets/sheet-frame';
+import { DetailRow } from './leave-parts';
 
 function TypePill({ p }: { p: EmployeePermission }) {
   return (
@@ -91,15 +92,6 @@ export const StaffPermissionCard = memo(function StaffPermissionCard({
     </button>
   );
 });
-
-function DetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <div className={styles.detailRow}>
-      <span className={styles.detailLabel}>{label}</span>
-      <span>{value}</span>
-    </div>
-  );
-}
 
 /** Closes with the chosen action: "approve", "reject", "edit", "delete" or "attachment". */
 export function StaffDetailSheet({
