@@ -30,6 +30,19 @@ export function leaveSnack(message: string, isError: boolean): SnackbarRequest {
   };
 }
 
+/** A card that is one button: the whole card answers the tap. Data attributes pass on to it. */
+export function TapCard({
+  onTap,
+  children,
+  ...data
+}: { onTap: () => void; children: ReactNode } & Record<`data-${string}`, string | boolean>) {
+  return (
+    <button type="button" className={styles.card} onClick={onTap} {...data}>
+      {children}
+    </button>
+  );
+}
+
 /** A label and its value in a leave detail sheet; the student sheet sets its values off with a colon. */
 export function DetailRow({
   label,
