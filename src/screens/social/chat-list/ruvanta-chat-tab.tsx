@@ -17,7 +17,7 @@ import { useAuth } from '../../../providers/auth-context';
 import { NotificationService } from '../../../services/notification-service';
 import { WebSocketService } from '../../../services/websocket-service';
 import { FilterChips } from '../../../widgets/filter-chips';
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import { ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
 import { AppToast } from '../../../widgets/app-toast';
 import { BusyButton } from '../../../widgets/busy-button';
 import {
@@ -541,25 +541,27 @@ function ConversationActions({
 
 function ChatListSkeleton() {
   return (
-    <AppShimmer>
-      <div className={styles.card} data-testid="chat-list.skeleton" aria-hidden="true">
-        {Array.from({ length: 8 }, (_, i) => (
-          <div key={i}>
-            {i > 0 && <KelvoraIosDivider indent={78} />}
-            <div className={styles.skeletonRow}>
-              <SkeletonBox width={50} height={50} shape="circle" />
-              <div className={styles.skeletonLines}>
-                <SkeletonBox width="60%" height={13} borderRadius={6} />
-                <SkeletonBox width="85%" height={11} borderRadius={6} />
-              </div>
-              <div className={styles.skeletonEnd}>
-                <SkeletonBox width={34} height={10} borderRadius={5} />
-                <SkeletonBox width={18} height={18} shape="circle" />
-              </div>
+    <ShimmerList
+      count={8}
+      className={styles.card}
+      data-testid="chat-list.skeleton"
+      aria-hidden="true"
+      item={(i) => (
+        <div>
+          {i > 0 && <KelvoraIosDivider indent={78} />}
+          <div className={styles.skeletonRow}>
+            <SkeletonBox width={50} height={50} shape="circle" />
+            <div className={styles.skeletonLines}>
+              <SkeletonBox width="60%" height={13} borderRadius={6} />
+              <SkeletonBox width="85%" height={11} borderRadius={6} />
+            </div>
+            <div className={styles.skeletonEnd}>
+              <SkeletonBox width={34} height={10} borderRadius={5} />
+              <SkeletonBox width={18} height={18} shape="circle" />
             </div>
           </div>
-        ))}
-      </div>
-    </AppShimmer>
+        </div>
+      )}
+    />
   );
 }

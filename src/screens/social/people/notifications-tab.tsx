@@ -13,7 +13,7 @@ import { formatSocialTime } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
 import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
 import { AppToast } from '../../../widgets/app-toast';
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import { AppShimmer, ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
 import { showConfirmDialog } from '../../../widgets/confirm-dialog';
 import { BellIcon, DoubleCheckIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
@@ -285,13 +285,12 @@ export function NotificationsTab({
           // The unread filter's own empty state is the list's: it may hide every held row.
           itemCount={state.items.length}
           placeholder={
-            <AppShimmer>
-              <div aria-hidden="true" data-testid="notif.skeleton">
-                {Array.from({ length: 7 }, (_, i) => (
-                  <NotificationSkeleton key={i} />
-                ))}
-              </div>
-            </AppShimmer>
+            <ShimmerList
+              count={7}
+              aria-hidden="true"
+              data-testid="notif.skeleton"
+              item={() => <NotificationSkeleton />}
+            />
           }
           failure={{
             testId: 'notif.failed',
