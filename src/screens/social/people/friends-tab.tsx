@@ -115,6 +115,9 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
   };
 
   const incoming = state.incoming.length;
+  // What every pane's rows need from the tab.
+  const rows = { busy: state.busy, version: state.version, actions };
+  const paneClass = (index: number) => [styles.pane, current === index ? '' : styles.paneHidden].join(' ');
   return (
     <div className={styles.page} data-testid="people.friends" data-subtab={current}>
       <KelvoraPageHeader
@@ -150,12 +153,10 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
         }
       />
       <div className={styles.panes}>
-        <section className={[styles.pane, current === 0 ? '' : styles.paneHidden].join(' ')}>
+        <section className={paneClass(0)}>
           <DiscoverPane
+            {...rows}
             slot={state.discover}
-            busy={state.busy}
-            version={state.version}
-            actions={actions}
             refresh={() => store.fetchDiscover()}
             search={(t) => store.searchDiscover(t)}
             onFollow={(u) => void store.follow(u)}
@@ -166,23 +167,19 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
             onSchoolChip={() => void openSchools()}
           />
         </section>
-        <section className={[styles.pane, current === 1 ? '' : styles.paneHidden].join(' ')}>
+        <section className={paneClass(1)}>
           <FollowingPane
+            {...rows}
             slot={state.following}
-            busy={state.busy}
-            version={state.version}
-            actions={actions}
             refresh={() => store.fetchFollowing()}
             search={(t) => store.searchFollowing(t)}
             onRemove={(f) => void onRemove(f)}
           />
         </section>
-        <section className={[styles.pane, current === 2 ? '' : styles.paneHidden].join(' ')}>
+        <section className={paneClass(2)}>
           <FollowersPane
+            {...rows}
             slot={state.followers}
-            busy={state.busy}
-            version={state.version}
-            actions={actions}
             refresh={() => store.fetchFollowers()}
             search={(t) => store.searchFollowers(t)}
             onFollow={(f) => void store.follow(f)}
