@@ -5,7 +5,7 @@
  * a new direct chat, a new group).
  */
 import { memo, useEffect, useRef, useState } from 'react';
-import { useCloseRoute, useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../app/navigator';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { pushRoute, showRouteSheet } from '../../../app/routes';
 import { fetchGroupInvites, respondGroupInvite } from '../../../api/chat-groups-api';
@@ -58,7 +58,7 @@ import { useLongPress } from './use-long-press';
 import styles from './chat-list.module.css';
 import chatSearch from './chat-search.module.css';
 import { useStore } from '../../../widgets/store';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetChoice, SheetFrame } from '../../../widgets/sheet-frame';
 import { SearchField } from '../../../widgets/search-field';
 
 /** A row's first guess in px (avatar 50 + padding); rows are measured once drawn. */
@@ -497,7 +497,6 @@ function ConversationActions({
   conversation: SocialConversation;
   pinned: boolean;
 }) {
-  const close = useCloseRoute();
   return (
     <SheetFrame className={styles.sheet} data-testid="chat-list.actions" handle={{ margin: '4px auto 12px' }}>
       <div className={styles.sheetHead}>
@@ -510,12 +509,7 @@ function ConversationActions({
         </div>
       </div>
       <KelvoraIosDivider />
-      <button
-        type="button"
-        className={styles.sheetItem}
-        onClick={() => close('pin')}
-        data-testid="chat-list.actions.pin"
-      >
+      <SheetChoice value="pin" className={styles.sheetItem} testId="chat-list.actions.pin">
         {pinned ? <PinOutlineIcon size={22} /> : <PinFilledIcon size={22} />}
         <span className={styles.rowText}>
           <span className={styles.sheetItemTitle}>{pinned ? 'Lepas Pin Percakapan' : 'Pin Percakapan'}</span>
@@ -525,16 +519,11 @@ function ConversationActions({
               : 'Sematkan di bagian paling atas daftar obrolan'}
           </span>
         </span>
-      </button>
-      <button
-        type="button"
-        className={styles.sheetItem}
-        onClick={() => close('open')}
-        data-testid="chat-list.actions.open"
-      >
+      </SheetChoice>
+      <SheetChoice value="open" className={styles.sheetItem} testId="chat-list.actions.open">
         <ChatBubbleIcon size={22} />
         <span className={styles.sheetItemTitle}>Buka Obrolan</span>
-      </button>
+      </SheetChoice>
     </SheetFrame>
   );
 }

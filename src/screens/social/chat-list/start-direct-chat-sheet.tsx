@@ -10,7 +10,6 @@ import { startDirectChat } from '../../../api/chat-list-api';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { CloseIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { ChatBubbleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
@@ -24,7 +23,7 @@ import { PersonSearchIcon } from '../people/people-icons';
 import { AddCommentIcon } from './chat-list-icons';
 import styles from './start-direct-chat.module.css';
 import chatSearch from './chat-search.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 
 export { SEARCH_DEBOUNCE_MS } from '../chat-groups/group-rules';
 
@@ -94,16 +93,13 @@ export function StartDirectChatModal() {
           <h2 className={styles.title}>Mulai Percakapan</h2>
           <p className={styles.subtitle}>Pilih teman atau pengguna untuk mulai mengobrol</p>
         </div>
-        <button
-          type="button"
+        <SheetCloseButton
+          label="Tutup"
           className={`${styles.close} k-target`}
-          aria-label="Tutup"
           disabled={busy}
-          onClick={() => close(null)}
-          data-testid="direct-chat.close"
-        >
-          <CloseIcon size={20} />
-        </button>
+          testId="direct-chat.close"
+          value={null}
+        />
       </header>
       <KelvoraIosDivider />
       <SearchField
