@@ -21,6 +21,7 @@ import {
 import { hasCustomPhoto, withPhotoRevision } from './profile-rules';
 import styles from './photo-actions.module.css';
 import { SheetFrame } from '../../widgets/sheet-frame';
+import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
 
 /** What the photo flows need of the profile page (it redraws from the login state the photo is written to). */
 export interface PhotoContext {
@@ -71,6 +72,14 @@ interface SheetItem {
   act: () => void;
 }
 
+const HEADING: HeadingRowClasses = {
+  row: styles.sheetHeader,
+  icon: styles.headerIcon,
+  text: styles.headerText,
+  title: styles.sheetTitle,
+  subtitle: styles.sheetSubtitle,
+};
+
 function PhotoActionSheet({ subtitle, items }: { subtitle: string; items: SheetItem[] }) {
   const close = useCloseRoute();
   return (
@@ -79,15 +88,12 @@ function PhotoActionSheet({ subtitle, items }: { subtitle: string; items: SheetI
       data-testid="photo.sheet"
       handle={{ color: '#E2E8F0', margin: '0 auto 14px' }}
     >
-      <div className={styles.sheetHeader}>
-        <span className={styles.headerIcon}>
-          <AccountIcon size={20} />
-        </span>
-        <div className={styles.headerText}>
-          <h2 className={styles.sheetTitle}>Foto Profil</h2>
-          <p className={styles.sheetSubtitle}>{subtitle}</p>
-        </div>
-      </div>
+      <HeadingRow
+        icon={<AccountIcon size={20} />}
+        title="Foto Profil"
+        subtitle={subtitle}
+        classes={HEADING}
+      />
       <div className={styles.divider} />
       {items.map((item) => {
         const Icon = item.icon;
