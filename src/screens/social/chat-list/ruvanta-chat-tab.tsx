@@ -18,7 +18,7 @@ import { NotificationService } from '../../../services/notification-service';
 import { WebSocketService } from '../../../services/websocket-service';
 import { FilterChips } from '../../../widgets/filter-chips';
 import { ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
-import { AppToast } from '../../../widgets/app-toast';
+import { TOAST_PORTS } from '../../../widgets/app-toast';
 import { BusyButton } from '../../../widgets/busy-button';
 import {
   KelvoraCircleIconButton,
@@ -99,8 +99,7 @@ function useChatListStore(props: RuvantaChatTabProps): ChatListStore {
       socketConnected: () => WebSocketService.instance.isConnected.value,
       chatEvents: NotificationService.onChatMessageReceived,
       onUnreadChanged: (n) => report.current(n),
-      toastSuccess: (m) => AppToast.showSuccess(m),
-      toastError: (m) => AppToast.showError(m),
+      ...TOAST_PORTS,
     });
   });
   const initiallyActive = useRef(props.isActive);

@@ -9,7 +9,7 @@ import { openSocialProfile } from '../profile/open-profile';
 import { openDirectConversation } from '../../../api/people-api';
 import type { SocialFriend } from '../../../models/social-person';
 import { useAuth } from '../../../providers/auth-context';
-import { AppToast } from '../../../widgets/app-toast';
+import { TOAST_PORTS } from '../../../widgets/app-toast';
 import { KelvoraCircleIconButton } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
@@ -48,8 +48,7 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
         api: auth.api,
         ownSchoolId,
         onIncomingCount: onIncomingRequestsCount,
-        toastSuccess: (m) => AppToast.showSuccess(m),
-        toastError: (m) => AppToast.showError(m),
+        ...TOAST_PORTS,
       }),
   );
   useEffect(() => {

@@ -12,7 +12,7 @@ import type { SocialNotification } from '../../../models/social-notification';
 import { formatSocialTime } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
 import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
-import { AppToast } from '../../../widgets/app-toast';
+import { AppToast, TOAST_PORTS } from '../../../widgets/app-toast';
 import { AppShimmer, ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
 import { showConfirmDialog } from '../../../widgets/confirm-dialog';
 import { BellIcon, DoubleCheckIcon, type KelvoraIcon } from '../../../widgets/icons';
@@ -141,8 +141,7 @@ export function NotificationsTab({
       new NotificationsStore({
         api: auth.api,
         onUnreadChanged,
-        toastSuccess: (m) => AppToast.showSuccess(m),
-        toastError: (m) => AppToast.showError(m),
+        ...TOAST_PORTS,
       }),
   );
   useEffect(() => {
