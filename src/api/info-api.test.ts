@@ -1,6 +1,6 @@
 /** The school-information calls against the dev server's demo logins. */
 import { describe, expect, it } from 'vitest';
-import { employeeToken, parentToken } from '../../dev-server/test-helpers';
+import { demoTeacherToken, parentToken } from '../../dev-server/test-helpers';
 import { apiWithToken, devServerForFile } from '../test/dev-server-api';
 import {
   fetchAcademicCalendar,
@@ -46,7 +46,7 @@ describe('school information on the dev server', () => {
   });
 
   it("refuses another employee's work schedule and a parent's teaching timetable", async () => {
-    const api = apiWithToken(await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123'));
+    const api = apiWithToken(await demoTeacherToken(server));
     const own = await fetchWorkSchedule(api, '301', '1');
     expect(own.ok && own.schedule.days.map((d) => d.day_number)).toEqual([7, 1, 2, 3, 4, 5, 6]);
     expect(await fetchWorkSchedule(api, '302', '1')).toMatchObject({ ok: false, status: 403 });
