@@ -26,6 +26,16 @@ async function open(replies: ScriptedReplies, handed = true) {
   return harness;
 }
 
+/** Fajar's request, reloaded from the server, with the given answer to a reply. */
+async function openReloaded(respond: ScriptedReplies[string]) {
+  const harness = await open({
+    friendRequests: { status: 200, data: [{ id: 5, sender_id: 9, sender_name: 'fajar' }] },
+    friendRespondRequest: respond,
+  });
+  await act(async () => {});
+  return harness;
+}
+
 describe('FriendRequestsScreen', () => {
   it('shows the handed-over requests at once, and a failed reload keeps them', async () => {
     const reply = deferred();
@@ -39,11 +49,7 @@ describe('FriendRequestsScreen', () => {
 
   it('sends one answer for a double tap and empties the list only after the server agreed', async () => {
     const answer = deferred();
-    const { sentActions, fieldsOf } = await open({
-      friendRequests: { status: 200, data: [{ id: 5, sender_id: 9, sender_name: 'fajar' }] },
-      friendRespondRequest: () => answer.promise,
-    });
-    await act(async () => {});
+    const { sentActions, fieldsOf } = await openReloaded(() => answer.promise);
     const decline = screen.getByTestId('requests.decline');
     await act(async () => {
       fireEvent.click(decline);
@@ -65,11 +71,7 @@ describe('FriendRequestsScreen', () => {
   });
 
   it('keeps a refused request with the server text', async () => {
-    await open({
-      friendRequests: { status: 200, data: [{ id: 5, sender_id: 9, sender_name: 'fajar' }] },
-      friendRespondRequest: { status: 403, message: 'Anda tidak berhak menjawab permintaan ini.' },
-    });
-    await act(async () => {});
+    await openReloaded({ status: 403, message: 'Anda tidak berhak menjawab permintaan ini.' });
     await act(async () => fireEvent.click(screen.getByTestId('requests.accept')));
     expect(await screen.findByText('Anda tidak berhak menjawab permintaan ini.')).toBeInTheDocument();
     expect(screen.getByTestId('requests.row.5')).toBeInTheDocument();
@@ -77,11 +79,7 @@ describe('FriendRequestsScreen', () => {
   });
 
   it('takes a statusCode 200 without a status as an answer the server agreed to', async () => {
-    await open({
-      friendRequests: { status: 200, data: [{ id: 5, sender_id: 9, sender_name: 'fajar' }] },
-      friendRespondRequest: { statusCode: 200, message: 'OK' },
-    });
-    await act(async () => {});
+    await openReloaded({ statusCode: 200, message: 'OK' });
     await act(async () => fireEvent.click(screen.getByTestId('requests.accept')));
     expect(await screen.findByText(/sekarang berteman\.$/)).toBeInTheDocument();
     expect(screen.queryByTestId('requests.row.5')).toBeNull();
