@@ -1,16 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SocialFriendRequest } from '../../../models/social-person';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { FriendRequestsScreen } from './friend-requests-screen';
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-}
+const asStudent = signedInStudent();
 
 const received = SocialFriendRequest.fromJson({ id: 5, sender_id: 9, sender_name: 'fajar', notes: '   ' });
 
