@@ -24,7 +24,8 @@ const asEmployee =
     auth.account = makeEmployee({ roleId, roleName: '', positionName: '' });
   };
 
-const asParent = signedInParentOf(makeStudent({ studentId: '1' }));
+// A fresh child record for each test.
+const asParent = (auth: AuthProvider) => signedInParentOf(makeStudent({ studentId: '1' }))(auth);
 
 const summary = (total: unknown): ScriptedReplies => ({
   unreadSummary: { status: 200, data: { total_ruvanta: total } },
