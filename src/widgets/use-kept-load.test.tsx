@@ -79,6 +79,15 @@ describe('useKeptLoad', () => {
     expect(t.flags()).toEqual({ data: [], loading: false, loaded: false, failed: true });
   });
 
+  it('changes the kept rows in place without touching the flags, and the next reply still wins', async () => {
+    const t = mount();
+    await t.load(refused);
+    act(() => t.hook.result.current.update((rows) => [...rows, 'decided']));
+    expect(t.flags()).toEqual({ data: ['decided'], loading: false, loaded: false, failed: true });
+    await t.load(ok('fresh'));
+    expect(t.flags()).toEqual({ data: ['fresh'], loading: false, loaded: true, failed: false });
+  });
+
   it('applies nothing once the page has closed', async () => {
     const t = mount();
     const late = deferred();

@@ -19,6 +19,8 @@ export interface KeptLoad<T> {
   run: <R extends { ok: boolean }>(request: () => Promise<R>, take: (reply: Ok<R>) => T) => Promise<R | null>;
   /** Drops data that belongs to someone else (another child, another school): it is not kept over a failure. */
   forget: () => void;
+  /** Changes the kept data in place (a row decided here), leaving the flags as they are. */
+  update: (change: (data: T) => T) => void;
 }
 
 export function useKeptLoad<T>(empty: T): KeptLoad<T> {
@@ -53,5 +55,5 @@ export function useKeptLoad<T>(empty: T): KeptLoad<T> {
     setLoaded(false);
   }, [initial]);
 
-  return { data, loading, loaded, failed, run, forget };
+  return { data, loading, loaded, failed, run, forget, update: setData };
 }

@@ -15,7 +15,6 @@ import { getBaseUrl } from '../../core/config';
 import { EmployeePermission, EmployeePermissionSummary } from '../../models/employee-permission';
 import { useAuth } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
-import { createLatest } from '../../utils/latest';
 import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import { AssignmentIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
@@ -24,6 +23,7 @@ import { listView } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../widgets/use-kept-load';
 import { attachmentKind, serverFileUrl } from './leave-file-rules';
 import {
   confirmAction,
@@ -48,15 +48,19 @@ export function EmployeePermissionsScreen() {
   const show = usePageSnackbar('staff-leave');
   const approver = auth.isEmployeePermissionApprover;
   const myId = auth.account?.employeeId ?? '';
-  const [permissions, setPermissions] = useState<EmployeePermission[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const {
+    data: permissions,
+    loading: isLoading,
+    loaded,
+    failed,
+    run,
+    forget,
+    update: setPermissions,
+  } = useKeptLoad<EmployeePermission[]>([]);
   const [activeTab, setActiveTab] = useState(0);
   const [statusFilter, setStatusFilter] = useState<StatusFilter>('all');
   const [typeFilter, setTypeFilter] = useState<TypeFilter>('all');
   const [query, setQuery] = useState('');
-  const latest = useRef(createLatest());
   // The load reads the filters of the moment it starts.
   const filters = useRef({ activeTab, statusFilter, typeFilter });
   useEffect(() => {
@@ -64,39 +68,31 @@ export function EmployeePermissionsScreen() {
   });
 
   const fetchPermissions = useCallback(async () => {
-    const ticket = latest.current.next();
-    setIsLoading(true);
     const f = filters.current;
     const allStaff = approver && f.activeTab === 1;
-    const reply = await fetchEmployeePermissions(auth.api, {
-      employeeId: allStaff ? null : myId,
-      leaveType: f.typeFilter,
-      status: f.statusFilter,
-    }).catch(() => null);
-    // A reply of a superseded tab or filter is dropped.
-    if (!ticket.isCurrent() || !isMounted()) return;
-    // A failed load keeps what was shown; only a successful reply may say there is nothing.
-    if (reply?.ok) {
-      setPermissions(reply.requests.map((m) => EmployeePermission.fromJson(m)));
-      setLoaded(true);
-    }
-    setFailed(!reply?.ok);
-    setIsLoading(false);
-  }, [auth.api, approver, myId, isMounted]);
+    // A reply of a superseded tab or filter is dropped; a failed one keeps what was shown.
+    await run(
+      () =>
+        fetchEmployeePermissions(auth.api, {
+          employeeId: allStaff ? null : myId,
+          leaveType: f.typeFilter,
+          status: f.statusFilter,
+        }).catch(() => ({ ok: false as const })),
+      (reply) => reply.requests.map((m) => EmployeePermission.fromJson(m)),
+    );
+  }, [auth.api, approver, myId, run]);
 
   useEffect(() => {
     // On opening and on every tab change.
     void Promise.resolve().then(fetchPermissions);
   }, [fetchPermissions, activeTab]);
-  useEffect(() => () => latest.current.release(), []);
   // A filing or edit reloads the list, also one that lands after its form was closed.
   useReloadOnChange('staff-leave', fetchPermissions);
 
   // One's own requests are never shown as everybody's (or the other way round) while a load fails.
   const switchTab = (tab: number) => {
     setActiveTab(tab);
-    setPermissions([]);
-    setLoaded(false);
+    forget();
   };
 
   const summary = useMemo(() => EmployeePermissionSummary.fromList(permissions), [permissions]);

@@ -14,7 +14,6 @@ import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
 import { useHomeSlotShownOnce } from '../home/home-slot';
-import { createLatest } from '../../utils/latest';
 import { FilterChips } from '../../widgets/filter-chips';
 import { DocumentTickIcon, FamilyIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
@@ -24,6 +23,7 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../widgets/use-kept-load';
 import { attachmentKind, studentProofUrl } from './leave-file-rules';
 import { deleteRequest, LeaveLoadFailed, leaveSnack, showAttachmentViewer } from './leave-parts';
 import { StudentLeaveCard, StudentLeaveSheet } from './student-leave-parts';
@@ -74,15 +74,10 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
   const route = useRoute();
   const isMounted = useIsMounted();
   const show = usePageSnackbar('student-leave');
-  const [requests, setRequests] = useState<JsonMap[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  // Whether the shown list came from a successful reply for the chosen child, and whether the last load failed.
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const { data: requests, loading: isLoading, loaded, failed, run, forget } = useKeptLoad<JsonMap[]>([]);
   const [selectedStatus, setSelectedStatus] = useState<StudentLeaveTab>('all');
   const [selectedStudentId, setSelectedStudentId] = useState<string | null>(null);
   const shown = useHomeSlotShownOnce();
-  const latest = useRef(createLatest());
   // The child the next load asks for; set together with the state.
   const selectedRef = useRef<string | null>(null);
   const headerShown = showHeader ?? (route !== null && nav.stack.indexOf(route) > 0);
@@ -90,27 +85,15 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
   const activeId = active?.studentId ?? '';
 
   const fetchPermissions = useCallback(async () => {
-    const ticket = latest.current.next();
     const studentId = selectedRef.current ?? auth.activeStudent?.studentId ?? '';
-    if (studentId === '') {
-      setRequests([]);
-      setLoaded(true);
-      setFailed(false);
-      setIsLoading(false);
-      return;
-    }
-    setIsLoading(true);
-    const reply = await fetchStudentLeave(auth.api, studentId).catch(() => null);
-    // A slower reply for the child shown before never replaces this one.
-    if (!ticket.isCurrent() || !isMounted()) return;
-    // A failed load keeps what was shown; only a successful reply may say there is nothing.
-    if (reply?.ok) {
-      setRequests(reply.requests);
-      setLoaded(true);
-    }
-    setFailed(!reply?.ok);
-    setIsLoading(false);
-  }, [auth, isMounted]);
+    // Without a child there is nothing to ask for: the list is empty, not failed.
+    const request = () =>
+      studentId === ''
+        ? Promise.resolve({ ok: true as const, requests: [] })
+        : fetchStudentLeave(auth.api, studentId).catch(() => ({ ok: false as const }));
+    // A slower reply for the child shown before never replaces this one; a failed one keeps what was shown.
+    await run(request, (reply) => reply.requests);
+  }, [auth, run]);
 
   useImperativeHandle(ref, () => ({ refreshData: fetchPermissions }), [fetchPermissions]);
   // A filing or edit reloads the list, also one that lands after its form was closed.
@@ -119,14 +102,12 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
   useEffect(() => {
     if (activeId !== '') void fetchPermissions();
   }, [activeId, fetchPermissions]);
-  useEffect(() => () => latest.current.release(), []);
 
   const chooseChild = (id: string | null) => {
     selectedRef.current = id;
     setSelectedStudentId(id);
     // The previous child's requests are never shown as this child's, not even when this load fails.
-    setRequests([]);
-    setLoaded(false);
+    forget();
     void fetchPermissions();
   };
 
