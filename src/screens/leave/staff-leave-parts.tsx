@@ -15,7 +15,7 @@ import {
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import styles from '../../widgets/form-screens.module.css';
 import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
-import { SheetFrame } from '../../widgets/sheet-frame';
+import { SheetChoice, SheetFrame } from '../../widgets/sheet-frame';
 import { DetailRow, TapCard } from './leave-parts';
 
 function TypePill({ p }: { p: EmployeePermission }) {
@@ -140,14 +140,13 @@ export function StaffDetailSheet({
       {/* Nobody decides his own request; the server refuses it as well. */}
       {approver && !owner && p.isPending && (
         <div className={styles.buttons}>
-          <button
-            type="button"
+          <SheetChoice
+            value="reject"
             className={`${styles.outlined} ${styles.danger}`}
-            onClick={() => close('reject')}
-            data-testid="staff-leave.reject"
+            testId="staff-leave.reject"
           >
             Tolak
-          </button>
+          </SheetChoice>
           <button
             type="button"
             className={styles.filled}
@@ -161,22 +160,16 @@ export function StaffDetailSheet({
       )}
       {owner && p.isPending && (
         <div className={styles.buttons}>
-          <button
-            type="button"
-            className={styles.outlined}
-            onClick={() => close('edit')}
-            data-testid="staff-leave.edit"
-          >
+          <SheetChoice value="edit" className={styles.outlined} testId="staff-leave.edit">
             <PencilIcon size={16} /> Ubah
-          </button>
-          <button
-            type="button"
+          </SheetChoice>
+          <SheetChoice
+            value="delete"
             className={`${styles.outlined} ${styles.danger}`}
-            onClick={() => close('delete')}
-            data-testid="staff-leave.delete"
+            testId="staff-leave.delete"
           >
             <TrashIcon size={16} /> Hapus
-          </button>
+          </SheetChoice>
         </div>
       )}
     </SheetFrame>
