@@ -71,6 +71,20 @@ describe('SheetFrame', () => {
     expect(outcome.value).toBe('open');
   });
 
+  it('an icon-only choice is named by its label, and clicking it closes with its value', async () => {
+    const outcome = open(
+      {},
+      <SheetChoice value="delete" label="Hapus">
+        <svg />
+      </SheetChoice>,
+    );
+    const choice = await screen.findByRole('button', { name: 'Hapus' });
+    expect(choice).toHaveAttribute('title', 'Hapus');
+    fireEvent.click(choice);
+    await waitFor(() => expect(outcome.settled).toBe(true));
+    expect(outcome.value).toBe('delete');
+  });
+
   it('a disabled close button keeps the sheet open; Escape still closes it', async () => {
     const outcome = open({ title: 'Buat Grup', close: { label: 'Tutup', disabled: true } });
     const close = await screen.findByRole('button', { name: 'Tutup' });

@@ -82,17 +82,27 @@ export function SheetFrame({
 export function SheetChoice({
   value,
   className,
+  label,
   testId,
   children,
 }: {
   value: unknown;
   className?: string;
+  /** For an icon-only choice: its tooltip and accessible name. */
+  label?: string;
   testId?: string;
   children: ReactNode;
 }) {
   const closeRoute = useCloseRoute();
   return (
-    <button type="button" className={className} onClick={() => closeRoute(value)} data-testid={testId}>
+    <button
+      type="button"
+      className={className}
+      onClick={() => closeRoute(value)}
+      title={label}
+      aria-label={label}
+      data-testid={testId}
+    >
       {children}
     </button>
   );

@@ -9,6 +9,7 @@ import { ChevronRightIcon, PencilIcon, TrashIcon } from '../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { formatIndoDate, formatShortTime, isLessonFilled } from './journal-rules';
 import { DraggableSheet } from '../../widgets/draggable-sheet';
+import { SheetChoice } from '../../widgets/sheet-frame';
 import { TapCard } from './leave-parts';
 import styles from '../../widgets/form-screens.module.css';
 
@@ -178,26 +179,17 @@ export function JournalDetailSheet({ entry }: { entry: JsonMap }) {
             {val(entry, 'rombel_name')} • Pertemuan ke-{val(entry, 'meeting_no', '1')}
           </span>
         </div>
-        <button
-          type="button"
-          className={styles.iconButton}
-          onClick={() => close('edit')}
-          title="Edit"
-          aria-label="Edit"
-          data-testid="journal.sheet.edit"
-        >
+        <SheetChoice value="edit" className={styles.iconButton} label="Edit" testId="journal.sheet.edit">
           <PencilIcon size={18} />
-        </button>
-        <button
-          type="button"
+        </SheetChoice>
+        <SheetChoice
+          value="delete"
           className={`${styles.iconButton} ${styles.danger}`}
-          onClick={() => close('delete')}
-          title="Hapus"
-          aria-label="Hapus"
-          data-testid="journal.sheet.delete"
+          label="Hapus"
+          testId="journal.sheet.delete"
         >
           <TrashIcon size={18} />
-        </button>
+        </SheetChoice>
       </div>
       <DetailRow
         label="Tanggal & Jam"

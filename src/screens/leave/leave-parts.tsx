@@ -6,7 +6,8 @@ import { platform } from '../../platform';
 import type { PickedFile } from '../../platform/document-picker';
 import { confirmed } from '../../widgets/confirm-dialog';
 import { FORM_CONFIRM_CLASSES } from '../../widgets/form-looks';
-import { CloseIcon, ErrorCircleIcon, ArticleIcon, GalleryIcon } from '../../widgets/icons';
+import { ErrorCircleIcon, ArticleIcon, GalleryIcon } from '../../widgets/icons';
+import { SheetCloseButton } from '../../widgets/sheet-frame';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { ListLoadFailed, ReloadFailedNotice } from '../../widgets/list-states';
 import { useAuth } from '../../providers/auth-context';
@@ -201,14 +202,7 @@ function AttachmentViewer({ url, kind, imageError, otherText, onOpenExternal }: 
   const [image, setImage] = useState<'loading' | 'ready' | 'failed'>('loading');
   return (
     <div className={styles.viewer} data-testid="leave.viewer" data-kind={kind}>
-      <button
-        type="button"
-        className={`${styles.viewerClose} k-target`}
-        onClick={() => close()}
-        aria-label="Tutup"
-      >
-        <CloseIcon size={20} />
-      </button>
+      <SheetCloseButton label="Tutup" className={`${styles.viewerClose} k-target`} />
       {kind === 'image' && (
         <>
           {image === 'loading' && (
