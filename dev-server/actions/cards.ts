@@ -15,7 +15,7 @@ import { keptUntilReset } from '../kept-state';
 import type { ActionArea, DevAuth, DevReply, DevRequest, DevState } from '../types';
 import { publicUrl } from '../request-origin';
 import { ownsStudent } from '../access';
-import { storeAttachment } from '../uploads';
+import { formAttachment, keepAttachment } from '../uploads';
 
 interface CardIssueRecord {
   id: string;
@@ -181,16 +181,14 @@ function invalidForm(req: DevRequest): string | null {
 }
 
 function storeCardFile(req: DevRequest, state: DevState, issue: CardIssueRecord): string | null {
-  const kept = storeAttachment(req, state, {
-    field: 'attachment',
-    maxBytes: MAX_ATTACHMENT_BYTES,
-    folder: '/uploads/card_issues',
-    baseName: `kartu-${issue.id}-${Date.now()}`,
-    sizeMessage: 'Lampiran kosong atau melebihi 5 MB.',
-    typeMessage: 'Lampiran harus berupa PDF atau gambar.',
+  const rule = formAttachment(
+    '/uploads/card_issues',
+    `kartu-${issue.id}-${Date.now()}`,
+    MAX_ATTACHMENT_BYTES,
+  );
+  return keepAttachment(req, state, rule, (name) => {
+    issue.attachment = name;
   });
-  if (kept.kind === 'stored') issue.attachment = kept.name;
-  return kept.kind === 'refused' ? kept.message : null;
 }
 
 /** A lost card that is not paid yet owes the fee and gets a payment at once. */
