@@ -10,9 +10,9 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { colourFor, placeholderPng } from '../assets';
 import { schoolIdOf, schoolOf, studentOf } from '../records';
-import { envelope, fail, nextId, nowText, ok, requireLogin, text } from '../reply';
+import { envelope, fail, nextId, nowText, ok, okWith, requireLogin, text } from '../reply';
 import { keptUntilReset } from '../kept-state';
-import type { ActionArea, DevAuth, DevReply, DevRequest, DevState } from '../types';
+import type { ActionArea, DevAuth, DevHook, DevReply, DevRequest, DevState } from '../types';
 import { publicUrl } from '../request-origin';
 import { ownsStudent } from '../access';
 import { formAttachment, keepAttachment } from '../uploads';
@@ -414,15 +414,9 @@ export const cardActions: ActionArea = {
                 .includes(search),
             ),
         );
-      return {
-        httpStatus: 200,
-        json: {
-          status: 200,
-          message: 'Riwayat sumbangan',
-          data: list,
-          summary: { total_transactions: list.length, total_amount: sumText(list.map((d) => d.amount)) },
-        },
-      };
+      return okWith(list, 'Riwayat sumbangan', {
+        summary: { total_transactions: list.length, total_amount: sumText(list.map((d) => d.amount)) },
+      });
     }),
 
     studentDigitalCard: requireLogin(['student'], (req, state) => {
@@ -470,12 +464,7 @@ function cardList(state: DevState, list: CardIssueRecord[]): DevReply {
  * the payer's bank settles (or the gateway lets lapse) the newest payment, of
  * the given request or of any.
  */
-export function cardsDevHook(
-  name: string,
-  method: string,
-  body: () => Promise<Record<string, unknown>>,
-  state: DevState,
-): Promise<DevReply> | null {
+export const cardsDevHook: DevHook = (name, method, body, state) => {
   if (name !== 'card-payment' || method !== 'POST') return null;
   return body().then((b) => {
     const store = storeOf(state);
@@ -490,4 +479,4 @@ export function cardsDevHook(
     } else return envelope(422, 'action harus "pay" atau "expire".');
     return envelope(200, 'Pembayaran diperbarui.', paymentJson(state, payment));
   });
-}
+};
