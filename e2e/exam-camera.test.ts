@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { cameraSceneFrames, SCENE_HEIGHT, SCENE_WIDTH, type CameraScene } from '../src/test/camera-scenes';
 import { ExamListPage } from './pages/exam-list-page';
 import { ExamSessionPage } from './pages/exam-session-page';
-import { useApp, type AppHarness } from './support/app';
+import { grantOnApp, useApp, type AppHarness } from './support/app';
 import { fakeVideoArgs } from './support/check-in';
 import { signInToDashboard } from './support/flows';
 
@@ -27,7 +27,7 @@ async function serverViolations(app: AppHarness): Promise<Violation[]> {
 }
 
 async function startCameraExam(app: AppHarness): Promise<ExamSessionPage> {
-  await app.context.grantPermissions(['camera'], { origin: new URL(app.url).origin });
+  await grantOnApp(app, ['camera']);
   await signInToDashboard(app, 'student', '0098765432', 'siswa123');
   const list = new ExamListPage(app.page);
   await list.openFromDashboard();

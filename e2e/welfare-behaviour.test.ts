@@ -105,6 +105,11 @@ describe('student welfare: behaviour records and the health unit', () => {
     failing = false;
     await app.page.getByRole('button', { name: 'Coba Lagi' }).click();
     await view.card('Juara 2 Olimpiade Matematika Kota').waitFor();
+    // The unchosen chips keep their light fill, not the white of the shared chip row.
+    const fill = await app.page
+      .getByTestId('violations.chip.positif')
+      .evaluate((chip) => getComputedStyle(chip).backgroundColor);
+    expect(fill).toBe('rgb(248, 250, 252)');
   });
 
   it('the student opens the health unit history and a visit with its medicines', async () => {

@@ -7,7 +7,11 @@ export const PHONE_VIEWPORT = { width: 390, height: 844 };
 export const ARTIFACTS = 'e2e/artifacts';
 const CLOSE_WAIT_MS = 20_000;
 
-/** A fresh context (empty storage) looking like the phone the app runs on. */
+/**
+ * A fresh context (empty storage) looking like the phone the app runs on. Notifications are
+ * allowed, so a check-in or check-out reminder due at the hour a run happens to reach goes to
+ * the system, as on a phone, instead of a banner over the page under test.
+ */
 export function phoneContext(browser: Browser): Promise<BrowserContext> {
   return browser.newContext({
     viewport: PHONE_VIEWPORT,
@@ -16,6 +20,16 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     hasTouch: true,
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
+    permissions: ALWAYS_GRANTED,
+  });
+}
+
+const ALWAYS_GRANTED = ['notifications'];
+
+/** Grants the app's page more permissions; a grant for one origin replaces that origin's set, so it keeps notifications. */
+export async function grantOnApp(app: AppHarness, permissions: string[]): Promise<void> {
+  await app.context.grantPermissions([...ALWAYS_GRANTED, ...permissions], {
+    origin: new URL(app.url).origin,
   });
 }
 

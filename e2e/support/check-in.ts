@@ -5,7 +5,7 @@ import { syntheticFace } from '../../src/test/synthetic-face';
 import { writeY4m } from '../../src/test/y4m';
 import { AttendanceCheckInPage } from '../pages/attendance-check-in-page';
 import { HomeShellPage } from '../pages/home-shell-page';
-import type { AppHarness } from './app';
+import { grantOnApp, type AppHarness } from './app';
 import { FAKE_CAMERA_ARGS, signInWithCredentials } from './flows';
 
 /** The launch arguments that make Chromium's fake camera play these frames in a loop, two a second. */
@@ -31,7 +31,7 @@ export function drawnFaceArgs(name: string, blinks: boolean): string[] {
 export async function allowCheckIn(app: AppHarness): Promise<void> {
   // Map tiles would go to the public tile server: tests stay on this machine.
   await app.context.route(/tile\.openstreetmap\.org/, (route) => route.abort());
-  await app.context.grantPermissions(['geolocation', 'camera'], { origin: new URL(app.url).origin });
+  await grantOnApp(app, ['geolocation', 'camera']);
 }
 
 /** The school administrator, signed in, on the check-in slot's location step. */

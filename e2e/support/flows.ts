@@ -11,7 +11,7 @@ import { PinPage } from '../pages/pin-page';
 import { StudentSelectPage } from '../pages/student-select-page';
 import { WelcomePage } from '../pages/welcome-page';
 import { expectAccessible } from './a11y';
-import type { AppHarness } from './app';
+import { grantOnApp, type AppHarness } from './app';
 
 export type CredentialRole = 'student' | 'employee';
 
@@ -172,7 +172,7 @@ export const FAKE_CAMERA_ARGS = ['--use-fake-device-for-media-stream', '--use-fa
 export async function openStoryComposer(
   app: AppHarness,
 ): Promise<{ feed: SocialFeedPage; composer: StoryComposerPage }> {
-  await app.context.grantPermissions(['camera'], { origin: new URL(app.url).origin });
+  await grantOnApp(app, ['camera']);
   const { feed } = await studentFeed(app);
   const composer = new StoryComposerPage(app.page);
   await composer.openFromFeed();

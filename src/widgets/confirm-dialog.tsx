@@ -4,6 +4,7 @@
  */
 import type { ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController, type RouteOptions } from '../app/navigator';
+import { DialogButtons } from './dialog-buttons';
 import { KELVORA_BRAND } from './kelvora-ios-ui';
 import styles from './confirm-dialog.module.css';
 
@@ -71,25 +72,16 @@ export function ConfirmDialog({
         heading
       )}
       <p className={classes.text}>{message}</p>
-      <div className={classes.buttons}>
-        <button
-          type="button"
-          className={classes.cancel}
-          onClick={() => close(false)}
-          data-testid={cancelTestId}
-        >
-          {cancelLabel}
-        </button>
-        <button
-          type="button"
-          className={classes.confirm}
-          style={color ? { background: color, borderColor: color } : undefined}
-          onClick={() => close(true)}
-          data-testid={confirmTestId}
-        >
-          {confirmLabel}
-        </button>
-      </div>
+      <DialogButtons
+        label={confirmLabel}
+        onAction={() => close(true)}
+        classes={{ row: classes.buttons, cancel: classes.cancel, action: classes.confirm }}
+        cancelLabel={cancelLabel}
+        cancelValue={false}
+        actionStyle={color ? { background: color, borderColor: color } : undefined}
+        actionTestId={confirmTestId}
+        cancelTestId={cancelTestId}
+      />
     </div>
   );
 }

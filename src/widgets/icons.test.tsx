@@ -7,8 +7,9 @@ const modules = import.meta.glob<Record<string, unknown>>(['../**/*icons.tsx', '
   eager: true,
 });
 
-function drawnGlyphs(): Map<string, Set<string>> {
-  const byName = new Map<string, Set<string>>();
+/** Each exported glyph as its name and its markup without the name. */
+function renderedGlyphs(): { name: string; svg: string; drawing: string }[] {
+  const found: { name: string; svg: string; drawing: string }[] = [];
   for (const mod of Object.values(modules)) {
     for (const value of Object.values(mod)) {
       if (
@@ -20,10 +21,17 @@ function drawnGlyphs(): Map<string, Set<string>> {
       const markup = renderToStaticMarkup(<Icon size={24} />);
       const name = /data-icon="([^"]+)"/.exec(markup)?.[1];
       if (!name) continue;
-      const drawing = markup.replace(/^<svg[^>]*>/, '');
-      byName.set(name, (byName.get(name) ?? new Set()).add(drawing));
+      const svg = /^<svg[^>]*>/.exec(markup)![0].replace(/ data-icon="[^"]+"/, '');
+      found.push({ name, svg, drawing: markup.slice(svg.length + ` data-icon="${name}"`.length) });
     }
   }
+  return found;
+}
+
+function drawnGlyphs(): Map<string, Set<string>> {
+  const byName = new Map<string, Set<string>>();
+  for (const { name, drawing } of renderedGlyphs())
+    byName.set(name, (byName.get(name) ?? new Set()).add(drawing));
   return byName;
 }
 
@@ -47,6 +55,14 @@ describe('glyphs', () => {
     expect(glyphs.size).toBeGreaterThan(100);
     const twice = [...glyphs].filter(([, drawings]) => drawings.size > 1).map(([name]) => name);
     expect(twice).toEqual([]);
+  });
+
+  it('draws each drawing under one name', () => {
+    const names = new Map<string, Set<string>>();
+    for (const { name, svg, drawing } of renderedGlyphs())
+      names.set(svg + drawing, (names.get(svg + drawing) ?? new Set()).add(name));
+    const shared = [...names.values()].filter((n) => n.size > 1).map((n) => [...n]);
+    expect(shared).toEqual([]);
   });
 });
 

@@ -96,6 +96,7 @@ export function glyph(
 export const BackArrowIcon = glyph('back', 'M19 12H5M11 18l-6-6 6-6');
 export const RefreshIcon = glyph('refresh', ['M20 11a8 8 0 1 0-2.3 5.7', 'M20 4v7h-7']);
 export const ChevronRightIcon = glyph('chevron-right', 'm9 6 6 6-6 6');
+export const ChevronDownIcon = glyph('chevron-down', 'm6 9 6 6 6-6');
 export const ErrorOutlineIcon = glyph('error-outline', [circle(12, 12, 9), 'M12 7.5v5.5M12 16.5v.01']);
 export const CheckCircleOutlineIcon = glyph('check-circle-outline', [
   circle(12, 12, 9),

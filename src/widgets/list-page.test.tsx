@@ -63,6 +63,16 @@ describe('LoadedListStates', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
+
+  it('draws the error unboxed unless the screen gives it a box of its own', () => {
+    renderStates({ error: 'Koneksi gagal', itemCount: 0 });
+    const unboxed = screen.getByTestId('machines.error').className;
+    cleanup();
+    renderStates({ error: 'Koneksi gagal', itemCount: 0, errorClassName: 'own-box' });
+    const boxed = screen.getByTestId('machines.error').className;
+    expect(unboxed).not.toBe('');
+    expect(boxed).toBe('own-box');
+  });
 });
 
 describe('SearchPanel', () => {

@@ -57,6 +57,8 @@ export interface LoadedListStatesProps extends ListOrder {
   errorTitle: string;
   errorIcon?: KelvoraIcon;
   errorTestId: string;
+  /** The error's own box; without it the error fills the list area unboxed. */
+  errorClassName?: string;
   onRetry: () => void;
   empty?: ReactNode;
   children: ReactNode;
@@ -74,6 +76,7 @@ export function LoadedListStates({
   errorTitle,
   errorIcon,
   errorTestId,
+  errorClassName,
   onRetry,
   empty,
   children,
@@ -90,7 +93,8 @@ export function LoadedListStates({
       placeholder={placeholder}
       error={
         <ListLoadFailed
-          noBox
+          noBox={errorClassName === undefined}
+          className={errorClassName}
           icon={errorIcon}
           title={errorTitle}
           message={error ?? ''}

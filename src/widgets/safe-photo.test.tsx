@@ -32,3 +32,17 @@ it('shows the photo sized and lazily loaded, and the fallback once it fails', ()
   expect(box.querySelector('img')).toBeNull();
   expect(screen.getByTestId('fallback')).toBeTruthy();
 });
+
+it('after a failure keeps the fallback for that address but tries a new one, sized width by height', () => {
+  const photo = (url: string) => (
+    <SafePhoto url={url} width={58} height={82} fallback={<span data-testid="fallback">A</span>} />
+  );
+  const { container, rerender } = render(photo('/uploads/buku/1.jpg'));
+  fireEvent.error(container.querySelector('img')!);
+  rerender(photo('/uploads/buku/1.jpg'));
+  expect(container.querySelector('img')).toBeNull();
+  rerender(photo('/uploads/buku/2.jpg'));
+  const img = container.querySelector('img')!;
+  expect(img.getAttribute('src')).toBe('https://sekolah.example/uploads/buku/2.jpg');
+  expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['58', '82']);
+});

@@ -3,36 +3,41 @@ import { getBaseUrl } from '../core/config';
 import { safeLink } from '../utils/safe-link';
 
 /**
- * A photo from the server, square when given a `size`; `fallback` stands in
- * its place when there is no address, the address is not one the app may
- * load, or the picture fails (no second attempt).
+ * A photo from the server, square when given a `size` (or `width` by
+ * `height`); `fallback` stands in its place when there is no address, the
+ * address is not one the app may load, or the picture fails (no second
+ * attempt at that address; another address is tried).
  */
 export function SafePhoto({
   url,
   size,
+  width = size,
+  height = size,
   fallback,
   style,
   onClick,
 }: {
   url: string | null;
   size?: number;
+  width?: number;
+  height?: number;
   fallback: ReactNode;
   style?: CSSProperties;
   onClick?: () => void;
 }) {
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<string | null>(null);
   const safe = url ? safeLink(url, getBaseUrl()) : null;
-  if (!safe || failed) return <>{fallback}</>;
+  if (!safe || failed === safe) return <>{fallback}</>;
   return (
     <img
       src={safe}
       alt=""
-      width={size}
-      height={size}
+      width={width}
+      height={height}
       loading="lazy"
       decoding="async"
       style={style}
-      onError={() => setFailed(true)}
+      onError={() => setFailed(safe)}
       onClick={onClick}
     />
   );

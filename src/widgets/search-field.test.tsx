@@ -93,6 +93,25 @@ describe('SearchField', () => {
     expect(input().closest('form')).toBeNull();
   });
 
+  it("inside another form the screen's own key handler sees Enter and can keep it from sending that form", () => {
+    const keys: string[] = [];
+    render(
+      <form>
+        <Holder
+          onKeyDown={(e) => {
+            keys.push(e.key);
+            if (e.key === 'Enter') e.preventDefault();
+          }}
+        />
+      </form>,
+    );
+    fireEvent.change(input(), { target: { value: 'budi' } });
+    const enter = fireEvent.keyDown(input(), { key: 'Enter' });
+    expect(keys).toEqual(['Enter']);
+    // A prevented Enter makes the browser skip the implicit submission.
+    expect(enter).toBe(false);
+  });
+
   it('the whole field labels the input, so a tap on its icon or padding lands on the input', () => {
     render(<Holder className="screen-search" />);
     fireEvent.change(input(), { target: { value: 'x' } });

@@ -1,4 +1,11 @@
-import { useRef, type CSSProperties, type HTMLAttributes, type ReactNode, type RefObject } from 'react';
+import {
+  useRef,
+  type CSSProperties,
+  type HTMLAttributes,
+  type KeyboardEventHandler,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { CloseIcon, SearchIcon } from './icons';
 import styles from './search-field.module.css';
 
@@ -16,6 +23,8 @@ export interface SearchFieldProps {
   clearTestId?: string;
   /** Makes the field a search form: Enter submits the text as typed. */
   onSubmit?: (text: string) => void;
+  /** The input's own keys, for a field inside another form (which a search form may not be). */
+  onKeyDown?: KeyboardEventHandler<HTMLInputElement>;
   /** The form's own class where the screen draws the form (a bar around the field). */
   formClassName?: string;
   type?: 'search';
@@ -50,6 +59,7 @@ export function SearchField({
   clearLabel = 'Hapus pencarian',
   clearTestId,
   onSubmit,
+  onKeyDown,
   formClassName,
   type,
   enterKeyHint,
@@ -74,6 +84,7 @@ export function SearchField({
         type={type}
         value={value}
         onChange={(e) => onChange(e.target.value)}
+        onKeyDown={onKeyDown}
         placeholder={placeholder}
         // Named by its own label or placeholder, never by the clear button inside the wrapping label.
         aria-label={ariaLabel ?? placeholder}

@@ -1,7 +1,8 @@
 /**
  * Pinch (two pointers), pan (one pointer, while zoomed) and wheel zoom of a
  * picture inside a frame. Spread `handlers` on the frame, give it `frameRef`,
- * and draw the picture with `translate(pan) scale(scale)`.
+ * and draw the picture with `translate(pan) scale(scale)`. The frame may be
+ * the picture itself: a pan then keeps the picture over its own box.
  */
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { clampPan, clampZoom, isTap, pinchScale, type ZoomLimits } from './pinch-zoom-rules';
@@ -16,7 +17,7 @@ interface Gesture {
   moved: boolean;
 }
 
-export function usePinchZoom(
+export function usePinchZoom<Frame extends HTMLElement = HTMLDivElement>(
   limits: ZoomLimits,
   { onTap, onZoomed }: { onTap?: () => void; onZoomed?: (zoomed: boolean) => void } = {},
 ) {
@@ -24,7 +25,7 @@ export function usePinchZoom(
   const [pan, setPan] = useState({ x: 0, y: 0 });
   // The latest values, for gesture events that arrive before the next render.
   const now = useRef({ scale: 1, pan: { x: 0, y: 0 } });
-  const frameRef = useRef<HTMLDivElement>(null);
+  const frameRef = useRef<Frame>(null);
   const g = useRef<Gesture>({
     pointers: new Map(),
     startScale: 1,
@@ -103,6 +104,8 @@ export function usePinchZoom(
     frameRef,
     scale,
     pan,
+    /** Zooms to `next` within the limits (a double tap's own step); back at 1 the pan resets. */
+    zoomTo: (next: number) => apply(next),
     handlers: { onPointerDown, onPointerMove, onPointerUp, onPointerCancel: onPointerUp, onWheel },
   };
 }

@@ -2,9 +2,17 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { similarityPercent } from '../../services/face-biometric-service';
+import { DialogButtons, type DialogButtonsClasses } from '../../widgets/dialog-buttons';
+import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
 import { ErrorOutlineIcon, ShieldIcon } from '../../widgets/icons';
 import type { CheckInStore } from './check-in-store';
 import styles from './attendance.module.css';
+
+const HEADING: HeadingRowClasses = {
+  row: styles.dialogTitleRow,
+  icon: styles.dialogIconTile,
+  title: styles.dialogTitle,
+};
 
 function DialogFrame({
   testId,
@@ -19,10 +27,7 @@ function DialogFrame({
 }) {
   return (
     <div className={styles.dialog} data-testid={testId}>
-      <div className={styles.dialogTitleRow}>
-        <span className={styles.dialogIconTile}>{icon}</span>
-        <h2 className={styles.dialogTitle}>{title}</h2>
-      </div>
+      <HeadingRow icon={icon} title={title} classes={HEADING} />
       {children}
     </div>
   );
@@ -61,6 +66,12 @@ function FakeGpsDialog({ store }: { store: CheckInStore }) {
   );
 }
 
+const SETTINGS_BUTTONS: DialogButtonsClasses = {
+  row: styles.dialogActions,
+  cancel: styles.outlineButton,
+  action: styles.dialogButton,
+};
+
 function SettingsDialog({ openSettings }: { openSettings: () => void }) {
   const close = useCloseRoute();
   return (
@@ -72,21 +83,14 @@ function SettingsDialog({ openSettings }: { openSettings: () => void }) {
       <p className={styles.dialogBody}>
         Izin lokasi ditolak secara permanen. Buka Pengaturan untuk mengaktifkan izin.
       </p>
-      <div className={styles.dialogActions}>
-        <button type="button" className={styles.outlineButton} onClick={() => close()}>
-          Batal
-        </button>
-        <button
-          type="button"
-          className={styles.dialogButton}
-          onClick={() => {
-            close();
-            openSettings();
-          }}
-        >
-          Buka Pengaturan
-        </button>
-      </div>
+      <DialogButtons
+        label="Buka Pengaturan"
+        onAction={() => {
+          close();
+          openSettings();
+        }}
+        classes={SETTINGS_BUTTONS}
+      />
     </DialogFrame>
   );
 }

@@ -17,7 +17,7 @@ import type { FaceBiometricProfile } from '../../models/face-biometric-profile';
 import type { SchoolLocation } from '../../models/school-location';
 import { type Camera, type CameraSession, type CapturedPicture } from '../../platform/camera';
 import type { FaceDetector } from '../../platform/face-detector';
-import { LiveFaceCheck, type LiveFaces } from './live-face-check';
+import type { LiveFaces } from './live-face-check';
 import type { GeoPosition, LocationService } from '../../platform/location';
 import type { FaceBiometricService } from '../../services/face-biometric-service';
 import { formatDate } from '../../utils/date-helper';
@@ -33,8 +33,8 @@ import {
   type AttendanceStep,
 } from './attendance-rules';
 import { pictureDataUri } from './picture-data-uri';
-import { Store } from '../../widgets/store';
-import { errorText, openFrontCamera } from './front-camera';
+import { FaceCameraStore } from './face-camera-store';
+import { errorText } from './front-camera';
 
 export interface CheckInState {
   isLoadingToday: boolean;
@@ -170,8 +170,7 @@ export const TEXTS = {
   sendFailed: 'Terjadi kesalahan saat mengirim presensi.',
 } as const;
 
-export class CheckInStore extends Store<CheckInState> {
-  private readonly live: LiveFaceCheck;
+export class CheckInStore extends FaceCameraStore<CheckInState> {
   private stopStream: (() => void) | null = null;
   private fakeDialogOpen = false;
   private locationPending = false;
@@ -179,12 +178,11 @@ export class CheckInStore extends Store<CheckInState> {
   private modelLoadStarted = false;
 
   constructor(private readonly deps: CheckInDeps) {
-    super(initialCheckInState);
-    this.live = new LiveFaceCheck({
-      periodMs: LIVE_CHECK_MS,
+    super(initialCheckInState, {
+      camera: deps.camera,
       detector: deps.detector,
-      camera: () => this.liveCamera(),
-      onResult: (faces) => this.onLiveFaces(faces),
+      texts: TEXTS,
+      periodMs: LIVE_CHECK_MS,
     });
   }
 
@@ -239,12 +237,8 @@ export class CheckInStore extends Store<CheckInState> {
   }
 
   dispose(): void {
-    this.live.stop();
     this.stopStream?.();
     this.stopStream = null;
-    const camera = this.state.camera;
-    if (camera) void camera.release().catch(() => {});
-    this.deps.detector.close();
     super.dispose();
   }
 
@@ -477,7 +471,7 @@ export class CheckInStore extends Store<CheckInState> {
         true,
       );
     this.set({ step: 'faceAndSubmit' });
-    if (!this.state.isCameraReady) await this.initLiveCamera();
+    if (!this.state.isCameraReady) await this.openCamera();
   }
 
   backToMap(): void {
@@ -487,32 +481,12 @@ export class CheckInStore extends Store<CheckInState> {
 
   // -- live camera -----------------------------------------------------------
 
-  async initLiveCamera(): Promise<void> {
-    const opened = await openFrontCamera({
-      camera: this.deps.camera,
-      texts: TEXTS,
-      held: () => this.state.camera,
-      set: (patch) => this.set(patch),
-      wanted: () => this.shown,
-    });
-    if (opened) this.startLiveFaceDetectionTimer();
-  }
-
-  startLiveFaceDetectionTimer(): void {
-    this.live.start();
-  }
-
-  /** One live check; exported for tests through the store. */
-  liveTick(): Promise<void> {
-    return this.live.tick();
-  }
-
-  private liveCamera(): CameraSession | null {
+  protected liveCamera(): CameraSession | null {
     const s = this.state;
     return this.shown && !s.capturedPhoto && s.isCameraReady ? s.camera : null;
   }
 
-  private onLiveFaces(faces: LiveFaces): void {
+  protected onLiveFaces(faces: LiveFaces): void {
     if (!this.shown || this.state.capturedPhoto) return;
     const ready = faces.kind === 'one' && this.deps.face.validateFacePose(faces.face, 20, 22, 20).ok;
     this.set({ isFaceDetected: ready, isPulsing: ready && this.state.isPageActive });

@@ -108,7 +108,7 @@ export function DoAttendanceScreen({ ref }: { ref?: Ref<DoAttendanceScreenHandle
       <FaceStep
         state={state}
         onBack={() => store.backToMap()}
-        onRetryCamera={() => void store.initLiveCamera()}
+        onRetryCamera={() => void store.openCamera()}
         onCapture={() => void store.captureFaceSelfie()}
         onRetake={() => store.resetCapturedPhoto()}
         onSubmit={(type) => void store.submitAttendance(type)}

@@ -68,7 +68,7 @@ function setup(
     snackbar: (m, isError) => log.push(`${isError ? 'error' : 'ok'}: ${m}`),
     close: (p) => closed.push(p),
   });
-  return { store, detector, log, closed, sent };
+  return { store, camera, detector, log, closed, sent };
 }
 
 describe('EnrollmentStore', () => {
@@ -133,5 +133,15 @@ describe('EnrollmentStore', () => {
     await t.store.start();
     await t.store.liveTick();
     expect(t.store.getSnapshot().liveMessage).toBe('Dekatkan wajah sedikit ke kamera.');
+  });
+
+  it('lets the camera and the detector go with the page, and looks through it no more', async () => {
+    const t = setup([[1, 0]]);
+    await t.store.start();
+    expect(t.store.getSnapshot().isCameraReady).toBe(true);
+    t.store.dispose();
+    const calls = t.detector.calls;
+    await t.store.liveTick();
+    expect([t.camera.released, t.detector.closed, t.detector.calls]).toEqual([1, 1, calls]);
   });
 });

@@ -7,12 +7,12 @@ import type { AttendanceServer } from '../../api/attendance-api';
 import type { FaceBiometricProfile } from '../../models/face-biometric-profile';
 import { type Camera, type CameraSession, type CapturedPicture } from '../../platform/camera';
 import type { FaceDetector } from '../../platform/face-detector';
-import { LiveFaceCheck, type LiveFaces } from './live-face-check';
+import type { LiveFaces } from './live-face-check';
 import type { FaceBiometricService, FaceRegisterResult } from '../../services/face-biometric-service';
 import { nextLiveness, SAMPLE_CONSISTENCY, type EnrollStep } from './enrollment-rules';
 import { pictureDataUri } from './picture-data-uri';
-import { Store } from '../../widgets/store';
-import { errorText, openFrontCamera } from './front-camera';
+import { FaceCameraStore } from './face-camera-store';
+import { errorText } from './front-camera';
 
 export interface EnrollmentState {
   camera: CameraSession | null;
@@ -96,58 +96,28 @@ export const ENROLL_TEXTS = {
   saveFailed: 'Gagal menyimpan biometrik ke server: ',
 } as const;
 
-export class EnrollmentStore extends Store<EnrollmentState> {
-  private readonly live: LiveFaceCheck;
-
+export class EnrollmentStore extends FaceCameraStore<EnrollmentState> {
   constructor(private readonly deps: EnrollmentDeps) {
-    super(initialEnrollmentState);
-    this.live = new LiveFaceCheck({
-      periodMs: LIVE_MONITOR_MS,
+    super(initialEnrollmentState, {
+      camera: deps.camera,
       detector: deps.detector,
-      camera: () => this.liveCamera(),
-      onResult: (faces) => this.onLiveFaces(faces),
+      texts: ENROLL_TEXTS,
+      periodMs: LIVE_MONITOR_MS,
     });
   }
 
   async start(): Promise<void> {
     void this.deps.face.ensureModelLoaded().catch(() => {});
-    await this.initCamera();
+    await this.openCamera();
   }
 
-  dispose(): void {
-    this.live.stop();
-    const camera = this.state.camera;
-    if (camera) void camera.release().catch(() => {});
-    this.deps.detector.close();
-    super.dispose();
-  }
-
-  async initCamera(): Promise<void> {
-    const opened = await openFrontCamera({
-      camera: this.deps.camera,
-      texts: ENROLL_TEXTS,
-      held: () => this.state.camera,
-      set: (patch) => this.set(patch),
-      wanted: () => !this.disposed,
-    });
-    if (opened) this.startLiveMonitor();
-  }
-
-  startLiveMonitor(): void {
-    this.live.start();
-  }
-
-  liveTick(): Promise<void> {
-    return this.live.tick();
-  }
-
-  private liveCamera(): CameraSession | null {
+  protected liveCamera(): CameraSession | null {
     const s = this.state;
     if (this.disposed || s.step === 'confirmPreview' || s.isCapturing || !s.isCameraReady) return null;
     return s.camera;
   }
 
-  private async onLiveFaces(faces: LiveFaces): Promise<void> {
+  protected async onLiveFaces(faces: LiveFaces): Promise<void> {
     if (this.disposed || this.state.step === 'confirmPreview') return;
     if (faces.kind === 'none') return this.set({ isFaceReady: false, liveMessage: ENROLL_TEXTS.placeFace });
     if (faces.kind === 'many') return this.set({ isFaceReady: false, liveMessage: ENROLL_TEXTS.oneFace });

@@ -176,7 +176,7 @@ export function FaceEnrollmentScreen() {
         {state.step === 'confirmPreview' ? (
           <ConfirmCard state={state} />
         ) : (
-          <CameraCard state={state} onRetry={() => void store.initCamera()} />
+          <CameraCard state={state} onRetry={() => void store.openCamera()} />
         )}
         <div className={styles.bottomActions} ref={actionsRef}>
           {state.step === 'confirmPreview' ? (

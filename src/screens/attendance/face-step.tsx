@@ -153,8 +153,26 @@ export function FaceStep(props: FaceStepProps) {
     isInsideRadius: state.isInsideRadius,
     record: state.attendanceToday,
   };
-  const inButton = checkInButton(view);
-  const outButton = checkOutButton(view);
+  const statusBoxes = [
+    {
+      icon: LoginIcon,
+      label: 'Masuk',
+      value: checkinTimeOf(state.attendanceToday),
+      accent: '#10B981',
+      strong: '#059669',
+    },
+    {
+      icon: LogoutIcon,
+      label: 'Keluar',
+      value: checkoutTimeOf(state.attendanceToday),
+      accent: '#EF4444',
+      strong: '#DC2626',
+    },
+  ];
+  const submits = [
+    { type: 'in', color: '#10B981', ...checkInButton(view) },
+    { type: 'out', color: '#EF4444', ...checkOutButton(view) },
+  ] as const;
   const ovalHeight = Math.min(
     260,
     Math.max(190, (typeof window === 'undefined' ? 844 : window.innerHeight) * 0.28),
@@ -263,22 +281,9 @@ export function FaceStep(props: FaceStepProps) {
           )}
           <CaptureButton state={state} onCapture={props.onCapture} onRetake={props.onRetake} />
           <div className={styles.statusBoxes}>
-            <StatusBox
-              icon={LoginIcon}
-              label="Masuk"
-              value={checkinTimeOf(state.attendanceToday)}
-              isDone={checkinTimeOf(state.attendanceToday) !== '-'}
-              accent="#10B981"
-              strong="#059669"
-            />
-            <StatusBox
-              icon={LogoutIcon}
-              label="Keluar"
-              value={checkoutTimeOf(state.attendanceToday)}
-              isDone={checkoutTimeOf(state.attendanceToday) !== '-'}
-              accent="#EF4444"
-              strong="#DC2626"
-            />
+            {statusBoxes.map((box) => (
+              <StatusBox key={box.label} {...box} isDone={box.value !== '-'} />
+            ))}
           </div>
           {state.isHoliday && (
             <div className={styles.dangerBox}>
@@ -287,26 +292,19 @@ export function FaceStep(props: FaceStepProps) {
             </div>
           )}
           <div className={styles.submitRow}>
-            <button
-              type="button"
-              className={styles.mainButton}
-              style={{ background: '#10B981' }}
-              disabled={!inButton.enabled}
-              onClick={() => props.onSubmit('in')}
-              data-testid="attendance.submit-in"
-            >
-              {state.isSubmitting ? <span className={styles.spinner} /> : inButton.label}
-            </button>
-            <button
-              type="button"
-              className={styles.mainButton}
-              style={{ background: '#EF4444' }}
-              disabled={!outButton.enabled}
-              onClick={() => props.onSubmit('out')}
-              data-testid="attendance.submit-out"
-            >
-              {state.isSubmitting ? <span className={styles.spinner} /> : outButton.label}
-            </button>
+            {submits.map(({ type, color, label, enabled }) => (
+              <button
+                key={type}
+                type="button"
+                className={styles.mainButton}
+                style={{ background: color }}
+                disabled={!enabled}
+                onClick={() => props.onSubmit(type)}
+                data-testid={`attendance.submit-${type}`}
+              >
+                {state.isSubmitting ? <span className={styles.spinner} /> : label}
+              </button>
+            ))}
           </div>
         </div>
       </div>

@@ -47,7 +47,8 @@ export function confirmCardAction(
   });
 }
 
-function DetailRow({ label, value }: { label: string; value: string }) {
+/** One "label : value" line of a detail sheet. */
+export function DetailRow({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.detailRow}>
       <span className={styles.muted}>{label}</span>

@@ -16,7 +16,6 @@ import {
 } from '../../models/card-issue';
 import { useAuth } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
-import { createLatest } from '../../utils/latest';
 import { FilterChips } from '../../widgets/filter-chips';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { ChevronRightIcon, CreditCardOffIcon, GridIcon, LockIcon } from '../../widgets/icons';
@@ -38,6 +37,7 @@ import {
   statusMoves,
 } from './card-list-rules';
 import { ChildSelect } from '../../widgets/child-select';
+import { useKeptLoad } from '../../widgets/use-kept-load';
 import styles from './cards.module.css';
 
 export interface CardIssueScreenProps {
@@ -66,13 +66,9 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const show = usePageSnackbar('cards-list');
-  const [issues, setIssues] = useState<CardIssue[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const { data: issues, loading, loaded, failed, run, forget } = useKeptLoad<CardIssue[]>([]);
   const [selectedStatus, setSelectedStatus] = useState(initialStatus || 'all');
   const [selectedStudentId, setSelectedStudentId] = useState<string | null>(null);
-  const latest = useRef(createLatest());
   /** Whose requests `issues` holds. */
   const shownScope = useRef<string | null>(null);
 
@@ -82,37 +78,27 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
   const schoolId = auth.account?.schoolId ?? '';
 
   const load = useCallback(async () => {
-    const ticket = latest.current.next();
-    setLoading(true);
     const scope = isEmployee ? { schoolId } : { studentId: selectedStudentId ?? activeId };
     const scopeKey = isEmployee ? `school:${schoolId}` : `student:${scope.studentId}`;
     // Another child's (or school's) requests are never shown as this one's, not even when this load fails.
     if (shownScope.current !== scopeKey) {
       shownScope.current = null;
-      setIssues([]);
-      setLoaded(false);
+      forget();
     }
-    const result = await fetchCardIssues(auth.api, scope);
-    if (!isMounted() || !ticket.isCurrent()) return;
-    setLoading(false);
-    if (result.ok) {
-      shownScope.current = scopeKey;
-      setIssues(result.issues);
-      setLoaded(true);
-      setFailed(false);
-    } else {
-      // A failed load keeps what was shown and says so.
-      setFailed(true);
-      show(snack.toast(result.message ?? 'Gagal memuat pengajuan kartu.', true));
-    }
-  }, [auth, isEmployee, schoolId, selectedStudentId, activeId, isMounted, show]);
+    const result = await run(
+      () => fetchCardIssues(auth.api, scope),
+      (reply) => reply.issues,
+    );
+    if (result?.ok) shownScope.current = scopeKey;
+    // A failed load keeps what was shown and says so.
+    else if (result) show(snack.toast(result.message ?? 'Gagal memuat pengajuan kartu.', true));
+  }, [auth, isEmployee, schoolId, selectedStudentId, activeId, run, forget, show]);
 
   // After the first frame, and again whenever the child or the login changes.
   useEffect(() => {
     const id = setTimeout(() => void load(), 0);
     return () => clearTimeout(id);
   }, [load]);
-  useEffect(() => () => latest.current.release(), []);
   // A request whose reply was lost may have been filed: the form asks for a reload before it lets go.
   useReloadOnChange('card-issue', load);
 

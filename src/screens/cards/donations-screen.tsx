@@ -10,7 +10,6 @@ import { getBaseUrl } from '../../core/config';
 import { hasValue, textOf, type JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
-import { createLatest } from '../../utils/latest';
 import { formatRupiah } from '../../utils/money';
 import { safeLink } from '../../utils/safe-link';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
@@ -27,6 +26,8 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { ChipRow, FilterChip } from '../../widgets/filter-chips';
+import { DetailRow } from './card-issue-parts';
+import { useKeptLoad } from '../../widgets/use-kept-load';
 import styles from './cards.module.css';
 import {
   amountText,
@@ -41,6 +42,8 @@ import {
 } from './donation-rules';
 
 const LOAD_FAILED = 'Riwayat sumbangan belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
+
+const NO_HISTORY: { donations: JsonMap[]; summary: JsonMap | null } = { donations: [], summary: null };
 
 const textAt = (m: JsonMap, key: string) => (hasValue(m, key) ? textOf(m[key]) : '');
 
@@ -129,10 +132,7 @@ function DetailSheet({ item, onCopy }: { item: JsonMap; onCopy: (invoice: string
       {rows
         .filter(([label, value]) => !optional.has(label) || value !== '')
         .map(([label, value]) => (
-          <div key={label} className={styles.detailRow}>
-            <span className={styles.muted}>{label}</span>
-            <span>: {value}</span>
-          </div>
+          <DetailRow key={label} label={label} value={value} />
         ))}
       <button type="button" className={styles.primary} onClick={() => close()}>
         Tutup
@@ -150,25 +150,20 @@ export function DonationsScreen() {
   const studentId = student?.studentId ?? '';
   const schoolId = student?.schoolId ?? '';
 
-  const [donations, setDonations] = useState<JsonMap[]>([]);
-  const [summary, setSummary] = useState<JsonMap | null>(null);
+  const history = useKeptLoad(NO_HISTORY);
+  const { donations, summary } = history.data;
+  const { loading, loaded, failed, run: runHistory } = history;
   const [programs, setPrograms] = useState<JsonMap[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
-  const [failed, setFailed] = useState(false);
   // Another student's history is never shown as this one's, not even while this one's load fails.
   const [shownFor, setShownFor] = useState(studentId);
   if (shownFor !== studentId) {
     setShownFor(studentId);
-    setDonations([]);
-    setSummary(null);
-    setLoaded(false);
+    history.forget();
   }
   const [program, setProgram] = useState<{ id: number; name: string } | null>(null);
   const [donorType, setDonorType] = useState<string | null>(null);
   const [query, setQuery] = useState('');
   const [searching, setSearching] = useState(false);
-  const latest = useRef(createLatest());
   const filters = useRef({ programId: null as number | null, donorType: null as string | null, query: '' });
   useEffect(() => {
     filters.current = { programId: program?.id ?? null, donorType, query };
@@ -177,26 +172,20 @@ export function DonationsScreen() {
   const loadHistory = useCallback(
     async (override?: Partial<typeof filters.current>) => {
       if (studentId === '') return;
-      const ticket = latest.current.next();
-      setLoading(true);
       const f = { ...filters.current, ...override };
-      const result = await fetchDonationHistory(auth.api, {
-        studentId,
-        schoolId,
-        programId: f.programId,
-        donorType: f.donorType,
-        search: f.query,
-      });
-      if (!isMounted() || !ticket.isCurrent()) return;
-      setLoading(false);
-      setFailed(!result.ok);
-      // A failed load keeps what was shown; only a successful reply may say there is nothing.
-      if (!result.ok) return;
-      setDonations(result.donations);
-      setSummary(result.summary);
-      setLoaded(true);
+      await runHistory(
+        () =>
+          fetchDonationHistory(auth.api, {
+            studentId,
+            schoolId,
+            programId: f.programId,
+            donorType: f.donorType,
+            search: f.query,
+          }),
+        (reply) => ({ donations: reply.donations, summary: reply.summary }),
+      );
     },
-    [auth, studentId, schoolId, isMounted],
+    [auth, studentId, schoolId, runHistory],
   );
 
   const loadPrograms = useCallback(async () => {
@@ -215,7 +204,6 @@ export function DonationsScreen() {
     const id = setTimeout(() => void refreshAll(), 0);
     return () => clearTimeout(id);
   }, [refreshAll]);
-  useEffect(() => () => latest.current.release(), []);
 
   if (!student) {
     return (

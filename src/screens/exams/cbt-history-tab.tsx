@@ -222,14 +222,7 @@ export function CbtHistoryTab({
         value={search}
         hint="Cari riwayat ujian atau mata pelajaran..."
         onChange={onSearchChange}
-        onSubmit={(v) => {
-          onSearchChange(v);
-          void reload(v);
-        }}
-        onClear={() => {
-          onSearchChange('');
-          void reload('');
-        }}
+        onSearch={(v) => void reload(v)}
       />
       <ChipRow className={styles.pills}>
         {subjects.length > 0 &&

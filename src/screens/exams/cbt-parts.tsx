@@ -56,21 +56,24 @@ export function StatTile({ icon: Icon, value, label }: { icon: KelvoraIcon; valu
   );
 }
 
+/** Enter searches the trimmed text and the clear button searches everything; the field shows what was searched. */
 export function SearchBox({
   value,
   hint,
   onChange,
-  onSubmit,
-  onClear,
+  onSearch,
   testId,
 }: {
   value: string;
   hint: string;
   onChange: (v: string) => void;
-  onSubmit: (v: string) => void;
-  onClear: () => void;
+  onSearch: (v: string) => void;
   testId: string;
 }) {
+  const search = (v: string) => {
+    onChange(v);
+    onSearch(v);
+  };
   return (
     <SearchField
       className={styles.search}
@@ -80,8 +83,8 @@ export function SearchBox({
       ariaLabel={hint}
       enterKeyHint="search"
       onChange={onChange}
-      onSubmit={(v) => onSubmit(v.trim())}
-      onClear={onClear}
+      onSubmit={(v) => search(v.trim())}
+      onClear={() => search('')}
       clearLabel="Hapus"
     />
   );

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { makeStudent } from '../../test/factories';
 import { renderPage, signedInAs } from '../../test/render-page';
@@ -38,4 +38,29 @@ describe('CbtScreen', () => {
     );
     expect(screen.queryByText('Belum Ada Riwayat Ujian')).toBeNull();
   });
+
+  it.each([
+    ['the exam list', 'Daftar Ujian', 'cbt.search', 'cbtExams'],
+    ['the history', 'Riwayat & Nilai', 'cbt.history.search', 'cbtHistory'],
+  ])(
+    'searches %s with the trimmed text on Enter and reloads it all on clear',
+    async (_, tab, testId, action) => {
+      const h = await renderPage(
+        <CbtScreen />,
+        { cbtExams: { status: 200, data: [] }, cbtHistory: { status: 200, data: [] } },
+        { prepareAuth },
+      );
+      fireEvent.click(await screen.findByRole('tab', { name: tab }));
+      const field = await screen.findByTestId<HTMLInputElement>(testId);
+      fireEvent.change(field, { target: { value: '  Fisika ' } });
+      fireEvent.submit(field.closest('form')!);
+      await waitFor(() => expect(h.server.last(action).body.search).toBe('Fisika'));
+      expect(field.value).toBe('Fisika');
+      const sent = h.sentActions().filter((a) => a === action).length;
+      fireEvent.click(within(field.closest('label')!).getByRole('button', { name: 'Hapus' }));
+      await waitFor(() => expect(h.sentActions().filter((a) => a === action)).toHaveLength(sent + 1));
+      expect(h.server.last(action).body.search).toBeUndefined();
+      expect(field.value).toBe('');
+    },
+  );
 });

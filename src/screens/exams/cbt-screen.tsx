@@ -278,14 +278,7 @@ export function CbtScreen() {
         value={examSearch}
         hint="Cari judul ujian atau mata pelajaran..."
         onChange={setExamSearch}
-        onSubmit={(v) => {
-          setExamSearch(v);
-          void store.fetchExams(query({ examSearch: v }));
-        }}
-        onClear={() => {
-          setExamSearch('');
-          void store.fetchExams(query({ examSearch: '' }));
-        }}
+        onSearch={(v) => void store.fetchExams(query({ examSearch: v }))}
       />
       <ChipRow className={styles.pills}>
         {subjects.length > 0 && (

@@ -18,6 +18,25 @@ export function intOf(value: unknown): number | null {
   return /^[+-]?\d+$/.test(t) ? Number.parseInt(t, 10) : null;
 }
 
+/** An exam's id and names, with the names the exam pages fall back to. */
+export function examHeading(exam: JsonMap) {
+  return {
+    examId: intOf(exam.exam_id) ?? 0,
+    title: optText(exam, 'title') ?? 'Ujian CBT',
+    subject: optText(exam, 'subject_name') ?? 'Umum',
+  };
+}
+
+/** What an exam asks: its length, its questions, its pass mark and whether it is a retake. */
+export function examTerms(exam: JsonMap) {
+  return {
+    duration: optText(exam, 'duration_label') ?? `${optText(exam, 'duration') ?? '0'} Menit`,
+    questionCount: intOf(exam.total_question) ?? 0,
+    kkm: optText(exam, 'kkm') ?? '75',
+    remedial: readFlag(exam.is_remedial),
+  };
+}
+
 const LATE = new Date(2099, 0, 1).getTime();
 
 export function filteredExams(exams: readonly JsonMap[], filter: ExamStatusFilter): JsonMap[] {
@@ -139,10 +158,7 @@ export function examCard(exam: JsonMap, isStudent: boolean, now: Date): ExamCard
     title: title === null ? 'Ujian CBT' : title.trim(),
     subject: subject === null ? 'Umum' : subject.trim(),
     description: (optText(exam, 'description') ?? '').trim(),
-    duration: optText(exam, 'duration_label') ?? `${optText(exam, 'duration') ?? '0'} Menit`,
-    questionCount: intOf(exam.total_question) ?? 0,
-    kkm: optText(exam, 'kkm') ?? '75',
-    remedial: readFlag(exam.is_remedial),
+    ...examTerms(exam),
     active,
     stateTone,
     stateLabel,

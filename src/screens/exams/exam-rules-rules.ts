@@ -1,7 +1,7 @@
 /** The rules page's reading of the exam record, its token field and its rule texts. */
-import { textOf, type JsonMap } from '../../core/json-read';
+import type { JsonMap } from '../../core/json-read';
 import { readFlag } from '../../utils/flags';
-import { intOf, optText } from './exam-list-rules';
+import { examHeading, examTerms } from './exam-list-rules';
 
 export function isCameraEnabled(exam: JsonMap): boolean {
   const v = exam.enable_camera;
@@ -9,19 +9,12 @@ export function isCameraEnabled(exam: JsonMap): boolean {
 }
 
 export function rulesSummary(exam: JsonMap) {
-  const title = optText(exam, 'title');
-  const subject = optText(exam, 'subject_name');
   return {
-    examId: intOf(exam.exam_id) ?? 0,
-    title: title ?? 'Ujian CBT',
-    subject: subject ?? 'Umum',
-    duration: optText(exam, 'duration_label') ?? `${optText(exam, 'duration') ?? '0'} Menit`,
-    questionCount: intOf(exam.total_question) ?? 0,
-    kkm: exam.kkm === null || exam.kkm === undefined ? '75' : textOf(exam.kkm),
+    ...examHeading(exam),
+    ...examTerms(exam),
     // Read leniently: the server also sends 1 and "1" for a token exam.
     tokenRequired: readFlag(exam.is_token_required),
     camera: isCameraEnabled(exam),
-    remedial: readFlag(exam.is_remedial),
   };
 }
 

@@ -8,6 +8,7 @@ import {
   formatExamCountdownBadge,
   formatExamScheduleRange,
 } from './exam-list-rules';
+import { rulesSummary } from './exam-rules-rules';
 import { filteredHistory, historyCard, historyStats, type HistoryFilters } from './history-rules';
 import {
   examCounts,
@@ -99,6 +100,36 @@ describe('exam list', () => {
       action: { kind: 'ended' },
     });
     expect(examCard({}, true, now)).toMatchObject({ kkm: '75', duration: '0 Menit', questionCount: 0 });
+  });
+});
+
+describe('one exam record, read alike on every page', () => {
+  const card = (e: JsonMap) => examCard(e, true, new Date(2025, 2, 10));
+  it.each([
+    [
+      'a full record',
+      {
+        exam_id: '12',
+        title: 'PTS Fisika',
+        subject_name: 'Fisika',
+        duration: '90',
+        total_question: '40',
+        kkm: 70,
+        is_remedial: '1',
+      },
+      { examId: 12, title: 'PTS Fisika', subject: 'Fisika' },
+      { duration: '90 Menit', questionCount: 40, kkm: '70', remedial: true },
+    ],
+    [
+      'a record with gaps',
+      { exam_id: 'x', duration_label: '1 Jam', kkm: null },
+      { examId: 0, title: 'Ujian CBT', subject: 'Umum' },
+      { duration: '1 Jam', questionCount: 0, kkm: '75', remedial: false },
+    ],
+  ])('%s: the rules page, the history card and the list card agree', (_, exam, heading, terms) => {
+    expect(rulesSummary(exam)).toMatchObject({ ...heading, ...terms });
+    expect(historyCard(exam)).toMatchObject(heading);
+    expect(card(exam)).toMatchObject(terms);
   });
 });
 

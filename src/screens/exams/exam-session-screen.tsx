@@ -4,7 +4,7 @@
  * and the warning and submitting layers over it. The page keeps no exam data
  * of its own; every action goes to the session.
  */
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
 import { createExamApi } from '../../api/exam-api';
 import { useNavigator } from '../../app/navigator';
 import { routePage } from '../../app/routes';
@@ -32,6 +32,14 @@ import { platformSessionPorts } from './session/session-platform';
 import styles from './exams.module.css';
 
 const PAGE_TEST_ID = 'cbt.session.page';
+
+/** The warning and the sending notice lie over the whole session, their content centred. */
+const SESSION_COVER: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'grid',
+  placeItems: 'center',
+};
 
 export interface CbtExamSessionScreenProps {
   examId: number;
@@ -375,13 +383,10 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
         <div
           data-testid="cbt.session.warning"
           style={{
-            position: 'absolute',
-            inset: 0,
+            ...SESSION_COVER,
             background: 'rgba(127,29,29,.92)',
             color: '#fff',
             zIndex: 10,
-            display: 'grid',
-            placeItems: 'center',
             padding: 20,
             textAlign: 'center',
           }}
@@ -412,14 +417,7 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
       {snap.isSubmitting && (
         <div
           data-testid="cbt.session.submitting"
-          style={{
-            position: 'absolute',
-            inset: 0,
-            background: 'rgba(0,0,0,.55)',
-            zIndex: 20,
-            display: 'grid',
-            placeItems: 'center',
-          }}
+          style={{ ...SESSION_COVER, background: 'rgba(0,0,0,.55)', zIndex: 20 }}
         >
           <div className={styles.card} style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
             <KelvoraSpinner size={20} color="#1B7F65" /> Mengumpulkan lembar ujian...

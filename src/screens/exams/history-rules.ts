@@ -2,7 +2,7 @@
 import type { JsonMap } from '../../core/json-read';
 import { parseDateTime } from '../../utils/date-helper';
 import { readFlag } from '../../utils/flags';
-import { intOf, optText } from './exam-list-rules';
+import { examHeading, intOf, optText } from './exam-list-rules';
 import { formatLocal } from './exam-time';
 
 export type HistoryStatusFilter = 'all' | 'passed' | 'failed';
@@ -84,12 +84,8 @@ export function historyDateText(e: JsonMap): string {
 }
 
 export function historyCard(e: JsonMap) {
-  const title = optText(e, 'title');
-  const subject = optText(e, 'subject_name');
   return {
-    examId: intOf(e.exam_id) ?? 0,
-    title: title ?? 'Ujian CBT',
-    subject: subject ?? 'Umum',
+    ...examHeading(e),
     duration: optText(e, 'duration') ?? '-',
     statusLabel: optText(e, 'status_label') ?? 'Selesai',
     remedial: readFlag(e.is_remedial),

@@ -1,17 +1,18 @@
 /** One announcement as plain paragraphs, with its reading time and the copy actions. */
 import { useNavigator } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
-import { CalendarIcon, ClockIcon, MegaphoneIcon, ShareIcon, ArticleIcon } from '../../widgets/icons';
+import { CalendarIcon, MegaphoneIcon, ShareIcon, ArticleIcon } from '../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import {
   ANNOUNCEMENT_TEXTS,
   Paragraphs,
+  ReadTime,
   ReaderFooter,
   showShareModal,
   ANNOUNCEMENT_READER,
 } from './feed-parts';
-import { announcementTitle, estimateReadTime, field, parseParagraphs, readerDate } from './feed-rules';
+import { announcementTitle, field, parseParagraphs, readerDate } from './feed-rules';
 import styles from './feed.module.css';
 
 export function AnnouncementDetailScreen({ announcement }: { announcement: JsonMap }) {
@@ -43,9 +44,7 @@ export function AnnouncementDetailScreen({ announcement }: { announcement: JsonM
               </span>
               <span>
                 <KelvoraIosStatusPill label="Pemberitahuan Resmi" color="#1B7F65" />
-                <span className={styles.readTime}>
-                  <ClockIcon size={14} /> {estimateReadTime(paragraphs)}
-                </span>
+                <ReadTime paragraphs={paragraphs} />
               </span>
             </div>
             <h1 className={styles.readerTitle} data-testid="announcement-detail.title">

@@ -21,10 +21,14 @@ describe('the news and announcement readers', () => {
       'Pengumuman resmi ini diterbitkan oleh pihak sekolah melalui aplikasi Kelvora.',
       'Salin Teks Pengumuman',
     ],
-  ])('%s: closes with its note and copies the title with every paragraph', async (_, page, note, button) => {
-    const h = await renderPage(page);
-    expect(screen.getByText(note)).toBeInTheDocument();
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
-    expect(h.fakes.clipboard.text).toBe('Libur Semester\n\nSekolah libur.\n\nMasuk lagi Senin.');
-  });
+  ])(
+    '%s: shows its reading time, closes with its note and copies the title with every paragraph',
+    async (_, page, note, button) => {
+      const h = await renderPage(page);
+      expect(screen.getByText('1 mnt baca')).toBeInTheDocument();
+      expect(screen.getByText(note)).toBeInTheDocument();
+      await act(async () => fireEvent.click(screen.getByRole('button', { name: button })));
+      expect(h.fakes.clipboard.text).toBe('Libur Semester\n\nSekolah libur.\n\nMasuk lagi Senin.');
+    },
+  );
 });

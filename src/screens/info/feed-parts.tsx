@@ -8,6 +8,7 @@ import {
   ArticleIcon,
   BellOffIcon,
   ChevronRightIcon,
+  ClockIcon,
   CopyIcon,
   SearchIcon,
   ShieldIcon,
@@ -17,7 +18,7 @@ import { KelvoraIosEmptyState, KelvoraIosSectionHeader, KelvoraIosUI } from '../
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { SearchField } from '../../widgets/search-field';
 import { VirtualList } from '../../widgets/virtual-list';
-import { copyText, field } from './feed-rules';
+import { copyText, estimateReadTime, field } from './feed-rules';
 import styles from './feed.module.css';
 import { SheetFrame } from '../../widgets/sheet-frame';
 
@@ -159,6 +160,15 @@ export async function showShareModal(
   });
   if (choice === 'full') copyContent(texts, title, paragraphs);
   else if (choice === 'title') copy(title, texts.copiedTitle);
+}
+
+/** How long the reader's text takes to read, by its clock. */
+export function ReadTime({ paragraphs }: { paragraphs: readonly string[] }) {
+  return (
+    <span className={styles.readTime}>
+      <ClockIcon size={14} /> {estimateReadTime(paragraphs)}
+    </span>
+  );
 }
 
 /** The readers' paragraphs: text nodes only, the lead a little larger. */

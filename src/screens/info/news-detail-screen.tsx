@@ -4,17 +4,10 @@ import { useNavigator } from '../../app/navigator';
 import { getBaseUrl } from '../../core/config';
 import type { JsonMap } from '../../core/json-read';
 import { safeLink } from '../../utils/safe-link';
-import {
-  BackArrowIcon,
-  ClockIcon,
-  ImageBrokenIcon,
-  NewspaperIcon,
-  PersonIcon,
-  ShareIcon,
-} from '../../widgets/icons';
+import { BackArrowIcon, ImageBrokenIcon, NewspaperIcon, PersonIcon, ShareIcon } from '../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
-import { NEWS_TEXTS, Paragraphs, ReaderFooter, showShareModal, NEWS_READER } from './feed-parts';
-import { estimateReadTime, field, newsDateText, newsTitle, parseParagraphs, readerDate } from './feed-rules';
+import { NEWS_TEXTS, Paragraphs, ReadTime, ReaderFooter, showShareModal, NEWS_READER } from './feed-parts';
+import { field, newsDateText, newsTitle, parseParagraphs, readerDate } from './feed-rules';
 import styles from './feed.module.css';
 
 export interface NewsDetailScreenProps {
@@ -57,9 +50,7 @@ export function NewsDetailScreen({ item, imageUrl }: NewsDetailScreenProps) {
           {image !== '' && <div className={styles.grip} aria-hidden="true" />}
           <div className={styles.metaRow}>
             {category !== '' && <KelvoraIosStatusPill label={category} color="#1B7F65" />}
-            <span className={styles.readTime}>
-              <ClockIcon size={14} /> {estimateReadTime(paragraphs)}
-            </span>
+            <ReadTime paragraphs={paragraphs} />
           </div>
           <h1 className={styles.readerTitle} data-testid="news-detail.title">
             {title}

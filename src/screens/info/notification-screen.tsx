@@ -20,17 +20,13 @@ import {
   MailIcon,
   SearchIcon,
 } from '../../widgets/icons';
-import {
-  KelvoraCircleIconButton,
-  KelvoraIosEmptyState,
-  KelvoraIosStatusPill,
-} from '../../widgets/kelvora-ios-ui';
+import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { ListLoadFailed, ListStates } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { NotificationItemSkeleton, NotificationListSkeleton } from '../../widgets/skeleton-loading';
 import { VirtualList } from '../../widgets/virtual-list';
-import { CATEGORY_ICONS } from './notification-icons';
+import { CATEGORY_ICONS, CategoryPill, CategoryTile } from './notification-icons';
 import {
   bodyOf,
   categoryMetaOf,
@@ -68,7 +64,6 @@ const NotificationRow = memo(function NotificationRow({
   onOpen: (item: JsonMap) => void;
 }) {
   const meta = categoryMetaOf(item);
-  const Icon = CATEGORY_ICONS[meta.category];
   const unread = !isRead(item);
   const ago = timeAgoOf(item);
   return (
@@ -79,12 +74,10 @@ const NotificationRow = memo(function NotificationRow({
       data-testid="notification.row"
       data-unread={unread}
     >
-      <span className={styles.tile} style={{ background: meta.bg, color: meta.color }}>
-        <Icon size={22} />
-      </span>
+      <CategoryTile meta={meta} />
       <span className={styles.rowText}>
         <span className={styles.pillLine}>
-          <KelvoraIosStatusPill label={meta.label} color={meta.color} backgroundColor={meta.bg} />
+          <CategoryPill meta={meta} />
           {ago !== '' && <span className={unread ? styles.agoUnread : styles.ago}>{ago}</span>}
         </span>
         <span className={unread ? styles.titleUnread : styles.title} data-testid="notification.row.title">

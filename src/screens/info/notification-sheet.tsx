@@ -2,7 +2,7 @@
 import type { JsonMap } from '../../core/json-read';
 import { useCloseRoute } from '../../app/navigator';
 import { CalendarIcon, CreditCardIcon, ShieldIcon, WalletIcon, type KelvoraIcon } from '../../widgets/icons';
-import { KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
+import { KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
 import {
   ACTION_LABELS,
   bodyOf,
@@ -12,7 +12,7 @@ import {
   titleOf,
   type CategoryId,
 } from './notification-rules';
-import { CATEGORY_ICONS } from './notification-icons';
+import { CategoryPill, CategoryTile } from './notification-icons';
 import styles from './notification-screen.module.css';
 import { SheetCloseButton, SheetFrame } from '../../widgets/sheet-frame';
 
@@ -27,19 +27,16 @@ const ACTION_ICONS: Partial<Record<CategoryId, KelvoraIcon>> = {
 export function NotificationDetailSheet({ item }: { item: JsonMap }) {
   const close = useCloseRoute();
   const meta = categoryMetaOf(item);
-  const Icon = CATEGORY_ICONS[meta.category];
   const ago = timeAgoOf(item);
   const label = ACTION_LABELS[meta.category];
   const ActionIcon = ACTION_ICONS[meta.category];
   return (
     <SheetFrame className={styles.sheet} data-testid="notification.sheet" handle={{ margin: '0 auto 14px' }}>
       <div className={styles.sheetHead}>
-        <span className={styles.tile} style={{ background: meta.bg, color: meta.color }}>
-          <Icon size={22} />
-        </span>
+        <CategoryTile meta={meta} />
         <div className={styles.sheetHeadText}>
           <div className={styles.pillLine}>
-            <KelvoraIosStatusPill label={meta.label} color={meta.color} backgroundColor={meta.bg} />
+            <CategoryPill meta={meta} />
             {ago !== '' && <span className={styles.muted}>• {ago}</span>}
           </div>
           <p className={styles.sheetTitle} data-testid="notification.sheet.title">

@@ -11,7 +11,6 @@ export const TuneIcon = glyph('tune', [
   circle(10, 12, 2),
   circle(18, 18, 2),
 ]);
-export const ArrowDownIcon = glyph('arrow-down', 'm6 9 6 6 6-6');
 export const FolderOpenIcon = glyph(
   'folder-open',
   'M3 7a2 2 0 0 1 2-2h4l2 2h6a2 2 0 0 1 2 2v1H7.5a2 2 0 0 0-1.9 1.4L3 19V7Zm0 12 2.6-6.6A2 2 0 0 1 7.5 11H21l-2.7 6.8a2 2 0 0 1-1.9 1.2H3Z',
@@ -55,7 +54,6 @@ export const OpenInNewIcon = glyph(
 );
 export const FirstPageIcon = glyph('first-page', 'm17 6-6 6 6 6M7 6v12');
 export const PrevPageIcon = glyph('prev-page', 'm15 6-6 6 6 6');
-export const NextPageIcon = glyph('next-page', 'm9 6 6 6-6 6');
 export const LastPageIcon = glyph('last-page', 'm7 6 6 6-6 6M17 6v12');
 export const ZoomResetIcon = glyph('zoom-reset', [circle(11, 11, 6), 'm20 20-4.5-4.5M8 11h6']);
 export const AlarmIcon = glyph('alarm', [circle(12, 13, 7), 'M12 10v3l2 2M5 4 3 6M19 4l2 2']);

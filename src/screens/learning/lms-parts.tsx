@@ -6,6 +6,7 @@ import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import {
   CalendarIcon,
   CheckCircleIcon,
+  ChevronDownIcon,
   ChevronRightIcon,
   ClockFilledIcon,
   ClockIcon,
@@ -21,7 +22,7 @@ import {
 } from '../../widgets/icons';
 import { KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
-import { ArrowDownIcon, TuneIcon } from './learning-icons';
+import { TuneIcon } from './learning-icons';
 import {
   attendanceLabel,
   attendanceLook,
@@ -78,7 +79,7 @@ export function FilterPill({
     >
       <Icon size={16} />
       <span className={styles.pillLabel}>{label}</span>
-      <ArrowDownIcon size={16} />
+      <ChevronDownIcon size={16} />
     </FilterChip>
   );
 }

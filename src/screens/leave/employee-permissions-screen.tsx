@@ -20,7 +20,7 @@ import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import { AssignmentIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ListLoadFailed, listView, ReloadFailedNotice } from '../../widgets/list-states';
+import { listView } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
@@ -29,6 +29,7 @@ import {
   confirmAction,
   deleteRequest,
   errorText,
+  LeaveLoadFailed,
   leaveSnack,
   showAttachmentViewer,
   SummaryHero,
@@ -278,10 +279,11 @@ export function EmployeePermissionsScreen() {
           </p>
         </div>
         {failed && !isLoading && view === 'list' && (
-          <ReloadFailedNotice
-            message={`${LOAD_FAILED} Data sebelumnya tetap ditampilkan.`}
+          <LeaveLoadFailed
+            testIdPrefix="staff-leave"
+            message={LOAD_FAILED}
             onRetry={() => void fetchPermissions()}
-            testId="staff-leave.reload-failed"
+            overList
           />
         )}
         {isLoading ? (
@@ -291,11 +293,10 @@ export function EmployeePermissionsScreen() {
             </div>
           ))
         ) : view === 'error' ? (
-          <ListLoadFailed
-            title="Gagal Memuat Pengajuan"
+          <LeaveLoadFailed
+            testIdPrefix="staff-leave"
             message={LOAD_FAILED}
             onRetry={() => void fetchPermissions()}
-            testId="staff-leave.error"
           />
         ) : filtered.length > 0 ? (
           filtered.map((p) => (

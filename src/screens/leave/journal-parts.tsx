@@ -9,6 +9,7 @@ import { ChevronRightIcon, PencilIcon, TrashIcon } from '../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { formatIndoDate, formatShortTime, isLessonFilled } from './journal-rules';
 import { DraggableSheet } from '../../widgets/draggable-sheet';
+import { TapCard } from './leave-parts';
 import styles from '../../widgets/form-screens.module.css';
 
 const TOPIC_CLAMP: CSSProperties = {
@@ -109,13 +110,7 @@ export const HistoryCard = memo(function HistoryCard({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.card}
-      onClick={onTap}
-      data-testid="journal.entry"
-      data-id={val(entry, 'id', '')}
-    >
+    <TapCard onTap={onTap} data-testid="journal.entry" data-id={val(entry, 'id', '')}>
       <div className={styles.spread} style={{ width: '100%' }}>
         <span className={styles.muted}>{formatIndoDate(entry.teaching_date)}</span>
         <KelvoraIosStatusPill label={`Pertemuan ${val(entry, 'meeting_no', '1')}`} color="#1B7F65" />
@@ -137,7 +132,7 @@ export const HistoryCard = memo(function HistoryCard({
           <ChevronRightIcon size={16} />
         </span>
       </div>
-    </button>
+    </TapCard>
   );
 });
 

@@ -8,6 +8,7 @@ import { confirmed } from '../../widgets/confirm-dialog';
 import { FORM_CONFIRM_CLASSES } from '../../widgets/form-looks';
 import { CloseIcon, ErrorCircleIcon, ArticleIcon, GalleryIcon } from '../../widgets/icons';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { ListLoadFailed, ReloadFailedNotice } from '../../widgets/list-states';
 import { useAuth } from '../../providers/auth-context';
 import { DEFAULT_SNACKBAR_MS, type SnackbarRequest } from '../../widgets/snackbar';
 import { loadPdfBytes } from '../learning/file-preview/pdf-source';
@@ -27,6 +28,71 @@ export function leaveSnack(message: string, isError: boolean): SnackbarRequest {
     durationMs: DEFAULT_SNACKBAR_MS,
     testId: isError ? 'leave.snackbar.error' : 'leave.snackbar.success',
   };
+}
+
+/** A card that is one button: the whole card answers the tap. Data attributes pass on to it. */
+export function TapCard({
+  onTap,
+  children,
+  ...data
+}: { onTap: () => void; children: ReactNode } & Record<`data-${string}`, string | boolean>) {
+  return (
+    <button type="button" className={styles.card} onClick={onTap} {...data}>
+      {children}
+    </button>
+  );
+}
+
+/** A label and its value in a leave detail sheet; the student sheet sets its values off with a colon. */
+export function DetailRow({
+  label,
+  value,
+  colon = false,
+}: {
+  label: string;
+  value: string;
+  colon?: boolean;
+}) {
+  return (
+    <div className={styles.detailRow}>
+      <span className={styles.detailLabel}>{label}</span>
+      <span>
+        {colon && ': '}
+        {value}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * A leave list's failed load: over the list it keeps, a notice above it; with
+ * nothing to show, the error in its place. Both retry the same load.
+ */
+export function LeaveLoadFailed({
+  testIdPrefix,
+  message,
+  onRetry,
+  overList = false,
+}: {
+  testIdPrefix: string;
+  message: string;
+  onRetry: () => void;
+  overList?: boolean;
+}) {
+  return overList ? (
+    <ReloadFailedNotice
+      message={`${message} Data sebelumnya tetap ditampilkan.`}
+      onRetry={onRetry}
+      testId={`${testIdPrefix}.reload-failed`}
+    />
+  ) : (
+    <ListLoadFailed
+      title="Gagal Memuat Pengajuan"
+      message={message}
+      onRetry={onRetry}
+      testId={`${testIdPrefix}.error`}
+    />
+  );
 }
 
 interface ConfirmProps {

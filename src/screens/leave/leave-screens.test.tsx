@@ -49,6 +49,20 @@ describe('PermissionsScreen', () => {
     expect(screen.getByText('Lomba Rizky')).toBeTruthy();
   });
 
+  it.each([
+    ['student-leave.edit', 'Edit Pengajuan Izin'],
+    ['student-leave.delete', 'Hapus Pengajuan'],
+  ])('the card button %s does its own action and leaves the detail closed', async (button, shows) => {
+    await renderPage(
+      <PermissionsScreen showHeader={false} />,
+      { permissionRequests: { status: 200, data: [request('1', 'Acara keluarga')] } },
+      { prepareAuth: asParent },
+    );
+    fireEvent.click(await screen.findByTestId(button));
+    await screen.findByText(shows);
+    expect(screen.queryByTestId('student-leave.sheet')).toBeNull();
+  });
+
   it('reads the text "200" as a failed list, and a refused delete keeps the card with the server text', async () => {
     const h = await renderPage(
       <PermissionsScreen showHeader={false} />,

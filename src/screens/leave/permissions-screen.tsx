@@ -19,13 +19,13 @@ import { FilterChips } from '../../widgets/filter-chips';
 import { DocumentTickIcon, FamilyIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ListLoadFailed, listView, ReloadFailedNotice } from '../../widgets/list-states';
+import { listView } from '../../widgets/list-states';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { attachmentKind, studentProofUrl } from './leave-file-rules';
-import { deleteRequest, leaveSnack, showAttachmentViewer } from './leave-parts';
+import { deleteRequest, LeaveLoadFailed, leaveSnack, showAttachmentViewer } from './leave-parts';
 import { StudentLeaveCard, StudentLeaveSheet } from './student-leave-parts';
 import {
   filterRequests,
@@ -238,20 +238,20 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
           className={styles.chips}
         />
         {view === 'list' && failed && !isLoading && (
-          <ReloadFailedNotice
-            message={`${LOAD_FAILED} Data sebelumnya tetap ditampilkan.`}
+          <LeaveLoadFailed
+            testIdPrefix="student-leave"
+            message={LOAD_FAILED}
             onRetry={() => void fetchPermissions()}
-            testId="student-leave.reload-failed"
+            overList
           />
         )}
         {!shown ? null : view === 'placeholder' ? (
           <ListSkeleton />
         ) : view === 'error' ? (
-          <ListLoadFailed
-            title="Gagal Memuat Pengajuan"
+          <LeaveLoadFailed
+            testIdPrefix="student-leave"
             message={LOAD_FAILED}
             onRetry={() => void fetchPermissions()}
-            testId="student-leave.error"
           />
         ) : filtered.length === 0 ? (
           <KelvoraIosEmptyState

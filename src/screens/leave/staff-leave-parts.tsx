@@ -16,6 +16,7 @@ import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import styles from '../../widgets/form-screens.module.css';
 import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
 import { SheetFrame } from '../../widgets/sheet-frame';
+import { DetailRow, TapCard } from './leave-parts';
 
 function TypePill({ p }: { p: EmployeePermission }) {
   return (
@@ -52,14 +53,7 @@ export const StaffPermissionCard = memo(function StaffPermissionCard({
   onTap: () => void;
 }) {
   return (
-    <button
-      type="button"
-      className={styles.card}
-      onClick={onTap}
-      data-testid="staff-leave.card"
-      data-id={p.id}
-      data-status={p.status}
-    >
+    <TapCard onTap={onTap} data-testid="staff-leave.card" data-id={p.id} data-status={p.status}>
       <div className={styles.row}>
         <TypePill p={p} />
         <StatusPill p={p} />
@@ -88,18 +82,9 @@ export const StaffPermissionCard = memo(function StaffPermissionCard({
         </span>
         <ChevronRightIcon size={16} />
       </div>
-    </button>
+    </TapCard>
   );
 });
-
-function DetailRow({ label, value }: { label: string; value: string }) {
-  return (
-    <div className={styles.detailRow}>
-      <span className={styles.detailLabel}>{label}</span>
-      <span>{value}</span>
-    </div>
-  );
-}
 
 /** Closes with the chosen action: "approve", "reject", "edit", "delete" or "attachment". */
 export function StaffDetailSheet({
@@ -147,14 +132,9 @@ export function StaffDetailSheet({
       {p.attachment && (
         <>
           <h4 className={styles.sectionTitle}>Lampiran Bukti</h4>
-          <button
-            type="button"
-            className={styles.card}
-            onClick={() => close('attachment')}
-            data-testid="staff-leave.sheet.attachment"
-          >
+          <TapCard onTap={() => close('attachment')} data-testid="staff-leave.sheet.attachment">
             <span className={styles.oneLine}>{p.attachment}</span>
-          </button>
+          </TapCard>
         </>
       )}
       {/* Nobody decides his own request; the server refuses it as well. */}

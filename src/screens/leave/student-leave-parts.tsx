@@ -1,5 +1,5 @@
 /** The student leave list's card and detail sheet. */
-import { memo } from 'react';
+import { memo, type CSSProperties, type ReactNode } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import {
@@ -32,6 +32,7 @@ import {
 import styles from '../../widgets/form-screens.module.css';
 import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
 import { SheetFrame } from '../../widgets/sheet-frame';
+import { DetailRow } from './leave-parts';
 
 function StatusBadge({ status }: { status: string }) {
   const look = statusLook(status);
@@ -48,6 +49,36 @@ function TypePill({ type }: { type: string }) {
       color={sick ? '#EA580C' : '#0F766E'}
       icon={sick ? HealthShieldIcon : DocumentTickIcon}
     />
+  );
+}
+
+/** A button on the card: its tap does its own thing and does not open the card. */
+function CardButton({
+  className,
+  style,
+  onPress,
+  testId,
+  children,
+}: {
+  className?: string;
+  style?: CSSProperties;
+  onPress: () => void;
+  testId: string;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className ? `${styles.smallButton} ${className}` : styles.smallButton}
+      style={style}
+      onClick={(e) => {
+        e.stopPropagation();
+        onPress();
+      }}
+      data-testid={testId}
+    >
+      {children}
+    </button>
   );
 }
 
@@ -95,29 +126,12 @@ export const StudentLeaveCard = memo(function StudentLeaveCard({
         </button>
         {isWaiting(status) ? (
           <span className={styles.row}>
-            <button
-              type="button"
-              className={styles.smallButton}
-              style={{ color: '#1B7F65' }}
-              onClick={(e) => {
-                e.stopPropagation();
-                onEdit();
-              }}
-              data-testid="student-leave.edit"
-            >
+            <CardButton style={{ color: '#1B7F65' }} onPress={onEdit} testId="student-leave.edit">
               <PencilIcon size={14} /> Edit
-            </button>
-            <button
-              type="button"
-              className={`${styles.smallButton} ${styles.danger}`}
-              onClick={(e) => {
-                e.stopPropagation();
-                onDelete();
-              }}
-              data-testid="student-leave.delete"
-            >
+            </CardButton>
+            <CardButton className={styles.danger} onPress={onDelete} testId="student-leave.delete">
               <TrashIcon size={14} /> Hapus
-            </button>
+            </CardButton>
           </span>
         ) : (
           <span className={styles.pillTime}>
@@ -128,15 +142,6 @@ export const StudentLeaveCard = memo(function StudentLeaveCard({
     </div>
   );
 });
-
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <div className={styles.detailRow}>
-      <span className={styles.detailLabel}>{label}</span>
-      <span>: {value}</span>
-    </div>
-  );
-}
 
 export function StudentLeaveSheet({
   request: r,
@@ -165,10 +170,10 @@ export function StudentLeaveSheet({
           </span>
         </div>
       )}
-      <Row label="Tipe Pengajuan" value={type} />
-      {name && <Row label="Nama Siswa" value={name} />}
-      <Row label="Waktu Izin" value={detailDateText(r)} />
-      <Row label="Total Durasi" value={`${requestDays(r)} Hari`} />
+      <DetailRow colon label="Tipe Pengajuan" value={type} />
+      {name && <DetailRow colon label="Nama Siswa" value={name} />}
+      <DetailRow colon label="Waktu Izin" value={detailDateText(r)} />
+      <DetailRow colon label="Total Durasi" value={`${requestDays(r)} Hari`} />
       <h4 className={styles.sectionTitle}>Alasan / Keterangan</h4>
       <p className={styles.box}>{reason === '' ? '-' : reason}</p>
       {attachment && (

@@ -63,26 +63,25 @@ export function requestDays(r: JsonMap): number {
   return leaveDays(readField(r, 'start_date'), readField(r, 'end_date'));
 }
 
-/** "5 Januari 2026", or "5 Jan - 7 Jan 2026 (3 hari)". */
-export function cardDateText(r: JsonMap): string {
+/** A request's dates: one day in its own pattern, else "start - end" with the end in full. */
+function requestDateText(r: JsonMap, dayPattern: string, startPattern: string, rangeTail = ''): string {
   const startText = readField(r, 'start_date');
   const endText = readField(r, 'end_date');
   const start = parseDateTime(startText);
   if (!start) return '-';
-  if (startText === endText) return formatDate(start, 'd MMMM yyyy');
+  if (startText === endText) return formatDate(start, dayPattern);
   const end = parseDateTime(endText);
-  return `${formatDate(start, 'd MMM')} - ${end ? formatDate(end, 'd MMM yyyy') : '-'} (${requestDays(r)} hari)`;
+  return `${formatDate(start, startPattern)} - ${end ? formatDate(end, 'd MMM yyyy') : '-'}${rangeTail}`;
+}
+
+/** "5 Januari 2026", or "5 Jan - 7 Jan 2026 (3 hari)". */
+export function cardDateText(r: JsonMap): string {
+  return requestDateText(r, 'd MMMM yyyy', 'd MMM', ` (${requestDays(r)} hari)`);
 }
 
 /** "Senin, 5 Januari 2026", or "5 Jan 2026 - 7 Jan 2026". */
 export function detailDateText(r: JsonMap): string {
-  const startText = readField(r, 'start_date');
-  const endText = readField(r, 'end_date');
-  const start = parseDateTime(startText);
-  if (!start) return '-';
-  if (startText === endText) return formatDate(start, 'EEEE, d MMMM yyyy');
-  const end = parseDateTime(endText);
-  return `${formatDate(start, 'd MMM yyyy')} - ${end ? formatDate(end, 'd MMM yyyy') : '-'}`;
+  return requestDateText(r, 'EEEE, d MMMM yyyy', 'd MMM yyyy');
 }
 
 // ----------------------------------------------------------------- the form

@@ -10,6 +10,7 @@ import { toServerDate } from '../../utils/date-helper';
 import { ErrorBox } from '../../widgets/alert-card';
 import { BusyButton } from '../../widgets/busy-button';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
 import {
   CakeIcon,
   CalendarDateIcon,
@@ -48,6 +49,13 @@ interface FieldErrors {
   email: string | null;
   phone: string | null;
 }
+
+const HEADING: HeadingRowClasses = {
+  row: styles.headerRow,
+  text: styles.headerText,
+  title: styles.title,
+  subtitle: styles.subtitle,
+};
 
 function Label({
   children,
@@ -203,13 +211,13 @@ export function EditBiodataSheet({
   return (
     <div className={styles.sheet} data-testid="biodata.sheet">
       <SheetFrame className={styles.header} handle={{ color: '#E2E8F0', margin: '0 auto 12px' }}>
-        <div className={styles.headerRow}>
-          <div className={styles.headerText}>
-            <h2 className={styles.title}>{config.title}</h2>
-            {config.fullName !== '' && <p className={styles.subtitle}>{config.fullName}</p>}
-          </div>
+        <HeadingRow
+          title={config.title}
+          subtitle={config.fullName !== '' ? config.fullName : undefined}
+          classes={HEADING}
+        >
           <SheetCloseButton label="Tutup" className={`${styles.closeButton} k-target`} disabled={isSaving} />
-        </div>
+        </HeadingRow>
       </SheetFrame>
       <form
         className={styles.form}

@@ -17,6 +17,7 @@ import {
 } from '../../widgets/icons';
 import { ErrorBox } from '../../widgets/alert-card';
 import { BusyButton } from '../../widgets/busy-button';
+import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { snack, snackbars } from '../../widgets/snackbar';
 import {
@@ -156,6 +157,13 @@ interface DialogFrameProps {
   children: React.ReactNode;
 }
 
+const HEADING: HeadingRowClasses = {
+  row: styles.header,
+  icon: styles.headerIcon,
+  title: styles.title,
+  subtitle: styles.subtitle,
+};
+
 function DialogFrame({
   icon: Icon,
   title,
@@ -177,15 +185,7 @@ function DialogFrame({
       }}
       data-testid={testId}
     >
-      <div className={styles.header}>
-        <span className={styles.headerIcon}>
-          <Icon size={22} />
-        </span>
-        <div>
-          <h2 className={styles.title}>{title}</h2>
-          <p className={styles.subtitle}>{subtitle}</p>
-        </div>
-      </div>
+      <HeadingRow icon={<Icon size={22} />} title={title} subtitle={subtitle} classes={HEADING} />
       {errorMessage && <ErrorBox message={errorMessage} size="small" testId={`${testId}.error`} />}
       {children}
       <div className={styles.footer}>

@@ -2,7 +2,7 @@
  * The profile photo: the action sheet, the upload and reset flows with their
  * progress dialogs, the reset confirmation and the full-size preview.
  */
-import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useState } from 'react';
 import { useCloseRoute, usePopGuard, type NavigatorController } from '../../app/navigator';
 import { platform } from '../../platform';
 import type { ImageSource } from '../../platform/image-picker';
@@ -21,6 +21,8 @@ import {
 import { hasCustomPhoto, withPhotoRevision } from './profile-rules';
 import styles from './photo-actions.module.css';
 import { SheetFrame } from '../../widgets/sheet-frame';
+import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
+import { usePinchZoom } from '../../widgets/use-pinch-zoom';
 
 /** What the photo flows need of the profile page (it redraws from the login state the photo is written to). */
 export interface PhotoContext {
@@ -71,6 +73,14 @@ interface SheetItem {
   act: () => void;
 }
 
+const HEADING: HeadingRowClasses = {
+  row: styles.sheetHeader,
+  icon: styles.headerIcon,
+  text: styles.headerText,
+  title: styles.sheetTitle,
+  subtitle: styles.sheetSubtitle,
+};
+
 function PhotoActionSheet({ subtitle, items }: { subtitle: string; items: SheetItem[] }) {
   const close = useCloseRoute();
   return (
@@ -79,15 +89,12 @@ function PhotoActionSheet({ subtitle, items }: { subtitle: string; items: SheetI
       data-testid="photo.sheet"
       handle={{ color: '#E2E8F0', margin: '0 auto 14px' }}
     >
-      <div className={styles.sheetHeader}>
-        <span className={styles.headerIcon}>
-          <AccountIcon size={20} />
-        </span>
-        <div className={styles.headerText}>
-          <h2 className={styles.sheetTitle}>Foto Profil</h2>
-          <p className={styles.sheetSubtitle}>{subtitle}</p>
-        </div>
-      </div>
+      <HeadingRow
+        icon={<AccountIcon size={20} />}
+        title="Foto Profil"
+        subtitle={subtitle}
+        classes={HEADING}
+      />
       <div className={styles.divider} />
       {items.map((item) => {
         const Icon = item.icon;
@@ -316,56 +323,19 @@ export function confirmDeletePhoto(ctx: PhotoContext, isEmployee: boolean): void
 // ---------------------------------------------------------------------------
 // Full-size preview
 
-interface View {
-  scale: number;
-  x: number;
-  y: number;
-}
+const PREVIEW_ZOOM = { min: 1, max: 4 };
 
 function ZoomableImage({ url, onFailed }: { url: string; onFailed: () => void }) {
-  const [view, setView] = useState<View>({ scale: 1, x: 0, y: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ distance: number; scale: number } | null>(null);
-
-  const onDown = (e: ReactPointerEvent) => {
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) {
-      const [a, b] = [...pointers.current.values()];
-      gesture.current = { distance: Math.hypot(a.x - b.x, a.y - b.y), scale: view.scale };
-    }
-  };
-  const onMove = (e: ReactPointerEvent) => {
-    const last = pointers.current.get(e.pointerId);
-    if (!last) return;
-    const next = { x: e.clientX, y: e.clientY };
-    pointers.current.set(e.pointerId, next);
-    if (pointers.current.size === 2 && gesture.current) {
-      const [a, b] = [...pointers.current.values()];
-      const ratio = Math.hypot(a.x - b.x, a.y - b.y) / (gesture.current.distance || 1);
-      const scale = Math.min(4, Math.max(1, gesture.current.scale * ratio));
-      setView((v) => ({ ...v, scale }));
-    } else if (pointers.current.size === 1 && view.scale > 1) {
-      setView((v) => ({ ...v, x: v.x + next.x - last.x, y: v.y + next.y - last.y }));
-    }
-  };
-  const onUp = (e: ReactPointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) gesture.current = null;
-    setView((v) => (v.scale <= 1 ? { scale: 1, x: 0, y: 0 } : v));
-  };
-
+  const { frameRef, scale, pan, handlers } = usePinchZoom<HTMLImageElement>(PREVIEW_ZOOM);
   return (
     <img
+      ref={frameRef}
       src={url}
       alt=""
       className={styles.previewImage}
-      style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+      style={{ transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})` }}
       onError={onFailed}
-      onPointerDown={onDown}
-      onPointerMove={onMove}
-      onPointerUp={onUp}
-      onPointerCancel={onUp}
+      {...handlers}
       draggable={false}
       data-testid="photo.preview.image"
     />

@@ -3,6 +3,7 @@ import { useState, type ReactNode } from 'react';
 import type { NavigatorController } from '../../app/navigator';
 import { AlertCard } from '../../widgets/alert-card';
 import { confirmed } from '../../widgets/confirm-dialog';
+import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
 import { withOpacity } from '../../widgets/color';
 import {
   AlertIcon,
@@ -22,6 +23,13 @@ import { breakableEmail } from '../../widgets/breakable-email';
 export const BRAND = '#1B7F65';
 export const DANGER = '#EF4444';
 
+const SECTION_HEADING: HeadingRowClasses = {
+  row: styles.sectionHeader,
+  text: styles.sectionText,
+  title: styles.sectionTitle,
+  subtitle: styles.sectionSubtitle,
+};
+
 export function SectionHeader({
   title,
   subtitle,
@@ -34,13 +42,9 @@ export function SectionHeader({
   testId?: string;
 }) {
   return (
-    <div className={styles.sectionHeader} data-testid={testId}>
-      <div className={styles.sectionText}>
-        <h2 className={styles.sectionTitle}>{title}</h2>
-        <p className={styles.sectionSubtitle}>{subtitle}</p>
-      </div>
+    <HeadingRow title={title} subtitle={subtitle} classes={SECTION_HEADING} testId={testId}>
       {action}
-    </div>
+    </HeadingRow>
   );
 }
 

@@ -171,6 +171,11 @@ export function HistoryList(props: HistoryListProps) {
   const monthName = MONTH_OPTIONS.find((o) => o.id === month)?.name ?? 'Semua Bulan';
   const statusLabel = STATUS_OPTIONS.find((o) => o.id === status)?.label ?? 'Semua Status';
   const filtered = month !== currentMonth || status !== null;
+  // Each pill opens the sheet of its own filter.
+  const pills = [
+    { opens: 'month', icon: CalendarIcon, active: month !== currentMonth, label: monthName },
+    { opens: 'status', icon: VerifiedShieldIcon, active: status !== null, label: statusLabel },
+  ] as const;
   const scrollerRef = useRef<HTMLElement | null>(null);
 
   const empty = (
@@ -220,20 +225,14 @@ export function HistoryList(props: HistoryListProps) {
         className={styles.historyBody}
       >
         <ChipRow className={styles.filterBar}>
-          <FilterPill
-            icon={CalendarIcon}
-            active={month !== currentMonth}
-            label={monthName}
-            onTap={() => setSheet('month')}
-            testId="attendance.filter.month"
-          />
-          <FilterPill
-            icon={VerifiedShieldIcon}
-            active={status !== null}
-            label={statusLabel}
-            onTap={() => setSheet('status')}
-            testId="attendance.filter.status"
-          />
+          {pills.map(({ opens, ...pill }) => (
+            <FilterPill
+              key={opens}
+              {...pill}
+              onTap={() => setSheet(opens)}
+              testId={`attendance.filter.${opens}`}
+            />
+          ))}
           {filtered ? (
             <button
               type="button"

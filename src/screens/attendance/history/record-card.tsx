@@ -220,6 +220,25 @@ export function RecordSheet({ record, onClose }: { record: JsonMap; onClose: () 
   const [zoom, setZoom] = useState<string | null>(null);
   const description = shownDescription(record);
   const dateText = recordDateText(record);
+  // Arrival and leaving: each with its time and its photo, in its own colour.
+  const sides = [
+    {
+      icon: LoginIcon,
+      color: '#1B7F65',
+      time: record.checkin_time,
+      timeLabel: 'Jam Masuk',
+      photo: record.photo_path_in,
+      photoLabel: 'Foto Masuk',
+    },
+    {
+      icon: LogoutIcon,
+      color: '#475569',
+      time: record.checkout_time,
+      timeLabel: 'Jam Pulang',
+      photo: record.photo_path_out,
+      photoLabel: 'Foto Pulang',
+    },
+  ];
   return (
     <BackdropSheet
       label="Detail Presensi"
@@ -235,23 +254,20 @@ export function RecordSheet({ record, onClose }: { record: JsonMap; onClose: () 
         <StatusPill description={description} />
       </div>
       <div className={styles.timeBoxes}>
-        <div className={styles.timeBox}>
-          <span style={{ color: '#1B7F65' }}>
-            <LoginIcon size={18} />
-          </span>
-          <TimeColumn time={formatTime(record.checkin_time)} label="Jam Masuk" />
-        </div>
-        <div className={styles.timeBox}>
-          <span style={{ color: '#475569' }}>
-            <LogoutIcon size={18} />
-          </span>
-          <TimeColumn time={formatTime(record.checkout_time)} label="Jam Pulang" />
-        </div>
+        {sides.map(({ icon: Icon, color, time, timeLabel }) => (
+          <div key={timeLabel} className={styles.timeBox}>
+            <span style={{ color }}>
+              <Icon size={18} />
+            </span>
+            <TimeColumn time={formatTime(time)} label={timeLabel} />
+          </div>
+        ))}
       </div>
       <h3 className={styles.sheetHeading}>Foto Bukti Presensi</h3>
       <div className={styles.timeBoxes}>
-        <PhotoTile raw={record.photo_path_in} label="Foto Masuk" color="#1B7F65" onZoom={setZoom} />
-        <PhotoTile raw={record.photo_path_out} label="Foto Pulang" color="#475569" onZoom={setZoom} />
+        {sides.map(({ color, photo, photoLabel }) => (
+          <PhotoTile key={photoLabel} raw={photo} label={photoLabel} color={color} onZoom={setZoom} />
+        ))}
       </div>
       <button type="button" className={styles.closeButton} onClick={onClose}>
         Tutup

@@ -65,6 +65,10 @@ const PICK = 'Pilih Sekolah';
 type Chosen = { id: number | null; name: string };
 type Audience = 'student' | 'employee';
 type Range = { start: string; end: string };
+const RANGE_EDGES: readonly { edge: keyof Range; label: string }[] = [
+  { edge: 'start', label: 'Data ke' },
+  { edge: 'end', label: 'Sampai Data ke' },
+];
 
 /** The two import cards, alike but for their audience; only students also pick a class group. */
 const IMPORT_CARDS: {
@@ -240,20 +244,16 @@ function RangeFields({
 }) {
   return (
     <div className={styles.pair}>
-      <MachineTextField
-        label="Data ke"
-        inputMode="numeric"
-        value={range.start}
-        onChange={(v) => onChange('start', v)}
-        testId={`${testId}.start`}
-      />
-      <MachineTextField
-        label="Sampai Data ke"
-        inputMode="numeric"
-        value={range.end}
-        onChange={(v) => onChange('end', v)}
-        testId={`${testId}.end`}
-      />
+      {RANGE_EDGES.map(({ edge, label }) => (
+        <MachineTextField
+          key={edge}
+          label={label}
+          inputMode="numeric"
+          value={range[edge]}
+          onChange={(v) => onChange(edge, v)}
+          testId={`${testId}.${edge}`}
+        />
+      ))}
     </div>
   );
 }

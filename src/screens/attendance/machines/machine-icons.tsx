@@ -1,6 +1,6 @@
 /** Glyphs of the machine pages that the shared set does not have. */
 import { circle, glyph, rect } from '../../../widgets/icons';
-export { CloudOffIcon } from '../../../widgets/icons';
+export { ChevronDownIcon as DropDownIcon, CloudOffIcon } from '../../../widgets/icons';
 export { PaperPlaneIcon as SendIcon } from '../../../widgets/social-icons';
 
 export const ChipIcon = glyph('chip', [
@@ -22,4 +22,3 @@ export const UploadIcon = glyph('upload', [
 export const ChecklistIcon = glyph('checklist', 'M4 6l2 2 3-3M4 13l2 2 3-3M12 7h8M12 14h8M4 20h16');
 export const RestartIcon = glyph('restart', ['M4 12a8 8 0 1 0 2.3-5.7', 'M4 4v5h5']);
 export const SaveIcon = glyph('save', ['M5 3h11l3 3v15H5V3Z', 'M8 3v5h7V3M8 21v-6h8v6']);
-export const DropDownIcon = glyph('drop-down', 'm6 9 6 6 6-6');

@@ -3,15 +3,14 @@
  * device, no request), book cards, the book sheet, and e-books opened in the
  * shared file preview as PDF.
  */
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { JsonMap } from '../../../core/json-read';
 import { FilterChips } from '../../../widgets/filter-chips';
 import { OpenBookIcon } from '../../../widgets/icons';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { PdfIcon } from '../learning-icons';
-import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryList } from './library-parts';
+import { BookCoverThumb, DetailRow, LibraryTab, showLibrarySheet } from './library-parts';
 import {
   ALL,
   availabilityLabel,
@@ -19,7 +18,6 @@ import {
   bookViewOf,
   categoryChips,
   filterBooks,
-  keyedRows,
   normaliseQuery,
 } from './library-rules';
 import type { CatalogState } from './library-store';
@@ -130,48 +128,28 @@ export function CatalogTab({
   onRefresh: () => Promise<void>;
 }) {
   const nav = useNavigator();
-  const scroller = useRef<HTMLDivElement>(null);
   const searched = normaliseQuery(query);
-  const books = filterBooks(catalog.books, category, searched);
-  const openBook = (book: JsonMap) =>
-    void nav.showBottomSheet(<BookSheet book={book} />, {
-      bare: true,
-      scrollControlled: true,
-      ariaLabel: 'Detail Buku',
-    });
+  const openBook = (book: JsonMap) => showLibrarySheet(nav, <BookSheet book={book} />, 'Detail Buku');
 
-  const body = (
-    <LibraryList
+  return (
+    <LibraryTab
       part="catalog"
       isLoading={catalog.isLoading}
       error={catalog.error}
       heldCount={catalog.books.length}
-      rows={keyedRows(books, ['book_id', 'id', 'book_code'])}
+      shown={filterBooks(catalog.books, category, searched)}
+      idKeys={['book_id', 'id', 'book_code']}
       estimateSize={130}
-      scroller={scroller}
       renderItem={(book) => <BookCard book={book} onOpen={openBook} />}
-      onRetry={() => void onRefresh()}
-      empty={
-        <LibraryEmptyState
-          icon={OpenBookIcon}
-          title="Buku Tidak Ditemukan"
-          message={
-            searched !== '' || category !== ALL
-              ? 'Coba ubah kata kunci atau filter kategori.'
-              : 'Belum ada koleksi buku pada perpustakaan sekolah Anda.'
-          }
-          testId="library.catalog.empty"
-        />
-      }
-    />
-  );
-
-  return (
-    <PullToRefresh
       onRefresh={onRefresh}
-      className={styles.scroll}
-      scrollerRef={scroller}
-      data-testid="library.catalog"
+      empty={{
+        icon: OpenBookIcon,
+        title: 'Buku Tidak Ditemukan',
+        message:
+          searched !== '' || category !== ALL
+            ? 'Coba ubah kata kunci atau filter kategori.'
+            : 'Belum ada koleksi buku pada perpustakaan sekolah Anda.',
+      }}
     >
       <div className={styles.block}>
         <SearchField
@@ -195,8 +173,6 @@ export function CatalogTab({
           className={styles.chips}
         />
       </div>
-      <hr className={styles.divider} />
-      {body}
-    </PullToRefresh>
+    </LibraryTab>
   );
 }

@@ -1,33 +1,26 @@
-/** Building blocks both e-library tabs use: cover thumbnails, detail rows, the empty block and the list with its states. */
-import { useState, type ReactNode, type RefObject } from 'react';
-import { getBaseUrl } from '../../../core/config';
-import { safeLink } from '../../../utils/safe-link';
+/** Building blocks both e-library tabs use: cover thumbnails, detail rows, the sheet opener and the tab with its states. */
+import { useRef, type ReactNode } from 'react';
+import type { NavigatorController } from '../../../app/navigator-controller';
+import type { JsonMap } from '../../../core/json-read';
 import { OpenBookIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
+import { LoadedListStates } from '../../../widgets/list-page';
+import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { SafePhoto } from '../../../widgets/safe-photo';
 import { VirtualList } from '../../../widgets/virtual-list';
+import { keyedRows } from './library-rules';
 import styles from './e-library.module.css';
 
 /** The cover, or the green book placeholder for no address, an unsafe one, or one that fails to load. */
 export function BookCoverThumb({ url, height, width }: { url: string; height: number; width: number }) {
-  const safe = url.trim() === '' ? null : safeLink(url, getBaseUrl());
-  const [failed, setFailed] = useState<string | null>(null);
-  const showImage = safe !== null && failed !== safe;
   return (
     <div className={styles.cover} style={{ width, height }} aria-hidden="true" data-testid="library.cover">
-      {showImage ? (
-        <img
-          src={safe}
-          alt=""
-          width={width}
-          height={height}
-          loading="lazy"
-          decoding="async"
-          onError={() => setFailed(safe)}
-        />
-      ) : (
-        <OpenBookIcon size={Math.round(width * 0.46)} />
-      )}
+      <SafePhoto
+        url={url}
+        width={width}
+        height={height}
+        fallback={<OpenBookIcon size={Math.round(width * 0.46)} />}
+      />
     </div>
   );
 }
@@ -42,88 +35,84 @@ export function DetailRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-export function LibraryEmptyState({
-  icon,
-  title,
-  message,
-  testId,
-}: {
-  icon: KelvoraIcon;
-  title: string;
-  message: string;
-  testId: string;
-}) {
-  return (
-    <div className={styles.centre} data-testid={testId}>
-      <KelvoraIosEmptyState icon={icon} title={title} message={message} />
-    </div>
-  );
+/** The tab's sheets open bare and as tall as their content. */
+export function showLibrarySheet(nav: NavigatorController, sheet: ReactNode, ariaLabel: string) {
+  void nav.showBottomSheet(sheet, { bare: true, scrollControlled: true, ariaLabel });
 }
 
 /**
- * A tab's rows under its filters. The spinner and the error show only while
- * the tab holds nothing: a failed reload keeps the rows. A filter that hides
- * every held row shows the tab's empty state.
+ * A tab: its filters, a divider and its rows, pulled down to refresh. The
+ * spinner and the error show only while the tab holds nothing: a failed
+ * reload keeps the rows. A filter that hides every held row shows the tab's
+ * empty state.
  */
-export function LibraryList<T>({
+export function LibraryTab({
   part,
   isLoading,
   error,
   heldCount,
-  rows,
+  shown,
+  idKeys,
   estimateSize,
-  scroller,
   renderItem,
-  onRetry,
+  onRefresh,
   empty,
+  children,
 }: {
   part: 'catalog' | 'loans';
   isLoading: boolean;
   error: string | null;
   heldCount: number;
-  rows: readonly { key: string; item: T }[];
+  shown: readonly JsonMap[];
+  idKeys: readonly string[];
   estimateSize: number;
-  scroller: RefObject<HTMLDivElement | null>;
-  renderItem: (item: T) => ReactNode;
-  onRetry: () => void;
-  empty: ReactNode;
+  renderItem: (item: JsonMap) => ReactNode;
+  onRefresh: () => Promise<void>;
+  empty: { icon: KelvoraIcon; title: string; message: string };
+  children: ReactNode;
 }) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const rows = keyedRows(shown, idKeys);
   return (
-    <ListStates
-      loading={isLoading}
-      failed={error !== null}
-      // Not loading and not failed is a finished load.
-      loaded
-      itemCount={heldCount}
-      placeholder={
-        <div className={styles.centre} data-testid={`library.${part}.loading`}>
-          <KelvoraSpinner size={32} color="#1B7F65" />
-        </div>
-      }
-      error={
-        <ListLoadFailed
-          className={styles.centre}
-          title="Gagal Memuat Data"
-          message={error ?? ''}
-          onRetry={onRetry}
-          testId={`library.${part}.error`}
-        />
-      }
+    <PullToRefresh
+      onRefresh={onRefresh}
+      className={styles.scroll}
+      scrollerRef={scroller}
+      data-testid={`library.${part}`}
     >
-      {rows.length > 0 ? (
-        <div className={styles.list}>
-          <VirtualList
-            items={rows}
-            getKey={(row) => row.key}
-            estimateSize={estimateSize}
-            gap={12}
-            scrollParentRef={scroller}
-            renderItem={(row) => renderItem(row.item)}
-          />
-        </div>
-      ) : (
-        empty
-      )}
-    </ListStates>
+      {children}
+      <hr className={styles.divider} />
+      <LoadedListStates
+        loading={isLoading}
+        error={error}
+        itemCount={heldCount}
+        placeholder={
+          <div className={styles.centre} data-testid={`library.${part}.loading`}>
+            <KelvoraSpinner size={32} color="#1B7F65" />
+          </div>
+        }
+        errorTitle="Gagal Memuat Data"
+        errorTestId={`library.${part}.error`}
+        errorClassName={styles.centre}
+        onRetry={() => void onRefresh()}
+      >
+        {rows.length > 0 ? (
+          <div className={styles.list}>
+            <VirtualList
+              items={rows}
+              getKey={(row) => row.key}
+              estimateSize={estimateSize}
+              gap={12}
+              scrollParentRef={scroller}
+              renderItem={(row) => renderItem(row.item)}
+            />
+          </div>
+        ) : (
+          <div className={styles.centre} data-testid={`library.${part}.empty`}>
+            <KelvoraIosEmptyState icon={empty.icon} title={empty.title} message={empty.message} />
+          </div>
+        )}
+      </LoadedListStates>
+    </PullToRefresh>
   );
 }

@@ -18,16 +18,18 @@ import { createLatest, type LoadTicket } from '../../../utils/latest';
 import { Store } from '../../../widgets/store';
 import { useStore } from '../../../widgets/store';
 
-export interface CatalogState {
+/** Where a load stands; a failed reload keeps what the part held. */
+interface LoadState {
   isLoading: boolean;
   error: string | null;
+}
+
+export interface CatalogState extends LoadState {
   books: JsonMap[];
   categories: JsonMap[];
 }
 
-export interface LoansState {
-  isLoading: boolean;
-  error: string | null;
+export interface LoansState extends LoadState {
   loans: JsonMap[];
   summary: JsonMap;
 }
@@ -53,76 +55,60 @@ export class LibraryStore extends Store<LibraryState> {
 
   readonly getState = this.getSnapshot;
 
-  private setCatalog(change: Partial<CatalogState>) {
-    this.state = { ...this.state, catalog: { ...this.state.catalog, ...change } };
-    this.emit();
-  }
-
-  private setLoans(change: Partial<LoansState>) {
-    this.state = { ...this.state, loans: { ...this.state.loans, ...change } };
+  private setPart<K extends keyof LibraryState>(
+    part: K,
+    change: Partial<LibraryState[K]> | Partial<LoadState>,
+  ) {
+    this.state = { ...this.state, [part]: { ...this.state[part], ...change } };
     this.emit();
   }
 
   fetchCatalog(request: CatalogRequest): Promise<void> {
     if (this.released) return Promise.resolve();
-    const ticket = this.catalogLoads.next();
-    this.setCatalog({ isLoading: true, error: null });
-    return this.settle(
-      ticket,
+    return this.load(
+      'catalog',
+      this.catalogLoads.next(),
       () => fetchLibraryCatalog(this.api, request),
-      (outcome) => {
-        if (outcome.ok)
-          this.setCatalog({
-            isLoading: false,
-            error: null,
-            books: outcome.books,
-            categories: outcome.categories,
-          });
-        else this.setCatalog({ isLoading: false, error: outcome.message });
-      },
-      (error) => this.setCatalog({ isLoading: false, error }),
+      (outcome) => ({ books: outcome.books, categories: outcome.categories }),
     );
   }
 
   /** A student's loans; without a student there is nothing to ask for, and the list is cleared. */
   fetchLoans(studentId: string): Promise<void> {
     if (this.released) return Promise.resolve();
-    const ticket = this.loanLoads.next();
     if (studentId === '') {
-      this.setLoans({ isLoading: false, error: null, loans: [], summary: {} });
+      this.noLoans();
       return Promise.resolve();
     }
-    this.setLoans({ isLoading: true, error: null });
-    return this.settle(
-      ticket,
+    return this.load(
+      'loans',
+      this.loanLoads.next(),
       () => fetchLibraryLoans(this.api, studentId),
-      (outcome) => {
-        if (outcome.ok)
-          this.setLoans({ isLoading: false, error: null, loans: outcome.loans, summary: outcome.summary });
-        else this.setLoans({ isLoading: false, error: outcome.message });
-      },
-      (error) => this.setLoans({ isLoading: false, error }),
+      (outcome) => ({ loans: outcome.loans, summary: outcome.summary }),
     );
   }
 
   /** An employee has no loans: the tab shows its empty history at once. */
   noLoans(): void {
     this.loanLoads.next();
-    this.setLoans({ isLoading: false, error: null, loans: [], summary: {} });
+    this.setPart('loans', { isLoading: false, error: null, loans: [], summary: {} });
   }
 
-  private async settle<T>(
+  private async load<K extends keyof LibraryState, T>(
+    part: K,
     ticket: LoadTicket,
     run: () => Promise<LibraryOutcome<T>>,
-    apply: (outcome: LibraryOutcome<T>) => void,
-    fail: (message: string) => void,
+    loaded: (value: T) => Partial<LibraryState[K]>,
   ): Promise<void> {
+    this.setPart(part, { isLoading: true, error: null });
     try {
       const outcome = await run();
-      if (ticket.isCurrent()) apply(outcome);
+      if (!ticket.isCurrent()) return;
+      if (outcome.ok) this.setPart(part, { ...loaded(outcome), isLoading: false, error: null });
+      else this.setPart(part, { isLoading: false, error: outcome.message });
     } catch (error) {
       logError('library load failed: ', error);
-      if (ticket.isCurrent()) fail(LIBRARY_TEXTS.connection);
+      if (ticket.isCurrent()) this.setPart(part, { isLoading: false, error: LIBRARY_TEXTS.connection });
     }
   }
 

@@ -3,7 +3,7 @@
  * counters (the server's, not recounted), status filters, loan cards and the
  * loan detail sheet.
  */
-import { memo, useRef } from 'react';
+import { memo } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import type { Student } from '../../../models/student';
@@ -20,12 +20,10 @@ import {
   OpenBookIcon,
 } from '../../../widgets/icons';
 import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { BookCoverThumb, DetailRow, LibraryEmptyState, LibraryList } from './library-parts';
+import { BookCoverThumb, DetailRow, LibraryTab, showLibrarySheet } from './library-parts';
 import {
   filterLoans,
   isBelowOneRupiah,
-  keyedRows,
   loanDetailOf,
   loanSummaryOf,
   loanViewOf,
@@ -182,15 +180,8 @@ export interface LoansTabProps {
 
 export function LoansTab({ loans, filter, onFilter, selector, onRefresh }: LoansTabProps) {
   const nav = useNavigator();
-  const scroller = useRef<HTMLDivElement>(null);
   const s = loanSummaryOf(loans.summary, loans.loans);
-  const shown = filterLoans(loans.loans, filter);
-  const openLoan = (loan: JsonMap) =>
-    void nav.showBottomSheet(<LoanSheet loan={loan} />, {
-      bare: true,
-      scrollControlled: true,
-      ariaLabel: 'Detail Pinjaman',
-    });
+  const openLoan = (loan: JsonMap) => showLibrarySheet(nav, <LoanSheet loan={loan} />, 'Detail Pinjaman');
 
   const tile = (key: LoanFilter, Icon: typeof OpenBookIcon, label: string, value: number) => {
     const on = filter === key;
@@ -217,39 +208,26 @@ export function LoansTab({ loans, filter, onFilter, selector, onRefresh }: Loans
     { value: 'kembali', label: `Dikembalikan (${s.returned})` },
   ];
 
-  const body = (
-    <LibraryList
+  const showBooks = isBelowOneRupiah(s.totalPenalty);
+  return (
+    <LibraryTab
       part="loans"
       isLoading={loans.isLoading}
       error={loans.error}
       heldCount={loans.loans.length}
-      rows={keyedRows(shown, ['loan_id', 'id', 'loan_code'])}
+      shown={filterLoans(loans.loans, filter)}
+      idKeys={['loan_id', 'id', 'loan_code']}
       estimateSize={230}
-      scroller={scroller}
       renderItem={(loan) => <LoanCard loan={loan} onOpen={openLoan} />}
-      onRetry={() => void onRefresh()}
-      empty={
-        <LibraryEmptyState
-          icon={ClockIcon}
-          title="Belum Ada Riwayat Peminjaman"
-          message={
-            filter === 'all'
-              ? 'Riwayat peminjaman buku perpustakaan Anda akan muncul di sini.'
-              : 'Tidak ada peminjaman dengan status filter tersebut.'
-          }
-          testId="library.loans.empty"
-        />
-      }
-    />
-  );
-
-  const showBooks = isBelowOneRupiah(s.totalPenalty);
-  return (
-    <PullToRefresh
       onRefresh={onRefresh}
-      className={styles.scroll}
-      scrollerRef={scroller}
-      data-testid="library.loans"
+      empty={{
+        icon: ClockIcon,
+        title: 'Belum Ada Riwayat Peminjaman',
+        message:
+          filter === 'all'
+            ? 'Riwayat peminjaman buku perpustakaan Anda akan muncul di sini.'
+            : 'Tidak ada peminjaman dengan status filter tersebut.',
+      }}
     >
       {selector && <StudentSelector {...selector} />}
       <section className={styles.hero} style={KelvoraIosUI.heroDecoration()} data-testid="library.summary">
@@ -287,8 +265,6 @@ export function LoansTab({ loans, filter, onFilter, selector, onRefresh }: Loans
           className={styles.chips}
         />
       </div>
-      <hr className={styles.divider} />
-      {body}
-    </PullToRefresh>
+    </LibraryTab>
   );
 }

@@ -9,7 +9,7 @@ import { useCallback, useMemo, useState } from 'react';
 import { useAuthProvider } from '../../../providers/auth-context';
 import { getBaseUrl } from '../../../core/config';
 import { platform } from '../../../platform';
-import { CopyIcon, InfoIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { ChevronRightIcon, CopyIcon, InfoIcon, type KelvoraIcon } from '../../../widgets/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosEmptyState,
@@ -25,7 +25,6 @@ import {
   FileIcon,
   FirstPageIcon,
   LastPageIcon,
-  NextPageIcon,
   OpenInNewIcon,
   PlayCircleIcon,
   PrevPageIcon,
@@ -115,7 +114,7 @@ function PageBar({
       <span className={styles.counter} data-testid="preview.pdf.counter">
         {page} / {count}
       </span>
-      {button('Halaman Berikutnya', NextPageIcon, page < count, page + 1, 'next')}
+      {button('Halaman Berikutnya', ChevronRightIcon, page < count, page + 1, 'next')}
       {button('Halaman Terakhir', LastPageIcon, page < count, count, 'last')}
     </nav>
   );

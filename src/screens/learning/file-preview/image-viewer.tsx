@@ -3,7 +3,7 @@
  * (0.5 to 5 times) whose transformation can be reset.
  */
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { BrokenImageIcon } from '../../../widgets/icons';
+import { BrokenImageIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { ZoomResetIcon, OpenInNewIcon } from '../learning-icons';
 import styles from './file-preview.module.css';
 
@@ -53,6 +53,31 @@ async function fetchPicture(
     onProgress(received, total);
   }
   return new Blob(chunks as BlobPart[], { type: reply.headers.get('content-type') ?? '' });
+}
+
+function ZoomPillButton({
+  icon: Icon,
+  label,
+  onClick,
+  testId,
+}: {
+  icon: KelvoraIcon;
+  label: string;
+  onClick: () => void;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`${styles.zoomButton} k-target`}
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+      data-testid={testId}
+    >
+      <Icon size={20} />
+    </button>
+  );
 }
 
 export function ImageViewer({ url, onOpenExternal }: { url: string; onOpenExternal: () => void }) {
@@ -164,26 +189,14 @@ export function ImageViewer({ url, onOpenExternal }: { url: string; onOpenExtern
         />
       )}
       <div className={styles.zoomPill}>
-        <button
-          type="button"
-          className={`${styles.zoomButton} k-target`}
-          aria-label="Reset Zoom"
-          title="Reset Zoom"
+        <ZoomPillButton
+          icon={ZoomResetIcon}
+          label="Reset Zoom"
           onClick={() => setT(IDENTITY)}
-          data-testid="preview.image.reset"
-        >
-          <ZoomResetIcon size={20} />
-        </button>
+          testId="preview.image.reset"
+        />
         <span className={styles.zoomRule} aria-hidden="true" />
-        <button
-          type="button"
-          className={`${styles.zoomButton} k-target`}
-          aria-label="Buka Asli"
-          title="Buka Asli"
-          onClick={onOpenExternal}
-        >
-          <OpenInNewIcon size={20} />
-        </button>
+        <ZoomPillButton icon={OpenInNewIcon} label="Buka Asli" onClick={onOpenExternal} />
       </div>
     </div>
   );

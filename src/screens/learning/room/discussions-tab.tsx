@@ -4,7 +4,7 @@ import { isImageUrl, isPdfUrl } from '../file-preview/file-kind';
 import { ForumIcon, ImageIcon, PaperclipIcon, PdfIcon, PinIcon } from '../learning-icons';
 import { BRAND } from '../lms-parts';
 import { lastSegment, readTopic } from '../room-rules';
-import { Thumbnail, tint, RoomListTab, type RoomTabProps } from './tab-parts';
+import { FileButton, Thumbnail, tint, RoomListTab, type RoomTabProps } from './tab-parts';
 import styles from '../learning.module.css';
 
 export function DiscussionsTab({ room, actions, baseUrl }: RoomTabProps) {
@@ -81,16 +81,13 @@ export function DiscussionsTab({ room, actions, baseUrl }: RoomTabProps) {
             )}
             {attachment && (
               <div>
-                <button
-                  type="button"
-                  className={`${styles.linkChip} k-target`}
-                  style={{ color: attachment.color }}
+                <FileButton
+                  icon={attachment.icon}
+                  label={attachment.label}
+                  color={attachment.color}
                   onClick={open(attachment.type)}
-                  data-testid="room.topic.attachment"
-                >
-                  <attachment.icon size={16} />
-                  {attachment.label}
-                </button>
+                  testId="room.topic.attachment"
+                />
               </div>
             )}
           </article>

@@ -20,7 +20,7 @@ import {
 } from '../learning-icons';
 import { BRAND } from '../lms-parts';
 import { materialLook, readMaterial, type MaterialIcon } from '../room-rules';
-import { HeadRow, Thumbnail, RoomListTab, type RoomTabProps } from './tab-parts';
+import { FileButton, HeadRow, Thumbnail, RoomListTab, type RoomTabProps } from './tab-parts';
 import styles from '../learning.module.css';
 
 const MATERIAL_ICONS: Record<MaterialIcon, KelvoraIcon> = {
@@ -35,33 +35,6 @@ const MATERIAL_ICONS: Record<MaterialIcon, KelvoraIcon> = {
   link: LinkIcon,
   file: FileIcon,
 };
-
-function ActionButton({
-  color,
-  icon: Icon,
-  label,
-  onTap,
-  testId,
-}: {
-  color: string;
-  icon: KelvoraIcon;
-  label: string;
-  onTap: () => void;
-  testId: string;
-}) {
-  return (
-    <button
-      type="button"
-      className={styles.actionButton}
-      style={{ background: color }}
-      onClick={onTap}
-      data-testid={testId}
-    >
-      <Icon size={18} />
-      {label}
-    </button>
-  );
-}
 
 export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
   return (
@@ -89,7 +62,7 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
               color: '#DC2626',
               icon: PdfIcon,
               label: 'Baca Dokumen PDF Langsung',
-              onTap: as('pdf'),
+              onClick: as('pdf'),
               testId: 'room.material.read-pdf',
             }
           : isImage
@@ -97,7 +70,7 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
                 color: '#9333EA',
                 icon: FullscreenIcon,
                 label: 'Lihat Gambar Layar Penuh',
-                onTap: as('image'),
+                onClick: as('image'),
                 testId: 'room.material.view-image',
               }
             : isVideo
@@ -105,7 +78,7 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
                   color: '#E11D48',
                   icon: PlayCircleIcon,
                   label: 'Buka Video Pembelajaran',
-                  onTap: () => actions.launch(m.url),
+                  onClick: () => actions.launch(m.url),
                   testId: 'room.material.video',
                 }
               : null;
@@ -164,14 +137,15 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
             )}
             {hasUrl &&
               (media ? (
-                <ActionButton {...media} />
+                <FileButton {...media} filled />
               ) : (
                 <div className={styles.actionRow}>
-                  <ActionButton
+                  <FileButton
+                    filled
                     color={BRAND}
                     icon={EyeIcon}
                     label="Pratinjau File"
-                    onTap={as(m.type)}
+                    onClick={as(m.type)}
                     testId="room.material.preview"
                   />
                   <button

@@ -114,6 +114,36 @@ export function HeadRow({
   );
 }
 
+/** A button of an item that opens one of its files: a link in the colour, or filled with it. */
+export function FileButton({
+  icon: Icon,
+  label,
+  color,
+  filled = false,
+  onClick,
+  testId,
+}: {
+  icon: KelvoraIcon;
+  label: string;
+  color: string;
+  filled?: boolean;
+  onClick: () => void;
+  testId: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={filled ? styles.actionButton : `${styles.linkChip} k-target`}
+      style={filled ? { background: color } : { color }}
+      onClick={onClick}
+      data-testid={testId}
+    >
+      <Icon size={filled ? 18 : 16} />
+      {label}
+    </button>
+  );
+}
+
 /** A picture loaded at its shown height, with a spinner and a failure view. */
 export function Thumbnail({
   url,

@@ -4,7 +4,7 @@ import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
 import { AlarmIcon, HourglassIcon, PaperclipIcon, PendingIcon } from '../learning-icons';
 import { BRAND } from '../lms-parts';
 import { lastSegment, readTask, taskPill, type Task } from '../room-rules';
-import { HeadRow, RoomListTab, type RoomTabProps } from './tab-parts';
+import { HeadRow, FileButton, RoomListTab, type RoomTabProps } from './tab-parts';
 import styles from '../learning.module.css';
 
 const TASK_ICONS: Record<Task['state'], KelvoraIcon> = {
@@ -40,32 +40,26 @@ export function TasksTab({ room, actions, baseUrl }: RoomTabProps) {
             />
             <div className={styles.wrap}>
               {t.questionUrl !== '' && t.questionFile !== 'null' && (
-                <button
-                  type="button"
-                  className={`${styles.linkChip} k-target`}
-                  style={{ color: BRAND }}
+                <FileButton
+                  icon={PaperclipIcon}
+                  label="Lihat Lampiran Soal"
+                  color={BRAND}
                   onClick={() =>
                     actions.preview(lastSegment(t.questionFile), `Soal: ${t.title}`, t.questionUrl)
                   }
-                  data-testid="room.task.question"
-                >
-                  <PaperclipIcon size={16} />
-                  Lihat Lampiran Soal
-                </button>
+                  testId="room.task.question"
+                />
               )}
               {t.answerUrl !== '' && t.answerFile !== 'null' && (
-                <button
-                  type="button"
-                  className={`${styles.linkChip} k-target`}
-                  style={{ color: '#047857' }}
+                <FileButton
+                  icon={PaperclipIcon}
+                  label="Lihat File Jawaban Anda"
+                  color="#047857"
                   onClick={() =>
                     actions.preview(lastSegment(t.answerFile), `Jawaban: ${t.title}`, t.answerUrl)
                   }
-                  data-testid="room.task.answer"
-                >
-                  <PaperclipIcon size={16} />
-                  Lihat File Jawaban Anda
-                </button>
+                  testId="room.task.answer"
+                />
               )}
             </div>
             <hr className={styles.divider} />

@@ -3,6 +3,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import type { Outcome } from '../../../api/api-reply';
 import { AppToast } from '../../../widgets/app-toast';
 import { BusyButton } from '../../../widgets/busy-button';
+import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row';
 import { SheetCloseButton } from '../../../widgets/sheet-frame';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import styles from './chat-groups.module.css';
@@ -51,6 +52,13 @@ export function useMemberSend<T>({ ready, send, done, refused, logLine }: Member
   return { sending, submit };
 }
 
+const HEADING: HeadingRowClasses = {
+  row: styles.head,
+  text: styles.headText,
+  title: styles.title,
+  subtitle: styles.subtitle,
+};
+
 export function MemberSheetHead({
   title,
   subtitle,
@@ -61,13 +69,9 @@ export function MemberSheetHead({
   sending: boolean;
 }) {
   return (
-    <header className={styles.head}>
-      <div className={styles.headText}>
-        <h2 className={styles.title}>{title}</h2>
-        {subtitle !== undefined && <p className={styles.subtitle}>{subtitle}</p>}
-      </div>
+    <HeadingRow as="header" title={title} subtitle={subtitle} classes={HEADING}>
       <SheetCloseButton label="Tutup" className={parts.iconButton} disabled={sending} />
-    </header>
+    </HeadingRow>
   );
 }
 

@@ -25,6 +25,7 @@ import { AddCommentIcon } from './chat-list-icons';
 import styles from './start-direct-chat.module.css';
 import chatSearch from './chat-search.module.css';
 import { SheetFrame } from '../../../widgets/sheet-frame';
+import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row';
 
 export { SEARCH_DEBOUNCE_MS } from '../chat-groups/group-rules';
 
@@ -32,6 +33,14 @@ export const DIRECT_CHAT_TEXTS = {
   refused: 'Gagal memulai percakapan.',
   broken: 'Koneksi bermasalah. Coba lagi.',
 } as const;
+
+const HEADING: HeadingRowClasses = {
+  row: styles.head,
+  icon: styles.headIcon,
+  text: styles.headText,
+  title: styles.title,
+  subtitle: styles.subtitle,
+};
 
 export function StartDirectChatModal() {
   const auth = useAuth();
@@ -86,14 +95,13 @@ export function StartDirectChatModal() {
   const [onStart] = useState(() => (p: SocialGroupCandidateUser) => void startRef.current(p));
   return (
     <SheetFrame className={styles.panel} data-testid="direct-chat" handle={{ margin: '10px auto 6px' }}>
-      <header className={styles.head}>
-        <span className={styles.headIcon}>
-          <AddCommentIcon size={20} />
-        </span>
-        <div className={styles.headText}>
-          <h2 className={styles.title}>Mulai Percakapan</h2>
-          <p className={styles.subtitle}>Pilih teman atau pengguna untuk mulai mengobrol</p>
-        </div>
+      <HeadingRow
+        as="header"
+        icon={<AddCommentIcon size={20} />}
+        title="Mulai Percakapan"
+        subtitle="Pilih teman atau pengguna untuk mulai mengobrol"
+        classes={HEADING}
+      >
         <button
           type="button"
           className={`${styles.close} k-target`}
@@ -104,7 +112,7 @@ export function StartDirectChatModal() {
         >
           <CloseIcon size={20} />
         </button>
-      </header>
+      </HeadingRow>
       <KelvoraIosDivider />
       <SearchField
         className={`${styles.searchBox} ${chatSearch.input}`}

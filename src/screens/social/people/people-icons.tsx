@@ -1,7 +1,7 @@
 /** Glyphs of the people screens that the kit does not draw. */
 import { glyph } from '../../../widgets/icons';
 export { ReplyIcon } from '../../../widgets/social-icons';
-export { CheckMarkIcon as CheckIcon } from '../../../widgets/icons';
+export { CheckMarkIcon as CheckIcon, ChevronDownIcon } from '../../../widgets/icons';
 
 const HEAD = 'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8ZM2 21v-1a6 6 0 0 1 6-6h2a6 6 0 0 1 6 6v1';
 export const PersonAddIcon = glyph('person-add', `${HEAD}M19 8v6M16 11h6`);
@@ -11,7 +11,6 @@ export const PersonSearchIcon = glyph(
   'person-search',
   `${HEAD}M18.5 17a2.5 2.5 0 1 0 0-5 2.5 2.5 0 0 0 0 5ZM20.5 16.5 22 18`,
 );
-export const ChevronDownIcon = glyph('chevron-down', 'm6 9 6 6 6-6');
 export const AtIcon = glyph(
   'at',
   'M16 12a4 4 0 1 1-8 0 4 4 0 0 1 8 0Zm0 0v1.5a2.5 2.5 0 0 0 5 0V12a9 9 0 1 0-3.5 7.1',

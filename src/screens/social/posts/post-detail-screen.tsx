@@ -5,6 +5,7 @@ import { fetchPostDetail, type PostDetailOutcome } from '../../../api/social-pos
 import { CurrentSocialUser } from '../../../models/social-identity';
 import type { SocialPost } from '../../../models/social-post';
 import { useAuth } from '../../../providers/auth-context';
+import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row';
 import { ErrorOutlineIcon } from '../../../widgets/icons';
 import {
   KelvoraIosDivider,
@@ -22,6 +23,12 @@ import { RuvantaPostCardSkeleton } from '../feed/social-skeletons';
 import { CommentInput, CommentList, ReplyBanner, showThreadError } from './comment-views';
 import { useCommentThreads } from './use-comment-threads';
 import styles from './post-detail.module.css';
+
+const COMMENTS_HEADING: HeadingRowClasses = {
+  row: styles.commentsHead,
+  icon: styles.headIcon,
+  title: styles.headTitle,
+};
 
 const TEXTS = {
   failedTitle: 'Gagal memuat postingan',
@@ -122,15 +129,16 @@ export function PostDetailScreen({ postId }: { postId: number }) {
                   }}
                 />
                 <section className={styles.commentsCard} aria-label="Komentar" data-testid="detail.comments">
-                  <header className={styles.commentsHead}>
-                    <span className={styles.headIcon}>
-                      <ChatBubbleIcon size={15} />
-                    </span>
-                    <h2 className={styles.headTitle}>Komentar</h2>
+                  <HeadingRow
+                    as="header"
+                    icon={<ChatBubbleIcon size={15} />}
+                    title="Komentar"
+                    classes={COMMENTS_HEADING}
+                  >
                     <span data-testid="detail.count">
                       <KelvoraIosStatusPill label={String(snap.count)} color={KELVORA_BRAND} />
                     </span>
-                  </header>
+                  </HeadingRow>
                   <KelvoraIosDivider />
                   <CommentList
                     store={store}

@@ -1,15 +1,13 @@
 /** Glyphs only the post screens draw. */
 import { circle, glyph } from '../../../widgets/icons';
-export { ReplyIcon } from '../../../widgets/social-icons';
-export { LinkIcon } from '../../../widgets/icons';
+export { ArrowUpIcon, ReplyIcon } from '../../../widgets/social-icons';
+export { ChevronDownIcon, LinkIcon } from '../../../widgets/icons';
 export { PinFilledIcon } from '../../../widgets/social-icons';
 
 export const SettingsIcon = glyph('settings', [
   circle(12, 12, 3),
   'M19.4 15a1.7 1.7 0 0 0 .3 1.8l.1.1a2 2 0 1 1-2.8 2.8l-.1-.1a1.7 1.7 0 0 0-2.9 1.2V21a2 2 0 1 1-4 0v-.1A1.7 1.7 0 0 0 7 19.4a1.7 1.7 0 0 0-1.8.3l-.1.1a2 2 0 1 1-2.8-2.8l.1-.1A1.7 1.7 0 0 0 3.6 14H3a2 2 0 1 1 0-4h.1A1.7 1.7 0 0 0 4.6 7a1.7 1.7 0 0 0-.3-1.8l-.1-.1a2 2 0 1 1 2.8-2.8l.1.1A1.7 1.7 0 0 0 10 3.1V3a2 2 0 1 1 4 0v.1a1.7 1.7 0 0 0 2.9 1.2l.1-.1a2 2 0 1 1 2.8 2.8l-.1.1A1.7 1.7 0 0 0 20.9 10H21a2 2 0 1 1 0 4h-.1a1.7 1.7 0 0 0-1.5 1Z',
 ]);
-export const ArrowUpIcon = glyph('arrow-up', 'M12 19V5M5 12l7-7 7 7');
-export const ChevronDownIcon = glyph('chevron-down', 'm6 9 6 6 6-6');
 export const ChevronUpIcon = glyph('chevron-up', 'm18 15-6-6-6 6');
 export const AddPhotoIcon = glyph(
   'add-photo',

@@ -6,6 +6,8 @@ import {
   type ConfirmDialogClasses,
 } from '../../../widgets/confirm-dialog';
 import { TrashIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { DialogButtons } from '../../../widgets/dialog-buttons';
+import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row';
 import { FlagIcon } from '../../../widgets/social-icons';
 import styles from './ruvanta-dialogs.module.css';
 
@@ -55,20 +57,24 @@ export function showConfirmDialog(
   });
 }
 
+const REPORT_HEADING: HeadingRowClasses = {
+  row: styles.reportHeader,
+  icon: styles.flagSquare,
+  title: styles.reportTitle,
+  subtitle: styles.reportSub,
+};
+
 function ReportDialog({ title }: { title: string }) {
   const close = useCloseRoute();
   const [selected, setSelected] = useState<ReportReason>('spam');
   return (
     <div className={styles.dialog} data-testid="ruvanta.report">
-      <div className={styles.reportHeader}>
-        <span className={styles.flagSquare}>
-          <FlagIcon size={20} />
-        </span>
-        <div>
-          <h2 className={styles.reportTitle}>{title}</h2>
-          <p className={styles.reportSub}>Bantu jaga komunitas tetap aman</p>
-        </div>
-      </div>
+      <HeadingRow
+        icon={<FlagIcon size={20} />}
+        title={title}
+        subtitle="Bantu jaga komunitas tetap aman"
+        classes={REPORT_HEADING}
+      />
       <p className={styles.prompt}>Pilih alasan mengapa konten ini perlu dilaporkan:</p>
       <div role="radiogroup" className={styles.reasons}>
         {REPORT_REASONS.map((r) => (
@@ -89,19 +95,12 @@ function ReportDialog({ title }: { title: string }) {
           </button>
         ))}
       </div>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.cancel} onClick={() => close()}>
-          Batal
-        </button>
-        <button
-          type="button"
-          className={styles.danger}
-          onClick={() => close(selected)}
-          data-testid="ruvanta.report.send"
-        >
-          Laporkan
-        </button>
-      </div>
+      <DialogButtons
+        label="Laporkan"
+        onAction={() => close(selected)}
+        classes={{ row: styles.buttons, cancel: styles.cancel, action: styles.danger }}
+        actionTestId="ruvanta.report.send"
+      />
     </div>
   );
 }

@@ -18,6 +18,7 @@ import {
   KelvoraIosStatusPill,
   KelvoraSpinner,
 } from '../../../widgets/kelvora-ios-ui';
+import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
 import { ChatBubbleIcon, PaperPlaneIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
@@ -34,6 +35,8 @@ export const SHARE_TEXTS = {
   noRoom: 'Gagal mendapatkan ruang obrolan.',
   notSent: 'Pesan tidak terkirim.',
 } as const;
+
+const HEADING: HeadingRowClasses = { row: styles.head, icon: styles.headIcon, title: styles.title };
 
 const initial = (name: string) => (name.trim()[0] ?? 'U').toUpperCase();
 
@@ -122,11 +125,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
 
   return (
     <SheetFrame className={styles.sheet} data-testid="share-sheet" handle={{ margin: '8px auto 0' }}>
-      <header className={styles.head}>
-        <span className={styles.headIcon}>
-          <PaperPlaneIcon size={18} />
-        </span>
-        <h2 className={styles.title}>Kirim ke Obrolan</h2>
+      <HeadingRow as="header" icon={<PaperPlaneIcon size={18} />} title="Kirim ke Obrolan" classes={HEADING}>
         <button
           type="button"
           className={`${parts.iconButton} k-target`}
@@ -138,7 +137,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
           <LinkIcon size={20} />
         </button>
         <SheetCloseButton label="Tutup" className={`${parts.iconButton} k-target`} />
-      </header>
+      </HeadingRow>
       <KelvoraIosDivider />
       <div className={styles.preview}>
         <SafeNetworkAvatar

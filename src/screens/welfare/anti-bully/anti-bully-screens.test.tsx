@@ -170,6 +170,26 @@ describe('the report detail', () => {
     expect(screen.queryByTestId('detail.error')).toBeNull();
   });
 
+  it('the evidence opens whole; a double tap zooms it in and a second one back out', async () => {
+    await renderPage(
+      <AntiBullyDetailScreen reportCode="AB-8" reportId={8} isOfficer={false} />,
+      {
+        antiBullyDetail: { status: 200, data: row(8, { evidence_url: 'https://cdn.example.id/bukti.jpg' }) },
+      },
+      { prepareAuth: asStudent },
+    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Lihat bukti ukuran penuh' }));
+    const viewer = await screen.findByTestId('anti-bully.viewer');
+    const image = within(viewer).getByTestId('anti-bully.viewer.image');
+    expect(image).toHaveAttribute('src', 'https://cdn.example.id/bukti.jpg');
+    expect(viewer).toHaveAttribute('data-scale', '1');
+    fireEvent.doubleClick(image);
+    expect(viewer).toHaveAttribute('data-scale', '2');
+    expect(image.style.transform).toBe('translate(0px, 0px) scale(2)');
+    fireEvent.doubleClick(image);
+    expect(viewer).toHaveAttribute('data-scale', '1');
+  });
+
   it('an officer sees the name and no edit, and a processing that reaches no server is an error', async () => {
     const h = await renderPage(<AntiBullyDetailScreen reportCode="AB-9" reportId={9} isOfficer />, {
       antiBullyOfficerDetail: {

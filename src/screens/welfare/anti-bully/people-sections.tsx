@@ -14,8 +14,9 @@ import {
   type FormPerpetratorItem,
 } from '../../../models/anti-bully-report';
 import { createLatest } from '../../../utils/latest';
-import { CheckIcon, CloseIcon, PersonIcon, SchoolIcon, SearchIcon } from '../../../widgets/icons';
+import { CheckIcon, CloseIcon, PersonIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosStatusPill, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { SearchField } from '../../../widgets/search-field';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import styles from './anti-bully.module.css';
 
@@ -149,38 +150,38 @@ export function PerpetratorSection({
           ))}
         </div>
       )}
-      <div className={styles.field}>
-        <SearchIcon size={18} />
-        <input
-          className={styles.input}
-          value={text}
-          placeholder="Cari nama / NISN atau ketik nama pelaku..."
-          aria-label="Cari terduga pelaku"
-          enterKeyHint="done"
-          onChange={(e) => onText(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              if (text.trim() !== '') onAddManual(text);
-            }
-          }}
-          data-testid="form.perpetrator-search"
-        />
-        {search.searching ? (
-          <KelvoraSpinner size={16} />
-        ) : typed !== '' ? (
-          <button
-            type="button"
-            className={styles.iconButton}
-            onClick={() => onAddManual(typed)}
-            aria-label="Tambah sebagai pelaku"
-            title="Tambah sebagai pelaku"
-            data-testid="form.perpetrator-add"
-          >
-            +
-          </button>
-        ) : null}
-      </div>
+      <SearchField
+        className={styles.studentSearch}
+        value={text}
+        onChange={onText}
+        placeholder="Cari nama / NISN atau ketik nama pelaku..."
+        ariaLabel="Cari terduga pelaku"
+        enterKeyHint="done"
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            if (text.trim() !== '') onAddManual(text);
+          }
+        }}
+        testId="form.perpetrator-search"
+        showClear={false}
+        trailing={
+          search.searching ? (
+            <KelvoraSpinner size={16} />
+          ) : typed !== '' ? (
+            <button
+              type="button"
+              className={styles.iconButton}
+              onClick={() => onAddManual(typed)}
+              aria-label="Tambah sebagai pelaku"
+              title="Tambah sebagai pelaku"
+              data-testid="form.perpetrator-add"
+            >
+              +
+            </button>
+          ) : null
+        }
+      />
       {(search.results.length > 0 || typed !== '') && (
         <div className={styles.results} style={{ maxHeight: 220 }} data-testid="form.perpetrator-results">
           {typed !== '' && (
@@ -258,30 +259,19 @@ export function VictimSection({
       <p className={styles.line2}>
         Ketik nama atau NISN teman Anda untuk mencarinya dari data sekolah, atau tulis nama manual.
       </p>
-      <div className={styles.field}>
-        <SearchIcon size={18} />
-        <input
-          className={styles.input}
-          value={text}
-          placeholder="Cari nama korban atau tulis nama..."
-          aria-label="Cari korban"
-          onChange={(e) => onText(e.target.value)}
-          data-testid="form.victim-search"
-        />
-        {search.searching ? (
-          <KelvoraSpinner size={16} />
-        ) : text !== '' ? (
-          <button
-            type="button"
-            className={styles.iconButton}
-            onClick={onClear}
-            aria-label="Hapus korban"
-            data-testid="form.victim-clear"
-          >
-            <CloseIcon size={16} />
-          </button>
-        ) : null}
-      </div>
+      <SearchField
+        className={styles.studentSearch}
+        value={text}
+        onChange={onText}
+        placeholder="Cari nama korban atau tulis nama..."
+        ariaLabel="Cari korban"
+        testId="form.victim-search"
+        showClear={!search.searching && text !== ''}
+        onClear={onClear}
+        clearLabel="Hapus korban"
+        clearTestId="form.victim-clear"
+        trailing={search.searching && <KelvoraSpinner size={16} />}
+      />
       {search.results.length > 0 && (
         <div className={styles.results} style={{ maxHeight: 180 }}>
           {search.results.map((hit) => (

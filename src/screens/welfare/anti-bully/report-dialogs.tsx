@@ -1,10 +1,10 @@
 /** The report pages' messages, the delete confirmation and the zoomable evidence viewer. */
-import { useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import { logError } from '../../../core/log';
 import { confirmed } from '../../../widgets/confirm-dialog';
 import { CloseIcon } from '../../../widgets/icons';
 import { DEFAULT_SNACKBAR_MS, type SnackbarRequest } from '../../../widgets/snackbar';
+import { usePinchZoom } from '../../../widgets/use-pinch-zoom';
 import styles from './anti-bully.module.css';
 
 /** Green for a done change, red for a refusal. */
@@ -83,64 +83,26 @@ export function confirmDelete(nav: NavigatorController): Promise<boolean> {
   });
 }
 
-const MIN_SCALE = 1;
-const MAX_SCALE = 4;
+const EVIDENCE_ZOOM = { min: 1, max: 4 };
 
 /** The whole photo, zoomed by wheel, double tap or two fingers, panned by dragging. */
 function EvidenceViewer({ url }: { url: string }) {
   const close = useCloseRoute();
-  const [view, setView] = useState({ scale: 1, x: 0, y: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-
-  const clampScale = (s: number) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, s));
-  const zoomTo = (scale: number) =>
-    setView((v) => {
-      const s = clampScale(scale);
-      return s === 1 ? { scale: 1, x: 0, y: 0 } : { ...v, scale: s };
-    });
-  const spread = () => {
-    const [a, b] = [...pointers.current.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
-
-  const down = (e: ReactPointerEvent) => {
-    (e.target as Element).setPointerCapture?.(e.pointerId);
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pointers.current.size === 2) pinch.current = { distance: spread(), scale: view.scale };
-  };
-  const move = (e: ReactPointerEvent) => {
-    const last = pointers.current.get(e.pointerId);
-    if (!last) return;
-    pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-    if (pinch.current && pointers.current.size === 2) {
-      zoomTo((pinch.current.scale * spread()) / Math.max(1, pinch.current.distance));
-    } else if (view.scale > 1) {
-      setView((v) => ({ ...v, x: v.x + e.clientX - last.x, y: v.y + e.clientY - last.y }));
-    }
-  };
-  const up = (e: ReactPointerEvent) => {
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size < 2) pinch.current = null;
-  };
-
+  const { frameRef, scale, pan, zoomTo, handlers } = usePinchZoom<HTMLImageElement>(EVIDENCE_ZOOM);
   return (
-    <div className={styles.viewer} data-testid="anti-bully.viewer" data-scale={view.scale}>
+    <div className={styles.viewer} data-testid="anti-bully.viewer" data-scale={scale}>
       <button type="button" className={styles.viewerClose} onClick={() => close()} aria-label="Tutup">
         <CloseIcon size={28} />
       </button>
       <img
+        ref={frameRef}
         src={url}
         alt="Bukti lampiran"
         className={styles.viewerImage}
-        style={{ transform: `translate(${view.x}px, ${view.y}px) scale(${view.scale})` }}
+        style={{ transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})` }}
         draggable={false}
-        onWheel={(e: WheelEvent) => zoomTo(view.scale * (e.deltaY < 0 ? 1.2 : 1 / 1.2))}
-        onDoubleClick={() => zoomTo(view.scale > 1 ? 1 : 2)}
-        onPointerDown={down}
-        onPointerMove={move}
-        onPointerUp={up}
-        onPointerCancel={up}
+        onDoubleClick={() => zoomTo(scale > 1 ? 1 : 2)}
+        {...handlers}
         data-testid="anti-bully.viewer.image"
       />
     </div>

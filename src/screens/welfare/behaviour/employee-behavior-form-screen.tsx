@@ -42,7 +42,7 @@ import {
   startDay,
   startTime,
 } from './behaviour-rules';
-import { KIND_ICONS, StudentPhoto } from './employee-behavior-parts';
+import { KIND_ICONS, StudentLine } from './employee-behavior-parts';
 import { EvidenceCard } from './evidence-card';
 import { noEvidence, type EvidenceState } from './evidence-rules';
 import { StudentPickerSheet } from './student-picker-sheet';
@@ -314,13 +314,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         </div>
         {student ? (
           <div className={styles.row} data-testid="behaviour-form.student">
-            <StudentPhoto url={student.photoUrl} size={44} />
-            <span className={styles.grow}>
-              <strong className={styles.oneLine}>{student.name}</strong>
-              <span className={`${styles.muted} ${styles.oneLine}`}>
-                NISN: {student.nisn} • Kelas: {student.className}
-              </span>
-            </span>
+            <StudentLine student={student} name={student.name} size={44} />
           </div>
         ) : (
           <button

@@ -46,6 +46,29 @@ export function StudentPhoto({ url, size }: { url: string | null; size: number }
   );
 }
 
+/** A picked or listed student: photo, name, then NISN and class, each on one line. */
+export function StudentLine({
+  student,
+  name,
+  size,
+}: {
+  student: { nisn: string; className: string; photoUrl: string | null };
+  name: string;
+  size: number;
+}) {
+  return (
+    <>
+      <StudentPhoto url={student.photoUrl} size={size} />
+      <span className={styles.grow}>
+        <strong className={styles.oneLine}>{name}</strong>
+        <span className={`${styles.muted} ${styles.oneLine}`}>
+          NISN: {student.nisn} • Kelas: {student.className}
+        </span>
+      </span>
+    </>
+  );
+}
+
 export function BehaviorSummaryCard({ summary: s }: { summary: StudentBehaviorSummary }) {
   const rising = s.poinBersih >= 0;
   const tiles: [string, KelvoraIcon, number, string][] = [

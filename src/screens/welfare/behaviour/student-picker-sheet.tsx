@@ -9,7 +9,7 @@ import { ChevronRightIcon, PersonIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { SearchField } from '../../../widgets/search-field';
-import { StudentPhoto } from './employee-behavior-parts';
+import { StudentLine } from './employee-behavior-parts';
 import styles from './behaviour-styles';
 import { WelfareSheet } from '../welfare-sheet';
 
@@ -90,13 +90,7 @@ export function StudentPickerSheet() {
                 onClick={() => close(s)}
                 data-testid={`student-picker.row-${s.studentId}`}
               >
-                <StudentPhoto url={s.photoUrl} size={40} />
-                <span className={styles.grow}>
-                  <strong className={styles.oneLine}>{s.fullName}</strong>
-                  <span className={`${styles.muted} ${styles.oneLine}`}>
-                    NISN: {s.nisn} • Kelas: {s.className}
-                  </span>
-                </span>
+                <StudentLine student={s} name={s.fullName} size={40} />
                 <ChevronRightIcon size={16} />
               </button>
             </div>

@@ -56,6 +56,7 @@ import {
 import { EvidenceImage } from '../evidence-image';
 import styles from './behaviour-styles';
 import { WelfareSheet } from '../welfare-sheet';
+import { CardDetailFooter } from '../welfare-parts';
 
 export const TYPE_ICONS: Record<TypeLook['icon'], KelvoraIcon> = {
   positive: ThumbUpIcon,
@@ -187,13 +188,9 @@ export const RecordCard = memo(function RecordCard({
           />
         )}
       </div>
-      <hr className={styles.divider} />
-      <div className={styles.spread}>
+      <CardDetailFooter>
         <span className={styles.muted}>Ketuk untuk melihat detail lengkap</span>
-        <span className={styles.row} style={{ color: 'var(--k-brand)', fontWeight: 600 }}>
-          Detail <ChevronRightIcon size={16} />
-        </span>
-      </div>
+      </CardDetailFooter>
     </button>
   );
 });

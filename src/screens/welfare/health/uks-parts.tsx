@@ -4,7 +4,6 @@ import type { JsonMap } from '../../../core/json-read';
 import {
   CalendarIcon,
   CheckCircleIcon,
-  ChevronRightIcon,
   EyeIcon,
   HealthShieldIcon,
   PersonIcon,
@@ -22,6 +21,7 @@ import {
 } from './uks-rules';
 import styles from '../behaviour/behaviour-styles';
 import { WelfareSheet } from '../welfare-sheet';
+import { CardDetailFooter } from '../welfare-parts';
 
 const STATUS_ICONS: Record<StatusStyle['icon'], KelvoraIcon> = {
   done: CheckCircleIcon,
@@ -121,8 +121,7 @@ export const VisitCard = memo(function VisitCard({
       <InfoLine label="Keluhan" text={cleanText(visit.complaint, 'Tidak ada keluhan tercatat')} />
       {treatment !== '' && <InfoLine label="Tindakan" text={treatment} />}
       {medicines !== '' && <InfoLine label="Obat" text={medicines} />}
-      <hr className={styles.divider} />
-      <div className={styles.spread}>
+      <CardDetailFooter>
         {officer !== '' ? (
           <span className={`${styles.row} ${styles.oneLine}`}>
             <PersonIcon size={14} />
@@ -131,10 +130,7 @@ export const VisitCard = memo(function VisitCard({
         ) : (
           <span className={styles.muted}>Ketuk untuk detail</span>
         )}
-        <span className={styles.row} style={{ color: 'var(--k-brand)', fontWeight: 600 }}>
-          Detail <ChevronRightIcon size={16} />
-        </span>
-      </div>
+      </CardDetailFooter>
     </button>
   );
 });
