@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { call, employeeToken, parentToken, serverForTests, studentToken } from './test-helpers';
+import { call, demoTeacherToken, parentToken, serverForTests, studentToken } from './test-helpers';
 
 const server = serverForTests();
 
@@ -127,7 +127,7 @@ describe('profiles and biodata', () => {
   });
 
   it('stores an employee biodata edit until the next reset', async () => {
-    const token = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+    const token = await demoTeacherToken(server);
     const update = await call(server, 'updateProfileEmployee', {
       token,
       json: {

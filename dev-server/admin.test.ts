@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { call, employeeToken, serverForTests } from './test-helpers';
+import { call, demoTeacherToken, employeeToken, serverForTests } from './test-helpers';
 
 const server = serverForTests({ reset: false });
 let superToken: string;
@@ -7,7 +7,7 @@ let teacherToken: string;
 
 beforeAll(async () => {
   superToken = await employeeToken(server, 'superadmin@kelvora.id', 'super123');
-  teacherToken = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+  teacherToken = await demoTeacherToken(server);
 });
 
 const actions = [

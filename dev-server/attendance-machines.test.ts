@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, employeeToken, parentToken, serverForTests } from './test-helpers';
+import { call, demoTeacherToken, employeeToken, parentToken, serverForTests } from './test-helpers';
 
 const server = serverForTests();
 let superToken: string;
@@ -8,7 +8,7 @@ let parent: string;
 
 async function signIn() {
   superToken = await employeeToken(server, 'superadmin@kelvora.id', 'super123');
-  teacherToken = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+  teacherToken = await demoTeacherToken(server);
   parent = await parentToken(server);
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, employeeToken, parentToken, serverForTests, studentToken } from './test-helpers';
+import { call, demoTeacherToken, parentToken, serverForTests, studentToken } from './test-helpers';
 
 const server = serverForTests();
 let parent: string;
@@ -7,7 +7,7 @@ let teacher: string;
 
 beforeEach(async () => {
   parent = await parentToken(server);
-  teacher = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+  teacher = await demoTeacherToken(server);
 });
 
 const record = (over: Record<string, unknown> = {}) => ({

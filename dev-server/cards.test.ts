@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { call, employeeToken, parentToken, serverForTests } from './test-helpers';
+import { call, demoTeacherToken, employeeToken, parentToken, serverForTests } from './test-helpers';
 
 const server = serverForTests();
 let parent: string;
@@ -96,7 +96,7 @@ describe('card requests and the gateway stand-in', () => {
 
   it('lets only administrators move a status, and never an unpaid lost card', async () => {
     const saved = await requestLostCard();
-    const teacher = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+    const teacher = await demoTeacherToken(server);
     const admin = await employeeToken(server, 'admin@smpn1bandung.sch.id', 'admin123');
     const byTeacher = await call(server, 'approveCardIssue', {
       token: teacher,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { placeholderPng, simplePdf } from './assets';
 import {
   call,
-  employeeToken,
+  demoTeacherToken,
   openSocket,
   parentToken,
   serverForTests,
@@ -15,7 +15,7 @@ import {
 const server = serverForTests();
 const sockets = socketsForTests();
 
-const teacher = () => employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+const teacher = () => demoTeacherToken(server);
 
 type Msg = {
   id: number;

@@ -1,11 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import { nowText } from './reply';
-import { call, employeeToken, parentToken, serverForTests, socialCall } from './test-helpers';
+import {
+  call,
+  demoTeacherToken,
+  employeeToken,
+  parentToken,
+  serverForTests,
+  socialCall,
+} from './test-helpers';
 
 const server = serverForTests();
 
 type Row = Record<string, unknown>;
-const teacher = () => employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+const teacher = () => demoTeacherToken(server);
 const superAdmin = () => employeeToken(server, 'superadmin@kelvora.id', 'super123');
 const DAYS = ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'];
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  employeeToken,
+  demoTeacherToken,
   openSocket,
   parentToken,
   serverForTests,
@@ -16,7 +16,7 @@ const sockets = socketsForTests();
 const aulia = () => studentToken(server, '0098765432'); // student 2001
 const nabila = () => studentToken(server, '0087654321'); // student 2003
 const fajar = () => studentToken(server, '0076543210'); // student 2004
-const teacher = () => employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123'); // employee 301
+const teacher = () => demoTeacherToken(server); // employee 301
 
 type Reply<T = unknown> = { status: unknown; message: string; data: T; conversation?: unknown };
 type Member = { user_id: number; user_type: string; full_name: string; role: string; is_me: number };

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { WebSocket } from 'ws';
 import {
+  demoTeacherToken,
   employeeToken,
   parentToken,
   serverForTests,
@@ -86,7 +87,7 @@ describe('realtime socket', () => {
 
   it('relays typing to the other members of the room with the sender name', async () => {
     const a = await connect(await parentToken(server));
-    const b = await connect(await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123'));
+    const b = await connect(await demoTeacherToken(server));
     for (const c of [a, b]) {
       c.send({ action: 'join', conversation_id: 5, room_token: 'room-5' });
       await c.settle();
@@ -105,7 +106,7 @@ describe('realtime socket', () => {
   it("refuses a join to a conversation the user is not a member of, so a teacher never hears a parent's chat", async () => {
     const parent = await connect(await parentToken(server, '081298765432', '654321'));
     const counsellor = await connect(await employeeToken(server, 'bk@smpn1bandung.sch.id', 'guru123'));
-    const teacher = await connect(await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123'));
+    const teacher = await connect(await demoTeacherToken(server));
     for (const c of [parent, counsellor]) {
       c.send({ action: 'join', conversation_id: 8, room_token: 'room-8' });
       await c.settle();

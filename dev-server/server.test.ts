@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { placeholderPng, sha256Hex } from './assets';
 import { MAX_BODY_BYTES } from './body';
-import { call, employeeToken, parentToken, serverForTests } from './test-helpers';
+import { call, demoTeacherToken, employeeToken, parentToken, serverForTests } from './test-helpers';
 
 const STUDENT_KEYS = [
   'student_id', 'full_name', 'nisn', 'phone_number', 'photo_path', 'class_name', 'class_group_id',
@@ -347,7 +347,7 @@ describe('app version', () => {
 
 describe('staff leave', () => {
   it('lets a teacher file a request and the headmaster decide it, but not the teacher', async () => {
-    const teacher = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+    const teacher = await demoTeacherToken(server);
     const head = await employeeToken(server, 'kepsek@smpn1bandung.sch.id', 'kepsek123');
     const filed = await call<{ id: string; status: string }>(server, 'createEmployeePermissionRequest', {
       token: teacher,
@@ -377,7 +377,7 @@ describe('staff leave', () => {
   });
 
   it('refuses an end date before the start date', async () => {
-    const token = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+    const token = await demoTeacherToken(server);
     const { http } = await call(server, 'createEmployeePermissionRequest', {
       token,
       json: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { employeeToken, serverForTests, socialRequest, studentToken } from './test-helpers';
+import { demoTeacherToken, serverForTests, socialRequest, studentToken } from './test-helpers';
 
 const server = serverForTests();
 
@@ -96,14 +96,14 @@ describe('dev server people', () => {
     await social('toggleFollow', aulia, { target_id: '2004', target_type: 'student' });
     await social('friendRemove', aulia, { friend_id: '2003', friend_type: 'student' });
     expect((await friends()).map((f) => f.friend_id).sort()).toEqual([2004, 301]);
-    const teacher = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+    const teacher = await demoTeacherToken(server);
     const his = await social<Friend[]>('friends', teacher, undefined, '?search=aulia');
     expect(his.data.map((f) => f.friend_id)).toEqual([2001]);
   });
 
   it("counts the chat badge from the viewer's conversations", async () => {
     const aulia = await studentToken(server, AULIA);
-    const teacher = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+    const teacher = await demoTeacherToken(server);
     const chat = async () => (await social<Record<string, number>>('unreadSummary', aulia)).data.unread_chat;
     const listed = async () =>
       (await social<{ id: number; unread_count: number }[]>('conversations', aulia, undefined, '?limit=50'))

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { employeeToken, serverForTests, socialRequest, studentToken } from './test-helpers';
+import { demoTeacherToken, serverForTests, socialRequest, studentToken } from './test-helpers';
 
 const server = serverForTests();
 
@@ -36,7 +36,7 @@ describe('dev server posts and comments', () => {
 
   it('refuses edits and comment deletes of other people', async () => {
     const student = await studentToken(server, '0098765432');
-    const teacher = await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+    const teacher = await demoTeacherToken(server);
     expect(
       (await social('postUpdate', teacher, { id: String(OWN_POST), caption: 'x', privacy: 'public' })).status,
     ).toBe(403);

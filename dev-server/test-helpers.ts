@@ -95,6 +95,11 @@ export async function employeeToken(server: Served, email: string, password: str
   return body.data.token;
 }
 
+/** The demo teacher, employee 301. */
+export function demoTeacherToken(server: Served): Promise<string> {
+  return employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123');
+}
+
 export async function studentToken(server: Served, nisn: string, password = 'siswa123'): Promise<string> {
   const { body } = await call<{ token: string }>(server, 'loginStudent', {
     form: { nisn, password, device_id: 'test-device', token_fcm_student: '', platform: 'android' },

@@ -1,17 +1,11 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 import { expectAccessible } from '../support/a11y';
 
 /** The profile page of the home shell, with its sheets and dialogs. */
-export class AccountProfilePage {
-  constructor(private readonly page: Page) {}
-
-  private id(testId: string) {
-    return this.page.getByTestId(testId);
-  }
-
+export class AccountProfilePage extends TestIdPage {
   /** Waits until the biodata card has loaded (its placeholder is gone). */
   async waitForLoaded(): Promise<void> {
-    await this.id('profile.biodata').waitFor();
+    await this.shows('profile.biodata');
   }
 
   async value(label: string): Promise<string> {
@@ -23,7 +17,7 @@ export class AccountProfilePage {
   }
 
   async menu(action: string): Promise<void> {
-    await this.id(`profile.menu.${action}`).click();
+    await this.tap(`profile.menu.${action}`);
   }
 
   emailAlert(kind: 'missing' | 'unverified') {
@@ -32,17 +26,17 @@ export class AccountProfilePage {
 
   async openEmailAlert(kind: 'missing' | 'unverified'): Promise<void> {
     await this.emailAlert(kind).getByRole('button').click();
-    await this.id('email-verification.page').waitFor();
+    await this.shows('email-verification.page');
   }
 
   async editBiodata(fields: { place?: string; address?: string; phone?: string }): Promise<void> {
     await this.menu('biodata');
-    await this.id('biodata.sheet').waitFor();
+    await this.shows('biodata.sheet');
     await expectAccessible(this.page, 'biodata sheet');
     if (fields.place !== undefined) await this.id('biodata.place').fill(fields.place);
     if (fields.address !== undefined) await this.id('biodata.address').fill(fields.address);
     if (fields.phone !== undefined) await this.id('biodata.phone').fill(fields.phone);
-    await this.id('biodata.save').click();
+    await this.tap('biodata.save');
     await this.id('biodata.sheet').waitFor({ state: 'detached' });
   }
 
@@ -55,15 +49,15 @@ export class AccountProfilePage {
     await this.id(`${prefix}.old`).fill(current);
     await this.id(`${prefix}.new`).fill(next);
     await this.id(`${prefix}.confirm`).fill(next);
-    await this.id(`${prefix}.save`).click();
+    await this.tap(`${prefix}.save`);
     await this.id(prefix).waitFor({ state: 'detached' });
   }
 
   async logout(): Promise<void> {
     await this.menu('logout');
-    await this.id('profile.logout-dialog').waitFor();
+    await this.shows('profile.logout-dialog');
     await expectAccessible(this.page, 'logout dialog');
-    await this.id('profile.logout.confirm').click();
+    await this.tap('profile.logout.confirm');
   }
 
   async successText(): Promise<string> {
@@ -75,10 +69,10 @@ export class AccountProfilePage {
   /** Picks a file in the gallery chooser the photo sheet opens. */
   async uploadFromGallery(file: { name: string; mimeType: string; buffer: Buffer }): Promise<void> {
     await this.menu('photo');
-    await this.id('photo.sheet').waitFor();
+    await this.shows('photo.sheet');
     await expectAccessible(this.page, 'photo sheet');
     const chooser = this.page.waitForEvent('filechooser');
-    await this.id('photo.sheet.gallery').click();
+    await this.tap('photo.sheet.gallery');
     await (await chooser).setFiles(file);
   }
 }

@@ -1,12 +1,8 @@
-import type { Page } from 'playwright-core';
-
-const text = async (page: Page, testId: string) =>
-  (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
+import { machineCardNames, pressOnMachineCard } from './attendance-machine-pages';
+import { TestIdPage } from './test-id-page';
 
 /** The machines and attendance tabs of a school's detail. */
-export class SchoolDetailTabsPage {
-  constructor(private readonly page: Page) {}
-
+export class SchoolDetailTabsPage extends TestIdPage {
   async openTab(name: RegExp): Promise<void> {
     await this.page.getByRole('tab', { name }).click();
   }
@@ -16,66 +12,60 @@ export class SchoolDetailTabsPage {
   }
 
   async waitForFigures(): Promise<void> {
-    await this.page.getByTestId('attendance.figures').waitFor();
+    await this.shows('attendance.figures');
     await this.page.waitForFunction(
       () => !document.querySelector('[data-testid="attendance.figures"]')?.hasAttribute('aria-busy'),
     );
   }
 
   donut(): Promise<string> {
-    return text(this.page, 'attendance.donut');
+    return this.foldedText('attendance.donut');
   }
 
   trend(): Promise<string> {
-    return text(this.page, 'attendance.trend');
+    return this.foldedText('attendance.trend');
   }
 
   async dayCount(): Promise<number> {
-    return this.page.getByTestId('attendance.day').count();
+    return this.id('attendance.day').count();
   }
 
   async audience(key: 'all' | 'student' | 'employee'): Promise<void> {
-    await this.page.getByTestId(`attendance.audience.${key}`).click();
+    await this.tap(`attendance.audience.${key}`);
   }
 
   /** Picks a range and waits until its figures replace the ones shown. */
   async range(key: 'today' | '7d' | 'month' | 'all'): Promise<void> {
-    await this.page.getByTestId(`attendance.range.${key}`).click();
+    await this.tap(`attendance.range.${key}`);
     await this.waitForFigures();
   }
 
   async previousMonth(): Promise<void> {
-    await this.page.getByTestId('attendance.month.previous').click();
+    await this.tap('attendance.month.previous');
     await this.waitForFigures();
   }
 
   month(): Promise<string> {
-    return text(this.page, 'attendance.month');
+    return this.foldedText('attendance.month');
   }
 
   async machineNames(): Promise<string[]> {
-    return this.page
-      .getByTestId('machine.card')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+    return machineCardNames(this.page);
   }
 
   async machineChip(value: 'all' | 'student' | 'employee'): Promise<void> {
-    await this.page.getByTestId(`school.devices.chip.${value}`).click();
+    await this.tap(`school.devices.chip.${value}`);
   }
 
   async searchMachines(query: string): Promise<void> {
-    await this.page.getByTestId('school.devices.search').fill(query);
+    await this.id('school.devices.search').fill(query);
   }
 
-  async editMachine(name: string): Promise<void> {
-    await this.page
-      .locator(`[data-testid="machine.card"][aria-label="${name}"] [data-testid="machine.edit"]`)
-      .click();
+  editMachine(name: string): Promise<void> {
+    return pressOnMachineCard(this.page, name, 'edit');
   }
 
-  async machineSettings(name: string): Promise<void> {
-    await this.page
-      .locator(`[data-testid="machine.card"][aria-label="${name}"] [data-testid="machine.setting"]`)
-      .click();
+  machineSettings(name: string): Promise<void> {
+    return pressOnMachineCard(this.page, name, 'setting');
   }
 }

@@ -1,38 +1,29 @@
-import type { Page } from 'playwright-core';
-
-const text = async (page: Page, testId: string) =>
-  (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
+import { TestIdPage } from './test-id-page';
 
 /** The super administrator's console on the dashboard. */
-export class ConsolePage {
-  constructor(private readonly page: Page) {}
-
+export class ConsolePage extends TestIdPage {
   async waitFor(): Promise<void> {
-    await this.page.getByTestId('console.summary').waitFor();
+    await this.shows('console.summary');
   }
 
   stat(label: string): Promise<string> {
-    return text(this.page, `console.stat.${label}`);
+    return this.foldedText(`console.stat.${label}`);
   }
 
   summary(): Promise<string> {
-    return text(this.page, 'console.summary');
+    return this.foldedText('console.summary');
   }
 
   async monitoredSchools(): Promise<string[]> {
-    return (await this.page.getByTestId('console.school').allInnerTexts()).map((t) =>
-      t.split('\n')[0]!.trim(),
-    );
+    return (await this.id('console.school').allInnerTexts()).map((t) => t.split('\n')[0]!.trim());
   }
 
   async openSchoolList(): Promise<void> {
-    await this.page.getByTestId('dashboard.menu.school-list').click();
+    await this.tap('dashboard.menu.school-list');
   }
 }
 
-export class SchoolListPage {
-  constructor(private readonly page: Page) {}
-
+export class SchoolListPage extends TestIdPage {
   async waitForLoaded(): Promise<void> {
     await this.page.locator('[data-testid="schools.list"] [data-testid="schools.card"]').first().waitFor();
   }
@@ -42,54 +33,50 @@ export class SchoolListPage {
   }
 
   async names(): Promise<string[]> {
-    return (await this.page.getByTestId('schools.card').allInnerTexts()).map((t) => t.split('\n')[0]!.trim());
+    return (await this.id('schools.card').allInnerTexts()).map((t) => t.split('\n')[0]!.trim());
   }
 
   async chip(value: 'all' | 'active' | 'inactive'): Promise<void> {
-    await this.page.getByTestId(`schools.chip.${value}`).click();
+    await this.tap(`schools.chip.${value}`);
   }
 
   async search(query: string): Promise<void> {
-    await this.page.getByTestId('schools.search').fill(query);
+    await this.id('schools.search').fill(query);
   }
 
   async open(name: string): Promise<void> {
-    await this.page.getByTestId('schools.card').filter({ hasText: name }).click();
+    await this.id('schools.card').filter({ hasText: name }).click();
   }
 }
 
-export class SchoolDetailPage {
-  constructor(private readonly page: Page) {}
-
+export class SchoolDetailPage extends TestIdPage {
   async waitForLoaded(): Promise<void> {
-    await this.page.getByTestId('school.info').waitFor();
+    await this.shows('school.info');
   }
 
   info(): Promise<string> {
-    return text(this.page, 'school.info');
+    return this.foldedText('school.info');
   }
 
   counter(kind: 'student' | 'employee'): Promise<string> {
-    return text(this.page, `school.counter.${kind}`);
+    return this.foldedText(`school.counter.${kind}`);
   }
 
   async members(): Promise<string[]> {
     // The first line is the avatar's initial.
-    return (await this.page.getByTestId('school.member').allInnerTexts()).map((t) =>
-      t.split('\n')[1]!.trim(),
-    );
+    return (await this.id('school.member').allInnerTexts()).map((t) => t.split('\n')[1]!.trim());
   }
 
   async segment(kind: 'student' | 'employee'): Promise<void> {
-    await this.page.getByTestId(`school.chip.${kind}`).click();
+    await this.tap(`school.chip.${kind}`);
   }
 
   async search(query: string): Promise<void> {
-    await this.page.getByTestId('school.search').fill(query);
+    await this.id('school.search').fill(query);
   }
 
   async openMember(name: string): Promise<string> {
-    await this.page.getByTestId('school.member').filter({ hasText: name }).click();
-    return text(this.page, 'school.member-sheet');
+    await this.id('school.member').filter({ hasText: name }).click();
+    return this.foldedText('school.member-sheet');
   }
 }

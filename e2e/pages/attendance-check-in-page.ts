@@ -1,21 +1,20 @@
 import type { Page } from 'playwright-core';
 import { inModal } from '../support/modal';
+import { TestIdPage } from './test-id-page';
 
 /** The employee check-in page: the location step, then the face step. */
-export class AttendanceCheckInPage {
-  constructor(private readonly page: Page) {}
-
+export class AttendanceCheckInPage extends TestIdPage {
   async waitForLocationStep(): Promise<void> {
-    await this.page.getByTestId('attendance.location-step').waitFor();
+    await this.shows('attendance.location-step');
   }
 
   mainButton() {
-    return this.page.getByTestId('attendance.main-button');
+    return this.id('attendance.main-button');
   }
 
   /** Waits until the main button reads `label`. */
   async waitForMainButton(label: string, timeout = 20_000): Promise<void> {
-    await this.page.getByTestId('attendance.main-button').filter({ hasText: label }).waitFor({ timeout });
+    await this.id('attendance.main-button').filter({ hasText: label }).waitFor({ timeout });
   }
 
   async mainButtonText(): Promise<string> {
@@ -23,28 +22,28 @@ export class AttendanceCheckInPage {
   }
 
   async geofenceLine(): Promise<string> {
-    return (await this.page.getByTestId('attendance.geofence.line').innerText()).trim();
+    return (await this.id('attendance.geofence.line').innerText()).trim();
   }
 
   async geofenceTitle(): Promise<string> {
-    return (await this.page.getByTestId('attendance.geofence').locator('p').first().innerText()).trim();
+    return (await this.id('attendance.geofence').locator('p').first().innerText()).trim();
   }
 
   /** The label over the user's marker, once a position is on the map. */
   async userMarkerLabel(): Promise<string> {
-    const marker = this.page.getByTestId('attendance.map.user');
+    const marker = this.id('attendance.map.user');
     await marker.waitFor();
     return (await marker.innerText()).trim();
   }
 
   async hudPill(): Promise<string> {
-    return (await this.page.getByTestId('attendance.hud.pill').innerText()).trim();
+    return (await this.id('attendance.hud.pill').innerText()).trim();
   }
 
   async proceedToFace(): Promise<void> {
     await this.waitForMainButton('Lanjut ke Presensi Wajah');
     await this.mainButton().click();
-    await this.page.getByTestId('attendance.face-step').waitFor();
+    await this.shows('attendance.face-step');
   }
 
   /** Waits for the live check to see a face, then takes the selfie. */
@@ -53,25 +52,25 @@ export class AttendanceCheckInPage {
       .getByTestId('attendance.live-status')
       .filter({ hasText: 'Wajah Terdeteksi' })
       .waitFor({ timeout: 30_000 });
-    await this.page.getByTestId('attendance.capture').click();
+    await this.tap('attendance.capture');
   }
 
   async waitForVerified(): Promise<string> {
-    const pill = this.page.getByTestId('attendance.verified');
+    const pill = this.id('attendance.verified');
     await pill.waitFor({ timeout: 30_000 });
     return (await pill.innerText()).trim();
   }
 
   async checkIn(): Promise<void> {
-    await this.page.getByTestId('attendance.submit-in').click();
+    await this.tap('attendance.submit-in');
   }
 
   async checkInButtonText(): Promise<string> {
-    return (await this.page.getByTestId('attendance.submit-in').innerText()).trim();
+    return (await this.id('attendance.submit-in').innerText()).trim();
   }
 
   async statusValue(label: 'Masuk' | 'Keluar'): Promise<string> {
-    return (await this.page.getByTestId(`attendance.status.${label}`).innerText()).trim();
+    return (await this.id(`attendance.status.${label}`).innerText()).trim();
   }
 
   async mismatchDialogText(): Promise<string> {

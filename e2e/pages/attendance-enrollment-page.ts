@@ -1,15 +1,13 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 
 /** The one-time face enrolment page. */
-export class AttendanceEnrollmentPage {
-  constructor(private readonly page: Page) {}
-
+export class AttendanceEnrollmentPage extends TestIdPage {
   async waitFor(): Promise<void> {
-    await this.page.getByTestId('enroll.page').waitFor();
+    await this.shows('enroll.page');
   }
 
   async step(): Promise<string | null> {
-    return this.page.getByTestId('enroll.step').getAttribute('data-step');
+    return this.id('enroll.step').getAttribute('data-step');
   }
 
   async waitForStep(
@@ -22,15 +20,15 @@ export class AttendanceEnrollmentPage {
   /** Takes the straight sample once the live hint says the face is ready. */
   async takeFirstSample(): Promise<void> {
     await this.page.locator('[data-testid="enroll.live-message"][data-ready]').waitFor({ timeout: 30_000 });
-    await this.page.getByTestId('enroll.capture').click();
+    await this.tap('enroll.capture');
     await this.waitForStep('sampleLiveness');
   }
 
   async captureEnabled(): Promise<boolean> {
-    return this.page.getByTestId('enroll.capture').isEnabled();
+    return this.id('enroll.capture').isEnabled();
   }
 
   async register(): Promise<void> {
-    await this.page.getByTestId('enroll.submit').click();
+    await this.tap('enroll.submit');
   }
 }

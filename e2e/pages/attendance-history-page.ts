@@ -1,11 +1,9 @@
-import type { Page } from 'playwright-core';
+import { closeWith, TestIdPage } from './test-id-page';
 
 /** The attendance history: list, summary, filters, calendar and record detail. */
-export class AttendanceHistoryPage {
-  constructor(private readonly page: Page) {}
-
+export class AttendanceHistoryPage extends TestIdPage {
   private get root() {
-    return this.page.getByTestId('attendance.page');
+    return this.id('attendance.page');
   }
 
   async waitForList(): Promise<void> {
@@ -39,12 +37,11 @@ export class AttendanceHistoryPage {
 
   async openFirstRecord(): Promise<void> {
     await this.root.getByTestId('attendance.record').first().click();
-    await this.page.getByTestId('attendance.detail').waitFor();
+    await this.shows('attendance.detail');
   }
 
   async closeDetail(): Promise<void> {
-    await this.page.getByTestId('attendance.detail').getByRole('button', { name: 'Tutup' }).click();
-    await this.page.getByTestId('attendance.detail').waitFor({ state: 'detached' });
+    await closeWith(this.id('attendance.detail'), 'Tutup');
   }
 
   async openCalendar(): Promise<void> {

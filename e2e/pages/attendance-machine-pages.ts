@@ -1,32 +1,37 @@
 import type { Page } from 'playwright-core';
 import { inModal } from '../support/modal';
-
-const text = async (page: Page, testId: string) =>
-  (await page.getByTestId(testId).innerText()).replace(/\s+/g, ' ').trim();
+import { foldedText, shownText, TestIdPage } from './test-id-page';
 
 /** Cards of machines in the list or in a school's machines tab. */
-async function cardNames(page: Page): Promise<string[]> {
+export async function machineCardNames(page: Page): Promise<string[]> {
   return page
     .getByTestId('machine.card')
     .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
 }
 
-export class MachineListPage {
-  constructor(private readonly page: Page) {}
+const machineCard = (page: Page, name: string) =>
+  page.locator(`[data-testid="machine.card"][aria-label="${name}"]`);
 
+/** Presses a machine card's edit or settings button. */
+export async function pressOnMachineCard(
+  page: Page,
+  name: string,
+  button: 'edit' | 'setting',
+): Promise<void> {
+  await machineCard(page, name).getByTestId(`machine.${button}`).click();
+}
+
+export class MachineListPage extends TestIdPage {
   async waitForLoaded(): Promise<void> {
     await this.page.locator('[data-testid="machines.list"] [data-testid="machine.card"]').first().waitFor();
   }
 
   names(): Promise<string[]> {
-    return cardNames(this.page);
+    return machineCardNames(this.page);
   }
 
   card(name: string): Promise<string> {
-    return this.page
-      .locator(`[data-testid="machine.card"][aria-label="${name}"]`)
-      .innerText()
-      .then((t) => t.replace(/\s+/g, ' ').trim());
+    return foldedText(machineCard(this.page, name));
   }
 
   async chips(): Promise<string[]> {
@@ -34,70 +39,62 @@ export class MachineListPage {
   }
 
   async chip(value: 'all' | 'student' | 'employee'): Promise<void> {
-    await this.page.getByTestId(`machines.chip.${value}`).click();
+    await this.tap(`machines.chip.${value}`);
   }
 
   async search(query: string): Promise<void> {
-    await this.page.getByTestId('machines.search').fill(query);
+    await this.id('machines.search').fill(query);
   }
 
   async openSchoolFilter(): Promise<void> {
-    await this.page.getByTestId('machines.school-filter').click();
-    await this.page.getByTestId('machine.school-sheet').waitFor();
+    await this.tap('machines.school-filter');
+    await this.shows('machine.school-sheet');
   }
 
   async chooseSchool(name: string): Promise<void> {
-    await this.page.getByTestId('machine.school-sheet.row').filter({ hasText: name }).click();
-    await this.page.getByTestId('machine.school-sheet').waitFor({ state: 'detached' });
+    await this.id('machine.school-sheet.row').filter({ hasText: name }).click();
+    await this.id('machine.school-sheet').waitFor({ state: 'detached' });
   }
 
   schoolFilter(): Promise<string> {
-    return text(this.page, 'machines.school-filter');
+    return this.foldedText('machines.school-filter');
   }
 
-  async edit(name: string): Promise<void> {
-    await this.page
-      .locator(`[data-testid="machine.card"][aria-label="${name}"] [data-testid="machine.edit"]`)
-      .click();
+  edit(name: string): Promise<void> {
+    return pressOnMachineCard(this.page, name, 'edit');
   }
 
-  async setting(name: string): Promise<void> {
-    await this.page
-      .locator(`[data-testid="machine.card"][aria-label="${name}"] [data-testid="machine.setting"]`)
-      .click();
+  setting(name: string): Promise<void> {
+    return pressOnMachineCard(this.page, name, 'setting');
   }
 }
 
-export class MachineEditPage {
-  constructor(private readonly page: Page) {}
-
+export class MachineEditPage extends TestIdPage {
   async waitFor(): Promise<void> {
-    await this.page.getByTestId('machine-edit.page').waitFor();
+    await this.shows('machine-edit.page');
   }
 
   school(): Promise<string> {
-    return text(this.page, 'machine-edit.school');
+    return this.foldedText('machine-edit.school');
   }
 
   async rename(name: string): Promise<void> {
-    await this.page.getByTestId('machine-edit.name').fill(name);
+    await this.id('machine-edit.name').fill(name);
   }
 
   async type(value: 'student' | 'employee' | 'general'): Promise<void> {
-    await this.page.getByTestId(`machine-edit.type.${value}`).click();
+    await this.tap(`machine-edit.type.${value}`);
   }
 
   async save(): Promise<void> {
-    await this.page.getByTestId('machine-edit.save').click();
+    await this.tap('machine-edit.save');
   }
 }
 
 /** The yes-or-no dialog before a machine send. */
-export class MachineConfirmDialog {
-  constructor(private readonly page: Page) {}
-
+export class MachineConfirmDialog extends TestIdPage {
   async message(): Promise<string> {
-    return (await inModal(this.page, 'machine.confirm').innerText()).replace(/\s+/g, ' ').trim();
+    return foldedText(inModal(this.page, 'machine.confirm'));
   }
 
   async accept(): Promise<void> {
@@ -106,39 +103,33 @@ export class MachineConfirmDialog {
   }
 }
 
-export class MachineSettingPage {
-  constructor(private readonly page: Page) {}
-
+export class MachineSettingPage extends TestIdPage {
   async waitFor(): Promise<void> {
-    await this.page.getByTestId('machine-setting.page').waitFor();
+    await this.shows('machine-setting.page');
   }
 
   async command(command: string): Promise<void> {
-    await this.page.getByTestId(`machine-setting.command.${command}`).click();
+    await this.tap(`machine-setting.command.${command}`);
   }
 
   async studentSchool(): Promise<string> {
-    return text(this.page, 'machine-setting.student-school');
+    return this.foldedText('machine-setting.student-school');
   }
 
   async syncStudents(): Promise<void> {
-    await this.page.getByTestId('machine-setting.student-sync').click();
+    await this.tap('machine-setting.student-sync');
   }
 
   async setEmployeeRange(start: string, end: string): Promise<void> {
-    await this.page.getByTestId('machine-setting.employee.start').fill(start);
-    await this.page.getByTestId('machine-setting.employee.end').fill(end);
+    await this.id('machine-setting.employee.start').fill(start);
+    await this.id('machine-setting.employee.end').fill(end);
   }
 
   async syncEmployees(): Promise<void> {
-    await this.page.getByTestId('machine-setting.employee-sync').click();
+    await this.tap('machine-setting.employee-sync');
   }
 
   async toast(kind: 'success' | 'error'): Promise<string> {
-    const toast = this.page.getByTestId(`toast.${kind}`);
-    await toast.waitFor();
-    return (await toast.innerText()).trim();
+    return shownText(this.id(`toast.${kind}`));
   }
 }
-
-export const machineCardNames = cardNames;

@@ -1,50 +1,46 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 
 /** The donation history. */
-export class DonationsPage {
-  constructor(private readonly page: Page) {}
-
+export class DonationsPage extends TestIdPage {
   async waitForList(): Promise<void> {
-    await this.page.getByTestId('donations.summary').waitFor();
+    await this.shows('donations.summary');
   }
 
   async cardCount(): Promise<number> {
-    return this.page.getByTestId('donations.card').count();
+    return this.id('donations.card').count();
   }
 
   async total(): Promise<string> {
-    return this.page.getByTestId('donations.total').innerText();
+    return this.text('donations.total');
   }
 
   async chooseProgram(label: string): Promise<void> {
-    await this.page.getByTestId('donations.program').click();
-    await this.page.getByTestId('donations.sheet').getByRole('button', { name: label }).click();
+    await this.tap('donations.program');
+    await this.id('donations.sheet').getByRole('button', { name: label }).click();
   }
 }
 
 /** The digital student card. */
-export class DigitalCardPage {
-  constructor(private readonly page: Page) {}
-
+export class DigitalCardPage extends TestIdPage {
   async waitFor(): Promise<void> {
-    await this.page.getByTestId('digital-card.page').waitFor();
+    await this.shows('digital-card.page');
   }
 
   async number(): Promise<string> {
-    return this.page.getByTestId('digital-card.number').innerText();
+    return this.text('digital-card.number');
   }
 
   async flip(): Promise<void> {
-    await this.page.getByTestId('digital-card.card').click();
+    await this.tap('digital-card.card');
   }
 
   async isFlipped(): Promise<boolean> {
-    return (await this.page.getByTestId('digital-card.card').getAttribute('data-flipped')) === 'true';
+    return (await this.id('digital-card.card').getAttribute('data-flipped')) === 'true';
   }
 
   async enlarge(): Promise<string | null> {
-    await this.page.getByTestId('digital-card.expand').click();
-    const qr = this.page.getByTestId('digital-card.expanded-qr');
+    await this.tap('digital-card.expand');
+    const qr = this.id('digital-card.expanded-qr');
     await qr.locator('img').waitFor();
     return qr.getAttribute('data-qr-value');
   }

@@ -1,16 +1,14 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 
 /** The card-request list. */
-export class CardListPage {
-  constructor(private readonly page: Page) {}
-
+export class CardListPage extends TestIdPage {
   async waitFor(): Promise<void> {
-    await this.page.getByTestId('card-list.page').waitFor();
-    await this.page.getByTestId('card-list.create').waitFor();
+    await this.shows('card-list.page');
+    await this.shows('card-list.create');
   }
 
   item(id: string) {
-    return this.page.getByTestId(`card-list.item.${id}`);
+    return this.id(`card-list.item.${id}`);
   }
 
   /** Ids of the listed requests, top first. */
@@ -22,71 +20,67 @@ export class CardListPage {
   }
 
   async create(): Promise<void> {
-    await this.page.getByTestId('card-list.create').click();
+    await this.tap('card-list.create');
   }
 }
 
 /** The card-request form. */
-export class CardFormPage {
-  constructor(private readonly page: Page) {}
-
+export class CardFormPage extends TestIdPage {
   async waitFor(): Promise<void> {
-    await this.page.getByTestId('card-form.page').waitFor();
+    await this.shows('card-form.page');
   }
 
   async submitLabel(): Promise<string> {
-    return this.page.getByTestId('card-form.submit').innerText();
+    return this.text('card-form.submit');
   }
 
   async fillAndSubmit(type: 'hilang' | 'rusak', description: string): Promise<void> {
-    await this.page.getByTestId(`card-form.type.${type}`).click();
-    await this.page.getByTestId('card-form.description').fill(description);
-    await this.page.getByTestId('card-form.submit').click();
+    await this.tap(`card-form.type.${type}`);
+    await this.id('card-form.description').fill(description);
+    await this.tap('card-form.submit');
   }
 }
 
 /** The QRIS payment page. */
-export class QrisPage {
-  constructor(private readonly page: Page) {}
-
+export class QrisPage extends TestIdPage {
   async waitForPayment(): Promise<void> {
-    await this.page.getByTestId('qris.amount').waitFor();
+    await this.shows('qris.amount');
   }
 
   async amount(): Promise<string> {
-    return this.page.getByTestId('qris.amount').innerText();
+    return this.text('qris.amount');
   }
 
   async qrSource(): Promise<string | null> {
-    return this.page.getByTestId('qris.qr-image').getAttribute('src');
+    return this.id('qris.qr-image').getAttribute('src');
   }
 
   async reference(): Promise<string> {
-    return this.page.getByTestId('qris.reference').innerText();
+    return this.text('qris.reference');
   }
 
   async checkNow(): Promise<void> {
-    await this.page.getByTestId('qris.check').click();
+    await this.tap('qris.check');
   }
 
   async waitForSuccess(): Promise<void> {
-    await this.page.getByTestId('qris.success').waitFor();
+    await this.shows('qris.success');
   }
 
   async waitForVeil(): Promise<void> {
-    await this.page.getByTestId('qris.veil').waitFor();
+    await this.shows('qris.veil');
   }
 
   async renew(): Promise<void> {
-    await this.page.getByTestId('qris.renew').click();
+    await this.tap('qris.renew');
   }
 
   async continue(): Promise<void> {
-    await this.page.getByTestId('qris.continue').click();
+    await this.tap('qris.continue');
   }
 
   async isShown(): Promise<boolean> {
-    return this.page.getByTestId('qris.page').isVisible();
+    return this.id('qris.page').isVisible();
   }
 }
 

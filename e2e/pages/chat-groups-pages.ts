@@ -1,17 +1,16 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { inModal } from '../support/modal';
+import { TestIdPage } from './test-id-page';
 
 /** The people picker inside the group creation and invitation sheets. */
-class PickerPart {
-  constructor(protected readonly page: Page) {}
-
+class PickerPart extends TestIdPage {
   /** A candidate row by person key, e.g. "student_2004". */
   row(key: string): Locator {
-    return this.page.getByTestId(`picker.row.${key}`);
+    return this.id(`picker.row.${key}`);
   }
 
   async search(text: string): Promise<void> {
-    await this.page.getByTestId('picker.search').fill(text);
+    await this.id('picker.search').fill(text);
   }
 
   async choose(key: string): Promise<void> {
@@ -22,33 +21,31 @@ class PickerPart {
 
 export class CreateGroupSheet extends PickerPart {
   get root(): Locator {
-    return this.page.getByTestId('group.create');
+    return this.id('group.create');
   }
 
   async name(text: string): Promise<void> {
-    await this.page.getByTestId('group.create.name').fill(text);
+    await this.id('group.create.name').fill(text);
   }
 
   submit(): Locator {
-    return this.page.getByTestId('group.create.submit');
+    return this.id('group.create.submit');
   }
 }
 
 export class InviteSheet extends PickerPart {
   get root(): Locator {
-    return this.page.getByTestId('group.invite');
+    return this.id('group.invite');
   }
 
   send(): Locator {
-    return this.page.getByTestId('group.invite.send');
+    return this.id('group.invite.send');
   }
 }
 
-export class GroupInfoSheet {
-  constructor(private readonly page: Page) {}
-
+export class GroupInfoSheet extends TestIdPage {
   get root(): Locator {
-    return this.page.getByTestId('group.info');
+    return this.id('group.info');
   }
 
   /** From the group room's header button. */

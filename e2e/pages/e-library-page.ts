@@ -1,31 +1,30 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+import { closeWith, TestIdPage } from './test-id-page';
 
 /** The e-library: its catalog and loans tabs and their sheets. */
-export class ELibraryPage {
-  constructor(private readonly page: Page) {}
-
+export class ELibraryPage extends TestIdPage {
   async waitForCatalog(): Promise<void> {
-    await this.page.getByTestId('library.book').first().waitFor();
+    await this.id('library.book').first().waitFor();
   }
 
   book(title: string): Locator {
-    return this.page.getByTestId('library.book').filter({ hasText: title });
+    return this.id('library.book').filter({ hasText: title });
   }
 
   async openBook(title: string): Promise<Locator> {
     await this.book(title).click();
-    const sheet = this.page.getByTestId('library.book-sheet');
+    const sheet = this.id('library.book-sheet');
     await sheet.waitFor();
     return sheet;
   }
 
   async openLoans(): Promise<void> {
     await this.page.getByRole('tab', { name: /Riwayat Peminjaman/ }).click();
-    await this.page.getByTestId('library.loan').first().waitFor();
+    await this.id('library.loan').first().waitFor();
   }
 
   summaryRight(): Locator {
-    return this.page.getByTestId('library.summary.right');
+    return this.id('library.summary.right');
   }
 
   async openLoan(code: string): Promise<Locator> {
@@ -33,13 +32,12 @@ export class ELibraryPage {
       .getByTestId('library.loan')
       .filter({ hasText: `Pinjaman #${code}` })
       .click();
-    const sheet = this.page.getByTestId('library.loan-sheet');
+    const sheet = this.id('library.loan-sheet');
     await sheet.waitFor();
     return sheet;
   }
 
   async closeLoan(): Promise<void> {
-    await this.page.getByTestId('library.loan-sheet').getByRole('button', { name: 'Tutup' }).click();
-    await this.page.getByTestId('library.loan-sheet').waitFor({ state: 'detached' });
+    await closeWith(this.id('library.loan-sheet'), 'Tutup');
   }
 }

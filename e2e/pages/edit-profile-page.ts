@@ -1,16 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+import { shownText, TestIdPage } from './test-id-page';
 import { placeholderPng } from '../../dev-server/assets';
 
 /** The own profile's edit sheet and the picture choices it opens. */
-export class EditProfilePage {
-  constructor(private readonly page: Page) {}
-
+export class EditProfilePage extends TestIdPage {
   get root(): Locator {
-    return this.page.getByTestId('editProfile.sheet');
+    return this.id('editProfile.sheet');
   }
 
   async open(): Promise<void> {
-    await this.page.getByTestId('ownProfile.settings').click();
+    await this.tap('ownProfile.settings');
     await this.root.waitFor();
   }
 
@@ -25,13 +24,13 @@ export class EditProfilePage {
   /** The choice sheet of the photo: gallery, camera and, when a photo is set, removal. */
   async openPhotoChoices(): Promise<void> {
     await this.root.getByTestId('editProfile.photo').click();
-    await this.page.getByTestId('editProfile.choice.gallery').waitFor();
+    await this.shows('editProfile.choice.gallery');
   }
 
   /** Picks a picture in the gallery chooser of the open choice sheet. */
   async pickFromGallery(color: [number, number, number]): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByTestId('editProfile.choice.gallery').click();
+    await this.tap('editProfile.choice.gallery');
     await (
       await chooser
     ).setFiles({ name: 'foto.png', mimeType: 'image/png', buffer: Buffer.from(placeholderPng(color, 64)) });
@@ -43,8 +42,6 @@ export class EditProfilePage {
 
   /** The text of the green or red toast once it shows. */
   async toast(kind: 'success' | 'error'): Promise<string> {
-    const bar = this.page.getByTestId(`toast.${kind}`);
-    await bar.waitFor();
-    return (await bar.innerText()).trim();
+    return shownText(this.id(`toast.${kind}`));
   }
 }

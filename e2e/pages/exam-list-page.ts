@@ -1,17 +1,15 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 import { touchDrag } from '../support/gestures';
 
 /** "Ujian Online (CBT)": the list and the history tab. */
-export class ExamListPage {
-  constructor(private readonly page: Page) {}
-
+export class ExamListPage extends TestIdPage {
   async openFromDashboard(): Promise<void> {
-    await this.page.getByTestId('dashboard.menu').getByRole('button', { name: 'Ujian Online' }).click();
-    await this.page.getByTestId('cbt.page').waitFor();
+    await this.id('dashboard.menu').getByRole('button', { name: 'Ujian Online' }).click();
+    await this.shows('cbt.page');
   }
 
   card(examId: number) {
-    return this.page.getByTestId(`cbt.exam.${examId}`);
+    return this.id(`cbt.exam.${examId}`);
   }
 
   async waitForExam(examId: number): Promise<void> {
@@ -20,17 +18,17 @@ export class ExamListPage {
 
   async start(examId: number): Promise<void> {
     await this.card(examId).getByTestId('cbt.exam.start').click();
-    await this.page.getByTestId('cbt.rules.page').waitFor();
+    await this.shows('cbt.rules.page');
   }
 
   async openHistory(): Promise<void> {
     await this.page.getByRole('tab', { name: 'Riwayat & Nilai' }).click();
-    await this.page.getByTestId('cbt.history').waitFor();
+    await this.shows('cbt.history');
   }
 
   /** A finger swipe across the tab pages: "left" moves to the next tab, "right" back. */
   async swipe(direction: 'left' | 'right'): Promise<void> {
-    const box = await this.page.getByTestId('cbt.pager').boundingBox();
+    const box = await this.id('cbt.pager').boundingBox();
     if (!box) throw new Error('cbt.pager is not shown');
     const y = box.y + box.height / 2;
     const [start, end] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
@@ -51,6 +49,6 @@ export class ExamListPage {
   }
 
   historyCard(examId: number) {
-    return this.page.getByTestId(`cbt.history.${examId}`);
+    return this.id(`cbt.history.${examId}`);
   }
 }

@@ -1,14 +1,8 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 import { inModal } from '../support/modal';
 
 /** The rules and token page, the exam page and the result page. */
-export class ExamSessionPage {
-  constructor(private readonly page: Page) {}
-
-  private id(testId: string) {
-    return this.page.getByTestId(testId);
-  }
-
+export class ExamSessionPage extends TestIdPage {
   async enterToken(token: string): Promise<void> {
     await this.id('cbt.rules.token').fill(token);
   }
@@ -19,11 +13,11 @@ export class ExamSessionPage {
 
   async agreeAndStart(): Promise<void> {
     await this.id('cbt.rules.agree').locator('input').check();
-    await this.id('cbt.rules.start').click();
+    await this.tap('cbt.rules.start');
   }
 
   tokenError(): Promise<string> {
-    return this.id('cbt.rules.token-error').innerText();
+    return this.text('cbt.rules.token-error');
   }
 
   async waitForQuestion(number: number): Promise<void> {
@@ -31,7 +25,7 @@ export class ExamSessionPage {
   }
 
   async chooseOption(letter: string): Promise<void> {
-    await this.id(`cbt.option.${letter}`).click();
+    await this.tap(`cbt.option.${letter}`);
   }
 
   optionChosen(letter: string): Promise<string | null> {
@@ -39,7 +33,7 @@ export class ExamSessionPage {
   }
 
   async chooseTrueFalse(value: 'B' | 'S'): Promise<void> {
-    await this.id(`cbt.tf.${value}`).click();
+    await this.tap(`cbt.tf.${value}`);
   }
 
   async typeAnswer(text: string): Promise<void> {
@@ -51,7 +45,7 @@ export class ExamSessionPage {
   }
 
   async next(): Promise<void> {
-    await this.id('cbt.session.next').click();
+    await this.tap('cbt.session.next');
   }
 
   formulaCount(): Promise<number> {
@@ -63,7 +57,7 @@ export class ExamSessionPage {
   }
 
   async finish(): Promise<void> {
-    await this.id('cbt.session.next').click();
+    await this.tap('cbt.session.next');
     await inModal(this.page, 'cbt.finish').waitFor();
   }
 
@@ -73,9 +67,9 @@ export class ExamSessionPage {
 
   async confirmSubmit(): Promise<void> {
     await inModal(this.page, 'cbt.finish.submit').click();
-    await this.id('cbt.finished').waitFor();
-    await this.id('cbt.finished.button').click();
-    await this.id('cbt.result').waitFor();
+    await this.shows('cbt.finished');
+    await this.tap('cbt.finished.button');
+    await this.shows('cbt.result');
   }
 
   /** The committee lock screen, once it is shown. */
@@ -117,7 +111,7 @@ export class ExamSessionPage {
 
   async leave(): Promise<void> {
     await this.page.goBack();
-    await this.id('cbt.leave').waitFor();
-    await this.id('cbt.leave.confirm').click();
+    await this.shows('cbt.leave');
+    await this.tap('cbt.leave.confirm');
   }
 }

@@ -1,14 +1,8 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 import { touchDrag } from '../support/gestures';
 
 /** The "Beranda" page of the home shell. */
-export class HomeDashboardPage {
-  constructor(private readonly page: Page) {}
-
-  private id(testId: string) {
-    return this.page.getByTestId(testId);
-  }
-
+export class HomeDashboardPage extends TestIdPage {
   /** Waits until the dashboard has finished its load. */
   async waitForLoaded(role?: string): Promise<void> {
     const selector = role
@@ -18,11 +12,11 @@ export class HomeDashboardPage {
   }
 
   async greeting(): Promise<string> {
-    return (await this.id('dashboard.greeting').innerText()).replace(/\s+/g, ' ').trim();
+    return this.foldedText('dashboard.greeting');
   }
 
   async subtitle(): Promise<string> {
-    return (await this.id('dashboard.subtitle').innerText()).replace(/\s+/g, ' ').trim();
+    return this.foldedText('dashboard.subtitle');
   }
 
   async menuLabels(): Promise<string[]> {
@@ -30,21 +24,21 @@ export class HomeDashboardPage {
   }
 
   async openMoreMenu(): Promise<string[]> {
-    await this.id('dashboard.menu.lainnya').click();
-    await this.id('dashboard.more-sheet').waitFor();
+    await this.tap('dashboard.menu.lainnya');
+    await this.shows('dashboard.more-sheet');
     return this.id('dashboard.more-sheet').locator('button').allInnerTexts();
   }
 
   async childName(): Promise<string> {
-    return this.id('dashboard.child.name').innerText();
+    return this.text('dashboard.child.name');
   }
 
   async examTitle(): Promise<string> {
-    return this.id('dashboard.exam.title').innerText();
+    return this.text('dashboard.exam.title');
   }
 
   async examBadge(): Promise<string> {
-    return this.id('dashboard.exam.badge').innerText();
+    return this.text('dashboard.exam.badge');
   }
 
   async lessonState(): Promise<string | null> {
@@ -60,7 +54,7 @@ export class HomeDashboardPage {
   }
 
   async scheduleText(): Promise<string> {
-    return this.id('dashboard.attendance.schedule').innerText();
+    return this.text('dashboard.attendance.schedule');
   }
 
   /** Drags the scrolling area down from its top with a finger, as a pull-to-refresh. */
@@ -73,11 +67,11 @@ export class HomeDashboardPage {
   }
 
   async openSwitchStudentSheet(): Promise<void> {
-    await this.id('dashboard.child').click();
-    await this.id('switch-student.sheet').waitFor();
+    await this.tap('dashboard.child');
+    await this.shows('switch-student.sheet');
   }
 
   async chooseChild(studentId: string): Promise<void> {
-    await this.id(`switch-student.item-${studentId}`).click();
+    await this.tap(`switch-student.item-${studentId}`);
   }
 }

@@ -1,27 +1,25 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 
 /** The home shell: its bottom bar and the slot it shows. */
-export class HomeShellPage {
-  constructor(private readonly page: Page) {}
-
+export class HomeShellPage extends TestIdPage {
   async waitFor(role?: string): Promise<void> {
     const selector = role ? `[data-testid="home.page"][data-role="${role}"]` : '[data-testid="home.page"]';
     await this.page.locator(selector).waitFor();
   }
 
   async barLabels(): Promise<string[]> {
-    return this.page.getByTestId('home.bar').locator('[data-bar-label]').allInnerTexts();
+    return this.id('home.bar').locator('[data-bar-label]').allInnerTexts();
   }
 
   async socialBadge(): Promise<string> {
-    return this.page.getByTestId('home.bar.social.badge').innerText();
+    return this.text('home.bar.social.badge');
   }
 
   async select(key: 'home' | 'attendance' | 'role' | 'profile'): Promise<void> {
-    await this.page.getByTestId(`home.bar.${key}`).click();
+    await this.tap(`home.bar.${key}`);
   }
 
   async slot(): Promise<number> {
-    return Number(await this.page.getByTestId('home.page').getAttribute('data-slot'));
+    return Number(await this.id('home.page').getAttribute('data-slot'));
   }
 }

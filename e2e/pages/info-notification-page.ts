@@ -1,13 +1,7 @@
-import type { Page } from 'playwright-core';
+import { closeWith, TestIdPage } from './test-id-page';
 
 /** "Notifikasi": the notification centre and its detail sheet. */
-export class InfoNotificationPage {
-  constructor(private readonly page: Page) {}
-
-  private id(testId: string) {
-    return this.page.getByTestId(testId);
-  }
-
+export class InfoNotificationPage extends TestIdPage {
   get root() {
     return this.id('notification.page');
   }
@@ -21,7 +15,7 @@ export class InfoNotificationPage {
   }
 
   async filter(id: 'all' | 'attendance' | 'anti_bully' | 'payment' | 'card_issue' | 'mail'): Promise<void> {
-    await this.id(`notification.filter.${id}`).click();
+    await this.tap(`notification.filter.${id}`);
     await this.page.locator('[data-testid="notification.filter.' + id + '"][aria-pressed="true"]').waitFor();
     await this.waitForList();
   }
@@ -41,30 +35,29 @@ export class InfoNotificationPage {
 
   async openRow(title: string): Promise<void> {
     await this.id('notification.row').filter({ hasText: title }).first().click();
-    await this.id('notification.sheet').waitFor();
+    await this.shows('notification.sheet');
   }
 
   async sheetTitle(): Promise<string> {
-    return this.id('notification.sheet.title').innerText();
+    return this.text('notification.sheet.title');
   }
 
   async closeSheet(): Promise<void> {
-    await this.id('notification.sheet.close').click();
+    await this.tap('notification.sheet.close');
     await this.id('notification.sheet').waitFor({ state: 'detached' });
   }
 
   async pressSheetAction(): Promise<string> {
     const label = await this.id('notification.sheet.action').innerText();
-    await this.id('notification.sheet.action').click();
+    await this.tap('notification.sheet.action');
     return label.trim();
   }
 
   async markAll(): Promise<void> {
-    await this.id('notification.mark-all').click();
+    await this.tap('notification.mark-all');
   }
 
   async back(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Kembali' }).click();
-    await this.root.waitFor({ state: 'detached' });
+    await closeWith(this.root, 'Kembali');
   }
 }

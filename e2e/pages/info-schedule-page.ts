@@ -1,9 +1,7 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 
 /** The timetables (on the kit's timeline) and the academic calendar. */
-export class InfoSchedulePage {
-  constructor(private readonly page: Page) {}
-
+export class InfoSchedulePage extends TestIdPage {
   async timelineRows(): Promise<string[]> {
     await this.page
       .locator(
@@ -11,7 +9,7 @@ export class InfoSchedulePage {
       )
       .first()
       .waitFor();
-    return this.page.getByTestId('timeline.item').allInnerTexts();
+    return this.id('timeline.item').allInnerTexts();
   }
 
   /** Day tabs show a short name and carry the full one as their title. */
@@ -20,11 +18,11 @@ export class InfoSchedulePage {
   }
 
   async calendarMonthEvents(): Promise<string[]> {
-    await this.page.getByTestId('calendar.grid').waitFor();
-    return this.page.getByTestId('calendar.month-events').getByTestId('calendar.event').allInnerTexts();
+    await this.shows('calendar.grid');
+    return this.id('calendar.month-events').getByTestId('calendar.event').allInnerTexts();
   }
 
   async calendarMonthTitle(): Promise<string> {
-    return this.page.getByTestId('calendar.month').innerText();
+    return this.text('calendar.month');
   }
 }

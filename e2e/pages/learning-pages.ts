@@ -1,16 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { selectPagerTab } from '../support/pager';
+import { TestIdPage } from './test-id-page';
 
 /** The LMS meetings list. */
-export class LmsListPage {
-  constructor(private readonly page: Page) {}
-
+export class LmsListPage extends TestIdPage {
   async waitForList(): Promise<void> {
-    await this.page.getByTestId('lms.meeting').first().waitFor();
+    await this.id('lms.meeting').first().waitFor();
   }
 
   meetings(): Locator {
-    return this.page.getByTestId('lms.meeting');
+    return this.id('lms.meeting');
   }
 
   async meetingTitles(): Promise<string[]> {
@@ -19,13 +18,13 @@ export class LmsListPage {
 
   /** Opens a filter's sheet and picks the option with that label. */
   async choose(filter: 'year' | 'subject' | 'attendance', label: string): Promise<void> {
-    await this.page.getByTestId(`lms.filter.${filter}`).click();
-    await this.page.getByTestId('lms.sheet.option').getByText(label, { exact: true }).click();
-    await this.page.getByTestId('lms.sheet').waitFor({ state: 'detached' });
+    await this.tap(`lms.filter.${filter}`);
+    await this.id('lms.sheet.option').getByText(label, { exact: true }).click();
+    await this.id('lms.sheet').waitFor({ state: 'detached' });
   }
 
   async stat(label: 'pertemuan' | 'hadir' | 'absen' | 'persen'): Promise<string> {
-    return this.page.getByTestId(`lms.summary.${label}`).locator('span').first().innerText();
+    return this.id(`lms.summary.${label}`).locator('span').first().innerText();
   }
 
   async open(title: string): Promise<void> {
@@ -34,9 +33,7 @@ export class LmsListPage {
 }
 
 /** One meeting's page and its tabs. */
-export class LmsRoomPage {
-  constructor(private readonly page: Page) {}
-
+export class LmsRoomPage extends TestIdPage {
   async waitForLoaded(): Promise<void> {
     await this.page.locator('[data-testid="room.page"][data-state="loaded"]').waitFor();
   }
@@ -46,28 +43,26 @@ export class LmsRoomPage {
   }
 
   material(title: string): Locator {
-    return this.page.getByTestId('room.material').filter({ hasText: title });
+    return this.id('room.material').filter({ hasText: title });
   }
 
   task(title: string): Locator {
-    return this.page.getByTestId('room.task').filter({ hasText: title });
+    return this.id('room.task').filter({ hasText: title });
   }
 }
 
 /** The file preview. */
-export class FilePreviewPage {
-  constructor(private readonly page: Page) {}
-
+export class FilePreviewPage extends TestIdPage {
   async waitFor(view: 'pdf' | 'image' | 'other' | 'empty'): Promise<void> {
     await this.page.locator(`[data-testid="preview.page"][data-view="${view}"]`).waitFor();
   }
 
   counter(): Locator {
-    return this.page.getByTestId('preview.pdf.counter');
+    return this.id('preview.pdf.counter');
   }
 
   async back(): Promise<void> {
     await this.page.getByRole('button', { name: 'Kembali' }).last().click();
-    await this.page.getByTestId('preview.page').waitFor({ state: 'detached' });
+    await this.id('preview.page').waitFor({ state: 'detached' });
   }
 }

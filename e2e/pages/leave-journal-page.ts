@@ -1,13 +1,11 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 import { pickFile, type TestFile } from './leave-files';
 
 /** The teaching journal dashboard and its form. */
-export class JournalPage {
-  constructor(private readonly page: Page) {}
-
+export class JournalPage extends TestIdPage {
   async waitForLoaded(): Promise<void> {
-    await this.page.getByTestId('journal.page').waitFor();
-    await this.page.getByTestId('journal.skeleton').waitFor({ state: 'detached' });
+    await this.shows('journal.page');
+    await this.id('journal.skeleton').waitFor({ state: 'detached' });
   }
 
   lesson(scheduleId: string) {
@@ -15,12 +13,12 @@ export class JournalPage {
   }
 
   async pill(): Promise<string> {
-    return this.page.getByTestId('journal.pill').innerText();
+    return this.text('journal.pill');
   }
 
   async openLesson(scheduleId: string): Promise<void> {
     await this.lesson(scheduleId).getByTestId('journal.lesson.fill').click();
-    await this.page.getByTestId('journal-form.page').waitFor();
+    await this.shows('journal-form.page');
   }
 
   async fillLesson(scheduleId: string, r: { topic: string; method: string; attachment: TestFile }) {
@@ -29,10 +27,10 @@ export class JournalPage {
   }
 
   async fillForm(r: { topic: string; method: string; attachment: TestFile }): Promise<void> {
-    await this.page.getByTestId('journal-form.topic').fill(r.topic);
+    await this.id('journal-form.topic').fill(r.topic);
     await this.page.getByRole('button', { name: r.method, exact: true }).click();
-    await pickFile(this.page, this.page.getByTestId('journal-form.pick'), r.attachment);
-    await this.page.getByTestId('journal-form.file').waitFor();
+    await pickFile(this.page, this.id('journal-form.pick'), r.attachment);
+    await this.shows('journal-form.file');
   }
 
   async openHistory(): Promise<void> {
@@ -40,6 +38,6 @@ export class JournalPage {
   }
 
   entries() {
-    return this.page.getByTestId('journal.entry');
+    return this.id('journal.entry');
   }
 }

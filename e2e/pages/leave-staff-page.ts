@@ -1,22 +1,20 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 import { pickFile, type TestFile } from './leave-files';
 
 /** The staff leave list and its form. */
-export class StaffLeavePage {
-  constructor(private readonly page: Page) {}
-
+export class StaffLeavePage extends TestIdPage {
   async waitForLoaded(): Promise<void> {
-    await this.page.getByTestId('staff-leave.page').waitFor();
-    await this.page.getByTestId('staff-leave.placeholder').first().waitFor({ state: 'detached' });
+    await this.shows('staff-leave.page');
+    await this.id('staff-leave.placeholder').first().waitFor({ state: 'detached' });
   }
 
   async showAllStaff(): Promise<void> {
-    await this.page.getByTestId('staff-leave.tab-1').click();
+    await this.tap('staff-leave.tab-1');
     await this.waitForLoaded();
   }
 
   card(reason: string) {
-    return this.page.getByTestId('staff-leave.card').filter({ hasText: reason });
+    return this.id('staff-leave.card').filter({ hasText: reason });
   }
 
   async fileRequest(r: {
@@ -26,24 +24,24 @@ export class StaffLeavePage {
     reason: string;
     proof: TestFile;
   }) {
-    await this.page.getByTestId('staff-leave.add').click();
-    const form = this.page.getByTestId('staff-leave-form.page');
+    await this.tap('staff-leave.add');
+    const form = this.id('staff-leave-form.page');
     await form.waitFor();
-    await this.page.getByTestId(`staff-leave-form.type-${r.type}`).click();
-    await this.page.getByTestId('staff-leave-form.start.input').fill(r.start);
-    await this.page.getByTestId('staff-leave-form.end.input').fill(r.end);
-    await this.page.getByTestId('staff-leave-form.reason').fill(r.reason);
-    await pickFile(this.page, this.page.getByTestId('staff-leave-form.pick'), r.proof);
-    await this.page.getByTestId('staff-leave-form.file').waitFor();
+    await this.tap(`staff-leave-form.type-${r.type}`);
+    await this.id('staff-leave-form.start.input').fill(r.start);
+    await this.id('staff-leave-form.end.input').fill(r.end);
+    await this.id('staff-leave-form.reason').fill(r.reason);
+    await pickFile(this.page, this.id('staff-leave-form.pick'), r.proof);
+    await this.shows('staff-leave-form.file');
   }
 
   async submitForm(): Promise<void> {
-    await this.page.getByTestId('staff-leave-form.submit').click();
+    await this.tap('staff-leave-form.submit');
   }
 
   async decide(reason: string, action: 'approve' | 'reject'): Promise<void> {
     await this.card(reason).click();
-    await this.page.getByTestId(`staff-leave.${action}`).click();
-    await this.page.getByTestId('leave.confirm.ok').click();
+    await this.tap(`staff-leave.${action}`);
+    await this.tap('leave.confirm.ok');
   }
 }

@@ -1,17 +1,15 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 import { pickFile, type TestFile } from './leave-files';
 
 /** The student leave list ("Pengajuan Izin") and its form. */
-export class StudentLeavePage {
-  constructor(private readonly page: Page) {}
-
+export class StudentLeavePage extends TestIdPage {
   async waitForLoaded(): Promise<void> {
-    await this.page.getByTestId('student-leave.page').waitFor();
-    await this.page.getByTestId('student-leave.skeleton').first().waitFor({ state: 'detached' });
+    await this.shows('student-leave.page');
+    await this.id('student-leave.skeleton').first().waitFor({ state: 'detached' });
   }
 
   cards() {
-    return this.page.getByTestId('student-leave.card');
+    return this.id('student-leave.card');
   }
 
   card(reason: string) {
@@ -19,18 +17,18 @@ export class StudentLeavePage {
   }
 
   async fileSickNote(r: { studentId: string; reason: string; photo: TestFile }) {
-    await this.page.getByTestId('student-leave.add').click();
-    await this.page.getByTestId('student-leave-form.page').waitFor();
-    await this.page.getByTestId('student-leave-form.student').selectOption(r.studentId);
-    await this.page.getByTestId('student-leave-form.type-Sakit').click();
-    await this.page.getByTestId('student-leave-form.reason').fill(r.reason);
-    await pickFile(this.page, this.page.getByTestId('student-leave-form.pick'), r.photo);
-    await this.page.getByTestId('student-leave-form.file').waitFor();
-    await this.page.getByTestId('student-leave-form.submit').click();
+    await this.tap('student-leave.add');
+    await this.shows('student-leave-form.page');
+    await this.id('student-leave-form.student').selectOption(r.studentId);
+    await this.tap('student-leave-form.type-Sakit');
+    await this.id('student-leave-form.reason').fill(r.reason);
+    await pickFile(this.page, this.id('student-leave-form.pick'), r.photo);
+    await this.shows('student-leave-form.file');
+    await this.tap('student-leave-form.submit');
   }
 
   async deleteRequest(reason: string): Promise<void> {
     await this.card(reason).getByTestId('student-leave.delete').click();
-    await this.page.getByTestId('leave.confirm.ok').click();
+    await this.tap('leave.confirm.ok');
   }
 }

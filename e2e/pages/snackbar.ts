@@ -1,10 +1,9 @@
 import type { Page } from 'playwright-core';
+import { shownText } from './test-id-page';
 
 /** The sign-in pages' red snackbar. */
-export async function signInSnackbarText(page: Page): Promise<string> {
-  const bar = page.getByTestId('login.snackbar');
-  await bar.waitFor();
-  return (await bar.innerText()).trim();
+export function signInSnackbarText(page: Page): Promise<string> {
+  return shownText(page.getByTestId('login.snackbar'));
 }
 
 /**

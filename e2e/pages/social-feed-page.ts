@@ -1,13 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { inModal } from '../support/modal';
 import { StoryPlayerPage } from './story-player-page';
+import { TestIdPage } from './test-id-page';
 
 /** The feed tab and its post cards. */
-export class SocialFeedPage {
-  constructor(private readonly page: Page) {}
-
+export class SocialFeedPage extends TestIdPage {
   private get tab(): Locator {
-    return this.page.getByTestId('feed.tab');
+    return this.id('feed.tab');
   }
 
   async waitForList(): Promise<void> {
@@ -16,7 +15,7 @@ export class SocialFeedPage {
 
   /** Opens the stories of the author whose circle shows `name`, in the player. */
   async openStories(name: string | RegExp): Promise<StoryPlayerPage> {
-    await this.page.getByTestId('feed.story').filter({ hasText: name }).click();
+    await this.id('feed.story').filter({ hasText: name }).click();
     const player = new StoryPlayerPage(this.page);
     await player.waitFor();
     return player;
@@ -43,11 +42,11 @@ export class SocialFeedPage {
   }
 
   async chooseCategory(type: string): Promise<void> {
-    await this.page.getByTestId(`feed.category.${type}`).click();
+    await this.tap(`feed.category.${type}`);
   }
 
   async storyNames(): Promise<string[]> {
-    return this.page.getByTestId('feed.stories').getByTestId('feed.story').allInnerTexts();
+    return this.id('feed.stories').getByTestId('feed.story').allInnerTexts();
   }
 }
 

@@ -1,13 +1,11 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 import { inModal } from '../support/modal';
 import { selectPagerTab } from '../support/pager';
 
 const squash = (t: string) => t.replace(/\s+/g, ' ').trim();
 
 /** The super administrator's report queue and its detail sheet. */
-export class SocialModerationPage {
-  constructor(private readonly page: Page) {}
-
+export class SocialModerationPage extends TestIdPage {
   /** The selected tab's page; the other tab's page stays mounted beside it. */
   private get shown() {
     return this.page.locator('[data-testid="reports.pager"] > [role="tabpanel"]:not([aria-hidden="true"])');
@@ -15,7 +13,7 @@ export class SocialModerationPage {
 
   /** Waits until a load has finished (no placeholders). */
   async waitForLoaded(): Promise<void> {
-    await this.page.getByTestId('reports.page').waitFor();
+    await this.shows('reports.page');
     await this.shown.locator('[aria-busy="true"]').waitFor({ state: 'detached' });
   }
 
@@ -28,24 +26,24 @@ export class SocialModerationPage {
   }
 
   async counters(): Promise<string> {
-    return squash(await this.page.getByTestId('reports.counters').innerText());
+    return squash(await this.id('reports.counters').innerText());
   }
 
   async chip(value: 'all' | 'pending' | 'action_taken' | 'dismissed'): Promise<void> {
-    await this.page.getByTestId(`reports.chip.${value}`).click();
+    await this.tap(`reports.chip.${value}`);
   }
 
   async chipSelected(value: string): Promise<boolean> {
-    return (await this.page.getByTestId(`reports.chip.${value}`).getAttribute('aria-pressed')) === 'true';
+    return (await this.id(`reports.chip.${value}`).getAttribute('aria-pressed')) === 'true';
   }
 
   async search(text: string): Promise<void> {
-    await this.page.getByTestId('reports.search').fill(text);
+    await this.id('reports.search').fill(text);
   }
 
   async toggleSort(): Promise<string> {
-    await this.page.getByTestId('reports.sort').click();
-    return squash(await this.page.getByTestId('reports.sort').innerText());
+    await this.tap('reports.sort');
+    return squash(await this.id('reports.sort').innerText());
   }
 
   /** The shown cards' report ids, top to bottom. */
@@ -67,14 +65,14 @@ export class SocialModerationPage {
 
   async openDetail(id: string): Promise<string> {
     await this.card(id).locator('button').first().click();
-    const sheet = this.page.getByTestId('reports.sheet');
+    const sheet = this.id('reports.sheet');
     await sheet.waitFor();
     return squash(await sheet.innerText());
   }
 
   async closeDetail(): Promise<void> {
     await this.page.keyboard.press('Escape');
-    await this.page.getByTestId('reports.sheet').waitFor({ state: 'detached' });
+    await this.id('reports.sheet').waitFor({ state: 'detached' });
   }
 
   async dismiss(id: string): Promise<void> {

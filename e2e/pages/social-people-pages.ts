@@ -1,12 +1,11 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+import { closeWith, TestIdPage } from './test-id-page';
 import { selectPagerTab } from '../support/pager';
 
 /** The friends tab: discovery, following and followers, and its requests button. */
-export class FriendsTabPage {
-  constructor(private readonly page: Page) {}
-
+export class FriendsTabPage extends TestIdPage {
   get root(): Locator {
-    return this.page.getByTestId('people.friends');
+    return this.id('people.friends');
   }
 
   async waitFor(): Promise<void> {
@@ -18,49 +17,47 @@ export class FriendsTabPage {
   }
 
   async searchDiscover(text: string): Promise<void> {
-    const input = this.page.getByTestId('people.discover.search.input');
+    const input = this.id('people.discover.search.input');
     await input.fill(text);
     await input.press('Enter');
   }
 
   async chip(value: 'my_school' | 'all'): Promise<void> {
-    await this.page.getByTestId(`people.chip.${value}`).click();
+    await this.tap(`people.chip.${value}`);
   }
 
   discoverRow(key: string): Locator {
-    return this.page.getByTestId(`people.discover.${key}`);
+    return this.id(`people.discover.${key}`);
   }
 
   followingRow(key: string): Locator {
-    return this.page.getByTestId(`people.following.${key}`);
+    return this.id(`people.following.${key}`);
   }
 
   followerRow(key: string): Locator {
-    return this.page.getByTestId(`people.follower.${key}`);
+    return this.id(`people.follower.${key}`);
   }
 
   async requestBadge(): Promise<string | null> {
-    const badge = this.page.getByTestId('people.requests.badge');
+    const badge = this.id('people.requests.badge');
     return (await badge.count()) === 0 ? null : badge.innerText();
   }
 
   async openRequests(): Promise<RequestsPage> {
-    await this.page.getByTestId('people.requests.open').click();
+    await this.tap('people.requests.open');
     const requests = new RequestsPage(this.page);
     await requests.root.waitFor();
     return requests;
   }
 }
 
-export class RequestsPage {
-  constructor(private readonly page: Page) {}
-
+export class RequestsPage extends TestIdPage {
   get root(): Locator {
-    return this.page.getByTestId('requests.screen');
+    return this.id('requests.screen');
   }
 
   async segment(index: 0 | 1): Promise<void> {
-    await this.page.getByTestId(`requests.segment.${index}`).click();
+    await this.tap(`requests.segment.${index}`);
     await this.page.locator(`[data-testid="requests.screen"][data-segment="${index}"]`).waitFor();
   }
 
@@ -73,16 +70,13 @@ export class RequestsPage {
   }
 
   async back(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Kembali' }).click();
-    await this.root.waitFor({ state: 'detached' });
+    await closeWith(this.root, 'Kembali');
   }
 }
 
-export class NotificationsTabPage {
-  constructor(private readonly page: Page) {}
-
+export class NotificationsTabPage extends TestIdPage {
   get root(): Locator {
-    return this.page.getByTestId('notif.tab');
+    return this.id('notif.tab');
   }
 
   async waitForList(): Promise<void> {
@@ -94,23 +88,21 @@ export class NotificationsTabPage {
   }
 
   async filter(value: 'all' | 'unread'): Promise<void> {
-    await this.page.getByTestId(`notif.filter.${value}`).click();
+    await this.tap(`notif.filter.${value}`);
   }
 
   async count(value: 'all' | 'unread'): Promise<string> {
-    return this.page.getByTestId(`notif.filter.${value}.count`).innerText();
+    return this.text(`notif.filter.${value}.count`);
   }
 }
 
-export class SearchPage {
-  constructor(private readonly page: Page) {}
-
+export class SearchPage extends TestIdPage {
   get root(): Locator {
-    return this.page.getByTestId('search.screen');
+    return this.id('search.screen');
   }
 
   async type(text: string): Promise<void> {
-    await this.page.getByTestId('search.input').fill(text);
+    await this.id('search.input').fill(text);
   }
 
   async tab(name: 'Semua' | 'Postingan' | 'Pengguna'): Promise<void> {
@@ -119,6 +111,6 @@ export class SearchPage {
 
   /** A row of the people tab. */
   person(key: string): Locator {
-    return this.page.getByTestId('search.people').getByTestId(`search.person.${key}`);
+    return this.id('search.people').getByTestId(`search.person.${key}`);
   }
 }

@@ -1,17 +1,16 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
+import { closeWith, TestIdPage } from './test-id-page';
 import { placeholderPng } from '../../dev-server/assets';
 
 /** The post composer with its place picker. */
-export class PostComposerPage {
-  constructor(private readonly page: Page) {}
-
+export class PostComposerPage extends TestIdPage {
   get root(): Locator {
-    return this.page.getByTestId('composer');
+    return this.id('composer');
   }
 
   async addGalleryPhotos(count: number): Promise<void> {
     const chooser = this.page.waitForEvent('filechooser');
-    await this.page.getByTestId('composer.gallery').click();
+    await this.tap('composer.gallery');
     await (
       await chooser
     ).setFiles(
@@ -24,45 +23,43 @@ export class PostComposerPage {
   }
 
   photoCount(): Promise<string> {
-    return this.page.getByTestId('composer.count').innerText();
+    return this.text('composer.count');
   }
 
   async writeCaption(text: string): Promise<void> {
-    await this.page.getByTestId('composer.caption').fill(text);
+    await this.id('composer.caption').fill(text);
   }
 
   async openPlacePicker(): Promise<void> {
-    await this.page.getByTestId('composer.location').click();
-    await this.page.getByTestId('place.sheet').waitFor();
+    await this.tap('composer.location');
+    await this.shows('place.sheet');
   }
 
   async searchPlace(query: string): Promise<void> {
-    await this.page.getByTestId('place.query').fill(query);
-    await this.page.getByTestId('place.search').click();
-    await this.page.getByTestId('place.result').first().waitFor();
+    await this.id('place.query').fill(query);
+    await this.tap('place.search');
+    await this.id('place.result').first().waitFor();
   }
 
   async pickFirstResult(): Promise<void> {
-    await this.page.getByTestId('place.result').first().click();
-    await this.page.getByTestId('place.sheet').waitFor({ state: 'detached' });
+    await this.id('place.result').first().click();
+    await this.id('place.sheet').waitFor({ state: 'detached' });
   }
 
   placeText(): Promise<string> {
-    return this.page.getByTestId('composer.place').innerText();
+    return this.text('composer.place');
   }
 
   async submit(): Promise<void> {
-    await this.page.getByTestId('composer.submit').click();
+    await this.tap('composer.submit');
     await this.root.waitFor({ state: 'detached' });
   }
 }
 
 /** The comment sheet over a post card. */
-export class CommentSheetPage {
-  constructor(private readonly page: Page) {}
-
+export class CommentSheetPage extends TestIdPage {
   get root(): Locator {
-    return this.page.getByTestId('comment-sheet');
+    return this.id('comment-sheet');
   }
 
   async send(text: string): Promise<void> {
@@ -83,17 +80,14 @@ export class CommentSheetPage {
   }
 
   async close(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Tutup' }).click();
-    await this.root.waitFor({ state: 'detached' });
+    await closeWith(this.root, 'Tutup');
   }
 }
 
 /** The share sheet. */
-export class ShareSheetPage {
-  constructor(private readonly page: Page) {}
-
+export class ShareSheetPage extends TestIdPage {
   get root(): Locator {
-    return this.page.getByTestId('share-sheet');
+    return this.id('share-sheet');
   }
 
   recipients(): Locator {
@@ -101,7 +95,6 @@ export class ShareSheetPage {
   }
 
   async close(): Promise<void> {
-    await this.root.getByRole('button', { name: 'Tutup' }).click();
-    await this.root.waitFor({ state: 'detached' });
+    await closeWith(this.root, 'Tutup');
   }
 }

@@ -1,24 +1,22 @@
-import type { Page } from 'playwright-core';
+import { TestIdPage } from './test-id-page';
 
-export class WelcomePage {
-  constructor(private readonly page: Page) {}
-
+export class WelcomePage extends TestIdPage {
   async waitFor(): Promise<void> {
-    await this.page.getByTestId('welcome.page').waitFor();
+    await this.shows('welcome.page');
   }
 
   async openParentLogin(): Promise<void> {
-    await this.page.getByTestId('welcome.login-parent').click();
-    await this.page.getByTestId('login.parent.page').waitFor();
+    await this.tap('welcome.login-parent');
+    await this.shows('login.parent.page');
   }
 
   async openStudentLogin(): Promise<void> {
-    await this.page.getByTestId('welcome.login-student').click();
-    await this.page.getByTestId('login.student.page').waitFor();
+    await this.tap('welcome.login-student');
+    await this.shows('login.student.page');
   }
 
   async openEmployeeLogin(): Promise<void> {
-    await this.page.getByTestId('welcome.login-employee').click();
-    await this.page.getByTestId('login.employee.page').waitFor();
+    await this.tap('welcome.login-employee');
+    await this.shows('login.employee.page');
   }
 }

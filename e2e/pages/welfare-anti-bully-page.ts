@@ -1,16 +1,15 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { pickFile, type TestFile } from './leave-files';
+import { TestIdPage } from './test-id-page';
 
 /** The student's report list, the report form, the detail and the officers' panel. */
-export class AntiBullyPages {
-  constructor(private readonly page: Page) {}
-
+export class AntiBullyPages extends TestIdPage {
   async waitForList(testId: 'anti-bully.page' | 'officer.page' = 'anti-bully.page'): Promise<void> {
     await this.page.locator(`[data-testid="${testId}"][data-loading="false"]`).last().waitFor();
   }
 
   card(text: string, testId: 'anti-bully.card' | 'officer.card' = 'anti-bully.card'): Locator {
-    return this.page.getByTestId(testId).filter({ hasText: text });
+    return this.id(testId).filter({ hasText: text });
   }
 
   async waitForDetail(): Promise<void> {
@@ -23,28 +22,28 @@ export class AntiBullyPages {
   }
 
   async searchPerpetrator(text: string): Promise<void> {
-    await this.page.getByTestId('form.perpetrator-search').fill(text);
+    await this.id('form.perpetrator-search').fill(text);
   }
 
   async addFoundPerpetrator(name: string): Promise<void> {
-    await this.page.getByTestId('form.perpetrator-hit').filter({ hasText: name }).click();
+    await this.id('form.perpetrator-hit').filter({ hasText: name }).click();
   }
 
   async addTypedPerpetrator(name: string): Promise<void> {
-    await this.page.getByTestId('form.perpetrator-search').fill(name);
-    await this.page.getByTestId('form.perpetrator-search').press('Enter');
+    await this.id('form.perpetrator-search').fill(name);
+    await this.id('form.perpetrator-search').press('Enter');
   }
 
   async pickPhoto(file: TestFile): Promise<void> {
-    await this.page.getByTestId('evidence.upload').click();
-    await pickFile(this.page, this.page.getByTestId('evidence.gallery'), file);
-    await this.page.getByTestId('evidence.new').waitFor();
+    await this.tap('evidence.upload');
+    await pickFile(this.page, this.id('evidence.gallery'), file);
+    await this.shows('evidence.new');
   }
 
   async submitForm(successText: string): Promise<void> {
-    await this.page.getByTestId('form.submit').click();
-    await this.page.getByTestId('anti-bully.snackbar.success').getByText(successText).waitFor();
-    await this.page.getByTestId('form.page').waitFor({ state: 'detached' });
+    await this.tap('form.submit');
+    await this.id('anti-bully.snackbar.success').getByText(successText).waitFor();
+    await this.id('form.page').waitFor({ state: 'detached' });
   }
 
   async back(): Promise<void> {

@@ -1,9 +1,7 @@
 /** The school-information calls against the dev server's demo logins. */
 import { describe, expect, it } from 'vitest';
-import { employeeToken, parentToken } from '../../dev-server/test-helpers';
-import { ApiService } from '../core/api-service';
-import { devServerForFile } from '../test/dev-server-api';
-import { nodeTransport } from '../test/test-server';
+import { demoTeacherToken, parentToken } from '../../dev-server/test-helpers';
+import { apiWithToken, devServerForFile } from '../test/dev-server-api';
 import {
   fetchAcademicCalendar,
   fetchClassTimetable,
@@ -16,17 +14,11 @@ import {
 
 const server = devServerForFile();
 
-function apiWith(token: string): ApiService {
-  const api = new ApiService(nodeTransport());
-  api.tokenSource = () => token;
-  return api;
-}
-
 const query = { page: 1, recipientType: 'parent', category: 'all', unreadOnly: false, search: '' } as const;
 
 describe('school information on the dev server', () => {
   it('pages notifications and keeps read marks until the next reset', async () => {
-    const api = apiWith(await parentToken(server));
+    const api = apiWithToken(await parentToken(server));
     const first = await fetchNotificationPage(api, query);
     if (!first.ok) throw new Error('refused');
     expect(first.page).toMatchObject({ moreFlag: true, unreadCount: 2 });
@@ -42,7 +34,7 @@ describe('school information on the dev server', () => {
   });
 
   it('answers the class timetable only for a class of the signed-in family', async () => {
-    const api = apiWith(await parentToken(server));
+    const api = apiWithToken(await parentToken(server));
     const own = await fetchClassTimetable(api, '11');
     expect(own.ok && own.lessons.length).toBeGreaterThan(10);
     // A refusal reaches the page as an error with the server's message, not as an empty timetable.
@@ -54,17 +46,17 @@ describe('school information on the dev server', () => {
   });
 
   it("refuses another employee's work schedule and a parent's teaching timetable", async () => {
-    const api = apiWith(await employeeToken(server, 'guru@smpn1bandung.sch.id', 'guru123'));
+    const api = apiWithToken(await demoTeacherToken(server));
     const own = await fetchWorkSchedule(api, '301', '1');
     expect(own.ok && own.schedule.days.map((d) => d.day_number)).toEqual([7, 1, 2, 3, 4, 5, 6]);
     expect(await fetchWorkSchedule(api, '302', '1')).toMatchObject({ ok: false, status: 403 });
     expect((await fetchTeacherTimetable(api)).ok).toBe(true);
-    const parent = apiWith(await parentToken(server));
+    const parent = apiWithToken(await parentToken(server));
     expect(await fetchTeacherTimetable(parent)).toMatchObject({ ok: false, status: 403 });
   });
 
   it("gives the calendar of the child's school, and refuses a child of another family", async () => {
-    const api = apiWith(await parentToken(server));
+    const api = apiWithToken(await parentToken(server));
     const own = await fetchAcademicCalendar(api, { studentId: '2001', schoolId: '1' });
     expect(own.ok && own.calendar.schoolName).toBe('SMP Negeri 1 Bandung');
     expect(own.ok && own.calendar.events.length).toBeGreaterThan(3);

@@ -52,6 +52,9 @@ async function makeAuth(): Promise<AuthProvider> {
   return auth;
 }
 
+/** The token (own and the client's), phone and login kind the provider holds. */
+const heldLogin = (auth: AuthProvider) => [auth.token, auth.api.token, auth.phoneNumber, auth.loginType];
+
 const child = (id: string, extra: Record<string, unknown> = {}) => ({
   student_id: id,
   full_name: `anak ${id}`,
@@ -85,12 +88,7 @@ describe('parent sign-in', () => {
     expect(last().text).toBe(
       'phone_number=0812&pin=123456&device_id=install-abc&token_fcm_parent=push-1&platform=android',
     );
-    expect([auth.token, auth.api.token, auth.phoneNumber, auth.loginType]).toEqual([
-      'tok-p',
-      'tok-p',
-      '0812',
-      'parent',
-    ]);
+    expect(heldLogin(auth)).toEqual(['tok-p', 'tok-p', '0812', 'parent']);
     expect(auth.activeStudent?.fullName).toBe('Anak 11');
     expect(prefs().getString(PREF_KEYS.token)).toBe('tok-p');
     expect(prefs().getString(PREF_KEYS.activeStudentId)).toBe('11');
@@ -268,12 +266,7 @@ describe('stored login', () => {
     await first.setActiveStudent(first.students[1]);
 
     const second = await makeAuth();
-    expect([second.token, second.api.token, second.phoneNumber, second.loginType]).toEqual([
-      'tok-p',
-      'tok-p',
-      '0812',
-      'parent',
-    ]);
+    expect(heldLogin(second)).toEqual(['tok-p', 'tok-p', '0812', 'parent']);
     expect(second.activeStudent?.studentId).toBe('2');
     expect(second.students).toEqual(first.students);
     expect(second.isSessionLoaded).toBe(true);

@@ -101,6 +101,17 @@ beforeEach(async () => {
 afterEach(() => server.close());
 
 /** One app process; `prefs` and `clock` carry over between processes like the device's. */
+/** What the store reports when build 43 is out. */
+const storeOffering43 = (flags: Partial<StoreUpdateInfo> = {}) =>
+  makeStoreUpdateInfo({ availability: 'available', availableVersionCode: 43, ...flags });
+
+/** A process whose store offers build 43 and whose user picks the store in the dialog. */
+function choosingStore(flags: Partial<StoreUpdateInfo>) {
+  const app = startProcess({ store: storeOffering43(flags) });
+  app.ui.answer = async () => 'store';
+  return app;
+}
+
 function startProcess(
   o: {
     build?: number;
@@ -229,7 +240,7 @@ describe('AppUpdateService version record', () => {
 
     const withStore = startProcess({
       ...options,
-      store: makeStoreUpdateInfo({ availability: 'available', availableVersionCode: 43 }),
+      store: storeOffering43(),
     });
     await withStore.check();
     expect(withStore.ui.dialogs[0]).toMatchObject({ versionLine: 'Versi terpasang: 1.4.1', forced: false });
@@ -238,7 +249,7 @@ describe('AppUpdateService version record', () => {
   it('stops waiting for the record after 5 s', async () => {
     hangRecord = true;
     const app = startProcess({
-      store: makeStoreUpdateInfo({ availability: 'available', availableVersionCode: 43 }),
+      store: storeOffering43(),
     });
     const done = app.check();
     await waitFor(() => server.requests.length === 1);
@@ -378,14 +389,7 @@ describe('AppUpdateService update actions', () => {
   });
 
   it('runs the immediate store update and stops when it succeeds', async () => {
-    const app = startProcess({
-      store: makeStoreUpdateInfo({
-        availability: 'available',
-        availableVersionCode: 43,
-        immediateAllowed: true,
-      }),
-    });
-    app.ui.answer = async () => 'store';
+    const app = choosingStore({ immediateAllowed: true });
     await app.check();
     expect(app.inAppUpdate.calls).toEqual(['check', 'immediate']);
     expect(app.urlLauncher.opened).toEqual([]);
@@ -396,15 +400,8 @@ describe('AppUpdateService update actions', () => {
     ['the store URL otherwise', false, 'https://schools.example/kelvora'],
   ])('falls back to %s after a failed store flow', async (_name, canOpen, expected) => {
     record = makeRecord({ store_url: 'https://schools.example/kelvora' });
-    const app = startProcess({
-      store: makeStoreUpdateInfo({
-        availability: 'available',
-        availableVersionCode: 43,
-        immediateAllowed: true,
-      }),
-    });
+    const app = choosingStore({ immediateAllowed: true });
     app.inAppUpdate.immediateResult = new Error('play core gone');
-    app.ui.answer = async () => 'store';
     Object.assign(app.urlLauncher, { canOpen: async (url: string) => canOpen || !url.startsWith('market:') });
     await app.check();
     expect(app.urlLauncher.opened).toEqual([{ url: expected, mode: 'external' }]);
@@ -431,14 +428,7 @@ describe('AppUpdateService update actions', () => {
   });
 
   it('a flexible update shows the install snackbar once downloaded', async () => {
-    const app = startProcess({
-      store: makeStoreUpdateInfo({
-        availability: 'available',
-        availableVersionCode: 43,
-        flexibleAllowed: true,
-      }),
-    });
-    app.ui.answer = async () => 'store';
+    const app = choosingStore({ flexibleAllowed: true });
     await app.check();
     expect(app.inAppUpdate.calls).toEqual(['check', 'flexible']);
 
@@ -456,11 +446,7 @@ describe('AppUpdateService update actions', () => {
   it('a flexible update downloaded earlier shows only the snackbar', async () => {
     const app = startProcess({
       build: 40,
-      store: makeStoreUpdateInfo({
-        availability: 'available',
-        installStatus: 'downloaded',
-        availableVersionCode: 43,
-      }),
+      store: storeOffering43({ installStatus: 'downloaded' }),
     });
     app.inAppUpdate.completeFailure = new Error('not downloaded after all');
     await app.check();

@@ -38,13 +38,30 @@ export function devServerForFile(): { readonly url: string } {
   };
 }
 
-/** A client holding the token that the sign-in action gave. */
-export async function signedIn(action: string, fields: Record<string, string>): Promise<ApiService> {
+/** A client that sends the given token. */
+export function apiWithToken(token: string): ApiService {
   const api = new ApiService(nodeTransport());
-  const reply = await api.post(action, { device_id: 'test', platform: 'android', ...fields });
-  const token = (reply.data as { token: string }).token;
   api.tokenSource = () => token;
   return api;
+}
+
+/** Signs in with the action; the client then holds the token it gave. */
+export async function signInWith(
+  action: string,
+  fields: Record<string, string>,
+): Promise<{ api: ApiService; token: string }> {
+  const reply = await new ApiService(nodeTransport()).post(action, {
+    device_id: 'test',
+    platform: 'android',
+    ...fields,
+  });
+  const token = (reply.data as { token: string }).token;
+  return { api: apiWithToken(token), token };
+}
+
+/** A client holding the token that the sign-in action gave. */
+export async function signedIn(action: string, fields: Record<string, string>): Promise<ApiService> {
+  return (await signInWith(action, fields)).api;
 }
 
 export const signInEmployee = (email: string, password: string) =>

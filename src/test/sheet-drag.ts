@@ -24,3 +24,18 @@ export function grabSheet(sheet: HTMLElement) {
     },
   };
 }
+
+/**
+ * Checks an open sheet's heights: `opensAt` at first, `reaches` once its grip is dragged `up`
+ * tenths of the screen upward; then drags it down until it closes.
+ */
+export async function expectSheetDragsUpAndCloses(
+  sheet: HTMLElement,
+  heights: { opensAt: string; up: number; reaches: string },
+): Promise<void> {
+  expect(sheet.style.height).toBe(heights.opensAt);
+  const drag = grabSheet(sheet);
+  drag.dragTo(-heights.up);
+  expect(sheet.style.height).toBe(heights.reaches);
+  await drag.dragDownToClose();
+}

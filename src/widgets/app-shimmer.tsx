@@ -1,10 +1,12 @@
 import {
   createContext,
+  Fragment,
   useContext,
   useLayoutEffect,
   useMemo,
   useRef,
   useState,
+  type ComponentProps,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -52,6 +54,25 @@ export function AppShimmer({
     [baseColor, highlightColor, duration, clock],
   );
   return <ShimmerContext.Provider value={scope}>{children}</ShimmerContext.Provider>;
+}
+
+export interface ShimmerListProps extends ComponentProps<'div'> {
+  count: number;
+  /** The placeholder at one place, counted from 0. */
+  item: (index: number) => ReactNode;
+}
+
+/** A list's placeholders under one sweep, in one element carrying the screen's class and test id. */
+export function ShimmerList({ count, item, ...box }: ShimmerListProps) {
+  return (
+    <AppShimmer>
+      <div {...box}>
+        {Array.from({ length: Math.max(0, count) }, (_, i) => (
+          <Fragment key={i}>{item(i)}</Fragment>
+        ))}
+      </div>
+    </AppShimmer>
+  );
 }
 
 export type SkeletonShape = 'rectangle' | 'circle';

@@ -24,3 +24,9 @@ export const AppToast = {
     showToast(message, false);
   },
 } as const;
+
+/** The two toast ports a screen hands its store. */
+export const TOAST_PORTS = {
+  toastSuccess: (message: string) => AppToast.showSuccess(message),
+  toastError: (message: string) => AppToast.showError(message),
+} as const;

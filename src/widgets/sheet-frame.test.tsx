@@ -1,7 +1,8 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorController, NavigatorHost } from '../app/navigator';
-import { SheetFrame, type SheetFrameProps } from './sheet-frame';
+import { SheetChoice, SheetFrame, type SheetFrameProps } from './sheet-frame';
 
 let nav: NavigatorController;
 afterEach(() => {
@@ -9,7 +10,7 @@ afterEach(() => {
   cleanup();
 });
 
-function open(props: SheetFrameProps) {
+function open(props: SheetFrameProps, children: ReactNode = <button type="button">Simpan</button>) {
   nav = new NavigatorController();
   render(<NavigatorHost controller={nav} initial={<button type="button">halaman</button>} />);
   const outcome: { settled: boolean; value?: unknown } = { settled: false };
@@ -17,7 +18,7 @@ function open(props: SheetFrameProps) {
     void nav
       .showBottomSheet(
         <SheetFrame data-testid="sheet" {...props}>
-          <button type="button">Simpan</button>
+          {children}
         </SheetFrame>,
         { bare: true },
       )
@@ -51,6 +52,23 @@ describe('SheetFrame', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Tutup' }));
     await waitFor(() => expect(outcome.settled).toBe(true));
     expect(outcome.value).toBe(false);
+  });
+
+  it('a choice closes the sheet with its own value', async () => {
+    const outcome = open(
+      {},
+      <>
+        <SheetChoice value="pin">Pin</SheetChoice>
+        <SheetChoice value="open" className="row" testId="sheet.open">
+          Buka
+        </SheetChoice>
+      </>,
+    );
+    const choice = await screen.findByTestId('sheet.open');
+    expect(choice).toHaveClass('row');
+    fireEvent.click(choice);
+    await waitFor(() => expect(outcome.settled).toBe(true));
+    expect(outcome.value).toBe('open');
   });
 
   it('a disabled close button keeps the sheet open; Escape still closes it', async () => {

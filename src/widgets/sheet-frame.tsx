@@ -78,6 +78,26 @@ export function SheetFrame({
   );
 }
 
+/** One choice of an action sheet: the sheet's route resolves with its value. */
+export function SheetChoice({
+  value,
+  className,
+  testId,
+  children,
+}: {
+  value: unknown;
+  className?: string;
+  testId?: string;
+  children: ReactNode;
+}) {
+  const closeRoute = useCloseRoute();
+  return (
+    <button type="button" className={className} onClick={() => closeRoute(value)} data-testid={testId}>
+      {children}
+    </button>
+  );
+}
+
 /** The sheet's close button, also for sheets that draw their own title row. */
 export function SheetCloseButton({ label, className, iconSize = 20, disabled, testId, value }: SheetClose) {
   const closeRoute = useCloseRoute();

@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AppShimmer, SkeletonBox } from './app-shimmer';
+import { AppShimmer, ShimmerList, SkeletonBox } from './app-shimmer';
 import {
   HomeScreenSkeleton,
   NotificationListSkeleton,
@@ -58,6 +58,32 @@ describe('SkeletonBox', () => {
       </AppShimmer>,
     );
     expect(boxes(container).map((b) => b.style.background)).toEqual(['rgb(17, 17, 17)', 'rgb(51, 51, 51)']);
+  });
+});
+
+describe('ShimmerList', () => {
+  it('repeats the placeholder in one box, each told its place, all under one sweep', () => {
+    render(
+      <AppShimmer baseColor="#111111">
+        <ShimmerList
+          count={3}
+          className="column"
+          data-testid="list"
+          item={(i) => <SkeletonBox width={10 * (i + 1)} height={10} />}
+        />
+      </AppShimmer>,
+    );
+    const list = screen.getByTestId('list');
+    expect(list).toHaveClass('column');
+    const shown = boxes(list);
+    expect(shown.map((b) => b.style.width)).toEqual(['10px', '20px', '30px']);
+    // The list's own sweep, not the one around it.
+    expect(shown.every((b) => b.style.background === 'rgb(226, 232, 240)')).toBe(true);
+  });
+
+  it('shows nothing for a count below one', () => {
+    render(<ShimmerList count={-2} data-testid="list" item={() => <SkeletonBox height={10} />} />);
+    expect(boxes(screen.getByTestId('list'))).toEqual([]);
   });
 });
 

@@ -5,7 +5,7 @@
  * directly above the list.
  */
 import { useEffect, useRef, useState } from 'react';
-import { useNavigator } from '../../app/navigator';
+import { useCloseRoute, useNavigator } from '../../app/navigator';
 import { routePage } from '../../app/routes';
 import { validateExamToken } from '../../api/exam-api';
 import { textOf, type JsonMap } from '../../core/json-read';
@@ -21,6 +21,7 @@ import {
   ShieldIcon,
   TimerIcon,
 } from '../../widgets/icons';
+import { DialogButtons, type DialogButtonsClasses } from '../../widgets/dialog-buttons';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { snackbars } from '../../widgets/snackbar';
@@ -357,9 +358,14 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
   );
 }
 
+const SETTINGS_BUTTONS: DialogButtonsClasses = {
+  row: styles.buttons,
+  cancel: styles.outlined,
+  action: styles.primary,
+};
+
 function SettingsDialog() {
-  const nav = useNavigator();
-  const close = () => nav.maybePop();
+  const close = useCloseRoute();
   return (
     <div className={styles.dialog} role="dialog">
       <div style={{ fontWeight: 800, display: 'flex', gap: 8, alignItems: 'center' }}>
@@ -369,21 +375,14 @@ function SettingsDialog() {
         Ujian CBT memerlukan izin akses kamera depan untuk sistem pengawasan anti-cheat. Silakan aktifkan izin
         kamera melalui Pengaturan Aplikasi Anda.
       </p>
-      <div className={styles.buttons}>
-        <button type="button" className={styles.outlined} onClick={close}>
-          Batal
-        </button>
-        <button
-          type="button"
-          className={styles.primary}
-          onClick={() => {
-            close();
-            void platform.cameraPermission.openSettings();
-          }}
-        >
-          Buka Pengaturan
-        </button>
-      </div>
+      <DialogButtons
+        label="Buka Pengaturan"
+        classes={SETTINGS_BUTTONS}
+        onAction={() => {
+          close();
+          void platform.cameraPermission.openSettings();
+        }}
+      />
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { renderPage } from '../../test/render-page';
 import type { ExamQuestion } from '../../api/exam-api';
 import { QuestionView, ZoomDialog } from './question-view';
 import { installPointerEvent } from '../../test/pointer-event';
-import { grabSheet } from '../../test/sheet-drag';
+import { expectSheetDragsUpAndCloses } from '../../test/sheet-drag';
 
 installPointerEvent();
 
@@ -70,11 +70,7 @@ describe('full passage sheet', () => {
     await renderQuestion(question);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Wacana Lengkap' })));
     const sheet = await screen.findByTestId('cbt.passage.sheet');
-    expect(sheet.style.height).toBe('85vh');
-    const drag = grabSheet(sheet);
-    drag.dragTo(-3);
-    expect(sheet.style.height).toBe('95vh');
-    await drag.dragDownToClose();
+    await expectSheetDragsUpAndCloses(sheet, { opensAt: '85vh', up: 3, reaches: '95vh' });
   });
 
   it('opens the zoom from the passage picture itself', async () => {

@@ -3,10 +3,8 @@
  * the demo is meant to show comes out of the real replies.
  */
 import { describe, expect, it } from 'vitest';
-import { call, employeeToken, parentToken } from '../../../dev-server/test-helpers';
-import { ApiService } from '../../core/api-service';
-import { devServerForFile } from '../../test/dev-server-api';
-import { nodeTransport } from '../../test/test-server';
+import { employeeToken, parentToken, studentToken } from '../../../dev-server/test-helpers';
+import { apiWithToken, devServerForFile } from '../../test/dev-server-api';
 import { now } from '../../utils/date-helper';
 import { chooseLesson, examCardModel, journalSummary, scheduleRangeText } from './card-rules';
 import {
@@ -19,16 +17,10 @@ import {
 
 const server = devServerForFile();
 
-function apiWith(token: string): ApiService {
-  const api = new ApiService(nodeTransport());
-  api.tokenSource = () => token;
-  return api;
-}
-
 const noop = async () => {};
 
 async function load(token: string, session: DashboardSession) {
-  const api = apiWith(token);
+  const api = apiWithToken(token);
   const logs: string[] = [];
   const result = await loadDashboardData(session, initialDashboardState(), {
     api,
@@ -54,10 +46,7 @@ const dayHasRoom = () => minutesNow() >= 150 && minutesNow() <= 23 * 60 - 150;
 
 describe('dashboard data of the demo logins', () => {
   it("a student: lesson in progress, exams open now and in 45 minutes, points and today's check-in", async () => {
-    const { body } = await call<{ token: string }>(server, 'loginStudent', {
-      form: { nisn: '0098765432', password: 'siswa123', device_id: 'd', token_fcm_student: '' },
-    });
-    const data = await load(body.data.token, {
+    const data = await load(await studentToken(server, '0098765432'), {
       loginType: 'student',
       isSuperAdmin: false,
       isTeacher: false,
@@ -103,10 +92,7 @@ describe('dashboard data of the demo logins', () => {
   });
 
   it('a school on holiday shows its holiday', async () => {
-    const { body } = await call<{ token: string }>(server, 'loginStudent', {
-      form: { nisn: '0076543210', password: 'siswa123', device_id: 'd', token_fcm_student: '' },
-    });
-    const data = await load(body.data.token, {
+    const data = await load(await studentToken(server, '0076543210'), {
       loginType: 'student',
       isSuperAdmin: false,
       isTeacher: false,
@@ -147,7 +133,7 @@ describe('dashboard data of the demo logins', () => {
       employee: null,
     };
     const store = new DashboardStore({
-      api: apiWith(await parentToken(server)),
+      api: apiWithToken(await parentToken(server)),
       session: () => session,
       refreshStudents: noop,
       syncAttendanceReminder: noop,

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
-import { deferred, renderPage, type ScriptedReplies } from '../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInParentOf } from '../../test/render-page';
 import { makeEmployee, makeStudent } from '../../test/factories';
 import { FaceBiometricService } from '../../services/face-biometric-service';
 import { preloadQueue } from '../../app/preload-queue';
@@ -24,12 +24,8 @@ const asEmployee =
     auth.account = makeEmployee({ roleId, roleName: '', positionName: '' });
   };
 
-function asParent(auth: AuthProvider): void {
-  auth.loginType = 'parent';
-  auth.token = 'tok';
-  auth.students = [makeStudent({ studentId: '1' })];
-  auth.activeStudent = auth.students[0]!;
-}
+// A fresh child record for each test.
+const asParent = (auth: AuthProvider) => signedInParentOf(makeStudent({ studentId: '1' }))(auth);
 
 const summary = (total: unknown): ScriptedReplies => ({
   unreadSummary: { status: 200, data: { total_ruvanta: total } },

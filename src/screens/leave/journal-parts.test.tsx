@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installPointerEvent } from '../../test/pointer-event';
-import { grabSheet } from '../../test/sheet-drag';
+import { expectSheetDragsUpAndCloses } from '../../test/sheet-drag';
 import { renderPage } from '../../test/render-page';
 import { JournalDetailSheet } from './journal-parts';
 
@@ -21,12 +21,8 @@ describe('JournalDetailSheet', () => {
       );
     });
     const sheet = await screen.findByTestId('journal.sheet');
-    expect(sheet.style.height).toBe('72vh');
     expect(within(sheet).getByText('IPA')).toBeInTheDocument();
-    const drag = grabSheet(sheet);
-    drag.dragTo(-4);
-    expect(sheet.style.height).toBe('92vh');
-    await drag.dragDownToClose();
+    await expectSheetDragsUpAndCloses(sheet, { opensAt: '72vh', up: 4, reaches: '92vh' });
     expect(await closed).toBeUndefined();
   });
 });

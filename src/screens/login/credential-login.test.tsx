@@ -22,6 +22,12 @@ const press = async (testId: string) => {
     fireEvent.click(screen.getByTestId(testId));
   });
 };
+/** Fills the id and password of the student or employee page and presses its submit button. */
+async function signInAs(role: 'student' | 'employee', id: string, password: string) {
+  type(`login.${role}.id`, id);
+  type(`login.${role}.password`, password);
+  await press(`login.${role}.submit`);
+}
 const errorOf = (testId: string) => screen.queryByTestId(`${testId}-error`)?.textContent ?? null;
 
 describe('empty fields send nothing', () => {
@@ -88,9 +94,7 @@ describe('student sign-in', () => {
 
   it('rejects a four-digit NISN before sending', async () => {
     const h = await renderPage(<StudentLoginScreen />);
-    type('login.student.id', '1234');
-    type('login.student.password', 'x');
-    await press('login.student.submit');
+    await signInAs('student', '1234', 'x');
     expect(errorOf('login.student.id')).toBe('NISN tidak valid');
     expect(h.sentActions()).toEqual([]);
   });
@@ -100,9 +104,7 @@ describe('student sign-in', () => {
     [{ status: 401, message: 'Password salah.' }, 'Password salah.'],
   ])('a refused sign-in %j shows %j and stays', async (reply, message) => {
     const h = await renderPage(<StudentLoginScreen />, { loginStudent: reply });
-    type('login.student.id', '0098765432');
-    type('login.student.password', 'x');
-    await press('login.student.submit');
+    await signInAs('student', '0098765432', 'x');
     expect(await screen.findByTestId('login.snackbar')).toHaveTextContent(message);
     expect(screen.getByTestId('login.student.id')).toHaveValue('0098765432');
     expect(h.auth.token).toBeNull();
@@ -121,9 +123,7 @@ describe('student sign-in', () => {
     // Raw HTTP answers: the plain fake transport instead of the scripted JSON server.
     installPlatform({ http: h.fakes.http });
     h.fakes.http.respond(() => ({ status: 200, ...answer }));
-    type('login.employee.id', 'guru@smpn1bandung.sch.id');
-    type('login.employee.password', 'guru123');
-    await press('login.employee.submit');
+    await signInAs('employee', 'guru@smpn1bandung.sch.id', 'guru123');
     expect(await screen.findByTestId('login.snackbar')).toHaveTextContent(
       'Login gagal. Periksa email dan password Anda.',
     );
@@ -133,9 +133,7 @@ describe('student sign-in', () => {
 
   it('reports a failed connection with the server client message', async () => {
     await renderPage(<StudentLoginScreen />);
-    type('login.student.id', '0098765432');
-    type('login.student.password', 'x');
-    await press('login.student.submit');
+    await signInAs('student', '0098765432', 'x');
     expect(await screen.findByTestId('login.snackbar')).toHaveTextContent(
       'Koneksi ke server gagal. Periksa koneksi internet Anda.',
     );
@@ -150,9 +148,7 @@ describe('student sign-in', () => {
       await pending;
       return original(...args);
     });
-    type('login.student.id', '0098765432');
-    type('login.student.password', 'x');
-    await press('login.student.submit');
+    await signInAs('student', '0098765432', 'x');
     expect(screen.getByTestId('login.student.submit')).toBeDisabled();
     expect(screen.getByTestId('login.student.submit')).toHaveAttribute('aria-busy', 'true');
     await act(async () => release(null));
@@ -178,9 +174,7 @@ describe('employee sign-in', () => {
 
   it('falls back to its own text when the server gives no message', async () => {
     await renderPage(<EmployeeLoginScreen />, { loginEmployee: { status: 401 } });
-    type('login.employee.id', 'guru@sekolah.id');
-    type('login.employee.password', 'x');
-    await press('login.employee.submit');
+    await signInAs('employee', 'guru@sekolah.id', 'x');
     expect(await screen.findByTestId('login.snackbar')).toHaveTextContent(
       'Login gagal. Periksa email dan password Anda.',
     );

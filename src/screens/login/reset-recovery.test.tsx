@@ -24,6 +24,10 @@ async function press(testId: string) {
 const snackbarText = async (kind: 'error' | 'success') =>
   (await screen.findByTestId(`recovery.snackbar.${kind}`)).textContent;
 
+/** Waits until the page shows the given step line. */
+const untilStep = (flow: 'pin' | 'student', line: string) =>
+  waitFor(() => expect(screen.getByTestId(`recovery.${flow}.step`)).toHaveTextContent(line));
+
 const VERIFIED = { status: 200, data: { email: 'budi@example.com', is_verified: true } };
 
 describe('parent PIN recovery', () => {
@@ -37,17 +41,13 @@ describe('parent PIN recovery', () => {
     act(() => void h.nav.push(<ResetPinScreen />, { name: 'reset-pin', transition: 'none' }));
     type('recovery.pin.identifier', ' 081234567890 ');
     await press('recovery.pin.submit');
-    await waitFor(() =>
-      expect(screen.getByTestId('recovery.pin.step')).toHaveTextContent('Langkah 2 dari 3'),
-    );
+    await untilStep('pin', 'Langkah 2 dari 3');
     expect(h.server.last('checkParentEmailStatus').url).toContain('phone_number=081234567890');
     expect(h.server.last('sendParentResetPinOtp').body).toEqual({ phone_number: '081234567890' });
 
     type('recovery.pin.otp', '123456');
     await press('recovery.pin.submit');
-    await waitFor(() =>
-      expect(screen.getByTestId('recovery.pin.step')).toHaveTextContent('Langkah 3 dari 3'),
-    );
+    await untilStep('pin', 'Langkah 3 dari 3');
 
     type('recovery.pin.secret-new', '246810');
     type('recovery.pin.secret-confirm', '246810');
@@ -90,9 +90,7 @@ describe('parent PIN recovery', () => {
 
     type('recovery.pin.identifier', '0812');
     await press('recovery.pin.submit');
-    await waitFor(() =>
-      expect(screen.getByTestId('recovery.pin.step')).toHaveTextContent('Langkah 2 dari 3'),
-    );
+    await untilStep('pin', 'Langkah 2 dari 3');
     type('recovery.pin.otp', '12345');
     await press('recovery.pin.submit');
     expect(snackbars.messages()).toContain('OTP harus 6 digit');
@@ -100,9 +98,7 @@ describe('parent PIN recovery', () => {
 
     type('recovery.pin.otp', '123456');
     await press('recovery.pin.submit');
-    await waitFor(() =>
-      expect(screen.getByTestId('recovery.pin.step')).toHaveTextContent('Langkah 3 dari 3'),
-    );
+    await untilStep('pin', 'Langkah 3 dari 3');
     type('recovery.pin.secret-new', '12345');
     type('recovery.pin.secret-confirm', '54321');
     await press('recovery.pin.submit');
@@ -117,9 +113,7 @@ describe('parent PIN recovery', () => {
     });
     type('recovery.pin.identifier', '0812');
     await press('recovery.pin.submit');
-    await waitFor(() =>
-      expect(screen.getByTestId('recovery.pin.step')).toHaveTextContent('Langkah 2 dari 3'),
-    );
+    await untilStep('pin', 'Langkah 2 dari 3');
     await press('recovery.pin.resend');
     expect(h.server.actions()).toEqual([
       'checkParentEmailStatus',
@@ -177,9 +171,7 @@ describe('parent PIN recovery', () => {
     });
     type('recovery.pin.identifier', '0812');
     await press('recovery.pin.submit');
-    await waitFor(() =>
-      expect(screen.getByTestId('recovery.pin.step')).toHaveTextContent('Langkah 2 dari 3'),
-    );
+    await untilStep('pin', 'Langkah 2 dari 3');
     type('recovery.pin.otp', '123456');
     await press('recovery.pin.submit');
     await waitFor(() =>
@@ -201,9 +193,7 @@ describe('student password recovery', () => {
     expect(await screen.findByText(/ke email aulia@sekolah\.id\./)).toBeInTheDocument();
     type('recovery.student.otp', '654321');
     await press('recovery.student.submit');
-    await waitFor(() =>
-      expect(screen.getByTestId('recovery.student.step')).toHaveTextContent('Langkah 3 dari 3'),
-    );
+    await untilStep('student', 'Langkah 3 dari 3');
     expect(h.server.last('verifyStudentEmailPasswordOtp').body).toEqual({
       email: '0098765432',
       otp: '654321',
@@ -229,9 +219,7 @@ describe('student password recovery', () => {
     expect(await screen.findByText(/ke email 0098765432\./)).toBeInTheDocument();
     type('recovery.student.otp', '654321');
     await press('recovery.student.submit');
-    await waitFor(() =>
-      expect(screen.getByTestId('recovery.student.step')).toHaveTextContent('Langkah 3 dari 3'),
-    );
+    await untilStep('student', 'Langkah 3 dari 3');
     type('recovery.student.secret-new', 'abcde');
     type('recovery.student.secret-confirm', 'abcde');
     await press('recovery.student.submit');

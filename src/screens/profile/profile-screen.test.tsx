@@ -50,6 +50,13 @@ async function renderProfile(replies: ScriptedReplies, prepareAuth: (auth: AuthP
   return { ...h, ref };
 }
 
+/** The profile page once its biodata shows. */
+async function renderLoadedProfile(replies: ScriptedReplies, prepareAuth: (auth: AuthProvider) => void) {
+  const h = await renderProfile(replies, prepareAuth);
+  await screen.findByTestId('profile.biodata');
+  return h;
+}
+
 async function tap(testId: string) {
   await act(async () => {
     fireEvent.click(screen.getByTestId(testId));
@@ -58,7 +65,7 @@ async function tap(testId: string) {
 
 describe('display rules', () => {
   it('shows "", "NULL", "0000-00-00" and blanks as "-" in light slate without a copy button', async () => {
-    await renderProfile(
+    await renderLoadedProfile(
       {
         profileStudent: profileReply({
           nisn: '',
@@ -72,7 +79,6 @@ describe('display rules', () => {
       },
       asParent([makeStudent({ studentId: '1', nisn: '', email: '', phoneNumber: '' })]),
     );
-    await screen.findByTestId('profile.biodata');
     for (const label of [
       'NISN',
       'Email',
@@ -89,7 +95,7 @@ describe('display rules', () => {
   });
 
   it('falls back row by row to the login record, and formats gender and birth date', async () => {
-    await renderProfile(
+    await renderLoadedProfile(
       {
         profileStudent: profileReply({
           email: ' ',
@@ -100,7 +106,6 @@ describe('display rules', () => {
       },
       asParent([makeStudent({ studentId: '1', nisn: '0099', email: 'login@x.id' })]),
     );
-    await screen.findByTestId('profile.biodata');
     expect(value('NISN')).toHaveTextContent('0099');
     expect(value('Email')).toHaveTextContent('login@x.id');
     expect(value('Jenis Kelamin')).toHaveTextContent('Laki-Laki');
@@ -113,11 +118,10 @@ describe('display rules', () => {
     ['L', 'Laki-Laki', 'male'],
     ['x', '-', 'person'],
   ])('a gender %j shows %s with the %s icon', async (gender, shown, icon) => {
-    await renderProfile(
+    await renderLoadedProfile(
       { profileStudent: profileReply({ gender }) },
       asParent([makeStudent({ studentId: '1' })]),
     );
-    await screen.findByTestId('profile.biodata');
     expect(value('Jenis Kelamin')).toHaveTextContent(shown);
     const row = screen.getByTestId('profile.row.Jenis Kelamin');
     expect(row.querySelector('svg[data-icon]')?.getAttribute('data-icon')).toBe(icon);
@@ -129,22 +133,20 @@ describe('display rules', () => {
     ['parent', 'budi@x.id', '2025-01-01T08:00:00', null],
     ['student', '', '', null],
   ] as const)('%s login, parent e-mail %j verified %j: alert %s', async (type, email, verified, alert) => {
-    await renderProfile({ profileStudent: profileReply({}) }, (auth) => {
+    await renderLoadedProfile({ profileStudent: profileReply({}) }, (auth) => {
       asParent([makeStudent({ studentId: '1', emailParent: email, emailParentVerify: verified })])(auth);
       auth.loginType = type;
     });
-    await screen.findByTestId('profile.biodata');
     const shown = screen.queryAllByTestId(/^profile\.email-alert\./).map((e) => e.dataset.testid);
     expect(shown).toEqual(alert ? [alert] : []);
     expect(screen.queryByTestId('profile.parent') !== null).toBe(type === 'parent');
   });
 
   it('reloads the profile only when the e-mail verification returns true', async () => {
-    const h = await renderProfile(
+    const h = await renderLoadedProfile(
       { profileStudent: profileReply({}) },
       asParent([makeStudent({ studentId: '1', emailParent: '' })]),
     );
-    await screen.findByTestId('profile.biodata');
     await tap('profile.parent.email-edit');
     expect(h.nav.top?.name).toBe('email-verification');
     await act(async () => h.nav.pop(undefined));
@@ -155,8 +157,7 @@ describe('display rules', () => {
   });
 
   it('copies a value and names its label', async () => {
-    const h = await renderProfile({ profileStudent: profileReply({ nisn: '0098765432' }) }, asParent());
-    await screen.findByTestId('profile.biodata');
+    const h = await renderLoadedProfile({ profileStudent: profileReply({ nisn: '0098765432' }) }, asParent());
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Salin Email Wali Murid' })));
     expect(h.fakes.clipboard.text).toBe('budi@x.id');
     expect(snackbars.messages()).toEqual(['Email Wali Murid berhasil disalin ke clipboard']);
@@ -215,8 +216,7 @@ describe('biodata sheet', () => {
     ['a list of texts', false, { status: 200, data: ['x'] }],
   ] as const)('after a profile reply of %s the sheet opens: %s', async (_, opens, reply) => {
     const child = makeStudent({ studentId: '1', email: 'aulia@x.id', phoneNumber: '0812000111' });
-    const h = await renderProfile({ profileStudent: reply }, asParent([child]));
-    await screen.findByTestId('profile.biodata');
+    const h = await renderLoadedProfile({ profileStudent: reply }, asParent([child]));
     await tap('profile.menu.biodata');
     expect(screen.queryByTestId('biodata.sheet') !== null).toBe(opens);
     if (opens) {
@@ -242,14 +242,13 @@ describe('biodata sheet', () => {
   });
 
   it('checks each field, then saves and shows the new values', async () => {
-    const h = await renderProfile(
+    const h = await renderLoadedProfile(
       {
         profileEmployee: { status: 500 },
         updateProfileEmployee: { status: 200, message: 'Biodata tersimpan', data: { address: 'Jl. Baru 1' } },
       },
       asEmployee,
     );
-    await screen.findByTestId('profile.biodata');
     await tap('profile.menu.biodata');
     fireEvent.change(screen.getByTestId('biodata.email'), { target: { value: '  ' } });
     fireEvent.change(screen.getByTestId('biodata.phone'), { target: { value: '081234' } });
@@ -278,14 +277,13 @@ describe('biodata sheet', () => {
 
   it('a save that ends after the active child changed leaves the other child untouched', async () => {
     const saved = deferred();
-    const h = await renderProfile(
+    const h = await renderLoadedProfile(
       {
         profileStudent: profileReply({ email: 'aulia@x.id' }),
         updateProfileStudent: () => saved.promise,
       },
       asParent([aulia, rizky]),
     );
-    await screen.findByTestId('profile.biodata');
     await tap('profile.biodata.edit');
     fireEvent.change(screen.getByTestId('biodata.phone'), { target: { value: '0811111111' } });
     await tap('biodata.save');
@@ -298,14 +296,13 @@ describe('biodata sheet', () => {
   });
 
   it('keeps the sheet open with the server message on a refusal', async () => {
-    await renderProfile(
+    await renderLoadedProfile(
       {
         profileStudent: profileReply({ place_of_birth: 'Bandung' }),
         updateProfileStudent: { status: '200', message: 'Ditolak' },
       },
       asParent(),
     );
-    await screen.findByTestId('profile.biodata');
     await tap('profile.biodata.edit');
     expect(screen.getByTestId('biodata.place')).toHaveValue('Bandung');
     await tap('biodata.save');
@@ -315,11 +312,10 @@ describe('biodata sheet', () => {
 
 describe('PIN and password dialogs', () => {
   it('PIN: first failing check, then a success that keeps the login', async () => {
-    const h = await renderProfile(
+    const h = await renderLoadedProfile(
       { profileStudent: profileReply({}), changeParentPin: { status: 200 } },
       asParent(),
     );
-    await screen.findByTestId('profile.biodata');
     await tap('profile.menu.changePin');
     fireEvent.change(screen.getByTestId('change-pin.old'), { target: { value: '111111' } });
     fireEvent.change(screen.getByTestId('change-pin.new'), { target: { value: '111111' } });

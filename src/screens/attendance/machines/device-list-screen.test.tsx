@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { installPointerEvent } from '../../../test/pointer-event';
-import { grabSheet } from '../../../test/sheet-drag';
+import { expectSheetDragsUpAndCloses } from '../../../test/sheet-drag';
 import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../../test/render-page';
 import { DeviceListScreen } from './device-list-screen';
 import { muteConsole } from '../../../test/mute-console';
@@ -127,11 +127,7 @@ describe('DeviceListScreen', () => {
     await screen.findByText('Mesin belum ditemukan');
     fireEvent.click(screen.getByTestId('machines.school-filter'));
     const sheet = await screen.findByTestId('machine.school-sheet');
-    expect(sheet.style.height).toBe('72vh');
-    const drag = grabSheet(sheet);
-    drag.dragTo(-4);
-    expect(sheet.style.height).toBe('90vh');
-    await drag.dragDownToClose();
+    await expectSheetDragsUpAndCloses(sheet, { opensAt: '72vh', up: 4, reaches: '90vh' });
     expect(h.sentActions().filter((a) => a === 'devices')).toHaveLength(1);
   });
 

@@ -6,6 +6,7 @@
  * the server exactly once and in its last value.
  */
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { studentToken } from '../../../../dev-server/test-helpers';
 import { createExamApi } from '../../../api/exam-api';
 import { ApiService } from '../../../core/api-service';
 import { devServerForFile } from '../../../test/dev-server-api';
@@ -89,17 +90,7 @@ class Device {
   session!: ExamSession;
 
   async signIn(): Promise<void> {
-    const res = await fetch(`${dev.url}/api/mobile/loginStudent`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({
-        nisn: '0098765432',
-        password: 'siswa123',
-        device_id: 'd',
-        platform: 'android',
-      }),
-    });
-    const token = ((await res.json()) as { data: { token: string } }).data.token;
+    const token = await studentToken(dev, '0098765432');
     this.api.tokenSource = () => token;
   }
 

@@ -46,6 +46,17 @@ async function harness(options: { camera?: boolean; start?: StartedExam; store?:
 
 const batches = (api: FakeExamApi) => api.requests<BatchRequest>('batch');
 
+/** The lock check's answer: its status word and lock flag, the rest quiet. */
+const lockReply = (status: string, isLocked: boolean, sessionViolations = 0) => ({
+  ok: true as const,
+  status,
+  isFinished: false,
+  isLocked,
+  lockReason: null,
+  sessionViolations,
+  message: null,
+});
+
 describe('start and the local store', () => {
   it('lets a local answer win over the server and marks only changed answers pending', async () => {
     const store = new MemoryStore();
@@ -192,16 +203,6 @@ describe('clock, submission and lock', () => {
     expect(h.events.at(-1)).toMatchObject({ type: 'finished', data: { score: 1 } });
   });
 
-  const lockReply = (status: string, isLocked: boolean) => ({
-    ok: true as const,
-    status,
-    isFinished: false,
-    isLocked,
-    lockReason: null,
-    sessionViolations: 0,
-    message: null,
-  });
-
   it.each([
     ['the lock watch', false],
     ['"Periksa Status Kunci"', true],
@@ -278,44 +279,20 @@ describe('clock, submission and lock', () => {
 
   it('opens the result page when the lock check finds the attempt finished', async () => {
     const h = await harness({ start: started({ isLocked: true, lockReason: 'Terkunci.' }) });
-    h.api.lockStatus = () => ({
-      ok: true,
-      status: 'finished',
-      isFinished: false,
-      isLocked: false,
-      lockReason: null,
-      sessionViolations: 0,
-      message: null,
-    });
+    h.api.lockStatus = () => lockReply('finished', false);
     await h.session.checkLockStatus();
     expect(h.events).toEqual([{ type: 'openResult', examId: 7 }]);
   });
 
   it('treats "unlocked" with "is_locked" 1 as still locked, and restarts on a real unlock', async () => {
     const h = await harness({ start: started({ isLocked: true, lockReason: 'Terkunci.' }) });
-    h.api.lockStatus = () => ({
-      ok: true,
-      status: 'unlocked',
-      isFinished: false,
-      isLocked: true,
-      lockReason: null,
-      sessionViolations: 0,
-      message: null,
-    });
+    h.api.lockStatus = () => lockReply('unlocked', true);
     await h.session.checkLockStatus();
     expect([h.snap().isLocked, h.snap().lockStatusMessage]).toEqual([
       true,
       'Ujian masih terkunci. Hubungi panitia untuk membuka kunci terlebih dahulu.',
     ]);
-    h.api.lockStatus = () => ({
-      ok: true,
-      status: 'unlocked',
-      isFinished: false,
-      isLocked: false,
-      lockReason: null,
-      sessionViolations: 2,
-      message: null,
-    });
+    h.api.lockStatus = () => lockReply('unlocked', false, 2);
     h.api.start = () => started();
     await h.session.checkLockStatus();
     await flushIo();

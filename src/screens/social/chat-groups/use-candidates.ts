@@ -16,6 +16,8 @@ export interface CandidateSearch {
   loading: boolean;
   /** The newest load failed as a whole; the people shown before stay. */
   failed: boolean;
+  /** What the search field shows. */
+  text: string;
   /** Every change of the search text; loads once typing pauses. */
   onSearchChanged(text: string): void;
   /** The clear button: friends and discovered users again, at once. */
@@ -29,6 +31,7 @@ export function useCandidates(excludedKeys: ReadonlySet<string> = new Set()): Ca
   const [candidates, setCandidates] = useState<SocialGroupCandidateUser[]>([]);
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
+  const [text, setText] = useState('');
   const latest = useRef(createLatest());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const excluded = useRef(excludedKeys);
@@ -78,16 +81,19 @@ export function useCandidates(excludedKeys: ReadonlySet<string> = new Set()): Ca
     candidates,
     loading,
     failed,
-    onSearchChanged: (text) => {
-      typed.current = text;
+    text,
+    onSearchChanged: (next) => {
+      typed.current = next;
+      setText(next);
       cancelTimer();
       timer.current = setTimeout(() => {
         timer.current = null;
-        void load(text);
+        void load(next);
       }, SEARCH_DEBOUNCE_MS);
     },
     clearSearch: () => {
       typed.current = '';
+      setText('');
       cancelTimer();
       void load('');
     },

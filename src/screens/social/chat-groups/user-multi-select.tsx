@@ -3,7 +3,7 @@
  * after accepting, the chosen people as chips, a search, and the rows with a
  * check mark. The sheet owns the selection; the body only reports toggles.
  */
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
 import { CheckCircleFilledIcon, CloseIcon, RadioEmptyIcon, ShieldIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
@@ -13,7 +13,7 @@ import { SearchField } from '../../../widgets/search-field';
 import { PersonSearchIcon } from '../people/people-icons';
 import type { Selection } from './group-rules';
 import { MemberAvatar } from './member-avatar';
-import { useCandidates } from './use-candidates';
+import { useCandidates, type CandidateSearch } from './use-candidates';
 import styles from './chat-groups.module.css';
 
 export const PICKER_TEXTS = {
@@ -38,6 +38,62 @@ export function CandidatesFailed({ onRetry, testId }: { onRetry: () => void; tes
   );
 }
 
+/**
+ * The people of a chat sheet in their states: a spinner over the list while a
+ * search runs, a retry when every list failed, "nobody found", then the rows.
+ */
+export function CandidateList({
+  search,
+  placeholder,
+  failedTestId,
+  empty,
+  estimateSize,
+  className,
+  style,
+  testId,
+  row,
+}: {
+  search: CandidateSearch;
+  placeholder: ReactNode;
+  failedTestId: string;
+  empty: { title: string; message: string };
+  estimateSize: number;
+  className: string;
+  style?: CSSProperties;
+  testId: string;
+  row: (person: SocialGroupCandidateUser) => ReactNode;
+}) {
+  return (
+    <ListStates
+      loading={search.loading}
+      failed={search.failed}
+      // Not loading and not failed is a finished load.
+      loaded
+      itemCount={search.candidates.length}
+      placeholderOverList
+      errorOverList
+      placeholder={placeholder}
+      error={<CandidatesFailed onRetry={search.retry} testId={failedTestId} />}
+      empty={<KelvoraIosEmptyState icon={PersonSearchIcon} title={empty.title} message={empty.message} />}
+    >
+      <VirtualList
+        items={search.candidates}
+        getKey={(p) => p.uniqueKey}
+        estimateSize={estimateSize}
+        className={className}
+        style={style}
+        data-testid={testId}
+        renderItem={(p, i) => (
+          <>
+            {i > 0 && <KelvoraIosDivider indent={58} />}
+            {row(p)}
+          </>
+        )}
+      />
+    </ListStates>
+  );
+}
+
 export function UserMultiSelectBody({
   excludedKeys,
   selected,
@@ -47,8 +103,7 @@ export function UserMultiSelectBody({
   selected: Selection;
   onToggle: (person: SocialGroupCandidateUser) => void;
 }) {
-  const { candidates, loading, failed, onSearchChanged, clearSearch, retry } = useCandidates(excludedKeys);
-  const [text, setText] = useState('');
+  const search = useCandidates(excludedKeys);
   // Rows are memoised; the handler reaches the latest callback through this ref.
   const toggleRef = useRef(onToggle);
   useEffect(() => {
@@ -85,54 +140,26 @@ export function UserMultiSelectBody({
         type="search"
         ariaLabel="Cari pengguna"
         placeholder={PICKER_TEXTS.hint}
-        value={text}
-        onChange={(t) => {
-          setText(t);
-          onSearchChanged(t);
-        }}
-        onClear={() => {
-          setText('');
-          clearSearch();
-        }}
+        value={search.text}
+        onChange={search.onSearchChanged}
+        onClear={search.clearSearch}
         testId="picker.search"
         clearIconSize={18}
       />
-      <ListStates
-        loading={loading}
-        failed={failed}
-        // Not loading and not failed is a finished load.
-        loaded
-        itemCount={candidates.length}
-        placeholderOverList
-        errorOverList
+      <CandidateList
+        search={search}
         placeholder={
           <div className={styles.centre} role="status" aria-label="Memuat pengguna">
             <KelvoraSpinner size={26} />
           </div>
         }
-        error={<CandidatesFailed onRetry={retry} testId="picker.failed" />}
-        empty={
-          <KelvoraIosEmptyState
-            icon={PersonSearchIcon}
-            title={PICKER_TEXTS.emptyTitle}
-            message={PICKER_TEXTS.emptyMessage}
-          />
-        }
-      >
-        <VirtualList
-          items={candidates}
-          getKey={(c) => c.uniqueKey}
-          estimateSize={57}
-          className={styles.list}
-          data-testid="picker.list"
-          renderItem={(c, i) => (
-            <>
-              {i > 0 && <KelvoraIosDivider indent={58} />}
-              <CandidateRow person={c} on={selected.has(c.uniqueKey)} onToggle={toggle} />
-            </>
-          )}
-        />
-      </ListStates>
+        failedTestId="picker.failed"
+        empty={{ title: PICKER_TEXTS.emptyTitle, message: PICKER_TEXTS.emptyMessage }}
+        estimateSize={57}
+        className={styles.list}
+        testId="picker.list"
+        row={(c) => <CandidateRow person={c} on={selected.has(c.uniqueKey)} onToggle={toggle} />}
+      />
     </div>
   );
 }

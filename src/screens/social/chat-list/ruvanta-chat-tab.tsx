@@ -5,7 +5,7 @@
  * a new direct chat, a new group).
  */
 import { memo, useEffect, useRef, useState } from 'react';
-import { useCloseRoute, useNavigator } from '../../../app/navigator';
+import { useNavigator } from '../../../app/navigator';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { pushRoute, showRouteSheet } from '../../../app/routes';
 import { fetchGroupInvites, respondGroupInvite } from '../../../api/chat-groups-api';
@@ -17,8 +17,8 @@ import { useAuth } from '../../../providers/auth-context';
 import { NotificationService } from '../../../services/notification-service';
 import { WebSocketService } from '../../../services/websocket-service';
 import { FilterChips } from '../../../widgets/filter-chips';
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
-import { AppToast } from '../../../widgets/app-toast';
+import { ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
+import { TOAST_PORTS } from '../../../widgets/app-toast';
 import { BusyButton } from '../../../widgets/busy-button';
 import {
   KelvoraCircleIconButton,
@@ -58,7 +58,7 @@ import { useLongPress } from './use-long-press';
 import styles from './chat-list.module.css';
 import chatSearch from './chat-search.module.css';
 import { useStore } from '../../../widgets/store';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetChoice, SheetFrame } from '../../../widgets/sheet-frame';
 import { SearchField } from '../../../widgets/search-field';
 
 /** A row's first guess in px (avatar 50 + padding); rows are measured once drawn. */
@@ -99,8 +99,7 @@ function useChatListStore(props: RuvantaChatTabProps): ChatListStore {
       socketConnected: () => WebSocketService.instance.isConnected.value,
       chatEvents: NotificationService.onChatMessageReceived,
       onUnreadChanged: (n) => report.current(n),
-      toastSuccess: (m) => AppToast.showSuccess(m),
-      toastError: (m) => AppToast.showError(m),
+      ...TOAST_PORTS,
     });
   });
   const initiallyActive = useRef(props.isActive);
@@ -497,7 +496,6 @@ function ConversationActions({
   conversation: SocialConversation;
   pinned: boolean;
 }) {
-  const close = useCloseRoute();
   return (
     <SheetFrame className={styles.sheet} data-testid="chat-list.actions" handle={{ margin: '4px auto 12px' }}>
       <div className={styles.sheetHead}>
@@ -510,12 +508,7 @@ function ConversationActions({
         </div>
       </div>
       <KelvoraIosDivider />
-      <button
-        type="button"
-        className={styles.sheetItem}
-        onClick={() => close('pin')}
-        data-testid="chat-list.actions.pin"
-      >
+      <SheetChoice value="pin" className={styles.sheetItem} testId="chat-list.actions.pin">
         {pinned ? <PinOutlineIcon size={22} /> : <PinFilledIcon size={22} />}
         <span className={styles.rowText}>
           <span className={styles.sheetItemTitle}>{pinned ? 'Lepas Pin Percakapan' : 'Pin Percakapan'}</span>
@@ -525,41 +518,38 @@ function ConversationActions({
               : 'Sematkan di bagian paling atas daftar obrolan'}
           </span>
         </span>
-      </button>
-      <button
-        type="button"
-        className={styles.sheetItem}
-        onClick={() => close('open')}
-        data-testid="chat-list.actions.open"
-      >
+      </SheetChoice>
+      <SheetChoice value="open" className={styles.sheetItem} testId="chat-list.actions.open">
         <ChatBubbleIcon size={22} />
         <span className={styles.sheetItemTitle}>Buka Obrolan</span>
-      </button>
+      </SheetChoice>
     </SheetFrame>
   );
 }
 
 function ChatListSkeleton() {
   return (
-    <AppShimmer>
-      <div className={styles.card} data-testid="chat-list.skeleton" aria-hidden="true">
-        {Array.from({ length: 8 }, (_, i) => (
-          <div key={i}>
-            {i > 0 && <KelvoraIosDivider indent={78} />}
-            <div className={styles.skeletonRow}>
-              <SkeletonBox width={50} height={50} shape="circle" />
-              <div className={styles.skeletonLines}>
-                <SkeletonBox width="60%" height={13} borderRadius={6} />
-                <SkeletonBox width="85%" height={11} borderRadius={6} />
-              </div>
-              <div className={styles.skeletonEnd}>
-                <SkeletonBox width={34} height={10} borderRadius={5} />
-                <SkeletonBox width={18} height={18} shape="circle" />
-              </div>
+    <ShimmerList
+      count={8}
+      className={styles.card}
+      data-testid="chat-list.skeleton"
+      aria-hidden="true"
+      item={(i) => (
+        <div>
+          {i > 0 && <KelvoraIosDivider indent={78} />}
+          <div className={styles.skeletonRow}>
+            <SkeletonBox width={50} height={50} shape="circle" />
+            <div className={styles.skeletonLines}>
+              <SkeletonBox width="60%" height={13} borderRadius={6} />
+              <SkeletonBox width="85%" height={11} borderRadius={6} />
+            </div>
+            <div className={styles.skeletonEnd}>
+              <SkeletonBox width={34} height={10} borderRadius={5} />
+              <SkeletonBox width={18} height={18} shape="circle" />
             </div>
           </div>
-        ))}
-      </div>
-    </AppShimmer>
+        </div>
+      )}
+    />
   );
 }

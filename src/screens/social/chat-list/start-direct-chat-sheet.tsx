@@ -10,21 +10,17 @@ import { startDirectChat } from '../../../api/chat-list-api';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
-import { CloseIcon } from '../../../widgets/icons';
-import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraIosDivider, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { ChatBubbleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { ListStates } from '../../../widgets/list-states';
-import { VirtualList } from '../../../widgets/virtual-list';
 import { SearchField } from '../../../widgets/search-field';
 import { MemberAvatar } from '../chat-groups/member-avatar';
 import { useCandidates } from '../chat-groups/use-candidates';
-import { CandidatesFailed } from '../chat-groups/user-multi-select';
-import { PersonSearchIcon } from '../people/people-icons';
+import { CandidateList } from '../chat-groups/user-multi-select';
 import { AddCommentIcon } from './chat-list-icons';
 import styles from './start-direct-chat.module.css';
 import chatSearch from './chat-search.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row';
 
 export { SEARCH_DEBOUNCE_MS } from '../chat-groups/group-rules';
@@ -46,20 +42,9 @@ export function StartDirectChatModal() {
   const auth = useAuth();
   const close = useCloseRoute();
   const isMounted = useIsMounted();
-  const [text, setText] = useState('');
-  const { candidates: people, loading, failed, onSearchChanged, clearSearch, retry } = useCandidates();
+  const search = useCandidates();
   const [startingKey, setStartingKey] = useState<string | null>(null);
   const starting = useRef(false);
-
-  const onType = (value: string) => {
-    setText(value);
-    onSearchChanged(value);
-  };
-
-  const clear = () => {
-    setText('');
-    clearSearch();
-  };
 
   const startWith = async (person: SocialGroupCandidateUser) => {
     if (starting.current) return;
@@ -102,24 +87,21 @@ export function StartDirectChatModal() {
         subtitle="Pilih teman atau pengguna untuk mulai mengobrol"
         classes={HEADING}
       >
-        <button
-          type="button"
+        <SheetCloseButton
+          label="Tutup"
           className={`${styles.close} k-target`}
-          aria-label="Tutup"
           disabled={busy}
-          onClick={() => close(null)}
-          data-testid="direct-chat.close"
-        >
-          <CloseIcon size={20} />
-        </button>
+          testId="direct-chat.close"
+          value={null}
+        />
       </HeadingRow>
       <KelvoraIosDivider />
       <SearchField
         className={`${styles.searchBox} ${chatSearch.input}`}
         type="search"
-        value={text}
-        onChange={onType}
-        onClear={clear}
+        value={search.text}
+        onChange={search.onSearchChanged}
+        onClear={search.clearSearch}
         placeholder="Cari nama teman atau pengguna..."
         ariaLabel="Cari nama teman atau pengguna"
         testId="direct-chat.search"
@@ -127,48 +109,23 @@ export function StartDirectChatModal() {
         clearIconSize={18}
       />
       <div className={styles.body}>
-        <ListStates
-          loading={loading}
-          failed={failed}
-          // Not loading and not failed is a finished load.
-          loaded
-          itemCount={people.length}
-          placeholderOverList
-          errorOverList
+        <CandidateList
+          search={search}
           placeholder={
             <div className={styles.spinner} data-testid="direct-chat.loading">
               <KelvoraSpinner size={28} strokeWidth={3} />
             </div>
           }
-          error={<CandidatesFailed onRetry={retry} testId="direct-chat.failed" />}
-          empty={
-            <KelvoraIosEmptyState
-              icon={PersonSearchIcon}
-              title="Pengguna tidak ditemukan"
-              message="Coba kata kunci pencarian lain."
-            />
-          }
-        >
-          <VirtualList
-            items={people}
-            getKey={(p) => p.uniqueKey}
-            estimateSize={61}
-            className={styles.list}
-            style={{ height: '100%' }}
-            data-testid="direct-chat.list"
-            renderItem={(p, i) => (
-              <>
-                {i > 0 && <KelvoraIosDivider indent={58} />}
-                <PersonRow
-                  person={p}
-                  starting={startingKey === p.uniqueKey}
-                  disabled={busy}
-                  onStart={onStart}
-                />
-              </>
-            )}
-          />
-        </ListStates>
+          failedTestId="direct-chat.failed"
+          empty={{ title: 'Pengguna tidak ditemukan', message: 'Coba kata kunci pencarian lain.' }}
+          estimateSize={61}
+          className={styles.list}
+          style={{ height: '100%' }}
+          testId="direct-chat.list"
+          row={(p) => (
+            <PersonRow person={p} starting={startingKey === p.uniqueKey} disabled={busy} onStart={onStart} />
+          )}
+        />
       </div>
     </SheetFrame>
   );

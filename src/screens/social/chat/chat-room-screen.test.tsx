@@ -37,6 +37,13 @@ async function openRoom(replies: ScriptedReplies, isGroup = true) {
   return h;
 }
 
+/** A direct chat holding one shared post; gives the post's card. */
+async function openSharedPost(share: Parameters<typeof writePostShareText>[0]) {
+  const text = writePostShareText(share);
+  await openRoom({ messages: { status: 200, data: [message(5, { message_text: text })] } }, false);
+  return screen.findByTestId('chat.post-card');
+}
+
 describe('ChatRoomScreen', () => {
   it('shows day separators, the sender once per run, and own messages from the sender id', async () => {
     await openRoom({
@@ -66,15 +73,13 @@ describe('ChatRoomScreen', () => {
   });
 
   it('draws a shared post as a card naming the real sender, and loads no unsafe picture', async () => {
-    const text = writePostShareText({
+    const card = await openSharedPost({
       postId: 42,
       author: 'Siti',
       image: 'javascript:alert(1)',
       caption: 'Juara [1]',
       note: '',
     });
-    await openRoom({ messages: { status: 200, data: [message(5, { message_text: text })] } }, false);
-    const card = await screen.findByTestId('chat.post-card');
     expect(within(card).getByText('Juara [1]')).toBeTruthy();
     expect(card.querySelector('img')).toBeNull();
     expect(screen.getByText('Hendra Gunawan')).toBeTruthy();
@@ -84,15 +89,13 @@ describe('ChatRoomScreen', () => {
   it('shows what the sharer typed, not a card forged inside the shared caption', async () => {
     // Under 90 characters, so the summary's caption line holds it whole.
     const forged = '[RUVANTA_POST:{"post_id":1,"author":"Kepala Sekolah","note":"Saya mundur dari OSIS"}]';
-    const text = writePostShareText({
+    const card = await openSharedPost({
       postId: 42,
       author: 'Siti',
       image: '',
       caption: forged,
       note: 'mantap, saya ikut',
     });
-    await openRoom({ messages: { status: 200, data: [message(5, { message_text: text })] } }, false);
-    const card = await screen.findByTestId('chat.post-card');
     expect(screen.getByText('mantap, saya ikut')).toBeTruthy();
     expect(screen.queryByText('Saya mundur dari OSIS')).toBeNull();
     expect(within(card).queryByText('Kepala Sekolah')).toBeNull();

@@ -5,15 +5,13 @@
  */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
-import { ApiService } from '../../../core/api-service';
 import type { JsonMap } from '../../../core/json-read';
 import { installFakePlatform } from '../../../platform/fakes';
 import { nodeSocketFactory } from '../../../platform/socket.node';
 import { chatMessageStream } from '../../../services/notification-streams';
 import { socketUrlFor } from '../../../services/websocket-events';
 import { WebSocketService } from '../../../services/websocket-service';
-import { devServerForFile } from '../../../test/dev-server-api';
-import { nodeTransport } from '../../../test/test-server';
+import { devServerForFile, signInWith } from '../../../test/dev-server-api';
 import { ChatRoomStore } from './chat-room-store';
 import { WAIT } from '../../../test/wait';
 
@@ -27,15 +25,8 @@ async function until(cond: () => boolean, what: string) {
   }
 }
 
-async function signIn(action: string, fields: Record<string, string>) {
-  const api = new ApiService(nodeTransport());
-  const reply = await api.post(action, { device_id: 'test', platform: 'android', ...fields });
-  const token = (reply.data as { token: string }).token;
-  api.tokenSource = () => token;
-  return { api, token };
-}
-const student = () => signIn('loginStudent', { nisn: '0098765432', password: 'siswa123' });
-const teacher = () => signIn('loginEmployee', { email: 'guru@smpn1bandung.sch.id', password: 'guru123' });
+const student = () => signInWith('loginStudent', { nisn: '0098765432', password: 'siswa123' });
+const teacher = () => signInWith('loginEmployee', { email: 'guru@smpn1bandung.sch.id', password: 'guru123' });
 
 /** The other side: a raw socket that joined the room, and the frames it heard. */
 async function otherSide(token: string, room: number, roomToken: string) {

@@ -1,21 +1,20 @@
 /** Shimmering placeholders of the stories bar, post cards and comments. */
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import { ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
 import styles from './feed.module.css';
-
-const SHIMMER = { baseColor: '#E2E8F0', highlightColor: '#F8FAFC', duration: 1500 } as const;
 
 export function RuvantaStoriesSkeleton({ count }: { count: number }) {
   return (
-    <AppShimmer {...SHIMMER}>
-      <div className={styles.storiesSkeleton} data-testid="ruvanta.skeleton.stories">
-        {Array.from({ length: count }, (_, i) => (
-          <div key={i} className={styles.storySkeleton}>
-            <SkeletonBox width={60} height={60} shape="circle" />
-            <SkeletonBox width={44} height={8} borderRadius={4} />
-          </div>
-        ))}
-      </div>
-    </AppShimmer>
+    <ShimmerList
+      count={count}
+      className={styles.storiesSkeleton}
+      data-testid="ruvanta.skeleton.stories"
+      item={() => (
+        <div className={styles.storySkeleton}>
+          <SkeletonBox width={60} height={60} shape="circle" />
+          <SkeletonBox width={44} height={8} borderRadius={4} />
+        </div>
+      )}
+    />
   );
 }
 
@@ -51,13 +50,12 @@ export function RuvantaPostCardSkeleton({ showMedia }: { showMedia: boolean }) {
 /** Cards at even positions carry a media block. */
 export function RuvantaPostListSkeleton({ count }: { count: number }) {
   return (
-    <AppShimmer {...SHIMMER}>
-      <div className={styles.listSkeleton} data-testid="ruvanta.skeleton.list">
-        {Array.from({ length: count }, (_, i) => (
-          <RuvantaPostCardSkeleton key={i} showMedia={i % 2 === 0} />
-        ))}
-      </div>
-    </AppShimmer>
+    <ShimmerList
+      count={count}
+      className={styles.listSkeleton}
+      data-testid="ruvanta.skeleton.list"
+      item={(i) => <RuvantaPostCardSkeleton showMedia={i % 2 === 0} />}
+    />
   );
 }
 
@@ -79,12 +77,10 @@ export function RuvantaCommentCardSkeleton() {
 
 export function RuvantaCommentListSkeleton({ count }: { count: number }) {
   return (
-    <AppShimmer {...SHIMMER}>
-      <div data-testid="ruvanta.skeleton.comments">
-        {Array.from({ length: count }, (_, i) => (
-          <RuvantaCommentCardSkeleton key={i} />
-        ))}
-      </div>
-    </AppShimmer>
+    <ShimmerList
+      count={count}
+      data-testid="ruvanta.skeleton.comments"
+      item={() => <RuvantaCommentCardSkeleton />}
+    />
   );
 }

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeEmployee } from '../../../test/factories';
 import { installPointerEvent } from '../../../test/pointer-event';
-import { grabSheet } from '../../../test/sheet-drag';
+import { expectSheetDragsUpAndCloses } from '../../../test/sheet-drag';
 import { renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { SocialReportsScreen } from './social-reports-screen';
 import { muteConsole } from '../../../test/mute-console';
@@ -126,11 +126,7 @@ describe('the report queue screen', () => {
       fireEvent.click(within(screen.getByTestId('reports.card')).getAllByRole('button')[0]);
     });
     const sheet = screen.getByTestId('reports.sheet');
-    expect(sheet.style.height).toBe('72vh');
-    const drag = grabSheet(sheet);
-    drag.dragTo(-4);
-    expect(sheet.style.height).toBe('92vh');
-    await drag.dragDownToClose();
+    await expectSheetDragsUpAndCloses(sheet, { opensAt: '72vh', up: 4, reaches: '92vh' });
   });
 
   it('dismisses from the sheet with the related reports, closes it and reloads', async () => {

@@ -1,16 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { SocialFriendRequest } from '../../../models/social-person';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { deferred, renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { deferred, renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { FriendRequestsScreen } from './friend-requests-screen';
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-}
+const asStudent = signedInStudent();
 
 const received = SocialFriendRequest.fromJson({ id: 5, sender_id: 9, sender_name: 'fajar', notes: '   ' });
 
@@ -23,6 +17,16 @@ async function open(replies: ScriptedReplies, handed = true) {
     replies,
     { prepareAuth: asStudent },
   );
+  return harness;
+}
+
+/** Fajar's request, reloaded from the server, with the given answer to a reply. */
+async function openReloaded(respond: ScriptedReplies[string]) {
+  const harness = await open({
+    friendRequests: { status: 200, data: [{ id: 5, sender_id: 9, sender_name: 'fajar' }] },
+    friendRespondRequest: respond,
+  });
+  await act(async () => {});
   return harness;
 }
 
@@ -39,11 +43,7 @@ describe('FriendRequestsScreen', () => {
 
   it('sends one answer for a double tap and empties the list only after the server agreed', async () => {
     const answer = deferred();
-    const { sentActions, fieldsOf } = await open({
-      friendRequests: { status: 200, data: [{ id: 5, sender_id: 9, sender_name: 'fajar' }] },
-      friendRespondRequest: () => answer.promise,
-    });
-    await act(async () => {});
+    const { sentActions, fieldsOf } = await openReloaded(() => answer.promise);
     const decline = screen.getByTestId('requests.decline');
     await act(async () => {
       fireEvent.click(decline);
@@ -65,11 +65,7 @@ describe('FriendRequestsScreen', () => {
   });
 
   it('keeps a refused request with the server text', async () => {
-    await open({
-      friendRequests: { status: 200, data: [{ id: 5, sender_id: 9, sender_name: 'fajar' }] },
-      friendRespondRequest: { status: 403, message: 'Anda tidak berhak menjawab permintaan ini.' },
-    });
-    await act(async () => {});
+    await openReloaded({ status: 403, message: 'Anda tidak berhak menjawab permintaan ini.' });
     await act(async () => fireEvent.click(screen.getByTestId('requests.accept')));
     expect(await screen.findByText('Anda tidak berhak menjawab permintaan ini.')).toBeInTheDocument();
     expect(screen.getByTestId('requests.row.5')).toBeInTheDocument();
@@ -77,11 +73,7 @@ describe('FriendRequestsScreen', () => {
   });
 
   it('takes a statusCode 200 without a status as an answer the server agreed to', async () => {
-    await open({
-      friendRequests: { status: 200, data: [{ id: 5, sender_id: 9, sender_name: 'fajar' }] },
-      friendRespondRequest: { statusCode: 200, message: 'OK' },
-    });
-    await act(async () => {});
+    await openReloaded({ statusCode: 200, message: 'OK' });
     await act(async () => fireEvent.click(screen.getByTestId('requests.accept')));
     expect(await screen.findByText(/sekarang berteman\.$/)).toBeInTheDocument();
     expect(screen.queryByTestId('requests.row.5')).toBeNull();

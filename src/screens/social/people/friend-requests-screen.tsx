@@ -9,7 +9,7 @@ import { openSocialProfile } from '../profile/open-profile';
 import type { RequestDecision } from '../../../api/people-api';
 import type { SocialFriendRequest } from '../../../models/social-person';
 import { useAuth } from '../../../providers/auth-context';
-import { AppToast } from '../../../widgets/app-toast';
+import { TOAST_PORTS } from '../../../widgets/app-toast';
 import { BusyButton } from '../../../widgets/busy-button';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
@@ -40,8 +40,7 @@ export function FriendRequestsScreen({
         {
           api: auth.api,
           onChanged,
-          toastSuccess: (m) => AppToast.showSuccess(m),
-          toastError: (m) => AppToast.showError(m),
+          ...TOAST_PORTS,
         },
         { incoming: initialIncoming, outgoing: initialOutgoing },
       ),

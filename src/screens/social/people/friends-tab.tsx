@@ -9,7 +9,7 @@ import { openSocialProfile } from '../profile/open-profile';
 import { openDirectConversation } from '../../../api/people-api';
 import type { SocialFriend } from '../../../models/social-person';
 import { useAuth } from '../../../providers/auth-context';
-import { AppToast } from '../../../widgets/app-toast';
+import { TOAST_PORTS } from '../../../widgets/app-toast';
 import { KelvoraCircleIconButton } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
@@ -48,8 +48,7 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
         api: auth.api,
         ownSchoolId,
         onIncomingCount: onIncomingRequestsCount,
-        toastSuccess: (m) => AppToast.showSuccess(m),
-        toastError: (m) => AppToast.showError(m),
+        ...TOAST_PORTS,
       }),
   );
   useEffect(() => {
@@ -115,6 +114,9 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
   };
 
   const incoming = state.incoming.length;
+  // What every pane's rows need from the tab.
+  const rows = { busy: state.busy, version: state.version, actions };
+  const paneClass = (index: number) => [styles.pane, current === index ? '' : styles.paneHidden].join(' ');
   return (
     <div className={styles.page} data-testid="people.friends" data-subtab={current}>
       <KelvoraPageHeader
@@ -150,12 +152,10 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
         }
       />
       <div className={styles.panes}>
-        <section className={[styles.pane, current === 0 ? '' : styles.paneHidden].join(' ')}>
+        <section className={paneClass(0)}>
           <DiscoverPane
+            {...rows}
             slot={state.discover}
-            busy={state.busy}
-            version={state.version}
-            actions={actions}
             refresh={() => store.fetchDiscover()}
             search={(t) => store.searchDiscover(t)}
             onFollow={(u) => void store.follow(u)}
@@ -166,23 +166,19 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
             onSchoolChip={() => void openSchools()}
           />
         </section>
-        <section className={[styles.pane, current === 1 ? '' : styles.paneHidden].join(' ')}>
+        <section className={paneClass(1)}>
           <FollowingPane
+            {...rows}
             slot={state.following}
-            busy={state.busy}
-            version={state.version}
-            actions={actions}
             refresh={() => store.fetchFollowing()}
             search={(t) => store.searchFollowing(t)}
             onRemove={(f) => void onRemove(f)}
           />
         </section>
-        <section className={[styles.pane, current === 2 ? '' : styles.paneHidden].join(' ')}>
+        <section className={paneClass(2)}>
           <FollowersPane
+            {...rows}
             slot={state.followers}
-            busy={state.busy}
-            version={state.version}
-            actions={actions}
             refresh={() => store.fetchFollowers()}
             search={(t) => store.searchFollowers(t)}
             onFollow={(f) => void store.follow(f)}

@@ -12,8 +12,8 @@ import type { SocialNotification } from '../../../models/social-notification';
 import { formatSocialTime } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
 import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
-import { AppToast } from '../../../widgets/app-toast';
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import { AppToast, TOAST_PORTS } from '../../../widgets/app-toast';
+import { AppShimmer, ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
 import { showConfirmDialog } from '../../../widgets/confirm-dialog';
 import { BellIcon, DoubleCheckIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
@@ -141,8 +141,7 @@ export function NotificationsTab({
       new NotificationsStore({
         api: auth.api,
         onUnreadChanged,
-        toastSuccess: (m) => AppToast.showSuccess(m),
-        toastError: (m) => AppToast.showError(m),
+        ...TOAST_PORTS,
       }),
   );
   useEffect(() => {
@@ -285,13 +284,12 @@ export function NotificationsTab({
           // The unread filter's own empty state is the list's: it may hide every held row.
           itemCount={state.items.length}
           placeholder={
-            <AppShimmer>
-              <div aria-hidden="true" data-testid="notif.skeleton">
-                {Array.from({ length: 7 }, (_, i) => (
-                  <NotificationSkeleton key={i} />
-                ))}
-              </div>
-            </AppShimmer>
+            <ShimmerList
+              count={7}
+              aria-hidden="true"
+              data-testid="notif.skeleton"
+              item={() => <NotificationSkeleton />}
+            />
           }
           failure={{
             testId: 'notif.failed',

@@ -16,25 +16,31 @@ export interface ButtonLook {
   filled: boolean;
 }
 
-/** The follow button of a followers row. */
-export function followerButton(s: FollowState): ButtonLook {
+/** What a follow button says to a private account not yet asked, and to a public one. */
+export interface FollowLabels {
+  ask: string;
+  follow: string;
+}
+
+/** A follow button's look for the four states; only the two asking labels differ by place. */
+export function followButton(s: FollowState, labels: FollowLabels): ButtonLook {
   switch (followLook(s)) {
     case 'following':
       return { label: 'Mengikuti', icon: 'check', filled: false };
     case 'requested':
       return { label: 'Diminta', icon: 'time', filled: false };
     case 'private':
-      return { label: 'Minta', icon: 'lock', filled: true };
+      return { label: labels.ask, icon: 'lock', filled: true };
     default:
-      return { label: 'Ikuti Balik', icon: 'add', filled: !s.isRequested };
+      return { label: labels.follow, icon: 'add', filled: !s.isRequested };
   }
 }
 
+/** The follow button of a followers row. */
+export const followerButton = (s: FollowState) => followButton(s, { ask: 'Minta', follow: 'Ikuti Balik' });
+
 /** The follow pill of a discovered account. */
-export function discoverPill(s: FollowState): ButtonLook {
-  const look = followerButton(s);
-  return look.label === 'Ikuti Balik' ? { ...look, label: 'Ikuti' } : look;
-}
+export const discoverPill = (s: FollowState) => followButton(s, { ask: 'Minta', follow: 'Ikuti' });
 
 export interface RolePill {
   label: string;

@@ -1,6 +1,6 @@
 /** Pieces the people lists share: the avatar, the search bar, the follow button, placeholders. */
 import { memo, useState, type ReactNode } from 'react';
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import { ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
 import { ClockIcon, LockIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { ListLoadFailed, ListStates, type ListStatesProps } from '../../../widgets/list-states';
@@ -130,13 +130,12 @@ export function FriendCardSkeleton() {
 
 export function FriendListSkeleton({ count }: { count: number }) {
   return (
-    <AppShimmer>
-      <div aria-hidden="true" data-testid="people.skeleton">
-        {Array.from({ length: count }, (_, i) => (
-          <FriendCardSkeleton key={i} />
-        ))}
-      </div>
-    </AppShimmer>
+    <ShimmerList
+      count={count}
+      aria-hidden="true"
+      data-testid="people.skeleton"
+      item={() => <FriendCardSkeleton />}
+    />
   );
 }
 

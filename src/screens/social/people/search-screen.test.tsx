@@ -1,15 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { renderPage } from '../../../test/render-page';
+import { renderPage, signedInStudent } from '../../../test/render-page';
 import { RuvantaSearchScreen } from './search-screen';
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-}
+const asStudent = signedInStudent();
 
 afterEach(() => vi.restoreAllMocks());
 

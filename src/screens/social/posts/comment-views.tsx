@@ -39,8 +39,11 @@ const LIST_LOOK: Record<CommentVariant, { skeletons: number; invite: string }> =
   page: { skeletons: 3, invite: 'Jadilah yang pertama berkomentar!' },
 };
 
+/** The thread's input, which a started reply focuses. */
+type ReplyField = { inputRef: RefObject<HTMLTextAreaElement | null> };
+
 /** The threads, or their placeholder while loading, or the invitation to write the first one. */
-export function CommentList(props: ThreadProps & { onReplyStarted: () => void }) {
+export function CommentList(props: ThreadProps & ReplyField) {
   const look = LIST_LOOK[props.variant];
   if (props.snap.loading) return <RuvantaCommentListSkeleton count={look.skeletons} />;
   if (props.snap.comments.length === 0) {
@@ -49,13 +52,7 @@ export function CommentList(props: ThreadProps & { onReplyStarted: () => void })
   return <CommentThreads {...props} />;
 }
 
-export function CommentThreads({
-  store,
-  snap,
-  me,
-  variant,
-  onReplyStarted,
-}: ThreadProps & { onReplyStarted: () => void }) {
+export function CommentThreads({ store, snap, me, variant, inputRef }: ThreadProps & ReplyField) {
   const nav = useNavigator();
   const openProfile = (c: SocialComment) => {
     if (c.userId <= 0) return;
@@ -103,7 +100,7 @@ export function CommentThreads({
         className={styles.control}
         onClick={() => {
           store.startReplying(c);
-          onReplyStarted();
+          inputRef.current?.focus();
         }}
         data-testid="comment.reply"
       >
@@ -241,13 +238,7 @@ export function ReplyBanner({ store, snap }: { store: CommentThreadStore; snap: 
   );
 }
 
-export function CommentInput({
-  store,
-  snap,
-  me,
-  variant,
-  inputRef,
-}: ThreadProps & { inputRef: RefObject<HTMLTextAreaElement | null> }) {
+export function CommentInput({ store, snap, me, variant, inputRef }: ThreadProps & ReplyField) {
   const valueRef = useRef('');
   const send = () => {
     const field = inputRef.current;

@@ -4,7 +4,7 @@ import { CurrentSocialUser } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
 import { KelvoraIosDivider, KelvoraIosStatusPill, KELVORA_BRAND } from '../../../widgets/kelvora-ios-ui';
 import { CommentInput, CommentList, ReplyBanner, showThreadError } from './comment-views';
-import { useCommentThreads } from './use-comment-threads';
+import { scrollToEndSoon, useCommentThreads } from './use-comment-threads';
 import styles from './post-detail.module.css';
 import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 import parts from '../social-parts.module.css';
@@ -26,11 +26,7 @@ export function PostCommentsScreen({ postId, commentsCount, onCountChanged }: Po
     replyTargetsReply: true,
     onCount: onCountChanged,
     onError: showThreadError,
-    onTopLevelAdded: () =>
-      setTimeout(() => {
-        const el = list.current;
-        el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
-      }, 100),
+    onTopLevelAdded: () => scrollToEndSoon(list, 100),
   }));
   const me = CurrentSocialUser.from(auth);
 
@@ -46,13 +42,7 @@ export function PostCommentsScreen({ postId, commentsCount, onCountChanged }: Po
       </header>
       <KelvoraIosDivider />
       <div className={styles.sheetList} ref={list}>
-        <CommentList
-          store={store}
-          snap={snap}
-          me={me}
-          variant="sheet"
-          onReplyStarted={() => input.current?.focus()}
-        />
+        <CommentList store={store} snap={snap} me={me} variant="sheet" inputRef={input} />
       </div>
       <ReplyBanner store={store} snap={snap} />
       <CommentInput store={store} snap={snap} me={me} variant="sheet" inputRef={input} />

@@ -21,7 +21,7 @@ import { useIsMounted } from '../../../widgets/use-is-mounted';
 import { PostCard } from '../feed/post-card';
 import { RuvantaPostCardSkeleton } from '../feed/social-skeletons';
 import { CommentInput, CommentList, ReplyBanner, showThreadError } from './comment-views';
-import { useCommentThreads } from './use-comment-threads';
+import { scrollToEndSoon, useCommentThreads } from './use-comment-threads';
 import styles from './post-detail.module.css';
 
 const COMMENTS_HEADING: HeadingRowClasses = {
@@ -55,11 +55,7 @@ export function PostDetailScreen({ postId }: { postId: number }) {
       if (postRef.current) postRef.current.commentsCount = n;
     },
     onError: showThreadError,
-    onTopLevelAdded: () =>
-      setTimeout(() => {
-        const el = scroller.current;
-        el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
-      }, 150),
+    onTopLevelAdded: () => scrollToEndSoon(scroller, 150),
   }));
 
   const applyPost = (outcome: PostDetailOutcome) => {
@@ -140,13 +136,7 @@ export function PostDetailScreen({ postId }: { postId: number }) {
                     </span>
                   </HeadingRow>
                   <KelvoraIosDivider />
-                  <CommentList
-                    store={store}
-                    snap={snap}
-                    me={me}
-                    variant="page"
-                    onReplyStarted={() => input.current?.focus()}
-                  />
+                  <CommentList store={store} snap={snap} me={me} variant="page" inputRef={input} />
                 </section>
               </div>
             </PullToRefresh>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 import { CommentThreadStore, type ThreadsDeps } from './comment-threads';
 import { useStore } from '../../../widgets/store';
 
@@ -11,4 +11,12 @@ export function useCommentThreads(makeDeps: () => ThreadsDeps) {
   }, [store]);
   const snap = useStore(store);
   return { store, snap };
+}
+
+/** After a new top-level comment: the list scrolls to its end once the comment has been drawn. */
+export function scrollToEndSoon(list: RefObject<HTMLElement | null>, delayMs: number): void {
+  setTimeout(() => {
+    const el = list.current;
+    el?.scrollTo?.({ top: el.scrollHeight, behavior: 'smooth' });
+  }, delayMs);
 }

@@ -1,15 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { renderPage, type ScriptedReplies } from '../../../test/render-page';
+import { renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { ProfileTab } from './profile-tab';
 
-function asStudent(auth: AuthProvider): void {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001', fullName: 'Aulia Putri' });
-}
+const asStudent = signedInStudent({ fullName: 'Aulia Putri' });
 
 async function openSheet(replies: ScriptedReplies) {
   const harness = await renderPage(

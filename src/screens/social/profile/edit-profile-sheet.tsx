@@ -3,7 +3,7 @@
  * (at most 200 characters) and the privacy switch. It belongs to the own
  * profile tab: everything it changes goes through the tab's editor and store.
  */
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useCloseRoute, useNavigator, type NavigatorController } from '../../../app/navigator';
 import type { ProfileImage } from '../../../api/profile-api';
 import type { ImageSource } from '../../../platform/image-picker';
@@ -124,13 +124,12 @@ export function EditProfileSheet({ store, editor, me, verified, baseUrl }: EditP
       </div>
       <div className={styles.body}>
         <div className={styles.card}>
-          <button
-            type="button"
+          <PictureButton
+            kind="cover"
+            label="Ganti Banner"
             className={styles.banner}
-            onClick={() => openChoices('cover')}
-            aria-label="Ganti Banner"
-            aria-busy={busy.cover}
-            data-testid="editProfile.cover"
+            busy={busy.cover}
+            onOpen={openChoices}
           >
             <img src={builtInBanner} alt="" className={styles.bannerImage} draggable={false} />
             {cover !== null && <BrokenSafeImage src={cover} className={styles.bannerImage} />}
@@ -138,15 +137,13 @@ export function EditProfileSheet({ store, editor, me, verified, baseUrl }: EditP
             <span className={styles.bannerLabel} aria-hidden="true">
               <CameraIcon size={14} /> Ganti Banner
             </span>
-            {busy.cover && <Veil />}
-          </button>
-          <button
-            type="button"
+          </PictureButton>
+          <PictureButton
+            kind="photo"
+            label="Ganti foto profil"
             className={styles.avatar}
-            onClick={() => openChoices('photo')}
-            aria-label="Ganti foto profil"
-            aria-busy={busy.photo}
-            data-testid="editProfile.photo"
+            busy={busy.photo}
+            onOpen={openChoices}
           >
             <span className={styles.avatarFallback} aria-hidden="true">
               {initialOf(me.name)}
@@ -157,8 +154,7 @@ export function EditProfileSheet({ store, editor, me, verified, baseUrl }: EditP
             <span className={styles.avatarBadge} aria-hidden="true">
               <CameraIcon size={12} />
             </span>
-            {busy.photo && <Veil />}
-          </button>
+          </PictureButton>
           <div className={styles.identity}>
             <div className={styles.nameRow}>
               <strong className={styles.name}>{me.name}</strong>
@@ -252,6 +248,37 @@ export function EditProfileSheet({ store, editor, me, verified, baseUrl }: EditP
         </button>
       </div>
     </SheetFrame>
+  );
+}
+
+/** The banner or the photo: opens its choices, veiled while its upload or removal runs. */
+function PictureButton({
+  kind,
+  label,
+  className,
+  busy,
+  onOpen,
+  children,
+}: {
+  kind: ProfileImage;
+  label: string;
+  className: string;
+  busy: boolean;
+  onOpen: (kind: ProfileImage) => void;
+  children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className={className}
+      onClick={() => onOpen(kind)}
+      aria-label={label}
+      aria-busy={busy}
+      data-testid={`editProfile.${kind}`}
+    >
+      {children}
+      {busy && <Veil />}
+    </button>
   );
 }
 

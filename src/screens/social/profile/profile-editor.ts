@@ -9,6 +9,7 @@ import {
   saveBio,
   savePrivacy,
   uploadProfileImage,
+  type ImageOutcome,
   type ProfileClient,
   type ProfileImage,
 } from '../../../api/profile-api';
@@ -116,16 +117,11 @@ export class ProfileEditor {
       busy = true;
       hooks.setBusy(true);
       const outcome = await uploadProfileImage(api, kind, file);
-      if (!store.isShown) return;
-      if (!outcome.ok) {
-        this.tell('error', outcome.message ?? EDIT_TEXT.uploadRefused);
-        return;
-      }
-      const url = modalMedia(outcome.url, this.deps.baseUrl);
-      await this.applyImage(kind, url, url);
-      hooks.setUrl(url);
-      void store.fetch();
-      this.tell('success', outcome.message ?? IMAGE_TEXT[kind].uploaded);
+      await this.answered(outcome, EDIT_TEXT.uploadRefused, IMAGE_TEXT[kind].uploaded, async (done) => {
+        const url = modalMedia(done.url, this.deps.baseUrl);
+        await this.applyImage(kind, url, url);
+        hooks.setUrl(url);
+      });
     } catch (error) {
       logError('changeImage error: ', error);
       this.tell('error', EDIT_TEXT.pickFailed);
@@ -136,26 +132,38 @@ export class ProfileEditor {
 
   /** Back to the built-in banner or the initial. */
   async removeImage(kind: ProfileImage, hooks: ImageHooks): Promise<void> {
-    const { api, store } = this.deps;
     hooks.setBusy(true);
     try {
-      const outcome = await removeProfileImage(api, kind);
-      if (!store.isShown) return;
-      if (!outcome.ok) {
-        this.tell('error', outcome.message ?? EDIT_TEXT.removeRefused);
-        return;
-      }
-      // An empty address shows the initial, where none would fall back to the account's photo.
-      await this.applyImage(kind, '', 'default.jpg');
-      hooks.setUrl(null);
-      void store.fetch();
-      this.tell('success', outcome.message ?? IMAGE_TEXT[kind].removed);
+      const outcome = await removeProfileImage(this.deps.api, kind);
+      await this.answered(outcome, EDIT_TEXT.removeRefused, IMAGE_TEXT[kind].removed, async () => {
+        // An empty address shows the initial, where none would fall back to the account's photo.
+        await this.applyImage(kind, '', 'default.jpg');
+        hooks.setUrl(null);
+      });
     } catch (error) {
       logError('removeImage error: ', error);
       this.tell('error', EDIT_TEXT.removeFailed);
     } finally {
       hooks.setBusy(false);
     }
+  }
+
+  /** A picture change answered: a refusal says why; a success shows it, reloads the profile and says so. */
+  private async answered(
+    outcome: ImageOutcome,
+    refused: string,
+    done: string,
+    show: (reply: Extract<ImageOutcome, { ok: true }>) => Promise<void>,
+  ): Promise<void> {
+    const { store } = this.deps;
+    if (!store.isShown) return;
+    if (!outcome.ok) {
+      this.tell('error', outcome.message ?? refused);
+      return;
+    }
+    await show(outcome);
+    void store.fetch();
+    this.tell('success', outcome.message ?? done);
   }
 
   /**

@@ -1,6 +1,6 @@
 /** The pieces both profile pages draw: cover, avatar with its story ring, name line, stats, sort, avatar sheet. */
 import { useState, type ComponentProps, type ReactNode } from 'react';
-import { useCloseRoute, useNavigator, type NavigatorController } from '../../../app/navigator';
+import { useNavigator, type NavigatorController } from '../../../app/navigator';
 import type { ProfileSort } from '../../../api/people-api';
 import { pushRoute } from '../../../app/routes';
 import type { SocialStoryGroup } from '../../../models/social-story';
@@ -18,7 +18,7 @@ import { bioLine, countsOf, hasStory, infoParts, PROFILE_LOAD_TEXTS, SORT_LABELS
 import type { SocialUserProfile } from '../../../models/social-person';
 import type { SocialPost } from '../../../models/social-post';
 import styles from './profile.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetChoice, SheetFrame } from '../../../widgets/sheet-frame';
 
 export function ProfileCover({ url, onOpen }: { url: string | null; onOpen: () => void }) {
   // Like the avatars, the banner loads again when the photo revision moves.
@@ -233,31 +233,20 @@ function AvatarSheet({
   photo: string | null;
   storyCount: number;
 }) {
-  const close = useCloseRoute();
   return (
     <SheetFrame className={styles.sheet} handle={{ margin: '0 auto 8px' }}>
       <div className={styles.sheetHead}>
         <PersonAvatar url={photo} name={name} radius={16} />
         <strong>{name}</strong>
       </div>
-      <button
-        type="button"
-        className={styles.sheetRow}
-        onClick={() => close('story')}
-        data-testid="profile.sheet.story"
-      >
+      <SheetChoice value="story" className={styles.sheetRow} testId="profile.sheet.story">
         <span>Lihat Story</span>
         <small>{storyCount} story aktif</small>
-      </button>
+      </SheetChoice>
       {photo !== null && (
-        <button
-          type="button"
-          className={styles.sheetRow}
-          onClick={() => close('photo')}
-          data-testid="profile.sheet.photo"
-        >
+        <SheetChoice value="photo" className={styles.sheetRow} testId="profile.sheet.photo">
           <span>Lihat Foto Profil</span>
-        </button>
+        </SheetChoice>
       )}
     </SheetFrame>
   );

@@ -1,7 +1,6 @@
 /** What a profile header shows, worked out from the loaded profile and the opener's facts. */
 import type { FollowState, SocialUserProfile } from '../../../models/social-person';
-import { followLook } from '../people/follow-actions';
-import type { ButtonLook } from '../people/people-rules';
+import { followButton, type ButtonLook } from '../people/people-rules';
 import type { SocialPost } from '../../../models/social-post';
 import { capitalizeUserName } from '../../../utils/name-formatter';
 import { safeLink } from '../../../utils/safe-link';
@@ -100,16 +99,7 @@ export const SORT_LABELS = { latest: 'Terbaru', popular: 'Terpopuler' } as const
 /** The profile's follow button; "Ikuti" while the profile has not loaded. */
 export function profileButton(p: FollowState | null): ButtonLook {
   if (p === null) return { label: 'Ikuti', icon: 'add', filled: true };
-  switch (followLook(p)) {
-    case 'following':
-      return { label: 'Mengikuti', icon: 'check', filled: false };
-    case 'requested':
-      return { label: 'Diminta', icon: 'time', filled: false };
-    case 'private':
-      return { label: 'Minta Mengikuti', icon: 'lock', filled: true };
-    default:
-      return { label: 'Ikuti', icon: 'add', filled: !p.isRequested };
-  }
+  return followButton(p, { ask: 'Minta Mengikuti', follow: 'Ikuti' });
 }
 
 /** What the profile pages say when a load fails; what was shown before stays. */

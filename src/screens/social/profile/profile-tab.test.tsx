@@ -2,14 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../../providers/auth-provider';
 import { makeStudent } from '../../../test/factories';
-import { renderPage } from '../../../test/render-page';
+import { renderPage, signedInParentOf } from '../../../test/render-page';
 import { ProfileTab } from './profile-tab';
 
-function asParent(auth: AuthProvider): void {
-  auth.loginType = 'parent';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001' });
-}
+// A fresh child record for each test.
+const asParent = (auth: AuthProvider) => signedInParentOf(makeStudent())(auth);
 
 describe('ProfileTab', () => {
   it('labels a parent without bio as "Wali Murid" and opens the friends sub-tabs from the counters', async () => {

@@ -10,7 +10,7 @@ import { openDirectConversation } from '../../../api/people-api';
 import { getBaseUrl } from '../../../core/config';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
-import { AppToast } from '../../../widgets/app-toast';
+import { AppToast, TOAST_PORTS } from '../../../widgets/app-toast';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ChatBubbleIcon } from '../../../widgets/social-icons';
@@ -89,8 +89,7 @@ export function SocialProfileScreen({
         api: auth.api,
         alive: () => store.alive,
         changed: store.touched,
-        toastSuccess: (m) => AppToast.showSuccess(m),
-        toastError: (m) => AppToast.showError(m),
+        ...TOAST_PORTS,
       },
       person,
       profile,

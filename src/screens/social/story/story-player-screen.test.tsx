@@ -48,6 +48,18 @@ async function tap(xShare: number) {
   });
 }
 
+/** Types the reply and presses send; gives the reply field. */
+async function sendReply(text: string) {
+  const field = screen.getByTestId('story.reply') as HTMLInputElement;
+  await act(async () => {
+    fireEvent.change(field, { target: { value: text } });
+  });
+  await act(async () => {
+    fireEvent.click(screen.getByTestId('story.reply.send'));
+  });
+  return field;
+}
+
 describe('StoryPlayerScreen', () => {
   it('opens at the first unseen story and marks it seen, sending one view per showing', async () => {
     const group = author([true, true, false, false, false]);
@@ -107,13 +119,7 @@ describe('StoryPlayerScreen', () => {
     const { server } = await play([author([false])], {
       conversationDirect: { status: 200, data: { id: 0 } },
     });
-    const field = screen.getByTestId('story.reply') as HTMLInputElement;
-    await act(async () => {
-      fireEvent.change(field, { target: { value: '  Keren!  ' } });
-    });
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('story.reply.send'));
-    });
+    const field = await sendReply('  Keren!  ');
     expect(screen.getByText('Gagal mengirim balasan: Gagal membuka ruang obrolan.')).toBeTruthy();
     expect(field.value).toBe('  Keren!  ');
     expect(server.sent.some((r) => r.action === 'messageSend')).toBe(false);
@@ -124,13 +130,7 @@ describe('StoryPlayerScreen', () => {
       conversationDirect: { status: 200, data: { id: 12 } },
       messageSend: { status: 201, message: 'Pesan terkirim.', data: { id: 501 } },
     });
-    const field = screen.getByTestId('story.reply') as HTMLInputElement;
-    await act(async () => {
-      fireEvent.change(field, { target: { value: 'Keren!' } });
-    });
-    await act(async () => {
-      fireEvent.click(screen.getByTestId('story.reply.send'));
-    });
+    const field = await sendReply('Keren!');
     expect(screen.getByText('Balasan terkirim ke obrolan.')).toBeTruthy();
     expect(screen.queryByText(/Gagal mengirim balasan/)).toBeNull();
     expect(field.value).toBe('');

@@ -218,6 +218,14 @@ describe('StoryPlayerStore: holding the progress', () => {
     expect(paused()).toBe(false);
   });
 
+  it("plays on when the author's profile fails to open", async () => {
+    const { store } = makePlayer([group(5, [false])], 0, {
+      openProfile: () => Promise.reject(new Error('offline')),
+    });
+    await expect(store.openAuthor()).rejects.toThrow('offline');
+    expect(store.getSnapshot().paused).toBe(false);
+  });
+
   it('holds while the report dialog and its request run, then says how it went', async () => {
     const request = deferred<{ ok: false; status: null; message: null }>();
     const reportStory = vi.fn(() => request.promise);

@@ -284,6 +284,16 @@ export class StoryPlayerStore extends Store<StoryPlayerSnapshot> {
     this.emit();
   }
 
+  /** Holds the progress while a task runs; a closed player has nothing left to release. */
+  private async holdWhile(reason: HoldReason, task: () => Promise<unknown>): Promise<void> {
+    this.hold(reason);
+    try {
+      await task();
+    } finally {
+      if (this.shown) this.release(reason);
+    }
+  }
+
   setFocused(focused: boolean): void {
     this.focused = focused;
     this.emit();
@@ -299,41 +309,32 @@ export class StoryPlayerStore extends Store<StoryPlayerSnapshot> {
   async openViewers(): Promise<void> {
     const story = this.currentStory;
     if (!story) return;
-    this.hold('sheet');
-    await this.ports.showViewers(story, () => this.emit());
-    if (this.shown) this.release('sheet');
+    await this.holdWhile('sheet', () => this.ports.showViewers(story, () => this.emit()));
   }
 
   async openAuthor(): Promise<void> {
     const group = this.currentGroup;
     if (!group || group.userId <= 0) return;
-    this.hold('profile');
-    await this.ports.openProfile(group, this.verifiedFor(group));
-    if (this.shown) this.release('profile');
+    await this.holdWhile('profile', () => this.ports.openProfile(group, this.verifiedFor(group)));
   }
 
   async report(): Promise<void> {
     const story = this.currentStory;
     if (!story) return;
-    this.hold('dialog');
-    try {
+    await this.holdWhile('dialog', async () => {
       const reason = await this.ports.askReportReason();
-      if (reason && this.shown) {
-        const outcome = await this.ports.reportStory(story.id, reason);
-        if (!this.shown) return;
-        if (outcome.ok) this.ports.toastSuccess('Terima kasih, laporan story Anda telah diterima.');
-        else this.ports.toastError(outcome.message ?? 'Gagal mengirim laporan story.');
-      }
-    } finally {
-      if (this.shown) this.release('dialog');
-    }
+      if (!reason || !this.shown) return;
+      const outcome = await this.ports.reportStory(story.id, reason);
+      if (!this.shown) return;
+      if (outcome.ok) this.ports.toastSuccess('Terima kasih, laporan story Anda telah diterima.');
+      else this.ports.toastError(outcome.message ?? 'Gagal mengirim laporan story.');
+    });
   }
 
   async deleteCurrent(): Promise<void> {
     const story = this.currentStory;
     if (!story) return;
-    this.hold('dialog');
-    try {
+    await this.holdWhile('dialog', async () => {
       if (!(await this.ports.confirmDelete())) return;
       const outcome = await this.ports.deleteStory(story.id);
       if (!outcome.ok) {
@@ -356,9 +357,7 @@ export class StoryPlayerStore extends Store<StoryPlayerSnapshot> {
       this.progressKey += 1;
       this.recordView();
       this.ports.toastSuccess('Cerita berhasil dihapus.');
-    } finally {
-      if (this.shown) this.release('dialog');
-    }
+    });
   }
 
   /** Likes or unlikes another author's story: at once on screen, then with the server. */

@@ -4,6 +4,7 @@ import {
   encodeStoryStyle,
   parseStoryStyle,
   storyGradient,
+  storyTextSize,
   toHex,
 } from './story-text-style';
 
@@ -34,6 +35,18 @@ describe('text-story style', () => {
     ['a negative font', '#1D4ED8,#6366F1|-2', ['#1D4ED8/255', '#6366F1/255', 0]],
   ])('parses %s', (_, text, expected) => {
     expect(hexes(text)).toEqual(expected);
+  });
+
+  it.each([
+    [0, 26],
+    [45, 26],
+    [46, 22],
+    [110, 22],
+    [111, 19],
+    [200, 19],
+    [201, 17],
+  ])('sizes a published text of %i code units at %d', (length, size) => {
+    expect(storyTextSize('x'.repeat(length))).toBe(size);
   });
 
   it('builds the gradient from parsed numbers only, so server text never reaches the style', () => {

@@ -146,11 +146,14 @@ export function buildStoryTextStyle(fontIndex: number, size: number): CSSPropert
   };
 }
 
-/** The text size of a text story by its length in UTF-16 code units. */
-export function storyTextSize(text: string): number {
-  const n = text.length;
-  if (n <= 45) return 26;
-  if (n <= 110) return 22;
-  if (n <= 200) return 19;
-  return 17;
+/** The lengths in UTF-16 code units up to which a text story's text keeps a size. */
+const LENGTH_STEPS = [45, 110, 200] as const;
+
+/** One of four sizes by the text's length: up to each step, then past the last. */
+export function sizeByLength(text: string, sizes: readonly [number, number, number, number]): number {
+  const step = LENGTH_STEPS.findIndex((most) => text.length <= most);
+  return sizes[step < 0 ? LENGTH_STEPS.length : step]!;
 }
+
+/** The text size of a published text story. */
+export const storyTextSize = (text: string) => sizeByLength(text, [26, 22, 19, 17]);

@@ -1,9 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AntiBullyReport } from '../../../models/anti-bully-report';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { deferred, renderPage, type SentRequest } from '../../../test/render-page';
+import { deferred, renderPage, type SentRequest, signedInStudent } from '../../../test/render-page';
 import { AntiBullyDetailScreen } from './anti-bully-detail-screen';
 import { AntiBullyFormScreen } from './anti-bully-form-screen';
 import { AntiBullyOfficerScreen } from './anti-bully-officer-screen';
@@ -21,13 +19,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function asStudent(auth: AuthProvider) {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  const me = makeStudent({ studentId: '2001', fullName: 'Aulia' });
-  auth.students = [me];
-  auth.activeStudent = me;
-}
+const asStudent = signedInStudent({ fullName: 'Aulia' });
 
 const row = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

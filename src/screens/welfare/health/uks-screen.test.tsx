@@ -1,15 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { AuthProvider } from '../../../providers/auth-provider';
-import { makeStudent } from '../../../test/factories';
-import { renderPage } from '../../../test/render-page';
+import { renderPage, signedInStudent } from '../../../test/render-page';
 import { UksScreen } from './uks-screen';
 
-function asStudent(auth: AuthProvider) {
-  auth.loginType = 'student';
-  auth.token = 'tok';
-  auth.activeStudent = makeStudent({ studentId: '2001', fullName: 'Aulia' });
-}
+const asStudent = signedInStudent({ fullName: 'Aulia' });
 
 describe('UksScreen', () => {
   it('shows the fixed text for a refusal without message, the client text without a connection, then the data', async () => {

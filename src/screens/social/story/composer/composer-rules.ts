@@ -5,6 +5,7 @@
 import { refusal } from '../../../../api/api-reply';
 import type { ApiResult } from '../../../../core/api-result';
 import type { CameraDescription } from '../../../../platform/camera';
+import { sizeByLength } from '../story-text-style';
 
 export type FlashMode = 'off' | 'auto' | 'always';
 
@@ -37,14 +38,8 @@ export const CAMERA_FAILED_TEXT = 'Kamera tidak tersedia saat ini. Anda tetap bi
 export const TEXT_STORY_MAX = 350;
 export const CAPTION_MAX = 200;
 
-/** The composer's own text sizes by length in UTF-16 code units (the player sizes published text itself). */
-export function composerTextSize(text: string): number {
-  const n = text.length;
-  if (n <= 45) return 28;
-  if (n <= 110) return 24;
-  if (n <= 200) return 20;
-  return 17.5;
-}
+/** The composer's own text sizes at the same length steps (the player sizes published text itself). */
+export const composerTextSize = (text: string) => sizeByLength(text, [28, 24, 20, 17.5]);
 
 export const nextPreset = (index: number) => (index + 1) % 16;
 export const nextFont = (index: number) => (index + 1) % 4;

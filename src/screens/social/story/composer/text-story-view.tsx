@@ -1,7 +1,13 @@
 /** The text-story view: a gradient, the text field sized by length, presets, fonts and the share row. */
 import { useEffect, useRef } from 'react';
 import { CameraIcon, CloseIcon } from '../../../../widgets/icons';
-import { backgroundPresets, buildStoryTextStyle, storyFontOf } from '../story-text-style';
+import {
+  backgroundPresets,
+  buildStoryTextStyle,
+  fromHex,
+  storyFontOf,
+  storyGradient,
+} from '../story-text-style';
 import { CircleButton } from './camera-view';
 import { FontIcon, PaletteIcon } from './composer-icons';
 import { TEXT_STORY_MAX, composerTextSize, nextFont, nextPreset } from './composer-rules';
@@ -10,7 +16,7 @@ import styles from './story-composer.module.css';
 
 const gradientOf = (index: number) => {
   const [a, b] = backgroundPresets[index]!.colors;
-  return `linear-gradient(to bottom right, ${a}, ${b})`;
+  return storyGradient([fromHex(a)!, fromHex(b)!]);
 };
 
 export interface TextStoryViewProps {
