@@ -10,6 +10,11 @@ export function ok(data: unknown, message = 'Berhasil'): DevReply {
   return envelope(200, message, data);
 }
 
+/** A success whose reply carries more than `data`: a summary, a page's position, a count. */
+export function okWith(data: unknown, message: string, more: Record<string, unknown>): DevReply {
+  return { httpStatus: 200, json: { status: 200, message, data, ...more } };
+}
+
 export function created(data: unknown, message = 'Berhasil disimpan'): DevReply {
   return envelope(201, message, data);
 }

@@ -244,10 +244,10 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         return envelope(422, 'count harus bilangan bulat 0 sampai 5000.');
       return envelope(200, 'Ukuran daftar sosial diperbarui.', { count, ...sizeSocialLists(state, count) });
     }
-    const examHook = examDevHook(name, method, () => readJsonBody(req), state);
-    if (examHook) return examHook;
-    const cardsHook = cardsDevHook(name, method, () => readJsonBody(req), state);
-    if (cardsHook) return cardsHook;
+    for (const hook of [examDevHook, cardsDevHook]) {
+      const reply = hook(name, method, () => readJsonBody(req), state);
+      if (reply) return reply;
+    }
     return envelope(404, `Hook ${method} /__dev/${name} tidak dikenal.`);
   }
 

@@ -251,6 +251,14 @@ export interface DevReply {
 
 export type DevHandler = (req: DevRequest, state: DevState) => DevReply | Promise<DevReply>;
 
+/** An area's `/__dev/<name>` hook: its reply, or null for a name or method that is not its own. */
+export type DevHook = (
+  name: string,
+  method: string,
+  body: () => Promise<Record<string, unknown>>,
+  state: DevState,
+) => Promise<DevReply> | null;
+
 export type ActionMap = Record<string, DevHandler>;
 
 /** What one area file contributes: actions of the school and of the social interface. */

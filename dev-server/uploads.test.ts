@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { askedStudent, isReply, ownsStudent, ownStudents, studentToChange } from './access';
 import { createState } from './seed';
 import type { DevAuth, DevRequest } from './types';
-import { storeAttachment, type AttachmentRule } from './uploads';
+import { formAttachment, keepAttachment, storeAttachment, type AttachmentRule } from './uploads';
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0]);
 const PDF = new TextEncoder().encode('%PDF-1.4 body');
@@ -78,6 +78,35 @@ describe('storeAttachment', () => {
     expect(state.files.size).toBe(before + (expected.kind === 'stored' ? 1 : 0));
     if (result.kind === 'stored')
       expect(state.files.get(`/uploads/test/${result.name}`)?.bytes).toEqual(files[0]?.bytes);
+  });
+});
+
+describe('a form attachment kept on its record', () => {
+  it.each([
+    [5 * 1024 * 1024, 'Lampiran kosong atau melebihi 5 MB.'],
+    [10 * 1024 * 1024, 'Lampiran kosong atau melebihi 10 MB.'],
+  ])('a form of up to %i bytes refuses an empty file with %j', (maxBytes, message) => {
+    const state = createState('http://127.0.0.1:1');
+    const kept: string[] = [];
+    const rule = formAttachment('/uploads/izin', 'izin-1', maxBytes);
+    const refusal = keepAttachment(request([file(new Uint8Array())]), state, rule, (n) => kept.push(n));
+    expect(refusal).toBe(message);
+    expect(kept).toEqual([]);
+  });
+
+  it('hands the stored name on, refuses another kind, and leaves the record alone without a file', () => {
+    const state = createState('http://127.0.0.1:1');
+    const kept: string[] = [];
+    const rule = formAttachment('/uploads/izin', 'izin-1', 1024);
+    const keep = (name: string) => kept.push(name);
+    expect(keepAttachment(request([file(PDF, 'surat.pdf')]), state, rule, keep)).toBeNull();
+    expect(kept).toEqual(['izin-1.pdf']);
+    expect(state.files.has('/uploads/izin/izin-1.pdf')).toBe(true);
+    expect(keepAttachment(request([file(DOCX, 'a.docx')]), state, rule, keep)).toBe(
+      'Lampiran harus berupa PDF atau gambar.',
+    );
+    expect(keepAttachment(request([]), state, rule, keep)).toBeNull();
+    expect(kept).toEqual(['izin-1.pdf']);
   });
 });
 

@@ -37,3 +37,32 @@ export function storeAttachment(req: DevRequest, state: DevState, rule: Attachme
   state.files.set(`${rule.folder}/${name}`, { contentType: type, bytes: file.bytes });
   return { kind: 'stored', name };
 }
+
+const MB = 1024 * 1024;
+
+/** The rule of a form's "attachment" field that takes PDFs and pictures of up to `maxBytes`. */
+export function formAttachment(folder: string, baseName: string, maxBytes: number): AttachmentRule {
+  return {
+    field: 'attachment',
+    maxBytes,
+    folder,
+    baseName,
+    sizeMessage: `Lampiran kosong atau melebihi ${maxBytes / MB} MB.`,
+    typeMessage: 'Lampiran harus berupa PDF atau gambar.',
+  };
+}
+
+/**
+ * Keeps the request's file and hands its stored name to `keep`; the refusal's
+ * message when the file is refused, else null (kept, or no file sent).
+ */
+export function keepAttachment(
+  req: DevRequest,
+  state: DevState,
+  rule: AttachmentRule,
+  keep: (name: string) => void,
+): string | null {
+  const kept = storeAttachment(req, state, rule);
+  if (kept.kind === 'stored') keep(kept.name);
+  return kept.kind === 'refused' ? kept.message : null;
+}

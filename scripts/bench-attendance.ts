@@ -8,19 +8,12 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { nodeTfliteRuntime } from '../src/platform/tflite-node';
 import { faceBenchSubject } from './bench-face';
-import {
-  bundleBenchEntry,
-  chromiumOrExit,
-  isRunAlone,
-  launchBenchChromium,
-  listenLocal,
-} from './bench-support';
+import { bundleBenchEntry, chromiumOrExit, isRunAlone, median, onServedPage } from './bench-support';
 
 const FRAMES = 40;
 const BLAZEFACE = 'node_modules/@mediapipe/face_detection/face_detection_short_range.tflite';
 const WASM_DIR = fileURLToPath(new URL('../node_modules/@litertjs/core/wasm/', import.meta.url));
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
 const max = (v: number[]) => Math.max(...v);
 const ms = (v: number[]) => `median ${median(v).toFixed(2)} ms, max ${max(v).toFixed(2)} ms`;
 
@@ -43,31 +36,24 @@ async function inNode(): Promise<void> {
 async function inChromium(browserPath: string): Promise<void> {
   const code = await bundleBenchEntry('./bench-attendance-entry.ts', 'attendanceBench');
   // The wasm runtime loads from a local server of its own files.
-  const { server, port } = await listenLocal((req, res) => {
-    const name = (req.url ?? '/').replace(/^\/litert\//, '');
-    if (req.url === '/') {
-      res.setHeader('Content-Type', 'text/html');
-      res.end('<!doctype html><title>bench</title>');
-      return;
-    }
-    try {
-      const bytes = readFileSync(`${WASM_DIR}${name.replace(/[^a-z_.]/g, '')}`);
-      res.setHeader('Content-Type', name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript');
-      res.end(bytes);
-    } catch {
-      res.statusCode = 404;
-      res.end();
-    }
-  });
-  const browser = await launchBenchChromium(browserPath);
-  try {
-    const page = await browser.newPage();
-    await page.goto(`http://127.0.0.1:${port}/`);
+  const site = {
+    html: '<!doctype html><title>bench</title>',
+    file: (url: string) => {
+      const name = url.replace(/^\/litert\//, '');
+      try {
+        const bytes = readFileSync(`${WASM_DIR}${name.replace(/[^a-z_.]/g, '')}`);
+        return { contentType: name.endsWith('.wasm') ? 'application/wasm' : 'text/javascript', bytes };
+      } catch {
+        return null;
+      }
+    },
+  };
+  await onServedPage(browserPath, site, async (page, origin) => {
     await page.addScriptTag({ content: code });
     const blazeFace = Array.from(readFileSync(BLAZEFACE));
     const t = await page.evaluate(([frames, dir, bytes]) => window.attendanceBench(frames, dir, bytes), [
       FRAMES,
-      `http://127.0.0.1:${port}/litert/`,
+      `${origin}/litert/`,
       blazeFace,
     ] as const);
     console.log(`face pipeline in Chromium, crop + resize + normalise: ${ms(t.prepare)}`);
@@ -78,10 +64,7 @@ async function inChromium(browserPath: string): Promise<void> {
     console.log(
       `one face check blocks the UI thread for about ${block.toFixed(1)} ms (limit 50 ms): ${block <= 50 ? 'no worker needed' : 'MOVE TO A WORKER'}`,
     );
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
 export async function benchAttendance(browserPath: string | null): Promise<void> {

@@ -6,21 +6,16 @@
  * (splitting, joining, writing the file); the workers run at full speed.
  */
 import { fileURLToPath } from 'node:url';
-import { build, type Rollup } from 'vite';
-import { listenLocal, launchBenchChromium, slowCpu } from './bench-support';
+import { buildInMemory, chromiumOrExit, isRunAlone, median, onServedPage, slowCpu } from './bench-support';
 
 const RUNS = 3;
 const GOAL_MS = 2000;
 
 /** The entry and its worker chunk, kept in memory and served as files. */
 async function bundleEntry(): Promise<Map<string, string | Uint8Array>> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': '"production"' },
+  const output = await buildInMemory({
     worker: { format: 'es' },
     build: {
-      write: false,
       minify: true,
       modulePreload: false,
       rollupOptions: {
@@ -28,37 +23,25 @@ async function bundleEntry(): Promise<Map<string, string | Uint8Array>> {
         output: { entryFileNames: 'entry.js', format: 'es' },
       },
     },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  });
   const files = new Map<string, string | Uint8Array>();
-  for (const o of (Array.isArray(output) ? output[0]! : output).output)
-    files.set(`/${o.fileName}`, o.type === 'chunk' ? o.code : o.source);
+  for (const o of output) files.set(`/${o.fileName}`, o.type === 'chunk' ? o.code : o.source);
   return files;
 }
-
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
 
 export async function benchBoomerang(browserPath: string | null): Promise<void> {
   if (!browserPath) return;
   const files = await bundleEntry();
-  const { server, port } = await listenLocal((req, res) => {
-    const path = (req.url ?? '/').split('?')[0]!;
-    const file = files.get(path);
-    if (path === '/') {
-      res.setHeader('Content-Type', 'text/html');
-      res.end('<!doctype html><title>bench</title><script type="module" src="/entry.js"></script>');
-    } else if (file !== undefined) {
-      res.setHeader('Content-Type', path.endsWith('.js') ? 'text/javascript' : 'application/octet-stream');
-      res.end(file);
-    } else {
-      res.statusCode = 404;
-      res.end();
-    }
-  });
-  const browser = await launchBenchChromium(browserPath);
-  try {
-    const page = await browser.newPage();
-    page.on('pageerror', (e) => console.log(`bench page error: ${e.message}`));
-    await page.goto(`http://127.0.0.1:${port}/`);
+  const site = {
+    html: '<!doctype html><title>bench</title><script type="module" src="/entry.js"></script>',
+    file: (url: string) => {
+      const path = url.split('?')[0]!;
+      const bytes = files.get(path);
+      if (bytes === undefined) return null;
+      return { contentType: path.endsWith('.js') ? 'text/javascript' : 'application/octet-stream', bytes };
+    },
+  };
+  await onServedPage(browserPath, site, async (page) => {
     await page.waitForFunction(() => typeof window.boomerangBench === 'function');
     const cdp = await slowCpu(page);
     const times: number[] = [];
@@ -91,13 +74,7 @@ export async function benchBoomerang(browserPath: string | null): Promise<void> 
         `${ms.toFixed(0)} ms, workers unthrottled (median of ${RUNS}; goal < ${GOAL_MS} ms ${ms < GOAL_MS ? 'met' : 'MISSED'}), ` +
         `clip ${(last.bytes / 1024).toFixed(0)} KB, peak page heap with array buffers ${(peak / 1024 / 1024).toFixed(1)} MB`,
     );
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { findChromium } = await import('../e2e/support/chromium');
-  await benchBoomerang(findChromium());
-}
+if (isRunAlone(import.meta.url)) await benchBoomerang(chromiumOrExit());

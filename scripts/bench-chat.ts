@@ -4,20 +4,15 @@
  * DOM nodes at the end), and the time from a socket event to its bubble.
  */
 import { fileURLToPath } from 'node:url';
-import { build, type Rollup } from 'vite';
-import { listenLocal, launchBenchChromium, slowCpu } from './bench-support';
+import { buildInMemory, chromiumOrExit, isRunAlone, median, onServedPage, slowCpu } from './bench-support';
 
 const MESSAGES = 1000;
 const PUSHES = 20;
 
 async function bundleEntry(): Promise<{ code: string; css: string }> {
-  const output = (await build({
-    configFile: false,
-    logLevel: 'warn',
-    define: { 'process.env.NODE_ENV': '"production"' },
+  const files = await buildInMemory({
     esbuild: { jsx: 'automatic' },
     build: {
-      write: false,
       minify: !process.env.BENCH_DEBUG,
       cssCodeSplit: false,
       lib: {
@@ -26,8 +21,7 @@ async function bundleEntry(): Promise<{ code: string; css: string }> {
         name: 'chatBench',
       },
     },
-  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
-  const files = (Array.isArray(output) ? output[0]! : output).output;
+  });
   const chunk = files.find((o) => o.type === 'chunk');
   if (!chunk || chunk.type !== 'chunk') throw new Error('bench entry did not build');
   const css = files
@@ -37,22 +31,14 @@ async function bundleEntry(): Promise<{ code: string; css: string }> {
   return { code: chunk.code, css };
 }
 
-const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
-
 export async function benchChat(browserPath: string | null): Promise<void> {
   if (!browserPath) return;
   const { code, css } = await bundleEntry();
-  const { server, port } = await listenLocal((_req, res) => {
-    res.setHeader('Content-Type', 'text/html');
-    res.end('<!doctype html><meta name="viewport" content="width=390"><title>bench</title>');
-  });
-  const browser = await launchBenchChromium(browserPath);
-  try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    page.on('pageerror', (e) =>
-      console.log(`bench page error: ${e.message} ${process.env.BENCH_DEBUG ? e.stack : ''}`),
-    );
-    await page.goto(`http://127.0.0.1:${port}/`);
+  const site = {
+    html: '<!doctype html><meta name="viewport" content="width=390"><title>bench</title>',
+    viewport: { width: 390, height: 844 },
+  };
+  await onServedPage(browserPath, site, async (page) => {
     await page.addStyleTag({ content: css });
     await page.addScriptTag({ content: code });
     await slowCpu(page);
@@ -67,13 +53,7 @@ export async function benchChat(browserPath: string | null): Promise<void> {
       `chat room, socket event to bubble on screen: median ${median(pushes).toFixed(1)} ms, ` +
         `max ${Math.max(...pushes).toFixed(1)} ms over ${PUSHES} events`,
     );
-  } finally {
-    await browser.close();
-    server.close();
-  }
+  });
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const { findChromium } = await import('../e2e/support/chromium');
-  await benchChat(findChromium());
-}
+if (isRunAlone(import.meta.url)) await benchChat(chromiumOrExit());

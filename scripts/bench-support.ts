@@ -16,7 +16,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { build, type Rollup } from 'vite';
+import { build, type BuildEnvironmentOptions, type InlineConfig, type Rollup } from 'vite';
 import { createDevServer } from '../dev-server/server';
 import { findChromium } from '../e2e/support/chromium';
 
@@ -209,6 +209,20 @@ export async function scrollToEnd(
   return { longFrames, steps };
 }
 
+/** A production build held in memory (`build.write` false), with the settings given; its output files. */
+export async function buildInMemory(
+  config: InlineConfig & { build: BuildEnvironmentOptions },
+): Promise<(Rollup.OutputChunk | Rollup.OutputAsset)[]> {
+  const output = (await build({
+    configFile: false,
+    logLevel: 'warn',
+    define: { 'process.env.NODE_ENV': '"production"' },
+    ...config,
+    build: { write: false, ...config.build },
+  })) as Rollup.RollupOutput | Rollup.RollupOutput[];
+  return (Array.isArray(output) ? output[0]! : output).output;
+}
+
 /** Builds a bench entry (a file beside this one) into one minified script that sets `window[name]`. */
 export async function bundleBenchEntry(entry: string, name: string): Promise<string> {
   const output = (await build({
@@ -227,6 +241,57 @@ export async function bundleBenchEntry(entry: string, name: string): Promise<str
   const chunk = (Array.isArray(output) ? output[0]! : output).output.find((o) => o.type === 'chunk');
   if (!chunk || chunk.type !== 'chunk') throw new Error('bench entry did not build');
   return chunk.code;
+}
+
+/** The middle value (the upper one of an even count); a bench's runs are never empty. */
+export const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
+
+/** A bench's own page on a local server of its own. */
+export interface BenchSite {
+  /** Served at "/". */
+  html: string;
+  /** What is served for any other path (query and all); a 404 where it finds nothing. */
+  file?: (url: string) => { contentType: string; bytes: string | Uint8Array } | null;
+  viewport?: { width: number; height: number };
+}
+
+/**
+ * Serves `site` on a free local port and opens its page in the benches' Chromium for `measure`, which
+ * gets the site's origin too; page errors are logged, browser and server closed after.
+ */
+export async function onServedPage<T>(
+  browserPath: string,
+  site: BenchSite,
+  measure: (page: Page, origin: string) => Promise<T>,
+): Promise<T> {
+  const { server, port } = await servePage(site);
+  const browser = await launchBenchChromium(browserPath);
+  try {
+    const page = await browser.newPage(site.viewport ? { viewport: site.viewport } : {});
+    page.on('pageerror', (e) =>
+      console.log(`bench page error: ${e.message}${process.env.BENCH_DEBUG ? ` ${e.stack}` : ''}`),
+    );
+    const origin = `http://127.0.0.1:${port}`;
+    await page.goto(`${origin}/`);
+    return await measure(page, origin);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+function servePage({ html, file = () => null }: BenchSite): Promise<{ server: Server; port: number }> {
+  return listenLocal((req, res) => {
+    const url = req.url ?? '/';
+    const found = url.split('?')[0] === '/' ? { contentType: 'text/html', bytes: html } : file(url);
+    if (found) {
+      res.setHeader('Content-Type', found.contentType);
+      res.end(found.bytes);
+    } else {
+      res.statusCode = 404;
+      res.end();
+    }
+  });
 }
 
 /** Serves a bench's own files on a free local port. */

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { colourFor, extensionFor, imageType, placeholderPng } from '../assets';
 import { isReply, ownStudents, ownWaitingRecord, type OwnRecordRule } from '../access';
-import { created, fail, nowText, ok, requireLogin, text } from '../reply';
+import { created, fail, nowText, ok, okWith, requireLogin, text } from '../reply';
 import { keptUntilReset } from '../kept-state';
 import type {
   ActionArea,
@@ -134,9 +134,12 @@ function reportJson(state: DevState, store: Store, r: StoredReport) {
   };
 }
 
-function listReply(state: DevState, store: Store, list: StoredReport[], req: DevRequest): DevReply {
+/** The reports a list shows (`keep`), newest first, narrowed by "search", with their counts. */
+function listReply(state: DevState, req: DevRequest, keep: (r: StoredReport) => boolean): DevReply {
+  const store = storeOf(state);
   const q = text(req, 'search').trim().toLowerCase();
-  const shown = list
+  const shown = store.reports
+    .filter(keep)
     .map((r) => reportJson(state, store, r))
     .filter(
       (r) =>
@@ -154,20 +157,14 @@ function listReply(state: DevState, store: Store, list: StoredReport[], req: Dev
     )
     .sort((a, b) => b.created_at.localeCompare(a.created_at));
   const count = (s: string) => shown.filter((r) => r.status === s).length;
-  return {
-    httpStatus: 200,
-    json: {
-      status: 200,
-      message: 'Berhasil',
-      data: shown,
-      summary: {
-        total: shown.length,
-        baru: count('baru'),
-        diproses: count('diproses'),
-        selesai: count('selesai'),
-      },
+  return okWith(shown, 'Berhasil', {
+    summary: {
+      total: shown.length,
+      baru: count('baru'),
+      diproses: count('diproses'),
+      selesai: count('selesai'),
     },
-  };
+  });
 }
 
 /** The report named by "report_code" or, failing that, by a numeric "id". */
@@ -253,13 +250,7 @@ export const antiBullyActions: ActionArea = {
   mobile: {
     antiBullyingReports: requireLogin(['student'], (req, state) => {
       const me = studentOf(req);
-      const store = storeOf(state);
-      return listReply(
-        state,
-        store,
-        store.reports.filter((r) => r.reporter_student_id === me.student_id),
-        req,
-      );
+      return listReply(state, req, (r) => r.reporter_student_id === me.student_id);
     }),
 
     // Parents read their own children's reports (their notifications open them); only students change them.
@@ -377,13 +368,7 @@ export const antiBullyActions: ActionArea = {
     }),
 
     antiBullyOfficerReports: officerOnly((req, state, me) => {
-      const store = storeOf(state);
-      return listReply(
-        state,
-        store,
-        store.reports.filter((r) => r.school_id === me.school_id),
-        req,
-      );
+      return listReply(state, req, (r) => r.school_id === me.school_id);
     }),
 
     antiBullyOfficerDetail: officerOnly((req, state, me) => {

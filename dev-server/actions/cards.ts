@@ -10,12 +10,12 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { colourFor, placeholderPng } from '../assets';
 import { schoolIdOf, schoolOf, studentOf } from '../records';
-import { envelope, fail, nextId, nowText, ok, requireLogin, text } from '../reply';
+import { envelope, fail, nextId, nowText, ok, okWith, requireLogin, text } from '../reply';
 import { keptUntilReset } from '../kept-state';
-import type { ActionArea, DevAuth, DevReply, DevRequest, DevState } from '../types';
+import type { ActionArea, DevAuth, DevHook, DevReply, DevRequest, DevState } from '../types';
 import { publicUrl } from '../request-origin';
 import { ownsStudent } from '../access';
-import { storeAttachment } from '../uploads';
+import { formAttachment, keepAttachment } from '../uploads';
 
 interface CardIssueRecord {
   id: string;
@@ -181,16 +181,14 @@ function invalidForm(req: DevRequest): string | null {
 }
 
 function storeCardFile(req: DevRequest, state: DevState, issue: CardIssueRecord): string | null {
-  const kept = storeAttachment(req, state, {
-    field: 'attachment',
-    maxBytes: MAX_ATTACHMENT_BYTES,
-    folder: '/uploads/card_issues',
-    baseName: `kartu-${issue.id}-${Date.now()}`,
-    sizeMessage: 'Lampiran kosong atau melebihi 5 MB.',
-    typeMessage: 'Lampiran harus berupa PDF atau gambar.',
+  const rule = formAttachment(
+    '/uploads/card_issues',
+    `kartu-${issue.id}-${Date.now()}`,
+    MAX_ATTACHMENT_BYTES,
+  );
+  return keepAttachment(req, state, rule, (name) => {
+    issue.attachment = name;
   });
-  if (kept.kind === 'stored') issue.attachment = kept.name;
-  return kept.kind === 'refused' ? kept.message : null;
 }
 
 /** A lost card that is not paid yet owes the fee and gets a payment at once. */
@@ -416,15 +414,9 @@ export const cardActions: ActionArea = {
                 .includes(search),
             ),
         );
-      return {
-        httpStatus: 200,
-        json: {
-          status: 200,
-          message: 'Riwayat sumbangan',
-          data: list,
-          summary: { total_transactions: list.length, total_amount: sumText(list.map((d) => d.amount)) },
-        },
-      };
+      return okWith(list, 'Riwayat sumbangan', {
+        summary: { total_transactions: list.length, total_amount: sumText(list.map((d) => d.amount)) },
+      });
     }),
 
     studentDigitalCard: requireLogin(['student'], (req, state) => {
@@ -472,12 +464,7 @@ function cardList(state: DevState, list: CardIssueRecord[]): DevReply {
  * the payer's bank settles (or the gateway lets lapse) the newest payment, of
  * the given request or of any.
  */
-export function cardsDevHook(
-  name: string,
-  method: string,
-  body: () => Promise<Record<string, unknown>>,
-  state: DevState,
-): Promise<DevReply> | null {
+export const cardsDevHook: DevHook = (name, method, body, state) => {
   if (name !== 'card-payment' || method !== 'POST') return null;
   return body().then((b) => {
     const store = storeOf(state);
@@ -492,4 +479,4 @@ export function cardsDevHook(
     } else return envelope(422, 'action harus "pay" atau "expire".');
     return envelope(200, 'Pembayaran diperbarui.', paymentJson(state, payment));
   });
-}
+};

@@ -9,9 +9,9 @@
  */
 import { readFileSync } from 'node:fs';
 import { randomBytes } from 'node:crypto';
-import { envelope, fail, ok, requireLogin, text } from '../reply';
+import { envelope, fail, ok, okWith, requireLogin, text } from '../reply';
 import { keptUntilReset } from '../kept-state';
-import type { ActionArea, DevAuth, DevReply, DevRequest, DevState, StudentSeed } from '../types';
+import type { ActionArea, DevAuth, DevHook, DevReply, DevRequest, DevState, StudentSeed } from '../types';
 import { ownStudents } from '../access';
 
 interface ExamQuestionSeed {
@@ -576,21 +576,15 @@ const listActions = {
         (search === '' || `${String(r.title)} ${String(r.subject_name)}`.toLowerCase().includes(search)),
     );
     const count = (s: string) => rows.filter((r) => r.state === s).length;
-    return {
-      httpStatus: 200,
-      json: {
-        status: 200,
-        message: 'Daftar ujian',
-        data: shown,
-        summary: {
-          total_all: rows.length,
-          total_active: count('active'),
-          total_upcoming: count('upcoming'),
-          total_finished: count('finished'),
-          total_expired: count('expired'),
-        },
+    return okWith(shown, 'Daftar ujian', {
+      summary: {
+        total_all: rows.length,
+        total_active: count('active'),
+        total_upcoming: count('upcoming'),
+        total_finished: count('finished'),
+        total_expired: count('expired'),
       },
-    };
+    });
   }),
 
   cbtValidateToken: requireLogin(['student'], (req) => {
@@ -611,10 +605,7 @@ const listActions = {
     const rows = all
       .filter((f) => search === '' || `${f.title} ${f.subject}`.toLowerCase().includes(search))
       .map(historyEntry);
-    return {
-      httpStatus: 200,
-      json: { status: 200, message: 'Riwayat ujian', data: rows, summary: { total_exams: all.length } },
-    };
+    return okWith(rows, 'Riwayat ujian', { summary: { total_exams: all.length } });
   }),
 
   cbtResult: requireLogin(['parent', 'student'], (req, state) => {
@@ -801,12 +792,7 @@ function participantView(p: ExamParticipant) {
  * `POST /__dev/exam-committee {exam_id, student_id, locked?, lock_reason?, remaining_seconds?}`:
  * locks or unlocks a participant (an unlock sets its violations to 0) or sets the remaining time.
  */
-export function examDevHook(
-  name: string,
-  method: string,
-  body: () => Promise<Record<string, unknown>>,
-  state: DevState,
-): Promise<DevReply> | null {
+export const examDevHook: DevHook = (name, method, body, state) => {
   const store = storeOf(state);
   if (name === 'exams' && method === 'GET')
     return Promise.resolve(envelope(200, 'Peserta ujian', store.participants.map(participantView)));
@@ -856,4 +842,4 @@ export function examDevHook(
       return envelope(200, 'Peserta diperbarui.', participantView(p));
     });
   return null;
-}
+};

@@ -7,7 +7,7 @@
  */
 import { readFileSync } from 'node:fs';
 import { studentJson } from '../records';
-import { fail, ok, requireLogin, text } from '../reply';
+import { fail, ok, okWith, requireLogin, text } from '../reply';
 import { keptUntilReset } from '../kept-state';
 import { lessonsOn, teacherLessons } from '../timetable';
 import type { ActionArea, DevAuth, DevRequest, DevState } from '../types';
@@ -119,16 +119,10 @@ function notificationPage(req: DevRequest & { auth: DevAuth }, state: DevState) 
   const page = wholeOr(q.page, 1);
   const limit = wholeOr(q.limit, 20);
   const slice = items.slice((page - 1) * limit, page * limit);
-  return {
-    httpStatus: 200,
-    json: {
-      status: 200,
-      message: 'Daftar notifikasi',
-      data: slice,
-      pagination: { page, limit, total: items.length, has_more: page * limit < items.length },
-      unread_count: unreadSchoolCount(all),
-    },
-  };
+  return okWith(slice, 'Daftar notifikasi', {
+    pagination: { page, limit, total: items.length, has_more: page * limit < items.length },
+    unread_count: unreadSchoolCount(all),
+  });
 }
 
 // ---------------------------------------------------------------- timetables

@@ -6,7 +6,7 @@ import { fail, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState, EmployeeSeed, JournalEntry } from '../types';
 import { publicUrl } from '../request-origin';
 import { classGroupName, lessonsOn, subjectName, teacherLessons } from '../timetable';
-import { storeAttachment } from '../uploads';
+import { formAttachment, keepAttachment } from '../uploads';
 
 type Row = Record<string, unknown>;
 
@@ -51,17 +51,15 @@ function count(value: string): number | null {
 
 /** Keeps an uploaded "attachment_file": pictures, PDFs and Word documents of up to 5 MB. */
 function storeJournalFile(req: DevRequest, state: DevState, entry: JournalEntry): string | null {
-  const kept = storeAttachment(req, state, {
+  const rule = {
+    ...formAttachment('/uploads/jurnal', `jurnal-${entry.id}-${Date.now()}`, MAX_ATTACHMENT_BYTES),
     field: 'attachment_file',
-    maxBytes: MAX_ATTACHMENT_BYTES,
-    folder: '/uploads/jurnal',
-    baseName: `jurnal-${entry.id}-${Date.now()}`,
-    sizeMessage: 'Lampiran kosong atau melebihi 5 MB.',
     typeMessage: 'Lampiran harus berupa gambar, PDF atau dokumen Word.',
     byExtension: DOC_TYPES,
+  };
+  return keepAttachment(req, state, rule, (name) => {
+    entry.attachment_file = name;
   });
-  if (kept.kind === 'stored') entry.attachment_file = kept.name;
-  return kept.kind === 'refused' ? kept.message : null;
 }
 
 export const journalActions: ActionArea = {

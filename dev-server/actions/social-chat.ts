@@ -10,7 +10,7 @@ import {
   type ChatAttachment,
 } from '../chat-store';
 import { userKey } from '../records';
-import { fail, ok, requireLogin, text } from '../reply';
+import { fail, ok, okWith, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState, UploadedFile } from '../types';
 
 const IMAGE_EXTENSIONS = new Set(['jpg', 'jpeg', 'png', 'webp', 'gif']);
@@ -104,16 +104,14 @@ export const socialChatActions: ActionArea = {
         hasMore = newestFirst.length > page * limit;
       }
       conversation.unread.set(viewer, 0);
-      return {
-        httpStatus: 200,
-        json: {
-          status: 200,
-          message: 'Daftar pesan',
-          data: slice.map((m) => messageJson(state, m, viewer)),
+      return okWith(
+        slice.map((m) => messageJson(state, m, viewer)),
+        'Daftar pesan',
+        {
           ws_room_token: conversation.roomToken,
           pagination: { page, limit, has_more: hasMore },
         },
-      };
+      );
     }),
 
     messageSend: requireLogin((req, state) => {

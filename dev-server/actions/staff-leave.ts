@@ -4,7 +4,7 @@ import { created, fail, nextId, nowText, ok, requireLogin, text } from '../reply
 import type { ActionArea, DevRequest, DevState, EmployeeSeed, StaffLeaveRequest } from '../types';
 import { isReply, ownWaitingRecord, type OwnRecordRule } from '../access';
 import { publicUrl } from '../request-origin';
-import { storeAttachment } from '../uploads';
+import { formAttachment, keepAttachment } from '../uploads';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const MAX_ATTACHMENT_BYTES = 10 * 1024 * 1024;
@@ -28,19 +28,11 @@ function invalidForm(req: DevRequest): string | null {
 
 /** Keeps an uploaded proof file; PDFs and pictures only. */
 function storeLeaveFile(req: DevRequest, state: DevState, request: StaffLeaveRequest): string | null {
-  const kept = storeAttachment(req, state, {
-    field: 'attachment',
-    maxBytes: MAX_ATTACHMENT_BYTES,
-    folder: '/uploads/izin',
-    baseName: `izin-${request.id}-${Date.now()}`,
-    sizeMessage: 'Lampiran kosong atau melebihi 10 MB.',
-    typeMessage: 'Lampiran harus berupa PDF atau gambar.',
+  const rule = formAttachment('/uploads/izin', `izin-${request.id}-${Date.now()}`, MAX_ATTACHMENT_BYTES);
+  return keepAttachment(req, state, rule, (name) => {
+    request.attachment = name;
+    request.attachment_url = `${publicUrl(state)}/uploads/izin/${name}`;
   });
-  if (kept.kind === 'stored') {
-    request.attachment = kept.name;
-    request.attachment_url = `${publicUrl(state)}/uploads/izin/${kept.name}`;
-  }
-  return kept.kind === 'refused' ? kept.message : null;
 }
 
 function findRequest(req: DevRequest, state: DevState): StaffLeaveRequest | undefined {

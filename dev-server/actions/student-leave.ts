@@ -2,7 +2,7 @@
 import { fail, nextId, nowText, ok, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState, StudentLeaveRequest } from '../types';
 import { isReply, ownsStudent, ownWaitingRecord, type OwnRecordRule } from '../access';
-import { storeAttachment } from '../uploads';
+import { formAttachment, keepAttachment } from '../uploads';
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 export const MAX_PROOF_BYTES = 5 * 1024 * 1024;
@@ -26,16 +26,10 @@ function invalidForm(req: DevRequest): string | null {
 
 /** Keeps an uploaded proof under /uploads/izin/; PDFs and pictures only. */
 function storeProof(req: DevRequest, state: DevState, request: StudentLeaveRequest): string | null {
-  const kept = storeAttachment(req, state, {
-    field: 'attachment',
-    maxBytes: MAX_PROOF_BYTES,
-    folder: '/uploads/izin',
-    baseName: `izin-siswa-${request.id}-${Date.now()}`,
-    sizeMessage: 'Lampiran kosong atau melebihi 5 MB.',
-    typeMessage: 'Lampiran harus berupa PDF atau gambar.',
+  const rule = formAttachment('/uploads/izin', `izin-siswa-${request.id}-${Date.now()}`, MAX_PROOF_BYTES);
+  return keepAttachment(req, state, rule, (name) => {
+    request.attachment = name;
   });
-  if (kept.kind === 'stored') request.attachment = kept.name;
-  return kept.kind === 'refused' ? kept.message : null;
 }
 
 function findRequest(req: DevRequest, state: DevState): StudentLeaveRequest | undefined {

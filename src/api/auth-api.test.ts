@@ -116,16 +116,26 @@ describe('a 200 that is no JSON object', () => {
 });
 
 describe('bodies', () => {
-  it('sends each sign-in as a form with the device fields', async () => {
-    harness.server.on('/api/mobile/loginEmployee', () => ({ json: { status: 200, data: { token: 'e' } } }));
-    await signInEmployee(harness.api, 'g@s.id', 'pw ', device);
-    expect(last().form()).toEqual({
-      email: 'g@s.id',
-      password: 'pw ',
-      device_id: 'install-1',
-      token_fcm_employee: 'push-1',
-      platform: 'android',
-    });
+  it.each([
+    [
+      'loginEmployee',
+      () => signInEmployee(harness.api, 'g@s.id', 'pw ', device),
+      { email: 'g@s.id', password: 'pw ', token_fcm_employee: 'push-1' },
+    ],
+    [
+      'loginStudent',
+      () => signInStudent(harness.api, '0098765432', 'pw', device),
+      { nisn: '0098765432', password: 'pw', token_fcm_student: 'push-1' },
+    ],
+    [
+      'verifyParentPin',
+      () => verifyParentPin(harness.api, '0812', '123456', device),
+      { phone_number: '0812', pin: '123456', token_fcm_parent: 'push-1' },
+    ],
+  ])('sends %s as a form with the device fields and its own push field', async (action, signIn, fields) => {
+    harness.server.on(`/api/mobile/${action}`, () => ({ json: { status: 200, data: { token: 'e' } } }));
+    expect(await signIn()).toMatchObject({ ok: true, token: 'e' });
+    expect(last().form()).toEqual({ ...fields, device_id: 'install-1', platform: 'android' });
   });
 });
 

@@ -62,9 +62,27 @@ export async function setParentPin(
   return confirmed(reply, isStatusOk) ? { ok: true } : refusal(reply, 'text-or-number');
 }
 
-/** A sign-in counts only with the number 200 and a data object to sign in with. */
-function signInData(reply: Record<string, unknown>): Record<string, unknown> | null {
-  return confirmed(reply, isStatus200) ? dataMap(reply) : null;
+/**
+ * Posts a sign-in with the device fields (`pushField` names the push token's
+ * field of that login). It counts only with the number 200 and a data object
+ * to sign in with.
+ */
+async function postSignIn(
+  api: ServerClient,
+  action: string,
+  credentials: Record<string, string>,
+  pushField: string,
+  device: DeviceFields,
+): Promise<Outcome<{ data: Record<string, unknown>; token: string }>> {
+  const reply = await api.post(action, {
+    ...credentials,
+    device_id: device.deviceId,
+    [pushField]: device.pushToken,
+    platform: 'android',
+  });
+  const data = confirmed(reply, isStatus200) ? dataMap(reply) : null;
+  if (data === null) return refusal(reply, 'text-or-number');
+  return { ok: true, data, token: tokenOf(data) };
 }
 
 export async function verifyParentPin(
@@ -73,17 +91,17 @@ export async function verifyParentPin(
   pin: string,
   device: DeviceFields,
 ): Promise<Outcome<{ token: string; students: Student[] }>> {
-  const reply = await api.post('verifyParentPin', {
-    phone_number: phoneNumber,
-    pin,
-    device_id: device.deviceId,
-    token_fcm_parent: device.pushToken,
-    platform: 'android',
-  });
-  const data = signInData(reply);
-  if (data === null) return refusal(reply, 'text-or-number');
+  const signedIn = await postSignIn(
+    api,
+    'verifyParentPin',
+    { phone_number: phoneNumber, pin },
+    'token_fcm_parent',
+    device,
+  );
+  if (!signedIn.ok) return signedIn;
+  const { data, token } = signedIn;
   const students = Array.isArray(data.students) ? data.students.map((e) => Student.fromJson(e)) : [];
-  return { ok: true, token: tokenOf(data), students };
+  return { ok: true, token, students };
 }
 
 export async function signInStudent(
@@ -92,18 +110,11 @@ export async function signInStudent(
   password: string,
   device: DeviceFields,
 ): Promise<Outcome<{ token: string; student: Student; identity: string }>> {
-  const reply = await api.post('loginStudent', {
-    nisn,
-    password,
-    device_id: device.deviceId,
-    token_fcm_student: device.pushToken,
-    platform: 'android',
-  });
-  const data = signInData(reply);
-  if (data === null) return refusal(reply, 'text-or-number');
-  const account = isJsonObject(data.account) ? data.account : {};
+  const signedIn = await postSignIn(api, 'loginStudent', { nisn, password }, 'token_fcm_student', device);
+  if (!signedIn.ok) return signedIn;
+  const account = isJsonObject(signedIn.data.account) ? signedIn.data.account : {};
   const identity = hasValue(account, 'nisn') ? textOf(account.nisn) : nisn;
-  return { ok: true, token: tokenOf(data), student: Student.fromStudentAccount(account), identity };
+  return { ok: true, token: signedIn.token, student: Student.fromStudentAccount(account), identity };
 }
 
 export async function signInEmployee(
@@ -112,16 +123,9 @@ export async function signInEmployee(
   password: string,
   device: DeviceFields,
 ): Promise<Outcome<{ token: string; account: Employee }>> {
-  const reply = await api.post('loginEmployee', {
-    email,
-    password,
-    device_id: device.deviceId,
-    token_fcm_employee: device.pushToken,
-    platform: 'android',
-  });
-  const data = signInData(reply);
-  if (data === null) return refusal(reply, 'text-or-number');
-  return { ok: true, token: tokenOf(data), account: Employee.fromJson(data.account) };
+  const signedIn = await postSignIn(api, 'loginEmployee', { email, password }, 'token_fcm_employee', device);
+  if (!signedIn.ok) return signedIn;
+  return { ok: true, token: signedIn.token, account: Employee.fromJson(signedIn.data.account) };
 }
 
 // ---------------------------------------------------------------------------

@@ -87,6 +87,13 @@ export interface CardIssueSaved {
   message: string | null;
 }
 
+/** The form fields of a draft, the same for a new request and an edit. */
+const draftFields = (draft: CardIssueDraft) => ({
+  issue_type: draft.issueType,
+  issue_date: draft.issueDate,
+  description: draft.description,
+});
+
 async function saveCardIssue(
   api: UploadClient,
   action: string,
@@ -111,12 +118,7 @@ export function createCardIssue(
   studentId: string,
   draft: CardIssueDraft,
 ): Promise<Outcome<CardIssueSaved>> {
-  const fields = {
-    student_id: studentId,
-    issue_type: draft.issueType,
-    issue_date: draft.issueDate,
-    description: draft.description,
-  };
+  const fields = { student_id: studentId, ...draftFields(draft) };
   return saveCardIssue(api, 'cardIssueRequest', fields, draft.file);
 }
 
@@ -126,13 +128,7 @@ export function updateCardIssue(
   id: string,
   draft: CardIssueDraft,
 ): Promise<Outcome<CardIssueSaved>> {
-  const fields = {
-    id,
-    card_issue_id: id,
-    issue_type: draft.issueType,
-    issue_date: draft.issueDate,
-    description: draft.description,
-  };
+  const fields = { id, card_issue_id: id, ...draftFields(draft) };
   return saveCardIssue(api, 'updateCardIssueRequest', fields, draft.file);
 }
 
@@ -171,25 +167,15 @@ async function paymentReply(send: Promise<JsonMap>): Promise<PaymentCheck | null
   };
 }
 
-export function checkCardPayment(
-  api: ServerClient,
-  cardIssueId: string,
-  reference: string,
-): Promise<PaymentCheck | null> {
-  return paymentReply(
-    api.postJson('cardIssuePaymentStatus', { card_issue_id: cardIssueId, partner_reference_no: reference }),
-  );
-}
+/** A step on a payment of a request, known by its partner reference. */
+const paymentStep =
+  (action: string) =>
+  (api: ServerClient, cardIssueId: string, reference: string): Promise<PaymentCheck | null> =>
+    paymentReply(api.postJson(action, { card_issue_id: cardIssueId, partner_reference_no: reference }));
 
-export function simulateCardPayment(
-  api: ServerClient,
-  cardIssueId: string,
-  reference: string,
-): Promise<PaymentCheck | null> {
-  return paymentReply(
-    api.postJson('cardIssueSimulatePay', { card_issue_id: cardIssueId, partner_reference_no: reference }),
-  );
-}
+export const checkCardPayment = paymentStep('cardIssuePaymentStatus');
+
+export const simulateCardPayment = paymentStep('cardIssueSimulatePay');
 
 // ------------------------------------------------------------------ donations
 

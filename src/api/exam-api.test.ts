@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ApiFields } from '../core/api-service';
-import { createExamApi } from './exam-api';
+import { createExamApi, fetchExamHistory, fetchExamList } from './exam-api';
 
 /** An api whose postJson answers from a table and remembers the bodies. */
 function apiAnswering(reply: Record<string, unknown> | (() => Promise<Record<string, unknown>>)) {
@@ -182,5 +182,50 @@ describe('exam api', () => {
     const pending = exam.checkLockStatus({ studentId: '1', examId: 7, pendingViolations: [] });
     fire();
     expect(await pending).toEqual({ ok: false, timedOut: true, status: null, message: null });
+  });
+});
+
+describe('exam list pages', () => {
+  const pages = (reply: Record<string, unknown>) => {
+    const sent: { action: string; fields: ApiFields }[] = [];
+    const api = {
+      postJson: async (action: string, fields: ApiFields = {}) => {
+        sent.push({ action, fields });
+        return reply;
+      },
+    };
+    return { api, sent };
+  };
+  const list = (api: ReturnType<typeof pages>['api'], search: string) =>
+    fetchExamList(api, { status: 'active', studentId: null, schoolId: null, subjectId: null, search });
+  const history = (api: ReturnType<typeof pages>['api'], search: string) =>
+    fetchExamHistory(api, { studentId: null, search });
+
+  it.each([
+    ['the list', list, 'cbtExams', { status: 'active' }],
+    ['the history', history, 'cbtHistory', {}],
+  ] as const)('%s sends a typed search trimmed and leaves a blank one out', async (_, read, action, base) => {
+    const { api, sent } = pages({ status: 200, data: [] });
+    await read(api, '  matematika ');
+    await read(api, '   ');
+    expect(sent).toEqual([
+      { action, fields: { ...base, search: 'matematika' } },
+      { action, fields: base },
+    ]);
+  });
+
+  it.each([
+    ['a refusal carries its message', { status: 403, message: 'Ditolak' }, { ok: false, message: 'Ditolak' }],
+    ['data that is no list fails without one', { status: 200, data: { x: 1 } }, { ok: false, message: null }],
+  ])('%s, in both pages', async (_, reply, expected) => {
+    const { api } = pages(reply);
+    expect(await list(api, '')).toEqual(expected);
+    expect(await history(api, '')).toEqual(expected);
+  });
+
+  it('reads the history total and the list summary', async () => {
+    const { api } = pages({ status: 200, data: [{ id: 1 }, 'x'], summary: { total_exams: '4' } });
+    expect(await history(api, '')).toEqual({ ok: true, entries: [{ id: 1 }], totalExams: 4 });
+    expect(await list(api, '')).toEqual({ ok: true, exams: [{ id: 1 }], summary: { total_exams: '4' } });
   });
 });

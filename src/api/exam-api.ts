@@ -252,6 +252,17 @@ export function createExamApi(
   }
   const timedOut: ExamFailure = { ok: false, timedOut: true, status: null, message: null };
 
+  /** A 200 reply with its data object; anything else as the failure the call gives. */
+  async function postForData(
+    action: string,
+    fields: ApiFields,
+  ): Promise<{ ok: true; result: JsonMap; data: JsonMap } | ExamFailure> {
+    const result = await post(action, fields);
+    if (!result) return timedOut;
+    if (result.status !== 200 || !isJsonObject(result.data)) return failure(result);
+    return { ok: true, result, data: result.data };
+  }
+
   return {
     async startExam({ studentId, examId, examToken }) {
       const fields: ApiFields = { exam_id: examId, supports_lock: 1 };
@@ -308,10 +319,9 @@ export function createExamApi(
         fields.supports_lock = 1;
         if (imageData) fields.image_data = imageData;
       }
-      const result = await post(ACTIONS.trackViolation, withStudent(studentId, fields));
-      if (!result) return timedOut;
-      if (result.status !== 200 || !isJsonObject(result.data)) return failure(result);
-      const data = result.data;
+      const reply = await postForData(ACTIONS.trackViolation, withStudent(studentId, fields));
+      if (!reply.ok) return reply;
+      const { data } = reply;
       return {
         ok: true,
         sessionViolations: intOf(data.session_violations),
@@ -353,10 +363,9 @@ export function createExamApi(
     async checkLockStatus({ studentId, examId, pendingViolations }) {
       const fields: ApiFields = { exam_id: examId };
       if (pendingViolations.length > 0) fields.pending_violations = pendingViolations;
-      const result = await post(ACTIONS.lockStatus, withStudent(studentId, fields));
-      if (!result) return timedOut;
-      if (result.status !== 200 || !isJsonObject(result.data)) return failure(result);
-      const data = result.data;
+      const reply = await postForData(ACTIONS.lockStatus, withStudent(studentId, fields));
+      if (!reply.ok) return reply;
+      const { result, data } = reply;
       return {
         ok: true,
         status: plainText(data, 'status'),
@@ -419,6 +428,21 @@ export interface HistoryReply {
   totalExams: number | null;
 }
 
+/** A list page's read with its search, when one is typed: the reply with its list, or the failure. */
+async function readPageList(
+  api: Pick<ApiService, 'postJson'>,
+  action: string,
+  fields: ApiFields,
+  search: string,
+): Promise<{ ok: true; result: JsonMap; list: JsonMap[] } | ExamPageFailure> {
+  const typed = search.trim();
+  if (typed !== '') fields.search = typed;
+  const result = await api.postJson(action, fields, READ);
+  if (result.status !== 200) return pageFailure(result);
+  const list = listOf(result.data);
+  return list ? { ok: true, result, list } : { ok: false, message: null };
+}
+
 export type TokenCheck = { ok: true } | { ok: false; message: string | null; broken: boolean };
 
 export async function fetchExamList(
@@ -431,13 +455,10 @@ export async function fetchExamList(
     fields.school_id = request.schoolId ?? '';
   }
   if (request.subjectId !== null && request.subjectId > 0) fields.subject_id = request.subjectId;
-  const search = request.search.trim();
-  if (search !== '') fields.search = search;
-  const result = await api.postJson(PAGE_ACTIONS.exams, fields, READ);
-  if (result.status !== 200) return pageFailure(result);
-  const exams = listOf(result.data);
-  if (!exams) return { ok: false, message: null };
-  return { ok: true, exams, summary: isJsonObject(result.summary) ? result.summary : null };
+  const read = await readPageList(api, PAGE_ACTIONS.exams, fields, request.search);
+  if (!read.ok) return read;
+  const { result, list } = read;
+  return { ok: true, exams: list, summary: isJsonObject(result.summary) ? result.summary : null };
 }
 
 export async function fetchExamHistory(
@@ -446,14 +467,10 @@ export async function fetchExamHistory(
 ): Promise<HistoryReply | ExamPageFailure> {
   const fields: ApiFields = {};
   if (request.studentId !== null) fields.student_id = request.studentId;
-  const search = request.search.trim();
-  if (search !== '') fields.search = search;
-  const result = await api.postJson(PAGE_ACTIONS.history, fields, READ);
-  if (result.status !== 200) return pageFailure(result);
-  const entries = listOf(result.data);
-  if (!entries) return { ok: false, message: null };
-  const summary = isJsonObject(result.summary) ? result.summary : {};
-  return { ok: true, entries, totalExams: intOf(summary.total_exams) };
+  const read = await readPageList(api, PAGE_ACTIONS.history, fields, request.search);
+  if (!read.ok) return read;
+  const summary = isJsonObject(read.result.summary) ? read.result.summary : {};
+  return { ok: true, entries: read.list, totalExams: intOf(summary.total_exams) };
 }
 
 /** Valid only for `status` 200 with `data.valid` the boolean true. */

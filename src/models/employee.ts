@@ -1,6 +1,7 @@
 import { asMap, readText } from '../core/json-read';
 import { capitalizeUserName } from '../utils/name-formatter';
 import { photoUrlFor } from './student';
+import { withTextChanges } from './text-changes';
 
 export interface EmployeeFields {
   userId: string;
@@ -145,12 +146,8 @@ export class Employee implements EmployeeFields {
 
   /** A given value (an empty text too) replaces the field; undefined or null keeps it. */
   copyWith(changes: EmployeeChanges = {}): Employee {
-    const next: EmployeeFields = { ...this };
-    for (const key of EMPLOYEE_CHANGE_KEYS) {
-      const value = changes[key];
-      if (typeof value === 'string') next[key] = value;
-    }
-    return new Employee(next);
+    const fields: EmployeeFields = { ...this };
+    return new Employee(withTextChanges(fields, changes, EMPLOYEE_CHANGE_KEYS));
   }
 
   /** Absolute photo URL; empty when there is no photo. */

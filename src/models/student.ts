@@ -1,6 +1,7 @@
 import { getBaseUrl } from '../core/config';
 import { asMap, readText, type JsonMap } from '../core/json-read';
 import { capitalizeUserName } from '../utils/name-formatter';
+import { withTextChanges } from './text-changes';
 
 export interface StudentFields {
   studentId: string;
@@ -190,12 +191,8 @@ export class Student implements StudentFields {
 
   /** A given value (an empty text too) replaces the field; undefined or null keeps it. */
   copyWith(changes: StudentChanges = {}): Student {
-    const next: StudentFields = { ...this };
-    for (const key of STUDENT_CHANGE_KEYS) {
-      const value = changes[key];
-      if (typeof value === 'string') next[key] = value;
-    }
-    return new Student(next);
+    const fields: StudentFields = { ...this };
+    return new Student(withTextChanges(fields, changes, STUDENT_CHANGE_KEYS));
   }
 
   /** Absolute photo URL; empty when there is no photo. */

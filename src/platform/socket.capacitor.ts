@@ -1,6 +1,11 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import { RealtimeSocket, type RealtimeSocketPlugin } from 'kelvora-realtime-socket';
-import type { RealtimeSocket as AppSocket, SocketFactory, SocketHandlers } from './socket';
+import {
+  socketRelay,
+  type RealtimeSocket as AppSocket,
+  type SocketEvent as Event,
+  type SocketFactory,
+} from './socket';
 
 /**
  * The web view's WebSocket cannot send request headers, so on a device the
@@ -13,9 +18,6 @@ export type SocketPluginApi = Pick<RealtimeSocketPlugin, 'connect' | 'send' | 'c
     listener: (event: { socketId?: string; text?: unknown; message?: unknown }) => void,
   ): Promise<PluginListenerHandle>;
 };
-
-type Event =
-  { kind: 'text'; text: string } | { kind: 'binary' } | { kind: 'error'; error: unknown } | { kind: 'close' };
 
 export function capacitorSocketFactory(plugin: SocketPluginApi = RealtimeSocket): SocketFactory {
   const live = new Map<string, (event: Event) => void>();
@@ -52,15 +54,10 @@ export function capacitorSocketFactory(plugin: SocketPluginApi = RealtimeSocket)
       await routeEvents();
       const { socketId } = await plugin.connect({ url, headers });
       let open = true;
-      let handlers: SocketHandlers | null = null;
-      const queue: Event[] = [];
+      const relay = socketRelay();
       const deliver = (event: Event) => {
         if (event.kind === 'close' || event.kind === 'error') open = false;
-        if (!handlers) return void queue.push(event);
-        if (event.kind === 'text') handlers.onText(event.text);
-        else if (event.kind === 'binary') handlers.onBinary?.();
-        else if (event.kind === 'error') handlers.onError(event.error);
-        else handlers.onClose();
+        relay.deliver(event);
       };
       live.set(socketId, deliver);
       const socket: AppSocket = {
@@ -69,13 +66,7 @@ export function capacitorSocketFactory(plugin: SocketPluginApi = RealtimeSocket)
           if (!open) throw new Error('socket is not open');
           plugin.send({ socketId, text }).catch(() => undefined);
         },
-        listen(h) {
-          handlers = h;
-          for (const event of queue.splice(0)) deliver(event);
-          return () => {
-            if (handlers === h) handlers = null;
-          };
-        },
+        listen: relay.listen,
         async close() {
           open = false;
           live.delete(socketId);

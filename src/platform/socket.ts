@@ -45,8 +45,36 @@ export interface WebSocketLike {
 const OPEN = 1;
 const CLOSED = 3;
 
-type Pending =
+/** What a socket hands its listener, in the order it arrived. */
+export type SocketEvent =
   { kind: 'text'; text: string } | { kind: 'binary' } | { kind: 'error'; error: unknown } | { kind: 'close' };
+
+/**
+ * Passes a socket's events to its listener; those that come while nobody
+ * listens wait for the next listener, so the first frames are not lost.
+ */
+export function socketRelay(): {
+  deliver(event: SocketEvent): void;
+  listen(handlers: SocketHandlers): Unsubscribe;
+} {
+  let handlers: SocketHandlers | null = null;
+  const queue: SocketEvent[] = [];
+  const deliver = (event: SocketEvent) => {
+    if (!handlers) return void queue.push(event);
+    if (event.kind === 'text') handlers.onText(event.text);
+    else if (event.kind === 'binary') handlers.onBinary?.();
+    else if (event.kind === 'error') handlers.onError(event.error);
+    else handlers.onClose();
+  };
+  const listen = (h: SocketHandlers): Unsubscribe => {
+    handlers = h;
+    for (const event of queue.splice(0)) deliver(event);
+    return () => {
+      if (handlers === h) handlers = null;
+    };
+  };
+  return { deliver, listen };
+}
 
 /** Opens `create()` and adapts it; shared by the browser and Node factories. */
 export function openWebSocket(create: () => WebSocketLike, signal?: AbortSignal): Promise<RealtimeSocket> {
@@ -59,15 +87,7 @@ export function openWebSocket(create: () => WebSocketLike, signal?: AbortSignal)
       return reject(error);
     }
     let opened = false;
-    let handlers: SocketHandlers | null = null;
-    const queue: Pending[] = [];
-    const deliver = (item: Pending) => {
-      if (!handlers) return void queue.push(item);
-      if (item.kind === 'text') handlers.onText(item.text);
-      else if (item.kind === 'binary') handlers.onBinary?.();
-      else if (item.kind === 'error') handlers.onError(item.error);
-      else handlers.onClose();
-    };
+    const { deliver, listen } = socketRelay();
     const closed = new Promise<void>((done) => ws.addEventListener('close', () => done()));
 
     const socket: RealtimeSocket = {
@@ -76,13 +96,7 @@ export function openWebSocket(create: () => WebSocketLike, signal?: AbortSignal)
         if (ws.readyState !== OPEN) throw new Error('socket is not open');
         ws.send(text);
       },
-      listen(h) {
-        handlers = h;
-        for (const item of queue.splice(0)) deliver(item);
-        return () => {
-          if (handlers === h) handlers = null;
-        };
-      },
+      listen,
       async close() {
         if (ws.readyState === CLOSED) return;
         ws.close(1000);

@@ -45,10 +45,11 @@ import {
   isTimeRecorded,
   nextInstanceOfWeekdayAndTime,
   weeklyAlarmTime,
+  reminderTiming,
   wholeMinutesBetween,
   type AttendanceRole,
 } from './reminder-schedule';
-import { formatHHmm, inZoneOf, isValidDate, toIsoText, wallClock } from '../utils/date-helper';
+import { formatHHmm, isValidDate, toIsoText, wallClock } from '../utils/date-helper';
 
 export type { NotificationEvent } from './notification-streams';
 
@@ -87,6 +88,29 @@ const defaults = (): Resolved => ({
 
 function errorText(error: unknown): string {
   return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * An exam's notice: the alarm 10 minutes ahead, or with `minutesLeft` the one
+ * shown at once. Throws for an id that is not a safe integer.
+ */
+function examNotice(
+  examId: number,
+  start: Date,
+  subjectName: string,
+  title: string,
+  minutesLeft: number | null,
+) {
+  const id = examReminderNotificationId(examId);
+  if (id === null) throw new RangeError('exam id is not a safe integer');
+  const instant = minutesLeft !== null;
+  return {
+    id,
+    title: instant ? ExamTexts.instantTitle(minutesLeft) : ExamTexts.scheduledTitle,
+    body: examBody(subjectName, title, start, instant ? ExamTexts.instantEnding : ExamTexts.scheduledEnding),
+    channelId: EXAM_CHANNEL_ID,
+    payload: examPayload(examId, title, start),
+  };
 }
 
 export class NotificationService {
@@ -214,21 +238,20 @@ export class NotificationService {
   /** Parent (or employee) identity hand-over. */
   async initialize(phoneNumber: string): Promise<void> {
     this.setParentIdentity(phoneNumber);
-    if (this.isMessagingSetUp) {
-      this.log('NotificationService sudah pernah di-initialize, hanya update token ortu.');
-      await this.updateToken(phoneNumber);
-      return;
-    }
-    this.isMessagingSetUp = true;
-    await this.setupMessaging();
+    await this.handOver('ortu', () => this.updateToken(phoneNumber));
   }
 
   /** Student identity hand-over. */
   async initializeStudent(studentId: string): Promise<void> {
     this.setStudentIdentity(studentId);
+    await this.handOver('siswa', () => this.updateStudentToken(studentId));
+  }
+
+  /** Push is set up once per process; a later hand-over only uploads the token again. */
+  private async handOver(who: string, uploadToken: () => Promise<void>): Promise<void> {
     if (this.isMessagingSetUp) {
-      this.log('NotificationService sudah pernah di-initialize, hanya update token siswa.');
-      await this.updateStudentToken(studentId);
+      this.log(`NotificationService sudah pernah di-initialize, hanya update token ${who}.`);
+      await uploadToken();
       return;
     }
     this.isMessagingSetUp = true;
@@ -317,25 +340,27 @@ export class NotificationService {
     return { baseUrl: this.options.baseUrl(), bearer: (await this.session())?.token };
   }
 
-  private async sendTokenToAPI(phoneNumber: string, token: string): Promise<void> {
-    const deviceId = await this.getDeviceId();
-    try {
-      const reply = await uploadParentDeviceToken(await this.tokenTarget(), phoneNumber, deviceId, token);
-      if (reply.status === 200) this.log('FCM Token successfully updated via API');
-      else this.log('Failed to update FCM Token: ' + this.detail(reply.text));
-    } catch (error) {
-      this.log('Error sending FCM Token to API: ' + errorText(error));
-    }
+  private sendTokenToAPI(phoneNumber: string, token: string): Promise<void> {
+    return this.sendToken(uploadParentDeviceToken, 'FCM Token', phoneNumber, token);
   }
 
-  private async sendStudentTokenToAPI(studentId: string, token: string): Promise<void> {
+  private sendStudentTokenToAPI(studentId: string, token: string): Promise<void> {
+    return this.sendToken(uploadStudentDeviceToken, 'Student FCM Token', studentId, token);
+  }
+
+  private async sendToken(
+    upload: typeof uploadParentDeviceToken,
+    label: string,
+    owner: string,
+    token: string,
+  ): Promise<void> {
     const deviceId = await this.getDeviceId();
     try {
-      const reply = await uploadStudentDeviceToken(await this.tokenTarget(), studentId, deviceId, token);
-      if (reply.status === 200) this.log('Student FCM Token successfully updated via API');
-      else this.log('Failed to update Student FCM Token: ' + this.detail(reply.text));
+      const reply = await upload(await this.tokenTarget(), owner, deviceId, token);
+      if (reply.status === 200) this.log(`${label} successfully updated via API`);
+      else this.log(`Failed to update ${label}: ` + this.detail(reply.text));
     } catch (error) {
-      this.log('Error sending Student FCM Token to API: ' + errorText(error));
+      this.log(`Error sending ${label} to API: ` + errorText(error));
     }
   }
 
@@ -489,6 +514,34 @@ export class NotificationService {
     }
   }
 
+  /**
+   * The alarm 10 minutes before `at` (replacing the one of its id), or
+   * `showNow` with the minutes left once that moment has passed. The alarm's
+   * time when one was set, 'shown', or null when `at` is too near or gone.
+   */
+  private async remindAhead(
+    at: Date,
+    alarm: { id: number; title: string; body: string; channelId: string; payload: string },
+    showNow: (minutesLeft: number) => Promise<void>,
+  ): Promise<Date | 'shown' | null> {
+    const timing = reminderTiming(at, this.options.now());
+    if (timing.kind === 'none') return null;
+    if (timing.kind === 'now') {
+      await showNow(timing.minutesLeft);
+      return 'shown';
+    }
+    await this.cancelNativeAlarm(alarm.id);
+    await this.scheduleNativeAlarm(
+      alarm.id,
+      alarm.title,
+      alarm.body,
+      timing.trigger,
+      alarm.channelId,
+      alarm.payload,
+    );
+    return timing.trigger;
+  }
+
   // ---- attendance reminders --------------------------------------------------
 
   async scheduleStudentAttendanceReminder(deadline: Date): Promise<boolean> {
@@ -504,31 +557,23 @@ export class NotificationService {
     try {
       if (!isValidDate(deadline)) throw new RangeError('invalid deadline');
       await this.ensureNotificationsInitialized();
-      const now = this.options.now();
-      const trigger = inZoneOf(deadline, new Date(deadline.getTime() - REMINDER_LEAD_MS));
-      if (trigger.getTime() < now.getTime()) {
-        const left = wholeMinutesBetween(now, deadline);
-        if (deadline.getTime() > now.getTime() && left <= 10) {
-          await this.showInstantCheckinReminder(role, deadline, Math.max(1, left));
-          return true;
-        }
-        return false;
-      }
-      await this.cancelNativeAlarm(id);
-      await this.scheduleNativeAlarm(
+      const alarm = {
         id,
-        AttendanceTexts.checkinTitle(role),
-        AttendanceTexts.checkinBody(role, formatHHmm(deadline)),
-        trigger,
-        ATTENDANCE_CHANNEL_ID,
-        checkinPayload(role, deadline),
+        title: AttendanceTexts.checkinTitle(role),
+        body: AttendanceTexts.checkinBody(role, formatHHmm(deadline)),
+        channelId: ATTENDANCE_CHANNEL_ID,
+        payload: checkinPayload(role, deadline),
+      };
+      const set = await this.remindAhead(deadline, alarm, (left) =>
+        this.showInstantCheckinReminder(role, deadline, left),
       );
-      this.log(
-        role === 'student'
-          ? `${P}Scheduled student attendance alarm at ${toIsoText(trigger)} (Entry deadline: ${toIsoText(deadline)})`
-          : `${P}Scheduled employee attendance tolerance alarm at ${toIsoText(trigger)} (Tolerance deadline: ${toIsoText(deadline)})`,
-      );
-      return true;
+      if (set instanceof Date)
+        this.log(
+          role === 'student'
+            ? `${P}Scheduled student attendance alarm at ${toIsoText(set)} (Entry deadline: ${toIsoText(deadline)})`
+            : `${P}Scheduled employee attendance tolerance alarm at ${toIsoText(set)} (Tolerance deadline: ${toIsoText(deadline)})`,
+        );
+      return set !== null;
     } catch (error) {
       this.log(`${P}Error scheduling ${role} attendance alarm: ` + errorText(error));
       return false;
@@ -780,33 +825,17 @@ export class NotificationService {
     title: string,
   ): Promise<boolean> {
     try {
-      const id = examReminderNotificationId(examId);
-      if (id === null) throw new RangeError('exam id is not a safe integer');
+      const alarm = examNotice(examId, start, subjectName, title, null);
       if (!isValidDate(start)) throw new RangeError('invalid start time');
       await this.ensureNotificationsInitialized();
-      const now = this.options.now();
-      const trigger = inZoneOf(start, new Date(start.getTime() - REMINDER_LEAD_MS));
-      if (trigger.getTime() < now.getTime()) {
-        const left = wholeMinutesBetween(now, start);
-        if (start.getTime() > now.getTime() && left <= 10) {
-          await this.showInstantExamReminder(examId, Math.max(1, left), start, subjectName, title);
-          return true;
-        }
-        return false;
-      }
-      await this.cancelNativeAlarm(id);
-      await this.scheduleNativeAlarm(
-        id,
-        ExamTexts.scheduledTitle,
-        examBody(subjectName, title, start, ExamTexts.scheduledEnding),
-        trigger,
-        EXAM_CHANNEL_ID,
-        examPayload(examId, title, start),
+      const set = await this.remindAhead(start, alarm, (left) =>
+        this.showInstantExamReminder(examId, left, start, subjectName, title),
       );
-      this.log(
-        `${P}Scheduled 10-minute reminder for exam #${examId} at ${toIsoText(trigger)} (Starts at ${toIsoText(start)})`,
-      );
-      return true;
+      if (set instanceof Date)
+        this.log(
+          `${P}Scheduled 10-minute reminder for exam #${examId} at ${toIsoText(set)} (Starts at ${toIsoText(start)})`,
+        );
+      return set !== null;
     } catch (error) {
       this.log(`${P}Error scheduling exam reminder for #${examId}: ` + errorText(error));
       return false;
@@ -821,16 +850,9 @@ export class NotificationService {
     title: string,
   ): Promise<void> {
     try {
-      const id = examReminderNotificationId(examId);
-      if (id === null) throw new RangeError('exam id is not a safe integer');
+      const notice = examNotice(examId, start, subjectName, title, minutesLeft);
       await this.ensureNotificationsInitialized();
-      await this.showNativeNotification({
-        id,
-        title: ExamTexts.instantTitle(minutesLeft),
-        body: examBody(subjectName, title, start, ExamTexts.instantEnding),
-        channelId: EXAM_CHANNEL_ID,
-        payload: examPayload(examId, title, start),
-      });
+      await this.showNativeNotification(notice);
       this.log(`${P}Showed instant reminder for exam #${examId} (${minutesLeft} minutes left)`);
     } catch (error) {
       this.log(P + 'Error showing instant exam reminder: ' + errorText(error));

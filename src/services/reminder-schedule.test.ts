@@ -8,6 +8,7 @@ import {
   isTimeRecorded,
   nextInstanceOfWeekdayAndTime,
   parseTimeFromSchedule,
+  reminderTiming,
   weeklyAlarmTime,
   CHECKIN_KEYS,
 } from './reminder-schedule';
@@ -125,6 +126,27 @@ describe('schedule readers', () => {
     ['student', { start_time: '07:00', late_tolerance_minutes: 15 }, '2026-03-09T07:00:00.000'],
   ] as const)('%s deadline of %j', (role, schedule, expected) => {
     expect(local(checkinDeadline(role, schedule, monday(6)))).toBe(expected);
+  });
+});
+
+describe('reminderTiming', () => {
+  const at = monday(8, 0);
+  it.each([
+    ['well ahead', monday(7, 0), { kind: 'alarm', at: '2026-03-09T07:50:00.000' }],
+    ['just at the alarm time', monday(7, 50), { kind: 'alarm', at: '2026-03-09T07:50:00.000' }],
+    ['inside the last 10 minutes', monday(7, 53, 30), { kind: 'now', minutesLeft: 6 }],
+    ['under a minute before', monday(7, 59, 30), { kind: 'now', minutesLeft: 1 }],
+    ['at the moment itself', monday(8, 0), { kind: 'none' }],
+    ['after it', monday(8, 5), { kind: 'none' }],
+  ])('%s', (_, now, expected) => {
+    const timing = reminderTiming(at, now);
+    expect(timing.kind === 'alarm' ? { kind: 'alarm', at: local(timing.trigger) } : timing).toEqual(expected);
+  });
+
+  it('keeps the zone a moment was given in for the alarm time', () => {
+    const start = parseDateTime('2026-03-09T08:00:00+08:00')!;
+    const timing = reminderTiming(start, new Date(start.getTime() - 3_600_000));
+    expect(timing.kind === 'alarm' && toIsoText(timing.trigger)).toBe('2026-03-09T07:50:00.000+08:00');
   });
 });
 

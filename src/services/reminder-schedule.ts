@@ -40,6 +40,22 @@ export function wholeMinutesBetween(now: Date, moment: Date): number {
   return Math.trunc((moment.getTime() - now.getTime()) / 60000);
 }
 
+/**
+ * When the reminder of a moment goes off: an alarm 10 minutes before it; once
+ * that has passed, at once while the moment is at most 10 minutes away (at
+ * least "1 minute" left); not at all after it.
+ */
+export type ReminderTiming =
+  { kind: 'alarm'; trigger: Date } | { kind: 'now'; minutesLeft: number } | { kind: 'none' };
+
+export function reminderTiming(at: Date, now: Date): ReminderTiming {
+  const trigger = inZoneOf(at, new Date(at.getTime() - REMINDER_LEAD_MS));
+  if (trigger.getTime() >= now.getTime()) return { kind: 'alarm', trigger };
+  const left = wholeMinutesBetween(now, at);
+  if (at.getTime() > now.getTime() && left <= 10) return { kind: 'now', minutesLeft: Math.max(1, left) };
+  return { kind: 'none' };
+}
+
 const CLOCK_RE = /^(\d{1,2}):(\d{2})(?::(\d{2}))?/;
 
 /** A schedule value as a date-time: a full date-time as given, or a clock time today. */

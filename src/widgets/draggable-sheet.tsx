@@ -3,7 +3,8 @@
  * given, as shares of the screen height. Shown as a bare sheet, it draws its
  * own white panel; the content below the handle takes the rest and scrolls.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useGripDrag } from './drag-gestures';
 import styles from './draggable-sheet.module.css';
 
 export interface SheetExtent {
@@ -57,33 +58,19 @@ export function DraggableSheet({
   children: ReactNode;
 }) {
   const [height, setHeight] = useState(extent.initial);
-  const drag = useRef<{ y: number; height: number } | null>(null);
-  const onPointerDown = (e: React.PointerEvent) => {
-    drag.current = { y: e.clientY, height };
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: React.PointerEvent) => {
-    if (!drag.current) return;
-    const dy = e.clientY - drag.current.y;
-    setHeight(draggedExtent(drag.current.height, dy, window.innerHeight, extent, onDragClose !== undefined));
-  };
-  const onPointerUp = () => {
-    if (!drag.current) return;
-    drag.current = null;
-    if (height >= extent.min) return;
-    if (height <= extent.min - CLOSE_BELOW && onDragClose) onDragClose();
-    else setHeight(extent.min);
-  };
+  const grip = useGripDrag({
+    start: () => height,
+    move: (from, dy) =>
+      setHeight(draggedExtent(from, dy, window.innerHeight, extent, onDragClose !== undefined)),
+    end: () => {
+      if (height >= extent.min) return;
+      if (height <= extent.min - CLOSE_BELOW && onDragClose) onDragClose();
+      else setHeight(extent.min);
+    },
+  });
   return (
     <div className={styles.sheet} style={{ height: `${(height * 100).toFixed(2)}vh` }} data-testid={testId}>
-      <div
-        className={styles.grip}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        data-testid={`${testId}.grip`}
-      >
+      <div className={styles.grip} {...grip} data-testid={`${testId}.grip`}>
         <span className={styles.handle} style={{ background: handleColor }} aria-hidden="true" />
       </div>
       <div className={[styles.content, className].filter(Boolean).join(' ')}>{children}</div>

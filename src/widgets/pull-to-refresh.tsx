@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { listenTouches } from './drag-gestures';
 import { KelvoraSpinner } from './kelvora-ios-ui';
 import { useIsMounted } from './use-is-mounted';
 import styles from './pull-to-refresh.module.css';
@@ -91,16 +92,7 @@ export function PullToRefresh({
       distance = 0;
     };
 
-    el.addEventListener('touchstart', onStart, { passive: true });
-    el.addEventListener('touchmove', onMove, { passive: false });
-    el.addEventListener('touchend', onEnd);
-    el.addEventListener('touchcancel', onEnd);
-    return () => {
-      el.removeEventListener('touchstart', onStart);
-      el.removeEventListener('touchmove', onMove);
-      el.removeEventListener('touchend', onEnd);
-      el.removeEventListener('touchcancel', onEnd);
-    };
+    return listenTouches(el, { start: onStart, move: onMove, end: onEnd });
   }, [isMounted, scrollerRef]);
 
   const visible = pull > 0 || refreshing;

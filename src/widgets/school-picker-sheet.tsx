@@ -1,5 +1,6 @@
 import { useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { rootNavigator, useCloseRoute, type NavigatorController } from '../app/navigator';
+import { listenTouches, useGripDrag } from './drag-gestures';
 import { draggedExtent, FILTER_SHEET_EXTENT } from './draggable-sheet';
 import { CheckCircleIcon, MinusCircleIcon, SchoolIcon } from './icons';
 import { SheetCloseButton } from './sheet-frame';
@@ -103,23 +104,16 @@ export function SchoolPickerSheet({ allowUnassigned, schools, selectedSchoolId, 
     if (extentRef.current <= SHEET_EXTENT.min) closeRef.current(undefined);
   };
 
-  // Handle and header drag the sheet with any pointer.
-  const drag = useRef<{ y: number; extent: number } | null>(null);
-  const onPointerDown = (e: React.PointerEvent) => {
-    if ((e.target as HTMLElement).closest('button')) return;
-    drag.current = { y: e.clientY, extent: extentRef.current };
-    setDragging(true);
-    (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
-  };
-  const onPointerMove = (e: React.PointerEvent) => {
-    if (!drag.current) return;
-    setExtent(dragBy(drag.current.extent, e.clientY - drag.current.y));
-  };
-  const onPointerUp = () => {
-    if (!drag.current) return;
-    drag.current = null;
-    finishDrag();
-  };
+  // Handle and header drag the sheet with any pointer; their buttons stay buttons.
+  const grip = useGripDrag({
+    start: (e) => {
+      if ((e.target as HTMLElement).closest('button')) return null;
+      setDragging(true);
+      return extentRef.current;
+    },
+    move: (from, dy) => setExtent(dragBy(from, dy)),
+    end: finishDrag,
+  });
 
   // The list scrolls together with the sheet: a pull up grows the sheet to its
   // largest size before the list scrolls, a pull down at the list's top shrinks it.
@@ -155,16 +149,7 @@ export function SchoolPickerSheet({ allowUnassigned, schools, selectedSchoolId, 
       setDragging(false);
       if (extentRef.current <= SHEET_EXTENT.min) closeRef.current(undefined);
     };
-    list.addEventListener('touchstart', onStart, { passive: true });
-    list.addEventListener('touchmove', onMove, { passive: false });
-    list.addEventListener('touchend', onEnd);
-    list.addEventListener('touchcancel', onEnd);
-    return () => {
-      list.removeEventListener('touchstart', onStart);
-      list.removeEventListener('touchmove', onMove);
-      list.removeEventListener('touchend', onEnd);
-      list.removeEventListener('touchcancel', onEnd);
-    };
+    return listenTouches(list, { start: onStart, move: onMove, end: onEnd });
   }, []);
 
   const shownExtent = Math.max(0, extent);
@@ -177,14 +162,7 @@ export function SchoolPickerSheet({ allowUnassigned, schools, selectedSchoolId, 
       style={{ height: Math.round(shownExtent * viewport) }}
       data-testid="school-picker"
     >
-      <div
-        className={styles.grip}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerUp}
-        onPointerCancel={onPointerUp}
-        data-testid="school-picker.grip"
-      >
+      <div className={styles.grip} {...grip} data-testid="school-picker.grip">
         <span className={styles.handle} aria-hidden="true" />
         <div className={styles.header}>
           <h2 id={titleId} className={styles.title}>
