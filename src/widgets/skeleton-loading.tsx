@@ -1,6 +1,6 @@
 /** Placeholder layouts shown while a screen loads its first data. */
 import type { CSSProperties, ReactNode } from 'react';
-import { AppShimmer, SkeletonBox } from './app-shimmer';
+import { AppShimmer, ShimmerList, SkeletonBox } from './app-shimmer';
 import styles from './skeleton-loading.module.css';
 
 const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
@@ -256,16 +256,18 @@ export function NotificationItemSkeleton() {
 /** Rows of the notification centre; the centre shows 7. */
 export function NotificationListSkeleton({ itemCount = 7 }: { itemCount?: number }) {
   return (
-    <AppShimmer>
-      <div className={styles.notificationList} role="status" aria-label="Memuat">
-        {Array.from({ length: Math.max(0, itemCount) }, (_, i) => (
-          <div key={i}>
-            {i > 0 && <div className={styles.hairline} />}
-            <NotificationItemSkeleton />
-          </div>
-        ))}
-      </div>
-    </AppShimmer>
+    <ShimmerList
+      className={styles.notificationList}
+      role="status"
+      aria-label="Memuat"
+      count={itemCount}
+      item={(i) => (
+        <div>
+          {i > 0 && <div className={styles.hairline} />}
+          <NotificationItemSkeleton />
+        </div>
+      )}
+    />
   );
 }
 
@@ -285,13 +287,13 @@ export function ScheduleCardSkeleton() {
 /** Cards of a timetable; the timetable shows 5. */
 export function ScheduleListSkeleton({ itemCount = 5 }: { itemCount?: number }) {
   return (
-    <AppShimmer>
-      <div className={styles.scheduleList} role="status" aria-label="Memuat">
-        {Array.from({ length: Math.max(0, itemCount) }, (_, i) => (
-          <ScheduleCardSkeleton key={i} />
-        ))}
-      </div>
-    </AppShimmer>
+    <ShimmerList
+      className={styles.scheduleList}
+      role="status"
+      aria-label="Memuat"
+      count={itemCount}
+      item={() => <ScheduleCardSkeleton />}
+    />
   );
 }
 

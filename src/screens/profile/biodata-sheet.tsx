@@ -8,7 +8,7 @@ import { useAuthProvider } from '../../providers/auth-context';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { toServerDate } from '../../utils/date-helper';
 import { ErrorBox } from '../../widgets/alert-card';
-import { BusyButton } from '../../widgets/busy-button';
+import { DialogFooter } from './dialog-footer';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
 import {
@@ -56,6 +56,8 @@ const HEADING: HeadingRowClasses = {
   title: styles.title,
   subtitle: styles.subtitle,
 };
+
+const FOOTER = { footer: styles.footer, cancel: styles.cancel, save: styles.save };
 
 function Label({
   children,
@@ -338,21 +340,9 @@ export function EditBiodataSheet({
             data-testid="biodata.address"
           />
         </div>
-        <div className={styles.footer}>
-          <button type="button" className={styles.cancel} disabled={isSaving} onClick={() => close()}>
-            Batal
-          </button>
-          <BusyButton
-            type="submit"
-            className={styles.save}
-            busy={isSaving}
-            spinnerSize={18}
-            spinnerStroke={2.2}
-            data-testid="biodata.save"
-          >
-            Simpan Perubahan
-          </BusyButton>
-        </div>
+        <DialogFooter classes={FOOTER} busy={isSaving} saveTestId="biodata.save">
+          Simpan Perubahan
+        </DialogFooter>
       </form>
     </div>
   );

@@ -1,6 +1,6 @@
 /** The parent's PIN change and the student's and employee's password change dialogs. */
 import { useRef, useState } from 'react';
-import { useCloseRoute, type NavigatorController } from '../../app/navigator';
+import type { NavigatorController } from '../../app/navigator';
 import { changeParentPin, changePassword } from '../../api/account-api';
 import type { Outcome } from '../../api/api-reply';
 import { replyLost } from '../../api/lost-reply';
@@ -16,8 +16,8 @@ import {
   TickCircleIcon,
 } from '../../widgets/icons';
 import { ErrorBox } from '../../widgets/alert-card';
-import { BusyButton } from '../../widgets/busy-button';
 import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
+import { DialogFooter, type DialogFooterClasses } from './dialog-footer';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { snack, snackbars } from '../../widgets/snackbar';
 import {
@@ -164,6 +164,12 @@ const HEADING: HeadingRowClasses = {
   subtitle: styles.subtitle,
 };
 
+const FOOTER: DialogFooterClasses = {
+  footer: styles.footer,
+  cancel: `${styles.cancel} k-target`,
+  save: `${styles.save} k-target`,
+};
+
 function DialogFrame({
   icon: Icon,
   title,
@@ -174,7 +180,6 @@ function DialogFrame({
   testId,
   children,
 }: DialogFrameProps) {
-  const close = useCloseRoute();
   return (
     <form
       className={styles.dialog}
@@ -188,26 +193,9 @@ function DialogFrame({
       <HeadingRow icon={<Icon size={22} />} title={title} subtitle={subtitle} classes={HEADING} />
       {errorMessage && <ErrorBox message={errorMessage} size="small" testId={`${testId}.error`} />}
       {children}
-      <div className={styles.footer}>
-        <button
-          type="button"
-          className={`${styles.cancel} k-target`}
-          disabled={isLoading}
-          onClick={() => close()}
-        >
-          Batal
-        </button>
-        <BusyButton
-          type="submit"
-          className={`${styles.save} k-target`}
-          busy={isLoading}
-          spinnerSize={18}
-          spinnerStroke={2.2}
-          data-testid={`${testId}.save`}
-        >
-          Simpan
-        </BusyButton>
-      </div>
+      <DialogFooter classes={FOOTER} busy={isLoading} saveTestId={`${testId}.save`}>
+        Simpan
+      </DialogFooter>
     </form>
   );
 }

@@ -9,7 +9,7 @@ import {
   type AntiBullyReport,
 } from '../../../models/anti-bully-report';
 import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import { ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
 import {
   AlertIcon,
   BadgeIcon,
@@ -435,15 +435,7 @@ export function AntiBullyCardSkeleton() {
 }
 
 export function AntiBullyListSkeleton({ itemCount = 4 }: { itemCount?: number }) {
-  return (
-    <AppShimmer>
-      <div className={styles.list}>
-        {Array.from({ length: itemCount }, (_, i) => (
-          <AntiBullyCardSkeleton key={i} />
-        ))}
-      </div>
-    </AppShimmer>
-  );
+  return <ShimmerList className={styles.list} count={itemCount} item={() => <AntiBullyCardSkeleton />} />;
 }
 
 /**
