@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { makeStudent } from '../../test/factories';
@@ -31,5 +31,27 @@ describe('CardIssueScreen', () => {
     await screen.findByText('Gagal Memuat Pengajuan');
     expect(screen.queryByTestId('card-list.item.41')).toBeNull();
     expect(screen.queryByText('Belum Ada Pengajuan')).toBeNull();
+  });
+
+  it('sends one delete while it runs, however often "Hapus" is tapped again', async () => {
+    let answer!: (reply: unknown) => void;
+    const h = await renderPage(
+      <CardIssueScreen initialStatus="all" />,
+      {
+        cardIssues: { status: 200, data: [issue] },
+        deleteCardIssueRequest: () => new Promise((done) => (answer = done)),
+      },
+      { prepareAuth: asParentOfTwo },
+    );
+    const card = await screen.findByTestId('card-list.item.41');
+    fireEvent.click(within(card).getByRole('button', { name: 'Hapus' }));
+    fireEvent.click(await screen.findByTestId('cards.confirm.yes'));
+    await waitFor(() => expect(h.sentActions()).toContain('deleteCardIssueRequest'));
+    await waitFor(() => expect(screen.queryByTestId('cards.confirm')).toBeNull());
+    fireEvent.click(within(card).getByRole('button', { name: 'Hapus' }));
+    expect(screen.queryByTestId('cards.confirm')).toBeNull();
+    await act(async () => answer({ status: 200, message: 'ok' }));
+    await screen.findByText('Pengajuan kartu berhasil dihapus.');
+    expect(h.sentActions().filter((a) => a === 'deleteCardIssueRequest')).toHaveLength(1);
   });
 });

@@ -38,6 +38,7 @@ import {
 } from './card-list-rules';
 import { ChildSelect } from '../../widgets/child-select';
 import { useKeptLoad } from '../../widgets/use-kept-load';
+import { useSendOnce } from '../../widgets/use-send-once';
 import styles from './cards.module.css';
 
 export interface CardIssueScreenProps {
@@ -133,7 +134,10 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
     toast(message.text, message.isError);
   };
 
-  const confirmDelete = async (issue: CardIssue) => {
+  // One delete or status move at a time: its card keeps its buttons while the request runs.
+  const once = useSendOnce();
+
+  const deleteIssue = async (issue: CardIssue) => {
     if (!canEditOrDelete(issue))
       return toast('Pengajuan yang sudah diproses atau selesai tidak dapat dihapus.', true);
     const yes = await confirmCardAction(nav, {
@@ -151,7 +155,9 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
     } else toast(result.message ?? 'Gagal menghapus pengajuan kartu.', true);
   };
 
-  const processIssue = async (issue: CardIssue, to: string) => {
+  const confirmDelete = (issue: CardIssue) => once(() => deleteIssue(issue));
+
+  const moveIssue = async (issue: CardIssue, to: string) => {
     const question = moveQuestion(to, issue.studentName);
     const yes = await confirmCardAction(nav, {
       title: 'Konfirmasi Pemrosesan',
@@ -167,6 +173,8 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
       toast(result.message ?? 'Status pengajuan berhasil diperbarui.', false);
     } else toast(result.message ?? 'Gagal memperbarui status pengajuan.', true);
   };
+
+  const processIssue = (issue: CardIssue, to: string) => once(() => moveIssue(issue, to));
 
   const showDetail = async (issue: CardIssue) => {
     const choice = await nav.showBottomSheet<SheetChoice>(
