@@ -27,12 +27,12 @@ import { useKeptLoad } from '../../widgets/use-kept-load';
 import { attachmentKind, serverFileUrl } from './leave-file-rules';
 import {
   confirmAction,
-  deleteRequest,
   errorText,
   LeaveLoadFailed,
   leaveSnack,
   showAttachmentViewer,
   SummaryHero,
+  useDeleteRequest,
 } from './leave-parts';
 import { StaffDetailSheet, StaffPermissionCard } from './staff-leave-parts';
 import { filterStaffPermissions, type StatusFilter, type TypeFilter } from './staff-leave-rules';
@@ -44,6 +44,7 @@ const LOAD_FAILED = 'Data pengajuan belum dapat dimuat. Periksa koneksi Anda lal
 export function EmployeePermissionsScreen() {
   const auth = useAuth();
   const nav = useNavigator();
+  const deleteRequest = useDeleteRequest(nav);
   const isMounted = useIsMounted();
   const show = usePageSnackbar('staff-leave');
   const approver = auth.isEmployeePermissionApprover;
@@ -147,7 +148,7 @@ export function EmployeePermissionsScreen() {
   }
 
   function deletePermission(p: EmployeePermission) {
-    return deleteRequest(nav, {
+    return deleteRequest({
       typeName: typeName(p),
       remove: () => deleteEmployeePermission(auth.api, p.id),
       deleted: 'Pengajuan berhasil dihapus.',

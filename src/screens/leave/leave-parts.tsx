@@ -12,6 +12,7 @@ import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { ListLoadFailed, ReloadFailedNotice } from '../../widgets/list-states';
 import { useAuth } from '../../providers/auth-context';
 import { DEFAULT_SNACKBAR_MS, type SnackbarRequest } from '../../widgets/snackbar';
+import { useSendOnce } from '../../widgets/use-send-once';
 import { loadPdfBytes } from '../learning/file-preview/pdf-source';
 import { PDF_RENDER_TEXT, PdfViewer, PdfViewerController } from '../learning/file-preview/pdf-viewer';
 import { attachmentKind, formatFileSizeBytes, proofFileError } from './leave-file-rules';
@@ -127,7 +128,18 @@ interface DeleteRequest {
 }
 
 /** Asks before a request is withdrawn, then deletes it and tells how that went. */
-export async function deleteRequest(
+/**
+ * A list's delete step: one at a time, from its question to the server's reply, so a second tap
+ * while a delete is sent asks nothing and sends nothing.
+ */
+export function useDeleteRequest(
+  nav: NavigatorController,
+): (request: DeleteRequest) => Promise<void> | undefined {
+  const once = useSendOnce();
+  return useCallback((request: DeleteRequest) => once(() => deleteRequest(nav, request)), [nav, once]);
+}
+
+async function deleteRequest(
   nav: NavigatorController,
   { typeName, remove, deleted, failed, done, fail }: DeleteRequest,
 ): Promise<void> {

@@ -83,6 +83,26 @@ describe('PermissionsScreen', () => {
     await screen.findByTestId('student-leave.error');
     expect(screen.queryByText('Belum Ada Riwayat Izin')).toBeNull();
   });
+  it("sends one delete while it runs, however often the card's delete is tapped again", async () => {
+    const reply = deferred<unknown>();
+    const h = await renderPage(
+      <PermissionsScreen showHeader={false} />,
+      {
+        permissionRequests: { status: 200, data: [request('1', 'Acara keluarga')] },
+        deletePermissionRequest: () => reply.promise,
+      },
+      { prepareAuth: asParent },
+    );
+    fireEvent.click(await screen.findByTestId('student-leave.delete'));
+    fireEvent.click(await screen.findByTestId('leave.confirm.ok'));
+    await waitFor(() => expect(h.sentActions()).toContain('deletePermissionRequest'));
+    await waitFor(() => expect(screen.queryByTestId('leave.confirm.ok')).toBeNull());
+    fireEvent.click(screen.getByTestId('student-leave.delete'));
+    expect(screen.queryByTestId('leave.confirm.ok')).toBeNull();
+    await act(async () => reply.resolve({ status: 200, message: 'ok' }));
+    await screen.findByText('Pengajuan izin berhasil dihapus.');
+    expect(h.sentActions().filter((a) => a === 'deletePermissionRequest')).toHaveLength(1);
+  });
 });
 
 const lost = () => Promise.reject(new TypeError('fetch failed'));

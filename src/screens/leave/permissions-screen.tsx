@@ -25,7 +25,7 @@ import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { useKeptLoad } from '../../widgets/use-kept-load';
 import { attachmentKind, studentProofUrl } from './leave-file-rules';
-import { deleteRequest, LeaveLoadFailed, leaveSnack, showAttachmentViewer } from './leave-parts';
+import { LeaveLoadFailed, leaveSnack, showAttachmentViewer, useDeleteRequest } from './leave-parts';
 import { StudentLeaveCard, StudentLeaveSheet } from './student-leave-parts';
 import {
   filterRequests,
@@ -71,6 +71,7 @@ function ListSkeleton() {
 export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
   const auth = useAuth();
   const nav = useNavigator();
+  const deleteRequest = useDeleteRequest(nav);
   const route = useRoute();
   const isMounted = useIsMounted();
   const show = usePageSnackbar('student-leave');
@@ -131,7 +132,7 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
 
   function remove(r: JsonMap) {
     if (!isWaiting(leaveStatusOf(r))) return fail('Pengajuan yang sudah diproses tidak dapat dihapus.');
-    return deleteRequest(nav, {
+    return deleteRequest({
       typeName: leaveTypeOf(r),
       remove: () => deleteStudentLeave(auth.api, readField(r, 'id')),
       deleted: 'Pengajuan izin berhasil dihapus.',
