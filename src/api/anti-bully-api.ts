@@ -7,6 +7,7 @@ import { isJsonObject, type JsonMap } from '../core/json-read';
 import {
   confirmed,
   dataMap,
+  isStatus200,
   messageOutcome,
   READ,
   refusal,
@@ -16,8 +17,7 @@ import {
   type ServerClient,
 } from './api-reply';
 
-/** These actions count only the number 200 as success; the text "200" is a refusal. */
-const is200 = (reply: JsonMap) => reply.status === 200;
+/** These actions count only the number 200 (a save also 201) as success; the text "200" is a refusal. */
 const isSaved = (reply: JsonMap) => reply.status === 200 || reply.status === 201;
 
 /** A report named by its key in both query positions, percent-encoded there and plain in the body. */
@@ -33,7 +33,7 @@ export type ReportListOutcome =
 async function reportList(api: ServerClient, action: string, search: string): Promise<ReportListOutcome> {
   const q = search.trim();
   const reply = await api.postJson(action, q === '' ? {} : { search: q }, READ);
-  if (!confirmed(reply, is200)) return refusal(reply, 'any-non-blank');
+  if (!confirmed(reply, isStatus200)) return refusal(reply, 'any-non-blank');
   const data = reply.data ?? [];
   if (!Array.isArray(data) || !data.every(isJsonObject))
     return { ok: false, malformed: true, status: 200, message: null };
@@ -56,14 +56,14 @@ export async function fetchReportDetail(
   const action = asOfficer ? 'antiBullyOfficerDetail' : 'antiBullyDetail';
   const reply = await api.postJson(keyed(action, key), { report_code: key, id: key }, READ);
   const data = dataMap(reply);
-  if (!confirmed(reply, is200) || data === null) return refusal(reply, 'any-non-blank');
+  if (!confirmed(reply, isStatus200) || data === null) return refusal(reply, 'any-non-blank');
   return { ok: true, report: data };
 }
 
 export type ReportAction = MessageOutcome;
 
 export const deleteReport = (api: ServerClient, key: string) =>
-  messageOutcome(api.postJson(keyed('antiBullyDelete', key), { report_code: key, id: key }), is200);
+  messageOutcome(api.postJson(keyed('antiBullyDelete', key), { report_code: key, id: key }), isStatus200);
 
 /** The form's fields as the server stores them. */
 export type ReportBody = Record<string, string | number>;
@@ -83,7 +83,7 @@ export async function searchStudents(
   q: string,
 ): Promise<Outcome<{ students: JsonMap[] }>> {
   const reply = await api.postJson('antiBullySearchStudents', { q: q.trim() }, READ);
-  if (!confirmed(reply, is200) || !Array.isArray(reply.data) || !reply.data.every(isJsonObject))
+  if (!confirmed(reply, isStatus200) || !Array.isArray(reply.data) || !reply.data.every(isJsonObject))
     return refusal(reply, 'any-non-blank');
   return { ok: true, students: reply.data };
 }
@@ -97,5 +97,5 @@ export const processReport = (api: ServerClient, key: string, status: string, no
       status,
       follow_up_notes: notes.trim(),
     }),
-    is200,
+    isStatus200,
   );

@@ -2,16 +2,19 @@
  * The super administrator's attendance machines: the machine list, the
  * school and class-group choices, the edit, the commands and the imports.
  * The server relays every operation to the machine; a refused or unreadable
- * reply is a refusal, never an empty list.
+ * reply is a refusal, never an empty list. The machine list's loads also take
+ * a `status` of true; the forms take only 200 and "200".
  */
 import { readMapList, type JsonMap } from '../core/json-read';
-import { confirmed, readMessage, refusal, type Outcome, type ServerClient } from './api-reply';
-import type { ApiResult } from '../core/api-result';
-
-/** The machine list's loads also take `true`; the forms take only 200 and "200". */
-const passesLoose = (reply: ApiResult) =>
-  reply.status === 200 || reply.status === '200' || reply.status === true;
-const passesStrict = (reply: ApiResult) => reply.status === 200 || reply.status === '200';
+import {
+  confirmed,
+  isStatus200OrText,
+  isStatusOk,
+  readMessage,
+  refusal,
+  type Outcome,
+  type ServerClient,
+} from './api-reply';
 
 export function machinesAction(schoolId: number | null): string {
   return schoolId === null ? 'devices' : `devices?school_id=${encodeURIComponent(String(schoolId))}`;
@@ -23,7 +26,7 @@ export async function fetchMachines(
   schoolId: number | null,
 ): Promise<Outcome<{ machines: JsonMap[] }>> {
   const reply = await api.get(machinesAction(schoolId));
-  if (!passesLoose(reply) || !Array.isArray(reply.data)) return refusal(reply, 'any-non-empty');
+  if (!isStatusOk(reply) || !Array.isArray(reply.data)) return refusal(reply, 'any-non-empty');
   return { ok: true, machines: readMapList(reply.data).map((m) => ({ ...m })) };
 }
 
@@ -33,7 +36,7 @@ export async function fetchMachineSchools(
   strict: boolean,
 ): Promise<Outcome<{ schools: JsonMap[] }>> {
   const reply = await api.get('schools');
-  const passes = strict ? passesStrict(reply) : passesLoose(reply);
+  const passes = strict ? isStatus200OrText(reply) : isStatusOk(reply);
   if (!passes || !Array.isArray(reply.data)) return refusal(reply, 'any-non-empty');
   return { ok: true, schools: readMapList(reply.data).map((s) => ({ ...s })) };
 }
@@ -44,7 +47,7 @@ export async function fetchRombels(
   schoolId: number,
 ): Promise<Outcome<{ rombels: JsonMap[] }>> {
   const reply = await api.get(`rombelsBySchool?school_id=${encodeURIComponent(String(schoolId))}`);
-  if (!passesStrict(reply) || !Array.isArray(reply.data)) return refusal(reply, 'any-non-empty');
+  if (!isStatus200OrText(reply) || !Array.isArray(reply.data)) return refusal(reply, 'any-non-empty');
   return { ok: true, rombels: readMapList(reply.data).map((r) => ({ ...r })) };
 }
 
@@ -56,7 +59,7 @@ export interface SendOutcome {
 
 async function send(api: ServerClient, action: string, body: JsonMap): Promise<SendOutcome> {
   const reply = await api.postJson(action, body);
-  return { ok: confirmed(reply, passesStrict), message: readMessage(reply, 'any-non-empty') };
+  return { ok: confirmed(reply, isStatus200OrText), message: readMessage(reply, 'any-non-empty') };
 }
 
 export interface MachineUpdate {

@@ -3,12 +3,18 @@
  * employees' list, options, delete, save and student search.
  */
 import { isJsonObject, type JsonMap } from '../core/json-read';
-import { confirmed, READ, refusal, type Outcome, type ServerClient } from './api-reply';
+import {
+  confirmed,
+  isStatus200OrText,
+  isStatusOrSuccess,
+  READ,
+  refusal,
+  type Outcome,
+  type ServerClient,
+} from './api-reply';
 
-const isStatus200Text = (reply: JsonMap) => reply.status === 200 || reply.status === '200';
-/** 200 or "200", or `success` true. */
-const isDone = (reply: JsonMap) => isStatus200Text(reply) || reply.success === true;
-const isSaved = (reply: JsonMap) => isDone(reply) || reply.status === 201 || reply.status === '201';
+const isSaved = (reply: JsonMap) =>
+  isStatusOrSuccess(reply) || reply.status === 201 || reply.status === '201';
 
 const present = (value: unknown) => value !== null && value !== undefined;
 
@@ -34,9 +40,9 @@ export async function fetchOwnBehaviors(
 ): Promise<Outcome<OwnBehaviors>> {
   const body = { student_id: studentId };
   let reply = await api.postJson('studentBehaviors', body, READ);
-  if (!isStatus200Text(reply)) reply = await api.post('studentBehaviors', body, READ);
-  if (!isStatus200Text(reply)) reply = await api.postJson('studentBehaviorsByStudentId', body, READ);
-  if (!confirmed(reply, isDone) || !present(reply.data)) return refusal(reply, 'any-non-blank');
+  if (!isStatus200OrText(reply)) reply = await api.post('studentBehaviors', body, READ);
+  if (!isStatus200OrText(reply)) reply = await api.postJson('studentBehaviorsByStudentId', body, READ);
+  if (!confirmed(reply, isStatusOrSuccess) || !present(reply.data)) return refusal(reply, 'any-non-blank');
   const records = objectList(reply.data);
   if (!records) return refusal(reply, 'any-non-blank');
   return { ok: true, records, summary: isJsonObject(reply.summary) ? { ...reply.summary } : null };
@@ -68,7 +74,7 @@ export async function fetchBehaviorRecords(
   const search = filter.search.trim();
   if (search !== '') body.search = search;
   const reply = await api.postJson('studentBehaviors', body, READ);
-  if (!confirmed(reply, isDone) || !present(reply.data)) return refusal(reply, 'any-non-blank');
+  if (!confirmed(reply, isStatusOrSuccess) || !present(reply.data)) return refusal(reply, 'any-non-blank');
   const records = objectList(reply.data);
   if (!records) return refusal(reply, 'any-non-blank');
   return { ok: true, records, summary: isJsonObject(reply.summary) ? reply.summary : null };
@@ -84,7 +90,8 @@ export async function fetchBehaviorCategories(
   api: ServerClient,
 ): Promise<Outcome<{ categories: BehaviorCategory[] }>> {
   const reply = await api.post('studentBehaviorOptions', {}, READ);
-  if (!confirmed(reply, isStatus200Text) || !isJsonObject(reply.data)) return refusal(reply, 'any-non-blank');
+  if (!confirmed(reply, isStatus200OrText) || !isJsonObject(reply.data))
+    return refusal(reply, 'any-non-blank');
   const list = objectList(reply.data.categories);
   if (!list) return refusal(reply, 'any-non-blank');
   const read = (v: unknown) => (present(v) ? String(v as string | number) : '');
@@ -95,7 +102,7 @@ export type BehaviorAction = Outcome<Record<never, never>>;
 
 export async function deleteBehaviorRecord(api: ServerClient, id: number): Promise<BehaviorAction> {
   const reply = await api.post('deleteStudentBehavior', { id: String(id) });
-  return confirmed(reply, isDone) ? { ok: true } : refusal(reply, 'any-non-blank');
+  return confirmed(reply, isStatusOrSuccess) ? { ok: true } : refusal(reply, 'any-non-blank');
 }
 
 /** The form's body as built; an edit carries "id". */
@@ -114,7 +121,7 @@ export async function searchStudentsForBehavior(
   search: string,
 ): Promise<Outcome<{ students: JsonMap[] }>> {
   const reply = await api.post('studentsForBehavior', { search: search.trim(), limit: 50 }, READ);
-  if (!confirmed(reply, isStatus200Text)) return refusal(reply, 'any-non-blank');
+  if (!confirmed(reply, isStatus200OrText)) return refusal(reply, 'any-non-blank');
   const students = present(reply.data) ? objectList(reply.data) : [];
   if (!students) return refusal(reply, 'any-non-blank');
   return { ok: true, students };

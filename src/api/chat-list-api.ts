@@ -7,7 +7,7 @@ import type { ApiFields } from '../core/api-service';
 import { isJsonObject, textOf } from '../core/json-read';
 import { SocialConversation } from '../models/social-chat';
 import { readOptionalWhole } from '../models/social-read';
-import { readMessage } from './api-reply';
+import { isStatus200OrTrue, readMessage } from './api-reply';
 
 export interface ChatListClient {
   getSocial(action: string, query?: ApiFields | null): Promise<ApiResult>;
@@ -56,7 +56,7 @@ export async function startDirectChat(
     target_type: person.type,
   });
   const data = reply.data;
-  const success = reply.status === 200 || reply.status === true;
+  const success = isStatus200OrTrue(reply);
   const id = success && isJsonObject(data) ? (readOptionalWhole(data.id) ?? 0) : 0;
   if (!isJsonObject(data) || id <= 0) return { ok: false, message: readMessage(reply, 'any-non-blank') };
   return {

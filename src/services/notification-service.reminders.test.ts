@@ -267,6 +267,19 @@ describe('going-home reminder', () => {
     ]);
   });
 
+  it('replaces the single alarm 10 minutes ahead, and sets or shows nothing once the end has passed', async () => {
+    now = monday(12, 0);
+    expect(await service.scheduleEmployeeCheckoutReminder(monday(16, 0))).toBe(true);
+    expect(cancelled(800004)).toBe(true);
+    expect(scheduled(800004).map((a) => [at(a.triggerAtMillis), a.title, a.repeatWeekly])).toEqual([
+      ['2026-03-09T15:50:00.000', 'Pengingat: 10 Menit Menuju Jam Pulang!', false],
+    ]);
+    fakes.alarmReminder.clearCalls();
+    now = monday(16, 0, 1);
+    expect(await service.scheduleEmployeeCheckoutReminder(monday(16, 0))).toBe(false);
+    expect([alarms().calls, shown(800004)]).toEqual([[], []]);
+  });
+
   it('sets the weekly going-home alarms with their own body and payload', async () => {
     await service.syncAttendanceReminder(true, { checkin_time: '06:40' }, { end_time_formatted: '16:00' });
     const [first] = scheduled(840001);

@@ -29,7 +29,6 @@ import {
   CHECKOUT_KEYS,
   EXAM_CHANNEL_ID,
   ExamTexts,
-  REMINDER_LEAD_MS,
   ReminderIds,
   checkinDeadline,
   checkinPayload,
@@ -46,7 +45,6 @@ import {
   nextInstanceOfWeekdayAndTime,
   weeklyAlarmTime,
   reminderTiming,
-  wholeMinutesBetween,
   type AttendanceRole,
 } from './reminder-schedule';
 import { formatHHmm, isValidDate, toIsoText, wallClock } from '../utils/date-helper';
@@ -678,21 +676,15 @@ export class NotificationService {
     try {
       if (!isValidDate(endTime)) throw new RangeError('invalid end time');
       await this.ensureNotificationsInitialized();
-      const now = this.options.now();
-      const trigger = new Date(endTime.getTime() - REMINDER_LEAD_MS);
-      const title = AttendanceTexts.checkoutTitle;
-      const body = AttendanceTexts.checkoutBody(formatHHmm(endTime));
-      const payload = checkoutPayload(type, target, endTime);
-      if (trigger.getTime() < now.getTime()) {
-        if (endTime.getTime() > now.getTime() && wholeMinutesBetween(now, endTime) <= 10) {
-          await this.showNativeNotification({ id, title, body, channelId: ATTENDANCE_CHANNEL_ID, payload });
-          return true;
-        }
-        return false;
-      }
-      await this.cancelNativeAlarm(id);
-      await this.scheduleNativeAlarm(id, title, body, trigger, ATTENDANCE_CHANNEL_ID, payload);
-      return true;
+      const alarm = {
+        id,
+        title: AttendanceTexts.checkoutTitle,
+        body: AttendanceTexts.checkoutBody(formatHHmm(endTime)),
+        channelId: ATTENDANCE_CHANNEL_ID,
+        payload: checkoutPayload(type, target, endTime),
+      };
+      // The texts shown at once are the alarm's own.
+      return (await this.remindAhead(endTime, alarm, () => this.showNativeNotification(alarm))) !== null;
     } catch (error) {
       this.log(P + 'Error scheduling checkout alarm: ' + errorText(error));
       return false;
