@@ -4,11 +4,11 @@
  */
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { BrokenImageIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { clampZoom, type ZoomLimits } from '../../../widgets/pinch-zoom-rules';
 import { ZoomResetIcon, OpenInNewIcon } from '../learning-icons';
 import styles from './file-preview.module.css';
 
-export const MIN_SCALE = 0.5;
-export const MAX_SCALE = 5;
+const IMAGE_ZOOM: ZoomLimits = { min: 0.5, max: 5 };
 
 export interface Transform {
   scale: number;
@@ -18,11 +18,9 @@ export interface Transform {
 
 export const IDENTITY: Transform = { scale: 1, x: 0, y: 0 };
 
-export const clampScale = (s: number) => Math.min(MAX_SCALE, Math.max(MIN_SCALE, s));
-
 /** Zoom by `factor` about a point (relative to the view's centre), keeping that point still. */
 export function zoomAbout(t: Transform, factor: number, px: number, py: number): Transform {
-  const scale = clampScale(t.scale * factor);
+  const scale = clampZoom(t.scale * factor, IMAGE_ZOOM);
   const k = scale / t.scale;
   return { scale, x: px - (px - t.x) * k, y: py - (py - t.y) * k };
 }

@@ -26,7 +26,7 @@ export const PICKER_TEXTS = {
 } as const;
 
 /** Shown when every people list failed, instead of "nobody found". */
-export function CandidatesFailed({ onRetry, testId }: { onRetry: () => void; testId: string }) {
+function CandidatesFailed({ onRetry, testId }: { onRetry: () => void; testId: string }) {
   return (
     <ListLoadFailed
       testId={testId}

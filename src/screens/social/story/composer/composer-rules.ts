@@ -5,6 +5,7 @@
 import { refusal } from '../../../../api/api-reply';
 import type { ApiResult } from '../../../../core/api-result';
 import type { CameraDescription } from '../../../../platform/camera';
+import { clampPan as panWithin, clampZoom as zoomWithin } from '../../../../widgets/pinch-zoom-rules';
 import { sizeByLength } from '../story-text-style';
 
 export type FlashMode = 'off' | 'auto' | 'always';
@@ -62,16 +63,14 @@ export const PHOTO_TOO_LARGE_TEXT = 'Ukuran foto melebihi 5 MB.';
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 3.5;
 export const clampZoom = (scale: number) =>
-  Number.isFinite(scale) ? Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, scale)) : MIN_ZOOM;
+  Number.isFinite(scale) ? zoomWithin(scale, { min: MIN_ZOOM, max: MAX_ZOOM }) : MIN_ZOOM;
 
 /**
  * A pan offset (from the centre) that keeps the zoomed picture over the whole
  * box: at a scale s it may move (s - 1) / 2 of the box's size either way.
  */
 export function clampPan(x: number, y: number, scale: number, box: { width: number; height: number }) {
-  const maxX = (Math.max(0, scale - 1) * box.width) / 2;
-  const maxY = (Math.max(0, scale - 1) * box.height) / 2;
   // `|| 0` turns -0 into 0.
-  const clamp = (v: number, max: number) => (Number.isFinite(v) ? Math.min(max, Math.max(-max, v)) || 0 : 0);
-  return { x: clamp(x, maxX), y: clamp(y, maxY) };
+  const clamp = (v: number, frame: number) => (Number.isFinite(v) ? panWithin(v, frame, scale) || 0 : 0);
+  return { x: clamp(x, box.width), y: clamp(y, box.height) };
 }
