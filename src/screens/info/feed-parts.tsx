@@ -62,7 +62,7 @@ function copy(text: string, confirmation: string) {
   AppToast.showSuccess(confirmation);
 }
 
-export function copyContent(texts: FeedTexts, title: string, paragraphs: readonly string[]) {
+function copyContent(texts: FeedTexts, title: string, paragraphs: readonly string[]) {
   copy(copyText(title, paragraphs), texts.copiedFull);
 }
 

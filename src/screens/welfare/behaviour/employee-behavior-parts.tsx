@@ -35,7 +35,7 @@ export const KIND_ICONS: Record<KindLook['icon'], KelvoraIcon> = {
   neutral: InfoIcon,
 };
 
-export function StudentPhoto({ url, size }: { url: string | null; size: number }) {
+function StudentPhoto({ url, size }: { url: string | null; size: number }) {
   return (
     <span
       className={styles.avatar}
