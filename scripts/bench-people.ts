@@ -30,7 +30,7 @@ export function measurePeople(url: string, browserPath: string) {
     pageSize: 30,
     row: fakeNotification,
   };
-  return onStudentPage(browserPath, url, pages, ['--disable-background-networking'], async ({ page }) => {
+  return onStudentPage(browserPath, url, pages, ['--disable-background-networking'], async (page) => {
     await page.getByTestId('home.bar.social').click();
     await page.getByTestId('ruvanta.bar.notices').click();
     await page.getByTestId('notif.list').waitFor({ timeout: 60_000 });

@@ -31,7 +31,7 @@ function fakePost(id: number) {
 export function measureSocial(url: string, browserPath: string) {
   const pages = { pattern: '**/api/social/posts?*', total: TOTAL_POSTS, pageSize: 15, row: fakePost };
   const args = ['--disable-background-networking', '--enable-precise-memory-info'];
-  return onStudentPage(browserPath, url, pages, args, async ({ page }) => {
+  return onStudentPage(browserPath, url, pages, args, async (page) => {
     await page.getByTestId('home.bar.social').waitFor();
 
     const cdp = await slowCpu(page);

@@ -10,7 +10,6 @@ import { fileURLToPath } from 'node:url';
 import {
   chromium,
   type Browser,
-  type BrowserContext,
   type BrowserContextOptions,
   type CDPSession,
   type Locator,
@@ -150,7 +149,7 @@ export async function onStudentPage<T>(
   url: string,
   pages: BenchPages,
   chromiumArgs: string[],
-  measure: (opened: { context: BrowserContext; page: Page }) => Promise<T>,
+  measure: (page: Page) => Promise<T>,
 ): Promise<T> {
   const browser = await launchBenchChromium(browserPath, chromiumArgs);
   try {
@@ -160,7 +159,7 @@ export async function onStudentPage<T>(
     await servePages(page, pages.pattern, pages.total, pages.pageSize, pages.row);
     await page.goto(url, { waitUntil: 'load' });
     await signInDemoStudent(page);
-    const result = await measure({ context, page });
+    const result = await measure(page);
     await context.close();
     return result;
   } finally {

@@ -448,15 +448,11 @@ export const cardActions: ActionArea = {
 };
 
 function cardList(state: DevState, list: CardIssueRecord[]): DevReply {
-  return {
-    httpStatus: 200,
-    json: {
-      status: 200,
-      message: 'Daftar pengajuan kartu',
-      url_attachment: `${publicUrl(state)}/uploads/card_issues`,
-      data: list.map((r) => issueJson(state, r)),
-    },
-  };
+  return okWith(
+    list.map((r) => issueJson(state, r)),
+    'Daftar pengajuan kartu',
+    { url_attachment: `${publicUrl(state)}/uploads/card_issues` },
+  );
 }
 
 /**

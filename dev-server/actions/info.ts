@@ -207,10 +207,7 @@ export const infoActions: ActionArea = {
       if (asked !== '' && asked !== req.auth.employee.employee_id)
         return fail(403, 'Jadwal pegawai lain tidak dapat dibuka.');
       const { days, ...schedule } = fixture.employee_schedules.default;
-      return {
-        httpStatus: 200,
-        json: { status: 200, message: 'Jadwal presensi', schedule, data: days },
-      };
+      return okWith(days, 'Jadwal presensi', { schedule });
     }),
 
     academicCalendar: requireLogin((req, state) => {

@@ -15,7 +15,7 @@ import {
 } from '../chat-store';
 import { isReply } from '../access';
 import { userKey } from '../records';
-import { fail, ok, requireLogin, text } from '../reply';
+import { fail, ok, okWith, requireLogin, text } from '../reply';
 import { addNotice } from '../social-graph';
 import type { ActionArea, ConversationSeed, DevReply, DevRequest, DevState } from '../types';
 import { memberKeyOf } from './social-direct';
@@ -246,15 +246,9 @@ export const socialGroupActions: ActionArea = {
         me,
       );
       const conversation = chatStoreOf(state).conversations.get(seed.conversation_id)!;
-      return {
-        httpStatus: 200,
-        json: {
-          status: 200,
-          message: 'Anda bergabung ke grup.',
-          data: null,
-          conversation: conversationJson(state, conversation, me),
-        },
-      };
+      return okWith(null, 'Anda bergabung ke grup.', {
+        conversation: conversationJson(state, conversation, me),
+      });
     }),
   },
 };

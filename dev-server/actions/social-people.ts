@@ -20,7 +20,7 @@ import {
   type UserKey,
   personPhotoUrl,
 } from '../social-graph';
-import { fail, ok, requireLogin, text } from '../reply';
+import { fail, ok, okWith, requireLogin, text } from '../reply';
 import type { ActionArea, DevRequest, DevState } from '../types';
 
 const TYPES = new Set(['student', 'employee', 'parent']);
@@ -161,10 +161,7 @@ function followAction(state: DevState, viewer: UserKey, target: UserKey) {
   if (people.privateAccounts.has(target)) return requestTo(state, viewer, target);
   setFollow(state, viewer, target, true);
   addNotice(state, target, { sender: viewer, ...FOLLOW_NOTICE });
-  return {
-    httpStatus: 200,
-    json: { status: 200, message: 'Berhasil mengikuti.', is_following: 1, data: null },
-  };
+  return okWith(null, 'Berhasil mengikuti.', { is_following: 1 });
 }
 
 function requestTo(state: DevState, viewer: UserKey, target: UserKey) {
@@ -179,17 +176,7 @@ function requestTo(state: DevState, viewer: UserKey, target: UserKey) {
     });
     addNotice(state, target, { sender: viewer, ...FRIEND_REQUEST_NOTICE });
   }
-  return {
-    httpStatus: 200,
-    json: {
-      status: 200,
-      message: 'Permintaan mengikuti dikirim.',
-      is_requested: 1,
-      is_private: 1,
-      is_following: 0,
-      data: null,
-    },
-  };
+  return okWith(null, 'Permintaan mengikuti dikirim.', { is_requested: 1, is_private: 1, is_following: 0 });
 }
 
 export const socialPeopleActions: ActionArea = {

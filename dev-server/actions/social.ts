@@ -16,7 +16,7 @@ import {
   areFriends,
   type Post,
 } from '../social-graph';
-import { fail, ok, requireLogin, text } from '../reply';
+import { fail, ok, okWith, requireLogin, text } from '../reply';
 import { unreadMessagesOf } from '../chat-store';
 import { userKey } from '../records';
 import { storyExists } from './social-stories';
@@ -85,15 +85,11 @@ export const socialFeedActions: ActionArea = {
       if (post.likedBy.has(viewer)) post.likedBy.delete(viewer);
       else post.likedBy.add(viewer);
       const count = post.baseLikes + post.likedBy.size;
-      return {
-        httpStatus: 200,
-        json: {
-          status: 200,
-          message: post.likedBy.has(viewer) ? 'Postingan disukai' : 'Suka dibatalkan',
-          data: { is_liked: post.likedBy.has(viewer), likes_count: count },
-          likes_count: count,
-        },
-      };
+      return okWith(
+        { is_liked: post.likedBy.has(viewer), likes_count: count },
+        post.likedBy.has(viewer) ? 'Postingan disukai' : 'Suka dibatalkan',
+        { likes_count: count },
+      );
     }),
 
     postDelete: requireLogin((req, state) => {

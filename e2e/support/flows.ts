@@ -94,8 +94,7 @@ export async function signInToDashboard(
 
 /** The super administrator, signed in, on the loaded console. */
 export async function superadminConsole(app: AppHarness): Promise<ConsolePage> {
-  await signInWithCredentials(app, 'employee', 'superadmin@kelvora.id', 'super123');
-  await new HomeDashboardPage(app.page).waitForLoaded('superadmin');
+  await signInToDashboard(app, 'employee', 'superadmin@kelvora.id', 'super123', 'superadmin');
   const console = new ConsolePage(app.page);
   await console.waitFor();
   return console;
