@@ -21,7 +21,7 @@ import {
 import { CurrentSocialUser } from '../../../models/social-identity';
 import type { SocialStoryGroup, SocialStoryItem } from '../../../models/social-story';
 import { useAuth } from '../../../providers/auth-context';
-import { AppToast } from '../../../widgets/app-toast';
+import { TOAST_PORTS } from '../../../widgets/app-toast';
 import { EyeIcon } from '../../../widgets/icons';
 import { ArrowUpIcon, HeartFilledIcon, HeartIcon, PaperPlaneIcon } from '../../../widgets/social-icons';
 import { showConfirmDialog, showReportDialog } from '../posts/ruvanta-dialogs';
@@ -81,8 +81,7 @@ export function StoryPlayerScreen({
       onStoryDeleted,
       close: () => close(),
       blurReply: () => input.current?.blur(),
-      toastSuccess: (text) => AppToast.showSuccess(text),
-      toastError: (text) => AppToast.showError(text),
+      ...TOAST_PORTS,
       frames: {
         request: (step) => requestAnimationFrame(step),
         cancel: (id) => cancelAnimationFrame(id),
