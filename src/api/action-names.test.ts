@@ -27,7 +27,7 @@ const OWN_KEYS: Record<string, string[]> = {
   // The feed's friends category, the post privacy of that name and the shell's friends tab.
   friends: ['feed-rules.ts', 'composer-rules.ts', 'ruvanta-main-screen.tsx'],
   // The notification taps' target that opens a post page.
-  postDetail: ['notification-routing.ts', 'notification-service.ts'],
+  postDetail: ['notification-routing.ts', 'notification-taps.ts'],
   // The socket's delivery stream.
   notification: ['websocket-events.ts', 'websocket-service.ts'],
 };

@@ -65,9 +65,9 @@ describe('push payloads, fuzzed', () => {
     await fc.assert(
       fc.asyncProperty(anyData, fc.oneof(fc.string(), fc.json()), async (data, payload) => {
         const message = { messageId: null, title: null, body: null, data: data as Record<string, unknown> };
-        expect(() => service.handleForegroundMessage(message)).not.toThrow();
-        await expect(service.handleMessageClick(message)).resolves.toBeUndefined();
-        await expect(service.handleNotificationPayloadClick(payload)).resolves.toBeUndefined();
+        expect(() => service.push.handleForegroundMessage(message)).not.toThrow();
+        await expect(service.taps.handleMessageClick(message)).resolves.toBeUndefined();
+        await expect(service.taps.handleNotificationPayloadClick(payload)).resolves.toBeUndefined();
       }),
       { numRuns: 150 },
     );

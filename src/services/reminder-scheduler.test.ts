@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import type { ScheduleAlarmArgs, ShowNotificationArgs } from '../platform/alarm-reminder';
 import { NotificationService } from './notification-service';
+import type { ReminderScheduler } from './reminder-scheduler';
 import { toLocalIsoString } from '../utils/date-helper';
 
 // Monday 9 March 2026, Asia/Jakarta.
@@ -10,16 +11,17 @@ const monday = (h: number, m = 0, s = 0) => new Date(2026, 2, 9, h, m, s);
 let fakes: FakePlatform;
 let now: Date;
 let logs: string[];
-let service: NotificationService;
+let service: ReminderScheduler;
 
 beforeEach(async () => {
   fakes = installFakePlatform();
   NotificationService.resetForTests();
-  service = NotificationService.instance;
+  const notifications = NotificationService.instance;
   now = monday(6, 0);
   logs = [];
-  service.configure({ now: () => now, log: (line) => logs.push(line), isDevelopment: () => false });
-  await service.ensureNotificationsInitialized();
+  notifications.configure({ now: () => now, log: (line) => logs.push(line), isDevelopment: () => false });
+  await notifications.ensureNotificationsInitialized();
+  service = notifications.reminders;
   fakes.alarmReminder.clearCalls();
 });
 
