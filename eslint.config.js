@@ -64,6 +64,19 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   {
+    // The app's console lines go through core/log, which keeps their prefixes and the development-only ones.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/core/log.ts',
+      // The platform layer imports nothing from the rest of src, so it cannot reach core/log.
+      'src/platform/**',
+      // Tests read what was logged through console spies.
+      'src/test/**',
+      '**/*.test.{ts,tsx}',
+    ],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: ['src/**/*.tsx'],
     // Files whose fixed inline styles have not moved to their style sheets yet.
     ignores: [

@@ -1,3 +1,4 @@
+import { logInfo } from './core/log';
 import { createRoot } from 'react-dom/client';
 import './styles/theme.css';
 import { attachBackButton } from './app/back-button';
@@ -49,5 +50,5 @@ void runStartUp({
       </AuthProviderScope>,
     );
   },
-  log: (line) => console.log(line),
+  log: (line) => logInfo(line),
 });

@@ -3,6 +3,7 @@
  * chat sheet, creating a group, inviting into it, its detail, leaving it,
  * and the signed-in person's pending invitations with their answers.
  */
+import { logDebug } from '../core/log';
 import type { ApiResult } from '../core/api-result';
 import { isJsonObject } from '../core/json-read';
 import {
@@ -43,7 +44,7 @@ async function listItems(request: () => Promise<ApiResult>): Promise<JsonMap[] |
     if (!isStatus200(reply) || !Array.isArray(reply.data)) return null;
     return reply.data.filter(isJsonObject);
   } catch (error) {
-    console.debug('people list failed', error);
+    logDebug('people list failed', error);
     return null;
   }
 }

@@ -1,9 +1,9 @@
 import { platform } from '../platform';
 import type { HttpFileSource, HttpPart, HttpRequest, HttpResponse, HttpTransport } from '../platform/http';
 import type { ApiResult, PdfResult } from './api-result';
-import { getBaseUrl, isDevelopmentBuild } from './config';
+import { getBaseUrl } from './config';
 import { isJsonObject, textOf } from './json-read';
-import { describeError, logError } from './log';
+import { describeError, logDevelopment, logError } from './log';
 import { serverActivity } from './server-activity';
 
 export type { ApiResult, PdfResult } from './api-result';
@@ -48,7 +48,7 @@ const JSON_TYPE = 'application/json';
 
 /** Bodies and URLs can carry personal data: they reach the log in development builds only. */
 function debugLog(...lines: string[]): void {
-  if (isDevelopmentBuild()) for (const line of lines) console.debug(line);
+  for (const line of lines) logDevelopment(line);
 }
 
 /** The platform error's own description, for the social failure messages. */

@@ -2,6 +2,7 @@
  * Once per process: compare the installed build with the server's version
  * record and with Google Play, and offer an update when one is due.
  */
+import { logDebug } from '../core/log';
 import { getBaseUrl, isDevelopmentBuild } from '../core/config';
 import { platform } from '../platform';
 import type { AppUpdater } from '../platform/app-updater';
@@ -91,7 +92,7 @@ function defaultDeps(): AppUpdateDeps {
     baseUrl: getBaseUrl,
     applicationId: applicationIdSetting(),
     allowLoopbackHttp: isDevelopmentBuild(),
-    debugLog: (line) => console.debug(line),
+    debugLog: (line) => logDebug(line),
   };
 }
 

@@ -1,4 +1,5 @@
 /** Process-wide event streams and observable values, without any framework. */
+import { logUnexpected } from '../core/log';
 
 export type Unsubscribe = () => void;
 
@@ -24,7 +25,7 @@ export class BroadcastStream<T> {
         listener(event);
       } catch (error) {
         // One failing screen must not keep the event from the others.
-        console.error(error);
+        logUnexpected(error);
       }
     }
   }
@@ -52,7 +53,7 @@ export class ValueNotifier<T> {
         listener();
       } catch (error) {
         // A failing listener must not break the owner that changed the value.
-        console.error(error);
+        logUnexpected(error);
       }
     }
   }

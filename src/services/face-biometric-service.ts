@@ -4,6 +4,7 @@
  * matching against the enrolled template, the pose check of detected faces,
  * and the template's status and registration on the server.
  */
+import { logDebug } from '../core/log';
 import {
   fetchEmployeeFaceStatus,
   registerEmployeeFace,
@@ -200,7 +201,7 @@ export interface FaceServiceDeps {
 const defaultDeps: FaceServiceDeps = {
   runtime: () => platform.tflite,
   modelBytes: () => fetchAsset(FACE_MODEL_ASSET),
-  log: (line) => console.debug(line),
+  log: (line) => logDebug(line),
 };
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));

@@ -5,6 +5,7 @@
  * open, and fans incoming events out to the notification streams and its own
  * typing stream. Nothing here throws to its caller.
  */
+import { logDebug } from '../core/log';
 import { getBaseUrl, isDevelopmentBuild } from '../core/config';
 import { isJsonObject, type JsonMap } from '../core/json-read';
 import { platform } from '../platform';
@@ -75,7 +76,7 @@ export class WebSocketService {
   private attemptAbort: AbortController | null = null;
 
   private socketUrl: () => string = () => socketUrlFor(getBaseUrl());
-  private logLine: (line: string) => void = (line) => console.debug(line);
+  private logLine: (line: string) => void = (line) => logDebug(line);
   private isDevelopment: () => boolean = isDevelopmentBuild;
 
   private constructor() {}

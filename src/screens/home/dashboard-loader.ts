@@ -8,6 +8,7 @@
  * or after the identity (active child, employee) changed, is dropped, so one
  * child's data never shows under another.
  */
+import { logDebug } from '../../core/log';
 import type { ServerClient } from '../../api/api-reply';
 import {
   fetchAttendancePoints,
@@ -166,7 +167,7 @@ export async function loadDashboardData(
   previous: DashboardData,
   deps: DashboardDeps,
 ): Promise<{ data: DashboardData; reminderExams: JsonMap[] | null }> {
-  const log = deps.log ?? ((line: string) => console.debug(line));
+  const log = deps.log ?? ((line: string) => logDebug(line));
   const today = (deps.now ?? clockNow)();
   const todayText = toServerDate(today);
   const api = deps.api;

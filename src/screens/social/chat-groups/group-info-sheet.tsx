@@ -2,6 +2,7 @@
  * A group's members, its pending invitees, inviting more and leaving. The
  * room hears of every loaded detail and of a leave, after which it closes.
  */
+import { logDebug } from '../../../core/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCloseRoute, useNavigator, type NavigatorController } from '../../../app/navigator';
 import { fetchGroupDetail, leaveGroup } from '../../../api/chat-groups-api';
@@ -72,7 +73,7 @@ export function GroupInfoModal({ conversationId, title, onDetailLoaded, onLeft }
         return;
       }
     } catch (error) {
-      console.debug('group detail failed', error);
+      logDebug('group detail failed', error);
     }
     // A failed reload keeps the detail shown before.
     if (!isMounted()) return;

@@ -1,4 +1,5 @@
 /** What the create and invite sheets share: the head, the send step and its button. */
+import { logDebug } from '../../../core/log';
 import { useRef, useState, type ReactNode } from 'react';
 import type { Outcome } from '../../../api/api-reply';
 import { AppToast } from '../../../widgets/app-toast';
@@ -41,7 +42,7 @@ export function useMemberSend<T>({ ready, send, done, refused, logLine }: Member
       AppToast.showError(outcome.message ?? refused);
     } catch (error) {
       // The exception's own text is for the log; a silent failure looked like it had gone through.
-      console.debug(logLine, error);
+      logDebug(logLine, error);
       if (!isMounted()) return;
       AppToast.showError(refused);
     }

@@ -3,6 +3,7 @@
  * search 350 ms after the last keystroke. Only the newest load's reply is
  * shown, so a slow answer to an older text cannot replace a newer one.
  */
+import { logDebug } from '../../../core/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { fetchCandidateUsers, personKey } from '../../../api/chat-groups-api';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
@@ -53,7 +54,7 @@ export function useCandidates(excludedKeys: ReadonlySet<string> = new Set()): Ca
         setFailed(!outcome.ok);
         setLoading(false);
       } catch (error) {
-        console.debug('chat candidates failed', error);
+        logDebug('chat candidates failed', error);
         if (!ticket.isCurrent()) return;
         setFailed(true);
         setLoading(false);

@@ -4,6 +4,7 @@
  * and the answers to invitations. A reload asked for while one runs is not
  * lost: one more load runs when the running one ends.
  */
+import { logDebug } from '../../../core/log';
 import { fetchConversationList, type ChatListClient } from '../../../api/chat-list-api';
 import type { SocialConversation, SocialGroupInvite } from '../../../models/social-chat';
 import { CHAT_LIST_TEXTS, parsePins, togglePin, unreadTotal, type ChatFilter } from './chat-list-rules';
@@ -233,7 +234,7 @@ export class ChatListStore extends Store<ChatListState> {
     } catch (error) {
       failure = error;
     }
-    console.debug('conversation list load failed', failure ?? 'refused');
+    logDebug('conversation list load failed', failure ?? 'refused');
     // A failed poll stays quiet; a failed load the user waited for is shown, over what was loaded before.
     if (!isBackground) this.set({ isLoading: false, loadFailed: true });
   }
@@ -252,7 +253,7 @@ export class ChatListStore extends Store<ChatListState> {
       sessionPins.set(pinKey, [...pins]);
       this.state = { ...this.state, pinned: pins };
     } catch (error) {
-      console.debug('pins unreadable', error);
+      logDebug('pins unreadable', error);
     }
   }
 
@@ -269,9 +270,9 @@ export class ChatListStore extends Store<ChatListState> {
     try {
       void this.deps.prefs
         .setStringList(this.deps.pinKey, pins.map(String))
-        .catch((error: unknown) => console.debug('pins not stored', error));
+        .catch((error: unknown) => logDebug('pins not stored', error));
     } catch (error) {
-      console.debug('pins not stored', error);
+      logDebug('pins not stored', error);
     }
   }
 
@@ -306,7 +307,7 @@ export class ChatListStore extends Store<ChatListState> {
       this.deps.toastSuccess(CHAT_LIST_TEXTS.joined(invite.title));
       return outcome.conversation;
     } catch (error) {
-      console.debug('invitation answer failed', error);
+      logDebug('invitation answer failed', error);
       done();
       return null;
     }

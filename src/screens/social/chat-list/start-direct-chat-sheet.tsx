@@ -4,6 +4,7 @@
  * sheet closes with it. Only the newest search's reply is shown; when every
  * people list failed the sheet says so and offers a retry.
  */
+import { logDebug } from '../../../core/log';
 import { memo, useEffect, useRef, useState } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
 import { startDirectChat } from '../../../api/chat-list-api';
@@ -65,7 +66,7 @@ export function StartDirectChatModal() {
       AppToast.showError(outcome.message ?? DIRECT_CHAT_TEXTS.refused);
       done();
     } catch (error) {
-      console.debug('direct chat start failed', error);
+      logDebug('direct chat start failed', error);
       if (isMounted()) AppToast.showError(DIRECT_CHAT_TEXTS.broken);
       done();
     }

@@ -1,4 +1,5 @@
 /** The place picker's lookups: the device position and the geocoder, through the platform. */
+import { logDebug } from '../../../core/log';
 import { reverseLookupRaw, searchPlacesRaw } from '../../../api/social-posts-api';
 import { getGeocoderBaseUrl } from '../../../core/config';
 import { platform } from '../../../platform';
@@ -62,7 +63,7 @@ export async function fetchCurrentGpsLocation(): Promise<GpsResult> {
       openLocSettings: false,
     };
   } catch (error) {
-    console.debug('Error getting location:', error);
+    logDebug('Error getting location:', error);
     return failure(GPS_TEXTS.noFix);
   }
 }

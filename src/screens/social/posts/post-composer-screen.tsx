@@ -3,6 +3,7 @@
  * editing one's own (caption, visibility and place; photos stay). A new post
  * closes with true, an edit with the saved post.
  */
+import { logDebug } from '../../../core/log';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { createPost, MAX_POST_PHOTOS, updatePost, type Privacy } from '../../../api/social-posts-api';
@@ -113,7 +114,7 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
       const file = await platform.imagePicker.pickImage({ source: 'camera', ...PHOTO_OPTIONS });
       if (file && isMounted()) addFiles([file]);
     } catch (error) {
-      console.debug('Error taking photo: ', error);
+      logDebug('Error taking photo: ', error);
     }
   };
 
@@ -130,7 +131,7 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
       addFiles(files.slice(0, fit.keep));
       if (fit.warning) AppToast.showError(fit.warning);
     } catch (error) {
-      console.debug('Error picking images: ', error);
+      logDebug('Error picking images: ', error);
     }
   };
 
@@ -196,7 +197,7 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
         close(outcome.post);
       } else AppToast.showError(outcome.message ?? COMPOSER_TEXTS.updateFailed);
     } catch (error) {
-      console.debug('post submit failed', error);
+      logDebug('post submit failed', error);
       if (!isMounted()) return;
       setSubmitting(false);
       AppToast.showError(

@@ -2,6 +2,7 @@
  * Sending a post into chats: recent conversations and friends, a search, an
  * optional note, a "Terkirim" mark per recipient, and the copied post link.
  */
+import { logDebug } from '../../../core/log';
 import { useEffect, useRef, useState } from 'react';
 import { countPostShare, fetchShareConversations, fetchShareFriends } from '../../../api/social-posts-api';
 import { getBaseUrl } from '../../../core/config';
@@ -68,7 +69,7 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
     try {
       await platform.clipboard.writeText(postLink(post.id));
     } catch (error) {
-      console.debug('clipboard failed', error);
+      logDebug('clipboard failed', error);
     }
     void countPostShare(auth.api, post.id);
     onShared();

@@ -3,6 +3,7 @@
  * least 42 ms apart, ending at the 16th frame or the first tick at or after
  * 850 ms; a one-shot stop signal makes sure it ends once, whichever comes first.
  */
+import { logDebug } from '../../../../core/log';
 import type { CameraFrame, FrameSampling } from '../../../../platform/camera';
 import { rawFrameFromCamera, type BoomerangRawFrame } from './boomerang-frames';
 
@@ -66,7 +67,7 @@ export async function recordBurst(source: FrameSource, options: BurstOptions): P
     );
     await Promise.race([signal, new Promise<void>((r) => (waitTimer = setTimeout(r, MAX_WAIT_MS)))]);
   } catch (error) {
-    console.debug('Boomerang stream error: ', error);
+    logDebug('Boomerang stream error: ', error);
   } finally {
     clearInterval(ticker);
     if (waitTimer) clearTimeout(waitTimer);

@@ -2,6 +2,7 @@
  * The files a photo story sends: the photo re-encoded through a canvas (no
  * EXIF, no location, bounded size) or the chosen filter baked into a PNG.
  */
+import { logDebug } from '../../../../core/log';
 import { fitWithin } from '../../../../platform/image-picker';
 import { bakePixels, bakeSize, isPlainFilter, type StoryFilterPreset } from './story-filters';
 
@@ -53,7 +54,7 @@ export async function bakeFilteredPhoto(source: Blob, preset: StoryFilterPreset)
     if (!blob) return null;
     return new File([blob], `story_filtered_${Date.now()}.png`, { type: 'image/png' });
   } catch (error) {
-    console.debug('Error rendering filtered story image: ', error);
+    logDebug('Error rendering filtered story image: ', error);
     return null;
   }
 }

@@ -1,4 +1,5 @@
 /** The photo preview: filter layers, pinch zoom, the filter strip, caption and the share row. */
+import { logDebug } from '../../../../core/log';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { BackArrowIcon, FitBoundsIcon, GalleryIcon, PencilIcon } from '../../../../widgets/icons';
 import { SparkleIcon } from '../../../../widgets/social-icons';
@@ -53,7 +54,7 @@ function useThumbnailUrl(photo: SelectedPhoto): string | null {
         url = URL.createObjectURL(blob);
         setThumb({ source: file, url });
       })
-      .catch((error: unknown) => console.debug('Story thumbnail failed: ', error));
+      .catch((error: unknown) => logDebug('Story thumbnail failed: ', error));
     return () => {
       gone = true;
       if (url) URL.revokeObjectURL(url);

@@ -3,6 +3,7 @@
  * text-story view and the photo preview with filters, caption and sharing.
  * It closes itself after the server accepted a story, then tells the caller.
  */
+import { logDebug } from '../../../../core/log';
 import '@fontsource/playfair-display/latin-700.css';
 import '@fontsource/caveat/latin-700.css';
 import '@fontsource/roboto-mono/latin-600.css';
@@ -121,7 +122,7 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
         if (!file || typeof file === 'string' || !isMounted()) return;
         await selectFile(file, false);
       } catch (error) {
-        console.debug('Error picking story image: ', error);
+        logDebug('Error picking story image: ', error);
       }
     },
     [isMounted, selectFile],
@@ -176,7 +177,7 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
         setShowFilterStrip(false);
         setFillPreview(true);
       } catch (error) {
-        console.debug('Boomerang encoding failed: ', error);
+        logDebug('Boomerang encoding failed: ', error);
         await released;
         if (!isMounted()) return;
         setBoomerangProgress(0);
@@ -208,7 +209,7 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
       setCapturing(false);
       await selectFile(jpeg, true);
     } catch (error) {
-      console.debug('Story still capture failed: ', error);
+      logDebug('Story still capture failed: ', error);
       if (!isMounted()) return;
       setCapturing(false);
       await pickImage('camera');
@@ -274,7 +275,7 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
         else if (isStoryCreated(reply)) finish(successText);
         else AppToast.showError(createFailureText(reply));
       } catch (error) {
-        console.debug(`${what} upload failed: `, error);
+        logDebug(`${what} upload failed: `, error);
         if (!isMounted()) return;
         setUploading(false);
         AppToast.showError(UPLOAD_FAILED_TEXT);

@@ -4,6 +4,7 @@
  * so nothing draws a camera that is going away; a set-up that ends after the
  * composer moved on releases its new session at once.
  */
+import { logDebug } from '../../../../core/log';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform } from '../../../../platform';
 import type { CameraDescription, CameraSession } from '../../../../platform/camera';
@@ -112,7 +113,7 @@ export function useComposerCamera(blocked: () => boolean) {
         }
         update({ session, isInitializing: false, isReady: true, error: null });
       } catch (error) {
-        console.debug('Story camera set-up failed: ', error);
+        logDebug('Story camera set-up failed: ', error);
         update({ isInitializing: false, isReady: false, error: CAMERA_FAILED_TEXT });
       } finally {
         initializing.current = false;
