@@ -116,12 +116,6 @@ export default tseslint.config(
       'src/screens/home/home-screen.tsx',
       'src/screens/home/lesson-card.tsx',
       'src/screens/home/menu-grid.tsx',
-      // kit and app
-      'src/app/coming-soon-page.tsx',
-      'src/widgets/fit-one-line.tsx',
-      'src/widgets/kelvora-page-header.tsx',
-      'src/widgets/schedule-timeline-view.tsx',
-      'src/widgets/skeleton-loading.tsx',
       // learning
       'src/screens/learning/e-library/catalog-tab.tsx',
       'src/screens/learning/e-library/loans-tab.tsx',

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import styles from './fit-one-line.module.css';
 
 /**
  * One line of text that shrinks its font until it fits its box, never
@@ -34,12 +35,7 @@ export function FitOneLine({
     return () => observer.disconnect();
   }, [children]);
   return (
-    <span
-      ref={ref}
-      className={className}
-      style={{ display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', minWidth: 0 }}
-      data-testid={testId}
-    >
+    <span ref={ref} className={className ? `${styles.line} ${className}` : styles.line} data-testid={testId}>
       {children}
     </span>
   );

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode } from 'react';
+import { Children, isValidElement, type ReactNode } from 'react';
 import { useNavigator } from '../app/navigator';
 import { BackArrowIcon, RefreshIcon } from './icons';
 import { KelvoraCircleIconButton } from './kelvora-ios-ui';
@@ -70,11 +70,7 @@ export function KelvoraPageHeader({
   const hasTrailing = actionList.length > 0 || onRefresh !== undefined;
   const trailing = hasTrailing ? (
     <div className={styles.trailing} data-testid="page-header.trailing">
-      {actionList.map((a, i) => (
-        <span key={i} style={{ display: 'contents' }}>
-          {a}
-        </span>
-      ))}
+      {Children.toArray(actionList)}
       {onRefresh !== undefined && (
         <KelvoraCircleIconButton
           icon={RefreshIcon}
@@ -117,13 +113,9 @@ export function KelvoraPageHeader({
         ) : (
           <div className={styles.row}>
             {back}
-            {back && <span style={{ width: 14, flexShrink: 0 }} />}
-            {titleWidget !== undefined ? (
-              <div style={{ flex: '1 1 auto', minWidth: 0 }}>{titleBlock}</div>
-            ) : (
-              titleBlock
-            )}
-            {trailing && <span style={{ width: 8, flexShrink: 0 }} />}
+            {back && <span className={styles.backGap} />}
+            {titleWidget !== undefined ? <div className={styles.titleSlot}>{titleBlock}</div> : titleBlock}
+            {trailing && <span className={styles.trailingGap} />}
             {trailing}
           </div>
         )}

@@ -16,6 +16,7 @@ import {
 import styles from './schedule-timeline-view.module.css';
 import { ScheduleListSkeleton } from './skeleton-loading';
 import { FilterChips } from './filter-chips';
+import { contentKeys } from '../utils/list-keys';
 
 export { ScheduleSessionStatus, type ScheduleTimelineEntry } from './schedule-timeline';
 
@@ -60,15 +61,7 @@ function TimelineItem({ entry, isLast }: { entry: ScheduleTimelineEntry; isLast:
         <span className={styles.end}>{entry.end}</span>
       </div>
       <div className={styles.rail} aria-hidden="true">
-        <span className={styles.dotBox}>
-          {ongoing ? (
-            <span className={styles.halo} style={{ background: 'rgba(27, 127, 101, 0.22)' }}>
-              {dot}
-            </span>
-          ) : (
-            dot
-          )}
-        </span>
+        <span className={styles.dotBox}>{ongoing ? <span className={styles.halo}>{dot}</span> : dot}</span>
         {!isLast && <span className={styles.line} data-testid="timeline.rail-line" />}
       </div>
       <div className={styles.card}>
@@ -123,10 +116,11 @@ export function ScheduleTimelineView({
   } else {
     let content;
     if (!hasError && days.length > 0 && entries.length > 0) {
+      const keys = contentKeys(entries, (e) => `${e.start}-${e.end} ${e.title}`);
       content = (
         <ol className={styles.list} aria-label={timelineTitle(selectedDay, todayName)}>
           {entries.map((entry, i) => (
-            <TimelineItem key={i} entry={entry} isLast={i + 1 === entries.length} />
+            <TimelineItem key={keys[i]} entry={entry} isLast={i + 1 === entries.length} />
           ))}
         </ol>
       );

@@ -1,41 +1,21 @@
 /** Placeholder layouts shown while a screen loads its first data. */
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AppShimmer, ShimmerList, SkeletonBox } from './app-shimmer';
 import styles from './skeleton-loading.module.css';
 
 const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
-function Row({
-  gap = 0,
-  between,
-  children,
-  style,
-}: {
-  gap?: number;
-  between?: boolean;
-  children: ReactNode;
-  style?: CSSProperties;
-}) {
+function Row({ gap = 0, between, children }: { gap?: number; between?: boolean; children: ReactNode }) {
   return (
-    <div className={cx(styles.row, between && styles.between)} style={{ gap, ...style }}>
+    <div className={cx(styles.row, between && styles.between)} style={{ gap }}>
       {children}
     </div>
   );
 }
 
-function Col({
-  gap = 0,
-  children,
-  style,
-  className,
-}: {
-  gap?: number;
-  children: ReactNode;
-  style?: CSSProperties;
-  className?: string;
-}) {
+function Col({ gap = 0, children, className }: { gap?: number; children: ReactNode; className?: string }) {
   return (
-    <div className={cx(styles.col, className)} style={{ gap, ...style }}>
+    <div className={cx(styles.col, className)} style={{ gap }}>
       {children}
     </div>
   );
@@ -160,7 +140,7 @@ export function UpcomingExamCardSkeleton() {
 
 export function AnnouncementsSectionSkeleton() {
   return (
-    <div className={styles.strip} style={{ height: 130 }} data-testid="skeleton.announcements">
+    <div className={cx(styles.strip, styles.announcementStrip)} data-testid="skeleton.announcements">
       {[0, 1].map((i) => (
         <div key={i} className={cx(styles.whiteCard, styles.announcementCard)}>
           <Row gap={12}>
@@ -180,10 +160,10 @@ export function AnnouncementsSectionSkeleton() {
 
 export function NewsSectionSkeleton() {
   return (
-    <div className={styles.strip} style={{ height: 248 }} data-testid="skeleton.news">
+    <div className={cx(styles.strip, styles.newsStrip)} data-testid="skeleton.news">
       {[0, 1].map((i) => (
         <div key={i} className={cx(styles.whiteCard, styles.newsCard)}>
-          <SkeletonBox height="auto" style={{ aspectRatio: '3 / 2' }} />
+          <SkeletonBox height="auto" className={styles.newsPicture} />
           <div className={styles.newsBody}>
             <Pill w={55} h={14} />
             <Bar w={170} h={13} />
@@ -218,7 +198,7 @@ export function AttendanceSummaryCardSkeleton() {
           <DarkBar w={110} h={16} />
           <DarkBar w={170} h={10} />
         </Col>
-        <Col gap={6} style={{ alignItems: 'flex-end' }}>
+        <Col gap={6} className={styles.endAligned}>
           <DarkBar w={36} h={16} />
           <DarkBar w={50} h={10} />
         </Col>
