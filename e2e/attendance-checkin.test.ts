@@ -4,6 +4,7 @@ import { AttendanceEnrollmentPage } from './pages/attendance-enrollment-page';
 import { useApp } from './support/app';
 import { adminCheckIn, allowCheckIn, drawnFaceArgs } from './support/check-in';
 import { overlaps } from './support/layout';
+import { noticeCovers } from './pages/snackbar';
 
 const SCHOOL = { latitude: -6.914744, longitude: 107.60981, accuracy: 12 };
 const FAR_AWAY = { latitude: -6.93, longitude: 107.63, accuracy: 12 };
@@ -54,6 +55,9 @@ describe('employee check-in', () => {
     await toastText(app.page, 'Biometrik wajah berhasil didaftarkan');
 
     await checkIn.waitForLocationStep();
+    // The notice stands clear of the button the employee taps next.
+    await checkIn.waitForMainButton('Lanjut ke Presensi Wajah');
+    expect(await noticeCovers(app.page, 'attendance.snackbar.ok', checkIn.mainButton())).toBe(false);
     // Inside the area the user's pill and the school's label stand clear of each other.
     const pill = app.page.getByTestId('attendance.map.user-label');
     await pill.getByText('Dalam Area').waitFor();
@@ -66,6 +70,8 @@ describe('employee check-in', () => {
       /^Presensi Berhasil: Presensi masuk tercatat pukul \d\d:\d\d\.$/,
     );
     await checkIn.waitForLocationStep();
+    await checkIn.waitForMainButton('Lanjut ke Presensi Wajah');
+    expect(await noticeCovers(app.page, 'attendance.snackbar.ok', checkIn.mainButton())).toBe(false);
 
     // Back on the face step, today's record from the server shows the check-in.
     await checkIn.proceedToFace();

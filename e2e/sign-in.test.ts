@@ -84,6 +84,21 @@ describe('sign-in', () => {
     await app.screenshot('sign-in-wrong-pin');
   });
 
+  it.each([
+    [390, 844],
+    [360, 800],
+  ])(
+    'a wrong password at %i px: the notice stands clear of "Login", so a retry lands on it',
+    async (width, height) => {
+      await app.page.setViewportSize({ width, height });
+      await signInWithCredentials(app, 'student', '0098765432', 'salah123');
+      expect(await signInSnackbarText(app.page)).toBe('NISN atau password salah.');
+      expect(
+        await snackbarGapAbove(app.page, 'login.snackbar', 'login.student.submit'),
+      ).toBeGreaterThanOrEqual(0);
+    },
+  );
+
   it('a student signs in with NISN and password', async () => {
     await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
     const home = new HomePage(app.page);

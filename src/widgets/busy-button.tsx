@@ -1,6 +1,7 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { logError } from '../core/log';
 import { KelvoraSpinner } from './kelvora-ios-ui';
+import { usePrimaryAction } from './snackbar-lift';
 import { useSendOnce } from './use-send-once';
 
 export interface BusyButtonProps extends ButtonHTMLAttributes<HTMLButtonElement> {
@@ -15,7 +16,10 @@ export interface BusyButtonProps extends ButtonHTMLAttributes<HTMLButtonElement>
   onPress?: () => unknown;
 }
 
-/** A button that sends something: disabled with a spinner until its reply, so a double tap sends once. */
+/**
+ * A button that sends something: disabled with a spinner until its reply, so a
+ * double tap sends once. A shown message keeps clear of it, so a retry can be tapped.
+ */
 export function BusyButton({
   busy,
   busyLabel,
@@ -30,9 +34,11 @@ export function BusyButton({
   ...rest
 }: BusyButtonProps) {
   const sendOnce = useSendOnce();
+  const primary = usePrimaryAction<HTMLButtonElement>();
   return (
     <button
       {...rest}
+      ref={primary}
       type={type}
       disabled={busy || disabled}
       aria-busy={busy || undefined}

@@ -48,6 +48,8 @@ export class SnackbarQueue {
   private listeners = new Set<Listener>();
   private hosts: string[] = [];
   private clearances: { id: string; px: number }[] = [];
+  private primaries = new Set<HTMLElement>();
+  private primaryVersion = 0;
 
   subscribe = (listener: Listener): (() => void) => {
     this.listeners.add(listener);
@@ -137,11 +139,34 @@ export class SnackbarQueue {
 
   clearance = (): number => this.clearances.at(-1)?.px ?? 0;
 
+  /**
+   * A page's primary action (a send button, the step's main button): the
+   * shown message keeps clear of it. Returns the release.
+   */
+  addPrimaryAction(element: HTMLElement): () => void {
+    this.primaries.add(element);
+    this.primaryVersion++;
+    this.emit();
+    return () => {
+      if (!this.primaries.delete(element)) return;
+      this.primaryVersion++;
+      this.emit();
+    };
+  }
+
+  primaryActions(): HTMLElement[] {
+    return [...this.primaries];
+  }
+
+  /** Moves on whenever a primary action comes or goes. */
+  primaryActionsVersion = (): number => this.primaryVersion;
+
   /** Tests: forget everything. */
   reset(): void {
     this.clearAll();
     this.hosts = [];
     this.clearances = [];
+    this.primaries.clear();
   }
 
   private display(shown: ShownSnackbar): void {

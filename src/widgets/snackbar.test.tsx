@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController, NavigatorHost } from '../app/navigator';
+import { BusyButton } from './busy-button';
 import { snack, SnackbarHost, snackbars, usePageSnackbar, useSnackbarClearance } from './snackbar';
 
 /** A page whose bottom chrome starts `top` px from the top of an 844 px screen. */
@@ -97,6 +98,61 @@ describe('snackbar clearance measuring', () => {
     act(() => observers.forEach((o) => o.callback()));
     expect(clearance()).toBe('82px');
     expect(button.getBoundingClientRect).not.toHaveBeenCalled();
+  });
+});
+
+describe('a message over the primary action', () => {
+  const lift = () => screen.getByTestId('snackbar.host').style.getPropertyValue('--k-snackbar-lift');
+
+  /** At 360 x 800 the bar stands at 738-784 (16 px margin) until it rises. */
+  function placeHost() {
+    vi.stubGlobal('innerHeight', 800);
+    const host = screen.getByTestId('snackbar.host');
+    host.getBoundingClientRect = () => {
+      const up = parseFloat(host.style.getPropertyValue('--k-snackbar-lift')) || 0;
+      return { top: 738 - up, bottom: 800 - up, left: 0, right: 360, width: 360, height: 62 } as DOMRect;
+    };
+  }
+
+  function LoginPage() {
+    return (
+      <BusyButton
+        busy={false}
+        data-testid="submit"
+        onPress={() => snackbars.show('login', snack.signInError('NISN atau password salah.'))}
+      >
+        Login
+      </BusyButton>
+    );
+  }
+
+  function placeButton(top: number) {
+    screen.getByTestId('submit').getBoundingClientRect = () =>
+      ({ top, bottom: top + 56, left: 16, right: 344, width: 328, height: 56 }) as DOMRect;
+  }
+
+  it('rises above a send button it would cover, so a retry lands on the button', async () => {
+    setup(<LoginPage />);
+    placeHost();
+    placeButton(728);
+    await act(async () => screen.getByRole('button', { name: 'Login' }).click());
+    expect(screen.getByTestId('login.snackbar')).toHaveTextContent('NISN atau password salah.');
+    expect(lift()).toBe('64px');
+  });
+
+  it('stays down when the button is clear of it, and for a button of a covered page', async () => {
+    setup(<LoginPage />);
+    placeHost();
+    placeButton(400);
+    act(() => snackbars.show('other', snack.toast('Tersimpan', false)));
+    expect(lift()).toBe('0px');
+    placeButton(728);
+    act(() => void nav.push(<p>halaman lain</p>, { transition: 'none' }));
+    act(() => snackbars.show('other', snack.toast('Tersimpan lagi', false)));
+    expect(lift()).toBe('0px');
+    act(() => nav.pop());
+    act(() => snackbars.show('other', snack.toast('Tersimpan sekali lagi', false)));
+    expect(lift()).toBe('64px');
   });
 });
 

@@ -8,6 +8,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useRef,
   useSyncExternalStore,
   type CSSProperties,
   type RefObject,
@@ -29,6 +30,9 @@ import {
   type SnackbarQueue,
   type SnackbarRequest,
 } from './snackbar-queue';
+import { useSnackbarLift } from './snackbar-lift';
+
+export { usePrimaryAction } from './snackbar-lift';
 import styles from './snackbar.module.css';
 
 export { DEFAULT_SNACKBAR_MS, snackbars, SnackbarQueue, type SnackbarRequest } from './snackbar-queue';
@@ -51,18 +55,36 @@ export function SnackbarHost({ queue = snackbars }: { queue?: SnackbarQueue }) {
     () => queue.isDrawingHost(id),
     () => false,
   );
+  const primaryVersion = useSyncExternalStore(
+    queue.subscribe,
+    queue.primaryActionsVersion,
+    queue.primaryActionsVersion,
+  );
+  const hostRef = useRef<HTMLDivElement>(null);
+  const shown = drawing ? current : null;
+  const lift = useSnackbarLift(
+    hostRef,
+    shown?.id ?? null,
+    shown ? (shown.bottomMargin ?? shown.margin) : 0,
+    queue,
+    primaryVersion,
+    clearance,
+  );
   useEffect(() => queue.attachHost(id), [queue, id]);
   if (!drawing || typeof document === 'undefined') return null;
   const Icon = current?.icon ? ICONS[current.icon] : null;
   // The live region stays mounted so each new message is announced.
   return createPortal(
     <div
+      ref={hostRef}
       className={styles.host}
       role="status"
       aria-live="polite"
       aria-atomic="true"
       data-testid="snackbar.host"
-      style={{ '--k-snackbar-clearance': `${clearance}px` } as CSSProperties}
+      style={
+        { '--k-snackbar-clearance': `${clearance}px`, '--k-snackbar-lift': `${lift}px` } as CSSProperties
+      }
     >
       {current && (
         <div

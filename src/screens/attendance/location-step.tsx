@@ -1,6 +1,7 @@
 /** The first step of the check-in: the map, the summary card, the state panel and the main button. */
 import { lazy, Suspense, type Ref } from 'react';
 import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { usePrimaryAction } from '../../widgets/snackbar';
 import {
   CameraIcon,
   CheckCircleIcon,
@@ -150,6 +151,7 @@ const BUTTON_COLOURS = { brand: '#1B7F65', green: '#10B981', amber: '#D97706', d
 
 export function LocationStep(props: LocationStepProps) {
   const { state } = props;
+  const primary = usePrimaryAction<HTMLButtonElement>();
   const hasFences = state.schoolLocations.length > 0;
   const panelBorder = !state.isGpsEnabled
     ? 'rgba(255, 82, 82, 0.35)'
@@ -269,6 +271,7 @@ export function LocationStep(props: LocationStepProps) {
             </div>
           )}
           <button
+            ref={primary}
             type="button"
             className={styles.mainButton}
             style={{ background: BUTTON_COLOURS[button.tone] }}
