@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ExamListPage } from './pages/exam-list-page';
+import { ExamSessionPage } from './pages/exam-session-page';
 import { useApp } from './support/app';
 import { signInToDashboard } from './support/flows';
+import { inModal } from './support/modal';
 
 const BRAND = 'rgb(27, 127, 101)';
 const PAGE = 'rgb(248, 250, 252)';
@@ -38,5 +41,41 @@ describe('UI kit look', () => {
       expect(colours.some((c) => c.includes(BRAND))).toBe(true);
     }
     await app.screenshot('ui-kit-dashboard');
+  });
+
+  it.each([
+    [360, 800],
+    [390, 844],
+  ])('a dialog that asks for more width than its frame fits inside it at %i px', async (width, height) => {
+    await app.resetServer();
+    await app.page.setViewportSize({ width, height });
+    await signInToDashboard(app, 'student', '0098765432', 'siswa123');
+    const list = new ExamListPage(app.page);
+    await list.openFromDashboard();
+    await list.waitForExam(8);
+    await list.start(8);
+    const exam = new ExamSessionPage(app.page);
+    await exam.agreeAndStart();
+    await exam.waitForQuestion(1);
+    // The leave dialog sets no max-width of its own; here it asks for far more than any phone gives.
+    await app.page.addStyleTag({ content: '[data-testid="cbt.leave"] { width: 480px; }' });
+    await app.page.goBack();
+    const dialog = inModal(app.page, 'cbt.leave');
+    await dialog.waitFor();
+    // Measured once its scale-in has ended.
+    await dialog.evaluate((el) =>
+      Promise.all(el.parentElement!.getAnimations().map((a) => a.finished.catch(() => undefined))),
+    );
+    const fit = await dialog.evaluate((el) => {
+      const frame = el.parentElement!;
+      const [d, f] = [el.getBoundingClientRect(), frame.getBoundingClientRect()];
+      return {
+        sideways: frame.scrollWidth - frame.clientWidth,
+        inside: d.left >= f.left - 0.5 && d.right <= f.right + 0.5,
+        width: Math.round(d.width),
+        frame: Math.round(f.width),
+      };
+    });
+    expect(fit).toEqual({ sideways: 0, inside: true, width: fit.frame, frame: width - 48 });
   });
 });
