@@ -7,6 +7,7 @@ import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { DateHelper } from '../utils/date-helper';
 import { capitalizeUserName } from '../utils/name-formatter';
 import { normalizeAvatarUrl } from '../utils/photo-address';
+import { fileNameExtension, visibleFileName } from '../utils/visible-text';
 import { firstPresent, readSocialDate, readSocialText, readWhole } from './social-read';
 
 /** Server ids stay below this; a message being sent carries epoch milliseconds above it. */
@@ -39,9 +40,11 @@ export class SocialChatAttachment {
     let url = sanitizeChatPhotoUrl(json.url, baseUrl) ?? '';
     if (url === '' && filePath !== '')
       url = `${baseUrl.replace(/\/+$/u, '')}/${filePath.replace(/^\/+/u, '')}`;
-    let fileName = readSocialText(json.file_name, '').trim();
+    // Shown as it is stored: a bidi override could make a PDF's name read as a ".docx".
+    let fileName = visibleFileName(readSocialText(json.file_name, '')).trim();
     if (fileName === '')
-      fileName = filePath === '' ? 'Lampiran' : filePath.slice(filePath.lastIndexOf('/') + 1);
+      fileName =
+        filePath === '' ? 'Lampiran' : visibleFileName(filePath.slice(filePath.lastIndexOf('/') + 1));
     return new SocialChatAttachment(
       readSocialText(json.file_type, 'document').toLowerCase(),
       filePath,
@@ -56,7 +59,7 @@ export class SocialChatAttachment {
   }
 
   get extension(): string {
-    return extensionOf(this.fileName !== '' ? this.fileName : this.filePath).toUpperCase();
+    return fileNameExtension(this.fileName !== '' ? this.fileName : this.filePath).toUpperCase();
   }
 
   get isImage(): boolean {
@@ -70,12 +73,6 @@ export function formatFileSize(bytes: number): string {
   if (bytes < 1024) return `${bytes} B`;
   if (bytes < 1048576) return `${(bytes / 1024).toFixed(1)} KB`;
   return `${(bytes / 1048576).toFixed(1)} MB`;
-}
-
-/** The text after the last "."; "" without one or when the name ends with it. */
-export function extensionOf(name: string): string {
-  const dot = name.lastIndexOf('.');
-  return dot < 0 || dot === name.length - 1 ? '' : name.slice(dot + 1);
 }
 
 export interface SocialMessageFields {

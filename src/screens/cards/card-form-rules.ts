@@ -3,12 +3,13 @@ import { isPaid, type CardIssue } from '../../models/card-issue';
 import type { Student } from '../../models/student';
 import { parseDateTime, toServerDate } from '../../utils/date-helper';
 import { formatRupiah, type Money } from '../../utils/money';
+import { visibleText } from '../../utils/visible-text';
 
 export const MAX_ATTACHMENT_BYTES = 5_242_880;
 export const ATTACHMENT_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'] as const;
 
 export function validateDescription(text: string): string | null {
-  const trimmed = text.trim();
+  const trimmed = visibleText(text);
   if (trimmed === '') return 'Kronologi / alasan wajib diisi';
   if (trimmed.length < 5) return 'Jelaskan kronologi minimal 5 karakter';
   return null;

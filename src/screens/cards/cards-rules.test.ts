@@ -28,6 +28,7 @@ describe('card form', () => {
   it.each([
     ['', 'Kronologi / alasan wajib diisi'],
     ['   ', 'Kronologi / alasan wajib diisi'],
+    ['\u200B\u200D\u2066\u2069', 'Kronologi / alasan wajib diisi'],
     [' abcd ', 'Jelaskan kronologi minimal 5 karakter'],
     ['abcde', null],
   ])('description %j gives %s', (text, message) => {

@@ -2,9 +2,10 @@
 import type { ExamQuestion } from '../../api/exam-api';
 import { asMap, isJsonObject, textOf, type JsonMap } from '../../core/json-read';
 import { cleanText } from './math/math-rules';
+import { isBlankText } from '../../utils/visible-text';
 
 /** An answer counts once it holds text: an erased text answer is unanswered again. */
-export const isAnswered = (answer: string | undefined) => answer !== undefined && answer.trim() !== '';
+export const isAnswered = (answer: string | undefined) => answer !== undefined && !isBlankText(answer);
 
 export function hasPassageMark(q: ExamQuestion): boolean {
   const raw = q.raw;

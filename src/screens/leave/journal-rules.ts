@@ -1,6 +1,7 @@
 /** The teaching journal: lesson marks, history filters, the form's first values, autofill and save body. */
 import { hasValue, isJsonObject, readWholeNumber, textOf, type JsonMap } from '../../core/json-read';
 import { formatDate, parseDateTime } from '../../utils/date-helper';
+import { isBlankText } from '../../utils/visible-text';
 
 export const JOURNAL_PICKER_MIN = '2023-01-01';
 export const JOURNAL_PICKER_MAX = '2030-01-01';
@@ -197,7 +198,7 @@ export function validateJournal(d: JournalDraft): JournalErrors {
   if (d.subjectId === null) errors.subject = 'Mata pelajaran wajib dipilih';
   const meeting = readWholeNumber(d.meetingNo.trim());
   if (meeting === null || meeting < 1) errors.meetingNo = 'Minimal 1';
-  if (d.topic.trim() === '') errors.topic = 'Materi wajib diisi';
+  if (isBlankText(d.topic)) errors.topic = 'Materi wajib diisi';
   return errors;
 }
 

@@ -90,6 +90,8 @@ describe('staff leave list and form', () => {
 
   it.each([
     ['   ', 'Alasan pengajuan wajib diisi'],
+    [' \u200B\u200E\u202E\u2066 ', 'Alasan pengajuan wajib diisi'],
+    ['a\u200B\u200B\u200B\u200Bb', 'Mohon jelaskan alasan lebih spesifik (min 5 karakter)'],
     [' abcd ', 'Mohon jelaskan alasan lebih spesifik (min 5 karakter)'],
     ['  abcde  ', null],
   ])('reason %j', (reason, message) => expect(validateStaffReason(reason)).toBe(message));
@@ -150,6 +152,8 @@ describe('student leave', () => {
 
   it.each([
     ['    ', 'Alasan / keterangan izin wajib diisi'],
+    ['\u200B\u200C\u200D\u2060\uFEFF', 'Alasan / keterangan izin wajib diisi'],
+    ['abcd\u200B\u200B', 'Jelaskan alasan minimal 5 karakter'],
     ['abcd', 'Jelaskan alasan minimal 5 karakter'],
     ['abcde', null],
   ])('reason %j', (reason, message) => expect(validateStudentReason(reason)).toBe(message));
@@ -282,6 +286,7 @@ describe('teaching journal', () => {
       meetingNo: 'Minimal 1',
       topic: 'Materi wajib diisi',
     });
+    expect(validateJournal({ ...draft, topic: '\u200B \u2060\u200E' }).topic).toBe('Materi wajib diisi');
     const body = journalSaveBody(
       {
         ...draft,

@@ -1,5 +1,6 @@
 /** The staff leave list's filters and the staff leave form's checks. */
 import type { EmployeePermission } from '../../models/employee-permission';
+import { visibleText } from '../../utils/visible-text';
 
 export type StatusFilter = 'all' | 'pending' | 'approved' | 'rejected';
 export type TypeFilter = 'all' | 'izin' | 'sakit';
@@ -25,7 +26,7 @@ export function filterStaffPermissions(
 }
 
 export function validateStaffReason(reason: string): string | null {
-  const t = reason.trim();
+  const t = visibleText(reason);
   if (t === '') return 'Alasan pengajuan wajib diisi';
   if (t.length < 5) return 'Mohon jelaskan alasan lebih spesifik (min 5 karakter)';
   return null;

@@ -2,6 +2,7 @@
 import { hasValue, textOf, type JsonMap } from '../../core/json-read';
 import { leaveDays } from '../../models/employee-permission';
 import { formatDate, parseDateTime, parseDay } from '../../utils/date-helper';
+import { visibleText } from '../../utils/visible-text';
 
 export type StudentLeaveTab = 'all' | 'pending' | 'approved' | 'rejected';
 
@@ -132,7 +133,7 @@ function storedDay(map: JsonMap, key: string): string | null | 'bad' {
 }
 
 export function validateStudentReason(reason: string): string | null {
-  const t = reason.trim();
+  const t = visibleText(reason);
   if (t === '') return 'Alasan / keterangan izin wajib diisi';
   if (t.length < 5) return 'Jelaskan alasan minimal 5 karakter';
   return null;

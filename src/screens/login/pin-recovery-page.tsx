@@ -16,6 +16,7 @@ import { digitsOnly, errorText, RECOVERY_TEXT, type Outcome } from './pin-recove
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { OtpInput } from '../../widgets/otp-input';
 import styles from './pin-recovery.module.css';
+import { isBlankText } from '../../utils/visible-text';
 
 export interface RecoveryFlow {
   testIdPrefix: string;
@@ -131,7 +132,7 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
   }
 
   async function submitStep0() {
-    const empty = identifier.trim() === '' ? flow.step0.emptyMessage : null;
+    const empty = isBlankText(identifier) ? flow.step0.emptyMessage : null;
     if (empty) return showError(empty);
     const check = flow.checkBeforeCode;
     const readCheck = flow.readCheck;

@@ -6,6 +6,7 @@
  * their results into the page's texts.
  */
 import type { CodeCheck, CodeRequest, EmailStatus, SecretReset } from '../../api/auth-api';
+import { isBlankText } from '../../utils/visible-text';
 
 export const RECOVERY_TEXT = {
   phoneEmpty: 'Nomor HP tidak boleh kosong',
@@ -45,7 +46,7 @@ export type Outcome = { ok: true; message: string } | { ok: false; message: stri
 // Step 0
 
 export function validateIdentifier(text: string, emptyMessage: string): string | null {
-  return text.trim() === '' ? emptyMessage : null;
+  return isBlankText(text) ? emptyMessage : null;
 }
 
 /** The e-mail status check: only a verified address may get a code. */

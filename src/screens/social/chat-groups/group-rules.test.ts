@@ -34,6 +34,7 @@ describe('group rules', () => {
   it.each([
     ['', false, false],
     ['   ', false, false],
+    ['\u200B\uFEFF', false, false],
     [' Klub ', false, true],
     ['Klub', true, false],
   ])('name %j while busy %s can be created: %s', (name, busy, ok) => {

@@ -1,5 +1,6 @@
 /** Pure rules of the chat's people picker and group sheets. */
 import type { SocialGroupCandidateUser, SocialGroupDetail } from '../../../models/social-chat';
+import { isBlankText } from '../../../utils/visible-text';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 export const GROUP_TITLE_MAX = 80;
@@ -19,7 +20,7 @@ export function createButtonLabel(count: number): string {
   return count === 0 ? 'Buat Grup' : `Buat Grup & Undang (${count})`;
 }
 
-export const canCreate = (name: string, busy: boolean) => !busy && name.trim() !== '';
+export const canCreate = (name: string, busy: boolean) => !busy && !isBlankText(name);
 
 export const inviteButtonLabel = (count: number) => `Kirim Undangan (${count})`;
 

@@ -18,6 +18,7 @@ import {
 } from './chat-room-rules';
 import type { ChatRoomState, ChatRoomStore } from './chat-room-store';
 import styles from './chat-room.module.css';
+import { isBlankText, visibleFileName } from '../../../utils/visible-text';
 
 const IMAGE_OPTIONS = { maxWidth: 1920, maxHeight: 1920, quality: 85 } as const;
 
@@ -118,7 +119,7 @@ function PendingBar({ store, pending }: { store: ChatRoomStore; pending: readonl
             <img
               className={styles.pendingThumb}
               src={p.preview ?? undefined}
-              alt={p.name}
+              alt={visibleFileName(p.name)}
               loading="lazy"
               decoding="async"
             />
@@ -128,7 +129,7 @@ function PendingBar({ store, pending }: { store: ChatRoomStore; pending: readonl
                 {p.extension}
               </span>
               <span className={styles.docText}>
-                <span className={styles.pendingDocName}>{p.name}</span>
+                <span className={styles.pendingDocName}>{visibleFileName(p.name)}</span>
                 <span className={styles.docSize}>{pendingSize(p)}</span>
               </span>
             </span>
@@ -136,7 +137,7 @@ function PendingBar({ store, pending }: { store: ChatRoomStore; pending: readonl
           <button
             type="button"
             className={styles.pendingRemove}
-            aria-label={`Hapus ${p.name}`}
+            aria-label={`Hapus ${visibleFileName(p.name)}`}
             onClick={() => store.removePending(p.path)}
           >
             <CloseIcon size={14} />
@@ -151,7 +152,7 @@ export function ChatComposer({ store, state }: { store: ChatRoomStore; state: Ch
   const nav = useNavigator();
   const busy = state.isSending || state.isPicking;
   const queued = state.pending.length;
-  const canSend = !state.isSending && (state.composer.trim() !== '' || queued > 0);
+  const canSend = !state.isSending && (!isBlankText(state.composer) || queued > 0);
   const openSheet = () => {
     if (busy || !store.canAttach()) return;
     void nav.showBottomSheet(<AttachmentSheet store={store} />, {

@@ -1,6 +1,7 @@
 /** Pure rules of the chat room: order, merges, polling, attachment checks, grouping and labels. */
 import { isJsonObject, textOf, type JsonMap } from '../../../core/json-read';
-import { extensionOf, formatFileSize, isLocalId, SocialMessage } from '../../../models/social-chat';
+import { formatFileSize, isLocalId, SocialMessage } from '../../../models/social-chat';
+import { fileNameExtension, visibleFileName } from '../../../utils/visible-text';
 import { shortMonthName } from '../../../utils/date-helper';
 
 export interface Me {
@@ -167,8 +168,6 @@ export interface PickedAttachment {
   file: Blob | string;
 }
 
-const lowerExtension = (name: string) => extensionOf(name.trim()).toLowerCase();
-
 /** Checks and queues picked files; the errors in the order they arose. */
 export async function queuePicked(
   queued: readonly PendingAttachment[],
@@ -188,10 +187,10 @@ export async function queuePicked(
     }
     if (p.path === '' || paths.has(p.path)) continue;
     const name = p.name !== '' ? p.name : p.path.slice(p.path.lastIndexOf('/') + 1);
-    const extension = lowerExtension(name) || lowerExtension(p.path);
+    const extension = fileNameExtension(name) || fileNameExtension(p.path);
     const isImage = (IMAGE_EXTENSIONS as readonly string[]).includes(extension);
     if (!isImage && !(DOCUMENT_EXTENSIONS as readonly string[]).includes(extension)) {
-      errors.push(`${name} ditolak: format .${extension} tidak diizinkan demi keamanan.`);
+      errors.push(`${visibleFileName(name)} ditolak: format .${extension} tidak diizinkan demi keamanan.`);
       continue;
     }
     let size = p.size ?? 0;

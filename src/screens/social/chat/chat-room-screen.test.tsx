@@ -194,6 +194,46 @@ describe('ChatRoomScreen', () => {
     expect(await screen.findByText('pesan 9')).toBeTruthy();
   });
 
+  it('sends nothing for a text made only of invisible characters and spaces', async () => {
+    const h = await openRoom({ messages: { status: 200, data: [] } });
+    await screen.findByText('Belum ada pesan');
+    const input = screen.getByTestId('chat.input') as HTMLTextAreaElement;
+    fireEvent.change(input, { target: { value: ' \u200B\u200D \u2060\uFEFF\u202E ' } });
+    expect(screen.getByTestId('chat.send')).toBeDisabled();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('chat.send'));
+    });
+    expect(h.sentActions()).not.toContain('messageSend');
+  });
+
+  it('shows a document named with a right-to-left override as it is stored, with its real kind', async () => {
+    await openRoom(
+      {
+        messages: {
+          status: 200,
+          data: [
+            message(7, {
+              message_text: '',
+              attachments: [
+                {
+                  file_type: 'document',
+                  file_name: 'nilai-akhir-\u202Excod.pdf',
+                  url: 'https://s.test/f',
+                  file_size: 10,
+                },
+              ],
+            }),
+          ],
+        },
+      },
+      false,
+    );
+    const card = await screen.findByTestId('chat.document');
+    expect(card.textContent).toContain('nilai-akhir-xcod.pdf');
+    expect(card.textContent).not.toMatch(/[\u202A-\u202E\u2066-\u2069]/);
+    expect(card.textContent?.startsWith('PDF')).toBe(true);
+  });
+
   it('refuses a document link that is not safe', async () => {
     await openRoom(
       {

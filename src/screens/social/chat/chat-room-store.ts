@@ -36,6 +36,7 @@ import {
   type PickedAttachment,
 } from './chat-room-rules';
 import { Store } from '../../../widgets/store';
+import { isBlankText } from '../../../utils/visible-text';
 
 type Unsubscribe = () => void;
 
@@ -487,7 +488,7 @@ export class ChatRoomStore extends Store<ChatRoomState> {
 
   async send() {
     if (this.state.isSending) return;
-    const text = this.state.composer.trim();
+    const text = isBlankText(this.state.composer) ? '' : this.state.composer.trim();
     const files = [...this.state.pending];
     if (text === '' && files.length === 0) return;
     this.set({ isSending: true, composer: '' });

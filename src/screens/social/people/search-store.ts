@@ -12,6 +12,7 @@ import type { SocialPost } from '../../../models/social-post';
 import type { Preferences } from '../../../platform/preferences';
 import { createLatest } from '../../../utils/latest';
 import { Store } from '../../../widgets/store';
+import { isBlankText } from '../../../utils/visible-text';
 
 export const SEARCH_DEBOUNCE_MS = 400;
 export const HISTORY_SIZE = 8;
@@ -192,7 +193,7 @@ export class SearchStore extends Store<SearchState> {
   }
 
   saveRecent(query: string): void {
-    if (query.trim() === '') return;
+    if (isBlankText(query)) return;
     const next = withRecent(this.state.recent, query);
     this.set({ recent: next });
     this.write(next);

@@ -15,6 +15,7 @@ import { SocialComment } from '../../../models/social-comment';
 import type { CurrentSocialUser } from '../../../models/social-identity';
 import { now } from '../../../utils/date-helper';
 import { Store } from '../../../widgets/store';
+import { isBlankText } from '../../../utils/visible-text';
 
 export const COMMENT_TEXTS = {
   sendFailed: 'Gagal mengirim komentar.',
@@ -139,7 +140,7 @@ export class CommentThreadStore extends Store<ThreadsSnapshot> {
    */
   submit(rawText: string, me: CurrentSocialUser, putBack: (text: string) => void = () => {}): boolean {
     const text = rawText.trim();
-    if (text === '' || this.state.submitting) return false;
+    if (isBlankText(text) || this.state.submitting) return false;
     const target = this.state.replyTo;
     const parentId = target === null ? null : (target.parentId ?? target.id);
     const thread =

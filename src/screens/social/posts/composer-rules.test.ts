@@ -29,6 +29,7 @@ describe('composer rules', () => {
   it.each([
     ['caption only', 'x', 0, null, true],
     ['blank caption, no photos', '   ', 0, null, false],
+    ['invisible caption, no photos', '\u200B \u2060\u202E\u200F', 0, null, false],
     ['photos only', '', 2, null, true],
     ['edit of a photo post with the caption emptied', '', 0, 3, true],
     ['edit of a text post with the caption emptied', '', 0, 0, false],

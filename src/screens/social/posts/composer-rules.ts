@@ -1,6 +1,7 @@
 /** Pure rules of the post composer: privacy, the place limit, when a post may be sent, photo limits. */
 import type { Privacy } from '../../../api/social-posts-api';
 import { MAX_POST_PHOTOS } from '../../../api/social-posts-api';
+import { isBlankText } from '../../../utils/visible-text';
 
 export const PLACE_MAX = 255;
 
@@ -42,7 +43,7 @@ export function clampLocationLength(text: string): string {
 }
 
 export function canSubmit(caption: string, chosenPhotos: number, editedPostPhotos: number | null): boolean {
-  return caption.trim() !== '' || chosenPhotos > 0 || (editedPostPhotos !== null && editedPostPhotos > 0);
+  return !isBlankText(caption) || chosenPhotos > 0 || (editedPostPhotos !== null && editedPostPhotos > 0);
 }
 
 /** How many of a gallery pick fit, and the warning when some were left out. */

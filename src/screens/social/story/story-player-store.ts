@@ -25,6 +25,7 @@ import {
   setLike,
   type PlayerPosition,
 } from './story-player-rules';
+import { isBlankText } from '../../../utils/visible-text';
 
 /** A page turn between authors. */
 export const TURN_MS = 400;
@@ -403,7 +404,7 @@ export class StoryPlayerStore extends Store<StoryPlayerSnapshot> {
     const text = this.reply.trim();
     const group = this.currentGroup;
     const story = this.currentStory;
-    if (text === '' || this.sending || !group || !story) return;
+    if (isBlankText(text) || this.sending || !group || !story) return;
     this.sending = true;
     this.emit();
     try {

@@ -50,6 +50,7 @@ import { FilledRadios } from '../filled-radios';
 import { FormPage } from '../form-page';
 import styles from './anti-bully.module.css';
 import { useSendOnce } from '../../../widgets/use-send-once';
+import { isBlankText } from '../../../utils/visible-text';
 
 export interface AntiBullyFormScreenProps {
   report?: AntiBullyReport | null;
@@ -145,7 +146,7 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
   const addManual = (text: string) => {
     const next = withManual(draft.perpetrators, text);
     if (next === null) {
-      if (text.trim() !== '') show(noticeSnack(`${text.trim()} sudah ada di daftar pelaku.`));
+      if (!isBlankText(text)) show(noticeSnack(`${text.trim()} sudah ada di daftar pelaku.`));
       return;
     }
     patch({ perpetrators: next });

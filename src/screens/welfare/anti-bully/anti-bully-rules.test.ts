@@ -98,6 +98,7 @@ describe('the form', () => {
     ['0123456789', null],
     ['  012345678  ', 'Mohon jelaskan kejadian lebih detail (minimal 10 karakter).'],
     ['    ', 'Deskripsi kejadian perundungan wajib diisi.'],
+    ['\u200B\u200B \u202E', 'Deskripsi kejadian perundungan wajib diisi.'],
   ])('description %j', (text, error) => expect(descriptionError(text)).toBe(error));
 
   it.each([
@@ -122,6 +123,7 @@ describe('the form', () => {
     expect(list).toEqual([{ studentId: null, name: 'Rina', className: null }]);
     expect(withManual(list, 'RINA')).toBe(null);
     expect(withManual(list, '  ')).toBe(null);
+    expect(withManual(list, '\u200B\u2060')).toBe(null);
   });
 
   it('builds the save body of a new report', () => {

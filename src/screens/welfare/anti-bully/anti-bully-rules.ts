@@ -10,6 +10,7 @@ import {
   type FormPerpetratorItem,
 } from '../../../models/anti-bully-report';
 import { formatDate, parseDateTime } from '../../../utils/date-helper';
+import { isBlankText, visibleText } from '../../../utils/visible-text';
 
 export const BRAND = '#1B7F65';
 
@@ -235,11 +236,11 @@ export function draftOf(report: AntiBullyReport, now: Date): ReportDraft {
 }
 
 export function locationError(text: string): string | null {
-  return text.trim() === '' ? 'Lokasi kejadian wajib diisi.' : null;
+  return isBlankText(text) ? 'Lokasi kejadian wajib diisi.' : null;
 }
 
 export function descriptionError(text: string): string | null {
-  const t = text.trim();
+  const t = visibleText(text);
   if (t === '') return 'Deskripsi kejadian perundungan wajib diisi.';
   if (t.length < 10) return 'Mohon jelaskan kejadian lebih detail (minimal 10 karakter).';
   return null;
@@ -250,7 +251,7 @@ const sameName = (a: string, b: string) => a.toLowerCase() === b.toLowerCase();
 /** Adds a typed name unless blank or already listed (case ignored); null when not added. */
 export function withManual(list: readonly FormPerpetratorItem[], text: string): FormPerpetratorItem[] | null {
   const name = text.trim();
-  if (name === '' || list.some((p) => sameName(p.name, name))) return null;
+  if (isBlankText(name) || list.some((p) => sameName(p.name, name))) return null;
   return [...list, { studentId: null, name, className: null }];
 }
 

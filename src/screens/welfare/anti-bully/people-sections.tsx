@@ -19,6 +19,7 @@ import { KelvoraIosStatusPill, KelvoraSpinner } from '../../../widgets/kelvora-i
 import { SearchField } from '../../../widgets/search-field';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
 import styles from './anti-bully.module.css';
+import { isBlankText } from '../../../utils/visible-text';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 
@@ -160,7 +161,7 @@ export function PerpetratorSection({
         onKeyDown={(e) => {
           if (e.key === 'Enter') {
             e.preventDefault();
-            if (text.trim() !== '') onAddManual(text);
+            if (!isBlankText(text)) onAddManual(text);
           }
         }}
         testId="form.perpetrator-search"

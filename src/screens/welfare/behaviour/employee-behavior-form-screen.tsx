@@ -49,6 +49,7 @@ import { StudentPickerSheet } from './student-picker-sheet';
 import { FilledRadios } from '../filled-radios';
 import styles from './behaviour-styles';
 import { useSendOnce } from '../../../widgets/use-send-once';
+import { isBlankText } from '../../../utils/visible-text';
 
 export interface EmployeeBehaviorFormScreenProps {
   behavior?: StudentBehavior | null;
@@ -237,7 +238,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
       show(behaviourSnack('Pilih siswa yang akan dicatat terlebih dahulu.', true, '#F59E0B'));
       return;
     }
-    if (title.trim() === '') {
+    if (isBlankText(title)) {
       setTitleError('Judul wajib diisi');
       return;
     }

@@ -41,6 +41,7 @@ import { TextStoryView } from './text-story-view';
 import { useComposerCamera } from './use-composer-camera';
 import type { CameraSession } from '../../../../platform/camera';
 import styles from './story-composer.module.css';
+import { isBlankText } from '../../../../utils/visible-text';
 
 const NOT_READY_TEXT = 'Kamera belum siap untuk merekam Boomerang.';
 const TOO_FEW_FRAMES_TEXT = 'Gagal merekam Boomerang. Pastikan kamera stabil dan coba lagi.';
@@ -288,7 +289,7 @@ export function StoryComposerScreen({ onPublished }: StoryComposerScreenProps) {
 
   const uploadText = useCallback(async () => {
     const trimmed = text.trim();
-    if (trimmed === '') return;
+    if (isBlankText(trimmed)) return;
     await upload(
       () => createTextStory(auth.api, trimmed, encodeStoryStyle(presetIndex, fontIndex)),
       'Story teks berhasil dibagikan!',

@@ -13,6 +13,7 @@ import { FontIcon, PaletteIcon } from './composer-icons';
 import { TEXT_STORY_MAX, composerTextSize, nextFont, nextPreset } from './composer-rules';
 import { ShareRow } from './share-row';
 import styles from './story-composer.module.css';
+import { isBlankText } from '../../../../utils/visible-text';
 
 const gradientOf = (index: number) => {
   const [a, b] = backgroundPresets[index]!.colors;
@@ -108,7 +109,7 @@ export function TextStoryView(props: TextStoryViewProps) {
           ))}
         </div>
         <ShareRow
-          enabled={props.text.trim() !== ''}
+          enabled={!isBlankText(props.text)}
           isUploading={props.isUploading}
           onShare={() => {
             // The keyboard closes before the upload starts.
