@@ -41,6 +41,7 @@ import {
 } from './card-form-rules';
 import { ChildSelect } from '../../widgets/child-select';
 import styles from './cards.module.css';
+import { visibleFileName } from '../../utils/visible-text';
 
 export interface CardIssueFormScreenProps {
   existingIssue?: CardIssue | null;
@@ -296,7 +297,7 @@ export function CardIssueFormScreen({
                   whiteSpace: 'nowrap',
                 }}
               >
-                {file.name}
+                {visibleFileName(file.name)}
               </span>
               <span className={styles.muted}>{fileSizeText(file.size)}</span>
             </span>

@@ -15,6 +15,7 @@ import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { LockIcon } from '../../widgets/icons';
 import { isPictureUrl, listFee, statusColor, statusMoves, type StatusMove } from './card-list-rules';
 import styles from './cards.module.css';
+import { visibleFileName } from '../../utils/visible-text';
 
 export function StatusBadge({ issue }: { issue: CardIssue }) {
   return <KelvoraIosStatusPill label={statusLabel(issue)} color={statusColor(issue.status)} />;
@@ -117,7 +118,7 @@ export function CardIssueDetailSheet({
             <img src={url} alt="Lampiran" loading="lazy" decoding="async" style={{ width: '100%' }} />
           ) : (
             <button type="button" className={styles.outlined} onClick={() => void openAttachment()}>
-              {issue.attachment ?? 'Buka Lampiran'}
+              {issue.attachment ? visibleFileName(issue.attachment) : 'Buka Lampiran'}
             </button>
           )}
         </>

@@ -371,6 +371,19 @@ describe('LmsFilePreviewScreen', () => {
     expect(h.fakes.urlLauncher.opened).toEqual([{ url: url.trim(), mode: 'external' }]);
   });
 
+  it('shows a name holding a right-to-left override as it is stored, with the kind of its real extension', async () => {
+    // Drawn as stored, "tugas-\u202Efdp.docx" reads "tugas-xcod.pdf": a Word file posing as a PDF.
+    const name = 'tugas-\u202Efdp.docx';
+    await preview(
+      { url: `${getBaseUrl()}/uploads/tugas.docx`, title: name, fileName: name },
+      new FileServer(),
+    );
+    const page = await screen.findByTestId('preview.page');
+    expect(screen.getByText('DOCX • tugas-fdp.docx')).toBeTruthy();
+    expect(within(screen.getByTestId('preview.info')).getAllByText('tugas-fdp.docx').length).toBeGreaterThan(0);
+    expect(page.textContent).not.toMatch(/[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/);
+  });
+
   it('shows the empty state without an address, on the dark page of a picture', async () => {
     await preview({ url: '  ', materialType: 'image' }, new FileServer());
     expect(screen.getByText('Tautan Tidak Tersedia')).toBeTruthy();

@@ -17,6 +17,7 @@ import {
 } from './student-leave-rules';
 import { ChildSelect } from '../../widgets/child-select';
 import styles from '../../widgets/form-screens.module.css';
+import { visibleFileName } from '../../utils/visible-text';
 
 export interface AddPermissionScreenProps {
   editRequest?: JsonMap | null;
@@ -171,7 +172,7 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
                 style={{ fontWeight: 600 }}
                 data-testid="student-leave-form.file.name"
               >
-                {picked.name}
+                {visibleFileName(picked.name)}
               </span>
               <span className={styles.muted}>{(picked.size / 1024).toFixed(1)} KB</span>
             </span>

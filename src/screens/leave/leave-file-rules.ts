@@ -2,6 +2,7 @@
 import { checkPickedFile, fileExtension, type PickedFile } from '../../platform/document-picker';
 import { joinFileName } from '../../utils/path-segment';
 import { safeLink } from '../../utils/safe-link';
+import { visibleFileName } from '../../utils/visible-text';
 
 export const MAX_PROOF_BYTES = 5_242_880;
 export const LEAVE_EXTENSIONS = ['jpg', 'jpeg', 'png', 'pdf'] as const;
@@ -41,8 +42,9 @@ export function attachmentKind(
   name: string,
   images: readonly string[] = ['jpg', 'jpeg', 'png'],
 ): AttachmentKind {
-  const dot = name.lastIndexOf('.');
-  const ext = (dot < 0 ? name : name.slice(dot + 1)).toLowerCase();
+  const shown = visibleFileName(name);
+  const dot = shown.lastIndexOf('.');
+  const ext = (dot < 0 ? shown : shown.slice(dot + 1)).toLowerCase();
   if (ext === 'pdf') return 'pdf';
   return images.includes(ext) ? 'image' : 'other';
 }

@@ -17,6 +17,7 @@ import { loadPdfBytes } from '../learning/file-preview/pdf-source';
 import { PDF_RENDER_TEXT, PdfViewer, PdfViewerController } from '../learning/file-preview/pdf-viewer';
 import { attachmentKind, formatFileSizeBytes, proofFileError } from './leave-file-rules';
 import styles from '../../widgets/form-screens.module.css';
+import { visibleFileName } from '../../utils/visible-text';
 
 /** The leave pages' floating messages: green with a check, red with an error icon. */
 export function leaveSnack(message: string, isError: boolean): SnackbarRequest {
@@ -329,7 +330,7 @@ export function PickedFileTile({
           style={{ fontWeight: 600, fontSize: '0.875rem' }}
           data-testid={`${testId}.name`}
         >
-          {file.name}
+          {visibleFileName(file.name)}
         </span>
         <span className={styles.muted}>{sizeText ?? formatFileSizeBytes(file.size)}</span>
       </span>

@@ -56,6 +56,8 @@ describe('proof files', () => {
     ['laporan.docx', 'other'],
     ['scan.jpeg', 'image'],
     ['pdf', 'pdf'],
+    ['foto.jp\u202Dg', 'image'],
+    ['surat-\u202Efdp.docx', 'other'],
   ])('%s opens as %s', (name, kind) => expect(attachmentKind(name)).toBe(kind));
 
   it('builds a proof address from one encoded segment and refuses paths', () => {

@@ -17,6 +17,7 @@ import styles from '../../widgets/form-screens.module.css';
 import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
 import { SheetChoice, SheetFrame } from '../../widgets/sheet-frame';
 import { DetailRow, TapCard } from './leave-parts';
+import { visibleFileName } from '../../utils/visible-text';
 
 function TypePill({ p }: { p: EmployeePermission }) {
   return (
@@ -133,7 +134,7 @@ export function StaffDetailSheet({
         <>
           <h4 className={styles.sectionTitle}>Lampiran Bukti</h4>
           <TapCard onTap={() => close('attachment')} data-testid="staff-leave.sheet.attachment">
-            <span className={styles.oneLine}>{p.attachment}</span>
+            <span className={styles.oneLine}>{visibleFileName(p.attachment)}</span>
           </TapCard>
         </>
       )}

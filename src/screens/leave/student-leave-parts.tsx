@@ -33,6 +33,7 @@ import styles from '../../widgets/form-screens.module.css';
 import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
 import { SheetFrame } from '../../widgets/sheet-frame';
 import { DetailRow } from './leave-parts';
+import { visibleFileName } from '../../utils/visible-text';
 
 function StatusBadge({ status }: { status: string }) {
   const look = statusLook(status);
@@ -186,7 +187,7 @@ export function StudentLeaveSheet({
             onClick={() => onOpenAttachment(attachment)}
             data-testid="student-leave.sheet.attachment"
           >
-            <span className={`${styles.oneLine} ${styles.grow}`}>{attachment}</span>
+            <span className={`${styles.oneLine} ${styles.grow}`}>{visibleFileName(attachment)}</span>
             <EyeIcon size={18} />
           </button>
         </>

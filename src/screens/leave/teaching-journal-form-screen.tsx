@@ -36,6 +36,7 @@ import {
   type JournalErrors,
 } from './journal-rules';
 import styles from '../../widgets/form-screens.module.css';
+import { visibleFileName } from '../../utils/visible-text';
 
 export interface TeachingJournalFormScreenProps {
   teacherSchedules: JsonMap[];
@@ -478,7 +479,7 @@ export function TeachingJournalFormScreen({
         <SectionCard title="Lampiran / Bukti KBM (Opsional)">
           {picked ? (
             <AttachmentTile
-              name={picked.name}
+              name={visibleFileName(picked.name)}
               line={`${Math.round(picked.size / 1024)} KB • Siap diunggah`}
               onRemove={() => setPicked(null)}
               testId="journal-form.file"
@@ -486,7 +487,7 @@ export function TeachingJournalFormScreen({
             />
           ) : showExisting ? (
             <AttachmentTile
-              name={start.existingAttachment}
+              name={visibleFileName(start.existingAttachment ?? '')}
               line="Lampiran tersimpan saat ini"
               onRemove={() => setRemoveExisting(true)}
               testId="journal-form.existing"

@@ -51,6 +51,7 @@ import { PdfViewer, PdfViewerController } from './pdf-viewer';
 import { PdfFailedCard, PdfPane } from './pdf-panes';
 import { LearningButton } from '../learning-button';
 import styles from './file-preview.module.css';
+import { visibleFileName } from '../../../utils/visible-text';
 
 export type LmsFilePreviewScreenProps = PreviewFile;
 
@@ -120,7 +121,11 @@ function PageBar({
   );
 }
 
-export function LmsFilePreviewScreen({ url, title, fileName, materialType }: LmsFilePreviewScreenProps) {
+export function LmsFilePreviewScreen(props: LmsFilePreviewScreenProps) {
+  const { url, materialType } = props;
+  // Names are shown as they are stored: a bidi override could make a PDF read as another kind.
+  const title = visibleFileName(props.title);
+  const fileName = typeof props.fileName === 'string' ? visibleFileName(props.fileName) : props.fileName;
   const auth = useAuthProvider();
   const isMounted = useIsMounted();
   const show = usePageSnackbar('file-preview');

@@ -22,6 +22,7 @@ import { BRAND } from '../lms-parts';
 import { materialLook, readMaterial, type MaterialIcon } from '../room-rules';
 import { FileButton, HeadRow, Thumbnail, RoomListTab, type RoomTabProps } from './tab-parts';
 import styles from '../learning.module.css';
+import { visibleFileName } from '../../../utils/visible-text';
 
 const MATERIAL_ICONS: Record<MaterialIcon, KelvoraIcon> = {
   pdf: PdfIcon,
@@ -109,7 +110,7 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
             {m.fileName !== '' && m.fileName !== 'null' && (
               <p className={`${styles.muted} ${styles.row}`}>
                 <PaperclipIcon size={14} />
-                <span className={styles.oneLine}>{m.fileName}</span>
+                <span className={styles.oneLine}>{visibleFileName(m.fileName)}</span>
               </p>
             )}
             {isImage && hasUrl && (
@@ -130,7 +131,9 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
               >
                 <PdfIcon size={28} />
                 <span className={styles.headText}>
-                  <strong className={styles.oneLine}>{m.fileName || 'Dokumen PDF Materi'}</strong>
+                  <strong className={styles.oneLine}>
+                    {visibleFileName(m.fileName) || 'Dokumen PDF Materi'}
+                  </strong>
                   <span style={{ fontSize: '0.75rem' }}>Ketuk untuk baca dokumen langsung di aplikasi</span>
                 </span>
               </button>
