@@ -380,7 +380,9 @@ describe('LmsFilePreviewScreen', () => {
     );
     const page = await screen.findByTestId('preview.page');
     expect(screen.getByText('DOCX • tugas-fdp.docx')).toBeTruthy();
-    expect(within(screen.getByTestId('preview.info')).getAllByText('tugas-fdp.docx').length).toBeGreaterThan(0);
+    expect(within(screen.getByTestId('preview.info')).getAllByText('tugas-fdp.docx').length).toBeGreaterThan(
+      0,
+    );
     expect(page.textContent).not.toMatch(/[\u200E\u200F\u061C\u202A-\u202E\u2066-\u2069]/);
   });
 
