@@ -273,31 +273,16 @@ export function CardIssueFormScreen({
           Unggah foto kartu rusak, surat kehilangan, atau dokumen pendukung (JPG, PNG, PDF maks. 5MB)
         </p>
         {file ? (
-          <div className={styles.card} style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <div className={styles.fileRow}>
             {preview ? (
-              <img
-                src={preview}
-                alt=""
-                width={44}
-                height={44}
-                style={{ objectFit: 'cover', borderRadius: 8 }}
-              />
+              <img src={preview} alt="" width={44} height={44} className={styles.filePreview} />
             ) : (
-              <span style={{ color: '#EF4444', lineHeight: 0 }}>
+              <span className={styles.iconRed}>
                 <DocumentTickIcon size={28} />
               </span>
             )}
-            <span style={{ flex: 1, minWidth: 0 }}>
-              <span
-                style={{
-                  display: 'block',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {file.name}
-              </span>
+            <span className={styles.grow}>
+              <span className={styles.oneLine}>{file.name}</span>
               <span className={styles.muted}>{fileSizeText(file.size)}</span>
             </span>
             <button
@@ -306,7 +291,7 @@ export function CardIssueFormScreen({
               aria-label="Hapus lampiran"
               onClick={() => choose(null)}
             >
-              <span style={{ color: '#EF4444' }}>
+              <span className={styles.red}>
                 <CloseIcon size={18} />
               </span>
             </button>

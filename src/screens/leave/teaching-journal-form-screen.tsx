@@ -36,6 +36,7 @@ import {
   type JournalErrors,
 } from './journal-rules';
 import styles from '../../widgets/form-screens.module.css';
+import leave from './leave.module.css';
 
 export interface TeachingJournalFormScreenProps {
   teacherSchedules: JsonMap[];
@@ -315,7 +316,7 @@ export function TeachingJournalFormScreen({
         subtitle="Formulir jurnal kegiatan belajar mengajar"
         showBack
       />
-      <div className={styles.scroll} style={{ paddingBottom: 32 }} ref={formRef}>
+      <div className={leave.formScroll} ref={formRef}>
         <SectionCard
           title="Jadwal & Identitas Kelas"
           trailing={isLoadingSchedule ? <KelvoraSpinner size={16} color="#1B7F65" /> : null}
@@ -379,7 +380,7 @@ export function TeachingJournalFormScreen({
               }}
               data-testid="journal-form.date"
             />
-            <label className={styles.section} style={{ gap: 4 }}>
+            <label className={leave.field}>
               <Label text="Pertemuan Ke-" required />
               <input
                 className={`${styles.input} ${errors.meetingNo ? styles.fieldError : ''}`}
@@ -412,7 +413,7 @@ export function TeachingJournalFormScreen({
               onChange={(t) => set('endTime', t)}
               data-testid="journal-form.end"
             />
-            <label className={styles.section} style={{ gap: 4 }}>
+            <label className={leave.field}>
               <Label text="Ruangan" />
               {text('classroom', 'R-101')}
             </label>
@@ -451,8 +452,7 @@ export function TeachingJournalFormScreen({
           trailing={
             <button
               type="button"
-              className={styles.smallButton}
-              style={{ color: '#1B7F65' }}
+              className={`${styles.smallButton} ${leave.brandText}`}
               disabled={isLoadingSchedule}
               onClick={() => void fetchScheduleDetails(draft.scheduleSubjectId)}
               data-testid="journal-form.sync"
@@ -494,8 +494,7 @@ export function TeachingJournalFormScreen({
           ) : null}
           <button
             type="button"
-            className={styles.outlined}
-            style={{ flex: 'none' }}
+            className={leave.outlinedFixed}
             onClick={() => void pick()}
             data-testid="journal-form.pick"
           >

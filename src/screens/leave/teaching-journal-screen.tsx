@@ -37,6 +37,7 @@ import {
   toIntOrNull,
 } from './journal-rules';
 import styles from '../../widgets/form-screens.module.css';
+import leave from './leave.module.css';
 import { SearchField } from '../../widgets/search-field';
 
 const EMPTY: JournalDashboard = {
@@ -148,14 +149,12 @@ export function TeachingJournalScreen() {
 
   const todayTab = (
     <PullToRefresh onRefresh={fetchDashboard} className={styles.scroll}>
-      <div className={`${styles.card} ${styles.spread}`} style={{ flexDirection: 'row' }}>
+      <div className={`${styles.card} ${styles.spread} ${leave.rowCard}`}>
         <div>
           <p className={styles.title}>Jadwal Hari {data.dayName || formatDate(day, 'EEEE')}</p>
-          <p className={styles.muted} style={{ margin: 0 }}>
-            {formatDate(day, 'd MMM yyyy')}
-          </p>
+          <p className={`${styles.muted} ${leave.flat}`}>{formatDate(day, 'd MMM yyyy')}</p>
         </div>
-        <div style={{ width: 150 }}>
+        <div className={leave.dateBox}>
           <DateField
             value={selectedDate}
             min={JOURNAL_PICKER_MIN}
@@ -311,7 +310,7 @@ export function TeachingJournalScreen() {
               [metrics.month, 'Bulan Ini'],
               [metrics.total, 'Total Jurnal'],
             ]}
-            style={{ margin: '12px 16px 0' }}
+            className={leave.summaryMargin}
           />
           {tab === 0 ? todayTab : historyTab}
         </>
