@@ -3,14 +3,13 @@
  * the saved entries with search and class chips, an entry's detail sheet,
  * deleting, and the journal form.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import { deleteJournal, fetchJournalDashboard, type JournalDashboard } from '../../api/journal-api';
 import { readWholeNumber, textOf, type JsonMap } from '../../core/json-read';
 import { useAuthProvider } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
-import { createLatest } from '../../utils/latest';
 import { formatDate, now, parseDay, toServerDate } from '../../utils/date-helper';
 import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import { AppToast } from '../../widgets/app-toast';
@@ -23,6 +22,7 @@ import { ListLoadFailed, pageView } from '../../widgets/list-states';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useLatestLoad } from '../../widgets/use-latest-load';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
 import { confirmAction, SummaryHero } from './leave-parts';
 import { HistoryCard, JournalDetailSheet, LessonCard } from './journal-parts';
@@ -56,41 +56,29 @@ export function TeachingJournalScreen() {
   const api = useAuthProvider().api;
   const tabs = useTabController(2);
   const tab = useTabIndex(tabs);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [selectedDate, setSelectedDate] = useState(() => toServerDate(now()));
   const [data, setData] = useState<JournalDashboard>(EMPTY);
   const [query, setQuery] = useState('');
   const [classGroupId, setClassGroupId] = useState<number | null>(null);
-  const latest = useRef(createLatest());
   // The day the next load asks for; set with the state, read by the load.
   const dateRef = useRef(selectedDate);
 
-  const fetchDashboard = useCallback(async () => {
-    const ticket = latest.current.next();
-    setIsLoading(true);
-    setErrorMessage(null);
-    let message: string | null = null;
-    try {
-      const reply = await fetchJournalDashboard(api, dateRef.current);
-      if (!ticket.isCurrent() || !isMounted()) return;
-      if (reply.ok) setData(reply.dashboard);
-      else message = reply.message ?? 'Gagal memuat data jurnal mengajar.';
-    } catch {
-      if (!ticket.isCurrent() || !isMounted()) return;
-      message = 'Terjadi kesalahan saat mengambil data jurnal mengajar.';
-    }
-    setErrorMessage(message);
-    setIsLoading(false);
-  }, [api, isMounted]);
+  // Only the newest load counts (a later day, a pull, a save elsewhere); a failed one keeps the data.
+  const {
+    isLoading,
+    error: errorMessage,
+    load: fetchDashboard,
+  } = useLatestLoad(
+    () =>
+      fetchJournalDashboard(api, dateRef.current).catch(() => ({
+        ok: false as const,
+        message: 'Terjadi kesalahan saat mengambil data jurnal mengajar.',
+      })),
+    (reply) => setData(reply.dashboard),
+    'Gagal memuat data jurnal mengajar.',
+  );
 
   useReloadOnChange('journal', fetchDashboard);
-  useEffect(() => {
-    // The first load starts once the page is in.
-    void Promise.resolve().then(fetchDashboard);
-    const guard = latest.current;
-    return () => guard.release();
-  }, [fetchDashboard]);
 
   const metrics = readMetrics(data.metrics);
   const filter = { query, classGroupId };
