@@ -39,11 +39,7 @@ import {
 } from './admin-rules';
 import { SchoolAttendanceTab } from './school-attendance-tab';
 import { SchoolAttendanceStore } from './school-attendance-store';
-import {
-  initialSchoolDetail,
-  schoolDetailReducer,
-  type SchoolDetailChoices,
-} from './school-detail-state';
+import { initialSchoolDetail, schoolDetailReducer, type SchoolDetailChoices } from './school-detail-state';
 import { SchoolDevicesTab } from './school-devices-tab';
 import { SchoolHead, SchoolTypeLine } from './school-parts';
 import styles from './admin.module.css';
