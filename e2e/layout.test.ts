@@ -250,6 +250,49 @@ describe('layout at phone widths and large text', () => {
     },
   );
 
+  it.each([360, 390])(
+    'lists with no button under them run to the screen’s foot at %i px; the card shows all it holds',
+    async (width) => {
+      await open(width, 100);
+      await enterCredentials(app, 'student', '0098765432', 'siswa123');
+      const dashboard = new HomeDashboardPage(app.page);
+      await dashboard.waitForLoaded('student');
+      const rooms: Record<string, number> = {};
+
+      await app.page.getByTestId('dashboard.menu.sumbangan').click();
+      await app.page.getByTestId('donations.card').first().waitFor();
+      rooms.donations = await roomBelowContent(app.page.getByTestId('donations.page'));
+      await app.page.getByTestId('donations.page').getByRole('button', { name: 'Kembali' }).first().click();
+      await app.page.getByTestId('donations.page').waitFor({ state: 'detached' });
+
+      await new HomeShellPage(app.page).select('profile');
+      const profile = new AccountProfilePage(app.page);
+      await profile.waitForLoaded();
+      await profile.menu('digitalCard');
+      await app.page.getByTestId('digital-card.card').waitFor();
+      // The front face holds its last line, the NISN, inside its own edge.
+      const [face, nisn] = await Promise.all(
+        ['digital-card.front', 'digital-card.nisn'].map(
+          async (id) => (await app.page.getByTestId(id).boundingBox())!,
+        ),
+      );
+      expect(nisn.y + nisn.height).toBeLessThanOrEqual(face.y + face.height - 8);
+      rooms.digitalCard = await roomBelowContent(app.page.getByTestId('digital-card.page'));
+
+      // The administrator has no "+ Buat Pengajuan Baru": no room is kept for it.
+      await app.page.evaluate(() => localStorage.clear());
+      await open(width, 100);
+      await enterCredentials(app, 'employee', 'admin@smpn1bandung.sch.id', 'admin123');
+      await new HomeDashboardPage(app.page).waitForLoaded('employee');
+      await app.page.getByTestId('dashboard.menu.kartu').click();
+      await app.page.locator('[data-testid^="card-list.item."]').first().waitFor();
+      expect(await app.page.getByTestId('card-list.create').count()).toBe(0);
+      rooms.adminCardList = await roomBelowContent(app.page.getByTestId('card-list.page'));
+
+      expect(Object.entries(rooms).filter(([, room]) => room > 40)).toEqual([]);
+    },
+  );
+
   it.each([360, 390])('staff screens at %i px: nothing cut', async (width) => {
     await open(width, 100);
     const cut: Record<string, string[]> = {};

@@ -209,16 +209,23 @@ export async function roomAboveHeading(page: Page, title: RegExp): Promise<numbe
   }, title.source);
 }
 
-/** The empty band between a page's scrolled-to-the-end content and the screen's foot. */
+/**
+ * The empty band between a page's scrolled-to-the-end content and the screen's foot. The list's
+ * scroller is the one that scrolls (a wrapper around it may be marked scrollable too), else the
+ * innermost; a list too short to scroll is measured by where its scroller ends.
+ */
 export async function roomBelowContent(page: Locator): Promise<number> {
   return page.evaluate((root) => {
-    const scroller = [...root.querySelectorAll<HTMLElement>('*')].find((el) => {
+    const candidates = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => {
       const y = getComputedStyle(el).overflowY;
       return (y === 'auto' || y === 'scroll') && el.getBoundingClientRect().height > 200;
     });
+    const scroller =
+      candidates.find((el) => el.scrollHeight > el.clientHeight + 1) ?? candidates[candidates.length - 1];
     if (!scroller) throw new Error('no scroller');
-    scroller.scrollTop = scroller.scrollHeight;
     const foot = scroller.getBoundingClientRect().bottom;
+    if (scroller.scrollHeight <= scroller.clientHeight + 1) return Math.round(window.innerHeight - foot);
+    scroller.scrollTop = scroller.scrollHeight;
     let last = 0;
     for (const child of scroller.querySelectorAll('*')) {
       const r = child.getBoundingClientRect();

@@ -324,7 +324,10 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
         testId="card-list.chip"
         className={styles.statusChips}
       />
-      <PullToRefresh onRefresh={load} className={styles.scroll}>
+      <PullToRefresh
+        onRefresh={load}
+        className={isEmployee ? styles.refreshList : `${styles.refreshList} ${styles.overFab}`}
+      >
         {loading ? (
           <ListSkeleton />
         ) : view === 'list' ? (

@@ -382,7 +382,7 @@ export function DonationsScreen() {
           </button>
         ) : null}
       </ChipRow>
-      <PullToRefresh onRefresh={refreshAll} className={styles.scroll}>
+      <PullToRefresh onRefresh={refreshAll} className={styles.refreshList}>
         {view === 'list' && failed && !loading && (
           <ReloadFailedNotice
             message={`${LOAD_FAILED} Data sebelumnya tetap ditampilkan.`}

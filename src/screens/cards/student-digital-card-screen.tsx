@@ -16,7 +16,7 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import styles from './cards.module.css';
-import { cardView, initialsOf, periodText, type CardView } from './digital-card-rules';
+import { cardStatusText, cardView, initialsOf, periodText, type CardView } from './digital-card-rules';
 import { QrCode } from './qr-code';
 
 function ExpandedQr({ view }: { view: CardView }) {
@@ -120,7 +120,7 @@ export function StudentDigitalCardScreen() {
         onRefresh={() => void load()}
         isRefreshing={loading}
       />
-      <PullToRefresh onRefresh={load} className={styles.scroll}>
+      <PullToRefresh onRefresh={load} className={styles.refreshList}>
         <div className={styles.flipScene}>
           <div
             className={`${styles.flipCard} ${flipped ? styles.flipped : ''}`}
@@ -130,7 +130,7 @@ export function StudentDigitalCardScreen() {
             data-testid="digital-card.card"
             data-flipped={flipped}
           >
-            <div className={styles.face} inert={flipped}>
+            <div className={styles.face} inert={flipped} data-testid="digital-card.front">
               <div className={styles.spread}>
                 <span className={styles.row}>
                   <span className={styles.logoTile}>
@@ -169,7 +169,7 @@ export function StudentDigitalCardScreen() {
                     {view.shownNumber}
                   </strong>
                   <br />
-                  <small>NISN {view.nisn || '-'}</small> {unverified}
+                  <small data-testid="digital-card.nisn">NISN {view.nisn || '-'}</small> {unverified}
                 </span>
                 <button
                   type="button"
@@ -285,7 +285,7 @@ export function StudentDigitalCardScreen() {
           <span>
             <small className={styles.muted}>Status Kartu</small>
             <br />
-            {view.active ? 'Aktif & Terverifikasi' : 'Tidak Aktif'}
+            <span data-testid="digital-card.status">{cardStatusText(view)}</span>
           </span>
           <div className={styles.green}>
             <InfoIcon size={16} />
