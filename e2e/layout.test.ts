@@ -8,8 +8,10 @@ import { enterCredentials, enterParentPhone, openWelcome } from './support/flows
 import { AttendanceHistoryPage } from './pages/attendance-history-page';
 import { ExamListPage } from './pages/exam-list-page';
 import { LmsRoomPage } from './pages/learning-pages';
+import { JournalPage } from './pages/leave-journal-page';
 import {
   brokenWords,
+  buttonsUnder,
   clippedTexts,
   isDesignedCut,
   roomAboveHeading,
@@ -308,6 +310,19 @@ describe('layout at phone widths and large text', () => {
     await app.page.getByTestId('dashboard.menu.perilaku').click();
     await app.page.getByTestId('behaviours.page').getByText(/NISN/).first().waitFor();
     cut['teacher-behaviours'] = await clippedOn('teacher-behaviours', width, 100);
+    await app.page.getByTestId('behaviours.page').getByRole('button', { name: 'Kembali' }).first().click();
+    await app.page.getByTestId('behaviours.page').waitFor({ state: 'detached' });
+
+    // "Isi Jurnal" covers no lesson's button, neither where the list starts nor scrolled to its end.
+    await app.page.getByTestId('dashboard.menu.jurnal').click();
+    const journal = new JournalPage(app.page);
+    await journal.waitForLoaded();
+    const fab = app.page.getByTestId('journal.add');
+    const lessons = app.page.getByTestId('journal.lesson');
+    const covered = await buttonsUnder(fab, lessons);
+    await lessons.last().scrollIntoViewIfNeeded();
+    covered.push(...(await buttonsUnder(fab, lessons)));
+    expect(covered).toEqual([]);
 
     await app.page.evaluate(() => localStorage.clear());
     // A platform in the millions: each figure must still fit its third of the card.

@@ -234,3 +234,31 @@ export async function roomBelowContent(page: Locator): Promise<number> {
     return Math.round(window.innerHeight - last);
   });
 }
+
+/**
+ * The texts of the buttons inside the elements of `within` that `cover` is drawn over, in part or
+ * whole; a button counts only where its scrollers let it show.
+ */
+export async function buttonsUnder(cover: Locator, within: Locator): Promise<string[]> {
+  const box = await cover.boundingBox();
+  if (!box) throw new Error('the covering element is not drawn');
+  return within.evaluateAll(
+    (roots, c) =>
+      roots
+        .flatMap((root) => [...root.querySelectorAll('button')])
+        .filter((b) => {
+          let { top, bottom, left, right } = b.getBoundingClientRect();
+          for (let el = b.parentElement; el; el = el.parentElement) {
+            if (getComputedStyle(el).overflowY === 'visible') continue;
+            const clip = el.getBoundingClientRect();
+            top = Math.max(top, clip.top);
+            bottom = Math.min(bottom, clip.bottom);
+            left = Math.max(left, clip.left);
+            right = Math.min(right, clip.right);
+          }
+          return left < c.x + c.width && c.x < right && top < c.y + c.height && c.y < bottom;
+        })
+        .map((b) => (b.textContent ?? '').trim()),
+    box,
+  );
+}

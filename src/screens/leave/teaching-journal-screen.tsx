@@ -136,7 +136,7 @@ export function TeachingJournalScreen() {
   const lessonJournal = (lesson: JsonMap) => findJournalById(data.history, lesson.journal_id);
 
   const todayTab = (
-    <PullToRefresh onRefresh={fetchDashboard} className={styles.scroll}>
+    <PullToRefresh onRefresh={fetchDashboard} className={leave.journalScroll}>
       <div className={`${styles.card} ${styles.spread} ${leave.rowCard}`}>
         <div>
           <p className={styles.title}>Jadwal Hari {data.dayName || formatDate(day, 'EEEE')}</p>
@@ -201,7 +201,7 @@ export function TeachingJournalScreen() {
   };
 
   const historyTab = (
-    <PullToRefresh onRefresh={fetchDashboard} className={styles.scroll}>
+    <PullToRefresh onRefresh={fetchDashboard} className={leave.journalScroll}>
       <SearchField
         className={styles.search}
         value={query}
@@ -303,16 +303,19 @@ export function TeachingJournalScreen() {
           {tab === 0 ? todayTab : historyTab}
         </>
       )}
-      {!isLoading && (
-        <button
-          type="button"
-          className={styles.fabSmall}
-          onClick={() => void openForm(null, null)}
-          data-testid="journal.add"
-        >
-          <NotePencilIcon size={18} /> Isi Jurnal
-        </button>
-      )}
+      {/* Under the list, not over it: the button never covers a lesson's own buttons. */}
+      <div className={leave.fabBar}>
+        {!isLoading && (
+          <button
+            type="button"
+            className={leave.fabInBar}
+            onClick={() => void openForm(null, null)}
+            data-testid="journal.add"
+          >
+            <NotePencilIcon size={18} /> Isi Jurnal
+          </button>
+        )}
+      </div>
     </div>
   );
 }
