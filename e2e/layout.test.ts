@@ -8,6 +8,7 @@ import { enterCredentials, enterParentPhone, openWelcome } from './support/flows
 import { AttendanceHistoryPage } from './pages/attendance-history-page';
 import { ExamListPage } from './pages/exam-list-page';
 import { LmsRoomPage } from './pages/learning-pages';
+import { ConsolePage, SchoolListPage } from './pages/admin-pages';
 import { JournalPage } from './pages/leave-journal-page';
 import {
   brokenWords,
@@ -18,6 +19,8 @@ import {
   roomBelowContent,
   setTextScale,
 } from './support/layout';
+
+const LONG_ADDRESS = 'Jl. Raya Pajajaran Nomor 120, Kelurahan Baranangsiang, Kecamatan Bogor Timur';
 
 /** Narrow and common phone widths, at the default text size and at 130 %. */
 const CASES = [360, 390].flatMap((width) => [100, 130].map((text) => ({ width, text })));
@@ -342,7 +345,24 @@ describe('layout at phone widths and large text', () => {
       items.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
     );
 
+    // A long address keeps to one line behind its pin, cut with an ellipsis.
+    await app.page.route('**/api/mobile/schools', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: Record<string, unknown>[] };
+      const data = reply.data.map((school, i) => (i === 0 ? { ...school, address: LONG_ADDRESS } : school));
+      await route.fulfill({ response, json: { ...reply, data } });
+    });
+    await new ConsolePage(app.page).openSchoolList();
+    await new SchoolListPage(app.page).waitForLoaded();
+    const location = app.page.getByTestId('schools.card.location').first();
+    expect(await location.locator('svg').count()).toBe(1);
+    expect((await location.boundingBox())!.height).toBeLessThan(24);
+    const locationCut = await cutIn('schools.card.location');
+
     expect(Object.values(cut).flat()).toEqual([]);
     expect(spilled).toEqual([]);
+    expect(locationCut).toEqual([
+      expect.stringMatching(/Baranangsiang.*\(ellipsis, in schools\.card\.location\)$/),
+    ]);
   });
 });
