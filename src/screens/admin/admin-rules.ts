@@ -64,24 +64,6 @@ export function schoolCardView(record: JsonMap): SchoolCardView {
   };
 }
 
-/**
- * Each record's list key: its id where it has one not taken before in the list, else its place in
- * the loaded list, which a search or a filter does not move (a card's own state stays with it).
- */
-export function listKeys(
-  records: readonly JsonMap[],
-  idOf: (record: JsonMap) => string,
-): Map<JsonMap, string> {
-  const taken = new Set<string>();
-  const keys = new Map<JsonMap, string>();
-  records.forEach((record, i) => {
-    const id = idOf(record).trim();
-    keys.set(record, id !== '' && !taken.has(id) ? `id:${id}` : `at:${i}`);
-    taken.add(id);
-  });
-  return keys;
-}
-
 export const joinNonEmpty = (parts: readonly string[], separator: string): string =>
   parts.filter((p) => p !== '').join(separator);
 

@@ -9,6 +9,7 @@ import { useNavigator } from '../../app/navigator';
 import { useCloseRoute } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
+import { listKeys } from '../../utils/list-keys';
 import { now as clockNow } from '../../utils/date-helper';
 import { BadgeIcon, ChevronRightIcon, FamilyIcon } from '../../widgets/icons';
 import { FilterChips } from '../../widgets/filter-chips';
@@ -30,7 +31,6 @@ import {
   formatBirthInfo,
   formatGender,
   joinNonEmpty,
-  listKeys,
   memberStatus,
   readIntOr,
   rowValue,
@@ -231,7 +231,7 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   const members = segment === 'student' ? students : employees;
   const shown = useMemo(() => filterMembers(members, segment, query), [members, segment, query]);
   const keys = useMemo(
-    () => listKeys(members, (member) => field(member, segment === 'student' ? 'nisn' : 'nip')),
+    () => listKeys(members, (member) => member[segment === 'student' ? 'nisn' : 'nip']),
     [members, segment],
   );
   const view = schoolCardView(school);

@@ -8,6 +8,7 @@ import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
+import { listKeys } from '../../utils/list-keys';
 import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
 import {
   BadgeIcon,
@@ -21,10 +22,8 @@ import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { SearchListPage } from '../../widgets/list-page';
 import { useLatestLoad } from '../../widgets/use-latest-load';
 import {
-  field,
   filterSchools,
   joinNonEmpty,
-  listKeys,
   schoolCardView,
   schoolChipCounts,
   type SchoolFilter,
@@ -93,7 +92,7 @@ export function SchoolListScreen() {
 
   const query = text.trim().toLowerCase();
   const shown = useMemo(() => filterSchools(schools, filter, query), [schools, filter, query]);
-  const keys = useMemo(() => listKeys(schools, (school) => field(school, 'school_id')), [schools]);
+  const keys = useMemo(() => listKeys(schools, (school) => school.school_id), [schools]);
   const counts = schoolChipCounts(schools);
   const chips: FilterChipOption<SchoolFilter>[] = [
     { value: 'all', label: `Semua (${counts.all})` },

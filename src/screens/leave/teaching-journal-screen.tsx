@@ -11,6 +11,7 @@ import { readWholeNumber, textOf, type JsonMap } from '../../core/json-read';
 import { useAuthProvider } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
 import { formatDate, now, parseDay, toServerDate } from '../../utils/date-helper';
+import { listKeys } from '../../utils/list-keys';
 import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import { AppToast } from '../../widgets/app-toast';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
@@ -87,6 +88,12 @@ export function TeachingJournalScreen() {
     [data.history, query, classGroupId],
   );
   const day = parseDay(selectedDate) ?? now();
+  const lessonKeys = useMemo(
+    () => listKeys(data.todaySchedules, (l) => l.schedule_id),
+    [data.todaySchedules],
+  );
+  const groupKeys = useMemo(() => listKeys(data.classGroups, (g) => g.id), [data.classGroups]);
+  const historyKeys = useMemo(() => listKeys(data.history, (e) => e.id), [data.history]);
 
   // A save reloads the dashboard through the saved-records signal, also one that lands after the form closed.
   function openForm(existingJournal: JsonMap | null, prefilledSchedule: JsonMap | null) {
@@ -171,9 +178,9 @@ export function TeachingJournalScreen() {
           />
         </div>
       ) : (
-        data.todaySchedules.map((lesson, i) => (
+        data.todaySchedules.map((lesson) => (
           <LessonCard
-            key={`${textOf(lesson.schedule_id)}-${i}`}
+            key={lessonKeys.get(lesson)}
             lesson={lesson}
             onFill={() => void openForm(null, lesson)}
             onView={() => {
@@ -213,11 +220,11 @@ export function TeachingJournalScreen() {
         <FilterChip pressed={!hasHistoryFilter(filter)} onClick={resetFilter} testId="journal.chip-all">
           {`Semua (${data.history.length})`}
         </FilterChip>
-        {data.classGroups.map((g, i) => {
+        {data.classGroups.map((g) => {
           const id = readWholeNumber(g.id === null || g.id === undefined ? '' : textOf(g.id));
           return (
             <FilterChip
-              key={`${textOf(g.id)}-${i}`}
+              key={groupKeys.get(g)}
               pressed={id !== null && id === classGroupId}
               onClick={() => setClassGroupId(id !== null && id === classGroupId ? null : id)}
               testId={`journal.chip-${textOf(g.id)}`}
@@ -244,8 +251,8 @@ export function TeachingJournalScreen() {
           />
         )
       ) : (
-        filtered.map((e, i) => (
-          <HistoryCard key={`${textOf(e.id)}-${i}`} entry={e} onTap={() => void showDetail(e)} />
+        filtered.map((e) => (
+          <HistoryCard key={historyKeys.get(e)} entry={e} onTap={() => void showDetail(e)} />
         ))
       )}
     </PullToRefresh>
