@@ -234,10 +234,16 @@ export function EditBiodataSheet({
         </div>
 
         <Label htmlFor="biodata-place">Tempat Lahir</Label>
-        {field('biodata-place', <CityIcon size={18} />, input.placeOfBirth, (placeOfBirth) => edit({ placeOfBirth }), {
-          hint: 'Masukkan kota/kabupaten kelahiran',
-          autoCapitalize: 'words',
-        })}
+        {field(
+          'biodata-place',
+          <CityIcon size={18} />,
+          input.placeOfBirth,
+          (placeOfBirth) => edit({ placeOfBirth }),
+          {
+            hint: 'Masukkan kota/kabupaten kelahiran',
+            autoCapitalize: 'words',
+          },
+        )}
 
         <Label>Tanggal Lahir</Label>
         <div className={styles.dateBox}>
@@ -281,15 +287,27 @@ export function EditBiodataSheet({
         {!config.isEmployee && (
           <>
             <Label htmlFor="biodata-father">Nama Ayah</Label>
-            {field('biodata-father', <MaleIcon size={18} />, input.fatherName, (fatherName) => edit({ fatherName }), {
-              hint: 'Masukkan nama ayah',
-              autoCapitalize: 'words',
-            })}
+            {field(
+              'biodata-father',
+              <MaleIcon size={18} />,
+              input.fatherName,
+              (fatherName) => edit({ fatherName }),
+              {
+                hint: 'Masukkan nama ayah',
+                autoCapitalize: 'words',
+              },
+            )}
             <Label htmlFor="biodata-mother">Nama Ibu</Label>
-            {field('biodata-mother', <FemaleIcon size={18} />, input.motherName, (motherName) => edit({ motherName }), {
-              hint: 'Masukkan nama ibu',
-              autoCapitalize: 'words',
-            })}
+            {field(
+              'biodata-mother',
+              <FemaleIcon size={18} />,
+              input.motherName,
+              (motherName) => edit({ motherName }),
+              {
+                hint: 'Masukkan nama ibu',
+                autoCapitalize: 'words',
+              },
+            )}
           </>
         )}
 
