@@ -80,20 +80,10 @@ export default tseslint.config(
     files: ['src/**/*.tsx'],
     // Files whose fixed inline styles have not moved to their style sheets yet.
     ignores: [
-      // admin
-      'src/screens/admin/school-attendance-tab.tsx',
       // attendance
       'src/screens/attendance/face-enrollment-screen.tsx',
       'src/screens/attendance/face-step.tsx',
       'src/screens/attendance/history/history-calendar.tsx',
-      // cards
-      'src/screens/cards/card-issue-form-screen.tsx',
-      'src/screens/cards/card-issue-parts.tsx',
-      'src/screens/cards/card-issue-qris-screen.tsx',
-      'src/screens/cards/card-issue-screen.tsx',
-      'src/screens/cards/donations-screen.tsx',
-      'src/screens/cards/qr-code.tsx',
-      'src/screens/cards/student-digital-card-screen.tsx',
       // exams
       'src/screens/exams/answer-review.tsx',
       'src/screens/exams/camera-window.tsx',
@@ -129,19 +119,6 @@ export default tseslint.config(
       'src/screens/learning/room/materials-tab.tsx',
       'src/screens/learning/room/tab-parts.tsx',
       'src/screens/learning/room/tasks-tab.tsx',
-      // leave
-      'src/screens/leave/add-permission-screen.tsx',
-      'src/screens/leave/employee-permission-form-screen.tsx',
-      'src/screens/leave/journal-parts.tsx',
-      'src/screens/leave/leave-form-parts.tsx',
-      'src/screens/leave/leave-parts.tsx',
-      'src/screens/leave/permissions-screen.tsx',
-      'src/screens/leave/staff-leave-parts.tsx',
-      'src/screens/leave/student-leave-parts.tsx',
-      'src/screens/leave/teaching-journal-form-screen.tsx',
-      'src/screens/leave/teaching-journal-screen.tsx',
-      // profile
-      'src/screens/profile/profile-screen.tsx',
       // social
       'src/screens/social/chat-list/start-direct-chat-sheet.tsx',
       'src/screens/social/feed/feed-tab.tsx',

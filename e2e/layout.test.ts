@@ -8,14 +8,19 @@ import { enterCredentials, enterParentPhone, openWelcome } from './support/flows
 import { AttendanceHistoryPage } from './pages/attendance-history-page';
 import { ExamListPage } from './pages/exam-list-page';
 import { LmsRoomPage } from './pages/learning-pages';
+import { ConsolePage, SchoolListPage } from './pages/admin-pages';
+import { JournalPage } from './pages/leave-journal-page';
 import {
   brokenWords,
+  buttonsUnder,
   clippedTexts,
   isDesignedCut,
   roomAboveHeading,
   roomBelowContent,
   setTextScale,
 } from './support/layout';
+
+const LONG_ADDRESS = 'Jl. Raya Pajajaran Nomor 120, Kelurahan Baranangsiang, Kecamatan Bogor Timur';
 
 /** Narrow and common phone widths, at the default text size and at 130 %. */
 const CASES = [360, 390].flatMap((width) => [100, 130].map((text) => ({ width, text })));
@@ -250,6 +255,49 @@ describe('layout at phone widths and large text', () => {
     },
   );
 
+  it.each([360, 390])(
+    'lists with no button under them run to the screen’s foot at %i px; the card shows all it holds',
+    async (width) => {
+      await open(width, 100);
+      await enterCredentials(app, 'student', '0098765432', 'siswa123');
+      const dashboard = new HomeDashboardPage(app.page);
+      await dashboard.waitForLoaded('student');
+      const rooms: Record<string, number> = {};
+
+      await app.page.getByTestId('dashboard.menu.sumbangan').click();
+      await app.page.getByTestId('donations.card').first().waitFor();
+      rooms.donations = await roomBelowContent(app.page.getByTestId('donations.page'));
+      await app.page.getByTestId('donations.page').getByRole('button', { name: 'Kembali' }).first().click();
+      await app.page.getByTestId('donations.page').waitFor({ state: 'detached' });
+
+      await new HomeShellPage(app.page).select('profile');
+      const profile = new AccountProfilePage(app.page);
+      await profile.waitForLoaded();
+      await profile.menu('digitalCard');
+      await app.page.getByTestId('digital-card.card').waitFor();
+      // The front face holds its last line, the NISN, inside its own edge.
+      const [face, nisn] = await Promise.all(
+        ['digital-card.front', 'digital-card.nisn'].map(
+          async (id) => (await app.page.getByTestId(id).boundingBox())!,
+        ),
+      );
+      expect(nisn.y + nisn.height).toBeLessThanOrEqual(face.y + face.height - 8);
+      rooms.digitalCard = await roomBelowContent(app.page.getByTestId('digital-card.page'));
+
+      // The administrator has no "+ Buat Pengajuan Baru": no room is kept for it.
+      await app.page.evaluate(() => localStorage.clear());
+      await open(width, 100);
+      await enterCredentials(app, 'employee', 'admin@smpn1bandung.sch.id', 'admin123');
+      await new HomeDashboardPage(app.page).waitForLoaded('employee');
+      await app.page.getByTestId('dashboard.menu.kartu').click();
+      await app.page.locator('[data-testid^="card-list.item."]').first().waitFor();
+      expect(await app.page.getByTestId('card-list.create').count()).toBe(0);
+      rooms.adminCardList = await roomBelowContent(app.page.getByTestId('card-list.page'));
+
+      expect(Object.entries(rooms).filter(([, room]) => room > 40)).toEqual([]);
+    },
+  );
+
   it.each([360, 390])('staff screens at %i px: nothing cut', async (width) => {
     await open(width, 100);
     const cut: Record<string, string[]> = {};
@@ -265,6 +313,19 @@ describe('layout at phone widths and large text', () => {
     await app.page.getByTestId('dashboard.menu.perilaku').click();
     await app.page.getByTestId('behaviours.page').getByText(/NISN/).first().waitFor();
     cut['teacher-behaviours'] = await clippedOn('teacher-behaviours', width, 100);
+    await app.page.getByTestId('behaviours.page').getByRole('button', { name: 'Kembali' }).first().click();
+    await app.page.getByTestId('behaviours.page').waitFor({ state: 'detached' });
+
+    // "Isi Jurnal" covers no lesson's button, neither where the list starts nor scrolled to its end.
+    await app.page.getByTestId('dashboard.menu.jurnal').click();
+    const journal = new JournalPage(app.page);
+    await journal.waitForLoaded();
+    const fab = app.page.getByTestId('journal.add');
+    const lessons = app.page.getByTestId('journal.lesson');
+    const covered = await buttonsUnder(fab, lessons);
+    await lessons.last().scrollIntoViewIfNeeded();
+    covered.push(...(await buttonsUnder(fab, lessons)));
+    expect(covered).toEqual([]);
 
     await app.page.evaluate(() => localStorage.clear());
     // A platform in the millions: each figure must still fit its third of the card.
@@ -284,7 +345,24 @@ describe('layout at phone widths and large text', () => {
       items.filter((el) => el.scrollWidth > el.clientWidth + 1).map((el) => el.textContent),
     );
 
+    // A long address keeps to one line behind its pin, cut with an ellipsis.
+    await app.page.route('**/api/mobile/schools', async (route) => {
+      const response = await route.fetch();
+      const reply = (await response.json()) as { data: Record<string, unknown>[] };
+      const data = reply.data.map((school, i) => (i === 0 ? { ...school, address: LONG_ADDRESS } : school));
+      await route.fulfill({ response, json: { ...reply, data } });
+    });
+    await new ConsolePage(app.page).openSchoolList();
+    await new SchoolListPage(app.page).waitForLoaded();
+    const location = app.page.getByTestId('schools.card.location').first();
+    expect(await location.locator('svg').count()).toBe(1);
+    expect((await location.boundingBox())!.height).toBeLessThan(24);
+    const locationCut = await cutIn('schools.card.location');
+
     expect(Object.values(cut).flat()).toEqual([]);
     expect(spilled).toEqual([]);
+    expect(locationCut).toEqual([
+      expect.stringMatching(/Baranangsiang.*\(ellipsis, in schools\.card\.location\)$/),
+    ]);
   });
 });

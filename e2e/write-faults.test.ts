@@ -62,6 +62,11 @@ interface WritePath {
    * room's sent bubble, whose list redraws after the composer): wait for it to go.
    */
   showsWhileSending?: boolean;
+  /**
+   * What the list behind the form shows of each write the server stored: one that lands after
+   * the user left the form must show there too, or it goes unseen (a card request's open fee).
+   */
+  landed?(page: Page): Locator;
 }
 
 // The sign-ins without the accessibility checks of the shared flows: this file checks writes.
@@ -175,6 +180,7 @@ async function runFaults(app: AppHarness, write: WritePath): Promise<void> {
   await write.openForm(page);
   const route = new FaultRoute(page, write.path);
   const seen: string[] = [];
+  let stored = 0;
   for (const fault of FAULTS) {
     if (!(await write.form(page).isVisible())) {
       // A stored write closed the form: start again from the signed-in app.
@@ -195,6 +201,14 @@ async function runFaults(app: AppHarness, write: WritePath): Promise<void> {
       // The one write lands; whatever shows then, the form is not left busy.
       await expect.poll(() => busyOrDisabled(submit), { timeout: 20_000 }).toBe(false);
       expect(route.posts - before, `${fault}: one write`).toBe(1);
+      stored++;
+      if (write.landed)
+        await expect
+          .poll(() => write.landed!(page).count(), {
+            timeout: 20_000,
+            message: `${fault}: shown in the list`,
+          })
+          .toBe(stored);
     } else {
       // Two clicks in one task: one tap.
       await submit.evaluate((el: HTMLElement) => {
@@ -219,6 +233,7 @@ async function runFaults(app: AppHarness, write: WritePath): Promise<void> {
         expect(await write.inputKept(page), `${fault}: input kept`).toBe(true);
       }
       expect(route.posts - before, `${fault}: one write`).toBe(1);
+      if (fault === 'lost after stored') stored++;
     }
     seen.push(fault);
     await route.remove();
@@ -323,6 +338,11 @@ const cardPath: WritePath = {
   // A created request goes on to its QRIS payment.
   success: (page) => page.getByTestId('qris.amount'),
   inputKept: (page) => keeps(page, 'card-form.description', CARD_NOTE),
+  landed: (page) =>
+    page
+      .locator('[data-testid^="card-list.item."]')
+      .filter({ hasText: CARD_NOTE })
+      .filter({ has: page.getByTestId('card-list.waiting-payment') }),
 };
 
 const MESSAGE = 'Ini foto tugas kelompok kami';

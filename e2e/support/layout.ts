@@ -42,6 +42,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^story\.author$/, // the story's author name and school name
   /^requests\.row\.\d+$/, // a request card's name, second line and notes
   /^direct-chat\.person\./, // a person's name and detail line
+  /^schools\.card\.location$/, // a school's city and address
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {
@@ -209,16 +210,23 @@ export async function roomAboveHeading(page: Page, title: RegExp): Promise<numbe
   }, title.source);
 }
 
-/** The empty band between a page's scrolled-to-the-end content and the screen's foot. */
+/**
+ * The empty band between a page's scrolled-to-the-end content and the screen's foot. The list's
+ * scroller is the one that scrolls (a wrapper around it may be marked scrollable too), else the
+ * innermost; a list too short to scroll is measured by where its scroller ends.
+ */
 export async function roomBelowContent(page: Locator): Promise<number> {
   return page.evaluate((root) => {
-    const scroller = [...root.querySelectorAll<HTMLElement>('*')].find((el) => {
+    const candidates = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => {
       const y = getComputedStyle(el).overflowY;
       return (y === 'auto' || y === 'scroll') && el.getBoundingClientRect().height > 200;
     });
+    const scroller =
+      candidates.find((el) => el.scrollHeight > el.clientHeight + 1) ?? candidates[candidates.length - 1];
     if (!scroller) throw new Error('no scroller');
-    scroller.scrollTop = scroller.scrollHeight;
     const foot = scroller.getBoundingClientRect().bottom;
+    if (scroller.scrollHeight <= scroller.clientHeight + 1) return Math.round(window.innerHeight - foot);
+    scroller.scrollTop = scroller.scrollHeight;
     let last = 0;
     for (const child of scroller.querySelectorAll('*')) {
       const r = child.getBoundingClientRect();
@@ -226,4 +234,32 @@ export async function roomBelowContent(page: Locator): Promise<number> {
     }
     return Math.round(window.innerHeight - last);
   });
+}
+
+/**
+ * The texts of the buttons inside the elements of `within` that `cover` is drawn over, in part or
+ * whole; a button counts only where its scrollers let it show.
+ */
+export async function buttonsUnder(cover: Locator, within: Locator): Promise<string[]> {
+  const box = await cover.boundingBox();
+  if (!box) throw new Error('the covering element is not drawn');
+  return within.evaluateAll(
+    (roots, c) =>
+      roots
+        .flatMap((root) => [...root.querySelectorAll('button')])
+        .filter((b) => {
+          let { top, bottom, left, right } = b.getBoundingClientRect();
+          for (let el = b.parentElement; el; el = el.parentElement) {
+            if (getComputedStyle(el).overflowY === 'visible') continue;
+            const clip = el.getBoundingClientRect();
+            top = Math.max(top, clip.top);
+            bottom = Math.min(bottom, clip.bottom);
+            left = Math.max(left, clip.left);
+            right = Math.min(right, clip.right);
+          }
+          return left < c.x + c.width && c.x < right && top < c.y + c.height && c.y < bottom;
+        })
+        .map((b) => (b.textContent ?? '').trim()),
+    box,
+  );
 }

@@ -63,6 +63,13 @@ export const LOST_CREATE_TEXT: Record<RecordArea, string> = {
 };
 
 /**
+ * A decision on someone's request (an approval, a refusal) whose reply never came may have been
+ * stored all the same: said as the lost creates are, once the list shows what the server holds.
+ */
+export const LOST_DECISION_TEXT =
+  'Koneksi terputus sebelum jawaban diterima; keputusan mungkin sudah tersimpan. Periksa daftar sebelum memproses lagi.';
+
+/**
  * What a save's reply means for its area's lists: a stored save reloads them (also after its form
  * closed); a create whose reply was lost may have been stored, so they reload before the form lets
  * go, and the form gets the text that says so. Null: the form goes on with the reply.

@@ -174,11 +174,11 @@ export function SchoolAttendanceTab({
     <div className={styles.stack} aria-busy="true">
       <div className={styles.kpiGrid}>
         {[0, 1, 2, 3].map((i) => (
-          <div key={i} className={`${listPage.placeholder} ${styles.placeholder}`} style={{ height: 92 }} />
+          <div key={i} className={`${listPage.placeholder} ${styles.placeholder} ${styles.kpiPlaceholder}`} />
         ))}
       </div>
-      <div className={`${listPage.placeholder} ${styles.placeholder}`} style={{ height: 220 }} />
-      <div className={`${listPage.placeholder} ${styles.placeholder}`} style={{ height: 210 }} />
+      <div className={`${listPage.placeholder} ${styles.placeholder} ${styles.ringPlaceholder}`} />
+      <div className={`${listPage.placeholder} ${styles.placeholder} ${styles.barsPlaceholder}`} />
     </div>
   );
   const failed = (

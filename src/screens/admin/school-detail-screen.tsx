@@ -3,12 +3,13 @@
  * counters and the searchable lists of its students and employees (each
  * opening a detail sheet), its attendance machines, and its attendance.
  */
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useReducer, useState } from 'react';
 import { fetchSchoolDetail } from '../../api/admin-api';
 import { useNavigator } from '../../app/navigator';
 import { useCloseRoute } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
+import { listKeys } from '../../utils/list-keys';
 import { now as clockNow } from '../../utils/date-helper';
 import { BadgeIcon, ChevronRightIcon, FamilyIcon } from '../../widgets/icons';
 import { FilterChips } from '../../widgets/filter-chips';
@@ -19,7 +20,6 @@ import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
 import { DraggableSheet } from '../../widgets/draggable-sheet';
 import { TabPager } from '../../widgets/tab-pager';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
-import type { TypeFilter } from '../attendance/machines/machine-rules';
 import { RefreshList } from '../../widgets/list-page';
 import { useLatestLoad } from '../../widgets/use-latest-load';
 import listPage from '../../widgets/list-page.module.css';
@@ -38,8 +38,8 @@ import {
   type MemberKind,
 } from './admin-rules';
 import { SchoolAttendanceTab } from './school-attendance-tab';
-import type { Audience } from './school-attendance-rules';
 import { SchoolAttendanceStore } from './school-attendance-store';
+import { initialSchoolDetail, schoolDetailReducer, type SchoolDetailChoices } from './school-detail-state';
 import { SchoolDevicesTab } from './school-devices-tab';
 import { SchoolHead, SchoolTypeLine } from './school-parts';
 import styles from './admin.module.css';
@@ -210,27 +210,16 @@ function MemberCard({ member, kind, onOpen }: { member: JsonMap; kind: MemberKin
 export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScreenProps) {
   const auth = useAuth();
   const nav = useNavigator();
-  const [school, setSchool] = useState<JsonMap>(() => ({ ...initialSchool }));
-  const [summary, setSummary] = useState<JsonMap>({});
-  const [students, setStudents] = useState<JsonMap[]>([]);
-  const [employees, setEmployees] = useState<JsonMap[]>([]);
-  const [segment, setSegment] = useState<MemberKind>('student');
-  const [text, setText] = useState('');
-  const [devices, setDevices] = useState<JsonMap[]>([]);
-  const [deviceText, setDeviceText] = useState('');
-  const [deviceFilter, setDeviceFilter] = useState<TypeFilter>('all');
-  const [audience, setAudience] = useState<Audience>('all');
+  const [state, dispatch] = useReducer(schoolDetailReducer, initialSchool, initialSchoolDetail);
+  const { school, summary, students, employees, devices, segment, memberText: text } = state;
+  const choose = (patch: Partial<SchoolDetailChoices>) => dispatch({ type: 'choose', patch });
   const [attendance] = useState(() => new SchoolAttendanceStore(auth.api, schoolId, clockNow()));
   const tabs = useTabController(3);
   const tab = useTabIndex(tabs);
   const { isLoading, error, load } = useLatestLoad(
     () => fetchSchoolDetail(auth.api, schoolId, attendance.getSnapshot().range, attendance.monthParam()),
     (result) => {
-      if (result.school) setSchool(result.school);
-      setSummary(result.summary);
-      setStudents(result.students);
-      setEmployees(result.employees);
-      setDevices(result.devices);
+      dispatch({ type: 'loaded', detail: result });
       attendance.adopt(result.attendance);
     },
     'Gagal memuat detail sekolah.',
@@ -241,6 +230,10 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
   const query = text.trim().toLowerCase();
   const members = segment === 'student' ? students : employees;
   const shown = useMemo(() => filterMembers(members, segment, query), [members, segment, query]);
+  const keys = useMemo(
+    () => listKeys(members, (member) => member[segment === 'student' ? 'nisn' : 'nip']),
+    [members, segment],
+  );
   const view = schoolCardView(school);
   const rawName = field(school, 'school_name').trim();
   const cardName = school.school_name === undefined || school.school_name === null ? 'Sekolah' : rawName;
@@ -297,10 +290,10 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
       <SchoolDevicesTab
         key="machines"
         devices={devices}
-        text={deviceText}
-        onText={setDeviceText}
-        filter={deviceFilter}
-        onFilter={setDeviceFilter}
+        text={state.deviceText}
+        onText={(deviceText) => choose({ deviceText })}
+        filter={state.deviceFilter}
+        onFilter={(deviceFilter) => choose({ deviceFilter })}
         onReload={load}
       />
     );
@@ -308,8 +301,8 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
       <SchoolAttendanceTab
         key="attendance"
         store={attendance}
-        audience={audience}
-        onAudience={setAudience}
+        audience={state.audience}
+        onAudience={(audience) => choose({ audience })}
         summary={summary}
         students={students}
         employees={employees}
@@ -333,7 +326,7 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
               className={styles.counter}
               style={{ border: segment === kind ? `1.5px solid ${color}` : undefined }}
               aria-pressed={segment === kind}
-              onClick={() => setSegment(kind)}
+              onClick={() => choose({ segment: kind })}
               data-testid={`school.counter.${kind}`}
             >
               <span style={{ color }}>
@@ -348,7 +341,7 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
         <SearchField
           className={styles.search}
           value={text}
-          onChange={setText}
+          onChange={(memberText) => choose({ memberText })}
           showClear={query !== ''}
           placeholder={
             segment === 'student'
@@ -364,7 +357,7 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
             { value: 'employee', label: `Pegawai (${employees.length})` },
           ]}
           value={segment}
-          onChange={setSegment}
+          onChange={(value) => choose({ segment: value })}
           label="Anggota"
           testId="school.chip"
           className={styles.chips}
@@ -381,9 +374,9 @@ export function SchoolDetailScreen({ schoolId, initialSchool }: SchoolDetailScre
           />
         ) : (
           <div className={styles.stack}>
-            {shown.map((member, i) => (
+            {shown.map((member) => (
               <MemberCard
-                key={i}
+                key={`${segment}:${keys.get(member)}`}
                 member={member}
                 kind={segment}
                 onOpen={() =>

@@ -8,8 +8,16 @@ import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
+import { listKeys } from '../../utils/list-keys';
 import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
-import { BadgeIcon, ChevronRightIcon, ComputerIcon, FamilyIcon, SchoolIcon } from '../../widgets/icons';
+import {
+  BadgeIcon,
+  ChevronRightIcon,
+  ComputerIcon,
+  FamilyIcon,
+  LocationPinIcon,
+  SchoolIcon,
+} from '../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
 import { SearchListPage } from '../../widgets/list-page';
 import { useLatestLoad } from '../../widgets/use-latest-load';
@@ -40,7 +48,12 @@ function SchoolCard({ school, onOpen }: { school: JsonMap; onOpen: (id: number) 
           <SchoolTypeLine type={view.type} npsn={view.npsn} />
         </SchoolHead>
       </span>
-      {location !== '' && <span className={styles.cardMeta}>{location}</span>}
+      {location !== '' && (
+        <span className={styles.location} data-testid="schools.card.location">
+          <LocationPinIcon size={14} />
+          <span className={styles.locationText}>{location}</span>
+        </span>
+      )}
       <span className={styles.metrics}>
         <span className={styles.metric}>
           <FamilyIcon size={14} /> {view.students} Siswa
@@ -79,6 +92,7 @@ export function SchoolListScreen() {
 
   const query = text.trim().toLowerCase();
   const shown = useMemo(() => filterSchools(schools, filter, query), [schools, filter, query]);
+  const keys = useMemo(() => listKeys(schools, (school) => school.school_id), [schools]);
   const counts = schoolChipCounts(schools);
   const chips: FilterChipOption<SchoolFilter>[] = [
     { value: 'all', label: `Semua (${counts.all})` },
@@ -123,9 +137,9 @@ export function SchoolListScreen() {
         />
       }
     >
-      {shown.map((school, i) => (
+      {shown.map((school) => (
         <SchoolCard
-          key={i}
+          key={keys.get(school)}
           school={school}
           onOpen={(schoolId) =>
             void pushRoute(nav, 'SchoolDetailScreen', { schoolId, initialSchool: school })

@@ -7,6 +7,7 @@
 import type { RouteArgsParam, RouteName } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { formatDate, now as clockNow } from '../../utils/date-helper';
+import { listKeys } from '../../utils/list-keys';
 import {
   BadgeIcon,
   ChevronRightIcon,
@@ -205,6 +206,8 @@ export function SuperAdminConsole({ isLoading, platform, open, onMenu }: SuperAd
   const pendingReports = platform.pendingReports ?? 0;
   const pendingCards = platform.pendingCardIssues ?? 0;
   const showSchools = isLoading || platform.topSchools.length > 0;
+  const reportKeys = listKeys(platform.topReports, (report) => report.id);
+  const schoolKeys = listKeys(platform.topSchools, (school) => school.school_id);
   return (
     <div className={styles.console} data-testid="console">
       <SummaryCard isLoading={isLoading} platform={platform} open={open} />
@@ -242,9 +245,9 @@ export function SuperAdminConsole({ isLoading, platform, open, onMenu }: SuperAd
           <NewsSectionSkeleton />
         ) : platform.topReports.length > 0 ? (
           <div className={styles.stack}>
-            {platform.topReports.map((report, i) => (
+            {platform.topReports.map((report) => (
               <ReportCard
-                key={i}
+                key={reportKeys.get(report)}
                 report={report}
                 onTap={() =>
                   open('SocialReportsScreen', {
@@ -278,8 +281,8 @@ export function SuperAdminConsole({ isLoading, platform, open, onMenu }: SuperAd
             <NewsSectionSkeleton />
           ) : (
             <div className={styles.stack}>
-              {platform.topSchools.map((school, i) => (
-                <SchoolPreviewCard key={i} school={school} open={open} />
+              {platform.topSchools.map((school) => (
+                <SchoolPreviewCard key={schoolKeys.get(school)} school={school} open={open} />
               ))}
             </div>
           )}

@@ -6,12 +6,11 @@ import { useEffect, useRef, useState } from 'react';
 import { useCloseRoute, useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import { createCardIssue, fetchLostCardFee, updateCardIssue } from '../../api/cards-api';
-import { replyLost } from '../../api/lost-reply';
 import type { CardIssue } from '../../models/card-issue';
 import { platform } from '../../platform';
 import { checkPickedFile, fileExtension, type PickedFile } from '../../platform/document-picker';
 import { useAuthProvider } from '../../providers/auth-context';
-import { LOST_CREATE_TEXT, recordsChanged } from '../../services/saved-records';
+import { settleSave } from '../../services/saved-records';
 import { formatLongDate, now, parseDay, toServerDate } from '../../utils/date-helper';
 import type { Money } from '../../utils/money';
 import { BusyButton } from '../../widgets/busy-button';
@@ -67,8 +66,10 @@ export function CardIssueFormScreen({
   const [day, setDay] = useState(() => initialIssueDay(existingIssue, now()));
   const [description, setDescription] = useState(existingIssue?.description ?? '');
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
-  const [file, setFile] = useState<PickedFile | null>(null);
-  const [preview, setPreview] = useState<string | null>(null);
+  // The picked file with its preview address, when it is a picture.
+  const [picked, setPicked] = useState<{ file: PickedFile; preview: string | null } | null>(null);
+  const file = picked?.file ?? null;
+  const preview = picked?.preview ?? null;
   const [submitting, setSubmitting] = useState(false);
   // Only the server's figures: the edited record's amount until the configured fee arrives.
   const [fee, setFee] = useState<Money | null>(existingIssue?.paymentAmount ?? null);
@@ -84,12 +85,11 @@ export function CardIssueFormScreen({
   }, [auth, isMounted]);
 
   const previewRef = useRef<string | null>(null);
-  const choose = (picked: PickedFile | null) => {
+  const choose = (chosen: PickedFile | null) => {
     if (previewRef.current) URL.revokeObjectURL(previewRef.current);
-    const isPicture = picked !== null && ['jpg', 'jpeg', 'png'].includes(fileExtension(picked.name));
-    previewRef.current = isPicture ? URL.createObjectURL(picked.blob) : null;
-    setPreview(previewRef.current);
-    setFile(picked);
+    const isPicture = chosen !== null && ['jpg', 'jpeg', 'png'].includes(fileExtension(chosen.name));
+    previewRef.current = isPicture ? URL.createObjectURL(chosen.blob) : null;
+    setPicked(chosen ? { file: chosen, preview: previewRef.current } : null);
   };
   useEffect(
     () => () => {
@@ -104,15 +104,15 @@ export function CardIssueFormScreen({
 
   const pick = async () => {
     try {
-      const picked = await platform.documentPicker.pickDocument({ extensions: ATTACHMENT_EXTENSIONS });
-      if (!picked || !isMounted()) return;
-      const fault = checkPickedFile(picked, {
+      const chosen = await platform.documentPicker.pickDocument({ extensions: ATTACHMENT_EXTENSIONS });
+      if (!chosen || !isMounted()) return;
+      const fault = checkPickedFile(chosen, {
         extensions: ATTACHMENT_EXTENSIONS,
         maxBytes: MAX_ATTACHMENT_BYTES,
       });
       if (fault === 'too-large') return showError('Ukuran file maksimal adalah 5MB.');
       if (fault) return showError('Gagal memilih file lampiran: file tidak dapat digunakan.');
-      choose(picked);
+      choose(chosen);
     } catch (error) {
       showError(`Gagal memilih file lampiran: ${error instanceof Error ? error.message : String(error)}`);
     }
@@ -137,15 +137,16 @@ export function CardIssueFormScreen({
     const result = isEdit
       ? await updateCardIssue(auth.api, existingIssue.id, draft)
       : await createCardIssue(auth.api, studentId, draft);
-    if (!result.ok && !isEdit && replyLost(result)) {
-      // The request (and its fee) may have been stored: the list reloads before this form offers to send again.
-      await recordsChanged('card-issue');
-      if (!isMounted()) return;
+    // A stored request reloads the list, also after this form was closed, so an open fee shows there;
+    // a create whose reply was lost may have been stored (with its fee), so the list reloads before
+    // this form offers to send again.
+    const lost = await settleSave('card-issue', result, !isEdit);
+    if (!isMounted()) return;
+    if (lost !== null) {
       busy.current = false;
       setSubmitting(false);
-      return showError(LOST_CREATE_TEXT['card-issue']);
+      return showError(lost);
     }
-    if (!isMounted()) return;
     if (!result.ok) {
       busy.current = false;
       setSubmitting(false);
@@ -274,31 +275,16 @@ export function CardIssueFormScreen({
           Unggah foto kartu rusak, surat kehilangan, atau dokumen pendukung (JPG, PNG, PDF maks. 5MB)
         </p>
         {file ? (
-          <div className={styles.card} style={{ flexDirection: 'row', alignItems: 'center' }}>
+          <div className={styles.fileRow}>
             {preview ? (
-              <img
-                src={preview}
-                alt=""
-                width={44}
-                height={44}
-                style={{ objectFit: 'cover', borderRadius: 8 }}
-              />
+              <img src={preview} alt="" width={44} height={44} className={styles.filePreview} />
             ) : (
-              <span style={{ color: '#EF4444', lineHeight: 0 }}>
+              <span className={styles.iconRed}>
                 <DocumentTickIcon size={28} />
               </span>
             )}
-            <span style={{ flex: 1, minWidth: 0 }}>
-              <span
-                style={{
-                  display: 'block',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                  whiteSpace: 'nowrap',
-                }}
-              >
-                {visibleFileName(file.name)}
-              </span>
+            <span className={styles.grow}>
+              <span className={styles.oneLine}>{visibleFileName(file.name)}</span>
               <span className={styles.muted}>{fileSizeText(file.size)}</span>
             </span>
             <button
@@ -307,7 +293,7 @@ export function CardIssueFormScreen({
               aria-label="Hapus lampiran"
               onClick={() => choose(null)}
             >
-              <span style={{ color: '#EF4444' }}>
+              <span className={styles.red}>
                 <CloseIcon size={18} />
               </span>
             </button>

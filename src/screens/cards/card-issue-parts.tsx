@@ -1,4 +1,5 @@
 /** The card-request list's pieces: status badge, confirmation dialog and detail sheet. */
+import { useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { platform } from '../../platform';
 import {
@@ -71,6 +72,7 @@ export function CardIssueDetailSheet({
 }) {
   const close = useCloseRoute();
   const url = issue.urlAttachment;
+  const [pictureFailed, setPictureFailed] = useState(false);
   const openAttachment = async () => {
     if (!url) return;
     if (await platform.urlLauncher.canOpen(url)) await platform.urlLauncher.open(url, 'external');
@@ -114,10 +116,24 @@ export function CardIssueDetailSheet({
       {url ? (
         <>
           <p className={styles.title}>Lampiran Bukti</p>
-          {isPictureUrl(url) ? (
-            <img src={url} alt="Lampiran" loading="lazy" decoding="async" style={{ width: '100%' }} />
+          {isPictureUrl(url) && !pictureFailed ? (
+            <img
+              src={url}
+              alt="Lampiran"
+              loading="lazy"
+              decoding="async"
+              className={styles.attachmentPicture}
+              // A picture that cannot be shown still leaves the file to open.
+              onError={() => setPictureFailed(true)}
+              data-testid="card-detail.picture"
+            />
           ) : (
-            <button type="button" className={styles.outlined} onClick={() => void openAttachment()}>
+            <button
+              type="button"
+              className={styles.outlined}
+              onClick={() => void openAttachment()}
+              data-testid="card-detail.file"
+            >
               {issue.attachment ? visibleFileName(issue.attachment) : 'Buka Lampiran'}
             </button>
           )}

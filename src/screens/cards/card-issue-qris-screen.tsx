@@ -205,7 +205,7 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
   } else if (paid) {
     body = (
       <div className={styles.center} data-testid="qris.success">
-        <span style={{ color: '#10B981', lineHeight: 0 }}>
+        <span className={styles.iconGreen}>
           <CheckCircleIcon size={72} />
         </span>
         <p className={styles.title}>Pembayaran Lunas!</p>
@@ -227,7 +227,7 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
   } else if (error !== null || !map) {
     body = (
       <div className={styles.center} data-testid="qris.error">
-        <span style={{ color: '#EF4444', lineHeight: 0 }}>
+        <span className={styles.iconRed}>
           <GridIcon size={48} />
         </span>
         <p className={styles.title}>{error ?? 'Terjadi kesalahan'}</p>
@@ -257,12 +257,12 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
               )}
             </Ticking>
           </div>
-          <p style={{ margin: 0 }}>Biaya Penggantian Kartu Hilang</p>
+          <p className={styles.flat}>Biaya Penggantian Kartu Hilang</p>
           <p className={styles.big} data-testid="qris.amount">
             {amountText}
           </p>
           {studentName && studentName.trim() !== '' ? (
-            <p style={{ margin: 0 }}>Siswa: {studentName}</p>
+            <p className={styles.flat}>Siswa: {studentName}</p>
           ) : null}
         </div>
 
@@ -280,11 +280,7 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
               const expired = isExpired(map, now, zone);
               if (checkout) {
                 return (
-                  <div
-                    className={styles.blue}
-                    style={{ flexDirection: 'column' }}
-                    data-testid="qris.checkout-panel"
-                  >
+                  <div className={`${styles.blue} ${styles.column}`} data-testid="qris.checkout-panel">
                     <strong>{expired ? 'Sesi Pembayaran Kedaluwarsa' : 'Halaman QRIS DOKU Siap'}</strong>
                     <span>
                       {expired
@@ -317,7 +313,7 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
                   {qrImage ? (
                     <img src={qrImage} alt="QRIS" data-testid="qris.qr-image" />
                   ) : (
-                    <span style={{ color: '#CBD5E1', lineHeight: 0 }}>
+                    <span className={styles.iconFaint}>
                       <GridIcon size={96} />
                     </span>
                   )}

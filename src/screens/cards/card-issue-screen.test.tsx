@@ -54,4 +54,28 @@ describe('CardIssueScreen', () => {
     await screen.findByText('Pengajuan kartu berhasil dihapus.');
     expect(h.sentActions().filter((a) => a === 'deleteCardIssueRequest')).toHaveLength(1);
   });
+
+  it('a picture that fails to load gives way to the file button, which opens the attachment', async () => {
+    const withPicture = {
+      ...issue,
+      attachment: 'bukti.jpg',
+      url_attachment: 'https://sekolah.example.id/uploads/card_issues/bukti.jpg',
+    };
+    const h = await renderPage(
+      <CardIssueScreen initialStatus="all" />,
+      { cardIssues: { status: 200, data: [withPicture] } },
+      { prepareAuth: asParentOfTwo },
+    );
+    fireEvent.click(within(await screen.findByTestId('card-list.item.41')).getByText(/Lihat detail/));
+    const picture = await screen.findByTestId('card-detail.picture');
+    expect(screen.queryByTestId('card-detail.file')).toBeNull();
+    fireEvent.error(picture);
+    const file = await screen.findByTestId('card-detail.file');
+    expect(file.textContent).toBe('bukti.jpg');
+    expect(screen.queryByTestId('card-detail.picture')).toBeNull();
+    await act(async () => fireEvent.click(file));
+    expect(h.fakes.urlLauncher.opened).toEqual([
+      { url: 'https://sekolah.example.id/uploads/card_issues/bukti.jpg', mode: 'external' },
+    ]);
+  });
 });

@@ -195,8 +195,7 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
         <>
           <button
             type="button"
-            className={styles.small}
-            style={{ background: '#FEE2E2', color: '#DC2626' }}
+            className={styles.smallPay}
             onClick={() => void openQris(issue)}
             data-testid="card-list.pay"
           >
@@ -219,7 +218,7 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
         </>
       );
     return (
-      <span className={styles.small} style={{ background: '#F1F5F9', color: '#64748B' }}>
+      <span className={styles.smallLocked}>
         <LockIcon size={12} /> Terkunci
       </span>
     );
@@ -249,16 +248,7 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
         Kejadian: {issueDateText(issue.issueDate)}
         {issue.attachment ? ' 📎' : ''}
       </span>
-      <span
-        style={{
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {issue.description}
-      </span>
+      <span className={styles.twoLines}>{issue.description}</span>
       {needsPayment(issue) ? (
         <div className={styles.orange} data-testid="card-list.waiting-payment">
           Menunggu QRIS DOKU ({listFee(issue)})
@@ -305,7 +295,7 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
         isRefreshing={loading}
       />
       {isEmployee ? (
-        <div className={styles.blue} style={{ margin: '10px 16px 0' }}>
+        <div className={styles.modeBanner}>
           Mode {auth.isSuperAdmin ? 'Super Admin' : 'Admin Sekolah'}
           {canManage
             ? ': Anda dapat memproses status pengajuan kartu hilang/rusak.'
@@ -313,9 +303,9 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
         </div>
       ) : null}
       {auth.isParentLogin && auth.students.length >= 2 ? (
-        <label className={styles.row} style={{ padding: '10px 16px 0' }}>
+        <label className={styles.childFilter}>
           <span>Filter Anak:</span>
-          <SelectTapArea style={{ flex: 1 }}>
+          <SelectTapArea>
             <ChildSelect
               withAll
               students={auth.students}
@@ -334,7 +324,10 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
         testId="card-list.chip"
         className={styles.statusChips}
       />
-      <PullToRefresh onRefresh={load} className={styles.scroll}>
+      <PullToRefresh
+        onRefresh={load}
+        className={isEmployee ? styles.refreshList : `${styles.refreshList} ${styles.overFab}`}
+      >
         {loading ? (
           <ListSkeleton />
         ) : view === 'list' ? (
@@ -363,8 +356,7 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
         <div className={styles.fab}>
           <button
             type="button"
-            className={styles.primary}
-            style={{ width: '100%' }}
+            className={styles.wide}
             onClick={() => void openForm(null)}
             data-testid="card-list.create"
           >

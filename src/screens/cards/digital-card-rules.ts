@@ -66,6 +66,12 @@ export function cardView(student: Student, card: JsonMap | null): CardView {
   };
 }
 
+/** The details' "Status Kartu": a number made on the phone is not called verified, as the card's chip says. */
+export function cardStatusText(view: Pick<CardView, 'active' | 'verified'>): string {
+  if (!view.active) return 'Tidak Aktif';
+  return view.verified ? 'Aktif & Terverifikasi' : 'Aktif, belum terverifikasi server';
+}
+
 export function initialsOf(name: string): string {
   const parts = name.trim().split(/\s+/).filter(Boolean);
   if (parts.length === 0) return 'S';

@@ -77,14 +77,14 @@ function SelectionSheet<T>({
 }) {
   const close = useCloseRoute();
   return (
-    <div className={styles.sheet} style={{ maxHeight: '70vh' }} data-testid="donations.sheet">
+    <div className={styles.choiceSheet} data-testid="donations.sheet">
       <p className={styles.title}>{title}</p>
       {options.map((o) => (
         <button
           key={String(o.id)}
           type="button"
-          className={o.id === selected ? styles.chipOn : styles.chip}
-          style={{ textAlign: 'left', borderRadius: 12 }}
+          className={styles.choice}
+          aria-pressed={o.id === selected}
           onClick={() => close({ value: o.id })}
         >
           {o.label} {o.id === selected ? <CheckMarkIcon size={14} /> : null}
@@ -118,7 +118,7 @@ function DetailSheet({ item, onCopy }: { item: JsonMap; onCopy: (invoice: string
           color={donorTypeColor(textAt(item, 'donor_type'))}
         />
       </div>
-      <div className={styles.green} style={{ flexDirection: 'column' }}>
+      <div className={`${styles.green} ${styles.column}`}>
         <span>Nominal Sumbangan</span>
         <strong className={styles.big}>{amountText(item)}</strong>
         <span className={styles.row}>
@@ -290,7 +290,7 @@ export function DonationsScreen() {
           </span>
           <KelvoraIosStatusPill label={donorTypeLabel(donor)} color={donorTypeColor(donor)} />
         </div>
-        <div className={styles.green} style={{ justifyContent: 'space-between' }}>
+        <div className={`${styles.green} ${styles.apart}`}>
           <span>
             Nominal Sumbangan
             <br />
@@ -304,9 +304,7 @@ export function DonationsScreen() {
           <span className={styles.muted}>Rekening: {textAt(item, 'account_name')}</span>
         ) : null}
         {textAt(item, 'notes') ? (
-          <span className={styles.muted} style={{ fontStyle: 'italic' }}>
-            Catatan: {textAt(item, 'notes')}
-          </span>
+          <span className={`${styles.muted} ${styles.italic}`}>Catatan: {textAt(item, 'notes')}</span>
         ) : null}
         <div className={styles.spread}>
           {/* The card's control: a tap on it reaches the card's own handler, as a tap elsewhere does. */}
@@ -379,12 +377,12 @@ export function DonationsScreen() {
           {donorLabel}
         </FilterChip>
         {hasActiveFilter ? (
-          <button type="button" className={styles.chip} style={{ color: '#EF4444' }} onClick={resetFilter}>
+          <button type="button" className={styles.resetChip} onClick={resetFilter}>
             Reset
           </button>
         ) : null}
       </ChipRow>
-      <PullToRefresh onRefresh={refreshAll} className={styles.scroll}>
+      <PullToRefresh onRefresh={refreshAll} className={styles.refreshList}>
         {view === 'list' && failed && !loading && (
           <ReloadFailedNotice
             message={`${LOAD_FAILED} Data sebelumnya tetap ditampilkan.`}
@@ -420,7 +418,7 @@ export function DonationsScreen() {
                   <br />
                   <strong>{totals.count} Transaksi</strong>
                 </span>
-                <span style={{ marginLeft: 'auto' }}>
+                <span className={styles.end}>
                   Rata-rata Sumbangan
                   <br />
                   <strong data-testid="donations.average">{totals.averageText}</strong>

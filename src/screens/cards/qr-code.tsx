@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import styles from './cards.module.css';
 
 /**
  * A QR code of a text, drawn by the `qrcode` package (loaded with the first
@@ -28,11 +29,7 @@ export function QrCode({ value, size, testId }: { value: string; size: number; t
   }, [value, size]);
   const shown = src?.value === value ? src.url : null;
   return (
-    <span
-      style={{ display: 'inline-block', padding: 10, background: '#fff', borderRadius: 12, lineHeight: 0 }}
-      data-testid={testId}
-      data-qr-value={value}
-    >
+    <span className={styles.qrCode} data-testid={testId} data-qr-value={value}>
       {shown ? (
         <img src={shown} width={size} height={size} alt="QR Code" />
       ) : (

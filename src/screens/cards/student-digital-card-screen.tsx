@@ -16,14 +16,14 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import styles from './cards.module.css';
-import { cardView, initialsOf, periodText, type CardView } from './digital-card-rules';
+import { cardStatusText, cardView, initialsOf, periodText, type CardView } from './digital-card-rules';
 import { QrCode } from './qr-code';
 
 function ExpandedQr({ view }: { view: CardView }) {
   const close = useCloseRoute();
   return (
     <div className={styles.dialog} data-testid="digital-card.expanded">
-      <div className={styles.spread} style={{ width: '100%' }}>
+      <div className={`${styles.spread} ${styles.full}`}>
         <span>
           <strong>Scan QR Kartu Digital</strong>
           <br />
@@ -42,7 +42,9 @@ function ExpandedQr({ view }: { view: CardView }) {
 
 function Picture({ url, fallback, size }: { url: string; fallback: ReactNode; size: number }) {
   return (
-    <SafePhoto url={url} size={size} fallback={fallback} style={{ objectFit: 'cover', borderRadius: 10 }} />
+    <span className={styles.picture}>
+      <SafePhoto url={url} size={size} fallback={fallback} />
+    </span>
   );
 }
 
@@ -105,7 +107,7 @@ export function StudentDigitalCardScreen() {
     void nav.showDialog(<ExpandedQr view={view} />, { bare: true, ariaLabel: 'Scan QR Kartu Digital' });
 
   const unverified = view.verified ? null : (
-    <span className={styles.whiteChip} style={{ color: '#B45309' }} data-testid="digital-card.unverified">
+    <span className={styles.whiteChipAmber} data-testid="digital-card.unverified">
       Belum terverifikasi server
     </span>
   );
@@ -118,7 +120,7 @@ export function StudentDigitalCardScreen() {
         onRefresh={() => void load()}
         isRefreshing={loading}
       />
-      <PullToRefresh onRefresh={load} className={styles.scroll}>
+      <PullToRefresh onRefresh={load} className={styles.refreshList}>
         <div className={styles.flipScene}>
           <div
             className={`${styles.flipCard} ${flipped ? styles.flipped : ''}`}
@@ -128,10 +130,10 @@ export function StudentDigitalCardScreen() {
             data-testid="digital-card.card"
             data-flipped={flipped}
           >
-            <div className={styles.face} inert={flipped}>
+            <div className={styles.face} inert={flipped} data-testid="digital-card.front">
               <div className={styles.spread}>
                 <span className={styles.row}>
-                  <span className={styles.qrTile} style={{ padding: 4 }}>
+                  <span className={styles.logoTile}>
                     <Picture url={view.logoUrl} size={32} fallback={<SchoolIcon size={32} />} />
                   </span>
                   <span>
@@ -140,7 +142,7 @@ export function StudentDigitalCardScreen() {
                     <strong>{view.schoolName || 'Kelvora'}</strong>
                   </span>
                 </span>
-                <span className={styles.whiteChip} style={{ color: view.active ? '#047857' : '#DC2626' }}>
+                <span className={view.active ? styles.whiteChipGreen : styles.whiteChipRed}>
                   {view.active ? 'AKTIF' : 'NONAKTIF'}
                 </span>
               </div>
@@ -148,7 +150,7 @@ export function StudentDigitalCardScreen() {
                 <Picture
                   url={view.photoUrl}
                   size={64}
-                  fallback={<strong style={{ fontSize: '1.5rem' }}>{initialsOf(view.name)}</strong>}
+                  fallback={<strong className={styles.initials}>{initialsOf(view.name)}</strong>}
                 />
                 <span>
                   <strong>{view.name || '-'}</strong>
@@ -167,7 +169,7 @@ export function StudentDigitalCardScreen() {
                     {view.shownNumber}
                   </strong>
                   <br />
-                  <small>NISN {view.nisn || '-'}</small> {unverified}
+                  <small data-testid="digital-card.nisn">NISN {view.nisn || '-'}</small> {unverified}
                 </span>
                 <button
                   type="button"
@@ -185,10 +187,7 @@ export function StudentDigitalCardScreen() {
               </button>
             </div>
             <div className={styles.backFace} inert={!flipped} data-testid="digital-card.back">
-              <div
-                className={styles.spread}
-                style={{ background: 'rgba(0,0,0,0.26)', padding: 8, borderRadius: 10 }}
-              >
+              <div className={`${styles.spread} ${styles.band}`}>
                 <strong>{(view.schoolName || 'Kelvora').toUpperCase()}</strong>
                 <small>VERIFIKASI QR</small>
               </div>
@@ -197,9 +196,7 @@ export function StudentDigitalCardScreen() {
                 <span>
                   <strong>{view.name || '-'}</strong>
                   <br />
-                  <span className={styles.mono} style={{ color: '#A7F3D0' }}>
-                    {view.shownNumber}
-                  </span>
+                  <span className={`${styles.mono} ${styles.mint}`}>{view.shownNumber}</span>
                   <br />
                   <small>NISN {view.nisn || '-'}</small>
                   <br />
@@ -212,7 +209,7 @@ export function StudentDigitalCardScreen() {
           </div>
         </div>
 
-        <div className={styles.card} style={{ alignItems: 'center' }}>
+        <div className={styles.cardCentered}>
           <p className={styles.title}>QR Code Kartu Digital</p>
           <p className={styles.muted}>Tunjukkan QR ini untuk pemindaian layanan sekolah</p>
           <QrCode value={view.qrContent} size={176} testId="digital-card.qr" />
@@ -288,7 +285,7 @@ export function StudentDigitalCardScreen() {
           <span>
             <small className={styles.muted}>Status Kartu</small>
             <br />
-            {view.active ? 'Aktif & Terverifikasi' : 'Tidak Aktif'}
+            <span data-testid="digital-card.status">{cardStatusText(view)}</span>
           </span>
           <div className={styles.green}>
             <InfoIcon size={16} />

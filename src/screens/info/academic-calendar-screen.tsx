@@ -5,6 +5,7 @@ import { useLoadStore } from '../../widgets/load-store';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { now as clockNow } from '../../utils/date-helper';
+import { listKeys } from '../../utils/list-keys';
 import { FilterChips } from '../../widgets/filter-chips';
 import {
   CalendarIcon,
@@ -125,6 +126,7 @@ export function AcademicCalendarScreen() {
   };
 
   const filtered = filterEvents(events, filter);
+  const eventKeys = listKeys(events, (e) => e.id);
   const monthEvents = filtered.filter((e) => occursInMonth(e, month));
   const dayEvents = filtered.filter((e) => occursOnDay(e, selected));
   const counts = chipCounts(events, month);
@@ -218,7 +220,7 @@ export function AcademicCalendarScreen() {
           </div>
           <KelvoraIosSectionHeader title={`Agenda ${dateLabel(selected)}`} />
           {dayEvents.length > 0 ? (
-            dayEvents.map((e, i) => <EventCard key={i} event={e} highlight onTap={openEvent} />)
+            dayEvents.map((e) => <EventCard key={eventKeys.get(e)} event={e} highlight onTap={openEvent} />)
           ) : (
             <div className={styles.noAgenda} data-testid="calendar.day.empty">
               {selected.getDay() === 0 ? (
@@ -238,8 +240,8 @@ export function AcademicCalendarScreen() {
           />
           {monthEvents.length > 0 ? (
             <div className={styles.eventList} data-testid="calendar.month-events">
-              {monthEvents.map((e, i) => (
-                <EventCard key={i} event={e} onTap={openEvent} />
+              {monthEvents.map((e) => (
+                <EventCard key={eventKeys.get(e)} event={e} onTap={openEvent} />
               ))}
             </div>
           ) : (

@@ -18,6 +18,7 @@ import {
 import { ChildSelect } from '../../widgets/child-select';
 import styles from '../../widgets/form-screens.module.css';
 import { visibleFileName } from '../../utils/visible-text';
+import leave from './leave.module.css';
 
 export interface AddPermissionScreenProps {
   editRequest?: JsonMap | null;
@@ -168,8 +169,7 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
             </span>
             <span className={styles.grow}>
               <span
-                className={styles.oneLine}
-                style={{ fontWeight: 600 }}
+                className={`${styles.oneLine} ${leave.strong}`}
                 data-testid="student-leave-form.file.name"
               >
                 {visibleFileName(picked.name)}
@@ -202,11 +202,7 @@ export function AddPermissionScreen({ editRequest = null, studentIdHint = null }
             testIdPrefix="student-leave-form"
           />
         </div>
-        <div
-          className={styles.note}
-          style={{ background: '#E8F5F0', color: '#14634F' }}
-          data-testid="student-leave-form.duration"
-        >
+        <div className={leave.durationNote} data-testid="student-leave-form.duration">
           <TimerIcon size={16} />
           <span>Total Waktu Izin: {dayCount(range.startDate, range.endDate)} Hari</span>
         </div>

@@ -10,6 +10,7 @@ import { dayCount } from './student-leave-rules';
 import { LeaveDateFields, LeaveFormPage, useLeaveForm, type LeaveTypeOption } from './leave-form-parts';
 import { STAFF_PICKER_MAX, STAFF_PICKER_MIN, validateStaffReason } from './staff-leave-rules';
 import styles from '../../widgets/form-screens.module.css';
+import leave from './leave.module.css';
 
 export interface EmployeePermissionFormScreenProps {
   permission?: EmployeePermission | null;
@@ -129,8 +130,7 @@ export function EmployeePermissionFormScreen({ permission = null }: EmployeePerm
             </span>
             <button
               type="button"
-              className={styles.smallButton}
-              style={{ color: '#1B7F65' }}
+              className={`${styles.smallButton} ${leave.brandText}`}
               onClick={() => void form.pick()}
               data-testid="staff-leave-form.pick"
             >

@@ -11,10 +11,11 @@ import {
   deleteEmployeePermission,
   fetchEmployeePermissions,
 } from '../../api/staff-leave-api';
+import { replyLost } from '../../api/lost-reply';
 import { getBaseUrl } from '../../core/config';
 import { EmployeePermission, EmployeePermissionSummary } from '../../models/employee-permission';
 import { useAuth } from '../../providers/auth-context';
-import { useReloadOnChange } from '../../services/saved-records';
+import { LOST_DECISION_TEXT, useReloadOnChange } from '../../services/saved-records';
 import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import { AssignmentIcon } from '../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
@@ -137,6 +138,13 @@ export function EmployeePermissionsScreen() {
             list.map((x) => (x.id === p.id ? EmployeePermission.fromJson({ ...x.toJson(), status }) : x)),
           );
         done(approve ? 'Pengajuan berhasil disetujui & presensi disinkronkan.' : 'Pengajuan telah ditolak.');
+        return;
+      }
+      if (replyLost(reply)) {
+        // The decision may have been stored: the list shows what the server holds before it is offered again.
+        await fetchPermissions();
+        decided.current.delete(p.id);
+        fail(LOST_DECISION_TEXT);
         return;
       }
       decided.current.delete(p.id);

@@ -12,6 +12,7 @@ import { DraggableSheet } from '../../widgets/draggable-sheet';
 import { SheetChoice } from '../../widgets/sheet-frame';
 import { TapCard } from './leave-parts';
 import styles from '../../widgets/form-screens.module.css';
+import leave from './leave.module.css';
 
 const TOPIC_CLAMP: CSSProperties = {
   display: '-webkit-box',
@@ -60,9 +61,7 @@ export const LessonCard = memo(function LessonCard({
           <KelvoraIosStatusPill label="Belum Diisi" color="#B45309" backgroundColor="#FEF3C7" />
         )}
       </div>
-      <p className={styles.twoLines} style={{ fontWeight: 700, fontSize: '0.9375rem', color: '#0F172A' }}>
-        {val(lesson, 'subject_name')}
-      </p>
+      <p className={leave.lessonSubject}>{val(lesson, 'subject_name')}</p>
       <span className={styles.muted}>
         Kelas {val(lesson, 'rombel_name')}
         {room !== '' ? ` • Ruang ${room}` : ''}
@@ -112,7 +111,7 @@ export const HistoryCard = memo(function HistoryCard({
 }) {
   return (
     <TapCard onTap={onTap} data-testid="journal.entry" data-id={val(entry, 'id', '')}>
-      <div className={styles.spread} style={{ width: '100%' }}>
+      <div className={`${styles.spread} ${leave.full}`}>
         <span className={styles.muted}>{formatIndoDate(entry.teaching_date)}</span>
         <KelvoraIosStatusPill label={`Pertemuan ${val(entry, 'meeting_no', '1')}`} color="#1B7F65" />
       </div>
@@ -122,8 +121,8 @@ export const HistoryCard = memo(function HistoryCard({
         {formatShortTime(entry.end_time)}
       </span>
       <p className={styles.twoLines}>{val(entry, 'topic')}</p>
-      <hr className={styles.divider} style={{ width: '100%' }} />
-      <div className={styles.spread} style={{ width: '100%' }}>
+      <hr className={`${styles.divider} ${leave.full}`} />
+      <div className={`${styles.spread} ${leave.full}`}>
         <span className={styles.muted}>
           H: {val(entry, 'students_present', '0')} • S: {val(entry, 'students_sick', '0')} • I:{' '}
           {val(entry, 'students_permitted', '0')} • A: {val(entry, 'students_absent', '0')}
@@ -147,9 +146,9 @@ const ATT = [
 
 function DetailRow({ label, value }: { label: string; value: string }) {
   return (
-    <div className={styles.section} style={{ gap: 2 }}>
+    <div className={leave.detail}>
       <span className={styles.muted}>{label}</span>
-      <span style={{ fontSize: '0.875rem', whiteSpace: 'pre-wrap' }}>{value}</span>
+      <span className={leave.detailValue}>{value}</span>
     </div>
   );
 }
@@ -212,8 +211,7 @@ export function JournalDetailSheet({ entry }: { entry: JsonMap }) {
       {trimmed(entry, 'attachment_url') !== '' && (
         <button
           type="button"
-          className={styles.outlined}
-          style={{ flex: 'none' }}
+          className={leave.outlinedFixed}
           onClick={() => {
             // Only a link that passes the check leaves the app.
             if (link) void platform.urlLauncher.open(link, 'external');

@@ -12,6 +12,7 @@ import { useRecordSave, type RecordSaveReply } from '../../widgets/use-record-sa
 import { LEAVE_EXTENSIONS } from './leave-file-rules';
 import { errorText, leaveSnack, PickedFileTile, pickProofFile } from './leave-parts';
 import styles from '../../widgets/form-screens.module.css';
+import leave from './leave.module.css';
 
 export interface LeaveTypeOption<T extends string> {
   value: T;
@@ -56,7 +57,7 @@ function LeaveTypeCards<T extends string>({
             onClick={() => onChange(type)}
             data-testid={`${testIdPrefix}.type-${type}`}
           >
-            <span className={styles.spread} style={{ width: '100%' }}>
+            <span className={`${styles.spread} ${leave.full}`}>
               <span
                 className={styles.typeIcon}
                 style={
@@ -328,7 +329,7 @@ export function LeaveFormPage<T extends string>({
   return (
     <div className={styles.page} data-testid={`${testIdPrefix}.page`}>
       <KelvoraPageHeader title={title} subtitle={subtitle} showBack />
-      <div className={styles.scroll} style={{ paddingBottom: 32 }}>
+      <div className={leave.formScroll}>
         <div className={styles.note} style={{ background: note.background, color: note.color }}>
           <InfoIcon size={18} />
           <span>{note.text}</span>

@@ -1,5 +1,5 @@
 /** Pieces the leave and journal pages share: their messages, dialogs, the file viewer and the proof file block. */
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { getBaseUrl } from '../../core/config';
 import { platform } from '../../platform';
@@ -18,6 +18,7 @@ import { PDF_RENDER_TEXT, PdfViewer, PdfViewerController } from '../learning/fil
 import { attachmentKind, formatFileSizeBytes, proofFileError } from './leave-file-rules';
 import styles from '../../widgets/form-screens.module.css';
 import { visibleFileName } from '../../utils/visible-text';
+import leave from './leave.module.css';
 
 /** The leave pages' floating messages: green with a check, red with an error icon. */
 export function leaveSnack(message: string, isError: boolean): SnackbarRequest {
@@ -325,11 +326,7 @@ export function PickedFileTile({
         {isPdf ? <ArticleIcon size={22} /> : <GalleryIcon size={22} />}
       </span>
       <span className={styles.grow}>
-        <span
-          className={`${styles.oneLine}`}
-          style={{ fontWeight: 600, fontSize: '0.875rem' }}
-          data-testid={`${testId}.name`}
-        >
+        <span className={`${styles.oneLine} ${leave.fileName}`} data-testid={`${testId}.name`}>
           {visibleFileName(file.name)}
         </span>
         <span className={styles.muted}>{sizeText ?? formatFileSizeBytes(file.size)}</span>
@@ -354,17 +351,17 @@ export function SummaryHero({
   pill,
   pillTestId,
   figures,
-  style,
+  className,
 }: {
   title: string;
   line: string;
   pill: ReactNode;
   pillTestId: string;
   figures: readonly (readonly [number, string])[];
-  style?: CSSProperties;
+  className?: string;
 }) {
   return (
-    <section className={styles.hero} style={style}>
+    <section className={className ? `${styles.hero} ${className}` : styles.hero}>
       <div className={styles.spread}>
         <div>
           <p className={styles.heroTitle}>{title}</p>

@@ -294,6 +294,40 @@ describe('EmployeePermissionsScreen decisions', () => {
     expect(h.sentActions().filter((a) => a === 'approveEmployeePermissionRequest')).toHaveLength(1);
   });
 
+  it.each([
+    ['stored', 'approved', 'Disetujui', false],
+    ['not stored', 'pending', 'Menunggu', true],
+  ])(
+    'an approval whose reply was lost (%s) says it may have landed and shows the reloaded card',
+    async (_, held, shown, offered) => {
+      let status = 'pending';
+      const h = await renderPage(
+        <EmployeePermissionsScreen />,
+        {
+          employeePermissionRequests: () => ({ status: 200, data: [{ ...other, status }] }),
+          approveEmployeePermissionRequest: () => {
+            status = held;
+            return lost();
+          },
+        },
+        { prepareAuth: asHead },
+      );
+      fireEvent.click(await screen.findByText('Sakit gigi'));
+      fireEvent.click(await screen.findByTestId('staff-leave.approve'));
+      fireEvent.click(await screen.findByTestId('leave.confirm.ok'));
+      expect((await screen.findByTestId('leave.snackbar.error')).textContent).toContain(
+        'keputusan mungkin sudah tersimpan',
+      );
+      expect(h.sentActions().filter((a) => a === 'employeePermissionRequests')).toHaveLength(2);
+      const card = screen.getByTestId('staff-leave.card');
+      expect(within(card).getByText(shown)).toBeTruthy();
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      fireEvent.click(card);
+      const sheet = await screen.findByTestId('staff-leave.sheet');
+      expect(within(sheet).queryByTestId('staff-leave.approve') !== null).toBe(offered);
+    },
+  );
+
   it('a refused decision offers the request again', async () => {
     await renderPage(
       <EmployeePermissionsScreen />,

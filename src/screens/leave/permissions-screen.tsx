@@ -38,6 +38,7 @@ import {
 } from './student-leave-rules';
 import { ChildSelect } from '../../widgets/child-select';
 import styles from '../../widgets/form-screens.module.css';
+import leave from './leave.module.css';
 
 export interface PermissionsScreenHandle {
   refreshData: () => Promise<void>;
@@ -203,8 +204,7 @@ export function PermissionsScreen({ showHeader, ref }: PermissionsScreenProps) {
               students={auth.students}
               value={selectedStudentId}
               onChange={chooseChild}
-              className={styles.select}
-              style={{ flex: 1, width: 'auto' }}
+              className={leave.childSelect}
               testId="student-leave.child"
             />
           </label>

@@ -14,6 +14,7 @@ import {
 } from '../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import styles from '../../widgets/form-screens.module.css';
+import leave from './leave.module.css';
 import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
 import { SheetChoice, SheetFrame } from '../../widgets/sheet-frame';
 import { DetailRow, TapCard } from './leave-parts';
@@ -58,16 +59,12 @@ export const StaffPermissionCard = memo(function StaffPermissionCard({
       <div className={styles.row}>
         <TypePill p={p} />
         <StatusPill p={p} />
-        <span className={styles.muted} style={{ marginLeft: 'auto' }}>
-          {p.durationText}
-        </span>
+        <span className={`${styles.muted} ${leave.end}`}>{p.durationText}</span>
       </div>
       {showEmployee && p.employeeName && (
         <div className={styles.row}>
           <Avatar name={p.employeeName} photo={p.photoUrl} />
-          <span className={styles.oneLine} style={{ fontWeight: 600 }}>
-            {p.employeeName}
-          </span>
+          <span className={`${styles.oneLine} ${leave.strong}`}>{p.employeeName}</span>
         </div>
       )}
       <div className={styles.row}>
@@ -78,9 +75,7 @@ export const StaffPermissionCard = memo(function StaffPermissionCard({
       <hr className={styles.divider} />
       <div className={styles.row}>
         {p.attachment && <span className={styles.pillTime}>Ada Lampiran</span>}
-        <span className={styles.muted} style={{ marginLeft: 'auto' }}>
-          {p.formattedCreatedAt}
-        </span>
+        <span className={`${styles.muted} ${leave.end}`}>{p.formattedCreatedAt}</span>
         <ChevronRightIcon size={16} />
       </div>
     </TapCard>
@@ -105,8 +100,7 @@ export function StaffDetailSheet({
         <StatusPill p={p} />
         <button
           type="button"
-          className={styles.iconButton}
-          style={{ marginLeft: 'auto' }}
+          className={`${styles.iconButton} ${leave.end}`}
           onClick={() => close()}
           aria-label="Tutup"
         >
@@ -150,8 +144,7 @@ export function StaffDetailSheet({
           </SheetChoice>
           <button
             type="button"
-            className={styles.filled}
-            style={{ background: '#10B981', borderColor: '#10B981' }}
+            className={leave.approve}
             onClick={() => close('approve')}
             data-testid="staff-leave.approve"
           >

@@ -1,5 +1,5 @@
 /** The student leave list's card and detail sheet. */
-import { memo, type CSSProperties, type ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import {
@@ -30,6 +30,7 @@ import {
   studentNameOf,
 } from './student-leave-rules';
 import styles from '../../widgets/form-screens.module.css';
+import leave from './leave.module.css';
 import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
 import { SheetFrame } from '../../widgets/sheet-frame';
 import { DetailRow } from './leave-parts';
@@ -56,13 +57,11 @@ function TypePill({ type }: { type: string }) {
 /** A button on the card: its tap does its own thing and does not open the card. */
 function CardButton({
   className,
-  style,
   onPress,
   testId,
   children,
 }: {
   className?: string;
-  style?: CSSProperties;
   onPress: () => void;
   testId: string;
   children: ReactNode;
@@ -71,7 +70,6 @@ function CardButton({
     <button
       type="button"
       className={className ? `${styles.smallButton} ${className}` : styles.smallButton}
-      style={style}
       onClick={(e) => {
         e.stopPropagation();
         onPress();
@@ -127,7 +125,7 @@ export const StudentLeaveCard = memo(function StudentLeaveCard({
         </button>
         {isWaiting(status) ? (
           <span className={styles.row}>
-            <CardButton style={{ color: '#1B7F65' }} onPress={onEdit} testId="student-leave.edit">
+            <CardButton className={leave.brandText} onPress={onEdit} testId="student-leave.edit">
               <PencilIcon size={14} /> Edit
             </CardButton>
             <CardButton className={styles.danger} onPress={onDelete} testId="student-leave.delete">
@@ -164,7 +162,7 @@ export function StudentLeaveSheet({
         <StatusBadge status={status} />
       </div>
       {!isWaiting(status) && (
-        <div className={styles.note} style={{ background: '#FFFBEB', color: '#B45309' }}>
+        <div className={leave.lockNote}>
           <LockIcon size={16} />
           <span>
             Pengajuan izin ini sudah {statusLook(status).label} sehingga tidak dapat diedit atau dihapus.
@@ -182,8 +180,7 @@ export function StudentLeaveSheet({
           <h4 className={styles.sectionTitle}>Lampiran Bukti</h4>
           <button
             type="button"
-            className={`${styles.card} ${styles.row}`}
-            style={{ flexDirection: 'row' }}
+            className={`${styles.card} ${styles.row} ${leave.rowCard}`}
             onClick={() => onOpenAttachment(attachment)}
             data-testid="student-leave.sheet.attachment"
           >
@@ -194,8 +191,7 @@ export function StudentLeaveSheet({
       )}
       <button
         type="button"
-        className={styles.outlined}
-        style={{ flex: 'none' }}
+        className={leave.outlinedFixed}
         onClick={() => close()}
         data-testid="student-leave.sheet.close"
       >

@@ -37,6 +37,7 @@ import {
 } from './journal-rules';
 import styles from '../../widgets/form-screens.module.css';
 import { visibleFileName } from '../../utils/visible-text';
+import leave from './leave.module.css';
 
 export interface TeachingJournalFormScreenProps {
   teacherSchedules: JsonMap[];
@@ -316,7 +317,7 @@ export function TeachingJournalFormScreen({
         subtitle="Formulir jurnal kegiatan belajar mengajar"
         showBack
       />
-      <div className={styles.scroll} style={{ paddingBottom: 32 }} ref={formRef}>
+      <div className={leave.formScroll} ref={formRef}>
         <SectionCard
           title="Jadwal & Identitas Kelas"
           trailing={isLoadingSchedule ? <KelvoraSpinner size={16} color="#1B7F65" /> : null}
@@ -380,7 +381,7 @@ export function TeachingJournalFormScreen({
               }}
               data-testid="journal-form.date"
             />
-            <label className={styles.section} style={{ gap: 4 }}>
+            <label className={leave.field}>
               <Label text="Pertemuan Ke-" required />
               <input
                 className={`${styles.input} ${errors.meetingNo ? styles.fieldError : ''}`}
@@ -413,7 +414,7 @@ export function TeachingJournalFormScreen({
               onChange={(t) => set('endTime', t)}
               data-testid="journal-form.end"
             />
-            <label className={styles.section} style={{ gap: 4 }}>
+            <label className={leave.field}>
               <Label text="Ruangan" />
               {text('classroom', 'R-101')}
             </label>
@@ -452,8 +453,7 @@ export function TeachingJournalFormScreen({
           trailing={
             <button
               type="button"
-              className={styles.smallButton}
-              style={{ color: '#1B7F65' }}
+              className={`${styles.smallButton} ${leave.brandText}`}
               disabled={isLoadingSchedule}
               onClick={() => void fetchScheduleDetails(draft.scheduleSubjectId)}
               data-testid="journal-form.sync"
@@ -495,8 +495,7 @@ export function TeachingJournalFormScreen({
           ) : null}
           <button
             type="button"
-            className={styles.outlined}
-            style={{ flex: 'none' }}
+            className={leave.outlinedFixed}
             onClick={() => void pick()}
             data-testid="journal-form.pick"
           >

@@ -3,15 +3,15 @@
  * the saved entries with search and class chips, an entry's detail sheet,
  * deleting, and the journal form.
  */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import { deleteJournal, fetchJournalDashboard, type JournalDashboard } from '../../api/journal-api';
 import { readWholeNumber, textOf, type JsonMap } from '../../core/json-read';
 import { useAuthProvider } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
-import { createLatest } from '../../utils/latest';
 import { formatDate, now, parseDay, toServerDate } from '../../utils/date-helper';
+import { listKeys } from '../../utils/list-keys';
 import { ChipRow, FilterChip } from '../../widgets/filter-chips';
 import { AppToast } from '../../widgets/app-toast';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
@@ -23,6 +23,7 @@ import { ListLoadFailed, pageView } from '../../widgets/list-states';
 import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useLatestLoad } from '../../widgets/use-latest-load';
 import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
 import { confirmAction, SummaryHero } from './leave-parts';
 import { HistoryCard, JournalDetailSheet, LessonCard } from './journal-parts';
@@ -37,6 +38,7 @@ import {
   toIntOrNull,
 } from './journal-rules';
 import styles from '../../widgets/form-screens.module.css';
+import leave from './leave.module.css';
 import { SearchField } from '../../widgets/search-field';
 
 const EMPTY: JournalDashboard = {
@@ -55,41 +57,29 @@ export function TeachingJournalScreen() {
   const api = useAuthProvider().api;
   const tabs = useTabController(2);
   const tab = useTabIndex(tabs);
-  const [isLoading, setIsLoading] = useState(true);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [selectedDate, setSelectedDate] = useState(() => toServerDate(now()));
   const [data, setData] = useState<JournalDashboard>(EMPTY);
   const [query, setQuery] = useState('');
   const [classGroupId, setClassGroupId] = useState<number | null>(null);
-  const latest = useRef(createLatest());
   // The day the next load asks for; set with the state, read by the load.
   const dateRef = useRef(selectedDate);
 
-  const fetchDashboard = useCallback(async () => {
-    const ticket = latest.current.next();
-    setIsLoading(true);
-    setErrorMessage(null);
-    let message: string | null = null;
-    try {
-      const reply = await fetchJournalDashboard(api, dateRef.current);
-      if (!ticket.isCurrent() || !isMounted()) return;
-      if (reply.ok) setData(reply.dashboard);
-      else message = reply.message ?? 'Gagal memuat data jurnal mengajar.';
-    } catch {
-      if (!ticket.isCurrent() || !isMounted()) return;
-      message = 'Terjadi kesalahan saat mengambil data jurnal mengajar.';
-    }
-    setErrorMessage(message);
-    setIsLoading(false);
-  }, [api, isMounted]);
+  // Only the newest load counts (a later day, a pull, a save elsewhere); a failed one keeps the data.
+  const {
+    isLoading,
+    error: errorMessage,
+    load: fetchDashboard,
+  } = useLatestLoad(
+    () =>
+      fetchJournalDashboard(api, dateRef.current).catch(() => ({
+        ok: false as const,
+        message: 'Terjadi kesalahan saat mengambil data jurnal mengajar.',
+      })),
+    (reply) => setData(reply.dashboard),
+    'Gagal memuat data jurnal mengajar.',
+  );
 
   useReloadOnChange('journal', fetchDashboard);
-  useEffect(() => {
-    // The first load starts once the page is in.
-    void Promise.resolve().then(fetchDashboard);
-    const guard = latest.current;
-    return () => guard.release();
-  }, [fetchDashboard]);
 
   const metrics = readMetrics(data.metrics);
   const filter = { query, classGroupId };
@@ -98,6 +88,12 @@ export function TeachingJournalScreen() {
     [data.history, query, classGroupId],
   );
   const day = parseDay(selectedDate) ?? now();
+  const lessonKeys = useMemo(
+    () => listKeys(data.todaySchedules, (l) => l.schedule_id),
+    [data.todaySchedules],
+  );
+  const groupKeys = useMemo(() => listKeys(data.classGroups, (g) => g.id), [data.classGroups]);
+  const historyKeys = useMemo(() => listKeys(data.history, (e) => e.id), [data.history]);
 
   // A save reloads the dashboard through the saved-records signal, also one that lands after the form closed.
   function openForm(existingJournal: JsonMap | null, prefilledSchedule: JsonMap | null) {
@@ -147,15 +143,13 @@ export function TeachingJournalScreen() {
   const lessonJournal = (lesson: JsonMap) => findJournalById(data.history, lesson.journal_id);
 
   const todayTab = (
-    <PullToRefresh onRefresh={fetchDashboard} className={styles.scroll}>
-      <div className={`${styles.card} ${styles.spread}`} style={{ flexDirection: 'row' }}>
+    <PullToRefresh onRefresh={fetchDashboard} className={leave.journalScroll}>
+      <div className={`${styles.card} ${styles.spread} ${leave.rowCard}`}>
         <div>
           <p className={styles.title}>Jadwal Hari {data.dayName || formatDate(day, 'EEEE')}</p>
-          <p className={styles.muted} style={{ margin: 0 }}>
-            {formatDate(day, 'd MMM yyyy')}
-          </p>
+          <p className={`${styles.muted} ${leave.flat}`}>{formatDate(day, 'd MMM yyyy')}</p>
         </div>
-        <div style={{ width: 150 }}>
+        <div className={leave.dateBox}>
           <DateField
             value={selectedDate}
             min={JOURNAL_PICKER_MIN}
@@ -184,9 +178,9 @@ export function TeachingJournalScreen() {
           />
         </div>
       ) : (
-        data.todaySchedules.map((lesson, i) => (
+        data.todaySchedules.map((lesson) => (
           <LessonCard
-            key={`${textOf(lesson.schedule_id)}-${i}`}
+            key={lessonKeys.get(lesson)}
             lesson={lesson}
             onFill={() => void openForm(null, lesson)}
             onView={() => {
@@ -214,7 +208,7 @@ export function TeachingJournalScreen() {
   };
 
   const historyTab = (
-    <PullToRefresh onRefresh={fetchDashboard} className={styles.scroll}>
+    <PullToRefresh onRefresh={fetchDashboard} className={leave.journalScroll}>
       <SearchField
         className={styles.search}
         value={query}
@@ -226,11 +220,11 @@ export function TeachingJournalScreen() {
         <FilterChip pressed={!hasHistoryFilter(filter)} onClick={resetFilter} testId="journal.chip-all">
           {`Semua (${data.history.length})`}
         </FilterChip>
-        {data.classGroups.map((g, i) => {
+        {data.classGroups.map((g) => {
           const id = readWholeNumber(g.id === null || g.id === undefined ? '' : textOf(g.id));
           return (
             <FilterChip
-              key={`${textOf(g.id)}-${i}`}
+              key={groupKeys.get(g)}
               pressed={id !== null && id === classGroupId}
               onClick={() => setClassGroupId(id !== null && id === classGroupId ? null : id)}
               testId={`journal.chip-${textOf(g.id)}`}
@@ -257,8 +251,8 @@ export function TeachingJournalScreen() {
           />
         )
       ) : (
-        filtered.map((e, i) => (
-          <HistoryCard key={`${textOf(e.id)}-${i}`} entry={e} onTap={() => void showDetail(e)} />
+        filtered.map((e) => (
+          <HistoryCard key={historyKeys.get(e)} entry={e} onTap={() => void showDetail(e)} />
         ))
       )}
     </PullToRefresh>
@@ -311,21 +305,24 @@ export function TeachingJournalScreen() {
               [metrics.month, 'Bulan Ini'],
               [metrics.total, 'Total Jurnal'],
             ]}
-            style={{ margin: '12px 16px 0' }}
+            className={leave.summaryMargin}
           />
           {tab === 0 ? todayTab : historyTab}
         </>
       )}
-      {!isLoading && (
-        <button
-          type="button"
-          className={styles.fabSmall}
-          onClick={() => void openForm(null, null)}
-          data-testid="journal.add"
-        >
-          <NotePencilIcon size={18} /> Isi Jurnal
-        </button>
-      )}
+      {/* Under the list, not over it: the button never covers a lesson's own buttons. */}
+      <div className={leave.fabBar}>
+        {!isLoading && (
+          <button
+            type="button"
+            className={leave.fabInBar}
+            onClick={() => void openForm(null, null)}
+            data-testid="journal.add"
+          >
+            <NotePencilIcon size={18} /> Isi Jurnal
+          </button>
+        )}
+      </div>
     </div>
   );
 }

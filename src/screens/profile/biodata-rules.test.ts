@@ -1,9 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import {
+  biodataFormReducer,
   buildBiodataBody,
   buildSavedRecord,
+  checkBiodata,
   employeeSheetConfig,
   formatDateLabel,
+  initialBiodataForm,
   normalizeYmd,
   pickerInitialDate,
   studentSheetConfig,
@@ -162,5 +165,28 @@ describe('request and saved record', () => {
     const saved = buildSavedRecord({ email: 'server@b.id', address: null, nisn: '1' }, body);
     expect(saved).toMatchObject({ email: 'server@b.id', address: null, nisn: '1', father_name: 'Budi' });
     expect(buildSavedRecord([1, 2], body)).toEqual({ ...TRIMMED, father_name: 'Budi', mother_name: 'Sri' });
+  });
+});
+
+describe('the sheet form', () => {
+  const config = employeeSheetConfig(makeEmployee({ email: 'guru@x.id', dateOfBirth: '1990-05-01' }));
+
+  it('keeps what was typed through a refused save, frees the button and clears the reason on the next try', () => {
+    let form = initialBiodataForm(config);
+    expect(form.input).toMatchObject({ email: 'guru@x.id', dateOfBirthYmd: '1990-05-01' });
+    form = biodataFormReducer(form, { type: 'edit', patch: { phone: '0812345678' } });
+    form = biodataFormReducer(form, { type: 'edit', patch: { address: 'Jl. Dago' } });
+    form = biodataFormReducer(form, { type: 'checked', errors: checkBiodata(form.input, true) });
+    form = biodataFormReducer(form, { type: 'saving' });
+    form = biodataFormReducer(form, { type: 'failed', message: 'Ditolak' });
+    expect(form).toMatchObject({
+      input: { email: 'guru@x.id', phone: '0812345678', address: 'Jl. Dago' },
+      isSaving: false,
+      errorMessage: 'Ditolak',
+    });
+    form = biodataFormReducer(form, { type: 'edit', patch: { email: '' } });
+    form = biodataFormReducer(form, { type: 'checked', errors: checkBiodata(form.input, true) });
+    expect(form.errorMessage).toBeNull();
+    expect(form.fieldErrors).toEqual({ email: 'Email pegawai wajib diisi', phone: null });
   });
 });

@@ -139,6 +139,67 @@ export interface BiodataInput {
   motherName: string;
 }
 
+// ---------------------------------------------------------------------------
+// The sheet's form
+
+export interface BiodataFieldErrors {
+  email: string | null;
+  phone: string | null;
+}
+
+export interface BiodataForm {
+  input: BiodataInput;
+  isSaving: boolean;
+  /** Why the last save did not go through; cleared by the next attempt. */
+  errorMessage: string | null;
+  fieldErrors: BiodataFieldErrors;
+}
+
+export type BiodataFormAction =
+  | { type: 'edit'; patch: Partial<BiodataInput> }
+  | { type: 'checked'; errors: BiodataFieldErrors }
+  | { type: 'saving' }
+  | { type: 'failed'; message: string };
+
+export function initialBiodataForm(config: BiodataSheetConfig): BiodataForm {
+  return {
+    input: {
+      email: config.initialEmail,
+      phone: config.initialPhone,
+      gender: config.initialGender,
+      placeOfBirth: config.initialPlaceOfBirth,
+      dateOfBirthYmd: normalizeYmd(config.initialDateOfBirth),
+      address: config.initialAddress,
+      fatherName: config.initialFatherName,
+      motherName: config.initialMotherName,
+    },
+    isSaving: false,
+    errorMessage: null,
+    fieldErrors: { email: null, phone: null },
+  };
+}
+
+export function checkBiodata(input: BiodataInput, isEmployee: boolean): BiodataFieldErrors {
+  return { email: validateBiodataEmail(input.email, isEmployee), phone: validateBiodataPhone(input.phone) };
+}
+
+export const hasFieldError = (errors: BiodataFieldErrors): boolean =>
+  errors.email !== null || errors.phone !== null;
+
+/** What was typed stays through every step; only a success closes the sheet. */
+export function biodataFormReducer(form: BiodataForm, action: BiodataFormAction): BiodataForm {
+  switch (action.type) {
+    case 'edit':
+      return { ...form, input: { ...form.input, ...action.patch } };
+    case 'checked':
+      return { ...form, errorMessage: null, fieldErrors: action.errors };
+    case 'saving':
+      return { ...form, isSaving: true };
+    case 'failed':
+      return { ...form, isSaving: false, errorMessage: action.message };
+  }
+}
+
 export function buildBiodataBody(
   input: BiodataInput,
   isEmployee: boolean,

@@ -1,5 +1,5 @@
 /** The biodata sheet: the signed-in employee's, the student's own, or a parent's active child's. */
-import { useRef, useState, type ReactNode } from 'react';
+import { useReducer, useRef, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import type { Employee } from '../../models/employee';
@@ -25,30 +25,26 @@ import {
 } from '../../widgets/icons';
 import {
   BIODATA_TEXT,
+  biodataFormReducer,
   buildBiodataBody,
   buildSavedRecord,
+  checkBiodata,
   employeeSheetConfig,
   formatDateLabel,
-  normalizeYmd,
+  hasFieldError,
+  initialBiodataForm,
   pickerInitialDate,
   PICKER_FIRST_DATE,
   savedText,
   studentSheetConfig,
-  validateBiodataEmail,
-  validateBiodataPhone,
+  type BiodataInput,
   type BiodataSheetConfig,
 } from './biodata-rules';
 import { saveBiodata } from '../../api/account-api';
-import type { GenderCode } from './profile-rules';
 import styles from './biodata-sheet.module.css';
 import { SheetCloseButton, SheetFrame } from '../../widgets/sheet-frame';
 
 export type OnBiodataSaved = (record: JsonMap, message: string) => Promise<void>;
-
-interface FieldErrors {
-  email: string | null;
-  phone: string | null;
-}
 
 const HEADING: HeadingRowClasses = {
   row: styles.headerRow,
@@ -86,46 +82,21 @@ export function EditBiodataSheet({
   const auth = useAuthProvider();
   const close = useCloseRoute();
   const isMounted = useIsMounted();
-  const [email, setEmail] = useState(config.initialEmail);
-  const [phone, setPhone] = useState(config.initialPhone);
-  const [place, setPlace] = useState(config.initialPlaceOfBirth);
-  const [father, setFather] = useState(config.initialFatherName);
-  const [mother, setMother] = useState(config.initialMotherName);
-  const [address, setAddress] = useState(config.initialAddress);
-  const [genderCode, setGenderCode] = useState<GenderCode>(config.initialGender);
-  const [dateOfBirthYmd, setDateOfBirthYmd] = useState(() => normalizeYmd(config.initialDateOfBirth));
-  const [isSaving, setIsSaving] = useState(false);
-  const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({ email: null, phone: null });
+  const [form, dispatch] = useReducer(biodataFormReducer, config, initialBiodataForm);
+  const { input, isSaving, errorMessage, fieldErrors } = form;
+  const edit = (patch: Partial<BiodataInput>) => dispatch({ type: 'edit', patch });
   const savingRef = useRef(false);
   const dateInput = useRef<HTMLInputElement>(null);
   const today = toServerDate(new Date());
 
   async function handleSave() {
     if (savingRef.current) return;
-    setErrorMessage(null);
-    const errors = {
-      email: validateBiodataEmail(email, config.isEmployee),
-      phone: validateBiodataPhone(phone),
-    };
-    setFieldErrors(errors);
-    if (errors.email || errors.phone) return;
+    const errors = checkBiodata(input, config.isEmployee);
+    dispatch({ type: 'checked', errors });
+    if (hasFieldError(errors)) return;
     savingRef.current = true;
-    setIsSaving(true);
-    const body = buildBiodataBody(
-      {
-        email,
-        phone,
-        gender: genderCode,
-        placeOfBirth: place,
-        dateOfBirthYmd,
-        address,
-        fatherName: father,
-        motherName: mother,
-      },
-      config.isEmployee,
-      config.studentId,
-    );
+    dispatch({ type: 'saving' });
+    const body = buildBiodataBody(input, config.isEmployee, config.studentId);
     try {
       const result = await saveBiodata(auth.api, config.isEmployee, body);
       if (!isMounted()) return;
@@ -136,35 +107,33 @@ export function EditBiodataSheet({
         return;
       }
       savingRef.current = false;
-      setIsSaving(false);
-      setErrorMessage(result.message ?? BIODATA_TEXT.refused);
+      dispatch({ type: 'failed', message: result.message ?? BIODATA_TEXT.refused });
     } catch {
       if (!isMounted()) return;
       savingRef.current = false;
-      setIsSaving(false);
-      setErrorMessage(BIODATA_TEXT.connection);
+      dispatch({ type: 'failed', message: BIODATA_TEXT.connection });
     }
   }
 
   const openPicker = () => {
-    const input = dateInput.current;
-    if (!input) return;
-    input.value = pickerInitialDate(dateOfBirthYmd, config.isEmployee, today);
+    const picker = dateInput.current;
+    if (!picker) return;
+    picker.value = pickerInitialDate(input.dateOfBirthYmd, config.isEmployee, today);
     try {
-      input.showPicker();
+      picker.showPicker();
     } catch {
-      input.focus();
+      picker.focus();
     }
   };
 
   const genderOption = (code: 'L' | 'P', label: string, Icon: typeof MaleIcon) => {
-    const selected = genderCode === code;
+    const selected = input.gender === code;
     return (
       <button
         type="button"
         className={`${selected ? styles.genderSelected : styles.gender} k-target`}
         aria-pressed={selected}
-        onClick={() => setGenderCode(code)}
+        onClick={() => edit({ gender: code })}
         data-testid={`biodata.gender.${code}`}
       >
         <Icon size={18} />
@@ -242,7 +211,7 @@ export function EditBiodataSheet({
         <Label htmlFor="biodata-email" required={config.isEmployee}>
           Email
         </Label>
-        {field('biodata-email', <MailIcon size={18} />, email, setEmail, {
+        {field('biodata-email', <MailIcon size={18} />, input.email, (email) => edit({ email }), {
           hint: 'nama@contoh.com',
           type: 'email',
           inputMode: 'email',
@@ -251,7 +220,7 @@ export function EditBiodataSheet({
         })}
 
         <Label htmlFor="biodata-phone">Nomor Handphone</Label>
-        {field('biodata-phone', <PhoneIcon size={18} />, phone, setPhone, {
+        {field('biodata-phone', <PhoneIcon size={18} />, input.phone, (phone) => edit({ phone }), {
           hint: '08xxxxxxxxxx',
           type: 'tel',
           inputMode: 'tel',
@@ -265,25 +234,31 @@ export function EditBiodataSheet({
         </div>
 
         <Label htmlFor="biodata-place">Tempat Lahir</Label>
-        {field('biodata-place', <CityIcon size={18} />, place, setPlace, {
-          hint: 'Masukkan kota/kabupaten kelahiran',
-          autoCapitalize: 'words',
-        })}
+        {field(
+          'biodata-place',
+          <CityIcon size={18} />,
+          input.placeOfBirth,
+          (placeOfBirth) => edit({ placeOfBirth }),
+          {
+            hint: 'Masukkan kota/kabupaten kelahiran',
+            autoCapitalize: 'words',
+          },
+        )}
 
         <Label>Tanggal Lahir</Label>
         <div className={styles.dateBox}>
           <button type="button" className={styles.dateButton} onClick={openPicker} data-testid="biodata.date">
             <CakeIcon size={18} />
-            <span className={dateOfBirthYmd === '' ? styles.dateEmpty : styles.dateValue}>
-              {formatDateLabel(dateOfBirthYmd)}
+            <span className={input.dateOfBirthYmd === '' ? styles.dateEmpty : styles.dateValue}>
+              {formatDateLabel(input.dateOfBirthYmd)}
             </span>
           </button>
-          {dateOfBirthYmd !== '' ? (
+          {input.dateOfBirthYmd !== '' ? (
             <button
               type="button"
               className={`${styles.dateAction} k-target`}
               aria-label="Hapus tanggal lahir"
-              onClick={() => setDateOfBirthYmd('')}
+              onClick={() => edit({ dateOfBirthYmd: '' })}
               data-testid="biodata.date.clear"
             >
               <CloseIcon size={18} />
@@ -303,7 +278,7 @@ export function EditBiodataSheet({
             aria-label="Tanggal Lahir"
             // The web view's own date picker; a chosen date arrives as "yyyy-MM-dd".
             onChange={(e) => {
-              if (e.target.value !== '' && isMounted()) setDateOfBirthYmd(e.target.value);
+              if (e.target.value !== '' && isMounted()) edit({ dateOfBirthYmd: e.target.value });
             }}
             data-testid="biodata.date.input"
           />
@@ -312,15 +287,27 @@ export function EditBiodataSheet({
         {!config.isEmployee && (
           <>
             <Label htmlFor="biodata-father">Nama Ayah</Label>
-            {field('biodata-father', <MaleIcon size={18} />, father, setFather, {
-              hint: 'Masukkan nama ayah',
-              autoCapitalize: 'words',
-            })}
+            {field(
+              'biodata-father',
+              <MaleIcon size={18} />,
+              input.fatherName,
+              (fatherName) => edit({ fatherName }),
+              {
+                hint: 'Masukkan nama ayah',
+                autoCapitalize: 'words',
+              },
+            )}
             <Label htmlFor="biodata-mother">Nama Ibu</Label>
-            {field('biodata-mother', <FemaleIcon size={18} />, mother, setMother, {
-              hint: 'Masukkan nama ibu',
-              autoCapitalize: 'words',
-            })}
+            {field(
+              'biodata-mother',
+              <FemaleIcon size={18} />,
+              input.motherName,
+              (motherName) => edit({ motherName }),
+              {
+                hint: 'Masukkan nama ibu',
+                autoCapitalize: 'words',
+              },
+            )}
           </>
         )}
 
@@ -335,8 +322,8 @@ export function EditBiodataSheet({
             rows={2}
             autoCapitalize="sentences"
             placeholder="Masukkan alamat lengkap tempat tinggal"
-            value={address}
-            onChange={(e) => setAddress(e.target.value)}
+            value={input.address}
+            onChange={(e) => edit({ address: e.target.value })}
             data-testid="biodata.address"
           />
         </div>

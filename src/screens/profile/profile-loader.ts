@@ -6,6 +6,7 @@
  */
 import type { EmployeeProfile, StudentProfile } from '../../api/account-api';
 import type { JsonMap } from '../../core/json-read';
+import { Store } from '../../widgets/store';
 
 export interface ProfileDeps {
   loadStudentProfile(studentId: string): Promise<StudentProfile>;
@@ -30,39 +31,14 @@ export interface ProfileState {
   isEmployeeLoading: boolean;
 }
 
-export class ProfileStore {
-  private state: ProfileState = {
-    profile: null,
-    isLoading: true,
-    profileUnreadable: false,
-    isEmployeeLoading: false,
-  };
-  private listeners = new Set<() => void>();
-  private attached = false;
-
-  constructor(private readonly deps: ProfileDeps) {}
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getSnapshot = (): ProfileState => this.state;
-
-  private set(patch: Partial<ProfileState>): void {
-    if (!this.attached) return;
-    this.state = { ...this.state, ...patch };
-    for (const l of this.listeners) l();
+export class ProfileStore extends Store<ProfileState> {
+  constructor(private readonly deps: ProfileDeps) {
+    super({ profile: null, isLoading: true, profileUnreadable: false, isEmployeeLoading: false });
   }
 
-  /** The page is shown (a remount keeps the same store). */
+  /** The page is shown; a remount keeps the same store and starts it again. */
   attach(): void {
-    this.attached = true;
-  }
-
-  /** The page went away: loads still running change nothing. */
-  dispose(): void {
-    this.attached = false;
+    this.revive();
   }
 
   /** A saved biodata replaces the record of the child it was saved for. */
@@ -71,7 +47,7 @@ export class ProfileStore {
   }
 
   async fetchProfile(): Promise<void> {
-    if (!this.attached) return;
+    if (this.disposed) return;
     this.set({ isLoading: true });
     const requestedId = this.deps.activeStudentId();
     if (requestedId === null) {
@@ -84,18 +60,20 @@ export class ProfileStore {
     } catch {
       read = { kind: 'unreadable' };
     }
-    if (!this.attached || this.deps.activeStudentId() !== requestedId) return;
-    if (read.kind === 'record') this.set({ profile: { studentId: requestedId, record: read.record } });
-    else if (read.kind === 'none') this.set({ profile: null });
-    this.set({ profileUnreadable: read.kind === 'unreadable', isLoading: false });
+    if (this.disposed || this.deps.activeStudentId() !== requestedId) return;
+    const done: Partial<ProfileState> = { profileUnreadable: read.kind === 'unreadable', isLoading: false };
+    // An unreadable reply keeps what was shown.
+    if (read.kind === 'record') done.profile = { studentId: requestedId, record: read.record };
+    else if (read.kind === 'none') done.profile = null;
+    this.set(done);
   }
 
   async fetchEmployeeProfile(): Promise<void> {
-    if (!this.attached) return;
+    if (this.disposed) return;
     this.set({ isEmployeeLoading: true });
     try {
       const biodata = await this.deps.loadEmployeeProfile();
-      if (biodata && this.attached) await this.deps.storeEmployeeBiodata(biodata);
+      if (biodata && !this.disposed) await this.deps.storeEmployeeBiodata(biodata);
     } catch {
       // The stored record stays on screen.
     }

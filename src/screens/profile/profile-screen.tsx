@@ -10,7 +10,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type Ref,
 } from 'react';
@@ -49,6 +48,7 @@ import {
 } from '../../widgets/icons';
 import { snack, snackbars } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useStore } from '../../widgets/store';
 import { openEditBiodataModal } from './biodata-sheet';
 import {
   showChangePasswordEmployeeDialog,
@@ -166,11 +166,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
     store.attach();
     return () => store.dispose();
   }, [store]);
-  const { profile, isLoading, isEmployeeLoading, profileUnreadable } = useSyncExternalStore(
-    store.subscribe,
-    store.getSnapshot,
-    store.getSnapshot,
-  );
+  const { profile, isLoading, isEmployeeLoading, profileUnreadable } = useStore(store);
   const employeeLoadStarted = useRef(false);
   const lastLoadedStudentId = useRef('');
 
@@ -378,7 +374,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
           subtitle="Kelola biodata, kata sandi, dan keluar aplikasi"
         />
         {settingsCard('employee')}
-        <div style={{ height: 40 }} />
+        <div className={styles.footSpace} />
       </>
     );
   }
