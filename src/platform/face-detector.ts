@@ -116,9 +116,9 @@ export function faceFromBlazeFace(
   const px = (v: number) => v * frame.side - frame.ox;
   const py = (v: number) => v * frame.side - frame.oy;
   const [rightEye, leftEye, nose, , rightEar, leftEar] = d.keypoints.map((k) => ({ x: px(k.x), y: py(k.y) }));
-  // BlazeFace's box sits low on the face, from the brows to the chin; the embedding's crop was
-  // made for a box that starts on the forehead (ML Kit's). Raised by a fifth of its height, the
-  // same person's photos match again and different people stay far apart.
+  // BlazeFace's box sits low on the face, from the brows to the chin, and the embedding's crop
+  // was made for a box that starts on the forehead. Raised by a fifth of its height, photos of
+  // one person match and different people stay far apart (the face-match pair tests).
   const lift = BLAZEFACE_BOX_LIFT * d.height;
   const box = {
     left: px(d.xMin),
