@@ -69,10 +69,6 @@ export default tseslint.config(
     ignores: [
       // admin
       'src/screens/admin/school-attendance-tab.tsx',
-      // attendance
-      'src/screens/attendance/face-enrollment-screen.tsx',
-      'src/screens/attendance/face-step.tsx',
-      'src/screens/attendance/history/history-calendar.tsx',
       // cards
       'src/screens/cards/card-issue-form-screen.tsx',
       'src/screens/cards/card-issue-parts.tsx',
