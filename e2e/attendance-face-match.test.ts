@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { createDevServer, type DevServer } from '../dev-server/server';
 import { facePhoto, withEyesClosed, type FacePhoto } from '../src/test/face-photos';
-import { AttendanceCheckInPage, toastText } from './pages/attendance-check-in-page';
-import { AttendanceEnrollmentPage } from './pages/attendance-enrollment-page';
+import { AttendanceCheckInPage } from './pages/attendance-check-in-page';
 import { inOwnBrowser, type AppHarness } from './support/app';
 import { adminCheckIn, allowCheckIn, photoVideoArgs } from './support/check-in';
 
@@ -38,15 +37,7 @@ describe('check-in face match through the shipped model', () => {
     const open = facePhoto('person-a-1');
     const blinking = photoVideoArgs('enrol-person-a', [open, open, open, await withEyesClosed(open)]);
     await inOwnBrowser(server.url, 'enrol-person-a', blinking, async (app) => {
-      const checkIn = await atCheckIn(app);
-      await checkIn.waitForMainButton('Daftarkan Biometrik Wajah');
-      await checkIn.mainButton().click();
-      const enrol = new AttendanceEnrollmentPage(app.page);
-      await enrol.waitFor();
-      await enrol.takeFirstSample();
-      await enrol.waitForStep('confirmPreview');
-      await enrol.register();
-      await toastText(app.page, 'Biometrik wajah berhasil didaftarkan');
+      await (await atCheckIn(app)).enrolFace();
     });
   }, PHASE_TIMEOUT);
   afterAll(async () => {

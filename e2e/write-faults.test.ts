@@ -8,7 +8,6 @@
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AttendanceCheckInPage, toastText } from './pages/attendance-check-in-page';
-import { AttendanceEnrollmentPage } from './pages/attendance-enrollment-page';
 import { CardFormPage, CardListPage } from './pages/cards-issue-pages';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
@@ -378,15 +377,7 @@ const checkInPath: WritePath = {
     const shell = new HomeShellPage(app.page);
     await shell.waitFor('employee');
     await shell.select('role');
-    const checkIn = new AttendanceCheckInPage(app.page);
-    await checkIn.waitForMainButton('Daftarkan Biometrik Wajah');
-    await checkIn.mainButton().click();
-    const enrol = new AttendanceEnrollmentPage(app.page);
-    await enrol.waitFor();
-    await enrol.takeFirstSample();
-    await enrol.waitForStep('confirmPreview');
-    await enrol.register();
-    await toastText(app.page, 'Biometrik wajah berhasil didaftarkan');
+    await new AttendanceCheckInPage(app.page).enrolFace();
   },
   home: 'employee',
   async openForm(page) {
