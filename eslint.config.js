@@ -80,10 +80,6 @@ export default tseslint.config(
     files: ['src/**/*.tsx'],
     // Files whose fixed inline styles have not moved to their style sheets yet.
     ignores: [
-      // attendance
-      'src/screens/attendance/face-enrollment-screen.tsx',
-      'src/screens/attendance/face-step.tsx',
-      'src/screens/attendance/history/history-calendar.tsx',
       // exams
       'src/screens/exams/answer-review.tsx',
       'src/screens/exams/camera-window.tsx',

@@ -8,8 +8,8 @@ import { noticeCovers } from './pages/snackbar';
 
 const SCHOOL = { latitude: -6.914744, longitude: 107.60981, accuracy: 12 };
 const FAR_AWAY = { latitude: -6.93, longitude: 107.63, accuracy: 12 };
-/** A template that no face of the stand-in model matches: zeros but for one value. */
-const FOREIGN_TEMPLATE = Array.from({ length: 64 }, (_, i) => (i === 0 ? 1 : 0));
+/** A template of the shipped model's size that no face matches: zeros but for one value. */
+const FOREIGN_TEMPLATE = Array.from({ length: 192 }, (_, i) => (i === 0 ? 1 : 0));
 
 describe('employee check-in', () => {
   // The fake camera plays a drawn face that blinks every two seconds.

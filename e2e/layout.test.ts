@@ -4,6 +4,7 @@ import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { StudentSelectPage } from './pages/student-select-page';
 import { ARTIFACTS, useApp } from './support/app';
+import { adminCheckIn, allowCheckIn } from './support/check-in';
 import { enterCredentials, enterParentPhone, openWelcome } from './support/flows';
 import { AttendanceHistoryPage } from './pages/attendance-history-page';
 import { ExamListPage } from './pages/exam-list-page';
@@ -15,9 +16,11 @@ import {
   buttonsUnder,
   clippedTexts,
   isDesignedCut,
+  overlaps,
   roomAboveHeading,
   roomBelowContent,
   setTextScale,
+  spillOutOfFrame,
 } from './support/layout';
 
 const LONG_ADDRESS = 'Jl. Raya Pajajaran Nomor 120, Kelurahan Baranangsiang, Kecamatan Bogor Timur';
@@ -295,6 +298,36 @@ describe('layout at phone widths and large text', () => {
       rooms.adminCardList = await roomBelowContent(app.page.getByTestId('card-list.page'));
 
       expect(Object.entries(rooms).filter(([, room]) => room > 40)).toEqual([]);
+    },
+  );
+
+  it.each([360, 390])(
+    'the check-in at %i px: the fake-position dialog inside its frame, the user’s pill off every label',
+    async (width) => {
+      const school = { latitude: -6.914744, longitude: 107.60981 };
+      await open(width, 100);
+      await allowCheckIn(app);
+      // A browser's position with no accuracy counts as mocked.
+      await app.context.setGeolocation({ ...school, accuracy: 0 });
+      await adminCheckIn(app);
+      const dialog = app.page.getByTestId('attendance.fake-gps-dialog');
+      await dialog.waitFor();
+      await app.page.screenshot({ path: `${ARTIFACTS}/layout-${width}-fake-gps.png` });
+      expect(await spillOutOfFrame(dialog)).toBe(0);
+
+      // Inside the school's fence, about 100 m north of the sports field's centre: at the map's
+      // zooms (16.5 on open, 17 once centred) that field's label lies just below the position.
+      await app.context.setGeolocation({ latitude: -6.914993, longitude: 107.61101, accuracy: 12 });
+      await dialog.getByRole('button', { name: 'Perbarui Lokasi' }).click();
+      const pill = app.page.getByTestId('attendance.map.user-label');
+      await pill.getByText('Dalam Area').waitFor();
+      const labels = app.page.getByTestId('attendance.map.fence-label');
+      await expect.poll(() => labels.count()).toBe(2);
+      await app.page.screenshot({ path: `${ARTIFACTS}/layout-${width}-check-in-map.png` });
+      const covered: string[] = [];
+      for (const label of await labels.all())
+        if (await overlaps(pill, label)) covered.push(await label.innerText());
+      expect(covered).toEqual([]);
     },
   );
 

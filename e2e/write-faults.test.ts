@@ -8,7 +8,6 @@
 import type { Locator, Page, Request, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { AttendanceCheckInPage, toastText } from './pages/attendance-check-in-page';
-import { AttendanceEnrollmentPage } from './pages/attendance-enrollment-page';
 import { CardFormPage, CardListPage } from './pages/cards-issue-pages';
 import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
@@ -50,7 +49,8 @@ interface WritePath {
   /** From the home shell to the filled form. */
   openForm(page: Page): Promise<void>;
   form(page: Page): Locator;
-  submit(page: Page): Locator;
+  /** The button that sends; read before each fault, as the next write may be another (a check-out). */
+  submit(page: Page): Locator | Promise<Locator>;
   /** What only a success shows. */
   success(page: Page): Locator;
   /** True while what was typed is still in the form. */
@@ -67,6 +67,11 @@ interface WritePath {
    * the user left the form must show there too, or it goes unseen (a card request's open fee).
    */
   landed?(page: Page): Locator;
+  /**
+   * After a reply lost once the server stored the write: the page tells that it may have arrived
+   * and shows what the server now holds before it lets the user send again.
+   */
+  afterLostReply?(page: Page): Promise<void>;
 }
 
 // The sign-ins without the accessibility checks of the shared flows: this file checks writes.
@@ -190,7 +195,7 @@ async function runFaults(app: AppHarness, write: WritePath): Promise<void> {
     }
     await route.install(fault);
     const before = route.posts;
-    const submit = write.submit(page);
+    const submit = await write.submit(page);
     if (fault === 'slow') {
       await submit.click();
       await route.whenHeld();
@@ -216,7 +221,10 @@ async function runFaults(app: AppHarness, write: WritePath): Promise<void> {
         el.click();
       });
       await expect.poll(() => route.posts - before, { timeout: 10_000 }).toBe(1);
-      await expect.poll(() => busyOrDisabled(submit), { timeout: 20_000 }).toBe(false);
+      // A write that landed may leave its button off for good (the day's check-in is done):
+      // there the path's own check says what the page shows.
+      if (fault !== 'lost after stored' || !write.afterLostReply)
+        await expect.poll(() => busyOrDisabled(submit), { timeout: 20_000 }).toBe(false);
       if (fault !== 'lost after stored' || !write.showsStoredWrites) {
         if (write.showsWhileSending)
           await expect
@@ -228,6 +236,7 @@ async function runFaults(app: AppHarness, write: WritePath): Promise<void> {
       if (fault === 'lost after stored') {
         // The request may have arrived: the form keeps the input or hands back to a reloaded list.
         if (formShown) expect(await write.inputKept(page), `${fault}: input kept`).toBe(true);
+        await write.afterLostReply?.(page);
       } else {
         expect(formShown, `${fault}: form still open`).toBe(true);
         expect(await write.inputKept(page), `${fault}: input kept`).toBe(true);
@@ -388,15 +397,7 @@ const checkInPath: WritePath = {
     const shell = new HomeShellPage(app.page);
     await shell.waitFor('employee');
     await shell.select('role');
-    const checkIn = new AttendanceCheckInPage(app.page);
-    await checkIn.waitForMainButton('Daftarkan Biometrik Wajah');
-    await checkIn.mainButton().click();
-    const enrol = new AttendanceEnrollmentPage(app.page);
-    await enrol.waitFor();
-    await enrol.takeFirstSample();
-    await enrol.waitForStep('confirmPreview');
-    await enrol.register();
-    await toastText(app.page, 'Biometrik wajah berhasil didaftarkan');
+    await new AttendanceCheckInPage(app.page).enrolFace();
   },
   home: 'employee',
   async openForm(page) {
@@ -409,10 +410,20 @@ const checkInPath: WritePath = {
     await checkIn.waitForVerified();
   },
   form: (page) => page.getByTestId('attendance.verified'),
-  submit: (page) => page.getByTestId('attendance.submit-in'),
+  async submit(page) {
+    // Once a check-in has landed, the day's next write is the check-out.
+    const done = (await new AttendanceCheckInPage(page).checkInButtonText()) === 'Sudah Masuk';
+    return page.getByTestId(done ? 'attendance.submit-out' : 'attendance.submit-in');
+  },
   success: (page) => page.getByText(/Presensi Berhasil/),
   // The selfie and its match stay for the retry.
   inputKept: (page) => page.getByTestId('attendance.verified').isVisible(),
+  async afterLostReply(page) {
+    await toastText(page, 'presensi mungkin sudah tercatat');
+    const checkIn = new AttendanceCheckInPage(page);
+    expect(await checkIn.checkInButtonText()).toBe('Sudah Masuk');
+    expect(await checkIn.statusValue('Masuk')).toMatch(/\d\d:\d\d/);
+  },
 };
 
 describe('write paths under faults', () => {

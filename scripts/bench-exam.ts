@@ -7,7 +7,14 @@
  */
 import { createExamApi } from '../src/api/exam-api';
 import { benchAnswers } from './bench-exam-data';
-import { bundleBenchEntry, chromiumOrExit, isRunAlone, launchBenchChromium, slowCpu } from './bench-support';
+import {
+  bundleBenchEntry,
+  chromiumOrExit,
+  isRunAlone,
+  launchBenchChromium,
+  percentile,
+  slowCpu,
+} from './bench-support';
 
 const RUNS = 200;
 
@@ -30,11 +37,6 @@ export async function batchRequestBytes(): Promise<number> {
     pendingViolations: [],
   });
   return Buffer.byteLength(body);
-}
-
-function percentile(values: number[], p: number): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
 }
 
 export async function benchExam(browserPath: string | null): Promise<void> {

@@ -245,6 +245,12 @@ export async function bundleBenchEntry(entry: string, name: string): Promise<str
 /** The middle value (the upper one of an even count); a bench's runs are never empty. */
 export const median = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)]!;
 
+/** The value `p` % of the runs stay at or below (nearest rank). */
+export function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)]!;
+}
+
 /** A bench's own page on a local server of its own. */
 export interface BenchSite {
   /** Served at "/". */

@@ -1,17 +1,16 @@
 /**
  * Serves (in development) and emits (in a build) the files the face screens
  * load at run time: the LiteRT.js wasm runtime, the BlazeFace detector model
- * shipped in the MediaPipe package, and the face-embedding model. The
- * embedding model is a build input, models/mobilefacenet.tflite; without it
- * the build writes the small deterministic stand-in and says so.
+ * shipped in the MediaPipe package, and the face-embedding model (a school's
+ * models/mobilefacenet.tflite, else the pinned MobileFaceNet, see
+ * face-model-source.ts). A start or build that has neither stops.
  */
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { relative, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { buildStandInFaceModel } from '../src/services/face-embedding-standin.ts';
+import { faceModelFile, type FaceModelFile } from './face-model-source.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
-export const FACE_MODEL_INPUT = resolve(ROOT, 'models/mobilefacenet.tflite');
 const LITERT_FILES = [
   'litert_wasm_internal.js',
   'litert_wasm_internal.wasm',
@@ -19,16 +18,14 @@ const LITERT_FILES = [
   'litert_wasm_compat_internal.wasm',
 ];
 
-function sources(): Map<string, () => Uint8Array> {
+function sources(embedding: () => FaceModelFile): Map<string, () => Uint8Array> {
   const files = new Map<string, () => Uint8Array>();
   for (const name of LITERT_FILES)
     files.set(`litert/${name}`, () => readFileSync(resolve(ROOT, 'node_modules/@litertjs/core/wasm', name)));
   files.set('assets/models/face_detection_short_range.tflite', () =>
     readFileSync(resolve(ROOT, 'node_modules/@mediapipe/face_detection/face_detection_short_range.tflite')),
   );
-  files.set('assets/models/mobilefacenet.tflite', () =>
-    existsSync(FACE_MODEL_INPUT) ? readFileSync(FACE_MODEL_INPUT) : buildStandInFaceModel(),
-  );
+  files.set('assets/models/mobilefacenet.tflite', () => readFileSync(embedding().path));
   return files;
 }
 
@@ -39,7 +36,9 @@ const TYPES: Record<string, string> = {
 };
 
 export function faceModelAssets(): Plugin {
-  const files = sources();
+  let model: FaceModelFile | null = null;
+  const embedding = () => (model ??= faceModelFile());
+  const files = sources(embedding);
   const cache = new Map<string, Uint8Array>();
   const bytesOf = (name: string) => {
     let bytes = cache.get(name);
@@ -51,6 +50,16 @@ export function faceModelAssets(): Plugin {
   };
   return {
     name: 'kelvora-face-model-assets',
+    buildStart() {
+      // Fetched (once, then cached) before anything is bundled, so a missing model stops the build.
+      try {
+        const file = embedding();
+        if (file.source === 'school')
+          this.info(`face-embedding model: the school's own ${relative(ROOT, file.path)}`);
+      } catch (error) {
+        this.error((error as Error).message);
+      }
+    },
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
         const name = (req.url ?? '').split('?')[0].replace(/^\//, '');
@@ -60,10 +69,6 @@ export function faceModelAssets(): Plugin {
       });
     },
     generateBundle() {
-      if (!existsSync(FACE_MODEL_INPUT))
-        this.warn(
-          'models/mobilefacenet.tflite is missing: the build carries the stand-in face model, which does not tell people apart.',
-        );
       for (const name of files.keys())
         this.emitFile({ type: 'asset', fileName: name, source: bytesOf(name) });
     },

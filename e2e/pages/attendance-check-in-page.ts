@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { inModal } from '../support/modal';
+import { AttendanceEnrollmentPage } from './attendance-enrollment-page';
 import { TestIdPage } from './test-id-page';
 
 /** The employee check-in page: the location step, then the face step. */
@@ -71,6 +72,18 @@ export class AttendanceCheckInPage extends TestIdPage {
 
   async statusValue(label: 'Masuk' | 'Keluar'): Promise<string> {
     return (await this.id(`attendance.status.${label}`).innerText()).trim();
+  }
+
+  /** From the location step of an employee not yet enrolled: enrols the face the camera shows. */
+  async enrolFace(): Promise<void> {
+    await this.waitForMainButton('Daftarkan Biometrik Wajah');
+    await this.mainButton().click();
+    const enrol = new AttendanceEnrollmentPage(this.page);
+    await enrol.waitFor();
+    await enrol.takeFirstSample();
+    await enrol.waitForStep('confirmPreview');
+    await enrol.register();
+    await toastText(this.page, 'Biometrik wajah berhasil didaftarkan');
   }
 
   async mismatchDialogText(): Promise<string> {

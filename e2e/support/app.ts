@@ -33,6 +33,23 @@ export async function grantOnApp(app: AppHarness, permissions: string[]): Promis
   });
 }
 
+/** The journeys' Chromium, with a file's own flags (a fake camera, for one) after the fixed ones. */
+export function launchPhoneChromium(extraArgs: string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...extraArgs,
+    ],
+  });
+}
+
 export interface AppHarness {
   readonly url: string;
   readonly page: Page;
@@ -73,19 +90,7 @@ export function useApp(urlOrOptions?: (() => string) | AppOptions): AppHarness {
       server = await createDevServer({ port: 0, staticDir: inject('appDir'), quiet: true });
       ownUrl = server.url;
     }
-    browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      headless: true,
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        ...(options.launchArgs ?? []),
-      ],
-    });
+    browser = await launchPhoneChromium(options.launchArgs);
   });
   afterAll(async () => {
     await browser?.close();
@@ -122,15 +127,23 @@ export function useApp(urlOrOptions?: (() => string) | AppOptions): AppHarness {
     if (closed === false) console.warn(`e2e: the browser context did not close within ${CLOSE_WAIT_MS} ms`);
   });
 
+  return harness(
+    url,
+    () => page,
+    () => context,
+  );
+}
+
+function harness(url: () => string, page: () => Page, context: () => BrowserContext): AppHarness {
   return {
     get url() {
       return url();
     },
     get page() {
-      return page;
+      return page();
     },
     get context() {
-      return context;
+      return context();
     },
     async resetServer() {
       await fetch(`${url()}/__dev/reset`, { method: 'POST' });
@@ -140,7 +153,40 @@ export function useApp(urlOrOptions?: (() => string) | AppOptions): AppHarness {
       return (await res.json()) as T;
     },
     async screenshot(name: string) {
-      await page.screenshot({ path: `${ARTIFACTS}/${name}.png` });
+      await page().screenshot({ path: `${ARTIFACTS}/${name}.png` });
     },
   };
+}
+
+/**
+ * A phone page of a browser of its own on the app at `url`, for a journey whose phases need
+ * different browser flags (a camera video per phase) over one server's state, which it leaves
+ * as it is. The browser closes after `run`; a failure leaves a screenshot named `name`.
+ */
+export async function inOwnBrowser<T>(
+  url: string,
+  name: string,
+  launchArgs: string[],
+  run: (app: AppHarness) => Promise<T>,
+): Promise<T> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const browser = await launchPhoneChromium(launchArgs);
+  try {
+    const context = await phoneContext(browser);
+    const page = await context.newPage();
+    try {
+      return await run(
+        harness(
+          () => url,
+          () => page,
+          () => context,
+        ),
+      );
+    } catch (error) {
+      await page.screenshot({ path: `${ARTIFACTS}/failed-${name}.png`, timeout: 10_000 }).catch(() => {});
+      throw error;
+    }
+  } finally {
+    await browser.close();
+  }
 }

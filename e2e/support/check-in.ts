@@ -1,6 +1,7 @@
 /** What the camera journeys share: frames for Chromium's fake camera, and the way to the check-in slot. */
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { RgbaImage } from '../../src/platform/camera';
 import { syntheticFace } from '../../src/test/synthetic-face';
 import { writeY4m } from '../../src/test/y4m';
 import { AttendanceCheckInPage } from '../pages/attendance-check-in-page';
@@ -25,6 +26,19 @@ export function drawnFaceArgs(name: string, blinks: boolean): string[] {
   const open = syntheticFace(640, 480, { eyesOpen: true });
   const frames = blinks ? [open, open, open, syntheticFace(640, 480, { eyesOpen: false })] : [open];
   return fakeVideoArgs(name, 640, 480, frames);
+}
+
+/** Photos for the fake camera, in a loop; all of one even size, as the video format needs. */
+export function photoVideoArgs(name: string, frames: RgbaImage[]): string[] {
+  const [{ width, height }] = frames;
+  if (width % 2 || height % 2 || frames.some((f) => f.width !== width || f.height !== height))
+    throw new Error(`${name}: the frames must share one even width and height`);
+  return fakeVideoArgs(
+    name,
+    width,
+    height,
+    frames.map((f) => f.data),
+  );
 }
 
 /** Grants the position and the camera the check-in asks for. */

@@ -178,6 +178,17 @@ export async function overlaps(a: Locator, b: Locator): Promise<boolean> {
   return p.x < q.x + q.width && q.x < p.x + p.width && p.y < q.y + q.height && q.y < p.y + p.height;
 }
 
+/** How far a dialog's content reaches past the navigator's dialog frame it sits in; 0 when it fits. */
+export async function spillOutOfFrame(content: Locator): Promise<number> {
+  return content.evaluate((node) => {
+    const frame = node.closest('[role="dialog"]');
+    if (!frame) throw new Error('the element is not in a dialog frame');
+    const f = frame.getBoundingClientRect();
+    const c = node.getBoundingClientRect();
+    return Math.max(0, frame.scrollWidth - frame.clientWidth, c.right - f.right, f.left - c.left);
+  });
+}
+
 /** Whether the element is drawn wholly inside the screen (not scrolled away). */
 export async function isInView(el: Locator): Promise<boolean> {
   return el.evaluate((node) => {

@@ -77,6 +77,8 @@ export function blazeFaceInput(image: RgbaImage): {
 }
 
 const DEG = 180 / Math.PI;
+/** How far the face box is raised, as a share of its height. */
+export const BLAZEFACE_BOX_LIFT = 0.2;
 const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v));
 
 /**
@@ -114,11 +116,15 @@ export function faceFromBlazeFace(
   const px = (v: number) => v * frame.side - frame.ox;
   const py = (v: number) => v * frame.side - frame.oy;
   const [rightEye, leftEye, nose, , rightEar, leftEar] = d.keypoints.map((k) => ({ x: px(k.x), y: py(k.y) }));
+  // BlazeFace's box sits low on the face, from the brows to the chin, and the embedding's crop
+  // was made for a box that starts on the forehead. Raised by a fifth of its height, photos of
+  // one person match and different people stay far apart (the face-match pair tests).
+  const lift = BLAZEFACE_BOX_LIFT * d.height;
   const box = {
     left: px(d.xMin),
-    top: py(d.yMin),
+    top: py(d.yMin - lift),
     right: px(d.xMin + d.width),
-    bottom: py(d.yMin + d.height),
+    bottom: py(d.yMin + d.height - lift),
   };
   // Roll from the line through the eyes; yaw from the nose between the ears. BlazeFace gives
   // nothing to tell pitch by, so it is left out (and counts as level).

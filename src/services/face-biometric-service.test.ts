@@ -5,7 +5,7 @@ import { memoryPicture } from '../platform/camera';
 import { blazeFaceDetectorFactory } from '../platform/face-detector';
 import { nodeTfliteRuntime } from '../platform/tflite-node';
 import { syntheticFace } from '../test/synthetic-face';
-import { buildStandInFaceModel } from './face-embedding-standin';
+import { buildStandInFaceModel } from '../test/face-embedding-standin';
 import {
   averageAndNormalize,
   bestSimilarity,
@@ -141,6 +141,29 @@ describe('FaceBiometricService on the real runtime', () => {
     });
     expect(other.matched).toBe(false);
     expect(other.message).toBe('Wajah tidak cocok dengan biometrik terdaftar (0%).');
+  }, 60_000);
+
+  it('runs a model that takes several pictures a run: the face first, its row read, the line unchanged', async () => {
+    const open = picture(true);
+    const [face] = await detector.detect(open);
+    const embeddings: (number[] | null)[] = [];
+    for (const batch of [1, 2, 3]) {
+      const lines: string[] = [];
+      const service = FaceBiometricService.resetForTests({
+        runtime: nodeTfliteRuntime,
+        // The same weights at every batch size.
+        modelBytes: async () => buildStandInFaceModel({ batch }),
+        log: (line) => lines.push(line),
+      });
+      embeddings.push(await service.extractEmbedding(open, face));
+      expect([service.inputBatch, lines]).toEqual([
+        batch,
+        ['MobileFaceNet loaded: input=[1, 32, 32, 3], output=[1, 64]'],
+      ]);
+    }
+    expect(embeddings[0]).toHaveLength(64);
+    expect(embeddings[1]).toEqual(embeddings[0]);
+    expect(embeddings[2]).toEqual(embeddings[0]);
   }, 60_000);
 
   it('turns a failed model load into the error, and loads again on the next call', async () => {

@@ -120,6 +120,14 @@ export function modelInput(
   return out;
 }
 
+/** A model that takes `batch` pictures a run gets the face first and zeros after it. */
+export function batchInput(picture: Float32Array, batch: number): Float32Array {
+  if (batch <= 1) return picture;
+  const input = new Float32Array(picture.length * batch);
+  input.set(picture);
+  return input;
+}
+
 export function normalizeVector(values: readonly number[]): number[] | null {
   if (values.length === 0) return null;
   let sum = 0;
@@ -224,6 +232,8 @@ export class FaceBiometricService {
   inputHeight = 112;
   inputWidth = 112;
   embeddingSize = 192;
+  /** Pictures the model takes per run; the face goes in the first, the rest stay zero. */
+  inputBatch = 1;
   isLoading = false;
   private readonly deps: FaceServiceDeps;
 
@@ -243,6 +253,7 @@ export class FaceBiometricService {
         this.inputHeight = input[1];
         this.inputWidth = input[2];
       }
+      this.inputBatch = input.length >= 4 ? Math.max(1, input[0]) : 1;
       const output = model.outputShapes[0] ?? [];
       if (output.length > 0) this.embeddingSize = output[output.length - 1];
       this.interpreter = model;
@@ -267,7 +278,9 @@ export class FaceBiometricService {
     }
     const crop = faceCropRect(face.box, image.width, image.height);
     if (!crop) return null;
-    const [output] = await model.run(modelInput(image, crop, this.inputWidth, this.inputHeight));
+    const input = batchInput(modelInput(image, crop, this.inputWidth, this.inputHeight), this.inputBatch);
+    // The first output row is the face's.
+    const [output] = await model.run(input);
     if (!output) return null;
     return normalizeVector(Array.from(output.subarray(0, this.embeddingSize)));
   }

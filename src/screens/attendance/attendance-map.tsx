@@ -62,19 +62,45 @@ function userIcon(isFake: boolean, inside: boolean): L.DivIcon {
   const label = isFake ? 'Fake GPS' : inside ? 'Dalam Area' : 'Luar Area';
   const labelColour = isFake ? '#991B1B' : inside ? '#047857' : '#B91C1C';
   const colour = inside && !isFake ? GREEN : RED;
-  const root = element('div', styles.fenceMarker);
+  const root = element('div', `${styles.fenceMarker} ${styles.userMarker}`);
   root.dataset.testid = 'attendance.map.user';
   const halo = element('div', styles.userHalo, undefined, { background: `${colour}59` });
   const badge = element('div', styles.userBadge, undefined, { background: colour });
   badge.innerHTML = isFake ? WARNING_SVG : PERSON_SVG;
   halo.append(badge);
   root.append(halo);
-  // The pill hangs under the position: above it, it met the school's own label whenever the
-  // user stood near the school's centre.
+  // Below the position by default: above it, the pill met the school's own label whenever the
+  // user stood near the school's centre. placeUserLabel moves it off any other label.
   const pill = element('div', styles.userLabel, label, { background: labelColour });
   pill.dataset.testid = 'attendance.map.user-label';
+  pill.dataset.place = USER_LABEL_PLACES[0];
   root.append(pill);
   return L.divIcon({ html: root, className: '', iconSize: [120, 70], iconAnchor: [60, 15] });
+}
+
+/** Where the user's pill may sit around the position, in the order tried. */
+const USER_LABEL_PLACES = ['below', 'right', 'left', 'above'] as const;
+
+const meets = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+
+/**
+ * Puts the user's pill on the first side where it covers no geofence's label (a second
+ * geofence's label can lie just under the position); below when every side is taken. Labels
+ * move with the zoom, so this runs again after each one.
+ */
+function placeUserLabel(host: HTMLElement): void {
+  const pill = host.querySelector<HTMLElement>('[data-testid="attendance.map.user-label"]');
+  if (!pill) return;
+  const labels = [...host.querySelectorAll('[data-testid="attendance.map.fence-label"]')].map((l) =>
+    l.getBoundingClientRect(),
+  );
+  for (const place of USER_LABEL_PLACES) {
+    pill.dataset.place = place;
+    const drawn = pill.getBoundingClientRect();
+    if (!labels.some((l) => meets(drawn, l))) return;
+  }
+  pill.dataset.place = USER_LABEL_PLACES[0];
 }
 
 export function AttendanceMap({
@@ -107,6 +133,8 @@ export function AttendanceMap({
       attribution: '&copy; OpenStreetMap contributors',
     }).addTo(m);
     layers.current = L.layerGroup().addTo(m);
+    const root = host.current;
+    m.on('zoomend', () => placeUserLabel(root));
     map.current = m;
     return () => {
       m.remove();
@@ -179,6 +207,7 @@ export function AttendanceMap({
         icon: userIcon(isFake, inside),
         interactive: false,
       }).addTo(group);
+    if (host.current) placeUserLabel(host.current);
   }, [position, isFake, inside, locations, nearest]);
 
   return <div ref={host} className={styles.map} data-testid="attendance.map" />;

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ApiResult } from '../../core/api-service';
+import { MESSAGES, type ApiResult } from '../../core/api-service';
 import { FakeCamera } from '../../platform/camera';
 import { FakeFaceDetectorFactory, type DetectedFace } from '../../platform/face-detector';
 import { FakeLocation, type GeoPosition } from '../../platform/location';
@@ -236,6 +236,38 @@ describe('CheckInStore', () => {
     expect(t.log).toContain(text);
     expect(t.log.includes('cancel-in')).toBe(done);
     expect(t.store.getSnapshot().isFaceVerified).toBe(!done);
+  });
+
+  it('tells a check-in whose reply was lost as maybe stored, after today is read again', async () => {
+    let stored = false;
+    const today = () => ({
+      status: 200,
+      data: { schedule_name: 'Staf', attendance_today: stored ? { checkin_time: '07:31:00' } : null },
+    });
+    t = setup({
+      scheduleEmployeeToday: today,
+      // The server stores it; the connection breaks before its reply.
+      attendanceEmployee: () => ((stored = true), { status: 500, message: MESSAGES.schoolConnection }),
+    });
+    await verifiedSelfie(t);
+    t.server.calls.length = 0;
+    const busyWhileReading: boolean[] = [];
+    const stop = t.store.subscribe(() => {
+      const s = t.store.getSnapshot();
+      if (s.isLoadingToday) busyWhileReading.push(s.isSubmitting);
+    });
+    await t.store.submitAttendance('in');
+    stop();
+    expect(t.server.calls.map((c) => c.action.split('?')[0])).toEqual([
+      'attendanceEmployee',
+      'scheduleEmployeeToday',
+    ]);
+    // The buttons stay busy until the record is back, so no retry goes out before it.
+    expect(busyWhileReading).toEqual([true]);
+    expect(t.log.filter((l) => l.startsWith('error'))).toEqual([`error: ${TEXTS.mayHaveArrived}`]);
+    const s = t.store.getSnapshot();
+    expect(s.attendanceToday).toMatchObject({ checkin_time: '07:31:00' });
+    expect([s.isSubmitting, s.isFaceVerified]).toEqual([false, true]);
   });
 
   it('drops the template when the server asks for a new enrolment', async () => {

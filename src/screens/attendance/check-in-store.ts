@@ -12,6 +12,7 @@ import {
   submitEmployeeAttendance,
   type AttendanceServer,
 } from '../../api/attendance-api';
+import { replyLost } from '../../api/lost-reply';
 import { textOf, type JsonMap } from '../../core/json-read';
 import type { FaceBiometricProfile } from '../../models/face-biometric-profile';
 import type { SchoolLocation } from '../../models/school-location';
@@ -168,6 +169,8 @@ export const TEXTS = {
   noSelfie: 'Harap ambil dan verifikasi foto wajah terlebih dahulu!',
   gpsOffSubmit: 'Layanan GPS perangkat Anda tidak aktif!',
   sendFailed: 'Terjadi kesalahan saat mengirim presensi.',
+  mayHaveArrived:
+    'Koneksi terputus sebelum jawaban diterima; presensi mungkin sudah tercatat. Periksa status presensi hari ini sebelum mencoba lagi.',
 } as const;
 
 export class CheckInStore extends FaceCameraStore<CheckInState> {
@@ -630,6 +633,11 @@ export class CheckInStore extends FaceCameraStore<CheckInState> {
         this.resetCapturedPhoto();
         await this.fetchTodayData();
         this.set({ step: 'locationAndMap' });
+      } else if (replyLost(result)) {
+        // The server may have stored it: today's record is read again before the buttons let
+        // go, so a landed check-in shows as done instead of inviting a second one.
+        await this.fetchTodayData();
+        snackbar(TEXTS.mayHaveArrived, true);
       } else {
         if (result.requiresFaceRegistration) {
           this.set({ isFaceRegistered: false, faceProfile: null, step: 'locationAndMap' });

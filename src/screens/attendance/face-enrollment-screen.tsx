@@ -43,14 +43,13 @@ function CameraCard({ state, onRetry }: { state: EnrollmentState; onRetry: () =>
       <div className={styles.cameraCard} data-testid="enroll.camera">
         {state.cameraError ? (
           <div className={styles.cameraMessage}>
-            <span style={{ color: '#EF4444' }}>
+            <span className={styles.errorIcon}>
               <CameraOffIcon size={44} />
             </span>
             <span data-testid="enroll.camera-error">{state.cameraError}</span>
             <button
               type="button"
-              className={styles.dialogButton}
-              style={{ padding: '0 18px' }}
+              className={`${styles.dialogButton} ${styles.retryButton}`}
               onClick={onRetry}
             >
               Coba Buka Kamera
@@ -68,16 +67,10 @@ function CameraCard({ state, onRetry }: { state: EnrollmentState; onRetry: () =>
     <div className={styles.cameraCard} data-testid="enroll.camera">
       <CameraPreview stream={state.camera.stream} testId="enroll.preview" />
       <div className={styles.shade} />
-      <div
-        className={styles.enrollOval}
-        style={{
-          border: state.isFaceReady ? '3.5px solid #34D399' : '2.2px solid rgba(255, 255, 255, 0.75)',
-        }}
-      />
+      <div className={`${styles.enrollOval} ${state.isFaceReady ? styles.enrollOvalReady : ''}`} />
       <div className={styles.livePill}>
         <span
-          className={styles.statusPill}
-          style={{ background: state.isFaceReady ? '#10B981' : 'rgba(0, 0, 0, 0.45)' }}
+          className={`${styles.statusPill} ${state.isFaceReady ? styles.pillReady : styles.pillWaiting}`}
           data-testid="enroll.live-message"
           data-ready={state.isFaceReady || undefined}
         >
@@ -150,8 +143,12 @@ export function FaceEnrollmentScreen() {
   const step = ENROLL_STEPS[state.step];
   const captureEnabled = state.isCameraReady && !state.isCapturing;
   const secondReady = state.step !== 'sampleLiveness' || state.livenessPassed;
-  const captureColour =
-    !captureEnabled || !secondReady ? '#CBD5E1' : state.isFaceReady ? '#10B981' : '#1B7F65';
+  const captureLook =
+    !captureEnabled || !secondReady
+      ? styles.buttonIdle
+      : state.isFaceReady
+        ? styles.buttonGreen
+        : styles.buttonBrand;
 
   return (
     <div className={styles.enrollPage} data-testid="enroll.page">
@@ -183,8 +180,7 @@ export function FaceEnrollmentScreen() {
             <>
               <button
                 type="button"
-                className={styles.outlineButton}
-                style={{ flex: 1 }}
+                className={`${styles.outlineButton} ${styles.resetButton}`}
                 disabled={state.isSubmitting}
                 onClick={() => store.resetEnrollment()}
                 data-testid="enroll.reset"
@@ -193,8 +189,7 @@ export function FaceEnrollmentScreen() {
               </button>
               <button
                 type="button"
-                className={styles.mainButton}
-                style={{ flex: 2, background: '#1B7F65' }}
+                className={`${styles.mainButton} ${styles.registerButton}`}
                 disabled={state.isSubmitting}
                 onClick={() => void store.submitEnrollment()}
                 data-testid="enroll.submit"
@@ -213,8 +208,7 @@ export function FaceEnrollmentScreen() {
           ) : (
             <button
               type="button"
-              className={styles.mainButton}
-              style={{ background: captureColour }}
+              className={`${styles.mainButton} ${captureLook}`}
               disabled={!captureEnabled || !secondReady}
               onClick={() => void store.captureSample(state.step === 'sampleLiveness')}
               data-testid="enroll.capture"

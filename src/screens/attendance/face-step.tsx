@@ -117,8 +117,7 @@ function CaptureButton({
     return (
       <button
         type="button"
-        className={base}
-        style={{ background: state.isFaceDetected ? '#10B981' : '#1B7F65' }}
+        className={`${base} ${state.isFaceDetected ? styles.buttonGreen : styles.buttonBrand}`}
         onClick={onCapture}
         data-testid="attendance.capture"
       >
@@ -128,8 +127,7 @@ function CaptureButton({
   return (
     <button
       type="button"
-      className={base}
-      style={{ background: '#EA580C' }}
+      className={`${base} ${styles.buttonOrange}`}
       onClick={onRetake}
       data-testid="attendance.capture"
     >
@@ -170,8 +168,8 @@ export function FaceStep(props: FaceStepProps) {
     },
   ];
   const submits = [
-    { type: 'in', color: '#10B981', ...checkInButton(view) },
-    { type: 'out', color: '#EF4444', ...checkOutButton(view) },
+    { type: 'in', look: styles.buttonGreen, ...checkInButton(view) },
+    { type: 'out', look: styles.buttonRed, ...checkOutButton(view) },
   ] as const;
   const ovalHeight = Math.min(
     260,
@@ -187,14 +185,13 @@ export function FaceStep(props: FaceStepProps) {
           <CameraPreview stream={state.camera.stream} testId="attendance.preview" />
         ) : state.cameraError ? (
           <div className={styles.cameraMessage} data-testid="attendance.camera-error">
-            <span style={{ color: '#FF5252' }}>
+            <span className={styles.alarmIcon}>
               <CameraOffIcon size={48} />
             </span>
             <span>{state.cameraError}</span>
             <button
               type="button"
-              className={styles.dialogButton}
-              style={{ padding: '0 18px' }}
+              className={`${styles.dialogButton} ${styles.retryButton}`}
               onClick={props.onRetryCamera}
             >
               Coba Buka Kamera
@@ -202,7 +199,7 @@ export function FaceStep(props: FaceStepProps) {
           </div>
         ) : (
           <div className={styles.cameraMessage}>
-            <span className={styles.spinner} style={{ color: '#10B981', width: 28, height: 28 }} />
+            <span className={`${styles.spinner} ${styles.cameraSpinner}`} />
             <span>Membuka Kamera...</span>
           </div>
         )}
@@ -220,11 +217,7 @@ export function FaceStep(props: FaceStepProps) {
           </button>
           <ClockPill active={state.isPageActive} />
           <span
-            className={styles.whitePill}
-            style={{
-              color: state.isInsideRadius ? '#059669' : '#DC2626',
-              borderColor: state.isInsideRadius ? '#10B981' : '#EF4444',
-            }}
+            className={`${styles.whitePill} ${state.isInsideRadius ? styles.radiusInside : styles.radiusOutside}`}
             data-testid="attendance.radius-pill"
           >
             <LocationPinIcon size={12} />{' '}
@@ -235,30 +228,20 @@ export function FaceStep(props: FaceStepProps) {
           {!state.capturedPhoto && state.isCameraReady && (
             <>
               <span
-                className={styles.statusPill}
-                style={{ background: detected ? '#10B981' : 'rgba(0, 0, 0, 0.45)' }}
+                className={`${styles.statusPill} ${detected ? styles.pillReady : styles.pillWaiting}`}
                 data-testid="attendance.live-status"
               >
                 {detected ? <CheckCircleIcon size={16} /> : <FaceIcon size={16} />}
                 {detected ? 'Wajah Terdeteksi — Siap Verifikasi' : 'Posisikan wajah lurus di dalam oval'}
               </span>
               <div
-                className={`${styles.oval} ${state.isPulsing ? styles.pulse : ''}`}
-                style={{
-                  height: ovalHeight,
-                  width: (ovalHeight * 6) / 7,
-                  border: detected ? '3.5px solid #69F0AE' : '2px solid rgba(255, 255, 255, 0.6)',
-                  boxShadow: detected ? '0 0 18px rgba(105, 240, 174, 0.45)' : undefined,
-                }}
+                className={`${styles.oval} ${detected ? styles.ovalDetected : styles.ovalWaiting} ${state.isPulsing ? styles.pulse : ''}`}
+                style={{ height: ovalHeight, width: (ovalHeight * 6) / 7 }}
               />
             </>
           )}
           {state.capturedPhoto && state.isFaceVerified && (
-            <span
-              className={styles.statusPill}
-              style={{ background: '#10B981', alignSelf: 'center', marginBottom: 'auto' }}
-              data-testid="attendance.verified"
-            >
+            <span className={`${styles.statusPill} ${styles.verifiedPill}`} data-testid="attendance.verified">
               <VerifiedShieldIcon size={16} />
               {state.faceScore === null
                 ? 'Biometrik Terverifikasi'
@@ -292,12 +275,11 @@ export function FaceStep(props: FaceStepProps) {
             </div>
           )}
           <div className={styles.submitRow}>
-            {submits.map(({ type, color, label, enabled }) => (
+            {submits.map(({ type, look, label, enabled }) => (
               <button
                 key={type}
                 type="button"
-                className={styles.mainButton}
-                style={{ background: color }}
+                className={`${styles.mainButton} ${look}`}
                 disabled={!enabled}
                 onClick={() => props.onSubmit(type)}
                 data-testid={`attendance.submit-${type}`}

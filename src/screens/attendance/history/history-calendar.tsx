@@ -87,17 +87,17 @@ export function HistoryCalendar({
               <span
                 key={d}
                 role="columnheader"
-                className={styles.weekday}
-                style={{ color: i === 0 ? '#EF4444' : '#64748B' }}
+                className={`${styles.weekday} ${i === 0 ? styles.sundayText : styles.mutedText}`}
               >
                 {d}
               </span>
             ))}
           </div>
-          {chunk(monthCells(month), 7).map((week, w) => (
-            <div role="row" className={styles.gridRow} key={w}>
+          {chunk(monthCells(month), 7).map((week) => (
+            <div role="row" className={styles.gridRow} key={week.find((day) => day !== null)}>
               {week.map((day, i) => {
-                if (day === null) return <span role="gridcell" key={i} className={styles.cell} />;
+                // Blank cells only pad the first and last week: their column is who they are.
+                if (day === null) return <span role="gridcell" key={`blank-${i}`} className={styles.cell} />;
                 const date = new Date(month.getFullYear(), month.getMonth(), day);
                 const key = dateKey(date);
                 const record = byDate.get(key);
@@ -114,7 +114,7 @@ export function HistoryCalendar({
                 else if (color) textColor = color;
                 else if (i === 0) textColor = '#EF4444';
                 return (
-                  <span role="gridcell" key={i} className={styles.cell} aria-selected={isSelected}>
+                  <span role="gridcell" key={day} className={styles.cell} aria-selected={isSelected}>
                     <button
                       type="button"
                       className={styles.dayButton}
@@ -159,14 +159,14 @@ export function HistoryCalendar({
         <div className={styles.noRecord}>
           {selected.getDay() === 0 ? (
             <>
-              <span style={{ color: '#EF4444' }}>
+              <span className={styles.sundayText}>
                 <WeekendIcon size={20} />
               </span>
               Hari Minggu (Libur Akhir Pekan).
             </>
           ) : (
             <>
-              <span style={{ color: '#64748B' }}>
+              <span className={styles.mutedText}>
                 <EventBusyIcon size={20} />
               </span>
               Tidak ada catatan presensi pada tanggal ini.

@@ -10,6 +10,7 @@ import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
 import { AppToast } from '../../../widgets/app-toast';
 import { confirmed } from '../../../widgets/confirm-dialog';
+import { FilterChip } from '../../../widgets/filter-chips';
 import { SchoolIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
@@ -138,19 +139,18 @@ export function DeviceEditScreen({ device, schools: given }: DeviceEditScreenPro
             <span className={styles.label}>Tipe Device</span>
             <div className={styles.typeRow} role="group" aria-label="Tipe Device">
               {TYPES.map(([label, value]) => (
-                <button
+                <FilterChip
                   key={label}
-                  type="button"
-                  className={`${styles.typeButton} ${typeDevice === value ? styles.typeButtonOn : ''}`}
-                  aria-pressed={typeDevice === value}
+                  className={styles.typeButton}
+                  pressed={typeDevice === value}
                   onClick={() => {
                     setTypeDevice(value);
                     setTypeChanged(true);
                   }}
-                  data-testid={`machine-edit.type.${value || 'general'}`}
+                  testId={`machine-edit.type.${value || 'general'}`}
                 >
                   {label}
-                </button>
+                </FilterChip>
               ))}
             </div>
           </div>

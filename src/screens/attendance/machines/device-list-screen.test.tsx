@@ -122,6 +122,17 @@ describe('DeviceListScreen', () => {
     expect(h.sentActions().filter((a) => a === 'devices')).toHaveLength(1);
   });
 
+  it('fills a filter sheet opened while the schools load once they arrive', async () => {
+    const later = deferred();
+    await open({ devices: { status: 200, data: [] }, schools: () => later.promise });
+    await screen.findByText('Mesin belum ditemukan');
+    fireEvent.click(screen.getByTestId('machines.school-filter'));
+    const sheet = await screen.findByTestId('machine.school-sheet');
+    expect(within(sheet).queryAllByTestId('machine.school-sheet.row')).toHaveLength(0);
+    await act(async () => later.resolve(schools));
+    await waitFor(() => expect(within(sheet).getAllByTestId('machine.school-sheet.row')).toHaveLength(3));
+  });
+
   it('opens the school filter at 72 % of the screen, drags it up to 90 % and closes it by a drag down', async () => {
     const h = await open({ devices: { status: 200, data: [] } });
     await screen.findByText('Mesin belum ditemukan');

@@ -4,7 +4,7 @@
  * its settings page.
  */
 import { useEffect, useMemo, useState } from 'react';
-import { fetchMachines, fetchMachineSchools } from '../../../api/attendance-machine-api';
+import { fetchMachines } from '../../../api/attendance-machine-api';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { JsonMap } from '../../../core/json-read';
@@ -15,30 +15,13 @@ import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { PlaceholderCards, SearchListPage } from '../../../widgets/list-page';
 import { useLatestLoad } from '../../../widgets/use-latest-load';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useStore } from '../../../widgets/store';
 import { DeviceCard } from './device-card';
 import { ChipIcon, CloudOffIcon, DropDownIcon } from './machine-icons';
 import { filterMachines, machineTypeChips, machineTypeCounts, type TypeFilter } from './machine-rules';
-import { showSchoolFilterSheet, type SchoolFilterSource } from './school-filter-sheet';
+import { MachineSchoolsStore } from './machine-schools-store';
+import { showSchoolFilterSheet } from './school-filter-sheet';
 import styles from './machines.module.css';
-
-/** The school list, observable so an open filter sheet shows a list that arrives late. */
-function createSchoolSource(): SchoolFilterSource & {
-  set(next: Partial<ReturnType<SchoolFilterSource['get']>>): void;
-} {
-  let snapshot = { schools: [] as readonly JsonMap[], isLoading: false };
-  const listeners = new Set<() => void>();
-  return {
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    get: () => snapshot,
-    set(next) {
-      snapshot = { ...snapshot, ...next };
-      for (const l of [...listeners]) l();
-    },
-  };
-}
 
 export function DeviceListScreen() {
   const auth = useAuth();
@@ -48,8 +31,8 @@ export function DeviceListScreen() {
   const [text, setText] = useState('');
   const [typeFilter, setTypeFilter] = useState<TypeFilter>('all');
   const [school, setSchool] = useState<{ id: number; name: string } | null>(null);
-  const [schoolSource] = useState(createSchoolSource);
-  const [schools, setSchools] = useState<readonly JsonMap[]>([]);
+  const schoolsStore = useMemo(() => new MachineSchoolsStore(auth.api), [auth]);
+  const { schools } = useStore(schoolsStore);
 
   // Only the newest machine load counts: two schools picked in quick succession show the second's.
   const { isLoading, error, load } = useLatestLoad(
@@ -59,26 +42,10 @@ export function DeviceListScreen() {
     null,
   );
 
-  const fetchSchools = async () => {
-    schoolSource.set({ isLoading: true });
-    try {
-      const result = await fetchMachineSchools(auth.api, false);
-      if (result.ok && isMounted()) {
-        schoolSource.set({ schools: result.schools });
-        setSchools(result.schools);
-      }
-    } catch {
-      // A failed school load leaves the sheet with what it holds.
-    } finally {
-      schoolSource.set({ isLoading: false });
-    }
-  };
-
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the sheet's list fills in once the reply is in
-    void fetchSchools();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- one load on open
-  }, []);
+    void schoolsStore.start();
+    return () => schoolsStore.dispose();
+  }, [schoolsStore]);
 
   const chooseSchool = (next: { id: number; name: string } | null) => {
     setSchool(next);
@@ -86,12 +53,9 @@ export function DeviceListScreen() {
   };
 
   const openSchoolSheet = async () => {
-    const held = schoolSource.get();
-    if (held.schools.length === 0 && !held.isLoading) {
-      await fetchSchools();
-      if (!isMounted()) return;
-    }
-    const choice = await showSchoolFilterSheet(nav, schoolSource, school?.id ?? null);
+    await schoolsStore.ensureLoaded();
+    if (!isMounted()) return;
+    const choice = await showSchoolFilterSheet(nav, schoolsStore, school?.id ?? null);
     if (!choice || !isMounted()) return;
     if (choice.kind === 'school') {
       if (choice.id !== school?.id) chooseSchool({ id: choice.id, name: choice.name });

@@ -73,6 +73,29 @@ describe('DeviceSettingScreen', () => {
     });
   });
 
+  it('shows the class groups of the school chosen last when the one before answers after it', async () => {
+    const held = deferred();
+    await open(
+      { id: 9, school_id: 12 },
+      { rombelsBySchool: (r) => (r.url.includes('school_id=3') ? held.promise : rombels(r)) },
+    );
+    await screen.findByTestId('machine-setting.rombel');
+    fireEvent.click(screen.getByTestId('machine-setting.student-school'));
+    fireEvent.click(await screen.findByText('SMA Negeri 3 Bogor'));
+    await screen.findByText('Memuat rombel...');
+    fireEvent.click(screen.getByTestId('machine-setting.student-school'));
+    fireEvent.click(await screen.findByText('SMA Dua Belas'));
+    const options = async () =>
+      within(await screen.findByTestId('machine-setting.rombel'))
+        .getAllByRole('option')
+        .map((o) => o.textContent);
+    const twelve = ['-- Semua Kelas --', 'XII (IPA 1)', 'Campuran'];
+    await waitFor(async () => expect(await options()).toEqual(twelve));
+    await act(async () => held.resolve(rombels({ url: 'school_id=3' })));
+    expect(await options()).toEqual(twelve);
+    expect(screen.queryByText('Memuat rombel...')).toBeNull();
+  });
+
   it('leaves the class group out for "-- Semua Kelas --" and empties it when another school is chosen', async () => {
     const held = deferred();
     const h = await open(

@@ -3,7 +3,7 @@
  * class group) or employees into a machine, and sends it one of six fixed
  * commands. Every send asks first; the server relays it to the machine.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   fetchRombels,
   importEmployees,
@@ -20,6 +20,7 @@ import { BadgeIcon, InfoIcon, SchoolIcon, type KelvoraIcon } from '../../../widg
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import {
   ChecklistIcon,
   DropDownIcon,
@@ -268,15 +269,13 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
     employee: { start: '1', end: '256' },
   });
   const schoolPicker = useSchoolPicker(given);
-  const [rombels, setRombels] = useState<JsonMap[]>([]);
-  const [isLoadingRombels, setLoadingRombels] = useState(false);
+  const rombels = useKeptLoad<JsonMap[]>([]);
   const [isSubmitting, setSubmitting] = useState(false);
   const [chosen, setChosen] = useState<Record<Audience, Chosen>>(() => {
     const first = assigned ?? { id: null, name: PICK };
     return { student: first, employee: first };
   });
   const [rombel, setRombel] = useState<number | null>(null);
-  const rombelLoad = useRef(0);
   const deviceId = machineId(device);
   // Here an empty serial number stays empty; only a missing one reads "-".
   const serial =
@@ -284,20 +283,15 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
       ? '-'
       : machineField(device, 'serial_number').trim();
 
-  // A newer school choice drops the class groups of the one before.
+  // A newer school choice drops the class groups of the one before; a failed load leaves only
+  // "-- Semua Kelas --".
   const loadRombels = async (schoolId: number) => {
-    const mine = ++rombelLoad.current;
-    setLoadingRombels(true);
-    setRombels([]);
+    rombels.forget();
     setRombel(null);
-    try {
-      const result = await fetchRombels(auth.api, schoolId);
-      if (mine === rombelLoad.current && result.ok && isMounted()) setRombels(result.rombels);
-    } catch {
-      // Only "-- Semua Kelas --" is offered then.
-    } finally {
-      if (mine === rombelLoad.current && isMounted()) setLoadingRombels(false);
-    }
+    await rombels.run(
+      () => fetchRombels(auth.api, schoolId),
+      (reply) => reply.rombels,
+    );
   };
 
   useEffect(() => {
@@ -416,8 +410,9 @@ export function DeviceSettingScreen({ device, schools: given }: DeviceSettingScr
               />
               {card.audience === 'student' && (
                 <RombelField
-                  loading={isLoadingRombels}
-                  rombels={rombels}
+                  // Nothing loads before a school is chosen.
+                  loading={rombels.loading && chosen.student.id !== null}
+                  rombels={rombels.data}
                   value={rombel}
                   onChange={setRombel}
                 />

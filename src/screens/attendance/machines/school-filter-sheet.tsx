@@ -1,33 +1,25 @@
 /** The machine list's own school filter: every school, searchable, with "Semua Sekolah" first. */
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
-import type { JsonMap } from '../../../core/json-read';
 import { DraggableSheet, FILTER_SHEET_EXTENT } from '../../../widgets/draggable-sheet';
 import { CheckIcon, GridIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { SearchField } from '../../../widgets/search-field';
+import { useStore, type Store } from '../../../widgets/store';
 import { filterSchoolRows, schoolFilterRow } from './machine-rules';
+import type { MachineSchools } from './machine-schools-store';
 import styles from './machines.module.css';
 
 /** What the sheet closes with: a school, "all", or the reset of the filter. */
 export type SchoolFilterChoice =
   { kind: 'school'; id: number; name: string } | { kind: 'all' } | { kind: 'reset' };
 
-export interface SchoolFilterSource {
-  /** Current schools and whether a load runs; the sheet follows both while open. */
-  subscribe(listener: () => void): () => void;
-  get(): { schools: readonly JsonMap[]; isLoading: boolean };
-}
+/** Current schools and whether a load runs; the sheet follows both while open. */
+export type SchoolFilterSource = Pick<Store<MachineSchools>, 'subscribe' | 'getSnapshot'>;
 
 interface SheetProps {
   source: SchoolFilterSource;
   selectedId: number | null;
-}
-
-function useSource(source: SchoolFilterSource) {
-  const [snapshot, setSnapshot] = useState(source.get);
-  useEffect(() => source.subscribe(() => setSnapshot(source.get())), [source]);
-  return snapshot;
 }
 
 function SchoolFilterSheet({ source, selectedId }: SheetProps) {
@@ -35,7 +27,7 @@ function SchoolFilterSheet({ source, selectedId }: SheetProps) {
   const titleId = useId();
   const rootRef = useRef<HTMLDivElement>(null);
   const [text, setText] = useState('');
-  const { schools, isLoading } = useSource(source);
+  const { schools, isLoading } = useStore(source);
   const query = text.trim().toLowerCase();
 
   useLayoutEffect(() => {

@@ -1,11 +1,10 @@
 /**
  * A small, deterministic face-embedding model in the .tflite format: one
- * fully-connected layer from a [1, size, size, 3] float picture to a
- * [1, embedding] vector, with weights from a seeded generator. Tests, the
- * bench and builds without the real model file use it, so the whole embedding
- * pipeline (model load, crop, resize, normalisation, inference) really runs.
- * It is a random projection of the face crop: similar crops give similar
- * vectors, but it does not tell people apart as a trained network would.
+ * fully-connected layer from a [batch, size, size, 3] float picture to a
+ * [batch, embedding] vector, with weights from a seeded generator. Unit tests
+ * that need a tiny model use it, and the bench measures it beside the real one.
+ * It is a random projection of the face crop: it does not tell people apart,
+ * so no build ever ships it.
  */
 import { Builder } from 'flatbuffers';
 
@@ -13,6 +12,8 @@ export interface StandInModelOptions {
   /** Side of the square input picture. */
   inputSize?: number;
   embeddingSize?: number;
+  /** Pictures per run (the published MobileFaceNet takes two). */
+  batch?: number;
   seed?: number;
 }
 
@@ -77,6 +78,7 @@ function buffer(b: Builder, data: Uint8Array | null): number {
 export function buildStandInFaceModel(options: StandInModelOptions = {}): Uint8Array {
   const size = options.inputSize ?? STANDIN_INPUT_SIZE;
   const outputs = options.embeddingSize ?? STANDIN_EMBEDDING_SIZE;
+  const batch = options.batch ?? 1;
   const inputs = size * size * 3;
   const random = generator(options.seed ?? 0x6b656c76);
   const weights = new Float32Array(outputs * inputs);
@@ -93,10 +95,10 @@ export function buildStandInFaceModel(options: StandInModelOptions = {}): Uint8A
     buffer(b, null),
   ];
   const tensors = [
-    tensor(b, [1, size, size, 3], 1, 'input'),
+    tensor(b, [batch, size, size, 3], 1, 'input'),
     tensor(b, [outputs, inputs], 2, 'weights'),
     tensor(b, [outputs], 3, 'bias'),
-    tensor(b, [1, outputs], 4, 'embedding'),
+    tensor(b, [batch, outputs], 4, 'embedding'),
   ];
 
   b.startObject(4);
