@@ -32,6 +32,7 @@ import { TabPager } from '../../widgets/tab-pager';
 import { useTabController } from '../../widgets/use-tab-controller';
 import { useCbtStore, type CbtQuery } from './cbt-data';
 import { CbtHistoryTab } from './cbt-history-tab';
+import { onExamPageClosed } from './exam-page-closed';
 import { CbtCardSkeleton, CbtListSkeleton, SearchBox, StatTile } from './cbt-parts';
 import { ChoiceSheet } from './choice-sheet';
 import {
@@ -240,6 +241,9 @@ export function CbtScreen() {
     loadedStudent.current = student.studentId;
     void store.refreshAll(queryRef.current());
   }, [student, store]);
+
+  // The exam page opened from here has closed: a submitted exam leaves the list for the history.
+  useEffect(() => onExamPageClosed(() => void store.refreshAll(queryRef.current())), [store]);
 
   if (!student) return <CbtScreenSkeleton />;
 

@@ -17,6 +17,7 @@ import { KelvoraIosStatusPill, KelvoraSpinner } from '../../widgets/kelvora-ios-
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { CameraWindow } from './camera-window';
 import { ExamLockScreen } from './exam-lock-screen';
+import { examPageClosed } from './exam-page-closed';
 import {
   FinishDialog,
   confirmLeave,
@@ -180,6 +181,7 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
     return () => {
       off();
       session.dispose();
+      examPageClosed();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session]);
