@@ -50,9 +50,19 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
   const [checkingCamera, setCheckingCamera] = useState(summary.camera);
   const [token, setToken] = useState('');
   const [tokenError, setTokenError] = useState<string | null>(null);
+  // Bumped by every refusal: the field sits far above the start button, so it is brought into view.
+  const [tokenRefusals, setTokenRefusals] = useState(0);
   const [validating, setValidating] = useState(false);
   const tokenRef = useRef<HTMLInputElement>(null);
-  const refuseToken = setTokenError;
+  useEffect(() => {
+    if (tokenRefusals === 0) return;
+    tokenRef.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    tokenRef.current?.focus({ preventScroll: true });
+  }, [tokenRefusals]);
+  const refuseToken = (message: string) => {
+    setTokenError(message);
+    setTokenRefusals((n) => n + 1);
+  };
 
   useEffect(() => {
     if (!summary.camera) return;
