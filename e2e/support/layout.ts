@@ -42,6 +42,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^story\.author$/, // the story's author name and school name
   /^requests\.row\.\d+$/, // a request card's name, second line and notes
   /^direct-chat\.person\./, // a person's name and detail line
+  /^cbt\.passage\.title$/, // an exam passage's title beside its buttons
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {

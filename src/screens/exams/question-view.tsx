@@ -5,7 +5,14 @@ import { useNavigator, type NavigatorController } from '../../app/navigator';
 import { getBaseUrl } from '../../core/config';
 import { safeLink } from '../../utils/safe-link';
 import { DraggableSheet, type SheetExtent } from '../../widgets/draggable-sheet';
-import { CheckCircleIcon, CloseIcon, CrossCircleIcon, OpenBookIcon, SearchIcon } from '../../widgets/icons';
+import {
+  CheckCircleIcon,
+  CheckIcon,
+  CloseIcon,
+  CrossCircleIcon,
+  OpenBookIcon,
+  SearchIcon,
+} from '../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import type { ZoomLimits } from '../../widgets/pinch-zoom-rules';
 import { usePinchZoom } from '../../widgets/use-pinch-zoom';
@@ -212,7 +219,11 @@ export function QuestionView({
             <PassageHeading
               fit
               label="Wacana / Stimulus"
-              title={<div className={styles.passageTitle}>{passage.title}</div>}
+              title={
+                <div className={styles.passageTitle} data-testid="cbt.passage.title">
+                  {passage.title}
+                </div>
+              }
             />
             <span className={styles.passageTools} onClick={(e) => e.stopPropagation()}>
               {open && (
@@ -299,7 +310,8 @@ export function QuestionView({
           ))}
         </div>
       ) : kind === 'text' ? (
-        <div className={styles.card}>
+        // The card is the field's label: its name, and a tap anywhere on it reaches the field.
+        <label className={styles.textCard}>
           <div className={styles.textLabel}>
             {question.type === 'essay' ? 'Tuliskan uraian jawaban Anda:' : 'Tuliskan jawaban singkat Anda:'}
           </div>
@@ -323,7 +335,7 @@ export function QuestionView({
               className={styles.textAnswer}
             />
           )}
-        </div>
+        </label>
       ) : (
         <div className={styles.options}>
           {kind === 'multi' && <div className={styles.muted}>Pilih satu atau lebih jawaban yang benar:</div>}
@@ -341,7 +353,10 @@ export function QuestionView({
                 onClick={() => onAnswer(kind === 'multi' ? toggledLabels(answer, label) : label)}
               >
                 {kind === 'multi' ? (
-                  <input type="checkbox" readOnly checked={chosen} tabIndex={-1} />
+                  // Drawn, not an input: the button itself is the control and says it is pressed.
+                  <span className={styles.checkBox} aria-hidden="true">
+                    {chosen && <CheckIcon size={11} />}
+                  </span>
                 ) : (
                   <span className={styles.optionLetter}>{letter(i)}</span>
                 )}
