@@ -179,7 +179,7 @@ export function CbtHistoryTab({
         </div>
       )}
       {!isStudent && students.length > 1 && (
-        <div className={styles.children}>
+        <ChipRow className={styles.children}>
           {students.map((s) => {
             const on = s.studentId === active?.studentId;
             return (
@@ -197,7 +197,7 @@ export function CbtHistoryTab({
               </FilterChip>
             );
           })}
-        </div>
+        </ChipRow>
       )}
       <div className={styles.hero}>
         <div className={styles.heroTitle}>

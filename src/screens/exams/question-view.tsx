@@ -215,7 +215,7 @@ export function QuestionView({
       {passage && (
         <div className={styles.passage} data-testid="cbt.passage">
           {/* The whole row toggles for a finger; the chevron is the control that says so. */}
-          <div className={styles.between} onClick={() => toggle(passage.key)}>
+          <div className={styles.passageHead} onClick={() => toggle(passage.key)}>
             <PassageHeading
               fit
               label="Wacana / Stimulus"
