@@ -80,20 +80,6 @@ export default tseslint.config(
     files: ['src/**/*.tsx'],
     // Files whose fixed inline styles have not moved to their style sheets yet.
     ignores: [
-      // exams
-      'src/screens/exams/answer-review.tsx',
-      'src/screens/exams/camera-window.tsx',
-      'src/screens/exams/cbt-history-tab.tsx',
-      'src/screens/exams/cbt-parts.tsx',
-      'src/screens/exams/cbt-screen.tsx',
-      'src/screens/exams/choice-sheet.tsx',
-      'src/screens/exams/exam-lock-screen.tsx',
-      'src/screens/exams/exam-rules-screen.tsx',
-      'src/screens/exams/exam-session-dialogs.tsx',
-      'src/screens/exams/exam-session-screen.tsx',
-      'src/screens/exams/math/cbt-math-view.tsx',
-      'src/screens/exams/question-view.tsx',
-      'src/screens/exams/result-screen.tsx',
       // home
       'src/screens/home/child-cards.tsx',
       'src/screens/home/dashboard-header.tsx',

@@ -4,6 +4,7 @@ import { ExamSessionPage } from './pages/exam-session-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { useApp } from './support/app';
 import { parentDashboard, signInToDashboard } from './support/flows';
+import { isInView } from './support/layout';
 
 describe('computer-based exams', () => {
   const app = useApp();
@@ -46,6 +47,10 @@ describe('computer-based exams', () => {
     expect(await exam.tokenValue()).toBe('FIS9X');
     await exam.agreeAndStart();
     expect(await exam.tokenError()).toContain('Token ujian tidak valid');
+    // The start button is at the foot of the page: the field with the error comes into view, focused.
+    const token = app.page.getByTestId('cbt.rules.token');
+    await expect.poll(() => isInView(token)).toBe(true);
+    expect(await token.evaluate((el) => el === document.activeElement)).toBe(true);
     await exam.enterToken('fis9');
     await app.page.getByTestId('cbt.rules.start').click();
 
@@ -101,6 +106,13 @@ describe('computer-based exams', () => {
       status: 'finished',
       answers: { '901': 'A', '902': 'B', '903': 'B', '904': 'meter' },
     });
+
+    // Back on the list without a reload by hand, the submitted exam is offered no more.
+    await app.page.goBack();
+    await app.page.getByTestId('cbt.result').waitFor({ state: 'detached' });
+    await expect.poll(() => list.card(9).count()).toBe(0);
+    await list.openHistory();
+    await list.historyCard(9).waitFor();
   });
 
   it('the countdown turns red at five minutes', async () => {

@@ -1,4 +1,5 @@
-import { describe, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { AccountProfilePage } from './pages/account-profile-page';
 import { ExamListPage } from './pages/exam-list-page';
 import { ExamSessionPage } from './pages/exam-session-page';
@@ -7,6 +8,51 @@ import { useApp } from './support/app';
 import { signInToDashboard } from './support/flows';
 import { inModal } from './support/modal';
 import { TOUR_WIDTHS, tourOf } from './support/tour';
+
+/** What each question of the dressed exam asks for, in order. */
+const QUESTION_KINDS = ['one choice', 'several choices', 'true or false', 'short answer', 'passage', 'essay'];
+
+/**
+ * "Latihan Bahasa Indonesia" holds a one-choice question and an essay; its start reply gets one
+ * question of each other kind between them, so the tour opens every input the exam page has.
+ */
+async function withEveryQuestionKind(page: Page): Promise<void> {
+  const options = (...texts: string[]) =>
+    texts.map((text, i) => ({ option_label: 'ABCD'[i], option_text: text, option_image_url: '' }));
+  const question = (id: number, type: string, text: string, more: Record<string, unknown> = {}) => ({
+    id,
+    question_type: type,
+    question_text: text,
+    question_image_url: '',
+    points: '10',
+    stimulus: '',
+    options: [],
+    ...more,
+  });
+  const added = [
+    question(811, 'multiple_answer', 'Manakah kata baku?', {
+      options: options('apotek', 'apotik', 'kualitas'),
+    }),
+    question(812, 'true_false', 'Kata "praktik" adalah kata baku.'),
+    question(813, 'short_answer', 'Lawan kata "tinggi" adalah ...'),
+    question(814, 'multiple_choice', 'Apa gagasan utama bacaan di atas?', {
+      stimulus: {
+        id: 81,
+        title: 'Kerja Bakti',
+        content: '<p>Warga membersihkan selokan bersama setiap Minggu pagi.</p><p>Rumus: $$a^2 + b^2$$</p>',
+        image_url: '',
+      },
+      options: options('kebersihan', 'olahraga', 'pasar'),
+    }),
+  ];
+  await page.route('**/api/mobile/cbtStartExam', async (route) => {
+    const response = await route.fetch();
+    const reply = (await response.json()) as { data?: { questions?: { id: number }[] } };
+    const questions = reply.data?.questions;
+    if (questions?.[0]?.id === 801) questions.splice(1, 0, ...added);
+    await route.fulfill({ response, json: reply });
+  });
+}
 
 describe('route tour: a student’s exams, health, anti-bullying and card', () => {
   const app = useApp();
@@ -17,10 +63,11 @@ describe('route tour: a student’s exams, health, anti-bullying and card', () =
 
   // A resize during an exam counts against it, so the exam is taken once per width.
   it.each(TOUR_WIDTHS)(
-    'the exam list, its rules, a question, the finish dialog, the result and the history at %i px',
+    'the exam list, its rules, each kind of question, the exam dialogs, the result and the history at %i px',
     async (width) => {
       const widths = [width];
       await app.page.setViewportSize({ width, height: 800 });
+      await withEveryQuestionKind(app.page);
       await home();
       const list = new ExamListPage(app.page);
       await list.openFromDashboard();
@@ -30,16 +77,44 @@ describe('route tour: a student’s exams, health, anti-bullying and card', () =
       await tour.check('CbtExamRulesScreen', id('cbt.rules.page'), { widths });
       const exam = new ExamSessionPage(app.page);
       await exam.agreeAndStart();
-      await exam.waitForQuestion(1);
-      await tour.check('CbtExamSessionScreen', id('cbt.question'), { widths });
-      await exam.next();
-      await exam.waitForQuestion(2);
+      for (const [i, kind] of QUESTION_KINDS.entries()) {
+        await exam.waitForQuestion(i + 1);
+        if (i === 0) {
+          // An answer not yet uploaded: the strip says so on one line, as the bar's buttons read.
+          await exam.chooseOption('B');
+          await expect.poll(() => id('cbt.session.strip-sync').innerText()).toBe('Tersimpan di Local');
+          expect(await exam.lineCount('cbt.session.strip-sync')).toBe(1);
+        }
+        if (i === 1) expect(await exam.lineCount('cbt.session.prev')).toBe(1);
+        await tour.check('CbtExamSessionScreen', id('cbt.question'), { state: kind, widths });
+        if (i < QUESTION_KINDS.length - 1) await exam.next();
+      }
+
+      // The exam's dialogs each fit the frame they sit in.
       await exam.finish();
       await tour.check('CbtExamSessionScreen', inModal(app.page, 'cbt.finish'), {
         state: 'finish dialog',
         widths,
       });
-      await exam.confirmSubmit();
+      expect(await exam.dialogSpill('cbt.finish')).toBe(0);
+      await inModal(app.page, 'cbt.finish').getByRole('button', { name: 'Cek Lagi' }).click();
+      await inModal(app.page, 'cbt.finish').waitFor({ state: 'detached' });
+      await app.page.goBack();
+      await tour.check('CbtExamSessionScreen', inModal(app.page, 'cbt.leave'), {
+        state: 'leave dialog',
+        widths,
+      });
+      expect(await exam.dialogSpill('cbt.leave')).toBe(0);
+      await inModal(app.page, 'cbt.leave.cancel').click();
+      await inModal(app.page, 'cbt.leave').waitFor({ state: 'detached' });
+      await exam.finish();
+      await inModal(app.page, 'cbt.finish.submit').click();
+      await tour.check('CbtExamSessionScreen', inModal(app.page, 'cbt.finished'), {
+        state: 'finished dialog',
+        widths,
+      });
+      expect(await exam.dialogSpill('cbt.finished')).toBe(0);
+      await inModal(app.page, 'cbt.finished.button').click();
       await tour.check('CbtResultScreen', id('cbt.result.page'), { widths });
       await app.page.goBack();
       await id('cbt.result.page').waitFor({ state: 'detached' });

@@ -109,6 +109,30 @@ export class ExamSessionPage extends TestIdPage {
     return this.id('cbt.session.warning');
   }
 
+  /** How far the open dialog of `testId` reaches past the frame it sits in, in px (0: it fits). */
+  dialogSpill(testId: string): Promise<number> {
+    return inModal(this.page, testId).evaluate((el) => {
+      const frame = el.closest('[role="dialog"]')!;
+      const past = el.getBoundingClientRect().right - frame.getBoundingClientRect().right;
+      return Math.max(0, Math.round(past), frame.scrollWidth - frame.clientWidth);
+    });
+  }
+
+  /** The number of lines the text of `testId` is drawn on. */
+  lineCount(testId: string): Promise<number> {
+    return this.id(testId).evaluate((el) => {
+      const tops: number[] = [];
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      const range = document.createRange();
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) if (r.width > 0) tops.push(r.top);
+      }
+      tops.sort((a, b) => a - b);
+      return tops.filter((top, i) => i === 0 || top - tops[i - 1] > 4).length;
+    });
+  }
+
   async leave(): Promise<void> {
     await this.page.goBack();
     await this.shows('cbt.leave');

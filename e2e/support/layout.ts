@@ -43,6 +43,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^requests\.row\.\d+$/, // a request card's name, second line and notes
   /^direct-chat\.person\./, // a person's name and detail line
   /^schools\.card\.location$/, // a school's city and address
+  /^cbt\.passage\.title$/, // an exam passage's title beside its buttons
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {

@@ -14,13 +14,6 @@ import styles from './exams.module.css';
 const t = (m: JsonMap, k: string, fallback = '') =>
   m[k] === null || m[k] === undefined ? fallback : textOf(m[k]);
 
-const OPTION_LOOK = {
-  correct: { badge: '#059669', label: '#fff', fill: '#ECFDF5', border: '#A7F3D0' },
-  neutral: { badge: '#E2E8F0', label: '#475569', fill: '#F8FAFC', border: '#E2E8F0' },
-  neutralCrossed: { badge: '#E2E8F0', label: '#475569', fill: '#F8FAFC', border: '#E2E8F0' },
-  wrong: { badge: '#DC2626', label: '#fff', fill: '#FEF2F2', border: '#FECACA' },
-};
-
 function StimulusCard({
   stimulus,
   collapsed,
@@ -34,13 +27,10 @@ function StimulusCard({
   const title = t(stimulus, 'title');
   const content = t(stimulus, 'content');
   return (
-    <div
-      className={styles.card}
-      style={{ background: '#EFF6FF', borderColor: '#BFDBFE' }}
-      data-testid="cbt.review.stimulus"
-    >
-      <div className={styles.between} role="button" onClick={onToggle}>
-        <span style={{ display: 'flex', gap: 6, fontWeight: 700 }}>
+    <div className={styles.reviewStimulus} data-testid="cbt.review.stimulus">
+      {/* The whole row toggles for a finger; the chevron is the control that says so. */}
+      <div className={styles.between} onClick={onToggle}>
+        <span className={styles.reviewStimulusTitle}>
           <OpenBookIcon size={16} /> {title !== '' ? title : 'Wacana / Stimulus Soal'}
         </span>
         <span className={styles.row}>
@@ -62,11 +52,22 @@ function StimulusCard({
           >
             ⤢
           </button>
-          {collapsed ? '▾' : '▴'}
+          <button
+            type="button"
+            className={styles.chevron}
+            aria-label="Lipat"
+            aria-expanded={!collapsed}
+            onClick={(e) => {
+              e.stopPropagation();
+              onToggle();
+            }}
+          >
+            {collapsed ? '▾' : '▴'}
+          </button>
         </span>
       </div>
       {!collapsed && (
-        <div style={{ borderTop: '1px solid #BFDBFE', marginTop: 8, paddingTop: 8 }}>
+        <div className={styles.reviewStimulusBody}>
           {t(stimulus, 'image_url') !== '' && <ExamImage url={t(stimulus, 'image_url')} />}
           {cleanText(content) !== '' && <CbtMathView text={content} />}
         </div>
@@ -99,7 +100,7 @@ export function AnswerReview({
     { value: 'wrong', label: `Salah (${wrongCount})`, color: '#DC2626' },
   ];
   return (
-    <div data-testid="cbt.review" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div data-testid="cbt.review" className={styles.question}>
       <div className={styles.between}>
         <b>Pembahasan &amp; Analisa Soal</b>
         <KelvoraIosStatusPill label={`${details.length} Soal`} color="#1B7F65" />
@@ -133,9 +134,7 @@ export function AnswerReview({
             <div key={number} className={styles.card} data-testid={`cbt.review.q.${number}`}>
               <div className={styles.between}>
                 <span className={styles.row}>
-                  <b style={{ background: '#ECFDF5', color: '#1B7F65', borderRadius: 8, padding: '2px 8px' }}>
-                    {number}
-                  </b>
+                  <b className={styles.reviewNumber}>{number}</b>
                   <KelvoraIosStatusPill
                     label={right ? 'Benar' : 'Salah'}
                     color={right ? '#059669' : '#DC2626'}
@@ -156,41 +155,30 @@ export function AnswerReview({
                 />
               )}
               {t(entry, 'question_image_url') !== '' && <ExamImage url={t(entry, 'question_image_url')} />}
-              <div style={{ margin: '8px 0' }}>
+              <div className={styles.reviewText}>
                 <CbtMathView text={t(entry, 'question_text')} />
               </div>
               {options.length > 0 ? (
                 options.map((o, i) => {
                   const look = reviewOptionLook(o, entry);
-                  const c = OPTION_LOOK[look];
                   return (
+                    // Labels come from the server: the position keeps twins apart.
                     <div
-                      key={i}
+                      key={`${t(o, 'option_label')}-${i}`}
                       data-look={look}
-                      style={{
-                        display: 'flex',
-                        gap: 8,
-                        alignItems: 'center',
-                        background: c.fill,
-                        border: `1px solid ${c.border}`,
-                        borderRadius: 12,
-                        padding: 8,
-                        marginTop: 6,
-                      }}
+                      className={styles.reviewOption}
                     >
-                      <b style={{ background: c.badge, color: c.label, borderRadius: 8, padding: '2px 8px' }}>
-                        {t(o, 'option_label')}
-                      </b>
-                      <span style={{ flex: 1, fontWeight: look === 'neutral' ? 400 : 600 }}>
+                      <b className={styles.reviewBadge}>{t(o, 'option_label')}</b>
+                      <span className={styles.reviewOptionText}>
                         <CbtMathView text={t(o, 'option_text')} />
                       </span>
                       {look === 'correct' && (
-                        <span style={{ color: '#059669' }}>
+                        <span className={styles.reviewRight}>
                           <CheckCircleIcon size={18} />
                         </span>
                       )}
                       {(look === 'wrong' || look === 'neutralCrossed') && (
-                        <span style={{ color: '#DC2626' }}>
+                        <span className={styles.reviewWrong}>
                           <CrossCircleIcon size={18} />
                         </span>
                       )}
@@ -198,19 +186,19 @@ export function AnswerReview({
                   );
                 })
               ) : (
-                <div style={{ background: '#F8FAFC', borderRadius: 12, padding: 10 }}>
-                  <div style={{ display: 'flex', gap: 4 }}>
+                <div className={styles.reviewAnswers}>
+                  <div className={styles.reviewAnswer}>
                     Jawaban Siswa: {answer === '' ? '(Tidak dijawab)' : <CbtMathView text={answer} />}
                   </div>
                   {key !== '' && (
-                    <div style={{ display: 'flex', gap: 4, color: '#059669' }}>
+                    <div className={styles.reviewKey}>
                       Kunci Jawaban: <CbtMathView text={key} />
                     </div>
                   )}
                 </div>
               )}
               {explanation.trim() !== '' && (
-                <div style={{ background: '#ECFDF5', borderRadius: 12, padding: 10, marginTop: 8 }}>
+                <div className={styles.explanation}>
                   <b>💡 Pembahasan Soal</b>
                   <CbtMathView text={explanation} />
                 </div>

@@ -15,6 +15,7 @@ import {
   type PipArea,
   type PipOffset,
 } from './session/camera-rules';
+import styles from './camera-window.module.css';
 
 export interface CameraWindowProps {
   camera: ExamCameraState;
@@ -42,7 +43,7 @@ function Preview({ preview }: { preview: () => MediaStream | null }) {
       muted
       playsInline
       data-testid="cbt.session.camera.preview"
-      style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+      className={styles.preview}
     />
   );
 }
@@ -92,96 +93,38 @@ export function CameraWindow({ camera, preview }: CameraWindowProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerEnd}
       onPointerCancel={onPointerEnd}
+      className={styles.window}
+      // Its place and size are the drag rules' own numbers; the frame takes the finding's colour.
       style={{
-        position: 'absolute',
         left: placed.left,
         top: placed.top,
         width: PIP_WIDTH,
         height: PIP_HEIGHT,
-        boxSizing: 'border-box',
-        borderRadius: 16,
-        overflow: 'hidden',
-        background: '#000',
         border: `2.2px solid ${color}`,
         boxShadow: `0 4px 14px ${color}66`,
-        touchAction: 'none',
-        zIndex: 5,
       }}
     >
       {camera.ready ? (
         <Preview preview={preview} />
       ) : (
-        <div
-          style={{
-            width: '100%',
-            height: '100%',
-            background: '#1E293B',
-            color: '#94A3B8',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            gap: 4,
-            padding: 6,
-            boxSizing: 'border-box',
-            textAlign: 'center',
-          }}
-        >
+        <div className={styles.off}>
           <CameraOffIcon size={22} />
           {camera.error && (
-            <span
-              data-testid="cbt.session.camera.error"
-              style={{
-                fontSize: '0.5rem',
-                lineHeight: 1.2,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
+            <span data-testid="cbt.session.camera.error" className={styles.error}>
               {camera.error}
             </span>
           )}
         </div>
       )}
-      <span
-        style={{
-          position: 'absolute',
-          left: 6,
-          top: 6,
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 3,
-          padding: '1px 5px',
-          borderRadius: 8,
-          background: 'rgba(0,0,0,.6)',
-          color: '#fff',
-          fontSize: '0.5rem',
-          fontWeight: 700,
-        }}
-      >
-        <span style={{ width: 5, height: 5, borderRadius: '50%', background: color }} />
+      <span className={styles.live}>
+        <span className={styles.dot} style={{ background: color }} />
         LIVE
       </span>
       <span
         data-testid="cbt.session.camera.status"
         data-color={color}
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          padding: '3px 4px',
-          background: 'rgba(0,0,0,.65)',
-          color,
-          fontSize: '0.5rem',
-          fontWeight: 700,
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
+        className={styles.status}
+        style={{ color }}
       >
         {camera.statusText}
       </span>

@@ -36,9 +36,9 @@ import {
 import styles from './exams.module.css';
 
 const LOOKS = {
-  passed: { text: '#059669', fill: '#ECFDF5', border: '#A7F3D0', icon: CheckCircleIcon },
-  failed: { text: '#DC2626', fill: '#FEF2F2', border: '#FECACA', icon: CrossCircleIcon },
-  hidden: { text: '#64748B', fill: '#F1F5F9', border: '#E2E8F0', icon: LockIcon },
+  passed: { text: '#059669', fill: '#ECFDF5', icon: CheckCircleIcon },
+  failed: { text: '#DC2626', fill: '#FEF2F2', icon: CrossCircleIcon },
+  hidden: { text: '#64748B', fill: '#F1F5F9', icon: LockIcon },
 };
 
 function HistoryCard({ entry, onOpen }: { entry: JsonMap; onOpen: () => void }) {
@@ -58,30 +58,26 @@ function HistoryCard({ entry, onOpen }: { entry: JsonMap; onOpen: () => void }) 
           icon={look.icon}
         />
       </div>
-      <div className={styles.between} style={{ alignItems: 'flex-start' }}>
+      <div className={styles.historyMain}>
         <div>
           <div className={styles.title}>{c.title}</div>
           <div className={styles.muted}>{`${c.answered} / ${c.total} Soal Terjawab`}</div>
         </div>
-        <div
-          className={styles.scoreBox}
-          style={{ background: look.fill, borderColor: look.border, color: look.text }}
-          data-testid="cbt.history.score"
-        >
+        <div className={styles.scoreBox} data-look={c.look} data-testid="cbt.history.score">
           {c.look === 'hidden' ? (
             <>
               <LockIcon size={16} />
-              <div style={{ fontSize: '0.6875rem' }}>Terkunci</div>
+              <div className={styles.scoreLabel}>Terkunci</div>
             </>
           ) : (
             <>
-              <div style={{ fontSize: '0.6875rem' }}>Nilai</div>
-              <div style={{ fontSize: '1.25rem', fontWeight: 800 }}>{c.score}</div>
+              <div className={styles.scoreLabel}>Nilai</div>
+              <div className={styles.scoreValue}>{c.score}</div>
             </>
           )}
         </div>
       </div>
-      <div className={styles.row} style={{ marginTop: 8 }}>
+      <div className={styles.chips}>
         <span className={styles.chip}>
           <CalendarIcon size={13} />
           {c.date}
@@ -91,17 +87,14 @@ function HistoryCard({ entry, onOpen }: { entry: JsonMap; onOpen: () => void }) 
           {c.duration}
         </span>
         {c.violations > 0 && (
-          <span
-            className={styles.chip}
-            style={{ color: '#D97706', background: '#FFFBEB', borderColor: '#FDE68A' }}
-          >
+          <span className={styles.violationChip}>
             <AlertIcon size={13} />
             {`${c.violations} Pelanggaran`}
           </span>
         )}
       </div>
-      <hr style={{ border: 0, borderTop: '1px solid #F1F5F9', margin: '10px 0 6px' }} />
-      <div className={styles.between} style={{ fontSize: '0.75rem', color: '#1B7F65', fontWeight: 600 }}>
+      <hr className={styles.historyRule} />
+      <div className={styles.historyLink}>
         Klik untuk rincian pembahasan &amp; soal <ChevronRightIcon size={16} />
       </div>
     </div>
@@ -178,7 +171,7 @@ export function CbtHistoryTab({
     >
       {!isStudent && (
         <div className={styles.notice} data-testid="cbt.monitor.notice">
-          <div style={{ display: 'flex', gap: 6, fontWeight: 800, marginBottom: 4 }}>
+          <div className={styles.noticeTitle}>
             <InfoIcon size={16} /> Mode Pemantauan Orang Tua
           </div>
           Anda hanya dapat melihat riwayat ujian, skor, dan analisis pengerjaan siswa. Pelaksanaan ujian CBT
@@ -186,25 +179,25 @@ export function CbtHistoryTab({
         </div>
       )}
       {!isStudent && students.length > 1 && (
-        <div className={styles.children}>
+        <ChipRow className={styles.children}>
           {students.map((s) => {
             const on = s.studentId === active?.studentId;
             return (
-              <button
+              <FilterChip
                 key={s.studentId}
-                type="button"
-                className={styles.childChip}
-                data-testid={`cbt.child.${s.studentId}`}
-                style={on ? { background: '#1B7F65', color: '#fff', borderColor: '#1B7F65' } : undefined}
+                pressed={on}
+                color="#1B7F65"
+                className={`${styles.pillChip} ${styles.childChip}`}
+                testId={`cbt.child.${s.studentId}`}
                 onClick={() => {
                   if (!on) void auth.setActiveStudent(s);
                 }}
               >
                 <PersonIcon size={14} /> {s.fullName}
-              </button>
+              </FilterChip>
             );
           })}
-        </div>
+        </ChipRow>
       )}
       <div className={styles.hero}>
         <div className={styles.heroTitle}>
@@ -277,8 +270,7 @@ export function CbtHistoryTab({
         {hasActiveHistoryFilter(filters, search) && (
           <button
             type="button"
-            className={styles.pill}
-            style={{ color: '#DC2626', background: 'rgba(220,38,38,0.08)', borderColor: 'transparent' }}
+            className={`${styles.resetChip} k-target`}
             onClick={() => {
               onSearchChange('');
               setFilters({ subject: null, status: 'all', sort: 'none' });
@@ -311,7 +303,7 @@ export function CbtHistoryTab({
           ? empty
           : shown.map((e, i) => (
               <HistoryCard
-                key={String(e.exam_id ?? i)}
+                key={String(e.exam_id ?? `at-${i}`)}
                 entry={e}
                 onOpen={() => onOpen(historyCard(e).examId)}
               />

@@ -1,18 +1,8 @@
 /** Pieces the exam list and the history tab share. */
-import type { CSSProperties } from 'react';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import type { KelvoraIcon } from '../../widgets/icons';
 import { SearchField } from '../../widgets/search-field';
 import styles from './exams.module.css';
-
-/** The amber note of the exam pages: questions left open, a review that opens later. */
-export const AMBER_NOTE: CSSProperties = {
-  background: '#FFFBEB',
-  color: '#B45309',
-  borderRadius: 12,
-  padding: 10,
-  fontSize: '0.78125rem',
-};
 
 export function CbtCardSkeleton() {
   return (
@@ -37,7 +27,7 @@ export function CbtCardSkeleton() {
 export function CbtListSkeleton() {
   return (
     <AppShimmer baseColor="#E2E8F0" highlightColor="#F8FAFC" duration={1500}>
-      <div data-testid="cbt.list.skeleton" style={{ display: 'flex', flexDirection: 'column', gap: 14 }}>
+      <div data-testid="cbt.list.skeleton" className={styles.skeletonList}>
         {[0, 1, 2, 3].map((i) => (
           <CbtCardSkeleton key={i} />
         ))}

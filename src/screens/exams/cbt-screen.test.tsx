@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { makeStudent } from '../../test/factories';
 import { renderPage, signedInAs } from '../../test/render-page';
 import { CbtScreen } from './cbt-screen';
+import { examPageClosed } from './exam-page-closed';
 import { muteConsole } from '../../test/mute-console';
 
 muteConsole('debug');
@@ -63,4 +64,26 @@ describe('CbtScreen', () => {
       expect(field.value).toBe('');
     },
   );
+
+  it('reloads both tabs once the exam page closes, so a submitted exam is no longer offered', async () => {
+    const open = { exam_id: 9, title: 'Ulangan Fisika', state: 'active', can_start: true };
+    let exams: unknown[] = [open];
+    let history: unknown[] = [];
+    const h = await renderPage(
+      <CbtScreen />,
+      {
+        cbtExams: () => ({ status: 200, data: exams }),
+        cbtHistory: () => ({ status: 200, data: history }),
+      },
+      { prepareAuth },
+    );
+    const card = await screen.findByTestId('cbt.exam.9');
+    expect(within(card).getByTestId('cbt.exam.start').textContent).toContain('Mulai Kerjakan Ujian');
+    exams = [{ ...open, state: 'finished', participant_status: 'finished', can_start: false }];
+    history = [{ exam_id: 9, title: 'Ulangan Fisika', score: 100, kkm: 75 }];
+    act(() => examPageClosed());
+    await waitFor(() => expect(screen.queryByTestId('cbt.exam.9')).toBeNull());
+    await screen.findByTestId('cbt.history.9');
+    expect(h.sentActions().filter((a) => a === 'cbtExams')).toHaveLength(2);
+  });
 });

@@ -32,6 +32,7 @@ import { TabPager } from '../../widgets/tab-pager';
 import { useTabController } from '../../widgets/use-tab-controller';
 import { useCbtStore, type CbtQuery } from './cbt-data';
 import { CbtHistoryTab } from './cbt-history-tab';
+import { onExamPageClosed } from './exam-page-closed';
 import { CbtCardSkeleton, CbtListSkeleton, SearchBox, StatTile } from './cbt-parts';
 import { ChoiceSheet } from './choice-sheet';
 import {
@@ -48,7 +49,7 @@ function CbtScreenSkeleton() {
     <div className={styles.page} data-testid="cbt.skeleton">
       <KelvoraPageHeader title="CBT — Ujian Online" backgroundColor="#FFFFFF" />
       <AppShimmer baseColor="#E2E8F0" highlightColor="#F8FAFC" duration={1500}>
-        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 14 }}>
+        <div className={styles.screenSkeleton}>
           <div className={styles.tiles}>
             {[0, 1, 2].map((i) => (
               <SkeletonBox key={i} height={70} borderRadius={14} />
@@ -143,7 +144,7 @@ function ExamCardView({
         {card.title}
       </div>
       {card.description !== '' && <div className={styles.muted}>{card.description}</div>}
-      <div className={styles.row} style={{ marginTop: 8 }}>
+      <div className={styles.chips}>
         <span className={styles.chip}>
           <TimerIcon size={13} />
           {card.duration}
@@ -169,19 +170,17 @@ function ExamCardView({
           {a.locked ? 'Ujian Terkunci · Periksa Status' : 'Mulai Kerjakan Ujian'}
         </button>
       ) : a.kind === 'monitorActive' ? (
-        <div className={styles.note} style={{ color: '#059669' }} data-testid="cbt.exam.monitor">
+        <div className={styles.noteActive} data-testid="cbt.exam.monitor">
           <EyeIcon size={16} />
           Mode Pantau (Dikerjakan oleh Siswa)
         </div>
       ) : a.kind === 'notStarted' ? (
-        <div className={styles.note} style={{ color: '#64748B' }}>
+        <div className={styles.noteWaiting}>
           {a.student ? <LockIcon size={16} /> : <EyeIcon size={16} />}
           {a.student ? 'Ujian Belum Dimulai' : 'Mode Pantau (Belum Dimulai)'}
         </div>
       ) : (
-        <div className={styles.note} style={{ color: '#94A3B8' }}>
-          Waktu Pengerjaan Berakhir
-        </div>
+        <div className={styles.noteEnded}>Waktu Pengerjaan Berakhir</div>
       )}
     </div>
   );
@@ -242,6 +241,9 @@ export function CbtScreen() {
     loadedStudent.current = student.studentId;
     void store.refreshAll(queryRef.current());
   }, [student, store]);
+
+  // The exam page opened from here has closed: a submitted exam leaves the list for the history.
+  useEffect(() => onExamPageClosed(() => void store.refreshAll(queryRef.current())), [store]);
 
   if (!student) return <CbtScreenSkeleton />;
 
@@ -334,7 +336,7 @@ export function CbtScreen() {
       >
         {shown.map((exam, i) => (
           <ExamCardView
-            key={String(exam.exam_id ?? i)}
+            key={String(exam.exam_id ?? `at-${i}`)}
             exam={exam}
             isStudent={isStudent}
             onStart={() => void startExam(exam)}

@@ -29,16 +29,12 @@ export function ChoiceSheet<T>({
       <div className={styles.sheetTitle}>
         <span>{title}</span>
         {showReset && (
-          <button
-            type="button"
-            style={{ color: '#DC2626', border: 0, background: 'none', fontWeight: 700 }}
-            onClick={() => close({ id: null })}
-          >
+          <button type="button" className={styles.resetButton} onClick={() => close({ id: null })}>
             Reset
           </button>
         )}
       </div>
-      <hr style={{ border: 0, borderTop: '1px solid #F1F5F9', margin: 0 }} />
+      <hr className={styles.rule} />
       {options.map((o) => {
         const current = o.value === selected;
         const c = o.color ?? color;
@@ -48,7 +44,9 @@ export function ChoiceSheet<T>({
             type="button"
             className={styles.option}
             data-testid={`cbt.sheet.option`}
-            style={current ? { color: c, fontWeight: 700 } : undefined}
+            aria-current={current || undefined}
+            // The option's own colour (a pass or fail filter) or the sheet's.
+            style={current ? { color: c } : undefined}
             onClick={() => close({ id: o.value })}
           >
             {o.label}

@@ -28,11 +28,7 @@ export const LOCK_TEXTS = {
 function LockCountdown({ session }: { session: TickSource }) {
   const { remainingSeconds } = useSyncExternalStore(session.subscribeTick, session.getTick);
   return (
-    <span
-      data-testid="cbt.lock.timer"
-      className={styles.chip}
-      style={{ color: '#FCA5A5', background: 'rgba(239,68,68,.18)', borderColor: 'rgba(239,68,68,.45)' }}
-    >
+    <span data-testid="cbt.lock.timer" className={styles.lockTimer}>
       <TimerIcon size={14} />
       {formatTimerText(remainingSeconds)}
     </span>
@@ -58,106 +54,48 @@ export function ExamLockScreen({
   onCheck: () => void;
 }) {
   return (
-    <div className={styles.page} data-testid="cbt.session.locked" style={{ background: '#0F172A' }}>
-      <header
-        style={{
-          background: '#1E293B',
-          color: '#fff',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '10px 12px',
-        }}
-      >
+    <div className={styles.lockPage} data-testid="cbt.session.locked">
+      <header className={styles.lockBar}>
         <button
           type="button"
           aria-label="Kembali"
           data-testid="cbt.lock.back"
           onClick={onBack}
-          style={{ border: 0, background: 'none', color: '#fff', display: 'inline-flex', padding: 4 }}
+          className={styles.lockBack}
         >
           <BackArrowIcon size={22} />
         </button>
-        <h1
-          data-testid="cbt.lock.title"
-          style={{
-            flex: 1,
-            minWidth: 0,
-            margin: 0,
-            fontSize: '1rem',
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <h1 data-testid="cbt.lock.title" className={styles.lockTitle}>
           {title}
         </h1>
         <LockCountdown session={session} />
       </header>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          display: 'grid',
-          placeItems: 'center',
-          padding: 16,
-        }}
-      >
-        <div className={styles.card} style={{ maxWidth: 400, width: '100%', textAlign: 'center' }}>
-          <IconCircle color="#DC2626" fill="#FEE2E2" size={72}>
+      <div className={styles.lockBody}>
+        <div className={styles.lockCard}>
+          <IconCircle tone="red" large>
             <LockIcon size={36} />
           </IconCircle>
           <h2 className={styles.dialogTitle}>{LOCK_TEXTS.heading}</h2>
           {lockReason !== '' && (
-            <p data-testid="cbt.lock.reason" style={{ fontWeight: 600, color: '#0F172A', margin: '4px 0' }}>
+            <p data-testid="cbt.lock.reason" className={styles.lockReason}>
               {lockReason}
             </p>
           )}
-          <div
-            data-testid="cbt.lock.limit"
-            style={{
-              background: '#FEF2F2',
-              border: '1px solid #FECACA',
-              color: '#B91C1C',
-              borderRadius: 12,
-              padding: 10,
-              margin: '10px 0',
-              fontSize: '0.8125rem',
-              fontWeight: 600,
-            }}
-          >
+          <div data-testid="cbt.lock.limit" className={styles.lockLimit}>
             {LOCK_TEXTS.limit}
           </div>
-          <p className={styles.muted} style={{ whiteSpace: 'pre-line' }}>
-            {`${LOCK_TEXTS.explanation}\n\n${LOCK_TEXTS.next}`}
-          </p>
+          <p className={styles.lockText}>{`${LOCK_TEXTS.explanation}\n\n${LOCK_TEXTS.next}`}</p>
           {lockStatusMessage !== null && (
-            <div
-              data-testid="cbt.lock.status"
-              role="status"
-              style={{
-                background: '#FFFBEB',
-                border: '1px solid #FDE68A',
-                color: '#B45309',
-                borderRadius: 12,
-                padding: 10,
-                margin: '10px 0',
-                fontSize: '0.8125rem',
-              }}
-            >
+            <div data-testid="cbt.lock.status" role="status" className={styles.lockStatus}>
               {lockStatusMessage}
             </div>
           )}
           <button
             type="button"
-            className={styles.primary}
+            className={styles.lockCheck}
             data-testid="cbt.lock.check"
             disabled={isChecking}
             aria-busy={isChecking}
-            // Stays green while checking, so the white spinner shows.
-            style={isChecking ? { background: '#1B7F65', color: '#fff', opacity: 0.85 } : undefined}
             onClick={onCheck}
           >
             {isChecking ? <KelvoraSpinner size={16} color="#fff" /> : <LockOpenIcon size={18} />}

@@ -50,8 +50,19 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
   const [checkingCamera, setCheckingCamera] = useState(summary.camera);
   const [token, setToken] = useState('');
   const [tokenError, setTokenError] = useState<string | null>(null);
+  // Bumped by every refusal: the field sits far above the start button, so it is brought into view.
+  const [tokenRefusals, setTokenRefusals] = useState(0);
   const [validating, setValidating] = useState(false);
   const tokenRef = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    if (tokenRefusals === 0) return;
+    tokenRef.current?.scrollIntoView?.({ block: 'center', behavior: 'smooth' });
+    tokenRef.current?.focus({ preventScroll: true });
+  }, [tokenRefusals]);
+  const refuseToken = (message: string) => {
+    setTokenError(message);
+    setTokenRefusals((n) => n + 1);
+  };
 
   useEffect(() => {
     if (!summary.camera) return;
@@ -99,7 +110,7 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
     if (summary.tokenRequired) {
       examToken = token.trim().toUpperCase();
       if (examToken === '') {
-        setTokenError('Token ujian wajib diisi.');
+        refuseToken('Token ujian wajib diisi.');
         return;
       }
       setValidating(true);
@@ -108,7 +119,7 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
         if (!isMounted()) return;
         if (!check.ok) {
           setValidating(false);
-          setTokenError(
+          refuseToken(
             check.broken
               ? 'Gagal memverifikasi token: balasan server tidak valid'
               : (check.message ?? 'Token ujian salah atau tidak valid.'),
@@ -118,7 +129,7 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
       } catch (error) {
         if (!isMounted()) return;
         setValidating(false);
-        setTokenError(`Gagal memverifikasi token: ${error instanceof Error ? error.message : textOf(error)}`);
+        refuseToken(`Gagal memverifikasi token: ${error instanceof Error ? error.message : textOf(error)}`);
         return;
       }
     }
@@ -144,32 +155,19 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
       <div className={styles.scroll}>
         <div className={styles.hero}>
           <div className={styles.row}>
-            <span
-              className={styles.chip}
-              style={{ background: 'rgba(255,255,255,.16)', color: '#fff', border: 0 }}
-            >
+            <span className={styles.heroChip}>
               <QuizIcon size={13} />
               {summary.subject}
             </span>
             {summary.remedial && <span className={styles.chip}>Remedial</span>}
-            {!summary.camera && (
-              <span
-                className={styles.chip}
-                style={{ background: 'rgba(255,255,255,.16)', color: '#fff', border: 0 }}
-              >
-                Tanpa Kamera
-              </span>
-            )}
+            {!summary.camera && <span className={styles.heroChip}>Tanpa Kamera</span>}
             {summary.tokenRequired && (
-              <span className={styles.chip} style={{ color: '#B45309', background: '#FEF3C7' }}>
+              <span className={styles.tokenChip}>
                 <KeyIcon size={13} /> Wajib Token
               </span>
             )}
           </div>
-          <div
-            style={{ fontSize: '1.25rem', fontWeight: 800, margin: '10px 0 12px' }}
-            data-testid="cbt.rules.title"
-          >
+          <div className={styles.rulesTitle} data-testid="cbt.rules.title">
             {summary.title}
           </div>
           <div className={styles.tiles}>
@@ -183,7 +181,7 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
                 <div key={label as string} className={styles.tile}>
                   <I size={16} />
                   <div className={styles.tileLabel}>{label as string}</div>
-                  <div style={{ fontWeight: 800 }}>{value as string}</div>
+                  <div className={styles.tileStrong}>{value as string}</div>
                 </div>
               );
             })}
@@ -191,16 +189,8 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
         </div>
 
         {summary.camera ? (
-          <div
-            className={styles.card}
-            data-testid="cbt.rules.camera"
-            style={
-              cameraOk
-                ? { background: '#ECFDF5', borderColor: '#A7F3D0' }
-                : { background: '#FEF2F2', borderColor: '#FECACA' }
-            }
-          >
-            <div style={{ fontWeight: 800, display: 'flex', gap: 6 }}>
+          <div className={styles.cameraCard} data-ok={cameraOk} data-testid="cbt.rules.camera">
+            <div className={styles.cardHeading}>
               <CameraIcon size={18} />
               {cameraOk ? 'Akses Kamera Aktif (Lolos Syarat)' : 'Akses Kamera Belum Diizinkan (Wajib)'}
             </div>
@@ -221,12 +211,8 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
             )}
           </div>
         ) : (
-          <div
-            className={styles.card}
-            style={{ background: '#ECFDF5', borderColor: '#A7F3D0' }}
-            data-testid="cbt.rules.camera"
-          >
-            <div style={{ fontWeight: 800 }}>Ujian Tanpa Pengawasan Kamera</div>
+          <div className={styles.cameraCard} data-ok data-testid="cbt.rules.camera">
+            <div className={styles.cardTitle}>Ujian Tanpa Pengawasan Kamera</div>
             <div className={styles.muted}>
               Ujian ini tidak memerlukan izin kamera dan pengawasan wajah dinonaktifkan. Anda dapat langsung
               mengerjakan ujian setelah menyetujui tata tertib.
@@ -236,7 +222,7 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
 
         {summary.tokenRequired && (
           <div className={styles.card}>
-            <div style={{ fontWeight: 800, display: 'flex', gap: 6 }}>
+            <div className={styles.cardHeading}>
               <KeyIcon size={18} /> Masukkan Token Ujian
             </div>
             <div className={styles.muted}>
@@ -249,25 +235,13 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
               placeholder="TOKEN"
               autoCapitalize="characters"
               autoComplete="off"
+              aria-invalid={tokenError !== null}
+              aria-describedby={tokenError !== null ? 'cbt-token-error' : undefined}
               onChange={(e) => setToken(sanitizeToken(e.target.value))}
-              style={{
-                marginTop: 10,
-                width: '100%',
-                textAlign: 'center',
-                fontSize: '1.375rem',
-                fontWeight: 800,
-                letterSpacing: 6,
-                padding: 10,
-                borderRadius: 14,
-                border: '1px solid #E2E8F0',
-                boxSizing: 'border-box',
-              }}
+              className={styles.tokenInput}
             />
             {tokenError !== null && (
-              <div
-                data-testid="cbt.rules.token-error"
-                style={{ color: '#DC2626', fontSize: '0.78125rem', marginTop: 6, display: 'flex', gap: 4 }}
-              >
+              <div id="cbt-token-error" data-testid="cbt.rules.token-error" className={styles.tokenError}>
                 <InfoIcon size={14} /> {tokenError}
               </div>
             )}
@@ -275,77 +249,33 @@ export function CbtExamRulesScreen({ exam }: { exam: JsonMap }) {
         )}
 
         <div className={styles.card}>
-          <div style={{ fontWeight: 800, marginBottom: 8 }}>Peraturan &amp; Tata Tertib Ujian</div>
+          <div className={styles.rulesHeading}>Peraturan &amp; Tata Tertib Ujian</div>
           {rules.map((r, i) => (
-            <div key={i} style={{ display: 'flex', gap: 10, padding: '8px 0' }}>
-              <span
-                style={{
-                  flex: 'none',
-                  width: 24,
-                  height: 24,
-                  borderRadius: 12,
-                  display: 'grid',
-                  placeItems: 'center',
-                  fontSize: '0.75rem',
-                  fontWeight: 800,
-                  background: r.warning ? '#FEF3C7' : '#ECFDF5',
-                  color: r.warning ? '#B45309' : '#1B7F65',
-                }}
-              >
-                {i + 1}
-              </span>
+            <div key={r.title} className={styles.ruleRow} data-warning={r.warning || undefined}>
+              <span className={styles.ruleNumber}>{i + 1}</span>
               <div>
-                <div style={{ fontWeight: 700, color: r.warning ? '#B45309' : '#0F172A' }}>{r.title}</div>
+                <div className={styles.ruleTitle}>{r.title}</div>
                 <div className={styles.muted}>{r.text}</div>
               </div>
             </div>
           ))}
         </div>
 
-        <label
-          className={styles.card}
-          data-testid="cbt.rules.agree"
-          style={{
-            display: 'flex',
-            gap: 10,
-            transition: 'all 150ms',
-            ...(agreed
-              ? { background: 'rgba(27,127,101,0.06)', border: '1.5px solid #1B7F65', color: '#0F172A' }
-              : { color: '#475569' }),
-          }}
-        >
+        <label className={styles.agree} data-agreed={agreed} data-testid="cbt.rules.agree">
           <input type="checkbox" checked={agreed} onChange={(e) => setAgreed(e.target.checked)} />
-          <span style={{ fontSize: '0.8125rem' }}>
+          <span className={styles.agreeText}>
             Saya telah membaca, memahami, dan menyetujui seluruh tata tertib ujian di atas. Saya bersedia
             mematuhi aturan dan menerima konsekuensi jika melakukan pelanggaran.
           </span>
         </label>
       </div>
-      <div
-        style={{
-          background: '#fff',
-          borderTop: '1px solid #E2E8F0',
-          padding: '8px 16px calc(8px + env(safe-area-inset-bottom))',
-        }}
-      >
+      <div className={styles.rulesBar}>
         {summary.camera && !cameraOk && (
-          <div
-            style={{
-              color: '#DC2626',
-              fontSize: '0.75rem',
-              textAlign: 'center',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            Izin kamera wajib diaktifkan sebelum ujian dimulai
-          </div>
+          <div className={styles.cameraLine}>Izin kamera wajib diaktifkan sebelum ujian dimulai</div>
         )}
         <button
           type="button"
-          className={styles.primary}
-          style={{ minHeight: 48, marginTop: 6 }}
+          className={styles.startButton}
           data-testid="cbt.rules.start"
           disabled={!canStart}
           onClick={() => void start()}
@@ -368,7 +298,7 @@ function SettingsDialog() {
   const close = useCloseRoute();
   return (
     <div className={styles.dialog} role="dialog">
-      <div style={{ fontWeight: 800, display: 'flex', gap: 8, alignItems: 'center' }}>
+      <div className={styles.settingsHeading}>
         <CameraIcon size={18} /> Izin Kamera Ditolak
       </div>
       <p className={styles.muted}>

@@ -15,26 +15,17 @@ import {
   RefreshIcon,
   ShieldCrossIcon,
 } from '../../widgets/icons';
-import { AMBER_NOTE } from './cbt-parts';
 import { examCounts, hasPassageMark, tileState, type ExamCounts } from './question-rules';
 import type { FinishDialog as FinishedTexts } from './session/session-texts';
 import styles from './exams.module.css';
 import { confirmed } from '../../widgets/confirm-dialog';
 import { SheetFrame } from '../../widgets/sheet-frame';
 
-const TILE = {
-  current: { border: '#1B7F65', fill: '#1B7F65', text: '#FFFFFF' },
-  flagged: { border: '#F59E0B', fill: '#FFFBEB', text: '#B45309' },
-  answered: { border: '#10B981', fill: '#ECFDF5', text: '#047857' },
-  empty: { border: '#E2E8F0', fill: '#F8FAFC', text: '#475569' },
-};
-
-function Legend({ color, label }: { color: string; label: string }) {
+/** A legend entry: the swatch of a tile state and its label. */
+function Legend({ tone, label }: { tone: 'answered' | 'flagged' | 'empty'; label: string }) {
   return (
-    <span
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, fontSize: '0.75rem', color: '#0F172A' }}
-    >
-      <span style={{ width: 12, height: 12, borderRadius: 3, background: color }} />
+    <span className={styles.legendItem}>
+      <span className={styles.swatch} data-tone={tone} />
       {label}
     </span>
   );
@@ -55,90 +46,43 @@ export function NavigatorSheet({
   const close = useCloseRoute();
   const c = examCounts(questions, answers, flagged);
   return (
-    <SheetFrame
-      className={styles.sheet}
-      style={{ height: '72vh', maxHeight: '72vh', display: 'flex', flexDirection: 'column' }}
-      data-testid="cbt.navigator"
-      handle={{ margin: '0 auto 10px' }}
-    >
+    <SheetFrame className={styles.navigator} data-testid="cbt.navigator" handle={{ margin: '0 auto 10px' }}>
       <div className={styles.sheetTitle}>Daftar Nomor Soal</div>
-      <div className={styles.row} style={{ padding: '0 16px 10px', gap: 12 }}>
-        <Legend color="#10B981" label={`Dijawab (${c.answered})`} />
-        <Legend color="#F59E0B" label={`Ragu-ragu (${c.flagged})`} />
-        <Legend color="#E2E8F0" label={`Belum (${c.unanswered})`} />
+      <div className={styles.legend}>
+        <Legend tone="answered" label={`Dijawab (${c.answered})`} />
+        <Legend tone="flagged" label={`Ragu-ragu (${c.flagged})`} />
+        <Legend tone="empty" label={`Belum (${c.unanswered})`} />
         {c.withPassage > 0 && (
-          <span style={{ fontSize: '0.75rem', display: 'inline-flex', gap: 4 }}>
-            <span style={{ color: '#2563EB', display: 'inline-flex' }}>
+          <span className={styles.legendPassage}>
+            <span className={styles.book}>
               <OpenBookIcon size={14} />
             </span>
             {`Wacana (${c.withPassage})`}
           </span>
         )}
       </div>
-      <hr style={{ border: 0, borderTop: '1px solid #F1F5F9', margin: 0 }} />
-      <div
-        style={{
-          flex: 1,
-          overflowY: 'auto',
-          display: 'grid',
-          gridTemplateColumns: 'repeat(5, 1fr)',
-          gap: 10,
-          padding: 16,
-          alignContent: 'start',
-        }}
-      >
+      <hr className={styles.rule} />
+      <div className={styles.grid}>
         {questions.map((q, i) => {
           const state = tileState(i, q, current, answers, flagged);
-          const t = TILE[state];
           return (
             <button
               key={q.id}
               type="button"
+              className={styles.navTile}
               data-testid={`cbt.navigator.tile.${i + 1}`}
               data-state={state}
               onClick={() => close({ goTo: i })}
-              style={{
-                position: 'relative',
-                aspectRatio: '1.15',
-                borderRadius: 12,
-                border: `1.5px solid ${t.border}`,
-                background: t.fill,
-                color: t.text,
-                fontWeight: 800,
-              }}
             >
               {i + 1}
-              {hasPassageMark(q) && (
-                <span
-                  style={{
-                    position: 'absolute',
-                    top: 2,
-                    left: 4,
-                    fontSize: '0.5625rem',
-                    color: state === 'current' ? '#fff' : '#2563EB',
-                  }}
-                >
-                  ▤
-                </span>
-              )}
-              {state !== 'current' && flagged.has(q.id) && (
-                <span
-                  style={{ position: 'absolute', top: 2, right: 4, fontSize: '0.5625rem', color: '#F59E0B' }}
-                >
-                  ⚑
-                </span>
-              )}
+              {hasPassageMark(q) && <span className={styles.passageMark}>▤</span>}
+              {state !== 'current' && flagged.has(q.id) && <span className={styles.flagMark}>⚑</span>}
             </button>
           );
         })}
       </div>
-      <div style={{ padding: '0 16px' }}>
-        <button
-          type="button"
-          className={styles.primary}
-          style={{ background: '#10B981' }}
-          onClick={() => close({ finish: true })}
-        >
+      <div className={styles.sheetFoot}>
+        <button type="button" className={styles.submitButton} onClick={() => close({ finish: true })}>
           Kumpulkan Ujian Sekarang
         </button>
       </div>
@@ -146,11 +90,15 @@ export function NavigatorSheet({
   );
 }
 
-function SummaryRow({ label, value, color = '#0F172A' }: { label: string; value: string; color?: string }) {
+type SummaryTone = 'ink' | 'green' | 'red' | 'grey' | 'amber';
+
+function SummaryRow({ label, value, tone = 'ink' }: { label: string; value: string; tone?: SummaryTone }) {
   return (
-    <div className={styles.between} style={{ padding: '8px 0', borderBottom: '1px solid #F1F5F9' }}>
+    <div className={styles.summaryRow}>
       <span className={styles.muted}>{label}</span>
-      <b style={{ color }}>{value}</b>
+      <b className={styles.summaryValue} data-tone={tone}>
+        {value}
+      </b>
     </div>
   );
 }
@@ -160,34 +108,25 @@ export function FinishDialog({ counts }: { counts: ExamCounts }) {
   const close = useCloseRoute();
   return (
     <div className={styles.dialog} data-testid="cbt.finish">
-      <div style={{ textAlign: 'center', color: '#10B981' }}>
+      <div className={styles.finishIcon}>
         <CheckCircleIcon size={40} />
       </div>
       <h2 className={styles.dialogTitle}>Kumpulkan Ujian?</h2>
-      <div className={styles.muted} style={{ textAlign: 'center' }}>
-        Periksa ringkasan jawaban Anda
-      </div>
-      <div style={{ background: '#F8FAFC', borderRadius: 14, padding: '4px 12px', margin: '12px 0' }}>
+      <div className={styles.centeredMuted}>Periksa ringkasan jawaban Anda</div>
+      <div className={styles.summaryBox}>
         <SummaryRow label="Total Soal" value={`${counts.total} Soal`} />
-        <SummaryRow label="Sudah Dijawab" value={`${counts.answered} Soal`} color="#10B981" />
+        <SummaryRow label="Sudah Dijawab" value={`${counts.answered} Soal`} tone="green" />
         <SummaryRow
           label="Belum Dijawab"
           value={`${counts.unanswered} Soal`}
-          color={counts.unanswered > 0 ? '#EF4444' : '#475569'}
+          tone={counts.unanswered > 0 ? 'red' : 'grey'}
         />
         {counts.flagged > 0 && (
-          <SummaryRow label="Ditandai Ragu-ragu" value={`${counts.flagged} Soal`} color="#D97706" />
+          <SummaryRow label="Ditandai Ragu-ragu" value={`${counts.flagged} Soal`} tone="amber" />
         )}
       </div>
       {(counts.unanswered > 0 || counts.flagged > 0) && (
-        <div
-          style={{
-            ...AMBER_NOTE,
-            display: 'flex',
-            gap: 6,
-            marginBottom: 12,
-          }}
-        >
+        <div className={styles.finishNote}>
           <AlertIcon size={16} />
           Masih ada soal yang belum dijawab atau ragu-ragu. Pastikan Anda telah memeriksa kembali.
         </div>
@@ -198,8 +137,7 @@ export function FinishDialog({ counts }: { counts: ExamCounts }) {
         </button>
         <button
           type="button"
-          className={styles.primary}
-          style={{ background: '#10B981' }}
+          className={styles.submitButton}
           data-testid="cbt.finish.submit"
           onClick={() => close(true)}
         >
@@ -221,7 +159,7 @@ export function confirmLeave(nav: NavigatorController): Promise<boolean> {
       cancelLabel: 'Tetap Ujian',
       confirmLabel: 'Keluar Saja',
       icon: (
-        <IconCircle color="#F59E0B" fill="#FEF3C7">
+        <IconCircle tone="amber">
           <LogoutIcon size={30} />
         </IconCircle>
       ),
@@ -243,28 +181,17 @@ export function confirmLeave(nav: NavigatorController): Promise<boolean> {
 
 /** An icon on a tinted circle: the head of the exam's dialogs and of the lock screen. */
 export function IconCircle({
-  color,
-  fill,
-  size = 64,
+  tone,
+  large = false,
   children,
 }: {
-  color: string;
-  fill: string;
-  size?: number;
+  tone: 'amber' | 'red' | 'green';
+  /** 72 px instead of 64, on the lock screen. */
+  large?: boolean;
   children: React.ReactNode;
 }) {
   return (
-    <span
-      style={{
-        display: 'inline-grid',
-        placeItems: 'center',
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        background: fill,
-        color,
-      }}
-    >
+    <span className={styles.iconCircle} data-tone={tone} data-size={large ? 'large' : undefined}>
       {children}
     </span>
   );
@@ -275,44 +202,14 @@ export function SubmitRetryDialog({ message }: { message: string }) {
   const close = useCloseRoute();
   return (
     <div className={styles.dialog} data-testid="cbt.retry">
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span
-          style={{
-            display: 'inline-grid',
-            placeItems: 'center',
-            width: 38,
-            height: 38,
-            borderRadius: 10,
-            background: '#FEF3C7',
-            color: '#D97706',
-            flex: 'none',
-          }}
-        >
+      <div className={styles.retryHead}>
+        <span className={styles.retryIcon}>
           <CloudOffIcon size={20} />
         </span>
-        <h2 className={styles.dialogTitle} style={{ textAlign: 'start', margin: 0 }}>
-          Server Sedang Padat
-        </h2>
+        <h2 className={styles.retryTitle}>Server Sedang Padat</h2>
       </div>
-      <p className={styles.muted} style={{ margin: '12px 0' }}>
-        {message}
-      </p>
-      <div
-        data-testid="cbt.retry.safe"
-        style={{
-          background: '#ECFDF5',
-          border: '1px solid #A7F3D0',
-          color: '#047857',
-          borderRadius: 12,
-          padding: 10,
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 6,
-          fontSize: '0.78125rem',
-          fontWeight: 600,
-          marginBottom: 14,
-        }}
-      >
+      <p className={styles.retryText}>{message}</p>
+      <div data-testid="cbt.retry.safe" className={styles.safeNote}>
         <CheckIcon size={16} />
         Lembar jawaban Anda 100% aman tersimpan di memori perangkat.
       </div>
@@ -333,12 +230,8 @@ export function MultiSessionDialog({ message }: { message: string }) {
   const close = useCloseRoute();
   return (
     <div className={styles.dialog} data-testid="cbt.multi">
-      <h2 className={styles.dialogTitle} style={{ color: '#DC2626' }}>
-        Sesi Ganda Terdeteksi
-      </h2>
-      <p className={styles.muted} style={{ textAlign: 'center' }}>
-        {message}
-      </p>
+      <h2 className={styles.dangerTitle}>Sesi Ganda Terdeteksi</h2>
+      <p className={styles.centeredMuted}>{message}</p>
       <button
         type="button"
         className={styles.danger}
@@ -357,23 +250,19 @@ export function SessionFinishedDialog({ dialog }: { dialog: FinishedTexts }) {
   const danger = dialog.tone === 'danger';
   return (
     <div className={styles.dialog} data-testid="cbt.finished" data-kind={dialog.kind}>
-      <div style={{ textAlign: 'center' }}>
+      <div className={styles.centered}>
         {danger ? (
-          <IconCircle color="#DC2626" fill="#FEE2E2">
+          <IconCircle tone="red">
             <ShieldCrossIcon size={34} />
           </IconCircle>
         ) : (
-          <IconCircle color="#10B981" fill="#DCFCE7">
+          <IconCircle tone="green">
             <CheckIcon size={34} />
           </IconCircle>
         )}
       </div>
-      <h2 className={styles.dialogTitle} style={danger ? { color: '#DC2626' } : undefined}>
-        {dialog.title}
-      </h2>
-      <p className={styles.muted} style={{ textAlign: 'center' }}>
-        {dialog.text}
-      </p>
+      <h2 className={danger ? styles.dangerTitle : styles.dialogTitle}>{dialog.title}</h2>
+      <p className={styles.centeredMuted}>{dialog.text}</p>
       <button
         type="button"
         className={danger ? styles.danger : styles.primary}

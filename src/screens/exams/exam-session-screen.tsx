@@ -4,7 +4,7 @@
  * and the warning and submitting layers over it. The page keeps no exam data
  * of its own; every action goes to the session.
  */
-import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore, type CSSProperties } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { createExamApi } from '../../api/exam-api';
 import { useNavigator } from '../../app/navigator';
 import { routePage } from '../../app/routes';
@@ -17,6 +17,7 @@ import { KelvoraIosStatusPill, KelvoraSpinner } from '../../widgets/kelvora-ios-
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { CameraWindow } from './camera-window';
 import { ExamLockScreen } from './exam-lock-screen';
+import { examPageClosed } from './exam-page-closed';
 import {
   FinishDialog,
   confirmLeave,
@@ -33,14 +34,6 @@ import styles from './exams.module.css';
 
 const PAGE_TEST_ID = 'cbt.session.page';
 
-/** The warning and the sending notice lie over the whole session, their content centred. */
-const SESSION_COVER: CSSProperties = {
-  position: 'absolute',
-  inset: 0,
-  display: 'grid',
-  placeItems: 'center',
-};
-
 export interface CbtExamSessionScreenProps {
   examId: number;
   examToken: string | null;
@@ -52,16 +45,7 @@ function Countdown({ session }: { session: ExamSession }) {
   const tick = useSyncExternalStore(session.subscribeTick, session.getTick);
   const red = isTimerRed(tick.remainingSeconds);
   return (
-    <span
-      data-testid="cbt.session.timer"
-      data-red={red}
-      className={styles.chip}
-      style={
-        red
-          ? { color: '#EF4444', background: 'rgba(239,68,68,.12)', borderColor: '#EF4444' }
-          : { color: '#0F172A' }
-      }
-    >
+    <span data-testid="cbt.session.timer" data-red={red} className={styles.timer}>
       <TimerIcon size={14} />
       {formatTimerText(tick.remainingSeconds)}
     </span>
@@ -72,9 +56,7 @@ function WarningSeconds({ session }: { session: ExamSession }) {
   const tick = useSyncExternalStore(session.subscribeTick, session.getTick);
   return (
     <p>
-      <span className={styles.chip} style={{ background: '#0F172A', color: '#fff', border: 0 }}>
-        {`Batas konfirmasi: ${tick.warningSecondsLeft} detik`}
-      </span>
+      <span className={styles.warningSeconds}>{`Batas konfirmasi: ${tick.warningSecondsLeft} detik`}</span>
     </p>
   );
 }
@@ -82,34 +64,40 @@ function WarningSeconds({ session }: { session: ExamSession }) {
 function SyncBadge({ snap }: { snap: ExamSessionSnapshot }) {
   if (snap.isSyncing)
     return (
-      <span style={{ color: '#2563EB', fontSize: '0.75rem', display: 'inline-flex', gap: 4 }}>
+      <span className={styles.syncing}>
         <KelvoraSpinner size={12} color="#2563EB" /> Sinkron...
       </span>
     );
   const done = snap.pendingCount === 0 && !snap.syncFailed;
   return (
-    <span data-testid="cbt.session.sync" style={{ color: done ? '#10B981' : '#64748B', fontSize: '0.75rem' }}>
+    <span data-testid="cbt.session.sync" className={styles.syncBadge} data-done={done}>
       {done ? '☁ Tersinkron' : '☁ Tersimpan'}
     </span>
   );
 }
 
 function StripSync({ snap }: { snap: ExamSessionSnapshot }) {
-  if (snap.isSyncing) return <span style={{ color: '#2563EB', fontSize: '0.75rem' }}>⇡ Sinkron...</span>;
-  if (snap.pendingCount === 0)
-    return <span style={{ color: '#10B981', fontSize: '0.75rem' }}>✓ Tersinkron</span>;
-  return <span style={{ color: '#D97706', fontSize: '0.75rem' }}>Tersimpan di Local</span>;
+  const [state, text] = snap.isSyncing
+    ? ['syncing', '⇡ Sinkron...']
+    : snap.pendingCount === 0
+      ? ['synced', '✓ Tersinkron']
+      : ['local', 'Tersimpan di Local'];
+  return (
+    <span className={styles.stripSync} data-state={state} data-testid="cbt.session.strip-sync">
+      {text}
+    </span>
+  );
 }
 
 export function CbtExamSessionSkeleton() {
   return (
     <div className={styles.page} data-testid="cbt.session.skeleton">
       <AppShimmer baseColor="#E2E8F0" highlightColor="#F8FAFC" duration={1500}>
-        <div style={{ background: '#fff', padding: 16, display: 'flex', justifyContent: 'space-between' }}>
+        <div className={styles.skeletonBar}>
           <SkeletonBox width={110} height={28} borderRadius={14} />
           <SkeletonBox width={80} height={28} borderRadius={14} />
         </div>
-        <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div className={styles.skeletonBody}>
           <div className={styles.row}>
             <SkeletonBox width={90} height={22} borderRadius={11} />
             <SkeletonBox width={70} height={22} borderRadius={11} />
@@ -121,7 +109,7 @@ export function CbtExamSessionSkeleton() {
           </div>
           <SkeletonBox width={120} height={12} />
           {[0, 1, 2, 3].map((i) => (
-            <div key={i} className={styles.card} style={{ display: 'flex', gap: 10 }}>
+            <div key={i} className={styles.skeletonOption}>
               <SkeletonBox width={28} height={28} borderRadius={8} />
               <SkeletonBox height={14} />
             </div>
@@ -193,6 +181,7 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
     return () => {
       off();
       session.dispose();
+      examPageClosed();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [session]);
@@ -212,9 +201,9 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
     return (
       <div className={styles.page} data-testid="cbt.session.error">
         <KelvoraPageHeader title="Ujian CBT" subtitle="Sesi Ujian Aktif" />
-        <div style={{ flex: 1, display: 'grid', placeItems: 'center', padding: 16 }}>
-          <div className={styles.card} style={{ maxWidth: 400, textAlign: 'center' }}>
-            <span style={{ color: '#EF4444' }}>
+        <div className={styles.errorFrame}>
+          <div className={styles.errorCard}>
+            <span className={styles.errorIcon}>
               <ErrorOutlineIcon size={40} />
             </span>
             <p data-testid="cbt.session.error.message">{snap.errorMessage}</p>
@@ -273,37 +262,23 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
   };
 
   return (
-    <div
-      className={styles.page}
-      data-testid={PAGE_TEST_ID} // Its layers stack inside the page, under the dialogs above it.
-      style={{ position: 'relative', isolation: 'isolate' }}
-    >
-      <div
-        style={{
-          background: '#fff',
-          borderBottom: '1px solid #E2E8F0',
-          padding: '12px 16px',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-        }}
-      >
+    <div className={styles.sessionPage} data-testid={PAGE_TEST_ID}>
+      <div className={styles.appBar}>
         <button
           type="button"
           data-testid="cbt.session.counter"
-          className={`${styles.chip} k-target`}
-          style={{ color: '#1B7F65', background: '#ECFDF5', borderColor: '#A7F3D0', fontWeight: 700 }}
+          className={`${styles.counter} k-target`}
           onClick={() => void openNavigator()}
         >
           <GridIcon size={14} />
           {`Soal ${snap.currentIndex + 1}/${total}`}
         </button>
         <SyncBadge snap={snap} />
-        <span style={{ marginLeft: 'auto' }}>
+        <span className={styles.timerSlot}>
           <Countdown session={session} />
         </span>
       </div>
-      <div className={styles.between} style={{ padding: '8px 16px' }}>
+      <div className={styles.strip}>
         <span className={styles.row}>
           <KelvoraIosStatusPill
             label={String(snap.exam.subject_name ?? exam.subject_name ?? 'Umum')}
@@ -313,7 +288,7 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
         </span>
         <StripSync snap={snap} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '4px 16px 220px' }}>
+      <div className={styles.questionScroll}>
         {question && (
           <QuestionView
             key={question.id}
@@ -328,73 +303,42 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
         )}
       </div>
       {cameraEnabled && <CameraWindow camera={snap.camera} preview={camera.preview} />}
-      <div
-        style={{
-          position: 'absolute',
-          left: 0,
-          right: 0,
-          bottom: 0,
-          background: '#fff',
-          borderTop: '1px solid #E2E8F0',
-          padding: '10px 12px calc(10px + env(safe-area-inset-bottom))',
-          display: 'flex',
-          gap: 8,
-        }}
-      >
+      <div className={styles.bottomBar}>
         <button
           type="button"
-          className={styles.outlined}
-          style={{ flex: 3, marginTop: 0 }}
+          className={styles.prevButton}
           data-testid="cbt.session.prev"
           disabled={snap.currentIndex === 0 || frozen}
           onClick={() => session.goToQuestion(snap.currentIndex - 1)}
         >
-          ‹ Sebelumnya
+          <span className={styles.oneLine}>‹ Sebelumnya</span>
         </button>
         <button
           type="button"
           data-testid="cbt.session.flag"
           aria-pressed={flaggedNow}
           disabled={frozen}
-          className={`${styles.pill} k-target`}
-          style={flaggedNow ? { background: '#F59E0B', color: '#fff', borderColor: '#F59E0B' } : undefined}
+          className={`${styles.flag} k-target`}
           onClick={() => question && session.toggleFlag(question.id)}
         >
           ⚑ Ragu
         </button>
         <button
           type="button"
-          className={styles.primary}
-          style={{ flex: 4, marginTop: 0, background: isLast ? '#10B981' : '#1B7F65' }}
+          className={styles.nextButton}
+          data-last={isLast}
           data-testid="cbt.session.next"
           disabled={frozen}
           onClick={() => (isLast ? void openFinish() : session.goToQuestion(snap.currentIndex + 1))}
         >
-          {isLast ? (
-            <>
-              <CheckCircleIcon size={16} /> Selesai Ujian
-            </>
-          ) : (
-            'Berikutnya ›'
-          )}
+          {isLast && <CheckCircleIcon size={16} />}
+          <span className={styles.oneLine}>{isLast ? 'Selesai Ujian' : 'Berikutnya ›'}</span>
         </button>
       </div>
       {snap.warning && (
-        <div
-          data-testid="cbt.session.warning"
-          style={{
-            ...SESSION_COVER,
-            background: 'rgba(127,29,29,.92)',
-            color: '#fff',
-            zIndex: 10,
-            padding: 20,
-            textAlign: 'center',
-          }}
-        >
+        <div data-testid="cbt.session.warning" className={styles.warning}>
           <div>
-            <div className={styles.dialogTitle} style={{ color: '#fff' }}>
-              {snap.warning.texts.heading}
-            </div>
+            <div className={styles.warningTitle}>{snap.warning.texts.heading}</div>
             {snap.warning.texts.detected && <p>{snap.warning.texts.detected}</p>}
             {snap.warning.texts.count !== null && (
               <p>
@@ -405,8 +349,7 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
             <WarningSeconds session={session} />
             <button
               type="button"
-              className={styles.primary}
-              style={{ background: '#fff', color: '#B91C1C' }}
+              className={styles.warningButton}
               onClick={() => session.acknowledgeWarning()}
             >
               Kembali ke Ujian
@@ -415,11 +358,8 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
         </div>
       )}
       {snap.isSubmitting && (
-        <div
-          data-testid="cbt.session.submitting"
-          style={{ ...SESSION_COVER, background: 'rgba(0,0,0,.55)', zIndex: 20 }}
-        >
-          <div className={styles.card} style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
+        <div data-testid="cbt.session.submitting" className={styles.submitting}>
+          <div className={styles.submittingCard}>
             <KelvoraSpinner size={20} color="#1B7F65" /> Mengumpulkan lembar ujian...
           </div>
         </div>

@@ -1,11 +1,18 @@
 /** The current question: its passage, the question card and the input for its type. */
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { ExamQuestion } from '../../api/exam-api';
 import { useNavigator, type NavigatorController } from '../../app/navigator';
 import { getBaseUrl } from '../../core/config';
 import { safeLink } from '../../utils/safe-link';
 import { DraggableSheet, type SheetExtent } from '../../widgets/draggable-sheet';
-import { CheckCircleIcon, CloseIcon, CrossCircleIcon, OpenBookIcon, SearchIcon } from '../../widgets/icons';
+import {
+  CheckCircleIcon,
+  CheckIcon,
+  CloseIcon,
+  CrossCircleIcon,
+  OpenBookIcon,
+  SearchIcon,
+} from '../../widgets/icons';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import type { ZoomLimits } from '../../widgets/pinch-zoom-rules';
 import { usePinchZoom } from '../../widgets/use-pinch-zoom';
@@ -18,6 +25,7 @@ import {
   optionLabel,
   passageOf,
   pointsOf,
+  type Passage,
   STIMULUS_FONT,
   toggledLabels,
   trueFalseChosen,
@@ -26,23 +34,24 @@ import styles from './exams.module.css';
 
 const letter = (i: number) => String.fromCharCode(65 + i);
 
-/** A picture from the server: only safe links load; a failed one takes no room. */
+/**
+ * A picture from the server: only safe links load; a failed one takes no room.
+ * The box draws no box of its own; its class sizes the picture inside.
+ */
 export function ExamImage({
   url,
   onClick,
-  style,
+  spaced = false,
 }: {
   url: string;
   onClick?: () => void;
-  style?: React.CSSProperties;
+  /** Kept apart from the text above it. */
+  spaced?: boolean;
 }) {
   return (
-    <SafePhoto
-      url={url}
-      fallback={null}
-      onClick={onClick}
-      style={{ maxWidth: '100%', objectFit: 'contain', borderRadius: 12, display: 'block', ...style }}
-    />
+    <span className={styles.examImage} data-spaced={spaced || undefined}>
+      <SafePhoto url={url} fallback={null} onClick={onClick} />
+    </span>
   );
 }
 
@@ -60,17 +69,7 @@ export function ZoomDialog({ url }: { url: string }) {
       {...handlers}
       data-testid="cbt.zoom"
       data-scale={scale.toFixed(2)}
-      style={{
-        position: 'relative',
-        background: '#000',
-        borderRadius: 16,
-        width: 'calc(100vw - 24px)',
-        height: '70vh',
-        display: 'grid',
-        placeItems: 'center',
-        overflow: 'hidden',
-        touchAction: 'none',
-      }}
+      className={styles.zoom}
     >
       {src && !failed ? (
         <img
@@ -79,26 +78,12 @@ export function ZoomDialog({ url }: { url: string }) {
           decoding="async"
           draggable={false}
           onError={() => setFailed(true)}
-          style={{
-            maxWidth: '100%',
-            maxHeight: '100%',
-            objectFit: 'contain',
-            borderRadius: 12,
-            transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})`,
-          }}
+          className={styles.zoomImage}
+          style={{ transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})` }}
         />
       ) : (
         // An empty black box would look like a picture still loading.
-        <span
-          role="alert"
-          style={{
-            background: '#fff',
-            color: '#DC2626',
-            fontSize: '0.75rem',
-            borderRadius: 10,
-            padding: '10px 14px',
-          }}
-        >
+        <span role="alert" className={styles.zoomFailed}>
           Gagal memuat gambar stimulus
         </span>
       )}
@@ -107,17 +92,7 @@ export function ZoomDialog({ url }: { url: string }) {
         aria-label="Tutup"
         onClick={() => nav.maybePop()}
         onPointerDown={(e) => e.stopPropagation()}
-        style={{
-          position: 'absolute',
-          top: 8,
-          right: 8,
-          borderRadius: 20,
-          border: 0,
-          width: 36,
-          height: 36,
-          background: 'rgba(0,0,0,.6)',
-          color: '#fff',
-        }}
+        className={styles.zoomClose}
       >
         <CloseIcon size={18} />
       </button>
@@ -151,12 +126,7 @@ function PassageSheet({
     >
       <div className={styles.sheetTitle}>
         {title}
-        <button
-          type="button"
-          aria-label="Tutup"
-          onClick={() => nav.maybePop()}
-          style={{ border: 0, background: 'none' }}
-        >
+        <button type="button" aria-label="Tutup" onClick={() => nav.maybePop()} className={styles.bareButton}>
           <CloseIcon size={18} />
         </button>
       </div>
@@ -182,15 +152,20 @@ export function showPassageSheet(
   });
 }
 
-/** The short and the essay answer share the box's look. */
-const TEXT_ANSWER_STYLE: CSSProperties = {
-  width: '100%',
-  boxSizing: 'border-box',
-  borderRadius: 12,
-  border: '1px solid #E2E8F0',
-  padding: 10,
-  font: 'inherit',
-};
+/** The book icon beside the small blue label over the title: the card's and the sheet's heading. */
+function PassageHeading({ label, title, fit }: { label: string; title: ReactNode; fit?: boolean }) {
+  return (
+    <span className={styles.passageHeading} data-fit={fit || undefined}>
+      <span className={styles.book}>
+        <OpenBookIcon size={18} />
+      </span>
+      <span className={styles.passageNames}>
+        <div className={styles.passageLabel}>{label}</div>
+        {title}
+      </span>
+    </span>
+  );
+}
 
 export function QuestionView({
   question,
@@ -224,42 +199,45 @@ export function QuestionView({
       return next;
     });
 
+  const open = passage !== null && !collapsed.has(passage.key);
+  const openSheet = (p: Passage) =>
+    showPassageSheet(nav, {
+      name: 'cbt.passage',
+      ariaLabel: 'Wacana Lengkap',
+      testId: 'cbt.passage.sheet',
+      title: <PassageHeading label="Wacana Lengkap" title={p.title} />,
+      imageUrl: p.imageUrl,
+      content: p.visibleText !== '' ? p.content : null,
+    });
+
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <div className={styles.question}>
       {passage && (
-        <div className={styles.card} style={{ background: '#F8FAFC' }} data-testid="cbt.passage">
-          <div className={styles.between} role="button" onClick={() => toggle(passage.key)}>
-            <span style={{ display: 'flex', gap: 6, minWidth: 0 }}>
-              <span style={{ color: '#2563EB', display: 'inline-flex' }}>
-                <OpenBookIcon size={18} />
-              </span>
-              <span style={{ minWidth: 0 }}>
-                <div style={{ fontSize: '0.6875rem', color: '#2563EB' }}>Wacana / Stimulus</div>
-                <div
-                  style={{
-                    fontWeight: 700,
-                    whiteSpace: 'nowrap',
-                    overflow: 'hidden',
-                    textOverflow: 'ellipsis',
-                  }}
-                >
+        <div className={styles.passage} data-testid="cbt.passage">
+          {/* The whole row toggles for a finger; the chevron is the control that says so. */}
+          <div className={styles.passageHead} onClick={() => toggle(passage.key)}>
+            <PassageHeading
+              fit
+              label="Wacana / Stimulus"
+              title={
+                <div className={styles.passageTitle} data-testid="cbt.passage.title">
                   {passage.title}
                 </div>
-              </span>
-            </span>
-            <span className={styles.row} onClick={(e) => e.stopPropagation()}>
-              {!collapsed.has(passage.key) && (
+              }
+            />
+            <span className={styles.passageTools} onClick={(e) => e.stopPropagation()}>
+              {open && (
                 <>
                   <button
                     type="button"
-                    className={styles.chip}
+                    className={`${styles.chip} k-target`}
                     onClick={() => setFontSize(STIMULUS_FONT.shrink)}
                   >
                     A-
                   </button>
                   <button
                     type="button"
-                    className={styles.chip}
+                    className={`${styles.chip} k-target`}
                     data-testid="cbt.passage.grow"
                     onClick={() => setFontSize(STIMULUS_FONT.grow)}
                   >
@@ -267,28 +245,9 @@ export function QuestionView({
                   </button>
                   <button
                     type="button"
-                    className={styles.chip}
+                    className={`${styles.chip} k-target`}
                     aria-label="Wacana Lengkap"
-                    onClick={() =>
-                      showPassageSheet(nav, {
-                        name: 'cbt.passage',
-                        ariaLabel: 'Wacana Lengkap',
-                        testId: 'cbt.passage.sheet',
-                        title: (
-                          <span style={{ display: 'flex', gap: 6 }}>
-                            <span style={{ color: '#2563EB', display: 'inline-flex' }}>
-                              <OpenBookIcon size={18} />
-                            </span>
-                            <span>
-                              <div style={{ fontSize: '0.6875rem', color: '#2563EB' }}>Wacana Lengkap</div>
-                              {passage.title}
-                            </span>
-                          </span>
-                        ),
-                        imageUrl: passage.imageUrl,
-                        content: passage.visibleText !== '' ? passage.content : null,
-                      })
-                    }
+                    onClick={() => openSheet(passage)}
                   >
                     ⤢
                   </button>
@@ -296,34 +255,21 @@ export function QuestionView({
               )}
               <button
                 type="button"
-                className={styles.chip}
+                className={`${styles.chip} k-target`}
                 aria-label="Lipat"
+                aria-expanded={open}
                 onClick={() => toggle(passage.key)}
               >
-                {collapsed.has(passage.key) ? '▾' : '▴'}
+                {open ? '▴' : '▾'}
               </button>
             </span>
           </div>
-          {!collapsed.has(passage.key) && (
-            <div
-              data-testid="cbt.passage.body"
-              style={{ borderTop: '1px solid #E2E8F0', marginTop: 8, paddingTop: 8 }}
-            >
+          {open && (
+            <div data-testid="cbt.passage.body" className={styles.passageBody}>
               {passage.imageUrl !== '' && (
-                <div style={{ position: 'relative' }}>
+                <div className={styles.passageImage}>
                   <ExamImage url={passage.imageUrl} onClick={() => zoom(passage.imageUrl)} />
-                  <button
-                    type="button"
-                    onClick={() => zoom(passage.imageUrl)}
-                    className={styles.chip}
-                    style={{
-                      position: 'absolute',
-                      right: 6,
-                      bottom: 6,
-                      background: 'rgba(15,23,42,.75)',
-                      color: '#fff',
-                    }}
-                  >
+                  <button type="button" onClick={() => zoom(passage.imageUrl)} className={styles.zoomChip}>
                     <SearchIcon size={12} /> Perbesar
                   </button>
                 </div>
@@ -341,39 +287,32 @@ export function QuestionView({
           </div>
           <KelvoraIosStatusPill label={`${pointsOf(question)} Poin`} color="#64748B" />
         </div>
-        <div style={{ marginTop: 10 }}>
+        <div className={styles.questionText}>
           <CbtMathView text={question.text} testId="cbt.question.text" />
         </div>
-        {question.imageUrl !== '' && <ExamImage url={question.imageUrl} style={{ marginTop: 8 }} />}
+        {question.imageUrl !== '' && <ExamImage url={question.imageUrl} spaced />}
       </div>
       {kind === 'trueFalse' ? (
         <div className={styles.buttons}>
-          {([true, false] as const).map((v) => {
-            const chosen = trueFalseChosen(answer) === v;
-            const c = v ? '#10B981' : '#EF4444';
-            return (
-              <button
-                key={String(v)}
-                type="button"
-                data-testid={`cbt.tf.${v ? 'B' : 'S'}`}
-                aria-pressed={chosen}
-                className={styles.card}
-                style={
-                  chosen
-                    ? { borderColor: c, color: c, background: v ? '#ECFDF5' : '#FEF2F2' }
-                    : { color: '#0F172A' }
-                }
-                onClick={() => onAnswer(v ? 'B' : 'S')}
-              >
-                {v ? <CheckCircleIcon size={26} /> : <CrossCircleIcon size={26} />}
-                <div style={{ fontWeight: 800 }}>{v ? 'BENAR' : 'SALAH'}</div>
-              </button>
-            );
-          })}
+          {([true, false] as const).map((v) => (
+            <button
+              key={String(v)}
+              type="button"
+              data-testid={`cbt.tf.${v ? 'B' : 'S'}`}
+              data-value={v ? 'B' : 'S'}
+              aria-pressed={trueFalseChosen(answer) === v}
+              className={styles.trueFalse}
+              onClick={() => onAnswer(v ? 'B' : 'S')}
+            >
+              {v ? <CheckCircleIcon size={26} /> : <CrossCircleIcon size={26} />}
+              <div className={styles.trueFalseWord}>{v ? 'BENAR' : 'SALAH'}</div>
+            </button>
+          ))}
         </div>
       ) : kind === 'text' ? (
-        <div className={styles.card}>
-          <div className={styles.muted} style={{ marginBottom: 6 }}>
+        // The card is the field's label: its name, and a tap anywhere on it reaches the field.
+        <label className={styles.textCard}>
+          <div className={styles.textLabel}>
             {question.type === 'essay' ? 'Tuliskan uraian jawaban Anda:' : 'Tuliskan jawaban singkat Anda:'}
           </div>
           {question.type === 'essay' ? (
@@ -384,7 +323,7 @@ export function QuestionView({
               disabled={frozen}
               placeholder="Tuliskan jawaban essay selengkap mungkin..."
               onChange={(e) => onTextDraft(e.target.value)}
-              style={TEXT_ANSWER_STYLE}
+              className={styles.textAnswer}
             />
           ) : (
             <input
@@ -393,61 +332,41 @@ export function QuestionView({
               disabled={frozen}
               placeholder="Ketik jawaban di sini..."
               onChange={(e) => onTextDraft(e.target.value)}
-              style={TEXT_ANSWER_STYLE}
+              className={styles.textAnswer}
             />
           )}
-        </div>
+        </label>
       ) : (
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div className={styles.options}>
           {kind === 'multi' && <div className={styles.muted}>Pilih satu atau lebih jawaban yang benar:</div>}
           {question.options.map((o, i) => {
             const label = optionLabel(o.label);
             const chosen = kind === 'multi' ? chosenLabels(answer).has(label) : isChosenSingle(answer, label);
             return (
               <button
+                // Labels come from the server: the position keeps twins apart.
                 key={`${label}-${i}`}
                 type="button"
                 data-testid={`cbt.option.${letter(i)}`}
                 aria-pressed={chosen}
-                className={styles.card}
-                style={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 10,
-                  textAlign: 'left',
-                  transition: 'all 150ms',
-                  ...(chosen
-                    ? { background: 'rgba(27,127,101,0.06)', borderColor: '#1B7F65', fontWeight: 700 }
-                    : {}),
-                }}
+                className={styles.answerOption}
                 onClick={() => onAnswer(kind === 'multi' ? toggledLabels(answer, label) : label)}
               >
                 {kind === 'multi' ? (
-                  <input type="checkbox" readOnly checked={chosen} tabIndex={-1} />
-                ) : (
-                  <span
-                    style={{
-                      width: 28,
-                      height: 28,
-                      borderRadius: 14,
-                      display: 'grid',
-                      placeItems: 'center',
-                      flex: 'none',
-                      background: chosen ? '#1B7F65' : '#F1F5F9',
-                      color: chosen ? '#fff' : '#64748B',
-                      fontWeight: 800,
-                    }}
-                  >
-                    {letter(i)}
+                  // Drawn, not an input: the button itself is the control and says it is pressed.
+                  <span className={styles.checkBox} aria-hidden="true">
+                    {chosen && <CheckIcon size={11} />}
                   </span>
+                ) : (
+                  <span className={styles.optionLetter}>{letter(i)}</span>
                 )}
-                <span style={{ flex: 1, minWidth: 0 }}>
+                <span className={styles.optionText}>
                   {kind === 'multi' && `${letter(i)}. `}
                   <CbtMathView text={o.text} />
                   {kind === 'single' && o.imageUrl !== '' && <ExamImage url={o.imageUrl} />}
                 </span>
                 {chosen && kind === 'single' && (
-                  <span style={{ color: '#10B981', display: 'inline-flex' }}>
+                  <span className={styles.chosenMark}>
                     <CheckCircleIcon size={20} />
                   </span>
                 )}

@@ -23,7 +23,6 @@ import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvor
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { AnswerReview } from './answer-review';
-import { AMBER_NOTE } from './cbt-parts';
 import {
   adoptsOpeningData,
   chipText,
@@ -38,13 +37,10 @@ import styles from './exams.module.css';
 export function CbtResultSkeleton() {
   return (
     <AppShimmer baseColor="#E2E8F0" highlightColor="#F8FAFC" duration={1500}>
-      <div
-        data-testid="cbt.result.skeleton"
-        style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}
-      >
-        <div className={styles.card} style={{ display: 'flex', gap: 12 }}>
+      <div data-testid="cbt.result.skeleton" className={styles.resultSkeleton}>
+        <div className={styles.skeletonHead}>
           <SkeletonBox width={64} height={64} shape="circle" />
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+          <div className={styles.skeletonLines}>
             <SkeletonBox height={16} />
             <SkeletonBox width={120} height={12} />
           </div>
@@ -54,9 +50,9 @@ export function CbtResultSkeleton() {
           <SkeletonBox height={70} borderRadius={14} />
         </div>
         {[0, 1, 2].map((i) => (
-          <div key={i} className={styles.card} style={{ display: 'flex', gap: 10 }}>
+          <div key={i} className={styles.skeletonOption}>
             <SkeletonBox width={36} height={36} borderRadius={10} />
-            <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 6 }}>
+            <div className={styles.skeletonLinesTight}>
               <SkeletonBox height={12} />
               <SkeletonBox width={100} height={12} />
             </div>
@@ -82,27 +78,14 @@ function StatCard({
   fontSize?: number;
 }) {
   return (
-    <div className={styles.card} style={{ flex: 1, textAlign: 'center', padding: 10, minWidth: 0 }}>
-      <span style={{ color, display: 'inline-flex' }}>
+    <div className={styles.statCard}>
+      <span className={styles.statIcon} style={{ color }}>
         <Icon size={18} />
       </span>
-      <div
-        style={{
-          fontWeight: 800,
-          fontSize: fontSize ?? (value.length <= 5 ? 16 : 12.5),
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-        }}
-      >
+      <div className={styles.statValue} style={{ fontSize: fontSize ?? (value.length <= 5 ? 16 : 12.5) }}>
         {value}
       </div>
-      <div
-        className={styles.muted}
-        // Four tiles to a row: a two-word label wraps between its words rather than being cut.
-        style={{ fontSize: '0.6875rem', lineHeight: 1.25 }}
-      >
-        {label}
-      </div>
+      <div className={styles.statLabel}>{label}</div>
     </div>
   );
 }
@@ -143,22 +126,18 @@ export function CbtResultScreen({ examId, data = null }: { examId: number; data?
   const now = clockNow();
   const v = resultView(resultData, data, now);
   const tone = !v.showResult
-    ? { text: 'Ujian Selesai', bg: 'linear-gradient(135deg, #334155, #1E293B)', icon: CheckCircleIcon }
+    ? { name: 'hidden', text: 'Ujian Selesai', icon: CheckCircleIcon }
     : v.passed
-      ? {
-          text: 'Selamat! Anda Lulus',
-          bg: 'linear-gradient(135deg, #042F2E, #0F766E, #1B7F65)',
-          icon: CheckCircleIcon,
-        }
-      : { text: 'Belum Memenuhi KKM', bg: 'linear-gradient(135deg, #DC2626, #B91C1C)', icon: AlertIcon };
+      ? { name: 'passed', text: 'Selamat! Anda Lulus', icon: CheckCircleIcon }
+      : { name: 'failed', text: 'Belum Memenuhi KKM', icon: AlertIcon };
   const chips = violationChips(v.violations);
 
   const body = isLoading ? (
     <CbtResultSkeleton />
   ) : errorMessage !== '' ? (
-    <div style={{ display: 'grid', placeItems: 'center', padding: 16 }} data-testid="cbt.result.error">
-      <div className={styles.card} style={{ maxWidth: 400, textAlign: 'center' }}>
-        <span style={{ color: '#DC2626' }}>
+    <div className={styles.resultError} data-testid="cbt.result.error">
+      <div className={styles.errorCard}>
+        <span className={styles.resultErrorIcon}>
           <ErrorOutlineIcon size={40} />
         </span>
         <div className={styles.dialogTitle}>Gagal Memuat Hasil</div>
@@ -177,28 +156,19 @@ export function CbtResultScreen({ examId, data = null }: { examId: number; data?
       role="region"
       aria-label="Hasil ujian"
     >
-      <div className={styles.hero} style={{ background: tone.bg }} data-testid="cbt.result.banner">
+      <div className={styles.resultHero} data-tone={tone.name} data-testid="cbt.result.banner">
         <div className={styles.row}>
-          <span
-            className={styles.chip}
-            style={{ background: 'rgba(255,255,255,.16)', color: '#fff', border: 0 }}
-          >
-            {v.subjectName}
-          </span>
-          <span
-            className={styles.chip}
-            style={{ background: 'rgba(255,255,255,.16)', color: '#fff', border: 0 }}
-            data-testid="cbt.result.status"
-          >
+          <span className={styles.heroChip}>{v.subjectName}</span>
+          <span className={styles.heroChip} data-testid="cbt.result.status">
             <tone.icon size={13} /> {tone.text}
           </span>
           {v.remedial && <KelvoraIosStatusPill label="Remedial" color="#D97706" />}
         </div>
-        <div style={{ fontSize: '1.25rem', fontWeight: 800, margin: '10px 0' }}>{v.title}</div>
+        <div className={styles.resultTitle}>{v.title}</div>
         {v.showResult ? (
           <div className={styles.between}>
             <span>
-              <b style={{ fontSize: '2.5rem' }} data-testid="cbt.result.score">
+              <b className={styles.score} data-testid="cbt.result.score">
                 {v.scoreText}
               </b>{' '}
               / 100
@@ -209,12 +179,12 @@ export function CbtResultScreen({ examId, data = null }: { examId: number; data?
             </span>
           </div>
         ) : (
-          <div className={styles.tile} style={{ display: 'flex', gap: 6, alignItems: 'center' }}>
+          <div className={styles.hiddenTile}>
             <LockIcon size={16} /> Nilai &amp; Pembahasan dirahasiakan oleh pihak sekolah.
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', gap: 8 }} data-testid="cbt.result.stats">
+      <div className={styles.statsRow} data-testid="cbt.result.stats">
         <StatCard label="Total Soal" value={String(v.totalQuestions)} color="#2563EB" icon={QuizIcon} />
         <StatCard
           label="Jawaban Benar"
@@ -231,12 +201,8 @@ export function CbtResultScreen({ examId, data = null }: { examId: number; data?
         <StatCard label="Durasi" value={v.durationText} color="#7C3AED" icon={TimerIcon} fontSize={12.5} />
       </div>
       {(v.tabSwitchCount > 0 || v.violations.length > 0) && (
-        <div
-          className={styles.card}
-          style={{ background: '#FFFBEB', borderColor: '#FDE68A' }}
-          data-testid="cbt.result.violations"
-        >
-          <b style={{ color: '#B45309' }}>Catatan Pengawasan Sistem (Anti-Cheat)</b>
+        <div className={styles.violationsCard} data-testid="cbt.result.violations">
+          <b className={styles.violationsTitle}>Catatan Pengawasan Sistem (Anti-Cheat)</b>
           <p className={styles.muted}>
             {v.tabSwitchCount < 1
               ? 'Terdapat catatan pengawasan selama sesi ujian berlangsung dan telah terekam di server.'
@@ -245,7 +211,8 @@ export function CbtResultScreen({ examId, data = null }: { examId: number; data?
           {chips.length > 0 && (
             <div className={styles.row}>
               {chips.map((c, i) => (
-                <span key={i} className={styles.chip} style={{ background: '#fff', borderColor: '#FCD34D' }}>
+                // Two records of one kind may come apart: the position keeps them apart.
+                <span key={`${c.label}-${i}`} className={styles.violationItem}>
                   {chipText(c)}
                 </span>
               ))}
@@ -278,8 +245,8 @@ export function CbtResultScreen({ examId, data = null }: { examId: number; data?
           }
         />
       ) : (
-        <div className={styles.card} style={{ textAlign: 'center' }} data-testid="cbt.result.locked">
-          <span style={{ color: '#2563EB' }}>
+        <div className={styles.lockedCard} data-testid="cbt.result.locked">
+          <span className={styles.lockedIcon}>
             <LockIcon size={36} />
           </span>
           <div className={styles.dialogTitle}>Pembahasan &amp; Analisa Belum Dibuka</div>
@@ -287,12 +254,12 @@ export function CbtResultScreen({ examId, data = null }: { examId: number; data?
             Untuk menjaga kerahasiaan soal dan menghindari contekan ke kelas lain, pembahasan dan analisis
             soal baru dapat diakses 1 minggu setelah ujian.
           </p>
-          <div style={{ background: '#F8FAFC', borderRadius: 14, padding: 12, textAlign: 'left' }}>
+          <div className={styles.opensBox}>
             <div className={styles.muted}>Jadwal Buka Pembahasan</div>
             <b data-testid="cbt.result.opens-at">
               {v.reviewOpensAt ? formatIndonesianDateTime(v.reviewOpensAt) : '-'}
             </b>
-            <hr style={{ border: 0, borderTop: '1px solid #F1F5F9' }} />
+            <hr className={styles.opensRule} />
             <div className={styles.between}>
               <span className={styles.muted}>Sisa Waktu Menunggu</span>
               <KelvoraIosStatusPill
@@ -305,7 +272,7 @@ export function CbtResultScreen({ examId, data = null }: { examId: number; data?
               />
             </div>
           </div>
-          <p style={AMBER_NOTE}>
+          <p className={styles.amberNote}>
             Nilai Anda sudah tercatat aman di server. Kunci jawaban dan pembahasan per soal akan terbuka
             otomatis setelah masa tunggu.
           </p>

@@ -6,6 +6,7 @@
  */
 import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
 import { mathLayout, type MathPart } from './math-rules';
+import styles from './cbt-math-view.module.css';
 
 type Katex = typeof import('katex').default;
 
@@ -72,23 +73,21 @@ export interface CbtMathViewProps {
   testId?: string;
 }
 
-const scrollRow: CSSProperties = { overflowX: 'auto', overflowY: 'hidden', maxWidth: '100%' };
-
 function Part({ part, asBlocks }: { part: MathPart; asBlocks: boolean }) {
   if (part.kind === 'text')
-    return asBlocks ? <div style={{ whiteSpace: 'pre-wrap' }}>{part.text}</div> : <>{part.text}</>;
+    return asBlocks ? <div className={styles.block}>{part.text}</div> : <>{part.text}</>;
   if (!asBlocks)
     return (
-      <span style={{ margin: '0 2.5px', verticalAlign: 'middle', display: 'inline-block' }}>
+      <span className={styles.inlineFormula}>
         <Formula tex={part.tex} display={false} fallback={part.source} />
       </span>
     );
   return part.display ? (
-    <div style={{ ...scrollRow, textAlign: 'center', margin: '6px 0' }}>
+    <div className={styles.displayFormula}>
       <Formula tex={part.tex} display fallback={part.source} />
     </div>
   ) : (
-    <div style={{ margin: '2px 0' }}>
+    <div className={styles.blockFormula}>
       <Formula tex={part.tex} display={false} fallback={part.source} />
     </div>
   );
@@ -102,28 +101,24 @@ export const CbtMathView = memo(function CbtMathView({
 }: CbtMathViewProps) {
   const layout = mathLayout(text);
   if (layout.form === 'empty') return null;
-  const base: CSSProperties = {
-    ...style,
-    userSelect: selectable ? 'text' : 'none',
-    WebkitUserSelect: selectable ? 'text' : 'none',
-    overflowWrap: 'anywhere',
-  };
+  const root = { 'data-testid': testId, 'data-selectable': selectable || undefined, style };
   switch (layout.form) {
     case 'bare':
       return (
-        <div data-testid={testId} style={{ ...base, ...scrollRow }}>
+        <div {...root} className={styles.bare}>
           <Formula tex={layout.tex} display={false} fallback={layout.text} />
         </div>
       );
     case 'plain':
       return (
-        <div data-testid={testId} style={{ ...base, whiteSpace: 'pre-wrap' }}>
+        <div {...root} className={styles.text}>
           {layout.text}
         </div>
       );
     case 'inline':
       return (
-        <div data-testid={testId} style={{ ...base, whiteSpace: 'pre-wrap' }}>
+        // The runs of one parsed text: their order is their identity.
+        <div {...root} className={styles.text}>
           {layout.parts.map((part, i) => (
             <Part key={i} part={part} asBlocks={false} />
           ))}
@@ -131,7 +126,7 @@ export const CbtMathView = memo(function CbtMathView({
       );
     case 'display':
       return (
-        <div data-testid={testId} style={base}>
+        <div {...root} className={styles.math}>
           {layout.parts.map((part, i) => (
             <Part key={i} part={part} asBlocks />
           ))}
