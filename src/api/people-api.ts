@@ -157,7 +157,8 @@ export interface FollowReplyFlags {
  * "error"), which the profile puts in front of its error toast.
  */
 export type FollowOutcome =
-  { ok: true; flags: FollowReplyFlags; message: string | null } | (Refusal & { statusText: string | null });
+  | { ok: true; flags: FollowReplyFlags; message: string | null }
+  | (Refusal & { statusText: string | null; thrown?: true });
 
 function readFlags(reply: JsonMap): FollowReplyFlags {
   const f = reply.is_following;
@@ -187,7 +188,8 @@ export async function toggleFollow(api: SocialClient, person: PersonRef): Promis
     }
     return { ok: true, flags: readFlags(reply), message: readMessage(reply, 'text-or-number') };
   } catch {
-    return { ...failed(), statusText: null };
+    // Not a refusal: the reply broke while it was read (a failed connection arrives as a reply).
+    return { ...failed(), statusText: null, thrown: true };
   }
 }
 

@@ -46,6 +46,17 @@ describe('row follow', () => {
     expect(hooks.reloadFollowing).toHaveBeenCalledTimes(1);
   });
 
+  it('takes back a toggle whose reply breaks and says the server was not reached', async () => {
+    const { deps, toasts, hooks } = setup({
+      toggleFollow: () => Promise.reject(new TypeError('unreadable')),
+    });
+    const u = user();
+    await runRowFollow(deps, u, hooks);
+    expect(u.isFollowing).toBe(false);
+    expect(toasts).toEqual(['error: Gagal terhubung ke server.']);
+    expect(hooks.reloadFollowing).not.toHaveBeenCalled();
+  });
+
   it('keeps a refused cancel as it was and never falls back to the toggle', async () => {
     const { api, deps, toasts, hooks } = setup({
       friendCancelRequest: { status: 403, message: 'Tidak boleh.' },
@@ -151,6 +162,25 @@ describe('profile follow', () => {
     await runProfileFollow(deps, person, null, h);
     expect(toasts).toEqual([toast]);
     expect(h.reloadProfile).toHaveBeenCalledTimes(toast.startsWith('ok') ? 1 : 0);
+  });
+
+  // A reply that breaks while it is read is no refusal of the server's.
+  const broken = () => Promise.reject(new TypeError('unreadable reply'));
+  it.each([
+    ['a follow', { is_following: 0 }, false, 'error: Gagal terhubung ke server.'],
+    ['an unfollow', { is_following: 1 }, true, 'error: Gagal terhubung ke server.'],
+    [
+      'a press before the load',
+      null,
+      null,
+      'error: Gagal terhubung ke server. (Profil: Profil tidak ditemukan)',
+    ],
+  ])('%s whose reply breaks says the server was not reached', async (_n, json, following, toast) => {
+    const { deps, toasts } = setup({ toggleFollow: broken });
+    const p = json === null ? null : profile(json);
+    await runProfileFollow(deps, person, p, hooks(true));
+    expect(p?.isFollowing ?? null).toBe(following);
+    expect(toasts).toEqual([toast]);
   });
 
   it('reports no success when the reload after a toggle fails', async () => {

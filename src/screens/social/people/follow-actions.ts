@@ -7,6 +7,7 @@ import {
   cancelFollowRequest,
   sendFollowRequest,
   toggleFollow,
+  type FollowOutcome,
   type FollowReplyFlags,
   type PersonRef,
   type SocialClient,
@@ -107,12 +108,17 @@ async function runToggle(
   if (!outcome.ok) {
     record.isFollowing = before;
     deps.changed();
-    deps.toastError(outcome.message ?? failedText);
+    deps.toastError(failureText(outcome, failedText));
     return null;
   }
   applyFollowFlags(record, outcome.flags);
   deps.changed();
   return outcome.flags;
+}
+
+/** A refusal's own text; a reply that broke while it was read is not the server's refusal. */
+function failureText(outcome: Extract<FollowOutcome, { ok: false }>, failedText: string): string {
+  return outcome.thrown ? FOLLOW_TEXTS.noServer : (outcome.message ?? failedText);
 }
 
 /** Sends or withdraws the request to a private account; a refusal leaves the request as it was. */
@@ -166,6 +172,7 @@ export async function runProfileFollow(
   if (profile === null) {
     try {
       const outcome = await toggleFollow(deps.api, person);
+      if (!outcome.ok && outcome.thrown) throw new Error('follow reply unreadable');
       if (!outcome.ok) {
         const status = outcome.statusText === null ? '' : `(${outcome.statusText}) `;
         const error = hooks.profileError();
@@ -195,7 +202,7 @@ export async function runProfileFollow(
     if (!outcome.ok) {
       profile.isFollowing = true;
       deps.changed();
-      deps.toastError(outcome.message ?? FOLLOW_TEXTS.unfollowFailed);
+      deps.toastError(failureText(outcome, FOLLOW_TEXTS.unfollowFailed));
       return;
     }
     void hooks.reloadProfile().catch(() => undefined);
