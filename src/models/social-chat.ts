@@ -159,6 +159,8 @@ export class SocialConversation {
     readonly lastMessageTime: Date | null,
     readonly unreadCount: number,
     readonly membersCount: number,
+    /** "image", "document" or "text" where the server names the last message's kind; null where it does not. */
+    readonly lastMessageType: string | null = null,
   ) {}
 
   static fromJson(json: JsonMap, baseUrl: string = getBaseUrl()): SocialConversation {
@@ -178,6 +180,7 @@ export class SocialConversation {
       time ?? null,
       readWhole(json.unread_count),
       readWhole(json.members_count),
+      absent(json.last_message_type) ? null : textOf(json.last_message_type).trim().toLowerCase(),
     );
   }
 
