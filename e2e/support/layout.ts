@@ -42,6 +42,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^story\.author$/, // the story's author name and school name
   /^requests\.row\.\d+$/, // a request card's name, second line and notes
   /^direct-chat\.person\./, // a person's name and detail line
+  /^people\.(discover|following|follower)\.[a-z]+:\d+$/, // a person's name, subtitle and school lines
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {
@@ -94,8 +95,13 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
         rect.right > parent.getBoundingClientRect().left + parent.clientLeft + parent.clientWidth + 1;
       // The browser draws an ellipsis for any shortfall, a fraction of a pixel too, which the
       // whole-pixel scroll width cannot show: the drawn text is measured instead.
+      // A flex or grid box draws no ellipsis for the text in it, whatever its text-overflow says.
+      const drawsEllipsis =
+        style.textOverflow === 'ellipsis' &&
+        style.overflowX !== 'visible' &&
+        !/flex|grid/.test(style.display);
       let ellipsis = false;
-      if (style.textOverflow === 'ellipsis' && style.overflowX !== 'visible') {
+      if (drawsEllipsis) {
         range.selectNodeContents(box);
         const room =
           rect.width -
@@ -109,7 +115,7 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
         faults.push({
           text: (box.textContent ?? '').replace(/\s+/g, ' ').trim(),
           place: box.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-          ellipsis: ellipsis || (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1),
+          ellipsis: ellipsis || (drawsEllipsis && box.scrollWidth > box.clientWidth + 1),
           scrollWidth: clippedByParent ? parent.scrollWidth : box.scrollWidth,
           clientWidth: clippedByParent ? parent.clientWidth : box.clientWidth,
         });
@@ -160,6 +166,17 @@ export async function brokenWords(page: Page): Promise<BrokenWord[]> {
     }
     range.detach();
     return found;
+  });
+}
+
+/** How many lines the element's text is drawn on (a phrase wrapped word by word takes several). */
+export async function textLines(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top));
+    // Pieces of one line share their top, give or take a pixel of baseline.
+    return new Set(tops.map((t) => Math.round(t / 4))).size;
   });
 }
 

@@ -10,7 +10,7 @@ import type { SocialDiscoverUser } from '../../../models/social-person';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
-import { CloseIcon, SchoolIcon } from '../../../widgets/icons';
+import { CloseIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
@@ -19,7 +19,7 @@ import { TabPager } from '../../../widgets/tab-pager';
 import { useTabController } from '../../../widgets/use-tab-controller';
 import { PostCardList } from '../feed/post-card-list';
 import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from '../feed/social-skeletons';
-import { PersonAvatar, PersonName } from './person-parts';
+import { PersonAvatar, PersonName, SchoolLine } from './person-parts';
 import { ExploreIcon, HistoryIcon, PersonSearchIcon } from './people-icons';
 import { historyKeyOf, SearchStore } from './search-store';
 import styles from './people.module.css';
@@ -60,12 +60,7 @@ const PersonRow = memo(function PersonRow({
       <PersonAvatar url={usablePhoto(user.photoUrl)} name={user.name} />
       <span className={styles.text}>
         <PersonName name={user.name} verified={user.isVerified} />
-        {line !== '' && (
-          <span className={styles.school}>
-            {user.schoolName && <SchoolIcon size={13} />}
-            {line}
-          </span>
-        )}
+        {line !== '' && <SchoolLine text={line} icon={user.schoolName !== null && user.schoolName !== ''} />}
       </span>
     </button>
   );
