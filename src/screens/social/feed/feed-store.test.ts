@@ -131,6 +131,24 @@ describe('FeedStore', () => {
     expect(asked).toHaveLength(1);
   });
 
+  it.each([
+    ['from "Untuk Anda"', null],
+    ['from "Teman"', 'friends'],
+    ['when already there', 'feed'],
+  ] as const)('shows the newest posts after a post was written, %s', async (_n, from) => {
+    const { store, asked } = started([page(1, 3), page(10, 3), page(20, 3)]);
+    await flush();
+    if (from) {
+      store.setCategory(from);
+      await flush();
+    }
+    const before = asked.length;
+    await store.showNewest();
+    expect(asked.slice(before)).toEqual([{ type: 'feed', page: 1, limit: 15 }]);
+    expect(store.getSnapshot().type).toBe('feed');
+    expect(store.getSnapshot().loading).toBe(false);
+  });
+
   it('takes a deleted post out and puts it back in its place when asked', async () => {
     const { store } = started([page(1, 3)]);
     await flush();

@@ -15,7 +15,7 @@ import type { SocialPost } from '../../../models/social-post';
 import { storiesAllViewed, type SocialStoryGroup } from '../../../models/social-story';
 import { createLatest } from '../../../utils/latest';
 import { FIRST_PAGE_PENDING, PagedStore, type PagedState } from '../../../widgets/paged-store';
-import { DEFAULT_CATEGORY } from './feed-rules';
+import { DEFAULT_CATEGORY, NEWEST_CATEGORY } from './feed-rules';
 
 /** `loaded`: a first page of the current category has arrived. */
 export interface FeedState extends PagedState {
@@ -127,6 +127,15 @@ export class FeedStore extends PagedStore<FeedState> {
 
   async refresh(): Promise<void> {
     await Promise.all([this.fetchStories(), this.fetchPosts()]);
+  }
+
+  /**
+   * A post was stored (or may have been): the newest posts are shown, under
+   * "Terbaru" (the other categories may not hold it yet). Resolves once loaded.
+   */
+  showNewest(): Promise<void> {
+    if (this.state.type !== NEWEST_CATEGORY) this.set({ type: NEWEST_CATEGORY });
+    return this.fetchPosts();
   }
 
   /** Choosing the current category again sends nothing. */

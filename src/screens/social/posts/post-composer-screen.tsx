@@ -12,8 +12,7 @@ import type { SocialPost } from '../../../models/social-post';
 import { platform } from '../../../platform';
 import type { HttpFileSource } from '../../../platform/http';
 import { useAuth } from '../../../providers/auth-context';
-import { replyLost } from '../../../api/lost-reply';
-import { LOST_CREATE_TEXT, recordsChanged } from '../../../services/saved-records';
+import { settleSave } from '../../../services/saved-records';
 import { AppToast } from '../../../widgets/app-toast';
 import { BrokenImageIcon, CameraIcon, CloseIcon, GalleryIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
@@ -173,14 +172,14 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
           draft,
           chosen.map((c) => c.file),
         );
-        if (!outcome.ok && replyLost(outcome)) {
-          // The post may have been stored: the feed reloads before this form offers to send again.
-          await recordsChanged('social-posts');
-          if (!isMounted()) return;
-          setSubmitting(false);
-          return AppToast.showError(LOST_CREATE_TEXT['social-posts']);
-        }
+        // The feed reloads for a stored post, also one that lands after this form closed; a post
+        // whose reply was lost may have been stored, so it has reloaded before this form lets go.
+        const lost = await settleSave('social-posts', outcome, true);
         if (!isMounted()) return;
+        if (lost !== null) {
+          setSubmitting(false);
+          return AppToast.showError(lost);
+        }
         setSubmitting(false);
         if (outcome.ok) {
           AppToast.showSuccess(COMPOSER_TEXTS.created);
