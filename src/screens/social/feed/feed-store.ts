@@ -12,7 +12,7 @@ import {
   type SocialClient,
 } from '../../../api/social-feed-api';
 import type { SocialPost } from '../../../models/social-post';
-import { storiesAllViewed, type SocialStoryGroup } from '../../../models/social-story';
+import type { SocialStoryGroup } from '../../../models/social-story';
 import { createLatest } from '../../../utils/latest';
 import { FIRST_PAGE_PENDING, PagedStore, type PagedState } from '../../../widgets/paged-store';
 import { DEFAULT_CATEGORY, NEWEST_CATEGORY } from './feed-rules';
@@ -181,9 +181,10 @@ export class FeedStore extends PagedStore<FeedState> {
     this.set(reply.ok ? { storyGroups: reply.groups, loadingStories: false } : { loadingStories: false });
   }
 
-  /** After the player closes: rings follow the stories it marked viewed. */
-  storiesClosed(): void {
-    for (const g of this.state.storyGroups) g.allViewed = storiesAllViewed(g.stories);
-    this.set({ storyGroups: [...this.state.storyGroups] });
+  /** A group the player changed takes the place of the same author's: its ring follows what was seen. */
+  storyGroupChanged(group: SocialStoryGroup): void {
+    const groups = this.state.storyGroups;
+    if (!groups.some((g) => g.isSameAuthor(group))) return;
+    this.set({ storyGroups: groups.map((g) => (g.isSameAuthor(group) ? group : g)) });
   }
 }

@@ -97,16 +97,17 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
   const openSearch = async () => {
     if ((await pushRoute(nav, 'RuvantaSearchScreen')) === true) void store.fetchPosts();
   };
-  const openGroup = async (index: number) => {
-    await pushRoute(nav, 'StoryPlayerScreen', {
+  const openGroup = (index: number) =>
+    void pushRoute(nav, 'StoryPlayerScreen', {
       storyGroups: [...state.storyGroups],
       initialGroupIndex: index,
       onStoryDeleted: () => void store.fetchStories(),
+      onGroupChanged: (group) => store.storyGroupChanged(group),
     });
-    store.storiesClosed();
-  };
-  const addStory = () =>
-    void pushRoute(nav, 'StoryComposerScreen', { onPublished: () => void store.fetchStories() });
+  // A stored story (or one whose reply was lost) reloads the tray through the saved-records signal.
+  const reloadStories = useCallback(() => store.fetchStories(), [store]);
+  useReloadOnChange('social-stories', reloadStories);
+  const addStory = () => void pushRoute(nav, 'StoryComposerScreen');
 
   const view = state.loading
     ? 'placeholder'
@@ -143,7 +144,7 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
           loading={state.loadingStories}
           ownPhoto={me.photoUrl}
           onAddStory={addStory}
-          onOpenGroup={(i) => void openGroup(i)}
+          onOpenGroup={openGroup}
         />
         <CategoryBar
           chips={categoryChips(me.schoolName)}

@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SocialDiscoverUser, SocialUserProfile } from '../../../models/social-person';
-import { followLook, runProfileFollow, runRowFollow, type FollowDeps } from './follow-actions';
+import {
+  followFlagsAfter,
+  followLook,
+  runProfileFollow,
+  runRowFollow,
+  type FollowDeps,
+} from './follow-actions';
 import { fakeSocial } from './people-test-kit';
 
 function setup(script: Parameters<typeof fakeSocial>[0]) {
@@ -19,6 +25,38 @@ function setup(script: Parameters<typeof fakeSocial>[0]) {
 
 const user = (json: Record<string, unknown> = {}) =>
   SocialDiscoverUser.fromJson({ user_id: 7, user_type: 'student', full_name: 'Rizky', ...json });
+
+describe('followFlagsAfter', () => {
+  const state = (isFollowing: boolean, isPrivate: boolean, isRequested: boolean) => ({
+    isFollowing,
+    isPrivate,
+    isRequested,
+  });
+  it.each([
+    [
+      'a pending request beats following',
+      state(true, false, false),
+      { isPrivate: true, isRequested: true, isFollowing: true },
+      state(false, true, true),
+    ],
+    [
+      'private is never cleared',
+      state(true, true, false),
+      { isPrivate: false, isRequested: false, isFollowing: null },
+      state(true, true, false),
+    ],
+    [
+      'is_following 0 undoes the follow',
+      state(true, false, false),
+      { isPrivate: false, isRequested: false, isFollowing: false },
+      state(false, false, false),
+    ],
+  ])('%s, and the given flags stay as they were', (_n, before, flags, after) => {
+    const given = { ...before };
+    expect(followFlagsAfter(given, flags)).toEqual(after);
+    expect(given).toEqual(before);
+  });
+});
 
 describe('row follow', () => {
   it('undoes a follow answered with the text "200" and shows the server text', async () => {

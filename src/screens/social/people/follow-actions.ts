@@ -23,15 +23,15 @@ export function followLook(s: FollowState): FollowLook {
   return 'public';
 }
 
-/** Applies a successful toggle's flags: private is never cleared, a pending request beats following. */
-export function applyFollowFlags(record: FollowState, flags: FollowReplyFlags): void {
-  if (flags.isPrivate) record.isPrivate = true;
-  if (flags.isRequested) {
-    record.isRequested = true;
-    record.isFollowing = false;
-  } else if (flags.isFollowing !== null) {
-    record.isFollowing = flags.isFollowing;
-  }
+/** The flags after a successful toggle's reply: private is never cleared, a pending request beats following. */
+export function followFlagsAfter(state: FollowState, flags: FollowReplyFlags): FollowState {
+  const isPrivate = state.isPrivate || flags.isPrivate;
+  if (flags.isRequested) return { isPrivate, isRequested: true, isFollowing: false };
+  return {
+    isPrivate,
+    isRequested: state.isRequested,
+    isFollowing: flags.isFollowing ?? state.isFollowing,
+  };
 }
 
 export const FOLLOW_TEXTS = {
@@ -111,7 +111,8 @@ async function runToggle(
     deps.toastError(failureText(outcome, failedText));
     return null;
   }
-  applyFollowFlags(record, outcome.flags);
+  // The screen's record takes the flags in place, as every people screen shows its rows.
+  Object.assign(record, followFlagsAfter(record, outcome.flags));
   deps.changed();
   return outcome.flags;
 }
