@@ -16,6 +16,7 @@ import type { CurrentSocialUser } from '../../../models/social-identity';
 import { replyLost } from '../../../api/lost-reply';
 import { LOST_SEND_TEXT } from '../../../services/saved-records';
 import { now } from '../../../utils/date-helper';
+import { createLatest } from '../../../utils/latest';
 import { Store } from '../../../widgets/store';
 
 export const COMMENT_TEXTS = {
@@ -64,7 +65,7 @@ export interface ThreadsDeps {
 export type Listener = () => void;
 
 export class CommentThreadStore extends Store<ThreadsSnapshot> {
-  private loadToken = 0;
+  private readonly loads = createLatest();
 
   constructor(private readonly deps: ThreadsDeps) {
     super({
@@ -96,9 +97,9 @@ export class CommentThreadStore extends Store<ThreadsSnapshot> {
 
   /** Loads the threads; a failure keeps what is shown. Resolves when done. */
   async load(): Promise<void> {
-    const token = ++this.loadToken;
+    const ticket = this.loads.next();
     const outcome = await fetchComments(this.deps.api, this.deps.postId);
-    if (this.disposed || token !== this.loadToken) return;
+    if (this.disposed || !ticket.isCurrent()) return;
     if (!outcome.ok) {
       this.set({ loading: false });
       return;
