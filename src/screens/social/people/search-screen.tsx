@@ -176,7 +176,7 @@ export function RuvantaSearchScreen() {
     <div className={styles.peopleCard}>
       {list.map((u, i) => (
         <div key={`${u.userType}:${u.userId}`}>
-          {i > 0 && <div role="separator" style={{ height: 1, background: '#F1F5F9', marginLeft: 68 }} />}
+          {i > 0 && <div role="separator" className={styles.personDivider} />}
           <PersonRow user={u} onOpen={onOpen} />
         </div>
       ))}
@@ -231,7 +231,7 @@ export function RuvantaSearchScreen() {
         }
       />
       {!s.hasSearched ? (
-        <div className={styles.scroll} style={{ overflow: 'auto' }} data-testid="search.start">
+        <div className={`${styles.scroll} ${styles.scrollOwn}`} data-testid="search.start">
           {s.recent.length > 0 && (
             <div className={styles.section}>
               <KelvoraIosSectionHeader
@@ -378,7 +378,7 @@ export function RuvantaSearchScreen() {
                 message: `Tidak ada siswa atau pegawai yang cocok dengan ${quoted}.`,
               }}
             >
-              <div style={{ paddingTop: 12 }}>{peopleCard(s.users)}</div>
+              <div className={styles.peopleResults}>{peopleCard(s.users)}</div>
             </ResultsPage>,
           ]}
         />

@@ -74,7 +74,13 @@ export function removeStory(
   const rest = groups.filter((g) => g !== current);
   if (rest.length === 0) return { kind: 'close', group };
   const groupIndex = Math.min(at.groupIndex, rest.length - 1);
-  return { kind: 'stay', groups: rest, group, groupIndex, storyIndex: initialStoryIndexFor(rest[groupIndex]) };
+  return {
+    kind: 'stay',
+    groups: rest,
+    group,
+    groupIndex,
+    storyIndex: initialStoryIndexFor(rest[groupIndex]),
+  };
 }
 
 /** The group with one story changed; the same group when it holds no story of that id. */
@@ -103,7 +109,10 @@ export function optimisticLike(
 }
 
 /** The story with the like as shown. */
-export function setLike(story: SocialStoryItem, like: { isLiked: boolean; likesCount: number }): SocialStoryItem {
+export function setLike(
+  story: SocialStoryItem,
+  like: { isLiked: boolean; likesCount: number },
+): SocialStoryItem {
   return story.with(like);
 }
 
