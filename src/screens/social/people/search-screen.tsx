@@ -248,8 +248,8 @@ export function RuvantaSearchScreen() {
                 }
               />
               <div className={styles.recent}>
-                {s.recent.map((q, i) => (
-                  <span key={`${i}:${q}`} className={styles.recentChip} data-testid="search.recent">
+                {s.recent.map((q) => (
+                  <span key={q} className={styles.recentChip} data-testid="search.recent">
                     <button type="button" className="k-target" onClick={() => selectRecent(q)}>
                       <HistoryIcon size={14} />
                       {q}

@@ -51,11 +51,14 @@ function serverHost(): string {
 
 /** One chosen photo with a preview address that is released with it. */
 interface Chosen {
+  /** Its own key in the strip, which a removal does not shift. */
+  id: number;
   file: HttpFileSource;
   preview: string;
 }
 
 const previewOf = (file: HttpFileSource) => (typeof file === 'string' ? '' : URL.createObjectURL(file));
+let lastChosenId = 0;
 
 export function PostComposerScreen({ post }: { post: SocialPost | null }) {
   const auth = useAuth();
@@ -88,13 +91,16 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
   const PrivacyIcon = PRIVACY_ICON[option.value];
 
   const addFiles = (files: HttpFileSource[]) =>
-    setChosen((list) => [...list, ...files.map((file) => ({ file, preview: previewOf(file) }))]);
+    setChosen((list) => [
+      ...list,
+      ...files.map((file) => ({ id: ++lastChosenId, file, preview: previewOf(file) })),
+    ]);
 
-  const removeAt = (index: number) =>
+  const remove = (id: number) =>
     setChosen((list) => {
-      const gone = list[index];
+      const gone = list.find((c) => c.id === id);
       if (gone?.preview) URL.revokeObjectURL(gone.preview);
-      return list.filter((_, i) => i !== index);
+      return list.filter((c) => c.id !== id);
     });
 
   const removeAll = () =>
@@ -310,13 +316,13 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
               </div>
               <div className={styles.strip}>
                 {chosen.map((c, i) => (
-                  <div key={c.preview || i} className={styles.thumb} data-testid="composer.photo">
+                  <div key={c.id} className={styles.thumb} data-testid="composer.photo">
                     {c.preview && <img src={c.preview} alt={`Foto ${i + 1}`} width={112} height={112} />}
                     <button
                       type="button"
                       className={styles.thumbRemove}
                       aria-label={`Hapus foto ${i + 1}`}
-                      onClick={() => removeAt(i)}
+                      onClick={() => remove(c.id)}
                     >
                       <span>
                         <CloseIcon size={14} />
