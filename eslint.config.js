@@ -101,10 +101,6 @@ export default tseslint.config(
       'src/screens/learning/room/materials-tab.tsx',
       'src/screens/learning/room/tab-parts.tsx',
       'src/screens/learning/room/tasks-tab.tsx',
-      // social
-      'src/screens/social/chat-list/start-direct-chat-sheet.tsx',
-      'src/screens/social/feed/feed-tab.tsx',
-      'src/screens/social/people/search-screen.tsx',
       // welfare
       'src/screens/welfare/anti-bully/anti-bully-detail-screen.tsx',
       'src/screens/welfare/anti-bully/anti-bully-form-screen.tsx',

@@ -194,6 +194,7 @@ export function conversationJson(state: DevState, c: Conversation, viewer: strin
     display_photo: c.type === 'group' ? null : (otherPerson?.photo ?? null),
     last_message_text: last?.text ?? null,
     last_message_time: last?.createdAt ?? null,
+    last_message_type: last?.type ?? null,
     unread_count: c.unread.get(viewer) ?? 0,
     members_count: members.length,
   };

@@ -102,13 +102,6 @@ describe('chat room between two people', () => {
       await counsellor.input().pressSequentially('Sebentar');
       await expect.poll(() => student.subtitle().innerText()).toMatch(/sedang mengetik\.\.\./i);
 
-      await student.attach('gallery', {
-        name: 'foto-kelas.png',
-        mimeType: 'image/png',
-        buffer: Buffer.from(placeholderPng([30, 120, 200])),
-      });
-      await app.page.getByTestId('chat.send').click();
-      await app.page.getByTestId('chat.image').last().waitFor();
       await student.attach('documents', {
         name: 'surat-izin.pdf',
         mimeType: 'application/pdf',
@@ -120,10 +113,24 @@ describe('chat room between two people', () => {
       expect(queuedName?.width ?? 0).toBeGreaterThan(40);
       await app.page.getByTestId('chat.send').click();
       await app.page.getByTestId('chat.document').filter({ hasText: 'surat-izin.pdf' }).waitFor();
+      await student.attach('gallery', {
+        name: 'foto-kelas.png',
+        mimeType: 'image/png',
+        buffer: Buffer.from(placeholderPng([30, 120, 200])),
+      });
+      await app.page.getByTestId('chat.send').click();
+      await app.page.getByTestId('chat.image').last().waitFor();
       await other.page.getByTestId('chat.document').filter({ hasText: 'surat-izin.pdf' }).waitFor();
       await expect.poll(() => other.page.getByTestId('chat.image').count()).toBeGreaterThan(0);
       await other.page.unroute(roomFetch);
       await expectAccessible(other.page, 'chat room with files');
+
+      // A photo without text is the room's last message, not an empty conversation.
+      await app.page.goBack();
+      const list = new ChatListPage(app.page);
+      await list.waitForList();
+      await expect.poll(() => list.row(ROOM).innerText()).toContain('Foto');
+      expect(await list.row(ROOM).innerText()).not.toContain('Mulai percakapan...');
     } finally {
       await other.context.close();
     }

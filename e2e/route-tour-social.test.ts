@@ -1,4 +1,5 @@
 import { describe, it } from 'vitest';
+import { FriendsTabPage, type FriendsSubTab } from './pages/social-people-pages';
 import { StoryPlayerPage } from './pages/story-player-page';
 import { useApp } from './support/app';
 import { studentFeed } from './support/flows';
@@ -74,6 +75,15 @@ describe('route tour: the social network as a student', () => {
     await tour.check('PostDetailScreen', id('post-detail'));
     await close('post-detail');
     await shell.select('friends');
+    const friends = new FriendsTabPage(app.page);
+    for (const tab of ['Temukan', 'Mengikuti', 'Pengikut'] as FriendsSubTab[]) {
+      await friends.subTab(tab);
+      const shown = friends.root.getByRole('tabpanel', { name: tab, exact: true });
+      await tour.check('RuvantaMainScreen', shown.locator('[data-testid*=":"]').first(), {
+        state: `friends, ${tab}`,
+      });
+    }
+    await friends.subTab('Temukan');
     await id('people.requests.open').click();
     await tour.check('FriendRequestsScreen', id('requests.screen'));
   });

@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { FriendsTabPage, NotificationsTabPage, SearchPage } from './pages/social-people-pages';
+import {
+  FriendsTabPage,
+  NotificationsTabPage,
+  SearchPage,
+  type FriendsSubTab,
+} from './pages/social-people-pages';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
 import { openSocialAs, serverToken } from './support/flows';
+import { clippedTexts } from './support/layout';
 import { inModal } from './support/modal';
 
 const AULIA = { nisn: '0098765432', key: 'student:2001', name: 'Aulia Putri Santoso' };
@@ -80,6 +86,57 @@ describe('social network: people', () => {
     // And Rizky is on Aulia's following list, as the server keeps it.
     const following = await followingOf(app, AULIA.nisn);
     expect(following).toContain(2002);
+  });
+
+  it('the friends tab: a swipe moves between its lists, each keeps its place, and the rows fit', async () => {
+    const shell = await openSocialAs(app, AULIA.nisn);
+    await shell.select('friends');
+    const friends = new FriendsTabPage(app.page);
+    await friends.waitFor();
+    await friends.discoverRow('employee:304').waitFor();
+    const scrollOf = (name: 'discover') =>
+      friends.list(name).evaluate((wrap) => {
+        const scroller = [...wrap.children].find((c) => getComputedStyle(c).overflowY !== 'visible')!;
+        return scroller.scrollTop;
+      });
+    // Scrolled to its end, as far as the demo school's people reach.
+    const kept = await friends.list('discover').evaluate((wrap) => {
+      const scroller = [...wrap.children].find((c) => getComputedStyle(c).overflowY !== 'visible')!;
+      scroller.scrollTop = scroller.scrollHeight;
+      return scroller.scrollTop;
+    });
+    expect(kept).toBeGreaterThan(40);
+
+    await friends.swipe('left');
+    await expect.poll(() => friends.shownSubTab()).toBe('Mengikuti');
+    await expect.poll(() => app.page.getByRole('tab', { selected: true }).innerText()).toBe('Mengikuti (3)');
+    await friends.followingRow('employee:304').waitFor();
+    await friends.swipe('left');
+    await expect.poll(() => friends.shownSubTab()).toBe('Pengikut');
+    await friends.swipe('right');
+    await expect.poll(() => friends.shownSubTab()).toBe('Mengikuti');
+    await friends.subTab('Temukan');
+    expect(await scrollOf('discover')).toBe(kept);
+    await expectAccessible(app.page, 'friends tab after swipes');
+
+    // Names may end in an ellipsis on a narrow phone; nothing else is cut, the tab labels included.
+    const cut: string[] = [];
+    for (const width of [390, 360]) {
+      await app.page.setViewportSize({ width, height: 800 });
+      for (const tab of ['Temukan', 'Mengikuti', 'Pengikut'] as FriendsSubTab[]) {
+        await friends.subTab(tab);
+        // A row's first line is the name, after the letter that stands in for a missing photo.
+        const names = await friends.root
+          .getByRole('tabpanel', { name: tab, exact: true })
+          .locator('[data-testid*=":"]')
+          .evaluateAll((rows) =>
+            rows.map((r) => (r as HTMLElement).innerText.split('\n').find((line) => line.trim().length > 1)),
+          );
+        for (const c of await clippedTexts(app.page))
+          if (!c.ellipsis || !names.includes(c.text)) cut.push(`${width} ${tab}: "${c.text}" in ${c.place}`);
+      }
+    }
+    expect(cut).toEqual([]);
   });
 
   it('notifications: chat entries left out, the unread filter, and mark all read', async () => {

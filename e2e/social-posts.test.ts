@@ -26,9 +26,8 @@ describe('social network: writing, comments and sharing', () => {
     await app.context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await routeGeocoder(app);
     const feed = await openFeedAsStudent(app);
-    // The "Terbaru"-style list puts the newest post first.
-    await feed.chooseCategory('feed');
     await feed.waitForList();
+    expect(await page.getByTestId('feed.tab').getAttribute('data-category')).toBe('recommended');
 
     // Write the post.
     await page.getByTestId('feed.create').click();
@@ -45,6 +44,8 @@ describe('social network: writing, comments and sharing', () => {
     expect(await composer.placeText()).toContain('Alun-alun Bandung, Jalan Asia Afrika');
     await composer.submit();
 
+    // The new post shows where it is, first under "Terbaru", which the feed turns to.
+    await expect.poll(() => page.getByTestId('feed.tab').getAttribute('data-category')).toBe('feed');
     await expect.poll(async () => (await feed.drawnPostIds())[0]).toBeGreaterThan(540);
     const id = (await feed.drawnPostIds())[0]!;
     const card = feed.post(id);

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
+import { textLines } from './support/layout';
 import { studentFeed } from './support/flows';
 import { inModal } from './support/modal';
 
@@ -18,6 +19,24 @@ describe('stories', () => {
     const player = await feed.openStories('Nabila Azzahra');
     expect(await player.position()).toEqual([0, 0]);
     await expect.poll(() => player.progress()).toBeGreaterThan(0.05);
+
+    // The small picture is scaled up to the player's width; the age beside the school stays on one line.
+    const picture = await player.loadedMedia(/./);
+    const drawn = await picture.evaluate((img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      const scale = Math.min(box.width / img.naturalWidth, box.height / img.naturalHeight);
+      return { width: img.naturalWidth * scale, natural: img.naturalWidth };
+    });
+    const stage = (await player.root.getByTestId('story.stage').boundingBox())!;
+    expect(drawn.natural).toBeLessThan(stage.width / 2);
+    expect(drawn.width).toBeGreaterThan(stage.width - 2);
+    await player.hold(async () => {
+      for (const width of [390, 360]) {
+        await app.page.setViewportSize({ width, height: 844 });
+        expect(await textLines(player.shown('story.time')), `the age at ${width} px`).toBe(1);
+      }
+      await app.page.setViewportSize({ width: 390, height: 844 });
+    });
 
     // Holding freezes the bar; letting go runs it on from the same point.
     await player.hold(async () => {

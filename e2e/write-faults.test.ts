@@ -24,7 +24,9 @@ import { CredentialLoginPage } from './pages/credential-login-page';
 import { ParentLoginPage } from './pages/parent-login-page';
 import { PinPage } from './pages/pin-page';
 import { WelcomePage } from './pages/welcome-page';
-import { useApp, type AppHarness } from './support/app';
+import { grantOnApp, useApp, type AppHarness } from './support/app';
+import { StoryComposerPage } from './pages/story-composer-page';
+import { LOST_CREATE_TEXT, LOST_SEND_TEXT } from '../src/services/saved-records';
 import { allowCheckIn, drawnFaceArgs } from './support/check-in';
 import type { CredentialRole } from './support/flows';
 
@@ -62,6 +64,8 @@ interface WritePath {
    * room's sent bubble, whose list redraws after the composer): wait for it to go.
    */
   showsWhileSending?: boolean;
+  /** The notice that a write whose reply was lost may have arrived, rather than a plain failure. */
+  mayHaveArrived?: (page: Page) => Locator;
   /**
    * What the list behind the form shows of each write the server stored: one that lands after
    * the user left the form must show there too, or it goes unseen (a card request's open fee).
@@ -202,6 +206,8 @@ async function runFaults(app: AppHarness, write: WritePath): Promise<void> {
       // A second tap while the first is out, then the system back.
       await submit.dispatchEvent('click');
       await page.goBack();
+      // The write lands after its form is gone, not while it is still closing.
+      if (write.landed) await write.form(page).waitFor({ state: 'detached' });
       route.release();
       // The one write lands; whatever shows then, the form is not left busy.
       await expect.poll(() => busyOrDisabled(submit), { timeout: 20_000 }).toBe(false);
@@ -232,6 +238,8 @@ async function runFaults(app: AppHarness, write: WritePath): Promise<void> {
             .toBe(0);
         else expect(await write.success(page).count(), `${fault}: no success shown`).toBe(0);
       }
+      if (fault === 'lost after stored' && write.mayHaveArrived)
+        await write.mayHaveArrived(page).waitFor({ timeout: 10_000 });
       const formShown = await write.form(page).isVisible();
       if (fault === 'lost after stored') {
         // The request may have arrived: the form keeps the input or hands back to a reloaded list.
@@ -271,6 +279,79 @@ const postPath: WritePath = {
   submit: (page) => page.getByTestId('composer.submit'),
   success: (page) => page.getByText('Postingan berhasil dibagikan ke Ruvanta!'),
   inputKept: (page) => keeps(page, 'composer.caption', CAPTION),
+  mayHaveArrived: (page) => page.getByText(LOST_CREATE_TEXT['social-posts']),
+  // The feed turns to its newest posts, the stored ones first.
+  landed: (page) => page.getByTestId('post.caption').filter({ hasText: CAPTION }),
+};
+
+const COMMENT = 'Semoga lancar acaranya, Pak';
+const TEACHER_POST = 502;
+
+const commentPath: WritePath = {
+  path: '/api/social/commentCreate',
+  showsStoredWrites: true,
+  showsWhileSending: true,
+  signIn: (app) => signIn(app, 'student', '0098765432', 'siswa123'),
+  home: 'student',
+  async openForm(page) {
+    await new SocialShellPage(page).openFromHome();
+    const feed = new SocialFeedPage(page);
+    await feed.waitForList();
+    const card = feed.post(TEACHER_POST);
+    await card.root.scrollIntoViewIfNeeded();
+    await card.root.getByTestId('post.comments').click();
+    await page.getByTestId('comment.input').fill(COMMENT);
+  },
+  form: (page) => page.getByTestId('comment.input'),
+  submit: (page) => page.getByTestId('comment.send'),
+  // The comment in the list, once the send did not take it back.
+  success: (page) => page.getByTestId('comment.text').filter({ hasText: COMMENT }),
+  inputKept: (page) => keeps(page, 'comment.input', COMMENT),
+  mayHaveArrived: (page) => page.getByText(LOST_SEND_TEXT.comment),
+};
+
+const STORY = 'Besok kerja bakti, bawa sapu';
+
+const storyPath: WritePath = {
+  path: '/api/social/storyCreate',
+  async signIn(app) {
+    await grantOnApp(app, ['camera']);
+    await signIn(app, 'student', '0098765432', 'siswa123');
+  },
+  home: 'student',
+  async openForm(page) {
+    await new SocialShellPage(page).openFromHome();
+    await new SocialFeedPage(page).waitForList();
+    const composer = new StoryComposerPage(page);
+    await composer.openFromFeed();
+    await composer.button('Teks').click();
+    await composer.writeText(STORY);
+  },
+  form: (page) => page.getByTestId('text-story'),
+  submit: (page) => page.getByTestId('text-story').getByRole('button', { name: /Bagikan|Mengunggah/ }),
+  success: (page) => page.getByText('Story teks berhasil dibagikan!'),
+  inputKept: async (page) =>
+    (await page.getByRole('textbox', { name: 'Teks cerita' }).inputValue()) === STORY,
+  mayHaveArrived: (page) => page.getByText(LOST_CREATE_TEXT['social-stories']),
+};
+
+const BIO = 'Suka sains dan sepak bola';
+
+const bioPath: WritePath = {
+  path: '/api/social/updateBio',
+  signIn: (app) => signIn(app, 'student', '0098765432', 'siswa123'),
+  home: 'student',
+  async openForm(page) {
+    const shell = new SocialShellPage(page);
+    await shell.openFromHome();
+    await shell.select('profile');
+    await page.getByTestId('ownProfile.settings').click();
+    await page.getByTestId('editProfile.bio').fill(BIO);
+  },
+  form: (page) => page.getByTestId('editProfile.sheet'),
+  submit: (page) => page.getByTestId('editProfile.save'),
+  success: (page) => page.getByText('Bio profil berhasil diperbarui.'),
+  inputKept: (page) => keeps(page, 'editProfile.bio', BIO),
 };
 
 const REASON = 'Demam tinggi sejak tadi malam';
@@ -383,6 +464,7 @@ const chatPath: WritePath = {
   submit: (page) => page.getByTestId('chat.send'),
   // A bubble of the text that the send did not take back.
   success: (page) => new ChatRoomPage(page).message(MESSAGE),
+  mayHaveArrived: (page) => page.getByText(LOST_SEND_TEXT.message),
   inputKept: async (page) =>
     (await keeps(page, 'chat.input', MESSAGE)) && (await page.getByTestId('chat.pending.item').count()) === 1,
 };
@@ -432,6 +514,9 @@ describe('write paths under faults', () => {
 
   it.each([
     ['a post', postPath],
+    ['a comment', commentPath],
+    ['a text story', storyPath],
+    ['a bio', bioPath],
     ['a chat message with a photo', chatPath],
     ['a sick note with a photo', leavePath],
     ['a journal with a file', journalPath],

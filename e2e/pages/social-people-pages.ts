@@ -1,6 +1,9 @@
 import type { Locator } from 'playwright-core';
 import { closeWith, TestIdPage } from './test-id-page';
 import { selectPagerTab } from '../support/pager';
+import { touchDrag } from '../support/gestures';
+
+export type FriendsSubTab = 'Temukan' | 'Mengikuti' | 'Pengikut';
 
 /** The friends tab: discovery, following and followers, and its requests button. */
 export class FriendsTabPage extends TestIdPage {
@@ -12,8 +15,33 @@ export class FriendsTabPage extends TestIdPage {
     await this.root.waitFor();
   }
 
-  async subTab(name: 'Temukan' | 'Mengikuti' | 'Pengikut'): Promise<void> {
-    await this.root.getByRole('tab', { name: new RegExp(`^${name}`) }).click();
+  async subTab(name: FriendsSubTab): Promise<void> {
+    await selectPagerTab(this.root, new RegExp(`^${name}`), name);
+  }
+
+  /** A finger drag across the lists, to the next sub-tab ('left') or the one before. */
+  async swipe(direction: 'left' | 'right'): Promise<void> {
+    const box = await this.id('people.pager').boundingBox();
+    if (!box) throw new Error('people.pager is not shown');
+    const y = box.y + box.height * 0.6;
+    const [start, end] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+    await touchDrag(this.page, { x: box.x + box.width * start, y }, { x: box.x + box.width * end, y });
+  }
+
+  /** The sub-tab whose list fills the pager now, once it has come to rest. */
+  async shownSubTab(): Promise<string | null> {
+    return this.root.getByRole('tabpanel').evaluateAll((panels) => {
+      const pager = panels[0]?.parentElement?.getBoundingClientRect();
+      const shown = panels.find(
+        (p) => !p.hasAttribute('inert') && Math.abs(p.getBoundingClientRect().left - (pager?.left ?? 0)) < 2,
+      );
+      return shown?.getAttribute('aria-label') ?? null;
+    });
+  }
+
+  /** The scroller of one sub-tab's list. */
+  list(name: 'discover' | 'following' | 'followers'): Locator {
+    return this.root.getByTestId(`people.${name}`);
   }
 
   async searchDiscover(text: string): Promise<void> {

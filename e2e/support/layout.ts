@@ -44,6 +44,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^direct-chat\.person\./, // a person's name and detail line
   /^schools\.card\.location$/, // a school's city and address
   /^cbt\.passage\.title$/, // an exam passage's title beside its buttons
+  /^people\.(discover|following|follower)\.[a-z]+:\d+$/, // a person's name, subtitle and school lines
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {
@@ -96,8 +97,13 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
         rect.right > parent.getBoundingClientRect().left + parent.clientLeft + parent.clientWidth + 1;
       // The browser draws an ellipsis for any shortfall, a fraction of a pixel too, which the
       // whole-pixel scroll width cannot show: the drawn text is measured instead.
+      // A flex or grid box draws no ellipsis for the text in it, whatever its text-overflow says.
+      const drawsEllipsis =
+        style.textOverflow === 'ellipsis' &&
+        style.overflowX !== 'visible' &&
+        !/flex|grid/.test(style.display);
       let ellipsis = false;
-      if (style.textOverflow === 'ellipsis' && style.overflowX !== 'visible') {
+      if (drawsEllipsis) {
         range.selectNodeContents(box);
         const room =
           rect.width -
@@ -111,7 +117,7 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
         faults.push({
           text: (box.textContent ?? '').replace(/\s+/g, ' ').trim(),
           place: box.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
-          ellipsis: ellipsis || (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1),
+          ellipsis: ellipsis || (drawsEllipsis && box.scrollWidth > box.clientWidth + 1),
           scrollWidth: clippedByParent ? parent.scrollWidth : box.scrollWidth,
           clientWidth: clippedByParent ? parent.clientWidth : box.clientWidth,
         });
@@ -162,6 +168,17 @@ export async function brokenWords(page: Page): Promise<BrokenWord[]> {
     }
     range.detach();
     return found;
+  });
+}
+
+/** How many lines the element's text is drawn on (a phrase wrapped word by word takes several). */
+export async function textLines(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top));
+    // Pieces of one line share their top, give or take a pixel of baseline.
+    return new Set(tops.map((t) => Math.round(t / 4))).size;
   });
 }
 

@@ -218,10 +218,14 @@ describe('group calls', () => {
     expect(joined.sent[0]!.fields).toEqual({ conversation_id: 40, action: 'accept' });
     expect(
       await respondGroupInvite(fakeClient({ groupInviteRespond: { status: true } }), 40, 'decline'),
-    ).toEqual({
-      ok: true,
-      conversation: null,
-    });
+    ).toEqual({ ok: true, conversation: null, message: null });
+    expect(
+      await respondGroupInvite(
+        fakeClient({ groupInviteRespond: { status: 200, message: 'Undangan ditolak.' } }),
+        40,
+        'decline',
+      ),
+    ).toEqual({ ok: true, conversation: null, message: 'Undangan ditolak.' });
     expect(
       await respondGroupInvite(
         fakeClient({ groupInviteRespond: { status: 404, message: 'Undangan tidak ditemukan.' } }),

@@ -16,6 +16,7 @@ import {
   confirmed,
   isStatus200,
   isStatus200OrTrue,
+  readMessage,
   refusal,
   type JsonMap,
   type Outcome,
@@ -164,7 +165,8 @@ export async function fetchGroupInvites(
 export type InviteAnswer = 'accept' | 'decline';
 
 export type InviteAnswerOutcome =
-  { ok: true; conversation: SocialConversation | null } | { ok: false; message: string | null };
+  | { ok: true; conversation: SocialConversation | null; message: string | null }
+  | { ok: false; message: string | null };
 
 /** On acceptance the joined group may ride beside `status` under "conversation". */
 export async function respondGroupInvite(
@@ -182,7 +184,11 @@ export async function respondGroupInvite(
       return { ok: false, message: refused.message };
     }
     const joined = reply.conversation;
-    return { ok: true, conversation: isJsonObject(joined) ? SocialConversation.fromJson(joined) : null };
+    return {
+      ok: true,
+      conversation: isJsonObject(joined) ? SocialConversation.fromJson(joined) : null,
+      message: readMessage(reply, 'text-or-number'),
+    };
   } catch {
     return { ok: false, message: null };
   }

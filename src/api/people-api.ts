@@ -19,7 +19,6 @@ import {
   SocialUserProfile,
 } from '../models/social-person';
 import { SocialPost } from '../models/social-post';
-import { readWhole } from '../models/social-read';
 import {
   confirmed,
   isStatus200,
@@ -157,7 +156,8 @@ export interface FollowReplyFlags {
  * "error"), which the profile puts in front of its error toast.
  */
 export type FollowOutcome =
-  { ok: true; flags: FollowReplyFlags; message: string | null } | (Refusal & { statusText: string | null });
+  | { ok: true; flags: FollowReplyFlags; message: string | null }
+  | (Refusal & { statusText: string | null; thrown?: true });
 
 function readFlags(reply: JsonMap): FollowReplyFlags {
   const f = reply.is_following;
@@ -187,7 +187,8 @@ export async function toggleFollow(api: SocialClient, person: PersonRef): Promis
     }
     return { ok: true, flags: readFlags(reply), message: readMessage(reply, 'text-or-number') };
   } catch {
-    return { ...failed(), statusText: null };
+    // Not a refusal: the reply broke while it was read (a failed connection arrives as a reply).
+    return { ...failed(), statusText: null, thrown: true };
   }
 }
 
@@ -322,38 +323,6 @@ export function markAllNotificationsRead(api: SocialClient): Promise<ActionOutco
   return guarded(async () => {
     const reply = await api.postSocial('notificationMarkAllRead', {});
     return confirmed(reply, isActionDone) ? { ok: true } : refusal(reply, 'text-or-number');
-  });
-}
-
-export interface GroupConversation {
-  id: number;
-  title: string;
-  photoUrl: string | null;
-  membersCount: number;
-}
-
-export type GroupInviteOutcome = Outcome<{ conversation: GroupConversation | null; message: string | null }>;
-
-export function respondToGroupInvite(
-  api: SocialClient,
-  conversationId: number,
-  action: 'accept' | 'decline',
-): Promise<GroupInviteOutcome> {
-  return guarded(async () => {
-    const reply = await api.postSocial('groupInviteRespond', { conversation_id: conversationId, action });
-    if (!confirmed(reply, isStatus200OrTrue)) return refusal(reply, 'text-or-number');
-    const c = reply.conversation;
-    const text = (v: unknown) => (v === undefined || v === null ? null : textOf(v));
-    const conversation = isJsonObject(c)
-      ? {
-          id: readWhole(c.id),
-          title: text(c.display_title) ?? text(c.title) ?? 'Percakapan',
-          photoUrl: text(c.display_photo) ?? text(c.photo_path),
-          membersCount: readWhole(c.members_count),
-        }
-      : null;
-    const message = typeof reply.message === 'string' && reply.message.trim() !== '' ? reply.message : null;
-    return { ok: true, conversation, message };
   });
 }
 

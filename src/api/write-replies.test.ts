@@ -279,7 +279,6 @@ const WRITES: [string, (api: ApiService) => Promise<unknown> | void, Succeeded][
   ['removeFriend', (api) => people.removeFriend(api, friend), ok],
   ['markNotificationRead (social)', (api) => people.markNotificationRead(api, 1), unread],
   ['markAllNotificationsRead (social)', (api) => people.markAllNotificationsRead(api), ok],
-  ['respondToGroupInvite', (api) => people.respondToGroupInvite(api, 11, 'accept'), ok],
   ['uploadProfileImage', (api) => profile.uploadProfileImage(api, 'photo', png()), ok],
   ['removeProfileImage', (api) => profile.removeProfileImage(api, 'photo'), ok],
   ['saveBio', (api) => profile.saveBio(api, 'Halo'), ok],

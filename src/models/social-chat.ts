@@ -156,6 +156,8 @@ export class SocialConversation {
     readonly lastMessageTime: Date | null,
     readonly unreadCount: number,
     readonly membersCount: number,
+    /** "image", "document" or "text" where the server names the last message's kind; null where it does not. */
+    readonly lastMessageType: string | null = null,
   ) {}
 
   static fromJson(json: JsonMap, baseUrl: string = getBaseUrl()): SocialConversation {
@@ -175,6 +177,7 @@ export class SocialConversation {
       time ?? null,
       readWhole(json.unread_count),
       readWhole(json.members_count),
+      absent(json.last_message_type) ? null : textOf(json.last_message_type).trim().toLowerCase(),
     );
   }
 

@@ -303,6 +303,32 @@ export class SocialUserProfile implements FollowState {
     readonly isVerified: boolean,
   ) {}
 
+  /** The same profile with the story group as the player left it. */
+  withStoryGroup(storyGroup: SocialStoryGroup): SocialUserProfile {
+    return new SocialUserProfile(
+      this.roleName,
+      this.name,
+      this.username,
+      this.identifier,
+      this.photoUrl,
+      this.coverUrl,
+      this.subtitle,
+      this.schoolName,
+      this.bio,
+      this.joinedDate,
+      this.followersCount,
+      this.followingCount,
+      this.postsCount,
+      this.isFollowing,
+      this.isMe,
+      this.hasActiveStory,
+      storyGroup,
+      this.isPrivate,
+      this.isRequested,
+      this.isVerified,
+    );
+  }
+
   static fromJson(json: JsonMap): SocialUserProfile {
     const storyGroup = isJsonObject(json.story_group) ? SocialStoryGroup.fromJson(json.story_group) : null;
     return new SocialUserProfile(

@@ -1,7 +1,8 @@
 /**
  * Story records of the social network: a group is one author with the
- * author's current stories. The player and the viewers sheet change a few
- * fields in place, so the screen that opened the player sees them on return.
+ * author's current stories. Records are values: a view mark, a like or new
+ * view numbers make a new record (`with`), which the player hands back to
+ * the screen that opened it.
  */
 import { isJsonObject, textOf, type JsonMap } from '../core/json-read';
 import { capitalizeUserName } from '../utils/name-formatter';
@@ -113,14 +114,33 @@ export class SocialStoryItem {
     readonly mediaUrl: string | null,
     readonly caption: string | null,
     readonly backgroundColor: string | null,
-    /** The player marks a story viewed in place. */
-    public isViewed: boolean,
-    public viewsCount: number,
-    public isLiked: boolean,
-    public likesCount: number,
-    public viewers: SocialStoryViewer[],
+    readonly isViewed: boolean,
+    readonly viewsCount: number,
+    readonly isLiked: boolean,
+    readonly likesCount: number,
+    readonly viewers: readonly SocialStoryViewer[],
     readonly createdAt: Date,
   ) {}
+
+  /** A copy with the marks and numbers the player or the viewers sheet learnt. */
+  with(
+    change: Partial<Pick<SocialStoryItem, 'isViewed' | 'viewsCount' | 'isLiked' | 'likesCount' | 'viewers'>>,
+  ): SocialStoryItem {
+    const next = { ...this, ...change };
+    return new SocialStoryItem(
+      this.id,
+      this.mediaType,
+      this.mediaUrl,
+      this.caption,
+      this.backgroundColor,
+      next.isViewed,
+      next.viewsCount,
+      next.isLiked,
+      next.likesCount,
+      next.viewers,
+      this.createdAt,
+    );
+  }
 
   static fromJson(json: JsonMap): SocialStoryItem {
     // Only the first present list key counts, even when its value is not a list.
@@ -145,9 +165,6 @@ export class SocialStoryItem {
 }
 
 export class SocialStoryGroup {
-  /** Every story viewed; recomputed when the player closes. */
-  allViewed: boolean;
-
   constructor(
     readonly userId: number,
     readonly userType: string,
@@ -155,11 +172,28 @@ export class SocialStoryGroup {
     readonly authorPhoto: string | null,
     readonly schoolName: string | null,
     readonly isVerified: boolean,
-    allViewed: boolean,
-    /** Loses a story that its author deletes in the player. */
-    public stories: SocialStoryItem[],
-  ) {
-    this.allViewed = allViewed;
+    /** Every story viewed, as the server said or the player found. */
+    readonly allViewed: boolean,
+    readonly stories: readonly SocialStoryItem[],
+  ) {}
+
+  /** The same author with these stories; the ring follows them. */
+  withStories(stories: readonly SocialStoryItem[]): SocialStoryGroup {
+    return new SocialStoryGroup(
+      this.userId,
+      this.userType,
+      this.authorName,
+      this.authorPhoto,
+      this.schoolName,
+      this.isVerified,
+      storiesAllViewed(stories),
+      stories,
+    );
+  }
+
+  /** The same author (type and id), whatever the stories. */
+  isSameAuthor(other: SocialStoryGroup): boolean {
+    return this.userId === other.userId && this.userType === other.userType;
   }
 
   static fromJson(json: JsonMap): SocialStoryGroup {

@@ -10,7 +10,14 @@ import { useEffect, useRef } from 'react';
 import { replyLost } from '../api/lost-reply';
 
 export type RecordArea =
-  'student-leave' | 'staff-leave' | 'journal' | 'behaviour' | 'anti-bully' | 'card-issue' | 'social-posts';
+  | 'student-leave'
+  | 'staff-leave'
+  | 'journal'
+  | 'behaviour'
+  | 'anti-bully'
+  | 'card-issue'
+  | 'social-posts'
+  | 'social-stories';
 
 type Listener = () => unknown;
 
@@ -60,7 +67,17 @@ export const LOST_CREATE_TEXT: Record<RecordArea, string> = {
     'Koneksi terputus sebelum jawaban diterima; pengajuan mungkin sudah terkirim. Periksa daftar pengajuan sebelum mengirim lagi.',
   'social-posts':
     'Koneksi terputus sebelum jawaban diterima; postingan mungkin sudah terkirim. Periksa beranda sebelum mengirim lagi.',
+  'social-stories':
+    'Koneksi terputus sebelum jawaban diterima; cerita mungkin sudah terkirim. Periksa cerita di beranda sebelum mengirim lagi.',
 };
+
+/** The same notice for a send whose own screen has read its list again (a comment, a chat message). */
+export const LOST_SEND_TEXT = {
+  comment:
+    'Koneksi terputus sebelum jawaban diterima; komentar mungkin sudah terkirim. Periksa daftar komentar sebelum mengirim lagi.',
+  message:
+    'Koneksi terputus sebelum jawaban diterima; pesan mungkin sudah terkirim. Periksa percakapan sebelum mengirim lagi.',
+} as const;
 
 /**
  * A decision on someone's request (an approval, a refusal) whose reply never came may have been

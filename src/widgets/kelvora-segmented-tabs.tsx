@@ -28,6 +28,8 @@ export interface KelvoraSegmentedTabsProps {
   backgroundColor?: string;
   /** Natural-width pills in a row that scrolls sideways instead of equal shares. */
   isScrollable?: boolean;
+  /** Shares follow the labels' widths (a long label next to short ones), the free room split evenly. */
+  fitLabels?: boolean;
   'aria-label'?: string;
 }
 
@@ -41,8 +43,10 @@ export function KelvoraSegmentedTabs({
   padding,
   backgroundColor = '#F8FAFC',
   isScrollable = false,
+  fitLabels = false,
   'aria-label': ariaLabel,
 }: KelvoraSegmentedTabsProps) {
+  const share = isScrollable ? styles.natural : fitLabels ? styles.fit : styles.equal;
   const selected = useTabIndex(controller);
   const pad = { ...DEFAULT_PADDING, ...padding };
   const select = (i: number) => {
@@ -87,7 +91,7 @@ export function KelvoraSegmentedTabs({
               role="tab"
               aria-selected={i === selected}
               tabIndex={i === selected ? 0 : -1}
-              className={[styles.pill, isScrollable ? styles.natural : styles.equal, 'k-target'].join(' ')}
+              className={[styles.pill, share, 'k-target'].join(' ')}
               onClick={() => select(i)}
             >
               {Icon && <Icon size={16} className={styles.icon} />}

@@ -3,7 +3,7 @@
  * room hears of every loaded detail and of a leave, after which it closes.
  */
 import { logDebug } from '../../../core/log';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useCloseRoute, useNavigator, type NavigatorController } from '../../../app/navigator';
 import { fetchGroupDetail, leaveGroup } from '../../../api/chat-groups-api';
 import type { SocialGroupDetail, SocialGroupMember } from '../../../models/social-chat';
@@ -19,6 +19,7 @@ import {
 import { ListLoadFailed } from '../../../widgets/list-states';
 import { PeopleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
 import { PersonAddIcon } from '../people/people-icons';
 import { groupMemberKeys, membersLine } from './group-rules';
@@ -52,42 +53,34 @@ export function GroupInfoModal({ conversationId, title, onDetailLoaded, onLeft }
   const nav = useNavigator();
   const close = useCloseRoute();
   const isMounted = useIsMounted();
-  const [detail, setDetail] = useState<SocialGroupDetail | null>(null);
-  const [loading, setLoading] = useState(true);
+  const info = useKeptLoad<SocialGroupDetail | null>(null);
+  const { run } = info;
   const [leaving, setLeaving] = useState(false);
-  const [failed, setFailed] = useState(false);
-  const held = useRef<SocialGroupDetail | null>(null);
+  const detail = info.data;
 
-  const load = useCallback(async () => {
-    if (!isMounted()) return;
-    setLoading(true);
-    try {
-      const outcome = await fetchGroupDetail(auth.api, conversationId);
-      if (!isMounted()) return;
-      if (outcome.ok) {
-        held.current = outcome.detail;
-        setDetail(outcome.detail);
-        setFailed(false);
-        setLoading(false);
-        onDetailLoaded(outcome.detail);
-        return;
-      }
-    } catch (error) {
-      logDebug('group detail failed', error);
-    }
-    // A failed reload keeps the detail shown before.
-    if (!isMounted()) return;
-    setFailed(true);
-    setLoading(false);
-  }, [auth, conversationId, isMounted, onDetailLoaded]);
+  // A failed reload keeps the detail shown before.
+  const load = useCallback(
+    () =>
+      run(
+        () =>
+          fetchGroupDetail(auth.api, conversationId).catch((error: unknown) => {
+            logDebug('group detail failed', error);
+            return { ok: false as const };
+          }),
+        (outcome) => {
+          onDetailLoaded(outcome.detail);
+          return outcome.detail;
+        },
+      ),
+    [auth, conversationId, onDetailLoaded, run],
+  );
 
   useEffect(() => {
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the sheet opens loading; the flag is already set
     void load();
   }, [load]);
 
   const inviteMore = async () => {
-    const shown = held.current;
+    const shown = detail;
     const sent = await showInviteGroupMembers(nav, {
       conversationId,
       excludedKeys: groupMemberKeys(shown),
@@ -153,13 +146,13 @@ export function GroupInfoModal({ conversationId, title, onDetailLoaded, onLeft }
         <PersonAddIcon size={20} />
         {INFO_TEXTS.invite}
       </button>
-      {loading ? (
+      {info.loading ? (
         <div className={styles.centre} role="status" aria-label="Memuat info grup">
           <KelvoraSpinner size={26} />
         </div>
       ) : (
         <div className={styles.scroll}>
-          {detail === null && failed ? (
+          {detail === null && info.failed ? (
             <ListLoadFailed
               icon={PeopleIcon}
               title={INFO_TEXTS.loadFailedTitle}

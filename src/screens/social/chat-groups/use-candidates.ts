@@ -9,7 +9,7 @@ import { fetchCandidateUsers, personKey } from '../../../api/chat-groups-api';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
-import { createLatest } from '../../../utils/latest';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import { SEARCH_DEBOUNCE_MS } from './group-rules';
 
 export interface CandidateSearch {
@@ -29,38 +29,30 @@ export interface CandidateSearch {
 
 export function useCandidates(excludedKeys: ReadonlySet<string> = new Set()): CandidateSearch {
   const auth = useAuth();
-  const [candidates, setCandidates] = useState<SocialGroupCandidateUser[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const people = useKeptLoad<SocialGroupCandidateUser[]>([]);
+  const { run } = people;
   const [text, setText] = useState('');
-  const latest = useRef(createLatest());
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const excluded = useRef(excludedKeys);
   /** The text in the field, which a retry loads. */
   const typed = useRef('');
 
   const load = useCallback(
-    async (text: string) => {
-      const ticket = latest.current.next();
-      setLoading(true);
-      try {
-        const me = CurrentSocialUser.from(auth);
-        const outcome = await fetchCandidateUsers(auth.api, text, {
-          ownKey: personKey(me.type, me.id),
-          excludedKeys: excluded.current,
-        });
-        if (!ticket.isCurrent()) return;
-        if (outcome.ok) setCandidates(outcome.candidates);
-        setFailed(!outcome.ok);
-        setLoading(false);
-      } catch (error) {
-        logDebug('chat candidates failed', error);
-        if (!ticket.isCurrent()) return;
-        setFailed(true);
-        setLoading(false);
-      }
+    (text: string) => {
+      const me = CurrentSocialUser.from(auth);
+      return run(
+        () =>
+          fetchCandidateUsers(auth.api, text, {
+            ownKey: personKey(me.type, me.id),
+            excludedKeys: excluded.current,
+          }).catch((error: unknown) => {
+            logDebug('chat candidates failed', error);
+            return { ok: false as const };
+          }),
+        (outcome) => outcome.candidates,
+      );
     },
-    [auth],
+    [auth, run],
   );
 
   const cancelTimer = () => {
@@ -69,19 +61,14 @@ export function useCandidates(excludedKeys: ReadonlySet<string> = new Set()): Ca
   };
 
   useEffect(() => {
-    const owner = latest.current;
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the body opens loading; the flag is already set
     void load('');
-    return () => {
-      owner.release();
-      cancelTimer();
-    };
+    return cancelTimer;
   }, [load]);
 
   return {
-    candidates,
-    loading,
-    failed,
+    candidates: people.data,
+    loading: people.loading,
+    failed: people.failed,
     text,
     onSearchChanged: (next) => {
       typed.current = next;

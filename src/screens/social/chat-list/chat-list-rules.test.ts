@@ -3,6 +3,7 @@ import { writePostShareText } from '../../../models/chat-share-marker';
 import { SocialConversation } from '../../../models/social-chat';
 import {
   chipCounts,
+  conversationPreview,
   groupPill,
   unreadPill,
   unreadTotal,
@@ -43,6 +44,37 @@ describe('visibleConversations', () => {
     ['pins of conversations no longer listed change nothing', { pinned: [99, 4] }, [4, 1, 2, 3]],
   ])('shows %s', (_label, v, expected) => {
     expect(ids(v)).toEqual(expected);
+  });
+});
+
+describe('conversationPreview', () => {
+  const at = '2026-01-05 08:00:00';
+  it.each<[string, Record<string, unknown>, string]>([
+    ['no message yet', {}, ''],
+    ['a text', { last_message_text: ' Oke ', last_message_time: at }, 'Oke'],
+    ['a shared post', { last_message_text: shared, last_message_time: at }, 'Membagikan postingan Ruvanta'],
+    [
+      'a photo without text',
+      { last_message_text: '', last_message_type: 'image', last_message_time: at },
+      'Foto',
+    ],
+    [
+      'a document',
+      { last_message_text: null, last_message_type: 'Document', last_message_time: at },
+      'Dokumen',
+    ],
+    [
+      'a message of no known kind and no text',
+      { last_message_text: '  ', last_message_time: at },
+      'Lampiran',
+    ],
+  ])('words %s', (_label, extra, expected) => {
+    expect(conversationPreview(c(9, 'Rina', extra))).toBe(expected);
+  });
+
+  it('finds a photo by its preview', () => {
+    const photo = c(5, 'Rina', { last_message_type: 'image', last_message_time: at });
+    expect(visibleConversations([...list, photo], view({ query: 'foto' })).map((x) => x.id)).toEqual([5]);
   });
 });
 

@@ -24,6 +24,19 @@ export const CHAT_LIST_TEXTS = {
 } as const;
 
 export const isUnread = (c: SocialConversation) => c.unreadCount >= 1;
+
+const ATTACHMENT_PREVIEW: Record<string, string> = { image: 'Foto', document: 'Dokumen' };
+
+/**
+ * The row's second line. A last message without text was a photo or a
+ * document: it has a time, so it is not the empty conversation's
+ * "Mulai percakapan..." (an empty result).
+ */
+export function conversationPreview(c: SocialConversation): string {
+  const text = chatPreviewText(c.lastMessageText);
+  if (text !== '' || c.lastMessageTime === null) return text;
+  return ATTACHMENT_PREVIEW[c.lastMessageType ?? ''] ?? 'Lampiran';
+}
 const isGroupType = (c: SocialConversation) => c.type === 'group';
 
 /** The badge and the shell's count: every loaded conversation, whatever is shown. */
@@ -57,9 +70,7 @@ export function visibleConversations(
     if (filter === 'unread' && !isUnread(c)) return false;
     if (filter === 'group' && !isGroupType(c)) return false;
     if (text === '') return true;
-    return (
-      c.title.toLowerCase().includes(text) || chatPreviewText(c.lastMessageText).toLowerCase().includes(text)
-    );
+    return c.title.toLowerCase().includes(text) || conversationPreview(c).toLowerCase().includes(text);
   });
   const position = new Map<number, number>();
   kept.forEach((c, i) => position.set(c.id, i));

@@ -9,7 +9,6 @@ import { useNavigator } from '../../../app/navigator';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { pushRoute, showRouteSheet } from '../../../app/routes';
 import { fetchGroupInvites, respondGroupInvite } from '../../../api/chat-groups-api';
-import { chatPreviewText } from '../../../models/chat-share-marker';
 import type { SocialConversation, SocialGroupInvite } from '../../../models/social-chat';
 import { CurrentSocialUser, formatSocialTime } from '../../../models/social-identity';
 import { platform } from '../../../platform';
@@ -46,6 +45,7 @@ import {
   CHAT_FILTERS,
   CHAT_LIST_TEXTS,
   chipCounts,
+  conversationPreview,
   groupPill,
   inviteLine,
   isUnread,
@@ -434,7 +434,7 @@ const ConversationRow = memo(function ConversationRow({
     () => actions.open(c),
   );
   const unread = isUnread(c);
-  const preview = chatPreviewText(c.lastMessageText);
+  const preview = conversationPreview(c);
   const pill = unreadPill(c.unreadCount);
   return (
     <div

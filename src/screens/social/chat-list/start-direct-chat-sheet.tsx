@@ -121,7 +121,6 @@ export function StartDirectChatModal() {
           empty={{ title: 'Pengguna tidak ditemukan', message: 'Coba kata kunci pencarian lain.' }}
           estimateSize={61}
           className={styles.list}
-          style={{ height: '100%' }}
           testId="direct-chat.list"
           row={(p) => (
             <PersonRow person={p} starting={startingKey === p.uniqueKey} disabled={busy} onStart={onStart} />

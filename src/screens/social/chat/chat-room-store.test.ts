@@ -3,6 +3,8 @@ import type { ApiResult } from '../../../core/api-result';
 import type { JsonMap } from '../../../core/json-read';
 import { BroadcastStream, ValueNotifier } from '../../../services/broadcast';
 import { ChatRoomStore } from './chat-room-store';
+import { MESSAGES } from '../../../core/api-service';
+import { LOST_SEND_TEXT } from '../../../services/saved-records';
 
 const ROOM = 9;
 const ME = { id: 2001, type: 'student', name: 'Aulia' };
@@ -311,6 +313,31 @@ describe('ChatRoomStore sending', () => {
       message_type: 'document',
       files: 1,
     });
+    h.store.dispose();
+  });
+
+  it('a reply lost after the server stored the message shows the newest messages before it offers a retry', async () => {
+    const h = harness();
+    h.replies.messages.push(page([serverMsg(5, 1)]));
+    h.store.start();
+    await settle();
+    let answer: (r: ApiResult) => void = () => {};
+    h.replies.messages.push(() => new Promise((r) => (answer = r)));
+    h.replies.messageSend.push({ status: 500, message: MESSAGES.socialPost });
+    h.store.setComposer('Halo');
+    void h.store.send();
+    await settle();
+    // The sync after the last known id is out; the send is still busy and nothing is said.
+    expect(h.messageCalls().at(-1)).toMatchObject({ after_id: 5 });
+    expect(h.store.getSnapshot()).toMatchObject({ isSending: true, composer: '' });
+    expect(h.toasts).toEqual([]);
+    answer(
+      page([serverMsg(6, 2, { sender_id: ME.id, sender_type: ME.type, message_text: 'Halo', is_mine: 1 })]),
+    );
+    await settle();
+    expect(h.texts()).toEqual(['Halo', 'm5']);
+    expect(h.store.getSnapshot()).toMatchObject({ isSending: false, composer: 'Halo' });
+    expect(h.toasts).toEqual([LOST_SEND_TEXT.message]);
     h.store.dispose();
   });
 

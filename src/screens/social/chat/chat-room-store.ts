@@ -11,7 +11,9 @@ import {
   sendMessage,
   type ChatClient,
 } from '../../../api/chat-api';
+import { replyLost } from '../../../api/lost-reply';
 import type { JsonMap } from '../../../core/json-read';
+import { LOST_SEND_TEXT } from '../../../services/saved-records';
 import { SocialChatAttachment, SocialMessage } from '../../../models/social-chat';
 import { coalesce } from '../../../utils/coalesce';
 import { capitalizeUserName } from '../../../utils/name-formatter';
@@ -543,6 +545,15 @@ export class ChatRoomStore extends Store<ChatRoomState> {
     if (this.gone(session)) {
       // The room is gone: at least say the message did not go out.
       if (!outcome.ok) this.deps.toast(outcome.message ?? CHAT_TEXTS.sendFailed);
+      return;
+    }
+    if (!outcome.ok && replyLost(outcome)) {
+      // The server may have stored it: the newest messages show whether it did before a retry is offered.
+      this.set({ messages: this.state.messages.filter((m) => m.id !== localId) });
+      await this.sync();
+      if (this.gone(session)) return;
+      this.rollBack(local, text, files);
+      this.deps.toast(LOST_SEND_TEXT.message);
       return;
     }
     if (!outcome.ok) {

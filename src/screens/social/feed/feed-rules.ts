@@ -8,6 +8,8 @@ export interface CategoryChip {
 }
 
 export const DEFAULT_CATEGORY: FeedCategory = FIRST_FEED_CATEGORY;
+/** Every post, newest first: where a post just written shows. */
+export const NEWEST_CATEGORY: FeedCategory = 'feed';
 
 /** The fourth chip is named after the user's school, else "Sekolah Saya". */
 export function schoolFilterLabel(schoolName: string | null | undefined): string {

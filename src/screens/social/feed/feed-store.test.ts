@@ -131,6 +131,24 @@ describe('FeedStore', () => {
     expect(asked).toHaveLength(1);
   });
 
+  it.each([
+    ['from "Untuk Anda"', null],
+    ['from "Teman"', 'friends'],
+    ['when already there', 'feed'],
+  ] as const)('shows the newest posts after a post was written, %s', async (_n, from) => {
+    const { store, asked } = started([page(1, 3), page(10, 3), page(20, 3)]);
+    await flush();
+    if (from) {
+      store.setCategory(from);
+      await flush();
+    }
+    const before = asked.length;
+    await store.showNewest();
+    expect(asked.slice(before)).toEqual([{ type: 'feed', page: 1, limit: 15 }]);
+    expect(store.getSnapshot().type).toBe('feed');
+    expect(store.getSnapshot().loading).toBe(false);
+  });
+
   it('takes a deleted post out and puts it back in its place when asked', async () => {
     const { store } = started([page(1, 3)]);
     await flush();
@@ -154,16 +172,22 @@ describe('FeedStore', () => {
   it('asks a super administrator for every story; an empty group is not viewed', async () => {
     const c = client([page(1, 1)], {
       status: 200,
-      data: [{ stories: [] }, { stories: [{ is_viewed: 1 }, { is_viewed: 0 }] }],
+      data: [
+        { user_id: 1, stories: [] },
+        { user_id: 2, stories: [{ is_viewed: 1 }, { is_viewed: 0 }] },
+      ],
     });
     const store = new FeedStore({ api: c.api, isSuperAdmin: () => true });
     store.start();
     await flush();
     expect(c.storyQueries).toEqual([{ scope: 'all', all: '1' }]);
     const groups = store.getSnapshot().storyGroups;
-    groups[1].stories[1].isViewed = true;
-    store.storiesClosed();
+    expect(groups.map((g) => g.allViewed)).toEqual([false, false]);
+    // The player hands back the second author with every story seen: its ring turns grey.
+    const [, second] = groups;
+    store.storyGroupChanged(second!.withStories(second!.stories.map((s) => s.with({ isViewed: true }))));
     expect(store.getSnapshot().storyGroups.map((g) => g.allViewed)).toEqual([false, true]);
+    expect(store.getSnapshot().storyGroups[0]).toBe(groups[0]);
   });
 
   it('applies nothing after the tab closed', async () => {

@@ -12,10 +12,10 @@ import {
   type SocialClient,
 } from '../../../api/social-feed-api';
 import type { SocialPost } from '../../../models/social-post';
-import { storiesAllViewed, type SocialStoryGroup } from '../../../models/social-story';
+import type { SocialStoryGroup } from '../../../models/social-story';
 import { createLatest } from '../../../utils/latest';
 import { FIRST_PAGE_PENDING, PagedStore, type PagedState } from '../../../widgets/paged-store';
-import { DEFAULT_CATEGORY } from './feed-rules';
+import { DEFAULT_CATEGORY, NEWEST_CATEGORY } from './feed-rules';
 
 /** `loaded`: a first page of the current category has arrived. */
 export interface FeedState extends PagedState {
@@ -129,6 +129,15 @@ export class FeedStore extends PagedStore<FeedState> {
     await Promise.all([this.fetchStories(), this.fetchPosts()]);
   }
 
+  /**
+   * A post was stored (or may have been): the newest posts are shown, under
+   * "Terbaru" (the other categories may not hold it yet). Resolves once loaded.
+   */
+  showNewest(): Promise<void> {
+    if (this.state.type !== NEWEST_CATEGORY) this.set({ type: NEWEST_CATEGORY });
+    return this.fetchPosts();
+  }
+
   /** Choosing the current category again sends nothing. */
   setCategory(type: FeedCategory): void {
     if (type === this.state.type) return;
@@ -172,9 +181,10 @@ export class FeedStore extends PagedStore<FeedState> {
     this.set(reply.ok ? { storyGroups: reply.groups, loadingStories: false } : { loadingStories: false });
   }
 
-  /** After the player closes: rings follow the stories it marked viewed. */
-  storiesClosed(): void {
-    for (const g of this.state.storyGroups) g.allViewed = storiesAllViewed(g.stories);
-    this.set({ storyGroups: [...this.state.storyGroups] });
+  /** A group the player changed takes the place of the same author's: its ring follows what was seen. */
+  storyGroupChanged(group: SocialStoryGroup): void {
+    const groups = this.state.storyGroups;
+    if (!groups.some((g) => g.isSameAuthor(group))) return;
+    this.set({ storyGroups: groups.map((g) => (g.isSameAuthor(group) ? group : g)) });
   }
 }

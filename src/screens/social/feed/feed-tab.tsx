@@ -84,29 +84,30 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
   const posts = useBackgroundRows(state.posts);
   const scroller = useRef<HTMLDivElement>(null);
 
-  // A post whose reply was lost may have been stored: the composer asks for a reload before it lets go.
-  const reloadFeed = useCallback(() => store.fetchPosts(), [store]);
-  useReloadOnChange('social-posts', reloadFeed);
+  // A stored post (also one saved after its composer closed, or one whose reply was lost) is shown
+  // where it is: among the newest.
+  const showNewest = useCallback(() => store.showNewest(), [store]);
+  useReloadOnChange('social-posts', showNewest);
 
   const onDeleted = useCallback((id: number) => store.removePost(id), [store]);
   const onUpdated = useCallback((post: SocialPost) => store.replacePost(post), [store]);
 
-  const openCreatePost = async () => {
-    if ((await pushRoute(nav, 'PostComposerScreen', { post: null })) === true) void store.fetchPosts();
-  };
+  // The composer's save reloads the feed through the saved-records signal.
+  const openCreatePost = () => void pushRoute(nav, 'PostComposerScreen', { post: null });
   const openSearch = async () => {
     if ((await pushRoute(nav, 'RuvantaSearchScreen')) === true) void store.fetchPosts();
   };
-  const openGroup = async (index: number) => {
-    await pushRoute(nav, 'StoryPlayerScreen', {
+  const openGroup = (index: number) =>
+    void pushRoute(nav, 'StoryPlayerScreen', {
       storyGroups: [...state.storyGroups],
       initialGroupIndex: index,
       onStoryDeleted: () => void store.fetchStories(),
+      onGroupChanged: (group) => store.storyGroupChanged(group),
     });
-    store.storiesClosed();
-  };
-  const addStory = () =>
-    void pushRoute(nav, 'StoryComposerScreen', { onPublished: () => void store.fetchStories() });
+  // A stored story (or one whose reply was lost) reloads the tray through the saved-records signal.
+  const reloadStories = useCallback(() => store.fetchStories(), [store]);
+  useReloadOnChange('social-stories', reloadStories);
+  const addStory = () => void pushRoute(nav, 'StoryComposerScreen');
 
   const view = state.loading
     ? 'placeholder'
@@ -132,7 +133,7 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
             icon={PlusIcon}
             tooltip="Buat Postingan Baru"
             color="#1B7F65"
-            onTap={() => void openCreatePost()}
+            onTap={openCreatePost}
             data-testid="feed.create"
           />,
         ]}
@@ -143,7 +144,7 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
           loading={state.loadingStories}
           ownPhoto={me.photoUrl}
           onAddStory={addStory}
-          onOpenGroup={(i) => void openGroup(i)}
+          onOpenGroup={openGroup}
         />
         <CategoryBar
           chips={categoryChips(me.schoolName)}
@@ -169,7 +170,7 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
             </span>
             <p className={styles.emptyTitle}>{empty.title}</p>
             <p className={styles.emptyText}>{empty.text}</p>
-            <button type="button" className={styles.primary} onClick={() => void openCreatePost()}>
+            <button type="button" className={styles.primary} onClick={openCreatePost}>
               <PlusIcon size={18} />
               Buat Postingan Pertama
             </button>
@@ -195,7 +196,7 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
         >
           Gagal memuat postingan berikutnya. Coba Lagi
         </NextPageRetry>
-        <div style={{ height: 80 }} />
+        <div className={styles.endGap} />
       </PullToRefresh>
     </div>
   );

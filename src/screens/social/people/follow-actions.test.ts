@@ -1,6 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SocialDiscoverUser, SocialUserProfile } from '../../../models/social-person';
-import { followLook, runProfileFollow, runRowFollow, type FollowDeps } from './follow-actions';
+import {
+  followFlagsAfter,
+  followLook,
+  runProfileFollow,
+  runRowFollow,
+  type FollowDeps,
+} from './follow-actions';
 import { fakeSocial } from './people-test-kit';
 
 function setup(script: Parameters<typeof fakeSocial>[0]) {
@@ -19,6 +25,38 @@ function setup(script: Parameters<typeof fakeSocial>[0]) {
 
 const user = (json: Record<string, unknown> = {}) =>
   SocialDiscoverUser.fromJson({ user_id: 7, user_type: 'student', full_name: 'Rizky', ...json });
+
+describe('followFlagsAfter', () => {
+  const state = (isFollowing: boolean, isPrivate: boolean, isRequested: boolean) => ({
+    isFollowing,
+    isPrivate,
+    isRequested,
+  });
+  it.each([
+    [
+      'a pending request beats following',
+      state(true, false, false),
+      { isPrivate: true, isRequested: true, isFollowing: true },
+      state(false, true, true),
+    ],
+    [
+      'private is never cleared',
+      state(true, true, false),
+      { isPrivate: false, isRequested: false, isFollowing: null },
+      state(true, true, false),
+    ],
+    [
+      'is_following 0 undoes the follow',
+      state(true, false, false),
+      { isPrivate: false, isRequested: false, isFollowing: false },
+      state(false, false, false),
+    ],
+  ])('%s, and the given flags stay as they were', (_n, before, flags, after) => {
+    const given = { ...before };
+    expect(followFlagsAfter(given, flags)).toEqual(after);
+    expect(given).toEqual(before);
+  });
+});
 
 describe('row follow', () => {
   it('undoes a follow answered with the text "200" and shows the server text', async () => {
@@ -44,6 +82,17 @@ describe('row follow', () => {
     expect(toasts).toEqual(toasted ? ['ok: Permintaan mengikuti telah dikirim ke Rizky.'] : []);
     expect(hooks.reloadRequests).toHaveBeenCalledTimes(toasted ? 1 : 0);
     expect(hooks.reloadFollowing).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes back a toggle whose reply breaks and says the server was not reached', async () => {
+    const { deps, toasts, hooks } = setup({
+      toggleFollow: () => Promise.reject(new TypeError('unreadable')),
+    });
+    const u = user();
+    await runRowFollow(deps, u, hooks);
+    expect(u.isFollowing).toBe(false);
+    expect(toasts).toEqual(['error: Gagal terhubung ke server.']);
+    expect(hooks.reloadFollowing).not.toHaveBeenCalled();
   });
 
   it('keeps a refused cancel as it was and never falls back to the toggle', async () => {
@@ -151,6 +200,25 @@ describe('profile follow', () => {
     await runProfileFollow(deps, person, null, h);
     expect(toasts).toEqual([toast]);
     expect(h.reloadProfile).toHaveBeenCalledTimes(toast.startsWith('ok') ? 1 : 0);
+  });
+
+  // A reply that breaks while it is read is no refusal of the server's.
+  const broken = () => Promise.reject(new TypeError('unreadable reply'));
+  it.each([
+    ['a follow', { is_following: 0 }, false, 'error: Gagal terhubung ke server.'],
+    ['an unfollow', { is_following: 1 }, true, 'error: Gagal terhubung ke server.'],
+    [
+      'a press before the load',
+      null,
+      null,
+      'error: Gagal terhubung ke server. (Profil: Profil tidak ditemukan)',
+    ],
+  ])('%s whose reply breaks says the server was not reached', async (_n, json, following, toast) => {
+    const { deps, toasts } = setup({ toggleFollow: broken });
+    const p = json === null ? null : profile(json);
+    await runProfileFollow(deps, person, p, hooks(true));
+    expect(p?.isFollowing ?? null).toBe(following);
+    expect(toasts).toEqual([toast]);
   });
 
   it('reports no success when the reload after a toggle fails', async () => {

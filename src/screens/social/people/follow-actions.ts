@@ -7,6 +7,7 @@ import {
   cancelFollowRequest,
   sendFollowRequest,
   toggleFollow,
+  type FollowOutcome,
   type FollowReplyFlags,
   type PersonRef,
   type SocialClient,
@@ -22,15 +23,15 @@ export function followLook(s: FollowState): FollowLook {
   return 'public';
 }
 
-/** Applies a successful toggle's flags: private is never cleared, a pending request beats following. */
-export function applyFollowFlags(record: FollowState, flags: FollowReplyFlags): void {
-  if (flags.isPrivate) record.isPrivate = true;
-  if (flags.isRequested) {
-    record.isRequested = true;
-    record.isFollowing = false;
-  } else if (flags.isFollowing !== null) {
-    record.isFollowing = flags.isFollowing;
-  }
+/** The flags after a successful toggle's reply: private is never cleared, a pending request beats following. */
+export function followFlagsAfter(state: FollowState, flags: FollowReplyFlags): FollowState {
+  const isPrivate = state.isPrivate || flags.isPrivate;
+  if (flags.isRequested) return { isPrivate, isRequested: true, isFollowing: false };
+  return {
+    isPrivate,
+    isRequested: state.isRequested,
+    isFollowing: flags.isFollowing ?? state.isFollowing,
+  };
 }
 
 export const FOLLOW_TEXTS = {
@@ -107,12 +108,18 @@ async function runToggle(
   if (!outcome.ok) {
     record.isFollowing = before;
     deps.changed();
-    deps.toastError(outcome.message ?? failedText);
+    deps.toastError(failureText(outcome, failedText));
     return null;
   }
-  applyFollowFlags(record, outcome.flags);
+  // The screen's record takes the flags in place, as every people screen shows its rows.
+  Object.assign(record, followFlagsAfter(record, outcome.flags));
   deps.changed();
   return outcome.flags;
+}
+
+/** A refusal's own text; a reply that broke while it was read is not the server's refusal. */
+function failureText(outcome: Extract<FollowOutcome, { ok: false }>, failedText: string): string {
+  return outcome.thrown ? FOLLOW_TEXTS.noServer : (outcome.message ?? failedText);
 }
 
 /** Sends or withdraws the request to a private account; a refusal leaves the request as it was. */
@@ -166,6 +173,7 @@ export async function runProfileFollow(
   if (profile === null) {
     try {
       const outcome = await toggleFollow(deps.api, person);
+      if (!outcome.ok && outcome.thrown) throw new Error('follow reply unreadable');
       if (!outcome.ok) {
         const status = outcome.statusText === null ? '' : `(${outcome.statusText}) `;
         const error = hooks.profileError();
@@ -195,7 +203,7 @@ export async function runProfileFollow(
     if (!outcome.ok) {
       profile.isFollowing = true;
       deps.changed();
-      deps.toastError(outcome.message ?? FOLLOW_TEXTS.unfollowFailed);
+      deps.toastError(failureText(outcome, FOLLOW_TEXTS.unfollowFailed));
       return;
     }
     void hooks.reloadProfile().catch(() => undefined);

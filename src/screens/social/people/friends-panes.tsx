@@ -2,13 +2,20 @@
 import { Fragment, memo, useRef, type ReactNode } from 'react';
 import type { SocialDiscoverUser, SocialFollower, SocialFriend } from '../../../models/social-person';
 import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
-import { BuildingIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { BuildingIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ChatBubbleIcon, GlobeIcon, PeopleIcon, PinIcon } from '../../../widgets/social-icons';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { rowKey, type Slot } from './friends-store';
-import { FollowButton, FriendListSkeleton, PeopleListStates, PersonButton, SearchBar } from './person-parts';
+import {
+  FollowButton,
+  FriendListSkeleton,
+  PeopleListStates,
+  PersonButton,
+  SchoolLine,
+  SearchBar,
+} from './person-parts';
 import { ChevronDownIcon, PersonRemoveIcon, PersonSearchIcon } from './people-icons';
 import {
   discoverEmptyTitle,
@@ -32,7 +39,7 @@ function ChatButton({ onTap }: { onTap: () => void }) {
   return (
     <button
       type="button"
-      className={`${styles.iconButton} k-target`}
+      className={`${styles.iconButton} ${styles.rowIcon} k-target`}
       aria-label="Kirim Pesan"
       title="Kirim Pesan"
       onClick={onTap}
@@ -65,14 +72,17 @@ const FriendRow = memo(function FriendRow({
     photo: friend.friendPhoto,
   };
   return (
-    <div className={styles.card} data-testid={`people.following.${rowKey(p.type, p.id)}`}>
+    <div
+      className={`${styles.card} ${styles.personCard}`}
+      data-testid={`people.following.${rowKey(p.type, p.id)}`}
+    >
       <PersonButton name={p.name} photo={p.photo} onTap={() => actions.open(p)}>
         <span className={styles.sub}>{friend.friendSubtitle ?? FRIENDS_TEXTS.friendSubtitle}</span>
       </PersonButton>
       <ChatButton onTap={() => actions.chat(p)} />
       <button
         type="button"
-        className={`${styles.iconButton} ${styles.iconGrey} k-target`}
+        className={`${styles.iconButton} ${styles.iconGrey} ${styles.rowIcon} k-target`}
         aria-label="Hapus Teman"
         title="Hapus Teman"
         disabled={busy}
@@ -102,7 +112,10 @@ const FollowerRow = memo(function FollowerRow({
   void version;
   const p = { id: follower.userId, type: follower.userType, name: follower.name, photo: follower.photoUrl };
   return (
-    <div className={styles.card} data-testid={`people.follower.${rowKey(p.type, p.id)}`}>
+    <div
+      className={`${styles.card} ${styles.personCard}`}
+      data-testid={`people.follower.${rowKey(p.type, p.id)}`}
+    >
       <PersonButton name={p.name} photo={p.photo} onTap={() => actions.open(p)}>
         <span className={styles.sub}>{follower.subtitle}</span>
       </PersonButton>
@@ -141,7 +154,10 @@ const DiscoverRow = memo(function DiscoverRow({
     isVerified: verified,
   };
   return (
-    <div className={styles.card} data-testid={`people.discover.${rowKey(p.type, p.id)}`}>
+    <div
+      className={`${styles.card} ${styles.personCard}`}
+      data-testid={`people.discover.${rowKey(p.type, p.id)}`}
+    >
       <PersonButton
         name={p.name}
         photo={p.photo}
@@ -159,12 +175,7 @@ const DiscoverRow = memo(function DiscoverRow({
           </span>
           {user.subtitle && <span className={styles.sub}>{user.subtitle}</span>}
         </span>
-        {user.schoolName && (
-          <span className={styles.school}>
-            <SchoolIcon size={13} />
-            {user.schoolName}
-          </span>
-        )}
+        {user.schoolName && <SchoolLine text={user.schoolName} />}
       </PersonButton>
       <FollowButton
         look={discoverPill(user)}
@@ -271,11 +282,11 @@ function Pane<T>({
               getKey={keyOf}
               estimateSize={80}
               scrollParentRef={scroller}
-              className={styles.list}
+              className={`${styles.list} ${styles.friendsList}`}
               renderItem={(item) => row(item, p.busy.has(keyOf(item)))}
             />
           ) : (
-            <div className={styles.list}>
+            <div className={`${styles.list} ${styles.friendsList}`}>
               {p.slot.items.map((item) => {
                 const key = keyOf(item);
                 return <Fragment key={key}>{row(item, p.busy.has(key))}</Fragment>;

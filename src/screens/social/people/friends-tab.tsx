@@ -13,6 +13,7 @@ import { TOAST_PORTS } from '../../../widgets/app-toast';
 import { KelvoraCircleIconButton } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
+import { TabPager } from '../../../widgets/tab-pager';
 import { useTabController, useTabIndex } from '../../../widgets/use-tab-controller';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
 import { FOLLOW_TEXTS } from './follow-actions';
@@ -29,6 +30,8 @@ import { clampSubTab, FRIENDS_TEXTS } from './people-rules';
 import { showSchoolSheet } from './school-sheet';
 import styles from './people.module.css';
 import { useStore } from '../../../widgets/store';
+
+const SUB_TABS = ['Temukan', 'Mengikuti', 'Pengikut'] as const;
 
 export interface FriendsTabProps {
   onBack?: () => void;
@@ -116,7 +119,6 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
   const incoming = state.incoming.length;
   // What every pane's rows need from the tab.
   const rows = { busy: state.busy, version: state.version, actions };
-  const paneClass = (index: number) => [styles.pane, current === index ? '' : styles.paneHidden].join(' ');
   return (
     <div className={styles.page} data-testid="people.friends" data-subtab={current}>
       <KelvoraPageHeader
@@ -143,17 +145,22 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
           <KelvoraSegmentedTabs
             controller={tabs}
             items={[
-              { label: 'Temukan' },
-              { label: `Mengikuti (${state.following.items.length})` },
-              { label: `Pengikut (${state.followers.items.length})` },
+              { label: SUB_TABS[0] },
+              { label: `${SUB_TABS[1]} (${state.following.items.length})` },
+              { label: `${SUB_TABS[2]} (${state.followers.items.length})` },
             ]}
             aria-label="Teman"
+            fitLabels
           />
         }
       />
-      <div className={styles.panes}>
-        <section className={paneClass(0)}>
+      <TabPager
+        controller={tabs}
+        testId="people.pager"
+        labels={SUB_TABS}
+        pages={[
           <DiscoverPane
+            key="discover"
             {...rows}
             slot={state.discover}
             refresh={() => store.fetchDiscover()}
@@ -164,27 +171,25 @@ export function FriendsTab({ onBack, initialSubTab, onIncomingRequestsCount }: F
             searchText={state.discoverSearch}
             onChip={(v, label) => store.chooseChip(v, label)}
             onSchoolChip={() => void openSchools()}
-          />
-        </section>
-        <section className={paneClass(1)}>
+          />,
           <FollowingPane
+            key="following"
             {...rows}
             slot={state.following}
             refresh={() => store.fetchFollowing()}
             search={(t) => store.searchFollowing(t)}
             onRemove={(f) => void onRemove(f)}
-          />
-        </section>
-        <section className={paneClass(2)}>
+          />,
           <FollowersPane
+            key="followers"
             {...rows}
             slot={state.followers}
             refresh={() => store.fetchFollowers()}
             search={(t) => store.searchFollowers(t)}
             onFollow={(f) => void store.follow(f)}
-          />
-        </section>
-      </div>
+          />,
+        ]}
+      />
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { useNavigator } from '../../../app/navigator';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { pushRoute } from '../../../app/routes';
 import { openSocialProfile } from '../profile/open-profile';
-import { respondToGroupInvite } from '../../../api/people-api';
+import { respondGroupInvite } from '../../../api/chat-groups-api';
 import type { SocialNotification } from '../../../models/social-notification';
 import { formatSocialTime } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
@@ -161,7 +161,7 @@ export function NotificationsTab({
   const respondInvite = async (n: SocialNotification, conversationId: number) => {
     const answer = await showInvite(nav, n);
     if (!answer || !alive.current) return;
-    const outcome = await respondToGroupInvite(auth.api, conversationId, answer);
+    const outcome = await respondGroupInvite(auth.api, conversationId, answer);
     if (!outcome.ok || !alive.current) return;
     const c = outcome.conversation;
     if (answer === 'accept' && c) {
@@ -170,6 +170,7 @@ export function NotificationsTab({
         title: c.title,
         photoUrl: c.photoUrl,
         isGroup: true,
+        memberCount: c.membersCount >= 1 ? c.membersCount : null,
       });
       return;
     }

@@ -1,7 +1,7 @@
 /** Pieces the people lists share: the avatar, the search bar, the follow button, placeholders. */
 import { memo, useState, type ReactNode } from 'react';
 import { ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
-import { ClockIcon, LockIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { ClockIcon, LockIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/icons';
 import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { ListLoadFailed, ListStates, type ListStatesProps } from '../../../widgets/list-states';
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
@@ -40,6 +40,16 @@ export function PersonName({ name, verified }: { name: string; verified: boolean
           <VerifiedIcon size={15} />
         </span>
       )}
+    </span>
+  );
+}
+
+/** A grey line with the school sign in front, cut with an ellipsis. */
+export function SchoolLine({ text, icon = true }: { text: string; icon?: boolean }) {
+  return (
+    <span className={styles.school}>
+      {icon && <SchoolIcon size={13} />}
+      <span className={styles.schoolText}>{text}</span>
     </span>
   );
 }

@@ -10,7 +10,7 @@ import type { SocialDiscoverUser } from '../../../models/social-person';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
-import { CloseIcon, SchoolIcon } from '../../../widgets/icons';
+import { CloseIcon } from '../../../widgets/icons';
 import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
@@ -19,7 +19,7 @@ import { TabPager } from '../../../widgets/tab-pager';
 import { useTabController } from '../../../widgets/use-tab-controller';
 import { PostCardList } from '../feed/post-card-list';
 import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from '../feed/social-skeletons';
-import { PersonAvatar, PersonName } from './person-parts';
+import { PersonAvatar, PersonName, SchoolLine } from './person-parts';
 import { ExploreIcon, HistoryIcon, PersonSearchIcon } from './people-icons';
 import { historyKeyOf, SearchStore } from './search-store';
 import styles from './people.module.css';
@@ -60,12 +60,7 @@ const PersonRow = memo(function PersonRow({
       <PersonAvatar url={usablePhoto(user.photoUrl)} name={user.name} />
       <span className={styles.text}>
         <PersonName name={user.name} verified={user.isVerified} />
-        {line !== '' && (
-          <span className={styles.school}>
-            {user.schoolName && <SchoolIcon size={13} />}
-            {line}
-          </span>
-        )}
+        {line !== '' && <SchoolLine text={line} icon={user.schoolName !== null && user.schoolName !== ''} />}
       </span>
     </button>
   );
@@ -181,7 +176,7 @@ export function RuvantaSearchScreen() {
     <div className={styles.peopleCard}>
       {list.map((u, i) => (
         <div key={`${u.userType}:${u.userId}`}>
-          {i > 0 && <div role="separator" style={{ height: 1, background: '#F1F5F9', marginLeft: 68 }} />}
+          {i > 0 && <div role="separator" className={styles.personDivider} />}
           <PersonRow user={u} onOpen={onOpen} />
         </div>
       ))}
@@ -236,7 +231,7 @@ export function RuvantaSearchScreen() {
         }
       />
       {!s.hasSearched ? (
-        <div className={styles.scroll} style={{ overflow: 'auto' }} data-testid="search.start">
+        <div className={`${styles.scroll} ${styles.scrollOwn}`} data-testid="search.start">
           {s.recent.length > 0 && (
             <div className={styles.section}>
               <KelvoraIosSectionHeader
@@ -253,8 +248,8 @@ export function RuvantaSearchScreen() {
                 }
               />
               <div className={styles.recent}>
-                {s.recent.map((q, i) => (
-                  <span key={`${i}:${q}`} className={styles.recentChip} data-testid="search.recent">
+                {s.recent.map((q) => (
+                  <span key={q} className={styles.recentChip} data-testid="search.recent">
                     <button type="button" className="k-target" onClick={() => selectRecent(q)}>
                       <HistoryIcon size={14} />
                       {q}
@@ -383,7 +378,7 @@ export function RuvantaSearchScreen() {
                 message: `Tidak ada siswa atau pegawai yang cocok dengan ${quoted}.`,
               }}
             >
-              <div style={{ paddingTop: 12 }}>{peopleCard(s.users)}</div>
+              <div className={styles.peopleResults}>{peopleCard(s.users)}</div>
             </ResultsPage>,
           ]}
         />

@@ -3,6 +3,9 @@ import type { ApiResult } from '../../../core/api-result';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { CommentThreadStore, type ThreadsDeps } from './comment-threads';
 import { WAIT } from '../../../test/wait';
+import { deferred } from '../../../test/scripted-server';
+import { MESSAGES } from '../../../core/api-service';
+import { LOST_SEND_TEXT } from '../../../services/saved-records';
 
 const me = CurrentSocialUser.from({
   loginType: 'student',
@@ -130,6 +133,35 @@ describe('comment threads', () => {
     // Ready for the retry: the same text, to the same thread.
     expect(putBack).toEqual(['balas']);
     expect(t.snap().replyTo).toBe(thread);
+  });
+
+  it('a reply lost after the server stored it reads the comments again before it offers a retry', async () => {
+    let stored = false;
+    const reload = deferred<void>();
+    const t = setup({
+      comments: async () => {
+        if (stored) await reload.promise;
+        return stored
+          ? { status: 200, data: [json(1), json(2), json(3, { comment_text: 'halo' })] }
+          : twoThreads();
+      },
+      commentCreate: () => {
+        stored = true;
+        return { status: 500, message: MESSAGES.socialPost };
+      },
+    });
+    await t.store.start();
+    const putBack: string[] = [];
+    t.store.submit('halo', me, (text) => putBack.push(text));
+    await vi.waitFor(() => expect(t.sent.filter((s) => s.action === 'comments')).toHaveLength(2), WAIT);
+    // Still busy, and nothing said, until the list is in.
+    expect(t.snap().submitting).toBe(true);
+    expect(t.errors).toEqual([]);
+    reload.resolve(undefined);
+    await vi.waitFor(() => expect(t.snap().submitting).toBe(false), WAIT);
+    expect(t.snap().comments.map((c) => c.commentText)).toEqual(['teks 1', 'teks 2', 'halo']);
+    expect(t.errors).toEqual([LOST_SEND_TEXT.comment]);
+    expect(putBack).toEqual(['halo']);
   });
 
   it('keeps a target picked during a failed send, and returns no text after a success', async () => {

@@ -13,7 +13,10 @@ import {
 import type { SocialClient } from '../../../api/social-feed-api';
 import { SocialComment } from '../../../models/social-comment';
 import type { CurrentSocialUser } from '../../../models/social-identity';
+import { replyLost } from '../../../api/lost-reply';
+import { LOST_SEND_TEXT } from '../../../services/saved-records';
 import { now } from '../../../utils/date-helper';
+import { createLatest } from '../../../utils/latest';
 import { Store } from '../../../widgets/store';
 import { isBlankText } from '../../../utils/visible-text';
 
@@ -63,7 +66,7 @@ export interface ThreadsDeps {
 export type Listener = () => void;
 
 export class CommentThreadStore extends Store<ThreadsSnapshot> {
-  private loadToken = 0;
+  private readonly loads = createLatest();
 
   constructor(private readonly deps: ThreadsDeps) {
     super({
@@ -95,9 +98,9 @@ export class CommentThreadStore extends Store<ThreadsSnapshot> {
 
   /** Loads the threads; a failure keeps what is shown. Resolves when done. */
   async load(): Promise<void> {
-    const token = ++this.loadToken;
+    const ticket = this.loads.next();
     const outcome = await fetchComments(this.deps.api, this.deps.postId);
-    if (this.disposed || token !== this.loadToken) return;
+    if (this.disposed || !ticket.isCurrent()) return;
     if (!outcome.ok) {
       this.set({ loading: false });
       return;
@@ -216,9 +219,19 @@ export class CommentThreadStore extends Store<ThreadsSnapshot> {
     } else {
       comments = comments.filter((c) => c !== temp);
     }
+    const lost = !('thrown' in outcome) && replyLost(outcome);
     // A retry answers the same comment, unless another target was picked meanwhile.
     const replyTo = this.state.replyTo ?? (target ? findById(comments, target.id) : null);
-    this.set({ submitting: false, pending, comments, count: clampCount(this.state.count - 1), replyTo });
+    this.set({ submitting: lost, pending, comments, count: clampCount(this.state.count - 1), replyTo });
+    if (lost) {
+      // The server may have stored it: the comments are read again before a retry is offered.
+      await this.load();
+      if (this.disposed) return;
+      this.set({ submitting: false });
+      putBack(text);
+      this.deps.onError(LOST_SEND_TEXT.comment);
+      return;
+    }
     putBack(text);
     if (!('thrown' in outcome)) this.deps.onError(outcome.message ?? COMMENT_TEXTS.sendFailed);
   }

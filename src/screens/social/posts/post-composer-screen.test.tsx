@@ -174,16 +174,37 @@ describe('PostComposerScreen', () => {
     await waitFor(() => expect(screen.getByText('Tidak')).toBeTruthy());
   });
 
-  it('closing during the upload shows nothing and returns nothing', async () => {
-    const hold = deferred();
-    const { h, result } = await openComposer(null, { posts: () => hold.promise });
-    fireEvent.change(screen.getByTestId('composer.caption'), { target: { value: 'Halo' } });
-    await tap('composer.submit');
-    await act(async () => void h.nav.pop());
-    hold.resolve({ status: 201 });
-    await expect(result).resolves.toBeUndefined();
-    await act(async () => {});
-    expect(screen.queryByText('Postingan berhasil dibagikan ke Ruvanta!')).toBeNull();
+  it('closing during the upload shows nothing and returns nothing, and the stored post reloads the feed', async () => {
+    let reloads = 0;
+    const off = onRecordsChanged('social-posts', () => void (reloads += 1));
+    try {
+      const hold = deferred();
+      const { h, result } = await openComposer(null, { posts: () => hold.promise });
+      fireEvent.change(screen.getByTestId('composer.caption'), { target: { value: 'Halo' } });
+      await tap('composer.submit');
+      await act(async () => void h.nav.pop());
+      hold.resolve({ status: 201 });
+      await expect(result).resolves.toBeUndefined();
+      await act(async () => {});
+      expect(screen.queryByText('Postingan berhasil dibagikan ke Ruvanta!')).toBeNull();
+      expect(reloads).toBe(1);
+    } finally {
+      off();
+    }
+  });
+
+  it('a refused post reloads nothing', async () => {
+    let reloads = 0;
+    const off = onRecordsChanged('social-posts', () => void (reloads += 1));
+    try {
+      await openComposer(null, { posts: { status: 422, message: 'Caption terlalu panjang.' } });
+      fireEvent.change(screen.getByTestId('composer.caption'), { target: { value: 'Halo' } });
+      await tap('composer.submit');
+      await waitFor(() => expect(screen.getByText('Caption terlalu panjang.')).toBeTruthy());
+      expect(reloads).toBe(0);
+    } finally {
+      off();
+    }
   });
 });
 

@@ -13,8 +13,7 @@ import type { SocialPost } from '../../../models/social-post';
 import { platform } from '../../../platform';
 import type { HttpFileSource } from '../../../platform/http';
 import { useAuth } from '../../../providers/auth-context';
-import { replyLost } from '../../../api/lost-reply';
-import { LOST_CREATE_TEXT, recordsChanged } from '../../../services/saved-records';
+import { settleSave } from '../../../services/saved-records';
 import { AppToast } from '../../../widgets/app-toast';
 import { BrokenImageIcon, CameraIcon, CloseIcon, GalleryIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
@@ -53,11 +52,14 @@ function serverHost(): string {
 
 /** One chosen photo with a preview address that is released with it. */
 interface Chosen {
+  /** Its own key in the strip, which a removal does not shift. */
+  id: number;
   file: HttpFileSource;
   preview: string;
 }
 
 const previewOf = (file: HttpFileSource) => (typeof file === 'string' ? '' : URL.createObjectURL(file));
+let lastChosenId = 0;
 
 export function PostComposerScreen({ post }: { post: SocialPost | null }) {
   const auth = useAuth();
@@ -90,13 +92,16 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
   const PrivacyIcon = PRIVACY_ICON[option.value];
 
   const addFiles = (files: HttpFileSource[]) =>
-    setChosen((list) => [...list, ...files.map((file) => ({ file, preview: previewOf(file) }))]);
+    setChosen((list) => [
+      ...list,
+      ...files.map((file) => ({ id: ++lastChosenId, file, preview: previewOf(file) })),
+    ]);
 
-  const removeAt = (index: number) =>
+  const remove = (id: number) =>
     setChosen((list) => {
-      const gone = list[index];
+      const gone = list.find((c) => c.id === id);
       if (gone?.preview) URL.revokeObjectURL(gone.preview);
-      return list.filter((_, i) => i !== index);
+      return list.filter((c) => c.id !== id);
     });
 
   const removeAll = () =>
@@ -174,14 +179,14 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
           draft,
           chosen.map((c) => c.file),
         );
-        if (!outcome.ok && replyLost(outcome)) {
-          // The post may have been stored: the feed reloads before this form offers to send again.
-          await recordsChanged('social-posts');
-          if (!isMounted()) return;
-          setSubmitting(false);
-          return AppToast.showError(LOST_CREATE_TEXT['social-posts']);
-        }
+        // The feed reloads for a stored post, also one that lands after this form closed; a post
+        // whose reply was lost may have been stored, so it has reloaded before this form lets go.
+        const lost = await settleSave('social-posts', outcome, true);
         if (!isMounted()) return;
+        if (lost !== null) {
+          setSubmitting(false);
+          return AppToast.showError(lost);
+        }
         setSubmitting(false);
         if (outcome.ok) {
           AppToast.showSuccess(COMPOSER_TEXTS.created);
@@ -312,13 +317,13 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
               </div>
               <div className={styles.strip}>
                 {chosen.map((c, i) => (
-                  <div key={c.preview || i} className={styles.thumb} data-testid="composer.photo">
+                  <div key={c.id} className={styles.thumb} data-testid="composer.photo">
                     {c.preview && <img src={c.preview} alt={`Foto ${i + 1}`} width={112} height={112} />}
                     <button
                       type="button"
                       className={styles.thumbRemove}
                       aria-label={`Hapus foto ${i + 1}`}
-                      onClick={() => removeAt(i)}
+                      onClick={() => remove(c.id)}
                     >
                       <span>
                         <CloseIcon size={14} />

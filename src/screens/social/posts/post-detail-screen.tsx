@@ -1,5 +1,5 @@
 /** One post by its id: the shared card, its two-level comments and the comment input. */
-import { useRef, useState, useEffect } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
 import { fetchPostDetail, type PostDetailOutcome } from '../../../api/social-posts-api';
 import { CurrentSocialUser } from '../../../models/social-identity';
@@ -17,7 +17,7 @@ import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { PageStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { ChatBubbleIcon } from '../../../widgets/social-icons';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import { PostCard } from '../feed/post-card';
 import { RuvantaPostCardSkeleton } from '../feed/social-skeletons';
 import { CommentInput, CommentList, ReplyBanner, showThreadError } from './comment-views';
@@ -36,14 +36,21 @@ const TEXTS = {
   broken: 'Terjadi kesalahan saat memuat postingan.',
 } as const;
 
+const failureText = (outcome: Extract<PostDetailOutcome, { ok: false }>) =>
+  outcome.broken ? TEXTS.broken : (outcome.message ?? TEXTS.failed);
+
 export function PostDetailScreen({ postId }: { postId: number }) {
   const auth = useAuth();
   const close = useCloseRoute();
-  const isMounted = useIsMounted();
-  const [post, setPost] = useState<SocialPost | null>(null);
-  const [loadingPost, setLoadingPost] = useState(true);
+  // The post stays over a failed reload; only the newest load counts.
+  const detail = useKeptLoad<SocialPost | null>(null);
+  const { run } = detail;
+  const post = detail.data;
   const [error, setError] = useState<string | null>(null);
   const postRef = useRef<SocialPost | null>(null);
+  useEffect(() => {
+    postRef.current = post;
+  }, [post]);
   const scroller = useRef<HTMLDivElement>(null);
   const input = useRef<HTMLTextAreaElement>(null);
   const { store, snap } = useCommentThreads(() => ({
@@ -58,29 +65,25 @@ export function PostDetailScreen({ postId }: { postId: number }) {
     onTopLevelAdded: () => scrollToEndSoon(scroller, 150),
   }));
 
-  const applyPost = (outcome: PostDetailOutcome) => {
-    if (!isMounted()) return;
-    setLoadingPost(false);
-    if (outcome.ok) {
-      postRef.current = outcome.post;
-      setPost(outcome.post);
-      setError(null);
-      store.adoptPostCount(outcome.post.commentsCount);
-    } else if (!postRef.current) {
-      setError(outcome.broken ? TEXTS.broken : (outcome.message ?? TEXTS.failed));
-    }
-  };
-  const loadPost = () => fetchPostDetail(auth.api, postId).then(applyPost);
+  const loadPost = useCallback(async () => {
+    const outcome = await run(
+      () => fetchPostDetail(auth.api, postId),
+      (o) => {
+        store.adoptPostCount(o.post.commentsCount);
+        return o.post;
+      },
+    );
+    if (outcome) setError(outcome.ok ? null : failureText(outcome));
+  }, [auth.api, postId, run, store]);
 
+  // The first load; refreshes and retries call it themselves.
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page opens loading; the rest comes with the reply
     void loadPost();
-    // The first load only; refreshes and retries call it themselves.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [loadPost]);
 
   const refresh = () => Promise.all([loadPost(), store.load()]);
   const retry = () => {
-    setLoadingPost(true);
     setError(null);
     void refresh();
   };
@@ -95,7 +98,7 @@ export function PostDetailScreen({ postId }: { postId: number }) {
         backgroundColor="#F8FAFC"
       />
       <PageStates
-        loading={loadingPost && !post}
+        loading={detail.loading && !post}
         failed={!post && error !== null}
         placeholder={
           <div className={styles.pad}>
@@ -116,14 +119,7 @@ export function PostDetailScreen({ postId }: { postId: number }) {
           <>
             <PullToRefresh onRefresh={refresh} scrollerRef={scroller} className={styles.list}>
               <div className={styles.pad}>
-                <PostCard
-                  post={post}
-                  onDeleted={() => close()}
-                  onUpdated={(p) => {
-                    postRef.current = p;
-                    setPost(p);
-                  }}
-                />
+                <PostCard post={post} onDeleted={() => close()} onUpdated={(p) => detail.update(() => p)} />
                 <section className={styles.commentsCard} aria-label="Komentar" data-testid="detail.comments">
                   <HeadingRow
                     as="header"

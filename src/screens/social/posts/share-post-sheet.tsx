@@ -23,6 +23,7 @@ import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row
 import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
 import { ChatBubbleIcon, PaperPlaneIcon, PeopleIcon } from '../../../widgets/social-icons';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import { SearchField } from '../../../widgets/search-field';
 import { LinkIcon } from './post-icons';
 import { buildRecipients, filterRecipients, recipientKey, type ShareRecipient } from './share-rules';
@@ -44,7 +45,9 @@ const initial = (name: string) => (name.trim()[0] ?? 'U').toUpperCase();
 export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared: () => void }) {
   const auth = useAuth();
   const isMounted = useIsMounted();
-  const [all, setAll] = useState<ShareRecipient[] | null>(null);
+  const recipients = useKeptLoad<ShareRecipient[] | null>(null);
+  const { run } = recipients;
+  const all = recipients.data;
   const [search, setSearch] = useState('');
   const [note, setNote] = useState('');
   const [sent, setSent] = useState<ReadonlySet<string>>(new Set());
@@ -53,17 +56,16 @@ export function SharePostScreen({ post, onShared }: { post: SocialPost; onShared
   const busy = useRef(new Set<string>());
 
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      const conversations = await fetchShareConversations(auth.api);
-      const broken = conversations?.some((c) => typeof c !== 'object' || c === null || Array.isArray(c));
-      const friends = broken ? null : await fetchShareFriends(auth.api);
-      if (live) setAll(buildRecipients(conversations, friends));
-    })();
-    return () => {
-      live = false;
-    };
-  }, [auth.api]);
+    void run(
+      async () => {
+        const conversations = await fetchShareConversations(auth.api);
+        const broken = conversations?.some((c) => typeof c !== 'object' || c === null || Array.isArray(c));
+        const friends = broken ? null : await fetchShareFriends(auth.api);
+        return { ok: true as const, recipients: buildRecipients(conversations, friends) };
+      },
+      (reply) => reply.recipients,
+    );
+  }, [auth.api, run]);
 
   const copyLink = async () => {
     try {

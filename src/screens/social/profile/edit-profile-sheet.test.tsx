@@ -53,6 +53,18 @@ describe('EditProfileSheet', () => {
     else await waitFor(() => expect(screen.queryByTestId('editProfile.sheet')).toBeNull());
   });
 
+  it('two clicks in one task save the bio once', async () => {
+    const { sentActions } = await openSheet({ updateBio: { status: 200, bio: 'Bio baru' } });
+    fireEvent.change(screen.getByTestId('editProfile.bio'), { target: { value: 'Bio baru' } });
+    const save = screen.getByTestId('editProfile.save');
+    await act(async () => {
+      save.click();
+      save.click();
+    });
+    await act(async () => {});
+    expect(sentActions().filter((a) => a === 'updateBio')).toEqual(['updateBio']);
+  });
+
   it('a refused privacy switch moves back, with the label in the header', async () => {
     const { sheet } = await openSheet({ updatePrivacy: { status: 500, message: 'Server sibuk.' } });
     const toggle = within(sheet).getByTestId('editProfile.private');

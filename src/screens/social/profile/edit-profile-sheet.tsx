@@ -10,6 +10,7 @@ import type { ImageSource } from '../../../platform/image-picker';
 import { useAuth } from '../../../providers/auth-context';
 import { withPhotoRevision } from '../../../utils/photo-revision';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useSendOnce } from '../../../widgets/use-send-once';
 import {
   CameraIcon,
   CloseIcon,
@@ -88,6 +89,8 @@ export function EditProfileSheet({ store, editor, me, verified, baseUrl }: EditP
     });
   };
 
+  // Two clicks in one task both come before the disabled button is drawn.
+  const sendOnce = useSendOnce();
   const save = async () => {
     const text = bio.trim();
     if (text === start.initialBio) {
@@ -237,7 +240,7 @@ export function EditProfileSheet({ store, editor, me, verified, baseUrl }: EditP
           className={styles.main}
           disabled={savingBio}
           aria-busy={savingBio}
-          onClick={() => void save()}
+          onClick={() => void sendOnce(save)}
           data-testid="editProfile.save"
         >
           {savingBio ? (

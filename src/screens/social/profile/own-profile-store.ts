@@ -12,6 +12,7 @@ import {
 } from '../../../api/people-api';
 import type { SocialUserProfile } from '../../../models/social-person';
 import type { SocialPost } from '../../../models/social-post';
+import type { SocialStoryGroup } from '../../../models/social-story';
 import type { Preferences } from '../../../platform/preferences';
 import { createLatest } from '../../../utils/latest';
 import { Store } from '../../../widgets/store';
@@ -124,6 +125,12 @@ export class OwnProfileStore extends Store<OwnProfileState> {
     const posts = [...this.state.posts];
     posts[i] = post;
     this.set({ posts });
+  };
+
+  /** The player's copy of the profile's story group: the ring follows what was seen. */
+  storyGroupChanged = (group: SocialStoryGroup): void => {
+    const profile = this.state.profile;
+    if (profile?.storyGroup?.isSameAuthor(group)) this.set({ profile: profile.withStoryGroup(group) });
   };
 
   touched = (): void => this.set({});

@@ -363,8 +363,8 @@ export interface ProfileHeaderProps {
   onOpenFollowing?: () => void;
   avatarTestId: string;
   onStoryDeleted: () => void;
-  /** After the story player closes: the profile may have changed. */
-  onStoryClosed: () => void;
+  /** The story group as the player changed it (seen, counted, a story deleted). */
+  onStoryChanged: (group: SocialStoryGroup) => void;
   /** Drawn between the info line and the counts (the other user's buttons). */
   children?: ReactNode;
 }
@@ -382,7 +382,7 @@ export function ProfileHeader(p: ProfileHeaderProps) {
       photo: p.photo,
       group: story ? (p.profile?.storyGroup ?? null) : null,
       onStoryDeleted: p.onStoryDeleted,
-      onStoryClosed: p.onStoryClosed,
+      onStoryChanged: p.onStoryChanged,
     });
   return (
     <header className={styles.header}>
@@ -462,15 +462,14 @@ export async function tapProfileAvatar(
     photo,
     group,
     onStoryDeleted,
-    onStoryClosed,
+    onStoryChanged,
   }: {
     name: string;
     photo: string | null;
     /** The story to offer, or null. */
     group: SocialStoryGroup | null;
     onStoryDeleted: () => void;
-    /** After the player closes: the profile may have changed. */
-    onStoryClosed: () => void;
+    onStoryChanged: (group: SocialStoryGroup) => void;
   },
 ): Promise<void> {
   if (group !== null) {
@@ -480,8 +479,8 @@ export async function tapProfileAvatar(
         storyGroups: [group],
         initialGroupIndex: 0,
         onStoryDeleted,
+        onGroupChanged: onStoryChanged,
       });
-      onStoryClosed();
     }
     if (choice === 'photo' && photo !== null) viewProfileImage(nav, photo, name);
     return;

@@ -103,7 +103,7 @@ export function ProfileTab({ onBack, onOpenFriendsSubTab }: ProfileTabProps) {
           onOpenFollowing={() => onOpenFriendsSubTab(1)}
           avatarTestId="ownProfile.avatar"
           onStoryDeleted={() => void store.fetch()}
-          onStoryClosed={() => store.touched()}
+          onStoryChanged={(group) => store.storyGroupChanged(group)}
         />
         <ActivityHead count={posts.length} sort={state.sort} onSort={(s) => void store.fetch(s)} />
         <ProfilePosts

@@ -151,7 +151,7 @@ export function SocialProfileScreen({
           isPrivate={profile?.isPrivate === true}
           avatarTestId="profile.avatar"
           onStoryDeleted={() => void store.fetchProfile()}
-          onStoryClosed={() => store.touched()}
+          onStoryChanged={(group) => store.storyGroupChanged(group)}
         >
           {!own && (
             <div className={styles.actions}>

@@ -14,6 +14,7 @@ import {
 } from '../../../api/people-api';
 import type { SocialUserProfile } from '../../../models/social-person';
 import type { SocialPost } from '../../../models/social-post';
+import type { SocialStoryGroup } from '../../../models/social-story';
 import { createLatest } from '../../../utils/latest';
 import { Store } from '../../../widgets/store';
 
@@ -69,6 +70,12 @@ export class UserProfileStore extends Store<UserProfileState> {
   }
 
   /** The profile's flags were changed in place. */
+  /** The player's copy of the profile's story group: the ring follows what was seen. */
+  storyGroupChanged = (group: SocialStoryGroup): void => {
+    const profile = this.state.profile;
+    if (profile?.storyGroup?.isSameAuthor(group)) this.set({ profile: profile.withStoryGroup(group) });
+  };
+
   touched = (): void => this.set({ revision: this.state.revision + 1 });
 
   fetchProfile = async (): Promise<void> => {

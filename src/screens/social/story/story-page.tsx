@@ -94,11 +94,13 @@ export function StoryPage(props: StoryPageProps) {
               </span>
               {story && (
                 <span className={styles.meta}>
-                  <span>{formatSocialTime(story.createdAt)}</span>
+                  <span className={styles.metaPart} data-testid="story.time">
+                    {formatSocialTime(story.createdAt)}
+                  </span>
                   {isBoomerang(story) && (
                     <>
                       <span aria-hidden="true">•</span>
-                      <span className={styles.boomerang}>
+                      <span className={`${styles.metaPart} ${styles.boomerang}`}>
                         <LoopIcon size={12} /> Boomerang
                       </span>
                     </>

@@ -6,12 +6,15 @@ import {
   clampIndex,
   cubeTurn,
   initialStoryIndexFor,
+  markViewed,
   nextStep,
   optimisticLike,
   previousStep,
   removeStory,
   replyHint,
   schoolNameFor,
+  setLike,
+  withStory,
 } from './story-player-rules';
 
 const group = (id: number, viewed: boolean[], school: string | null = null) =>
@@ -43,15 +46,17 @@ describe('story player rules', () => {
     const a = group(1, [false, false, false]);
     const stay = removeStory([a], { groupIndex: 0, storyIndex: 2 }, 12);
     expect(stay).toMatchObject({ kind: 'stay', groupIndex: 0, storyIndex: 1 });
-    // The caller's record loses the story too.
-    expect(a.stories.map((s) => s.id)).toEqual([10, 11]);
+    // The caller gets the group without the story.
+    expect(stay.group?.stories.map((s) => s.id)).toEqual([10, 11]);
 
     const groups = [group(1, [true]), group(2, [false, true]), group(3, [false])];
     const moved = removeStory(groups, { groupIndex: 2, storyIndex: 0 }, 30);
     expect(moved).toMatchObject({ kind: 'stay', groupIndex: 1, storyIndex: 0 });
     expect(moved.kind === 'stay' && moved.groups.length).toBe(2);
 
-    expect(removeStory([group(4, [false])], { groupIndex: 0, storyIndex: 0 }, 40)).toEqual({ kind: 'close' });
+    const last = removeStory([group(4, [false])], { groupIndex: 0, storyIndex: 0 }, 40);
+    expect(last.kind).toBe('close');
+    expect(last.group?.stories).toEqual([]);
   });
 
   it.each([
@@ -79,15 +84,48 @@ describe('story player rules', () => {
   });
 
   it('keeps the likes count unless the lookup gave one or listed viewers', () => {
-    const story = group(1, [false]).stories[0]!;
-    story.likesCount = 6;
-    story.viewsCount = 3;
-    applyViewersToStory(story, { viewers: [], viewsCount: 0, likesCount: null });
+    const story = group(1, [false]).stories[0]!.with({ likesCount: 6, viewsCount: 3 });
+    const kept = applyViewersToStory(story, { viewers: [], viewsCount: 0, likesCount: null });
     // A views number of 0 never replaces a positive one; no count and no list leave the likes.
-    expect([story.viewsCount, story.likesCount]).toEqual([3, 6]);
+    expect([kept.viewsCount, kept.likesCount]).toEqual([3, 6]);
     const liked = SocialStoryViewer.fromJson({ user_id: 2, reaction: 'like' });
-    applyViewersToStory(story, { viewers: [liked], viewsCount: null, likesCount: 1 });
-    expect([story.viewers.length, story.viewsCount, story.likesCount]).toEqual([1, 1, 1]);
+    const told = applyViewersToStory(story, { viewers: [liked], viewsCount: null, likesCount: 1 });
+    expect([told.viewers.length, told.viewsCount, told.likesCount]).toEqual([1, 1, 1]);
+  });
+
+  it('marks a story seen and turns the ring grey once every story is', () => {
+    const g = group(1, [true, false]);
+    expect(markViewed(g, 11).allViewed).toBe(true);
+    expect(markViewed(g, 11).stories.map((s) => s.isViewed)).toEqual([true, true]);
+    expect(markViewed(group(1, [false, false]), 10).allViewed).toBe(false);
+    // A story the group does not hold changes nothing.
+    expect(markViewed(g, 99)).toBe(g);
+  });
+
+  // Two stores (the feed's and the player's) hold the same records: no rule may change the ones it is given.
+  it.each<[string, boolean[], (g: SocialStoryGroup) => unknown]>([
+    ['markViewed', [true, false], (g) => markViewed(g, 11)],
+    ['setLike', [false], (g) => setLike(g.stories[0]!, { isLiked: true, likesCount: 9 })],
+    [
+      'applyViewersToStory',
+      [false],
+      (g) =>
+        applyViewersToStory(g.stories[0]!, {
+          viewers: [SocialStoryViewer.fromJson({ user_id: 2 })],
+          viewsCount: 5,
+          likesCount: 4,
+        }),
+    ],
+    ['removeStory', [false, false], (g) => removeStory([g], { groupIndex: 0, storyIndex: 1 }, 11)],
+    ['removeStory of the last story', [false], (g) => removeStory([g], { groupIndex: 0, storyIndex: 0 }, 10)],
+    ['withStory', [false, false], (g) => withStory(g, 10, (s) => s.with({ likesCount: 3 }))],
+  ])('%s leaves the records it is given as they were', (_name, viewed, rule) => {
+    const g = group(1, viewed);
+    const before = JSON.stringify(g);
+    const stories = g.stories;
+    rule(g);
+    expect(JSON.stringify(g)).toBe(before);
+    expect(g.stories).toBe(stories);
   });
 
   it('lets the sheet show a count without a list and never empties a list it holds', () => {

@@ -45,38 +45,57 @@ export function previousStep(at: PlayerPosition): PreviousStep {
   return { kind: 'restart' };
 }
 
-export type AfterDelete = { kind: 'close' } | ({ kind: 'stay'; groups: SocialStoryGroup[] } & PlayerPosition);
+export type AfterDelete =
+  | { kind: 'close'; group: SocialStoryGroup | null }
+  | ({ kind: 'stay'; groups: SocialStoryGroup[]; group: SocialStoryGroup } & PlayerPosition);
 
 /**
- * Removes the story from the current group (the caller's record loses it too)
- * and tells where the player goes: the story that followed, the new last
- * group when this one emptied, or nowhere when no group is left.
+ * The current group without the story (`group`, for the caller) and where
+ * the player goes: the story that followed, the new last group when this one
+ * emptied, or nowhere when no group is left. The given records stay as they are.
  */
 export function removeStory(
   groups: readonly SocialStoryGroup[],
   at: PlayerPosition,
   storyId: number,
 ): AfterDelete {
-  const group = groups[at.groupIndex];
-  if (!group) return { kind: 'close' };
-  group.stories = group.stories.filter((s) => s.id !== storyId);
+  const current = groups[at.groupIndex];
+  if (!current) return { kind: 'close', group: null };
+  const group = current.withStories(current.stories.filter((s) => s.id !== storyId));
   if (group.stories.length > 0) {
     return {
       kind: 'stay',
-      groups: [...groups],
+      groups: groups.map((g) => (g === current ? group : g)),
+      group,
       groupIndex: at.groupIndex,
       storyIndex: Math.min(at.storyIndex, group.stories.length - 1),
     };
   }
-  const rest = groups.filter((g) => g !== group);
-  if (rest.length === 0) return { kind: 'close' };
+  const rest = groups.filter((g) => g !== current);
+  if (rest.length === 0) return { kind: 'close', group };
   const groupIndex = Math.min(at.groupIndex, rest.length - 1);
-  return { kind: 'stay', groups: rest, groupIndex, storyIndex: initialStoryIndexFor(rest[groupIndex]) };
+  return {
+    kind: 'stay',
+    groups: rest,
+    group,
+    groupIndex,
+    storyIndex: initialStoryIndexFor(rest[groupIndex]),
+  };
 }
 
-export function markViewed(group: SocialStoryGroup, story: SocialStoryItem): void {
-  story.isViewed = true;
-  group.allViewed = group.stories.length > 0 && group.stories.every((s) => s.isViewed);
+/** The group with one story changed; the same group when it holds no story of that id. */
+export function withStory(
+  group: SocialStoryGroup,
+  storyId: number,
+  change: (story: SocialStoryItem) => SocialStoryItem,
+): SocialStoryGroup {
+  if (!group.stories.some((s) => s.id === storyId)) return group;
+  return group.withStories(group.stories.map((s) => (s.id === storyId ? change(s) : s)));
+}
+
+/** The group with the story seen; the ring is grey once every story is. */
+export function markViewed(group: SocialStoryGroup, storyId: number): SocialStoryGroup {
+  return withStory(group, storyId, (s) => (s.isViewed ? s : s.with({ isViewed: true })));
 }
 
 /** The optimistic state of a like tap. */
@@ -89,22 +108,26 @@ export function optimisticLike(
   return { isLiked: liked, likesCount: Math.min(MAX_LIKES, Math.max(0, count)) };
 }
 
-/** Written into the shared record, so the opener sees the like too. */
-export function setLike(story: SocialStoryItem, like: { isLiked: boolean; likesCount: number }): void {
-  story.isLiked = like.isLiked;
-  story.likesCount = like.likesCount;
+/** The story with the like as shown. */
+export function setLike(
+  story: SocialStoryItem,
+  like: { isLiked: boolean; likesCount: number },
+): SocialStoryItem {
+  return story.with(like);
 }
 
 /** The views number shown: the count when there is one, else the viewers listed. */
 export const shownViews = (viewsCount: number, viewersLength: number) =>
   viewsCount >= 1 ? viewsCount : viewersLength;
 
-/** What a lookup started by the player writes into its story. */
-export function applyViewersToStory(story: SocialStoryItem, result: StoryViewersResult): void {
-  if (result.viewers.length > 0) story.viewers = result.viewers;
+/** The story with what a lookup started by the player found. */
+export function applyViewersToStory(story: SocialStoryItem, result: StoryViewersResult): SocialStoryItem {
   const views = viewsOf(result, story.viewsCount);
-  if (views > 0) story.viewsCount = views;
-  if (result.likesCount !== null) story.likesCount = result.likesCount;
+  return story.with({
+    viewers: result.viewers.length > 0 ? result.viewers : story.viewers,
+    viewsCount: views > 0 ? views : story.viewsCount,
+    likesCount: result.likesCount ?? story.likesCount,
+  });
 }
 
 /** The reply's views number, else the viewers it listed, else what was held before. */

@@ -29,13 +29,19 @@ const author = (viewed: boolean[], extra: Record<string, unknown> = {}) =>
   });
 
 async function play(groups: SocialStoryGroup[], replies: ScriptedReplies = {}, onStoryDeleted = vi.fn()) {
+  const onGroupChanged = vi.fn<(group: SocialStoryGroup) => void>();
   const harness = await renderPage(
-    <StoryPlayerScreen storyGroups={groups} initialGroupIndex={0} onStoryDeleted={onStoryDeleted} />,
+    <StoryPlayerScreen
+      storyGroups={groups}
+      initialGroupIndex={0}
+      onStoryDeleted={onStoryDeleted}
+      onGroupChanged={onGroupChanged}
+    />,
     { storyView: { status: 200 }, ...replies },
     { prepareAuth: asStudent },
   );
   const views = () => harness.server.sent.filter((r) => r.action === 'storyView').length;
-  return { ...harness, views };
+  return { ...harness, views, onGroupChanged };
 }
 
 const stage = () => screen.getByTestId('story.stage');
@@ -63,9 +69,9 @@ async function sendReply(text: string) {
 describe('StoryPlayerScreen', () => {
   it('opens at the first unseen story and marks it seen, sending one view per showing', async () => {
     const group = author([true, true, false, false, false]);
-    const { views } = await play([group]);
+    const { views, onGroupChanged } = await play([group]);
     expect(stage().dataset.story).toBe('2');
-    expect(group.stories[2]!.isViewed).toBe(true);
+    expect(onGroupChanged.mock.lastCall?.[0].stories[2]!.isViewed).toBe(true);
     expect(views()).toBe(1);
     await tap(0.1);
     expect(stage().dataset.story).toBe('1');

@@ -37,12 +37,15 @@ export interface StoryPlayerScreenProps {
   initialGroupIndex: number;
   /** After one of the own stories was deleted: the caller reloads its stories. */
   onStoryDeleted: () => void;
+  /** A group as the player changed it (seen, liked, counted, a story deleted): the caller shows it. */
+  onGroupChanged: (group: SocialStoryGroup) => void;
 }
 
 export function StoryPlayerScreen({
   storyGroups,
   initialGroupIndex,
   onStoryDeleted,
+  onGroupChanged,
 }: StoryPlayerScreenProps) {
   const auth = useAuth();
   const nav = useNavigator();
@@ -79,6 +82,7 @@ export function StoryPlayerScreen({
           isVerified: verified,
         }),
       onStoryDeleted,
+      onGroupChanged,
       close: () => close(),
       blurReply: () => input.current?.blur(),
       ...TOAST_PORTS,

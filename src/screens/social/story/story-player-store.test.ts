@@ -68,6 +68,7 @@ function makePlayer(groups: SocialStoryGroup[], initial = 0, overrides: Partial<
     showViewers: async () => undefined,
     openProfile: async () => undefined,
     onStoryDeleted: vi.fn(),
+    onGroupChanged: vi.fn(),
     close: () => void (log.closed += 1),
     blurReply: () => void (log.blurred += 1),
     toastSuccess: (text) => void log.toasts.push(`ok: ${text}`),
@@ -77,11 +78,13 @@ function makePlayer(groups: SocialStoryGroup[], initial = 0, overrides: Partial<
   };
   const store = new StoryPlayerStore(groups, initial, ports);
   store.start();
+  /** The last group the opener was handed. */
+  const handed = () => vi.mocked(ports.onGroupChanged).mock.lastCall?.[0];
   const at = () => `${store.getSnapshot().groupIndex}/${store.getSnapshot().storyIndex}`;
   const turn = () => {
     while (frames.pending > 0) frames.frame(TURN_MS / 4);
   };
-  return { store, ports, log, frames, at, turn };
+  return { store, ports, log, frames, at, turn, handed };
 }
 
 afterEach(() => vi.useRealTimers());
@@ -100,7 +103,7 @@ describe('StoryPlayerStore: moving', () => {
 
   it('sends a view on every showing and restarts the very first story without one', () => {
     const g = group(5, [false, false]);
-    const { store, at, log } = makePlayer([g]);
+    const { store, at, log, handed } = makePlayer([g]);
     store.tapAt(0.1);
     expect(at()).toBe('0/0');
     expect(log.views).toEqual([50]);
@@ -110,8 +113,11 @@ describe('StoryPlayerStore: moving', () => {
     store.tapAt(0.9);
     store.tapAt(0.1);
     expect(log.views).toEqual([50, 51, 50]);
-    expect(g.stories.every((s) => s.isViewed)).toBe(true);
-    expect(g.allViewed).toBe(true);
+    // The opener gets the group with both seen; the one it gave stays as it was.
+    expect(handed()?.stories.map((s) => s.isViewed)).toEqual([true, true]);
+    expect(handed()?.allViewed).toBe(true);
+    expect(store.getSnapshot().groups[0]).toBe(handed());
+    expect([g.allViewed, ...g.stories.map((s) => s.isViewed)]).toEqual([false, false, false]);
   });
 
   it('turns to the next author at the end of a group, starting at its first unseen story, and closes after the last', () => {
@@ -325,8 +331,9 @@ describe('StoryPlayerStore: reply', () => {
     expect(sendReply).not.toHaveBeenCalled();
     store.setReply('  Keren!  ');
     await store.sendReply();
+    expect(store.currentGroup?.isSameAuthor(g)).toBe(true);
     expect(sendReply).toHaveBeenCalledWith(
-      g,
+      store.currentGroup,
       expect.stringMatching(/^Keren!\n\nMembalas Cerita Penulis 5\n\[RUVANTA_STORY:/),
     );
     expect(store.getSnapshot().reply).toBe('');
@@ -353,7 +360,7 @@ describe('StoryPlayerStore: reply', () => {
 describe('StoryPlayerStore: own stories', () => {
   it('writes the viewers lookup of an own story into it and redraws', async () => {
     const g = group(ME.userId, [false]);
-    const { store } = makePlayer([g], 0, {
+    const { store, handed } = makePlayer([g], 0, {
       lookupViewers: async () => ({
         viewers: [SocialStoryViewer.fromJson({ user_id: 5, name: 'Nabila' })],
         viewsCount: 7,
@@ -362,7 +369,9 @@ describe('StoryPlayerStore: own stories', () => {
     });
     const before = store.getSnapshot();
     await vi.waitFor(() => expect(store.getSnapshot()).not.toBe(before));
-    expect(g.stories[0]).toMatchObject({ viewsCount: 7, likesCount: 2 });
+    expect(store.currentStory).toMatchObject({ viewsCount: 7, likesCount: 2 });
+    expect(handed()?.stories[0]).toBe(store.currentStory);
+    expect(g.stories[0]).toMatchObject({ viewsCount: 0, likesCount: 0 });
   });
 
   it('deleting the only story of the only author closes without a toast and reloads the caller', async () => {
@@ -392,7 +401,7 @@ describe('StoryPlayerStore: own stories', () => {
       deleteStory: async () => ({ ok: false, status: 403, message: 'Ditolak' }),
     });
     await store.deleteCurrent();
-    expect(g.stories).toHaveLength(2);
+    expect(store.currentGroup?.stories).toHaveLength(2);
     expect(ports.onStoryDeleted).not.toHaveBeenCalled();
     expect(log.toasts).toEqual(['error: Ditolak']);
   });

@@ -23,7 +23,9 @@ import {
   removeStory,
   schoolNameFor,
   setLike,
+  withStory,
   type PlayerPosition,
+  type SheetNumbers,
 } from './story-player-rules';
 import { isBlankText } from '../../../utils/visible-text';
 
@@ -52,12 +54,14 @@ export interface StoryPlayerPorts {
   /** The report dialog's reason key, nothing when cancelled. */
   askReportReason(): Promise<string | null | undefined>;
   confirmDelete(): Promise<boolean>;
-  /** Resolves when the viewers sheet closes; `onUpdated` after it wrote new numbers into the story. */
-  showViewers(story: SocialStoryItem, onUpdated: () => void): Promise<unknown>;
+  /** Resolves when the viewers sheet closes; `onUpdated` with the numbers its lookup found. */
+  showViewers(story: SocialStoryItem, onUpdated: (numbers: SheetNumbers) => void): Promise<unknown>;
   /** Resolves when the author's profile page closes. */
   openProfile(group: SocialStoryGroup, verified: boolean): Promise<unknown>;
   /** After an own story was deleted, also when the player was closed meanwhile. */
   onStoryDeleted(): void;
+  /** A group as the player changed it (a view mark, a like, new numbers, a deleted story), for the opener. */
+  onGroupChanged(group: SocialStoryGroup): void;
   close(): void;
   /** Takes the focus from the reply field. */
   blurReply(): void;
@@ -259,16 +263,32 @@ export class StoryPlayerStore extends Store<StoryPlayerSnapshot> {
     this.emit();
   }
 
+  /** Changes one story wherever it is held; the opener gets the new group. */
+  private changeStory(storyId: number, change: (story: SocialStoryItem) => SocialStoryItem): void {
+    let changed: SocialStoryGroup | null = null;
+    this.groups = this.groups.map((g) => {
+      const next = withStory(g, storyId, change);
+      if (next !== g) changed = next;
+      return next;
+    });
+    if (changed) this.ports.onGroupChanged(changed);
+  }
+
   private recordView(): void {
     const group = this.currentGroup;
     const story = this.currentStory;
     if (!group || !story) return;
-    markViewed(group, story);
+    const seen = markViewed(group, story.id);
+    if (seen !== group) {
+      this.groups = this.groups.map((g) => (g === group ? seen : g));
+      this.ports.onGroupChanged(seen);
+    }
     this.ports.recordView(story.id);
     if (!this.ports.me.owns(group)) return;
+    // The lookup writes only into the story it was started for, wherever that is by then.
     void this.ports.lookupViewers(story.id).then((result) => {
       if (!result || !this.shown) return;
-      applyViewersToStory(story, result);
+      this.changeStory(story.id, (s) => applyViewersToStory(s, result));
       this.emit();
     });
   }
@@ -310,7 +330,13 @@ export class StoryPlayerStore extends Store<StoryPlayerSnapshot> {
   async openViewers(): Promise<void> {
     const story = this.currentStory;
     if (!story) return;
-    await this.holdWhile('sheet', () => this.ports.showViewers(story, () => this.emit()));
+    await this.holdWhile('sheet', () =>
+      this.ports.showViewers(story, (numbers) => {
+        if (!this.shown) return;
+        this.changeStory(story.id, (s) => s.with(numbers));
+        this.emit();
+      }),
+    );
   }
 
   async openAuthor(): Promise<void> {
@@ -346,6 +372,7 @@ export class StoryPlayerStore extends Store<StoryPlayerSnapshot> {
       this.ports.onStoryDeleted();
       if (!this.shown) return;
       const after = removeStory(this.groups, this.at(), story.id);
+      if (after.group) this.ports.onGroupChanged(after.group);
       if (after.kind === 'close') {
         this.groups = [];
         this.emit();
@@ -368,7 +395,9 @@ export class StoryPlayerStore extends Store<StoryPlayerSnapshot> {
     if (this.liking || !group || !story || this.ports.me.owns(group)) return;
     const old = { isLiked: story.isLiked, likesCount: story.likesCount };
     const optimistic = optimisticLike(story.isLiked, story.likesCount);
-    setLike(story, optimistic);
+    const like = (shown: { isLiked: boolean; likesCount: number }) =>
+      this.changeStory(story.id, (s) => setLike(s, shown));
+    like(optimistic);
     this.liking = true;
     this.pulse = true;
     this.emit();
@@ -381,16 +410,16 @@ export class StoryPlayerStore extends Store<StoryPlayerSnapshot> {
       const outcome = await this.ports.toggleLike(story.id);
       if (!this.shown) return;
       if (outcome.ok) {
-        setLike(story, {
+        like({
           isLiked: outcome.isLiked ?? optimistic.isLiked,
           likesCount: outcome.likesCount ?? optimistic.likesCount,
         });
       } else {
-        setLike(story, old);
+        like(old);
         this.ports.toastError(outcome.message ?? 'Gagal menyukai story.');
       }
     } catch {
-      if (this.shown) setLike(story, old);
+      if (this.shown) like(old);
     } finally {
       if (this.shown) {
         this.liking = false;
@@ -454,7 +483,6 @@ export class StoryPlayerStore extends Store<StoryPlayerSnapshot> {
     };
   }
 
-  /** Also after a change inside the shared records (a like, new view numbers): the page reads them anew. */
   protected override emit(): void {
     this.state = this.build();
     super.emit();

@@ -17,7 +17,8 @@ import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
 interface SheetProps {
   story: SocialStoryItem;
   api: SocialClient;
-  onUpdated: () => void;
+  /** The numbers the sheet's lookup found, for the player's copy of the story. */
+  onUpdated: (numbers: SheetNumbers) => void;
 }
 
 function StoryViewersSheet({ story, api, onUpdated }: SheetProps) {
@@ -43,10 +44,7 @@ function StoryViewersSheet({ story, api, onUpdated }: SheetProps) {
       if (!result) return;
       held = applyViewersToSheet(held, result);
       setNumbers(held);
-      story.viewers = held.viewers;
-      story.viewsCount = held.viewsCount;
-      story.likesCount = held.likesCount;
-      onUpdated();
+      onUpdated(held);
     });
     // One lookup per opening: the sheet has no refresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -10,6 +10,7 @@ import {
   TextIcon,
 } from './composer-icons';
 import type { FlashMode } from './composer-rules';
+import type { BoomerangView } from './story-composer-store';
 import type { CameraState } from './use-composer-camera';
 import styles from './story-composer.module.css';
 
@@ -61,14 +62,6 @@ function LivePreview({ stream }: { stream: MediaStream }) {
 
 /** Held this long, the shutter records a boomerang. */
 const LONG_PRESS_MS = 500;
-
-export interface BoomerangState {
-  isBoomerangMode: boolean;
-  isRecording: boolean;
-  isProcessing: boolean;
-  /** 0..1 while recording. */
-  progress: number;
-}
 
 function ShutterRing({ progress, spinning }: { progress: number; spinning: boolean }) {
   const r = 38.75;
@@ -132,7 +125,7 @@ function useShutterPress(onTap: () => void, onLongPress: (() => void) | null) {
 export interface CameraViewProps {
   camera: CameraState;
   isCapturing: boolean;
-  boomerang: BoomerangState;
+  boomerang: BoomerangView;
   onBoomerangMode: (on: boolean) => void;
   onLongPress: () => void;
   onClose: () => void;

@@ -10,16 +10,10 @@ import { FilterLayers } from './filter-layers';
 import { makeThumbnail } from './photo-files';
 import { ShareRow } from './share-row';
 import { storyFilters } from './story-filters';
+import type { SelectedPhoto } from './story-composer-store';
 import styles from './story-composer.module.css';
 
 const NAME_MS = 1100;
-
-export interface SelectedPhoto {
-  file: Blob;
-  url: string;
-  /** A boomerang clip (an animated WebP), shown and sent as it is, without filters. */
-  isClip?: boolean;
-}
 
 function useBoxSize() {
   const ref = useRef<HTMLDivElement>(null);

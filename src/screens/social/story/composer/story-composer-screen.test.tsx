@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CameraFrame } from '../../../../platform/camera';
 import type { FakePlatform } from '../../../../platform/fakes';
 import { renderPage, type ScriptedReplies, signedInStudent } from '../../../../test/render-page';
+import { onRecordsChanged } from '../../../../services/saved-records';
 import { bakeFilteredPhoto, makeThumbnail } from './photo-files';
 import { StoryComposerScreen } from './story-composer-screen';
 import { installPointerEvent } from '../../../../test/pointer-event';
@@ -42,9 +43,14 @@ beforeEach(() => {
 
 const asStudent = signedInStudent({ fullName: 'aulia rahma' });
 
+let stopListening = () => {};
+afterEach(() => stopListening());
+
 async function openComposer(replies: ScriptedReplies = {}, seed?: (fakes: FakePlatform) => void) {
+  // The feed's story tray hears of a stored story through the saved-records signal.
   const onPublished = vi.fn();
-  const harness = await renderPage(<StoryComposerScreen onPublished={onPublished} />, replies, {
+  stopListening = onRecordsChanged('social-stories', onPublished);
+  const harness = await renderPage(<StoryComposerScreen />, replies, {
     prepareAuth: asStudent,
     seed,
   });

@@ -158,5 +158,10 @@ export function useComposerCamera(blocked: () => boolean) {
     };
   }, [init, dispose]);
 
-  return { state, ref, init, dispose, flip, toggleFlash, isInitializing: () => initializing.current };
+  // What the composer's store asks of the camera, as calls that stay the same for the screen's life.
+  const session = useCallback(() => ref.current.session, []);
+  const lens = useCallback(() => ref.current.cameras[ref.current.cameraIndex], []);
+  const restart = useCallback(() => void init(ref.current.cameraIndex), [init]);
+
+  return { state, init, dispose, flip, toggleFlash, session, lens, restart };
 }
