@@ -1,5 +1,6 @@
 import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { touchDrag } from './gestures';
 
 /**
  * Taps a tab of a paged bar and waits until its page has glided into place. A tap on a control
@@ -16,4 +17,13 @@ export async function selectPagerTab(page: Page | Locator, tab: RegExp, panel: s
       }),
     )
     .toBe(true);
+}
+
+/** A finger swipe across a pager: "left" moves to the next page, "right" back. */
+export async function swipePager(page: Page, pager: Locator, direction: 'left' | 'right'): Promise<void> {
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('the pager is not shown');
+  const y = box.y + box.height / 2;
+  const [start, end] = direction === 'left' ? [0.85, 0.15] : [0.15, 0.85];
+  await touchDrag(page, { x: box.x + box.width * start, y }, { x: box.x + box.width * end, y });
 }
