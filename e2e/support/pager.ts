@@ -8,7 +8,16 @@ import { touchDrag } from './gestures';
  */
 export async function selectPagerTab(page: Page | Locator, tab: RegExp, panel: string): Promise<void> {
   await page.getByRole('tab', { name: tab }).click();
-  const shown = page.getByRole('tabpanel', { name: panel, exact: true });
+  await settled(page.getByRole('tabpanel', { name: panel, exact: true }));
+}
+
+/** Taps the `index`th tab of the paged bar inside `root` and waits until its page is in place. */
+export async function showPagerPage(root: Locator, index: number): Promise<void> {
+  await root.getByRole('tab').nth(index).click();
+  await settled(root.getByRole('tabpanel', { includeHidden: true }).nth(index));
+}
+
+async function settled(shown: Locator): Promise<void> {
   await expect
     .poll(() =>
       shown.evaluate((el) => {

@@ -13,6 +13,7 @@ export function DiscussionsTab({ room, actions, baseUrl }: RoomTabProps) {
       room={room}
       list="topics"
       actions={actions}
+      label="Diskusi"
       testId="room.topics"
       empty={{
         icon: ForumIcon,

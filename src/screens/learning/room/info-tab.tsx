@@ -81,7 +81,7 @@ export function InfoTab({
     ['Diskusi', '#7C3AED', ForumIcon, roomList(room, 'topics').length],
   ];
   return (
-    <TabFrame onRefresh={actions.refresh} testId="room.info">
+    <TabFrame onRefresh={actions.refresh} label="Info" testId="room.info">
       <section
         className={styles.hero}
         style={{

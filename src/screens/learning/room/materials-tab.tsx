@@ -42,6 +42,7 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
       room={room}
       list="materials"
       actions={actions}
+      label="Materi"
       testId="room.materials"
       empty={{
         icon: FolderOpenIcon,

@@ -19,6 +19,7 @@ export function TasksTab({ room, actions, baseUrl }: RoomTabProps) {
       room={room}
       list="tasks"
       actions={actions}
+      label="Tugas"
       testId="room.tasks"
       empty={{
         icon: AssignmentIcon,
