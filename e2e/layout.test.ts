@@ -15,7 +15,9 @@ import {
   roomAboveHeading,
   roomBelowContent,
   setTextScale,
+  spilledOut,
 } from './support/layout';
+import { selectPagerTab } from './support/pager';
 
 /** Narrow and common phone widths, at the default text size and at 130 %. */
 const CASES = [360, 390].flatMap((width) => [100, 130].map((text) => ({ width, text })));
@@ -213,8 +215,17 @@ describe('layout at phone widths and large text', () => {
       cut['rapor-detail'] = await clippedOn('rapor-detail', width, 100);
       const subtitle = (await clippedTexts(app.page)).filter((c) => /^TA /.test(c.text));
       expect(subtitle.map((c) => c.ellipsis)).toEqual(width === 360 ? [true] : []);
+      rooms['rapor-detail'] = await roomAboveHeading(app.page, /^Hasil Belajar Akademik$/);
       await back('rapor.detail.page');
       await back('rapor.page');
+
+      // An overdue loan's status beside its code: the code moves under "Pinjaman" whole.
+      await app.page.getByTestId('dashboard.menu.pustaka').first().click();
+      await app.page.getByTestId('library.book').first().waitFor();
+      await selectPagerTab(app.page, /^Riwayat Peminjaman/, 'Riwayat Peminjaman');
+      await app.page.getByTestId('library.loan').first().waitFor();
+      cut['pustaka-loans'] = await clippedOn('pustaka-loans', width, 100);
+      await back('library.page');
 
       await app.page.getByTestId('dashboard.menu.sumbangan').click();
       await app.page.getByText('Riwayat Sumbangan').waitFor();
@@ -228,6 +239,13 @@ describe('layout at phone widths and large text', () => {
       cut['behaviour'] = await clippedOn('behaviour', width, 100);
       rooms.behaviour = await roomAboveHeading(app.page, /^Daftar Catatan/);
       await back('violations.page');
+
+      const shell = new HomeShellPage(app.page);
+      await shell.select('role');
+      await app.page.getByTestId('anti-bully.card').first().waitFor();
+      cut['anti-bully'] = await clippedOn('anti-bully', width, 100);
+      rooms['anti-bully'] = await roomAboveHeading(app.page, /^Daftar Laporan$/);
+      await shell.select('home');
 
       const exams = new ExamListPage(app.page);
       await exams.openFromDashboard();
@@ -265,6 +283,18 @@ describe('layout at phone widths and large text', () => {
     await app.page.getByTestId('dashboard.menu.perilaku').click();
     await app.page.getByTestId('behaviours.page').getByText(/NISN/).first().waitFor();
     cut['teacher-behaviours'] = await clippedOn('teacher-behaviours', width, 100);
+    // The three counter tiles share the summary card's width: none reaches past its edge.
+    const tilesSpilled = await spilledOut(app.page.getByTestId('behaviours.summary'));
+
+    // The counsellor's panel: its list heading keeps the page's rhythm under the summary.
+    await app.page.evaluate(() => localStorage.clear());
+    await open(width, 100);
+    await enterCredentials(app, 'employee', 'bk@smpn1bandung.sch.id', 'guru123');
+    await new HomeDashboardPage(app.page).waitForLoaded('employee');
+    await app.page.getByTestId('dashboard.menu.antibully').click();
+    await app.page.getByTestId('officer.card').first().waitFor();
+    cut['officer-panel'] = await clippedOn('officer-panel', width, 100);
+    const officerRoom = await roomAboveHeading(app.page, /^Daftar Laporan Siswa$/);
 
     await app.page.evaluate(() => localStorage.clear());
     // A platform in the millions: each figure must still fit its third of the card.
@@ -286,5 +316,7 @@ describe('layout at phone widths and large text', () => {
 
     expect(Object.values(cut).flat()).toEqual([]);
     expect(spilled).toEqual([]);
+    expect(tilesSpilled).toEqual([]);
+    expect(officerRoom).toBeGreaterThanOrEqual(16);
   });
 });

@@ -227,3 +227,21 @@ export async function roomBelowContent(page: Locator): Promise<number> {
     return Math.round(window.innerHeight - last);
   });
 }
+
+/**
+ * The texts of the elements drawn past the sides of `container`'s padding box: a row of tiles wider
+ * than its card is cut by the scroller around it, which no element's own width shows.
+ */
+export async function spilledOut(container: Locator): Promise<string[]> {
+  return container.evaluate((root) => {
+    const box = root.getBoundingClientRect();
+    const [left, right] = [box.left + root.clientLeft, box.left + root.clientLeft + root.clientWidth];
+    return [...root.querySelectorAll('*')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && (r.left < left - 0.5 || r.right > right + 0.5);
+      })
+      .map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim())
+      .filter((text) => text !== '');
+  });
+}

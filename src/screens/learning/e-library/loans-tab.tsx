@@ -50,7 +50,10 @@ const LoanCard = memo(function LoanCard({ loan, onOpen }: { loan: JsonMap; onOpe
       data-overdue={v.overdue ? 'true' : 'false'}
     >
       <div className={styles.spread}>
-        <strong className={styles.oneLine}>Pinjaman #{v.code}</strong>
+        {/* Beside a long status the code moves under "Pinjaman" whole rather than being cut. */}
+        <strong>
+          Pinjaman <span className={styles.codePart}>#{v.code}</span>
+        </strong>
         <KelvoraIosStatusPill label={v.pill.label} color={v.pill.color} />
       </div>
       <span className={styles.row} style={{ fontSize: '0.8125rem', color: '#475569' }}>

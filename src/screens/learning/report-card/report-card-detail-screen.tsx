@@ -45,7 +45,7 @@ export interface RaporDetailScreenProps {
 const BRAND = '#1B7F65';
 
 function Section({ title }: { title: string }) {
-  return <h2 className={styles.title}>{title}</h2>;
+  return <h2 className={`${styles.title} ${styles.sectionHeading}`}>{title}</h2>;
 }
 
 function EmptyBox({ text, onReset }: { text: string; onReset?: () => void }) {

@@ -481,7 +481,7 @@ function ReportListBody({
         />
       )}
       {showSection ? (
-        <section className={styles.list}>
+        <section className={styles.reportList}>
           <KelvoraIosSectionHeader
             title={listTitle}
             trailing={<KelvoraIosStatusPill label={`${filtered.length} Laporan`} color={BRAND} />}

@@ -98,11 +98,9 @@ export function BehaviorSummaryCard({ summary: s }: { summary: StudentBehaviorSu
       </div>
       <div className={styles.metrics}>
         {tiles.map(([label, Icon, count, small]) => (
-          <div className={styles.metric} key={label}>
-            <span className={styles.row} style={{ gap: 4 }}>
-              <Icon size={14} />
-              <span className={styles.metricLabel}>{label}</span>
-            </span>
+          <div className={styles.counterTile} key={label}>
+            <Icon size={14} />
+            <span className={styles.counterLabel}>{label}</span>
             <span className={styles.metricValue}>{count}</span>
             <span className={styles.tileSmall}>{small}</span>
           </div>
