@@ -45,7 +45,7 @@ function LmsRoomSkeleton() {
   return (
     <div className={styles.page} data-testid="room.page" data-state="loading">
       <KelvoraPageHeader titleWidget={<SkeletonBox width={160} height={18} borderRadius={6} />} />
-      <div className={styles.scroll} style={{ overflow: 'hidden' }}>
+      <div className={styles.skeletonScroll}>
         <AppShimmer>
           <div className={styles.card}>
             <SkeletonBox width={90} height={22} borderRadius={11} />

@@ -132,7 +132,7 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
                 <PdfIcon size={28} />
                 <span className={styles.headText}>
                   <strong className={styles.oneLine}>{m.fileName || 'Dokumen PDF Materi'}</strong>
-                  <span style={{ fontSize: '0.75rem' }}>Ketuk untuk baca dokumen langsung di aplikasi</span>
+                  <span className={styles.smallText}>Ketuk untuk baca dokumen langsung di aplikasi</span>
                 </span>
               </button>
             )}

@@ -96,7 +96,7 @@ interface EmptyTabProps {
 
 function EmptyTab({ icon, title, message }: EmptyTabProps) {
   return (
-    <div style={{ paddingTop: '14vh' }} data-testid="room.empty-tab">
+    <div className={styles.emptyTab} data-testid="room.empty-tab">
       <KelvoraIosEmptyState icon={icon} title={title} message={message} />
     </div>
   );
@@ -118,7 +118,7 @@ export function HeadRow({
 }) {
   return (
     <>
-      <div className={styles.row} style={{ alignItems: 'flex-start' }}>
+      <div className={styles.headRow}>
         <span className={styles.tile} style={{ color, background: tint(color) }}>
           <Icon size={22} />
         </span>

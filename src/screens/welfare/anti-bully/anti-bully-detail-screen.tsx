@@ -64,8 +64,8 @@ const EXPLANATION: Record<string, string> = {
 function DetailSkeleton() {
   return (
     <AppShimmer>
-      <div className={styles.list} style={{ gap: 16 }} data-testid="detail.skeleton">
-        <div className={styles.card} style={{ borderRadius: 16, borderColor: '#F1F5F9' }}>
+      <div className={styles.skeletonList} data-testid="detail.skeleton">
+        <div className={styles.skeletonCard}>
           <div className={styles.spread}>
             <SkeletonBox width={80} height={24} borderRadius={12} />
             <SkeletonBox width={90} height={24} borderRadius={8} />
@@ -73,7 +73,7 @@ function DetailSkeleton() {
           <SkeletonBox width={200} height={16} borderRadius={6} />
           <SkeletonBox width={120} height={12} borderRadius={6} />
         </div>
-        <div className={styles.card} style={{ borderRadius: 16, borderColor: '#F1F5F9' }}>
+        <div className={styles.skeletonCard}>
           <SkeletonBox width={130} height={14} borderRadius={6} />
           <SkeletonBox width="100%" height={12} borderRadius={6} />
           <SkeletonBox width="100%" height={12} borderRadius={6} />
@@ -97,7 +97,7 @@ function InfoRow({
 }) {
   return (
     <div className={styles.infoRow}>
-      <span style={{ color: '#64748B' }}>
+      <span className={styles.infoIcon}>
         <Icon size={16} />
       </span>
       <span className={styles.infoLabel}>{label}</span>
@@ -186,27 +186,19 @@ function ReportContent({
             backgroundColor="#FFFFFF"
             icon={StatusIcon}
           />
-          <span className={styles.code} style={{ letterSpacing: 0.5 }}>
-            {r.reportCode}
-          </span>
+          <span className={styles.statusCode}>{r.reportCode}</span>
         </div>
-        <p className={styles.line2} style={{ color: '#334155', fontSize: '0.8125rem' }}>
+        <p className={styles.statusText}>
           {EXPLANATION[r.status] ?? 'Laporan telah diterima sistem dan menunggu tindak lanjut Tim BK.'}
         </p>
       </section>
       {r.followUpNotes && (
-        <section
-          className={styles.card}
-          style={{ background: '#F0FDF4', borderColor: '#BBF7D0' }}
-          data-testid="detail.follow-up"
-        >
-          <div className={styles.row} style={{ color: '#16A34A' }}>
+        <section className={styles.followUpCard} data-testid="detail.follow-up">
+          <div className={styles.followUpHead}>
             <VerifiedShieldIcon size={18} />
             <h3 className={styles.sectionTitle}>Catatan Tindak Lanjut Guru BK</h3>
           </div>
-          <p className={styles.box} style={{ background: 'transparent', border: 0, padding: 0 }}>
-            {r.followUpNotes}
-          </p>
+          <p className={styles.plainBox}>{r.followUpNotes}</p>
           {r.handlerName && (
             <span className={styles.muted}>
               Petugas: {r.handlerName}
@@ -222,11 +214,11 @@ function ReportContent({
           label="Waktu Kejadian"
           value={incidentMoment(r.incidentDate, r.incidentTime)}
         />
-        <hr className={styles.divider} style={{ marginLeft: 24 }} />
+        <hr className={styles.insetDivider} />
         <InfoRow icon={LocationPinIcon} label="Lokasi" value={r.incidentLocation} />
-        <hr className={styles.divider} style={{ marginLeft: 24 }} />
+        <hr className={styles.insetDivider} />
         <InfoRow icon={GridIcon} label="Kategori Bullying" value={categoryLabel(r.category)} />
-        <hr className={styles.divider} style={{ marginLeft: 24 }} />
+        <hr className={styles.insetDivider} />
         <InfoRow icon={TimerIcon} label="Tingkat Urgensi" value={urgency.label} valueColor={urgency.color} />
       </section>
       <section className={styles.card}>

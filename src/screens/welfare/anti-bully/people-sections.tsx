@@ -114,7 +114,7 @@ export function PerpetratorSection({
     <section className={styles.card} data-testid="form.perpetrators">
       <div className={styles.spread}>
         <h3 className={styles.sectionTitle}>
-          2. Terduga Pelaku Perundungan <span style={{ color: '#DC2626' }}>*</span>
+          2. Terduga Pelaku Perundungan <span className={styles.requiredMark}>*</span>
         </h3>
         {perpetrators.length > 0 && (
           <KelvoraIosStatusPill
@@ -183,7 +183,7 @@ export function PerpetratorSection({
         }
       />
       {(search.results.length > 0 || typed !== '') && (
-        <div className={styles.results} style={{ maxHeight: 220 }} data-testid="form.perpetrator-results">
+        <div className={styles.perpetratorResults} data-testid="form.perpetrator-results">
           {typed !== '' && (
             <button
               type="button"
@@ -223,7 +223,7 @@ export function PerpetratorSection({
                   </span>
                 </span>
                 {on ? (
-                  <span className={styles.row} style={{ fontSize: '0.75rem' }}>
+                  <span className={styles.pickedMark}>
                     <CheckIcon size={14} /> Dipilih
                   </span>
                 ) : (
@@ -254,7 +254,7 @@ export function VictimSection({
   return (
     <section className={styles.card} data-testid="form.victim">
       <h3 className={styles.sectionTitle}>
-        Data Korban yang Dirundung <span style={{ color: '#94A3B8', fontWeight: 500 }}>(Opsional)</span>
+        Data Korban yang Dirundung <span className={styles.optionalMark}>(Opsional)</span>
       </h3>
       <p className={styles.line2}>
         Ketik nama atau NISN teman Anda untuk mencarinya dari data sekolah, atau tulis nama manual.
@@ -273,7 +273,7 @@ export function VictimSection({
         trailing={search.searching && <KelvoraSpinner size={16} />}
       />
       {search.results.length > 0 && (
-        <div className={styles.results} style={{ maxHeight: 180 }}>
+        <div className={styles.victimResults}>
           {search.results.map((hit) => (
             <button
               type="button"

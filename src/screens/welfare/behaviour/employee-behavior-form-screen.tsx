@@ -80,7 +80,7 @@ function Card({ icon: Icon, title, children }: { icon: KelvoraIcon; title: strin
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <label className={styles.section} style={{ gap: 6 }}>
+    <label className={styles.formField}>
       <span className={styles.label}>{label}</span>
       {children}
     </label>
@@ -294,7 +294,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         </div>
       }
     >
-      <section className={styles.card} style={student ? { borderColor: '#0F766E' } : undefined}>
+      <section className={student ? styles.pickedCard : styles.card}>
         <div className={styles.spread}>
           <span className={styles.row}>
             <PersonIcon size={18} />
@@ -303,8 +303,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
           {student && !isEdit && (
             <button
               type="button"
-              className={styles.smallButton}
-              style={{ color: 'var(--k-brand)' }}
+              className={`${styles.smallButton} ${styles.brandText}`}
               onClick={() => void openStudentPicker()}
               data-testid="behaviour-form.change-student"
             >
@@ -319,8 +318,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         ) : (
           <button
             type="button"
-            className={styles.dropzone}
-            style={{ flexDirection: 'row', padding: 14 }}
+            className={styles.pickStudent}
             onClick={() => void openStudentPicker()}
             data-testid="behaviour-form.pick-student"
           >
@@ -370,7 +368,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         )}
         <Field label="Kategori Perilaku *">
           {isLoadingOptions ? (
-            <progress aria-label="Memuat kategori" style={{ width: '100%' }} />
+            <progress aria-label="Memuat kategori" className={styles.fullWidth} />
           ) : (
             <select
               className={styles.select}
@@ -411,7 +409,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
       </Card>
 
       <Card icon={LocationPinIcon} title="Waktu & Tempat Kejadian">
-        <div className={styles.grid2} style={{ gridTemplateColumns: '1fr 1fr' }}>
+        <div className={styles.evenColumns}>
           <DateField
             value={incidentDate}
             onChange={setIncidentDate}

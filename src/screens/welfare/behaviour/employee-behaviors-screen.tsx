@@ -278,14 +278,13 @@ export function EmployeeBehaviorsScreen() {
                 renderItem={(b) => <BehaviorCard behavior={b} onTap={onTap} />}
               />
             )}
-            <div style={{ height: 96 }} aria-hidden="true" />
+            <div className={styles.fabRoom} aria-hidden="true" />
           </>
         )}
       </PullToRefresh>
       <button
         type="button"
-        className={styles.fab}
-        style={{ height: 50 }}
+        className={styles.fabShort}
         onClick={() => void openForm(null)}
         data-testid="behaviours.add"
       >

@@ -57,8 +57,7 @@ export function StudentPickerSheet() {
       close={{ label: 'Tutup', className: styles.iconButton }}
     >
       <SearchField
-        className={styles.search}
-        style={{ background: '#F8FAFC' }}
+        className={styles.pickerSearch}
         value={text}
         onChange={change}
         placeholder="Cari berdasarkan nama atau NISN..."
@@ -71,7 +70,7 @@ export function StudentPickerSheet() {
         data-testid="student-picker.list"
       >
         {isLoading ? (
-          <div className={styles.row} style={{ justifyContent: 'center', padding: 32 }}>
+          <div className={styles.pickerLoading}>
             <KelvoraSpinner size={28} color="#0F766E" />
           </div>
         ) : students.length === 0 ? (

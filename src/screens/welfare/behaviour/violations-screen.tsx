@@ -238,7 +238,7 @@ export function ViolationsScreen() {
                   value: key,
                   color,
                   label: (
-                    <span className={styles.row} style={{ gap: 6 }}>
+                    <span className={styles.chipLabel}>
                       <Icon size={14} />
                       {count === null ? label : `${label} (${count})`}
                     </span>
