@@ -3,7 +3,7 @@
  * it is new; an officer sees the reporter of an anonymous report and processes
  * it from the bottom bar. Closes with true only after a delete.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import { deleteReport, fetchReportDetail } from '../../../api/anti-bully-api';
@@ -16,7 +16,6 @@ import {
   urgencyLook,
 } from '../../../models/anti-bully-report';
 import { useAuth } from '../../../providers/auth-context';
-import { createLatest } from '../../../utils/latest';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import {
   AlertIcon,
@@ -44,6 +43,7 @@ import { PageStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { snackbars, usePageSnackbar } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import { incidentMoment, reportKeyOf } from './anti-bully-rules';
 import { showProcessSheet } from './process-sheet';
 import { confirmDelete, reportSnack, sendReportChange, showEvidenceViewer } from './report-dialogs';
@@ -60,6 +60,9 @@ const EXPLANATION: Record<string, string> = {
   diproses: 'Laporan sedang dalam penanganan & tindak lanjut Tim BK Sekolah.',
   selesai: 'Kasus telah selesai ditangani dan diselesaikan oleh pihak sekolah.',
 };
+
+/** A load that threw: its own text, not the server's. */
+const THROWN = { ok: false, status: null, message: 'Gagal memuat detail laporan.' } as const;
 
 function DetailSkeleton() {
   return (
@@ -260,33 +263,25 @@ export function AntiBullyDetailScreen({ reportCode, reportId, isOfficer }: AntiB
   const isMounted = useIsMounted();
   const show = usePageSnackbar('anti-bully-detail');
   const key = reportKeyOf(reportCode, reportId);
-  const [report, setReport] = useState<AntiBullyReport | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  const { data: report, loading: isLoading, run } = useKeptLoad<AntiBullyReport | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [isDeleting, setIsDeleting] = useState(false);
-  const latest = useRef(createLatest());
 
   const fetchDetail = useCallback(async () => {
-    const ticket = latest.current.next();
-    setIsLoading(true);
     setErrorMessage(null);
-    try {
-      const reply = await fetchReportDetail(auth.api, key, isOfficer);
-      if (!ticket.isCurrent() || !isMounted()) return;
-      if (reply.ok) setReport(AntiBullyReport.fromJson(reply.report));
-      else setErrorMessage(reply.message ?? 'Laporan tidak ditemukan.');
-    } catch (error) {
-      logError('Error loading anti-bullying report: ', error);
-      if (!ticket.isCurrent() || !isMounted()) return;
-      setErrorMessage('Gagal memuat detail laporan.');
-    }
-    setIsLoading(false);
-  }, [auth.api, key, isOfficer, isMounted]);
+    const reply = await run(
+      () =>
+        fetchReportDetail(auth.api, key, isOfficer).catch((error: unknown) => {
+          logError('Error loading anti-bullying report: ', error);
+          return THROWN;
+        }),
+      (ok) => AntiBullyReport.fromJson(ok.report),
+    );
+    if (reply?.ok === false) setErrorMessage(reply.message ?? 'Laporan tidak ditemukan.');
+  }, [auth.api, key, isOfficer, run]);
 
   useEffect(() => {
     void Promise.resolve().then(fetchDetail);
-    const guard = latest.current;
-    return () => guard.release();
   }, [fetchDetail]);
 
   async function removeReport() {

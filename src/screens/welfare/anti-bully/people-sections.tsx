@@ -13,48 +13,58 @@ import {
   type AntiBullyStudentSearchItem,
   type FormPerpetratorItem,
 } from '../../../models/anti-bully-report';
-import { createLatest } from '../../../utils/latest';
 import { CheckIcon, CloseIcon, PersonIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosStatusPill, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { SearchField } from '../../../widgets/search-field';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import styles from './anti-bully.module.css';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 
+const NO_HITS: AntiBullyStudentSearchItem[] = [];
+const NO_REPLY = { ok: false } as const;
+/** What retires the searches under way: an answer of no hits. */
+const CLEARED = { ok: true } as const;
+
 export function useStudentSearch(api: ServerClient) {
-  const isMounted = useIsMounted();
-  const [results, setResults] = useState<AntiBullyStudentSearchItem[]>([]);
+  const { data: results, run, update } = useKeptLoad(NO_HITS);
   const [searching, setSearching] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(createLatest());
 
-  useEffect(() => {
-    const guard = latest.current;
-    return () => {
+  useEffect(
+    () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
-      guard.release();
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const run = useCallback(
+  const find = useCallback(
     async (q: string) => {
-      const ticket = latest.current.next();
       setSearching(true);
-      let hits: AntiBullyStudentSearchItem[] = [];
-      try {
-        const reply = await searchStudents(api, q);
-        if (reply.ok) hits = reply.students.map(searchItemFromJson);
-      } catch (error) {
-        logError('Error searching students: ', error);
-      }
+      const reply = await run(
+        () =>
+          searchStudents(api, q).catch((error: unknown) => {
+            logError('Error searching students: ', error);
+            return NO_REPLY;
+          }),
+        (ok) => ok.students.map(searchItemFromJson),
+      );
       // An older search that answers late does not replace a newer one's hits.
-      if (!ticket.isCurrent() || !isMounted()) return;
-      setResults(hits);
+      if (reply === null) return;
+      if (!reply.ok) update(() => NO_HITS);
       setSearching(false);
     },
-    [api, isMounted],
+    [api, run, update],
   );
+
+  // Also retires a search still under way, so its hits never show under an empty field.
+  const clear = useCallback(() => {
+    void run(
+      () => Promise.resolve(CLEARED),
+      () => NO_HITS,
+    );
+    setSearching(false);
+  }, [run]);
 
   /** Called with the field's whole text on every edit. */
   const onTextChanged = useCallback(
@@ -63,25 +73,16 @@ export function useStudentSearch(api: ServerClient) {
       timer.current = null;
       const q = text.trim();
       if (q === '') {
-        // Also retires a search still under way, so its hits never show under an empty field.
-        latest.current.next();
-        setResults([]);
-        setSearching(false);
+        clear();
         return;
       }
       timer.current = setTimeout(() => {
         timer.current = null;
-        void run(q);
+        void find(q);
       }, SEARCH_DEBOUNCE_MS);
     },
-    [run],
+    [find, clear],
   );
-
-  const clear = useCallback(() => {
-    latest.current.next();
-    setResults([]);
-    setSearching(false);
-  }, []);
 
   return { results, searching, onTextChanged, clear };
 }

@@ -2,6 +2,7 @@
 import { memo, useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import { getBaseUrl } from '../../../core/config';
+import type { Refusal } from '../../../api/api-reply';
 import type { JsonMap } from '../../../core/json-read';
 import type { Student } from '../../../models/student';
 import { platform } from '../../../platform';
@@ -351,6 +352,8 @@ export function StateCard({ testId, ...state }: KelvoraIosEmptyStateProps & { te
 }
 
 export const LOAD_FAILED = 'Catatan perilaku belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
+/** A load that got no reply at all: a refusal without a message, so the page's own text shows. */
+export const NO_REPLY: Refusal = { ok: false, status: null, message: null };
 
 /** A failed load with nothing to keep on screen: the server's reason (or ours) and a retry. */
 export function LoadFailedCard({
