@@ -9,6 +9,7 @@ import { routePageOf } from '../../../app/routes';
 import { fetchReportCardDetail, fetchReportCardPdf } from '../../../api/report-card-api';
 import { logError } from '../../../core/log';
 import { useAuth } from '../../../providers/auth-context';
+import { FilterChips } from '../../../widgets/filter-chips';
 import { InfoIcon } from '../../../widgets/icons';
 import {
   KelvoraCircleIconButton,
@@ -88,28 +89,21 @@ function Grades({ detail, filter }: { detail: ReportDetail; filter: GradeFilter 
         clearIconSize={18}
       />
       {detail.groups.length >= 2 && (
-        <div className={styles.wrap} role="group" aria-label="Kelompok mata pelajaran">
-          {[
-            { key: 'all', label: 'Semua Kelompok' },
-            ...detail.groups.map((g) => ({ key: g.key, label: `Kelompok ${g.key}` })),
-          ].map((c) => (
-            <button
-              key={c.key}
-              type="button"
-              className={`${styles.pill} k-target`}
-              aria-pressed={group === c.key}
-              style={
-                group === c.key
-                  ? { background: BRAND, color: '#fff', borderColor: BRAND, fontWeight: 700 }
-                  : undefined
-              }
-              onClick={() => setGroup(c.key)}
-              data-testid="rapor.detail.group"
-            >
-              {c.label}
-            </button>
-          ))}
-        </div>
+        <FilterChips
+          label="Kelompok mata pelajaran"
+          className={styles.groupChips}
+          chipClassName={styles.groupChip}
+          options={[
+            { value: 'all', label: 'Semua Kelompok', testId: 'rapor.detail.group' },
+            ...detail.groups.map((g) => ({
+              value: g.key,
+              label: `Kelompok ${g.key}`,
+              testId: 'rapor.detail.group',
+            })),
+          ]}
+          value={group}
+          onChange={setGroup}
+        />
       )}
       {shown.length === 0 ? (
         <EmptyBox
