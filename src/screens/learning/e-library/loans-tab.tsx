@@ -125,7 +125,11 @@ export function LoanSheet({ loan }: { loan: JsonMap }) {
         ))}
         <strong className={styles.listHeading}>Daftar Buku Dipinjam ({d.items.length})</strong>
         {d.items.map((item, i) => (
-          <div key={i} className={styles.itemTile} data-testid="library.loan-sheet.item">
+          <div
+            key={item.barcode || `at-${i}`}
+            className={styles.itemTile}
+            data-testid="library.loan-sheet.item"
+          >
             <BookCoverThumb url={item.coverUrl} height={60} width={44} />
             <div className={styles.itemText}>
               <strong className={styles.strongSmall}>{item.title}</strong>
