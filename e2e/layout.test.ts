@@ -224,7 +224,7 @@ describe('layout at phone widths and large text', () => {
       await app.page.getByTestId('library.book').first().waitFor();
       await selectPagerTab(app.page, /^Riwayat Peminjaman/, 'Riwayat Peminjaman');
       await app.page.getByTestId('library.loan').first().waitFor();
-      cut['pustaka-loans'] = await clippedOn('pustaka-loans', width, 100);
+      cut['pustaka-loans'] = await cutIn('library.loan');
       await back('library.page');
 
       await app.page.getByTestId('dashboard.menu.sumbangan').click();

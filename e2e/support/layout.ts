@@ -11,6 +11,8 @@ export interface ClippedText {
   /** The nearest data-testid around the text. */
   place: string | null;
   ellipsis: boolean;
+  /** Inside a tab of a segmented bar, whose label is never meant to be cut, even in a header. */
+  inTab: boolean;
   scrollWidth: number;
   clientWidth: number;
 }
@@ -45,7 +47,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {
-  return c.ellipsis && c.place !== null && CUT_WITH_ELLIPSIS.some((p) => p.test(c.place!));
+  return c.ellipsis && !c.inTab && c.place !== null && CUT_WITH_ELLIPSIS.some((p) => p.test(c.place!));
 }
 
 export async function clippedTexts(page: Page): Promise<ClippedText[]> {
@@ -72,6 +74,7 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
       text: string;
       place: string | null;
       ellipsis: boolean;
+      inTab: boolean;
       scrollWidth: number;
       clientWidth: number;
     }[] = [];
@@ -110,6 +113,7 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
           text: (box.textContent ?? '').replace(/\s+/g, ' ').trim(),
           place: box.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
           ellipsis: ellipsis || (style.textOverflow === 'ellipsis' && box.scrollWidth > box.clientWidth + 1),
+          inTab: box.closest('[role="tab"]') !== null,
           scrollWidth: clippedByParent ? parent.scrollWidth : box.scrollWidth,
           clientWidth: clippedByParent ? parent.clientWidth : box.clientWidth,
         });
