@@ -21,7 +21,9 @@ import {
   roomBelowContent,
   setTextScale,
   spillOutOfFrame,
+  spilledOut,
 } from './support/layout';
+import { selectPagerTab } from './support/pager';
 
 const LONG_ADDRESS = 'Jl. Raya Pajajaran Nomor 120, Kelurahan Baranangsiang, Kecamatan Bogor Timur';
 
@@ -221,8 +223,17 @@ describe('layout at phone widths and large text', () => {
       cut['rapor-detail'] = await clippedOn('rapor-detail', width, 100);
       const subtitle = (await clippedTexts(app.page)).filter((c) => /^TA /.test(c.text));
       expect(subtitle.map((c) => c.ellipsis)).toEqual(width === 360 ? [true] : []);
+      rooms['rapor-detail'] = await roomAboveHeading(app.page, /^Hasil Belajar Akademik$/);
       await back('rapor.detail.page');
       await back('rapor.page');
+
+      // An overdue loan's status beside its code: the code moves under "Pinjaman" whole.
+      await app.page.getByTestId('dashboard.menu.pustaka').first().click();
+      await app.page.getByTestId('library.book').first().waitFor();
+      await selectPagerTab(app.page, /^Riwayat Peminjaman/, 'Riwayat Peminjaman');
+      await app.page.getByTestId('library.loan').first().waitFor();
+      cut['pustaka-loans'] = await cutIn('library.loan');
+      await back('library.page');
 
       await app.page.getByTestId('dashboard.menu.sumbangan').click();
       await app.page.getByText('Riwayat Sumbangan').waitFor();
@@ -236,6 +247,13 @@ describe('layout at phone widths and large text', () => {
       cut['behaviour'] = await clippedOn('behaviour', width, 100);
       rooms.behaviour = await roomAboveHeading(app.page, /^Daftar Catatan/);
       await back('violations.page');
+
+      const shell = new HomeShellPage(app.page);
+      await shell.select('role');
+      await app.page.getByTestId('anti-bully.card').first().waitFor();
+      cut['anti-bully'] = await clippedOn('anti-bully', width, 100);
+      rooms['anti-bully'] = await roomAboveHeading(app.page, /^Daftar Laporan$/);
+      await shell.select('home');
 
       const exams = new ExamListPage(app.page);
       await exams.openFromDashboard();
@@ -346,6 +364,8 @@ describe('layout at phone widths and large text', () => {
     await app.page.getByTestId('dashboard.menu.perilaku').click();
     await app.page.getByTestId('behaviours.page').getByText(/NISN/).first().waitFor();
     cut['teacher-behaviours'] = await clippedOn('teacher-behaviours', width, 100);
+    // The three counter tiles share the summary card's width: none reaches past its edge.
+    const tilesSpilled = await spilledOut(app.page.getByTestId('behaviours.summary'));
     await app.page.getByTestId('behaviours.page').getByRole('button', { name: 'Kembali' }).first().click();
     await app.page.getByTestId('behaviours.page').waitFor({ state: 'detached' });
 
@@ -359,6 +379,16 @@ describe('layout at phone widths and large text', () => {
     await lessons.last().scrollIntoViewIfNeeded();
     covered.push(...(await buttonsUnder(fab, lessons)));
     expect(covered).toEqual([]);
+
+    // The counsellor's panel: its list heading keeps the page's rhythm under the summary.
+    await app.page.evaluate(() => localStorage.clear());
+    await open(width, 100);
+    await enterCredentials(app, 'employee', 'bk@smpn1bandung.sch.id', 'guru123');
+    await new HomeDashboardPage(app.page).waitForLoaded('employee');
+    await app.page.getByTestId('dashboard.menu.antibully').click();
+    await app.page.getByTestId('officer.card').first().waitFor();
+    cut['officer-panel'] = await clippedOn('officer-panel', width, 100);
+    const officerRoom = await roomAboveHeading(app.page, /^Daftar Laporan Siswa$/);
 
     await app.page.evaluate(() => localStorage.clear());
     // A platform in the millions: each figure must still fit its third of the card.
@@ -397,5 +427,7 @@ describe('layout at phone widths and large text', () => {
     expect(locationCut).toEqual([
       expect.stringMatching(/Baranangsiang.*\(ellipsis, in schools\.card\.location\)$/),
     ]);
+    expect(tilesSpilled).toEqual([]);
+    expect(officerRoom).toBeGreaterThanOrEqual(16);
   });
 });

@@ -16,6 +16,7 @@ describe('route tour: the super administrator’s console', () => {
     await tour.check('SchoolListScreen', id('schools.card').first());
     await id('schools.card').filter({ hasText: 'SMP Negeri 1 Bandung' }).click();
     await tour.check('SchoolDetailScreen', id('school.info'));
+    await tour.checkTabs('SchoolDetailScreen', id('school.page'));
     await back('school.page');
     await back('schools.page');
 
@@ -32,6 +33,7 @@ describe('route tour: the super administrator’s console', () => {
 
     await app.page.getByRole('button', { name: /Pending/ }).click();
     await tour.check('SocialReportsScreen', id('reports.card').first());
+    await tour.checkTabs('SocialReportsScreen', id('reports.page'));
   });
 
   it('reaches every screen it is given', () => tour.expectAllVisited());

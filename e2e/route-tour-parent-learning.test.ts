@@ -25,11 +25,13 @@ describe('route tour: a parent’s learning, welfare and card menus', () => {
       .click();
     await tour.check('LmsFilePreviewScreen', id('preview.pdf.counter'));
     await back('preview.page');
+    await tour.checkTabs('LmsRoomScreen', id('room.page'));
     await back('room.page');
     await back('lms.page');
 
     await id('dashboard.menu.pustaka').click();
     await tour.check('EPustakaScreen', id('library.book').first());
+    await tour.checkTabs('EPustakaScreen', id('library.page'));
     await back('library.page');
 
     await id('dashboard.menu.rapor').click();

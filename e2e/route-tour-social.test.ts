@@ -40,6 +40,8 @@ describe('route tour: the social network as a student', () => {
 
     await id('feed.search').click();
     await tour.check('RuvantaSearchScreen', id('search.screen'));
+    await id('search.input').fill('rizky');
+    await tour.checkTabs('RuvantaSearchScreen', id('search.screen'));
     await close('search.screen');
     await id('feed.create').click();
     await tour.check('PostComposerScreen', id('composer'));

@@ -128,6 +128,7 @@ describe('route tour: a student’s exams, health, anti-bullying and card', () =
     await dashboard.openMoreMenu();
     await id('dashboard.menu.uks').click();
     await tour.check('UksScreen', id('uks.hero'));
+    await tour.checkTabs('UksScreen', id('uks.page'));
     await app.page.goBack();
     await id('uks.page').waitFor({ state: 'detached' });
 

@@ -6,6 +6,7 @@ import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
 import { parentDashboard, signInToDashboard } from './support/flows';
 import { overlaps } from './support/layout';
+import { selectPagerTab, swipePager } from './support/pager';
 
 async function openMore(app: AppHarness, id: string) {
   await new HomeDashboardPage(app.page).openMoreMenu();
@@ -120,7 +121,7 @@ describe('student welfare: behaviour records and the health unit', () => {
     expect(await app.page.getByTestId('uks.record').count()).toBe(2);
     await expectAccessible(app.page, 'health unit history');
 
-    await app.page.getByRole('tab', { name: /Riwayat Kunjungan/ }).click();
+    await selectPagerTab(app.page, /Riwayat Kunjungan/, 'Riwayat Kunjungan');
     await app.page.getByTestId('uks.filter.dirujuk').click();
     await expect.poll(() => app.page.getByTestId('uks.visit').count()).toBe(1);
     await app.page.getByTestId('uks.filter.all').click();
@@ -131,5 +132,27 @@ describe('student welfare: behaviour records and the health unit', () => {
       expect.stringContaining('Minyak kayu putih'),
     ]);
     await expectAccessible(app.page, 'health unit visit');
+  });
+
+  it('the health unit’s tabs switch by a swipe, and each keeps its own scroll', async () => {
+    // A short screen, so the health tab scrolls.
+    await app.page.setViewportSize({ width: 390, height: 560 });
+    await signInToDashboard(app, 'student', '0098765432', 'siswa123');
+    await openMore(app, 'uks');
+    await app.page.getByTestId('uks.record').first().waitFor();
+    const [health, visits] = [app.page.getByTestId('uks.tab-0'), app.page.getByTestId('uks.tab-1')];
+    const scrolled = (pane: typeof health) => pane.evaluate((el) => el.scrollTop);
+    await health.evaluate((el) => el.scrollTo({ top: 120 }));
+    await expect.poll(() => scrolled(health)).toBe(120);
+    const selected = () => app.page.getByRole('tab', { selected: true }).innerText();
+
+    await swipePager(app.page, app.page.getByTestId('uks.pager'), 'left');
+    await expect.poll(selected).toContain('Riwayat Kunjungan');
+    await app.page.getByTestId('uks.visit').first().waitFor();
+    expect(await scrolled(visits)).toBe(0);
+
+    await swipePager(app.page, app.page.getByTestId('uks.pager'), 'right');
+    await expect.poll(selected).toContain('Riwayat Kesehatan');
+    expect(await scrolled(health)).toBe(120);
   });
 });

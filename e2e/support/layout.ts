@@ -11,6 +11,8 @@ export interface ClippedText {
   /** The nearest data-testid around the text. */
   place: string | null;
   ellipsis: boolean;
+  /** Inside a tab of a segmented bar, whose label is never meant to be cut, even in a header. */
+  inTab: boolean;
   scrollWidth: number;
   clientWidth: number;
 }
@@ -48,7 +50,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
 ];
 
 export function isDesignedCut(c: ClippedText): boolean {
-  return c.ellipsis && c.place !== null && CUT_WITH_ELLIPSIS.some((p) => p.test(c.place!));
+  return c.ellipsis && !c.inTab && c.place !== null && CUT_WITH_ELLIPSIS.some((p) => p.test(c.place!));
 }
 
 export async function clippedTexts(page: Page): Promise<ClippedText[]> {
@@ -75,6 +77,7 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
       text: string;
       place: string | null;
       ellipsis: boolean;
+      inTab: boolean;
       scrollWidth: number;
       clientWidth: number;
     }[] = [];
@@ -118,6 +121,7 @@ export async function clippedTexts(page: Page): Promise<ClippedText[]> {
           text: (box.textContent ?? '').replace(/\s+/g, ' ').trim(),
           place: box.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
           ellipsis: ellipsis || (drawsEllipsis && box.scrollWidth > box.clientWidth + 1),
+          inTab: box.closest('[role="tab"]') !== null,
           scrollWidth: clippedByParent ? parent.scrollWidth : box.scrollWidth,
           clientWidth: clippedByParent ? parent.clientWidth : box.clientWidth,
         });
@@ -291,4 +295,22 @@ export async function buttonsUnder(cover: Locator, within: Locator): Promise<str
         .map((b) => (b.textContent ?? '').trim()),
     box,
   );
+}
+
+/**
+ * The texts of the elements drawn past the sides of `container`'s padding box: a row of tiles wider
+ * than its card is cut by the scroller around it, which no element's own width shows.
+ */
+export async function spilledOut(container: Locator): Promise<string[]> {
+  return container.evaluate((root) => {
+    const box = root.getBoundingClientRect();
+    const [left, right] = [box.left + root.clientLeft, box.left + root.clientLeft + root.clientWidth];
+    return [...root.querySelectorAll('*')]
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && (r.left < left - 0.5 || r.right > right + 0.5);
+      })
+      .map((el) => (el.textContent ?? '').replace(/\s+/g, ' ').trim())
+      .filter((text) => text !== '');
+  });
 }

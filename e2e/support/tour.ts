@@ -5,11 +5,12 @@
  */
 import { appendFileSync } from 'node:fs';
 import type { Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 import type { RouteName } from '../../src/app/routes';
 import { screenFindings } from './a11y';
 import { ARTIFACTS } from './app';
 import { brokenWords, clippedTexts, isDesignedCut } from './layout';
+import { showPagerPage } from './pager';
 import { KNOWN_CUT_TEXT, KNOWN_SMALL_TARGETS } from './tour-known';
 import { TOUR_PLAN, type TourFile } from './tour-plan';
 
@@ -98,19 +99,63 @@ export async function checkScreen(
  */
 export function tourOf(file: TourFile, page: () => Page) {
   const visited = new Set<RouteName>();
-  return {
-    async check(route: RouteName, ready: Locator, options?: { state?: string; widths?: readonly number[] }) {
+  /** Each paged screen's number of pages and the pages a check saw shown. */
+  const paged = new Map<RouteName, { count: number; shown: Set<number> }>();
+  // A retried test checks its tabs again: what counts as seen for `checkTabs` is this attempt's.
+  const shownNow = new Map<RouteName, Set<number>>();
+  beforeEach(() => shownNow.clear());
+  type Options = { state?: string; widths?: readonly number[] };
+  const tour = {
+    async check(route: RouteName, ready: Locator, options?: Options) {
       expect(TOUR_PLAN[route], `${route} is toured in another file`).toBe(file);
       await checkScreen(page(), route, ready, options);
       visited.add(route);
+      const pager = await pagerShown(page());
+      if (pager) {
+        const seen = paged.get(route) ?? { count: pager.count, shown: new Set<number>() };
+        seen.shown.add(pager.shown);
+        paged.set(route, seen);
+        shownNow.set(route, (shownNow.get(route) ?? new Set()).add(pager.shown));
+      }
+    },
+    /** Shows and checks each page of the screen's tab pager (inside `root`) that no check has seen yet. */
+    async checkTabs(route: RouteName, root: Locator, options?: Omit<Options, 'state'>) {
+      const panels = root.getByRole('tabpanel', { includeHidden: true });
+      const count = await panels.count();
+      for (let i = 0; i < count; i++) {
+        if (shownNow.get(route)?.has(i)) continue;
+        await showPagerPage(root, i);
+        const name = (await panels.nth(i).getAttribute('aria-label')) ?? `page ${i + 1}`;
+        await tour.check(route, panels.nth(i), { ...options, state: `${name} tab` });
+      }
     },
     expectAllVisited() {
       const planned = Object.entries(TOUR_PLAN)
         .filter(([, place]) => place === file)
         .map(([route]) => route);
       expect(planned.filter((r) => !visited.has(r as RouteName))).toEqual([]);
+      // A finding on a tab the tour never showed would go unseen: every page of a pager is checked.
+      const unseen = [...paged].flatMap(([route, { count, shown }]) =>
+        Array.from({ length: count }, (_, i) => i)
+          .filter((i) => !shown.has(i))
+          .map((i) => `${route}: page ${i + 1} of ${count}`),
+      );
+      expect(unseen, 'tab pages no check showed').toEqual([]);
     },
   };
+  return tour;
+}
+
+/** The tab pager drawn on the screen shown (covered pages are inert): its page count and the page shown. */
+function pagerShown(page: Page): Promise<{ count: number; shown: number } | null> {
+  return page.evaluate(() => {
+    const pager = [...document.querySelectorAll('[role="tabpanel"]')]
+      .map((panel) => panel.parentElement!)
+      .find((el) => !el.closest('[inert]') && el.checkVisibility());
+    if (!pager) return null;
+    const pages = [...pager.children].filter((el) => el.getAttribute('role') === 'tabpanel');
+    return { count: pages.length, shown: pages.findIndex((el) => !el.hasAttribute('inert')) };
+  });
 }
 
 /** A tour's finders: an element by its test id, and the system back that waits until the closed screen is gone. */

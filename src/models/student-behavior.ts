@@ -18,10 +18,7 @@ export function wholeOrZero(value: unknown): number {
   return Number.isSafeInteger(n) ? n : 0;
 }
 
-/**
- * The type is normalised once, here: trimmed and lower-cased. A missing type
- * stays empty, so it reads as none of the three rather than as a violation.
- */
+/** A type as sent, trimmed and lower-cased; a missing one is the empty text. */
 export function normaliseBehaviorType(value: unknown): string {
   return value === null || value === undefined ? '' : textOf(value).trim().toLowerCase();
 }
@@ -55,7 +52,8 @@ export class StudentBehavior {
     return new StudentBehavior(
       wholeOrZero(map.id),
       wholeOrZero(map.student_id),
-      normaliseBehaviorType(map.behavior_type),
+      // A record sent without a type counts as a violation; an empty type stays none of the three.
+      hasValue(map, 'behavior_type') ? normaliseBehaviorType(map.behavior_type) : 'negatif',
       text(map, 'category', 'Kedisiplinan'),
       text(map, 'title', ''),
       text(map, 'incident_date', ''),

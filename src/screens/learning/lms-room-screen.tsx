@@ -4,7 +4,7 @@
  * tasks, quizzes and discussions. It only reads; files open in the in-app
  * preview, videos and other files in another application.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import { fetchMeetingRoom } from '../../api/lms-api';
@@ -12,13 +12,13 @@ import { getBaseUrl } from '../../core/config';
 import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuthProvider } from '../../providers/auth-context';
-import { createLatest } from '../../utils/latest';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { AssignmentIcon, ErrorOutlineIcon, InfoIcon, QuizIcon, RefreshIcon } from '../../widgets/icons';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { KelvoraSegmentedTabs, type KelvoraSegmentedTabItem } from '../../widgets/kelvora-segmented-tabs';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../widgets/use-kept-load';
 import { TabPager } from '../../widgets/tab-pager';
 import { useTabController } from '../../widgets/use-tab-controller';
 import { loadableUrl } from './file-preview/file-kind';
@@ -40,12 +40,15 @@ export interface LmsRoomScreenProps {
 }
 
 const INVALID_LINK = 'Tautan file tidak valid.';
+/** A load that threw, or had no student to ask for: each has its own text. */
+const BROKEN = { ok: false, status: null, message: null, broken: true } as const;
+const NO_STUDENT = { ok: false, status: null, message: null, broken: false } as const;
 
 function LmsRoomSkeleton() {
   return (
     <div className={styles.page} data-testid="room.page" data-state="loading">
       <KelvoraPageHeader titleWidget={<SkeletonBox width={160} height={18} borderRadius={6} />} />
-      <div className={styles.scroll} style={{ overflow: 'hidden' }}>
+      <div className={styles.skeletonScroll}>
         <AppShimmer>
           <div className={styles.card}>
             <SkeletonBox width={90} height={22} borderRadius={11} />
@@ -81,35 +84,30 @@ export function LmsRoomScreen({ meetingId, title: listTitle }: LmsRoomScreenProp
   const isMounted = useIsMounted();
   const show = usePageSnackbar('lms-room');
   const tabs = useTabController(5);
-  const [room, setRoom] = useState<JsonMap | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  const { data: room, loading: isLoading, run } = useKeptLoad<JsonMap | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const latest = useRef(createLatest());
 
   const fetchRoom = useCallback(async () => {
-    const ticket = latest.current.next();
-    setIsLoading(true);
     setErrorMessage(null);
     const student = auth.activeStudent;
-    if (!student) {
-      setIsLoading(false);
-      setErrorMessage('Data siswa tidak ditemukan.');
-      return;
-    }
-    const reply = await fetchMeetingRoom(auth.api, meetingId, student.studentId).catch(() => null);
-    if (!ticket.isCurrent() || !isMounted()) return;
-    if (reply?.ok) setRoom(reply.room);
-    else if (!reply || reply.broken) setErrorMessage('Terjadi kesalahan saat memuat data.');
+    const reply = await run(
+      () =>
+        student
+          ? fetchMeetingRoom(auth.api, meetingId, student.studentId).catch(() => BROKEN)
+          : Promise.resolve(NO_STUDENT),
+      (ok) => ok.room,
+    );
+    if (reply === null || reply.ok) return;
+    if (reply === NO_STUDENT) setErrorMessage('Data siswa tidak ditemukan.');
+    else if (reply.broken) setErrorMessage('Terjadi kesalahan saat memuat data.');
     else setErrorMessage(reply.message ?? 'Gagal memuat data ruangan.');
-    setIsLoading(false);
-  }, [auth, meetingId, isMounted]);
+  }, [auth, meetingId, run]);
 
   // The first load starts right after the first frame.
   useEffect(() => {
     const first = setTimeout(() => void fetchRoom(), 0);
     return () => clearTimeout(first);
   }, [fetchRoom]);
-  useEffect(() => () => latest.current.release(), []);
 
   const fail = (message: string) => isMounted() && show(snack.toast(message, true));
   const baseUrl = getBaseUrl();

@@ -159,7 +159,7 @@ export function LmsScreen() {
       titleWidget={
         isSearching ? (
           <form
-            style={{ flex: 1 }}
+            className={styles.searchForm}
             role="search"
             onSubmit={(e) => {
               e.preventDefault();

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 
 /**
@@ -12,7 +12,6 @@ export function FormPage({
   title,
   subtitle,
   formClassName,
-  formStyle,
   onSubmit,
   footer,
   children,
@@ -22,7 +21,6 @@ export function FormPage({
   title: string;
   subtitle: string;
   formClassName: string;
-  formStyle?: CSSProperties;
   onSubmit: () => void;
   footer: ReactNode;
   children: ReactNode;
@@ -32,7 +30,6 @@ export function FormPage({
       <KelvoraPageHeader title={title} subtitle={subtitle} showBack />
       <form
         className={formClassName}
-        style={formStyle}
         noValidate
         onSubmit={(e) => {
           e.preventDefault();

@@ -10,7 +10,7 @@ export function CardDetailFooter({ children }: { children: ReactNode }) {
       <hr className={styles.divider} />
       <div className={styles.spread}>
         {children}
-        <span className={styles.row} style={{ color: 'var(--k-brand)', fontWeight: 600 }}>
+        <span className={styles.detailLink}>
           Detail <ChevronRightIcon size={16} />
         </span>
       </div>

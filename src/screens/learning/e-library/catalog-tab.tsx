@@ -75,14 +75,14 @@ export function BookSheet({ book }: { book: JsonMap }) {
   return (
     <DraggableSheet testId="library.book-sheet" className={styles.sheetContent}>
       <div className={styles.sheetBody}>
-        <div className={styles.row} style={{ alignItems: 'flex-start', gap: 14 }}>
+        <div className={styles.bookHead}>
           <BookCoverThumb url={d.coverUrl} height={112} width={78} />
           <div className={styles.grow}>
             <h2 className={styles.sheetTitle}>{d.title}</h2>
-            <span style={{ color: '#1B7F65', fontWeight: 600, fontSize: '0.875rem' }}>{d.author}</span>
+            <span className={styles.author}>{d.author}</span>
             <span
-              className={styles.pill}
-              style={{ ...(d.inStock ? GREEN : RED), alignSelf: 'flex-start' }}
+              className={styles.stockPill}
+              style={d.inStock ? GREEN : RED}
               data-testid="library.book-sheet.stock"
             >
               {d.stockLine}
@@ -95,10 +95,8 @@ export function BookSheet({ book }: { book: JsonMap }) {
         ))}
         {d.synopsis !== '' && (
           <>
-            <strong style={{ fontSize: '0.875rem' }}>Sinopsis / Ringkasan</strong>
-            <div className={styles.box} style={{ whiteSpace: 'pre-line' }}>
-              {d.synopsis}
-            </div>
+            <strong className={styles.strongSmall}>Sinopsis / Ringkasan</strong>
+            <div className={styles.synopsis}>{d.synopsis}</div>
           </>
         )}
         {d.ebookUrl !== '' && (

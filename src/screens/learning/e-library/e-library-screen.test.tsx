@@ -235,10 +235,12 @@ describe('EPustakaScreen', () => {
     openLoans();
     const select = await screen.findByTestId('library.student');
     await act(async () => fireEvent.change(select, { target: { value: '2002' } }));
-    await screen.findByText('Pinjaman #R');
+    // The card's title as read: "Pinjaman" and the code.
+    const loanTitles = () =>
+      screen.queryAllByTestId('library.loan').map((card) => card.querySelector('strong')!.textContent);
+    await waitFor(() => expect(loanTitles()).toEqual(['Pinjaman #R', 'Pinjaman #R-2']));
     await act(async () => slow.resolve(loansOf('A', '7500.00')));
-    expect(screen.getByText('Pinjaman #R')).toBeInTheDocument();
-    expect(screen.queryByText('Pinjaman #A')).toBeNull();
+    expect(loanTitles()).toEqual(['Pinjaman #R', 'Pinjaman #R-2']);
     expect(screen.getByTestId('library.summary.right')).toHaveTextContent('1 Buku');
     expect(h.server.sent.map((r) => r.action)).toEqual(['libraryCatalog', 'libraryLoans', 'libraryLoans']);
   });

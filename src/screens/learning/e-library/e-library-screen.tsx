@@ -24,6 +24,7 @@ export interface EPustakaScreenProps {
 }
 
 const EMPLOYEE_KEY = '_loaded_';
+const TAB_LABELS = ['Katalog Buku', 'Riwayat Peminjaman'] as const;
 
 /** The catalog asks for the active student's school, else the employee's, else for nothing in particular. */
 function catalogRequestOf(auth: AuthProvider): CatalogRequest {
@@ -95,9 +96,9 @@ export function EPustakaScreen({ initialTab = 0 }: Partial<EPustakaScreenProps>)
           <KelvoraSegmentedTabs
             controller={tabs}
             items={[
-              { label: 'Katalog Buku', icon: OpenBookIcon },
+              { label: TAB_LABELS[0], icon: OpenBookIcon },
               {
-                label: 'Riwayat Peminjaman',
+                label: TAB_LABELS[1],
                 icon: ClockIcon,
                 badgeCount: readInt(state.loans.summary.active_loans),
               },
@@ -108,6 +109,7 @@ export function EPustakaScreen({ initialTab = 0 }: Partial<EPustakaScreenProps>)
       <TabPager
         controller={tabs}
         testId="library.pager"
+        labels={TAB_LABELS}
         pages={[
           <CatalogTab
             key="catalog"

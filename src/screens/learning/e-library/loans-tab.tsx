@@ -50,10 +50,13 @@ const LoanCard = memo(function LoanCard({ loan, onOpen }: { loan: JsonMap; onOpe
       data-overdue={v.overdue ? 'true' : 'false'}
     >
       <div className={styles.spread}>
-        <strong className={styles.oneLine}>Pinjaman #{v.code}</strong>
+        {/* Beside a long status the code moves under "Pinjaman" whole rather than being cut. */}
+        <strong>
+          Pinjaman <span className={styles.codePart}>#{v.code}</span>
+        </strong>
         <KelvoraIosStatusPill label={v.pill.label} color={v.pill.color} />
       </div>
-      <span className={styles.row} style={{ fontSize: '0.8125rem', color: '#475569' }}>
+      <span className={styles.dateLine}>
         <CalendarIcon size={14} />
         <span>
           {v.loanDate}
@@ -62,7 +65,7 @@ const LoanCard = memo(function LoanCard({ loan, onOpen }: { loan: JsonMap; onOpe
         </span>
       </span>
       {v.returnedOn !== '' && (
-        <span className={styles.row} style={{ fontSize: '0.8125rem', color: '#15803D' }}>
+        <span className={styles.returnedLine}>
           <CheckCircleIcon size={14} />
           <span>Dikembalikan: {v.returnedOn}</span>
         </span>
@@ -78,8 +81,8 @@ const LoanCard = memo(function LoanCard({ loan, onOpen }: { loan: JsonMap; onOpe
           {v.moreCount > 0 && <span className={styles.muted}>+{v.moreCount} buku lainnya</span>}
         </div>
       )}
-      <hr className={styles.divider} style={{ width: '100%' }} />
-      <div className={styles.spread} style={{ alignItems: 'center' }}>
+      <hr className={styles.fullDivider} />
+      <div className={styles.spreadCentered}>
         <span className={styles.greyPill}>Total {v.bookCount} buku</span>
         <span className={styles.link}>
           Lihat Detail <ChevronRightIcon size={16} />
@@ -104,7 +107,7 @@ export function LoanSheet({ loan }: { loan: JsonMap }) {
   const d = loanDetailOf(loan);
   return (
     <DraggableSheet testId="library.loan-sheet" className={styles.sheetContent}>
-      <div className={styles.spread} style={{ alignItems: 'center' }}>
+      <div className={styles.spreadCentered}>
         <h2 className={styles.sheetTitle}>{d.heading}</h2>
         <button
           type="button"
@@ -115,23 +118,23 @@ export function LoanSheet({ loan }: { loan: JsonMap }) {
           <CloseIcon size={20} />
         </button>
       </div>
-      <hr className={styles.divider} style={{ margin: '8px 0 12px' }} />
+      <hr className={styles.sheetDivider} />
       <div className={styles.sheetBody}>
         {d.rows.map(([label, value]) => (
           <DetailRow key={label} label={label} value={value} />
         ))}
-        <strong style={{ fontSize: '0.9375rem' }}>Daftar Buku Dipinjam ({d.items.length})</strong>
+        <strong className={styles.listHeading}>Daftar Buku Dipinjam ({d.items.length})</strong>
         {d.items.map((item, i) => (
-          <div key={i} className={styles.itemTile} data-testid="library.loan-sheet.item">
+          <div
+            key={item.barcode || `at-${i}`}
+            className={styles.itemTile}
+            data-testid="library.loan-sheet.item"
+          >
             <BookCoverThumb url={item.coverUrl} height={60} width={44} />
-            <div className={styles.grow} style={{ gap: 2 }}>
-              <strong style={{ fontSize: '0.875rem' }}>{item.title}</strong>
+            <div className={styles.itemText}>
+              <strong className={styles.strongSmall}>{item.title}</strong>
               <span className={styles.muted}>Penulis: {item.author}</span>
-              {item.barcode !== '' && (
-                <span style={{ color: '#1B7F65', fontSize: '0.8125rem', fontWeight: 600 }}>
-                  Barcode: {item.barcode}
-                </span>
-              )}
+              {item.barcode !== '' && <span className={styles.barcode}>Barcode: {item.barcode}</span>}
             </div>
           </div>
         ))}
@@ -232,16 +235,16 @@ export function LoansTab({ loans, filter, onFilter, selector, onRefresh }: Loans
       {selector && <StudentSelector {...selector} />}
       <section className={styles.hero} style={KelvoraIosUI.heroDecoration()} data-testid="library.summary">
         <div className={styles.spread}>
-          <div className={styles.row} style={{ gap: 10 }}>
+          <div className={styles.summaryHead}>
             <LibraryIcon size={26} />
-            <div style={{ display: 'flex', flexDirection: 'column' }}>
+            <div className={styles.column}>
               <span className={styles.heroLabel}>Total Peminjaman</span>
               <span className={styles.heroValue} data-testid="library.summary.total">
                 {s.total} Transaksi
               </span>
             </div>
           </div>
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end' }}>
+          <div className={styles.columnEnd}>
             <span className={styles.heroLabel}>{showBooks ? 'Total Buku' : 'Total Denda'}</span>
             <span className={styles.heroValue} data-testid="library.summary.right">
               {showBooks ? `${s.totalBooks} Buku` : rupiah(s.totalPenalty)}
@@ -254,7 +257,7 @@ export function LoansTab({ loans, filter, onFilter, selector, onRefresh }: Loans
           {tile('kembali', CheckCircleIcon, 'Dikembalikan', s.returned)}
         </div>
       </section>
-      <div className={styles.block} style={{ marginTop: 16 }}>
+      <div className={styles.filterBlock}>
         <hr className={styles.divider} />
         <FilterChips
           options={chips}

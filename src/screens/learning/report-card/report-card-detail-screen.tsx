@@ -9,6 +9,7 @@ import { routePageOf } from '../../../app/routes';
 import { fetchReportCardDetail, fetchReportCardPdf } from '../../../api/report-card-api';
 import { logError } from '../../../core/log';
 import { useAuth } from '../../../providers/auth-context';
+import { FilterChips } from '../../../widgets/filter-chips';
 import { InfoIcon } from '../../../widgets/icons';
 import {
   KelvoraCircleIconButton,
@@ -45,7 +46,7 @@ export interface RaporDetailScreenProps {
 const BRAND = '#1B7F65';
 
 function Section({ title }: { title: string }) {
-  return <h2 className={styles.title}>{title}</h2>;
+  return <h2 className={`${styles.title} ${styles.sectionHeading}`}>{title}</h2>;
 }
 
 function EmptyBox({ text, onReset }: { text: string; onReset?: () => void }) {
@@ -88,28 +89,21 @@ function Grades({ detail, filter }: { detail: ReportDetail; filter: GradeFilter 
         clearIconSize={18}
       />
       {detail.groups.length >= 2 && (
-        <div className={styles.wrap} role="group" aria-label="Kelompok mata pelajaran">
-          {[
-            { key: 'all', label: 'Semua Kelompok' },
-            ...detail.groups.map((g) => ({ key: g.key, label: `Kelompok ${g.key}` })),
-          ].map((c) => (
-            <button
-              key={c.key}
-              type="button"
-              className={`${styles.pill} k-target`}
-              aria-pressed={group === c.key}
-              style={
-                group === c.key
-                  ? { background: BRAND, color: '#fff', borderColor: BRAND, fontWeight: 700 }
-                  : undefined
-              }
-              onClick={() => setGroup(c.key)}
-              data-testid="rapor.detail.group"
-            >
-              {c.label}
-            </button>
-          ))}
-        </div>
+        <FilterChips
+          label="Kelompok mata pelajaran"
+          className={styles.groupChips}
+          chipClassName={styles.groupChip}
+          options={[
+            { value: 'all', label: 'Semua Kelompok', testId: 'rapor.detail.group' },
+            ...detail.groups.map((g) => ({
+              value: g.key,
+              label: `Kelompok ${g.key}`,
+              testId: 'rapor.detail.group',
+            })),
+          ]}
+          value={group}
+          onChange={setGroup}
+        />
       )}
       {shown.length === 0 ? (
         <EmptyBox
@@ -121,24 +115,14 @@ function Grades({ detail, filter }: { detail: ReportDetail; filter: GradeFilter 
         />
       ) : (
         shown.map((g) => (
-          <section
-            key={g.key}
-            className={styles.wrap}
-            style={{ flexDirection: 'column' }}
-            aria-label={`Kelompok ${g.key}`}
-          >
-            <span
-              className={styles.chip}
-              style={{ color: '#0F766E', background: 'rgba(27,127,101,0.1)', alignSelf: 'flex-start' }}
-            >
-              Kelompok {g.key}
-            </span>
+          <section key={g.key} className={styles.groupSection} aria-label={`Kelompok ${g.key}`}>
+            <span className={styles.groupTag}>Kelompok {g.key}</span>
             {g.subjects.map((s, i) => {
               const look = predicateLook(s.predicate);
               return (
                 <div key={`${s.name}-${i}`} className={styles.card} data-testid="rapor.detail.subject">
                   <div className={styles.spread}>
-                    <div style={{ minWidth: 0 }}>
+                    <div className={styles.shrinkable}>
                       <p className={styles.title}>{s.name}</p>
                       <p className={styles.muted}>{subjectLine(s, detail.isK13)}</p>
                     </div>
@@ -170,11 +154,7 @@ function Grades({ detail, filter }: { detail: ReportDetail; filter: GradeFilter 
 }
 
 function DetailBody({ detail, filter }: { detail: ReportDetail; filter: GradeFilter }) {
-  const pill = (text: string) => (
-    <span className={styles.chip} style={{ color: '#fff', background: 'rgba(255,255,255,0.16)' }}>
-      {text}
-    </span>
-  );
+  const pill = (text: string) => <span className={styles.heroChip}>{text}</span>;
   return (
     <>
       <div className={styles.hero} style={KelvoraIosUI.heroDecoration()} data-testid="rapor.detail.hero">
@@ -188,10 +168,10 @@ function DetailBody({ detail, filter }: { detail: ReportDetail; filter: GradeFil
           NISN: {detail.nisn} • Wali Kelas: {detail.homeroom}
         </p>
       </div>
-      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 12 }}>
+      <div className={styles.statPair}>
         <div className={styles.card}>
           <p className={styles.muted}>Rata-rata Nilai</p>
-          <p className={styles.title} style={{ color: BRAND }} data-testid="rapor.detail.average">
+          <p className={`${styles.title} ${styles.brandText}`} data-testid="rapor.detail.average">
             {detail.average}
           </p>
         </div>
@@ -214,7 +194,7 @@ function DetailBody({ detail, filter }: { detail: ReportDetail; filter: GradeFil
               {p.assessments.length > 0 && (
                 <div className={styles.wrap}>
                   {p.assessments.map((a, j) => (
-                    <span key={j} className={styles.chip} style={{ color: '#0369A1', background: '#E0F2FE' }}>
+                    <span key={j} className={styles.skyChip}>
                       {a.dimension}: {a.predicate}
                     </span>
                   ))}
@@ -232,7 +212,7 @@ function DetailBody({ detail, filter }: { detail: ReportDetail; filter: GradeFil
               <div key={`${a.name}-${i}`}>
                 {i > 0 && <KelvoraIosDivider />}
                 <div className={styles.spread}>
-                  <div style={{ minWidth: 0 }}>
+                  <div className={styles.shrinkable}>
                     <p className={styles.title}>{a.name}</p>
                     {a.description !== '' && <p className={styles.muted}>{a.description}</p>}
                   </div>
@@ -245,24 +225,11 @@ function DetailBody({ detail, filter }: { detail: ReportDetail; filter: GradeFil
       )}
       <Section title="Catatan Wali Kelas" />
       <div className={styles.card}>
-        <p className={styles.muted} style={{ whiteSpace: 'pre-wrap' }}>
-          {detail.note}
-        </p>
+        <p className={styles.preWrapText}>{detail.note}</p>
         {detail.decision !== '' && (
           <>
             <KelvoraIosDivider />
-            <p
-              style={{
-                margin: 0,
-                color: '#047857',
-                background: '#ECFDF5',
-                fontWeight: 700,
-                padding: 10,
-                borderRadius: 12,
-              }}
-            >
-              {detail.decision}
-            </p>
+            <p className={styles.decision}>{detail.decision}</p>
           </>
         )}
       </div>

@@ -66,15 +66,13 @@ export function RaporPdfPreviewScreen({ title, bytes }: RaporPdfPreviewScreenPro
   const load = useCallback(() => Promise.resolve(bytes), [bytes]);
 
   return (
-    <div className={styles.page} style={{ background: '#fff' }} data-testid="rapor.pdf.page">
+    <div className={styles.pdfPage} data-testid="rapor.pdf.page">
       <KelvoraPageHeader
         showBack
         titleWidget={
-          <div style={{ minWidth: 0, flex: 1 }}>
+          <div className={styles.fill}>
             <PageLine store={progress} />
-            <h1 className={`${styles.title} ${styles.oneLine}`} style={{ display: 'block' }}>
-              {title}
-            </h1>
+            <h1 className={`${styles.title} ${styles.oneLine} ${styles.blockTitle}`}>{title}</h1>
           </div>
         }
       />

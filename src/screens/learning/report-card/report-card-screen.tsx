@@ -78,7 +78,7 @@ function ReportCard({ report, onOpen }: { report: JsonMap; onOpen: (r: JsonMap) 
   const content = (
     <>
       <div className={styles.spread}>
-        <div style={{ minWidth: 0 }}>
+        <div className={styles.shrinkable}>
           <p className={styles.title}>{e.title}</p>
           <p className={styles.muted}>{e.date}</p>
         </div>
@@ -221,8 +221,7 @@ export function RaporScreen() {
       {showBar && (
         <div>
           <SearchField
-            className={styles.raporSearch}
-            style={{ padding: '4px 16px' }}
+            className={styles.raporListSearch}
             type="search"
             ariaLabel="Cari e-Rapor"
             placeholder="Cari kelas, tahun ajaran, atau semester..."

@@ -1,12 +1,12 @@
 /**
- * One load of a report-card page: only the latest reply counts, a failure
- * keeps what was shown before, and nothing is applied after the page closed.
- * A new `run` (another student) loads again.
+ * One load of a report-card page on the kit's kept load: only the latest
+ * reply counts, a failure keeps what was shown before, and nothing is applied
+ * after the page closed. A new `run` (another student) loads again.
  */
 import { useCallback, useEffect, useState } from 'react';
 import type { Outcome } from '../../../api/api-reply';
 import { logError } from '../../../core/log';
-import { createLatest, type LoadTicket } from '../../../utils/latest';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 
 export interface ReportLoad<T> {
   isLoading: boolean;
@@ -18,36 +18,27 @@ export function useReportLoad<T>(
   run: () => Promise<Outcome<{ value: T }>>,
   texts: { refused: string; thrown: string },
 ): [ReportLoad<T>, () => Promise<void>] {
-  const [state, setState] = useState<ReportLoad<T>>({ isLoading: true, error: null, value: null });
-  const [latest] = useState(createLatest);
+  const { data: value, loading: isLoading, run: load } = useKeptLoad<T | null>(null);
+  const [error, setError] = useState<string | null>(null);
   const { refused, thrown } = texts;
 
-  const settle = useCallback(
-    async (ticket: LoadTicket) => {
-      try {
-        const outcome = await run();
-        if (!ticket.isCurrent()) return;
-        if (outcome.ok) setState({ isLoading: false, error: null, value: outcome.value });
-        else setState((s) => ({ ...s, isLoading: false, error: outcome.message ?? refused }));
-      } catch (error) {
-        logError('report card load failed: ', error);
-        if (ticket.isCurrent()) setState((s) => ({ ...s, isLoading: false, error: thrown }));
-      }
-    },
-    [run, refused, thrown],
-  );
-
-  const reload = useCallback(() => {
-    const ticket = latest.next();
-    setState((s) => ({ ...s, isLoading: true, error: null }));
-    return settle(ticket);
-  }, [latest, settle]);
+  const reload = useCallback(async () => {
+    setError(null);
+    const outcome = await load(
+      () =>
+        run().catch((e: unknown) => {
+          logError('report card load failed: ', e);
+          return { ok: false as const, status: null, message: thrown };
+        }),
+      (ok) => ok.value,
+    );
+    if (outcome?.ok === false) setError(outcome.message ?? refused);
+  }, [load, run, refused, thrown]);
 
   useEffect(() => {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- a first load or another student shows the placeholders at once
     void reload();
-    return () => latest.release();
-  }, [reload, latest]);
+  }, [reload]);
 
-  return [state, reload];
+  return [{ isLoading, error, value }, reload];
 }

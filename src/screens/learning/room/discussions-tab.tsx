@@ -13,6 +13,7 @@ export function DiscussionsTab({ room, actions, baseUrl }: RoomTabProps) {
       room={room}
       list="topics"
       actions={actions}
+      label="Diskusi"
       testId="room.topics"
       empty={{
         icon: ForumIcon,
@@ -51,8 +52,8 @@ export function DiscussionsTab({ room, actions, baseUrl }: RoomTabProps) {
               <span className={styles.avatar} style={{ color: role, background: tint(role) }}>
                 {t.isTeacher ? <SchoolIcon size={20} /> : <PersonIcon size={20} />}
               </span>
-              <div className={styles.headText} style={{ gap: 2 }}>
-                <span className={styles.row} style={{ flexWrap: 'wrap', rowGap: 2 }}>
+              <div className={styles.topicHead}>
+                <span className={styles.authorLine}>
                   <strong>{t.author}</strong>
                   <span className={styles.badge} style={{ color: role, background: tint(role) }}>
                     {t.isTeacher ? 'Guru' : 'Siswa'}
@@ -65,11 +66,7 @@ export function DiscussionsTab({ room, actions, baseUrl }: RoomTabProps) {
                 {t.replies} Balasan
               </span>
             </div>
-            {t.text !== null && (
-              <p className={styles.muted} style={{ color: '#0F172A', whiteSpace: 'pre-wrap' }}>
-                {t.text}
-              </p>
-            )}
+            {t.text !== null && <p className={styles.topicText}>{t.text}</p>}
             {isImage && (
               <Thumbnail
                 url={t.attachmentUrl}

@@ -81,23 +81,15 @@ export function InfoTab({
     ['Diskusi', '#7C3AED', ForumIcon, roomList(room, 'topics').length],
   ];
   return (
-    <TabFrame onRefresh={actions.refresh} testId="room.info">
-      <section
-        className={styles.hero}
-        style={{
-          borderRadius: 22,
-          backgroundImage: 'linear-gradient(to bottom right, #042F2E, #0F766E, #1B7F65)',
-        }}
-      >
+    <TabFrame onRefresh={actions.refresh} label="Info" testId="room.info">
+      <section className={styles.roomHero}>
         <div className={styles.spread}>
           {subject !== '' ? <span className={styles.heroPill}>{subject}</span> : <span />}
           <span data-testid="room.live">
             <KelvoraIosStatusPill label={live.label} color={live.color} backgroundColor="#FFFFFF" showDot />
           </span>
         </div>
-        <h2 className={styles.heroTitle} style={{ fontSize: '1.25rem' }}>
-          {capitalizeWords(title, '')}
-        </h2>
+        <h2 className={styles.roomTitle}>{capitalizeWords(title, '')}</h2>
         <div className={styles.heroBox}>
           <div className={styles.row}>
             <PersonIcon size={16} />
@@ -173,9 +165,7 @@ export function InfoTab({
             <h3 className={styles.title}>Petunjuk &amp; Deskripsi</h3>
           </span>
           <hr className={styles.divider} />
-          <p className={styles.muted} style={{ whiteSpace: 'pre-wrap' }}>
-            {description}
-          </p>
+          <p className={styles.preWrapText}>{description}</p>
         </section>
       )}
     </TabFrame>

@@ -43,6 +43,7 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
       room={room}
       list="materials"
       actions={actions}
+      label="Materi"
       testId="room.materials"
       empty={{
         icon: FolderOpenIcon,
@@ -134,7 +135,7 @@ export function MaterialsTab({ room, actions, baseUrl }: RoomTabProps) {
                   <strong className={styles.oneLine}>
                     {visibleFileName(m.fileName) || 'Dokumen PDF Materi'}
                   </strong>
-                  <span style={{ fontSize: '0.75rem' }}>Ketuk untuk baca dokumen langsung di aplikasi</span>
+                  <span className={styles.smallText}>Ketuk untuk baca dokumen langsung di aplikasi</span>
                 </span>
               </button>
             )}

@@ -11,6 +11,7 @@ export function QuizzesTab({ room, actions }: Omit<RoomTabProps, 'baseUrl'>) {
       room={room}
       list="quizzes"
       actions={actions}
+      label="Kuis"
       testId="room.quizzes"
       empty={{ icon: QuizIcon, title: 'Belum Ada Kuis', message: 'Tidak ada kuis aktif pada pertemuan ini.' }}
       renderItem={(raw, i) => {

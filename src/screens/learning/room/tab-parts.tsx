@@ -20,20 +20,31 @@ export interface RoomActions {
 
 export const tint = (color: string) => `${color}1A`;
 
-/** A tab's scroller; `empty` (given when the tab's list has nothing) takes the list's place. */
+/**
+ * A tab's scroller; `empty` (given when the tab's list has nothing) takes the list's place. It takes
+ * the keyboard focus itself, so a tab without a control of its own (the quizzes) can still be scrolled.
+ */
 export function TabFrame({
   onRefresh,
   children,
+  label,
   testId,
   empty,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  label: string;
   testId: string;
   empty?: EmptyTabProps | null;
 }) {
   return (
-    <PullToRefresh onRefresh={onRefresh} className={styles.scroll} data-testid={testId}>
+    <PullToRefresh
+      onRefresh={onRefresh}
+      className={styles.scroll}
+      tabIndex={0}
+      label={label}
+      data-testid={testId}
+    >
       {empty ? <EmptyTab {...empty} /> : children}
     </PullToRefresh>
   );
@@ -51,6 +62,7 @@ export function RoomListTab({
   room,
   list,
   actions,
+  label,
   testId,
   empty,
   renderItem,
@@ -58,13 +70,19 @@ export function RoomListTab({
   room: JsonMap;
   list: RoomList;
   actions: RoomActions;
+  label: string;
   testId: string;
   empty: EmptyTabProps;
   renderItem: (raw: unknown, index: number) => ReactNode;
 }) {
   const items = roomList(room, list);
   return (
-    <TabFrame onRefresh={actions.refresh} testId={testId} empty={items.length === 0 ? empty : null}>
+    <TabFrame
+      onRefresh={actions.refresh}
+      label={label}
+      testId={testId}
+      empty={items.length === 0 ? empty : null}
+    >
       {items.map(renderItem)}
     </TabFrame>
   );
@@ -78,7 +96,7 @@ interface EmptyTabProps {
 
 function EmptyTab({ icon, title, message }: EmptyTabProps) {
   return (
-    <div style={{ paddingTop: '14vh' }} data-testid="room.empty-tab">
+    <div className={styles.emptyTab} data-testid="room.empty-tab">
       <KelvoraIosEmptyState icon={icon} title={title} message={message} />
     </div>
   );
@@ -100,7 +118,7 @@ export function HeadRow({
 }) {
   return (
     <>
-      <div className={styles.row} style={{ alignItems: 'flex-start' }}>
+      <div className={styles.headRow}>
         <span className={styles.tile} style={{ color, background: tint(color) }}>
           <Icon size={22} />
         </span>

@@ -19,6 +19,7 @@ export function TasksTab({ room, actions, baseUrl }: RoomTabProps) {
       room={room}
       list="tasks"
       actions={actions}
+      label="Tugas"
       testId="room.tasks"
       empty={{
         icon: AssignmentIcon,
@@ -63,14 +64,14 @@ export function TasksTab({ room, actions, baseUrl }: RoomTabProps) {
               )}
             </div>
             <hr className={styles.divider} />
-            <p className={`${styles.muted} ${styles.row}`} style={{ flexWrap: 'wrap' }}>
+            <p className={`${styles.muted} ${styles.row} ${styles.wrapLine}`}>
               {t.deadline !== '' && (
                 <>
                   <AlarmIcon size={14} />
                   <span>Batas: {t.deadline}</span>
                 </>
               )}
-              {t.submittedAt !== '' && <span style={{ color: '#047857' }}>Dikumpul: {t.submittedAt}</span>}
+              {t.submittedAt !== '' && <span className={styles.submitted}>Dikumpul: {t.submittedAt}</span>}
             </p>
           </article>
         );

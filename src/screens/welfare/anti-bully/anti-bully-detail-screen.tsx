@@ -3,7 +3,7 @@
  * it is new; an officer sees the reporter of an anonymous report and processes
  * it from the bottom bar. Closes with true only after a delete.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import { deleteReport, fetchReportDetail } from '../../../api/anti-bully-api';
@@ -16,7 +16,6 @@ import {
   urgencyLook,
 } from '../../../models/anti-bully-report';
 import { useAuth } from '../../../providers/auth-context';
-import { createLatest } from '../../../utils/latest';
 import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
 import {
   AlertIcon,
@@ -44,6 +43,7 @@ import { PageStates } from '../../../widgets/list-states';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { snackbars, usePageSnackbar } from '../../../widgets/snackbar';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import { incidentMoment, reportKeyOf } from './anti-bully-rules';
 import { showProcessSheet } from './process-sheet';
 import { confirmDelete, reportSnack, sendReportChange, showEvidenceViewer } from './report-dialogs';
@@ -61,11 +61,14 @@ const EXPLANATION: Record<string, string> = {
   selesai: 'Kasus telah selesai ditangani dan diselesaikan oleh pihak sekolah.',
 };
 
+/** A load that threw: its own text, not the server's. */
+const THROWN = { ok: false, status: null, message: 'Gagal memuat detail laporan.' } as const;
+
 function DetailSkeleton() {
   return (
     <AppShimmer>
-      <div className={styles.list} style={{ gap: 16 }} data-testid="detail.skeleton">
-        <div className={styles.card} style={{ borderRadius: 16, borderColor: '#F1F5F9' }}>
+      <div className={styles.skeletonList} data-testid="detail.skeleton">
+        <div className={styles.skeletonCard}>
           <div className={styles.spread}>
             <SkeletonBox width={80} height={24} borderRadius={12} />
             <SkeletonBox width={90} height={24} borderRadius={8} />
@@ -73,7 +76,7 @@ function DetailSkeleton() {
           <SkeletonBox width={200} height={16} borderRadius={6} />
           <SkeletonBox width={120} height={12} borderRadius={6} />
         </div>
-        <div className={styles.card} style={{ borderRadius: 16, borderColor: '#F1F5F9' }}>
+        <div className={styles.skeletonCard}>
           <SkeletonBox width={130} height={14} borderRadius={6} />
           <SkeletonBox width="100%" height={12} borderRadius={6} />
           <SkeletonBox width="100%" height={12} borderRadius={6} />
@@ -97,7 +100,7 @@ function InfoRow({
 }) {
   return (
     <div className={styles.infoRow}>
-      <span style={{ color: '#64748B' }}>
+      <span className={styles.infoIcon}>
         <Icon size={16} />
       </span>
       <span className={styles.infoLabel}>{label}</span>
@@ -186,27 +189,19 @@ function ReportContent({
             backgroundColor="#FFFFFF"
             icon={StatusIcon}
           />
-          <span className={styles.code} style={{ letterSpacing: 0.5 }}>
-            {r.reportCode}
-          </span>
+          <span className={styles.statusCode}>{r.reportCode}</span>
         </div>
-        <p className={styles.line2} style={{ color: '#334155', fontSize: '0.8125rem' }}>
+        <p className={styles.statusText}>
           {EXPLANATION[r.status] ?? 'Laporan telah diterima sistem dan menunggu tindak lanjut Tim BK.'}
         </p>
       </section>
       {r.followUpNotes && (
-        <section
-          className={styles.card}
-          style={{ background: '#F0FDF4', borderColor: '#BBF7D0' }}
-          data-testid="detail.follow-up"
-        >
-          <div className={styles.row} style={{ color: '#16A34A' }}>
+        <section className={styles.followUpCard} data-testid="detail.follow-up">
+          <div className={styles.followUpHead}>
             <VerifiedShieldIcon size={18} />
             <h3 className={styles.sectionTitle}>Catatan Tindak Lanjut Guru BK</h3>
           </div>
-          <p className={styles.box} style={{ background: 'transparent', border: 0, padding: 0 }}>
-            {r.followUpNotes}
-          </p>
+          <p className={styles.plainBox}>{r.followUpNotes}</p>
           {r.handlerName && (
             <span className={styles.muted}>
               Petugas: {r.handlerName}
@@ -222,11 +217,11 @@ function ReportContent({
           label="Waktu Kejadian"
           value={incidentMoment(r.incidentDate, r.incidentTime)}
         />
-        <hr className={styles.divider} style={{ marginLeft: 24 }} />
+        <hr className={styles.insetDivider} />
         <InfoRow icon={LocationPinIcon} label="Lokasi" value={r.incidentLocation} />
-        <hr className={styles.divider} style={{ marginLeft: 24 }} />
+        <hr className={styles.insetDivider} />
         <InfoRow icon={GridIcon} label="Kategori Bullying" value={categoryLabel(r.category)} />
-        <hr className={styles.divider} style={{ marginLeft: 24 }} />
+        <hr className={styles.insetDivider} />
         <InfoRow icon={TimerIcon} label="Tingkat Urgensi" value={urgency.label} valueColor={urgency.color} />
       </section>
       <section className={styles.card}>
@@ -268,33 +263,25 @@ export function AntiBullyDetailScreen({ reportCode, reportId, isOfficer }: AntiB
   const isMounted = useIsMounted();
   const show = usePageSnackbar('anti-bully-detail');
   const key = reportKeyOf(reportCode, reportId);
-  const [report, setReport] = useState<AntiBullyReport | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
+  const { data: report, loading: isLoading, run } = useKeptLoad<AntiBullyReport | null>(null);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [isDeleting, setIsDeleting] = useState(false);
-  const latest = useRef(createLatest());
 
   const fetchDetail = useCallback(async () => {
-    const ticket = latest.current.next();
-    setIsLoading(true);
     setErrorMessage(null);
-    try {
-      const reply = await fetchReportDetail(auth.api, key, isOfficer);
-      if (!ticket.isCurrent() || !isMounted()) return;
-      if (reply.ok) setReport(AntiBullyReport.fromJson(reply.report));
-      else setErrorMessage(reply.message ?? 'Laporan tidak ditemukan.');
-    } catch (error) {
-      logError('Error loading anti-bullying report: ', error);
-      if (!ticket.isCurrent() || !isMounted()) return;
-      setErrorMessage('Gagal memuat detail laporan.');
-    }
-    setIsLoading(false);
-  }, [auth.api, key, isOfficer, isMounted]);
+    const reply = await run(
+      () =>
+        fetchReportDetail(auth.api, key, isOfficer).catch((error: unknown) => {
+          logError('Error loading anti-bullying report: ', error);
+          return THROWN;
+        }),
+      (ok) => AntiBullyReport.fromJson(ok.report),
+    );
+    if (reply?.ok === false) setErrorMessage(reply.message ?? 'Laporan tidak ditemukan.');
+  }, [auth.api, key, isOfficer, run]);
 
   useEffect(() => {
     void Promise.resolve().then(fetchDetail);
-    const guard = latest.current;
-    return () => guard.release();
   }, [fetchDetail]);
 
   async function removeReport() {

@@ -304,7 +304,7 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
       <div className={styles.banner}>
         <ShieldIcon size={22} />
         <div>
-          <p style={{ fontWeight: 700 }}>Layanan Pelaporan Rahasia & Aman</p>
+          <p className={styles.bannerTitle}>Layanan Pelaporan Rahasia & Aman</p>
           <p>
             Laporan Anda diteruskan langsung ke Guru Bimbingan Konseling (BK) dan Tim Anti-Bullying Sekolah.
             Anda berhak merahasiakan identitas pelapor.
@@ -328,18 +328,18 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
               <span style={{ color: on ? '#1B7F65' : '#94A3B8' }}>
                 <r.icon size={22} />
               </span>
-              <strong style={{ fontSize: '0.875rem' }}>{r.title}</strong>
+              <strong className={styles.itemTitle}>{r.title}</strong>
               <span className={styles.muted}>{r.subtitle}</span>
             </>
           )}
         />
         <hr className={styles.divider} />
-        <label className={styles.row} style={{ minHeight: 48 }}>
+        <label className={styles.anonRow}>
           <span style={{ color: draft.isAnonymous ? '#1B7F65' : '#94A3B8' }}>
             {draft.isAnonymous ? <EyeOffIcon size={20} /> : <EyeIcon size={20} />}
           </span>
           <span className={styles.grow}>
-            <strong style={{ fontSize: '0.875rem' }}>Kirim Sebagai Laporan Anonim</strong>
+            <strong className={styles.itemTitle}>Kirim Sebagai Laporan Anonim</strong>
             <span className={styles.muted}>Nama dan identitas Anda disamarkan di sistem</span>
           </span>
           <input
@@ -407,7 +407,7 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
           testIdPrefix="form.urgency"
           render={(u, on) => (
             <>
-              <strong style={{ fontSize: '0.875rem' }}>{u.label}</strong>
+              <strong className={styles.itemTitle}>{u.label}</strong>
               <span className={styles.tileTag} style={on ? { color: 'rgba(255,255,255,0.9)' } : undefined}>
                 {u.tag}
               </span>
@@ -477,7 +477,7 @@ export function AntiBullyFormScreen({ report = null }: AntiBullyFormScreenProps)
 
       <section className={styles.card}>
         <h3 className={styles.sectionTitle}>
-          6. Kronologi / Cerita Kejadian <span style={{ color: '#DC2626' }}>*</span>
+          6. Kronologi / Cerita Kejadian <span className={styles.requiredMark}>*</span>
         </h3>
         <p className={styles.line2}>
           Ceritakan apa yang terjadi, perkataan atau tindakan yang dilakukan terduga pelaku, serta dampak yang

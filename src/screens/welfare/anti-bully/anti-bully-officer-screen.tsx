@@ -52,7 +52,7 @@ export function AntiBullyOfficerScreen() {
       refreshable
       summary={
         <section className={styles.hero} style={KelvoraIosUI.heroDecoration()} data-testid="officer.summary">
-          <div className={styles.row} style={{ gap: 12 }}>
+          <div className={styles.heroHead}>
             <span className={styles.heroIcon}>
               <ShieldIcon size={22} />
             </span>

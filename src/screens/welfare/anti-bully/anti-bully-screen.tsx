@@ -58,7 +58,7 @@ export function AntiBullyScreen({ showBack = true, onBack, ref }: AntiBullyScree
       summary={
         <>
           <section className={`${styles.hero}`} style={KelvoraIosUI.heroDecoration()}>
-            <div className={styles.row} style={{ gap: 12 }}>
+            <div className={styles.heroHead}>
               <span className={styles.heroIcon}>
                 <HealthShieldIcon size={24} />
               </span>
@@ -71,7 +71,7 @@ export function AntiBullyScreen({ showBack = true, onBack, ref }: AntiBullyScree
               Jangan ragu untuk berbicara. Laporkan perundungan yang Anda alami atau saksikan. Kami menjamin
               kerahasiaan dan pendampingan terbaik dari Guru BK.
             </p>
-            <div className={styles.row} style={{ flexWrap: 'wrap' }}>
+            <div className={styles.heroActions}>
               <button
                 type="button"
                 className={styles.heroButton}

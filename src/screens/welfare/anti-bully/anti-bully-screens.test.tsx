@@ -255,6 +255,23 @@ describe('the report form', () => {
     });
   });
 
+  it('shows no late hits of a search still under way when the field was emptied', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const slow = deferred<unknown>();
+    await renderPage(
+      <AntiBullyFormScreen />,
+      { antiBullySearchStudents: () => slow.promise },
+      { prepareAuth: asStudent },
+    );
+    const field = screen.getByTestId('form.perpetrator-search');
+    await typeAndWait(field, 'bu');
+    await typeAndWait(field, '');
+    await act(async () =>
+      slow.resolve({ status: 200, data: [{ student_id: 2004, full_name: 'Budi', class_name: 'VIII-A' }] }),
+    );
+    expect(screen.queryByTestId('form.perpetrator-hit')).toBeNull();
+  });
+
   it('files one report for two clicks in one task', async () => {
     const h = await renderPage(
       <AntiBullyFormScreen />,

@@ -73,8 +73,7 @@ function SourceSheet({ canRemove }: { canRemove: boolean }) {
           <hr className={styles.divider} />
           <button
             type="button"
-            className={styles.sourceRow}
-            style={{ color: '#EF4444' }}
+            className={styles.sourceRowDanger}
             onClick={() => close('remove')}
             data-testid="evidence.remove"
           >
@@ -110,13 +109,10 @@ function Photo({
 }) {
   const [failed, setFailed] = useState(false);
   return (
-    <div className={styles.list} style={{ gap: 10 }} data-testid={testId}>
+    <div className={styles.photoBlock} data-testid={testId}>
       <div className={styles.photo}>
         {failed || src === null ? (
-          <div
-            className={styles.photoFailed}
-            style={{ display: 'flex', flexDirection: 'column', justifyContent: 'center', gap: 6 }}
-          >
+          <div className={styles.photoFailedBox}>
             <BrokenImageIcon size={28} />
             Gagal memuat gambar lampiran
           </div>
@@ -130,7 +126,7 @@ function Photo({
           />
         )}
         <span className={styles.photoPill}>
-          <span style={{ color: '#4ADE80', display: 'grid' }}>
+          <span className={styles.photoPillIcon}>
             <CheckCircleIcon size={14} />
           </span>
           {badge}
@@ -177,8 +173,7 @@ export function EvidenceSection({
   return (
     <section className={styles.card} data-testid="form.evidence">
       <h3 className={styles.sectionTitle}>
-        7. Bukti Lampiran (Foto / Screenshot){' '}
-        <span style={{ color: '#94A3B8', fontWeight: 500 }}>(Opsional)</span>
+        7. Bukti Lampiran (Foto / Screenshot) <span className={styles.optionalMark}>(Opsional)</span>
       </h3>
       <p className={styles.line2}>
         Unggah tangkapan layar chat, foto luka/kerusakan, atau bukti relevan lainnya.
@@ -204,11 +199,9 @@ export function EvidenceSection({
           <span className={styles.uploadIcon}>
             <CameraIcon size={24} />
           </span>
-          <strong style={{ fontSize: '0.875rem' }}>Unggah Bukti Foto / Tangkapan Layar</strong>
+          <strong className={styles.itemTitle}>Unggah Bukti Foto / Tangkapan Layar</strong>
           <span className={styles.muted}>Klik untuk mengambil foto dari kamera atau galeri</span>
-          <span className={styles.tag} style={{ background: '#F1F5F9', color: '#64748B', fontWeight: 500 }}>
-            Opsional · Format JPG, PNG (Maks 5 MB)
-          </span>
+          <span className={styles.noteTag}>Opsional · Format JPG, PNG (Maks 5 MB)</span>
         </button>
       )}
     </section>

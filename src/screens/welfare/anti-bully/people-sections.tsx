@@ -13,49 +13,59 @@ import {
   type AntiBullyStudentSearchItem,
   type FormPerpetratorItem,
 } from '../../../models/anti-bully-report';
-import { createLatest } from '../../../utils/latest';
 import { CheckIcon, CloseIcon, PersonIcon, SchoolIcon } from '../../../widgets/icons';
 import { KelvoraIosStatusPill, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { SearchField } from '../../../widgets/search-field';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import styles from './anti-bully.module.css';
 import { isBlankText } from '../../../utils/visible-text';
 
 export const SEARCH_DEBOUNCE_MS = 350;
 
+const NO_HITS: AntiBullyStudentSearchItem[] = [];
+const NO_REPLY = { ok: false } as const;
+/** What retires the searches under way: an answer of no hits. */
+const CLEARED = { ok: true } as const;
+
 export function useStudentSearch(api: ServerClient) {
-  const isMounted = useIsMounted();
-  const [results, setResults] = useState<AntiBullyStudentSearchItem[]>([]);
+  const { data: results, run, update } = useKeptLoad(NO_HITS);
   const [searching, setSearching] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const latest = useRef(createLatest());
 
-  useEffect(() => {
-    const guard = latest.current;
-    return () => {
+  useEffect(
+    () => () => {
       if (timer.current !== null) clearTimeout(timer.current);
-      guard.release();
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const run = useCallback(
+  const find = useCallback(
     async (q: string) => {
-      const ticket = latest.current.next();
       setSearching(true);
-      let hits: AntiBullyStudentSearchItem[] = [];
-      try {
-        const reply = await searchStudents(api, q);
-        if (reply.ok) hits = reply.students.map(searchItemFromJson);
-      } catch (error) {
-        logError('Error searching students: ', error);
-      }
+      const reply = await run(
+        () =>
+          searchStudents(api, q).catch((error: unknown) => {
+            logError('Error searching students: ', error);
+            return NO_REPLY;
+          }),
+        (ok) => ok.students.map(searchItemFromJson),
+      );
       // An older search that answers late does not replace a newer one's hits.
-      if (!ticket.isCurrent() || !isMounted()) return;
-      setResults(hits);
+      if (reply === null) return;
+      if (!reply.ok) update(() => NO_HITS);
       setSearching(false);
     },
-    [api, isMounted],
+    [api, run, update],
   );
+
+  // Also retires a search still under way, so its hits never show under an empty field.
+  const clear = useCallback(() => {
+    void run(
+      () => Promise.resolve(CLEARED),
+      () => NO_HITS,
+    );
+    setSearching(false);
+  }, [run]);
 
   /** Called with the field's whole text on every edit. */
   const onTextChanged = useCallback(
@@ -64,25 +74,16 @@ export function useStudentSearch(api: ServerClient) {
       timer.current = null;
       const q = text.trim();
       if (q === '') {
-        // Also retires a search still under way, so its hits never show under an empty field.
-        latest.current.next();
-        setResults([]);
-        setSearching(false);
+        clear();
         return;
       }
       timer.current = setTimeout(() => {
         timer.current = null;
-        void run(q);
+        void find(q);
       }, SEARCH_DEBOUNCE_MS);
     },
-    [run],
+    [find, clear],
   );
-
-  const clear = useCallback(() => {
-    latest.current.next();
-    setResults([]);
-    setSearching(false);
-  }, []);
 
   return { results, searching, onTextChanged, clear };
 }
@@ -115,7 +116,7 @@ export function PerpetratorSection({
     <section className={styles.card} data-testid="form.perpetrators">
       <div className={styles.spread}>
         <h3 className={styles.sectionTitle}>
-          2. Terduga Pelaku Perundungan <span style={{ color: '#DC2626' }}>*</span>
+          2. Terduga Pelaku Perundungan <span className={styles.requiredMark}>*</span>
         </h3>
         {perpetrators.length > 0 && (
           <KelvoraIosStatusPill
@@ -184,7 +185,7 @@ export function PerpetratorSection({
         }
       />
       {(search.results.length > 0 || typed !== '') && (
-        <div className={styles.results} style={{ maxHeight: 220 }} data-testid="form.perpetrator-results">
+        <div className={styles.perpetratorResults} data-testid="form.perpetrator-results">
           {typed !== '' && (
             <button
               type="button"
@@ -224,7 +225,7 @@ export function PerpetratorSection({
                   </span>
                 </span>
                 {on ? (
-                  <span className={styles.row} style={{ fontSize: '0.75rem' }}>
+                  <span className={styles.pickedMark}>
                     <CheckIcon size={14} /> Dipilih
                   </span>
                 ) : (
@@ -255,7 +256,7 @@ export function VictimSection({
   return (
     <section className={styles.card} data-testid="form.victim">
       <h3 className={styles.sectionTitle}>
-        Data Korban yang Dirundung <span style={{ color: '#94A3B8', fontWeight: 500 }}>(Opsional)</span>
+        Data Korban yang Dirundung <span className={styles.optionalMark}>(Opsional)</span>
       </h3>
       <p className={styles.line2}>
         Ketik nama atau NISN teman Anda untuk mencarinya dari data sekolah, atau tulis nama manual.
@@ -274,7 +275,7 @@ export function VictimSection({
         trailing={search.searching && <KelvoraSpinner size={16} />}
       />
       {search.results.length > 0 && (
-        <div className={styles.results} style={{ maxHeight: 180 }}>
+        <div className={styles.victimResults}>
           {search.results.map((hit) => (
             <button
               type="button"

@@ -56,15 +56,7 @@ function SearchField({ list, hint }: { list: ReportList; hint: string }) {
   return (
     <input
       ref={input}
-      className={styles.input}
-      style={{
-        background: '#fff',
-        border: '1px solid #E2E8F0',
-        borderRadius: 21,
-        minHeight: 42,
-        padding: '0 14px',
-        width: '100%',
-      }}
+      className={styles.headerSearch}
       value={list.filters.search}
       placeholder={hint}
       aria-label={hint}
@@ -236,7 +228,7 @@ export const ReportCard = memo(function ReportCard({
     >
       <div className={styles.spread}>
         <span className={styles.row}>
-          <span style={{ color: BRAND, background: '#E8F5F0', borderRadius: 8, padding: 4, display: 'grid' }}>
+          <span className={styles.cardShield}>
             <ShieldIcon size={14} />
           </span>
           <span className={`${styles.code} ${styles.oneLine}`}>{r.reportCode}</span>
@@ -283,17 +275,7 @@ export const OfficerReportCard = memo(function OfficerReportCard({
     <div className={styles.card} data-testid="officer.card" data-code={r.reportCode} data-status={r.status}>
       <button
         type="button"
-        className={styles.list}
-        style={{
-          border: 0,
-          background: 'transparent',
-          padding: 0,
-          font: 'inherit',
-          textAlign: 'left',
-          gap: 8,
-          color: 'inherit',
-          cursor: 'pointer',
-        }}
+        className={styles.cardOpen}
         onClick={() => onOpen(r)}
         data-testid="officer.card.open"
       >
@@ -414,11 +396,7 @@ export function useOpenReport(nav: NavigatorController, list: ReportList, isOffi
 
 export function AntiBullyCardSkeleton() {
   return (
-    <div
-      className={styles.card}
-      style={{ borderRadius: 16, borderColor: '#F1F5F9' }}
-      data-testid="anti-bully.skeleton"
-    >
+    <div className={styles.skeletonCard} data-testid="anti-bully.skeleton">
       <div className={styles.spread}>
         <SkeletonBox width={90} height={22} borderRadius={8} />
         <SkeletonBox width={65} height={20} borderRadius={10} />
@@ -481,7 +459,7 @@ function ReportListBody({
         />
       )}
       {showSection ? (
-        <section className={styles.list}>
+        <section className={styles.reportList}>
           <KelvoraIosSectionHeader
             title={listTitle}
             trailing={<KelvoraIosStatusPill label={`${filtered.length} Laporan`} color={BRAND} />}

@@ -8,53 +8,43 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReportListOutcome } from '../../../api/anti-bully-api';
 import { logError } from '../../../core/log';
 import { AntiBullyReport, EMPTY_SUMMARY, type AntiBullySummary } from '../../../models/anti-bully-report';
-import { createLatest } from '../../../utils/latest';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import { NO_FILTERS, summaryOf, type ReportFilters } from './anti-bully-rules';
 
+interface Reports {
+  reports: AntiBullyReport[];
+  summary: AntiBullySummary;
+}
+const NO_REPORTS: Reports = { reports: [], summary: EMPTY_SUMMARY };
+const NO_REPLY = { ok: false } as const;
+
 export function useReportList(load: (search: string) => Promise<ReportListOutcome>) {
-  const isMounted = useIsMounted();
-  const [reports, setReports] = useState<AntiBullyReport[]>([]);
-  const [summary, setSummary] = useState<AntiBullySummary>(EMPTY_SUMMARY);
-  const [isLoading, setIsLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
+  const { data, loading: isLoading, failed, run } = useKeptLoad<Reports>(NO_REPORTS);
   const [filters, setFiltersState] = useState<ReportFilters>(NO_FILTERS);
   const [isSearching, setIsSearching] = useState(false);
-  const latest = useRef(createLatest());
   const filtersRef = useRef(filters);
   const loadRef = useRef(load);
   useEffect(() => {
     loadRef.current = load;
   });
 
+  // A reply overtaken by a newer load (or arriving after the page closed) is dropped.
   const fetchReports = useCallback(async () => {
-    if (!isMounted()) return;
-    const ticket = latest.current.next();
-    setIsLoading(true);
-    let reply: ReportListOutcome | null;
-    try {
-      reply = await loadRef.current(filtersRef.current.search.trim());
-    } catch (error) {
-      logError('Error loading anti-bullying reports: ', error);
-      reply = null;
-    }
-    // A reply overtaken by a newer load (or arriving after the page closed) is dropped.
-    if (!ticket.isCurrent() || !isMounted()) return;
-    setIsLoading(false);
-    if (reply?.ok) {
-      const list = reply.reports.map((m) => AntiBullyReport.fromJson(m));
-      setReports(list);
-      setSummary(summaryOf(list, reply.summary));
-      setFailed(false);
-    } else {
-      setFailed(true);
-    }
-  }, [isMounted]);
+    await run(
+      () =>
+        loadRef.current(filtersRef.current.search.trim()).catch((error: unknown) => {
+          logError('Error loading anti-bullying reports: ', error);
+          return NO_REPLY;
+        }),
+      (ok) => {
+        const list = ok.reports.map((m) => AntiBullyReport.fromJson(m));
+        return { reports: list, summary: summaryOf(list, ok.summary) };
+      },
+    );
+  }, [run]);
 
   useEffect(() => {
     void Promise.resolve().then(fetchReports);
-    const guard = latest.current;
-    return () => guard.release();
   }, [fetchReports]);
 
   const setFilters = useCallback(
@@ -81,8 +71,8 @@ export function useReportList(load: (search: string) => Promise<ReportListOutcom
   }, [setFilters]);
 
   return {
-    reports,
-    summary,
+    reports: data.reports,
+    summary: data.summary,
     isLoading,
     failed,
     filters,

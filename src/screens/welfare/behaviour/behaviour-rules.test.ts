@@ -18,11 +18,11 @@ import {
 import { clearNew, evidenceView, markStored, noEvidence, picked, removeAll } from './evidence-rules';
 
 describe('behaviour records read from the server', () => {
-  it('gives the defaults for an empty object, with no type rather than a violation', () => {
+  it('gives the defaults for an empty object: a violation of 0 points', () => {
     const b = StudentBehavior.fromJson({});
     expect(b).toMatchObject({
       id: 0,
-      behaviorType: '',
+      behaviorType: 'negatif',
       category: 'Kedisiplinan',
       followUpStatus: 'selesai',
       studentName: 'Siswa',
@@ -34,7 +34,18 @@ describe('behaviour records read from the server', () => {
       studentPhotoUrl: null,
       point: 0,
     });
-    expect([b.isPositif, b.isNegatif, b.isBimbingan]).toEqual([false, false, false]);
+    expect([b.isPositif, b.isNegatif, b.isBimbingan]).toEqual([false, true, false]);
+    expect(pointPill(b)).toBe('-0 Poin');
+  });
+
+  it.each([
+    [{ behavior_type: null }, 'negatif', [false, true, false]],
+    [{ behavior_type: '' }, '', [false, false, false]],
+    [{ behavior_type: 'prestasi' }, 'prestasi', [false, false, false]],
+  ])('%j gives the type %j', (json, type, flags) => {
+    const b = StudentBehavior.fromJson(json);
+    expect(b.behaviorType).toBe(type);
+    expect([b.isPositif, b.isNegatif, b.isBimbingan]).toEqual(flags);
   });
 
   it.each([

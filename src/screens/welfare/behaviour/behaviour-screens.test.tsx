@@ -149,6 +149,20 @@ describe('EmployeeBehaviorsScreen', () => {
     expect(iconsIn(cardWith('behaviours.card', 'Bolos'))).toContain('gavel');
   });
 
+  it('shows a record sent without a type as a violation, on its card and in its sheet', async () => {
+    const untyped = { id: 3, point: 5, title: 'Tanpa Jenis' };
+    await renderPage(<EmployeeBehaviorsScreen />, teacherReplies({ status: 200, data: [untyped] }), {
+      prepareAuth: asTeacher,
+    });
+    const card = await screen.findByTestId('behaviours.card');
+    expect(iconsIn(card)).toContain('gavel');
+    expect(within(card).getByText('-5 Poin')).toBeTruthy();
+    fireEvent.click(card);
+    const sheet = await screen.findByTestId('behaviours.sheet');
+    expect(within(sheet).getByText('Pelanggaran / Negatif')).toBeTruthy();
+    expect(within(sheet).getByText('-5 Poin')).toBeTruthy();
+  });
+
   it('draws a screenful of a thousand records, not all of them', async () => {
     const many = Array.from({ length: 1000 }, (_, i) => rec(`Catatan ${i}`, { id: i + 1 }));
     await renderPage(<EmployeeBehaviorsScreen />, teacherReplies({ status: 200, data: many }), {

@@ -1,5 +1,5 @@
 /** Writes a new behaviour record of a student or changes one; closes with true once the server saved it. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import {
   fetchBehaviorCategories,
@@ -32,19 +32,22 @@ import { behaviourSnack } from './behaviour-snack';
 import {
   BUILT_IN_CATEGORIES,
   formCategories,
-  formType,
   FORM_STATUSES,
   kindLook,
   PICKER_FIRST_DAY,
   pickerLastDay,
   POINT_PRESETS,
   saveBody,
-  startDay,
-  startTime,
 } from './behaviour-rules';
+import {
+  formReducer,
+  formValues,
+  startForm,
+  type BehaviorForm,
+  type FormAction,
+} from './behaviour-form-state';
 import { KIND_ICONS, StudentLine } from './employee-behavior-parts';
 import { EvidenceCard } from './evidence-card';
-import { noEvidence, type EvidenceState } from './evidence-rules';
 import { StudentPickerSheet } from './student-picker-sheet';
 import { FilledRadios } from '../filled-radios';
 import styles from './behaviour-styles';
@@ -53,14 +56,6 @@ import { isBlankText } from '../../../utils/visible-text';
 
 export interface EmployeeBehaviorFormScreenProps {
   behavior?: StudentBehavior | null;
-}
-
-interface PickedStudent {
-  id: number;
-  name: string;
-  nisn: string;
-  className: string;
-  photoUrl: string | null;
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
@@ -81,7 +76,7 @@ function Card({ icon: Icon, title, children }: { icon: KelvoraIcon; title: strin
 
 function Field({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <label className={styles.section} style={{ gap: 6 }}>
+    <label className={styles.formField}>
       <span className={styles.label}>{label}</span>
       {children}
     </label>
@@ -168,47 +163,22 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
   useSnackbarClearance(saveBarRef);
   const isEdit = behavior !== null;
   const [today] = useState(() => now());
-  const [student, setStudent] = useState<PickedStudent | null>(() =>
-    behavior
-      ? {
-          id: behavior.studentId,
-          name: behavior.studentName,
-          nisn: behavior.nisn,
-          className: behavior.className,
-          photoUrl: behavior.studentPhotoUrl,
-        }
-      : null,
+  const [form, dispatch] = useReducer(formReducer, null, () =>
+    startForm(behavior, auth.account?.fullName ?? '', today),
   );
-  const [title, setTitle] = useState(behavior?.title ?? '');
-  const [titleError, setTitleError] = useState<string | null>(null);
-  const [point, setPoint] = useState(behavior ? String(behavior.point) : '10');
-  const [location, setLocation] = useState(behavior?.location ?? '');
-  const [description, setDescription] = useState(behavior?.description ?? '');
-  const [actionTaken, setActionTaken] = useState(behavior?.actionTaken ?? '');
-  const [counselor, setCounselor] = useState(
-    behavior ? behavior.counselorName : (auth.account?.fullName ?? ''),
-  );
-  const [notes, setNotes] = useState(behavior?.notes ?? '');
-  const [behaviorType, setBehaviorType] = useState(formType(behavior?.behaviorType ?? 'negatif'));
-  const [category, setCategory] = useState(behavior?.category ?? 'Kedisiplinan');
-  const [followUp, setFollowUp] = useState(behavior?.followUpStatus ?? 'selesai');
-  const [incidentDate, setIncidentDate] = useState(() => startDay(behavior?.incidentDate ?? '', today));
-  const [incidentTime, setIncidentTime] = useState(() => startTime(behavior?.incidentTime ?? '', today));
-  const [parentNotified, setParentNotified] = useState(behavior?.parentNotified ?? false);
-  const [evidence, setEvidence] = useState<EvidenceState>(() =>
-    noEvidence(behavior?.evidenceFileUrl ?? null),
-  );
-  const [categories, setCategories] = useState<BehaviorCategory[]>([]);
-  const [isLoadingOptions, setIsLoadingOptions] = useState(true);
+  const set =
+    <K extends keyof BehaviorForm>(field: K) =>
+    (value: BehaviorForm[K]) =>
+      dispatch({ type: 'set', field, value } as FormAction);
+  // None while the options load; the built-in ones when they cannot be loaded.
+  const [categories, setCategories] = useState<BehaviorCategory[] | null>(null);
   const { isSubmitting, save } = useRecordSave('behaviour');
 
   useEffect(() => {
     void fetchBehaviorCategories(auth.api)
       .catch(() => null)
       .then((reply) => {
-        if (!isMounted()) return;
-        setCategories(reply?.ok ? reply.categories : [...BUILT_IN_CATEGORIES]);
-        setIsLoadingOptions(false);
+        if (isMounted()) setCategories(reply?.ok ? reply.categories : [...BUILT_IN_CATEGORIES]);
       });
   }, [auth.api, isMounted]);
 
@@ -222,46 +192,22 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
       scrollControlled: true,
       ariaLabel: 'Pilih Siswa',
     });
-    if (!chosen || !isMounted()) return;
-    setStudent({
-      id: chosen.studentId,
-      name: chosen.fullName,
-      nisn: chosen.nisn,
-      className: chosen.className,
-      photoUrl: chosen.photoUrl,
-    });
+    if (chosen && isMounted()) dispatch({ type: 'pick', student: chosen });
   }
 
   const sendOnce = useSendOnce();
   async function submit() {
+    const { student } = form;
     if (student === null) {
       show(behaviourSnack('Pilih siswa yang akan dicatat terlebih dahulu.', true, '#F59E0B'));
       return;
     }
-    if (isBlankText(title)) {
-      setTitleError('Judul wajib diisi');
+    if (isBlankText(form.title)) {
+      set('titleError')('Judul wajib diisi');
       return;
     }
-    setTitleError(null);
-    const body = saveBody({
-      studentId: student.id,
-      title,
-      behaviorType,
-      category,
-      incidentDate,
-      incidentTime,
-      location,
-      point,
-      description,
-      actionTaken,
-      followUpStatus: followUp,
-      counselorName: counselor,
-      parentNotified,
-      notes,
-      id: behavior?.id ?? null,
-      deleteEvidence: evidence.deleteEvidence,
-      evidenceBase64: evidence.base64,
-    });
+    set('titleError')(null);
+    const body = saveBody(formValues(form, student.id, behavior?.id ?? null));
     // The list tells the success: this page's own messages go with it.
     await save(() => saveBehaviorRecord(auth.api, body, isEdit), {
       isCreate: !isEdit,
@@ -271,7 +217,8 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
     });
   }
 
-  const shownCategories = formCategories(categories, category);
+  const { student, titleError } = form;
+  const shownCategories = formCategories(categories ?? [], form.category);
 
   return (
     <FormPage
@@ -279,8 +226,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
       pageClassName={styles.page}
       title={isEdit ? 'Edit Catatan Perilaku' : 'Input Catatan Perilaku'}
       subtitle="Formulir pencatatan perilaku siswa"
-      formClassName={styles.scroll}
-      formStyle={{ paddingBottom: 24 }}
+      formClassName={`${styles.scroll} ${styles.formScroll}`}
       onSubmit={() => void sendOnce(submit)}
       footer={
         <div className={styles.saveBar} ref={saveBarRef}>
@@ -295,7 +241,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         </div>
       }
     >
-      <section className={styles.card} style={student ? { borderColor: '#0F766E' } : undefined}>
+      <section className={student ? styles.pickedCard : styles.card}>
         <div className={styles.spread}>
           <span className={styles.row}>
             <PersonIcon size={18} />
@@ -304,8 +250,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
           {student && !isEdit && (
             <button
               type="button"
-              className={styles.smallButton}
-              style={{ color: 'var(--k-brand)' }}
+              className={`${styles.smallButton} ${styles.brandText}`}
               onClick={() => void openStudentPicker()}
               data-testid="behaviour-form.change-student"
             >
@@ -320,8 +265,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         ) : (
           <button
             type="button"
-            className={styles.dropzone}
-            style={{ flexDirection: 'row', padding: 14 }}
+            className={styles.pickStudent}
             onClick={() => void openStudentPicker()}
             data-testid="behaviour-form.pick-student"
           >
@@ -334,8 +278,8 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         <h3 className={styles.sectionTitle}>Jenis Catatan Perilaku *</h3>
         <TileChoice
           label="Jenis Catatan Perilaku"
-          value={behaviorType}
-          onPick={setBehaviorType}
+          value={form.behaviorType}
+          onPick={set('behaviorType')}
           testIdPrefix="behaviour-form.type"
           options={(['negatif', 'positif', 'bimbingan'] as const).map((type) => ({
             id: type,
@@ -357,8 +301,8 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         <Field label="Judul Perilaku / Insiden *">
           <input
             className={`${styles.input} ${titleError ? styles.fieldError : ''}`}
-            value={title}
-            onChange={(e) => setTitle(e.target.value)}
+            value={form.title}
+            onChange={(e) => set('title')(e.target.value)}
             placeholder="Contoh: Keterlambatan Upacara Bendera, Juara Lomba Matematika..."
             aria-invalid={titleError !== null}
             data-testid="behaviour-form.title"
@@ -370,13 +314,13 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
           </p>
         )}
         <Field label="Kategori Perilaku *">
-          {isLoadingOptions ? (
-            <progress aria-label="Memuat kategori" style={{ width: '100%' }} />
+          {categories === null ? (
+            <progress aria-label="Memuat kategori" className={styles.fullWidth} />
           ) : (
             <select
               className={styles.select}
-              value={category}
-              onChange={(e) => setCategory(e.target.value)}
+              value={form.category}
+              onChange={(e) => set('category')(e.target.value)}
               data-testid="behaviour-form.category"
             >
               {shownCategories.map((c, i) => (
@@ -389,8 +333,8 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         </Field>
         <TextField
           label="Bobot Poin *"
-          value={point}
-          onChange={setPoint}
+          value={form.point}
+          onChange={set('point')}
           placeholder="0"
           numeric
           testId="behaviour-form.point"
@@ -402,7 +346,7 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
               type="button"
               key={n}
               className={styles.preset}
-              onClick={() => setPoint(String(n))}
+              onClick={() => set('point')(String(n))}
               data-testid={`behaviour-form.preset-${n}`}
             >
               {n}
@@ -412,18 +356,18 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
       </Card>
 
       <Card icon={LocationPinIcon} title="Waktu & Tempat Kejadian">
-        <div className={styles.grid2} style={{ gridTemplateColumns: '1fr 1fr' }}>
+        <div className={styles.evenColumns}>
           <DateField
-            value={incidentDate}
-            onChange={setIncidentDate}
+            value={form.incidentDate}
+            onChange={set('incidentDate')}
             min={PICKER_FIRST_DAY}
             max={pickerLastDay(today)}
             icon={<CalendarIcon size={18} />}
             data-testid="behaviour-form.date"
           />
           <TimeField
-            value={incidentTime}
-            onChange={setIncidentTime}
+            value={form.incidentTime}
+            onChange={set('incidentTime')}
             suffix=" WIB"
             icon={<ClockIcon size={18} />}
             data-testid="behaviour-form.time"
@@ -431,8 +375,8 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         </div>
         <TextField
           label="Lokasi Kejadian"
-          value={location}
-          onChange={setLocation}
+          value={form.location}
+          onChange={set('location')}
           placeholder="Contoh: Kelas 10-A, Lapangan Basket, Kantin Sekolah..."
           testId="behaviour-form.location"
         />
@@ -441,16 +385,16 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
       <Card icon={ArticleIcon} title="Kronologi & Tindak Lanjut">
         <TextField
           label="Deskripsi / Kronologi Kejadian"
-          value={description}
-          onChange={setDescription}
+          value={form.description}
+          onChange={set('description')}
           placeholder="Jelaskan secara singkat bagaimana kejadian berlangsung..."
           rows={3}
           testId="behaviour-form.description"
         />
         <TextField
           label="Tindakan yang Diambil / Pembinaan"
-          value={actionTaken}
-          onChange={setActionTaken}
+          value={form.actionTaken}
+          onChange={set('actionTaken')}
           placeholder="Contoh: Diberi teguran lisan, pemanggilan orang tua, bimbingan konseling..."
           rows={2}
           testId="behaviour-form.action"
@@ -458,16 +402,16 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
         <span className={styles.label}>Status Tindak Lanjut</span>
         <TileChoice
           label="Status Tindak Lanjut"
-          value={followUp}
-          onPick={setFollowUp}
+          value={form.followUp}
+          onPick={set('followUp')}
           testIdPrefix="behaviour-form.status"
           options={FORM_STATUSES.map(([id, label, color]) => ({ id, label, color, fill: `${color}1F` }))}
           render={(o) => o.label}
         />
         <TextField
           label="Guru BK / Konselor Pencatat"
-          value={counselor}
-          onChange={setCounselor}
+          value={form.counselor}
+          onChange={set('counselor')}
           placeholder="Nama Guru / Petugas Pencatat"
           testId="behaviour-form.counselor"
         />
@@ -480,15 +424,15 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
           <input
             type="checkbox"
             role="switch"
-            checked={parentNotified}
-            onChange={(e) => setParentNotified(e.target.checked)}
+            checked={form.parentNotified}
+            onChange={(e) => set('parentNotified')(e.target.checked)}
             data-testid="behaviour-form.notify"
           />
         </label>
         <TextField
           label="Catatan Tambahan (Internal)"
-          value={notes}
-          onChange={setNotes}
+          value={form.notes}
+          onChange={set('notes')}
           placeholder="Catatan tambahan khusus dewan guru atau konselor..."
           rows={2}
           testId="behaviour-form.notes"
@@ -496,7 +440,12 @@ export function EmployeeBehaviorFormScreen({ behavior = null }: EmployeeBehavior
       </Card>
 
       <Card icon={GalleryIcon} title="Foto Bukti / Lampiran Dokumen">
-        <EvidenceCard value={evidence} onChange={setEvidence} onError={fail} isMounted={isMounted} />
+        <EvidenceCard
+          value={form.evidence}
+          onChange={(update) => dispatch({ type: 'evidence', update })}
+          onError={fail}
+          isMounted={isMounted}
+        />
       </Card>
     </FormPage>
   );

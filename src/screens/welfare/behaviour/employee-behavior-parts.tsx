@@ -37,10 +37,7 @@ export const KIND_ICONS: Record<KindLook['icon'], KelvoraIcon> = {
 
 function StudentPhoto({ url, size }: { url: string | null; size: number }) {
   return (
-    <span
-      className={styles.avatar}
-      style={{ width: size, height: size, background: '#EFF6FF', color: '#3B82F6' }}
-    >
+    <span className={styles.studentAvatar} style={{ width: size, height: size }}>
       <SafePhoto url={url} size={size} fallback={<PersonIcon size={size * 0.55} />} />
     </span>
   );
@@ -98,11 +95,9 @@ export function BehaviorSummaryCard({ summary: s }: { summary: StudentBehaviorSu
       </div>
       <div className={styles.metrics}>
         {tiles.map(([label, Icon, count, small]) => (
-          <div className={styles.metric} key={label}>
-            <span className={styles.row} style={{ gap: 4 }}>
-              <Icon size={14} />
-              <span className={styles.metricLabel}>{label}</span>
-            </span>
+          <div className={styles.counterTile} key={label}>
+            <Icon size={14} />
+            <span className={styles.counterLabel}>{label}</span>
             <span className={styles.metricValue}>{count}</span>
             <span className={styles.tileSmall}>{small}</span>
           </div>
@@ -135,7 +130,7 @@ export const BehaviorCard = memo(function BehaviorCard({
           <strong>{b.studentName}</strong>
           {/* Class and NISN wrap between them rather than cutting the number. */}
           <span className={styles.muted}>
-            Kelas {b.className} • <span style={{ whiteSpace: 'nowrap' }}>NISN: {b.nisn}</span>
+            Kelas {b.className} • <span className={styles.noWrap}>NISN: {b.nisn}</span>
           </span>
         </span>
         <KelvoraIosStatusPill
@@ -145,30 +140,25 @@ export const BehaviorCard = memo(function BehaviorCard({
           icon={KIND_ICONS[kind.icon]}
         />
       </div>
-      <strong className={styles.twoLines} style={{ fontSize: '0.9375rem', color: 'var(--k-ink)' }}>
-        {b.title}
-      </strong>
+      <strong className={styles.cardTitle}>{b.title}</strong>
       {b.description !== '' && <p className={styles.twoLines}>{b.description}</p>}
       <KelvoraIosUI.divider />
       <div className={styles.wrapRow}>
-        <span className={styles.pillTime} style={{ color: '#475569', background: '#F1F5F9' }}>
-          {b.category}
-        </span>
+        <span className={styles.categoryPill}>{b.category}</span>
         <KelvoraIosStatusPill label={status.label} color={status.color} backgroundColor={status.fill} />
         <span className={styles.chipMeta}>
           <CalendarIcon size={14} />
           {cardDate(b.incidentDate)}
         </span>
         {(b.evidenceFileUrl ?? '') !== '' && (
-          <span className={styles.chipMeta} style={{ color: '#2563EB' }}>
+          <span className={styles.chipMetaBlue}>
             <AssignmentIcon size={14} />
             Bukti
           </span>
         )}
         {b.parentNotified && (
           <span
-            className={styles.chipMeta}
-            style={{ color: '#059669' }}
+            className={styles.chipMetaGreen}
             title="Orang tua dinotifikasi"
             aria-label="Orang tua dinotifikasi"
             data-testid="behaviours.card.notified"
@@ -176,7 +166,7 @@ export const BehaviorCard = memo(function BehaviorCard({
             <MailReadIcon size={14} />
           </span>
         )}
-        <span style={{ marginLeft: 'auto' }}>
+        <span className={styles.pushEnd}>
           <ChevronRightIcon size={16} />
         </span>
       </div>
@@ -186,10 +176,10 @@ export const BehaviorCard = memo(function BehaviorCard({
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
-    <div className={styles.detailRow} style={{ marginBottom: 8 }}>
-      <span style={{ width: 130, flexShrink: 0, color: '#64748B' }}>{label}</span>
-      <span style={{ color: '#64748B' }}>: </span>
-      <span style={{ flex: 1, minWidth: 0, fontWeight: 600 }}>{value}</span>
+    <div className={styles.infoRow}>
+      <span className={styles.infoLabel}>{label}</span>
+      <span className={styles.greyText}>: </span>
+      <span className={styles.infoValue}>{value}</span>
     </div>
   );
 }
@@ -198,9 +188,7 @@ function Block({ label, text }: { label: string; text: string }): ReactNode {
   if (text === '') return null;
   return (
     <>
-      <span className={styles.muted} style={{ fontWeight: 600 }}>
-        {label}
-      </span>
+      <span className={styles.blockLabel}>{label}</span>
       <p className={styles.box}>{text}</p>
     </>
   );
@@ -211,11 +199,7 @@ function EvidencePhoto({ url, onOpen }: { url: string; onOpen: (url: string) => 
     <EvidenceImage
       url={url}
       onOpen={onOpen}
-      fallback={
-        <div className={styles.photoFallback} style={{ height: 100 }}>
-          Gagal memuat lampiran foto
-        </div>
-      }
+      fallback={<div className={styles.photoFallbackShort}>Gagal memuat lampiran foto</div>}
       classes={{ button: styles.imageButton, image: styles.evidenceImage }}
       label="Lihat foto bukti"
       height={180}
@@ -243,10 +227,10 @@ export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior
   const pillColor = b.isPositif ? '#059669' : b.isNegatif ? '#DC2626' : '#2563EB';
   const evidence = b.evidenceFileUrl ?? '';
   return (
-    <WelfareSheet className={styles.sheet} style={{ paddingBottom: 24 }} data-testid="behaviours.sheet">
+    <WelfareSheet className={styles.detailSheet} data-testid="behaviours.sheet">
       <div className={styles.spread}>
         <h2 className={styles.title}>Detail Catatan Perilaku</h2>
-        <span className={styles.row} style={{ gap: 0 }}>
+        <span className={styles.tightRow}>
           {SHEET_ACTIONS.map(({ action, Icon, color, label }) => (
             <button
               type="button"
@@ -264,17 +248,17 @@ export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior
         </span>
       </div>
       <KelvoraIosUI.divider />
-      <div className={`${styles.box} ${styles.row}`} style={{ borderRadius: 16, whiteSpace: 'normal' }}>
+      <div className={`${styles.studentBox} ${styles.row}`}>
         <StudentPhoto url={b.studentPhotoUrl} size={48} />
         <span className={styles.grow}>
           <strong>{b.studentName}</strong>
           <span className={styles.muted}>
-            Kelas: {b.className} • <span style={{ whiteSpace: 'nowrap' }}>NISN: {b.nisn}</span>
+            Kelas: {b.className} • <span className={styles.noWrap}>NISN: {b.nisn}</span>
           </span>
         </span>
       </div>
-      <div className={styles.spread} style={{ alignItems: 'flex-start' }}>
-        <strong style={{ flex: 1 }}>{b.title}</strong>
+      <div className={styles.spreadTop}>
+        <strong className={styles.growText}>{b.title}</strong>
         <KelvoraIosStatusPill label={pill} color={pillColor} />
       </div>
       <div>
@@ -294,9 +278,7 @@ export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior
       <Block label="Catatan Tambahan" text={b.notes} />
       {evidence !== '' && (
         <>
-          <span className={styles.muted} style={{ fontWeight: 600 }}>
-            Dokumentasi Bukti Lampiran
-          </span>
+          <span className={styles.blockLabel}>Dokumentasi Bukti Lampiran</span>
           <EvidencePhoto url={evidence} onOpen={(url) => close(`photo:${url}`)} />
         </>
       )}

@@ -14,7 +14,6 @@ import {
 import { StudentBehavior, StudentBehaviorSummary } from '../../../models/student-behavior';
 import { useAuthProvider } from '../../../providers/auth-context';
 import { useReloadOnChange } from '../../../services/saved-records';
-import { createLatest } from '../../../utils/latest';
 import { FilterChips } from '../../../widgets/filter-chips';
 import { VerifiedShieldIcon } from '../../../widgets/icons';
 import { KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
@@ -24,6 +23,7 @@ import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../../widgets/snackbar';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import { SearchField } from '../../../widgets/search-field';
 import { behaviourSnack } from './behaviour-snack';
 import { categoryFilterOptions, kindLook, STATUS_FILTERS, TYPE_FILTERS } from './behaviour-rules';
@@ -36,6 +36,7 @@ import {
 import {
   LOAD_FAILED,
   LoadFailedCard,
+  NO_REPLY,
   showPhotoDialog,
   StateCard,
   ViolationListSkeleton,
@@ -50,6 +51,8 @@ const sameChoices = (a: Choices, b: Choices) =>
   a.category === b.category &&
   a.search.trim() === b.search.trim();
 
+const NONE: StudentBehavior[] = [];
+
 const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 export function EmployeeBehaviorsScreen() {
@@ -57,48 +60,40 @@ export function EmployeeBehaviorsScreen() {
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const show = usePageSnackbar('behaviours');
-  const [behaviors, setBehaviors] = useState<StudentBehavior[]>([]);
+  const { data: behaviors, loading: isLoading, loaded, run, forget } = useKeptLoad<StudentBehavior[]>(NONE);
+  // Set with each accepted list; a failed load keeps it.
   const [summary, setSummary] = useState(() => new StudentBehaviorSummary());
-  const [isLoading, setIsLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [choices, setChoices] = useState<Choices>(NO_FILTER);
   const [searchText, setSearchText] = useState('');
   const [categoryOptions, setCategoryOptions] = useState<string[]>(['all']);
-  const latest = useRef(createLatest());
   const shownFor = useRef<Choices | null>(null);
   const scroller = useRef<HTMLDivElement>(null);
 
   const fetchBehaviors = useCallback(
     async (filter: Choices) => {
-      const ticket = latest.current.next();
-      setIsLoading(true);
       const schoolId = auth.account?.schoolId ?? '';
-      const reply = await fetchBehaviorRecords(auth.api, { ...filter, schoolId }).catch(() => null);
       // Only the reply of the newest filter counts.
-      if (!ticket.isCurrent() || !isMounted()) return;
-      setIsLoading(false);
-      if (reply?.ok) {
+      const reply = await run(
+        () => fetchBehaviorRecords(auth.api, { ...filter, schoolId }).catch(() => NO_REPLY),
+        (ok) => ok.records.map((m) => StudentBehavior.fromJson(m)),
+      );
+      if (reply === null) return;
+      if (reply.ok) {
         shownFor.current = filter;
-        setBehaviors(reply.records.map((m) => StudentBehavior.fromJson(m)));
         setSummary(
           reply.summary ? StudentBehaviorSummary.fromJson(reply.summary) : new StudentBehaviorSummary(),
         );
-        setLoaded(true);
         setError(null);
         return;
       }
-      const message = reply?.message?.trim() || LOAD_FAILED;
-      if (shownFor.current && sameChoices(shownFor.current, filter)) {
-        // A failed refresh keeps the records of the same filter on screen.
-        show(behaviourSnack(message, true));
-      } else {
-        setBehaviors([]);
-        setLoaded(false);
-      }
+      const message = reply.message?.trim() || LOAD_FAILED;
+      // A failed refresh keeps the records of the same filter on screen.
+      if (shownFor.current && sameChoices(shownFor.current, filter)) show(behaviourSnack(message, true));
+      else forget();
       setError(message);
     },
-    [auth, isMounted, show],
+    [auth, run, forget, show],
   );
 
   const choicesRef = useRef(choices);
@@ -118,8 +113,6 @@ export function EmployeeBehaviorsScreen() {
         if (reply.ok && isMounted()) setCategoryOptions(categoryFilterOptions(reply.categories));
       })
       .catch(() => undefined);
-    const guard = latest.current;
-    return () => guard.release();
   }, [fetchBehaviors, auth.api, isMounted]);
 
   const filterActive =
@@ -278,14 +271,13 @@ export function EmployeeBehaviorsScreen() {
                 renderItem={(b) => <BehaviorCard behavior={b} onTap={onTap} />}
               />
             )}
-            <div style={{ height: 96 }} aria-hidden="true" />
+            <div className={styles.fabRoom} aria-hidden="true" />
           </>
         )}
       </PullToRefresh>
       <button
         type="button"
-        className={styles.fab}
-        style={{ height: 50 }}
+        className={styles.fabShort}
         onClick={() => void openForm(null)}
         data-testid="behaviours.add"
       >

@@ -1,45 +1,40 @@
 /** The behaviour form's student search: every change of the text asks the server again. */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
 import { searchStudentsForBehavior } from '../../../api/behaviour-api';
 import { StudentForBehavior } from '../../../models/student-behavior';
 import { useAuthProvider } from '../../../providers/auth-context';
-import { createLatest } from '../../../utils/latest';
 import { ChevronRightIcon, PersonIcon } from '../../../widgets/icons';
 import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import { SearchField } from '../../../widgets/search-field';
 import { StudentLine } from './employee-behavior-parts';
 import styles from './behaviour-styles';
 import { WelfareSheet } from '../welfare-sheet';
 
 /** Closes with the chosen StudentForBehavior, or nothing. */
+const NO_STUDENTS: StudentForBehavior[] = [];
+const NO_REPLY = { ok: false } as const;
+
 export function StudentPickerSheet() {
   const auth = useAuthProvider();
   const close = useCloseRoute();
-  const isMounted = useIsMounted();
   const [text, setText] = useState('');
-  const [students, setStudents] = useState<StudentForBehavior[]>([]);
-  const [isLoading, setIsLoading] = useState(true);
-  const latest = useRef(createLatest());
+  // A failed search keeps the students shown before.
+  const { data: students, loading: isLoading, run } = useKeptLoad(NO_STUDENTS);
 
   const fetchStudents = useCallback(
-    async (search: string) => {
-      const ticket = latest.current.next();
-      setIsLoading(true);
-      const reply = await searchStudentsForBehavior(auth.api, search).catch(() => null);
-      // The reply to an earlier text never replaces that of a later one.
-      if (!ticket.isCurrent() || !isMounted()) return;
-      if (reply?.ok) setStudents(reply.students.map((m) => StudentForBehavior.fromJson(m)));
-      setIsLoading(false);
-    },
-    [auth.api, isMounted],
+    // The reply to an earlier text never replaces that of a later one.
+    (search: string) =>
+      run(
+        () => searchStudentsForBehavior(auth.api, search).catch(() => NO_REPLY),
+        (ok) => ok.students.map((m) => StudentForBehavior.fromJson(m)),
+      ),
+    [auth.api, run],
   );
 
   useEffect(() => {
     void Promise.resolve().then(() => fetchStudents(''));
-    const guard = latest.current;
-    return () => guard.release();
   }, [fetchStudents]);
 
   const change = (next: string) => {
@@ -57,8 +52,7 @@ export function StudentPickerSheet() {
       close={{ label: 'Tutup', className: styles.iconButton }}
     >
       <SearchField
-        className={styles.search}
-        style={{ background: '#F8FAFC' }}
+        className={styles.pickerSearch}
         value={text}
         onChange={change}
         placeholder="Cari berdasarkan nama atau NISN..."
@@ -71,7 +65,7 @@ export function StudentPickerSheet() {
         data-testid="student-picker.list"
       >
         {isLoading ? (
-          <div className={styles.row} style={{ justifyContent: 'center', padding: 32 }}>
+          <div className={styles.pickerLoading}>
             <KelvoraSpinner size={28} color="#0F766E" />
           </div>
         ) : students.length === 0 ? (

@@ -2,6 +2,7 @@
 import { memo, useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import { getBaseUrl } from '../../../core/config';
+import type { Refusal } from '../../../api/api-reply';
 import type { JsonMap } from '../../../core/json-read';
 import type { Student } from '../../../models/student';
 import { platform } from '../../../platform';
@@ -163,9 +164,7 @@ export const RecordCard = memo(function RecordCard({
           <KelvoraIosStatusPill label={look.points(point)} color={look.color} backgroundColor={look.fill} />
         )}
       </div>
-      <strong className={styles.twoLines} style={{ fontSize: '0.9375rem', color: 'var(--k-ink)' }}>
-        {heading}
-      </strong>
+      <strong className={styles.cardTitle}>{heading}</strong>
       {line !== null && <p className={styles.twoLines}>{line}</p>}
       <div className={styles.wrapRow}>
         <span className={styles.chipMeta}>
@@ -198,11 +197,9 @@ export const RecordCard = memo(function RecordCard({
 function Row({ label, value }: { label: string; value: string }) {
   return (
     <div className={styles.detailRow}>
-      <span className={styles.detailLabel} style={{ minWidth: 120, color: '#64748B' }}>
-        {label}
-      </span>
+      <span className={styles.recordLabel}>{label}</span>
       <span>: </span>
-      <strong style={{ flex: 1, minWidth: 0 }}>{value}</strong>
+      <strong className={styles.rowValue}>{value}</strong>
     </div>
   );
 }
@@ -233,9 +230,7 @@ function OpenFileButton({ url }: { url: string }) {
       data-testid="violations.sheet.open-file"
     >
       <ArticleIcon size={20} />
-      <span className={styles.oneLine} style={{ color: 'var(--k-brand)', flex: 1 }}>
-        Buka Lampiran Bukti
-      </span>
+      <span className={styles.fileLabel}>Buka Lampiran Bukti</span>
       <ChevronRightIcon size={16} />
     </button>
   );
@@ -298,8 +293,7 @@ export function ViolationDetailSheet({ record, student }: { record: JsonMap; stu
       )}
       <button
         type="button"
-        className={styles.outlined}
-        style={{ flex: 'none', width: '100%', minHeight: 48 }}
+        className={styles.closeButton}
         onClick={() => close()}
         data-testid="violations.sheet.close"
       >
@@ -358,6 +352,8 @@ export function StateCard({ testId, ...state }: KelvoraIosEmptyStateProps & { te
 }
 
 export const LOAD_FAILED = 'Catatan perilaku belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
+/** A load that got no reply at all: a refusal without a message, so the page's own text shows. */
+export const NO_REPLY: Refusal = { ok: false, status: null, message: null };
 
 /** A failed load with nothing to keep on screen: the server's reason (or ours) and a retry. */
 export function LoadFailedCard({
@@ -383,7 +379,7 @@ export function LoadFailedCard({
 
 function CardSkeleton() {
   return (
-    <div className={styles.card} style={{ borderRadius: 16, borderColor: '#F1F5F9' }}>
+    <div className={styles.skeletonCard}>
       <div className={styles.row}>
         <SkeletonBox width={32} height={32} borderRadius={8} />
         <div className={styles.grow}>
@@ -407,7 +403,7 @@ export function ViolationListSkeleton() {
           <SkeletonBox height={42} borderRadius={14} />
           <SkeletonBox width={42} height={42} borderRadius={14} />
         </div>
-        <div className={styles.card} style={{ borderRadius: 18, borderColor: '#F1F5F9' }}>
+        <div className={styles.skeletonHero}>
           <div className={styles.row}>
             <SkeletonBox width={52} height={52} borderRadius={14} />
             <div className={styles.grow}>

@@ -7,7 +7,6 @@ import { useNavigator } from '../../../app/navigator';
 import { fetchOwnBehaviors } from '../../../api/behaviour-api';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
-import { createLatest } from '../../../utils/latest';
 import { FilterChips } from '../../../widgets/filter-chips';
 import {
   AlertIcon,
@@ -26,10 +25,12 @@ import { PullToRefresh } from '../../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../../widgets/snackbar';
 import { VirtualList } from '../../../widgets/virtual-list';
 import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
 import { behaviourSnack } from './behaviour-snack';
 import {
   LOAD_FAILED,
   LoadFailedCard,
+  NO_REPLY,
   RecordCard,
   showPhotoDialog,
   StateCard,
@@ -70,6 +71,12 @@ const EMPTY: Record<TypeFilter, [string, string, KelvoraIcon]> = {
   ],
 };
 
+interface OwnRecord {
+  records: JsonMap[];
+  summary: JsonMap | null;
+}
+const NO_RECORD: OwnRecord = { records: [], summary: null };
+
 export function ViolationsScreen() {
   const auth = useAuth();
   const nav = useNavigator();
@@ -77,51 +84,39 @@ export function ViolationsScreen() {
   const show = usePageSnackbar('violations');
   const student = auth.activeStudent;
   const studentId = student?.studentId ?? null;
-  const [records, setRecords] = useState<JsonMap[]>([]);
-  const [summary, setSummary] = useState<JsonMap | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [loaded, setLoaded] = useState(false);
+  const { data, loading: isLoading, loaded, run, forget } = useKeptLoad<OwnRecord>(NO_RECORD);
+  const { records, summary } = data;
   const [error, setError] = useState<string | null>(null);
   const [selectedType, setSelectedType] = useState<TypeFilter>('all');
   const [searchQuery, setSearchQuery] = useState('');
   const [searchText, setSearchText] = useState('');
   const [isSearchOpen, setIsSearchOpen] = useState(false);
-  const latest = useRef(createLatest());
   const scroller = useRef<HTMLDivElement>(null);
   const shownFor = useRef<string | null>(null);
 
   const fetchBehaviors = useCallback(async () => {
     const id = auth.activeStudent?.studentId ?? null;
     if (id === null) return;
-    const ticket = latest.current.next();
-    setIsLoading(true);
-    const reply = await fetchOwnBehaviors(auth.api, id).catch(() => null);
+    const reply = await run(
+      () => fetchOwnBehaviors(auth.api, id).catch(() => NO_REPLY),
+      (ok) => ({ records: ok.records, summary: ok.summary }),
+    );
     // A reply for a child shown before, or of a superseded pull, is dropped.
-    if (!ticket.isCurrent() || !isMounted()) return;
-    setIsLoading(false);
-    if (reply?.ok) {
+    if (reply === null) return;
+    if (reply.ok) {
       shownFor.current = id;
-      setRecords(reply.records);
-      setSummary(reply.summary);
-      setLoaded(true);
       setError(null);
       return;
     }
-    const message = reply?.message?.trim() || LOAD_FAILED;
-    if (shownFor.current !== id) {
-      // Another child's records must not stay under this child's name.
-      setRecords([]);
-      setSummary(null);
-      setLoaded(false);
-    }
-    setError(message);
-  }, [auth, isMounted]);
+    // Another child's records must not stay under this child's name.
+    if (shownFor.current !== id) forget();
+    setError(reply.message?.trim() || LOAD_FAILED);
+  }, [auth, run, forget]);
 
   useEffect(() => {
     // On opening and whenever the active student changes.
     if (studentId !== null) void Promise.resolve().then(fetchBehaviors);
   }, [studentId, fetchBehaviors]);
-  useEffect(() => () => latest.current.release(), []);
 
   const c = useMemo(() => counters(records, summary), [records, summary]);
   const filtered = useMemo(
@@ -238,7 +233,7 @@ export function ViolationsScreen() {
                   value: key,
                   color,
                   label: (
-                    <span className={styles.row} style={{ gap: 6 }}>
+                    <span className={styles.chipLabel}>
                       <Icon size={14} />
                       {count === null ? label : `${label} (${count})`}
                     </span>

@@ -20,6 +20,7 @@ import {
   type StatusStyle,
 } from './uks-rules';
 import styles from '../behaviour/behaviour-styles';
+import uks from './uks.module.css';
 import { WelfareSheet } from '../welfare-sheet';
 import { CardDetailFooter } from '../welfare-parts';
 
@@ -43,8 +44,8 @@ export function VisitStatus({ status }: { status: unknown }) {
 
 function InfoLine({ label, text }: { label: string; text: string }) {
   return (
-    <p className={styles.muted} style={{ margin: 0, color: 'var(--k-ink-2)' }}>
-      <strong style={{ color: 'var(--k-ink)' }}>{label}: </strong>
+    <p className={uks.infoLine}>
+      <strong className={uks.infoLabel}>{label}: </strong>
       {text}
     </p>
   );
@@ -137,11 +138,9 @@ export const VisitCard = memo(function VisitCard({
 
 function Tile({ label, text }: { label: string; text: string }) {
   return (
-    <div className={styles.section} style={{ gap: 2 }}>
-      <span className={styles.muted} style={{ fontSize: '0.75rem' }}>
-        {label}
-      </span>
-      <span style={{ fontWeight: 600 }}>{text}</span>
+    <div className={uks.tile}>
+      <span className={uks.tileLabel}>{label}</span>
+      <span className={uks.tileText}>{text}</span>
     </div>
   );
 }
@@ -150,11 +149,7 @@ export function VisitDetailSheet({ visit }: { visit: JsonMap }) {
   const range = formatTimeRange(visit.time_in, visit.time_out);
   const medicines = medicineRows(visit);
   return (
-    <WelfareSheet
-      className={styles.sheet}
-      style={{ maxHeight: '82vh', paddingBottom: 24 }}
-      data-testid="uks.sheet"
-    >
+    <WelfareSheet className={uks.sheet} data-testid="uks.sheet">
       <div className={styles.spread}>
         <div className={styles.grow}>
           <h2 className={styles.title}>Detail Kunjungan UKS</h2>
@@ -179,7 +174,7 @@ export function VisitDetailSheet({ visit }: { visit: JsonMap }) {
           {medicines.map((m, i) => (
             <div key={i} className={`${styles.box} ${styles.spread}`} data-testid="uks.medicine">
               <span>{m.name}</span>
-              <strong style={{ color: 'var(--k-brand)' }}>{m.amount}</strong>
+              <strong className={uks.amount}>{m.amount}</strong>
             </div>
           ))}
         </>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, signedInStudent } from '../../../test/render-page';
 import { UksScreen } from './uks-screen';
 
@@ -43,5 +43,38 @@ describe('UksScreen', () => {
     );
     await screen.findByText('Data tidak valid');
     expect(screen.getByText('Gagal Memuat Data UKS')).toBeTruthy();
+  });
+});
+
+describe('UksScreen tabs', () => {
+  const history = {
+    status: 200,
+    data: {
+      summary: { total_visits: 2 },
+      visits: [
+        { id: 1, status: 'selesai', complaint: 'Pusing' },
+        { id: 2, status: 'dirujuk', complaint: 'Demam' },
+      ],
+    },
+  };
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('switches by a swipe across the pages, and the page left keeps its place', async () => {
+    // jsdom lays nothing out: the pager needs a width to tell which page a scroll lands on.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(360);
+    await renderPage(<UksScreen />, { uksHistory: history }, { prepareAuth: asStudent });
+    const health = await screen.findByTestId('uks.tab-0');
+    health.scrollTop = 240;
+    const pager = screen.getByTestId('uks.pager');
+    pager.scrollLeft = 360;
+    act(() => void pager.dispatchEvent(new Event('scrollend')));
+    expect(screen.getByRole('tab', { name: /Riwayat Kunjungan/ })).toHaveAttribute('aria-selected', 'true');
+    expect(screen.getByRole('tabpanel', { name: 'Riwayat Kunjungan' })).not.toHaveAttribute('inert');
+    expect(screen.getAllByTestId('uks.visit')).toHaveLength(2);
+
+    fireEvent.click(screen.getByRole('tab', { name: /Riwayat Kesehatan/ }));
+    expect(screen.getByTestId('uks.tab-0')).toBe(health);
+    expect(health.scrollTop).toBe(240);
   });
 });

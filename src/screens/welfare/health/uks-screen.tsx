@@ -1,10 +1,9 @@
 /** The active student's history at the school health unit: vital signs and examinations, and visits. */
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { fetchUksHistory } from '../../../api/health-api';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuthProvider } from '../../../providers/auth-context';
-import { createLatest } from '../../../utils/latest';
 import { FilterChips } from '../../../widgets/filter-chips';
 import { HealthShieldIcon, MedicalKitIcon } from '../../../widgets/icons';
 import { KelvoraIosSectionHeader, KelvoraIosUI, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
@@ -12,8 +11,9 @@ import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
 import { ListLoadFailed, PageStates } from '../../../widgets/list-states';
 import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
 import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { useTabController, useTabIndex } from '../../../widgets/use-tab-controller';
+import { TabPager } from '../../../widgets/tab-pager';
+import { useKeptLoad } from '../../../widgets/use-kept-load';
+import { useTabController } from '../../../widgets/use-tab-controller';
 import { HealthRecordCard, VisitCard, VisitDetailSheet } from './uks-parts';
 import {
   cleanText,
@@ -26,7 +26,9 @@ import {
   type VisitFilter,
 } from './uks-rules';
 import { StateCard } from '../behaviour/violation-parts';
+import { recordKey } from '../behaviour/violations-rules';
 import styles from '../behaviour/behaviour-styles';
+import uks from './uks.module.css';
 
 export interface UksScreenProps {
   initialTab: number;
@@ -35,40 +37,29 @@ export interface UksScreenProps {
 const LOAD_FAILED = 'Gagal memuat riwayat kesehatan & kunjungan UKS.';
 const CONNECT_FAILED = 'Gagal terhubung ke server. Periksa koneksi Anda.';
 const EMPTY_HISTORY: UksHistory = { student: {}, summary: {}, visits: [], healthRecords: [] };
+const TAB_LABELS = ['Riwayat Kesehatan', 'Riwayat Kunjungan'] as const;
+const NO_REPLY = { ok: false, status: null, message: CONNECT_FAILED } as const;
 
 export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
   const auth = useAuthProvider();
   const nav = useNavigator();
-  const isMounted = useIsMounted();
   const tabs = useTabController(2, initialTab === 1 ? 1 : 0);
-  const tab = useTabIndex(tabs);
-  const [isLoading, setIsLoading] = useState(true);
+  const { data: history, loading: isLoading, run } = useKeptLoad<UksHistory>(EMPTY_HISTORY);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
-  const [history, setHistory] = useState<UksHistory>(EMPTY_HISTORY);
   const [statusFilter, setStatusFilter] = useState<VisitFilter>('all');
-  const latest = useRef(createLatest());
 
   const fetchHistory = useCallback(async () => {
-    const ticket = latest.current.next();
-    setIsLoading(true);
     setErrorMessage(null);
-    try {
-      const id = auth.activeStudent?.studentId ?? '';
-      const reply = await fetchUksHistory(auth.api, id === '' ? null : id);
-      if (!ticket.isCurrent() || !isMounted()) return;
-      if (reply.ok) setHistory(readUksHistory(reply.data));
-      else setErrorMessage(reply.message?.trim() || LOAD_FAILED);
-    } catch {
-      if (!ticket.isCurrent() || !isMounted()) return;
-      setErrorMessage(CONNECT_FAILED);
-    }
-    setIsLoading(false);
-  }, [auth, isMounted]);
+    const id = auth.activeStudent?.studentId ?? '';
+    const reply = await run(
+      () => fetchUksHistory(auth.api, id === '' ? null : id).catch(() => NO_REPLY),
+      (ok) => readUksHistory(ok.data),
+    );
+    if (reply?.ok === false) setErrorMessage(reply.message?.trim() || LOAD_FAILED);
+  }, [auth, run]);
 
   useEffect(() => {
     void Promise.resolve().then(fetchHistory);
-    const guard = latest.current;
-    return () => guard.release();
   }, [fetchHistory]);
 
   const visits = useMemo(() => filterVisits(history.visits, statusFilter), [history.visits, statusFilter]);
@@ -116,13 +107,11 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
           ).map(([label, value]) => (
             <div className={styles.metric} key={label}>
               <span className={styles.metricLabel}>{label}</span>
-              <span className={`${styles.oneLine}`} style={{ fontWeight: 800 }}>
-                {value}
-              </span>
+              <span className={`${styles.oneLine} ${uks.metricFigure}`}>{value}</span>
             </div>
           ))}
         </div>
-        <div className={styles.spread} style={{ fontSize: '0.8125rem' }}>
+        <div className={`${styles.spread} ${uks.heroFoot}`}>
           <span className={styles.oneLine} data-testid="uks.total">
             Total Kunjungan: {displayText(total)} kali
           </span>
@@ -131,7 +120,7 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
       </section>
       <KelvoraIosSectionHeader title="Catatan Pemeriksaan & Tanda Vital" />
       {history.healthRecords.map((r, i) => (
-        <HealthRecordCard key={i} record={r} />
+        <HealthRecordCard key={recordKey(r, i)} record={r} />
       ))}
     </>
   );
@@ -150,12 +139,11 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
         onChange={setStatusFilter}
         label="Status kunjungan"
         testId="uks.filter"
-        className={`${styles.chips} ${styles.softChips}`}
-        style={{ background: '#fff' }}
+        className={`${styles.chips} ${styles.softChips} ${uks.filterStrip}`}
       />
       <hr className={styles.divider} />
       {visits.length > 0 ? (
-        visits.map((v, i) => <VisitCard key={i} visit={v} onTap={openVisit} />)
+        visits.map((v, i) => <VisitCard key={recordKey(v, i)} visit={v} onTap={openVisit} />)
       ) : (
         <StateCard
           icon={HealthShieldIcon}
@@ -182,8 +170,8 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
           <KelvoraSegmentedTabs
             controller={tabs}
             items={[
-              { label: 'Riwayat Kesehatan', icon: HealthShieldIcon },
-              { label: 'Riwayat Kunjungan', icon: MedicalKitIcon },
+              { label: TAB_LABELS[0], icon: HealthShieldIcon },
+              { label: TAB_LABELS[1], icon: MedicalKitIcon },
             ]}
           />
         }
@@ -192,7 +180,7 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
         loading={isLoading}
         failed={errorMessage !== null}
         placeholder={
-          <div className={styles.scroll} style={{ alignItems: 'center', justifyContent: 'center' }}>
+          <div className={`${styles.scroll} ${uks.spinnerPane}`}>
             <KelvoraSpinner size={32} color="#1B7F65" />
           </div>
         }
@@ -208,9 +196,25 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
           </div>
         }
       >
-        <PullToRefresh onRefresh={fetchHistory} className={styles.scroll} data-testid={`uks.tab-${tab}`}>
-          {tab === 0 ? healthTab : visitsTab}
-        </PullToRefresh>
+        {/* Both tabs stay mounted side by side: a swipe switches, and each keeps its scroll. */}
+        <TabPager
+          controller={tabs}
+          testId="uks.pager"
+          labels={TAB_LABELS}
+          pages={[healthTab, visitsTab].map((tab, i) => (
+            // A pane with no control of its own still takes the focus, so the keyboard can scroll it.
+            <PullToRefresh
+              key={TAB_LABELS[i]}
+              onRefresh={fetchHistory}
+              className={styles.scroll}
+              tabIndex={0}
+              label={TAB_LABELS[i]}
+              data-testid={`uks.tab-${i}`}
+            >
+              {tab}
+            </PullToRefresh>
+          ))}
+        />
       </PageStates>
     </div>
   );
