@@ -2,7 +2,7 @@
  * The student's digital card: a card that turns over (identity in front, QR
  * behind), the QR with an enlarged view, the 16-digit number and the details.
  */
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useCloseRoute, useNavigator } from '../../app/navigator';
 import { fetchDigitalCard } from '../../api/cards-api';
 import type { JsonMap } from '../../core/json-read';
@@ -37,14 +37,6 @@ function ExpandedQr({ view }: { view: CardView }) {
       <span className={styles.mono}>{view.shownNumber}</span>
       <span className={styles.muted}>NISN: {view.nisn || '-'}</span>
     </div>
-  );
-}
-
-function Picture({ url, fallback, size }: { url: string; fallback: ReactNode; size: number }) {
-  return (
-    <span className={styles.picture}>
-      <SafePhoto url={url} size={size} fallback={fallback} />
-    </span>
   );
 }
 
@@ -134,7 +126,12 @@ export function StudentDigitalCardScreen() {
               <div className={styles.spread}>
                 <span className={styles.row}>
                   <span className={styles.logoTile}>
-                    <Picture url={view.logoUrl} size={32} fallback={<SchoolIcon size={32} />} />
+                    <SafePhoto
+                      url={view.logoUrl}
+                      size={32}
+                      className={styles.picture}
+                      fallback={<SchoolIcon size={32} />}
+                    />
                   </span>
                   <span>
                     <small>KARTU PELAJAR DIGITAL</small>
@@ -147,9 +144,10 @@ export function StudentDigitalCardScreen() {
                 </span>
               </div>
               <div className={styles.row}>
-                <Picture
+                <SafePhoto
                   url={view.photoUrl}
                   size={64}
+                  className={styles.picture}
                   fallback={<strong className={styles.initials}>{initialsOf(view.name)}</strong>}
                 />
                 <span>
