@@ -15,6 +15,7 @@ import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../widgets/use-kept-load';
 import styles from './cards.module.css';
 import { cardStatusText, cardView, initialsOf, periodText, type CardView } from './digital-card-rules';
 import { QrCode } from './qr-code';
@@ -45,17 +46,21 @@ export function StudentDigitalCardScreen() {
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const show = usePageSnackbar('digital-card');
-  const [loading, setLoading] = useState(false);
   const [flipped, setFlipped] = useState(false);
-  const [card, setCard] = useState<JsonMap | null>(null);
+  // The server's card over the local values; a failed refresh keeps what shows, silently.
+  const { data: card, loading, run } = useKeptLoad<JsonMap | null>(null, { loading: false });
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    const data = await fetchDigitalCard(auth.api);
-    if (!isMounted()) return;
-    setLoading(false);
-    if (data) setCard(data);
-  }, [auth, isMounted]);
+  const load = useCallback(
+    () =>
+      run(
+        async () => {
+          const data = await fetchDigitalCard(auth.api);
+          return data ? { ok: true as const, data } : { ok: false as const };
+        },
+        (reply) => reply.data,
+      ),
+    [auth, run],
+  );
 
   // Once after the first frame; the card shows its local values meanwhile.
   useEffect(() => {
