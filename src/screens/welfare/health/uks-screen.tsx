@@ -208,7 +208,13 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
           </div>
         }
       >
-        <PullToRefresh onRefresh={fetchHistory} className={styles.scroll} data-testid={`uks.tab-${tab}`}>
+        <PullToRefresh
+          onRefresh={fetchHistory}
+          className={styles.scroll}
+          data-testid={`uks.tab-${tab}`}
+          tabIndex={0}
+          label={tab === 0 ? 'Riwayat Kesehatan' : 'Riwayat Kunjungan'}
+        >
           {tab === 0 ? healthTab : visitsTab}
         </PullToRefresh>
       </PageStates>
