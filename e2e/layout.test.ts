@@ -11,9 +11,11 @@ import { ExamListPage } from './pages/exam-list-page';
 import { LmsRoomPage } from './pages/learning-pages';
 import { ConsolePage, SchoolListPage } from './pages/admin-pages';
 import { JournalPage } from './pages/leave-journal-page';
+import { StudentLeavePage } from './pages/leave-student-page';
 import {
   brokenWords,
   buttonsUnder,
+  cardListFit,
   clippedTexts,
   isDesignedCut,
   overlaps,
@@ -346,6 +348,44 @@ describe('layout at phone widths and large text', () => {
       for (const label of await labels.all())
         if (await overlaps(pill, label)) covered.push(await label.innerText());
       expect(covered).toEqual([]);
+    },
+  );
+
+  it.each([360, 390])(
+    'the leave and journal lists keep their cards apart and scroll to their foot at %i px',
+    async (width) => {
+      await open(width, 100);
+      await enterCredentials(app, 'student', '0098765432', 'siswa123');
+      await new HomeDashboardPage(app.page).waitForLoaded('student');
+      await app.page.getByTestId('dashboard.menu.izin').click();
+      await new StudentLeavePage(app.page).waitForLoaded();
+      const fits = {
+        studentLeave: await cardListFit(app.page, '[data-testid="student-leave.card"]', {
+          cover: '[data-testid="student-leave.add"]',
+        }),
+      };
+
+      await app.page.evaluate(() => localStorage.clear());
+      await open(width, 100);
+      await enterCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
+      await new HomeDashboardPage(app.page).waitForLoaded('employee');
+      await app.page.getByTestId('dashboard.menu.jurnal').click();
+      const journal = new JournalPage(app.page);
+      await journal.waitForLoaded();
+      // Both tabs end on the bar that holds "Isi Jurnal".
+      const bar = { floor: 'div:has(> [data-testid="journal.add"])' };
+      const lessons = await cardListFit(app.page, '[data-testid="journal.lesson"]', bar);
+      await journal.openHistory();
+      await journal.entries().first().waitFor();
+      const history = await cardListFit(app.page, '[data-testid="journal.entry"]', bar);
+
+      expect({ ...fits, lessons, history }).toEqual({
+        studentLeave: { gap: 12, short: 0, clear: expect.any(Number) },
+        lessons: { gap: 12, short: 0, clear: null },
+        history: { gap: 12, short: 0, clear: null },
+      });
+      // Scrolled to its end, the last request stands clear of "+ Buat Pengajuan Baru".
+      expect(fits.studentLeave.clear).toBeGreaterThanOrEqual(12);
     },
   );
 

@@ -7,6 +7,7 @@ import { StudentLeavePage } from './pages/leave-student-page';
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
 import { forgetSession, signInParentOf, signInToDashboard } from './support/flows';
+import { touchDrag } from './support/gestures';
 import { isInView } from './support/layout';
 import { inModal, openModals } from './support/modal';
 
@@ -189,5 +190,27 @@ describe('leave and teaching journal', () => {
     await app.page.getByTestId('journal.sheet').getByText('Tanya Jawab').waitFor();
     await app.page.getByTestId('journal.sheet.attachment').waitFor();
     await app.screenshot('leave-journal');
+  });
+
+  it('the journal’s lessons scroll under a finger both ways, and a drag down mid-list reloads nothing', async () => {
+    await signInEmployee(app, 'guru@smpn1bandung.sch.id', 'guru123');
+    await app.page.getByTestId('dashboard.menu.jurnal').click();
+    const journal = new JournalPage(app.page);
+    await journal.waitForLoaded();
+    let reloads = 0;
+    app.page.on('request', (r) => {
+      if (r.url().includes('teachingJournalDashboard')) reloads += 1;
+    });
+    const first = app.page.getByTestId('journal.lesson').first();
+    const topOf = async () => (await first.boundingBox())!.y;
+    const start = await topOf();
+    const x = (await first.boundingBox())!.x + 40;
+
+    await touchDrag(app.page, { x, y: 700 }, { x, y: 400 });
+    await expect.poll(topOf).toBeLessThan(start - 150);
+    const scrolled = await topOf();
+    await touchDrag(app.page, { x, y: 400 }, { x, y: 650 }, 20);
+    await expect.poll(topOf).toBeGreaterThan(scrolled + 150);
+    expect(reloads).toBe(0);
   });
 });

@@ -314,3 +314,43 @@ export async function spilledOut(container: Locator): Promise<string[]> {
       .filter((text) => text !== '');
   });
 }
+
+export interface CardListFit {
+  /** The room between the first two cards. */
+  gap: number;
+  /** The room between the list's scroller and what it should reach: the screen's foot, or the bar under it. */
+  short: number;
+  /** Scrolled to the end, how far the last card ends above the floating button over the list. */
+  clear: number | null;
+}
+
+/**
+ * How a list of cards (`cards`, a selector of the cards, each a child of the list's scroller) sits on
+ * its screen. The scroller should reach `floor` (the top of the bar under the list; the screen's foot
+ * without one), and its last card clear `cover` (a floating button) once scrolled to the end.
+ */
+export async function cardListFit(
+  page: Page,
+  cards: string,
+  { floor, cover }: { floor?: string; cover?: string } = {},
+): Promise<CardListFit> {
+  return page.evaluate(
+    ({ cards, floor, cover }) => {
+      const shown = [...document.querySelectorAll(cards)].filter((c) => c.getBoundingClientRect().height > 0);
+      if (shown.length < 2) throw new Error(`fewer than two cards for ${cards}`);
+      const [first, second] = shown.map((c) => c.getBoundingClientRect());
+      const scroller = shown[0].parentElement!;
+      const bottom = floor ? document.querySelector(floor)!.getBoundingClientRect().top : window.innerHeight;
+      const short = Math.round(bottom - scroller.getBoundingClientRect().bottom);
+      scroller.scrollTop = scroller.scrollHeight;
+      const last = shown[shown.length - 1].getBoundingClientRect();
+      const over = cover ? document.querySelector(cover)!.getBoundingClientRect().top : null;
+      return {
+        gap: Math.round(second.top - first.bottom),
+        short,
+        clear: over === null ? null : Math.round(over - last.bottom),
+      };
+    },
+    { cards, floor, cover },
+  );
+}

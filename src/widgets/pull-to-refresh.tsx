@@ -97,7 +97,12 @@ export function PullToRefresh({
 
   const visible = pull > 0 || refreshing;
   return (
-    <div className={[styles.wrap, className].filter(Boolean).join(' ')} data-testid={testId}>
+    // The mark lets a page's scroll class lay out the scroller, always the wrapper's last child.
+    <div
+      className={[styles.wrap, className].filter(Boolean).join(' ')}
+      data-testid={testId}
+      data-pull-refresh=""
+    >
       {visible && (
         <div
           className={[styles.indicator, refreshing ? styles.settling : ''].join(' ')}

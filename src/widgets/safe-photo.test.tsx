@@ -46,3 +46,19 @@ it('after a failure keeps the fallback for that address but tries a new one, siz
   expect(img.getAttribute('src')).toBe('https://sekolah.example/uploads/buku/2.jpg');
   expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['58', '82']);
 });
+
+it('carries its text and class to the picture, and drops both with the picture', () => {
+  const { container } = render(
+    <SafePhoto
+      url="/uploads/bukti.jpg"
+      alt="Lampiran"
+      className="wide"
+      fallback={<span data-testid="fallback">A</span>}
+    />,
+  );
+  const img = screen.getByRole('img', { name: 'Lampiran' });
+  expect(img.className).toBe('wide');
+  fireEvent.error(img);
+  expect(container.querySelector('.wide')).toBeNull();
+  expect(screen.queryByRole('img')).toBeNull();
+});

@@ -6,7 +6,8 @@ import { safeLink } from '../utils/safe-link';
  * A photo from the server, square when given a `size` (or `width` by
  * `height`); `fallback` stands in its place when there is no address, the
  * address is not one the app may load, or the picture fails (no second
- * attempt at that address; another address is tried).
+ * attempt at that address; another address is tried). `alt` is empty unless
+ * the picture says something its surroundings do not.
  */
 export function SafePhoto({
   url,
@@ -14,6 +15,8 @@ export function SafePhoto({
   width = size,
   height = size,
   fallback,
+  alt = '',
+  className,
   style,
   onClick,
 }: {
@@ -22,6 +25,8 @@ export function SafePhoto({
   width?: number;
   height?: number;
   fallback: ReactNode;
+  alt?: string;
+  className?: string;
   style?: CSSProperties;
   onClick?: () => void;
 }) {
@@ -31,11 +36,12 @@ export function SafePhoto({
   return (
     <img
       src={safe}
-      alt=""
+      alt={alt}
       width={width}
       height={height}
       loading="lazy"
       decoding="async"
+      className={className}
       style={style}
       onError={() => setFailed(safe)}
       onClick={onClick}

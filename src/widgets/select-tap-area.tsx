@@ -6,7 +6,15 @@ import styles from './select-tap-area.module.css';
  * draws no `::before`, so this wrapper carries the invisible extension, drawn
  * under the select itself, and opens the select for a tap that lands on it.
  */
-export function SelectTapArea({ children, style }: { children: ReactNode; style?: CSSProperties }) {
+export function SelectTapArea({
+  children,
+  className,
+  style,
+}: {
+  children: ReactNode;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const open = (e: MouseEvent<HTMLSpanElement>) => {
     const select = e.currentTarget.querySelector('select');
     if (!select || e.target === select || select.disabled) return;
@@ -18,7 +26,11 @@ export function SelectTapArea({ children, style }: { children: ReactNode; style?
     }
   };
   return (
-    <span className={`${styles.area} k-target`} style={style} onClick={open}>
+    <span
+      className={[styles.area, 'k-target', className].filter(Boolean).join(' ')}
+      style={style}
+      onClick={open}
+    >
       {children}
     </span>
   );

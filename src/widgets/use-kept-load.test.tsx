@@ -102,4 +102,28 @@ describe('useKeptLoad', () => {
     late.settle(ok('late'));
     expect(await pending).toBeNull();
   });
+
+  it('a page that opens with its data starts idle, and a later load replaces it', async () => {
+    const hook = renderHook(() => useKeptLoad<string[]>(['handed'], { loading: false }));
+    expect([hook.result.current.data, hook.result.current.loading]).toEqual([['handed'], false]);
+    await act(() =>
+      hook.result.current.run(
+        () => Promise.resolve(ok('loaded')),
+        (r) => r.items,
+      ),
+    );
+    expect([hook.result.current.data, hook.result.current.loading]).toEqual([['loaded'], false]);
+  });
+
+  it("a ticket taken for the shown data stops being current at the next load and at the page's end", async () => {
+    const t = mount();
+    await t.load(ok('a'));
+    const before = t.hook.result.current.current();
+    expect(before.isCurrent()).toBe(true);
+    await t.load(ok('b'));
+    expect(before.isCurrent()).toBe(false);
+    const after = t.hook.result.current.current();
+    t.hook.unmount();
+    expect(after.isCurrent()).toBe(false);
+  });
 });

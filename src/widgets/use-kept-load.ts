@@ -5,7 +5,7 @@
  * the data was last forgotten. The flags are what `listView` reads.
  */
 import { useCallback, useEffect, useState } from 'react';
-import { createLatest } from '../utils/latest';
+import { createLatest, type LoadTicket } from '../utils/latest';
 import { useIsMounted } from './use-is-mounted';
 
 type Ok<R> = Extract<R, { ok: true }>;
@@ -21,13 +21,23 @@ export interface KeptLoad<T> {
   forget: () => void;
   /** Changes the kept data in place (a row decided here), leaving the flags as they are. */
   update: (change: (data: T) => T) => void;
+  /**
+   * The newest load's ticket, for a reply that builds on what that load showed (a status check of
+   * the shown payment): it stops being current once a newer load starts or the page closes.
+   */
+  current: () => LoadTicket;
 }
 
-export function useKeptLoad<T>(empty: T): KeptLoad<T> {
+export interface KeptLoadOptions {
+  /** False for a page that opens showing `empty` and loads only when asked: it starts idle. */
+  loading?: boolean;
+}
+
+export function useKeptLoad<T>(empty: T, options: KeptLoadOptions = {}): KeptLoad<T> {
   const isMounted = useIsMounted();
   const [initial] = useState(() => empty);
   const [data, setData] = useState<T>(empty);
-  const [loading, setLoading] = useState(true);
+  const [loading, setLoading] = useState(options.loading ?? true);
   const [loaded, setLoaded] = useState(false);
   const [failed, setFailed] = useState(false);
   const [latest] = useState(createLatest);
@@ -55,5 +65,5 @@ export function useKeptLoad<T>(empty: T): KeptLoad<T> {
     setLoaded(false);
   }, [initial]);
 
-  return { data, loading, loaded, failed, run, forget, update: setData };
+  return { data, loading, loaded, failed, run, forget, update: setData, current: latest.current };
 }

@@ -1,5 +1,4 @@
 /** The card-request list's pieces: status badge, confirmation dialog and detail sheet. */
-import { useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { platform } from '../../platform';
 import {
@@ -14,6 +13,7 @@ import {
 import { confirmed, type ConfirmDialogClasses } from '../../widgets/confirm-dialog';
 import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
 import { LockIcon } from '../../widgets/icons';
+import { SafePhoto } from '../../widgets/safe-photo';
 import { isPictureUrl, listFee, statusColor, statusMoves, type StatusMove } from './card-list-rules';
 import styles from './cards.module.css';
 import { visibleFileName } from '../../utils/visible-text';
@@ -72,11 +72,20 @@ export function CardIssueDetailSheet({
 }) {
   const close = useCloseRoute();
   const url = issue.urlAttachment;
-  const [pictureFailed, setPictureFailed] = useState(false);
   const openAttachment = async () => {
     if (!url) return;
     if (await platform.urlLauncher.canOpen(url)) await platform.urlLauncher.open(url, 'external');
   };
+  const fileButton = (
+    <button
+      type="button"
+      className={styles.outlined}
+      onClick={() => void openAttachment()}
+      data-testid="card-detail.file"
+    >
+      {issue.attachment ? visibleFileName(issue.attachment) : 'Buka Lampiran'}
+    </button>
+  );
   return (
     <div className={styles.sheet} data-testid="card-detail.sheet">
       <div className={styles.spread}>
@@ -116,26 +125,11 @@ export function CardIssueDetailSheet({
       {url ? (
         <>
           <p className={styles.title}>Lampiran Bukti</p>
-          {isPictureUrl(url) && !pictureFailed ? (
-            <img
-              src={url}
-              alt="Lampiran"
-              loading="lazy"
-              decoding="async"
-              className={styles.attachmentPicture}
-              // A picture that cannot be shown still leaves the file to open.
-              onError={() => setPictureFailed(true)}
-              data-testid="card-detail.picture"
-            />
+          {isPictureUrl(url) ? (
+            // A picture that cannot be shown still leaves the file to open.
+            <SafePhoto url={url} alt="Lampiran" className={styles.attachmentPicture} fallback={fileButton} />
           ) : (
-            <button
-              type="button"
-              className={styles.outlined}
-              onClick={() => void openAttachment()}
-              data-testid="card-detail.file"
-            >
-              {issue.attachment ? visibleFileName(issue.attachment) : 'Buka Lampiran'}
-            </button>
+            fileButton
           )}
         </>
       ) : null}

@@ -187,6 +187,43 @@ describe('CardIssueQrisScreen', () => {
     expect(button).toBeEnabled();
   });
 
+  it.each([
+    ['not paid', { paid: false, message: 'Belum ada dana untuk R1.' }, false],
+    ['paid', { paid: true }, true],
+  ])(
+    'a check of the old payment answered after a renewal (%s) counts only if paid',
+    async (_n, late, paid) => {
+      const slow = deferred();
+      await open(
+        { qr_image_base64: PNG_A, expired_at: future(), partner_reference_no: 'R1' },
+        {
+          cardIssuePaymentStatus: () => slow.promise,
+          cardIssuePayment: {
+            status: 200,
+            payment: { qr_image_base64: PNG_B, partner_reference_no: 'R2', expired_at: future() },
+          },
+        },
+      );
+      fireEvent.click(screen.getByTestId('qris.check'));
+      fireEvent.click(screen.getByRole('button', { name: 'Muat Ulang' }));
+      await waitFor(() => expect(screen.getByTestId('qris.reference').textContent).toBe('No. Ref: R2'));
+      await act(async () =>
+        slow.resolve({
+          ...late,
+          payment: { qr_image_base64: PNG_A, partner_reference_no: 'R1', expired_at: future() },
+        }),
+      );
+      if (paid) {
+        await screen.findByTestId('qris.success');
+        return;
+      }
+      expect(screen.getByTestId('qris.reference').textContent).toBe('No. Ref: R2');
+      expect(screen.getByTestId('qris.qr-image').getAttribute('src')).toContain(PNG_B);
+      expect(screen.queryByText('Belum ada dana untuk R1.')).toBeNull();
+      expect(screen.getByTestId('qris.check')).toBeEnabled();
+    },
+  );
+
   it('a manual check while a silent poll waits sends nothing more', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     let release!: (v: unknown) => void;

@@ -17,19 +17,20 @@ import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { snack, usePageSnackbar } from '../../widgets/snackbar';
 import { Ticking, type ClockResync } from '../../widgets/ticking';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../widgets/use-kept-load';
 import styles from './cards.module.css';
 import {
   checkoutLink,
-  decodeQrImage,
   formatCountdown,
   isExpired,
   isSimulationMode,
   modeChip,
-  readPaymentMap,
+  NO_PAYMENT,
   remainingMs,
+  showPayment,
   simulationReplyPaid,
   statusReplyPaid,
-  type PaymentMap,
+  type ShownPayment,
 } from './qris-rules';
 
 export interface CardIssueQrisScreenProps {
@@ -54,53 +55,57 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
   const isMounted = useIsMounted();
   const show = usePageSnackbar('cards-qris');
   const zone = getServerZone();
-  const initial = payment && Object.keys(payment).length > 0 ? readPaymentMap(payment) : null;
-
-  const [map, setMap] = useState<PaymentMap | null>(initial);
-  const [qrImage, setQrImage] = useState<string | null>(
-    initial ? decodeQrImage(initial.qrImageBase64) : null,
-  );
-  const [loading, setLoading] = useState(initial === null);
+  const [handed] = useState(() => (payment && Object.keys(payment).length > 0 ? showPayment(payment) : null));
+  // Only the newest load of the payment counts; a page handed a map loads only when asked.
+  const shown = useKeptLoad<ShownPayment>(handed ?? NO_PAYMENT, { loading: handed === null });
+  const { map, qrImage, paid } = shown.data;
+  const loading = shown.loading;
   const [checking, setChecking] = useState(false);
   const [simulating, setSimulating] = useState(false);
-  const [paid, setPaid] = useState(initial?.status === 'paid');
   const [error, setError] = useState<string | null>(null);
 
-  const live = useRef({ map: initial, paid: initial?.status === 'paid', loading: initial === null });
+  // What the timers read between renders; kept in step wherever the payment changes.
+  const live = useRef({ map: handed?.map ?? null, paid: handed?.paid ?? false, loading: handed === null });
   const checkingRef = useRef(false);
   const simulatingRef = useRef(false);
 
-  const applyPayment = useCallback((json: JsonMap) => {
-    const next = readPaymentMap(json);
-    // Each map brings its own picture or none: a renewed payment never shows the old QR.
-    setQrImage(decodeQrImage(next.qrImageBase64));
-    setMap(next);
-    setPaid(next.status === 'paid');
-    live.current.map = next;
-    live.current.paid = next.status === 'paid';
-    setError(null);
+  const remember = useCallback((next: ShownPayment) => {
+    live.current.map = next.map;
+    live.current.paid = next.paid;
+    return next;
   }, []);
+
+  const { update, run, current } = shown;
+  const applyPayment = useCallback(
+    (json: JsonMap) => {
+      const next = remember(showPayment(json));
+      update(() => next);
+      setError(null);
+    },
+    [remember, update],
+  );
 
   const loadOrCreate = useCallback(
     async (forceRefresh: boolean) => {
       if (!isMounted()) return;
-      setLoading(true);
       live.current.loading = true;
       setError(null);
-      const result = await loadCardPayment(auth.api, cardIssueId, forceRefresh);
-      if (!isMounted()) return;
-      if (result.ok) applyPayment(result.payment);
-      else setError(result.message ?? 'Gagal memuat QRIS DOKU.');
-      setLoading(false);
+      const result = await run(
+        () => loadCardPayment(auth.api, cardIssueId, forceRefresh),
+        (reply) => remember(showPayment(reply.payment)),
+      );
+      // Null: a newer load took over (it clears the flag), or the page closed.
+      if (result === null) return;
       live.current.loading = false;
+      if (!result.ok) setError(result.message ?? 'Gagal memuat QRIS DOKU.');
     },
-    [auth, cardIssueId, applyPayment, isMounted],
+    [auth, cardIssueId, run, remember, isMounted],
   );
 
   const markPaid = useCallback(() => {
-    setPaid(true);
     live.current.paid = true;
-  }, []);
+    update((shownNow) => ({ ...shownNow, paid: true }));
+  }, [update]);
 
   const checkStatus = useCallback(
     async (silent: boolean) => {
@@ -108,20 +113,24 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
       checkingRef.current = true;
       if (!silent) setChecking(true);
       const reference = live.current.map?.reference ?? '';
+      const ticket = current();
       const result = await checkCardPayment(auth.api, cardIssueId, reference);
       checkingRef.current = false;
       if (!isMounted()) return;
       if (!silent) setChecking(false);
+      const isPaidNow = result !== null && statusReplyPaid(result.reply);
+      // After a renewal the reply speaks of a payment no longer shown; only money that arrived still
+      // counts, so the user is never asked to pay twice.
+      if (!ticket.isCurrent() && !isPaidNow) return;
       if (!result) {
         if (!silent) show(snack.toast('Gagal memeriksa status pembayaran.', true));
         return;
       }
-      const isPaidNow = statusReplyPaid(result.reply);
       if (result.payment) applyPayment(result.payment);
       if (isPaidNow) markPaid();
       else if (!silent) show(snack.toast(result.message ?? 'Pembayaran belum diterima.', true));
     },
-    [auth, cardIssueId, applyPayment, markPaid, isMounted, show],
+    [auth, cardIssueId, applyPayment, markPaid, current, isMounted, show],
   );
 
   const simulate = async () => {
@@ -151,9 +160,9 @@ export function CardIssueQrisScreen({ cardIssueId, payment, studentName, amount 
   useEffect(() => {
     if (paid) return;
     const tick = () => {
-      const { map: current, loading: busy, paid: done } = live.current;
+      const { map: shownMap, loading: busy, paid: done } = live.current;
       if (done || busy || checkingRef.current) return;
-      if (current && isExpired(current, Date.now(), zone)) return;
+      if (shownMap && isExpired(shownMap, Date.now(), zone)) return;
       void checkStatus(true);
     };
     const id = setInterval(tick, POLL_MS);

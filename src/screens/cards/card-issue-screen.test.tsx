@@ -67,12 +67,12 @@ describe('CardIssueScreen', () => {
       { prepareAuth: asParentOfTwo },
     );
     fireEvent.click(within(await screen.findByTestId('card-list.item.41')).getByText(/Lihat detail/));
-    const picture = await screen.findByTestId('card-detail.picture');
+    const picture = await screen.findByRole('img', { name: 'Lampiran' });
     expect(screen.queryByTestId('card-detail.file')).toBeNull();
     fireEvent.error(picture);
     const file = await screen.findByTestId('card-detail.file');
     expect(file.textContent).toBe('bukti.jpg');
-    expect(screen.queryByTestId('card-detail.picture')).toBeNull();
+    expect(screen.queryByRole('img', { name: 'Lampiran' })).toBeNull();
     await act(async () => fireEvent.click(file));
     expect(h.fakes.urlLauncher.opened).toEqual([
       { url: 'https://sekolah.example.id/uploads/card_issues/bukti.jpg', mode: 'external' },

@@ -305,7 +305,7 @@ export function CardIssueScreen({ initialStatus }: CardIssueScreenProps) {
       {auth.isParentLogin && auth.students.length >= 2 ? (
         <label className={styles.childFilter}>
           <span>Filter Anak:</span>
-          <SelectTapArea>
+          <SelectTapArea className={styles.childSelectArea}>
             <ChildSelect
               withAll
               students={auth.students}

@@ -37,6 +37,21 @@ export function readPaymentMap(json: unknown): PaymentMap {
   };
 }
 
+/** What the page shows of a payment: its map, the map's own picture (or none) and whether it is paid. */
+export interface ShownPayment {
+  map: PaymentMap | null;
+  qrImage: string | null;
+  paid: boolean;
+}
+
+export const NO_PAYMENT: ShownPayment = { map: null, qrImage: null, paid: false };
+
+/** Each map brings its own picture or none: a renewed payment never shows the old QR. */
+export function showPayment(json: unknown): ShownPayment {
+  const map = readPaymentMap(json);
+  return { map, qrImage: decodeQrImage(map.qrImageBase64), paid: map.status === 'paid' };
+}
+
 export const isSimulationMode = (p: PaymentMap) => p.mode === 'simulation';
 
 /** The chip beside "DOKU QRIS", or null for a live payment. */

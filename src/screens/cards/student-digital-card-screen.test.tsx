@@ -1,6 +1,6 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderPage, signedInStudent } from '../../test/render-page';
+import { deferred, renderPage, signedInStudent } from '../../test/render-page';
 import { StudentDigitalCardScreen } from './student-digital-card-screen';
 
 describe('StudentDigitalCardScreen', () => {
@@ -23,4 +23,36 @@ describe('StudentDigitalCardScreen', () => {
     await waitFor(() => expect(screen.getByTestId('digital-card.status').textContent).toBe(status));
     expect(screen.queryByTestId('digital-card.unverified') !== null).toBe(chip);
   });
+
+  it('a slow first reply that arrives after a pulled refresh does not put back the older card', async () => {
+    const first = deferred();
+    let asked = 0;
+    await renderPage(
+      <StudentDigitalCardScreen />,
+      {
+        studentDigitalCard: () => {
+          asked += 1;
+          return asked === 1
+            ? first.promise
+            : { status: 200, data: { nisn: '0098765432', full_name: 'Nabila Baru' } };
+        },
+      },
+      { prepareAuth: signedInStudent({ nisn: '0098765432', fullName: 'Nabila Lama' }) },
+    );
+    await waitFor(() => expect(asked).toBe(1));
+    pull(screen.getByTestId('digital-card.card'));
+    await waitFor(() => expect(screen.getAllByText('Nabila Baru').length).toBeGreaterThan(0));
+    await act(async () =>
+      first.resolve({ status: 200, data: { nisn: '0098765432', full_name: 'Nabila Usang' } }),
+    );
+    expect(screen.queryAllByText('Nabila Usang')).toEqual([]);
+    expect(screen.getAllByText('Nabila Baru').length).toBeGreaterThan(0);
+  });
 });
+
+/** A pull down on what the pull-to-refresh holds, from its top and far enough to refresh. */
+function pull(inside: Element) {
+  fireEvent.touchStart(inside, { touches: [{ clientY: 100 }] });
+  fireEvent.touchMove(inside, { touches: [{ clientY: 300 }] });
+  fireEvent.touchEnd(inside);
+}

@@ -2,7 +2,7 @@
  * The student's digital card: a card that turns over (identity in front, QR
  * behind), the QR with an enlarged view, the 16-digit number and the details.
  */
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useCloseRoute, useNavigator } from '../../app/navigator';
 import { fetchDigitalCard } from '../../api/cards-api';
 import type { JsonMap } from '../../core/json-read';
@@ -15,6 +15,7 @@ import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { usePageSnackbar } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useKeptLoad } from '../../widgets/use-kept-load';
 import styles from './cards.module.css';
 import { cardStatusText, cardView, initialsOf, periodText, type CardView } from './digital-card-rules';
 import { QrCode } from './qr-code';
@@ -40,30 +41,26 @@ function ExpandedQr({ view }: { view: CardView }) {
   );
 }
 
-function Picture({ url, fallback, size }: { url: string; fallback: ReactNode; size: number }) {
-  return (
-    <span className={styles.picture}>
-      <SafePhoto url={url} size={size} fallback={fallback} />
-    </span>
-  );
-}
-
 export function StudentDigitalCardScreen() {
   const auth = useAuth();
   const nav = useNavigator();
   const isMounted = useIsMounted();
   const show = usePageSnackbar('digital-card');
-  const [loading, setLoading] = useState(false);
   const [flipped, setFlipped] = useState(false);
-  const [card, setCard] = useState<JsonMap | null>(null);
+  // The server's card over the local values; a failed refresh keeps what shows, silently.
+  const { data: card, loading, run } = useKeptLoad<JsonMap | null>(null, { loading: false });
 
-  const load = useCallback(async () => {
-    setLoading(true);
-    const data = await fetchDigitalCard(auth.api);
-    if (!isMounted()) return;
-    setLoading(false);
-    if (data) setCard(data);
-  }, [auth, isMounted]);
+  const load = useCallback(
+    () =>
+      run(
+        async () => {
+          const data = await fetchDigitalCard(auth.api);
+          return data ? { ok: true as const, data } : { ok: false as const };
+        },
+        (reply) => reply.data,
+      ),
+    [auth, run],
+  );
 
   // Once after the first frame; the card shows its local values meanwhile.
   useEffect(() => {
@@ -134,7 +131,12 @@ export function StudentDigitalCardScreen() {
               <div className={styles.spread}>
                 <span className={styles.row}>
                   <span className={styles.logoTile}>
-                    <Picture url={view.logoUrl} size={32} fallback={<SchoolIcon size={32} />} />
+                    <SafePhoto
+                      url={view.logoUrl}
+                      size={32}
+                      className={styles.picture}
+                      fallback={<SchoolIcon size={32} />}
+                    />
                   </span>
                   <span>
                     <small>KARTU PELAJAR DIGITAL</small>
@@ -147,9 +149,10 @@ export function StudentDigitalCardScreen() {
                 </span>
               </div>
               <div className={styles.row}>
-                <Picture
+                <SafePhoto
                   url={view.photoUrl}
                   size={64}
+                  className={styles.picture}
                   fallback={<strong className={styles.initials}>{initialsOf(view.name)}</strong>}
                 />
                 <span>
