@@ -140,7 +140,10 @@ describe('student welfare: behaviour records and the health unit', () => {
     await signInToDashboard(app, 'student', '0098765432', 'siswa123');
     await openMore(app, 'uks');
     await app.page.getByTestId('uks.record').first().waitFor();
-    const [health, visits] = [app.page.getByTestId('uks.tab-0'), app.page.getByTestId('uks.tab-1')];
+    // Each pane is a pull-to-refresh frame; its scroller is the frame's last child.
+    const [health, visits] = [0, 1].map((i) =>
+      app.page.locator(`[data-testid="uks.tab-${i}"] > :last-child`),
+    );
     const scrolled = (pane: typeof health) => pane.evaluate((el) => el.scrollTop);
     await health.evaluate((el) => el.scrollTo({ top: 120 }));
     await expect.poll(() => scrolled(health)).toBe(120);
