@@ -119,7 +119,7 @@ export function SummaryCard({ student, counters: c }: { student: Student; counte
           <div className={styles.tile} key={label} data-testid={`violations.tile.${label}`}>
             <Icon size={16} />
             <span className={styles.tileValue}>{value}</span>
-            <span className={styles.metricLabel}>{label}</span>
+            <span className={styles.tileLabel}>{label}</span>
             <span className={styles.tileSmall}>{small}</span>
           </div>
         ))}
