@@ -171,31 +171,34 @@ describe('EmployeeBehaviorsScreen', () => {
     expect(iconsIn(cardWith('behaviours.card', 'Bolos'))).toContain('gavel');
   });
 
-  it('shows a record sent without a type as a violation, on its card and in its sheet', async () => {
-    const untyped = { id: 3, point: 5, title: 'Tanpa Jenis' };
-    await renderPage(<EmployeeBehaviorsScreen />, teacherReplies({ status: 200, data: [untyped] }), {
+  it.each([
+    ['sent without a type as a violation', {}, 'gavel', '-5 Poin', 'Pelanggaran / Negatif'],
+    [
+      'of another type in the counselling look',
+      { behavior_type: 'lainnya' },
+      'support-agent',
+      '5 Poin',
+      'Perilaku',
+    ],
+    [
+      'of an empty type in the counselling look',
+      { behavior_type: '' },
+      'support-agent',
+      '5 Poin',
+      'Perilaku',
+    ],
+  ])('draws a record %s, on its card and in its sheet', async (_, type, icon, cardPill, kind) => {
+    const record = { id: 3, point: 5, title: 'Tanpa Jenis', ...type };
+    await renderPage(<EmployeeBehaviorsScreen />, teacherReplies({ status: 200, data: [record] }), {
       prepareAuth: asTeacher,
     });
     const card = await screen.findByTestId('behaviours.card');
-    expect(iconsIn(card)).toContain('gavel');
-    expect(within(card).getByText('-5 Poin')).toBeTruthy();
+    expect(iconsIn(card)).toContain(icon);
+    expect(within(card).getByText(cardPill)).toBeTruthy();
     fireEvent.click(card);
     const sheet = await screen.findByTestId('behaviours.sheet');
-    expect(within(sheet).getByText('Pelanggaran / Negatif')).toBeTruthy();
-    expect(within(sheet).getByText('-5 Poin')).toBeTruthy();
-  });
-
-  it('draws a record of another type in the counselling look, "Perilaku" in its sheet', async () => {
-    const other = { id: 4, point: 5, title: 'Jenis Lain', behavior_type: 'lainnya' };
-    await renderPage(<EmployeeBehaviorsScreen />, teacherReplies({ status: 200, data: [other] }), {
-      prepareAuth: asTeacher,
-    });
-    const card = await screen.findByTestId('behaviours.card');
-    expect(iconsIn(card)).toContain('support-agent');
-    expect(within(card).getByText('5 Poin')).toBeTruthy();
-    fireEvent.click(card);
-    const sheet = await screen.findByTestId('behaviours.sheet');
-    expect(within(sheet).getByText('Perilaku')).toBeTruthy();
+    expect(within(sheet).getByText(kind)).toBeTruthy();
+    // Any type but a positive one is signed "-" in the sheet.
     expect(within(sheet).getByText('-5 Poin')).toBeTruthy();
   });
 
