@@ -200,12 +200,14 @@ describe('layout at phone widths and large text', () => {
         await app.page.getByTestId(testId).waitFor({ state: 'detached' });
       };
       const rooms: Record<string, number> = {};
+      // Lists whose scroller keeps the kit's gap: their heroes add no margin of their own.
+      const listRooms: Record<string, number> = {};
       const cut: Record<string, string[]> = {};
 
       await app.page.getByTestId('dashboard.menu.lms').click();
       await app.page.getByText('Daftar Pertemuan').waitFor();
       cut['lms'] = await clippedOn('lms', width, 100);
-      rooms.lms = await roomAboveHeading(app.page, /^Daftar Pertemuan$/);
+      listRooms.lms = await roomAboveHeading(app.page, /^Daftar Pertemuan$/);
       await app.page.getByTestId('lms.meeting').first().click();
       const room = new LmsRoomPage(app.page);
       await room.waitForLoaded();
@@ -247,8 +249,22 @@ describe('layout at phone widths and large text', () => {
       await app.page.getByTestId('dashboard.more-sheet').getByText('Catatan Perilaku').click();
       await app.page.getByText(/^Daftar Catatan/).waitFor();
       cut['behaviour'] = await clippedOn('behaviour', width, 100);
-      rooms.behaviour = await roomAboveHeading(app.page, /^Daftar Catatan/);
+      listRooms.behaviour = await roomAboveHeading(app.page, /^Daftar Catatan/);
       await back('violations.page');
+
+      await dashboard.openMoreMenu();
+      await app.page.getByTestId('dashboard.menu.uks').click();
+      await app.page.getByTestId('uks.hero').waitFor();
+      cut['uks'] = await clippedOn('uks', width, 100);
+      listRooms.uks = await roomAboveHeading(app.page, /^Catatan Pemeriksaan & Tanda Vital$/);
+      // Each hero tile: a small label over its value.
+      const uksTiles = await app.page.$$eval('[data-testid^="uks.metric."]', (tiles) =>
+        tiles.map((tile) => {
+          const [label, value] = [...tile.children].map((el) => parseFloat(getComputedStyle(el).fontSize));
+          return { label, valueIsLarger: value > label };
+        }),
+      );
+      await back('uks.page');
 
       const shell = new HomeShellPage(app.page);
       await shell.select('role');
@@ -272,6 +288,8 @@ describe('layout at phone widths and large text', () => {
       expect(Object.values(cut).flat()).toEqual([]);
       // The section headings keep the page's rhythm under the summary cards.
       expect(Object.entries(rooms).filter(([, room]) => room < 16)).toEqual([]);
+      expect(listRooms).toEqual({ lms: 16, behaviour: 16, uks: 16 });
+      expect(uksTiles).toEqual(Array(3).fill({ label: 11, valueIsLarger: true }));
       // No bottom bar on the exam pages: the list runs to the bottom, bar the last card's margin.
       expect(examRoom).toBeLessThanOrEqual(40);
       expect(historyRoom).toBeLessThanOrEqual(40);
@@ -406,6 +424,14 @@ describe('layout at phone widths and large text', () => {
     cut['teacher-behaviours'] = await clippedOn('teacher-behaviours', width, 100);
     // The three counter tiles share the summary card's width: none reaches past its edge.
     const tilesSpilled = await spilledOut(app.page.getByTestId('behaviours.summary'));
+    const staffRoom = await roomAboveHeading(app.page, /^Daftar Catatan Perilaku$/);
+    // Scrolled to its end, the list keeps 96 px under its last card for "Catat Perilaku", no more.
+    const staffFoot = await app.page.evaluate(() => {
+      const list = document.querySelector('[data-testid="behaviours.list"]')!;
+      const scroller = list.closest('[data-pull-refresh]')!.lastElementChild!;
+      scroller.scrollTop = scroller.scrollHeight;
+      return Math.round(scroller.getBoundingClientRect().bottom - list.getBoundingClientRect().bottom);
+    });
     await app.page.getByTestId('behaviours.page').getByRole('button', { name: 'Kembali' }).first().click();
     await app.page.getByTestId('behaviours.page').waitFor({ state: 'detached' });
 
@@ -468,6 +494,7 @@ describe('layout at phone widths and large text', () => {
       expect.stringMatching(/Baranangsiang.*\(ellipsis, in schools\.card\.location\)$/),
     ]);
     expect(tilesSpilled).toEqual([]);
+    expect({ staffRoom, staffFoot }).toEqual({ staffRoom: 16, staffFoot: 96 });
     expect(officerRoom).toBeGreaterThanOrEqual(16);
   });
 });

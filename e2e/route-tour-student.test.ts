@@ -40,7 +40,8 @@ async function withEveryQuestionKind(page: Page): Promise<void> {
         id: 81,
         title: 'Kerja Bakti',
         content: '<p>Warga membersihkan selokan bersama setiap Minggu pagi.</p><p>Rumus: $$a^2 + b^2$$</p>',
-        image_url: '',
+        // A picture brings its "Perbesar" badge, and its zoom with the close button.
+        image_url: '/assets/images/siswa/aulia-putri.png',
       },
       options: options('kebersihan', 'olahraga', 'pasar'),
     }),
@@ -87,6 +88,15 @@ describe('route tour: a student’s exams, health, anti-bullying and card', () =
         }
         if (i === 1) expect(await exam.lineCount('cbt.session.prev')).toBe(1);
         await tour.check('CbtExamSessionScreen', id('cbt.question'), { state: kind, widths });
+        if (kind === 'passage') {
+          await id('cbt.passage.body').getByRole('button', { name: 'Perbesar' }).click();
+          await tour.check('CbtExamSessionScreen', inModal(app.page, 'cbt.zoom').locator('img'), {
+            state: 'picture zoom',
+            widths,
+          });
+          await inModal(app.page, 'cbt.zoom.close').click();
+          await inModal(app.page, 'cbt.zoom').waitFor({ state: 'detached' });
+        }
         if (i < QUESTION_KINDS.length - 1) await exam.next();
       }
 

@@ -78,4 +78,33 @@ describe('UI kit look', () => {
     });
     expect(fit).toEqual({ sideways: 0, inside: true, width: fit.frame, frame: width - 48 });
   });
+
+  it('the wider tap area stays on a control its own class places absolutely, whichever sheet comes first', async () => {
+    await signInToDashboard(app, 'student', '0098765432', 'siswa123');
+    const control = await app.page.evaluate(() => {
+      // A screen's sheet that the page loaded before the global one.
+      const own = document.createElement('style');
+      own.textContent =
+        '.corner-close { position: absolute; top: 8px; right: 8px; width: 36px; height: 36px; }';
+      document.head.prepend(own);
+      const box = document.createElement('div');
+      box.style.cssText = 'position: relative; width: 200px; height: 200px';
+      const button = document.createElement('button');
+      button.className = 'corner-close k-target';
+      box.append(button);
+      document.body.append(box);
+      const drawn = button.getBoundingClientRect();
+      const frame = box.getBoundingClientRect();
+      const area = getComputedStyle(button, '::before');
+      const found = {
+        position: getComputedStyle(button).position,
+        at: { right: frame.right - drawn.right, top: drawn.top - frame.top },
+        area: [area.width, area.height],
+      };
+      box.remove();
+      own.remove();
+      return found;
+    });
+    expect(control).toEqual({ position: 'absolute', at: { right: 8, top: 8 }, area: ['48px', '48px'] });
+  });
 });

@@ -121,4 +121,22 @@ describe('FilterChips', () => {
     expect(button).toHaveAttribute('aria-pressed', 'true');
     expect(button).toHaveStyle({ background: '#E0F2FE', color: '#0284C7', boxShadow: '0 3px 8px #0284C744' });
   });
+
+  it('a disabled chip takes no tap and says so, keeping its pressed state', async () => {
+    const onClick = vi.fn();
+    const chip = (disabled: boolean) => (
+      <FilterChip pressed onClick={onClick} disabled={disabled} testId="cbt.session.flag">
+        Ragu
+      </FilterChip>
+    );
+    const { rerender } = render(chip(true));
+    const button = screen.getByTestId('cbt.session.flag');
+    await userEvent.click(button);
+    expect(onClick).not.toHaveBeenCalled();
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-pressed', 'true');
+    rerender(chip(false));
+    await userEvent.click(button);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
 });

@@ -52,6 +52,8 @@ export interface FilterChipProps {
   title?: string;
   /** The tap opens a choice sheet rather than choosing at once. */
   opensDialog?: boolean;
+  /** Takes no taps (and says so) while set. */
+  disabled?: boolean;
   children: ReactNode;
 }
 
@@ -66,6 +68,7 @@ export function FilterChip({
   testId,
   title,
   opensDialog,
+  disabled,
   children,
 }: FilterChipProps) {
   return (
@@ -79,6 +82,7 @@ export function FilterChip({
       }
       aria-pressed={pressed}
       aria-haspopup={opensDialog ? 'dialog' : undefined}
+      disabled={disabled}
       onClick={onClick}
       data-testid={testId}
       title={title}

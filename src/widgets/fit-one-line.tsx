@@ -1,5 +1,6 @@
-import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import styles from './fit-one-line.module.css';
+import { useFitFont } from './use-fit-font';
 
 /**
  * One line of text that shrinks its font until it fits its box, never
@@ -16,24 +17,7 @@ export function FitOneLine({
   'data-testid'?: string;
 }) {
   const ref = useRef<HTMLSpanElement>(null);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const fit = () => {
-      el.style.fontSize = '';
-      const room = el.clientWidth;
-      const needed = el.scrollWidth;
-      if (needed <= room) return;
-      const size = parseFloat(getComputedStyle(el).fontSize);
-      el.style.fontSize = `${Math.floor((size * room * 100) / needed) / 100}px`;
-    };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
-    // A new width or text size fits it again; the line's own change settles at once.
-    const observer = new ResizeObserver(fit);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, [children]);
+  useFitFont(ref, null, [children]);
   return (
     <span ref={ref} className={className ? `${styles.line} ${className}` : styles.line} data-testid={testId}>
       {children}

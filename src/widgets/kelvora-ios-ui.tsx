@@ -88,6 +88,8 @@ export interface KelvoraIosSectionHeaderProps {
   trailing?: ReactNode;
   /** Heading level of the title (default 2). */
   level?: 2 | 3 | 4;
+  /** The screen's room around the header row. */
+  className?: string;
 }
 
 export function KelvoraIosSectionHeader({
@@ -97,6 +99,7 @@ export function KelvoraIosSectionHeader({
   onAction,
   trailing,
   level = 2,
+  className,
 }: KelvoraIosSectionHeaderProps) {
   let end: ReactNode = null;
   if (trailing !== undefined && trailing !== null) end = trailing;
@@ -108,7 +111,7 @@ export function KelvoraIosSectionHeader({
       </button>
     );
   return (
-    <div className={styles.sectionHeader}>
+    <div className={className ? `${styles.sectionHeader} ${className}` : styles.sectionHeader}>
       <div className={styles.sectionText}>
         <div role="heading" aria-level={level} className={styles.sectionTitle}>
           {title}

@@ -1,7 +1,8 @@
-import type { KeyboardEvent } from 'react';
+import { useRef, type KeyboardEvent } from 'react';
 import type { KelvoraIcon } from './icons';
 import styles from './kelvora-segmented-tabs.module.css';
 import type { TabController } from './tab-controller';
+import { useFitFont } from './use-fit-font';
 import { useTabIndex } from './use-tab-controller';
 
 /** One tab of the bar: a plain value. */
@@ -28,7 +29,10 @@ export interface KelvoraSegmentedTabsProps {
   backgroundColor?: string;
   /** Natural-width pills in a row that scrolls sideways instead of equal shares. */
   isScrollable?: boolean;
-  /** Shares follow the labels' widths (a long label next to short ones), the free room split evenly. */
+  /**
+   * Shares follow the labels' widths (a long label next to short ones), the free room split evenly.
+   * In either kind of share a label too long for its pill shrinks its font until it fits.
+   */
   fitLabels?: boolean;
   'aria-label'?: string;
 }
@@ -48,6 +52,16 @@ export function KelvoraSegmentedTabs({
 }: KelvoraSegmentedTabsProps) {
   const share = isScrollable ? styles.natural : fitLabels ? styles.fit : styles.equal;
   const selected = useTabIndex(controller);
+  const barRef = useRef<HTMLDivElement>(null);
+  const labels = useRef<(HTMLSpanElement | null)[]>([]);
+  // The selected label is bolder, so a change of tab can need another size.
+  const labelKey = JSON.stringify(items.map((item) => [item.label, item.badgeCount]));
+  useFitFont(
+    barRef,
+    () => labels.current.slice(0, items.length).filter((l): l is HTMLSpanElement => l !== null),
+    [labelKey, selected, share],
+    !isScrollable,
+  );
   const pad = { ...DEFAULT_PADDING, ...padding };
   const select = (i: number) => {
     controller.animateTo(i);
@@ -69,6 +83,7 @@ export function KelvoraSegmentedTabs({
   };
   return (
     <div
+      ref={barRef}
       className={styles.bar}
       style={{
         background: backgroundColor,
@@ -95,7 +110,14 @@ export function KelvoraSegmentedTabs({
               onClick={() => select(i)}
             >
               {Icon && <Icon size={16} className={styles.icon} />}
-              <span className={styles.label}>{item.label}</span>
+              <span
+                className={styles.label}
+                ref={(el) => {
+                  labels.current[i] = el;
+                }}
+              >
+                {item.label}
+              </span>
               {badge !== null && <span className={styles.badge}>{String(badge)}</span>}
             </button>
           );

@@ -13,6 +13,7 @@ import { usePopGuard } from '../../app/navigator';
 import { useAuthProvider } from '../../providers/auth-context';
 import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
 import { CheckCircleIcon, ErrorOutlineIcon, GridIcon, TimerIcon } from '../../widgets/icons';
+import { FilterChip } from '../../widgets/filter-chips';
 import { KelvoraIosStatusPill, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { CameraWindow } from './camera-window';
@@ -313,16 +314,15 @@ export function CbtExamSessionScreen({ examId, examToken, cameraEnabled, exam }:
         >
           <span className={styles.oneLine}>‹ Sebelumnya</span>
         </button>
-        <button
-          type="button"
-          data-testid="cbt.session.flag"
-          aria-pressed={flaggedNow}
+        <FilterChip
+          testId="cbt.session.flag"
+          pressed={flaggedNow}
           disabled={frozen}
-          className={`${styles.flag} k-target`}
+          className={styles.flag}
           onClick={() => question && session.toggleFlag(question.id)}
         >
           ⚑ Ragu
-        </button>
+        </FilterChip>
         <button
           type="button"
           className={styles.nextButton}

@@ -84,4 +84,16 @@ describe('full passage sheet', () => {
     await act(async () => fireEvent.click(body.querySelector('img')!));
     expect(await screen.findByTestId('cbt.zoom')).toBeTruthy();
   });
+
+  it('draws a question picture as the card’s own child, and leaves nothing behind when it fails', async () => {
+    await renderQuestion({ ...question, raw: {}, imageUrl: 'https://cdn.id/soal.png' });
+    const card = await screen.findByTestId('cbt.question');
+    const count = card.children.length;
+    const picture = card.querySelector('img')!;
+    expect(picture.parentElement).toBe(card);
+    expect(picture.className).not.toBe('');
+    fireEvent.error(picture);
+    expect(card.querySelector('img')).toBeNull();
+    expect(card.children).toHaveLength(count - 1);
+  });
 });

@@ -34,10 +34,7 @@ import styles from './exams.module.css';
 
 const letter = (i: number) => String.fromCharCode(65 + i);
 
-/**
- * A picture from the server: only safe links load; a failed one takes no room.
- * The box draws no box of its own; its class sizes the picture inside.
- */
+/** A picture from the server: only safe links load; a failed one takes no room. */
 export function ExamImage({
   url,
   onClick,
@@ -49,9 +46,12 @@ export function ExamImage({
   spaced?: boolean;
 }) {
   return (
-    <span className={styles.examImage} data-spaced={spaced || undefined}>
-      <SafePhoto url={url} fallback={null} onClick={onClick} />
-    </span>
+    <SafePhoto
+      url={url}
+      fallback={null}
+      onClick={onClick}
+      className={spaced ? styles.examImageSpaced : styles.examImage}
+    />
   );
 }
 
@@ -64,35 +64,38 @@ export function ZoomDialog({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   const { frameRef, scale, pan, handlers } = usePinchZoom(STIMULUS_ZOOM);
   return (
-    <div
-      ref={frameRef}
-      {...handlers}
-      data-testid="cbt.zoom"
-      data-scale={scale.toFixed(2)}
-      className={styles.zoom}
-    >
-      {src && !failed ? (
-        <img
-          src={src}
-          alt="Gambar stimulus"
-          decoding="async"
-          draggable={false}
-          onError={() => setFailed(true)}
-          className={styles.zoomImage}
-          style={{ transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})` }}
-        />
-      ) : (
-        // An empty black box would look like a picture still loading.
-        <span role="alert" className={styles.zoomFailed}>
-          Gagal memuat gambar stimulus
-        </span>
-      )}
+    // The close button sits over the frame, not in it: the frame's rounded clip would cut its tap area.
+    <div className={styles.zoomBox}>
+      <div
+        ref={frameRef}
+        {...handlers}
+        data-testid="cbt.zoom"
+        data-scale={scale.toFixed(2)}
+        className={styles.zoom}
+      >
+        {src && !failed ? (
+          <img
+            src={src}
+            alt="Gambar stimulus"
+            decoding="async"
+            draggable={false}
+            onError={() => setFailed(true)}
+            className={styles.zoomImage}
+            style={{ transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})` }}
+          />
+        ) : (
+          // An empty black box would look like a picture still loading.
+          <span role="alert" className={styles.zoomFailed}>
+            Gagal memuat gambar stimulus
+          </span>
+        )}
+      </div>
       <button
         type="button"
         aria-label="Tutup"
         onClick={() => nav.maybePop()}
-        onPointerDown={(e) => e.stopPropagation()}
-        className={styles.zoomClose}
+        className={`${styles.zoomClose} k-target`}
+        data-testid="cbt.zoom.close"
       >
         <CloseIcon size={18} />
       </button>
@@ -269,7 +272,11 @@ export function QuestionView({
               {passage.imageUrl !== '' && (
                 <div className={styles.passageImage}>
                   <ExamImage url={passage.imageUrl} onClick={() => zoom(passage.imageUrl)} />
-                  <button type="button" onClick={() => zoom(passage.imageUrl)} className={styles.zoomChip}>
+                  <button
+                    type="button"
+                    onClick={() => zoom(passage.imageUrl)}
+                    className={`${styles.zoomChip} k-target`}
+                  >
                     <SearchIcon size={12} /> Perbesar
                   </button>
                 </div>

@@ -178,11 +178,7 @@ export function SummaryCard({
     ['Persen', summary.percent],
   ];
   return (
-    <section
-      className={`${styles.hero} ${styles.summaryCard}`}
-      style={KelvoraIosUI.heroDecoration()}
-      data-testid="lms.summary"
-    >
+    <section className={styles.hero} style={KelvoraIosUI.heroDecoration()} data-testid="lms.summary">
       <div className={styles.row}>
         <OpenBookIcon size={22} />
         <div>

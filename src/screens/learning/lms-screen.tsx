@@ -205,6 +205,7 @@ export function LmsScreen() {
       )}
       <SummaryCard summary={summary} classGroupName={active.classGroupName} />
       <KelvoraIosSectionHeader
+        className={styles.listHeading}
         title="Daftar Pertemuan"
         subtitle="Ketuk kartu untuk membuka materi & presensi"
         trailing={<KelvoraIosStatusPill label={`${filtered.length} Pertemuan`} color={BRAND} />}

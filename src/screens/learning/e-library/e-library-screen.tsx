@@ -95,6 +95,8 @@ export function EPustakaScreen({ initialTab = 0 }: Partial<EPustakaScreenProps>)
         bottom={
           <KelvoraSegmentedTabs
             controller={tabs}
+            // "Riwayat Peminjaman" takes the room "Katalog Buku" leaves, rather than shrinking to fit half.
+            fitLabels
             items={[
               { label: TAB_LABELS[0], icon: OpenBookIcon },
               {

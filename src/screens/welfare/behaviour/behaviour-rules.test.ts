@@ -8,9 +8,11 @@ import {
   BUILT_IN_CATEGORIES,
   formCategories,
   formType,
+  kindLook,
   pickerLastDay,
   pointPill,
   saveBody,
+  sheetPointPill,
   startDay,
   startTime,
   type FormValues,
@@ -70,14 +72,16 @@ describe('behaviour records read from the server', () => {
     });
   });
 
-  it('signs the points by type, none for an unknown one', () => {
-    const pill = (type: string) => pointPill(StudentBehavior.fromJson({ behavior_type: type, point: 5 }));
-    expect([pill('positif'), pill('negatif'), pill('bimbingan'), pill('x')]).toEqual([
-      '+5 Poin',
-      '-5 Poin',
-      'Bimbingan',
-      '5 Poin',
-    ]);
+  it.each([
+    ['positif', '#059669', 'positive', 'Prestasi / Positif', '+5 Poin', '+5 Poin'],
+    ['negatif', '#DC2626', 'negative', 'Pelanggaran / Negatif', '-5 Poin', '-5 Poin'],
+    ['bimbingan', '#2563EB', 'counselling', 'Bimbingan Konseling', 'Bimbingan', 'Bimbingan'],
+    ['', '#2563EB', 'counselling', 'Perilaku', '5 Poin', '-5 Poin'],
+    ['prestasi', '#2563EB', 'counselling', 'Perilaku', '5 Poin', '-5 Poin'],
+  ])('type %j: %s with the %s icon, kind %j, card pill %j, sheet pill %j', (type, ...look) => {
+    const b = StudentBehavior.fromJson({ behavior_type: type, point: 5 });
+    const kind = kindLook(b.behaviorType);
+    expect([kind.color, kind.icon, kind.long, pointPill(b), sheetPointPill(b)]).toEqual(look);
   });
 });
 

@@ -11,7 +11,7 @@ export interface KindLook {
   long: string;
   color: string;
   fill: string;
-  icon: 'positive' | 'negative' | 'counselling' | 'neutral';
+  icon: 'positive' | 'negative' | 'counselling';
 }
 
 const KINDS: Record<string, KindLook> = {
@@ -38,22 +38,22 @@ const KINDS: Record<string, KindLook> = {
   },
 };
 
-/** A missing or unknown type: grey, no sign on its points. */
-const NEUTRAL_KIND: KindLook = {
-  short: 'Perilaku',
-  long: 'Perilaku',
-  color: '#64748B',
-  fill: '#F1F5F9',
-  icon: 'neutral',
-};
+/** Any other type, an empty one too, wears the counselling look under the plain name "Perilaku". */
+const OTHER_KIND: KindLook = { ...KINDS.bimbingan!, short: 'Perilaku', long: 'Perilaku' };
 
-export const kindLook = (type: string): KindLook => KINDS[type] ?? NEUTRAL_KIND;
+export const kindLook = (type: string): KindLook => KINDS[type] ?? OTHER_KIND;
 
-/** "Bimbingan" for counselling; otherwise a sign (none for an unknown type), the points and " Poin". */
+/** The card's pill: "Bimbingan" for counselling; otherwise a sign (none for another type), the points and " Poin". */
 export function pointPill(b: StudentBehavior): string {
   if (b.isBimbingan) return 'Bimbingan';
   const sign = b.isPositif ? '+' : b.isNegatif ? '-' : '';
   return `${sign}${b.point} Poin`;
+}
+
+/** The detail sheet's pill: as the card's, but any type that is not positive is signed "-". */
+export function sheetPointPill(b: StudentBehavior): string {
+  if (b.isBimbingan) return 'Bimbingan';
+  return `${b.isPositif ? '+' : '-'}${b.point} Poin`;
 }
 
 export interface FollowUpLook {

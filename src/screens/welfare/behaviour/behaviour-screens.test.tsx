@@ -57,6 +57,28 @@ describe('ViolationsScreen', () => {
     expect(iconsIn(cardWith('violations.card', 'Bolos'))).not.toContain('thumb-up');
   });
 
+  it('draws a record sent without a type as positive, yet counts it nowhere and lists it only under "Semua"', async () => {
+    const untyped = { id: 7, point: 5, title: 'Tanpa Jenis' };
+    await renderPage(
+      <ViolationsScreen />,
+      { studentBehaviors: { status: 200, data: [untyped] } },
+      { prepareAuth: asParent },
+    );
+    const card = await screen.findByTestId('violations.card');
+    expect(within(card).getByText('Perilaku Positif')).toBeTruthy();
+    expect(within(card).getByText('+5 Poin')).toBeTruthy();
+    expect(iconsIn(card)).toContain('thumb-up');
+    expect(screen.getByTestId('violations.chip.positif').textContent).toBe('Positif (0)');
+    expect(screen.getByTestId('violations.tile.Poin Bersih').textContent).toContain('0');
+    fireEvent.click(screen.getByTestId('violations.chip.positif'));
+    await screen.findByText('Belum Ada Catatan Positif');
+    fireEvent.click(screen.getByTestId('violations.chip.all'));
+    fireEvent.click(await screen.findByTestId('violations.card'));
+    expect(
+      within(await screen.findByTestId('violations.sheet')).getByText('Detail Perilaku Positif'),
+    ).toBeTruthy();
+  });
+
   it('tries the form and the older action after a refusal, then shows the error, never "Bebas Pelanggaran"', async () => {
     const refused = { status: 500, success: true, data: [], message: 'Server sibuk' };
     const h = await renderPage(
@@ -149,17 +171,34 @@ describe('EmployeeBehaviorsScreen', () => {
     expect(iconsIn(cardWith('behaviours.card', 'Bolos'))).toContain('gavel');
   });
 
-  it('shows a record sent without a type as a violation, on its card and in its sheet', async () => {
-    const untyped = { id: 3, point: 5, title: 'Tanpa Jenis' };
-    await renderPage(<EmployeeBehaviorsScreen />, teacherReplies({ status: 200, data: [untyped] }), {
+  it.each([
+    ['sent without a type as a violation', {}, 'gavel', '-5 Poin', 'Pelanggaran / Negatif'],
+    [
+      'of another type in the counselling look',
+      { behavior_type: 'lainnya' },
+      'support-agent',
+      '5 Poin',
+      'Perilaku',
+    ],
+    [
+      'of an empty type in the counselling look',
+      { behavior_type: '' },
+      'support-agent',
+      '5 Poin',
+      'Perilaku',
+    ],
+  ])('draws a record %s, on its card and in its sheet', async (_, type, icon, cardPill, kind) => {
+    const record = { id: 3, point: 5, title: 'Tanpa Jenis', ...type };
+    await renderPage(<EmployeeBehaviorsScreen />, teacherReplies({ status: 200, data: [record] }), {
       prepareAuth: asTeacher,
     });
     const card = await screen.findByTestId('behaviours.card');
-    expect(iconsIn(card)).toContain('gavel');
-    expect(within(card).getByText('-5 Poin')).toBeTruthy();
+    expect(iconsIn(card)).toContain(icon);
+    expect(within(card).getByText(cardPill)).toBeTruthy();
     fireEvent.click(card);
     const sheet = await screen.findByTestId('behaviours.sheet');
-    expect(within(sheet).getByText('Pelanggaran / Negatif')).toBeTruthy();
+    expect(within(sheet).getByText(kind)).toBeTruthy();
+    // Any type but a positive one is signed "-" in the sheet.
     expect(within(sheet).getByText('-5 Poin')).toBeTruthy();
   });
 

@@ -12,7 +12,6 @@ import {
   MailReadIcon,
   PencilIcon,
   GavelIcon,
-  InfoIcon,
   PersonIcon,
   SupportAgentIcon,
   TrashIcon,
@@ -22,7 +21,14 @@ import {
 import { confirmed } from '../../../widgets/confirm-dialog';
 import { FORM_CONFIRM_CLASSES } from '../../../widgets/form-looks';
 import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
-import { cardDate, followUpLook, kindLook, pointPill, type KindLook } from './behaviour-rules';
+import {
+  cardDate,
+  followUpLook,
+  kindLook,
+  pointPill,
+  sheetPointPill,
+  type KindLook,
+} from './behaviour-rules';
 import { EvidenceImage } from '../evidence-image';
 import styles from './behaviour-styles';
 import { WelfareSheet } from '../welfare-sheet';
@@ -32,7 +38,6 @@ export const KIND_ICONS: Record<KindLook['icon'], KelvoraIcon> = {
   positive: TrophyIcon,
   negative: GavelIcon,
   counselling: SupportAgentIcon,
-  neutral: InfoIcon,
 };
 
 function StudentPhoto({ url, size }: { url: string | null; size: number }) {
@@ -209,12 +214,6 @@ function EvidencePhoto({ url, onOpen }: { url: string; onOpen: (url: string) => 
   );
 }
 
-const LONG_KIND: Record<string, string> = {
-  positif: 'Prestasi / Positif',
-  negatif: 'Pelanggaran / Negatif',
-  bimbingan: 'Bimbingan Konseling',
-};
-
 const SHEET_ACTIONS = [
   { action: 'edit', Icon: PencilIcon, color: '#2563EB', label: 'Edit Catatan' },
   { action: 'delete', Icon: TrashIcon, color: '#DC2626', label: 'Hapus Catatan' },
@@ -223,8 +222,7 @@ const SHEET_ACTIONS = [
 /** Closes with "edit", "delete" or "photo:<url>". */
 export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior }) {
   const close = useCloseRoute();
-  const pill = b.isBimbingan ? 'Bimbingan' : `${b.isPositif ? '+' : '-'}${b.point} Poin`;
-  const pillColor = b.isPositif ? '#059669' : b.isNegatif ? '#DC2626' : '#2563EB';
+  const kind = kindLook(b.behaviorType);
   const evidence = b.evidenceFileUrl ?? '';
   return (
     <WelfareSheet className={styles.detailSheet} data-testid="behaviours.sheet">
@@ -259,10 +257,10 @@ export function BehaviorDetailSheet({ behavior: b }: { behavior: StudentBehavior
       </div>
       <div className={styles.spreadTop}>
         <strong className={styles.growText}>{b.title}</strong>
-        <KelvoraIosStatusPill label={pill} color={pillColor} />
+        <KelvoraIosStatusPill label={sheetPointPill(b)} color={kind.color} />
       </div>
       <div>
-        <InfoRow label="Jenis Perilaku" value={LONG_KIND[b.behaviorType] ?? 'Perilaku'} />
+        <InfoRow label="Jenis Perilaku" value={kind.long} />
         <InfoRow label="Kategori" value={b.category} />
         <InfoRow label="Waktu Kejadian" value={`${b.incidentDate} • ${b.incidentTime} WIB`} />
         {b.location !== '' && <InfoRow label="Lokasi Kejadian" value={b.location} />}

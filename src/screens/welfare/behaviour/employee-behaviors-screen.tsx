@@ -180,7 +180,11 @@ export function EmployeeBehaviorsScreen() {
         showBack
         onRefresh={() => void reload()}
       />
-      <PullToRefresh onRefresh={reload} className={styles.scroll} scrollerRef={scroller}>
+      <PullToRefresh
+        onRefresh={reload}
+        className={`${styles.scroll} ${styles.underFab}`}
+        scrollerRef={scroller}
+      >
         {view === 'placeholder' ? (
           <ViolationListSkeleton />
         ) : (
@@ -242,6 +246,7 @@ export function EmployeeBehaviorsScreen() {
               </select>
             </div>
             <KelvoraIosSectionHeader
+              className={styles.listHeading}
               title="Daftar Catatan Perilaku"
               subtitle={`${behaviors.length} catatan ditampilkan`}
             />
@@ -271,7 +276,6 @@ export function EmployeeBehaviorsScreen() {
                 renderItem={(b) => <BehaviorCard behavior={b} onTap={onTap} />}
               />
             )}
-            <div className={styles.fabRoom} aria-hidden="true" />
           </>
         )}
       </PullToRefresh>

@@ -19,7 +19,6 @@ import {
   CrossCircleIcon,
   ErrorOutlineIcon,
   GalleryIcon,
-  InfoIcon,
   PersonIcon,
   QuestionIcon,
   RefreshIcon,
@@ -46,9 +45,9 @@ import {
   recordRecorder,
   recordStatus,
   recordText,
+  recordLook,
   recordType,
   statusLook,
-  typeLook,
   verdictOf,
   type Counters,
   type StatusLook,
@@ -63,7 +62,6 @@ export const TYPE_ICONS: Record<TypeLook['icon'], KelvoraIcon> = {
   positive: ThumbUpIcon,
   negative: AlertIcon,
   counselling: SupportAgentIcon,
-  neutral: InfoIcon,
 };
 
 const STATUS_ICONS: Record<StatusLook['icon'], KelvoraIcon> = {
@@ -119,7 +117,7 @@ export function SummaryCard({ student, counters: c }: { student: Student; counte
           <div className={styles.tile} key={label} data-testid={`violations.tile.${label}`}>
             <Icon size={16} />
             <span className={styles.tileValue}>{value}</span>
-            <span className={styles.metricLabel}>{label}</span>
+            <span className={styles.tileLabel}>{label}</span>
             <span className={styles.tileSmall}>{small}</span>
           </div>
         ))}
@@ -146,7 +144,7 @@ export const RecordCard = memo(function RecordCard({
   record: JsonMap;
   onTap: (record: JsonMap) => void;
 }) {
-  const look = typeLook(recordType(record));
+  const look = recordLook(record);
   const point = recordPoint(record);
   const { heading, line } = headingOf(record);
   const recorder = recordRecorder(record);
@@ -254,7 +252,7 @@ function Attachment({ url, onOpen }: { url: string; onOpen: (url: string) => voi
 /** The record's sheet; closes with "photo:<url>" when its picture is tapped. */
 export function ViolationDetailSheet({ record, student }: { record: JsonMap; student: Student | null }) {
   const close = useCloseRoute();
-  const look = typeLook(recordType(record));
+  const look = recordLook(record);
   const point = recordPoint(record);
   const title = recordText(record, 'title');
   const description = recordText(record, 'description');

@@ -6,8 +6,9 @@ import {
   headingOf,
   isPdfAddress,
   netText,
+  recordLook,
+  recordPoint,
   statusLook,
-  typeLook,
   verdictOf,
 } from './violations-rules';
 
@@ -58,11 +59,23 @@ describe('behaviour view counters', () => {
 });
 
 describe('behaviour view looks', () => {
-  it('shows a missing or unknown type as neutral, never as positive', () => {
-    expect(typeLook('').label).toBe('Catatan Perilaku');
-    expect(typeLook('lain').points(5)).toBe('5 Poin');
-    expect(typeLook('positif').points(5)).toBe('+5 Poin');
-    expect(typeLook('negatif').points(5)).toBe('-5 Poin');
+  it.each([
+    ['no type at all', { point: 5 }, 'Perilaku Positif', '#059669', '+5 Poin'],
+    ['a null type', { behavior_type: null, point: 5 }, 'Perilaku Positif', '#059669', '+5 Poin'],
+    ['an empty type', { behavior_type: '', point: 5 }, 'Bimbingan Konseling', '#0284C7', '5 Poin'],
+    ['an unknown type', { behavior_type: 'prestasi', point: 5 }, 'Bimbingan Konseling', '#0284C7', '5 Poin'],
+    ['counselling', { behavior_type: 'bimbingan', point: 5 }, 'Bimbingan Konseling', '#0284C7', '5 Poin'],
+    [
+      'a capitalised violation',
+      { behavior_type: ' NEGATIF ', point: 5 },
+      'Pelanggaran',
+      '#DC2626',
+      '-5 Poin',
+    ],
+    ['a positive record', { behavior_type: 'positif', point: 5 }, 'Perilaku Positif', '#059669', '+5 Poin'],
+  ])('a record with %s (%j) is drawn as "%s"', (_, record, label, color, points) => {
+    const look = recordLook(record);
+    expect([look.label, look.color, look.points(recordPoint(record))]).toEqual([label, color, points]);
   });
 
   it.each([
@@ -80,6 +93,7 @@ describe('behaviour view looks', () => {
     expect(headingOf({ title: ' A ', description: 'B' })).toEqual({ heading: 'A', line: 'B' });
     expect(headingOf({ title: '', description: 'B' })).toEqual({ heading: 'B', line: null });
     expect(headingOf({ behavior_type: 'negatif' })).toEqual({ heading: 'Pelanggaran', line: null });
+    expect(headingOf({})).toEqual({ heading: 'Perilaku Positif', line: null });
   });
 
   it('formats the incident date, keeping what does not read as one', () => {

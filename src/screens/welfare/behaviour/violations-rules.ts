@@ -12,7 +12,11 @@ export type TypeFilter = 'all' | 'positif' | 'negatif' | 'bimbingan';
 const textIn = (record: JsonMap, key: string, fallback = '') =>
   hasValue(record, key) ? textOf(record[key]) : fallback;
 
+/** The type the counters and the type filter compare; a missing one is none of the three. */
 export const recordType = (record: JsonMap) => normaliseBehaviorType(record.behavior_type);
+/** The type a card and its sheet are drawn as: a record sent without one reads as positive. */
+export const shownType = (record: JsonMap) =>
+  hasValue(record, 'behavior_type') ? recordType(record) : 'positif';
 export const recordPoint = (record: JsonMap) => wholeOrZero(record.point);
 export const recordStatus = (record: JsonMap) =>
   textIn(record, 'follow_up_status', 'selesai').trim().toLowerCase();
@@ -85,7 +89,7 @@ export interface TypeLook {
   label: string;
   color: string;
   fill: string;
-  icon: 'positive' | 'negative' | 'counselling' | 'neutral';
+  icon: 'positive' | 'negative' | 'counselling';
   /** "+10 Poin", "-15 Poin", "5 Poin". */
   points: (point: number) => string;
 }
@@ -114,16 +118,11 @@ const LOOKS: Record<string, TypeLook> = {
   },
 };
 
-/** A missing or unknown type is neither praised nor counted: a plain grey record. */
-const NEUTRAL: TypeLook = {
-  label: 'Catatan Perilaku',
-  color: '#64748B',
-  fill: '#F1F5F9',
-  icon: 'neutral',
-  points: (p) => `${p} Poin`,
-};
+/** Any type but the first two, an empty one too, is a counselling record. */
+export const typeLook = (type: string): TypeLook => LOOKS[type] ?? LOOKS.bimbingan!;
 
-export const typeLook = (type: string): TypeLook => LOOKS[type] ?? NEUTRAL;
+/** How a card and its sheet draw the record's type. */
+export const recordLook = (record: JsonMap): TypeLook => typeLook(shownType(record));
 
 export interface StatusLook {
   label: string;
@@ -160,7 +159,7 @@ export function formatIncidentDate(text: string): string {
 export function headingOf(record: JsonMap): { heading: string; line: string | null } {
   const title = recordText(record, 'title');
   const description = recordText(record, 'description');
-  const heading = title || description || typeLook(recordType(record)).label;
+  const heading = title || description || recordLook(record).label;
   return { heading, line: description !== '' && description !== heading ? description : null };
 }
 

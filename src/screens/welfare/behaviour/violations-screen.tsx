@@ -250,6 +250,7 @@ export function ViolationsScreen() {
             {filtered.length > 0 ? (
               <>
                 <KelvoraIosSectionHeader
+                  className={styles.listHeading}
                   title={`Daftar Catatan (${filtered.length})`}
                   actionLabel={filterActive ? 'Reset Filter' : undefined}
                   onAction={filterActive ? resetFilter : undefined}

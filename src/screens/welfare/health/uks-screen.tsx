@@ -5,6 +5,7 @@ import { fetchUksHistory } from '../../../api/health-api';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuthProvider } from '../../../providers/auth-context';
 import { FilterChips } from '../../../widgets/filter-chips';
+import { FitOneLine } from '../../../widgets/fit-one-line';
 import { HealthShieldIcon, MedicalKitIcon } from '../../../widgets/icons';
 import { KelvoraIosSectionHeader, KelvoraIosUI, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
@@ -105,9 +106,9 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
               ['Detak Nadi', heartRate === '-' ? '-' : `${heartRate} bpm`],
             ] as const
           ).map(([label, value]) => (
-            <div className={styles.metric} key={label}>
+            <div className={styles.metric} key={label} data-testid={`uks.metric.${label}`}>
               <span className={styles.metricLabel}>{label}</span>
-              <span className={`${styles.oneLine} ${uks.metricFigure}`}>{value}</span>
+              <FitOneLine className={uks.metricFigure}>{value}</FitOneLine>
             </div>
           ))}
         </div>
@@ -118,7 +119,7 @@ export function UksScreen({ initialTab = 0 }: Partial<UksScreenProps>) {
           <span>Dirujuk: {displayText(referred)}</span>
         </div>
       </section>
-      <KelvoraIosSectionHeader title="Catatan Pemeriksaan & Tanda Vital" />
+      <KelvoraIosSectionHeader className={styles.listHeading} title="Catatan Pemeriksaan & Tanda Vital" />
       {history.healthRecords.map((r, i) => (
         <HealthRecordCard key={recordKey(r, i)} record={r} />
       ))}
