@@ -286,9 +286,19 @@ describe('layout at phone widths and large text', () => {
       cut['exam-result'] = await clippedOn('exam-result', width, 100);
 
       expect(Object.values(cut).flat()).toEqual([]);
-      // The section headings keep the page's rhythm under the summary cards.
-      expect(Object.entries(rooms).filter(([, room]) => room < 16)).toEqual([]);
-      expect(listRooms).toEqual({ lms: 16, behaviour: 16, uks: 16 });
+      // The section headings keep the page's rhythm under the summary cards: 16 px (a title centred
+      // beside a taller pill sits a pixel lower), no more.
+      expect(Object.entries({ ...rooms, ...listRooms }).filter(([, room]) => room < 16 || room > 17)).toEqual(
+        [],
+      );
+      expect(Object.keys({ ...rooms, ...listRooms }).sort()).toEqual([
+        'anti-bully',
+        'behaviour',
+        'donations',
+        'lms',
+        'rapor-detail',
+        'uks',
+      ]);
       expect(uksTiles).toEqual(Array(3).fill({ label: 11, valueIsLarger: true }));
       // No bottom bar on the exam pages: the list runs to the bottom, bar the last card's margin.
       expect(examRoom).toBeLessThanOrEqual(40);
@@ -495,6 +505,6 @@ describe('layout at phone widths and large text', () => {
     ]);
     expect(tilesSpilled).toEqual([]);
     expect({ staffRoom, staffFoot }).toEqual({ staffRoom: 16, staffFoot: 96 });
-    expect(officerRoom).toBeGreaterThanOrEqual(16);
+    expect(officerRoom === 16 || officerRoom === 17).toBe(true);
   });
 });

@@ -426,6 +426,7 @@ export function DonationsScreen() {
               </div>
             </div>
             <KelvoraIosSectionHeader
+              className={styles.listHeading}
               title="Riwayat Sumbangan"
               subtitle="Ketuk kartu untuk melihat rincian kuitansi"
               trailing={<KelvoraIosStatusPill label={`${shown.length} transaksi`} color="#1B7F65" />}
