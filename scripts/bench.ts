@@ -11,6 +11,7 @@
  *   BENCH_REFERENCE=<dir>   the reference app (default ../shared/bench/anchor-ionic)
  *   BENCH_NO_BUILD=1        measures the builds already in the cache
  *   BENCH_TRACE=1           also prints each visit's requests until the sign-in form (start, end, bytes)
+ *   BENCH_START_ONLY=1      only the start-up and sign-in figures (no area benches, no lists)
  *
  * The first visit of each app also prints its sign-in's requests: when each started, how long it
  * queued for a connection and which requests held the connections meanwhile.
@@ -425,13 +426,16 @@ async function main() {
   if (startJs > START_BUNDLE_LIMIT) console.log('The start bundle is over its limit.');
 
   const browserPath = findChromium();
-  lmsBundleFigures(CLIENT_OUT, js);
-  await benchLms(CLIENT_OUT, browserPath, RUNS);
-  await benchExam(browserPath);
-  await benchAttendance(browserPath);
-  await benchChat(browserPath);
-  await benchBoomerang(browserPath);
-  if (browserPath) {
+  const areas = !process.env.BENCH_START_ONLY;
+  if (areas) {
+    lmsBundleFigures(CLIENT_OUT, js);
+    await benchLms(CLIENT_OUT, browserPath, RUNS);
+    await benchExam(browserPath);
+    await benchAttendance(browserPath);
+    await benchChat(browserPath);
+    await benchBoomerang(browserPath);
+  }
+  if (browserPath && areas) {
     const social = await createDevServer({ port: 0, staticDir: CLIENT_OUT, quiet: true });
     try {
       printSocial(await measureSocial(social.url, browserPath));
@@ -505,7 +509,7 @@ async function main() {
     reference.child.kill();
     await server.close();
   }
-  await benchLists(CLIENT_OUT, browserPath);
+  if (areas) await benchLists(CLIENT_OUT, browserPath);
 }
 
 void main().catch((error: unknown) => {

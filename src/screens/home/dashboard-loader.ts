@@ -24,7 +24,7 @@ import {
 } from '../../api/dashboard-api';
 import { isJsonObject, type JsonMap } from '../../core/json-read';
 import { now as clockNow, toServerDate } from '../../utils/date-helper';
-import { EMPTY_PLATFORM, loadPlatformFigures, type PlatformState } from '../admin/platform-figures';
+import { EMPTY_PLATFORM, type PlatformState } from '../../models/platform-state';
 import { todaysLessons, upcomingExamsOf } from './card-rules';
 import { chooseParentName, dashboardIdentity, findTodayRecord } from './dashboard-rules';
 import { Store } from '../../widgets/store';
@@ -197,8 +197,12 @@ export async function loadDashboardData(
   };
 
   if (session.isSuperAdmin && role === 'employee') {
-    // The platform console: its five loads only; the bell still counts.
-    data.platform = await loadPlatformFigures(api, employee?.schoolId ?? '', previous.platform, log);
+    // The platform console: its five loads only; the bell still counts. Their code comes with
+    // the console's first load, so no other sign-in carries it.
+    await step('superAdmin console', async () => {
+      const { loadPlatformFigures } = await import('../admin/platform-figures');
+      data.platform = await loadPlatformFigures(api, employee?.schoolId ?? '', previous.platform, log);
+    });
     return { data: { ...data, ...EMPTY_JOURNAL }, reminderExams: null };
   }
 
