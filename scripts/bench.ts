@@ -326,6 +326,9 @@ function clientDriver(url: string): AppDriver {
       await post('/__dev/feed-size', { count: listSize });
     },
     async openSignIn(page) {
+      // Tapped as soon as it can be: a click left to retry on its own would land up to half a
+      // second after the button shows (its back-off between tries), which the figure would count.
+      await whenHittable(page, '[data-testid="welcome.login-student"]');
       await page.getByTestId('welcome.login-student').click({ timeout: 60_000 });
       return {
         id: '[data-testid="login.student.id"]',
