@@ -95,14 +95,6 @@ export default tseslint.config(
       'src/screens/exams/math/cbt-math-view.tsx',
       'src/screens/exams/question-view.tsx',
       'src/screens/exams/result-screen.tsx',
-      // home
-      'src/screens/home/child-cards.tsx',
-      'src/screens/home/dashboard-header.tsx',
-      'src/screens/home/exam-card.tsx',
-      'src/screens/home/feed-sections.tsx',
-      'src/screens/home/home-screen.tsx',
-      'src/screens/home/lesson-card.tsx',
-      'src/screens/home/menu-grid.tsx',
       // kit and app
       'src/app/coming-soon-page.tsx',
       'src/widgets/fit-one-line.tsx',

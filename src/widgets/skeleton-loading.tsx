@@ -88,9 +88,9 @@ function TimeBoxSkeleton() {
   );
 }
 
-export function AttendanceCardSkeleton() {
+export function AttendanceCardSkeleton({ className }: { className?: string }) {
   return (
-    <div className={styles.attendanceCard} data-testid="skeleton.attendance-card">
+    <div className={cx(styles.attendanceCard, className)} data-testid="skeleton.attendance-card">
       <CardSkeletonPattern />
       <div className={styles.attendanceContent}>
         <Row between>

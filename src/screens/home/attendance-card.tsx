@@ -1,4 +1,5 @@
 /** Today's attendance: date, working hours or holiday, check-in and check-out tiles. */
+import { memo } from 'react';
 import type { JsonMap } from '../../core/json-read';
 import {
   BeachUmbrellaIcon,
@@ -117,19 +118,20 @@ export interface TodayAttendanceCardProps {
   onOpen: () => void;
 }
 
-export function TodayAttendanceCard({
+export const TodayAttendanceCard = memo(function TodayAttendanceCard({
   isLoading,
   attendanceToday,
   todaySchedule,
   today,
   onOpen,
 }: TodayAttendanceCardProps) {
-  if (isLoading && attendanceToday === null) return <AttendanceCardSkeleton />;
+  if (isLoading && attendanceToday === null)
+    return <AttendanceCardSkeleton className={shared.afterAttendance} />;
   const tiles = attendanceTiles(attendanceToday);
   const holiday = isHolidayToday(todaySchedule);
   return (
     <section
-      className={styles.attendanceCard}
+      className={`${styles.attendanceCard} ${shared.afterAttendance}`}
       data-testid="dashboard.attendance"
       aria-label="Presensi hari ini"
     >
@@ -139,7 +141,6 @@ export function TodayAttendanceCard({
           <span className={`${styles.dateLine} ${shared.oneLine}`}>{attendanceDateLine(today)}</span>
           <span
             className={styles.schedulePill}
-            style={{ color: holiday ? '#FCA5A5' : '#fff' }}
             data-testid="dashboard.attendance.schedule"
             data-holiday={holiday || undefined}
           >
@@ -168,4 +169,4 @@ export function TodayAttendanceCard({
       </div>
     </section>
   );
-}
+});

@@ -1,6 +1,6 @@
 /** The dashboard's section header and the news and announcement carousels. */
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/json-read';
 import {
   ArticleIcon,
@@ -26,6 +26,22 @@ function cardKey(item: JsonMap, index: number): string {
 }
 
 /**
+ * The row's size as its resize observer reports it, first right after the row's layout: asking
+ * for it as the row mounts would lay the whole page out inside the render that shows the data.
+ * Before that report (and off screen) the window's width stands in.
+ */
+function observeRowSize(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) {
+  const row = instance.scrollElement;
+  if (!row || typeof ResizeObserver === 'undefined') return;
+  const observer = new ResizeObserver(([entry]) => {
+    const { width, height } = entry!.contentRect;
+    cb({ width: Math.round(width) || window.innerWidth, height: Math.round(height) });
+  });
+  observer.observe(row);
+  return () => observer.disconnect();
+}
+
+/**
  * A row of same-sized cards that builds only those in view plus a margin on each side; a list of
  * a thousand costs what a dozen does.
  */
@@ -43,44 +59,32 @@ export function CardCarousel({
   renderCard: (item: JsonMap) => ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  // The row follows its scroller from the frame after it first shows: taking it on at mount reads
+  // its scroll offset, which lays the whole page out inside the render that shows the data.
+  const [following, setFollowing] = useState(false);
+  useEffect(() => setFollowing(true), []);
   // No compiler memoises this component; the row re-renders on every scroll by design.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     horizontal: true,
     count: items.length,
-    getScrollElement: () => scroller.current,
+    getScrollElement: () => (following ? scroller.current : null),
     estimateSize: () => cardWidth + CAROUSEL_GAP,
     getItemKey: (index) => cardKey(items[index]!, index),
     paddingStart: CAROUSEL_INSET,
     paddingEnd: CAROUSEL_INSET - CAROUSEL_GAP,
     overscan: 2,
-    // Before layout (and off screen) the row has no width yet; the window's stands in.
     initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: cardHeight },
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb({ ...rect, width: rect.width || window.innerWidth })),
+    observeElementRect: observeRowSize,
   });
   return (
-    <div
-      className={styles.carousel}
-      style={{ paddingLeft: 0, paddingRight: 0 }}
-      ref={scroller}
-      data-testid={testId}
-    >
-      <div
-        style={{ position: 'relative', flexShrink: 0, width: virtualizer.getTotalSize(), height: cardHeight }}
-      >
+    <div className={`${styles.carousel} ${styles.virtualRow}`} ref={scroller} data-testid={testId}>
+      <div className={styles.track} style={{ width: virtualizer.getTotalSize(), height: cardHeight }}>
         {virtualizer.getVirtualItems().map((slot) => (
           <div
             key={slot.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              display: 'flex',
-              width: cardWidth,
-              height: cardHeight,
-              transform: `translateX(${slot.start}px)`,
-            }}
+            className={styles.slot}
+            style={{ width: cardWidth, height: cardHeight, transform: `translateX(${slot.start}px)` }}
           >
             {renderCard(items[slot.index]!)}
           </div>
@@ -218,7 +222,7 @@ export function AnnouncementCard({ item, onOpen }: { item: JsonMap; onOpen: (ite
         <span className={styles.megaphone}>
           <MegaphoneIcon size={20} />
         </span>
-        <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span className={styles.announcementHeading}>
           <span className={`${styles.announcementTitle} ${styles.oneLine}`}>{m.title}</span>
           <span className={`${styles.announcementDate} ${styles.oneLine}`}>{m.dateLine}</span>
         </span>

@@ -45,7 +45,7 @@ export interface HomeSlotHandle {
 function StandIn({ testId }: { testId: string }) {
   return (
     <div className={styles.placeholder} data-testid={testId}>
-      <p style={{ margin: 0 }}>Halaman ini sedang disiapkan.</p>
+      <p className={styles.placeholderText}>Halaman ini sedang disiapkan.</p>
     </div>
   );
 }
