@@ -64,6 +64,8 @@ export interface DashboardDeps {
     todaySchedule: JsonMap | null,
   ): unknown;
   syncExamReminders(exams: JsonMap[]): unknown;
+  /** Where the reminder hand-offs run: after the frame that shows the load (default: at once). */
+  later?(work: () => void): unknown;
   log?(line: string): void;
   now?(): Date;
 }
@@ -383,16 +385,19 @@ export class DashboardStore extends Store<DashboardState> {
     // A dropped load leaves the count to the load that replaced it.
     if (this.disposed || !current) return;
     const exams = reminderExams;
-    if (exams) background(() => this.deps.syncExamReminders(exams));
-    if (!(session.isSuperAdmin && session.loginType === 'employee')) {
-      background(() =>
-        this.deps.syncAttendanceReminder(
-          session.loginType === 'employee',
-          data.attendanceToday,
-          data.todaySchedule,
-        ),
-      );
-    }
+    const later = this.deps.later ?? ((work: () => void) => work());
+    later(() => {
+      if (exams) background(() => this.deps.syncExamReminders(exams));
+      if (!(session.isSuperAdmin && session.loginType === 'employee')) {
+        background(() =>
+          this.deps.syncAttendanceReminder(
+            session.loginType === 'employee',
+            data.attendanceToday,
+            data.todaySchedule,
+          ),
+        );
+      }
+    });
     this.set({ ...data, isLoading: false });
     // Asked only once the load's values are applied, so its answer is the last word on the bell.
     await this.checkUnreadNotification();

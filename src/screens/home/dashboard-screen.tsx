@@ -39,8 +39,8 @@ export interface DashboardTabProps {
   /** Selects a slot of the home shell (1 attendance history, 2 role page, 4 profile). */
   onTabSelected: (slot: number) => void;
   onUnreadChanged?: (count: number) => void;
-  /** Told when a load has ended (the shell then builds its other slots). */
-  onLoaded?: () => void;
+  /** Told when a load has ended (the shell then builds its other slots); may return a clean-up. */
+  onLoaded?: () => (() => void) | void;
 }
 
 type Deferred = 'exam' | 'lesson' | 'feed' | 'news' | 'journal';
@@ -275,7 +275,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
   }, [store, onUnreadChanged]);
 
   useEffect(() => {
-    if (!state.isLoading) onLoaded?.();
+    if (!state.isLoading) return onLoaded?.();
   }, [state.isLoading, onLoaded]);
 
   // The identity check: on attach and after every change of the login state.
