@@ -1,5 +1,4 @@
 /** The dashboard's section header and the news and announcement carousels. */
-import { useVirtualizer, type Rect, type Virtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/json-read';
 import {
@@ -25,25 +24,25 @@ function cardKey(item: JsonMap, index: number): string {
   return typeof id === 'string' || typeof id === 'number' ? `id:${id}` : `at:${index}`;
 }
 
-/**
- * The row's size as its resize observer reports it, first right after the row's layout: asking
- * for it as the row mounts would lay the whole page out inside the render that shows the data.
- * Before that report (and off screen) the window's width stands in.
- */
-function observeRowSize(instance: Virtualizer<HTMLDivElement, Element>, cb: (rect: Rect) => void) {
-  const row = instance.scrollElement;
-  if (!row || typeof ResizeObserver === 'undefined') return;
-  const observer = new ResizeObserver(([entry]) => {
-    const { width, height } = entry!.contentRect;
-    cb({ width: Math.round(width) || window.innerWidth, height: Math.round(height) });
-  });
-  observer.observe(row);
-  return () => observer.disconnect();
+/** The cards a row draws: those that show between `scrollLeft` and its right edge, and one on each side. */
+export function cardsInView(
+  scrollLeft: number,
+  rowWidth: number,
+  count: number,
+  cardWidth: number,
+): { first: number; last: number } {
+  const step = cardWidth + CAROUSEL_GAP;
+  const first = Math.max(0, Math.floor((scrollLeft - CAROUSEL_INSET) / step) - 1);
+  const last = Math.min(count - 1, Math.floor((scrollLeft + rowWidth - CAROUSEL_INSET) / step) + 1);
+  return { first, last: Math.max(first - 1, last) };
 }
 
 /**
  * A row of same-sized cards that builds only those in view plus a margin on each side; a list of
- * a thousand costs what a dozen does.
+ * a thousand costs what a dozen does. It reads no layout as it mounts (that would lay the whole
+ * page out inside the render that shows the data): its width comes from its resize observer, the
+ * window's standing in until the first report, and its offset from its scroll events. It redraws
+ * only when the cards in view change.
  */
 export function CardCarousel({
   items,
@@ -59,36 +58,52 @@ export function CardCarousel({
   renderCard: (item: JsonMap) => ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // The row follows its scroller from the frame after it first shows: taking it on at mount reads
-  // its scroll offset, which lays the whole page out inside the render that shows the data.
-  const [following, setFollowing] = useState(false);
-  useEffect(() => setFollowing(true), []);
-  // No compiler memoises this component; the row re-renders on every scroll by design.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count: items.length,
-    getScrollElement: () => (following ? scroller.current : null),
-    estimateSize: () => cardWidth + CAROUSEL_GAP,
-    getItemKey: (index) => cardKey(items[index]!, index),
-    paddingStart: CAROUSEL_INSET,
-    paddingEnd: CAROUSEL_INSET - CAROUSEL_GAP,
-    overscan: 2,
-    initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: cardHeight },
-    observeElementRect: observeRowSize,
-  });
+  const [view, setView] = useState(() => ({
+    left: 0,
+    width: typeof window === 'undefined' ? 0 : window.innerWidth,
+  }));
+  useEffect(() => {
+    const row = scroller.current;
+    if (!row) return;
+    const onScroll = () => setView((v) => ({ ...v, left: row.scrollLeft }));
+    row.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+            const width = Math.round(entry!.contentRect.width);
+            if (width > 0) setView((v) => ({ ...v, width }));
+          });
+    observer?.observe(row);
+    return () => {
+      row.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, []);
+  const { first, last } = cardsInView(view.left, view.width, items.length, cardWidth);
+  const step = cardWidth + CAROUSEL_GAP;
+  const slots = [];
+  for (let index = first; index <= last; index++)
+    slots.push(
+      <div
+        key={cardKey(items[index]!, index)}
+        className={styles.slot}
+        style={{
+          width: cardWidth,
+          height: cardHeight,
+          transform: `translateX(${CAROUSEL_INSET + index * step}px)`,
+        }}
+      >
+        {renderCard(items[index]!)}
+      </div>,
+    );
   return (
     <div className={`${styles.carousel} ${styles.virtualRow}`} ref={scroller} data-testid={testId}>
-      <div className={styles.track} style={{ width: virtualizer.getTotalSize(), height: cardHeight }}>
-        {virtualizer.getVirtualItems().map((slot) => (
-          <div
-            key={slot.key}
-            className={styles.slot}
-            style={{ width: cardWidth, height: cardHeight, transform: `translateX(${slot.start}px)` }}
-          >
-            {renderCard(items[slot.index]!)}
-          </div>
-        ))}
+      <div
+        className={styles.track}
+        style={{ width: 2 * CAROUSEL_INSET + items.length * step - CAROUSEL_GAP, height: cardHeight }}
+      >
+        {slots}
       </div>
     </div>
   );
