@@ -227,3 +227,15 @@ export async function roomBelowContent(page: Locator): Promise<number> {
     return Math.round(window.innerHeight - last);
   });
 }
+
+/** How many lines the element's text takes (its text's line boxes, told apart by their tops). */
+export async function lineCount(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top));
+    range.detach();
+    // Glyphs of one line sit within a few pixels of each other (an icon beside the text, for one).
+    return tops.sort((a, b) => a - b).filter((top, i, all) => i === 0 || top - all[i - 1]! > 4).length;
+  });
+}

@@ -29,7 +29,9 @@ export function ActiveChildCard({
           {student.nisn !== '' && (
             <>
               {' • '}
-              NISN: <span className={styles.nisn}>{student.nisn}</span>
+              <span className={styles.nisn} data-testid="dashboard.child.nisn">
+                NISN: {student.nisn}
+              </span>
             </>
           )}
         </span>

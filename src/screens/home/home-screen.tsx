@@ -271,7 +271,8 @@ function HomeShell() {
           title={title}
           centerTitle={false}
           backgroundColor="#F8FAFC"
-          showBack
+          // The profile is a root of the bar, reached from it and left through it (or the system back).
+          showBack={currentIndex !== SLOT_PROFILE}
           onBack={() => selectTab(SLOT_DASHBOARD)}
         />
       )}
