@@ -43,7 +43,7 @@ export interface DashboardTabProps {
   onLoaded?: () => (() => void) | void;
 }
 
-type Deferred = 'exam' | 'lesson' | 'feed' | 'news' | 'journal';
+type Deferred = 'exam' | 'lesson' | 'feed' | 'feed-tall' | 'journal';
 
 /**
  * A titled section of the feed; "Lihat Semua" shows where `onAll` is given. `lazy` names its size
@@ -225,7 +225,7 @@ const NewsBlock = memo(function NewsBlock({
       testId="dashboard.news-section"
       title="Berita Sekolah"
       onAll={news.length > 0 ? actions.openNewsList : undefined}
-      lazy="news"
+      lazy="feed-tall"
     >
       <NewsSection isLoading={isLoading} news={news} onOpen={actions.openNews} />
     </FeedSection>
