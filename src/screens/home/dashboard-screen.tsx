@@ -3,9 +3,10 @@
  * dashboard state. Loading, tokens and the unread count live in
  * DashboardStore; this file only lays the blocks out and wires their taps.
  *
- * Each block is its own memoised component fed only its slice of the state, so a load's end
- * swaps each placeholder for its data without rebuilding the rest, and a later change (the bell's
- * count) redraws only what shows it. The blocks under the menu are laid out only near the screen.
+ * Each card is a memoised component fed only its slice of the state and handlers that keep their
+ * identity, so a load's end swaps each placeholder for its data without rebuilding the rest, and a
+ * later change (the bell's count) redraws only what shows it. The blocks under the menu are laid
+ * out only near the screen.
  */
 import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator';
@@ -124,114 +125,7 @@ function useStableActions(actions: DashboardActions): DashboardActions {
   return stable;
 }
 
-const ExamBlock = memo(function ExamBlock({
-  isLoading,
-  exams,
-  isStudent,
-  now,
-  actions,
-}: {
-  isLoading: boolean;
-  exams: readonly JsonMap[];
-  isStudent: boolean;
-  now: Date;
-  actions: DashboardActions;
-}) {
-  return (
-    <FeedSection
-      testId="dashboard.exam-section"
-      title="Jadwal Ujian Mendatang"
-      onAll={actions.openExams}
-      lazy="exam"
-    >
-      <UpcomingExamCard
-        isLoading={isLoading}
-        exams={exams}
-        isStudent={isStudent}
-        now={now}
-        onOpen={actions.openExams}
-      />
-    </FeedSection>
-  );
-});
-
-const LessonBlock = memo(function LessonBlock({
-  isLoading,
-  todaySubjects,
-  nowMinutes,
-  actions,
-}: {
-  isLoading: boolean;
-  todaySubjects: readonly JsonMap[];
-  nowMinutes: number;
-  actions: DashboardActions;
-}) {
-  return (
-    <FeedSection
-      testId="dashboard.lesson-section"
-      title="Jadwal Pelajaran"
-      onAll={actions.openSchedule}
-      lazy="lesson"
-    >
-      <ActiveSubjectScheduleCard
-        isLoading={isLoading}
-        todaySubjects={todaySubjects}
-        nowMinutes={nowMinutes}
-        onOpen={actions.openSchedule}
-      />
-    </FeedSection>
-  );
-});
-
-const AnnouncementBlock = memo(function AnnouncementBlock({
-  isLoading,
-  announcements,
-  isEmployee,
-  actions,
-}: {
-  isLoading: boolean;
-  announcements: readonly JsonMap[];
-  isEmployee: boolean;
-  actions: DashboardActions;
-}) {
-  return (
-    <FeedSection
-      testId="dashboard.announcement-section"
-      title="Pengumuman"
-      onAll={announcements.length > 0 ? actions.openAnnouncements : undefined}
-      lazy="feed"
-    >
-      <AnnouncementsSection
-        isLoading={isLoading}
-        announcements={announcements}
-        isEmployee={isEmployee}
-        onOpen={actions.openAnnouncement}
-      />
-    </FeedSection>
-  );
-});
-
-const NewsBlock = memo(function NewsBlock({
-  isLoading,
-  news,
-  actions,
-}: {
-  isLoading: boolean;
-  news: readonly JsonMap[];
-  actions: DashboardActions;
-}) {
-  return (
-    <FeedSection
-      testId="dashboard.news-section"
-      title="Berita Sekolah"
-      onAll={news.length > 0 ? actions.openNewsList : undefined}
-      lazy="feed-tall"
-    >
-      <NewsSection isLoading={isLoading} news={news} onOpen={actions.openNews} />
-    </FeedSection>
-  );
-});
-
+/** The teachers' reminder under the menu, laid out only near the screen like the sections. */
 const JournalBlock = memo(function JournalBlock({
   todaySchedules,
   actions,
@@ -484,29 +378,57 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
                   <JournalBlock todaySchedules={state.journalTodaySchedules} actions={actions} />
                 )}
                 {student && (
-                  <ExamBlock
-                    isLoading={state.isLoading}
-                    exams={state.upcomingExams}
-                    isStudent={isStudent}
-                    now={today}
-                    actions={actions}
-                  />
+                  <FeedSection
+                    testId="dashboard.exam-section"
+                    title="Jadwal Ujian Mendatang"
+                    onAll={actions.openExams}
+                    lazy="exam"
+                  >
+                    <UpcomingExamCard
+                      isLoading={state.isLoading}
+                      exams={state.upcomingExams}
+                      isStudent={isStudent}
+                      now={today}
+                      onOpen={actions.openExams}
+                    />
+                  </FeedSection>
                 )}
                 {isStudent && (
-                  <LessonBlock
-                    isLoading={state.isLoading}
-                    todaySubjects={state.todaySubjects}
-                    nowMinutes={nowMinutes}
-                    actions={actions}
-                  />
+                  <FeedSection
+                    testId="dashboard.lesson-section"
+                    title="Jadwal Pelajaran"
+                    onAll={actions.openSchedule}
+                    lazy="lesson"
+                  >
+                    <ActiveSubjectScheduleCard
+                      isLoading={state.isLoading}
+                      todaySubjects={state.todaySubjects}
+                      nowMinutes={nowMinutes}
+                      onOpen={actions.openSchedule}
+                    />
+                  </FeedSection>
                 )}
-                <AnnouncementBlock
-                  isLoading={state.isLoading}
-                  announcements={state.announcements}
-                  isEmployee={isEmployee}
-                  actions={actions}
-                />
-                <NewsBlock isLoading={state.isLoading} news={state.news} actions={actions} />
+                <FeedSection
+                  testId="dashboard.announcement-section"
+                  title="Pengumuman"
+                  onAll={state.announcements.length > 0 ? actions.openAnnouncements : undefined}
+                  lazy="feed"
+                >
+                  <AnnouncementsSection
+                    isLoading={state.isLoading}
+                    announcements={state.announcements}
+                    isEmployee={isEmployee}
+                    onOpen={actions.openAnnouncement}
+                  />
+                </FeedSection>
+                <FeedSection
+                  testId="dashboard.news-section"
+                  title="Berita Sekolah"
+                  onAll={state.news.length > 0 ? actions.openNewsList : undefined}
+                  lazy="feed-tall"
+                >
+                  <NewsSection isLoading={state.isLoading} news={state.news} onOpen={actions.openNews} />
+                </FeedSection>
               </>
             )}
           </div>

@@ -1,5 +1,5 @@
 /** The dashboard's section header and the news and announcement carousels. */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/json-read';
 import {
   ArticleIcon,
@@ -194,7 +194,7 @@ export function NewsCard({
   );
 }
 
-export function NewsSection({
+export const NewsSection = memo(function NewsSection({
   isLoading,
   news,
   onOpen,
@@ -222,7 +222,7 @@ export function NewsSection({
       renderCard={(item) => <NewsCard item={item} onOpen={onOpen} />}
     />
   );
-}
+});
 
 export function AnnouncementCard({ item, onOpen }: { item: JsonMap; onOpen: (item: JsonMap) => void }) {
   const m = announcementCardModel(item);
@@ -247,7 +247,7 @@ export function AnnouncementCard({ item, onOpen }: { item: JsonMap; onOpen: (ite
   );
 }
 
-export function AnnouncementsSection({
+export const AnnouncementsSection = memo(function AnnouncementsSection({
   isLoading,
   announcements,
   isEmployee,
@@ -277,4 +277,4 @@ export function AnnouncementsSection({
       renderCard={(item) => <AnnouncementCard item={item} onOpen={onOpen} />}
     />
   );
-}
+});
