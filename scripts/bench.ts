@@ -413,7 +413,9 @@ function clientDriver(url: string, control = url): AppDriver {
     },
     idSelector: '[data-testid="login.student.id"]',
     dashboardComplete: CLIENT_DASHBOARD_COMPLETE,
-    dashboardCalls: /^\/api\/mobile\/(?!loginStudent|notification|unread_count)/,
+    // The student's seven: the other slots' own loads, which follow, are not the dashboard's.
+    dashboardCalls:
+      /^\/api\/mobile\/(announcement|news|scheduleToday|attendanceStudentById|studentAttendancePoints|scheduleSubject|cbtExams)(\?|$)/,
     afterSplash: '[data-testid="welcome.page"]',
   };
 }
