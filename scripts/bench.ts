@@ -16,6 +16,7 @@
  *   BENCH_NO_BUILD=1        measures the builds already in the cache
  *   BENCH_TRACE=1           also prints each visit's requests until the sign-in form (start, end, bytes)
  *   BENCH_START_ONLY=1      only the start-up and sign-in figures (no area benches, no lists)
+ *   BENCH_BEFORE=<dir>      also measures the client build in <dir> (another commit's), alternately
  *
  * The first visit of each app also prints its sign-in's requests: when each started, how long it
  * queued for a connection and which requests held the connections meanwhile.
@@ -509,6 +510,8 @@ interface Transport {
   client: AppDriver;
   reference: AppDriver;
   visits: { client: Visit[]; reference: Visit[] };
+  /** BENCH_BEFORE: another build of the client, measured in the same runs. */
+  before?: { client: AppDriver; visits: Visit[] };
 }
 
 const FIGURES: [string, Figure, (n: number) => string][] = [
@@ -527,45 +530,53 @@ const of = (list: Visit[], pick: (v: Visit) => number) => spread(list.map(pick))
 
 function printTransport(t: Transport): void {
   const protocols = [...new Set([...t.visits.client, ...t.visits.reference].map((v) => v.protocol))];
-  console.log(
-    `\n${t.name} (${protocols.join(', ')}): ${RUNS} runs each, 4x CPU slowdown, fast 3G, ${SHORT_LIST} items per list; min / median / max`,
-  );
-  console.log(
-    ['figure'.padEnd(30), 'client'.padEnd(30), 'reference'.padEnd(30), 'ratio'.padEnd(7), 'goal'].join(' '),
-  );
-  for (const [label, key, unit] of FIGURES)
+  const builds: [string, Visit[]][] = [['client', t.visits.client]];
+  if (t.before) builds.push(['before', t.before.visits]);
+  for (const [label, visits] of builds) {
     console.log(
-      row(
-        label,
-        of(t.visits.client, (v) => v[key]),
-        of(t.visits.reference, (v) => v[key]),
-        unit,
-        goalOf(key, t.name),
-      ),
+      `\n${t.name} (${protocols.join(', ')}), ${label}: ${RUNS} runs each, 4x CPU slowdown, fast 3G, ${SHORT_LIST} items per list; min / median / max`,
     );
+    console.log(
+      [label.padEnd(30), 'client'.padEnd(30), 'reference'.padEnd(30), 'ratio'.padEnd(7), 'goal'].join(' '),
+    );
+    for (const [name, key, unit] of FIGURES)
+      console.log(
+        row(
+          name,
+          of(visits, (v) => v[key]),
+          of(t.visits.reference, (v) => v[key]),
+          unit,
+          goalOf(key, t.name),
+        ),
+      );
+  }
 }
 
-/** The ratios of both transports in one table. */
+/** The ratios of both transports (and of the build before, when measured) in one table. */
 function printSideBySide(transports: Transport[]): void {
+  const columns = transports.flatMap((t) => [
+    { label: t.name, t, visits: t.visits.client },
+    ...(t.before ? [{ label: `${t.name} before`, t, visits: t.before.visits }] : []),
+  ]);
   console.log(`\nratios, client to reference (medians)`);
-  console.log(['figure'.padEnd(30), ...transports.map((t) => t.name.padEnd(20))].join(' '));
+  console.log(['figure'.padEnd(30), ...columns.map((c) => c.label.padEnd(24))].join(' '));
   for (const [label, key] of FIGURES) {
-    const cells = transports.map((t) => {
-      const ratio = of(t.visits.client, (v) => v[key]).median / of(t.visits.reference, (v) => v[key]).median;
+    const cells = columns.map(({ t, visits }) => {
+      const ratio = of(visits, (v) => v[key]).median / of(t.visits.reference, (v) => v[key]).median;
       const goal = goalOf(key, t.name);
-      return `${ratio.toFixed(2)}x ${verdict(ratio <= goal)} (<= ${goal.toFixed(2)}x)`.padEnd(20);
+      return `${ratio.toFixed(2)}x ${verdict(ratio <= goal)} (<= ${goal.toFixed(2)}x)`.padEnd(24);
     });
     console.log([label.padEnd(30), ...cells].join(' '));
   }
 }
 
 /** The main thread after the last dashboard reply, from the traced visits. */
-function printMainThread(client: Visit[], reference: Visit[]): void {
+function printMainThread(client: Visit[], reference: Visit[], label = 'client'): void {
   const c = client.flatMap((v) => (v.main ? [v.main] : []));
   const r = reference.flatMap((v) => (v.main ? [v.main] : []));
   if (c.length === 0 || r.length === 0) return;
   console.log(
-    `\nmain thread between the last dashboard reply and the complete frame (${c.length} traced visits each)`,
+    `\nmain thread between the last dashboard reply and the complete frame, ${label} (${c.length} traced visits each)`,
   );
   const busy = spread(c.map((m) => m.busy));
   console.log(
@@ -583,8 +594,8 @@ function printMainThread(client: Visit[], reference: Visit[]): void {
 }
 
 /** What the Part's own waits set: the splash minimum, and the dashboard's calls. */
-function printFloors(t: Transport): void {
-  const splash = t.visits.client.filter((v) => v.splashEnd !== null && v.afterSplash !== null);
+function printFloors(t: Transport, clientVisits: Visit[] = t.visits.client): void {
+  const splash = clientVisits.filter((v) => v.splashEnd !== null && v.afterSplash !== null);
   if (splash.length > 0) {
     const end = of(splash, (v) => v.splashEnd!);
     const shown = of(splash, (v) => v.afterSplash! - v.splashEnd!);
@@ -593,8 +604,8 @@ function printFloors(t: Transport): void {
       `  splash: its ${SPLASH_MINIMUM_MS} ms minimum ends at ${ms(end.median)} (median); the welcome page shows ${ms(shown.median)} after it, the sign-in form is interactive ${ms(form.median)} after it`,
     );
   }
-  const calls = of(t.visits.client, (v) => v.lastReply);
-  const render = of(t.visits.client, (v) => v.signInToDashboard - v.lastReply);
+  const calls = of(clientVisits, (v) => v.lastReply);
+  const render = of(clientVisits, (v) => v.signInToDashboard - v.lastReply);
   const refCalls = of(t.visits.reference, (v) => v.lastReply);
   const refRender = of(t.visits.reference, (v) => v.signInToDashboard - v.lastReply);
   console.log(
@@ -638,6 +649,10 @@ async function main() {
   if (!process.env.BENCH_NO_BUILD) buildReference();
 
   const server = await createDevServer({ port: 0, staticDir: CLIENT_OUT, quiet: true });
+  const beforeDir = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
+  const beforeServer = beforeDir
+    ? await createDevServer({ port: 0, staticDir: beforeDir, quiet: true })
+    : null;
   const reference = await serveReference();
   const certificate = selfSignedCertificate();
   const fronts: Front[] = [];
@@ -654,32 +669,43 @@ async function main() {
   });
   try {
     fronts.push(await http2Front(server.url, certificate), await http2Front(reference.url, certificate));
+    if (beforeServer) fronts.push(await http2Front(beforeServer.url, certificate));
     const transports: Transport[] = [
       {
         name: 'HTTP/1.1',
         client: clientDriver(server.url),
         reference: referenceDriver(reference.url),
         visits: { client: [], reference: [] },
+        before: beforeServer ? { client: clientDriver(beforeServer.url), visits: [] } : undefined,
       },
       {
         name: 'HTTP/2',
         client: clientDriver(fronts[0]!.url, server.url),
         reference: referenceDriver(fronts[1]!.url, reference.url),
         visits: { client: [], reference: [] },
+        before: beforeServer
+          ? { client: clientDriver(fronts[2]!.url, beforeServer.url), visits: [] }
+          : undefined,
       },
     ];
     const [h1] = transports as [Transport, Transport];
     const long: Visit[] = [];
-    const traced: { client: Visit[]; reference: Visit[] } = { client: [], reference: [] };
+    const traced: { client: Visit[]; reference: Visit[]; before: Visit[] } = {
+      client: [],
+      reference: [],
+      before: [],
+    };
     for (let i = 0; i < RUNS; i++) {
       // Alternated, so drift on a busy machine falls on both apps and both transports alike.
       for (const t of transports) {
         t.visits.client.push(await visit(browser, t.client, SHORT_LIST));
+        if (t.before) t.before.visits.push(await visit(browser, t.before.client, SHORT_LIST));
         t.visits.reference.push(await visit(browser, t.reference, SHORT_LIST));
       }
       long.push(await visit(browser, h1.client, LONG_LIST));
       traced.client.push(await visit(browser, h1.client, SHORT_LIST, true));
       traced.reference.push(await visit(browser, h1.reference, SHORT_LIST, true));
+      if (h1.before) traced.before.push(await visit(browser, h1.before.client, SHORT_LIST, true));
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
 
@@ -687,9 +713,14 @@ async function main() {
       printTransport(t);
       console.log(`floors the Part sets (${t.name}):`);
       printFloors(t);
+      if (t.before) {
+        console.log(`floors the Part sets (${t.name}), before:`);
+        printFloors(t, t.before.visits);
+      }
     }
     printSideBySide(transports);
     printMainThread(traced.client, traced.reference);
+    printMainThread(traced.before, traced.reference, 'before');
     for (const t of transports) {
       printWaterfall(`client, ${t.name}`, t.visits.client[0]!);
       printWaterfall(`reference, ${t.name}`, t.visits.reference[0]!);
@@ -721,6 +752,7 @@ async function main() {
     for (const front of fronts) await front.close();
     reference.child.kill();
     await server.close();
+    await beforeServer?.close();
   }
   if (areas) await benchLists(CLIENT_OUT, browserPath);
 }
