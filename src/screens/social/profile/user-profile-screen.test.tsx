@@ -109,6 +109,8 @@ describe('SocialProfileScreen', () => {
       act(async () => {
         scroller.scrollTop = top;
         fireEvent.scroll(scroller);
+        // The list reads a scroll in the next frame.
+        await new Promise((r) => requestAnimationFrame(r));
       });
     await scrollTo(5600);
     expect(pages()).toEqual(['1', '2']);
