@@ -63,6 +63,7 @@ export class DrawnRows {
   private measuring = false;
   private sizer: HTMLElement | null = null;
   private writtenSize = -1;
+  private attachQueued = false;
   private extractor: (range: Range) => number[];
   private onPosition: ((position: ListPosition) => void) | null = null;
 
@@ -116,11 +117,12 @@ export class DrawnRows {
       getItemKey: o.getItemKey,
       getScrollElement: o.getScrollElement,
       initialRect: fallback,
-      // A list read from its end opens there (its estimated end until the rows are measured).
-      initialOffset: o.fromEnd
-        ? (v: Virtualizer<HTMLElement, HTMLElement>) =>
-            Math.max(0, v.getTotalSize() + o.scrollMargin - (o.horizontal ? fallback.width : fallback.height))
-        : undefined,
+      // A list read from its end opens there: past its estimated end, which the browser clamps to the
+      // real one. Only until the list is attached; after that the element says where it is.
+      initialOffset:
+        o.fromEnd && this.virtualizer?.scrollElement == null
+          ? (v: Virtualizer<HTMLElement, HTMLElement>) => v.getTotalSize() + o.scrollMargin
+          : undefined,
       anchorTo: o.fromEnd ? ('end' as const) : ('start' as const),
       rangeExtractor: this.extractor,
       scrollToFn: this.scrollTo,
@@ -290,6 +292,16 @@ export class DrawnRows {
     this.writeSize();
     this.virtualizer._willUpdate();
     this.writeSize();
+    // An outer scroller's element is handed over after the list's own effects have run.
+    if (this.virtualizer.scrollElement === null && !this.attachQueued) {
+      this.attachQueued = true;
+      queueMicrotask(() => {
+        this.attachQueued = false;
+        if (!this.mounted || this.virtualizer.scrollElement !== null) return;
+        this.virtualizer._willUpdate();
+        this.changed();
+      });
+    }
     const drawn = this.nextSpan();
     if (drawn !== this.drawn) {
       this.setDrawn(drawn);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { memo, useState, type ComponentProps, type Dispatch, type SetStateAction } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { countLayoutReads } from '../test/layout-reads';
 import { Ticking } from './ticking';
 import { useBackgroundRows, VirtualList } from './virtual-list';
 
@@ -76,37 +77,6 @@ describe('VirtualList', () => {
 
 /** Lets the list read a scroll: it does so in the next frame, not in the event. */
 const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
-
-/** Every layout read an element can make, counted while `during` runs. */
-function countLayoutReads(during: () => void): string[] {
-  const reads: string[] = [];
-  const spies = [
-    ...(
-      ['scrollTop', 'scrollLeft', 'scrollHeight', 'scrollWidth', 'clientHeight', 'clientWidth'] as const
-    ).map((name) =>
-      vi.spyOn(Element.prototype, name, 'get').mockImplementation(function (this: Element) {
-        reads.push(name);
-        return 0;
-      }),
-    ),
-    ...(['offsetTop', 'offsetHeight', 'offsetWidth'] as const).map((name) =>
-      vi.spyOn(HTMLElement.prototype, name, 'get').mockImplementation(() => {
-        reads.push(name);
-        return 0;
-      }),
-    ),
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(() => {
-      reads.push('getBoundingClientRect');
-      return new DOMRect();
-    }),
-  ];
-  try {
-    during();
-  } finally {
-    for (const s of spies) s.mockRestore();
-  }
-  return reads;
-}
 
 describe('VirtualList cost per frame', () => {
   it('draws the rows of a scroll after the event, not inside it', async () => {
