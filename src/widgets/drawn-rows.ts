@@ -64,6 +64,7 @@ export class DrawnRows {
   private sizer: HTMLElement | null = null;
   private writtenSize = -1;
   private attachQueued = false;
+  private committedMargin: number | null = null;
   private extractor: (range: Range) => number[];
   private onPosition: ((position: ListPosition) => void) | null = null;
 
@@ -292,6 +293,7 @@ export class DrawnRows {
     this.writeSize();
     this.virtualizer._willUpdate();
     this.writeSize();
+    this.keepPlaceOverHeader();
     // An outer scroller's element is handed over after the list's own effects have run.
     if (this.virtualizer.scrollElement === null && !this.attachQueued) {
       this.attachQueued = true;
@@ -309,6 +311,20 @@ export class DrawnRows {
       return;
     }
     this.scheduleIdle();
+  }
+
+  /**
+   * In a list read from its end, what precedes the rows (the older page's spinner) comes and goes
+   * above the reader: the reader stays where they were.
+   */
+  private keepPlaceOverHeader() {
+    const margin = this.options.scrollMargin;
+    const before = this.committedMargin;
+    this.committedMargin = margin;
+    const v = this.virtualizer;
+    if (!this.options.fromEnd || before === null || margin === before || v.scrollElement === null) return;
+    const at = v.scrollOffset ?? 0;
+    if (at > before) this.scrollTo(at + margin - before, {}, v);
   }
 
   mount(): () => void {
