@@ -137,7 +137,6 @@ export default tseslint.config(
       'src/screens/profile/profile-screen.tsx',
       // social
       'src/screens/social/chat-list/start-direct-chat-sheet.tsx',
-      'src/screens/social/feed/feed-tab.tsx',
       'src/screens/social/people/search-screen.tsx',
       // welfare
       'src/screens/welfare/anti-bully/anti-bully-detail-screen.tsx',

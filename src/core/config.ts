@@ -10,16 +10,25 @@ function originFallback(): string {
 }
 
 let baseUrlOverride: string | null = null;
+/**
+ * Worked out once: every avatar and picture address is resolved against it, and reading the page's
+ * origin each time costs a URL serialisation per row drawn.
+ */
+let baseUrl: string | null = null;
 
 /** The server's base URL without a trailing slash. */
 export function getBaseUrl(): string {
-  const configured = baseUrlOverride ?? (import.meta.env?.VITE_API_BASE_URL as string | undefined) ?? '';
-  return (configured || originFallback()).replace(/\/+$/, '');
+  if (baseUrl === null) {
+    const configured = baseUrlOverride ?? (import.meta.env?.VITE_API_BASE_URL as string | undefined) ?? '';
+    baseUrl = (configured || originFallback()).replace(/\/+$/, '');
+  }
+  return baseUrl;
 }
 
 /** Tests point the app at a server they started. */
 export function setBaseUrlForTests(url: string | null): void {
   baseUrlOverride = url;
+  baseUrl = null;
 }
 
 export const isDevelopmentBuild = (): boolean => Boolean(import.meta.env?.DEV);

@@ -13,13 +13,20 @@ export function isNoPhotoUrl(text: string): boolean {
   );
 }
 
+let hostOf: { baseUrl: string; host: string } | null = null;
+
 /** Host (with port when it has one) of the server, lower case; empty when the base URL does not parse. */
 export function serverHost(baseUrl: string): string {
+  // Asked for every address a list row shows, always of the same base: parsed once.
+  if (hostOf?.baseUrl === baseUrl) return hostOf.host;
+  let host = '';
   try {
-    return new URL(baseUrl).host.toLowerCase();
+    host = new URL(baseUrl).host.toLowerCase();
   } catch {
-    return '';
+    host = '';
   }
+  hostOf = { baseUrl, host };
+  return host;
 }
 
 /**

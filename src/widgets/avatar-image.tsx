@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useAuthProvider } from '../providers/auth-context';
 import { withPhotoRevision } from '../utils/photo-revision';
+import styles from './avatar.module.css';
 
 interface AvatarImageProps {
   src: string;
@@ -23,26 +24,31 @@ export function usePhotoRevision(): number {
 }
 
 /**
- * A cover-fit image that keeps the previous picture on screen while a new
- * address loads, so avatars in lists do not flash when their address changes.
- * Every avatar goes through it, so each one follows the photo revision.
+ * A cover-fit image that keeps the previous picture on screen while a new address loads, so avatars in
+ * lists do not flash when their address changes. Every avatar goes through it, so each one follows the
+ * photo revision. A first picture costs no render when it loads: only a replacement waits for its own.
  */
 export function AvatarImage({ src: address, alt, className, onFailed }: AvatarImageProps) {
   const src = withPhotoRevision(address, usePhotoRevision());
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const showPrevious = loaded !== null && loaded !== src;
+  const [seen, setSeen] = useState<{ src: string; previous: string | null }>({ src, previous: null });
+  let previous = seen.previous;
+  if (seen.src !== src) {
+    previous = seen.src;
+    setSeen({ src, previous });
+  }
   return (
     <>
-      {showPrevious && <img className={className} src={loaded} alt="" aria-hidden="true" />}
+      {previous !== null && <img className={className} src={previous} alt="" aria-hidden="true" />}
       <img
         key={src}
-        className={className}
+        className={previous === null ? className : `${className} ${styles.arriving}`}
         src={src}
         alt={alt}
         decoding="async"
         draggable={false}
-        style={loaded === src ? undefined : { opacity: 0 }}
-        onLoad={() => setLoaded(src)}
+        onLoad={
+          previous === null ? undefined : () => setSeen((s) => (s.src === src ? { src, previous: null } : s))
+        }
         onError={onFailed}
       />
     </>

@@ -274,7 +274,7 @@ function MessageList({
           const index = newestFirst.length - 1 - i;
           const flags = rowFlags(newestFirst, index);
           return (
-            <div className={styles.row}>
+            <>
               {flags.separator && <DateSeparator moment={m.createdAt} today={today} />}
               <MessageBubble
                 message={m}
@@ -282,7 +282,7 @@ function MessageList({
                 joinedNewer={flags.joinedNewer}
                 showSender={isGroup && !m.isMine && !flags.joinedOlder}
               />
-            </div>
+            </>
           );
         }}
       />

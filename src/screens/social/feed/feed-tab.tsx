@@ -195,7 +195,7 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
         >
           Gagal memuat postingan berikutnya. Coba Lagi
         </NextPageRetry>
-        <div style={{ height: 80 }} />
+        <div className={styles.endSpace} />
       </PullToRefresh>
     </div>
   );
