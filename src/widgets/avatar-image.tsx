@@ -25,8 +25,10 @@ export function usePhotoRevision(): number {
 
 /**
  * A cover-fit image that keeps the previous picture on screen while a new address loads, so avatars in
- * lists do not flash when their address changes. Every avatar goes through it, so each one follows the
- * photo revision. A first picture costs no render when it loads: only a replacement waits for its own.
+ * lists do not flash when their address changes; while a picture loads only the circle's colour shows.
+ * Every avatar goes through it, so each one follows the photo revision. A loaded picture is marked
+ * on the element itself (an attribute React does not own), so a first picture costs no render: only
+ * a replacement re-renders, to let go of the picture it covered.
  */
 export function AvatarImage({ src: address, alt, className, onFailed }: AvatarImageProps) {
   const src = withPhotoRevision(address, usePhotoRevision());
@@ -41,16 +43,20 @@ export function AvatarImage({ src: address, alt, className, onFailed }: AvatarIm
       {previous !== null && <img className={className} src={previous} alt="" aria-hidden="true" />}
       <img
         key={src}
-        className={previous === null ? className : `${className} ${styles.arriving}`}
+        className={`${className} ${styles.pending}`}
         src={src}
         alt={alt}
         decoding="async"
         draggable={false}
-        onLoad={
-          previous === null ? undefined : () => setSeen((s) => (s.src === src ? { src, previous: null } : s))
-        }
+        onLoad={(e) => {
+          e.currentTarget.setAttribute(LOADED, '');
+          if (previous !== null) setSeen((s) => (s.src === src ? { src, previous: null } : s));
+        }}
         onError={onFailed}
       />
     </>
   );
 }
+
+/** Set on a picture once it has loaded; until then it is transparent. */
+const LOADED = 'data-loaded';

@@ -45,9 +45,12 @@ describe('SafeNetworkAvatar', () => {
       </Profiler>,
     );
     const img = visibleImage(screen.getByTestId('safe-avatar'))!;
+    // Held back (transparent) until it has loaded: only the circle's colour shows meanwhile.
+    expect(img).not.toHaveAttribute('data-loaded');
     commits = 0;
     fireEvent.load(img);
     expect(commits).toBe(0);
+    expect(img).toHaveAttribute('data-loaded');
     expect(img.getAttribute('style')).toBeNull();
   });
 
