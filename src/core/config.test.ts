@@ -18,7 +18,11 @@ describe('the server base URL', () => {
 describe('own-host photo links', () => {
   it.each([
     { name: 'keep their scheme when the app talks to its own origin', base: '', keeps: true },
-    { name: 'move to https in a build that names its server', base: 'http://sekolah.example.id', keeps: false },
+    {
+      name: 'move to https in a build that names its server',
+      base: 'http://sekolah.example.id',
+      keeps: false,
+    },
   ])('$name', ({ base, keeps }) => {
     vi.stubEnv('VITE_API_BASE_URL', base);
     expect(ownHostKeepsScheme()).toBe(keeps);
