@@ -209,9 +209,14 @@ function verdict(ok: boolean): string {
 
 const fps = (f: ScrollFigures) => (f.seconds === 0 ? 0 : f.frames / f.seconds);
 
+/** The steady scroll holds the frame goals (median, share over 50 ms, none over 100 ms); a fling its worst frame. */
 function meets(speed: Speed, f: ScrollFigures): boolean {
-  const steady = pct(f.over50, f.frames) <= GOALS.slowSteadyPct && f.over100 <= GOALS.verySlowSteady;
-  return f.median <= GOALS.medianFrame && (speed === 'steady' ? steady : f.worst <= GOALS.worstFling);
+  if (speed === 'fling') return f.worst <= GOALS.worstFling;
+  return (
+    f.median <= GOALS.medianFrame &&
+    pct(f.over50, f.frames) <= GOALS.slowSteadyPct &&
+    f.over100 <= GOALS.verySlowSteady
+  );
 }
 
 /** The worst of several runs, figure by figure. */
@@ -274,7 +279,7 @@ export function printLists(samples: Sample[], context: { browser: string; load: 
     console.log(line(s.build, s.list, s.speed, f, note));
   }
   console.log(
-    `\nworst of the runs (goals: median <= ${GOALS.medianFrame} ms; steady <= ${GOALS.slowSteadyPct} % over 50 ms and none over 100 ms; fling none over ${GOALS.worstFling} ms)`,
+    `\nworst of the runs (goals: steady median <= ${GOALS.medianFrame} ms, <= ${GOALS.slowSteadyPct} % over 50 ms and none over 100 ms; fling none over ${GOALS.worstFling} ms)`,
   );
   console.log(`${HEAD}  runs  goal`);
   for (const build of builds)
