@@ -36,11 +36,10 @@ export const isDevelopmentBuild = (): boolean => Boolean(import.meta.env?.DEV);
 /**
  * Whether the server's own "http://" photo links keep their scheme. A build that names its server
  * (`VITE_API_BASE_URL`) moves them to https. Without one the app talks to the origin it is served
- * from, which is the dev server (under `npm start` and in the end-to-end tests); it answers plain
- * http only, so its links keep the scheme it was reached on.
+ * from, which is the dev server (under `npm start` and in the end-to-end tests; tests that start one
+ * point the app at it); it answers plain http only, so its links keep the scheme it was reached on.
  */
 export function ownHostKeepsScheme(): boolean {
-  if (baseUrlOverride !== null) return false;
   return !((import.meta.env?.VITE_API_BASE_URL as string | undefined) ?? '');
 }
 

@@ -314,7 +314,8 @@ export function NotificationsTab({
               overscan={4}
               scrollParentRef={scroller}
               onEndReached={() => void store.loadMore()}
-              endThreshold={250}
+              // About two screens ahead: the next page is in before the reader gets there.
+              endThreshold={1500}
               className={styles.list}
               data-testid="notif.list"
               renderItem={(n) => <Tile n={n} onTap={stableTap} read={n.isRead} />}
