@@ -64,6 +64,7 @@ export class DrawnRows {
   private sizer: HTMLElement | null = null;
   private writtenSize = -1;
   private attachQueued = false;
+  private sizeFrame: number | null = null;
   private committedMargin: number | null = null;
   private extractor: (range: Range) => number[];
   private onPosition: ((position: ListPosition) => void) | null = null;
@@ -263,7 +264,7 @@ export class DrawnRows {
     const way = this.virtualizer.scrollDirection;
     if (way !== null) this.way = way;
     if (this.measuring || !this.mounted) return;
-    this.writeSize();
+    this.sizeInNextFrame();
     const drawn = this.nextSpan();
     if (drawn !== this.drawn) {
       this.setDrawn(drawn);
@@ -271,6 +272,24 @@ export class DrawnRows {
     } else {
       this.scheduleIdle();
     }
+  }
+
+  /**
+   * A length changed by rows measured or by a scroll is written before the next frame's layout, not
+   * at once: written where it was measured (a resize observer's callback) it would cost the frame a
+   * second layout.
+   */
+  private sizeInNextFrame() {
+    if (this.sizeFrame !== null || this.virtualizer.getTotalSize() === this.writtenSize) return;
+    const win = this.virtualizer.targetWindow;
+    if (!win) return this.writeSize();
+    this.sizeFrame = win.requestAnimationFrame(() => {
+      this.sizeFrame = null;
+      if (!this.mounted) return;
+      this.writeSize();
+      // As after a commit: a place the virtualizer could not keep in the shorter box is kept now.
+      this.virtualizer._willUpdate();
+    });
   }
 
   /** The list's length, on the page directly: a row measured is not worth a render. */
@@ -334,6 +353,8 @@ export class DrawnRows {
       this.mounted = false;
       this.idle?.cancel();
       this.idle = null;
+      if (this.sizeFrame !== null) this.virtualizer.targetWindow?.cancelAnimationFrame(this.sizeFrame);
+      this.sizeFrame = null;
       unmount();
     };
   }

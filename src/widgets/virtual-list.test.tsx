@@ -75,8 +75,14 @@ describe('VirtualList', () => {
   });
 });
 
-/** Lets the list read a scroll: it does so in the next frame, not in the event. */
-const nextFrame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+/**
+ * Lets the list read a scroll: it does so in the next frame, not in the event, and asks its ends for
+ * more in a task after that frame.
+ */
+const nextFrame = async () => {
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+};
 
 describe('VirtualList cost per frame', () => {
   it('draws the rows of a scroll after the event, not inside it', async () => {

@@ -109,8 +109,8 @@ function useScrollMargin(
  * chats, notifications, histories, carousels) go through it so a thousand
  * items cost a screenful of DOM.
  *
- * The drawn rows sit in the page's normal flow inside one shifted box, so a row that grows moves the
- * rows after it without a render, and only that box's offset changes when the drawn rows do.
+ * The drawn rows sit in the page's normal flow after a space for the rows before them, so a row that
+ * grows moves the rows after it without a render, and only that space changes when the drawn rows do.
  */
 export function VirtualList<T>({
   items,
@@ -171,8 +171,10 @@ export function VirtualList<T>({
   });
   useLayoutEffect(() => engine.watchPosition(ends), [engine, ends]);
 
+  // Space for the rows before the drawn ones, so rows kept from one render to the next keep their
+  // place on the page: the browser need not paint again what it painted.
   const windowStyle: CSSProperties = {
-    transform: horizontal ? `translateX(${windowStart}px)` : `translateY(${windowStart}px)`,
+    [horizontal ? 'paddingLeft' : 'paddingTop']: windowStart,
     ...(gap > 0 ? { gap } : {}),
   };
   const body = (
@@ -209,6 +211,12 @@ export function VirtualList<T>({
     </div>
   );
 }
+
+/**
+ * A page asked for from a scrolled frame is asked for in a task of its own: the render its loading
+ * row starts is not drawn inside the frame.
+ */
+const later = (run: () => void) => void setTimeout(run, 0);
 
 interface EndProps {
   onEndReached?: () => void;
@@ -253,9 +261,10 @@ function useEnds(count: number, props: EndProps): (p: ListPosition) => void {
     ) {
       state.askedAtCount = l.count;
       state.rearmed = false;
-      l.onEndReached();
+      if (p.scrolling) later(l.onEndReached);
+      else l.onEndReached();
     }
-    if (l.onStartReached && p.scrolling && p.fromStart <= l.startThreshold) l.onStartReached();
+    if (l.onStartReached && p.scrolling && p.fromStart <= l.startThreshold) later(l.onStartReached);
     const near = p.fromEnd <= l.nearEndThreshold;
     if (l.onNearEndChange && near !== state.nearEnd) {
       state.nearEnd = near;

@@ -261,7 +261,7 @@ function MessageList({
         items={items}
         getKey={(m) => m.id}
         estimateSize={64}
-        overscan={6}
+        overscan={3}
         scrollParentRef={scrollRef}
         // Older messages land above the reader, who keeps the same place.
         fromEnd

@@ -311,7 +311,7 @@ export function NotificationsTab({
               items={listed}
               getKey={(n) => n.id}
               estimateSize={84}
-              overscan={4}
+              overscan={2}
               scrollParentRef={scroller}
               onEndReached={() => void store.loadMore()}
               // About two screens ahead: the next page is in before the reader gets there.
