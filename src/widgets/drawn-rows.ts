@@ -178,23 +178,32 @@ export class DrawnRows {
     const win = v.targetWindow;
     if (!el || !win) return;
     const read = () => (this.options.horizontal ? el.scrollLeft : el.scrollTop);
+    const delay = v.options.isScrollingResetDelay;
     let frame: number | null = null;
     let rest: ReturnType<typeof setTimeout> | null = null;
+    let lastAt = 0;
     const inFrame = (run: () => void) =>
       typeof win.requestAnimationFrame === 'function' ? win.requestAnimationFrame(run) : (run(), null);
+    // One timer for the end of a scroll, moved on only when it fires: not a timer per event.
+    const atRest = () => {
+      const still = win.performance.now() - lastAt;
+      if (still < delay) {
+        rest = setTimeout(atRest, delay - still);
+        return;
+      }
+      rest = null;
+      report(read(), false);
+      this.tellPosition(false);
+    };
     const onScroll = () => {
+      lastAt = win.performance.now();
       if (frame === null)
         frame = inFrame(() => {
           frame = null;
           report(read(), true);
           this.tellPosition(true);
         });
-      if (rest !== null) clearTimeout(rest);
-      rest = setTimeout(() => {
-        rest = null;
-        report(read(), false);
-        this.tellPosition(false);
-      }, v.options.isScrollingResetDelay);
+      if (rest === null) rest = setTimeout(atRest, delay);
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     return () => {
