@@ -38,10 +38,17 @@ const FALLBACK_ROW = { width: 400, height: 200 };
 
 type IdleHandle = { cancel: () => void };
 
-/** Idle time in the page; a timer where the browser has no idle callbacks (tests). */
+/**
+ * Idle time in the page, or a task once `IDLE_WAIT_MS` passed without any (a fast scroll leaves
+ * none, and a row built then still beats a block of them built at once); a timer where the browser
+ * has no idle callbacks (tests). `spare` is the idle time left, Infinity when the wait ran out.
+ */
 function whenIdle(run: (spare: number) => void): IdleHandle {
   if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback((deadline) => run(deadline.timeRemaining()));
+    const id = requestIdleCallback(
+      (deadline) => run(deadline.didTimeout ? Infinity : deadline.timeRemaining()),
+      { timeout: IDLE_WAIT_MS },
+    );
     return { cancel: () => cancelIdleCallback(id) };
   }
   const id = setTimeout(() => run(16), 1);
@@ -50,6 +57,8 @@ function whenIdle(run: (spare: number) => void): IdleHandle {
 
 /** A row built in idle time needs about this much of it; with less the step waits for the next. */
 const IDLE_STEP_MS = 3;
+/** About three frames. */
+const IDLE_WAIT_MS = 50;
 
 export class DrawnRows {
   readonly virtualizer: Virtualizer<HTMLElement, HTMLElement>;
