@@ -83,6 +83,14 @@ export class DrawnRows {
     this.way = options.fromEnd ? 'backward' : 'forward';
     this.extractor = this.extractorFor(null);
     this.virtualizer = new Virtualizer(this.virtualizerOptions());
+    // The rows lie in flow, so a row above the reader that changes size moves everything under it:
+    // the place is kept whichever way the reader scrolls (the library skips it while scrolling back,
+    // which suits rows it positions itself). A row across the top edge, measured before, is growing
+    // where it is read and is left alone.
+    this.virtualizer.shouldAdjustScrollPositionOnItemSizeChange = (item, _delta, v) => {
+      const at = v.scrollOffset ?? 0;
+      return v.itemSizeCache.has(item.key) ? item.start + item.size <= at : item.start < at;
+    };
     const measure = this.virtualizer.measureElement;
     this.measureElement = (node: HTMLElement | null) => {
       this.measuring = true;
@@ -361,7 +369,11 @@ export class DrawnRows {
     const v = this.virtualizer;
     if (!this.options.fromEnd || before === null || margin === before || v.scrollElement === null) return;
     const at = v.scrollOffset ?? 0;
-    if (at > before) this.scrollTo(at + margin - before, {}, v);
+    if (at <= before) return;
+    const to = at + margin - before;
+    this.scrollTo(to, {}, v);
+    // Known at once, before the scroll event reports it: a row measured meanwhile corrects from here.
+    v.scrollOffset = to;
   }
 
   mount(): () => void {
