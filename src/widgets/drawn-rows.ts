@@ -264,8 +264,20 @@ export class DrawnRows {
     );
   }
 
+  /**
+   * The rows a render must add now: the visible ones and their overscan, when the drawn rows do not
+   * hold them yet (a reader faster than the rows built ahead). Only those: the rest of the block
+   * comes one row at a time in idle time, not all in the frame that needs the first of them.
+   */
   private nextSpan(): Span | null {
-    return nextDrawn(this.drawn, this.wanted(), this.options.count, this.block());
+    const range = this.virtualizer.calculateRange();
+    const needed = wantedSpan(
+      range && { start: range.startIndex, end: range.endIndex },
+      this.options.count,
+      this.options.overscan,
+      1,
+    );
+    return nextDrawn(this.drawn, needed, this.options.count, this.block());
   }
 
   private idleStep(): Span | null {

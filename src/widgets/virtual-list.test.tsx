@@ -123,14 +123,10 @@ describe('VirtualList cost per frame', () => {
     );
     const box = screen.getByTestId('list');
     const shown = () => box.querySelectorAll('[data-index]').length;
-    // The rows ahead are built in idle time; wait until they stand.
-    let before = -1;
-    await waitFor(() => {
-      const now = shown();
-      const settled = now === before;
-      before = now;
-      expect(settled).toBe(true);
-    });
+    // The rows ahead are built in idle time, up to a block past the screenful (rows of 100 px in a
+    // 900 px box, four more each side, rounded to blocks of eight): wait until they stand.
+    expect(await screen.findByText('Item 24')).toBeTruthy();
+    expect(screen.queryByText('Item 25')).toBeNull();
     const changes: MutationRecord[] = [];
     const watch = new MutationObserver((m) => changes.push(...m));
     watch.observe(box, { subtree: true, attributes: true, childList: true, characterData: true });
