@@ -1,9 +1,10 @@
 /**
  * Which rows a windowed list keeps in the page. Pure: the list hands in what the virtualizer sees.
  *
- * The rows drawn move in blocks, so a scroll inside a block changes nothing and costs no render; rows
- * already built stay while they are near, and rows ahead in the scroll direction are built one at a
- * time when the page is idle, so crossing into the next block finds them there.
+ * The rows wanted are the visible ones rounded out to blocks, and up to a block more in the scroll
+ * direction is built one row at a time when the page is idle: a scroll finds its rows already there
+ * and costs no render. Only a reader faster than that makes a render add the rows it needs, and rows
+ * already built stay while they are near.
  */
 
 /** Rows `start` to `end`, both included. */
@@ -36,9 +37,9 @@ export function wantedSpan(
 }
 
 /**
- * The span to draw for the wanted one: the drawn span as it is while it holds the wanted rows (the
- * same object, so nothing renders), else the wanted rows joined to the drawn ones they touch, kept
- * to one block beyond the wanted rows on each side.
+ * The span to draw for the rows wanted now: the drawn span as it is while it holds them (the same
+ * object, so nothing renders), else those rows joined to the drawn ones they touch, kept to one
+ * block beyond them on each side.
  */
 export function nextDrawn(
   drawn: Span | null,
