@@ -40,7 +40,7 @@ const SIGNED_IN_PAGES: Record<string, string> = {
 /**
  * Pages the home shell preloads once it shows (the social shell behind its bar item): listed with
  * their files like the signed-in pages, but kept out of their chunk groups, so a sign-in does not
- * fetch them.
+ * fetch them; their own code is one group (homeNextGroup).
  */
 const HOME_NEXT_PAGES: Record<string, string> = {
   RuvantaMainScreen: 'src/screens/social/ruvanta-main-screen.tsx',
@@ -93,6 +93,26 @@ function signedInGroups(root: string) {
     { name: 'index', tags: ['$initial' as const], priority: 2 },
     { name: groupOf, debugName: 'start-and-signed-in', includeDependenciesRecursively: false, priority: 1 },
   ];
+}
+
+/**
+ * The social shell's own code as one chunk group: the home shell preloads a few files for it
+ * instead of dozens of small ones, so the tap on its bar item finds them all in. Like the signed-in
+ * groups it takes only modules that neither the start nor the signed-in pages import.
+ */
+function homeNextGroup(root: string) {
+  let members: Set<string> | null = null;
+  const absolute = (path: string) => `${root.replace(/\/$/, '')}/${path}`;
+  const groupOf = (id: string, graph: ModuleGraph) => {
+    if (!members) {
+      const taken = staticClosure(graph, [...START_MODULES, ...Object.values(SIGNED_IN_PAGES)].map(absolute));
+      members = new Set(
+        [...staticClosure(graph, Object.values(HOME_NEXT_PAGES).map(absolute))].filter((m) => !taken.has(m)),
+      );
+    }
+    return members.has(id) ? 'social' : null;
+  };
+  return { name: groupOf, debugName: 'home-next', includeDependenciesRecursively: false, priority: 1 };
 }
 
 /**
@@ -198,7 +218,14 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     rolldownOptions: {
-      output: { codeSplitting: { groups: signedInGroups(fileURLToPath(new URL('.', import.meta.url))) } },
+      output: {
+        codeSplitting: {
+          groups: [
+            ...signedInGroups(fileURLToPath(new URL('.', import.meta.url))),
+            homeNextGroup(fileURLToPath(new URL('.', import.meta.url))),
+          ],
+        },
+      },
     },
   },
 });
