@@ -78,17 +78,6 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.tsx'],
-    // Files whose fixed inline styles have not moved to their style sheets yet.
-    ignores: [
-      // home
-      'src/screens/home/child-cards.tsx',
-      'src/screens/home/dashboard-header.tsx',
-      'src/screens/home/exam-card.tsx',
-      'src/screens/home/feed-sections.tsx',
-      'src/screens/home/home-screen.tsx',
-      'src/screens/home/lesson-card.tsx',
-      'src/screens/home/menu-grid.tsx',
-    ],
     rules: { 'no-restricted-syntax': ['error', fixedInlineStyle] },
   },
 );

@@ -97,7 +97,11 @@ describe('home shell and dashboards', () => {
     await app.page.getByRole('heading', { name: 'Profil Pengguna' }).waitFor();
     await expect.poll(profileReads).toBeGreaterThan(before);
     await expectAccessible(app.page, 'student profile');
-    await app.page.getByRole('button', { name: 'Kembali' }).first().click();
+    // A root of the bar has no back arrow; the system back shows the dashboard.
+    expect(await app.page.getByTestId('page-header').getByRole('button', { name: 'Kembali' }).count()).toBe(
+      0,
+    );
+    await app.page.goBack();
     await expect.poll(() => shell.slot()).toBe(0);
   });
 

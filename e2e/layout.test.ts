@@ -19,6 +19,7 @@ import {
   clippedTexts,
   isDesignedCut,
   overlaps,
+  lineCount,
   roomAboveHeading,
   roomBelowContent,
   setTextScale,
@@ -91,6 +92,15 @@ describe('layout at phone widths and large text', () => {
     await expectNothingClipped('parent-dashboard', width, text);
     // The one-line greeting and date have room for the demo parent's name and today's date.
     if (text === 100) expect(await cutIn('dashboard.greeting', 'dashboard.attendance')).toEqual([]);
+    if (text === 100) {
+      // The status labels keep to one line on both tiles, and "NISN:" stays with its number
+      // (the child's long name leaves the class line little room).
+      const lines = async (testId: string) => lineCount(app.page.getByTestId(testId));
+      expect(
+        await Promise.all(['dashboard.attendance.in.status', 'dashboard.attendance.out.status'].map(lines)),
+      ).toEqual([1, 1]);
+      expect(await lines('dashboard.child.nisn')).toBe(1);
+    }
     await dashboard.openMoreMenu();
     await expectNothingClipped('more-menu', width, text);
     await closeSheet('dashboard.more-sheet');
@@ -101,6 +111,10 @@ describe('layout at phone widths and large text', () => {
     await new HomeShellPage(app.page).select('profile');
     await new AccountProfilePage(app.page).waitForLoaded();
     await expectNothingClipped('parent-profile', width, text);
+    // A root of the bar: no back arrow in its header.
+    expect(await app.page.getByTestId('page-header').getByRole('button', { name: 'Kembali' }).count()).toBe(
+      0,
+    );
   });
 
   it.each([360, 390])('a parent’s dashboard on a school holiday at %i px', async (width) => {

@@ -161,7 +161,8 @@ describe('social network: shell and feed', () => {
     expect(await chatTab.evaluate((el) => getComputedStyle(el).contentVisibility)).toBe('hidden');
     const sweeps = () =>
       chatTab.evaluate((el) =>
-        [...el.querySelectorAll('[data-skeleton] > span')].map((s) => getComputedStyle(s).animationName),
+        // A placeholder box draws its sweep with its ::after.
+        [...el.querySelectorAll('[data-skeleton]')].map((s) => getComputedStyle(s, '::after').animationName),
       );
     const stood = await sweeps();
     expect(stood.length).toBeGreaterThan(0);

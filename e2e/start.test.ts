@@ -5,6 +5,26 @@ import { useApp } from './support/app';
 describe('app start', () => {
   const app = useApp();
 
+  it("asks for its style sheet first, then the gate's, the sign-in pages' and the dashboard loader's code", async () => {
+    const html = await (await app.page.request.get(app.url)).text();
+    const head = html.slice(0, html.indexOf('</head>'));
+    const firstLink = /<link\b[^>]*>/.exec(head.slice(head.indexOf('<meta charset')))?.[0] ?? '';
+    const sheet = /<link rel="stylesheet"[^>]*href="([^"]+)"/.exec(html.slice(html.indexOf('<body')))?.[1];
+    // The first paint does not wait for a connection behind the scripts.
+    expect(sheet).toBeTruthy();
+    expect(firstLink).toContain('rel="preload"');
+    expect(firstLink).toContain(`href="${sheet}"`);
+    const preloads = [
+      ...head.matchAll(/<link rel="modulepreload"[^>]*href="[^"]*\/([a-z-]+)-[^/"]+\.js"/g),
+    ].map((m) => m[1]);
+    const at = (chunk: string) => preloads.indexOf(chunk);
+    expect(at('auth-gate')).toBeGreaterThanOrEqual(0);
+    expect(at('auth-gate')).toBeLessThan(at('sign-in-pages'));
+    expect(at('sign-in-pages')).toBeLessThan(at('dashboard-store'));
+    // Each file once.
+    expect(new Set(preloads).size).toBe(preloads.length);
+  });
+
   it('opens the first page at a phone viewport', async () => {
     await app.page.goto(app.url);
     await app.page.getByTestId('splash.page').waitFor();

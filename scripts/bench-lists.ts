@@ -3,17 +3,19 @@
  * shell, the social shell over it, and the chat room pushed over both. The dev server serves its own
  * row shapes, lengthened to 1,000 items by /__dev/social-size, in pages of their real size that arrive
  * as the list is scrolled. Each list is scrolled at a steady speed and at a fling's speed, from a fresh
- * sign-in each time. Prints per list and speed: frames over 50 and 100 ms (as % of the frames drawn
- * while scrolling), the worst frame, the long tasks and the DOM nodes at the end; and the social tab's
- * time from the tap to its first post card.
+ * sign-in each time, three times over. Prints per run, and the worst of the runs per list and speed:
+ * frames over 50 and 100 ms (as % of the frames drawn while scrolling), the worst and the median
+ * frame, frames a second, the long tasks and the DOM nodes at the end; and the social tab's time from
+ * the tap to its first post card. The browser's version and the machine's load average go with them.
  *
  *   BENCH_LISTS_BEFORE=<dir>  a second build (the one before a change), measured alternately with this one
- *   BENCH_LISTS_RUNS=1        repetitions per figure
+ *   BENCH_LISTS_RUNS=3        repetitions per figure
  *   BENCH_LISTS_ONLY=feed     one list only (feed, notifications or chat)
  *
  * Run alone with `npx tsx scripts/bench-lists.ts [build dir]` (default: a fresh build into the cache).
  */
 import { spawnSync } from 'node:child_process';
+import { loadavg } from 'node:os';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, type Page } from 'playwright-core';
@@ -28,13 +30,14 @@ type ListName = (typeof LISTS)[number];
 /** A run that has not reached the end by then is reported with the items it passed. */
 const RUN_LIMIT_MS = 300_000;
 
-const GOALS = { slowSteadyPct: 2, verySlowSteady: 0, worstFling: 150, firstPost: 1000 };
+const GOALS = { slowSteadyPct: 2, verySlowSteady: 0, worstFling: 150, firstPost: 1000, medianFrame: 17 };
 
 interface ScrollFigures {
   frames: number;
   over50: number;
   over100: number;
   worst: number;
+  median: number;
   longTasks: number;
   domNodes: number;
   reachedEnd: boolean;
@@ -82,6 +85,7 @@ const SCROLL_IN_PAGE = `async ({ scroller, speed, up, done, limit }) => {
     over50: frames.filter((f) => f > 50).length,
     over100: frames.filter((f) => f > 100).length,
     worst: Math.max(0, ...frames),
+    median: frames.length === 0 ? 0 : [...frames].sort((a, b) => a - b)[Math.floor((frames.length - 1) / 2)],
     longTasks,
     domNodes: document.getElementsByTagName('*').length,
     reachedEnd,
@@ -203,50 +207,97 @@ function verdict(ok: boolean): string {
   return ok ? 'met' : 'MISSED';
 }
 
-export function printLists(samples: Sample[]): void {
-  const builds = [...new Set(samples.map((s) => s.build))];
-  console.log(`\nlists at 4x CPU, ${ITEMS} items each, pages arriving as scrolled (one line per run)`);
-  console.log(
-    [
-      'build'.padEnd(8),
-      'list'.padEnd(14),
-      'speed'.padEnd(7),
-      '>50 ms',
-      '>100 ms',
-      'worst',
-      'long',
-      'DOM',
-      'frames',
-      'goal',
-    ].join('  '),
+const fps = (f: ScrollFigures) => (f.seconds === 0 ? 0 : f.frames / f.seconds);
+
+/** The steady scroll holds the frame goals (median, share over 50 ms, none over 100 ms); a fling its worst frame. */
+function meets(speed: Speed, f: ScrollFigures): boolean {
+  if (speed === 'fling') return f.worst <= GOALS.worstFling;
+  return (
+    f.median <= GOALS.medianFrame &&
+    pct(f.over50, f.frames) <= GOALS.slowSteadyPct &&
+    f.over100 <= GOALS.verySlowSteady
   );
+}
+
+/** The worst of several runs, figure by figure. */
+function worstOf(runs: ScrollFigures[]): ScrollFigures {
+  const pick = (f: (s: ScrollFigures) => number, worse: (a: number, b: number) => number) =>
+    runs.map(f).reduce(worse);
+  const worstShare = runs.reduce((w, r) => (pct(r.over50, r.frames) > pct(w.over50, w.frames) ? r : w));
+  return {
+    frames: worstShare.frames,
+    over50: worstShare.over50,
+    over100: pick((r) => r.over100, Math.max),
+    worst: pick((r) => r.worst, Math.max),
+    median: pick((r) => r.median, Math.max),
+    longTasks: pick((r) => r.longTasks, Math.max),
+    domNodes: pick((r) => r.domNodes, Math.max),
+    reachedEnd: runs.every((r) => r.reachedEnd),
+    seconds: pick((r) => r.seconds, Math.max),
+  };
+}
+
+function line(build: string, list: string, speed: Speed, f: ScrollFigures, note: string): string {
+  return [
+    build.padEnd(8),
+    list.padEnd(14),
+    speed.padEnd(7),
+    `${pct(f.over50, f.frames).toFixed(1)} %`.padStart(6),
+    `${f.over100}`.padStart(7),
+    `${f.worst.toFixed(0)} ms`.padStart(6),
+    `${f.median.toFixed(1)} ms`.padStart(7),
+    `${fps(f).toFixed(0)}`.padStart(4),
+    String(f.longTasks).padStart(4),
+    String(f.domNodes).padStart(4),
+    note,
+  ].join('  ');
+}
+
+const HEAD = [
+  'build'.padEnd(8),
+  'list'.padEnd(14),
+  'speed'.padEnd(7),
+  '>50 ms',
+  '>100 ms',
+  ' worst',
+  ' median',
+  ' fps',
+  'long',
+  'DOM',
+].join('  ');
+
+export function printLists(samples: Sample[], context: { browser: string; load: string[] }): void {
+  const builds = [...new Set(samples.map((s) => s.build))];
+  console.log(
+    `\nlists at 4x CPU, ${ITEMS} items each, pages arriving as scrolled; ${context.browser}; ` +
+      `load average ${context.load.join(' → ')}`,
+  );
+  console.log(`${HEAD}  frames (one line per run)`);
   for (const s of samples) {
     const f = s.scroll;
-    const goal =
-      s.speed === 'steady'
-        ? verdict(pct(f.over50, f.frames) <= GOALS.slowSteadyPct && f.over100 <= GOALS.verySlowSteady)
-        : verdict(f.worst <= GOALS.worstFling);
-    console.log(
-      [
-        s.build.padEnd(8),
-        s.list.padEnd(14),
-        s.speed.padEnd(7),
-        `${pct(f.over50, f.frames).toFixed(1)} %`.padStart(6),
-        `${pct(f.over100, f.frames).toFixed(1)} %`.padStart(7),
-        `${f.worst.toFixed(0)} ms`.padStart(5),
-        String(f.longTasks).padStart(4),
-        String(f.domNodes).padStart(4),
-        `${f.frames} in ${f.seconds.toFixed(0)} s${f.reachedEnd ? '' : ' (did not reach the end)'}`,
-        goal,
-      ].join('  '),
-    );
+    const note = `${f.frames} in ${f.seconds.toFixed(0)} s${f.reachedEnd ? '' : ' (did not reach the end)'}`;
+    console.log(line(s.build, s.list, s.speed, f, note));
   }
+  console.log(
+    `\nworst of the runs (goals: steady median <= ${GOALS.medianFrame} ms, <= ${GOALS.slowSteadyPct} % over 50 ms and none over 100 ms; fling none over ${GOALS.worstFling} ms)`,
+  );
+  console.log(`${HEAD}  runs  goal`);
+  for (const build of builds)
+    for (const list of LISTS)
+      for (const speed of Object.keys(SPEEDS) as Speed[]) {
+        const runs = samples.filter((s) => s.build === build && s.list === list && s.speed === speed);
+        if (runs.length === 0) continue;
+        const w = worstOf(runs.map((r) => r.scroll));
+        console.log(
+          line(build, list, speed, w, `${String(runs.length).padStart(4)}  ${verdict(meets(speed, w))}`),
+        );
+      }
   for (const build of builds) {
     const taps = samples.filter((s) => s.build === build && s.firstPost !== null).map((s) => s.firstPost!);
     const m = median(taps);
     console.log(
       `${build}: social tab, tap to first post card: ${taps.map((t) => t.toFixed(0)).join(', ')} ms ` +
-        `(median ${m.toFixed(0)}; goal <= ${GOALS.firstPost} ms ${verdict(m <= GOALS.firstPost)})`,
+        `(median ${m.toFixed(0)}, worst ${Math.max(...taps).toFixed(0)}; goal <= ${GOALS.firstPost} ms ${verdict(m <= GOALS.firstPost)})`,
     );
   }
 }
@@ -255,8 +306,8 @@ export function printLists(samples: Sample[]): void {
 export async function measureLists(
   builds: { name: string; dir: string }[],
   browserPath: string,
-  runs = Math.max(1, Number(process.env.BENCH_LISTS_RUNS ?? 1)),
-): Promise<Sample[]> {
+  runs = Math.max(1, Number(process.env.BENCH_LISTS_RUNS ?? 3)),
+): Promise<{ samples: Sample[]; browser: string; load: string[] }> {
   const only = process.env.BENCH_LISTS_ONLY;
   const lists = LISTS.filter((l) => !only || l === only);
   const servers = await Promise.all(
@@ -264,6 +315,12 @@ export async function measureLists(
   );
   const browser = await launchBenchChromium(browserPath, ['--disable-background-networking']);
   const samples: Sample[] = [];
+  const load = () =>
+    loadavg()
+      .map((l) => l.toFixed(1))
+      .join('/');
+  const loads = [load()];
+  const version = `Chromium ${browser.version()}`;
   try {
     for (let run = 0; run < runs; run++)
       for (const list of lists)
@@ -272,14 +329,16 @@ export async function measureLists(
             const sample = await measureOnce(browser, servers[i]!.url, b.name, list, speed);
             samples.push(sample);
             process.stdout.write(
-              `  ${b.name} ${list} ${speed}: ${sample.scroll.over50}/${sample.scroll.frames} frames > 50 ms\n`,
+              `  ${b.name} ${list} ${speed}: ${sample.scroll.over50}/${sample.scroll.frames} frames > 50 ms, ` +
+                `median ${sample.scroll.median.toFixed(1)} ms (load ${load()})\n`,
             );
           }
+    loads.push(load());
   } finally {
     await browser.close();
     await Promise.all(servers.map((s) => s.close()));
   }
-  return samples;
+  return { samples, browser: version, load: loads };
 }
 
 /** The build in `dir`, and the one before a change when BENCH_LISTS_BEFORE names it. */
@@ -291,7 +350,8 @@ export async function benchLists(dir: string, browserPath: string | null): Promi
   const builds = [{ name: 'current', dir }];
   if (process.env.BENCH_LISTS_BEFORE)
     builds.unshift({ name: 'before', dir: resolve(process.env.BENCH_LISTS_BEFORE) });
-  printLists(await measureLists(builds, browserPath));
+  const { samples, browser, load } = await measureLists(builds, browserPath);
+  printLists(samples, { browser, load });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -97,7 +97,7 @@ export async function benchLms(outDir: string, browserPath: string | null, runs:
 
 if (isRunAlone(import.meta.url)) {
   const browserPath = chromiumOrExit();
-  buildBenchClient();
+  await buildBenchClient();
   lmsBundleFigures(CLIENT_OUT, startAssets(CLIENT_OUT).js);
   await benchLms(CLIENT_OUT, browserPath, Math.max(1, Number(process.env.BENCH_RUNS ?? 5)));
 }

@@ -2,10 +2,9 @@
  * What the in-browser benches share: the built client, a standalone run, paged fake replies, the
  * demo student's sign-in, a scroll to the end with long frames counted.
  */
-import { spawnSync } from 'node:child_process';
 import { createServer, type RequestListener, type Server } from 'node:http';
-import { existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
   chromium,
@@ -30,20 +29,55 @@ export const PHONE_CONTEXT: BrowserContextOptions = {
 /** Where the benches build the client. */
 export const CLIENT_OUT = resolve('node_modules/.cache/bench/client');
 
+/** The client build's chunks (kept beside the build, outside the folder it serves). */
+export const CLIENT_CHUNKS = resolve('node_modules/.cache/bench/client-chunks.json');
+
+/** One built chunk: its file, the files it imports statically, its style sheets and its modules. */
+export interface BuiltChunk {
+  file: string;
+  name: string;
+  imports: string[];
+  css: string[];
+  /** Paths from the project's root. */
+  modules: string[];
+}
+
 /** Builds the client for the benches; BENCH_NO_BUILD=1 measures the last build when there is one. */
-export function buildBenchClient(): void {
+export async function buildBenchClient(): Promise<void> {
   if (process.env.BENCH_NO_BUILD && existsSync(join(CLIENT_OUT, 'index.html'))) return;
-  const r = spawnSync(
-    'npx',
-    ['vite', 'build', '--outDir', CLIENT_OUT, '--emptyOutDir', '--logLevel', 'warn'],
-    {
-      stdio: 'inherit',
-    },
-  );
-  if (r.status !== 0) {
-    console.error('vite build failed');
-    process.exit(r.status ?? 1);
+  const chunks: BuiltChunk[] = [];
+  const root = process.cwd();
+  try {
+    await build({
+      logLevel: 'warn',
+      build: { outDir: CLIENT_OUT, emptyOutDir: true },
+      plugins: [
+        {
+          name: 'bench-chunk-graph',
+          generateBundle(_options, bundle) {
+            for (const c of Object.values(bundle))
+              if (c.type === 'chunk')
+                chunks.push({
+                  file: c.fileName,
+                  name: c.name,
+                  imports: [...c.imports],
+                  css: [...(c.viteMetadata?.importedCss ?? [])],
+                  modules: c.moduleIds.map((id) => relative(root, id)),
+                });
+          },
+        },
+      ],
+    });
+  } catch (error) {
+    console.error('vite build failed', error);
+    process.exit(1);
   }
+  writeFileSync(CLIENT_CHUNKS, JSON.stringify(chunks));
+}
+
+/** The chunks of the last bench build; empty when it predates this record. */
+export function builtChunks(): BuiltChunk[] {
+  return existsSync(CLIENT_CHUNKS) ? (JSON.parse(readFileSync(CLIENT_CHUNKS, 'utf8')) as BuiltChunk[]) : [];
 }
 
 /**
@@ -89,7 +123,7 @@ export function chromiumOrExit(): string {
 /** For a bench run alone: builds the client and serves it from the dev server while `measure` runs. */
 export async function withServedClient(measure: (url: string, browserPath: string) => Promise<void>) {
   const browserPath = chromiumOrExit();
-  buildBenchClient();
+  await buildBenchClient();
   const server = await createDevServer({ port: 0, staticDir: CLIENT_OUT, quiet: true });
   try {
     await measure(server.url, browserPath);

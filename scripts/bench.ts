@@ -3,14 +3,20 @@
  *
  * Builds the client and the reference app (copied out of its read-only folder into
  * node_modules/.cache/bench), serves both compressed, and measures them alternately in one
- * Chromium at a 4x CPU slowdown and a fast-3G network. Prints min/median/max per figure and the
- * ratio of the medians, client to reference, then the client's dashboard with long lists
+ * Chromium at a 4x CPU slowdown and a fast-3G network, over two transports: each app's own
+ * HTTP/1.1 server, and an HTTP/2 front before it (TLS with a certificate made for the run, the
+ * transport a phone's calls get). Prints min/median/max per figure and the ratio of the medians,
+ * client to reference, for each transport and side by side; the main thread between the
+ * dashboard's last reply and its complete frame (traced visits); the floors the splash minimum
+ * and the dashboard's calls set; the start's budget; then the client's dashboard with long lists
  * against short ones.
  *
  *   BENCH_RUNS=5            repetitions per figure (at least 5 recommended)
  *   BENCH_REFERENCE=<dir>   the reference app (default ../shared/bench/anchor-ionic)
  *   BENCH_NO_BUILD=1        measures the builds already in the cache
  *   BENCH_TRACE=1           also prints each visit's requests until the sign-in form (start, end, bytes)
+ *   BENCH_START_ONLY=1      only the start-up and sign-in figures (no area benches, no lists)
+ *   BENCH_BEFORE=<dir>      also measures the client build in <dir> (another commit's), alternately
  *
  * The first visit of each app also prints its sign-in's requests: when each started, how long it
  * queued for a connection and which requests held the connections meanwhile.
@@ -30,8 +36,18 @@ import { benchExam } from './bench-exam';
 import { benchChat } from './bench-chat';
 import { benchBoomerang } from './bench-boomerang';
 import { benchLms, lmsBundleFigures } from './bench-lms';
-import { buildBenchClient, CLIENT_OUT, PHONE_CONTEXT, slowCpu, startAssets } from './bench-support';
+import {
+  buildBenchClient,
+  builtChunks,
+  CLIENT_OUT,
+  PHONE_CONTEXT,
+  slowCpu,
+  startAssets,
+} from './bench-support';
 import { benchLists } from './bench-lists';
+import { startBudget } from './bench-budget';
+import { http2Front, selfSignedCertificate, type Front } from './bench-h2';
+import { traceMainThread, type MainThread } from './bench-trace';
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
 const CACHE = resolve('node_modules/.cache/bench');
@@ -39,7 +55,10 @@ const REFERENCE_COPY = join(CACHE, 'reference');
 /** Items per list where both apps are compared, and the long list of the client's own comparison. */
 const SHORT_LIST = 10;
 const LONG_LIST = 1000;
-const START_BUNDLE_LIMIT = 150 * 1024;
+/** The start bundle the client aims at, under the budget's limit. */
+const START_BUNDLE_GOAL = 140 * 1024;
+/** The splash's minimum time on screen, from when it first showed. */
+const SPLASH_MINIMUM_MS = 1400;
 
 /** Chromium's "Fast 3G" preset. */
 const FAST_3G = {
@@ -50,12 +69,17 @@ const FAST_3G = {
 };
 
 const GOALS = {
-  firstPaint: 0.6,
+  firstPaint: 0.5,
   formInteractive: 0.8,
-  signInToDashboard: 1.0,
+  /** Over HTTP/1.1 the seventh dashboard call waits for one of six connections; over HTTP/2 it does not. */
+  signInToDashboard: { 'HTTP/1.1': 1.25, 'HTTP/2': 1.0 },
   startJs: 0.5,
   heap: 1.0,
   longList: 1.5,
+  /** ms of main thread between the last dashboard reply and the complete frame, at 4x. */
+  afterLastReply: 300,
+  /** Style and layout in that window, against the reference's. */
+  renderLayout: 2.0,
 };
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -142,11 +166,22 @@ interface Visit {
   startJs: number;
   signInToDashboard: number;
   heap: number;
+  /** The last dashboard reply, ms from the tap. */
+  lastReply: number;
+  /** When the splash's minimum ended (shown + 1400 ms), and when the page after it showed; page time. */
+  splashEnd: number | null;
+  afterSplash: number | null;
+  /** Files fetched until the form was interactive, from the app's root. */
+  startFiles: string[];
+  /** The protocol the page's own files came over. */
+  protocol: string;
   /** The requests on the wire between the tap and the complete dashboard, from the tap. */
   waterfall: Request[];
+  /** Traced visits: the main thread between the last reply and the complete frame. */
+  main?: MainThread;
 }
 
-type Figure = Exclude<keyof Visit, 'waterfall'>;
+type Figure = 'firstPaint' | 'formInteractive' | 'signInToDashboard' | 'startJs' | 'heap';
 
 interface Request {
   name: string;
@@ -165,6 +200,10 @@ interface AppDriver {
   openSignIn(page: Page): Promise<{ id: string; password: string; submit: string }>;
   idSelector: string;
   dashboardComplete: string[];
+  /** The dashboard's own calls (not the sign-in, not what follows the load). */
+  dashboardCalls: RegExp;
+  /** The first page after a splash, when the app has one. */
+  afterSplash?: string;
 }
 
 const pageTime = (page: Page) => page.evaluate(() => performance.now());
@@ -187,7 +226,23 @@ function whenHittable(page: Page, selector: string): Promise<number> {
     .then((h) => h.jsonValue() as Promise<number>);
 }
 
-async function visit(browser: Browser, app: AppDriver, listSize: number): Promise<Visit> {
+/**
+ * Notes, in page time, when the boot splash's motion started (the splash's minimum counts from it)
+ * and when the page after the splash first showed. A string, so the bundler's helpers stay out.
+ */
+const SPLASH_WATCH = (afterSplash: string) => `(() => {
+  const w = window;
+  const look = () => {
+    const column = document.querySelector('[data-boot-splash] .k-splash-column');
+    const start = column && column.getAnimations ? column.getAnimations()[0]?.startTime : null;
+    if (typeof start === 'number') w.__benchSplash ??= start;
+    if (document.querySelector(${JSON.stringify(afterSplash)})) w.__benchAfterSplash ??= performance.now();
+    if (w.__benchAfterSplash === undefined) requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
+})()`;
+
+async function visit(browser: Browser, app: AppDriver, listSize: number, traced = false): Promise<Visit> {
   await app.prepare(listSize);
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
@@ -195,6 +250,7 @@ async function visit(browser: Browser, app: AppDriver, listSize: number): Promis
     const cdp = await slowCpu(page);
     await cdp.send('Network.enable');
     await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+    if (app.afterSplash) await page.addInitScript(SPLASH_WATCH(app.afterSplash));
     if (process.env.BENCH_TRACE)
       await page.addInitScript(() => {
         const seen: Record<string, number> = {};
@@ -211,13 +267,17 @@ async function visit(browser: Browser, app: AppDriver, listSize: number): Promis
 
     const fields = await app.openSignIn(page);
     const formInteractive = await whenHittable(page, app.idSelector);
-    const startJs = await page.evaluate(
-      (until) =>
-        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-          .filter((e) => /\.m?js(\?|$)/.test(e.name) && e.startTime <= until)
-          .reduce((sum, e) => sum + e.encodedBodySize, 0),
-      formInteractive,
-    );
+    const start = await page.evaluate((until) => {
+      const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+        (e) => e.startTime <= until,
+      );
+      const nav = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+      return {
+        js: entries.filter((e) => /\.m?js(\?|$)/.test(e.name)).reduce((sum, e) => sum + e.encodedBodySize, 0),
+        files: entries.map((e) => new URL(e.name).pathname.replace(/^\//, '')),
+        protocol: nav?.nextHopProtocol ?? '',
+      };
+    }, formInteractive);
     // Paint entries arrive once the frame is presented, which can trail the frame itself.
     const firstPaint = await page.evaluate(
       () =>
@@ -229,6 +289,10 @@ async function visit(browser: Browser, app: AppDriver, listSize: number): Promis
           setTimeout(() => done(NaN), 10_000);
         }),
     );
+    const splash = await page.evaluate(() => {
+      const w = window as unknown as { __benchSplash?: number; __benchAfterSplash?: number };
+      return { shown: w.__benchSplash ?? null, after: w.__benchAfterSplash ?? null };
+    });
 
     if (process.env.BENCH_TRACE) {
       const entries = await page.evaluate(() =>
@@ -247,6 +311,7 @@ async function visit(browser: Browser, app: AppDriver, listSize: number): Promis
       const w = window as unknown as { __benchTap?: number };
       document.addEventListener('click', () => (w.__benchTap ??= performance.now()), { capture: true });
     });
+    const stopTrace = traced ? await traceMainThread(page, cdp) : null;
     await page.click(fields.submit);
     await page.waitForFunction(
       (selectors) => selectors.every((s) => document.querySelector(s)),
@@ -284,15 +349,26 @@ async function visit(browser: Browser, app: AppDriver, listSize: number): Promis
           })),
       { from: tap, until: done },
     );
+    const lastReply = Math.max(
+      0,
+      ...waterfall.filter((r) => app.dashboardCalls.test(r.name) && r.start >= 0).map((r) => r.end),
+    );
+    const main = stopTrace ? await stopTrace(tap + lastReply, done) : undefined;
     await cdp.send('HeapProfiler.collectGarbage');
     const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
       firstPaint,
       formInteractive,
-      startJs,
+      startJs: start.js,
       signInToDashboard: done - tap,
       heap: usage.usedSize,
+      lastReply,
+      splashEnd: splash.shown === null ? null : splash.shown + SPLASH_MINIMUM_MS,
+      afterSplash: splash.after,
+      startFiles: start.files,
+      protocol: start.protocol,
       waterfall,
+      main,
     };
   } finally {
     await context.close();
@@ -312,9 +388,10 @@ const CLIENT_DASHBOARD_COMPLETE = [
   '[data-testid="dashboard.news"], [data-testid="dashboard.news.empty"]',
 ];
 
-function clientDriver(url: string): AppDriver {
+/** The page at `url`; the dev server's own controls at `control` (its HTTP/1.1 origin). */
+function clientDriver(url: string, control = url): AppDriver {
   const post = (path: string, body: unknown) =>
-    fetch(`${url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => {
+    fetch(`${control}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => {
       if (!r.ok) throw new Error(`${path}: HTTP ${r.status}`);
     });
   return {
@@ -325,6 +402,9 @@ function clientDriver(url: string): AppDriver {
       await post('/__dev/feed-size', { count: listSize });
     },
     async openSignIn(page) {
+      // Tapped as soon as it can be: a click left to retry on its own would land up to half a
+      // second after the button shows (its back-off between tries), which the figure would count.
+      await whenHittable(page, '[data-testid="welcome.login-student"]');
       await page.getByTestId('welcome.login-student').click({ timeout: 60_000 });
       return {
         id: '[data-testid="login.student.id"]',
@@ -334,15 +414,19 @@ function clientDriver(url: string): AppDriver {
     },
     idSelector: '[data-testid="login.student.id"]',
     dashboardComplete: CLIENT_DASHBOARD_COMPLETE,
+    // The student's seven: the other slots' own loads, which follow, are not the dashboard's.
+    dashboardCalls:
+      /^\/api\/mobile\/(announcement|news|scheduleToday|attendanceStudentById|studentAttendancePoints|scheduleSubject|cbtExams)(\?|$)/,
+    afterSplash: '[data-testid="welcome.page"]',
   };
 }
 
-function referenceDriver(url: string): AppDriver {
+function referenceDriver(url: string, control = url): AppDriver {
   return {
     name: 'reference',
     url,
     async prepare(listSize) {
-      const r = await fetch(`${url}/__n?n=${listSize}`);
+      const r = await fetch(`${control}/__n?n=${listSize}`);
       if (!r.ok) throw new Error(`reference /__n: HTTP ${r.status}`);
     },
     async openSignIn() {
@@ -354,6 +438,7 @@ function referenceDriver(url: string): AppDriver {
     },
     idSelector: '[data-testid="login.id"] input',
     dashboardComplete: ['[data-testid="dashboard.list"]'],
+    dashboardCalls: /^\/api\/(announcements|news)/,
   };
 }
 
@@ -372,16 +457,18 @@ function spread(values: number[]): Spread {
   return { min: s[0]!, median, max: s[s.length - 1]! };
 }
 
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
 function row(label: string, a: Spread, b: Spread, unit: (n: number) => string, goal: number | null): string {
   const ratio = a.median / b.median;
-  const verdict = goal === null ? '' : `<= ${goal.toFixed(1)}x ${ratio <= goal ? 'met' : 'MISSED'}`;
+  const judged = goal === null ? '' : `<= ${goal.toFixed(2)}x ${verdict(ratio <= goal)}`;
   const show = (s: Spread) => `${unit(s.min)} / ${unit(s.median)} / ${unit(s.max)}`;
   return [
     label.padEnd(30),
     show(a).padEnd(30),
     show(b).padEnd(30),
     `${ratio.toFixed(2)}x`.padEnd(7),
-    verdict,
+    judged,
   ].join(' ');
 }
 
@@ -416,22 +503,136 @@ function printWaterfall(app: string, visit: Visit): void {
 }
 const mb = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MB`;
 
+type TransportName = 'HTTP/1.1' | 'HTTP/2';
+
+interface Transport {
+  name: TransportName;
+  client: AppDriver;
+  reference: AppDriver;
+  visits: { client: Visit[]; reference: Visit[] };
+  /** BENCH_BEFORE: another build of the client, measured in the same runs. */
+  before?: { client: AppDriver; visits: Visit[] };
+}
+
+const FIGURES: [string, Figure, (n: number) => string][] = [
+  ['first paint', 'firstPaint', ms],
+  ['sign-in form interactive', 'formInteractive', ms],
+  ['sign-in to complete dashboard', 'signInToDashboard', ms],
+  ['start JavaScript (compressed)', 'startJs', kb],
+  ['JS heap on the dashboard', 'heap', mb],
+];
+
+function goalOf(figure: Figure, transport: TransportName): number {
+  return figure === 'signInToDashboard' ? GOALS.signInToDashboard[transport] : GOALS[figure];
+}
+
+const of = (list: Visit[], pick: (v: Visit) => number) => spread(list.map(pick));
+
+function printTransport(t: Transport): void {
+  const protocols = [...new Set([...t.visits.client, ...t.visits.reference].map((v) => v.protocol))];
+  const builds: [string, Visit[]][] = [['client', t.visits.client]];
+  if (t.before) builds.push(['before', t.before.visits]);
+  for (const [label, visits] of builds) {
+    console.log(
+      `\n${t.name} (${protocols.join(', ')}), ${label}: ${RUNS} runs each, 4x CPU slowdown, fast 3G, ${SHORT_LIST} items per list; min / median / max`,
+    );
+    console.log(
+      [label.padEnd(30), 'client'.padEnd(30), 'reference'.padEnd(30), 'ratio'.padEnd(7), 'goal'].join(' '),
+    );
+    for (const [name, key, unit] of FIGURES)
+      console.log(
+        row(
+          name,
+          of(visits, (v) => v[key]),
+          of(t.visits.reference, (v) => v[key]),
+          unit,
+          goalOf(key, t.name),
+        ),
+      );
+  }
+}
+
+/** The ratios of both transports (and of the build before, when measured) in one table. */
+function printSideBySide(transports: Transport[]): void {
+  const columns = transports.flatMap((t) => [
+    { label: t.name, t, visits: t.visits.client },
+    ...(t.before ? [{ label: `${t.name} before`, t, visits: t.before.visits }] : []),
+  ]);
+  console.log(`\nratios, client to reference (medians)`);
+  console.log(['figure'.padEnd(30), ...columns.map((c) => c.label.padEnd(24))].join(' '));
+  for (const [label, key] of FIGURES) {
+    const cells = columns.map(({ t, visits }) => {
+      const ratio = of(visits, (v) => v[key]).median / of(t.visits.reference, (v) => v[key]).median;
+      const goal = goalOf(key, t.name);
+      return `${ratio.toFixed(2)}x ${verdict(ratio <= goal)} (<= ${goal.toFixed(2)}x)`.padEnd(24);
+    });
+    console.log([label.padEnd(30), ...cells].join(' '));
+  }
+}
+
+/** The main thread after the last dashboard reply, from the traced visits. */
+function printMainThread(client: Visit[], reference: Visit[], label = 'client'): void {
+  const c = client.flatMap((v) => (v.main ? [v.main] : []));
+  const r = reference.flatMap((v) => (v.main ? [v.main] : []));
+  if (c.length === 0 || r.length === 0) return;
+  console.log(
+    `\nmain thread between the last dashboard reply and the complete frame, ${label} (${c.length} traced visits each)`,
+  );
+  const busy = spread(c.map((m) => m.busy));
+  console.log(
+    `${row('busy', busy, spread(r.map((m) => m.busy)), ms, null)}<= ${GOALS.afterLastReply} ms ${verdict(busy.median <= GOALS.afterLastReply)}`,
+  );
+  console.log(
+    row(
+      'of it style and layout',
+      spread(c.map((m) => m.styleAndLayout)),
+      spread(r.map((m) => m.styleAndLayout)),
+      ms,
+      GOALS.renderLayout,
+    ),
+  );
+}
+
+/** What the Part's own waits set: the splash minimum, and the dashboard's calls. */
+function printFloors(t: Transport, clientVisits: Visit[] = t.visits.client): void {
+  const splash = clientVisits.filter((v) => v.splashEnd !== null && v.afterSplash !== null);
+  if (splash.length > 0) {
+    const end = of(splash, (v) => v.splashEnd!);
+    const shown = of(splash, (v) => v.afterSplash! - v.splashEnd!);
+    const form = of(splash, (v) => v.formInteractive - v.splashEnd!);
+    console.log(
+      `  splash: its ${SPLASH_MINIMUM_MS} ms minimum ends at ${ms(end.median)} (median); the welcome page shows ${ms(shown.median)} after it, the sign-in form is interactive ${ms(form.median)} after it`,
+    );
+  }
+  const calls = of(clientVisits, (v) => v.lastReply);
+  const render = of(clientVisits, (v) => v.signInToDashboard - v.lastReply);
+  const refCalls = of(t.visits.reference, (v) => v.lastReply);
+  const refRender = of(t.visits.reference, (v) => v.signInToDashboard - v.lastReply);
+  console.log(
+    `  dashboard calls: the last reply comes ${ms(calls.median)} after the tap (reference ${ms(refCalls.median)}); the complete frame ${ms(render.median)} after it (reference ${ms(refRender.median)}); the calls alone set ${(calls.median / of(t.visits.reference, (v) => v.signInToDashboard).median).toFixed(2)}x`,
+  );
+}
+
 async function main() {
-  buildBenchClient();
+  await buildBenchClient();
   const { js, css } = startAssets();
-  const startJs = gzipSize(js);
-  console.log(`initial JS  (gzip): ${kb(startJs)} in ${js.length} file(s) (limit ${kb(START_BUNDLE_LIMIT)})`);
+  const startBytes = gzipSize(js);
+  console.log(
+    `initial JS  (gzip): ${kb(startBytes)} in ${js.length} file(s) (goal ${kb(START_BUNDLE_GOAL)}: ${verdict(startBytes <= START_BUNDLE_GOAL)})`,
+  );
   console.log(`initial CSS (gzip): ${kb(gzipSize(css))} in ${css.length} file(s), linked or preloaded`);
-  if (startJs > START_BUNDLE_LIMIT) console.log('The start bundle is over its limit.');
 
   const browserPath = findChromium();
-  lmsBundleFigures(CLIENT_OUT, js);
-  await benchLms(CLIENT_OUT, browserPath, RUNS);
-  await benchExam(browserPath);
-  await benchAttendance(browserPath);
-  await benchChat(browserPath);
-  await benchBoomerang(browserPath);
-  if (browserPath) {
+  const areas = !process.env.BENCH_START_ONLY;
+  if (areas) {
+    lmsBundleFigures(CLIENT_OUT, js);
+    await benchLms(CLIENT_OUT, browserPath, RUNS);
+    await benchExam(browserPath);
+    await benchAttendance(browserPath);
+    await benchChat(browserPath);
+    await benchBoomerang(browserPath);
+  }
+  if (browserPath && areas) {
     const social = await createDevServer({ port: 0, staticDir: CLIENT_OUT, quiet: true });
     try {
       printSocial(await measureSocial(social.url, browserPath));
@@ -442,12 +643,19 @@ async function main() {
   }
   if (!browserPath) {
     console.log('No Chromium found: start-up figures skipped.');
+    for (const line of startBudget(builtChunks(), startBytes, [])) console.log(line);
     return;
   }
   if (!process.env.BENCH_NO_BUILD) buildReference();
 
   const server = await createDevServer({ port: 0, staticDir: CLIENT_OUT, quiet: true });
+  const beforeDir = process.env.BENCH_BEFORE ? resolve(process.env.BENCH_BEFORE) : null;
+  const beforeServer = beforeDir
+    ? await createDevServer({ port: 0, staticDir: beforeDir, quiet: true })
+    : null;
   const reference = await serveReference();
+  const certificate = selfSignedCertificate();
+  const fronts: Front[] = [];
   const browser = await chromium.launch({
     executablePath: browserPath,
     args: [
@@ -455,57 +663,98 @@ async function main() {
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
+      // The fronts' certificate, made for this run, and no other.
+      `--ignore-certificate-errors-spki-list=${certificate.spki}`,
     ],
   });
   try {
-    const client = clientDriver(server.url);
-    const anchor = referenceDriver(reference.url);
-    const visits: Record<'client' | 'reference' | 'long', Visit[]> = { client: [], reference: [], long: [] };
+    fronts.push(await http2Front(server.url, certificate), await http2Front(reference.url, certificate));
+    if (beforeServer) fronts.push(await http2Front(beforeServer.url, certificate));
+    const transports: Transport[] = [
+      {
+        name: 'HTTP/1.1',
+        client: clientDriver(server.url),
+        reference: referenceDriver(reference.url),
+        visits: { client: [], reference: [] },
+        before: beforeServer ? { client: clientDriver(beforeServer.url), visits: [] } : undefined,
+      },
+      {
+        name: 'HTTP/2',
+        client: clientDriver(fronts[0]!.url, server.url),
+        reference: referenceDriver(fronts[1]!.url, reference.url),
+        visits: { client: [], reference: [] },
+        before: beforeServer
+          ? { client: clientDriver(fronts[2]!.url, beforeServer.url), visits: [] }
+          : undefined,
+      },
+    ];
+    const [h1] = transports as [Transport, Transport];
+    const long: Visit[] = [];
+    const traced: { client: Visit[]; reference: Visit[]; before: Visit[] } = {
+      client: [],
+      reference: [],
+      before: [],
+    };
     for (let i = 0; i < RUNS; i++) {
-      // Alternated, so drift on a busy machine falls on both apps alike.
-      visits.client.push(await visit(browser, client, SHORT_LIST));
-      visits.reference.push(await visit(browser, anchor, SHORT_LIST));
-      visits.long.push(await visit(browser, client, LONG_LIST));
+      // Alternated, so drift on a busy machine falls on both apps and both transports alike.
+      for (const t of transports) {
+        t.visits.client.push(await visit(browser, t.client, SHORT_LIST));
+        if (t.before) t.before.visits.push(await visit(browser, t.before.client, SHORT_LIST));
+        t.visits.reference.push(await visit(browser, t.reference, SHORT_LIST));
+      }
+      long.push(await visit(browser, h1.client, LONG_LIST));
+      traced.client.push(await visit(browser, h1.client, SHORT_LIST, true));
+      traced.reference.push(await visit(browser, h1.reference, SHORT_LIST, true));
+      if (h1.before) traced.before.push(await visit(browser, h1.before.client, SHORT_LIST, true));
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
 
-    const of = (list: Visit[], key: Figure) => spread(list.map((v) => v[key]));
-    console.log(
-      `\n${RUNS} runs each, 4x CPU slowdown, fast 3G, ${SHORT_LIST} items per list; min / median / max`,
-    );
-    console.log(
-      ['figure'.padEnd(30), 'client'.padEnd(30), 'reference'.padEnd(30), 'ratio'.padEnd(7), 'goal'].join(' '),
-    );
-    const lines: [string, Figure, (n: number) => string, number][] = [
-      ['first paint', 'firstPaint', ms, GOALS.firstPaint],
-      ['sign-in form interactive', 'formInteractive', ms, GOALS.formInteractive],
-      ['sign-in to complete dashboard', 'signInToDashboard', ms, GOALS.signInToDashboard],
-      ['start JavaScript (compressed)', 'startJs', kb, GOALS.startJs],
-      ['JS heap on the dashboard', 'heap', mb, GOALS.heap],
-    ];
-    for (const [label, key, unit, goal] of lines)
-      console.log(row(label, of(visits.client, key), of(visits.reference, key), unit, goal));
-    printWaterfall('client', visits.client[0]!);
-    printWaterfall('reference', visits.reference[0]!);
+    for (const t of transports) {
+      printTransport(t);
+      console.log(`floors the Part sets (${t.name}):`);
+      printFloors(t);
+      if (t.before) {
+        console.log(`floors the Part sets (${t.name}), before:`);
+        printFloors(t, t.before.visits);
+      }
+    }
+    printSideBySide(transports);
+    printMainThread(traced.client, traced.reference);
+    printMainThread(traced.before, traced.reference, 'before');
+    for (const t of transports) {
+      printWaterfall(`client, ${t.name}`, t.visits.client[0]!);
+      printWaterfall(`reference, ${t.name}`, t.visits.reference[0]!);
+    }
     console.log(`\nclient dashboard, ${LONG_LIST} vs ${SHORT_LIST} items per list (announcements and news)`);
     console.log(
       row(
         'sign-in to complete dashboard',
-        of(visits.long, 'signInToDashboard'),
-        of(visits.client, 'signInToDashboard'),
+        of(long, (v) => v.signInToDashboard),
+        of(h1.visits.client, (v) => v.signInToDashboard),
         ms,
         GOALS.longList,
       ),
     );
     console.log(
-      row('JS heap on the dashboard', of(visits.long, 'heap'), of(visits.client, 'heap'), mb, null),
+      row(
+        'JS heap on the dashboard',
+        of(long, (v) => v.heap),
+        of(h1.visits.client, (v) => v.heap),
+        mb,
+        null,
+      ),
     );
+    console.log('\nstart budget');
+    const fetched = [...new Set(h1.visits.client.flatMap((v) => v.startFiles))];
+    for (const line of startBudget(builtChunks(), startBytes, fetched)) console.log(`  ${line}`);
   } finally {
     await browser.close();
+    for (const front of fronts) await front.close();
     reference.child.kill();
     await server.close();
+    await beforeServer?.close();
   }
-  await benchLists(CLIENT_OUT, browserPath);
+  if (areas) await benchLists(CLIENT_OUT, browserPath);
 }
 
 void main().catch((error: unknown) => {

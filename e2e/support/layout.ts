@@ -354,3 +354,14 @@ export async function cardListFit(
     { cards, floor, cover },
   );
 }
+/** How many lines the element's text takes (its text's line boxes, told apart by their tops). */
+export async function lineCount(el: Locator): Promise<number> {
+  return el.evaluate((node) => {
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    const tops = [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top));
+    range.detach();
+    // Glyphs of one line sit within a few pixels of each other (an icon beside the text, for one).
+    return tops.sort((a, b) => a - b).filter((top, i, all) => i === 0 || top - all[i - 1]! > 4).length;
+  });
+}

@@ -8,7 +8,19 @@ import { EmployeeLoginScreen } from '../screens/login/employee-login-screen';
 import { PinScreen } from '../screens/login/pin-screen';
 import { AuthGate } from './auth-gate';
 
-vi.mock('../screens/home/home-screen', () => import('../screens/login/home-stub'));
+const homeShells = vi.hoisted(() => ({ built: 0 }));
+vi.mock('../screens/home/home-screen', async () => {
+  const { useEffect } = await import('react');
+  const stub = await import('../screens/login/home-stub');
+  return {
+    HomeScreen() {
+      useEffect(() => {
+        homeShells.built += 1;
+      }, []);
+      return stub.HomeScreen();
+    },
+  };
+});
 
 let initialize: ReturnType<typeof vi.fn<(identity: string) => Promise<void>>>;
 let initializeStudent: ReturnType<typeof vi.fn<(studentId: string) => Promise<void>>>;
@@ -17,6 +29,7 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   vi.spyOn(console, 'log').mockImplementation(() => {});
   NotificationService.resetForTests();
+  homeShells.built = 0;
   initialize = vi.fn(async (_identity: string) => undefined);
   initializeStudent = vi.fn(async (_studentId: string) => undefined);
   vi.spyOn(NotificationService.instance, 'initialize').mockImplementation(initialize);
@@ -124,6 +137,25 @@ describe('AuthGate', () => {
     expect(await screen.findByTestId('home.page')).toBeInTheDocument();
     // The covered gate and the new one each start a signed-in period of their own.
     expect(initialize.mock.calls).toEqual([['guru@sekolah.id'], ['guru@sekolah.id']]);
+    // Only the new gate builds the home shell; the covered one never did.
+    expect(homeShells.built).toBe(1);
+  });
+
+  it('keeps its home shell while a page is pushed over it, and shows it again when that page closes', async () => {
+    const h = await renderPage(<AuthGate />, {}, { seed: storedLogin('employee', 'guru@sekolah.id', null) });
+    await screen.findByTestId('home.page');
+    let closed!: Promise<unknown>;
+    await act(async () => {
+      closed = h.nav.push(<main data-testid="pushed.page" />, { transition: 'none' });
+    });
+    await screen.findByTestId('pushed.page');
+    expect(screen.getByTestId('home.page')).toBeInTheDocument();
+    await act(async () => {
+      h.nav.pop();
+      await closed;
+    });
+    expect(screen.getByTestId('home.page')).toBeInTheDocument();
+    expect(homeShells.built).toBe(1);
   });
 
   it('hands a student login over with the student id', async () => {

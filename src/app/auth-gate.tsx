@@ -11,6 +11,7 @@ import {
   type IdentityHandOver,
 } from './auth-gate-rules';
 import { prepareDashboardLoad, startDashboardLoad } from './dashboard-start';
+import { useIsRouteCurrent } from './navigator';
 import { routePage } from './routes';
 import styles from './auth-gate.module.css';
 
@@ -95,6 +96,13 @@ export function AuthGate() {
   });
 
   const page = chooseGatePage(view);
+  // A gate still under the sign-in pages when the token arrives does not build the home shell: the
+  // form replaces the whole stack with a new gate, which builds it once. Once built, a shell stays
+  // while pages are pushed over it.
+  const current = useIsRouteCurrent();
+  const [shellBuilt, setShellBuilt] = useState(false);
+  const showHome = page === 'home' && (current || shellBuilt);
+  if (showHome !== shellBuilt) setShellBuilt(showHome);
 
   // The dashboard's requests need only the token. Started from the login state's own
   // notification, they go out before the render that asks for the home shell's code.
@@ -110,7 +118,7 @@ export function AuthGate() {
   return (
     <Suspense fallback={<div className={styles.fallback} />}>
       {page === 'welcome' && routePage('WelcomeScreen')}
-      {page === 'home' && routePage('HomeScreen')}
+      {showHome && routePage('HomeScreen')}
       {page === 'picker' && routePage('StudentSelectScreen')}
       {page === 'waiting' && <WaitingPage auth={auth} />}
     </Suspense>

@@ -108,6 +108,47 @@ describe('NavigatorHost', () => {
   });
 });
 
+describe('NavigatorHost and the text selection', () => {
+  /** A caret in the text of the page shown now, as a tap on it or a field focused there leaves one. */
+  const caretIn = (text: string) => {
+    const node = screen.getByText(text).firstChild!;
+    getSelection()!.collapse(node, 1);
+  };
+  const hasSelection = () => getSelection()!.rangeCount > 0;
+
+  it.each([
+    {
+      name: 'covered by another page',
+      leave: () => void nav.push(<p>second page</p>, { transition: 'none' }),
+    },
+    {
+      name: 'replaced',
+      leave: () => void nav.pushReplacement(<p>second page</p>, { transition: 'none' }),
+    },
+    {
+      name: 'closed over the page under it',
+      open: () => void nav.push(<p>form page</p>, { transition: 'none' }),
+      leave: () => nav.pop(),
+    },
+  ])('leaves no caret behind when its page is $name', ({ open, leave }) => {
+    nav = new NavigatorController();
+    render(<NavigatorHost controller={nav} initial={<p>first page</p>} />);
+    if (open) act(() => open());
+    caretIn(open ? 'form page' : 'first page');
+    expect(hasSelection()).toBe(true);
+    act(() => leave());
+    expect(hasSelection()).toBe(false);
+  });
+
+  it('keeps the selection of the page still shown under a dialog', () => {
+    nav = new NavigatorController();
+    render(<NavigatorHost controller={nav} initial={<p>first page</p>} />);
+    caretIn('first page');
+    act(() => void nav.showDialog(<p>a dialog</p>));
+    expect(hasSelection()).toBe(true);
+  });
+});
+
 describe('NavigatorHost transitions', () => {
   it('does not remount a page while it plays its exit transition', () => {
     setup();

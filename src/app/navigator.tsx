@@ -3,6 +3,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -66,6 +67,17 @@ export function useIsRouteCurrent(): boolean {
   return pages[pages.length - 1]?.id === route.id;
 }
 
+/**
+ * A page that leaves the screen takes its text selection with it. Left behind (a field focused on a
+ * page that closed collapses into the page host), a caret sits in the chrome of the page under it,
+ * and the browser places it again on every frame that page scrolls.
+ */
+function dropSelectionIn(el: HTMLElement | null) {
+  const selection = typeof getSelection === 'function' ? getSelection() : null;
+  if (!el || !selection || selection.rangeCount === 0) return;
+  if (el.contains(selection.anchorNode) || el.contains(selection.focusNode)) selection.removeAllRanges();
+}
+
 const FOCUSABLE =
   'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -95,8 +107,17 @@ function RouteView({
   covered: boolean;
 }) {
   const surfaceRef = useRef<HTMLDivElement>(null);
+  const viewRef = useRef<HTMLDivElement>(null);
   const duration = routeDuration(route, exiting ? 'exit' : 'enter');
   const animating = pending || exiting;
+
+  const gone = hidden || exiting;
+  useLayoutEffect(() => {
+    const el = viewRef.current;
+    if (gone) dropSelectionIn(el);
+    // Also when it is taken out of the page without an exit (a replaced stack).
+    return () => dropSelectionIn(el);
+  }, [gone]);
 
   useEffect(() => {
     if (!animating) return;
@@ -161,6 +182,7 @@ function RouteView({
   if (!modal) {
     return (
       <div
+        ref={viewRef}
         className={styles.page}
         data-route={route.name ?? route.id}
         data-transition={transition}
@@ -183,6 +205,7 @@ function RouteView({
 
   return (
     <div
+      ref={viewRef}
       className={[
         route.kind === 'sheet' ? styles.sheetLayer : styles.dialogLayer,
         route.options.fullScreen ? styles.fullScreenLayer : '',

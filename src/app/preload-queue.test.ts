@@ -103,6 +103,23 @@ describe('preload queue', () => {
     expect(t.started).toEqual(['home.js']);
   });
 
+  it("runs a task that fetches nothing during the server's calls and beside busy workers, once per key", async () => {
+    const t = tasks();
+    const q = queue(1);
+    void serverActivity.track(new Promise<void>(() => {}));
+    void q.add('home.js', t.task('home.js'));
+    void q.add('route:Home', t.task('route:Home'), { fetches: false });
+    void q.add('route:Home', t.task('route:Home'), { fetches: false });
+    await flush();
+    expect(t.started).toEqual(['route:Home']);
+    // A failed one may be queued again.
+    t.release.get('route:Home')!(false);
+    await flush();
+    void q.add('route:Home', t.task('route:Home'), { fetches: false });
+    await flush();
+    expect(t.started).toEqual(['route:Home', 'route:Home']);
+  });
+
   it('resolves a queued key once its task has run, failed or not', async () => {
     const t = tasks();
     const q = queue(1);

@@ -28,11 +28,28 @@ export class PreloadQueue {
 
   /**
    * Queues a task under its key, unless the key is queued or done already; resolves once it
-   * has run (also when it failed: its file is then fetched on first use).
+   * has run (also when it failed: its file is then fetched on first use). A task that fetches
+   * nothing (`fetches: false`, a module whose files are in) runs in the next idle time, beside
+   * the queue: it takes no connection, so it need not wait for the server's calls.
    */
-  add(key: string, task: () => Promise<unknown>): Promise<void> {
+  add(
+    key: string,
+    task: () => Promise<unknown>,
+    { fetches = true }: { fetches?: boolean } = {},
+  ): Promise<void> {
     const known = this.queued.get(key);
     if (known) return known;
+    if (!fetches) {
+      const done = this.deps
+        .idle()
+        .then(task)
+        .then(
+          () => undefined,
+          () => void this.queued.delete(key),
+        );
+      this.queued.set(key, done);
+      return done;
+    }
     const settled = new Promise<void>((resolve) => {
       this.pending.push({
         key,

@@ -1,10 +1,21 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorController, NavigatorHost } from './navigator';
-import { loadRoutePage, preloadRoutes, pushRoute, routePage, routePageOf, type RouteName } from './routes';
+import {
+  loadRoutePage,
+  loadRoutes,
+  preloadRoutes,
+  pushRoute,
+  routePage,
+  routePageOf,
+  type RouteName,
+} from './routes';
 import { routeTable } from './route-table';
 
 vi.mock('../screens/login/reset-pin-screen', () => ({ ResetPinScreen: () => <p>halaman reset</p> }));
+vi.mock('../screens/login/reset-student-password-screen', () => {
+  throw new Error('chunk failed to load');
+});
 // The sign-in forms load as one chunk, through sign-in-pages.ts.
 vi.mock('../screens/login/sign-in-pages', () => ({
   PinScreen: ({ phoneNumber, isSetup }: { phoneNumber: string; isSetup: boolean }) => (
@@ -51,6 +62,13 @@ describe('routes', () => {
     act(() => void pushRoute(nav, 'PinScreen', { phoneNumber: '0812', isSetup: true }));
     expect(await screen.findByText('pin 0812 true')).toBeInTheDocument();
     expect(nav.top?.name).toBe('PinScreen');
+  });
+
+  it('readies pages at once and settles even when one of them fails to load', async () => {
+    setup();
+    await loadRoutes('ResetPinScreen', 'ResetStudentPasswordScreen');
+    act(() => void nav.push(routePage('ResetPinScreen'), { transition: 'none' }));
+    expect(screen.getByText('halaman reset')).toBeInTheDocument();
   });
 
   it('a preloaded screen renders at once, without a loading frame', async () => {

@@ -159,6 +159,19 @@ function builtFilesOf(name: RouteName): string[] | undefined {
   return builtFiles?.[name];
 }
 
+/**
+ * Readies pages at once, not in idle time: those whose files came with the start (the gate, the
+ * sign-in pages), where only their modules resolve, and the page a push is about to show. Resolves
+ * once their code is in, also when it failed to load (the push then shows its loading frame).
+ */
+export function loadRoutes(...names: RouteName[]): Promise<void> {
+  const pending = names.flatMap((name) => {
+    const { load } = definition(name);
+    return load && !loaded.has(name) ? [loadScreen(name, load).catch(() => undefined)] : [];
+  });
+  return Promise.all(pending).then(() => undefined);
+}
+
 /** Loads the pages a user reaches next in the background (queued; see preload-queue.ts). */
 export function preloadRoutes(...names: RouteName[]): void {
   for (const name of names) {
@@ -167,6 +180,10 @@ export function preloadRoutes(...names: RouteName[]): void {
     // The page's module runs once its files are in, so it then renders without a loading frame.
     const files = builtFilesOf(name) ?? [];
     const fetched = files.map((file) => preloadQueue.add(file, () => preloadFile(file)));
-    void Promise.all(fetched).then(() => preloadQueue.add(`route:${name}`, () => loadScreen(name, load)));
+    // Its files in, the module only has to run: in idle time, but without waiting for the server's
+    // calls to end (a sign-in's dashboard calls would otherwise hold the page's code back).
+    void Promise.all(fetched).then(() =>
+      preloadQueue.add(`route:${name}`, () => loadScreen(name, load), { fetches: false }),
+    );
   }
 }

@@ -10,19 +10,38 @@ function originFallback(): string {
 }
 
 let baseUrlOverride: string | null = null;
+/**
+ * Worked out once: every avatar and picture address is resolved against it, and reading the page's
+ * origin each time costs a URL serialisation per row drawn.
+ */
+let baseUrl: string | null = null;
 
 /** The server's base URL without a trailing slash. */
 export function getBaseUrl(): string {
-  const configured = baseUrlOverride ?? (import.meta.env?.VITE_API_BASE_URL as string | undefined) ?? '';
-  return (configured || originFallback()).replace(/\/+$/, '');
+  if (baseUrl === null) {
+    const configured = baseUrlOverride ?? (import.meta.env?.VITE_API_BASE_URL as string | undefined) ?? '';
+    baseUrl = (configured || originFallback()).replace(/\/+$/, '');
+  }
+  return baseUrl;
 }
 
 /** Tests point the app at a server they started. */
 export function setBaseUrlForTests(url: string | null): void {
   baseUrlOverride = url;
+  baseUrl = null;
 }
 
 export const isDevelopmentBuild = (): boolean => Boolean(import.meta.env?.DEV);
+
+/**
+ * Whether the server's own "http://" photo links keep their scheme. A build that names its server
+ * (`VITE_API_BASE_URL`) moves them to https. Without one the app talks to the origin it is served
+ * from, which is the dev server (under `npm start` and in the end-to-end tests; tests that start one
+ * point the app at it); it answers plain http only, so its links keep the scheme it was reached on.
+ */
+export function ownHostKeepsScheme(): boolean {
+  return !((import.meta.env?.VITE_API_BASE_URL as string | undefined) ?? '');
+}
 
 /** The public map search service a post's place opens in (its "/maps/search/" page). */
 export function getMapSearchBaseUrl(): string {

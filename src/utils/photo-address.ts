@@ -1,4 +1,8 @@
-/** Photo-address rules shared by the records and the avatars. Pure: the server base URL is passed in. */
+/**
+ * Photo-address rules shared by the records and the avatars. The server base URL is passed in, and
+ * whether own-host links keep their scheme defaults to the build's setting.
+ */
+import { ownHostKeepsScheme } from '../core/config';
 
 /** The server's ways of saying "no photo": blank, "null" or its default picture. */
 export function isNoPhotoUrl(text: string): boolean {
@@ -13,33 +17,50 @@ export function isNoPhotoUrl(text: string): boolean {
   );
 }
 
+let hostOf: { baseUrl: string; host: string } | null = null;
+
 /** Host (with port when it has one) of the server, lower case; empty when the base URL does not parse. */
 export function serverHost(baseUrl: string): string {
+  // Asked for every address a list row shows, always of the same base: parsed once.
+  if (hostOf?.baseUrl === baseUrl) return hostOf.host;
+  let host = '';
   try {
-    return new URL(baseUrl).host.toLowerCase();
+    host = new URL(baseUrl).host.toLowerCase();
   } catch {
-    return '';
+    host = '';
   }
+  hostOf = { baseUrl, host };
+  return host;
 }
 
 /**
- * "http://<own host>/..." becomes https; the rest of the text keeps its letter case.
- * A server reached over plain http (a local one) has no https to go to, so its links stay.
+ * "http://<own host>/..." moves to https; the rest of the text keeps its letter case. Where own-host
+ * links keep their scheme (`keepScheme`: the app served by the dev server), they take the scheme the
+ * server was reached on instead, which for the dev server is plain http.
  */
-export function upgradeOwnHost(trimmed: string, lower: string, host: string, secure: boolean): string | null {
-  if (secure && host !== '' && lower.startsWith(`http://${host}/`)) return `https://${trimmed.slice(7)}`;
-  return null;
+export function upgradeOwnHost(
+  trimmed: string,
+  lower: string,
+  baseUrl: string,
+  keepScheme: boolean,
+): string | null {
+  const host = serverHost(baseUrl);
+  if (host === '' || !lower.startsWith(`http://${host}/`)) return null;
+  if (keepScheme && !baseUrl.trim().toLowerCase().startsWith('https://')) return null;
+  return `https://${trimmed.slice(7)}`;
 }
-
-export const isSecureBase = (baseUrl: string) => baseUrl.trim().toLowerCase().startsWith('https://');
 
 /**
  * Address for a network avatar, or null for no photo. Only the no-photo test
  * and the https rewrite apply; anything else goes to the image loader as given.
  */
-export function normalizeAvatarUrl(url: string | null | undefined, baseUrl: string): string | null {
+export function normalizeAvatarUrl(
+  url: string | null | undefined,
+  baseUrl: string,
+  keepScheme = ownHostKeepsScheme(),
+): string | null {
   const trimmed = (url ?? '').trim();
   const lower = trimmed.toLowerCase();
   if (isNoPhotoUrl(lower)) return null;
-  return upgradeOwnHost(trimmed, lower, serverHost(baseUrl), isSecureBase(baseUrl)) ?? trimmed;
+  return upgradeOwnHost(trimmed, lower, baseUrl, keepScheme) ?? trimmed;
 }

@@ -2,9 +2,7 @@ import {
   createContext,
   Fragment,
   useContext,
-  useLayoutEffect,
   useMemo,
-  useRef,
   useState,
   type ComponentProps,
   type CSSProperties,
@@ -94,7 +92,10 @@ function cssSize(v: number | string | undefined): string | number | undefined {
   return v;
 }
 
-/** One shimmering block; outside any AppShimmer it runs its own sweep. */
+/**
+ * One shimmering block, one element: its sweep is drawn by a pseudo-element from the custom
+ * properties set here. Outside any AppShimmer it runs its own sweep.
+ */
 export function SkeletonBox({
   width,
   height,
@@ -106,17 +107,12 @@ export function SkeletonBox({
   style,
 }: SkeletonBoxProps) {
   const scope = useAppShimmerScope();
-  const [ownClock] = useState<ShimmerClock | null>(() => (scope ? null : new ShimmerClock()));
-  const clock = scope?.clock ?? ownClock ?? fallbackClock;
+  const clock = scope?.clock ?? null;
   const durationMs = scope?.durationMs ?? SHIMMER_DURATION_MS;
   const base = baseColor ?? scope?.baseColor ?? SHIMMER_BASE;
   const highlight = highlightColor ?? scope?.highlightColor ?? SHIMMER_HIGHLIGHT;
-  const sweepRef = useRef<HTMLSpanElement>(null);
-
-  useLayoutEffect(() => {
-    const el = sweepRef.current;
-    if (el) el.style.animationDelay = `${clock.delayFor(durationMs)}ms`;
-  }, [clock, durationMs]);
+  // Taken once, when the box is first shown: a box mounted late joins its shimmer's sweep in step.
+  const [delayMs] = useState(() => (clock ?? new ShimmerClock()).delayFor(durationMs));
 
   const numericW = typeof width === 'number' ? width : undefined;
   const numericH = typeof height === 'number' ? height : undefined;
@@ -125,27 +121,18 @@ export function SkeletonBox({
       className={[styles.box, className].filter(Boolean).join(' ')}
       aria-hidden="true"
       data-skeleton={shape}
-      style={{
-        width: cssSize(width),
-        height,
-        borderRadius: shape === 'circle' ? '50%' : borderRadius,
-        background: base,
-        ...style,
-      }}
-    >
-      <span
-        ref={sweepRef}
-        className={styles.sweep}
-        style={
-          {
-            backgroundImage: shimmerGradient(base, highlight, numericW, numericH),
-            '--k-shimmer-duration': `${durationMs}ms`,
-          } as CSSProperties
-        }
-      />
-    </span>
+      style={
+        {
+          width: cssSize(width),
+          height,
+          borderRadius: shape === 'circle' ? '50%' : borderRadius,
+          background: base,
+          '--k-shimmer-image': shimmerGradient(base, highlight, numericW, numericH),
+          '--k-shimmer-duration': `${durationMs}ms`,
+          '--k-shimmer-delay': `${delayMs}ms`,
+          ...style,
+        } as CSSProperties
+      }
+    />
   );
 }
-
-// A box that lost its scope after mounting keeps sweeping on a clock of its own.
-const fallbackClock = new ShimmerClock();

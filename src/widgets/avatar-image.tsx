@@ -1,6 +1,7 @@
 import { useState, useSyncExternalStore } from 'react';
 import { useAuthProvider } from '../providers/auth-context';
 import { withPhotoRevision } from '../utils/photo-revision';
+import styles from './avatar.module.css';
 
 interface AvatarImageProps {
   src: string;
@@ -23,28 +24,39 @@ export function usePhotoRevision(): number {
 }
 
 /**
- * A cover-fit image that keeps the previous picture on screen while a new
- * address loads, so avatars in lists do not flash when their address changes.
- * Every avatar goes through it, so each one follows the photo revision.
+ * A cover-fit image that keeps the previous picture on screen while a new address loads, so avatars in
+ * lists do not flash when their address changes; while a picture loads only the circle's colour shows.
+ * Every avatar goes through it, so each one follows the photo revision. A loaded picture is marked
+ * on the element itself (an attribute React does not own), so a first picture costs no render: only
+ * a replacement re-renders, to let go of the picture it covered.
  */
 export function AvatarImage({ src: address, alt, className, onFailed }: AvatarImageProps) {
   const src = withPhotoRevision(address, usePhotoRevision());
-  const [loaded, setLoaded] = useState<string | null>(null);
-  const showPrevious = loaded !== null && loaded !== src;
+  const [seen, setSeen] = useState<{ src: string; previous: string | null }>({ src, previous: null });
+  let previous = seen.previous;
+  if (seen.src !== src) {
+    previous = seen.src;
+    setSeen({ src, previous });
+  }
   return (
     <>
-      {showPrevious && <img className={className} src={loaded} alt="" aria-hidden="true" />}
+      {previous !== null && <img className={className} src={previous} alt="" aria-hidden="true" />}
       <img
         key={src}
-        className={className}
+        className={`${className} ${styles.pending}`}
         src={src}
         alt={alt}
         decoding="async"
         draggable={false}
-        style={loaded === src ? undefined : { opacity: 0 }}
-        onLoad={() => setLoaded(src)}
+        onLoad={(e) => {
+          e.currentTarget.setAttribute(LOADED, '');
+          if (previous !== null) setSeen((s) => (s.src === src ? { src, previous: null } : s));
+        }}
         onError={onFailed}
       />
     </>
   );
 }
+
+/** Set on a picture once it has loaded; until then it is transparent. */
+const LOADED = 'data-loaded';

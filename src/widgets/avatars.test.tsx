@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setBaseUrlForTests } from '../core/config';
 import { Student } from '../models/student';
@@ -34,6 +35,23 @@ describe('SafeNetworkAvatar', () => {
     expect(screen.queryByText('AB')).toBeNull();
     fireEvent.error(img);
     expect(screen.getByText('AB')).toBeInTheDocument();
+  });
+
+  it('draws a first picture without a render when it loads, and without a style of its own', () => {
+    let commits = 0;
+    render(
+      <Profiler id="avatar" onRender={() => (commits += 1)}>
+        <SafeNetworkAvatar url="https://cdn.example.com/1.jpg" {...AVATAR} />
+      </Profiler>,
+    );
+    const img = visibleImage(screen.getByTestId('safe-avatar'))!;
+    // Held back (transparent) until it has loaded: only the circle's colour shows meanwhile.
+    expect(img).not.toHaveAttribute('data-loaded');
+    commits = 0;
+    fireEvent.load(img);
+    expect(commits).toBe(0);
+    expect(img).toHaveAttribute('data-loaded');
+    expect(img.getAttribute('style')).toBeNull();
   });
 
   it('keeps the previous picture on screen while a new address loads', () => {

@@ -219,7 +219,13 @@ export function KelvoraOutlinedButton({
 }
 
 export function KelvoraIosDivider({ indent = 0 }: { indent?: number }) {
-  return <div role="separator" className={styles.divider} style={{ marginInlineStart: indent }} />;
+  return (
+    <div
+      role="separator"
+      className={styles.divider}
+      style={indent === 0 ? undefined : { marginInlineStart: indent }}
+    />
+  );
 }
 
 /** Static helpers; never instantiated. */

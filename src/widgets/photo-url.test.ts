@@ -40,10 +40,49 @@ describe('normalizeAvatarUrl', () => {
     );
   });
 
-  it('keeps plain http links of a server that is itself reached over http', () => {
-    expect(normalizeAvatarUrl('http://127.0.0.1:8787/a.png', 'http://127.0.0.1:8787')).toBe(
-      'http://127.0.0.1:8787/a.png',
-    );
+  it.each([
+    // A build that names its server: own-host links go to https, whatever the base's scheme.
+    {
+      keep: false,
+      link: 'http://sekolah.example.id/a.png',
+      base: BASE,
+      shown: 'https://sekolah.example.id/a.png',
+    },
+    {
+      keep: false,
+      link: 'http://127.0.0.1:8787/a.png',
+      base: 'http://127.0.0.1:8787',
+      shown: 'https://127.0.0.1:8787/a.png',
+    },
+    // Served by the dev server: the scheme it was reached on.
+    {
+      keep: true,
+      link: 'http://127.0.0.1:5173/a.png',
+      base: 'http://127.0.0.1:5173',
+      shown: 'http://127.0.0.1:5173/a.png',
+    },
+    {
+      keep: true,
+      link: 'http://sekolah.example.id/a.png',
+      base: BASE,
+      shown: 'https://sekolah.example.id/a.png',
+    },
+    // Another host's link stays as it is in both.
+    {
+      keep: false,
+      link: 'http://other.example.id/a.png',
+      base: 'http://127.0.0.1:8787',
+      shown: 'http://other.example.id/a.png',
+    },
+    {
+      keep: true,
+      link: 'http://other.example.id/a.png',
+      base: 'http://127.0.0.1:8787',
+      shown: 'http://other.example.id/a.png',
+    },
+  ])('own host with keepScheme $keep: $link on $base shows $shown', ({ keep, link, base, shown }) => {
+    expect(normalizeAvatarUrl(link, base, keep)).toBe(shown);
+    expect(resolveNavPhotoUrl(link, base, keep)).toBe(shown);
   });
 });
 

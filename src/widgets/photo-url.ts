@@ -1,11 +1,6 @@
 /** Photo-address rules of the avatars. Pure: the server base URL is passed in. */
-import {
-  isNoPhotoUrl,
-  isSecureBase,
-  normalizeAvatarUrl,
-  serverHost,
-  upgradeOwnHost,
-} from '../utils/photo-address';
+import { ownHostKeepsScheme } from '../core/config';
+import { isNoPhotoUrl, normalizeAvatarUrl, upgradeOwnHost } from '../utils/photo-address';
 
 export { normalizeAvatarUrl };
 
@@ -14,11 +9,15 @@ export { normalizeAvatarUrl };
  * photo: like normalizeAvatarUrl, but a bare path is completed under the
  * server's image folders.
  */
-export function resolveNavPhotoUrl(source: string | null | undefined, baseUrl: string): string {
+export function resolveNavPhotoUrl(
+  source: string | null | undefined,
+  baseUrl: string,
+  keepScheme = ownHostKeepsScheme(),
+): string {
   const trimmed = (source ?? '').trim();
   const lower = trimmed.toLowerCase();
   if (isNoPhotoUrl(lower)) return '';
-  const upgraded = upgradeOwnHost(trimmed, lower, serverHost(baseUrl), isSecureBase(baseUrl));
+  const upgraded = upgradeOwnHost(trimmed, lower, baseUrl, keepScheme);
   if (upgraded !== null) return upgraded;
   if (lower.startsWith('http://') || lower.startsWith('https://')) return trimmed;
   const folder = lower.includes('pegawai') ? '/assets/images/pegawai/' : '/assets/images/siswa/';

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { getBaseUrl } from '../core/config';
 import { AvatarImage } from './avatar-image';
 import styles from './avatar.module.css';
@@ -7,8 +7,9 @@ import { normalizeAvatarUrl } from './photo-url';
 export interface SafeNetworkAvatarProps {
   /** Photo address as the server gave it. */
   url?: string | null;
-  radius: number;
-  backgroundColor: string;
+  /** Without a radius and a colour, `className` gives the circle its size and colour. */
+  radius?: number;
+  backgroundColor?: string;
   /** Shown centred without a usable address and when the image fails. */
   fallback: ReactNode;
   /** Text alternative of the photo; empty when a name is shown beside it. */
@@ -25,13 +26,14 @@ export function SafeNetworkAvatar({
   alt = '',
   className,
 }: SafeNetworkAvatarProps) {
-  const src = normalizeAvatarUrl(url, getBaseUrl());
+  // Once per address, not on every render of the row it sits in.
+  const src = useMemo(() => normalizeAvatarUrl(url, getBaseUrl()), [url]);
   const [failed, setFailed] = useState<string | null>(null);
-  const side = radius * 2;
+  const side = radius === undefined ? undefined : radius * 2;
   return (
     <span
       className={[styles.circle, className].filter(Boolean).join(' ')}
-      style={{ width: side, height: side, background: backgroundColor }}
+      style={side === undefined ? undefined : { width: side, height: side, background: backgroundColor }}
       data-testid="safe-avatar"
     >
       {src !== null && failed !== src ? (

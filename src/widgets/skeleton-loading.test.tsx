@@ -1,5 +1,5 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppShimmer, ShimmerList, SkeletonBox } from './app-shimmer';
 import {
   HomeScreenSkeleton,
@@ -11,15 +11,17 @@ import {
 afterEach(cleanup);
 
 const boxes = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('[data-skeleton]')];
-const sweep = (box: HTMLElement) => box.firstElementChild as HTMLElement;
+/** What the box's sweep is drawn from. */
+const sweep = (box: HTMLElement, name: 'image' | 'duration') =>
+  box.style.getPropertyValue(`--k-shimmer-${name}`);
 
 describe('SkeletonBox', () => {
   it('outside any shimmer it sweeps by itself with the default colours', () => {
     const { container } = render(<SkeletonBox width={120} height={12} borderRadius={6} />);
     const [box] = boxes(container);
     expect(box).toHaveStyle({ background: '#E2E8F0', width: '120px', height: '12px', borderRadius: '6px' });
-    expect(sweep(box).style.backgroundImage).toContain('#F8FAFC');
-    expect(sweep(box).style.getPropertyValue('--k-shimmer-duration')).toBe('1500ms');
+    expect(sweep(box, 'image')).toContain('#F8FAFC');
+    expect(sweep(box, 'duration')).toBe('1500ms');
   });
 
   it('inside a shimmer a box keeps its own colours and follows the shared sweep', () => {
@@ -32,8 +34,27 @@ describe('SkeletonBox', () => {
     const [shared, own] = boxes(container);
     expect(shared).toHaveStyle({ background: '#111111' });
     expect(own).toHaveStyle({ background: '#AAAAAA' });
-    expect(sweep(own).style.backgroundImage).toContain('#BBBBBB');
-    expect(sweep(own).style.getPropertyValue('--k-shimmer-duration')).toBe('900ms');
+    expect(sweep(own, 'image')).toContain('#BBBBBB');
+    expect(sweep(own, 'duration')).toBe('900ms');
+  });
+
+  it('a box shown later under the same shimmer joins its sweep in step', () => {
+    let now = 1000;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => now);
+    const tree = (late: boolean) => (
+      <AppShimmer duration={1500}>
+        <SkeletonBox width={40} height={10} />
+        {late && <SkeletonBox width={40} height={10} />}
+      </AppShimmer>
+    );
+    const { container, rerender } = render(tree(false));
+    now = 1400;
+    rerender(tree(true));
+    clock.mockRestore();
+    expect(boxes(container).map((b) => b.style.getPropertyValue('--k-shimmer-delay'))).toEqual([
+      '0ms',
+      '-400ms',
+    ]);
   });
 
   it('a circle ignores its corner radius; without width it fills its parent', () => {

@@ -33,28 +33,6 @@ const DarkBar = ({ w, h, r = 6 }: { w?: number; h: number; r?: number }) => (
   <SkeletonBox width={w} height={h} borderRadius={r} {...ON_DARK} />
 );
 
-/** Faint white rings beyond two corners of a dark card; the card clips them. */
-export function CardSkeletonPattern() {
-  const paint = {
-    fill: { fill: 'rgba(255, 255, 255, 0.05)' },
-    stroke: { fill: 'none', stroke: 'rgba(255, 255, 255, 0.09)', strokeWidth: 1.5 },
-    thin: { fill: 'none', stroke: 'rgba(255, 255, 255, 0.05)', strokeWidth: 1.2 },
-  };
-  return (
-    <>
-      <svg className={cx(styles.pattern, styles.patternTopRight)} aria-hidden="true" focusable="false">
-        <circle cx={15} cy={-15} r={90} {...paint.fill} />
-        <circle cx={15} cy={-15} r={90} {...paint.stroke} />
-        <circle cx={15} cy={-15} r={135} {...paint.thin} />
-      </svg>
-      <svg className={cx(styles.pattern, styles.patternBottomLeft)} aria-hidden="true" focusable="false">
-        <circle cx={-25} cy={25} r={75} {...paint.fill} />
-        <circle cx={-25} cy={25} r={75} {...paint.stroke} />
-      </svg>
-    </>
-  );
-}
-
 function TimeBoxSkeleton() {
   return (
     <div className={styles.timeBox}>
@@ -68,10 +46,9 @@ function TimeBoxSkeleton() {
   );
 }
 
-export function AttendanceCardSkeleton() {
+export function AttendanceCardSkeleton({ className }: { className?: string }) {
   return (
-    <div className={styles.attendanceCard} data-testid="skeleton.attendance-card">
-      <CardSkeletonPattern />
+    <div className={cx(styles.attendanceCard, className)} data-testid="skeleton.attendance-card">
       <div className={styles.attendanceContent}>
         <Row between>
           <DarkBar w={130} h={14} />

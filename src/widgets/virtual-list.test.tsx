@@ -1,6 +1,7 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { memo, useState, type ComponentProps, type Dispatch, type SetStateAction } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { countLayoutReads } from '../test/layout-reads';
 import { Ticking } from './ticking';
 import { useBackgroundRows, VirtualList } from './virtual-list';
 
@@ -74,6 +75,15 @@ describe('VirtualList', () => {
   });
 });
 
+/**
+ * Lets the list read a scroll: it does so in the next frame, not in the event, and asks its ends for
+ * more in a task after that frame.
+ */
+const nextFrame = async () => {
+  await act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  await act(() => new Promise<void>((r) => setTimeout(r, 0)));
+};
+
 describe('VirtualList cost per frame', () => {
   it('draws the rows of a scroll after the event, not inside it', async () => {
     render(titles(make(1000), { 'data-testid': 'list' }));
@@ -91,6 +101,50 @@ describe('VirtualList cost per frame', () => {
     } finally {
       reactActs.IS_REACT_ACT_ENVIRONMENT = wasAct;
     }
+  });
+
+  it('reads no layout in a scroll event', () => {
+    render(titles(make(1000), { 'data-testid': 'list' }));
+    const box = screen.getByTestId('list');
+    box.scrollTop = 300;
+    expect(countLayoutReads(() => box.dispatchEvent(new Event('scroll')))).toEqual([]);
+  });
+
+  it('renders nothing and writes no row while a scroll stays inside the drawn rows', async () => {
+    let drawnRows = 0;
+    render(
+      titles(make(1000), {
+        'data-testid': 'list',
+        renderItem: (i) => {
+          drawnRows += 1;
+          return i.title;
+        },
+      }),
+    );
+    const box = screen.getByTestId('list');
+    const shown = () => box.querySelectorAll('[data-index]').length;
+    // The rows ahead are built in idle time, up to a block past the screenful (rows of 100 px in a
+    // 900 px box, four more each side, rounded to blocks of eight): wait until they stand.
+    expect(await screen.findByText('Item 24')).toBeTruthy();
+    expect(screen.queryByText('Item 25')).toBeNull();
+    const changes: MutationRecord[] = [];
+    const watch = new MutationObserver((m) => changes.push(...m));
+    watch.observe(box, { subtree: true, attributes: true, childList: true, characterData: true });
+    drawnRows = 0;
+    // Fifty px at a time, as a steady scroll brings them, past two rows but not to the next block.
+    for (let top = 50; top <= 200; top += 50) {
+      box.scrollTop = top;
+      box.dispatchEvent(new Event('scroll'));
+      await nextFrame();
+    }
+    await act(() => Promise.resolve());
+    watch.disconnect();
+    expect({ drawnRows, changes: changes.length }).toEqual({ drawnRows: 0, changes: 0 });
+    // Further down the rows move on, in one render for a block of them.
+    box.scrollTop = 3_000;
+    box.dispatchEvent(new Event('scroll'));
+    expect(await screen.findByText('Item 35')).toBeTruthy();
+    expect(shown()).toBeLessThan(50);
   });
 
   it('keys only the drawn rows again when the page around it re-renders', () => {
@@ -118,6 +172,32 @@ describe('VirtualList cost per frame', () => {
   });
 });
 
+describe('VirtualList read from its end', () => {
+  it('opens at its last row and keeps the reader on the same row when rows land above', async () => {
+    function Host({ items }: { items: Item[] }) {
+      return titles(items, { fromEnd: true, 'data-testid': 'list' });
+    }
+    const older = Array.from({ length: 30 }, (_, i) => ({ id: 5000 + i, title: `Old ${i}` }));
+    const { rerender } = render(<Host items={make(50)} />);
+    const box = screen.getByTestId('list');
+    // jsdom lays nothing out: the box is as tall as the rows the list says it holds, seen 900 px at a time.
+    const sizer = box.firstElementChild as HTMLElement;
+    Object.defineProperty(box, 'scrollHeight', { get: () => parseFloat(sizer.style.height) || 0 });
+    Object.defineProperty(box, 'clientHeight', { get: () => 900 });
+    expect(await screen.findByText('Item 50')).toBeTruthy();
+    expect(screen.queryByText('Item 1')).toBeNull();
+    // The reader goes up to item 21 (offset 2,000 at 100 px a row).
+    box.scrollTop = 2_000;
+    box.dispatchEvent(new Event('scroll'));
+    await nextFrame();
+    expect(await screen.findByText('Item 21')).toBeTruthy();
+    rerender(<Host items={[...older, ...make(50)]} />);
+    // Thirty rows of 100 px came before it: the place moves down by as much.
+    await waitFor(() => expect(box.scrollTop).toBe(5_000));
+    expect(screen.getByText('Item 21')).toBeTruthy();
+  });
+});
+
 describe('useBackgroundRows', () => {
   it.each([
     { name: 'the first rows at once', before: 0, after: 15, firstDrawn: 15 },
@@ -138,39 +218,65 @@ describe('useBackgroundRows', () => {
   });
 });
 
-describe('VirtualList endReachedKey', () => {
+describe('VirtualList ends', () => {
   function list(onEnd: () => void, key?: number) {
     return titles(make(20), { onEndReached: onEnd, endReachedKey: key, 'data-testid': 'list' });
   }
-  const scrollTo = (top: number) =>
-    act(() => {
-      const box = screen.getByTestId('list');
-      box.scrollTop = top;
-      fireEvent.scroll(box);
-    });
+  const scrollTo = async (top: number) => {
+    const box = screen.getByTestId('list');
+    box.scrollTop = top;
+    fireEvent.scroll(box);
+    await nextFrame();
+  };
 
-  it('asks again for the same length after the key changed, at the next scroll only', () => {
+  it('asks again for the same length after the key changed, at the next scroll only', async () => {
     const onEnd = vi.fn();
     const { rerender } = render(list(onEnd, 0));
     expect(onEnd).not.toHaveBeenCalled();
-    scrollTo(800);
+    await scrollTo(800);
     expect(onEnd).toHaveBeenCalledTimes(1);
-    scrollTo(820);
+    await scrollTo(820);
     expect(onEnd).toHaveBeenCalledTimes(1);
     // The page failed: a new key, but no loop while the list sits still.
     rerender(list(onEnd, 1));
+    await act(() => Promise.resolve());
     expect(onEnd).toHaveBeenCalledTimes(1);
-    scrollTo(840);
+    await scrollTo(840);
     expect(onEnd).toHaveBeenCalledTimes(2);
   });
 
-  it('keeps asking once per length without a key', () => {
+  it('keeps asking once per length without a key', async () => {
     const onEnd = vi.fn();
     const { rerender } = render(list(onEnd));
-    scrollTo(800);
+    await scrollTo(800);
     rerender(list(onEnd));
-    scrollTo(840);
+    await scrollTo(840);
     expect(onEnd).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the start on scrolled frames near it and the end as the reader comes and goes', async () => {
+    const onStart = vi.fn();
+    const near: boolean[] = [];
+    render(
+      titles(make(50), {
+        fromEnd: true,
+        onStartReached: onStart,
+        startThreshold: 250,
+        onNearEndChange: (n) => near.push(n),
+        nearEndThreshold: 150,
+        'data-testid': 'list',
+      }),
+    );
+    // Opened at its end (5,000 px of rows in a 900 px box).
+    await waitFor(() => expect(near).toEqual([true]));
+    await scrollTo(3_000);
+    expect(near).toEqual([true, false]);
+    expect(onStart).not.toHaveBeenCalled();
+    await scrollTo(200);
+    await scrollTo(100);
+    expect(onStart).toHaveBeenCalledTimes(2);
+    await scrollTo(4_050);
+    expect(near).toEqual([true, false, true]);
   });
 });
 

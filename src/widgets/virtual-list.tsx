@@ -1,6 +1,4 @@
-import { measureElement, observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
 import {
-  useCallback,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -11,6 +9,8 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
+import { useDrawnRows, type ListPosition } from './drawn-rows';
+import styles from './virtual-list.module.css';
 
 export interface VirtualListProps<T> {
   items: readonly T[];
@@ -25,7 +25,10 @@ export interface VirtualListProps<T> {
   overscan?: number;
   /** Space between rows in px. */
   gap?: number;
-  /** Called once each time the end comes within this many px (a next page). */
+  /**
+   * Called once for each length when the end comes within `endThreshold` px (a next page); a
+   * threshold of a screen or more asks for the page before the reader gets there.
+   */
   onEndReached?: () => void;
   /**
    * Changing it lets onEndReached fire again for the same number of items
@@ -33,6 +36,17 @@ export interface VirtualListProps<T> {
    */
   endReachedKey?: string | number;
   endThreshold?: number;
+  /** Called on each scrolled frame while the start is within `startThreshold` px (older messages). */
+  onStartReached?: () => void;
+  startThreshold?: number;
+  /** Told whenever the end comes within `nearEndThreshold` px or leaves it. */
+  onNearEndChange?: (near: boolean) => void;
+  nearEndThreshold?: number;
+  /**
+   * Read from its end (a chat): it opens at its last row, and rows added above the reader keep the
+   * reader's place.
+   */
+  fromEnd?: boolean;
   /** Scroll inside an outer element (a page body) instead of the list's own box. */
   scrollParentRef?: RefObject<HTMLElement | null>;
   className?: string;
@@ -52,11 +66,6 @@ export function useBackgroundRows<T>(rows: readonly T[]): readonly T[] {
   const deferred = useDeferredValue(rows);
   return deferred.length === 0 ? rows : deferred;
 }
-
-const FALLBACK_COLUMN = { width: 390, height: 900 };
-const FALLBACK_ROW = { width: 400, height: 200 };
-/** A row's layout and style stay inside it: a row growing or restyled relays out itself, not the page. */
-const ROW_CONTAIN = 'layout style';
 
 /**
  * Where the rows start inside an outer scroller (after the header and whatever precedes the list).
@@ -99,6 +108,9 @@ function useScrollMargin(
  * A list that draws only what can be seen plus a margin. Long lists (feeds,
  * chats, notifications, histories, carousels) go through it so a thousand
  * items cost a screenful of DOM.
+ *
+ * The drawn rows sit in the page's normal flow after a space for the rows before them, so a row that
+ * grows moves the rows after it without a render, and only that space changes when the drawn rows do.
  */
 export function VirtualList<T>({
   items,
@@ -111,6 +123,11 @@ export function VirtualList<T>({
   onEndReached,
   endReachedKey,
   endThreshold = 350,
+  onStartReached,
+  startThreshold = 250,
+  onNearEndChange,
+  nearEndThreshold = 150,
+  fromEnd = false,
   scrollParentRef,
   className,
   style,
@@ -119,126 +136,58 @@ export function VirtualList<T>({
   'data-testid': testId,
 }: VirtualListProps<T>) {
   const ownRef = useRef<HTMLDivElement>(null);
-  const fallbackRect = horizontal ? FALLBACK_ROW : FALLBACK_COLUMN;
   const innerRef = useRef<HTMLDivElement>(null);
   const scrollMargin = useScrollMargin(innerRef, scrollParentRef);
   // Stable between renders of the same items: the virtualizer rebuilds every row's offset when the
-  // key function changes, which a new arrow per scroll frame would make it do for all 1,000.
+  // key function changes.
   const keyOf = useRef(getKey);
   useLayoutEffect(() => {
     keyOf.current = getKey;
   });
   const getItemKey = useMemo(() => (index: number) => keyOf.current(items[index]), [items]);
-  const estimate = useCallback(() => estimateSize, [estimateSize]);
-  // The virtualizer hands out fresh measurements each render; this component is not memoized by design.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    count: items.length,
-    horizontal,
-    gap,
-    overscan,
-    estimateSize: estimate,
-    getItemKey,
-    getScrollElement: () => scrollParentRef?.current ?? ownRef.current,
-    scrollMargin,
-    initialRect: fallbackRect,
-    // Rows are drawn in React's own time, not inside each scroll event: a synchronous render there
-    // mounts rows and forces a layout before the browser may paint the scrolled frame.
-    useFlushSync: false,
-    // An unlaid-out row measures 0; keep the estimate for it.
-    measureElement: (element, entry, instance) => measureElement(element, entry, instance) || estimateSize,
-    // A box without layout (jsdom, a page kept hidden) would draw nothing: draw a screenful instead.
-    observeElementRect: (instance, onRect) =>
-      observeElementRect(instance, (rect) =>
-        onRect(rect.width === 0 && rect.height === 0 ? fallbackRect : rect),
-      ),
+  const { engine, rows, windowStart } = useDrawnRows(
+    {
+      count: items.length,
+      getItemKey,
+      estimateSize,
+      horizontal,
+      overscan,
+      gap,
+      scrollMargin,
+      getScrollElement: () => scrollParentRef?.current ?? ownRef.current,
+      fromEnd,
+    },
+    innerRef,
+  );
+
+  const ends = useEnds(items.length, {
+    onEndReached,
+    endReachedKey,
+    endThreshold,
+    onStartReached,
+    startThreshold,
+    onNearEndChange,
+    nearEndThreshold,
   });
-  const rows = virtualizer.getVirtualItems();
-  const total = virtualizer.getTotalSize();
+  useLayoutEffect(() => engine.watchPosition(ends), [engine, ends]);
 
-  const endRef = useRef(onEndReached);
-  useEffect(() => {
-    endRef.current = onEndReached;
-  });
-  const askedAtCount = useRef(-1);
-  const last = rows.length > 0 ? rows[rows.length - 1] : null;
-  const viewEnd =
-    (virtualizer.scrollOffset ?? 0) +
-    (horizontal ? (virtualizer.scrollRect?.width ?? 0) : (virtualizer.scrollRect?.height ?? 0));
-  const nearEnd =
-    items.length > 0 &&
-    last !== null &&
-    last.index >= items.length - 1 - overscan &&
-    total + scrollMargin - viewEnd <= endThreshold;
-  useEffect(() => {
-    if (!nearEnd || askedAtCount.current === items.length) return;
-    askedAtCount.current = items.length;
-    endRef.current?.();
-  }, [nearEnd, items.length]);
-
-  // A new key re-arms the call for the same length, but only for the next scroll: a page that
-  // keeps failing is not asked for in a loop while the list sits at its end.
-  const seenKey = useRef(endReachedKey);
-  const [rearmed, setRearmed] = useState(false);
-  useEffect(() => {
-    if (seenKey.current === endReachedKey) return;
-    seenKey.current = endReachedKey;
-    askedAtCount.current = -1;
-    setRearmed(true);
-  }, [endReachedKey]);
-  useEffect(() => {
-    const box = scrollParentRef?.current ?? ownRef.current;
-    if (!rearmed || box === null) return;
-    const onScroll = () => {
-      const at = horizontal ? box.scrollLeft : box.scrollTop;
-      const rect = virtualizer.scrollRect;
-      const size = horizontal ? (rect?.width ?? 0) : (rect?.height ?? 0);
-      const remaining = virtualizer.getTotalSize() + virtualizer.options.scrollMargin - (at + size);
-      if (items.length === 0 || remaining > endThreshold || askedAtCount.current === items.length) return;
-      askedAtCount.current = items.length;
-      setRearmed(false);
-      endRef.current?.();
-    };
-    box.addEventListener('scroll', onScroll, { passive: true });
-    return () => box.removeEventListener('scroll', onScroll);
-  }, [rearmed, horizontal, scrollParentRef, virtualizer, items.length, endThreshold]);
-
-  const inner: CSSProperties = horizontal
-    ? { position: 'relative', width: total, height: '100%', flex: 'none' }
-    : { position: 'relative', height: total, width: '100%' };
-
+  // Space for the rows before the drawn ones, so rows kept from one render to the next keep their
+  // place on the page: the browser need not paint again what it painted.
+  const windowStyle: CSSProperties = {
+    [horizontal ? 'paddingLeft' : 'paddingTop']: windowStart,
+    ...(gap > 0 ? { gap } : {}),
+  };
   const body = (
     <>
       {header}
-      <div ref={innerRef} style={inner}>
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={
-              horizontal
-                ? {
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    height: '100%',
-                    contain: ROW_CONTAIN,
-                    transform: `translateX(${row.start}px)`,
-                  }
-                : {
-                    position: 'absolute',
-                    top: 0,
-                    left: 0,
-                    width: '100%',
-                    contain: ROW_CONTAIN,
-                    transform: `translateY(${row.start - scrollMargin}px)`,
-                  }
-            }
-          >
-            {renderItem(items[row.index], row.index)}
-          </div>
-        ))}
+      <div ref={innerRef} className={horizontal ? styles.sizerAcross : styles.sizer}>
+        <div className={horizontal ? styles.windowAcross : styles.window} style={windowStyle}>
+          {rows.map((row) => (
+            <div key={row.key} data-index={row.index} ref={engine.measureElement} className={styles.row}>
+              {renderItem(items[row.index], row.index)}
+            </div>
+          ))}
+        </div>
       </div>
       {footer}
     </>
@@ -254,16 +203,73 @@ export function VirtualList<T>({
   return (
     <div
       ref={ownRef}
-      className={className}
+      className={[horizontal ? styles.boxAcross : styles.box, className].filter(Boolean).join(' ')}
       data-testid={testId}
-      style={{
-        overflow: 'auto',
-        display: horizontal ? 'flex' : 'block',
-        ...(horizontal ? { overflowY: 'hidden' } : {}),
-        ...style,
-      }}
+      style={style}
     >
       {body}
     </div>
   );
+}
+
+/**
+ * A page asked for from a scrolled frame is asked for in a task of its own: the render its loading
+ * row starts is not drawn inside the frame.
+ */
+const later = (run: () => void) => void setTimeout(run, 0);
+
+interface EndProps {
+  onEndReached?: () => void;
+  endReachedKey?: string | number;
+  endThreshold: number;
+  onStartReached?: () => void;
+  startThreshold: number;
+  onNearEndChange?: (near: boolean) => void;
+  nearEndThreshold: number;
+}
+
+/** What the list tells its ends, from where the reader is (told after each scrolled frame and commit). */
+function useEnds(count: number, props: EndProps): (p: ListPosition) => void {
+  const latest = useRef({ count, ...props });
+  useLayoutEffect(() => {
+    latest.current = { count, ...props };
+  });
+  const told = useRef({
+    askedAtCount: -1,
+    // A new key re-arms the call for the same length, but only for the next scroll: a page that
+    // keeps failing is not asked for in a loop while the list sits at its end.
+    rearmed: false,
+    seenKey: props.endReachedKey,
+    nearEnd: null as boolean | null,
+  });
+  useEffect(() => {
+    const state = told.current;
+    if (state.seenKey === props.endReachedKey) return;
+    state.seenKey = props.endReachedKey;
+    state.askedAtCount = -1;
+    state.rearmed = true;
+  }, [props.endReachedKey]);
+  const [tell] = useState(() => (p: ListPosition) => {
+    const l = latest.current;
+    const state = told.current;
+    if (l.count === 0) return;
+    if (
+      l.onEndReached &&
+      p.fromEnd <= l.endThreshold &&
+      state.askedAtCount !== l.count &&
+      (!state.rearmed || p.scrolling)
+    ) {
+      state.askedAtCount = l.count;
+      state.rearmed = false;
+      if (p.scrolling) later(l.onEndReached);
+      else l.onEndReached();
+    }
+    if (l.onStartReached && p.scrolling && p.fromStart <= l.startThreshold) later(l.onStartReached);
+    const near = p.fromEnd <= l.nearEndThreshold;
+    if (l.onNearEndChange && near !== state.nearEnd) {
+      state.nearEnd = near;
+      l.onNearEndChange(near);
+    }
+  });
+  return tell;
 }

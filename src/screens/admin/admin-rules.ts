@@ -5,7 +5,7 @@
  */
 import { isJsonObject, parseIntOr0, readWholeNumber, textOf, type JsonMap } from '../../core/json-read';
 import { monthName, parseDateTime } from '../../utils/date-helper';
-import { reasonLabel } from '../social/moderation/moderation-rules';
+import { reasonLabel, reportTypeName } from '../../models/report-labels';
 
 /** Text form of a key; absent or null read as "". */
 export function field(map: JsonMap, key: string): string {
@@ -131,18 +131,9 @@ export const pendingCount = (list: readonly JsonMap[]): number =>
 // ---------------------------------------------------------------------------
 // Report cards
 
-const TYPE_LABELS: Record<string, string> = {
-  post: 'Postingan',
-  comment: 'Komentar',
-  story: 'Story',
-  user: 'Pengguna',
-  message: 'Pesan',
-};
-
 export function reportTypeLabel(code: string): string {
-  const key = code.trim().toLowerCase();
-  if (key === '') return 'Konten';
-  return TYPE_LABELS[key] ?? code;
+  if (code.trim() === '') return 'Konten';
+  return reportTypeName(code) ?? code;
 }
 
 /** The console's preview names a reason as the moderation queue does. */

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerClient } from '../../api/api-reply';
 import type { ApiResult } from '../../core/api-result';
-import { EMPTY_PLATFORM, loadPlatformFigures } from './platform-figures';
+import { EMPTY_PLATFORM } from '../../models/platform-state';
+import { loadPlatformFigures } from './platform-figures';
 
 type Replies = Record<string, ApiResult | Error>;
 

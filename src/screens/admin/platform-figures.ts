@@ -1,6 +1,7 @@
 /**
  * The console's figures: five loads side by side, each failing alone. A
- * failed load keeps the figures of the previous one.
+ * failed load keeps the figures of the previous one. Only the super
+ * administrator's dashboard loads this module, when it loads.
  */
 import {
   fetchDeviceCount,
@@ -11,32 +12,8 @@ import {
   PLATFORM_LOAD_LABELS as L,
 } from '../../api/admin-api';
 import type { ServerClient } from '../../api/api-reply';
-import type { JsonMap } from '../../core/json-read';
+import type { PlatformState } from '../../models/platform-state';
 import { isActiveStatus, topSchools } from './admin-rules';
-
-export interface PlatformState {
-  totalSchools: number | null;
-  activeStudents: number | null;
-  activeEmployees: number | null;
-  totalDevices: number | null;
-  activeSchools: number | null;
-  pendingReports: number | null;
-  pendingCardIssues: number | null;
-  topReports: JsonMap[];
-  topSchools: JsonMap[];
-}
-
-export const EMPTY_PLATFORM: PlatformState = {
-  totalSchools: null,
-  activeStudents: null,
-  activeEmployees: null,
-  totalDevices: null,
-  activeSchools: null,
-  pendingReports: null,
-  pendingCardIssues: null,
-  topReports: [],
-  topSchools: [],
-};
 
 async function settle<T>(label: string, work: Promise<T>, log: (line: string) => void): Promise<T | null> {
   try {

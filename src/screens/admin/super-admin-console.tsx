@@ -24,7 +24,7 @@ import { MENU_COLOR, type MenuItemData } from '../home/dashboard-menus';
 import { SectionHeader } from '../home/feed-sections';
 import { MenuGridCard } from '../home/menu-grid';
 import { formatCount, joinNonEmpty, reportCardView, schoolCardView } from './admin-rules';
-import type { PlatformState } from './platform-figures';
+import type { PlatformState } from '../../models/platform-state';
 import { SchoolHead } from './school-parts';
 import styles from './admin.module.css';
 

@@ -1,4 +1,5 @@
 /** Today's attendance: date, working hours or holiday, check-in and check-out tiles. */
+import { memo } from 'react';
 import type { JsonMap } from '../../core/json-read';
 import {
   BeachUmbrellaIcon,
@@ -35,42 +36,6 @@ const STATUS_ICONS: Record<StatusIcon, KelvoraIcon> = {
   health: HealthShieldIcon,
   cross: CrossCircleIcon,
 };
-
-/** Faint rings beyond two corners and a 5 by 3 grid of dots near the bottom right. */
-export function CardPattern() {
-  const dots = [];
-  for (let r = 0; r < 3; r++)
-    for (let c = 0; c < 5; c++)
-      dots.push(<circle key={`${r}-${c}`} cx={-70 + c * 12} cy={-40 + r * 12} r={1.6} />);
-  return (
-    <svg className={styles.pattern} aria-hidden="true" focusable="false">
-      <svg x="100%" y="0" overflow="visible">
-        <circle
-          cx={15}
-          cy={-15}
-          r={90}
-          fill="rgba(255,255,255,0.05)"
-          stroke="rgba(255,255,255,0.09)"
-          strokeWidth={1.5}
-        />
-        <circle cx={15} cy={-15} r={135} fill="none" stroke="rgba(255,255,255,0.05)" strokeWidth={1.2} />
-      </svg>
-      <svg x="0" y="100%" overflow="visible">
-        <circle
-          cx={-25}
-          cy={25}
-          r={75}
-          fill="rgba(255,255,255,0.05)"
-          stroke="rgba(255,255,255,0.09)"
-          strokeWidth={1.5}
-        />
-      </svg>
-      <svg x="100%" y="100%" overflow="visible">
-        <g fill="rgba(255,255,255,0.16)">{dots}</g>
-      </svg>
-    </svg>
-  );
-}
 
 function TimeTile({
   icon: Icon,
@@ -117,29 +82,28 @@ export interface TodayAttendanceCardProps {
   onOpen: () => void;
 }
 
-export function TodayAttendanceCard({
+export const TodayAttendanceCard = memo(function TodayAttendanceCard({
   isLoading,
   attendanceToday,
   todaySchedule,
   today,
   onOpen,
 }: TodayAttendanceCardProps) {
-  if (isLoading && attendanceToday === null) return <AttendanceCardSkeleton />;
+  if (isLoading && attendanceToday === null)
+    return <AttendanceCardSkeleton className={shared.afterAttendance} />;
   const tiles = attendanceTiles(attendanceToday);
   const holiday = isHolidayToday(todaySchedule);
   return (
     <section
-      className={styles.attendanceCard}
+      className={`${styles.attendanceCard} ${shared.afterAttendance}`}
       data-testid="dashboard.attendance"
       aria-label="Presensi hari ini"
     >
-      <CardPattern />
       <div className={styles.attendanceContent}>
         <div className={styles.attendanceTop}>
           <span className={`${styles.dateLine} ${shared.oneLine}`}>{attendanceDateLine(today)}</span>
           <span
             className={styles.schedulePill}
-            style={{ color: holiday ? '#FCA5A5' : '#fff' }}
             data-testid="dashboard.attendance.schedule"
             data-holiday={holiday || undefined}
           >
@@ -168,4 +132,4 @@ export function TodayAttendanceCard({
       </div>
     </section>
   );
-}
+});

@@ -5,7 +5,7 @@ import { TodayAttendanceCard } from './attendance-card';
 import { EmailVerificationAlert, ActiveChildCard } from './child-cards';
 import { NotificationBellButton, ModernHeader } from './dashboard-header';
 import { UpcomingExamCard } from './exam-card';
-import { AnnouncementsSection, NewsSection } from './feed-sections';
+import { AnnouncementsSection, cardsInView, NewsSection } from './feed-sections';
 import { TeacherJournalReminderCard } from './journal-card';
 import { ActiveSubjectScheduleCard } from './lesson-card';
 import { MenuGridCard } from './menu-grid';
@@ -254,6 +254,20 @@ describe('menus and sections', () => {
 });
 
 describe('carousels', () => {
+  it.each([
+    // scrolled, row width, cards, card width: the first and last card drawn
+    [0, 390, 10, 300, 0, 2],
+    [0, 390, 1, 300, 0, 0],
+    [0, 390, 0, 300, 0, -1],
+    [20 + 500 * 312, 390, 1000, 300, 499, 502],
+    [20 + 998 * 236, 390, 1000, 224, 997, 999],
+  ])(
+    'at %i px of a %i px row of %i cards %i wide it draws %i to %i',
+    (left, width, count, card, first, last) => {
+      expect(cardsInView(left, width, count, card)).toEqual({ first, last });
+    },
+  );
+
   const many = (n: number, word: string) =>
     Array.from({ length: n }, (_, i) => ({ id: i + 1, title: `${word} ${i + 1}`, content: 'Isi' }));
 

@@ -19,7 +19,7 @@ export function ActiveChildCard({
   const content = (
     <>
       <HomeAvatar name={student.fullName} photo={student.fullPhotoUrl || student.photoPath} diameter={44} />
-      <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <span className={styles.childText}>
         {/* Name and class line wrap when they do not fit: both must stay readable. */}
         <span className={styles.childName} data-testid="dashboard.child.name">
           {student.fullName}
@@ -29,7 +29,9 @@ export function ActiveChildCard({
           {student.nisn !== '' && (
             <>
               {' • '}
-              NISN: <span className={styles.nisn}>{student.nisn}</span>
+              <span className={styles.nisn} data-testid="dashboard.child.nisn">
+                NISN: {student.nisn}
+              </span>
             </>
           )}
         </span>

@@ -97,7 +97,7 @@ export function ModernHeader(props: ModernHeaderProps) {
         onClick={props.onProfile}
         aria-describedby={fullNameId}
       >
-        <span aria-hidden="true" style={{ display: 'contents' }}>
+        <span aria-hidden="true" className={styles.contents}>
           <HomeAvatar name={props.fullName} photo={props.photo} diameter={46} />
         </span>
         <span className={styles.greetingText}>
@@ -140,7 +140,7 @@ export function StudentSubtitle({
   const rank = rankText(schoolRank, totalStudentsSchool);
   return (
     <span className={`${styles.studentSubtitle} ${styles.oneLine}`} data-testid="dashboard.subtitle">
-      <span style={{ color: '#F59E0B', display: 'inline-flex' }}>
+      <span className={styles.star}>
         <StarFilledIcon size={15} />
       </span>
       <span className={styles.points}>{pointsText(totalPoints, classGroupName, className)}</span>

@@ -25,7 +25,7 @@ import {
 } from '../../api/dashboard-api';
 import { isJsonObject, type JsonMap } from '../../core/json-read';
 import { now as clockNow, toServerDate } from '../../utils/date-helper';
-import { EMPTY_PLATFORM, loadPlatformFigures, type PlatformState } from '../admin/platform-figures';
+import { EMPTY_PLATFORM, type PlatformState } from '../../models/platform-state';
 import { todaysLessons, upcomingExamsOf } from './card-rules';
 import { chooseParentName, dashboardIdentity, findTodayRecord } from './dashboard-rules';
 import { Store } from '../../widgets/store';
@@ -65,6 +65,8 @@ export interface DashboardDeps {
     todaySchedule: JsonMap | null,
   ): unknown;
   syncExamReminders(exams: JsonMap[]): unknown;
+  /** Where the reminder hand-offs run: after the frame that shows the load (default: at once). */
+  later?(work: () => void): unknown;
   log?(line: string): void;
   now?(): Date;
 }
@@ -198,8 +200,12 @@ export async function loadDashboardData(
   };
 
   if (session.isSuperAdmin && role === 'employee') {
-    // The platform console: its five loads only; the bell still counts.
-    data.platform = await loadPlatformFigures(api, employee?.schoolId ?? '', previous.platform, log);
+    // The platform console: its five loads only; the bell still counts. Their code comes with
+    // the console's first load, so no other sign-in carries it.
+    await step('superAdmin console', async () => {
+      const { loadPlatformFigures } = await import('../admin/platform-figures');
+      data.platform = await loadPlatformFigures(api, employee?.schoolId ?? '', previous.platform, log);
+    });
     return { data: { ...data, ...EMPTY_JOURNAL }, reminderExams: null };
   }
 
@@ -380,16 +386,19 @@ export class DashboardStore extends Store<DashboardState> {
     // A dropped load leaves the count to the load that replaced it.
     if (this.disposed || !current) return;
     const exams = reminderExams;
-    if (exams) background(() => this.deps.syncExamReminders(exams));
-    if (!(session.isSuperAdmin && session.loginType === 'employee')) {
-      background(() =>
-        this.deps.syncAttendanceReminder(
-          session.loginType === 'employee',
-          data.attendanceToday,
-          data.todaySchedule,
-        ),
-      );
-    }
+    const later = this.deps.later ?? ((work: () => void) => work());
+    later(() => {
+      if (exams) background(() => this.deps.syncExamReminders(exams));
+      if (!(session.isSuperAdmin && session.loginType === 'employee')) {
+        background(() =>
+          this.deps.syncAttendanceReminder(
+            session.loginType === 'employee',
+            data.attendanceToday,
+            data.todaySchedule,
+          ),
+        );
+      }
+    });
     this.set({ ...data, isLoading: false });
     // Asked only once the load's values are applied, so its answer is the last word on the bell.
     await this.checkUnreadNotification();

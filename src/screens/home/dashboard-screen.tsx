@@ -2,8 +2,13 @@
  * "Beranda", slot 0 of the home shell: the role's header and blocks over the
  * dashboard state. Loading, tokens and the unread count live in
  * DashboardStore; this file only lays the blocks out and wires their taps.
+ *
+ * Each card is a memoised component fed only its slice of the state and handlers that keep their
+ * identity, so a load's end swaps each placeholder for its data without rebuilding the rest, and a
+ * later change (the bell's count) redraws only what shows it. The blocks under the menu are laid
+ * out only near the screen.
  */
-import { useEffect, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute, routePageOf } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
@@ -16,6 +21,7 @@ import { PullToRefresh } from '../../widgets/pull-to-refresh';
 import { HomeScreenSkeleton } from '../../widgets/skeleton-loading';
 import { snack, snackbars } from '../../widgets/snackbar';
 import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useStore } from '../../widgets/store';
 import { SuperAdminConsole, type OpenScreen } from '../admin/super-admin-console';
 import { TodayAttendanceCard } from './attendance-card';
 import { ActiveChildCard, EmailVerificationAlert } from './child-cards';
@@ -29,39 +35,120 @@ import { TeacherJournalReminderCard } from './journal-card';
 import { ActiveSubjectScheduleCard } from './lesson-card';
 import { MoreMenuSheet, MenuGridCard } from './menu-grid';
 import styles from './dashboard.module.css';
-import { useStore } from '../../widgets/store';
 
 export interface DashboardTabProps {
   /** Selects a slot of the home shell (1 attendance history, 2 role page, 4 profile). */
   onTabSelected: (slot: number) => void;
   onUnreadChanged?: (count: number) => void;
-  /** Told when a load has ended (the shell then builds its other slots). */
-  onLoaded?: () => void;
+  /** Told when a load has ended (the shell then builds its other slots); may return a clean-up. */
+  onLoaded?: () => (() => void) | void;
 }
 
-const Gap = ({ h }: { h: number }) => <div style={{ height: h, flexShrink: 0 }} aria-hidden="true" />;
+type Deferred = 'exam' | 'lesson' | 'feed' | 'feed-tall' | 'journal';
 
-/** A titled section of the feed; "Lihat Semua" shows where `onAll` is given. */
+/**
+ * A titled section of the feed; "Lihat Semua" shows where `onAll` is given. `lazy` names its size
+ * while it is kept out of layout, until it comes near the screen.
+ */
 function FeedSection({
   testId,
   title,
   onAll,
-  gap = 22,
+  lazy,
   children,
 }: {
   testId: string;
   title: string;
   onAll?: () => void;
-  gap?: number;
+  lazy: Deferred;
   children: ReactNode;
 }) {
   return (
-    <section data-testid={testId}>
+    <section className={styles.deferred} data-size={lazy} data-testid={testId}>
       <SectionHeader title={title} actionLabel={onAll && 'Lihat Semua'} onActionTap={onAll} />
       {children}
-      <Gap h={gap} />
     </section>
   );
+}
+
+interface DashboardActions {
+  openTab(slot: number): void;
+  openAttendance(): void;
+  openMenu(item: MenuItemData): void;
+  openExams(): void;
+  openSchedule(): void;
+  openAnnouncements(): void;
+  openAnnouncement(announcement: JsonMap): void;
+  openNewsList(): void;
+  openNews(item: JsonMap, imageUrl: string): void;
+  fillJournal(lesson: JsonMap): void;
+  openJournal(): void;
+  openEmailVerification(): void;
+  openSwitchSheet(): void;
+  openNotifications(): void;
+  openCallCenter(): void;
+  openConsoleScreen: OpenScreen;
+}
+
+/**
+ * Handlers that keep their identity for the page's life and run the latest render's code, so
+ * the memoised blocks are not redrawn for a new closure.
+ */
+class StableActions implements DashboardActions {
+  constructor(private latest: DashboardActions) {}
+
+  update(latest: DashboardActions): void {
+    this.latest = latest;
+  }
+
+  openTab = (slot: number) => this.latest.openTab(slot);
+  openAttendance = () => this.latest.openAttendance();
+  openMenu = (item: MenuItemData) => this.latest.openMenu(item);
+  openExams = () => this.latest.openExams();
+  openSchedule = () => this.latest.openSchedule();
+  openAnnouncements = () => this.latest.openAnnouncements();
+  openAnnouncement = (announcement: JsonMap) => this.latest.openAnnouncement(announcement);
+  openNewsList = () => this.latest.openNewsList();
+  openNews = (item: JsonMap, imageUrl: string) => this.latest.openNews(item, imageUrl);
+  fillJournal = (lesson: JsonMap) => this.latest.fillJournal(lesson);
+  openJournal = () => this.latest.openJournal();
+  openEmailVerification = () => this.latest.openEmailVerification();
+  openSwitchSheet = () => this.latest.openSwitchSheet();
+  openNotifications = () => this.latest.openNotifications();
+  openCallCenter = () => this.latest.openCallCenter();
+  openConsoleScreen: OpenScreen = (name, ...args) => this.latest.openConsoleScreen(name, ...args);
+}
+
+function useStableActions(actions: DashboardActions): DashboardActions {
+  const [stable] = useState(() => new StableActions(actions));
+  useLayoutEffect(() => stable.update(actions));
+  return stable;
+}
+
+/** The teachers' reminder under the menu, laid out only near the screen like the sections. */
+const JournalBlock = memo(function JournalBlock({
+  todaySchedules,
+  actions,
+}: {
+  todaySchedules: readonly JsonMap[];
+  actions: DashboardActions;
+}) {
+  return (
+    <div className={styles.deferred} data-size="journal">
+      <TeacherJournalReminderCard
+        todaySchedules={todaySchedules}
+        onFill={actions.fillJournal}
+        onOpenJournal={actions.openJournal}
+      />
+    </div>
+  );
+});
+
+/** Now, kept for the minute: the blocks that read the clock are not redrawn on every change. */
+function useMinute(): Date {
+  const minute = Math.floor(clockNow().getTime() / 60_000);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new minute is the only reason to read it again
+  return useMemo(() => clockNow(), [minute]);
 }
 
 export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: DashboardTabProps) {
@@ -70,6 +157,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
   const [store] = useState(() => sharedStore(auth));
   const state = useStore(store);
   const isMounted = useIsMounted();
+  const today = useMinute();
 
   useEffect(() => {
     retainStore(store);
@@ -81,7 +169,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
   }, [store, onUnreadChanged]);
 
   useEffect(() => {
-    if (!state.isLoading) onLoaded?.();
+    if (!state.isLoading) return onLoaded?.();
   }, [state.isLoading, onLoaded]);
 
   // The identity check: on attach and after every change of the login state.
@@ -102,13 +190,6 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
   const student = isEmployee ? null : auth.activeStudent;
   const employee = isEmployee ? auth.account : null;
 
-  if (!isEmployee && !student) {
-    return <HomeScreenSkeleton />;
-  }
-
-  const today = clockNow();
-  const nowMinutes = today.getHours() * 60 + today.getMinutes();
-
   const openMenu = async (item: MenuItemData) => {
     const target = item.target;
     if (target.kind === 'tab') return onTabSelected(target.slot);
@@ -125,53 +206,90 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
     if (target.reloadOnClose) reload();
   };
 
-  // Whatever a console screen returns, the figures are loaded again when it closes.
-  const openConsoleScreen: OpenScreen = (name, ...args) => {
-    void pushRoute(nav, name, ...args).then(reload);
-  };
+  const actions = useStableActions({
+    openTab: onTabSelected,
+    // Employees check in on their role slot; the others see the attendance history.
+    openAttendance: () => onTabSelected(isEmployee ? 2 : 1),
+    openMenu: (item) => void openMenu(item),
+    openExams: () => void pushRoute(nav, 'CbtScreen'),
+    openSchedule: () => void pushRoute(nav, 'ScheduleScreen'),
+    openAnnouncements: () =>
+      void pushRoute(nav, 'AnnouncementListScreen', { announcements: state.announcements }),
+    openAnnouncement: (announcement) => void pushRoute(nav, 'AnnouncementDetailScreen', { announcement }),
+    openNewsList: () => void pushRoute(nav, 'NewsListScreen', { news: state.news }),
+    openNews: (item, imageUrl) => void pushRoute(nav, 'NewsDetailScreen', { item, imageUrl }),
+    fillJournal: (lesson) =>
+      void pushRoute(nav, 'TeachingJournalFormScreen', {
+        teacherSchedules: state.journalTeacherSchedules,
+        classGroups: state.journalClassGroups,
+        subjects: state.journalSubjects,
+        prefilledSchedule: lesson,
+        existingJournal: null,
+        date: toServerDate(clockNow()),
+      }),
+    openJournal: () => void pushRoute(nav, 'TeachingJournalScreen').then(reload),
+    openEmailVerification: () => {
+      if (!student) return;
+      void pushRoute(nav, 'EmailVerificationScreen', {
+        student,
+        phoneNumber: auth.phoneNumber ?? '',
+      }).then((result) => {
+        if (result === true) reload();
+      });
+    },
+    openSwitchSheet: () =>
+      void import('./switch-student-sheet').then(({ SwitchStudentSheet }) =>
+        nav.showBottomSheet(<SwitchStudentSheet />, {
+          bare: true,
+          scrollControlled: true,
+          name: 'switch-student',
+          ariaLabel: 'Pilih Anak',
+        }),
+      ),
+    openNotifications: () =>
+      void pushRoute(nav, 'NotificationScreen').then((result) => {
+        if (!isMounted()) return;
+        if (typeof result === 'number' && Number.isInteger(result)) store.setUnreadCount(result);
+        else void store.checkUnreadNotification();
+      }),
+    openCallCenter: () => {
+      const name = isEmployee ? (employee?.fullName ?? '') : (student?.fullName ?? '');
+      void Promise.resolve()
+        .then(() => platform.urlLauncher.open(callCenterLink(name), 'external'))
+        .catch(() => false)
+        .then((opened) => {
+          if (!opened && isMounted())
+            snackbars.show('dashboard', snack.dashboardNotice('Gagal membuka WhatsApp'));
+        });
+    },
+    // Whatever a console screen returns, the figures are loaded again when it closes.
+    openConsoleScreen: (name, ...args) => {
+      void pushRoute(nav, name, ...args).then(reload);
+    },
+  });
 
-  const openNotifications = async () => {
-    const result = await pushRoute(nav, 'NotificationScreen');
-    if (!isMounted()) return;
-    if (typeof result === 'number' && Number.isInteger(result)) store.setUnreadCount(result);
-    else void store.checkUnreadNotification();
-  };
+  const menu = useMemo(
+    () =>
+      isEmployee
+        ? employeeMenu({
+            isSchoolAdmin: auth.isSchoolAdmin,
+            isTeacher: auth.isTeacher,
+            isAntiBullyOfficer: auth.isAntiBullyOfficer,
+          })
+        : studentMenu(isStudent),
+    [isEmployee, isStudent, auth.isSchoolAdmin, auth.isTeacher, auth.isAntiBullyOfficer],
+  );
 
-  const openCallCenter = async () => {
-    const name = isEmployee ? (employee?.fullName ?? '') : (student?.fullName ?? '');
-    let opened = false;
-    try {
-      opened = await platform.urlLauncher.open(callCenterLink(name), 'external');
-    } catch {
-      opened = false;
-    }
-    if (!opened && isMounted()) snackbars.show('dashboard', snack.dashboardNotice('Gagal membuka WhatsApp'));
-  };
+  if (!isEmployee && !student) {
+    return <HomeScreenSkeleton />;
+  }
 
-  const openEmailVerification = async () => {
-    if (!student) return;
-    const result = await pushRoute(nav, 'EmailVerificationScreen', {
-      student,
-      phoneNumber: auth.phoneNumber ?? '',
-    });
-    if (result === true) reload();
-  };
-
-  const openSwitchSheet = async () => {
-    const { SwitchStudentSheet } = await import('./switch-student-sheet');
-    void nav.showBottomSheet(<SwitchStudentSheet />, {
-      bare: true,
-      scrollControlled: true,
-      name: 'switch-student',
-      ariaLabel: 'Pilih Anak',
-    });
-  };
-
+  const nowMinutes = today.getHours() * 60 + today.getMinutes();
   const headerCommon = {
     unreadCount: state.unreadCount,
-    onProfile: () => onTabSelected(4),
-    onBell: () => void openNotifications(),
-    onCallCenter: () => void openCallCenter(),
+    onProfile: () => actions.openTab(4),
+    onBell: actions.openNotifications,
+    onCallCenter: actions.openCallCenter,
   };
 
   let header = null;
@@ -210,16 +328,6 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
     );
   }
 
-  const journal = (lesson: JsonMap) =>
-    pushRoute(nav, 'TeachingJournalFormScreen', {
-      teacherSchedules: state.journalTeacherSchedules,
-      classGroups: state.journalClassGroups,
-      subjects: state.journalSubjects,
-      prefilledSchedule: lesson,
-      existingJournal: null,
-      date: toServerDate(clockNow()),
-    });
-
   return (
     <AppShimmer>
       <div
@@ -235,76 +343,53 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
           data-testid="dashboard.scroll"
         >
           <div className={styles.column}>
-            <Gap h={4} />
             {student && (
               <EmailVerificationAlert
                 student={student}
                 isStudent={isStudent}
-                onVerify={() => void openEmailVerification()}
+                onVerify={actions.openEmailVerification}
               />
             )}
             {student && !isStudent && (
               <ActiveChildCard
                 student={student}
                 canSwitch={auth.students.length >= 2}
-                onSwitch={() => void openSwitchSheet()}
+                onSwitch={actions.openSwitchSheet}
               />
             )}
-            {isSuperAdmin && (
+            {isSuperAdmin ? (
               <SuperAdminConsole
                 isLoading={state.isLoading}
                 platform={state.platform}
-                open={openConsoleScreen}
-                onMenu={(item) => void openMenu(item)}
+                open={actions.openConsoleScreen}
+                onMenu={actions.openMenu}
               />
-            )}
-            {!isSuperAdmin && (
+            ) : (
               <>
                 <TodayAttendanceCard
                   isLoading={state.isLoading}
                   attendanceToday={state.attendanceToday}
                   todaySchedule={state.todaySchedule}
                   today={today}
-                  onOpen={() => onTabSelected(isEmployee ? 2 : 1)}
+                  onOpen={actions.openAttendance}
                 />
-                <Gap h={18} />
-                {isEmployee ? (
-                  <>
-                    <MenuGridCard
-                      items={employeeMenu({
-                        isSchoolAdmin: auth.isSchoolAdmin,
-                        isTeacher: auth.isTeacher,
-                        isAntiBullyOfficer: auth.isAntiBullyOfficer,
-                      })}
-                      onTap={(item) => void openMenu(item)}
-                    />
-                    {auth.isTeacher && state.journalTodaySchedules.length > 0 && (
-                      <>
-                        <Gap h={22} />
-                        <TeacherJournalReminderCard
-                          todaySchedules={state.journalTodaySchedules}
-                          onFill={(lesson) => void journal(lesson)}
-                          onOpenJournal={() => void pushRoute(nav, 'TeachingJournalScreen').then(reload)}
-                        />
-                      </>
-                    )}
-                  </>
-                ) : (
-                  <MenuGridCard items={studentMenu(isStudent)} onTap={(item) => void openMenu(item)} />
+                <MenuGridCard items={menu} onTap={actions.openMenu} className={styles.afterMenu} />
+                {isEmployee && auth.isTeacher && state.journalTodaySchedules.length > 0 && (
+                  <JournalBlock todaySchedules={state.journalTodaySchedules} actions={actions} />
                 )}
-                <Gap h={22} />
                 {student && (
                   <FeedSection
                     testId="dashboard.exam-section"
                     title="Jadwal Ujian Mendatang"
-                    onAll={() => void pushRoute(nav, 'CbtScreen')}
+                    onAll={actions.openExams}
+                    lazy="exam"
                   >
                     <UpcomingExamCard
                       isLoading={state.isLoading}
                       exams={state.upcomingExams}
                       isStudent={isStudent}
                       now={today}
-                      onOpen={() => void pushRoute(nav, 'CbtScreen')}
+                      onOpen={actions.openExams}
                     />
                   </FeedSection>
                 )}
@@ -312,52 +397,37 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
                   <FeedSection
                     testId="dashboard.lesson-section"
                     title="Jadwal Pelajaran"
-                    onAll={() => void pushRoute(nav, 'ScheduleScreen')}
+                    onAll={actions.openSchedule}
+                    lazy="lesson"
                   >
                     <ActiveSubjectScheduleCard
                       isLoading={state.isLoading}
                       todaySubjects={state.todaySubjects}
                       nowMinutes={nowMinutes}
-                      onOpen={() => void pushRoute(nav, 'ScheduleScreen')}
+                      onOpen={actions.openSchedule}
                     />
                   </FeedSection>
                 )}
                 <FeedSection
                   testId="dashboard.announcement-section"
                   title="Pengumuman"
-                  onAll={
-                    state.announcements.length > 0
-                      ? () =>
-                          void pushRoute(nav, 'AnnouncementListScreen', {
-                            announcements: state.announcements,
-                          })
-                      : undefined
-                  }
+                  onAll={state.announcements.length > 0 ? actions.openAnnouncements : undefined}
+                  lazy="feed"
                 >
                   <AnnouncementsSection
                     isLoading={state.isLoading}
                     announcements={state.announcements}
                     isEmployee={isEmployee}
-                    onOpen={(announcement) =>
-                      void pushRoute(nav, 'AnnouncementDetailScreen', { announcement })
-                    }
+                    onOpen={actions.openAnnouncement}
                   />
                 </FeedSection>
                 <FeedSection
                   testId="dashboard.news-section"
                   title="Berita Sekolah"
-                  onAll={
-                    state.news.length > 0
-                      ? () => void pushRoute(nav, 'NewsListScreen', { news: state.news })
-                      : undefined
-                  }
-                  gap={20}
+                  onAll={state.news.length > 0 ? actions.openNewsList : undefined}
+                  lazy="feed-tall"
                 >
-                  <NewsSection
-                    isLoading={state.isLoading}
-                    news={state.news}
-                    onOpen={(item, imageUrl) => void pushRoute(nav, 'NewsDetailScreen', { item, imageUrl })}
-                  />
+                  <NewsSection isLoading={state.isLoading} news={state.news} onOpen={actions.openNews} />
                 </FeedSection>
               </>
             )}

@@ -4,6 +4,7 @@
  */
 import type { AuthProvider } from '../../providers/auth-provider';
 import { NotificationService } from '../../services/notification-service';
+import { afterNextFrame } from '../../widgets/after-next-frame';
 import { DashboardStore, type DashboardSession } from './dashboard-loader';
 
 function sessionOf(auth: AuthProvider): DashboardSession {
@@ -33,6 +34,8 @@ function createStore(auth: AuthProvider): DashboardStore {
     syncAttendanceReminder: (isEmployee, attendance, schedule) =>
       NotificationService.instance.syncAttendanceReminder(isEmployee, attendance, schedule),
     syncExamReminders: (exams) => NotificationService.instance.syncExamReminders(exams),
+    // Setting the alarms costs a frame's worth at the moment the data shows; it can wait for it.
+    later: afterNextFrame,
   });
 }
 

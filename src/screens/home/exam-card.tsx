@@ -1,4 +1,5 @@
 /** The first upcoming exam as one detailed card; a start bar for a student who may begin. */
+import { memo } from 'react';
 import type { JsonMap } from '../../core/json-read';
 import {
   CalendarIcon,
@@ -28,7 +29,7 @@ function DetailChip({ icon: Icon, text }: { icon: KelvoraIcon; text: string }) {
   );
 }
 
-export function UpcomingExamCard({
+export const UpcomingExamCard = memo(function UpcomingExamCard({
   isLoading,
   exams,
   isStudent,
@@ -51,16 +52,12 @@ export function UpcomingExamCard({
         onClick={onOpen}
         data-testid="dashboard.exam.empty"
       >
-        <span className={shared.stateCircle} style={{ background: '#F1F5F9', color: '#64748B' }}>
+        <span className={shared.stateCircle} data-tone="grey">
           <ComputerIcon size={22} />
         </span>
-        <span style={{ flex: 1, minWidth: 0 }}>
-          <span className={shared.stateTitle} style={{ display: 'block' }}>
-            Tidak Ada Jadwal Ujian
-          </span>
-          <span className={shared.stateText} style={{ display: 'block' }}>
-            {examEmptyText(isStudent)}
-          </span>
+        <span className={shared.stateBody}>
+          <span className={shared.stateTitle}>Tidak Ada Jadwal Ujian</span>
+          <span className={shared.stateText}>{examEmptyText(isStudent)}</span>
         </span>
         <ChevronRightIcon size={18} className={shared.chevron} />
       </button>
@@ -113,4 +110,4 @@ export function UpcomingExamCard({
       )}
     </button>
   );
-}
+});

@@ -1,6 +1,5 @@
 /** The dashboard's section header and the news and announcement carousels. */
-import { observeElementRect, useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../core/json-read';
 import {
   ArticleIcon,
@@ -25,9 +24,25 @@ function cardKey(item: JsonMap, index: number): string {
   return typeof id === 'string' || typeof id === 'number' ? `id:${id}` : `at:${index}`;
 }
 
+/** The cards a row draws: those that show between `scrollLeft` and its right edge, and one on each side. */
+export function cardsInView(
+  scrollLeft: number,
+  rowWidth: number,
+  count: number,
+  cardWidth: number,
+): { first: number; last: number } {
+  const step = cardWidth + CAROUSEL_GAP;
+  const first = Math.max(0, Math.floor((scrollLeft - CAROUSEL_INSET) / step) - 1);
+  const last = Math.min(count - 1, Math.floor((scrollLeft + rowWidth - CAROUSEL_INSET) / step) + 1);
+  return { first, last: Math.max(first - 1, last) };
+}
+
 /**
  * A row of same-sized cards that builds only those in view plus a margin on each side; a list of
- * a thousand costs what a dozen does.
+ * a thousand costs what a dozen does. It reads no layout as it mounts (that would lay the whole
+ * page out inside the render that shows the data): its width comes from its resize observer, the
+ * window's standing in until the first report, and its offset from its scroll events. It redraws
+ * only when the cards in view change.
  */
 export function CardCarousel({
   items,
@@ -43,48 +58,52 @@ export function CardCarousel({
   renderCard: (item: JsonMap) => ReactNode;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  // No compiler memoises this component; the row re-renders on every scroll by design.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count: items.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => cardWidth + CAROUSEL_GAP,
-    getItemKey: (index) => cardKey(items[index]!, index),
-    paddingStart: CAROUSEL_INSET,
-    paddingEnd: CAROUSEL_INSET - CAROUSEL_GAP,
-    overscan: 2,
-    // Before layout (and off screen) the row has no width yet; the window's stands in.
-    initialRect: { width: typeof window === 'undefined' ? 0 : window.innerWidth, height: cardHeight },
-    observeElementRect: (instance, cb) =>
-      observeElementRect(instance, (rect) => cb({ ...rect, width: rect.width || window.innerWidth })),
-  });
-  return (
-    <div
-      className={styles.carousel}
-      style={{ paddingLeft: 0, paddingRight: 0 }}
-      ref={scroller}
-      data-testid={testId}
-    >
+  const [view, setView] = useState(() => ({
+    left: 0,
+    width: typeof window === 'undefined' ? 0 : window.innerWidth,
+  }));
+  useEffect(() => {
+    const row = scroller.current;
+    if (!row) return;
+    const onScroll = () => setView((v) => ({ ...v, left: row.scrollLeft }));
+    row.addEventListener('scroll', onScroll, { passive: true });
+    const observer =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(([entry]) => {
+            const width = Math.round(entry!.contentRect.width);
+            if (width > 0) setView((v) => ({ ...v, width }));
+          });
+    observer?.observe(row);
+    return () => {
+      row.removeEventListener('scroll', onScroll);
+      observer?.disconnect();
+    };
+  }, []);
+  const { first, last } = cardsInView(view.left, view.width, items.length, cardWidth);
+  const step = cardWidth + CAROUSEL_GAP;
+  const slots = [];
+  for (let index = first; index <= last; index++)
+    slots.push(
       <div
-        style={{ position: 'relative', flexShrink: 0, width: virtualizer.getTotalSize(), height: cardHeight }}
+        key={cardKey(items[index]!, index)}
+        className={styles.slot}
+        style={{
+          width: cardWidth,
+          height: cardHeight,
+          transform: `translateX(${CAROUSEL_INSET + index * step}px)`,
+        }}
       >
-        {virtualizer.getVirtualItems().map((slot) => (
-          <div
-            key={slot.key}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              display: 'flex',
-              width: cardWidth,
-              height: cardHeight,
-              transform: `translateX(${slot.start}px)`,
-            }}
-          >
-            {renderCard(items[slot.index]!)}
-          </div>
-        ))}
+        {renderCard(items[index]!)}
+      </div>,
+    );
+  return (
+    <div className={`${styles.carousel} ${styles.virtualRow}`} ref={scroller} data-testid={testId}>
+      <div
+        className={styles.track}
+        style={{ width: 2 * CAROUSEL_INSET + items.length * step - CAROUSEL_GAP, height: cardHeight }}
+      >
+        {slots}
       </div>
     </div>
   );
@@ -175,7 +194,7 @@ export function NewsCard({
   );
 }
 
-export function NewsSection({
+export const NewsSection = memo(function NewsSection({
   isLoading,
   news,
   onOpen,
@@ -203,7 +222,7 @@ export function NewsSection({
       renderCard={(item) => <NewsCard item={item} onOpen={onOpen} />}
     />
   );
-}
+});
 
 export function AnnouncementCard({ item, onOpen }: { item: JsonMap; onOpen: (item: JsonMap) => void }) {
   const m = announcementCardModel(item);
@@ -218,7 +237,7 @@ export function AnnouncementCard({ item, onOpen }: { item: JsonMap; onOpen: (ite
         <span className={styles.megaphone}>
           <MegaphoneIcon size={20} />
         </span>
-        <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+        <span className={styles.announcementHeading}>
           <span className={`${styles.announcementTitle} ${styles.oneLine}`}>{m.title}</span>
           <span className={`${styles.announcementDate} ${styles.oneLine}`}>{m.dateLine}</span>
         </span>
@@ -228,7 +247,7 @@ export function AnnouncementCard({ item, onOpen }: { item: JsonMap; onOpen: (ite
   );
 }
 
-export function AnnouncementsSection({
+export const AnnouncementsSection = memo(function AnnouncementsSection({
   isLoading,
   announcements,
   isEmployee,
@@ -258,4 +277,4 @@ export function AnnouncementsSection({
       renderCard={(item) => <AnnouncementCard item={item} onOpen={onOpen} />}
     />
   );
-}
+});

@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { deferred, renderPage, type ScriptedReplies, signedInParentOf } from '../../test/render-page';
@@ -11,6 +11,7 @@ import { muteConsole } from '../../test/mute-console';
 
 muteConsole('debug', 'warn');
 afterEach(() => {
+  vi.unstubAllGlobals();
   cleanup();
   vi.useRealTimers();
   FaceBiometricService.resetForTests();
@@ -94,7 +95,10 @@ describe('HomeScreen', () => {
     expect(asked()).toBe(2);
   });
 
-  it("builds the other slots' pages once the dashboard's load is back, or at once when one is chosen", async () => {
+  it("builds the other slots' pages once the dashboard's load is back and drawn, or at once when one is chosen", async () => {
+    // Frames are held until the test lets them run.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (cb: FrameRequestCallback) => frames.push(cb));
     const news = deferred();
     await renderPage(<HomeScreen />, { ...summary(0), news: () => news.promise }, { prepareAuth: asParent });
     const built = (slot: number) => screen.getByTestId(`home.slot-${slot}`).childElementCount > 0;
@@ -102,7 +106,12 @@ describe('HomeScreen', () => {
     expect([1, 2, 4].map(built)).toEqual([false, false, false]);
     await act(async () => news.resolve({ status: 200, data: [] }));
     expect(screen.getByTestId('dashboard.page')).not.toHaveAttribute('data-loading');
-    expect([1, 2, 4].map(built)).toEqual([true, true, true]);
+    // Not before the frame that shows the dashboard's data.
+    await act(async () => await new Promise((r) => setTimeout(r, 30)));
+    expect([1, 2, 4].map(built)).toEqual([false, false, false]);
+    act(() => frames.splice(0).forEach((cb) => cb(performance.now())));
+    await waitFor(() => expect([1, 2, 4].map(built)).toEqual([true, true, true]));
+    vi.unstubAllGlobals();
 
     cleanup();
     const held = deferred();

@@ -17,6 +17,7 @@ import { WebSocketService } from '../../services/websocket-service';
 import { navAvatarIdentity } from '../../widgets/photo-url';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
 import { HomeScreenSkeleton } from '../../widgets/skeleton-loading';
+import { afterNextFrame } from '../../widgets/after-next-frame';
 import { useIsMounted } from '../../widgets/use-is-mounted';
 import { DashboardTab } from './dashboard-screen';
 import { HomeBottomBar } from './home-bottom-bar';
@@ -45,7 +46,7 @@ export interface HomeSlotHandle {
 function StandIn({ testId }: { testId: string }) {
   return (
     <div className={styles.placeholder} data-testid={testId}>
-      <p style={{ margin: 0 }}>Halaman ini sedang disiapkan.</p>
+      <p className={styles.placeholderText}>Halaman ini sedang disiapkan.</p>
     </div>
   );
 }
@@ -108,10 +109,11 @@ function HomeShell() {
   const nav = useNavigator();
   const role: HomeRole = homeRoleOf(auth.loginType, auth.isSuperAdmin);
   const [currentIndex, setCurrentIndex] = useState(SLOT_DASHBOARD);
-  // The other slots' pages are built once the dashboard's first load is back (or a slot is
-  // chosen): their code and their own loads would otherwise queue the dashboard's calls.
+  // The other slots' pages are built once the dashboard's first load is back and on screen (or a
+  // slot is chosen): their code and their own loads would otherwise queue the dashboard's calls,
+  // and building them would hold back the frame that shows its data.
   const [slotsBuilt, setSlotsBuilt] = useState(false);
-  const buildSlots = useCallback(() => setSlotsBuilt(true), []);
+  const buildSlots = useCallback(() => afterNextFrame(() => setSlotsBuilt(true)), []);
   const [socialCount, setSocialCount] = useState(0);
   const indexRef = useRef(currentIndex);
   const isMounted = useIsMounted();
@@ -269,7 +271,8 @@ function HomeShell() {
           title={title}
           centerTitle={false}
           backgroundColor="#F8FAFC"
-          showBack
+          // The profile is a root of the bar, reached from it and left through it (or the system back).
+          showBack={currentIndex !== SLOT_PROFILE}
           onBack={() => selectTab(SLOT_DASHBOARD)}
         />
       )}

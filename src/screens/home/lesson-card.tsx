@@ -1,4 +1,5 @@
 /** The students' current-lesson card: lesson in progress, next lesson, day over or no schedule. */
+import { memo } from 'react';
 import type { JsonMap } from '../../core/json-read';
 import { ActiveSubjectScheduleCardSkeleton } from '../../widgets/skeleton-loading';
 import { chooseLesson, remainingText, type LessonInfo } from './card-rules';
@@ -17,16 +18,16 @@ import shared from './dashboard.module.css';
 function MetaRow({ lesson, numberPill }: { lesson: LessonInfo; numberPill: boolean }) {
   // The next lesson's row sits 8 under its subject, in grey, without the number pill.
   return (
-    <div className={styles.metaRow} style={numberPill ? undefined : { marginTop: 8, color: '#64748B' }}>
+    <div className={styles.metaRow} data-next={numberPill ? undefined : true}>
       {numberPill && <span className={styles.numberPill}>Jam ke-{lesson.number}</span>}
       {lesson.teacher && (
-        <span className={styles.meta} style={{ maxWidth: '42vw', fontWeight: 500 }}>
+        <span className={`${styles.meta} ${styles.teacher}`}>
           <PersonLineIcon size={13} />
           <span className={shared.oneLine}>{lesson.teacher}</span>
         </span>
       )}
       {lesson.room && (
-        <span className={styles.meta} style={{ fontWeight: 600 }}>
+        <span className={`${styles.meta} ${styles.room}`}>
           <DoorIcon size={13} />
           <span className={shared.oneLine}>{lesson.room}</span>
         </span>
@@ -35,7 +36,7 @@ function MetaRow({ lesson, numberPill }: { lesson: LessonInfo; numberPill: boole
   );
 }
 
-export function ActiveSubjectScheduleCard({
+export const ActiveSubjectScheduleCard = memo(function ActiveSubjectScheduleCard({
   isLoading,
   todaySubjects,
   nowMinutes,
@@ -84,10 +85,7 @@ export function ActiveSubjectScheduleCard({
           aria-valuemin={0}
           aria-valuemax={100}
         >
-          <span
-            className={styles.progressFill}
-            style={{ width: `${state.progress * 100}%`, display: 'block' }}
-          />
+          <span className={styles.progressFill} style={{ width: `${state.progress * 100}%` }} />
         </span>
         <span className={styles.progressRow}>
           <span>{remainingText(state.remaining)}</span>
@@ -103,16 +101,13 @@ export function ActiveSubjectScheduleCard({
       <button {...common} className={`${shared.card} ${shared.tap} ${shared.infoCard}`}>
         <span className={shared.rowBetween}>
           <span className={styles.nextBadge}>
-            <span style={{ color: '#2563EB', display: 'inline-flex' }}>
-              <ClockIcon size={12} />
-            </span>
+            <ClockIcon size={12} className={styles.nextClock} />
             Pelajaran Berikutnya
           </span>
           <span className={styles.greyPill}>Jam ke-{lesson.number}</span>
         </span>
         <span
-          className={`${styles.subject} ${shared.twoLines}`}
-          style={{ marginTop: 10, fontSize: '1rem' }}
+          className={`${styles.subject} ${styles.nextSubject} ${shared.twoLines}`}
           data-testid="dashboard.lesson.subject"
         >
           {lesson.subject}
@@ -121,7 +116,7 @@ export function ActiveSubjectScheduleCard({
         <span className={styles.divider} />
         <span className={styles.timeLine}>
           <TimerIcon size={14} />
-          <span style={{ flex: 1 }} data-testid="dashboard.lesson.time">
+          <span className={styles.grow} data-testid="dashboard.lesson.time">
             {state.timeLine}
           </span>
           <ChevronRightIcon size={16} className={shared.chevron} />
@@ -133,21 +128,14 @@ export function ActiveSubjectScheduleCard({
   const over = state.kind === 'over';
   return (
     <button {...common} className={`${shared.card} ${shared.tap} ${shared.simpleState}`}>
-      <span
-        className={shared.stateCircle}
-        style={
-          over
-            ? { background: 'rgba(27,127,101,0.1)', color: '#1B7F65' }
-            : { background: '#F1F5F9', color: '#64748B' }
-        }
-      >
+      <span className={shared.stateCircle} data-tone={over ? 'brand' : 'grey'}>
         {over ? <CheckCircleLineIcon size={22} /> : <OpenBookIcon size={22} />}
       </span>
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span className={shared.stateTitle} style={{ display: 'block' }}>
+      <span className={shared.stateBody}>
+        <span className={shared.stateTitle}>
           {over ? 'Pelajaran Hari Ini Selesai' : 'Tidak Ada Jadwal Hari Ini'}
         </span>
-        <span className={shared.stateText} style={{ display: 'block' }}>
+        <span className={shared.stateText}>
           {over
             ? `${state.count} mata pelajaran hari ini telah berakhir.`
             : 'Ketuk untuk melihat jadwal pelajaran lengkap.'}
@@ -156,4 +144,4 @@ export function ActiveSubjectScheduleCard({
       <ChevronRightIcon size={18} className={shared.chevron} />
     </button>
   );
-}
+});

@@ -1,4 +1,5 @@
 /** Menu tiles, the grid card and the "Lainnya" sheet. */
+import { memo } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import {
   AssignmentIcon,
@@ -78,7 +79,7 @@ export function MenuGrid({
   return (
     <div className={styles.menuGrid} role="list">
       {items.map((item) => (
-        <div role="listitem" key={item.id} style={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+        <div role="listitem" key={item.id} className={styles.menuCell}>
           <MenuItem item={item} onTap={() => onTap(item)} />
         </div>
       ))}
@@ -86,13 +87,24 @@ export function MenuGrid({
   );
 }
 
-export function MenuGridCard(props: { items: readonly MenuItemData[]; onTap: (item: MenuItemData) => void }) {
+export const MenuGridCard = memo(function MenuGridCard({
+  className,
+  ...grid
+}: {
+  items: readonly MenuItemData[];
+  onTap: (item: MenuItemData) => void;
+  className?: string;
+}) {
   return (
-    <section className={`${styles.card} ${styles.menuCard}`} data-testid="dashboard.menu" aria-label="Menu">
-      <MenuGrid {...props} />
+    <section
+      className={[styles.card, styles.menuCard, className].filter(Boolean).join(' ')}
+      data-testid="dashboard.menu"
+      aria-label="Menu"
+    >
+      <MenuGrid {...grid} />
     </section>
   );
-}
+});
 
 /** The "Lainnya" sheet; a tap closes it with the chosen tile. */
 export function MoreMenuSheet({ items }: { items: readonly MenuItemData[] }) {

@@ -4,7 +4,7 @@
  */
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { routePage } from '../../app/routes';
+import { loadRoutes, routePage } from '../../app/routes';
 import { SPLASH_FADE_MS } from './splash-timing';
 import { SignInBackButton } from './sign-in-back-button';
 import { SignInEyeIcon, SignInEyeOffIcon, SignInLockIcon } from '../../widgets/icons';
@@ -53,6 +53,8 @@ export function CredentialLoginPage({
   const [id, setId] = useState('');
   const [password, setPassword] = useState('');
   const [hidePassword, setHidePassword] = useState(true);
+  // Signed in, the form waits for the home shell's code before it hands over; it takes no second tap.
+  const [leaving, setLeaving] = useState(false);
   const [errors, setErrors] = useState<{ id: string | null; password: string | null }>({
     id: null,
     password: null,
@@ -60,6 +62,7 @@ export function CredentialLoginPage({
   const prefix = config.testIdPrefix;
 
   const submit = async () => {
+    if (leaving) return;
     const next = { id: config.validateId(id), password: validatePassword(password) };
     setErrors(next);
     if (next.id || next.password) return;
@@ -67,6 +70,10 @@ export function CredentialLoginPage({
     const result = await signIn(id.trim(), password);
     if (!isMounted()) return;
     if (result.ok) {
+      // Usually in already (fetched while the user typed); the gate then builds the shell in one go.
+      setLeaving(true);
+      await loadRoutes('AuthGate', 'HomeScreen');
+      if (!isMounted()) return;
       void nav.pushAndRemoveUntil(routePage('AuthGate'), () => false, {
         name: 'gate',
         transition: 'fade',
@@ -139,7 +146,7 @@ export function CredentialLoginPage({
         <div className={styles.bottom} data-keyboard={keyboardOpen || undefined}>
           <SignInButton
             label="Login"
-            loading={isLoading}
+            loading={isLoading || leaving}
             testId={`${prefix}.submit`}
             onClick={() => void submit()}
           />

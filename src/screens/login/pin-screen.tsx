@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useAuth } from '../../providers/auth-context';
 import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { routePage } from '../../app/routes';
+import { loadRoutes, routePage } from '../../app/routes';
 import { PinDots, PinKeypad } from './pin-keypad';
 import { RecoveryLine } from './sign-in-parts';
 import { deletePinDigit, pageAfterPin, pressPinDigit, TEXT } from './sign-in-rules';
@@ -35,15 +35,22 @@ export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
     setEntered('');
   };
 
-  const navigateToNextScreen = () => {
+  // Signed in, the keypad takes no more keys while the next page's code comes in.
+  const leaving = useRef(false);
+  const navigateToNextScreen = async () => {
     const next = pageAfterPin(auth.students.length);
     if (next === 'no-children') {
       showError(TEXT.noChildren);
       return;
     }
+    const route = next === 'picker' ? 'StudentSelectScreen' : 'HomeScreen';
+    leaving.current = true;
+    await loadRoutes(route);
+    if (!isMounted()) return;
     // Nothing of the sign-in stays below: back from here leaves the app.
-    const page = next === 'picker' ? routePage('StudentSelectScreen') : routePage('HomeScreen');
-    void nav.pushAndRemoveUntil(page, () => false, { name: next === 'picker' ? 'student-select' : 'home' });
+    void nav.pushAndRemoveUntil(routePage(route), () => false, {
+      name: next === 'picker' ? 'student-select' : 'home',
+    });
   };
 
   const submitPin = async (pin: string) => {
@@ -56,17 +63,18 @@ export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
       }
       const login = await auth.loginWithPin(phoneNumber, pin);
       if (!isMounted()) return;
-      if (login.ok) navigateToNextScreen();
+      if (login.ok) void navigateToNextScreen();
       else fail(login.message ?? TEXT.pinAutoLoginFailed);
       return;
     }
     const login = await auth.loginWithPin(phoneNumber, pin);
     if (!isMounted()) return;
-    if (login.ok) navigateToNextScreen();
+    if (login.ok) void navigateToNextScreen();
     else fail(login.message ?? TEXT.pinWrong);
   };
 
   const onKeyPress = (digit: string) => {
+    if (leaving.current) return;
     const { entered: next, complete } = pressPinDigit(entered, digit);
     if (next === entered) return;
     setEntered(next);
@@ -106,7 +114,10 @@ export function PinScreen({ phoneNumber, isSetup }: PinScreenProps) {
           {auth.isLoading && <span className={styles.spinner} role="status" aria-label="Memuat" />}
         </div>
         <div ref={keypadRef}>
-          <PinKeypad onDigit={onKeyPress} onDelete={() => setEntered((e) => deletePinDigit(e))} />
+          <PinKeypad
+            onDigit={onKeyPress}
+            onDelete={() => !leaving.current && setEntered((e) => deletePinDigit(e))}
+          />
           <div className={styles.bottomGap} />
         </div>
       </div>

@@ -1,5 +1,6 @@
 import { act, cleanup, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { loadRoutes } from '../../app/routes';
 import { renderPage } from '../../test/render-page';
 import { SplashScreen } from './splash-screen';
 
@@ -13,6 +14,8 @@ afterEach(() => {
 });
 
 async function renderSplash(readTakesMs: number) {
+  // In the built app the gate's and the welcome page's code come with the start.
+  await loadRoutes('AuthGate', 'WelcomeScreen');
   // The real login state reads in microtasks; hold its flag down to model a slow store.
   let loaded = readTakesMs === 0;
   if (readTakesMs > 0) setTimeout(() => (loaded = true), readTakesMs);

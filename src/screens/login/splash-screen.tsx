@@ -1,7 +1,7 @@
 import '@fontsource/outfit/latin-800.css';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { preloadRoutes, routePage } from '../../app/routes';
+import { loadRoutes, routePage } from '../../app/routes';
 import iconUrl from '../../assets/images/icon.svg';
 import { SchoolIcon } from '../../widgets/icons';
 import { useAuthProvider } from '../../providers/auth-context';
@@ -62,18 +62,26 @@ export function SplashScreen() {
 
   useEffect(() => {
     let shown = true;
-    preloadRoutes('AuthGate');
-    // The gate's next page, loaded while the splash still shows; the welcome page brings the sign-in forms.
-    void auth
-      .whenSessionLoaded()
-      .then(() => (auth.token ? preloadHomePages() : preloadRoutes('WelcomeScreen')));
-    void waitForSplashHandOver({
-      isSessionLoaded: () => auth.isSessionLoaded,
-      isShown: () => shown,
-      // The minimum counts from when the user first saw the splash.
-      startedAt: bootRef.current?.shownAt,
-    }).then((replace) => {
-      if (!replace) return;
+    // The gate's and the welcome page's code came with the start: the hand-over waits for it (a
+    // matter of milliseconds), so the fade shows them in its first frame, not a blank page. The
+    // signed-in pages are fetched while the splash shows.
+    const gateReady = loadRoutes('AuthGate');
+    const sessionLoaded = auth.whenSessionLoaded();
+    const nextReady = sessionLoaded.then(() =>
+      auth.token ? preloadHomePages() : loadRoutes('WelcomeScreen'),
+    );
+    void Promise.all([
+      waitForSplashHandOver({
+        isSessionLoaded: () => auth.isSessionLoaded,
+        whenSessionLoaded: sessionLoaded,
+        isShown: () => shown,
+        // The minimum counts from when the user first saw the splash.
+        startedAt: bootRef.current?.shownAt,
+      }),
+      gateReady,
+      nextReady,
+    ]).then(([replace]) => {
+      if (!replace || !shown) return;
       void nav.pushReplacement(routePage('AuthGate'), {
         name: 'gate',
         transition: 'fade',

@@ -37,6 +37,25 @@ describe('splash hand-over timing', () => {
     expect(doneAt).toBeLessThanOrEqual(2100);
   });
 
+  it('moves on as soon as a slow read ends, not at the next poll', async () => {
+    const t0 = Date.now();
+    let loaded = false;
+    const read = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        loaded = true;
+        resolve();
+      }, 2030),
+    );
+    let doneAt: number | null = null;
+    void waitForSplashHandOver({
+      isSessionLoaded: () => loaded,
+      whenSessionLoaded: read,
+      isShown: () => true,
+    }).then(() => (doneAt = Date.now() - t0));
+    await vi.advanceTimersByTimeAsync(2030);
+    expect(doneAt).toBe(2030);
+  });
+
   it('gives up when the splash goes away while the login is read', async () => {
     let shown = true;
     const run = start(Infinity, () => shown);

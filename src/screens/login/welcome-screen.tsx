@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { preloadRoutes, routePage } from '../../app/routes';
+import { loadRoutes, routePage } from '../../app/routes';
 import logoUrl from '../../assets/images/logo.svg';
 import backgroundUrl from '../../assets/images/welcome-bg.svg';
 import { ParentsIcon, SchoolIcon, SignInBadgeIcon } from '../../widgets/icons';
@@ -59,8 +59,8 @@ export function WelcomeScreen() {
   const nav = useNavigator();
 
   useEffect(() => {
-    // The pages a signed-out user reaches next, so none shows a blank frame.
-    preloadRoutes('LoginScreen', 'PinScreen', 'StudentLoginScreen', 'EmployeeLoginScreen');
+    // The pages a signed-out user reaches next came with this one, so none shows a blank frame.
+    loadRoutes('LoginScreen', 'PinScreen', 'StudentLoginScreen', 'EmployeeLoginScreen');
   }, []);
 
   return (

@@ -1,9 +1,14 @@
 /** One message of the room: system pill or bubble, with post and story cards and attachment tiles. */
-import { memo, useState } from 'react';
+import { memo, useState, type CSSProperties } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import { getBaseUrl } from '../../../core/config';
-import { parseSharedPost, parseSharedStory } from '../../../models/chat-share-marker';
+import {
+  parseSharedPost,
+  parseSharedStory,
+  type SharedPostMeta,
+  type SharedStoryMeta,
+} from '../../../models/chat-share-marker';
 import type { SocialChatAttachment, SocialMessage } from '../../../models/social-chat';
 import { formatSocialTime } from '../../../models/social-identity';
 import { platform } from '../../../platform';
@@ -37,6 +42,18 @@ interface BubbleProps {
   showSender: boolean;
 }
 
+/** What a message's text carries, read once per message: a shared post, a story reply, or neither. */
+const cardsOf = new WeakMap<SocialMessage, { post: SharedPostMeta | null; story: SharedStoryMeta | null }>();
+function cardOf(m: SocialMessage) {
+  let card = cardsOf.get(m);
+  if (!card) {
+    const post = parseSharedPost(m.messageText);
+    card = { post, story: post ? null : parseSharedStory(m.messageText) };
+    cardsOf.set(m, card);
+  }
+  return card;
+}
+
 export const MessageBubble = memo(function MessageBubble({
   message: m,
   joinedOlder,
@@ -50,65 +67,54 @@ export const MessageBubble = memo(function MessageBubble({
       </div>
     );
   const mine = m.isMine;
-  const big = 16;
-  const tight = 6;
-  const tail = 4;
-  const radius = mine
-    ? `${big}px ${joinedOlder ? tight : big}px ${joinedNewer ? tight : tail}px ${big}px`
-    : `${joinedOlder ? tight : big}px ${big}px ${big}px ${joinedNewer ? tight : tail}px`;
-  const post = parseSharedPost(m.messageText);
-  const story = post ? null : parseSharedStory(m.messageText);
+  const { post, story } = cardOf(m);
   const text = m.messageText.trim();
+  // One box: its side, its corners next to the sender's other messages, and its gap above.
+  const look = [
+    styles.bubble,
+    mine ? styles.bubbleMine : styles.bubbleTheirs,
+    joinedOlder ? styles.joinedOlder : '',
+    joinedNewer ? styles.joinedNewer : '',
+  ].join(' ');
   return (
-    <div
-      className={`${styles.bubbleRow} ${mine ? styles.mine : styles.theirs}`}
-      style={{ marginTop: joinedOlder ? 2 : 6 }}
-      data-testid="chat.message"
-      data-id={m.id}
-      data-mine={mine}
-    >
-      <div
-        className={`${styles.bubble} ${mine ? styles.bubbleMine : styles.bubbleTheirs}`}
-        style={{ borderRadius: radius }}
-      >
-        {/* A card names who really sent it: the marker's own texts are the sender's to write. */}
-        {(showSender || ((post || story) && !mine)) && m.senderName && (
-          <p className={styles.sender}>{m.senderName}</p>
-        )}
-        {post ? (
-          <>
-            {post.note !== '' && <p className={styles.text}>{post.note}</p>}
-            <PostCard postId={post.postId} author={post.author} image={post.image} caption={post.caption} />
-          </>
-        ) : story ? (
-          <>
-            {story.comment !== '' && <p className={styles.text}>{story.comment}</p>}
-            <StoryCard author={story.author} image={story.image} caption={story.caption} />
-          </>
-        ) : (
-          <>
-            {m.attachments.length > 0 && <Attachments message={m} />}
-            {(text !== '' || m.attachments.length === 0) && (
-              <p className={styles.text} data-testid="chat.message.text">
-                {text}
-              </p>
-            )}
-          </>
-        )}
-        <p className={styles.meta}>
-          <span>{formatSocialTime(m.createdAt)}</span>
-          {mine && <DoubleCheckIcon size={14} />}
-        </p>
-      </div>
+    <div className={look} data-testid="chat.message" data-id={m.id} data-mine={mine}>
+      {/* A card names who really sent it: the marker's own texts are the sender's to write. */}
+      {(showSender || ((post || story) && !mine)) && m.senderName && (
+        <p className={styles.sender}>{m.senderName}</p>
+      )}
+      {post ? (
+        <>
+          {post.note !== '' && <p className={styles.text}>{post.note}</p>}
+          <PostCard postId={post.postId} author={post.author} image={post.image} caption={post.caption} />
+        </>
+      ) : story ? (
+        <>
+          {story.comment !== '' && <p className={styles.text}>{story.comment}</p>}
+          <StoryCard author={story.author} image={story.image} caption={story.caption} />
+        </>
+      ) : (
+        <>
+          {m.attachments.length > 0 && <Attachments message={m} />}
+          {(text !== '' || m.attachments.length === 0) && (
+            <p className={styles.text} data-testid="chat.message.text">
+              {text}
+            </p>
+          )}
+        </>
+      )}
+      <p className={styles.meta}>
+        {formatSocialTime(m.createdAt)}
+        {mine && <DoubleCheckIcon size={14} />}
+      </p>
     </div>
   );
 });
 
-function CardImage({ src, ratio }: { src: string; ratio: string }) {
+function CardImage({ src }: { src: string }) {
   const [state, setState] = useState<'loading' | 'done' | 'failed'>('loading');
   if (state === 'failed') return null;
   return (
-    <div className={styles.cardImage} style={{ aspectRatio: ratio }}>
+    <div className={styles.cardImage}>
       {state === 'loading' && <KelvoraSpinner size={16} />}
       <img
         src={src}
@@ -150,7 +156,7 @@ function PostCard({
         </span>
       </span>
       <span className={styles.cardAuthor}>{author}</span>
-      {picture && <CardImage src={picture} ratio="16 / 9" />}
+      {picture && <CardImage src={picture} />}
       {caption !== '' && <span className={styles.cardCaption}>{caption}</span>}
     </button>
   );
@@ -224,10 +230,10 @@ function ImageTile({
   onOpen: (a: SocialChatAttachment, link: string) => void;
 }) {
   const [failed, setFailed] = useState(false);
-  const size = single ? { width: 220, height: 180 } : { width: 108, height: 108 };
+  const tile = `${styles.tile} ${single ? styles.tileSingle : styles.tileGrid}`;
   if (a.url === '' && a.filePath !== '')
     return (
-      <div className={styles.tile} style={size} data-testid="chat.image.uploading">
+      <div className={tile} data-testid="chat.image.uploading">
         <img src={a.filePath} alt={a.fileName} loading="lazy" decoding="async" />
         <span className={styles.veil}>
           <KelvoraSpinner size={18} color="#FFFFFF" />
@@ -237,15 +243,14 @@ function ImageTile({
   const link = safeLink(a.url, getBaseUrl());
   if (!link || failed)
     return (
-      <div className={styles.tile} style={size} role="img" aria-label={a.fileName}>
+      <div className={tile} role="img" aria-label={a.fileName}>
         <BrokenImageIcon size={24} />
       </div>
     );
   return (
     <button
       type="button"
-      className={styles.tile}
-      style={size}
+      className={tile}
       onClick={() => onOpen(a, link)}
       aria-label={`Buka gambar ${a.fileName}`}
       data-testid="chat.image"
@@ -274,7 +279,7 @@ function DocumentCard({ attachment: a }: { attachment: SocialChatAttachment }) {
   const size = a.formattedSize;
   const body = (
     <>
-      <span className={styles.docBadge} style={{ background: docBadgeColor(a.extension) }}>
+      <span className={styles.docBadge} style={{ '--doc-tone': docBadgeColor(a.extension) } as CSSProperties}>
         {a.extension || 'FILE'}
       </span>
       <span className={styles.docText}>

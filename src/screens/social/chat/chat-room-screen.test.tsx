@@ -4,6 +4,7 @@ import { writePostShareText, writeStoryReplyText } from '../../../models/chat-sh
 import { getActiveChatConversationId } from '../../../services/active-chat';
 import { deferred, renderPage, type ScriptedReplies, signedInStudent } from '../../../test/render-page';
 import { ChatRoomScreen } from './chat-room-screen';
+import { countLayoutReads } from '../../../test/layout-reads';
 import { muteConsole } from '../../../test/mute-console';
 
 muteConsole('debug');
@@ -183,6 +184,28 @@ describe('ChatRoomScreen', () => {
     const items = screen.getAllByTestId('chat.pending.item');
     expect(items.map((i) => i.textContent)).toEqual(['', '', 'PDFtugas.pdf20 B', 'CSVdata.csv7 B']);
     expect(screen.queryByText(/Sebagian|ditolak|Maksimal|gagal/)).toBeNull();
+  });
+
+  it('asks for older messages as a scroll nears the top and keeps the place, reading no layout in the scroll event', async () => {
+    const page = (from: number) => ({
+      status: 200,
+      data: Array.from({ length: 25 }, (_, i) => message(from - i, { message_text: `pesan ${from - i}` })),
+    });
+    const { server } = await openRoom({
+      messages: (r) => (r.body.page === '1' ? page(50) : page(25)),
+    });
+    await screen.findByText('pesan 50');
+    const pages = () => server.sent.filter((r) => r.action === 'messages').map((r) => r.body.page);
+    expect(pages()).toEqual(['1']);
+    const list = screen.getByTestId('chat.list');
+    // The room places itself at the newest message over its first frame.
+    await act(() => new Promise((r) => requestAnimationFrame(r)));
+    list.scrollTop = 40;
+    expect(countLayoutReads(() => list.dispatchEvent(new Event('scroll')))).toEqual([]);
+    await waitFor(() => expect(pages()).toContain('2'));
+    // The reader stays on the message read: 40 px into the 25 rows of 64 px that came above it.
+    await waitFor(() => expect(list.scrollTop).toBe(25 * 64 + 40));
+    expect(screen.getByText('pesan 26')).toBeTruthy();
   });
 
   it('offers a retry after a failed first load', async () => {

@@ -44,7 +44,8 @@ const NEAR_NEWEST_PX = 150;
 
 const prefersReducedMotion = () =>
   typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-const NEAR_OLDEST_PX = 250;
+/** The older page is asked for about two screens before the top, so it is in before the reader is. */
+const NEAR_OLDEST_PX = 1500;
 
 function readLength(file: Blob | string): Promise<number> {
   return typeof file === 'string'
@@ -199,28 +200,11 @@ function MessageList({
   // its header and the kept place all follow the same state.
   const state = useDeferredValue(current);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const fromBottom = useRef(0);
   const today = new Date(useNow(60_000));
   const newestFirst = state.messages;
   // Shown oldest first, so the newest sits at the bottom by the composer. Kept between renders of the
   // same messages: a new array would make the list rebuild every row's offset on each scroll.
   const items = useMemo(() => [...newestFirst].reverse(), [newestFirst]);
-  const oldestId = items[0]?.id;
-
-  const onScroll = () => {
-    const el = scrollRef.current;
-    if (!el) return;
-    const distance = el.scrollHeight - el.scrollTop - el.clientHeight;
-    fromBottom.current = el.scrollHeight - el.scrollTop;
-    store.setNearNewest(distance < NEAR_NEWEST_PX);
-    if (el.scrollTop <= NEAR_OLDEST_PX && state.hasMore) store.nearOldest();
-  };
-
-  // Older messages attach at the top: keep the reader's place.
-  useLayoutEffect(() => {
-    const el = scrollRef.current;
-    if (el && fromBottom.current > 0) el.scrollTop = el.scrollHeight - fromBottom.current;
-  }, [oldestId]);
 
   const positioned = useRef(false);
   useLayoutEffect(() => {
@@ -229,7 +213,6 @@ function MessageList({
     const bottom = () => el.scrollHeight - el.clientHeight;
     const settle = (top: number) => {
       el.scrollTop = top;
-      fromBottom.current = el.scrollHeight - el.scrollTop;
     };
     let frame = 0;
     if (!positioned.current || prefersReducedMotion()) {
@@ -269,7 +252,6 @@ function MessageList({
     <div
       className={styles.scroller}
       ref={scrollRef}
-      onScroll={onScroll}
       tabIndex={0}
       role="log"
       aria-label="Pesan"
@@ -279,14 +261,20 @@ function MessageList({
         items={items}
         getKey={(m) => m.id}
         estimateSize={64}
-        overscan={6}
+        overscan={3}
         scrollParentRef={scrollRef}
+        // Older messages land above the reader, who keeps the same place.
+        fromEnd
+        onStartReached={state.hasMore ? () => store.nearOldest() : undefined}
+        startThreshold={NEAR_OLDEST_PX}
+        onNearEndChange={(near) => store.setNearNewest(near)}
+        nearEndThreshold={NEAR_NEWEST_PX}
         header={top}
         renderItem={(m, i) => {
           const index = newestFirst.length - 1 - i;
           const flags = rowFlags(newestFirst, index);
           return (
-            <div className={styles.row}>
+            <>
               {flags.separator && <DateSeparator moment={m.createdAt} today={today} />}
               <MessageBubble
                 message={m}
@@ -294,7 +282,7 @@ function MessageList({
                 joinedNewer={flags.joinedNewer}
                 showSender={isGroup && !m.isMine && !flags.joinedOlder}
               />
-            </div>
+            </>
           );
         }}
       />

@@ -181,7 +181,8 @@ export function FeedTab({ onBack }: { onBack: () => void }) {
             posts={posts}
             scroller={scroller}
             onEndReached={() => void store.loadMore()}
-            endThreshold={350}
+            // About five cards ahead: the next page is in before the reader gets there.
+            endThreshold={2000}
             testId="feed.list"
             onDeleted={onDeleted}
             onUpdated={onUpdated}

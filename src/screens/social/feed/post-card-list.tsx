@@ -25,7 +25,8 @@ export function PostCardList({
       items={posts}
       getKey={(p) => p.id}
       estimateSize={420}
-      overscan={3}
+      // The drawn cards also run a block ahead and behind (see drawn-range.ts).
+      overscan={1}
       scrollParentRef={scroller}
       {...paging}
       data-testid={testId}

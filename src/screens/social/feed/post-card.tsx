@@ -246,8 +246,7 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
         >
           <SafeNetworkAvatar
             url={photo}
-            radius={21}
-            backgroundColor="#E2E8F0"
+            className={styles.authorAvatar}
             fallback={<span className={styles.initial}>{initialOf(post.authorName)}</span>}
           />
         </button>

@@ -1,6 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SocialMediaItem } from '../../../models/social-post';
+import { countLayoutReads } from '../../../test/layout-reads';
 import { PostMedia } from './post-media';
 
 const photo = (url: string) => [new SocialMediaItem(url)];
@@ -35,5 +36,34 @@ describe('PostMedia photo box', () => {
     render(<PostMedia media={photo(broken)} onOpen={() => {}} />);
     expect(drawn().getAttribute('width')).toBeNull();
     expect(drawn().className).toMatch(/photoLoading/);
+  });
+});
+
+describe('PostMedia carousel', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('follows the page more than half in view, reading no layout as it scrolls', () => {
+    let tell: (entries: Pick<IntersectionObserverEntry, 'target' | 'isIntersecting'>[]) => void = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(callback: (entries: unknown[]) => void) {
+          tell = (entries) => callback(entries);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const media = ['a', 'b', 'c'].map((n) => new SocialMediaItem(`https://sekolah.example/uploads/${n}.jpg`));
+    render(<PostMedia media={media} onOpen={() => {}} />);
+    const pages = [...screen.getByTestId('post.media').querySelectorAll('button')];
+    expect(countLayoutReads(() => fireEvent.scroll(pages[0]!.parentElement!))).toEqual([]);
+    act(() =>
+      tell([
+        { target: pages[0]!, isIntersecting: false },
+        { target: pages[1]!, isIntersecting: true },
+      ]),
+    );
+    expect(screen.getByTestId('post.media.badge')).toHaveTextContent('2/3');
   });
 });

@@ -1,5 +1,5 @@
 /** A post's photos: one shown whole, or several in a swipeable carousel with a badge and dots. */
-import { memo, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { getBaseUrl } from '../../../core/config';
 import { safeLink } from '../../../utils/safe-link';
 import { BrokenImageIcon } from '../../../widgets/icons';
@@ -63,6 +63,23 @@ export const PostMedia = memo(function PostMedia({ media, onOpen }: PostMediaPro
   const urls = media.map((m) => m.url);
   const [page, setPage] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
+  const count = media.length;
+
+  // The page shown is the one more than half in view, told by the browser: the card sits in a list
+  // that scrolls, where no scroll handler may read layout.
+  useEffect(() => {
+    const el = pager.current;
+    if (count < 2 || !el || typeof IntersectionObserver === 'undefined') return;
+    const pages = [...el.children];
+    const seen = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) if (e.isIntersecting) setPage(pages.indexOf(e.target));
+      },
+      { root: el, threshold: 0.5 },
+    );
+    for (const p of pages) seen.observe(p);
+    return () => seen.disconnect();
+  }, [count]);
 
   if (media.length === 1) {
     return (
@@ -79,16 +96,9 @@ export const PostMedia = memo(function PostMedia({ media, onOpen }: PostMediaPro
     );
   }
 
-  const onScroll = () => {
-    const el = pager.current;
-    if (!el || el.clientWidth === 0) return;
-    const next = Math.min(media.length - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
-    if (next !== page) setPage(next);
-  };
-
   return (
     <div className={styles.carousel} data-testid="post.media" data-page={page}>
-      <div ref={pager} className={styles.pager} onScroll={onScroll}>
+      <div ref={pager} className={styles.pager}>
         {urls.map((url, i) => (
           <button
             key={i}

@@ -4,6 +4,7 @@
  * the server sent them; every view is derived on each render.
  */
 import { isJsonObject, textOf, type JsonMap } from '../../../core/json-read';
+import { reasonLabel, reportTypeName } from '../../../models/report-labels';
 import { formatDate, parseDateTime } from '../../../utils/date-helper';
 import { capitalizeUserName } from '../../../utils/name-formatter';
 import type { FilterChipOption } from '../../../widgets/filter-chips';
@@ -51,24 +52,9 @@ export function statusLook(status: string): { label: string; color: string; fill
   return STATUS[key] ?? { label: key, color: '#64748B', fill: '#F1F5F9' };
 }
 
-const TYPES: Record<string, string> = {
-  post: 'Postingan',
-  comment: 'Komentar',
-  story: 'Story',
-  user: 'Pengguna',
-  message: 'Pesan',
-};
-export const typeLabel = (type: string) => TYPES[type.trim().toLowerCase()] ?? type.trim().toLowerCase();
+export const typeLabel = (type: string) => reportTypeName(type) ?? type.trim().toLowerCase();
 
-const REASONS: Record<string, string> = {
-  spam: 'Spam / Iklan',
-  harassment: 'Pelecehan',
-  inappropriate: 'Konten Tidak Pantas',
-  hate_speech: 'Ujaran Kebencian',
-  violence: 'Kekerasan',
-  bullying: 'Perundungan',
-};
-export const reasonLabel = (reason: string) => REASONS[reason.trim().toLowerCase()] ?? 'Lainnya';
+export { reasonLabel };
 
 /** "d MMM yyyy, HH:mm" with English month names; "-" when blank; unreadable text as it came. */
 export function formatReportTime(value: unknown): string {

@@ -2,7 +2,7 @@
  * The social shell's notifications: pages of 30 with an "all" and an
  * "unread" filter; a tap marks one read and opens what it is about.
  */
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { pushRoute } from '../../../app/routes';
@@ -38,6 +38,9 @@ const TYPE_ICONS: Record<TypeIcon, KelvoraIcon> = {
   bell: BellIcon,
 };
 
+/** The type colour, handed to the mark and the title through one variable. */
+const toneOf = (colour: string) => ({ '--tile-tone': colour }) as CSSProperties;
+
 const Tile = memo(function Tile({
   n,
   onTap,
@@ -55,13 +58,14 @@ const Tile = memo(function Tile({
     <button
       type="button"
       className={read ? styles.tileRead : styles.tile}
+      style={toneOf(look.colour)}
       onClick={() => onTap(n)}
       data-testid={`notif.${n.id}`}
       data-read={read}
     >
       <span className={styles.avatarWrap}>
         <PersonAvatar url={n.senderPhoto} name={n.senderName} />
-        <span className={styles.typeMark} style={{ background: look.colour }}>
+        <span className={styles.typeMark}>
           <Icon size={11} />
         </span>
       </span>
@@ -70,15 +74,8 @@ const Tile = memo(function Tile({
           <strong>{n.senderName}</strong> {n.message}
         </span>
         <span className={styles.timeLine}>
-          <span>{formatSocialTime(n.createdAt)}</span>
-          {title && (
-            <>
-              <span aria-hidden="true">•</span>
-              <span className={styles.timeTitle} style={{ color: look.colour }}>
-                {title}
-              </span>
-            </>
-          )}
+          {formatSocialTime(n.createdAt)}
+          {title && <span className={styles.timeTitle}>{title}</span>}
         </span>
       </span>
       {!read && <span className={styles.dot} aria-label="Belum dibaca" role="img" />}
@@ -315,10 +312,11 @@ export function NotificationsTab({
               items={listed}
               getKey={(n) => n.id}
               estimateSize={84}
-              overscan={4}
+              overscan={2}
               scrollParentRef={scroller}
               onEndReached={() => void store.loadMore()}
-              endThreshold={250}
+              // About two screens ahead: the next page is in before the reader gets there.
+              endThreshold={1500}
               className={styles.list}
               data-testid="notif.list"
               renderItem={(n) => <Tile n={n} onTap={stableTap} read={n.isRead} />}

@@ -20,11 +20,14 @@ export function PersonAvatar({
   name: string;
   radius?: number;
 }) {
+  // The list size (radius 22) comes from a class; other sizes are drawn at the radius given.
+  const listSize = radius === 22;
   return (
     <SafeNetworkAvatar
       url={url}
-      radius={radius}
-      backgroundColor="#F1F5F9"
+      radius={listSize ? undefined : radius}
+      backgroundColor={listSize ? undefined : '#F1F5F9'}
+      className={listSize ? styles.avatar : undefined}
       fallback={<span className={styles.initial}>{initialOf(name)}</span>}
     />
   );

@@ -59,5 +59,15 @@ describe('composer rules', () => {
     ['http://sekolah.id/foto/a.jpg', 'https://sekolah.id/foto/a.jpg'],
     ['http://other.id/a.jpg', 'http://other.id/a.jpg'],
     [' https://cdn.id/a.jpg ', 'https://cdn.id/a.jpg'],
-  ])('photo %j shows %j', (link, shown) => expect(resolveUserPhoto(link, 'sekolah.id')).toBe(shown));
+  ])('photo %j shows %j', (link, shown) =>
+    expect(resolveUserPhoto(link, 'https://sekolah.id', false)).toBe(shown),
+  );
+
+  it('keeps the own avatar on plain http under the dev server, and moves it to https in a release', () => {
+    const own = 'http://127.0.0.1:5173/assets/images/siswa/a.jpg';
+    expect(resolveUserPhoto(own, 'http://127.0.0.1:5173', true)).toBe(own);
+    expect(resolveUserPhoto(own, 'http://127.0.0.1:5173', false)).toBe(
+      'https://127.0.0.1:5173/assets/images/siswa/a.jpg',
+    );
+  });
 });

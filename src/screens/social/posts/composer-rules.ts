@@ -2,6 +2,7 @@
 import type { Privacy } from '../../../api/social-posts-api';
 import { MAX_POST_PHOTOS } from '../../../api/social-posts-api';
 import { isBlankText } from '../../../utils/visible-text';
+import { normalizeAvatarUrl } from '../../../utils/photo-address';
 
 export const PLACE_MAX = 255;
 
@@ -69,14 +70,7 @@ export function roleLabel(type: string): string {
   }
 }
 
-const NO_PHOTO = new Set(['null', 'default.jpg', 'default.png']);
-
-/** The author photo to show, or '' for the letter avatar; the server's own host is moved to https. */
-export function resolveUserPhoto(link: string, serverHost: string): string {
-  const t = link.trim();
-  const lower = t.toLowerCase();
-  if (t === '' || NO_PHOTO.has(lower) || lower.endsWith('/default.jpg') || lower.endsWith('/default.png'))
-    return '';
-  const own = `http://${serverHost.toLowerCase()}/`;
-  return serverHost !== '' && lower.startsWith(own) ? `https://${t.slice('http://'.length)}` : t;
+/** The author photo to show, or '' for the letter avatar: the avatars' own address rule. */
+export function resolveUserPhoto(link: string, baseUrl: string, keepScheme?: boolean): string {
+  return normalizeAvatarUrl(link, baseUrl, keepScheme) ?? '';
 }

@@ -42,14 +42,6 @@ import parts from '../social-parts.module.css';
 const PHOTO_OPTIONS = { maxWidth: 1600, maxHeight: 1600, quality: 85 } as const;
 const PRIVACY_ICON = { public: GlobeIcon, school: SchoolIcon, friends: PeopleIcon } as const;
 
-function serverHost(): string {
-  try {
-    return new URL(getBaseUrl()).host;
-  } catch {
-    return '';
-  }
-}
-
 /** One chosen photo with a preview address that is released with it. */
 interface Chosen {
   /** Its own key in the strip, which a removal does not shift. */
@@ -85,7 +77,7 @@ export function PostComposerScreen({ post }: { post: SocialPost | null }) {
     [],
   );
 
-  const photo = useMemo(() => resolveUserPhoto(me.photoUrl, serverHost()), [me.photoUrl]);
+  const photo = useMemo(() => resolveUserPhoto(me.photoUrl, getBaseUrl()), [me.photoUrl]);
   const editPhotos = post?.media.length ?? 0;
   const ready = canSubmit(caption, chosen.length, isEdit ? editPhotos : null);
   const option = privacyOption(privacy);

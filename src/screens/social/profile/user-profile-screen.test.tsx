@@ -109,6 +109,9 @@ describe('SocialProfileScreen', () => {
       act(async () => {
         scroller.scrollTop = top;
         fireEvent.scroll(scroller);
+        // The list reads a scroll in the next frame, and asks for a page in a task after it.
+        await new Promise((r) => requestAnimationFrame(r));
+        await new Promise((r) => setTimeout(r, 0));
       });
     await scrollTo(5600);
     expect(pages()).toEqual(['1', '2']);
