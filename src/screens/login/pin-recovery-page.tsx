@@ -59,18 +59,26 @@ export interface RecoveryFlow {
 
 const CLOSE_AFTER_RESET_MS = 2000;
 
+interface TypedFields {
+  identifier: string;
+  otp: string;
+  secret: string;
+  confirm: string;
+}
+const NOTHING_TYPED: TypedFields = { identifier: '', otp: '', secret: '', confirm: '' };
+
 export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
   const auth = useAuthProvider();
   const closeRoute = useCloseRoute();
   const isMounted = useIsMounted();
   const [step, setStep] = useState(0);
   const [isLoading, setIsLoading] = useState(false);
-  const [identifier, setIdentifier] = useState('');
-  const [otp, setOtp] = useState('');
-  const [secret, setSecret] = useState('');
-  const [confirm, setConfirm] = useState('');
-  const [showSecret, setShowSecret] = useState(false);
-  const [showConfirm, setShowConfirm] = useState(false);
+  const [typed, setTyped] = useState<TypedFields>(NOTHING_TYPED);
+  const { identifier, otp, secret, confirm } = typed;
+  const type = (field: keyof TypedFields) => (value: string) => setTyped((t) => ({ ...t, [field]: value }));
+  // Which of the two secret fields shows its text.
+  const [shown, setShown] = useState<readonly [boolean, boolean]>([false, false]);
+  const toggleShown = (which: 0 | 1) => () => setShown((v) => (which === 0 ? [!v[0], v[1]] : [v[0], !v[1]]));
   const [sentTo, setSentTo] = useState('');
   // Kept out of the view state: never shown, never stored.
   const resetToken = useRef('');
@@ -267,7 +275,7 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
               aria-label={flow.step0.label ? undefined : flow.step0.hint}
               value={identifier}
               disabled={isLoading}
-              onChange={(e) => setIdentifier(e.target.value)}
+              onChange={(e) => type('identifier')(e.target.value)}
               data-testid={`${p}.identifier`}
             />
           </div>
@@ -287,7 +295,7 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
           ariaLabel="Kode OTP"
           value={otp}
           disabled={isLoading}
-          onChange={(text) => setOtp(digitsOnly(text))}
+          onChange={(text) => type('otp')(digitsOnly(text))}
           testId={`${p}.otp`}
         />
         <p className={styles.resendRow}>
@@ -307,8 +315,8 @@ export function RecoveryPage({ flow }: { flow: RecoveryFlow }) {
     content = (
       <>
         <p className={styles.line}>{flow.step2.line}</p>
-        {secretField(0, secret, setSecret, showSecret, () => setShowSecret((v) => !v))}
-        {secretField(1, confirm, setConfirm, showConfirm, () => setShowConfirm((v) => !v))}
+        {secretField(0, secret, type('secret'), shown[0], toggleShown(0))}
+        {secretField(1, confirm, type('confirm'), shown[1], toggleShown(1))}
       </>
     );
   }
