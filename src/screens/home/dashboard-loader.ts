@@ -29,6 +29,7 @@ import { EMPTY_PLATFORM, type PlatformState } from '../../models/platform-state'
 import { todaysLessons, upcomingExamsOf } from './card-rules';
 import { chooseParentName, dashboardIdentity, findTodayRecord } from './dashboard-rules';
 import { Store } from '../../widgets/store';
+import { createLatest } from '../../utils/latest';
 
 /** The server client as the dashboard uses it; its calls are in api/dashboard-api.ts. */
 export type DashboardApi = ServerClient;
@@ -343,7 +344,7 @@ function background(work: () => unknown): void {
  */
 export class DashboardStore extends Store<DashboardState> {
   private loadSeq = 0;
-  private unreadSeq = 0;
+  private readonly unreadLoads = createLatest();
   private onUnreadChanged: ((count: number) => void) | null = null;
 
   constructor(private readonly deps: DashboardDeps) {
@@ -406,10 +407,10 @@ export class DashboardStore extends Store<DashboardState> {
 
   async checkUnreadNotification(): Promise<void> {
     if (this.disposed) return;
-    const seq = ++this.unreadSeq;
+    const ticket = this.unreadLoads.next();
     const count = await fetchUnreadCount(this.deps.api, this.deps.session().loginType);
     // A count asked before a newer one (or before the centre's own count) is stale.
-    if (seq !== this.unreadSeq) return;
+    if (!ticket.isCurrent()) return;
     if (count === null || this.disposed || count === this.state.unreadCount) return;
     this.set({ unreadCount: count });
     this.onUnreadChanged?.(count);
@@ -418,7 +419,7 @@ export class DashboardStore extends Store<DashboardState> {
   /** The notification centre returned its count. */
   setUnreadCount(count: number): void {
     if (this.disposed) return;
-    this.unreadSeq += 1;
+    this.unreadLoads.next();
     if (count !== this.state.unreadCount) this.set({ unreadCount: count });
     this.onUnreadChanged?.(count);
   }
