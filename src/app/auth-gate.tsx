@@ -1,9 +1,9 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useAuth } from '../providers/auth-context';
 import type { AuthProvider } from '../providers/auth-provider';
-import { useIsMounted } from '../widgets/use-is-mounted';
+import { useIsMounted } from '../widgets/state/use-is-mounted';
 import { NotificationService } from '../services/notification-service';
-import { KelvoraSpinner } from '../widgets/kelvora-ios-ui';
+import { KelvoraSpinner } from '../widgets/page/kelvora-ios-ui';
 import {
   chooseGatePage,
   identityToHandOver,

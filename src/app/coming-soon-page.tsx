@@ -1,5 +1,5 @@
 /** What a screen that is not built yet shows: its title and a short note. */
-import { KelvoraPageHeader } from '../widgets/kelvora-page-header';
+import { KelvoraPageHeader } from '../widgets/page/kelvora-page-header';
 import styles from './coming-soon-page.module.css';
 
 export function ComingSoonPage({ title }: { title: string }) {

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { SplashScreen } from '../screens/login/splash-screen';
-import { SnackbarHost } from '../widgets/snackbar';
+import { SnackbarHost } from '../widgets/feedback/snackbar';
 import { NavigatorHost, rootNavigator } from './navigator';
 
 export const APP_TITLE = 'Kelvora Parent';

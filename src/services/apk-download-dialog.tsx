@@ -5,7 +5,7 @@ import styles from './app-update-dialog.module.css';
 import { DownloadIcon, ErrorIcon, SecuritySettingsIcon } from './app-update-icons';
 import { progressFraction, sizeLine } from './app-update-rules';
 import type { ApkDownloadRequest } from './app-update-types';
-import { useStore } from '../widgets/store';
+import { useStore } from '../widgets/state/store';
 
 const refuseBack = () => false;
 

@@ -27,7 +27,7 @@ import {
   type PackageRefusal,
   type ResolvedApkTarget,
 } from './app-update-rules';
-import { Store } from '../widgets/store';
+import { Store } from '../widgets/state/store';
 
 export type ApkDownloadPhase =
   'downloading' | 'verifying' | 'awaitingPermission' | 'readyToInstall' | 'error';

@@ -17,7 +17,7 @@ import {
   type TestServer,
 } from '../test/app-update-test-server';
 import { navigatorUpdateUi } from './app-update-ui';
-import { snackbars } from '../widgets/snackbar';
+import { snackbars } from '../widgets/feedback/snackbar';
 
 const host = { isShown: () => true };
 let nav: NavigatorController;

@@ -1,5 +1,5 @@
 /** The few icons of the update dialogs, inline so they work offline. */
-import { glyph } from '../widgets/icons';
+import { glyph } from '../widgets/icons/icons';
 
 const size = 30;
 

@@ -1,6 +1,6 @@
 import { useSyncExternalStore, type CSSProperties } from 'react';
 import { createRoot } from 'react-dom/client';
-import { snackbars } from '../widgets/snackbar';
+import { snackbars } from '../widgets/feedback/snackbar';
 import styles from './app-update-snackbar.module.css';
 
 export const UPDATE_READY_TEXT = 'Pembaruan aplikasi siap dipasang.';

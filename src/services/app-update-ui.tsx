@@ -4,7 +4,7 @@ import { ApkUpdateDownloadDialog } from './apk-download-dialog';
 import { AppUpdateDialog } from './app-update-dialog';
 import type { AppUpdateUi, UpdateDialogChoice, UpdateHost } from './app-update-types';
 import { showUpdateReadySnackbar } from './app-update-snackbar';
-import { useIsMounted } from '../widgets/use-is-mounted';
+import { useIsMounted } from '../widgets/state/use-is-mounted';
 
 /** The service's dialogs as entries on the app's page stack. */
 export function navigatorUpdateUi(navigator: NavigatorController = rootNavigator): AppUpdateUi {

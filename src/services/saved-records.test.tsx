@@ -12,7 +12,7 @@ import { TeachingJournalScreen } from '../screens/leave/teaching-journal-screen'
 import { EmployeeBehaviorsScreen } from '../screens/welfare/behaviour/employee-behaviors-screen';
 import { makeEmployee, makeStudent } from '../test/factories';
 import { deferred, renderPage, type PageHarness } from '../test/render-page';
-import { snackbars } from '../widgets/snackbar';
+import { snackbars } from '../widgets/feedback/snackbar';
 import type { Scripted } from '../test/scripted-server';
 import { LOST_CREATE_TEXT, recordsChanged, type RecordArea } from './saved-records';
 

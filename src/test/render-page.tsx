@@ -6,7 +6,7 @@ import { ApiService } from '../core/api-service';
 import { installFakePlatform, type FakePlatform } from '../platform/fakes';
 import { AuthProviderScope } from '../providers/auth-context';
 import { AuthProvider } from '../providers/auth-provider';
-import { SnackbarHost, snackbars } from '../widgets/snackbar';
+import { SnackbarHost, snackbars } from '../widgets/feedback/snackbar';
 import type { EmployeeFields } from '../models/employee';
 import type { Student, StudentFields } from '../models/student';
 import { makeEmployee, makeStudent } from './factories';

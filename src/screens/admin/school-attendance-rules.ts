@@ -7,7 +7,7 @@
 import { isJsonObject, readMapList, readWholeNumber, type JsonMap } from '../../core/json-read';
 import { formatDate, monthName, parseDateTime } from '../../utils/date-helper';
 import type { AttendanceRange } from '../../api/admin-api';
-import type { FilterChipOption } from '../../widgets/filter-chips';
+import type { FilterChipOption } from '../../widgets/form/filter-chips';
 import { activeMemberCount, formatMonthParam } from './admin-rules';
 
 export type { AttendanceRange };

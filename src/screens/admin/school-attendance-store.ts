@@ -11,7 +11,7 @@ import type { JsonMap } from '../../core/json-read';
 import { createLatest } from '../../utils/latest';
 import { formatMonthParam } from './admin-rules';
 import { blockFits, firstOfMonth, type AttendanceRange } from './school-attendance-rules';
-import { Store } from '../../widgets/store';
+import { Store } from '../../widgets/state/store';
 
 export interface AttendanceView {
   /** The range and month chosen on screen. */

@@ -18,12 +18,12 @@ import {
   SchoolIcon,
   type KelvoraIcon,
   AssignmentIcon,
-} from '../../widgets/icons';
-import { FilterChips } from '../../widgets/filter-chips';
-import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import listPage from '../../widgets/list-page.module.css';
-import { ListStates } from '../../widgets/list-states';
+} from '../../widgets/icons/icons';
+import { FilterChips } from '../../widgets/form/filter-chips';
+import { KelvoraIosEmptyState } from '../../widgets/page/kelvora-ios-ui';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
+import listPage from '../../widgets/lists/list-page.module.css';
+import { ListStates } from '../../widgets/lists/list-states';
 import { AttendanceDonut, DayBars } from './attendance-charts';
 import {
   attendanceFigures,
@@ -41,7 +41,7 @@ import {
 } from './school-attendance-rules';
 import type { SchoolAttendanceStore } from './school-attendance-store';
 import styles from './school-tabs.module.css';
-import { useStore } from '../../widgets/store';
+import { useStore } from '../../widgets/state/store';
 
 export interface SchoolAttendanceTabProps {
   store: SchoolAttendanceStore;

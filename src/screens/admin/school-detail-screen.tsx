@@ -11,19 +11,19 @@ import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { listKeys } from '../../utils/list-keys';
 import { now as clockNow } from '../../utils/date-helper';
-import { BadgeIcon, ChevronRightIcon, FamilyIcon } from '../../widgets/icons';
-import { FilterChips } from '../../widgets/filter-chips';
-import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ListLoadFailed, pageView } from '../../widgets/list-states';
-import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
-import { DraggableSheet } from '../../widgets/draggable-sheet';
-import { TabPager } from '../../widgets/tab-pager';
-import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
-import { RefreshList } from '../../widgets/list-page';
-import { useLatestLoad } from '../../widgets/use-latest-load';
-import listPage from '../../widgets/list-page.module.css';
-import { SearchField } from '../../widgets/search-field';
+import { BadgeIcon, ChevronRightIcon, FamilyIcon } from '../../widgets/icons/icons';
+import { FilterChips } from '../../widgets/form/filter-chips';
+import { KelvoraIosEmptyState } from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { ListLoadFailed, pageView } from '../../widgets/lists/list-states';
+import { KelvoraSegmentedTabs } from '../../widgets/tabs/kelvora-segmented-tabs';
+import { DraggableSheet } from '../../widgets/sheets/draggable-sheet';
+import { TabPager } from '../../widgets/tabs/tab-pager';
+import { useTabController, useTabIndex } from '../../widgets/tabs/use-tab-controller';
+import { RefreshList } from '../../widgets/lists/list-page';
+import { useLatestLoad } from '../../widgets/state/use-latest-load';
+import listPage from '../../widgets/lists/list-page.module.css';
+import { SearchField } from '../../widgets/form/search-field';
 import {
   activeMemberCount,
   field,
@@ -43,7 +43,7 @@ import { initialSchoolDetail, schoolDetailReducer, type SchoolDetailChoices } fr
 import { SchoolDevicesTab } from './school-devices-tab';
 import { SchoolHead, SchoolTypeLine } from './school-parts';
 import styles from './admin.module.css';
-import { SheetCloseButton } from '../../widgets/sheet-frame';
+import { SheetCloseButton } from '../../widgets/sheets/sheet-frame';
 
 export interface SchoolDetailScreenProps {
   schoolId: number;

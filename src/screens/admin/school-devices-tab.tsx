@@ -7,11 +7,11 @@ import { useMemo } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
-import { FilterChips } from '../../widgets/filter-chips';
-import { ComputerIcon } from '../../widgets/icons';
-import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
-import { RefreshList, SearchPanel } from '../../widgets/list-page';
-import { useIsMounted } from '../../widgets/use-is-mounted';
+import { FilterChips } from '../../widgets/form/filter-chips';
+import { ComputerIcon } from '../../widgets/icons/icons';
+import { KelvoraIosEmptyState } from '../../widgets/page/kelvora-ios-ui';
+import { RefreshList, SearchPanel } from '../../widgets/lists/list-page';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
 import { DeviceCard } from '../attendance/machines/device-card';
 import {
   filterMachines,

@@ -9,7 +9,7 @@ import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { listKeys } from '../../utils/list-keys';
-import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
+import { FilterChips, type FilterChipOption } from '../../widgets/form/filter-chips';
 import {
   BadgeIcon,
   ChevronRightIcon,
@@ -17,10 +17,10 @@ import {
   FamilyIcon,
   LocationPinIcon,
   SchoolIcon,
-} from '../../widgets/icons';
-import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
-import { SearchListPage } from '../../widgets/list-page';
-import { useLatestLoad } from '../../widgets/use-latest-load';
+} from '../../widgets/icons/icons';
+import { KelvoraIosEmptyState } from '../../widgets/page/kelvora-ios-ui';
+import { SearchListPage } from '../../widgets/lists/list-page';
+import { useLatestLoad } from '../../widgets/state/use-latest-load';
 import {
   filterSchools,
   joinNonEmpty,

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { SchoolIcon } from '../../widgets/icons';
+import { SchoolIcon } from '../../widgets/icons/icons';
 import styles from './admin.module.css';
 
 /** The school's logo, or the green school icon when there is none or it fails to load. */

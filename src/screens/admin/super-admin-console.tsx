@@ -17,9 +17,9 @@ import {
   SchoolIcon,
   ShieldIcon,
   VerifiedShieldIcon,
-} from '../../widgets/icons';
-import { FitOneLine } from '../../widgets/fit-one-line';
-import { AttendanceCardSkeleton, NewsSectionSkeleton } from '../../widgets/skeleton-loading';
+} from '../../widgets/icons/icons';
+import { FitOneLine } from '../../widgets/text/fit-one-line';
+import { AttendanceCardSkeleton, NewsSectionSkeleton } from '../../widgets/loading/skeleton-loading';
 import { MENU_COLOR, type MenuItemData } from '../home/dashboard-menus';
 import { SectionHeader } from '../home/feed-sections';
 import { MenuGridCard } from '../home/menu-grid';

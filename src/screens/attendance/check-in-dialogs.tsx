@@ -2,9 +2,9 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import { similarityPercent } from '../../services/face-biometric-service';
-import { DialogButtons, type DialogButtonsClasses } from '../../widgets/dialog-buttons';
-import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
-import { ErrorOutlineIcon, ShieldIcon } from '../../widgets/icons';
+import { DialogButtons, type DialogButtonsClasses } from '../../widgets/sheets/dialog-buttons';
+import { HeadingRow, type HeadingRowClasses } from '../../widgets/text/heading-row';
+import { ErrorOutlineIcon, ShieldIcon } from '../../widgets/icons/icons';
 import type { CheckInStore } from './check-in-store';
 import styles from './attendance.module.css';
 

@@ -14,8 +14,8 @@ import { useAuthProvider } from '../../providers/auth-context';
 import { FaceBiometricService } from '../../services/face-biometric-service';
 import { NotificationService } from '../../services/notification-service';
 import { now } from '../../utils/date-helper';
-import { snackbars } from '../../widgets/snackbar';
-import { useIsHomeSlotActive } from '../home/home-slot';
+import { snackbars } from '../../widgets/feedback/snackbar';
+import { useIsHomeSlotActive } from '../../widgets/page/home-slot';
 import type { MapController } from './attendance-map';
 import type { MainAction } from './attendance-rules';
 import {
@@ -27,7 +27,7 @@ import {
 import { CheckInStore } from './check-in-store';
 import { FaceStep } from './face-step';
 import { LocationStep } from './location-step';
-import { useStore } from '../../widgets/store';
+import { useStore } from '../../widgets/state/store';
 import { useStartedStore } from './use-started-store';
 
 export interface DoAttendanceScreenHandle {

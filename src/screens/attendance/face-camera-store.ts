@@ -5,7 +5,7 @@
  */
 import type { Camera, CameraSession } from '../../platform/camera';
 import type { FaceDetector } from '../../platform/face-detector';
-import { Store } from '../../widgets/store';
+import { Store } from '../../widgets/state/store';
 import { openFrontCamera, type FrontCameraState, type FrontCameraTexts } from './front-camera';
 import { LiveFaceCheck, type LiveFaces } from './live-face-check';
 

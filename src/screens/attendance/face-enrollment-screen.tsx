@@ -9,7 +9,7 @@ import type { CapturedPicture } from '../../platform/camera';
 import { platform } from '../../platform';
 import { useAuthProvider } from '../../providers/auth-context';
 import { FaceBiometricService } from '../../services/face-biometric-service';
-import { DEFAULT_SNACKBAR_MS, snackbars, useSnackbarClearance } from '../../widgets/snackbar';
+import { DEFAULT_SNACKBAR_MS, snackbars, useSnackbarClearance } from '../../widgets/feedback/snackbar';
 import {
   CameraIcon,
   CameraOffIcon,
@@ -18,14 +18,14 @@ import {
   QuestionIcon,
   RefreshIcon,
   VerifiedShieldIcon,
-} from '../../widgets/icons';
-import { KelvoraIosStatusPill, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+} from '../../widgets/icons/icons';
+import { KelvoraIosStatusPill, KelvoraSpinner } from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
 import { CameraPreview, usePictureUrl } from './camera-views';
 import { ENROLL_STEPS } from './enrollment-rules';
 import { EnrollmentStore, type EnrollmentState } from './enrollment-store';
 import styles from './attendance.module.css';
-import { useStore } from '../../widgets/store';
+import { useStore } from '../../widgets/state/store';
 import { useStartedStore } from './use-started-store';
 
 function SamplePhoto({ picture }: { picture: CapturedPicture }) {

@@ -20,7 +20,7 @@ import {
   RefreshIcon,
   VerifiedShieldIcon,
   type KelvoraIcon,
-} from '../../widgets/icons';
+} from '../../widgets/icons/icons';
 import { checkInButton, checkOutButton, isCheckedIn, scheduleLine, wholeMetres } from './attendance-rules';
 import { CameraPreview, usePictureUrl } from './camera-views';
 import type { CheckInState } from './check-in-store';

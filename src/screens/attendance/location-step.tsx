@@ -1,7 +1,7 @@
 /** The first step of the check-in: the map, the summary card, the state panel and the main button. */
 import { lazy, Suspense, type Ref } from 'react';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { usePrimaryAction } from '../../widgets/snackbar';
+import { KelvoraSpinner } from '../../widgets/page/kelvora-ios-ui';
+import { usePrimaryAction } from '../../widgets/feedback/snackbar';
 import {
   CameraIcon,
   CheckCircleIcon,
@@ -19,7 +19,7 @@ import {
   ShieldIcon,
   VerifiedShieldIcon,
   type KelvoraIcon,
-} from '../../widgets/icons';
+} from '../../widgets/icons/icons';
 import type { MapController } from './attendance-map';
 import { geofenceLine, mainButtonOf, wholeMetres, type MainAction } from './attendance-rules';
 import type { CheckInState } from './check-in-store';

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { makeStudent } from '../../test/factories';
 import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../test/render-page';
 import { LOST_CREATE_TEXT, onRecordsChanged } from '../../services/saved-records';
-import { snackbars } from '../../widgets/snackbar';
+import { snackbars } from '../../widgets/feedback/snackbar';
 import { CardIssueFormScreen } from './card-issue-form-screen';
 import { muteConsole } from '../../test/mute-console';
 

@@ -13,8 +13,8 @@ import { useAuthProvider } from '../../providers/auth-context';
 import { settleSave } from '../../services/saved-records';
 import { formatLongDate, now, parseDay, toServerDate } from '../../utils/date-helper';
 import type { Money } from '../../utils/money';
-import { BusyButton } from '../../widgets/busy-button';
-import { DateField } from '../../widgets/date-time-fields';
+import { BusyButton } from '../../widgets/feedback/busy-button';
+import { DateField } from '../../widgets/form/date-time-fields';
 import {
   BrokenImageIcon,
   CloseIcon,
@@ -22,11 +22,11 @@ import {
   DocumentTickIcon,
   GridIcon,
   InfoIcon,
-} from '../../widgets/icons';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { SelectTapArea } from '../../widgets/select-tap-area';
-import { snack, usePageSnackbar } from '../../widgets/snackbar';
-import { useIsMounted } from '../../widgets/use-is-mounted';
+} from '../../widgets/icons/icons';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { SelectTapArea } from '../../widgets/form/select-tap-area';
+import { snack, usePageSnackbar } from '../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
 import {
   ATTACHMENT_EXTENSIONS,
   feeText,
@@ -38,7 +38,7 @@ import {
   submitLabel,
   validateDescription,
 } from './card-form-rules';
-import { ChildSelect } from '../../widgets/child-select';
+import { ChildSelect } from '../../widgets/form/child-select';
 import styles from './cards.module.css';
 import { visibleFileName } from '../../utils/visible-text';
 

@@ -10,10 +10,10 @@ import {
   statusLabel,
   type CardIssue,
 } from '../../models/card-issue';
-import { confirmed, type ConfirmDialogClasses } from '../../widgets/confirm-dialog';
-import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
-import { LockIcon } from '../../widgets/icons';
-import { SafePhoto } from '../../widgets/safe-photo';
+import { confirmed, type ConfirmDialogClasses } from '../../widgets/sheets/confirm-dialog';
+import { KelvoraIosStatusPill } from '../../widgets/page/kelvora-ios-ui';
+import { LockIcon } from '../../widgets/icons/icons';
+import { SafePhoto } from '../../widgets/media/safe-photo';
 import { isPictureUrl, listFee, statusColor, statusMoves, type StatusMove } from './card-list-rules';
 import styles from './cards.module.css';
 import { visibleFileName } from '../../utils/visible-text';

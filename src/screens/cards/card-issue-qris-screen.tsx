@@ -10,14 +10,14 @@ import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuthProvider } from '../../providers/auth-context';
 import { formatRupiah, type Money } from '../../utils/money';
-import { BusyButton } from '../../widgets/busy-button';
-import { CheckCircleIcon, CopyIcon, GridIcon, TimerIcon } from '../../widgets/icons';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { snack, usePageSnackbar } from '../../widgets/snackbar';
-import { Ticking, type ClockResync } from '../../widgets/ticking';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { useKeptLoad } from '../../widgets/use-kept-load';
+import { BusyButton } from '../../widgets/feedback/busy-button';
+import { CheckCircleIcon, CopyIcon, GridIcon, TimerIcon } from '../../widgets/icons/icons';
+import { KelvoraSpinner } from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { snack, usePageSnackbar } from '../../widgets/feedback/snackbar';
+import { Ticking, type ClockResync } from '../../widgets/state/ticking';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { useKeptLoad } from '../../widgets/state/use-kept-load';
 import styles from './cards.module.css';
 import {
   checkoutLink,

@@ -16,16 +16,16 @@ import {
 } from '../../models/card-issue';
 import { useAuth } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
-import { FilterChips } from '../../widgets/filter-chips';
-import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
-import { ChevronRightIcon, CreditCardOffIcon, GridIcon, LockIcon } from '../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { listView } from '../../widgets/list-states';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { SelectTapArea } from '../../widgets/select-tap-area';
-import { snack, usePageSnackbar } from '../../widgets/snackbar';
-import { useIsMounted } from '../../widgets/use-is-mounted';
+import { FilterChips } from '../../widgets/form/filter-chips';
+import { AppShimmer, SkeletonBox } from '../../widgets/loading/app-shimmer';
+import { ChevronRightIcon, CreditCardOffIcon, GridIcon, LockIcon } from '../../widgets/icons/icons';
+import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { listView } from '../../widgets/lists/list-states';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
+import { SelectTapArea } from '../../widgets/form/select-tap-area';
+import { snack, usePageSnackbar } from '../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
 import { formResultMessage } from './card-form-rules';
 import { CardIssueDetailSheet, confirmCardAction, StatusBadge, type SheetChoice } from './card-issue-parts';
 import {
@@ -36,9 +36,9 @@ import {
   STATUS_CHIPS,
   statusMoves,
 } from './card-list-rules';
-import { ChildSelect } from '../../widgets/child-select';
-import { useKeptLoad } from '../../widgets/use-kept-load';
-import { useSendOnce } from '../../widgets/use-send-once';
+import { ChildSelect } from '../../widgets/form/child-select';
+import { useKeptLoad } from '../../widgets/state/use-kept-load';
+import { useSendOnce } from '../../widgets/state/use-send-once';
 import styles from './cards.module.css';
 
 export interface CardIssueScreenProps {

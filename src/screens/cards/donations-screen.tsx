@@ -12,22 +12,22 @@ import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import { formatRupiah } from '../../utils/money';
 import { safeLink } from '../../utils/safe-link';
-import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
-import { CheckMarkIcon, ChevronRightIcon, CopyIcon, GivingHandsIcon } from '../../widgets/icons';
+import { AppShimmer, SkeletonBox } from '../../widgets/loading/app-shimmer';
+import { CheckMarkIcon, ChevronRightIcon, CopyIcon, GivingHandsIcon } from '../../widgets/icons/icons';
 import {
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
-} from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { HeaderSearchToggle } from '../../widgets/header-search-toggle';
-import { ListLoadFailed, listView, ReloadFailedNotice } from '../../widgets/list-states';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { snack, usePageSnackbar } from '../../widgets/snackbar';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { ChipRow, FilterChip } from '../../widgets/filter-chips';
+} from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { HeaderSearchToggle } from '../../widgets/form/header-search-toggle';
+import { ListLoadFailed, listView, ReloadFailedNotice } from '../../widgets/lists/list-states';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
+import { snack, usePageSnackbar } from '../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { ChipRow, FilterChip } from '../../widgets/form/filter-chips';
 import { DetailRow } from './card-issue-parts';
-import { useKeptLoad } from '../../widgets/use-kept-load';
+import { useKeptLoad } from '../../widgets/state/use-kept-load';
 import styles from './cards.module.css';
 import {
   amountText,

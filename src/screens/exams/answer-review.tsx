@@ -2,9 +2,9 @@
 import type { JsonMap } from '../../core/json-read';
 import { asMap, isJsonObject, textOf } from '../../core/json-read';
 import { useNavigator } from '../../app/navigator';
-import { FilterChips, type FilterChipOption } from '../../widgets/filter-chips';
-import { CheckCircleIcon, CrossCircleIcon, OpenBookIcon } from '../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+import { FilterChips, type FilterChipOption } from '../../widgets/form/filter-chips';
+import { CheckCircleIcon, CrossCircleIcon, OpenBookIcon } from '../../widgets/icons/icons';
+import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/page/kelvora-ios-ui';
 import { CbtMathView } from './math/cbt-math-view';
 import { cleanText } from './math/math-rules';
 import { ExamImage, showPassageSheet } from './question-view';

@@ -4,7 +4,7 @@
  * dragged within the band between the app bar and the bottom bar.
  */
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
-import { CameraOffIcon } from '../../widgets/icons';
+import { CameraOffIcon } from '../../widgets/icons/icons';
 import type { ExamCameraState } from './session/exam-session';
 import {
   clampPipOffset,

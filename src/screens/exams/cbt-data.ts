@@ -10,8 +10,8 @@ type Client = Parameters<typeof fetchExamList>[0];
 import type { JsonMap } from '../../core/json-read';
 import { createLatest } from '../../utils/latest';
 import type { ExamStatusFilter } from './exam-list-rules';
-import { Store } from '../../widgets/store';
-import { useStore } from '../../widgets/store';
+import { Store } from '../../widgets/state/store';
+import { useStore } from '../../widgets/state/store';
 
 export interface CbtState {
   isLoadingExams: boolean;

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
-import { ChipRow, FilterChip } from '../../widgets/filter-chips';
+import { ChipRow, FilterChip } from '../../widgets/form/filter-chips';
 import {
   CalendarIcon,
   CheckCircleIcon,
@@ -16,10 +16,10 @@ import {
   StarFilledIcon,
   TimerIcon,
   AlertIcon,
-} from '../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
-import { ListLoadFailed, ListStates } from '../../widgets/list-states';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+} from '../../widgets/icons/icons';
+import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/page/kelvora-ios-ui';
+import { ListLoadFailed, ListStates } from '../../widgets/lists/list-states';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
 import type { CbtState } from './cbt-data';
 import { CbtListSkeleton, SearchBox, StatTile } from './cbt-parts';
 import { ChoiceSheet } from './choice-sheet';

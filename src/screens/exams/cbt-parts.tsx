@@ -1,7 +1,7 @@
 /** Pieces the exam list and the history tab share. */
-import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
-import type { KelvoraIcon } from '../../widgets/icons';
-import { SearchField } from '../../widgets/search-field';
+import { AppShimmer, SkeletonBox } from '../../widgets/loading/app-shimmer';
+import type { KelvoraIcon } from '../../widgets/icons/icons';
+import { SearchField } from '../../widgets/form/search-field';
 import styles from './exams.module.css';
 
 export function CbtCardSkeleton() {

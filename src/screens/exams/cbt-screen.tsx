@@ -10,8 +10,8 @@ import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { NotificationService } from '../../services/notification-service';
 import { now as clockNow } from '../../utils/date-helper';
-import { ChipRow, FilterChip } from '../../widgets/filter-chips';
-import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
+import { ChipRow, FilterChip } from '../../widgets/form/filter-chips';
+import { AppShimmer, SkeletonBox } from '../../widgets/loading/app-shimmer';
 import {
   AssignmentIcon,
   CalendarIcon,
@@ -22,14 +22,14 @@ import {
   PlayIcon,
   QuizIcon,
   TimerIcon,
-} from '../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ListLoadFailed, ListStates } from '../../widgets/list-states';
-import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { TabPager } from '../../widgets/tab-pager';
-import { useTabController } from '../../widgets/use-tab-controller';
+} from '../../widgets/icons/icons';
+import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { ListLoadFailed, ListStates } from '../../widgets/lists/list-states';
+import { KelvoraSegmentedTabs } from '../../widgets/tabs/kelvora-segmented-tabs';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
+import { TabPager } from '../../widgets/tabs/tab-pager';
+import { useTabController } from '../../widgets/tabs/use-tab-controller';
 import { useCbtStore, type CbtQuery } from './cbt-data';
 import { CbtHistoryTab } from './cbt-history-tab';
 import { onExamPageClosed } from './exam-page-closed';

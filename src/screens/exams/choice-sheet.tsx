@@ -1,8 +1,8 @@
 /** A bottom sheet of options; closes with `{ id }` of the tapped option. */
 import { useCloseRoute } from '../../app/navigator';
-import { CheckIcon } from '../../widgets/icons';
+import { CheckIcon } from '../../widgets/icons/icons';
 import styles from './exams.module.css';
-import { SheetFrame } from '../../widgets/sheet-frame';
+import { SheetFrame } from '../../widgets/sheets/sheet-frame';
 
 export interface ChoiceOption<T> {
   value: T;

@@ -5,8 +5,8 @@
  * server whether it did.
  */
 import { useSyncExternalStore } from 'react';
-import { BackArrowIcon, LockIcon, LockOpenIcon, TimerIcon } from '../../widgets/icons';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { BackArrowIcon, LockIcon, LockOpenIcon, TimerIcon } from '../../widgets/icons/icons';
+import { KelvoraSpinner } from '../../widgets/page/kelvora-ios-ui';
 import { IconCircle } from './exam-session-dialogs';
 import { formatTimerText } from './question-rules';
 import type { ExamSession } from './session/exam-session';

@@ -20,12 +20,12 @@ import {
   QuizIcon,
   ShieldIcon,
   TimerIcon,
-} from '../../widgets/icons';
-import { DialogButtons, type DialogButtonsClasses } from '../../widgets/dialog-buttons';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { snackbars } from '../../widgets/snackbar';
-import { useIsMounted } from '../../widgets/use-is-mounted';
+} from '../../widgets/icons/icons';
+import { DialogButtons, type DialogButtonsClasses } from '../../widgets/sheets/dialog-buttons';
+import { KelvoraSpinner } from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { snackbars } from '../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
 import { rulesOf, rulesSummary, sanitizeToken } from './exam-rules-rules';
 import styles from './exams.module.css';
 

@@ -14,12 +14,12 @@ import {
   OpenBookIcon,
   RefreshIcon,
   ShieldCrossIcon,
-} from '../../widgets/icons';
+} from '../../widgets/icons/icons';
 import { examCounts, hasPassageMark, tileState, type ExamCounts } from './question-rules';
 import type { FinishDialog as FinishedTexts } from './session/session-texts';
 import styles from './exams.module.css';
-import { confirmed } from '../../widgets/confirm-dialog';
-import { SheetFrame } from '../../widgets/sheet-frame';
+import { confirmed } from '../../widgets/sheets/confirm-dialog';
+import { SheetFrame } from '../../widgets/sheets/sheet-frame';
 
 /** A legend entry: the swatch of a tile state and its label. */
 function Legend({ tone, label }: { tone: 'answered' | 'flagged' | 'empty'; label: string }) {

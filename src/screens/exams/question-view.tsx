@@ -4,7 +4,7 @@ import type { ExamQuestion } from '../../api/exam-api';
 import { useNavigator, type NavigatorController } from '../../app/navigator';
 import { getBaseUrl } from '../../core/config';
 import { safeLink } from '../../utils/safe-link';
-import { DraggableSheet, type SheetExtent } from '../../widgets/draggable-sheet';
+import { DraggableSheet, type SheetExtent } from '../../widgets/sheets/draggable-sheet';
 import {
   CheckCircleIcon,
   CheckIcon,
@@ -12,11 +12,11 @@ import {
   CrossCircleIcon,
   OpenBookIcon,
   SearchIcon,
-} from '../../widgets/icons';
-import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
-import type { ZoomLimits } from '../../widgets/pinch-zoom-rules';
-import { usePinchZoom } from '../../widgets/use-pinch-zoom';
-import { SafePhoto } from '../../widgets/safe-photo';
+} from '../../widgets/icons/icons';
+import { KelvoraIosStatusPill } from '../../widgets/page/kelvora-ios-ui';
+import type { ZoomLimits } from '../../widgets/gestures/pinch-zoom-rules';
+import { usePinchZoom } from '../../widgets/gestures/use-pinch-zoom';
+import { SafePhoto } from '../../widgets/media/safe-photo';
 import { questionKind } from './session/answer-rules';
 import { CbtMathView } from './math/cbt-math-view';
 import {

@@ -7,7 +7,7 @@ import { fetchExamResult } from '../../api/exam-api';
 import type { JsonMap } from '../../core/json-read';
 import { useAuthProvider } from '../../providers/auth-context';
 import { now as clockNow } from '../../utils/date-helper';
-import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
+import { AppShimmer, SkeletonBox } from '../../widgets/loading/app-shimmer';
 import {
   AlertIcon,
   CheckCircleIcon,
@@ -18,10 +18,10 @@ import {
   QuizIcon,
   RefreshIcon,
   TimerIcon,
-} from '../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { useIsMounted } from '../../widgets/use-is-mounted';
+} from '../../widgets/icons/icons';
+import { KelvoraIosEmptyState, KelvoraIosStatusPill } from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
 import { AnswerReview } from './answer-review';
 import {
   adoptsOpeningData,

@@ -13,8 +13,8 @@ import {
   LogoutIcon,
   QuestionIcon,
   RunningIcon,
-} from '../../widgets/icons';
-import { AttendanceCardSkeleton } from '../../widgets/skeleton-loading';
+} from '../../widgets/icons/icons';
+import { AttendanceCardSkeleton } from '../../widgets/loading/skeleton-loading';
 import {
   attendanceDateLine,
   attendanceTiles,

@@ -1,8 +1,8 @@
 /** Parents: the active-child card and the e-mail alert. */
 import { classLabelOf, type Student } from '../../models/student';
-import { AlertCard } from '../../widgets/alert-card';
+import { AlertCard } from '../../widgets/feedback/alert-card';
 import { HomeAvatar } from './dashboard-header';
-import { ShieldQuestionIcon, SwapIcon, UnreadMailIcon } from '../../widgets/icons';
+import { ShieldQuestionIcon, SwapIcon, UnreadMailIcon } from '../../widgets/icons/icons';
 import { emailAlertState } from './dashboard-rules';
 import styles from './dashboard.module.css';
 

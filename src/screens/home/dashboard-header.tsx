@@ -1,7 +1,7 @@
 /** The dashboard's fixed header: avatar, greeting, call-centre button and bell. */
 import { useId, useState, type ReactNode } from 'react';
-import { KelvoraCircleIconButton } from '../../widgets/kelvora-ios-ui';
-import { BellIcon, PersonLineIcon, StarFilledIcon, SupportAgentIcon } from '../../widgets/icons';
+import { KelvoraCircleIconButton } from '../../widgets/page/kelvora-ios-ui';
+import { BellIcon, PersonLineIcon, StarFilledIcon, SupportAgentIcon } from '../../widgets/icons/icons';
 import {
   badgeText,
   getDisplayName,

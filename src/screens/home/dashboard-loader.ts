@@ -28,7 +28,7 @@ import { now as clockNow, toServerDate } from '../../utils/date-helper';
 import { EMPTY_PLATFORM, type PlatformState } from '../../models/platform-state';
 import { todaysLessons, upcomingExamsOf } from './card-rules';
 import { chooseParentName, dashboardIdentity, findTodayRecord } from './dashboard-rules';
-import { Store } from '../../widgets/store';
+import { Store } from '../../widgets/state/store';
 import { createLatest } from '../../utils/latest';
 
 /** The server client as the dashboard uses it; its calls are in api/dashboard-api.ts. */

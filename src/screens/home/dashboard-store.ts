@@ -4,7 +4,7 @@
  */
 import type { AuthProvider } from '../../providers/auth-provider';
 import { NotificationService } from '../../services/notification-service';
-import { afterNextFrame } from '../../widgets/after-next-frame';
+import { afterNextFrame } from '../../widgets/state/after-next-frame';
 import { DashboardStore, type DashboardSession } from './dashboard-loader';
 
 function sessionOf(auth: AuthProvider): DashboardSession {

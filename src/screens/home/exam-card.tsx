@@ -14,8 +14,8 @@ import {
   TimerIcon,
   TouchIcon,
   ViewIcon,
-} from '../../widgets/icons';
-import { UpcomingExamCardSkeleton } from '../../widgets/skeleton-loading';
+} from '../../widgets/icons/icons';
+import { UpcomingExamCardSkeleton } from '../../widgets/loading/skeleton-loading';
 import { examCardModel, examEmptyText } from './card-rules';
 import styles from './cards.module.css';
 import shared from './dashboard.module.css';

@@ -10,8 +10,8 @@ import {
   type KelvoraIcon,
   MegaphoneIcon,
   NewspaperIcon,
-} from '../../widgets/icons';
-import { AnnouncementsSectionSkeleton, NewsSectionSkeleton } from '../../widgets/skeleton-loading';
+} from '../../widgets/icons/icons';
+import { AnnouncementsSectionSkeleton, NewsSectionSkeleton } from '../../widgets/loading/skeleton-loading';
 import { announcementCardModel, announcementEmptyText, newsCardModel } from './card-rules';
 import styles from './dashboard.module.css';
 

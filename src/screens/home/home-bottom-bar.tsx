@@ -11,10 +11,10 @@ import {
   type KelvoraIcon,
   ShieldFilledIcon,
   ShieldIcon,
-} from '../../widgets/icons';
-import { BottomNavBar, type BottomNavItem } from '../../widgets/bottom-nav-bar';
-import { NavProfileAvatar } from '../../widgets/nav-profile-avatar';
-import { useSnackbarClearance } from '../../widgets/snackbar';
+} from '../../widgets/icons/icons';
+import { BottomNavBar, type BottomNavItem } from '../../widgets/page/bottom-nav-bar';
+import { NavProfileAvatar } from '../../widgets/media/nav-profile-avatar';
+import { useSnackbarClearance } from '../../widgets/feedback/snackbar';
 import { badgeText } from './dashboard-rules';
 import type { BarIcon, BarItem } from './home-rules';
 

@@ -14,14 +14,14 @@ import { useAuth } from '../../providers/auth-context';
 import { NotificationService } from '../../services/notification-service';
 import { useStartupUpdateCheck } from '../../services/app-update-startup';
 import { WebSocketService } from '../../services/websocket-service';
-import { navAvatarIdentity } from '../../widgets/photo-url';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { HomeScreenSkeleton } from '../../widgets/skeleton-loading';
-import { afterNextFrame } from '../../widgets/after-next-frame';
-import { useIsMounted } from '../../widgets/use-is-mounted';
+import { navAvatarIdentity } from '../../widgets/media/photo-url';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { HomeScreenSkeleton } from '../../widgets/loading/skeleton-loading';
+import { afterNextFrame } from '../../widgets/state/after-next-frame';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
 import { DashboardTab } from './dashboard-screen';
 import { HomeBottomBar } from './home-bottom-bar';
-import { HomeSlotActiveContext } from './home-slot';
+import { HomeSlotActiveContext } from '../../widgets/page/home-slot';
 import {
   SLOT_ATTENDANCE,
   SLOT_DASHBOARD,

@@ -1,6 +1,6 @@
 /** A home bottom sheet: grip, title and a line under it, then its own content. */
 import type { CSSProperties, ReactNode } from 'react';
-import { SheetFrame } from '../../widgets/sheet-frame';
+import { SheetFrame } from '../../widgets/sheets/sheet-frame';
 import styles from './home-sheet.module.css';
 
 export function HomeSheet({

@@ -1,8 +1,8 @@
 /** Teachers: how many of today's lessons have their journal entry, with quick "Isi" buttons. */
 import type { JsonMap } from '../../core/json-read';
-import { withOpacity } from '../../widgets/color';
+import { withOpacity } from '../../widgets/page/color';
 import { journalLessonLine, journalSummary } from './card-rules';
-import { CheckCircleLineIcon, NotePencilIcon } from '../../widgets/icons';
+import { CheckCircleLineIcon, NotePencilIcon } from '../../widgets/icons/icons';
 import styles from './cards.module.css';
 import shared from './dashboard.module.css';
 

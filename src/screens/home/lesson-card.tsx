@@ -1,7 +1,7 @@
 /** The students' current-lesson card: lesson in progress, next lesson, day over or no schedule. */
 import { memo } from 'react';
 import type { JsonMap } from '../../core/json-read';
-import { ActiveSubjectScheduleCardSkeleton } from '../../widgets/skeleton-loading';
+import { ActiveSubjectScheduleCardSkeleton } from '../../widgets/loading/skeleton-loading';
 import { chooseLesson, remainingText, type LessonInfo } from './card-rules';
 import {
   CheckCircleLineIcon,
@@ -11,7 +11,7 @@ import {
   OpenBookIcon,
   PersonLineIcon,
   TimerIcon,
-} from '../../widgets/icons';
+} from '../../widgets/icons/icons';
 import styles from './cards.module.css';
 import shared from './dashboard.module.css';
 

@@ -20,8 +20,8 @@ import {
   ShieldIcon,
   VerifiedShieldIcon,
   WeekCalendarIcon,
-} from '../../widgets/icons';
-import { withOpacity } from '../../widgets/color';
+} from '../../widgets/icons/icons';
+import { withOpacity } from '../../widgets/page/color';
 import type { MenuIcon, MenuItemData } from './dashboard-menus';
 import { badgeText } from './dashboard-rules';
 import styles from './dashboard.module.css';

@@ -7,7 +7,7 @@ import { useCloseRoute, useNavigator } from '../../app/navigator';
 import { routePage } from '../../app/routes';
 import { classLabelOf, type Student } from '../../models/student';
 import { HomeAvatar } from './dashboard-header';
-import { CheckCircleFilledIcon, RadioEmptyIcon } from '../../widgets/icons';
+import { CheckCircleFilledIcon, RadioEmptyIcon } from '../../widgets/icons/icons';
 import styles from './switch-student-sheet.module.css';
 import { HomeSheet } from './home-sheet';
 

@@ -1,29 +1,29 @@
 /** "Kalender Akademik": holidays, exams and activities in a month grid, with the day's and the month's agenda. */
 import { useState } from 'react';
 import { fetchAcademicCalendar, type AcademicCalendar } from '../../api/info-api';
-import { useLoadStore } from '../../widgets/load-store';
+import { useLoadStore } from '../../widgets/state/load-store';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { now as clockNow } from '../../utils/date-helper';
 import { listKeys } from '../../utils/list-keys';
-import { FilterChips } from '../../widgets/filter-chips';
+import { FilterChips } from '../../widgets/form/filter-chips';
 import {
   CalendarIcon,
   ChevronRightIcon,
   EventBusyIcon,
   MonthCalendarIcon,
   WeekendIcon,
-} from '../../widgets/icons';
+} from '../../widgets/icons/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
   KelvoraSpinner,
-} from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ListLoadFailed, pageView } from '../../widgets/list-states';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
+} from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { ListLoadFailed, pageView } from '../../widgets/lists/list-states';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
 import {
   addMonths,
   CATEGORY_COLORS,

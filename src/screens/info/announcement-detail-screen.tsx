@@ -1,9 +1,13 @@
 /** One announcement as plain paragraphs, with its reading time and the copy actions. */
 import { useNavigator } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
-import { CalendarIcon, MegaphoneIcon, ShareIcon, ArticleIcon } from '../../widgets/icons';
-import { KelvoraCircleIconButton, KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { CalendarIcon, MegaphoneIcon, ShareIcon, ArticleIcon } from '../../widgets/icons/icons';
+import {
+  KelvoraCircleIconButton,
+  KelvoraIosStatusPill,
+  KelvoraIosUI,
+} from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
 import {
   ANNOUNCEMENT_TEXTS,
   Paragraphs,

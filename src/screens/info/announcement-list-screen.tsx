@@ -3,8 +3,8 @@ import { memo } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
-import { CalendarIcon, ChevronRightIcon, MegaphoneIcon } from '../../widgets/icons';
-import { KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
+import { CalendarIcon, ChevronRightIcon, MegaphoneIcon } from '../../widgets/icons/icons';
+import { KelvoraIosUI } from '../../widgets/page/kelvora-ios-ui';
 import { ANNOUNCEMENT_LIST_TEXTS, FeedListPage } from './feed-parts';
 import {
   announcementFeatured,

@@ -2,7 +2,7 @@
 import { fetchWorkSchedule, type WorkSchedule } from '../../api/info-api';
 import { useAuth } from '../../providers/auth-context';
 import { isoWeekday, now as clockNow } from '../../utils/date-helper';
-import { useLoadStore } from '../../widgets/load-store';
+import { useLoadStore } from '../../widgets/state/load-store';
 import {
   AlertIcon,
   BeachUmbrellaIcon,
@@ -14,17 +14,17 @@ import {
   TimerIcon,
   WeekendIcon,
   AssignmentIcon,
-} from '../../widgets/icons';
+} from '../../widgets/icons/icons';
 import {
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
   KelvoraIosUI,
-} from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ListLoadFailed, pageView } from '../../widgets/list-states';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { EmployeeScheduleSkeleton } from '../../widgets/skeleton-loading';
+} from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { ListLoadFailed, pageView } from '../../widgets/lists/list-states';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
+import { EmployeeScheduleSkeleton } from '../../widgets/loading/skeleton-loading';
 import { dayCard, isWorkDay, scheduleName, sortDays } from './schedule-rules';
 import type { JsonMap } from '../../core/json-read';
 import styles from './info-pages.module.css';

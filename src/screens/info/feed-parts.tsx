@@ -3,7 +3,7 @@ import { useState, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
-import { AppToast } from '../../widgets/app-toast';
+import { AppToast } from '../../widgets/feedback/app-toast';
 import {
   ArticleIcon,
   BellOffIcon,
@@ -13,14 +13,18 @@ import {
   SearchIcon,
   ShieldIcon,
   VerifiedShieldIcon,
-} from '../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraIosSectionHeader, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { SearchField } from '../../widgets/search-field';
-import { VirtualList } from '../../widgets/virtual-list';
+} from '../../widgets/icons/icons';
+import {
+  KelvoraIosEmptyState,
+  KelvoraIosSectionHeader,
+  KelvoraIosUI,
+} from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { SearchField } from '../../widgets/form/search-field';
+import { VirtualList } from '../../widgets/lists/virtual-list';
 import { copyText, estimateReadTime, field } from './feed-rules';
 import styles from './feed.module.css';
-import { SheetFrame } from '../../widgets/sheet-frame';
+import { SheetFrame } from '../../widgets/sheets/sheet-frame';
 
 export interface FeedTexts {
   sheetTitle: string;

@@ -4,8 +4,18 @@ import { useNavigator } from '../../app/navigator';
 import { getBaseUrl } from '../../core/config';
 import type { JsonMap } from '../../core/json-read';
 import { safeLink } from '../../utils/safe-link';
-import { BackArrowIcon, ImageBrokenIcon, NewspaperIcon, PersonIcon, ShareIcon } from '../../widgets/icons';
-import { KelvoraCircleIconButton, KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
+import {
+  BackArrowIcon,
+  ImageBrokenIcon,
+  NewspaperIcon,
+  PersonIcon,
+  ShareIcon,
+} from '../../widgets/icons/icons';
+import {
+  KelvoraCircleIconButton,
+  KelvoraIosStatusPill,
+  KelvoraIosUI,
+} from '../../widgets/page/kelvora-ios-ui';
 import { NEWS_TEXTS, Paragraphs, ReadTime, ReaderFooter, showShareModal, NEWS_READER } from './feed-parts';
 import { field, newsDateText, newsTitle, parseParagraphs, readerDate } from './feed-rules';
 import styles from './feed.module.css';

@@ -3,15 +3,15 @@ import { memo, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
-import { FilterChips } from '../../widgets/filter-chips';
+import { FilterChips } from '../../widgets/form/filter-chips';
 import {
   ArticleIcon,
   CalendarIcon,
   ChevronRightIcon,
   ImageBrokenIcon,
   NewspaperIcon,
-} from '../../widgets/icons';
-import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+} from '../../widgets/icons/icons';
+import { KelvoraIosStatusPill } from '../../widgets/page/kelvora-ios-ui';
 import { FeedListPage, NEWS_LIST_TEXTS } from './feed-parts';
 import {
   field,

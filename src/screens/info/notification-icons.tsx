@@ -7,8 +7,8 @@ import {
   UnreadMailIcon,
   WalletIcon,
   type KelvoraIcon,
-} from '../../widgets/icons';
-import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+} from '../../widgets/icons/icons';
+import { KelvoraIosStatusPill } from '../../widgets/page/kelvora-ios-ui';
 import type { CategoryId, CategoryMeta } from './notification-rules';
 import styles from './notification-screen.module.css';
 

@@ -10,8 +10,8 @@ import { recipientTypeOf } from '../../api/info-api';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
 import { NotificationService } from '../../services/notification-service';
-import { AppToast } from '../../widgets/app-toast';
-import { AppShimmer } from '../../widgets/app-shimmer';
+import { AppToast } from '../../widgets/feedback/app-toast';
+import { AppShimmer } from '../../widgets/loading/app-shimmer';
 import {
   BellOffIcon,
   ChevronRightIcon,
@@ -19,13 +19,13 @@ import {
   DoubleCheckIcon,
   MailIcon,
   SearchIcon,
-} from '../../widgets/icons';
-import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ListLoadFailed, ListStates } from '../../widgets/list-states';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { NotificationItemSkeleton, NotificationListSkeleton } from '../../widgets/skeleton-loading';
-import { VirtualList } from '../../widgets/virtual-list';
+} from '../../widgets/icons/icons';
+import { KelvoraCircleIconButton, KelvoraIosEmptyState } from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { ListLoadFailed, ListStates } from '../../widgets/lists/list-states';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
+import { NotificationItemSkeleton, NotificationListSkeleton } from '../../widgets/loading/skeleton-loading';
+import { VirtualList } from '../../widgets/lists/virtual-list';
 import { CATEGORY_ICONS, CategoryPill, CategoryTile } from './notification-icons';
 import {
   bodyOf,
@@ -41,10 +41,10 @@ import {
 } from './notification-rules';
 import { NotificationDetailSheet } from './notification-sheet';
 import { NotificationStore, type NotificationState } from './notification-store';
-import { InboxIcon } from '../../widgets/icons';
+import { InboxIcon } from '../../widgets/icons/icons';
 import styles from './notification-screen.module.css';
-import { useStore } from '../../widgets/store';
-import { SearchField } from '../../widgets/search-field';
+import { useStore } from '../../widgets/state/store';
+import { SearchField } from '../../widgets/form/search-field';
 
 const SEARCH_DEBOUNCE_MS = 400;
 

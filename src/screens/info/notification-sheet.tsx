@@ -1,8 +1,14 @@
 /** The detail sheet of one notification, with the button to its feature for the kinds that have one. */
 import type { JsonMap } from '../../core/json-read';
 import { useCloseRoute } from '../../app/navigator';
-import { CalendarIcon, CreditCardIcon, ShieldIcon, WalletIcon, type KelvoraIcon } from '../../widgets/icons';
-import { KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
+import {
+  CalendarIcon,
+  CreditCardIcon,
+  ShieldIcon,
+  WalletIcon,
+  type KelvoraIcon,
+} from '../../widgets/icons/icons';
+import { KelvoraIosUI } from '../../widgets/page/kelvora-ios-ui';
 import {
   ACTION_LABELS,
   bodyOf,
@@ -14,7 +20,7 @@ import {
 } from './notification-rules';
 import { CategoryPill, CategoryTile } from './notification-icons';
 import styles from './notification-screen.module.css';
-import { SheetCloseButton, SheetFrame } from '../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../widgets/sheets/sheet-frame';
 
 const ACTION_ICONS: Partial<Record<CategoryId, KelvoraIcon>> = {
   anti_bully: ShieldIcon,

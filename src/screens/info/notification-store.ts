@@ -23,7 +23,7 @@ import {
   isRead,
   retainedEntries,
 } from './notification-rules';
-import { Store } from '../../widgets/store';
+import { Store } from '../../widgets/state/store';
 
 export interface NotificationState {
   items: JsonMap[];

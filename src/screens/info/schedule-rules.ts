@@ -9,7 +9,7 @@ import {
   resolveStatus,
   trimSeconds,
   type ScheduleTimelineEntry,
-} from '../../widgets/schedule-timeline';
+} from '../../widgets/schedule/schedule-timeline';
 
 export const WEEKDAY_NAMES = ['Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu', 'Minggu'] as const;
 

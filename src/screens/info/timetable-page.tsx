@@ -8,9 +8,12 @@ import type { Outcome } from '../../api/api-reply';
 import type { Unreadable } from '../../api/info-api';
 import type { JsonMap } from '../../core/json-read';
 import { now as clockNow } from '../../utils/date-helper';
-import { useLoadStore } from '../../widgets/load-store';
-import { ScheduleTimelineView, type ScheduleTimelineEntry } from '../../widgets/schedule-timeline-view';
-import { useNow } from '../../widgets/ticking';
+import { useLoadStore } from '../../widgets/state/load-store';
+import {
+  ScheduleTimelineView,
+  type ScheduleTimelineEntry,
+} from '../../widgets/schedule/schedule-timeline-view';
+import { useNow } from '../../widgets/state/ticking';
 import { dayTabs, groupByDay, keepSelected, todayNameOf } from './schedule-rules';
 
 export interface TimetableTexts {

@@ -1,6 +1,6 @@
 /** The full-width button of the learning pages' cards: filled, or outlined for the second choice. */
 import type { ReactNode } from 'react';
-import type { KelvoraIcon } from '../../widgets/icons';
+import type { KelvoraIcon } from '../../widgets/icons/icons';
 import styles from './learning.module.css';
 
 export function LearningButton({

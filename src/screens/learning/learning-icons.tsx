@@ -1,9 +1,9 @@
 /** Glyphs of the learning pages that the kit does not have (24-unit grid, currentColor). */
-import { circle, glyph, rect } from '../../widgets/icons';
-export { SearchOffIcon } from '../../widgets/icons';
-export { ForumIcon } from '../../widgets/icons';
-export { LinkIcon } from '../../widgets/icons';
-export { PinIcon } from '../../widgets/social-icons';
+import { circle, glyph, rect } from '../../widgets/icons/icons';
+export { SearchOffIcon } from '../../widgets/icons/icons';
+export { ForumIcon } from '../../widgets/icons/icons';
+export { LinkIcon } from '../../widgets/icons/icons';
+export { PinIcon } from '../../widgets/icons/social-icons';
 
 export const TuneIcon = glyph('tune', [
   'M4 6h10M18 6h2M4 12h4M12 12h8M4 18h12M20 18h0',

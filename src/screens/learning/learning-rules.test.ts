@@ -9,7 +9,7 @@ import {
   loadableUrl,
   previewSubtitle,
   previewViewOf,
-} from './file-preview/file-kind';
+} from '../../widgets/media/file-kind';
 import {
   attendanceLabel,
   attendanceLook,

@@ -7,7 +7,7 @@ import type { AuthProvider } from '../../providers/auth-provider';
 import { makeStudent } from '../../test/factories';
 import { deferred, renderPage, ScriptedServer, type SentRequest } from '../../test/render-page';
 import { LmsFilePreviewScreen } from './file-preview/file-preview-screen';
-import { setPdfEngineForTests, type PdfEngine } from './file-preview/pdf-engine';
+import { setPdfEngineForTests, type PdfEngine } from '../../widgets/pdf/pdf-engine';
 import { LmsRoomScreen } from './lms-room-screen';
 import { LmsScreen } from './lms-screen';
 

@@ -2,7 +2,7 @@
 import { memo, type ReactNode } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import type { JsonMap } from '../../core/json-read';
-import { ChipRow, FilterChip } from '../../widgets/filter-chips';
+import { ChipRow, FilterChip } from '../../widgets/form/filter-chips';
 import {
   CalendarIcon,
   CheckCircleIcon,
@@ -19,9 +19,9 @@ import {
   PersonIcon,
   QuestionIcon,
   type KelvoraIcon,
-} from '../../widgets/icons';
-import { KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/kelvora-ios-ui';
-import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
+} from '../../widgets/icons/icons';
+import { KelvoraIosStatusPill, KelvoraIosUI } from '../../widgets/page/kelvora-ios-ui';
+import { AppShimmer, SkeletonBox } from '../../widgets/loading/app-shimmer';
 import { TuneIcon } from './learning-icons';
 import {
   attendanceLabel,
@@ -35,7 +35,7 @@ import {
   type MeetingSummary,
 } from './lms-rules';
 import styles from './learning.module.css';
-import { SheetFrame } from '../../widgets/sheet-frame';
+import { SheetFrame } from '../../widgets/sheets/sheet-frame';
 
 export const BRAND = '#1B7F65';
 

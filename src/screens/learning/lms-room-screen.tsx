@@ -12,16 +12,19 @@ import { getBaseUrl } from '../../core/config';
 import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuthProvider } from '../../providers/auth-context';
-import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
-import { AssignmentIcon, ErrorOutlineIcon, InfoIcon, QuizIcon, RefreshIcon } from '../../widgets/icons';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { KelvoraSegmentedTabs, type KelvoraSegmentedTabItem } from '../../widgets/kelvora-segmented-tabs';
-import { snack, usePageSnackbar } from '../../widgets/snackbar';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { useKeptLoad } from '../../widgets/use-kept-load';
-import { TabPager } from '../../widgets/tab-pager';
-import { useTabController } from '../../widgets/use-tab-controller';
-import { loadableUrl } from './file-preview/file-kind';
+import { AppShimmer, SkeletonBox } from '../../widgets/loading/app-shimmer';
+import { AssignmentIcon, ErrorOutlineIcon, InfoIcon, QuizIcon, RefreshIcon } from '../../widgets/icons/icons';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import {
+  KelvoraSegmentedTabs,
+  type KelvoraSegmentedTabItem,
+} from '../../widgets/tabs/kelvora-segmented-tabs';
+import { snack, usePageSnackbar } from '../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { useKeptLoad } from '../../widgets/state/use-kept-load';
+import { TabPager } from '../../widgets/tabs/tab-pager';
+import { useTabController } from '../../widgets/tabs/use-tab-controller';
+import { loadableUrl } from '../../widgets/media/file-kind';
 import { FolderOpenIcon, ForumIcon } from './learning-icons';
 import { capitalizeWords, field } from './lms-rules';
 import { meetingOf, roomList } from './room-rules';

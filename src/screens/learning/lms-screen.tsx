@@ -8,18 +8,18 @@ import { useNavigator } from '../../app/navigator';
 import { pushRoute } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { useAuth } from '../../providers/auth-context';
-import { CalendarIcon, CheckCircleLineIcon, OpenBookIcon } from '../../widgets/icons';
+import { CalendarIcon, CheckCircleLineIcon, OpenBookIcon } from '../../widgets/icons/icons';
 import {
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
-} from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { HeaderSearchToggle } from '../../widgets/header-search-toggle';
-import { ListLoadFailed, ListStates } from '../../widgets/list-states';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { VirtualList } from '../../widgets/virtual-list';
-import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
+} from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { HeaderSearchToggle } from '../../widgets/form/header-search-toggle';
+import { ListLoadFailed, ListStates } from '../../widgets/lists/list-states';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
+import { VirtualList } from '../../widgets/lists/virtual-list';
+import { AppShimmer, SkeletonBox } from '../../widgets/loading/app-shimmer';
 import { SearchOffIcon } from './learning-icons';
 import {
   FilterPill,
@@ -45,7 +45,7 @@ import { LmsStore } from './lms-store';
 import { keyedMeetings } from './lms-rules';
 import { LearningButton } from './learning-button';
 import styles from './learning.module.css';
-import { useStore } from '../../widgets/store';
+import { useStore } from '../../widgets/state/store';
 
 function LmsScreenSkeleton() {
   return (

@@ -10,7 +10,7 @@ import type { JsonMap } from '../../core/json-read';
 import type { Student } from '../../models/student';
 import { createLatest } from '../../utils/latest';
 import type { AttendanceFilter } from './lms-rules';
-import { Store } from '../../widgets/store';
+import { Store } from '../../widgets/state/store';
 
 export interface LmsState {
   meetings: JsonMap[];

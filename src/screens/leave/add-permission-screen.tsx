@@ -5,7 +5,7 @@ import type { JsonMap } from '../../core/json-read';
 import type { Student } from '../../models/student';
 import { useAuthProvider } from '../../providers/auth-context';
 import { now, toServerDate } from '../../utils/date-helper';
-import { DocumentTickIcon, HealthShieldIcon, TimerIcon } from '../../widgets/icons';
+import { DocumentTickIcon, HealthShieldIcon, TimerIcon } from '../../widgets/icons/icons';
 import { LeaveDateFields, LeaveFormPage, useLeaveForm, type LeaveTypeOption } from './leave-form-parts';
 import {
   dayCount,
@@ -15,8 +15,8 @@ import {
   validateStudentReason,
   withStartDay,
 } from './student-leave-rules';
-import { ChildSelect } from '../../widgets/child-select';
-import styles from '../../widgets/form-screens.module.css';
+import { ChildSelect } from '../../widgets/form/child-select';
+import styles from '../../widgets/form/form-screens.module.css';
 import { visibleFileName } from '../../utils/visible-text';
 import leave from './leave.module.css';
 

@@ -5,11 +5,11 @@ import { namedFile } from '../../api/upload-file';
 import type { EmployeePermission } from '../../models/employee-permission';
 import { useAuthProvider } from '../../providers/auth-context';
 import { formatDate, now, parseDateTime, toServerDate } from '../../utils/date-helper';
-import { AssignmentIcon, MedicalKitIcon } from '../../widgets/icons';
+import { AssignmentIcon, MedicalKitIcon } from '../../widgets/icons/icons';
 import { dayCount } from './student-leave-rules';
 import { LeaveDateFields, LeaveFormPage, useLeaveForm, type LeaveTypeOption } from './leave-form-parts';
 import { STAFF_PICKER_MAX, STAFF_PICKER_MIN, validateStaffReason } from './staff-leave-rules';
-import styles from '../../widgets/form-screens.module.css';
+import styles from '../../widgets/form/form-screens.module.css';
 import leave from './leave.module.css';
 
 export interface EmployeePermissionFormScreenProps {

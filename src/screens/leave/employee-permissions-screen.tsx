@@ -16,15 +16,15 @@ import { getBaseUrl } from '../../core/config';
 import { EmployeePermission, EmployeePermissionSummary } from '../../models/employee-permission';
 import { useAuth } from '../../providers/auth-context';
 import { LOST_DECISION_TEXT, useReloadOnChange } from '../../services/saved-records';
-import { ChipRow, FilterChip } from '../../widgets/filter-chips';
-import { AssignmentIcon } from '../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { listView } from '../../widgets/list-states';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { usePageSnackbar } from '../../widgets/snackbar';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { useKeptLoad } from '../../widgets/use-kept-load';
+import { ChipRow, FilterChip } from '../../widgets/form/filter-chips';
+import { AssignmentIcon } from '../../widgets/icons/icons';
+import { KelvoraIosEmptyState, KelvoraSpinner } from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { listView } from '../../widgets/lists/list-states';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
+import { usePageSnackbar } from '../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { useKeptLoad } from '../../widgets/state/use-kept-load';
 import { attachmentKind, serverFileUrl } from './leave-file-rules';
 import {
   confirmAction,
@@ -37,8 +37,8 @@ import {
 } from './leave-parts';
 import { StaffDetailSheet, StaffPermissionCard } from './staff-leave-parts';
 import { filterStaffPermissions, type StatusFilter, type TypeFilter } from './staff-leave-rules';
-import styles from '../../widgets/form-screens.module.css';
-import { SearchField } from '../../widgets/search-field';
+import styles from '../../widgets/form/form-screens.module.css';
+import { SearchField } from '../../widgets/form/search-field';
 
 const LOAD_FAILED = 'Data pengajuan belum dapat dimuat. Periksa koneksi Anda lalu coba lagi.';
 

@@ -5,13 +5,13 @@ import { getBaseUrl } from '../../core/config';
 import { hasValue, textOf, type JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { safeLink } from '../../utils/safe-link';
-import { ChevronRightIcon, PencilIcon, TrashIcon } from '../../widgets/icons';
-import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+import { ChevronRightIcon, PencilIcon, TrashIcon } from '../../widgets/icons/icons';
+import { KelvoraIosStatusPill } from '../../widgets/page/kelvora-ios-ui';
 import { formatIndoDate, formatShortTime, isLessonFilled } from './journal-rules';
-import { DraggableSheet } from '../../widgets/draggable-sheet';
-import { SheetChoice } from '../../widgets/sheet-frame';
+import { DraggableSheet } from '../../widgets/sheets/draggable-sheet';
+import { SheetChoice } from '../../widgets/sheets/sheet-frame';
 import { TapCard } from './leave-parts';
-import styles from '../../widgets/form-screens.module.css';
+import styles from '../../widgets/form/form-screens.module.css';
 import leave from './leave.module.css';
 
 const TOPIC_CLAMP: CSSProperties = {

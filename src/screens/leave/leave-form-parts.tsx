@@ -2,16 +2,16 @@
 import { useState, type ComponentType, type ReactNode } from 'react';
 import type { PickedFile } from '../../platform/document-picker';
 import type { RecordArea } from '../../services/saved-records';
-import { BusyButton } from '../../widgets/busy-button';
-import { DateField } from '../../widgets/date-time-fields';
-import { CalendarIcon, CheckCircleFilledIcon, InfoIcon, RadioEmptyIcon } from '../../widgets/icons';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { usePageSnackbar } from '../../widgets/snackbar';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { useRecordSave, type RecordSaveReply } from '../../widgets/use-record-save';
+import { BusyButton } from '../../widgets/feedback/busy-button';
+import { DateField } from '../../widgets/form/date-time-fields';
+import { CalendarIcon, CheckCircleFilledIcon, InfoIcon, RadioEmptyIcon } from '../../widgets/icons/icons';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { usePageSnackbar } from '../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { useRecordSave, type RecordSaveReply } from '../../widgets/state/use-record-save';
 import { LEAVE_EXTENSIONS } from './leave-file-rules';
 import { errorText, leaveSnack, PickedFileTile, pickProofFile } from './leave-parts';
-import styles from '../../widgets/form-screens.module.css';
+import styles from '../../widgets/form/form-screens.module.css';
 import leave from './leave.module.css';
 
 export interface LeaveTypeOption<T extends string> {

@@ -13,17 +13,17 @@ import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
-import { useHomeSlotShownOnce } from '../home/home-slot';
-import { FilterChips } from '../../widgets/filter-chips';
-import { DocumentTickIcon, FamilyIcon } from '../../widgets/icons';
-import { KelvoraIosEmptyState } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { listView } from '../../widgets/list-states';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
-import { usePageSnackbar } from '../../widgets/snackbar';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { useKeptLoad } from '../../widgets/use-kept-load';
+import { useHomeSlotShownOnce } from '../../widgets/page/home-slot';
+import { FilterChips } from '../../widgets/form/filter-chips';
+import { DocumentTickIcon, FamilyIcon } from '../../widgets/icons/icons';
+import { KelvoraIosEmptyState } from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { listView } from '../../widgets/lists/list-states';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
+import { AppShimmer, SkeletonBox } from '../../widgets/loading/app-shimmer';
+import { usePageSnackbar } from '../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { useKeptLoad } from '../../widgets/state/use-kept-load';
 import { attachmentKind, studentProofUrl } from './leave-file-rules';
 import { LeaveLoadFailed, leaveSnack, showAttachmentViewer, useDeleteRequest } from './leave-parts';
 import { StudentLeaveCard, StudentLeaveSheet } from './student-leave-parts';
@@ -36,8 +36,8 @@ import {
   STUDENT_LEAVE_TABS,
   type StudentLeaveTab,
 } from './student-leave-rules';
-import { ChildSelect } from '../../widgets/child-select';
-import styles from '../../widgets/form-screens.module.css';
+import { ChildSelect } from '../../widgets/form/child-select';
+import styles from '../../widgets/form/form-screens.module.css';
 import leave from './leave.module.css';
 
 export interface PermissionsScreenHandle {

@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import type { EmployeePermission } from '../../models/employee-permission';
-import { SafePhoto } from '../../widgets/safe-photo';
+import { SafePhoto } from '../../widgets/media/safe-photo';
 import {
   AssignmentIcon,
   CalendarIcon,
@@ -11,12 +11,12 @@ import {
   MedicalKitIcon,
   PencilIcon,
   TrashIcon,
-} from '../../widgets/icons';
-import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
-import styles from '../../widgets/form-screens.module.css';
+} from '../../widgets/icons/icons';
+import { KelvoraIosStatusPill } from '../../widgets/page/kelvora-ios-ui';
+import styles from '../../widgets/form/form-screens.module.css';
 import leave from './leave.module.css';
-import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
-import { SheetChoice, SheetFrame } from '../../widgets/sheet-frame';
+import { FORM_SHEET_HANDLE } from '../../widgets/form/form-looks';
+import { SheetChoice, SheetFrame } from '../../widgets/sheets/sheet-frame';
 import { DetailRow, TapCard } from './leave-parts';
 import { visibleFileName } from '../../utils/visible-text';
 

@@ -14,8 +14,8 @@ import {
   PersonIcon,
   TimerIcon,
   TrashIcon,
-} from '../../widgets/icons';
-import { KelvoraIosStatusPill } from '../../widgets/kelvora-ios-ui';
+} from '../../widgets/icons/icons';
+import { KelvoraIosStatusPill } from '../../widgets/page/kelvora-ios-ui';
 import {
   attachmentOf,
   cardDateText,
@@ -29,10 +29,10 @@ import {
   statusLook,
   studentNameOf,
 } from './student-leave-rules';
-import styles from '../../widgets/form-screens.module.css';
+import styles from '../../widgets/form/form-screens.module.css';
 import leave from './leave.module.css';
-import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
-import { SheetFrame } from '../../widgets/sheet-frame';
+import { FORM_SHEET_HANDLE } from '../../widgets/form/form-looks';
+import { SheetFrame } from '../../widgets/sheets/sheet-frame';
 import { DetailRow } from './leave-parts';
 import { visibleFileName } from '../../utils/visible-text';
 

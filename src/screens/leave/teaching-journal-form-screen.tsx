@@ -9,15 +9,15 @@ import { hasValue, textOf, type JsonMap } from '../../core/json-read';
 import type { PickedFile } from '../../platform/document-picker';
 import { useAuthProvider } from '../../providers/auth-context';
 import { now, toServerDate } from '../../utils/date-helper';
-import { FilterChips } from '../../widgets/filter-chips';
-import { AppToast } from '../../widgets/app-toast';
-import { BusyButton } from '../../widgets/busy-button';
-import { DateField, TimeField } from '../../widgets/date-time-fields';
-import { CalendarIcon, ClockIcon } from '../../widgets/icons';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { useRecordSave } from '../../widgets/use-record-save';
+import { FilterChips } from '../../widgets/form/filter-chips';
+import { AppToast } from '../../widgets/feedback/app-toast';
+import { BusyButton } from '../../widgets/feedback/busy-button';
+import { DateField, TimeField } from '../../widgets/form/date-time-fields';
+import { CalendarIcon, ClockIcon } from '../../widgets/icons/icons';
+import { KelvoraSpinner } from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { useRecordSave } from '../../widgets/state/use-record-save';
 import { JOURNAL_EXTENSIONS } from './leave-file-rules';
 import { pickProofFile } from './leave-parts';
 import {
@@ -35,7 +35,7 @@ import {
   type JournalDraft,
   type JournalErrors,
 } from './journal-rules';
-import styles from '../../widgets/form-screens.module.css';
+import styles from '../../widgets/form/form-screens.module.css';
 import { visibleFileName } from '../../utils/visible-text';
 import leave from './leave.module.css';
 

@@ -12,19 +12,19 @@ import { useAuthProvider } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
 import { formatDate, now, parseDay, toServerDate } from '../../utils/date-helper';
 import { listKeys } from '../../utils/list-keys';
-import { ChipRow, FilterChip } from '../../widgets/filter-chips';
-import { AppToast } from '../../widgets/app-toast';
-import { AppShimmer, SkeletonBox } from '../../widgets/app-shimmer';
-import { DateField } from '../../widgets/date-time-fields';
-import { CalendarIcon, ClockIcon, CloseIcon, NotePencilIcon, OpenBookIcon } from '../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { ListLoadFailed, pageView } from '../../widgets/list-states';
-import { KelvoraSegmentedTabs } from '../../widgets/kelvora-segmented-tabs';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { useLatestLoad } from '../../widgets/use-latest-load';
-import { useTabController, useTabIndex } from '../../widgets/use-tab-controller';
+import { ChipRow, FilterChip } from '../../widgets/form/filter-chips';
+import { AppToast } from '../../widgets/feedback/app-toast';
+import { AppShimmer, SkeletonBox } from '../../widgets/loading/app-shimmer';
+import { DateField } from '../../widgets/form/date-time-fields';
+import { CalendarIcon, ClockIcon, CloseIcon, NotePencilIcon, OpenBookIcon } from '../../widgets/icons/icons';
+import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { ListLoadFailed, pageView } from '../../widgets/lists/list-states';
+import { KelvoraSegmentedTabs } from '../../widgets/tabs/kelvora-segmented-tabs';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { useLatestLoad } from '../../widgets/state/use-latest-load';
+import { useTabController, useTabIndex } from '../../widgets/tabs/use-tab-controller';
 import { confirmAction, SummaryHero } from './leave-parts';
 import { HistoryCard, JournalDetailSheet, LessonCard } from './journal-parts';
 import {
@@ -37,9 +37,9 @@ import {
   readMetrics,
   toIntOrNull,
 } from './journal-rules';
-import styles from '../../widgets/form-screens.module.css';
+import styles from '../../widgets/form/form-screens.module.css';
 import leave from './leave.module.css';
-import { SearchField } from '../../widgets/search-field';
+import { SearchField } from '../../widgets/form/search-field';
 
 const EMPTY: JournalDashboard = {
   dayName: '',

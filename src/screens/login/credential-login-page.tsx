@@ -7,12 +7,12 @@ import { useNavigator } from '../../app/navigator';
 import { loadRoutes, routePage } from '../../app/routes';
 import { SPLASH_FADE_MS } from './splash-timing';
 import { SignInBackButton } from './sign-in-back-button';
-import { SignInEyeIcon, SignInEyeOffIcon, SignInLockIcon } from '../../widgets/icons';
+import { SignInEyeIcon, SignInEyeOffIcon, SignInLockIcon } from '../../widgets/icons/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
 import type { SignInResult } from '../../providers/auth-provider';
 import { validatePassword } from './sign-in-rules';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { snack, usePageSnackbar } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { snack, usePageSnackbar } from '../../widgets/feedback/snackbar';
 import { usePreloadHomePages } from './use-preload-home';
 import styles from './sign-in.module.css';
 

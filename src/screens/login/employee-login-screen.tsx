@@ -1,6 +1,6 @@
 import { useAuth } from '../../providers/auth-context';
 import { CredentialLoginPage, type CredentialLoginConfig } from './credential-login-page';
-import { MailIcon } from '../../widgets/icons';
+import { MailIcon } from '../../widgets/icons/icons';
 import { filterEmailInput, TEXT, validateEmail } from './sign-in-rules';
 
 const CONFIG: CredentialLoginConfig = {

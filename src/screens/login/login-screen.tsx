@@ -2,12 +2,12 @@ import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { routePage } from '../../app/routes';
 import { useAuth } from '../../providers/auth-context';
-import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
 import { SignInBackButton } from './sign-in-back-button';
-import { PhoneIcon } from '../../widgets/icons';
+import { PhoneIcon } from '../../widgets/icons/icons';
 import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign-in-parts';
 import { TEXT, validatePhone } from './sign-in-rules';
-import { snack, usePageSnackbar } from '../../widgets/snackbar';
+import { snack, usePageSnackbar } from '../../widgets/feedback/snackbar';
 import { usePreloadHomePages } from './use-preload-home';
 import styles from './sign-in.module.css';
 

@@ -1,5 +1,5 @@
 import { PIN_LENGTH } from './sign-in-rules';
-import { BackspaceIcon } from '../../widgets/icons';
+import { BackspaceIcon } from '../../widgets/icons/icons';
 import styles from './pin-keypad.module.css';
 
 const ROWS: readonly (readonly string[])[] = [

@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { useAuth } from '../../providers/auth-context';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
 import { loadRoutes, routePage } from '../../app/routes';
 import { PinDots, PinKeypad } from './pin-keypad';
 import { RecoveryLine } from './sign-in-parts';
 import { deletePinDigit, pageAfterPin, pressPinDigit, TEXT } from './sign-in-rules';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { snack, usePageSnackbar, useSnackbarClearance } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { snack, usePageSnackbar, useSnackbarClearance } from '../../widgets/feedback/snackbar';
 import { usePreloadHomePages } from './use-preload-home';
 import styles from './pin-screen.module.css';
 

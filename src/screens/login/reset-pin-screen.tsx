@@ -4,7 +4,7 @@ import {
   resetParentPin,
   verifyParentResetCode,
 } from '../../api/auth-api';
-import { PhoneIcon } from '../../widgets/icons';
+import { PhoneIcon } from '../../widgets/icons/icons';
 import { RecoveryPage, type RecoveryFlow } from './pin-recovery-page';
 import {
   readEmailStatus,

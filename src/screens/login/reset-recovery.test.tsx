@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { snackbars } from '../../widgets/snackbar';
+import { snackbars } from '../../widgets/feedback/snackbar';
 import { renderPage } from '../../test/render-page';
 import { ResetPinScreen } from './reset-pin-screen';
 import { ResetStudentPasswordScreen } from './reset-student-password-screen';

@@ -1,5 +1,5 @@
 import { requestStudentResetCode, resetStudentPassword, verifyStudentResetCode } from '../../api/auth-api';
-import { BadgeIcon } from '../../widgets/icons';
+import { BadgeIcon } from '../../widgets/icons/icons';
 import { RecoveryPage, type RecoveryFlow } from './pin-recovery-page';
 import {
   readOtpCheck,

@@ -1,6 +1,6 @@
 import { useNavigator } from '../../app/navigator';
-import { BackArrowIcon } from '../../widgets/icons';
-import { KelvoraCircleIconButton } from '../../widgets/kelvora-ios-ui';
+import { BackArrowIcon } from '../../widgets/icons/icons';
+import { KelvoraCircleIconButton } from '../../widgets/page/kelvora-ios-ui';
 
 /** The round back button at the top of the sign-in pages. */
 export function SignInBackButton() {

@@ -1,6 +1,6 @@
 /** The field look, the pill button and the page frame the three sign-ins share. */
 import { useEffect, useState, type HTMLAttributes, type ReactNode } from 'react';
-import { BusyButton } from '../../widgets/busy-button';
+import { BusyButton } from '../../widgets/feedback/busy-button';
 import styles from './sign-in.module.css';
 
 export interface SignInFieldProps {

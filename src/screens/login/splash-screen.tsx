@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { loadRoutes, routePage } from '../../app/routes';
 import iconUrl from '../../assets/images/icon.svg';
-import { SchoolIcon } from '../../widgets/icons';
+import { SchoolIcon } from '../../widgets/icons/icons';
 import { useAuthProvider } from '../../providers/auth-context';
 import { SPLASH_FADE_MS, waitForSplashHandOver } from './splash-timing';
 import { preloadHomePages } from './use-preload-home';

@@ -2,7 +2,7 @@ import { useNavigator } from '../../app/navigator';
 import { useAuth } from '../../providers/auth-context';
 import { CredentialLoginPage, type CredentialLoginConfig } from './credential-login-page';
 import { routePage } from '../../app/routes';
-import { SignInBadgeIcon } from '../../widgets/icons';
+import { SignInBadgeIcon } from '../../widgets/icons/icons';
 import { filterNisnInput, TEXT, validateNisn } from './sign-in-rules';
 
 const BASE: Omit<CredentialLoginConfig, 'recovery'> = {

@@ -2,17 +2,17 @@ import { useState } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { classLabelOf, type Student } from '../../models/student';
 import { useAuth } from '../../providers/auth-context';
-import { ChevronRightIcon, ParentsIcon, SchoolIcon } from '../../widgets/icons';
+import { ChevronRightIcon, ParentsIcon, SchoolIcon } from '../../widgets/icons/icons';
 import {
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
-} from '../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
-import { AvatarImage } from '../../widgets/avatar-image';
-import { normalizeAvatarUrl } from '../../widgets/photo-url';
+} from '../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
+import { AvatarImage } from '../../widgets/media/avatar-image';
+import { normalizeAvatarUrl } from '../../widgets/media/photo-url';
 import { routePage } from '../../app/routes';
-import { useIsMounted } from '../../widgets/use-is-mounted';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
 import { placeholderInitials } from './student-select-rules';
 import styles from './student-select-screen.module.css';
 

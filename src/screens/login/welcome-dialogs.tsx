@@ -1,5 +1,5 @@
 import { useCloseRoute, type NavigatorController } from '../../app/navigator';
-import { SignInInfoIcon } from '../../widgets/icons';
+import { SignInInfoIcon } from '../../widgets/icons/icons';
 import styles from './welcome-dialogs.module.css';
 
 export const PRIVACY_POLICY = {

@@ -3,7 +3,7 @@ import { useNavigator } from '../../app/navigator';
 import { loadRoutes, routePage } from '../../app/routes';
 import logoUrl from '../../assets/images/logo.svg';
 import backgroundUrl from '../../assets/images/welcome-bg.svg';
-import { ParentsIcon, SchoolIcon, SignInBadgeIcon } from '../../widgets/icons';
+import { ParentsIcon, SchoolIcon, SignInBadgeIcon } from '../../widgets/icons/icons';
 import { PRIVACY_POLICY, showContactSchoolDialog, showInfoDialog, TERMS_OF_USE } from './welcome-dialogs';
 import styles from './welcome-screen.module.css';
 

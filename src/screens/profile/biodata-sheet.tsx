@@ -7,10 +7,10 @@ import type { Student } from '../../models/student';
 import { useAuthProvider } from '../../providers/auth-context';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { toServerDate } from '../../utils/date-helper';
-import { ErrorBox } from '../../widgets/alert-card';
+import { ErrorBox } from '../../widgets/feedback/alert-card';
 import { DialogFooter } from './dialog-footer';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { HeadingRow, type HeadingRowClasses } from '../../widgets/text/heading-row';
 import {
   CakeIcon,
   CalendarDateIcon,
@@ -22,7 +22,7 @@ import {
   MaleIcon,
   PhoneIcon,
   CloseIcon,
-} from '../../widgets/icons';
+} from '../../widgets/icons/icons';
 import {
   BIODATA_TEXT,
   biodataFormReducer,
@@ -42,7 +42,7 @@ import {
 } from './biodata-rules';
 import { saveBiodata } from '../../api/account-api';
 import styles from './biodata-sheet.module.css';
-import { SheetCloseButton, SheetFrame } from '../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../widgets/sheets/sheet-frame';
 
 export type OnBiodataSaved = (record: JsonMap, message: string) => Promise<void>;
 

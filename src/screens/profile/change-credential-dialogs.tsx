@@ -14,12 +14,12 @@ import {
   LockResetIcon,
   PinPadIcon,
   TickCircleIcon,
-} from '../../widgets/icons';
-import { ErrorBox } from '../../widgets/alert-card';
-import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
+} from '../../widgets/icons/icons';
+import { ErrorBox } from '../../widgets/feedback/alert-card';
+import { HeadingRow, type HeadingRowClasses } from '../../widgets/text/heading-row';
 import { DialogFooter, type DialogFooterClasses } from './dialog-footer';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { snack, snackbars } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { snack, snackbars } from '../../widgets/feedback/snackbar';
 import {
   CHANGE_TEXT,
   filterPinInput,

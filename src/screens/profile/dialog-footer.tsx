@@ -1,7 +1,7 @@
 /** The foot of a profile form dialog: "Batal" closes the route, the busy button submits the form. */
 import type { ReactNode } from 'react';
 import { useCloseRoute } from '../../app/navigator';
-import { BusyButton } from '../../widgets/busy-button';
+import { BusyButton } from '../../widgets/feedback/busy-button';
 
 export interface DialogFooterClasses {
   footer: string;

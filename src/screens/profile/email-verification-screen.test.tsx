@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { EmailVerificationScreen } from './email-verification-screen';
-import { snackbars } from '../../widgets/snackbar';
+import { snackbars } from '../../widgets/feedback/snackbar';
 import { deferred, renderPage, type ScriptedReplies, signedInAs } from '../../test/render-page';
 import { makeStudent } from '../../test/factories';
 import type { Student } from '../../models/student';

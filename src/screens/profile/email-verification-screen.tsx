@@ -6,8 +6,8 @@ import { useRef, useState } from 'react';
 import { useCloseRoute } from '../../app/navigator';
 import type { Student } from '../../models/student';
 import { useAuthProvider } from '../../providers/auth-context';
-import { BusyButton } from '../../widgets/busy-button';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { BusyButton } from '../../widgets/feedback/busy-button';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
 import {
   codeStepLine,
   EMAIL_VERIFY_TEXT,
@@ -16,13 +16,13 @@ import {
   validateParentEmail,
   validateVerificationCode,
 } from './email-verification-rules';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { MailIcon, MailReadIcon } from '../../widgets/icons';
-import { snack, snackbars } from '../../widgets/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { MailIcon, MailReadIcon } from '../../widgets/icons/icons';
+import { snack, snackbars } from '../../widgets/feedback/snackbar';
 import { saveParentEmail, sendParentEmailCode, verifyParentEmailCode } from '../../api/account-api';
 import styles from './email-verification-screen.module.css';
-import { breakableEmail } from '../../widgets/breakable-email';
-import { OtpInput } from '../../widgets/otp-input';
+import { breakableEmail } from '../../widgets/text/breakable-email';
+import { OtpInput } from '../../widgets/form/otp-input';
 
 export interface EmailVerificationScreenProps {
   /** The active child; its parent e-mail is the address on file. */

@@ -7,8 +7,8 @@ import { useCloseRoute, usePopGuard, type NavigatorController } from '../../app/
 import { platform } from '../../platform';
 import type { ImageSource } from '../../platform/image-picker';
 import type { AuthProvider } from '../../providers/auth-provider';
-import { confirmed } from '../../widgets/confirm-dialog';
-import { KelvoraSpinner } from '../../widgets/kelvora-ios-ui';
+import { confirmed } from '../../widgets/sheets/confirm-dialog';
+import { KelvoraSpinner } from '../../widgets/page/kelvora-ios-ui';
 import {
   AccountIcon,
   BrokenImageIcon,
@@ -17,12 +17,12 @@ import {
   GalleryIcon,
   TrashIcon,
   CloseIcon,
-} from '../../widgets/icons';
+} from '../../widgets/icons/icons';
 import { hasCustomPhoto, withPhotoRevision } from './profile-rules';
 import styles from './photo-actions.module.css';
-import { SheetFrame } from '../../widgets/sheet-frame';
-import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
-import { usePinchZoom } from '../../widgets/use-pinch-zoom';
+import { SheetFrame } from '../../widgets/sheets/sheet-frame';
+import { HeadingRow, type HeadingRowClasses } from '../../widgets/text/heading-row';
+import { usePinchZoom } from '../../widgets/gestures/use-pinch-zoom';
 
 /** What the photo flows need of the profile page (it redraws from the login state the photo is written to). */
 export interface PhotoContext {

@@ -6,7 +6,7 @@
  */
 import type { EmployeeProfile, StudentProfile } from '../../api/account-api';
 import type { JsonMap } from '../../core/json-read';
-import { Store } from '../../widgets/store';
+import { Store } from '../../widgets/state/store';
 
 export interface ProfileDeps {
   loadStudentProfile(studentId: string): Promise<StudentProfile>;

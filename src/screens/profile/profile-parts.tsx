@@ -1,10 +1,10 @@
 /** Building blocks of the profile page: hero card, section headers, detail rows, menu items, alerts. */
 import { useState, type ReactNode } from 'react';
 import type { NavigatorController } from '../../app/navigator';
-import { AlertCard } from '../../widgets/alert-card';
-import { confirmed } from '../../widgets/confirm-dialog';
-import { HeadingRow, type HeadingRowClasses } from '../../widgets/heading-row';
-import { withOpacity } from '../../widgets/color';
+import { AlertCard } from '../../widgets/feedback/alert-card';
+import { confirmed } from '../../widgets/sheets/confirm-dialog';
+import { HeadingRow, type HeadingRowClasses } from '../../widgets/text/heading-row';
+import { withOpacity } from '../../widgets/page/color';
 import {
   AlertIcon,
   BuildingIcon,
@@ -15,10 +15,10 @@ import {
   MailAlertIcon,
   PencilIcon,
   SignOutIcon,
-} from '../../widgets/icons';
+} from '../../widgets/icons/icons';
 import { isShownValue, profileInitials, type EmailAlertKind } from './profile-rules';
 import styles from './profile-screen.module.css';
-import { breakableEmail } from '../../widgets/breakable-email';
+import { breakableEmail } from '../../widgets/text/breakable-email';
 
 export const BRAND = '#1B7F65';
 export const DANGER = '#EF4444';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { createRef } from 'react';
 import { describe, expect, it } from 'vitest';
 import type { AuthProvider } from '../../providers/auth-provider';
-import { snackbars } from '../../widgets/snackbar';
+import { snackbars } from '../../widgets/feedback/snackbar';
 import { deferred, renderPage, signedInEmployee, type ScriptedReplies } from '../../test/render-page';
 import { makeStudent } from '../../test/factories';
 import { ProfileScreen, type ProfileScreenHandle } from './profile-screen';

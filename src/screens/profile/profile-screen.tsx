@@ -22,8 +22,8 @@ import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import type { AuthProvider } from '../../providers/auth-provider';
 import { capitalizeUserName } from '../../utils/name-formatter';
-import { PullToRefresh } from '../../widgets/pull-to-refresh';
-import { ProfileDetailSkeleton, ProfileScreenSkeleton } from '../../widgets/skeleton-loading';
+import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
+import { ProfileDetailSkeleton, ProfileScreenSkeleton } from '../../widgets/loading/skeleton-loading';
 import {
   BadgeIcon,
   CakeIcon,
@@ -45,10 +45,10 @@ import {
   FemaleIcon,
   PersonIcon,
   type KelvoraIcon,
-} from '../../widgets/icons';
-import { snack, snackbars } from '../../widgets/snackbar';
-import { useIsMounted } from '../../widgets/use-is-mounted';
-import { useStore } from '../../widgets/store';
+} from '../../widgets/icons/icons';
+import { snack, snackbars } from '../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { useStore } from '../../widgets/state/store';
 import { openEditBiodataModal } from './biodata-sheet';
 import {
   showChangePasswordEmployeeDialog,

@@ -9,16 +9,16 @@ import { CurrentSocialUser } from '../../models/social-identity';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import { NotificationService } from '../../services/notification-service';
-import { BellIcon, HomeFilledIcon, HomeIcon, type KelvoraIcon } from '../../widgets/icons';
-import { BottomNavBar } from '../../widgets/bottom-nav-bar';
-import { NavProfileAvatar } from '../../widgets/nav-profile-avatar';
+import { BellIcon, HomeFilledIcon, HomeIcon, type KelvoraIcon } from '../../widgets/icons/icons';
+import { BottomNavBar } from '../../widgets/page/bottom-nav-bar';
+import { NavProfileAvatar } from '../../widgets/media/nav-profile-avatar';
 import {
   BellFilledIcon,
   ChatBubbleFilledIcon,
   ChatBubbleIcon,
   PeopleFilledIcon,
   PeopleIcon,
-} from '../../widgets/social-icons';
+} from '../../widgets/icons/social-icons';
 import { badgeText, ShellBadges } from './shell-badges';
 import {
   backPressed,
@@ -30,7 +30,7 @@ import {
 } from './shell-rules';
 import { SOCIAL_TABS, type SocialTabProps } from './social-tabs';
 import styles from './ruvanta-shell.module.css';
-import { useStore } from '../../widgets/store';
+import { useStore } from '../../widgets/state/store';
 
 type BadgeKey = 'chat' | 'requests' | 'notices' | null;
 

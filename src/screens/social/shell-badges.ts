@@ -12,7 +12,7 @@ import {
   type UnreadCounts,
 } from '../../api/social-feed-api';
 import { coalesce } from '../../utils/coalesce';
-import { Store } from '../../widgets/store';
+import { Store } from '../../widgets/state/store';
 
 export const BADGE_POLL_MS = 60_000;
 

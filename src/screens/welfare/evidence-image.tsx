@@ -2,7 +2,7 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { getBaseUrl } from '../../core/config';
 import { safeLink } from '../../utils/safe-link';
-import { CloseIcon } from '../../widgets/icons';
+import { CloseIcon } from '../../widgets/icons/icons';
 import styles from './evidence.module.css';
 
 export interface EvidenceImageProps {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { KelvoraPageHeader } from '../../widgets/kelvora-page-header';
+import { KelvoraPageHeader } from '../../widgets/page/kelvora-page-header';
 
 /**
  * The frame of a welfare entry form: header, the scrolling form and the bar

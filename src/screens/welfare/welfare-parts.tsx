@@ -1,6 +1,6 @@
 /** Pieces the welfare lists share. */
 import type { ReactNode } from 'react';
-import { ChevronRightIcon } from '../../widgets/icons';
+import { ChevronRightIcon } from '../../widgets/icons/icons';
 import styles from './behaviour/behaviour-styles';
 
 /** A tappable card's last row under a rule: its own note at the start, "Detail" at the end. */

@@ -1,5 +1,5 @@
-import { SheetFrame, type SheetFrameProps } from '../../widgets/sheet-frame';
-import { FORM_SHEET_HANDLE } from '../../widgets/form-looks';
+import { SheetFrame, type SheetFrameProps } from '../../widgets/sheets/sheet-frame';
+import { FORM_SHEET_HANDLE } from '../../widgets/form/form-looks';
 
 /** The welfare screens' bottom sheet: the rounded top and the form handle; `style` adds to the rounding. */
 export function WelfareSheet({ style, ...frame }: Omit<SheetFrameProps, 'handle'>) {

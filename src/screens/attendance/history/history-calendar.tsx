@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 import type { JsonMap } from '../../../core/json-read';
 import { formatDate, now } from '../../../utils/date-helper';
-import { EventBusyIcon, WeekendIcon } from '../../../widgets/icons';
+import { EventBusyIcon, WeekendIcon } from '../../../widgets/icons/icons';
 import { dateKey, recordDescription, recordsByDate, STATUS_COLORS, statusColor } from './history-rules';
 import { RecordCard } from './record-card';
 import styles from './history.module.css';

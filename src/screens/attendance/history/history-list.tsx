@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState, type RefObject } from 'react';
 import { textOf, type JsonMap } from '../../../core/json-read';
 import { now } from '../../../utils/date-helper';
-import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
+import { ChipRow, FilterChip } from '../../../widgets/form/filter-chips';
 import {
   CalendarIcon,
   CheckMarkIcon,
@@ -9,13 +9,13 @@ import {
   CrossCircleIcon,
   DocumentTickIcon,
   VerifiedShieldIcon,
-} from '../../../widgets/icons';
-import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
-import { ListStates } from '../../../widgets/list-states';
-import { AttendanceSummaryCardSkeleton } from '../../../widgets/skeleton-loading';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { VirtualList } from '../../../widgets/virtual-list';
-import type { KelvoraIcon } from '../../../widgets/icons';
+} from '../../../widgets/icons/icons';
+import { KelvoraIosEmptyState } from '../../../widgets/page/kelvora-ios-ui';
+import { ListStates } from '../../../widgets/lists/list-states';
+import { AttendanceSummaryCardSkeleton } from '../../../widgets/loading/skeleton-loading';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { VirtualList } from '../../../widgets/lists/virtual-list';
+import type { KelvoraIcon } from '../../../widgets/icons/icons';
 import {
   filterByMonth,
   filterByStatus,

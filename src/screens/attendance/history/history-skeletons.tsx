@@ -1,5 +1,5 @@
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
-import { AttendanceSummaryCardSkeleton } from '../../../widgets/skeleton-loading';
+import { AppShimmer, SkeletonBox } from '../../../widgets/loading/app-shimmer';
+import { AttendanceSummaryCardSkeleton } from '../../../widgets/loading/skeleton-loading';
 import styles from './history.module.css';
 
 export function AttendanceItemCardSkeleton() {

@@ -4,8 +4,14 @@ import type { JsonMap } from '../../../core/json-read';
 import { DateHelper, formatDate, now } from '../../../utils/date-helper';
 import { joinFileName } from '../../../utils/path-segment';
 import { safeLink } from '../../../utils/safe-link';
-import { ChevronRightIcon, CloseIcon, ImageBrokenIcon, LoginIcon, LogoutIcon } from '../../../widgets/icons';
-import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
+import {
+  ChevronRightIcon,
+  CloseIcon,
+  ImageBrokenIcon,
+  LoginIcon,
+  LogoutIcon,
+} from '../../../widgets/icons/icons';
+import { KelvoraIosStatusPill } from '../../../widgets/page/kelvora-ios-ui';
 import {
   dateKey,
   displayStatus,
@@ -17,7 +23,7 @@ import {
   statusColor,
 } from './history-rules';
 import styles from './history.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetFrame } from '../../../widgets/sheets/sheet-frame';
 
 const SHORT_DAYS = ['Min', 'Sen', 'Sel', 'Rab', 'Kam', 'Jum', 'Sab'];
 

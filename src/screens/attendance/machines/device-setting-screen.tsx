@@ -14,13 +14,13 @@ import {
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
-import { AppToast } from '../../../widgets/app-toast';
-import { confirmed, type ConfirmDialogProps } from '../../../widgets/confirm-dialog';
-import { BadgeIcon, InfoIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/icons';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
+import { AppToast } from '../../../widgets/feedback/app-toast';
+import { confirmed, type ConfirmDialogProps } from '../../../widgets/sheets/confirm-dialog';
+import { BadgeIcon, InfoIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/icons/icons';
+import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
 import {
   ChecklistIcon,
   DropDownIcon,

@@ -6,7 +6,7 @@
  */
 import { isJsonObject, readWholeNumber, textOf, type JsonMap } from '../../../core/json-read';
 import { formatDate, parseDateTime } from '../../../utils/date-helper';
-import type { FilterChipOption } from '../../../widgets/filter-chips';
+import type { FilterChipOption } from '../../../widgets/form/filter-chips';
 
 /** Text form of a key; absent or null read as "". */
 export function machineField(record: JsonMap, key: string): string {

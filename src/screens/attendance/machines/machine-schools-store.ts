@@ -6,7 +6,7 @@
 import { fetchMachineSchools } from '../../../api/attendance-machine-api';
 import type { ServerClient } from '../../../api/api-reply';
 import type { JsonMap } from '../../../core/json-read';
-import { Store } from '../../../widgets/store';
+import { Store } from '../../../widgets/state/store';
 
 export interface MachineSchools {
   schools: readonly JsonMap[];

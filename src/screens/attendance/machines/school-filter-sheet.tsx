@@ -1,11 +1,11 @@
 /** The machine list's own school filter: every school, searchable, with "Semua Sekolah" first. */
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
-import { DraggableSheet, FILTER_SHEET_EXTENT } from '../../../widgets/draggable-sheet';
-import { CheckIcon, GridIcon, SchoolIcon } from '../../../widgets/icons';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { SearchField } from '../../../widgets/search-field';
-import { useStore, type Store } from '../../../widgets/store';
+import { DraggableSheet, FILTER_SHEET_EXTENT } from '../../../widgets/sheets/draggable-sheet';
+import { CheckIcon, GridIcon, SchoolIcon } from '../../../widgets/icons/icons';
+import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { SearchField } from '../../../widgets/form/search-field';
+import { useStore, type Store } from '../../../widgets/state/store';
 import { filterSchoolRows, schoolFilterRow } from './machine-rules';
 import type { MachineSchools } from './machine-schools-store';
 import styles from './machines.module.css';

@@ -7,8 +7,8 @@ import {
   showSchoolPickerSheet,
   type SchoolPickResult,
   type ShowSchoolPickerSheetOptions,
-} from '../../../widgets/school-picker-sheet';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
+} from '../../../widgets/sheets/school-picker-sheet';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
 
 /**
  * The school picker of a machine's forms: it offers the schools the list

@@ -7,8 +7,8 @@ import { memo } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import { pushRoute } from '../../../app/routes';
 import type { JsonMap } from '../../../core/json-read';
-import { FilterChips } from '../../../widgets/filter-chips';
-import { OpenBookIcon } from '../../../widgets/icons';
+import { FilterChips } from '../../../widgets/form/filter-chips';
+import { OpenBookIcon } from '../../../widgets/icons/icons';
 import { PdfIcon } from '../learning-icons';
 import { BookCoverThumb, DetailRow, LibraryTab, showLibrarySheet } from './library-parts';
 import {
@@ -21,8 +21,8 @@ import {
   normaliseQuery,
 } from './library-rules';
 import type { CatalogState } from './library-store';
-import { DraggableSheet } from '../../../widgets/draggable-sheet';
-import { SearchField } from '../../../widgets/search-field';
+import { DraggableSheet } from '../../../widgets/sheets/draggable-sheet';
+import { SearchField } from '../../../widgets/form/search-field';
 import styles from './e-library.module.css';
 
 const GREEN = { color: '#15803D', background: '#DCFCE7' };

@@ -8,11 +8,11 @@ import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from '
 import type { CatalogRequest } from '../../../api/library-api';
 import { useAuthProvider } from '../../../providers/auth-context';
 import type { AuthProvider } from '../../../providers/auth-provider';
-import { ClockIcon, OpenBookIcon } from '../../../widgets/icons';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
-import { TabPager } from '../../../widgets/tab-pager';
-import { useTabController, useTabIndex } from '../../../widgets/use-tab-controller';
+import { ClockIcon, OpenBookIcon } from '../../../widgets/icons/icons';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { KelvoraSegmentedTabs } from '../../../widgets/tabs/kelvora-segmented-tabs';
+import { TabPager } from '../../../widgets/tabs/tab-pager';
+import { useTabController, useTabIndex } from '../../../widgets/tabs/use-tab-controller';
 import { CatalogTab } from './catalog-tab';
 import { LoansTab } from './loans-tab';
 import { ALL, readInt, type LoanFilter } from './library-rules';

@@ -2,12 +2,12 @@
 import { useRef, type ReactNode } from 'react';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import type { JsonMap } from '../../../core/json-read';
-import { OpenBookIcon, type KelvoraIcon } from '../../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { LoadedListStates } from '../../../widgets/list-page';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { SafePhoto } from '../../../widgets/safe-photo';
-import { VirtualList } from '../../../widgets/virtual-list';
+import { OpenBookIcon, type KelvoraIcon } from '../../../widgets/icons/icons';
+import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { LoadedListStates } from '../../../widgets/lists/list-page';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { SafePhoto } from '../../../widgets/media/safe-photo';
+import { VirtualList } from '../../../widgets/lists/virtual-list';
 import { keyedRows } from './library-rules';
 import styles from './e-library.module.css';
 

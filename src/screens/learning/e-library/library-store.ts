@@ -15,8 +15,8 @@ import {
 import type { JsonMap } from '../../../core/json-read';
 import { logError } from '../../../core/log';
 import { createLatest, type LoadTicket } from '../../../utils/latest';
-import { Store } from '../../../widgets/store';
-import { useStore } from '../../../widgets/store';
+import { Store } from '../../../widgets/state/store';
+import { useStore } from '../../../widgets/state/store';
 
 /** Where a load stands; a failed reload keeps what the part held. */
 interface LoadState {

@@ -7,7 +7,7 @@ import { memo } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import type { Student } from '../../../models/student';
-import { FilterChips, type FilterChipOption } from '../../../widgets/filter-chips';
+import { FilterChips, type FilterChipOption } from '../../../widgets/form/filter-chips';
 import {
   AlertIcon,
   CalendarIcon,
@@ -18,8 +18,8 @@ import {
   FamilyIcon,
   LibraryIcon,
   OpenBookIcon,
-} from '../../../widgets/icons';
-import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
+} from '../../../widgets/icons/icons';
+import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/page/kelvora-ios-ui';
 import { BookCoverThumb, DetailRow, LibraryTab, showLibrarySheet } from './library-parts';
 import {
   filterLoans,
@@ -32,7 +32,7 @@ import {
   type LoanFilter,
 } from './library-rules';
 import type { LoansState } from './library-store';
-import { DraggableSheet } from '../../../widgets/draggable-sheet';
+import { DraggableSheet } from '../../../widgets/sheets/draggable-sheet';
 import styles from './e-library.module.css';
 
 const LoanCard = memo(function LoanCard({ loan, onOpen }: { loan: JsonMap; onOpen: (l: JsonMap) => void }) {

@@ -9,16 +9,16 @@ import { useCallback, useMemo, useState } from 'react';
 import { useAuthProvider } from '../../../providers/auth-context';
 import { getBaseUrl } from '../../../core/config';
 import { platform } from '../../../platform';
-import { ChevronRightIcon, CopyIcon, InfoIcon, type KelvoraIcon } from '../../../widgets/icons';
+import { ChevronRightIcon, CopyIcon, InfoIcon, type KelvoraIcon } from '../../../widgets/icons/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosEmptyState,
   KelvoraIosStatusPill,
-} from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { useStore } from '../../../widgets/store';
-import { snack, usePageSnackbar, type SnackbarRequest } from '../../../widgets/snackbar';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
+} from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { useStore } from '../../../widgets/state/store';
+import { snack, usePageSnackbar, type SnackbarRequest } from '../../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
 import {
   ArchiveIcon,
   BrokenLinkIcon,
@@ -43,11 +43,11 @@ import {
   previewViewOf,
   type DocumentIcon,
   type PreviewFile,
-} from './file-kind';
+} from '../../../widgets/media/file-kind';
 import { ImageViewer } from './image-viewer';
 import { usePdfProgress } from './pdf-progress';
-import { loadPdfBytes } from './pdf-source';
-import { PdfViewer, PdfViewerController } from './pdf-viewer';
+import { loadPdfBytes } from '../../../widgets/pdf/pdf-source';
+import { PdfViewer, PdfViewerController } from '../../../widgets/pdf/pdf-viewer';
 import { PdfFailedCard, PdfPane } from './pdf-panes';
 import { LearningButton } from '../learning-button';
 import styles from './file-preview.module.css';

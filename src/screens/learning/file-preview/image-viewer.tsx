@@ -3,8 +3,8 @@
  * (0.5 to 5 times) whose transformation can be reset.
  */
 import { useEffect, useRef, useState, type PointerEvent, type WheelEvent } from 'react';
-import { BrokenImageIcon, type KelvoraIcon } from '../../../widgets/icons';
-import { clampZoom, type ZoomLimits } from '../../../widgets/pinch-zoom-rules';
+import { BrokenImageIcon, type KelvoraIcon } from '../../../widgets/icons/icons';
+import { clampZoom, type ZoomLimits } from '../../../widgets/gestures/pinch-zoom-rules';
 import { ZoomResetIcon, OpenInNewIcon } from '../learning-icons';
 import styles from './file-preview.module.css';
 

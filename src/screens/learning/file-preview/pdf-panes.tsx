@@ -1,6 +1,6 @@
 /** The two states around a PDF viewer: the pane that covers it while it loads, and the card shown where it failed. */
 import type { CSSProperties, ReactNode } from 'react';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
 import { PdfIcon } from '../learning-icons';
 import styles from './file-preview.module.css';
 

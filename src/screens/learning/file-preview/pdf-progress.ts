@@ -3,8 +3,8 @@
  * reads what it shows, so paging redraws only what shows the page number.
  */
 import { useEffect, useState } from 'react';
-import { Store } from '../../../widgets/store';
-import type { PdfViewerProps } from './pdf-viewer';
+import { Store } from '../../../widgets/state/store';
+import type { PdfViewerProps } from '../../../widgets/pdf/pdf-viewer';
 
 export interface PdfProgress {
   loaded: boolean;

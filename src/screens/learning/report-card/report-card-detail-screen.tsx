@@ -9,21 +9,21 @@ import { routePageOf } from '../../../app/routes';
 import { fetchReportCardDetail, fetchReportCardPdf } from '../../../api/report-card-api';
 import { logError } from '../../../core/log';
 import { useAuth } from '../../../providers/auth-context';
-import { FilterChips } from '../../../widgets/filter-chips';
-import { InfoIcon } from '../../../widgets/icons';
+import { FilterChips } from '../../../widgets/form/filter-chips';
+import { InfoIcon } from '../../../widgets/icons/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosDivider,
   KelvoraIosEmptyState,
   KelvoraIosStatusPill,
   KelvoraIosUI,
-} from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
-import { snack, usePageSnackbar } from '../../../widgets/snackbar';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { SearchField } from '../../../widgets/search-field';
+} from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { AppShimmer, SkeletonBox } from '../../../widgets/loading/app-shimmer';
+import { snack, usePageSnackbar } from '../../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { SearchField } from '../../../widgets/form/search-field';
 import { PdfIcon } from '../learning-icons';
 import {
   pdfQuery,

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { PdfViewerProps } from '../file-preview/pdf-viewer';
+import type { PdfViewerProps } from '../../../widgets/pdf/pdf-viewer';
 
 const viewer = vi.hoisted(() => ({ renders: 0, props: null as PdfViewerProps | null }));
 
 // A stand-in viewer that counts how often the page draws it.
-vi.mock('../file-preview/pdf-viewer', async (actual) => ({
-  ...(await actual<typeof import('../file-preview/pdf-viewer')>()),
+vi.mock('../../../widgets/pdf/pdf-viewer', async (actual) => ({
+  ...(await actual<typeof import('../../../widgets/pdf/pdf-viewer')>()),
   PdfViewer: (props: PdfViewerProps) => {
     viewer.renders++;
     viewer.props = props;

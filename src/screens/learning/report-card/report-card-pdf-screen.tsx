@@ -5,10 +5,10 @@
  */
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { useCloseRoute, useNavigator, useRoute } from '../../../app/navigator';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { useStore } from '../../../widgets/store';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { PdfViewer, PdfViewerController } from '../file-preview/pdf-viewer';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { useStore } from '../../../widgets/state/store';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { PdfViewer, PdfViewerController } from '../../../widgets/pdf/pdf-viewer';
 import { PdfFailedCard, PdfPane } from '../file-preview/pdf-panes';
 import { usePdfProgress, type PdfProgressStore } from '../file-preview/pdf-progress';
 import { LearningButton } from '../learning-button';

@@ -10,18 +10,18 @@ import { fetchReportCards } from '../../../api/report-card-api';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
 import { capitalizeUserName } from '../../../utils/name-formatter';
-import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
-import { CalendarIcon, ChevronRightIcon, SchoolIcon } from '../../../widgets/icons';
+import { ChipRow, FilterChip } from '../../../widgets/form/filter-chips';
+import { AppShimmer, SkeletonBox } from '../../../widgets/loading/app-shimmer';
+import { CalendarIcon, ChevronRightIcon, SchoolIcon } from '../../../widgets/icons/icons';
 import {
   KelvoraIosDivider,
   KelvoraIosEmptyState,
   KelvoraIosStatusPill,
-} from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { SearchField } from '../../../widgets/search-field';
+} from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { ListLoadFailed, ListStates } from '../../../widgets/lists/list-states';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { SearchField } from '../../../widgets/form/search-field';
 import { SearchOffIcon } from '../learning-icons';
 import {
   availableYears,

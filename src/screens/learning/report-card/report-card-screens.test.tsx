@@ -11,7 +11,7 @@ import {
   type ScriptedReplies,
   type SentRequest,
 } from '../../../test/render-page';
-import { setPdfEngineForTests, type PdfEngine } from '../file-preview/pdf-engine';
+import { setPdfEngineForTests, type PdfEngine } from '../../../widgets/pdf/pdf-engine';
 import { routePageOf } from '../../../app/routes';
 import { RaporDetailScreen } from './report-card-detail-screen';
 import { RaporPdfPreviewScreen } from './report-card-pdf-screen';

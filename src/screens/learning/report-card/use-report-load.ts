@@ -6,7 +6,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import type { Outcome } from '../../../api/api-reply';
 import { logError } from '../../../core/log';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
 
 export interface ReportLoad<T> {
   isLoading: boolean;

@@ -1,6 +1,6 @@
 /** The discussions tab: the class's topics, pinned ones marked, with their attachments. */
-import { PersonIcon, SchoolIcon } from '../../../widgets/icons';
-import { isImageUrl, isPdfUrl } from '../file-preview/file-kind';
+import { PersonIcon, SchoolIcon } from '../../../widgets/icons/icons';
+import { isImageUrl, isPdfUrl } from '../../../widgets/media/file-kind';
 import { ForumIcon, ImageIcon, PaperclipIcon, PdfIcon, PinIcon } from '../learning-icons';
 import { BRAND } from '../lms-parts';
 import { lastSegment, readTopic } from '../room-rules';

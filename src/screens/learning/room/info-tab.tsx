@@ -11,9 +11,9 @@ import {
   QuizIcon,
   SchoolIcon,
   type KelvoraIcon,
-} from '../../../widgets/icons';
-import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
-import type { TabController } from '../../../widgets/tab-controller';
+} from '../../../widgets/icons/icons';
+import { KelvoraIosStatusPill } from '../../../widgets/page/kelvora-ios-ui';
+import type { TabController } from '../../../widgets/tabs/tab-controller';
 import { FolderOpenIcon, ForumIcon, NotesIcon } from '../learning-icons';
 import { ATTENDANCE_ICONS, BRAND } from '../lms-parts';
 import { attendanceLabel, capitalizeWords, field } from '../lms-rules';

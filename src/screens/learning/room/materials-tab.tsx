@@ -1,7 +1,7 @@
 /** The materials tab: each material with its preview and the way it opens. */
-import { EyeIcon, TimerIcon, type KelvoraIcon } from '../../../widgets/icons';
-import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
-import { isImageUrl, isPdfUrl, isVideoUrl } from '../file-preview/file-kind';
+import { EyeIcon, TimerIcon, type KelvoraIcon } from '../../../widgets/icons/icons';
+import { KelvoraIosStatusPill } from '../../../widgets/page/kelvora-ios-ui';
+import { isImageUrl, isPdfUrl, isVideoUrl } from '../../../widgets/media/file-kind';
 import {
   FileIcon,
   FolderOpenIcon,

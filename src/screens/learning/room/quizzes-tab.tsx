@@ -1,6 +1,6 @@
 /** The quizzes tab: each quiz with its state, duration and time window. */
-import { ClockIcon, QuizIcon, TimerIcon } from '../../../widgets/icons';
-import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
+import { ClockIcon, QuizIcon, TimerIcon } from '../../../widgets/icons/icons';
+import { KelvoraIosStatusPill } from '../../../widgets/page/kelvora-ios-ui';
 import { quizPill, readQuiz } from '../room-rules';
 import { HeadRow, RoomListTab, type RoomTabProps } from './tab-parts';
 import styles from '../learning.module.css';

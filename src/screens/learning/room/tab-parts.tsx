@@ -1,9 +1,9 @@
 /** What the meeting page's tabs share: the page actions, the scrolling frame, head rows and thumbnails. */
 import { useState, type ReactNode } from 'react';
 import type { JsonMap } from '../../../core/json-read';
-import { BrokenImageIcon, type KelvoraIcon } from '../../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { BrokenImageIcon, type KelvoraIcon } from '../../../widgets/icons/icons';
+import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
 import { ZoomIcon } from '../learning-icons';
 import { roomList, type RoomList } from '../room-rules';
 import styles from '../learning.module.css';

@@ -1,6 +1,6 @@
 /** The tasks tab: each task with its state, attachments and deadline. */
-import { AssignmentIcon, StarFilledIcon, type KelvoraIcon } from '../../../widgets/icons';
-import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
+import { AssignmentIcon, StarFilledIcon, type KelvoraIcon } from '../../../widgets/icons/icons';
+import { KelvoraIosStatusPill } from '../../../widgets/page/kelvora-ios-ui';
 import { AlarmIcon, HourglassIcon, PaperclipIcon, PendingIcon } from '../learning-icons';
 import { BRAND } from '../lms-parts';
 import { lastSegment, readTask, taskPill, type Task } from '../room-rules';

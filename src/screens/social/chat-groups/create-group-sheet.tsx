@@ -7,12 +7,12 @@ import { useCloseRoute, type NavigatorController } from '../../../app/navigator'
 import { createGroupChat } from '../../../api/chat-groups-api';
 import type { SocialConversation, SocialGroupCandidateUser } from '../../../models/social-chat';
 import { useAuth } from '../../../providers/auth-context';
-import { PeopleIcon } from '../../../widgets/social-icons';
+import { PeopleIcon } from '../../../widgets/icons/social-icons';
 import { canCreate, createButtonLabel, GROUP_TITLE_MAX, toggled, type Selection } from './group-rules';
 import { MemberSendButton, MemberSheetHead, useMemberSend } from './member-sheet-parts';
 import { UserMultiSelectBody } from './user-multi-select';
 import styles from './chat-groups.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetFrame } from '../../../widgets/sheets/sheet-frame';
 
 export const CREATE_TEXTS = {
   title: 'Buat Grup Chat',

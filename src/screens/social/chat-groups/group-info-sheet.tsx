@@ -8,18 +8,18 @@ import { useCloseRoute, useNavigator, type NavigatorController } from '../../../
 import { fetchGroupDetail, leaveGroup } from '../../../api/chat-groups-api';
 import type { SocialGroupDetail, SocialGroupMember } from '../../../models/social-chat';
 import { useAuth } from '../../../providers/auth-context';
-import { AppToast } from '../../../widgets/app-toast';
-import { LogoutIcon } from '../../../widgets/icons';
+import { AppToast } from '../../../widgets/feedback/app-toast';
+import { LogoutIcon } from '../../../widgets/icons/icons';
 import {
   KelvoraIosDivider,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
   KelvoraSpinner,
-} from '../../../widgets/kelvora-ios-ui';
-import { ListLoadFailed } from '../../../widgets/list-states';
-import { PeopleIcon } from '../../../widgets/social-icons';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
+} from '../../../widgets/page/kelvora-ios-ui';
+import { ListLoadFailed } from '../../../widgets/lists/list-states';
+import { PeopleIcon } from '../../../widgets/icons/social-icons';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
 import { PersonAddIcon } from '../people/people-icons';
 import { groupMemberKeys, membersLine } from './group-rules';
@@ -27,7 +27,7 @@ import { showInviteGroupMembers } from './invite-members-sheet';
 import { MemberAvatar } from './member-avatar';
 import styles from './chat-groups.module.css';
 import parts from '../social-parts.module.css';
-import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheets/sheet-frame';
 
 export const INFO_TEXTS = {
   invite: 'Tambah / Undang Anggota',

@@ -7,7 +7,7 @@ import { canInvite, inviteButtonLabel, toggled, type Selection } from './group-r
 import { MemberSendButton, MemberSheetHead, useMemberSend } from './member-sheet-parts';
 import { UserMultiSelectBody } from './user-multi-select';
 import styles from './chat-groups.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetFrame } from '../../../widgets/sheets/sheet-frame';
 
 export const INVITE_TEXTS = {
   title: 'Undang ke Grup',

@@ -1,5 +1,5 @@
 /** The round avatar of every chat sheet: the photo, else the name's first letter on grey. */
-import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
+import { SafeNetworkAvatar } from '../../../widgets/media/safe-network-avatar';
 import { avatarLetter } from './group-rules';
 import styles from './chat-groups.module.css';
 

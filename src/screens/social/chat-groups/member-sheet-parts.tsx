@@ -2,11 +2,11 @@
 import { logDebug } from '../../../core/log';
 import { useRef, useState, type ReactNode } from 'react';
 import type { Outcome } from '../../../api/api-reply';
-import { AppToast } from '../../../widgets/app-toast';
-import { BusyButton } from '../../../widgets/busy-button';
-import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row';
-import { SheetCloseButton } from '../../../widgets/sheet-frame';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { AppToast } from '../../../widgets/feedback/app-toast';
+import { BusyButton } from '../../../widgets/feedback/busy-button';
+import { HeadingRow, type HeadingRowClasses } from '../../../widgets/text/heading-row';
+import { SheetCloseButton } from '../../../widgets/sheets/sheet-frame';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
 import styles from './chat-groups.module.css';
 import parts from '../social-parts.module.css';
 

@@ -9,7 +9,7 @@ import { fetchCandidateUsers, personKey } from '../../../api/chat-groups-api';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
 import { SEARCH_DEBOUNCE_MS } from './group-rules';
 
 export interface CandidateSearch {

@@ -5,11 +5,15 @@
  */
 import { memo, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
-import { CheckCircleFilledIcon, CloseIcon, RadioEmptyIcon, ShieldIcon } from '../../../widgets/icons';
-import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
-import { VirtualList } from '../../../widgets/virtual-list';
-import { SearchField } from '../../../widgets/search-field';
+import { CheckCircleFilledIcon, CloseIcon, RadioEmptyIcon, ShieldIcon } from '../../../widgets/icons/icons';
+import {
+  KelvoraIosDivider,
+  KelvoraIosEmptyState,
+  KelvoraSpinner,
+} from '../../../widgets/page/kelvora-ios-ui';
+import { ListLoadFailed, ListStates } from '../../../widgets/lists/list-states';
+import { VirtualList } from '../../../widgets/lists/virtual-list';
+import { SearchField } from '../../../widgets/form/search-field';
 import { PersonSearchIcon } from '../people/people-icons';
 import type { Selection } from './group-rules';
 import { MemberAvatar } from './member-avatar';

@@ -8,7 +8,7 @@ import { logDebug } from '../../../core/log';
 import { fetchConversationList, type ChatListClient } from '../../../api/chat-list-api';
 import type { SocialConversation, SocialGroupInvite } from '../../../models/social-chat';
 import { CHAT_LIST_TEXTS, parsePins, togglePin, unreadTotal, type ChatFilter } from './chat-list-rules';
-import { Store } from '../../../widgets/store';
+import { Store } from '../../../widgets/state/store';
 
 type Unsubscribe = () => void;
 

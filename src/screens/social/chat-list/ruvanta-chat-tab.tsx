@@ -15,22 +15,22 @@ import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
 import { NotificationService } from '../../../services/notification-service';
 import { WebSocketService } from '../../../services/websocket-service';
-import { FilterChips } from '../../../widgets/filter-chips';
-import { ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
-import { TOAST_PORTS } from '../../../widgets/app-toast';
-import { BusyButton } from '../../../widgets/busy-button';
+import { FilterChips } from '../../../widgets/form/filter-chips';
+import { ShimmerList, SkeletonBox } from '../../../widgets/loading/app-shimmer';
+import { TOAST_PORTS } from '../../../widgets/feedback/app-toast';
+import { BusyButton } from '../../../widgets/feedback/busy-button';
 import {
   KelvoraCircleIconButton,
   KelvoraIosDivider,
   KelvoraIosSectionHeader,
-} from '../../../widgets/kelvora-ios-ui';
-import { ListLoadFailed, listView } from '../../../widgets/list-states';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
-import { ChatBubbleIcon, PeopleIcon } from '../../../widgets/social-icons';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { VirtualList } from '../../../widgets/virtual-list';
+} from '../../../widgets/page/kelvora-ios-ui';
+import { ListLoadFailed, listView } from '../../../widgets/lists/list-states';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { SafeNetworkAvatar } from '../../../widgets/media/safe-network-avatar';
+import { ChatBubbleIcon, PeopleIcon } from '../../../widgets/icons/social-icons';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { VirtualList } from '../../../widgets/lists/virtual-list';
 import { showCreateGroupChat } from '../chat-groups/create-group-sheet';
 import {
   AddCommentIcon,
@@ -57,9 +57,9 @@ import { ChatListStore, SESSION_PINS, type InviteAnswer } from './chat-list-stor
 import { useLongPress } from './use-long-press';
 import styles from './chat-list.module.css';
 import chatSearch from './chat-search.module.css';
-import { useStore } from '../../../widgets/store';
-import { SheetChoice, SheetFrame } from '../../../widgets/sheet-frame';
-import { SearchField } from '../../../widgets/search-field';
+import { useStore } from '../../../widgets/state/store';
+import { SheetChoice, SheetFrame } from '../../../widgets/sheets/sheet-frame';
+import { SearchField } from '../../../widgets/form/search-field';
 
 /** A row's first guess in px (avatar 50 + padding); rows are measured once drawn. */
 const ROW_HEIGHT = 76;

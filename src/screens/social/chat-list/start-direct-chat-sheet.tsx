@@ -10,19 +10,19 @@ import { useCloseRoute } from '../../../app/navigator';
 import { startDirectChat } from '../../../api/chat-list-api';
 import type { SocialGroupCandidateUser } from '../../../models/social-chat';
 import { useAuth } from '../../../providers/auth-context';
-import { AppToast } from '../../../widgets/app-toast';
-import { KelvoraIosDivider, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { ChatBubbleIcon } from '../../../widgets/social-icons';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { SearchField } from '../../../widgets/search-field';
+import { AppToast } from '../../../widgets/feedback/app-toast';
+import { KelvoraIosDivider, KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { ChatBubbleIcon } from '../../../widgets/icons/social-icons';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { SearchField } from '../../../widgets/form/search-field';
 import { MemberAvatar } from '../chat-groups/member-avatar';
 import { useCandidates } from '../chat-groups/use-candidates';
 import { CandidateList } from '../chat-groups/user-multi-select';
 import { AddCommentIcon } from './chat-list-icons';
 import styles from './start-direct-chat.module.css';
 import chatSearch from './chat-search.module.css';
-import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
-import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheets/sheet-frame';
+import { HeadingRow, type HeadingRowClasses } from '../../../widgets/text/heading-row';
 
 export { SEARCH_DEBOUNCE_MS } from '../chat-groups/group-rules';
 

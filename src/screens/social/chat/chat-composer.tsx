@@ -3,9 +3,9 @@ import { useCloseRoute, useNavigator } from '../../../app/navigator';
 import { platform } from '../../../platform';
 import type { PickedFile } from '../../../platform/document-picker';
 import type { HttpFileSource } from '../../../platform/http';
-import { CameraIcon, CloseIcon, GalleryIcon, AssignmentIcon } from '../../../widgets/icons';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { PaperPlaneIcon, PlusIcon } from '../../../widgets/social-icons';
+import { CameraIcon, CloseIcon, GalleryIcon, AssignmentIcon } from '../../../widgets/icons/icons';
+import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { PaperPlaneIcon, PlusIcon } from '../../../widgets/icons/social-icons';
 import {
   CHAT_TEXTS,
   DOCUMENT_EXTENSIONS,

@@ -13,16 +13,16 @@ import type { SocialChatAttachment, SocialMessage } from '../../../models/social
 import { formatSocialTime } from '../../../models/social-identity';
 import { platform } from '../../../platform';
 import { safeLink } from '../../../utils/safe-link';
-import { AppToast } from '../../../widgets/app-toast';
+import { AppToast } from '../../../widgets/feedback/app-toast';
 import {
   ArticleIcon,
   BrokenImageIcon,
   ChevronRightIcon,
   DoubleCheckIcon,
   ImageBrokenIcon,
-} from '../../../widgets/icons';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { ReplyIcon, StoryIcon } from '../../../widgets/social-icons';
+} from '../../../widgets/icons/icons';
+import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { ReplyIcon, StoryIcon } from '../../../widgets/icons/social-icons';
 import { CHAT_TEXTS, docBadgeColor, formatChatDateLabel } from './chat-room-rules';
 import styles from './chat-room.module.css';
 

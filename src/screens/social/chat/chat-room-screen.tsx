@@ -11,25 +11,25 @@ import { useAuth } from '../../../providers/auth-context';
 import { clearActiveChatConversationId, setActiveChatConversationId } from '../../../services/active-chat';
 import { NotificationService } from '../../../services/notification-service';
 import { WebSocketService } from '../../../services/websocket-service';
-import { AppToast } from '../../../widgets/app-toast';
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import { AppToast } from '../../../widgets/feedback/app-toast';
+import { AppShimmer, SkeletonBox } from '../../../widgets/loading/app-shimmer';
 import {
   KelvoraCircleIconButton,
   KelvoraIosEmptyState,
   KelvoraSpinner,
-} from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
-import { ChatBubbleIcon, PeopleIcon } from '../../../widgets/social-icons';
-import { VirtualList } from '../../../widgets/virtual-list';
-import { useNow } from '../../../widgets/ticking';
+} from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { SafeNetworkAvatar } from '../../../widgets/media/safe-network-avatar';
+import { ChatBubbleIcon, PeopleIcon } from '../../../widgets/icons/social-icons';
+import { VirtualList } from '../../../widgets/lists/virtual-list';
+import { useNow } from '../../../widgets/state/ticking';
 import { showGroupInfo } from '../chat-groups/group-info-sheet';
 import { ChatComposer } from './chat-composer';
 import { DateSeparator, MessageBubble } from './chat-message-bubble';
 import { easeOutScroll, headerSubtitle, rowFlags, SCROLL_TO_NEWEST_MS } from './chat-room-rules';
 import { ChatRoomStore, type ChatRoomState } from './chat-room-store';
 import styles from './chat-room.module.css';
-import { useStore } from '../../../widgets/store';
+import { useStore } from '../../../widgets/state/store';
 
 export interface ChatRoomScreenProps {
   conversationId: number;

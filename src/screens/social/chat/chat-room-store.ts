@@ -37,7 +37,7 @@ import {
   type PendingAttachment,
   type PickedAttachment,
 } from './chat-room-rules';
-import { Store } from '../../../widgets/store';
+import { Store } from '../../../widgets/state/store';
 import { isBlankText } from '../../../utils/visible-text';
 
 type Unsubscribe = () => void;

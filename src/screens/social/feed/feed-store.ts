@@ -14,7 +14,7 @@ import {
 import type { SocialPost } from '../../../models/social-post';
 import type { SocialStoryGroup } from '../../../models/social-story';
 import { createLatest } from '../../../utils/latest';
-import { FIRST_PAGE_PENDING, PagedStore, type PagedState } from '../../../widgets/paged-store';
+import { FIRST_PAGE_PENDING, PagedStore, type PagedState } from '../../../widgets/state/paged-store';
 import { DEFAULT_CATEGORY, NEWEST_CATEGORY } from './feed-rules';
 
 /** `loaded`: a first page of the current category has arrived. */

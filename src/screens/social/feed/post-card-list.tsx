@@ -1,6 +1,6 @@
 import type { RefObject } from 'react';
 import type { SocialPost } from '../../../models/social-post';
-import { VirtualList, type VirtualListProps } from '../../../widgets/virtual-list';
+import { VirtualList, type VirtualListProps } from '../../../widgets/lists/virtual-list';
 import { PostCard, type PostCardProps } from './post-card';
 
 /** Post cards drawn only where the page's scroller shows them; a next page loads near the end. */

@@ -13,10 +13,10 @@ import { CurrentSocialUser, formatSocialTime } from '../../../models/social-iden
 import { SocialPost } from '../../../models/social-post';
 import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
-import { AppToast } from '../../../widgets/app-toast';
-import { PencilIcon, SchoolIcon, TrashIcon } from '../../../widgets/icons';
-import { KelvoraIosDivider } from '../../../widgets/kelvora-ios-ui';
-import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
+import { AppToast } from '../../../widgets/feedback/app-toast';
+import { PencilIcon, SchoolIcon, TrashIcon } from '../../../widgets/icons/icons';
+import { KelvoraIosDivider } from '../../../widgets/page/kelvora-ios-ui';
+import { SafeNetworkAvatar } from '../../../widgets/media/safe-network-avatar';
 import {
   ChatBubbleIcon,
   FlagIcon,
@@ -26,7 +26,7 @@ import {
   PaperPlaneIcon,
   PinIcon,
   VerifiedIcon,
-} from '../../../widgets/social-icons';
+} from '../../../widgets/icons/social-icons';
 import { showConfirmDialog, showReportDialog } from '../posts/ruvanta-dialogs';
 import {
   authorPhotoUrl,

@@ -2,7 +2,7 @@
 import { memo, useEffect, useRef, useState } from 'react';
 import { getBaseUrl } from '../../../core/config';
 import { safeLink } from '../../../utils/safe-link';
-import { BrokenImageIcon } from '../../../widgets/icons';
+import { BrokenImageIcon } from '../../../widgets/icons/icons';
 import type { SocialMediaItem } from '../../../models/social-post';
 import { POST_TEXTS } from './post-card-rules';
 import styles from './feed.module.css';

@@ -1,5 +1,5 @@
 /** Shimmering placeholders of the stories bar, post cards and comments. */
-import { ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
+import { ShimmerList, SkeletonBox } from '../../../widgets/loading/app-shimmer';
 import styles from './feed.module.css';
 
 export function RuvantaStoriesSkeleton({ count }: { count: number }) {

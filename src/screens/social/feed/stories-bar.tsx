@@ -1,10 +1,10 @@
 /** The feed's stories strip: the add-story item, then every story group in server order. */
 import { memo } from 'react';
 import type { SocialStoryGroup } from '../../../models/social-story';
-import { PersonIcon } from '../../../widgets/icons';
-import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
-import { PlusIcon } from '../../../widgets/social-icons';
-import { VirtualList } from '../../../widgets/virtual-list';
+import { PersonIcon } from '../../../widgets/icons/icons';
+import { SafeNetworkAvatar } from '../../../widgets/media/safe-network-avatar';
+import { PlusIcon } from '../../../widgets/icons/social-icons';
+import { VirtualList } from '../../../widgets/lists/virtual-list';
 import { initialOf } from './post-card-rules';
 import { RuvantaStoriesSkeleton } from './social-skeletons';
 import styles from './feed.module.css';

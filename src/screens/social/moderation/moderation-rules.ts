@@ -7,7 +7,7 @@ import { isJsonObject, textOf, type JsonMap } from '../../../core/json-read';
 import { reasonLabel, reportTypeName } from '../../../models/report-labels';
 import { formatDate, parseDateTime } from '../../../utils/date-helper';
 import { capitalizeUserName } from '../../../utils/name-formatter';
-import type { FilterChipOption } from '../../../widgets/filter-chips';
+import type { FilterChipOption } from '../../../widgets/form/filter-chips';
 
 export type StatusFilter = 'all' | 'pending' | 'action_taken' | 'dismissed';
 export type ReportSort = 'most_reported' | 'latest';

@@ -12,7 +12,7 @@ import {
 } from '../../../api/social-moderation-api';
 import { createLatest } from '../../../utils/latest';
 import { toggleSort, type ReportSort } from './moderation-rules';
-import { Store } from '../../../widgets/store';
+import { Store } from '../../../widgets/state/store';
 
 export const LOAD_CONNECTION_FAILED = 'Koneksi ke server gagal. Periksa internet Anda.';
 

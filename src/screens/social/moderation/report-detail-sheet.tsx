@@ -2,8 +2,8 @@
 import { useSyncExternalStore } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
-import { DraggableSheet } from '../../../widgets/draggable-sheet';
-import { TrashIcon } from '../../../widgets/icons';
+import { DraggableSheet } from '../../../widgets/sheets/draggable-sheet';
+import { TrashIcon } from '../../../widgets/icons/icons';
 import { buildStoryTextStyle, parseStoryStyle } from '../story/story-text-style';
 import { readReport, reasonLabel, typeLabel } from './moderation-rules';
 import type { ModerationStore } from './moderation-store';

@@ -7,7 +7,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
-import { FilterChips } from '../../../widgets/filter-chips';
+import { FilterChips } from '../../../widgets/form/filter-chips';
 import {
   ArticleIcon,
   CheckCircleIcon,
@@ -15,22 +15,22 @@ import {
   ShieldIcon,
   TimerIcon,
   SwapIcon,
-} from '../../../widgets/icons';
-import { AppToast } from '../../../widgets/app-toast';
+} from '../../../widgets/icons/icons';
+import { AppToast } from '../../../widgets/feedback/app-toast';
 import {
   KelvoraCircleIconButton,
   KelvoraIosEmptyState,
   KELVORA_BRAND,
-} from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { LoadedListStates, PlaceholderCards } from '../../../widgets/list-page';
-import listPage from '../../../widgets/list-page.module.css';
-import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { FlagIcon, SparkleIcon } from '../../../widgets/social-icons';
-import { TabPager } from '../../../widgets/tab-pager';
-import { useTabController, useTabIndex } from '../../../widgets/use-tab-controller';
-import { VirtualList } from '../../../widgets/virtual-list';
+} from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { LoadedListStates, PlaceholderCards } from '../../../widgets/lists/list-page';
+import listPage from '../../../widgets/lists/list-page.module.css';
+import { KelvoraSegmentedTabs } from '../../../widgets/tabs/kelvora-segmented-tabs';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { FlagIcon, SparkleIcon } from '../../../widgets/icons/social-icons';
+import { TabPager } from '../../../widgets/tabs/tab-pager';
+import { useTabController, useTabIndex } from '../../../widgets/tabs/use-tab-controller';
+import { VirtualList } from '../../../widgets/lists/virtual-list';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
 import {
   filteredReportsForTab,
@@ -45,8 +45,8 @@ import { ModerationStore } from './moderation-store';
 import { ReportDetailSheet } from './report-detail-sheet';
 import { ReportCard, type ReportCardActions } from './report-parts';
 import styles from './moderation.module.css';
-import { useStore } from '../../../widgets/store';
-import { SearchField } from '../../../widgets/search-field';
+import { useStore } from '../../../widgets/state/store';
+import { SearchField } from '../../../widgets/form/search-field';
 
 export interface SocialReportsScreenProps {
   initialStatus: string;

@@ -1,12 +1,12 @@
 /** The friends tab's three lists: discovery, following and followers. */
 import { Fragment, memo, useRef, type ReactNode } from 'react';
 import type { SocialDiscoverUser, SocialFollower, SocialFriend } from '../../../models/social-person';
-import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
-import { BuildingIcon, type KelvoraIcon } from '../../../widgets/icons';
-import { KelvoraIosEmptyState } from '../../../widgets/kelvora-ios-ui';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { ChatBubbleIcon, GlobeIcon, PeopleIcon, PinIcon } from '../../../widgets/social-icons';
-import { VirtualList } from '../../../widgets/virtual-list';
+import { ChipRow, FilterChip } from '../../../widgets/form/filter-chips';
+import { BuildingIcon, type KelvoraIcon } from '../../../widgets/icons/icons';
+import { KelvoraIosEmptyState } from '../../../widgets/page/kelvora-ios-ui';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { ChatBubbleIcon, GlobeIcon, PeopleIcon, PinIcon } from '../../../widgets/icons/social-icons';
+import { VirtualList } from '../../../widgets/lists/virtual-list';
 import { rowKey, type Slot } from './friends-store';
 import {
   FollowButton,

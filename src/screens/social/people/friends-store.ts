@@ -24,7 +24,7 @@ import { createLatest, type Latest } from '../../../utils/latest';
 import { runRowFollow, type RowPerson } from './follow-actions';
 import { FRIENDS_TEXTS, schoolIdFor, type SchoolFilter } from './people-rules';
 import { fetchRequestLists } from './requests-store';
-import { Store } from '../../../widgets/store';
+import { Store } from '../../../widgets/state/store';
 
 export interface Slot<T> {
   items: readonly T[];

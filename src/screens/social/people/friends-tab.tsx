@@ -9,12 +9,12 @@ import { openSocialProfile } from '../profile/open-profile';
 import { openDirectConversation } from '../../../api/people-api';
 import type { SocialFriend } from '../../../models/social-person';
 import { useAuth } from '../../../providers/auth-context';
-import { TOAST_PORTS } from '../../../widgets/app-toast';
-import { KelvoraCircleIconButton } from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
-import { TabPager } from '../../../widgets/tab-pager';
-import { useTabController, useTabIndex } from '../../../widgets/use-tab-controller';
+import { TOAST_PORTS } from '../../../widgets/feedback/app-toast';
+import { KelvoraCircleIconButton } from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { KelvoraSegmentedTabs } from '../../../widgets/tabs/kelvora-segmented-tabs';
+import { TabPager } from '../../../widgets/tabs/tab-pager';
+import { useTabController, useTabIndex } from '../../../widgets/tabs/use-tab-controller';
 import { showConfirmDialog } from '../posts/ruvanta-dialogs';
 import { FOLLOW_TEXTS } from './follow-actions';
 import {
@@ -29,7 +29,7 @@ import { PersonAddIcon, PersonRemoveIcon } from './people-icons';
 import { clampSubTab, FRIENDS_TEXTS } from './people-rules';
 import { showSchoolSheet } from './school-sheet';
 import styles from './people.module.css';
-import { useStore } from '../../../widgets/store';
+import { useStore } from '../../../widgets/state/store';
 
 const SUB_TABS = ['Temukan', 'Mengikuti', 'Pengikut'] as const;
 

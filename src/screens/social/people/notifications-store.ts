@@ -12,7 +12,7 @@ import {
 } from '../../../api/people-api';
 import type { SocialNotification } from '../../../models/social-notification';
 import { createLatest } from '../../../utils/latest';
-import { FIRST_PAGE_PENDING, PagedStore, type PagedState } from '../../../widgets/paged-store';
+import { FIRST_PAGE_PENDING, PagedStore, type PagedState } from '../../../widgets/state/paged-store';
 import { isChatNotification, NOTIFICATION_TEXTS } from './notification-rules';
 
 export type NotificationFilter = 'all' | 'unread';

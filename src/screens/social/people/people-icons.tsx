@@ -1,7 +1,7 @@
 /** Glyphs of the people screens that the kit does not draw. */
-import { glyph } from '../../../widgets/icons';
-export { ReplyIcon } from '../../../widgets/social-icons';
-export { CheckMarkIcon as CheckIcon, ChevronDownIcon } from '../../../widgets/icons';
+import { glyph } from '../../../widgets/icons/icons';
+export { ReplyIcon } from '../../../widgets/icons/social-icons';
+export { CheckMarkIcon as CheckIcon, ChevronDownIcon } from '../../../widgets/icons/icons';
 
 const HEAD = 'M9 11a4 4 0 1 0 0-8 4 4 0 0 0 0 8ZM2 21v-1a6 6 0 0 1 6-6h2a6 6 0 0 1 6 6v1';
 export const PersonAddIcon = glyph('person-add', `${HEAD}M19 8v6M16 11h6`);

@@ -1,12 +1,12 @@
 /** Pieces the people lists share: the avatar, the search bar, the follow button, placeholders. */
 import { memo, useState, type ReactNode } from 'react';
-import { ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
-import { ClockIcon, LockIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/icons';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { ListLoadFailed, ListStates, type ListStatesProps } from '../../../widgets/list-states';
-import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
-import { SearchField } from '../../../widgets/search-field';
-import { VerifiedIcon } from '../../../widgets/social-icons';
+import { ShimmerList, SkeletonBox } from '../../../widgets/loading/app-shimmer';
+import { ClockIcon, LockIcon, SchoolIcon, type KelvoraIcon } from '../../../widgets/icons/icons';
+import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { ListLoadFailed, ListStates, type ListStatesProps } from '../../../widgets/lists/list-states';
+import { SafeNetworkAvatar } from '../../../widgets/media/safe-network-avatar';
+import { SearchField } from '../../../widgets/form/search-field';
+import { VerifiedIcon } from '../../../widgets/icons/social-icons';
 import { CheckIcon, PersonAddIcon } from './people-icons';
 import { initialOf, type ButtonLook } from './people-rules';
 import styles from './people.module.css';

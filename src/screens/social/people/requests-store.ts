@@ -15,7 +15,7 @@ import {
 import type { SocialFriendRequest } from '../../../models/social-person';
 import { createLatest } from '../../../utils/latest';
 import { REQUEST_TEXTS } from './requests-rules';
-import { Store } from '../../../widgets/store';
+import { Store } from '../../../widgets/state/store';
 
 export interface RequestLists {
   incoming: readonly SocialFriendRequest[];

@@ -3,12 +3,12 @@ import { useState } from 'react';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { useCloseRoute } from '../../../app/navigator';
 import type { SocialSchoolItem } from '../../../models/social-person';
-import { CheckCircleIcon, CloseIcon, SchoolIcon } from '../../../widgets/icons';
-import { KelvoraCircleIconButton } from '../../../widgets/kelvora-ios-ui';
-import { SearchField } from '../../../widgets/search-field';
+import { CheckCircleIcon, CloseIcon, SchoolIcon } from '../../../widgets/icons/icons';
+import { KelvoraCircleIconButton } from '../../../widgets/page/kelvora-ios-ui';
+import { SearchField } from '../../../widgets/form/search-field';
 import { filterSchools } from './people-rules';
 import styles from './people.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetFrame } from '../../../widgets/sheets/sheet-frame';
 
 function SchoolSheet({ schools, selected }: { schools: readonly SocialSchoolItem[]; selected: string }) {
   const close = useCloseRoute();

@@ -10,13 +10,13 @@ import type { SocialDiscoverUser } from '../../../models/social-person';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
-import { CloseIcon } from '../../../widgets/icons';
-import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { TabPager } from '../../../widgets/tab-pager';
-import { useTabController } from '../../../widgets/use-tab-controller';
+import { CloseIcon } from '../../../widgets/icons/icons';
+import { KelvoraIosEmptyState, KelvoraIosSectionHeader } from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { KelvoraSegmentedTabs } from '../../../widgets/tabs/kelvora-segmented-tabs';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { TabPager } from '../../../widgets/tabs/tab-pager';
+import { useTabController } from '../../../widgets/tabs/use-tab-controller';
 import { PostCardList } from '../feed/post-card-list';
 import { RuvantaPostCardSkeleton, RuvantaPostListSkeleton } from '../feed/social-skeletons';
 import { PersonAvatar, PersonName, SchoolLine } from './person-parts';
@@ -24,9 +24,9 @@ import { ExploreIcon, HistoryIcon, PersonSearchIcon } from './people-icons';
 import { historyKeyOf, SearchStore } from './search-store';
 import styles from './people.module.css';
 import { NextPageRetry } from '../next-page-retry';
-import { useStore } from '../../../widgets/store';
-import { SearchField } from '../../../widgets/search-field';
-import { ListLoadFailed, ListStates } from '../../../widgets/list-states';
+import { useStore } from '../../../widgets/state/store';
+import { SearchField } from '../../../widgets/form/search-field';
+import { ListLoadFailed, ListStates } from '../../../widgets/lists/list-states';
 
 const SEARCH_FAILED = {
   title: 'Gagal memuat hasil pencarian',

@@ -11,7 +11,7 @@ import type { SocialDiscoverUser } from '../../../models/social-person';
 import type { SocialPost } from '../../../models/social-post';
 import type { Preferences } from '../../../platform/preferences';
 import { createLatest } from '../../../utils/latest';
-import { Store } from '../../../widgets/store';
+import { Store } from '../../../widgets/state/store';
 import { isBlankText } from '../../../utils/visible-text';
 
 export const SEARCH_DEBOUNCE_MS = 400;

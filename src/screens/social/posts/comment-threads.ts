@@ -17,7 +17,7 @@ import { replyLost } from '../../../api/lost-reply';
 import { LOST_SEND_TEXT } from '../../../services/saved-records';
 import { now } from '../../../utils/date-helper';
 import { createLatest } from '../../../utils/latest';
-import { Store } from '../../../widgets/store';
+import { Store } from '../../../widgets/state/store';
 import { isBlankText } from '../../../utils/visible-text';
 
 export const COMMENT_TEXTS = {

@@ -5,11 +5,20 @@ import { openSocialProfile } from '../profile/open-profile';
 import type { SocialComment } from '../../../models/social-comment';
 import { formatSocialTime, type CurrentSocialUser } from '../../../models/social-identity';
 import { restoredComposer } from '../../../utils/unsent-text';
-import { AppToast } from '../../../widgets/app-toast';
-import { CloseIcon, SchoolIcon, TrashIcon } from '../../../widgets/icons';
-import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
-import { ChatBubbleIcon, HeartFilledIcon, HeartIcon, VerifiedIcon } from '../../../widgets/social-icons';
+import { AppToast } from '../../../widgets/feedback/app-toast';
+import { CloseIcon, SchoolIcon, TrashIcon } from '../../../widgets/icons/icons';
+import {
+  KelvoraIosDivider,
+  KelvoraIosEmptyState,
+  KelvoraSpinner,
+} from '../../../widgets/page/kelvora-ios-ui';
+import { SafeNetworkAvatar } from '../../../widgets/media/safe-network-avatar';
+import {
+  ChatBubbleIcon,
+  HeartFilledIcon,
+  HeartIcon,
+  VerifiedIcon,
+} from '../../../widgets/icons/social-icons';
 import { RuvantaCommentListSkeleton } from '../feed/social-skeletons';
 import { COMMENT_TEXTS, type CommentThreadStore, type ThreadsSnapshot } from './comment-threads';
 import { ArrowUpIcon, ChevronDownIcon, ChevronUpIcon, ReplyIcon } from './post-icons';

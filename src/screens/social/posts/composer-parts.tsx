@@ -1,6 +1,6 @@
 /** What the composer's two choice sheets (privacy and place) share: their surface and their rows. */
 import type { ReactNode } from 'react';
-import { SheetFrame, type SheetFrameProps } from '../../../widgets/sheet-frame';
+import { SheetFrame, type SheetFrameProps } from '../../../widgets/sheets/sheet-frame';
 import styles from './composer.module.css';
 import parts from '../social-parts.module.css';
 

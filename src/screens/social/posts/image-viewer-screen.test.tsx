@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderPage } from '../../../test/render-page';
 import { ImageViewerScreen } from './image-viewer-screen';
-import { clampPan, pinchScale } from '../../../widgets/pinch-zoom-rules';
+import { clampPan, pinchScale } from '../../../widgets/gestures/pinch-zoom-rules';
 import { startIndex, VIEWER_ZOOM } from './zoom-rules';
 import { installPointerEvent } from '../../../test/pointer-event';
 

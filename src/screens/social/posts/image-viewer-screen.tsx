@@ -7,9 +7,9 @@ import { useRef, useState } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
 import { getBaseUrl } from '../../../core/config';
 import { safeLink } from '../../../utils/safe-link';
-import { BrokenImageIcon, CloseIcon } from '../../../widgets/icons';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { usePinchZoom } from '../../../widgets/use-pinch-zoom';
+import { BrokenImageIcon, CloseIcon } from '../../../widgets/icons/icons';
+import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { usePinchZoom } from '../../../widgets/gestures/use-pinch-zoom';
 import { startIndex, VIEWER_ZOOM } from './zoom-rules';
 import styles from './image-viewer.module.css';
 

@@ -2,16 +2,16 @@
 import { useRef, useState } from 'react';
 import { useCloseRoute } from '../../../app/navigator';
 import { platform } from '../../../platform';
-import { MyLocationIcon, SchoolIcon } from '../../../widgets/icons';
+import { MyLocationIcon, SchoolIcon } from '../../../widgets/icons/icons';
 import { SettingsIcon } from './post-icons';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { PinIcon } from '../../../widgets/social-icons';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { PinIcon } from '../../../widgets/icons/social-icons';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
 import { fetchCurrentGpsLocation, searchLocations } from './place-lookup';
 import { suggestionText, type LocationSuggestion } from './place-rules';
 import styles from './composer.module.css';
 import { ChoiceRow, ComposerSheet } from './composer-parts';
-import { SearchField } from '../../../widgets/search-field';
+import { SearchField } from '../../../widgets/form/search-field';
 import parts from '../social-parts.module.css';
 
 export interface LocationPickerProps {

@@ -2,11 +2,11 @@
 import { useRef } from 'react';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
-import { KelvoraIosDivider, KelvoraIosStatusPill, KELVORA_BRAND } from '../../../widgets/kelvora-ios-ui';
+import { KelvoraIosDivider, KelvoraIosStatusPill, KELVORA_BRAND } from '../../../widgets/page/kelvora-ios-ui';
 import { CommentInput, CommentList, ReplyBanner, showThreadError } from './comment-views';
 import { scrollToEndSoon, useCommentThreads } from './use-comment-threads';
 import styles from './post-detail.module.css';
-import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheets/sheet-frame';
 import parts from '../social-parts.module.css';
 
 export interface PostCommentsProps {

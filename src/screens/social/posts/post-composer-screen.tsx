@@ -14,13 +14,19 @@ import { platform } from '../../../platform';
 import type { HttpFileSource } from '../../../platform/http';
 import { useAuth } from '../../../providers/auth-context';
 import { settleSave } from '../../../services/saved-records';
-import { AppToast } from '../../../widgets/app-toast';
-import { BrokenImageIcon, CameraIcon, CloseIcon, GalleryIcon, SchoolIcon } from '../../../widgets/icons';
-import { KelvoraIosDivider, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
-import { GlobeIcon, PeopleIcon, PinIcon } from '../../../widgets/social-icons';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { AppToast } from '../../../widgets/feedback/app-toast';
+import {
+  BrokenImageIcon,
+  CameraIcon,
+  CloseIcon,
+  GalleryIcon,
+  SchoolIcon,
+} from '../../../widgets/icons/icons';
+import { KelvoraIosDivider, KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { SafeNetworkAvatar } from '../../../widgets/media/safe-network-avatar';
+import { GlobeIcon, PeopleIcon, PinIcon } from '../../../widgets/icons/social-icons';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
 import {
   canSubmit,
   clampLocationLength,
@@ -36,7 +42,7 @@ import { LocationPickerSheet } from './location-picker-sheet';
 import { AddPhotoIcon, ArrowDropDownIcon, PinFilledIcon } from './post-icons';
 import styles from './composer.module.css';
 import { ChoiceRow, ComposerSheet } from './composer-parts';
-import { useSendOnce } from '../../../widgets/use-send-once';
+import { useSendOnce } from '../../../widgets/state/use-send-once';
 import parts from '../social-parts.module.css';
 
 const PHOTO_OPTIONS = { maxWidth: 1600, maxHeight: 1600, quality: 85 } as const;

@@ -5,19 +5,19 @@ import { fetchPostDetail, type PostDetailOutcome } from '../../../api/social-pos
 import { CurrentSocialUser } from '../../../models/social-identity';
 import type { SocialPost } from '../../../models/social-post';
 import { useAuth } from '../../../providers/auth-context';
-import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row';
-import { ErrorOutlineIcon } from '../../../widgets/icons';
+import { HeadingRow, type HeadingRowClasses } from '../../../widgets/text/heading-row';
+import { ErrorOutlineIcon } from '../../../widgets/icons/icons';
 import {
   KelvoraIosDivider,
   KelvoraIosEmptyState,
   KelvoraIosStatusPill,
   KELVORA_BRAND,
-} from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { PageStates } from '../../../widgets/list-states';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { ChatBubbleIcon } from '../../../widgets/social-icons';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
+} from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { PageStates } from '../../../widgets/lists/list-states';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { ChatBubbleIcon } from '../../../widgets/icons/social-icons';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
 import { PostCard } from '../feed/post-card';
 import { RuvantaPostCardSkeleton } from '../feed/social-skeletons';
 import { CommentInput, CommentList, ReplyBanner, showThreadError } from './comment-views';

@@ -1,8 +1,8 @@
 /** Glyphs only the post screens draw. */
-import { circle, glyph } from '../../../widgets/icons';
-export { ArrowUpIcon, ReplyIcon } from '../../../widgets/social-icons';
-export { ChevronDownIcon, LinkIcon } from '../../../widgets/icons';
-export { PinFilledIcon } from '../../../widgets/social-icons';
+import { circle, glyph } from '../../../widgets/icons/icons';
+export { ArrowUpIcon, ReplyIcon } from '../../../widgets/icons/social-icons';
+export { ChevronDownIcon, LinkIcon } from '../../../widgets/icons/icons';
+export { PinFilledIcon } from '../../../widgets/icons/social-icons';
 
 export const SettingsIcon = glyph('settings', [
   circle(12, 12, 3),

@@ -4,11 +4,11 @@ import { useCloseRoute, type NavigatorController } from '../../../app/navigator'
 import {
   showConfirmDialog as showKitConfirm,
   type ConfirmDialogClasses,
-} from '../../../widgets/confirm-dialog';
-import { TrashIcon, type KelvoraIcon } from '../../../widgets/icons';
-import { DialogButtons } from '../../../widgets/dialog-buttons';
-import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row';
-import { FlagIcon } from '../../../widgets/social-icons';
+} from '../../../widgets/sheets/confirm-dialog';
+import { TrashIcon, type KelvoraIcon } from '../../../widgets/icons/icons';
+import { DialogButtons } from '../../../widgets/sheets/dialog-buttons';
+import { HeadingRow, type HeadingRowClasses } from '../../../widgets/text/heading-row';
+import { FlagIcon } from '../../../widgets/icons/social-icons';
 import styles from './ruvanta-dialogs.module.css';
 
 export const REPORT_REASONS = [

@@ -11,25 +11,25 @@ import { postLink, writePostShareText } from '../../../models/chat-share-marker'
 import type { SocialPost } from '../../../models/social-post';
 import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
-import { AppToast } from '../../../widgets/app-toast';
-import { CheckIcon } from '../../../widgets/icons';
+import { AppToast } from '../../../widgets/feedback/app-toast';
+import { CheckIcon } from '../../../widgets/icons/icons';
 import {
   KelvoraIosDivider,
   KelvoraIosEmptyState,
   KelvoraIosStatusPill,
   KelvoraSpinner,
-} from '../../../widgets/kelvora-ios-ui';
-import { HeadingRow, type HeadingRowClasses } from '../../../widgets/heading-row';
-import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
-import { ChatBubbleIcon, PaperPlaneIcon, PeopleIcon } from '../../../widgets/social-icons';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
-import { SearchField } from '../../../widgets/search-field';
+} from '../../../widgets/page/kelvora-ios-ui';
+import { HeadingRow, type HeadingRowClasses } from '../../../widgets/text/heading-row';
+import { SafeNetworkAvatar } from '../../../widgets/media/safe-network-avatar';
+import { ChatBubbleIcon, PaperPlaneIcon, PeopleIcon } from '../../../widgets/icons/social-icons';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
+import { SearchField } from '../../../widgets/form/search-field';
 import { LinkIcon } from './post-icons';
 import { buildRecipients, filterRecipients, recipientKey, type ShareRecipient } from './share-rules';
 import { openDirectConversation, sendChatText } from '../../../api/chat-api';
 import styles from './share.module.css';
-import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheets/sheet-frame';
 import parts from '../social-parts.module.css';
 
 export const SHARE_TEXTS = {

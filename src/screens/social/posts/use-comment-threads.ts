@@ -1,6 +1,6 @@
 import { useEffect, useState, type RefObject } from 'react';
 import { CommentThreadStore, type ThreadsDeps } from './comment-threads';
-import { useStore } from '../../../widgets/store';
+import { useStore } from '../../../widgets/state/store';
 
 /** One store for the life of the view; the first load starts when it mounts. */
 export function useCommentThreads(makeDeps: () => ThreadsDeps) {

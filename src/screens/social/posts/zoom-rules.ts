@@ -1,5 +1,5 @@
 /** Pure rules of the image viewer: the start page and the zoom limits. */
-import type { ZoomLimits } from '../../../widgets/pinch-zoom-rules';
+import type { ZoomLimits } from '../../../widgets/gestures/pinch-zoom-rules';
 
 export const VIEWER_ZOOM: ZoomLimits = { min: 0.8, max: 4.5 };
 

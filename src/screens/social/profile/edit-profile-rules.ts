@@ -1,7 +1,7 @@
 /** What the edit-profile sheet starts with and shows, worked out from the loaded own profile. */
 import type { SocialUserProfile } from '../../../models/social-person';
 import { safeLink } from '../../../utils/safe-link';
-import { normalizeAvatarUrl } from '../../../widgets/photo-url';
+import { normalizeAvatarUrl } from '../../../widgets/media/photo-url';
 
 export const BIO_LIMIT = 200;
 export const PHOTO_PICK = { maxWidth: 1440, maxHeight: 1440, quality: 85 } as const;

@@ -9,8 +9,8 @@ import type { ProfileImage } from '../../../api/profile-api';
 import type { ImageSource } from '../../../platform/image-picker';
 import { useAuth } from '../../../providers/auth-context';
 import { withPhotoRevision } from '../../../utils/photo-revision';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { useSendOnce } from '../../../widgets/use-send-once';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { useSendOnce } from '../../../widgets/state/use-send-once';
 import {
   CameraIcon,
   CloseIcon,
@@ -18,9 +18,9 @@ import {
   LockIcon,
   LockOpenIcon,
   TrashIcon,
-} from '../../../widgets/icons';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { VerifiedIcon } from '../../../widgets/social-icons';
+} from '../../../widgets/icons/icons';
+import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { VerifiedIcon } from '../../../widgets/icons/social-icons';
 import { initialOf } from '../people/people-rules';
 import {
   accountInfoRows,
@@ -37,8 +37,8 @@ import type { ProfileEditor } from './profile-editor';
 import { typeLabel } from './profile-rules';
 import styles from './edit-profile.module.css';
 import builtInBanner from '../../../assets/images/welcome-bg.svg';
-import { useStore } from '../../../widgets/store';
-import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
+import { useStore } from '../../../widgets/state/store';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheets/sheet-frame';
 
 export interface EditProfileSheetProps {
   store: OwnProfileStore;

@@ -15,7 +15,7 @@ import type { SocialPost } from '../../../models/social-post';
 import type { SocialStoryGroup } from '../../../models/social-story';
 import type { Preferences } from '../../../platform/preferences';
 import { createLatest } from '../../../utils/latest';
-import { Store } from '../../../widgets/store';
+import { Store } from '../../../widgets/state/store';
 
 export interface OwnIdentity {
   id: number;

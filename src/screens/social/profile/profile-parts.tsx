@@ -5,12 +5,18 @@ import type { ProfileSort } from '../../../api/people-api';
 import { pushRoute } from '../../../app/routes';
 import type { SocialStoryGroup } from '../../../models/social-story';
 import builtInBanner from '../../../assets/images/welcome-bg.svg';
-import { BackArrowIcon, CalendarIcon, ClockIcon, LocationPinIcon, LockIcon } from '../../../widgets/icons';
+import {
+  BackArrowIcon,
+  CalendarIcon,
+  ClockIcon,
+  LocationPinIcon,
+  LockIcon,
+} from '../../../widgets/icons/icons';
 import { withPhotoRevision } from '../../../utils/photo-revision';
-import { usePhotoRevision } from '../../../widgets/avatar-image';
-import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { ErrorOutlineIcon } from '../../../widgets/icons';
-import { FeedIcon, HeartIcon, StoryRingIcon, VerifiedIcon } from '../../../widgets/social-icons';
+import { usePhotoRevision } from '../../../widgets/media/avatar-image';
+import { KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { ErrorOutlineIcon } from '../../../widgets/icons/icons';
+import { FeedIcon, HeartIcon, StoryRingIcon, VerifiedIcon } from '../../../widgets/icons/social-icons';
 import { PostCardList } from '../feed/post-card-list';
 import { RuvantaPostListSkeleton } from '../feed/social-skeletons';
 import { PersonAvatar } from '../people/person-parts';
@@ -18,7 +24,7 @@ import { bioLine, countsOf, hasStory, infoParts, PROFILE_LOAD_TEXTS, SORT_LABELS
 import type { SocialUserProfile } from '../../../models/social-person';
 import type { SocialPost } from '../../../models/social-post';
 import styles from './profile.module.css';
-import { SheetChoice, SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetChoice, SheetFrame } from '../../../widgets/sheets/sheet-frame';
 
 export function ProfileCover({ url, onOpen }: { url: string | null; onOpen: () => void }) {
   // Like the avatars, the banner loads again when the photo revision moves.

@@ -4,7 +4,7 @@ import { followButton, type ButtonLook } from '../people/people-rules';
 import type { SocialPost } from '../../../models/social-post';
 import { capitalizeUserName } from '../../../utils/name-formatter';
 import { safeLink } from '../../../utils/safe-link';
-import { normalizeAvatarUrl } from '../../../widgets/photo-url';
+import { normalizeAvatarUrl } from '../../../widgets/media/photo-url';
 
 /** 1234567 -> "1.234.567"; never abbreviated. */
 export function formatStatCount(n: number): string {

@@ -9,17 +9,17 @@ import { getBaseUrl } from '../../../core/config';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { platform } from '../../../platform';
 import { useAuth } from '../../../providers/auth-context';
-import { AppToast } from '../../../widgets/app-toast';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+import { AppToast } from '../../../widgets/feedback/app-toast';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
 import { OwnProfileStore } from './own-profile-store';
 import { ActivityHead, BackOnCover, ProfileHeader, ProfilePosts } from './profile-parts';
 import { showEditProfileSheet } from './edit-profile-sheet';
 import { ProfileEditor } from './profile-editor';
 import { coverOf, displayPhoto, PROFILE_EMPTY_TEXTS, PROFILE_LOAD_TEXTS } from './profile-rules';
 import { withPhotoRevision } from '../../../utils/photo-revision';
-import { ProfileSettingsIcon } from '../../../widgets/social-icons';
+import { ProfileSettingsIcon } from '../../../widgets/icons/social-icons';
 import styles from './profile.module.css';
-import { useStore } from '../../../widgets/store';
+import { useStore } from '../../../widgets/state/store';
 
 export interface ProfileTabProps {
   onBack: () => void;

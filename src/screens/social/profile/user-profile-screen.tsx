@@ -10,10 +10,10 @@ import { openDirectConversation } from '../../../api/people-api';
 import { getBaseUrl } from '../../../core/config';
 import { CurrentSocialUser } from '../../../models/social-identity';
 import { useAuth } from '../../../providers/auth-context';
-import { AppToast, TOAST_PORTS } from '../../../widgets/app-toast';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { ChatBubbleIcon } from '../../../widgets/social-icons';
+import { AppToast, TOAST_PORTS } from '../../../widgets/feedback/app-toast';
+import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { ChatBubbleIcon } from '../../../widgets/icons/social-icons';
 import { RuvantaPostCardSkeleton } from '../feed/social-skeletons';
 import { FOLLOW_TEXTS, runProfileFollow } from '../people/follow-actions';
 import { FollowButton } from '../people/person-parts';
@@ -33,7 +33,7 @@ import {
 import { UserProfileStore } from './user-profile-store';
 import styles from './profile.module.css';
 import { NextPageRetry } from '../next-page-retry';
-import { useStore } from '../../../widgets/store';
+import { useStore } from '../../../widgets/state/store';
 
 export interface SocialProfileScreenProps {
   userId: number;

@@ -16,7 +16,7 @@ import type { SocialUserProfile } from '../../../models/social-person';
 import type { SocialPost } from '../../../models/social-post';
 import type { SocialStoryGroup } from '../../../models/social-story';
 import { createLatest } from '../../../utils/latest';
-import { Store } from '../../../widgets/store';
+import { Store } from '../../../widgets/state/store';
 
 export interface UserProfileState {
   profile: SocialUserProfile | null;

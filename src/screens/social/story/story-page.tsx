@@ -9,9 +9,9 @@ import {
   type SocialStoryItem,
 } from '../../../models/social-story';
 import { safeLink } from '../../../utils/safe-link';
-import { CloseIcon, SchoolIcon, TrashIcon } from '../../../widgets/icons';
-import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
-import { FlagIcon, LoopIcon, VerifiedIcon } from '../../../widgets/social-icons';
+import { CloseIcon, SchoolIcon, TrashIcon } from '../../../widgets/icons/icons';
+import { SafeNetworkAvatar } from '../../../widgets/media/safe-network-avatar';
+import { FlagIcon, LoopIcon, VerifiedIcon } from '../../../widgets/icons/social-icons';
 import { avatarLetter } from './story-player-rules';
 import { buildStoryTextStyle, parseStoryStyle, storyGradient, storyTextSize } from './story-text-style';
 import styles from './stories.module.css';

@@ -21,9 +21,9 @@ import {
 import { CurrentSocialUser } from '../../../models/social-identity';
 import type { SocialStoryGroup, SocialStoryItem } from '../../../models/social-story';
 import { useAuth } from '../../../providers/auth-context';
-import { TOAST_PORTS } from '../../../widgets/app-toast';
-import { EyeIcon } from '../../../widgets/icons';
-import { ArrowUpIcon, HeartFilledIcon, HeartIcon, PaperPlaneIcon } from '../../../widgets/social-icons';
+import { TOAST_PORTS } from '../../../widgets/feedback/app-toast';
+import { EyeIcon } from '../../../widgets/icons/icons';
+import { ArrowUpIcon, HeartFilledIcon, HeartIcon, PaperPlaneIcon } from '../../../widgets/icons/social-icons';
 import { showConfirmDialog, showReportDialog } from '../posts/ruvanta-dialogs';
 import { StoryPage } from './story-page';
 import { cubeTurn, replyHint, shownViews } from './story-player-rules';

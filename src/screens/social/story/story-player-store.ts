@@ -9,7 +9,7 @@ import type { Outcome } from '../../../api/api-reply';
 import type { StoryLikeOutcome, StoryReplyOutcome, StoryViewersResult } from '../../../api/stories-api';
 import { writeStoryReplyText } from '../../../models/chat-share-marker';
 import type { SocialStoryGroup, SocialStoryItem } from '../../../models/social-story';
-import { Store } from '../../../widgets/store';
+import { Store } from '../../../widgets/state/store';
 import {
   BACK_ZONE,
   SWIPE_SPEED,

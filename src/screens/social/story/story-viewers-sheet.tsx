@@ -6,13 +6,13 @@ import { lookupStoryViewers } from '../../../api/stories-api';
 import type { SocialClient } from '../../../api/social-feed-api';
 import { formatSocialTime } from '../../../models/social-identity';
 import type { SocialStoryItem, SocialStoryViewer } from '../../../models/social-story';
-import { EyeIcon, EyeOffIcon } from '../../../widgets/icons';
-import { SafeNetworkAvatar } from '../../../widgets/safe-network-avatar';
-import { HeartFilledIcon } from '../../../widgets/social-icons';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
+import { EyeIcon, EyeOffIcon } from '../../../widgets/icons/icons';
+import { SafeNetworkAvatar } from '../../../widgets/media/safe-network-avatar';
+import { HeartFilledIcon } from '../../../widgets/icons/social-icons';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
 import { applyViewersToSheet, avatarLetter, shownViews, type SheetNumbers } from './story-player-rules';
 import styles from './stories.module.css';
-import { SheetCloseButton, SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetCloseButton, SheetFrame } from '../../../widgets/sheets/sheet-frame';
 
 interface SheetProps {
   story: SocialStoryItem;

@@ -16,7 +16,7 @@ import {
   urgencyLook,
 } from '../../../models/anti-bully-report';
 import { useAuth } from '../../../providers/auth-context';
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import { AppShimmer, SkeletonBox } from '../../../widgets/loading/app-shimmer';
 import {
   AlertIcon,
   CalendarIcon,
@@ -32,18 +32,18 @@ import {
   TrashIcon,
   UnreadMailIcon,
   VerifiedShieldIcon,
-} from '../../../widgets/icons';
+} from '../../../widgets/icons/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosEmptyState,
   KelvoraIosStatusPill,
-} from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { PageStates } from '../../../widgets/list-states';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { snackbars, usePageSnackbar } from '../../../widgets/snackbar';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
+} from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { PageStates } from '../../../widgets/lists/list-states';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { snackbars, usePageSnackbar } from '../../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
 import { incidentMoment, reportKeyOf } from './anti-bully-rules';
 import { showProcessSheet } from './process-sheet';
 import { confirmDelete, reportSnack, sendReportChange, showEvidenceViewer } from './report-dialogs';

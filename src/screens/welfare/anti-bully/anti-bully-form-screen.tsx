@@ -13,7 +13,7 @@ import { platform } from '../../../platform';
 import type { ImageSource } from '../../../platform/image-picker';
 import { useAuth } from '../../../providers/auth-context';
 import { formatDate, now } from '../../../utils/date-helper';
-import { DateField, TimeField } from '../../../widgets/date-time-fields';
+import { DateField, TimeField } from '../../../widgets/form/date-time-fields';
 import {
   CalendarIcon,
   ClockIcon,
@@ -25,12 +25,12 @@ import {
   RaisedHandIcon,
   ShieldIcon,
   SpeakingHeadIcon,
-} from '../../../widgets/icons';
-import { KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { MoreHorizontalIcon, PeopleIcon } from '../../../widgets/social-icons';
-import { snackbars, usePageSnackbar } from '../../../widgets/snackbar';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { useRecordSave } from '../../../widgets/use-record-save';
+} from '../../../widgets/icons/icons';
+import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { MoreHorizontalIcon, PeopleIcon } from '../../../widgets/icons/social-icons';
+import { snackbars, usePageSnackbar } from '../../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { useRecordSave } from '../../../widgets/state/use-record-save';
 import {
   descriptionError,
   draftOf,
@@ -49,7 +49,7 @@ import { noticeSnack, reportSnack } from './report-dialogs';
 import { FilledRadios } from '../filled-radios';
 import { FormPage } from '../form-page';
 import styles from './anti-bully.module.css';
-import { useSendOnce } from '../../../widgets/use-send-once';
+import { useSendOnce } from '../../../widgets/state/use-send-once';
 import { isBlankText } from '../../../utils/visible-text';
 
 export interface AntiBullyFormScreenProps {

@@ -12,10 +12,10 @@ import {
   GalleryIcon,
   SwapIcon,
   TrashIcon,
-} from '../../../widgets/icons';
+} from '../../../widgets/icons/icons';
 import { PhotoRemoveButton } from '../evidence-image';
 import styles from './anti-bully.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetFrame } from '../../../widgets/sheets/sheet-frame';
 
 type SourceChoice = ImageSource | 'remove';
 

@@ -13,10 +13,10 @@ import {
   type AntiBullyStudentSearchItem,
   type FormPerpetratorItem,
 } from '../../../models/anti-bully-report';
-import { CheckIcon, CloseIcon, PersonIcon, SchoolIcon } from '../../../widgets/icons';
-import { KelvoraIosStatusPill, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { SearchField } from '../../../widgets/search-field';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
+import { CheckIcon, CloseIcon, PersonIcon, SchoolIcon } from '../../../widgets/icons/icons';
+import { KelvoraIosStatusPill, KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { SearchField } from '../../../widgets/form/search-field';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
 import styles from './anti-bully.module.css';
 import { isBlankText } from '../../../utils/visible-text';
 

@@ -8,12 +8,12 @@ import { useCloseRoute, type NavigatorController } from '../../../app/navigator'
 import { processReport } from '../../../api/anti-bully-api';
 import type { ServerClient } from '../../../api/api-reply';
 import type { AntiBullyReport } from '../../../models/anti-bully-report';
-import { KelvoraIosStatusPill, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import type { SnackbarRequest } from '../../../widgets/snackbar';
+import { KelvoraIosStatusPill, KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import type { SnackbarRequest } from '../../../widgets/feedback/snackbar';
 import { reportSnack, sendReportChange } from './report-dialogs';
 import { FilledRadios } from '../filled-radios';
 import styles from './anti-bully.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetFrame } from '../../../widgets/sheets/sheet-frame';
 
 const CHOICES = [
   { id: 'baru', label: 'Baru', color: '#2563EB' },

@@ -1,10 +1,10 @@
 /** The report pages' messages, the delete confirmation and the zoomable evidence viewer. */
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import { logError } from '../../../core/log';
-import { confirmed } from '../../../widgets/confirm-dialog';
-import { CloseIcon } from '../../../widgets/icons';
-import { DEFAULT_SNACKBAR_MS, type SnackbarRequest } from '../../../widgets/snackbar';
-import { usePinchZoom } from '../../../widgets/use-pinch-zoom';
+import { confirmed } from '../../../widgets/sheets/confirm-dialog';
+import { CloseIcon } from '../../../widgets/icons/icons';
+import { DEFAULT_SNACKBAR_MS, type SnackbarRequest } from '../../../widgets/feedback/snackbar';
+import { usePinchZoom } from '../../../widgets/gestures/use-pinch-zoom';
 import styles from './anti-bully.module.css';
 
 /** Green for a done change, red for a refusal. */

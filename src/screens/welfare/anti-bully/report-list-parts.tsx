@@ -8,8 +8,8 @@ import {
   urgencyLook,
   type AntiBullyReport,
 } from '../../../models/anti-bully-report';
-import { ChipRow, FilterChip } from '../../../widgets/filter-chips';
-import { ShimmerList, SkeletonBox } from '../../../widgets/app-shimmer';
+import { ChipRow, FilterChip } from '../../../widgets/form/filter-chips';
+import { ShimmerList, SkeletonBox } from '../../../widgets/loading/app-shimmer';
 import {
   AlertIcon,
   BadgeIcon,
@@ -26,16 +26,16 @@ import {
   ShieldIcon,
   TimerIcon,
   type KelvoraIcon,
-} from '../../../widgets/icons';
+} from '../../../widgets/icons/icons';
 import {
   KelvoraCircleIconButton,
   KelvoraIosEmptyState,
   KelvoraIosSectionHeader,
   KelvoraIosStatusPill,
-} from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { ListLoadFailed } from '../../../widgets/list-states';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
+} from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { ListLoadFailed } from '../../../widgets/lists/list-states';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
 import {
   BRAND,
   filterPills,
@@ -48,7 +48,7 @@ import {
 } from './anti-bully-rules';
 import type { ReportList } from './use-report-list';
 import styles from './anti-bully.module.css';
-import { SheetFrame } from '../../../widgets/sheet-frame';
+import { SheetFrame } from '../../../widgets/sheets/sheet-frame';
 
 function SearchField({ list, hint }: { list: ReportList; hint: string }) {
   const input = useRef<HTMLInputElement>(null);

@@ -8,7 +8,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ReportListOutcome } from '../../../api/anti-bully-api';
 import { logError } from '../../../core/log';
 import { AntiBullyReport, EMPTY_SUMMARY, type AntiBullySummary } from '../../../models/anti-bully-report';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
 import { NO_FILTERS, summaryOf, type ReportFilters } from './anti-bully-rules';
 
 interface Reports {

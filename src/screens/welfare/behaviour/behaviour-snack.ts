@@ -1,4 +1,4 @@
-import { DEFAULT_SNACKBAR_MS, type SnackbarRequest } from '../../../widgets/snackbar';
+import { DEFAULT_SNACKBAR_MS, type SnackbarRequest } from '../../../widgets/feedback/snackbar';
 
 /** The behaviour pages' messages: green, red, or the amber reminder. */
 export function behaviourSnack(message: string, isError: boolean, color?: string): SnackbarRequest {

@@ -1,4 +1,4 @@
-import shared from '../../../widgets/form-screens.module.css';
+import shared from '../../../widgets/form/form-screens.module.css';
 import own from './behaviour.module.css';
 
 /** The shared form and list classes with the welfare screens' own on top. */

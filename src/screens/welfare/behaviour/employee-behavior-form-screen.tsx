@@ -9,8 +9,8 @@ import {
 import type { StudentBehavior, StudentForBehavior } from '../../../models/student-behavior';
 import { useAuthProvider } from '../../../providers/auth-context';
 import { now } from '../../../utils/date-helper';
-import { BusyButton } from '../../../widgets/busy-button';
-import { DateField, TimeField } from '../../../widgets/date-time-fields';
+import { BusyButton } from '../../../widgets/feedback/busy-button';
+import { DateField, TimeField } from '../../../widgets/form/date-time-fields';
 import {
   AssignmentIcon,
   ArticleIcon,
@@ -22,12 +22,12 @@ import {
   PersonIcon,
   SearchIcon,
   type KelvoraIcon,
-} from '../../../widgets/icons';
-import { KelvoraIosDivider } from '../../../widgets/kelvora-ios-ui';
+} from '../../../widgets/icons/icons';
+import { KelvoraIosDivider } from '../../../widgets/page/kelvora-ios-ui';
 import { FormPage } from '../form-page';
-import { snackbars, usePageSnackbar, useSnackbarClearance } from '../../../widgets/snackbar';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { useRecordSave } from '../../../widgets/use-record-save';
+import { snackbars, usePageSnackbar, useSnackbarClearance } from '../../../widgets/feedback/snackbar';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { useRecordSave } from '../../../widgets/state/use-record-save';
 import { behaviourSnack } from './behaviour-snack';
 import {
   BUILT_IN_CATEGORIES,
@@ -51,7 +51,7 @@ import { EvidenceCard } from './evidence-card';
 import { StudentPickerSheet } from './student-picker-sheet';
 import { FilledRadios } from '../filled-radios';
 import styles from './behaviour-styles';
-import { useSendOnce } from '../../../widgets/use-send-once';
+import { useSendOnce } from '../../../widgets/state/use-send-once';
 import { isBlankText } from '../../../utils/visible-text';
 
 export interface EmployeeBehaviorFormScreenProps {

@@ -2,7 +2,7 @@
 import { memo, type ReactNode } from 'react';
 import { useCloseRoute, type NavigatorController } from '../../../app/navigator';
 import type { StudentBehavior, StudentBehaviorSummary } from '../../../models/student-behavior';
-import { SafePhoto } from '../../../widgets/safe-photo';
+import { SafePhoto } from '../../../widgets/media/safe-photo';
 import {
   AlertIcon,
   AssignmentIcon,
@@ -17,10 +17,10 @@ import {
   TrashIcon,
   TrophyIcon,
   type KelvoraIcon,
-} from '../../../widgets/icons';
-import { confirmed } from '../../../widgets/confirm-dialog';
-import { FORM_CONFIRM_CLASSES } from '../../../widgets/form-looks';
-import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/kelvora-ios-ui';
+} from '../../../widgets/icons/icons';
+import { confirmed } from '../../../widgets/sheets/confirm-dialog';
+import { FORM_CONFIRM_CLASSES } from '../../../widgets/form/form-looks';
+import { KelvoraIosStatusPill, KelvoraIosUI } from '../../../widgets/page/kelvora-ios-ui';
 import {
   cardDate,
   followUpLook,

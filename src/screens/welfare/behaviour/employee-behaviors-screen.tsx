@@ -14,17 +14,17 @@ import {
 import { StudentBehavior, StudentBehaviorSummary } from '../../../models/student-behavior';
 import { useAuthProvider } from '../../../providers/auth-context';
 import { useReloadOnChange } from '../../../services/saved-records';
-import { FilterChips } from '../../../widgets/filter-chips';
-import { VerifiedShieldIcon } from '../../../widgets/icons';
-import { KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { listView } from '../../../widgets/list-states';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { usePageSnackbar } from '../../../widgets/snackbar';
-import { VirtualList } from '../../../widgets/virtual-list';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
-import { SearchField } from '../../../widgets/search-field';
+import { FilterChips } from '../../../widgets/form/filter-chips';
+import { VerifiedShieldIcon } from '../../../widgets/icons/icons';
+import { KelvoraIosSectionHeader } from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { listView } from '../../../widgets/lists/list-states';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { usePageSnackbar } from '../../../widgets/feedback/snackbar';
+import { VirtualList } from '../../../widgets/lists/virtual-list';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
+import { SearchField } from '../../../widgets/form/search-field';
 import { behaviourSnack } from './behaviour-snack';
 import { categoryFilterOptions, kindLook, STATUS_FILTERS, TYPE_FILTERS } from './behaviour-rules';
 import {

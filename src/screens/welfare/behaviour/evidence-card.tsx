@@ -13,8 +13,8 @@ import {
   GalleryIcon,
   RefreshIcon,
   TrashIcon,
-} from '../../../widgets/icons';
-import { KelvoraIosDivider } from '../../../widgets/kelvora-ios-ui';
+} from '../../../widgets/icons/icons';
+import { KelvoraIosDivider } from '../../../widgets/page/kelvora-ios-ui';
 import {
   clearNew,
   evidenceView,

@@ -4,10 +4,14 @@ import { useCloseRoute } from '../../../app/navigator';
 import { searchStudentsForBehavior } from '../../../api/behaviour-api';
 import { StudentForBehavior } from '../../../models/student-behavior';
 import { useAuthProvider } from '../../../providers/auth-context';
-import { ChevronRightIcon, PersonIcon } from '../../../widgets/icons';
-import { KelvoraIosDivider, KelvoraIosEmptyState, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
-import { SearchField } from '../../../widgets/search-field';
+import { ChevronRightIcon, PersonIcon } from '../../../widgets/icons/icons';
+import {
+  KelvoraIosDivider,
+  KelvoraIosEmptyState,
+  KelvoraSpinner,
+} from '../../../widgets/page/kelvora-ios-ui';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
+import { SearchField } from '../../../widgets/form/search-field';
 import { StudentLine } from './employee-behavior-parts';
 import styles from './behaviour-styles';
 import { WelfareSheet } from '../welfare-sheet';

@@ -7,7 +7,7 @@ import type { JsonMap } from '../../../core/json-read';
 import type { Student } from '../../../models/student';
 import { platform } from '../../../platform';
 import { safeLink } from '../../../utils/safe-link';
-import { AppShimmer, SkeletonBox } from '../../../widgets/app-shimmer';
+import { AppShimmer, SkeletonBox } from '../../../widgets/loading/app-shimmer';
 import {
   AlertIcon,
   ArticleIcon,
@@ -27,14 +27,14 @@ import {
   SupportAgentIcon,
   ThumbUpIcon,
   type KelvoraIcon,
-} from '../../../widgets/icons';
+} from '../../../widgets/icons/icons';
 import {
   KelvoraIosEmptyState,
   KelvoraIosStatusPill,
   KelvoraIosUI,
   KelvoraSpinner,
   type KelvoraIosEmptyStateProps,
-} from '../../../widgets/kelvora-ios-ui';
+} from '../../../widgets/page/kelvora-ios-ui';
 import {
   formatIncidentDate,
   headingOf,

@@ -7,7 +7,7 @@ import { useNavigator } from '../../../app/navigator';
 import { fetchOwnBehaviors } from '../../../api/behaviour-api';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuth } from '../../../providers/auth-context';
-import { FilterChips } from '../../../widgets/filter-chips';
+import { FilterChips } from '../../../widgets/form/filter-chips';
 import {
   AlertIcon,
   CheckCircleIcon,
@@ -16,16 +16,16 @@ import {
   SupportAgentIcon,
   ThumbUpIcon,
   type KelvoraIcon,
-} from '../../../widgets/icons';
-import { KelvoraIosSectionHeader } from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { HeaderSearchToggle } from '../../../widgets/header-search-toggle';
-import { listView } from '../../../widgets/list-states';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { usePageSnackbar } from '../../../widgets/snackbar';
-import { VirtualList } from '../../../widgets/virtual-list';
-import { useIsMounted } from '../../../widgets/use-is-mounted';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
+} from '../../../widgets/icons/icons';
+import { KelvoraIosSectionHeader } from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { HeaderSearchToggle } from '../../../widgets/form/header-search-toggle';
+import { listView } from '../../../widgets/lists/list-states';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { usePageSnackbar } from '../../../widgets/feedback/snackbar';
+import { VirtualList } from '../../../widgets/lists/virtual-list';
+import { useIsMounted } from '../../../widgets/state/use-is-mounted';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
 import { behaviourSnack } from './behaviour-snack';
 import {
   LOAD_FAILED,

@@ -8,8 +8,8 @@ import {
   HealthShieldIcon,
   PersonIcon,
   type KelvoraIcon,
-} from '../../../widgets/icons';
-import { KelvoraIosStatusPill } from '../../../widgets/kelvora-ios-ui';
+} from '../../../widgets/icons/icons';
+import { KelvoraIosStatusPill } from '../../../widgets/page/kelvora-ios-ui';
 import {
   cleanText,
   formatTimeRange,

@@ -4,17 +4,17 @@ import { useNavigator } from '../../../app/navigator';
 import { fetchUksHistory } from '../../../api/health-api';
 import type { JsonMap } from '../../../core/json-read';
 import { useAuthProvider } from '../../../providers/auth-context';
-import { FilterChips } from '../../../widgets/filter-chips';
-import { FitOneLine } from '../../../widgets/fit-one-line';
-import { HealthShieldIcon, MedicalKitIcon } from '../../../widgets/icons';
-import { KelvoraIosSectionHeader, KelvoraIosUI, KelvoraSpinner } from '../../../widgets/kelvora-ios-ui';
-import { KelvoraPageHeader } from '../../../widgets/kelvora-page-header';
-import { ListLoadFailed, PageStates } from '../../../widgets/list-states';
-import { KelvoraSegmentedTabs } from '../../../widgets/kelvora-segmented-tabs';
-import { PullToRefresh } from '../../../widgets/pull-to-refresh';
-import { TabPager } from '../../../widgets/tab-pager';
-import { useKeptLoad } from '../../../widgets/use-kept-load';
-import { useTabController } from '../../../widgets/use-tab-controller';
+import { FilterChips } from '../../../widgets/form/filter-chips';
+import { FitOneLine } from '../../../widgets/text/fit-one-line';
+import { HealthShieldIcon, MedicalKitIcon } from '../../../widgets/icons/icons';
+import { KelvoraIosSectionHeader, KelvoraIosUI, KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
+import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
+import { ListLoadFailed, PageStates } from '../../../widgets/lists/list-states';
+import { KelvoraSegmentedTabs } from '../../../widgets/tabs/kelvora-segmented-tabs';
+import { PullToRefresh } from '../../../widgets/lists/pull-to-refresh';
+import { TabPager } from '../../../widgets/tabs/tab-pager';
+import { useKeptLoad } from '../../../widgets/state/use-kept-load';
+import { useTabController } from '../../../widgets/tabs/use-tab-controller';
 import { HealthRecordCard, VisitCard, VisitDetailSheet } from './uks-parts';
 import {
   cleanText,

@@ -1,6 +1,6 @@
 /** The camera view: the live preview or its fallback, the top bar, the shutter row and the mode pill. */
 import { useEffect, useRef, type ReactNode } from 'react';
-import { CameraIcon, CloseIcon, GalleryIcon } from '../../../../widgets/icons';
+import { CameraIcon, CloseIcon, GalleryIcon } from '../../../../widgets/icons/icons';
 import {
   FlashAutoIcon,
   FlashOffIcon,

@@ -1,4 +1,4 @@
-import { glyph } from '../../../../widgets/icons';
+import { glyph } from '../../../../widgets/icons/icons';
 
 export const FlashOffIcon = glyph('flash-off', 'M7 2v11h3v9l4-7M17 10h-4l4-8M3 3l18 18');
 export const FlashAutoIcon = glyph('flash-auto', 'M4 2v11h3v9l7-12h-4l4-8ZM15 21l2.5-7 2.5 7M16 19h3');

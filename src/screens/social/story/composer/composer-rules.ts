@@ -5,7 +5,10 @@
 import { refusal } from '../../../../api/api-reply';
 import type { ApiResult } from '../../../../core/api-result';
 import type { CameraDescription } from '../../../../platform/camera';
-import { clampPan as panWithin, clampZoom as zoomWithin } from '../../../../widgets/pinch-zoom-rules';
+import {
+  clampPan as panWithin,
+  clampZoom as zoomWithin,
+} from '../../../../widgets/gestures/pinch-zoom-rules';
 import { sizeByLength } from '../story-text-style';
 
 export type FlashMode = 'off' | 'auto' | 'always';

@@ -1,8 +1,8 @@
 /** The photo preview: filter layers, pinch zoom, the filter strip, caption and the share row. */
 import { logDebug } from '../../../../core/log';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { BackArrowIcon, FitBoundsIcon, GalleryIcon, PencilIcon } from '../../../../widgets/icons';
-import { SparkleIcon } from '../../../../widgets/social-icons';
+import { BackArrowIcon, FitBoundsIcon, GalleryIcon, PencilIcon } from '../../../../widgets/icons/icons';
+import { SparkleIcon } from '../../../../widgets/icons/social-icons';
 import { CircleButton } from './camera-view';
 import { InfinityIcon } from './composer-icons';
 import { CAPTION_MAX, clampPan, clampZoom } from './composer-rules';

@@ -1,7 +1,7 @@
 /** Whose story it is, and the "Bagikan" button. */
 import { CurrentSocialUser } from '../../../../models/social-identity';
 import { useAuth } from '../../../../providers/auth-context';
-import { SafeNetworkAvatar } from '../../../../widgets/safe-network-avatar';
+import { SafeNetworkAvatar } from '../../../../widgets/media/safe-network-avatar';
 import { ArrowForwardIcon } from './composer-icons';
 import styles from './story-composer.module.css';
 

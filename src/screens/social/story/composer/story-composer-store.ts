@@ -9,7 +9,7 @@ import type { ApiResult } from '../../../../core/api-result';
 import type { CameraDescription, CameraSession } from '../../../../platform/camera';
 import type { ImageSource } from '../../../../platform/image-picker';
 import { isBlankText } from '../../../../utils/visible-text';
-import { Store } from '../../../../widgets/store';
+import { Store } from '../../../../widgets/state/store';
 import { encodeStoryStyle } from '../story-text-style';
 import type { BurstOptions, FrameSource } from './boomerang-capture';
 import { MIN_CLIP_FRAMES } from './boomerang-encoder';

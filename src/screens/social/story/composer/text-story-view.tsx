@@ -1,6 +1,6 @@
 /** The text-story view: a gradient, the text field sized by length, presets, fonts and the share row. */
 import { useEffect, useRef } from 'react';
-import { CameraIcon, CloseIcon } from '../../../../widgets/icons';
+import { CameraIcon, CloseIcon } from '../../../../widgets/icons/icons';
 import {
   backgroundPresets,
   buildStoryTextStyle,
