@@ -2,7 +2,7 @@
  * Photo-address rules shared by the records and the avatars. The server base URL is passed in, and
  * whether own-host links keep their scheme defaults to the build's setting.
  */
-import { ownHostKeepsScheme } from '../core/config';
+import { getBaseUrl, ownHostKeepsScheme } from '../core/config';
 
 /** The server's ways of saying "no photo": blank, "null" or its default picture. */
 export function isNoPhotoUrl(text: string): boolean {
@@ -63,4 +63,12 @@ export function normalizeAvatarUrl(
   const lower = trimmed.toLowerCase();
   if (isNoPhotoUrl(lower)) return null;
   return upgradeOwnHost(trimmed, lower, baseUrl, keepScheme) ?? trimmed;
+}
+
+/** Absolute image link of a news item, or "" for no image. */
+export function buildNewsImageUrl(path: string | null | undefined): string {
+  if (path === null || path === undefined || path === '') return '';
+  if (path.startsWith('http://') || path.startsWith('https://')) return path;
+  const base = getBaseUrl().replace(/\/$/, '');
+  return `${base}${path.startsWith('/') ? '' : '/'}${path}`;
 }

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import {
   attendanceDateLine,
   attendanceTiles,
-  buildNewsImageUrl,
   chooseLesson,
   examCardModel,
   formatAttendanceTime,
@@ -23,6 +22,7 @@ import {
   upcomingExamsOf,
 } from './card-rules';
 import { getBaseUrl } from '../../core/config';
+import { buildNewsImageUrl } from '../../utils/photo-address';
 
 const at = (text: string) => new Date(text);
 

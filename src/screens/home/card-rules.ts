@@ -5,7 +5,7 @@
  * formatting library's default locale) beside Indonesian day names.
  */
 import { htmlExcerpt } from '../../utils/html-text';
-import { getBaseUrl } from '../../core/config';
+import { buildNewsImageUrl } from '../../utils/photo-address';
 import { hasValue, readText, textOf, type JsonMap } from '../../core/json-read';
 import { DateHelper, formatDate, parseDateTimeLenient, zoneOffsetOf } from '../../utils/date-helper';
 import { parseIntOr0, parseIntOrNull } from './dashboard-rules';
@@ -149,14 +149,6 @@ export function attendanceTiles(record: JsonMap | null | undefined): AttendanceT
 }
 
 // ------------------------------------------------------- news, announcements
-
-/** Absolute image link of a news item, or "" for no image. */
-export function buildNewsImageUrl(path: string | null | undefined): string {
-  if (path === null || path === undefined || path === '') return '';
-  if (path.startsWith('http://') || path.startsWith('https://')) return path;
-  const base = getBaseUrl().replace(/\/$/, '');
-  return `${base}${path.startsWith('/') ? '' : '/'}${path}`;
-}
 
 /** "05 Mar 2025, 14:30"; zoned texts in UTC, never the device's zone; else the raw text. */
 export function formatCardDate(text: string): string {

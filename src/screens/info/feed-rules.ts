@@ -7,7 +7,7 @@ import { getBaseUrl } from '../../core/config';
 import { isJsonObject, textOf, type JsonMap } from '../../core/json-read';
 import { formatDate, parseDateTime } from '../../utils/date-helper';
 import { safeLink } from '../../utils/safe-link';
-import { buildNewsImageUrl } from '../home/card-rules';
+import { buildNewsImageUrl } from '../../utils/photo-address';
 
 /** The value's text, the fallback when missing or null; a present "" stays "". */
 export function field(item: JsonMap, key: string, fallback = ''): string {
