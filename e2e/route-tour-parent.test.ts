@@ -1,6 +1,7 @@
 import { describe, it } from 'vitest';
 import type { RouteName } from '../src/app/routes';
 import { AccountProfilePage } from './pages/account-profile-page';
+import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { useApp } from './support/app';
 import { parentDashboard } from './support/flows';
@@ -30,6 +31,11 @@ describe('route tour: a parent’s home, profile, attendance, leave and news', (
   it('the dashboard, its news, announcements and notifications', async () => {
     await home();
     await tour.check('HomeScreen', id('dashboard.page'));
+    const dashboard = new HomeDashboardPage(app.page);
+    await dashboard.openSwitchStudentSheet();
+    await tour.check('SwitchStudentSheet', id('switch-student.sheet'));
+    await app.page.keyboard.press('Escape');
+    await id('switch-student.sheet').waitFor({ state: 'detached' });
     await listAndDetail('news', 'NewsListScreen', 'NewsDetailScreen');
     await listAndDetail('announcement', 'AnnouncementListScreen', 'AnnouncementDetailScreen');
 

@@ -21,6 +21,7 @@ export const TOUR_PLAN: Record<RouteName, TourFile | { unreachable: string }> = 
 
   HomeScreen: 'parent',
   ProfileScreen: 'parent',
+  SwitchStudentSheet: 'parent',
   EmailVerificationScreen: 'parent',
   StudentDigitalCardScreen: 'student',
 

@@ -33,6 +33,10 @@ export const routeTable = {
   // The home shell and its profile.
   HomeScreen: screen(() => import('../screens/home/home-screen').then((m) => m.HomeScreen)),
   ProfileScreen: screen(() => import('../screens/profile/profile-screen').then((m) => m.ProfileScreen)),
+  // A parent's choice of child, from the dashboard's child card or the profile.
+  SwitchStudentSheet: screen(() =>
+    import('../screens/home/switch-student-sheet').then((m) => m.SwitchStudentSheet),
+  ),
   EmailVerificationScreen: screen(() =>
     import('../screens/profile/email-verification-screen').then((m) => m.EmailVerificationScreen),
   ),

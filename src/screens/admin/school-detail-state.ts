@@ -5,7 +5,7 @@
  */
 import type { SchoolDetail } from '../../api/admin-api';
 import type { JsonMap } from '../../core/json-read';
-import type { TypeFilter } from '../attendance/machines/machine-rules';
+import type { TypeFilter } from '../../widgets/machines/machine-rules';
 import type { MemberKind } from './admin-rules';
 import type { Audience } from './school-attendance-rules';
 

@@ -12,14 +12,14 @@ import { ComputerIcon } from '../../widgets/icons/icons';
 import { KelvoraIosEmptyState } from '../../widgets/page/kelvora-ios-ui';
 import { RefreshList, SearchPanel } from '../../widgets/lists/list-page';
 import { useIsMounted } from '../../widgets/state/use-is-mounted';
-import { DeviceCard } from '../attendance/machines/device-card';
+import { DeviceCard } from '../../widgets/machines/device-card';
 import {
   filterMachines,
   machineTypeChips,
   machineTypeCounts,
   SCHOOL_MACHINE_SEARCH_KEYS,
   type TypeFilter,
-} from '../attendance/machines/machine-rules';
+} from '../../widgets/machines/machine-rules';
 import styles from './school-tabs.module.css';
 
 export interface SchoolDevicesTabProps {

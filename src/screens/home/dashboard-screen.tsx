@@ -10,7 +10,7 @@
  */
 import { memo, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator';
-import { pushRoute, routePageOf } from '../../app/routes';
+import { pushRoute, routePageOf, showRouteSheet } from '../../app/routes';
 import type { JsonMap } from '../../core/json-read';
 import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
@@ -237,15 +237,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
         if (result === true) reload();
       });
     },
-    openSwitchSheet: () =>
-      void import('./switch-student-sheet').then(({ SwitchStudentSheet }) =>
-        nav.showBottomSheet(<SwitchStudentSheet />, {
-          bare: true,
-          scrollControlled: true,
-          name: 'switch-student',
-          ariaLabel: 'Pilih Anak',
-        }),
-      ),
+    openSwitchSheet: () => void showRouteSheet(nav, 'SwitchStudentSheet', {}, { ariaLabel: 'Pilih Anak' }),
     openNotifications: () =>
       void pushRoute(nav, 'NotificationScreen').then((result) => {
         if (!isMounted()) return;

@@ -15,7 +15,7 @@ import {
 } from 'react';
 import { loadEmployeeProfile, loadStudentProfile } from '../../api/account-api';
 import { useNavigator } from '../../app/navigator';
-import { routePage } from '../../app/routes';
+import { routePage, showRouteSheet } from '../../app/routes';
 import type { Employee } from '../../models/employee';
 import type { Student } from '../../models/student';
 import { platform } from '../../platform';
@@ -82,7 +82,6 @@ import {
   type SettingsAction,
 } from './profile-rules';
 import { ProfileStore } from './profile-loader';
-import { SwitchStudentSheet } from '../home/switch-student-sheet';
 import styles from './profile-screen.module.css';
 
 /** The "Jenis Kelamin" row's icon follows the value it shows. */
@@ -281,12 +280,7 @@ export function ProfileScreen({ ref }: { ref?: Ref<ProfileScreenHandle> }) {
       case 'photo':
         return showPhotoActionSheet(photoContext, isEmployee);
       case 'switchStudent':
-        void nav.showBottomSheet(<SwitchStudentSheet />, {
-          name: 'switch-student',
-          scrollControlled: true,
-          bare: true,
-          ariaLabel: 'Pilih Anak',
-        });
+        void showRouteSheet(nav, 'SwitchStudentSheet', {}, { ariaLabel: 'Pilih Anak' });
         return;
       case 'logout':
         void showLogoutConfirmDialog();

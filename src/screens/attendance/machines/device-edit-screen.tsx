@@ -15,8 +15,14 @@ import { SchoolIcon } from '../../../widgets/icons/icons';
 import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
 import { KelvoraPageHeader } from '../../../widgets/page/kelvora-page-header';
 import { useIsMounted } from '../../../widgets/state/use-is-mounted';
-import { DropDownIcon, SaveIcon } from './machine-icons';
-import { machineField, machineId, machineSchool, machineType, NO_MACHINE_ID } from './machine-rules';
+import { DropDownIcon, SaveIcon } from '../../../widgets/machines/machine-icons';
+import {
+  machineField,
+  machineId,
+  machineSchool,
+  machineType,
+  NO_MACHINE_ID,
+} from '../../../widgets/machines/machine-rules';
 import { MachineHeadCard, MachineTextField } from './machine-form-parts';
 import { useSchoolPicker } from './use-school-picker';
 import styles from './machines.module.css';

@@ -16,9 +16,14 @@ import { PlaceholderCards, SearchListPage } from '../../../widgets/lists/list-pa
 import { useLatestLoad } from '../../../widgets/state/use-latest-load';
 import { useIsMounted } from '../../../widgets/state/use-is-mounted';
 import { useStore } from '../../../widgets/state/store';
-import { DeviceCard } from './device-card';
-import { ChipIcon, CloudOffIcon, DropDownIcon } from './machine-icons';
-import { filterMachines, machineTypeChips, machineTypeCounts, type TypeFilter } from './machine-rules';
+import { DeviceCard } from '../../../widgets/machines/device-card';
+import { ChipIcon, CloudOffIcon, DropDownIcon } from '../../../widgets/machines/machine-icons';
+import {
+  filterMachines,
+  machineTypeChips,
+  machineTypeCounts,
+  type TypeFilter,
+} from '../../../widgets/machines/machine-rules';
 import { MachineSchoolsStore } from './machine-schools-store';
 import { showSchoolFilterSheet } from './school-filter-sheet';
 import styles from './machines.module.css';

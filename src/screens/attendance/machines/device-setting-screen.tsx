@@ -30,7 +30,7 @@ import {
   TerminalIcon,
   UploadIcon,
   WarningIcon,
-} from './machine-icons';
+} from '../../../widgets/machines/machine-icons';
 import {
   MACHINE_COMMANDS,
   machineField,
@@ -42,7 +42,7 @@ import {
   rombelId,
   rombelLabel,
   type CommandIcon,
-} from './machine-rules';
+} from '../../../widgets/machines/machine-rules';
 import { MachineHeadCard, MachineTextField } from './machine-form-parts';
 import { useSchoolPicker } from './use-school-picker';
 import styles from './machines.module.css';

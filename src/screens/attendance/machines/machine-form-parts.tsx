@@ -1,5 +1,5 @@
 import type { HTMLAttributes, ReactNode } from 'react';
-import { ChipIcon } from './machine-icons';
+import { ChipIcon } from '../../../widgets/machines/machine-icons';
 import styles from './machines.module.css';
 
 /** The card atop a machine's forms: the chip tile beside the lines that name the machine. */

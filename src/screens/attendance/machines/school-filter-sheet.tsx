@@ -6,7 +6,7 @@ import { CheckIcon, GridIcon, SchoolIcon } from '../../../widgets/icons/icons';
 import { KelvoraSpinner } from '../../../widgets/page/kelvora-ios-ui';
 import { SearchField } from '../../../widgets/form/search-field';
 import { useStore, type Store } from '../../../widgets/state/store';
-import { filterSchoolRows, schoolFilterRow } from './machine-rules';
+import { filterSchoolRows, schoolFilterRow } from '../../../widgets/machines/machine-rules';
 import type { MachineSchools } from './machine-schools-store';
 import styles from './machines.module.css';
 

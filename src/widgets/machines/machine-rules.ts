@@ -4,9 +4,9 @@
  * search, type filter and counts. Every reader takes whatever the server
  * sent and never throws.
  */
-import { isJsonObject, readWholeNumber, textOf, type JsonMap } from '../../../core/json-read';
-import { formatDate, parseDateTime } from '../../../utils/date-helper';
-import type { FilterChipOption } from '../../../widgets/form/filter-chips';
+import { isJsonObject, readWholeNumber, textOf, type JsonMap } from '../../core/json-read';
+import { formatDate, parseDateTime } from '../../utils/date-helper';
+import type { FilterChipOption } from '../form/filter-chips';
 
 /** Text form of a key; absent or null read as "". */
 export function machineField(record: JsonMap, key: string): string {

@@ -1,7 +1,7 @@
 /** One attendance machine: name, type, school, place, its own report and last update; the host decides what its buttons open. */
 import { memo } from 'react';
-import type { JsonMap } from '../../../core/json-read';
-import { ClockIcon, LocationPinIcon, PencilIcon, SchoolIcon } from '../../../widgets/icons/icons';
+import type { JsonMap } from '../../core/json-read';
+import { ClockIcon, LocationPinIcon, PencilIcon, SchoolIcon } from '../icons/icons';
 import { ChipIcon, GearIcon } from './machine-icons';
 import {
   formatMachineUpdate,
@@ -13,7 +13,7 @@ import {
   machineType,
   TYPE_BADGES,
 } from './machine-rules';
-import styles from './machines.module.css';
+import styles from './device-card.module.css';
 
 export interface DeviceCardProps {
   device: JsonMap;

@@ -1,7 +1,7 @@
 /** Glyphs of the machine pages that the shared set does not have. */
-import { circle, glyph, rect } from '../../../widgets/icons/icons';
-export { ChevronDownIcon as DropDownIcon, CloudOffIcon } from '../../../widgets/icons/icons';
-export { PaperPlaneIcon as SendIcon } from '../../../widgets/icons/social-icons';
+import { circle, glyph, rect } from '../icons/icons';
+export { ChevronDownIcon as DropDownIcon, CloudOffIcon } from '../icons/icons';
+export { PaperPlaneIcon as SendIcon } from '../icons/social-icons';
 
 export const ChipIcon = glyph('chip', [
   rect(6, 6, 12, 12, 2),
