@@ -264,6 +264,7 @@ describe('layout at phone widths and large text', () => {
       await app.page.getByText(/^Daftar Catatan/).waitFor();
       cut['behaviour'] = await clippedOn('behaviour', width, 100);
       listRooms.behaviour = await roomAboveHeading(app.page, /^Daftar Catatan/);
+      expect(await lineCount(app.page.getByTestId('violations.summary.line'))).toBe(1);
       await back('violations.page');
 
       await dashboard.openMoreMenu();

@@ -45,6 +45,7 @@ const CUT_WITH_ELLIPSIS: RegExp[] = [
   /^requests\.row\.\d+$/, // a request card's name, second line and notes
   /^direct-chat\.person\./, // a person's name and detail line
   /^schools\.card\.location$/, // a school's city and address
+  /^violations\.summary\.line$/, // the student's name beside the behaviour verdict
   /^cbt\.passage\.title$/, // an exam passage's title beside its buttons
   /^people\.(discover|following|follower)\.[a-z]+:\d+$/, // a person's name, subtitle and school lines
 ];

@@ -104,7 +104,7 @@ export function SummaryCard({ student, counters: c }: { student: Student; counte
         <ShieldIcon size={22} />
         <div className={styles.grow}>
           <p className={styles.heroTitle}>Evaluasi Perilaku & BK</p>
-          <p className={styles.heroLine}>
+          <p className={styles.verdictLine} data-testid="violations.summary.line">
             {student.fullName} · {verdict.label}
           </p>
         </div>
