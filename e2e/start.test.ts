@@ -15,7 +15,8 @@ describe('app start', () => {
     expect(firstLink).toContain('rel="preload"');
     expect(firstLink).toContain(`href="${sheet}"`);
     const preloads = [
-      ...head.matchAll(/<link rel="modulepreload"[^>]*href="[^"]*\/([a-z-]+)-[^/"]+\.js"/g),
+      // A file is its chunk's name, "-" and an eight-character hash, which may hold "-" too.
+      ...head.matchAll(/<link rel="modulepreload"[^>]*href="[^"]*\/([a-z-]+)-[\w-]{8}\.js"/g),
     ].map((m) => m[1]);
     const at = (chunk: string) => preloads.indexOf(chunk);
     expect(at('auth-gate')).toBeGreaterThanOrEqual(0);
