@@ -27,7 +27,7 @@ function tar(files: Record<string, Uint8Array>): Uint8Array {
 const ENTRY = 'package/android/src/main/assets/MobileFaceNet.tflite';
 const modelBytes = new TextEncoder().encode('not really a network, but the pinned bytes');
 const pinned: PinnedModel = {
-  spec: 'some-package@1.0.0',
+  packageName: 'some-package@1.0.0',
   entry: ENTRY,
   size: modelBytes.length,
   sha256: createHash('sha256').update(modelBytes).digest('hex'),
