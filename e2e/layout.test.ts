@@ -43,6 +43,14 @@ describe('layout at phone widths and large text', () => {
     return welcome;
   }
 
+  /** Forgets the signed-in user and signs an employee in afresh at `width`, on the loaded dashboard. */
+  async function employeeDashboardAt(width: number, email: string, password: string) {
+    await app.page.evaluate(() => localStorage.clear());
+    await open(width, 100);
+    await enterCredentials(app, 'employee', email, password);
+    await new HomeDashboardPage(app.page).waitForLoaded('employee');
+  }
+
   /**
    * Saves the screen and lists the texts cut off without an ellipsis and, at the default text
    * size, the words broken across two lines.
@@ -351,10 +359,7 @@ describe('layout at phone widths and large text', () => {
       rooms.digitalCard = await roomBelowContent(app.page.getByTestId('digital-card.page'));
 
       // The administrator has no "+ Buat Pengajuan Baru": no room is kept for it.
-      await app.page.evaluate(() => localStorage.clear());
-      await open(width, 100);
-      await enterCredentials(app, 'employee', 'admin@smpn1bandung.sch.id', 'admin123');
-      await new HomeDashboardPage(app.page).waitForLoaded('employee');
+      await employeeDashboardAt(width, 'admin@smpn1bandung.sch.id', 'admin123');
       await app.page.getByTestId('dashboard.menu.kartu').click();
       await app.page.locator('[data-testid^="card-list.item."]').first().waitFor();
       expect(await app.page.getByTestId('card-list.create').count()).toBe(0);
@@ -408,10 +413,7 @@ describe('layout at phone widths and large text', () => {
         }),
       };
 
-      await app.page.evaluate(() => localStorage.clear());
-      await open(width, 100);
-      await enterCredentials(app, 'employee', 'guru@smpn1bandung.sch.id', 'guru123');
-      await new HomeDashboardPage(app.page).waitForLoaded('employee');
+      await employeeDashboardAt(width, 'guru@smpn1bandung.sch.id', 'guru123');
       await app.page.getByTestId('dashboard.menu.jurnal').click();
       const journal = new JournalPage(app.page);
       await journal.waitForLoaded();
@@ -472,10 +474,7 @@ describe('layout at phone widths and large text', () => {
     expect(covered).toEqual([]);
 
     // The counsellor's panel: its list heading keeps the page's rhythm under the summary.
-    await app.page.evaluate(() => localStorage.clear());
-    await open(width, 100);
-    await enterCredentials(app, 'employee', 'bk@smpn1bandung.sch.id', 'guru123');
-    await new HomeDashboardPage(app.page).waitForLoaded('employee');
+    await employeeDashboardAt(width, 'bk@smpn1bandung.sch.id', 'guru123');
     await app.page.getByTestId('dashboard.menu.antibully').click();
     await app.page.getByTestId('officer.card').first().waitFor();
     cut['officer-panel'] = await clippedOn('officer-panel', width, 100);
