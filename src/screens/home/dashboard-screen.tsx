@@ -31,6 +31,7 @@ import { employeeMenu, moreMenu, studentMenu, type MenuItemData } from './dashbo
 import { callCenterLink, parentHeaderName } from './dashboard-rules';
 import { UpcomingExamCard } from './exam-card';
 import { AnnouncementsSection, NewsSection, SectionHeader } from './feed-sections';
+import { FontWarmup } from './font-warmup';
 import { TeacherJournalReminderCard } from './journal-card';
 import { ActiveSubjectScheduleCard } from './lesson-card';
 import { MoreMenuSheet, MenuGridCard } from './menu-grid';
@@ -425,6 +426,7 @@ export function DashboardTab({ onTabSelected, onUnreadChanged, onLoaded }: Dashb
             )}
           </div>
         </PullToRefresh>
+        {state.isLoading && <FontWarmup />}
       </div>
     </AppShimmer>
   );
