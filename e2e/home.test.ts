@@ -3,7 +3,7 @@ import { HomeDashboardPage } from './pages/home-dashboard-page';
 import { HomeShellPage } from './pages/home-shell-page';
 import { StudentSelectPage } from './pages/student-select-page';
 import { useApp } from './support/app';
-import { signInParent, signInToDashboard } from './support/flows';
+import { signInParent, signInToDashboard, signInWithCredentials } from './support/flows';
 import { expectAccessible } from './support/a11y';
 
 describe('home shell and dashboards', () => {
@@ -204,5 +204,57 @@ describe('home shell and dashboards', () => {
     await expectAccessible(app.page, 'dashboard on a holiday');
     // No father's name loaded from the profile: the father's name of the child record.
     expect(await dashboard.greeting()).toBe('Halo, Agus Wijaya');
+  });
+
+  it('the first-load placeholder sweeps only where it is in view, and a block scrolled to joins the sweep in step', async () => {
+    const page = app.page;
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/api/mobile/news**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await signInWithCredentials(app, 'student', '0098765432', 'siswa123');
+    await page.locator('[data-testid="dashboard.page"][data-loading]').waitFor();
+    // The loaded cards' type is set up meanwhile, unseen.
+    const warmup = page.getByTestId('dashboard.font-warmup');
+    expect(await warmup.count()).toBe(1);
+    expect(await warmup.isVisible()).toBe(false);
+
+    /** Each placeholder box's sweep under a block: where it is in its run (0 to 1), null when it has none. */
+    const sweeps = (testId: string) =>
+      page.$$eval(`[data-testid="${testId}"] [data-skeleton]`, (boxes) =>
+        boxes.map((box) => {
+          const [sweep] = box.getAnimations({ subtree: true });
+          return sweep ? (sweep.effect?.getComputedTiming().progress ?? null) : null;
+        }),
+      );
+    const news = page.getByTestId('dashboard.news-section');
+    // Below the first screen: stopped. On it: running.
+    await expect.poll(() => news.getAttribute('data-sweep-paused')).toBe('');
+    expect(new Set(await sweeps('dashboard.news-section'))).toEqual(new Set([null]));
+    expect(await page.getByTestId('dashboard.exam-section').getAttribute('data-sweep-paused')).toBeNull();
+    expect((await sweeps('dashboard.exam-section')).every((p) => typeof p === 'number')).toBe(true);
+
+    await news.scrollIntoViewIfNeeded();
+    await expect.poll(() => news.getAttribute('data-sweep-paused')).toBeNull();
+    await expect
+      .poll(async () => (await sweeps('dashboard.news-section')).every((p) => typeof p === 'number'))
+      .toBe(true);
+    // Read in one go: a box that kept sweeping (the attendance card's) and the ones that came back.
+    const [kept, ...back] = await page.evaluate(() =>
+      [
+        ...document.querySelectorAll('[data-testid="skeleton.attendance-card"] [data-skeleton]'),
+        ...document.querySelectorAll('[data-testid="dashboard.news-section"] [data-skeleton]'),
+      ]
+        .slice(9)
+        .map((box) => box.getAnimations({ subtree: true })[0]!.effect!.getComputedTiming().progress!),
+    );
+    const apart = (a: number, b: number) => Math.min(Math.abs(a - b), 1 - Math.abs(a - b));
+    expect(back.map((p) => apart(p, kept!)).every((d) => d < 0.02)).toBe(true);
+
+    release();
+    await new HomeDashboardPage(page).waitForLoaded('student');
+    expect(await warmup.count()).toBe(0);
   });
 });

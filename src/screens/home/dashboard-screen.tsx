@@ -16,7 +16,7 @@ import { platform } from '../../platform';
 import { useAuth } from '../../providers/auth-context';
 import { useReloadOnChange } from '../../services/saved-records';
 import { toServerDate, now as clockNow } from '../../utils/date-helper';
-import { AppShimmer } from '../../widgets/loading/app-shimmer';
+import { AppShimmer, useSweepInView } from '../../widgets/loading/app-shimmer';
 import { PullToRefresh } from '../../widgets/lists/pull-to-refresh';
 import { HomeScreenSkeleton } from '../../widgets/loading/skeleton-loading';
 import { snack, snackbars } from '../../widgets/feedback/snackbar';
@@ -64,8 +64,9 @@ function FeedSection({
   lazy: Deferred;
   children: ReactNode;
 }) {
+  const sweepInView = useSweepInView();
   return (
-    <section className={styles.deferred} data-size={lazy} data-testid={testId}>
+    <section ref={sweepInView} className={styles.deferred} data-size={lazy} data-testid={testId}>
       <SectionHeader title={title} actionLabel={onAll && 'Lihat Semua'} onActionTap={onAll} />
       {children}
     </section>

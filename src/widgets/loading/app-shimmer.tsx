@@ -1,12 +1,14 @@
 import {
   createContext,
   Fragment,
+  useCallback,
   useContext,
   useMemo,
   useState,
   type ComponentProps,
   type CSSProperties,
   type ReactNode,
+  type RefCallback,
 } from 'react';
 import styles from './app-shimmer.module.css';
 import {
@@ -52,6 +54,61 @@ export function AppShimmer({
     [baseColor, highlightColor, duration, clock],
   );
   return <ShimmerContext.Provider value={scope}>{children}</ShimmerContext.Provider>;
+}
+
+/** Set on a part of a placeholder layout while it is out of view: its sweeps stop. */
+const PAUSED = 'data-sweep-paused';
+
+/**
+ * A ref for a part of a placeholder layout below the first screen: while none of it is in view its
+ * sweeps stop (each running sweep is a layer every frame must update, seen or not), and when it
+ * comes into view they start again in step with the rest of the shimmer.
+ */
+export function useSweepInView(): RefCallback<HTMLElement> {
+  const scope = useAppShimmerScope();
+  return useCallback(
+    (el: HTMLElement | null) => {
+      if (!el || !scope || typeof IntersectionObserver === 'undefined') return;
+      const observer = new IntersectionObserver((entries) => {
+        const inView = entries[entries.length - 1]?.isIntersecting ?? true;
+        if (!inView) el.setAttribute(PAUSED, '');
+        else if (el.hasAttribute(PAUSED)) {
+          el.removeAttribute(PAUSED);
+          rejoinSweep(el, scope);
+        }
+      });
+      observer.observe(el);
+      return () => observer.disconnect();
+    },
+    [scope],
+  );
+}
+
+/** A box's sweep: a CSS animation on the box's pseudo-element. */
+function isSweep(animation: Animation): boolean {
+  const target = (animation.effect as KeyframeEffect | null)?.target;
+  return Boolean(target?.classList.contains(styles.box!));
+}
+
+const delayOf = (animation: Animation) => Number(animation.effect?.getTiming().delay ?? 0);
+
+/**
+ * Restarted sweeps begin at their box's delay taken at mount: each is set to where a sweep still
+ * running stands (or, when none runs, to the shared clock).
+ */
+function rejoinSweep(el: HTMLElement, scope: AppShimmerScope): void {
+  if (typeof el.getAnimations !== 'function') return;
+  const back = el.getAnimations({ subtree: true }).filter(isSweep);
+  if (back.length === 0) return;
+  const running = document
+    .getAnimations()
+    .find((a) => isSweep(a) && a.startTime !== null && !back.includes(a));
+  // The start a sweep without delay would have had to be where the others are now.
+  const start =
+    running && typeof running.startTime === 'number'
+      ? running.startTime + delayOf(running)
+      : performance.now() + scope.clock.delayFor(scope.durationMs);
+  for (const animation of back) animation.startTime = start - delayOf(animation);
 }
 
 export interface ShimmerListProps extends ComponentProps<'div'> {
