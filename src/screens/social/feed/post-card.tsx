@@ -236,7 +236,7 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
   };
 
   return (
-    <article className={menuOpen ? styles.card : styles.cardFrame} data-testid={`post.${post.id}`}>
+    <article className={styles.card} data-testid={`post.${post.id}`}>
       <header className={styles.cardHeader}>
         <button
           type="button"
