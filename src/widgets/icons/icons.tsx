@@ -109,10 +109,10 @@ export const CheckCircleIcon = glyph(
 );
 export const CloseIcon = glyph('close', 'M18 6 6 18M6 6l12 12');
 export const SearchIcon = glyph('search', [circle(11, 11, 7), 'm20 20-3.5-3.5']);
-export const SchoolIcon = glyph('school', [
-  'M2 9.5 12 4l10 5.5-10 5.5L2 9.5z',
-  'M6 11.7V16c0 1.7 2.7 3 6 3s6-1.3 6-3v-4.3M22 9.5V15',
-]);
+export const SchoolIcon = glyph(
+  'school',
+  'M2 9.5 12 4l10 5.5-10 5.5L2 9.5zM6 11.7V16c0 1.7 2.7 3 6 3s6-1.3 6-3v-4.3M22 9.5V15',
+);
 export const MinusCircleIcon = glyph('minus-circle', [circle(12, 12, 9), 'M8 12h8']);
 export const PersonIcon = glyph(
   'person',

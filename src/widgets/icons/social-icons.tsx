@@ -24,16 +24,19 @@ export const BellFilledIcon = glyph(
   { filled: true },
 );
 export const PlusIcon = glyph('plus', 'M12 5v14M5 12h14');
-export const MoreHorizontalIcon = glyph('more', [
-  circle(5, 12, 1.6, SOLID),
-  circle(12, 12, 1.6, SOLID),
-  circle(19, 12, 1.6, SOLID),
-]);
+// Each glyph drawn in list rows is one shape where it can be: every shape is an element per row.
+export const MoreHorizontalIcon = glyph(
+  'more',
+  path(
+    'M6.6 12a1.6 1.6 0 1 1-3.2 0 1.6 1.6 0 1 1 3.2 0ZM13.6 12a1.6 1.6 0 1 1-3.2 0 1.6 1.6 0 1 1 3.2 0ZM20.6 12a1.6 1.6 0 1 1-3.2 0 1.6 1.6 0 1 1 3.2 0Z',
+    SOLID,
+  ),
+);
 export const FlagIcon = glyph('flag', 'M4 22V4M4 4h12l-2 4 2 4H4');
-export const PinIcon = glyph('pin', [
-  'M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21Z',
-  circle(12, 9.5, 2.5),
-]);
+export const PinIcon = glyph(
+  'pin',
+  'M12 21s-7-6.2-7-11.5a7 7 0 0 1 14 0C19 14.8 12 21 12 21ZM14.5 9.5a2.5 2.5 0 1 1-5 0 2.5 2.5 0 1 1 5 0Z',
+);
 export const SparkleIcon = glyph(
   'sparkle',
   'M12 3l1.8 5.2L19 10l-5.2 1.8L12 17l-1.8-5.2L5 10l5.2-1.8ZM19 16l.8 2.2L22 19l-2.2.8L19 22l-.8-2.2L16 19l2.2-.8Z',

@@ -288,42 +288,40 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
             </button>
           )}
         </div>
-        <div className={styles.menuWrap}>
-          <button
-            type="button"
-            className={`${styles.menuButton} k-target`}
-            aria-label="Menu postingan"
-            aria-expanded={menuOpen}
-            onClick={() => setMenuOpen((o) => !o)}
-            data-testid="post.menu"
-          >
-            <MoreHorizontalIcon size={20} />
-          </button>
-          {menuOpen && (
-            <>
-              <div className={styles.menuBackdrop} onClick={() => setMenuOpen(false)} />
-              <div role="menu" className={styles.menu}>
-                {postMenu(post, me).map((entry) => {
-                  const look = MENU_LOOK[entry];
-                  const Icon = look.icon;
-                  return (
-                    <button
-                      key={entry}
-                      type="button"
-                      role="menuitem"
-                      className={[styles.menuItem, look.danger ? styles.menuDanger : ''].join(' ')}
-                      onClick={() => runMenu(entry)}
-                      data-testid={`post.menu.${entry}`}
-                    >
-                      <Icon size={17} />
-                      {look.label}
-                    </button>
-                  );
-                })}
-              </div>
-            </>
-          )}
-        </div>
+        <button
+          type="button"
+          className={`${styles.menuButton} k-target`}
+          aria-label="Menu postingan"
+          aria-expanded={menuOpen}
+          onClick={() => setMenuOpen((o) => !o)}
+          data-testid="post.menu"
+        >
+          <MoreHorizontalIcon size={20} />
+        </button>
+        {menuOpen && (
+          <>
+            <div className={styles.menuBackdrop} onClick={() => setMenuOpen(false)} />
+            <div role="menu" className={styles.menu}>
+              {postMenu(post, me).map((entry) => {
+                const look = MENU_LOOK[entry];
+                const Icon = look.icon;
+                return (
+                  <button
+                    key={entry}
+                    type="button"
+                    role="menuitem"
+                    className={[styles.menuItem, look.danger ? styles.menuDanger : ''].join(' ')}
+                    onClick={() => runMenu(entry)}
+                    data-testid={`post.menu.${entry}`}
+                  >
+                    <Icon size={17} />
+                    {look.label}
+                  </button>
+                );
+              })}
+            </div>
+          </>
+        )}
       </header>
 
       {post.caption !== '' && (

@@ -10,16 +10,17 @@ export function isChatNotification(n: SocialNotification): boolean {
 
 export type TypeIcon = 'heart' | 'bubble' | 'reply' | 'follow' | 'people' | 'at' | 'bell';
 
-export function typeLook(type: string): { colour: string; icon: TypeIcon } {
+/** The type's sign; its colour (the mark and the title) is the tone class of the same name. */
+export function typeLook(type: string): { icon: TypeIcon } {
   const t = type.toLowerCase();
   if (['like', 'like_post', 'like_comment', 'story_reaction', 'story_like'].includes(t))
-    return { colour: '#EF4444', icon: 'heart' };
-  if (t === 'comment' || t === 'comment_post') return { colour: '#3B82F6', icon: 'bubble' };
-  if (t === 'reply_comment') return { colour: '#3B82F6', icon: 'reply' };
-  if (t === 'follow') return { colour: '#10B981', icon: 'follow' };
-  if (t === 'friend_request') return { colour: '#8B5CF6', icon: 'people' };
-  if (t === 'mention') return { colour: '#F59E0B', icon: 'at' };
-  return { colour: '#1B7F65', icon: 'bell' };
+    return { icon: 'heart' };
+  if (t === 'comment' || t === 'comment_post') return { icon: 'bubble' };
+  if (t === 'reply_comment') return { icon: 'reply' };
+  if (t === 'follow') return { icon: 'follow' };
+  if (t === 'friend_request') return { icon: 'people' };
+  if (t === 'mention') return { icon: 'at' };
+  return { icon: 'bell' };
 }
 
 const POST_TYPES = new Set([

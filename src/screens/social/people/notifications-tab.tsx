@@ -2,7 +2,7 @@
  * The social shell's notifications: pages of 30 with an "all" and an
  * "unread" filter; a tap marks one read and opens what it is about.
  */
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { pushRoute } from '../../../app/routes';
@@ -38,8 +38,16 @@ const TYPE_ICONS: Record<TypeIcon, KelvoraIcon> = {
   bell: BellIcon,
 };
 
-/** The type colour, handed to the mark and the title through one variable. */
-const toneOf = (colour: string) => ({ '--tile-tone': colour }) as CSSProperties;
+/** The type colour, handed to the mark and the title through one variable the class sets. */
+const TONES: Record<TypeIcon, string> = {
+  heart: styles.toneHeart,
+  bubble: styles.toneBlue,
+  reply: styles.toneBlue,
+  follow: styles.toneFollow,
+  people: styles.tonePeople,
+  at: styles.toneAt,
+  bell: styles.toneBell,
+};
 
 const Tile = memo(function Tile({
   n,
@@ -57,8 +65,7 @@ const Tile = memo(function Tile({
   return (
     <button
       type="button"
-      className={read ? styles.tileRead : styles.tile}
-      style={toneOf(look.colour)}
+      className={`${read ? styles.tileRead : styles.tile} ${TONES[look.icon]}`}
       onClick={() => onTap(n)}
       data-testid={`notif.${n.id}`}
       data-read={read}
