@@ -3,6 +3,7 @@ import { CommentSheetPage, PostComposerPage, ShareSheetPage } from './pages/soci
 import { expectAccessible } from './support/a11y';
 import { useApp, type AppHarness } from './support/app';
 import { studentFeed } from './support/flows';
+import { lineCount } from './support/layout';
 import { inModal } from './support/modal';
 
 const TEACHER_NOTICE = 502; // a teacher's post, not the student's own
@@ -119,6 +120,10 @@ describe('social network: writing, comments and sharing', () => {
     const other = feed.post(TEACHER_NOTICE);
     await other.root.scrollIntoViewIfNeeded();
     await other.root.getByTestId('post.menu').click();
+    // Every entry on one line: "Laporkan Postingan" once wrapped in a menu as wide as its longest word.
+    const entries = other.root.getByRole('menuitem');
+    await entries.first().waitFor();
+    for (const entry of await entries.all()) expect(await lineCount(entry)).toBe(1);
     await other.root.getByTestId('post.menu.report').click();
     await page.getByTestId('ruvanta.report').waitFor();
     await expectAccessible(page, 'report dialog');
