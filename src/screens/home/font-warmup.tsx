@@ -1,12 +1,13 @@
 /**
- * While the dashboard waits for its replies, an unseen line in each weight and size its loaded
- * cards use (the placeholder uses few of them): the variable font's instance for each pair and its
- * glyphs are then set up in idle time, not in the layout of the frame the data lands in.
+ * While the dashboard waits for its replies, an unseen word in each weight and size its loaded
+ * cards use (the placeholder uses few of them): the variable font's instance for each pair is then
+ * set up in idle time, not in the layout of the frame the data lands in. A few glyphs are enough for
+ * that; a whole alphabet per pair cost the wait several times what it spared the data's frame.
  */
 import styles from './font-warmup.module.css';
 
-/** Letters, digits and the marks the cards print. */
-const SAMPLE = 'ABCDEFGHIJKLMNOPQRSTUVWXYZ abcdefghijklmnopqrstuvwxyz 0123456789 :-,.%•/()';
+/** A capital, a small letter with a descender and a digit. */
+const SAMPLE = 'Ag0';
 
 /** The loaded cards' pairs that the placeholder does not show; a class each in the style sheet. */
 export const WARMED_PAIRS = [

@@ -5,20 +5,21 @@ import styles from './skeleton-loading.module.css';
 
 const cx = (...names: (string | false | undefined)[]) => names.filter(Boolean).join(' ');
 
-function Row({ gap = 0, between, children }: { gap?: number; between?: boolean; children: ReactNode }) {
-  return (
-    <div className={cx(styles.row, between && styles.between)} style={{ gap }}>
-      {children}
-    </div>
-  );
+/** The spacings the layouts use between their bars, one class each. */
+type Gap = 6 | 8 | 10 | 12;
+const GAP_CLASS: Record<Gap, string | undefined> = {
+  6: styles.gap6,
+  8: styles.gap8,
+  10: styles.gap10,
+  12: styles.gap12,
+};
+
+function Row({ gap, between, children }: { gap?: Gap; between?: boolean; children: ReactNode }) {
+  return <div className={cx(styles.row, between && styles.between, gap && GAP_CLASS[gap])}>{children}</div>;
 }
 
-function Col({ gap = 0, children, className }: { gap?: number; children: ReactNode; className?: string }) {
-  return (
-    <div className={cx(styles.col, className)} style={{ gap }}>
-      {children}
-    </div>
-  );
+function Col({ gap, children, className }: { gap?: Gap; children: ReactNode; className?: string }) {
+  return <div className={cx(styles.col, gap && GAP_CLASS[gap], className)}>{children}</div>;
 }
 
 /** A short bar (small radius) and a pill (large radius). */
