@@ -191,6 +191,33 @@ describe('student and employee sign-in', () => {
     return makeAuth();
   }
 
+  it.each([
+    ['loginStudent', (auth: AuthProvider) => auth.loginStudent('0099', 'x')],
+    ['loginEmployee', (auth: AuthProvider) => auth.loginEmployee('a@x.id', 'pw')],
+  ] as const)(
+    '%s tells its listeners of the raised flag only once its request is out',
+    async (action, signIn) => {
+      server.on(`/api/mobile/${action}`, () => ({
+        json: { status: 200, data: { token: 't', account: {} } },
+      }));
+      const transport = nodeTransport();
+      let sent = 0;
+      const counting = {
+        ...transport,
+        send: (request: Parameters<typeof transport.send>[0]) => (sent++, transport.send(request)),
+      };
+      const auth = new AuthProvider({ api: new ApiService(counting), services });
+      await auth.whenSessionLoaded();
+      const heard: [boolean, number][] = [];
+      auth.addListener(() => heard.push([auth.isLoading, sent]));
+      const running = signIn(auth);
+      expect(auth.isLoading).toBe(true);
+      await running;
+      expect(heard[0]).toEqual([true, 1]);
+      expect(auth.isLoading).toBe(false);
+    },
+  );
+
   it('stores a student under the typed NISN when the account has none', async () => {
     const auth = await signInAnswered('loginStudent', {
       token: 'tok-s',

@@ -270,8 +270,10 @@ export class AuthProvider {
   }
 
   loginStudent(nisn: string, password: string): Promise<SignInResult> {
-    return this.whileLoading(async () => {
-      const result = await signInStudent(this.api, nisn, password, await this.deviceFields());
+    return this.whileLoading(async (raised) => {
+      const reply = signInStudent(this.api, nisn, password, await this.deviceFields());
+      raised();
+      const result = await reply;
       if (!result.ok) return result;
       const student = result.student;
       await this._saveSession('student', result.identity, [student], result.token);
@@ -279,16 +281,18 @@ export class AuthProvider {
         await this.uploadToken(() => this.services.updateStudentToken(student.studentId));
       }
       return SIGNED_IN;
-    });
+    }, 'once-sent');
   }
 
   loginEmployee(email: string, password: string): Promise<SignInResult> {
-    return this.whileLoading(async () => {
-      const result = await signInEmployee(this.api, email, password, await this.deviceFields());
+    return this.whileLoading(async (raised) => {
+      const reply = signInEmployee(this.api, email, password, await this.deviceFields());
+      raised();
+      const result = await reply;
       if (!result.ok) return result;
       await this._saveSession('employee', result.account.email, [], result.token, result.account);
       return SIGNED_IN;
-    });
+    }, 'once-sent');
   }
 
   private async deviceFields(): Promise<DeviceFields> {
@@ -587,19 +591,30 @@ export class AuthProvider {
     return { ...configuredServices, ...this.serviceOverrides };
   }
 
-  private setLoading(value: boolean): void {
-    this.loadingCount = Math.max(0, this.loadingCount + (value ? 1 : -1));
-    this.isLoading = this.loadingCount > 0;
-    this.notifyListeners();
-  }
-
-  /** Raises isLoading around the work and always lowers it again. */
-  private async whileLoading<T>(work: () => Promise<T>): Promise<T> {
-    this.setLoading(true);
+  /**
+   * Raises isLoading around the work and always lowers it again. With 'once-sent' listeners hear
+   * of the raise only when the work calls `raised`, right after it hands its request over: the
+   * busy look's render then runs after the request is out, not before it.
+   */
+  private async whileLoading<T>(
+    work: (raised: () => void) => Promise<T>,
+    announce: 'now' | 'once-sent' = 'now',
+  ): Promise<T> {
+    this.loadingCount++;
+    this.isLoading = true;
+    let told = false;
+    const raised = () => {
+      if (told) return;
+      told = true;
+      this.notifyListeners();
+    };
+    if (announce === 'now') raised();
     try {
-      return await work();
+      return await work(raised);
     } finally {
-      this.setLoading(false);
+      this.loadingCount = Math.max(0, this.loadingCount - 1);
+      this.isLoading = this.loadingCount > 0;
+      this.notifyListeners();
     }
   }
 

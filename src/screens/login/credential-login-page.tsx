@@ -2,7 +2,7 @@
  * The student and employee sign-ins are twins: two fields, one "Login" button,
  * the same checks-then-call flow and the same hand-over to the root gate.
  */
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { loadRoutes, routePage } from '../../app/routes';
 import { SPLASH_FADE_MS } from './splash-timing';
@@ -59,15 +59,24 @@ export function CredentialLoginPage({
     id: null,
     password: null,
   });
+  // The request goes out before the busy look renders, so a second tap in between meets this.
+  const sending = useRef(false);
   const prefix = config.testIdPrefix;
 
   const submit = async () => {
-    if (leaving) return;
+    if (leaving || sending.current) return;
     const next = { id: config.validateId(id), password: validatePassword(password) };
-    setErrors(next);
+    // Unchanged errors render nothing: that render would run ahead of the request.
+    if (next.id !== errors.id || next.password !== errors.password) setErrors(next);
     if (next.id || next.password) return;
+    sending.current = true;
     // The identity is trimmed; the password goes exactly as typed.
-    const result = await signIn(id.trim(), password);
+    const result = await signIn(id.trim(), password).catch((error: unknown) => {
+      sending.current = false;
+      throw error;
+    });
+    // Signed in, the form stays closed to taps until it hands over.
+    if (!result.ok) sending.current = false;
     if (!isMounted()) return;
     if (result.ok) {
       // Usually in already (fetched while the user typed); the gate then builds the shell in one go.

@@ -139,6 +139,21 @@ describe('student sign-in', () => {
     );
   });
 
+  it('sends one request for two taps that land before the busy look renders', async () => {
+    const h = await renderPage(<StudentLoginScreen />, { loginStudent: { status: 500 } });
+    type('login.student.id', '0098765432');
+    type('login.student.password', 'x');
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('login.student.submit'));
+      fireEvent.click(screen.getByTestId('login.student.submit'));
+    });
+    await screen.findByTestId('login.snackbar');
+    expect(h.sentActions()).toEqual(['loginStudent']);
+    // A refused sign-in opens the form again.
+    await press('login.student.submit');
+    await waitFor(() => expect(h.sentActions()).toEqual(['loginStudent', 'loginStudent']));
+  });
+
   it('disables the button with a spinner while the sign-in runs', async () => {
     let release: (v: unknown) => void = () => {};
     const pending = new Promise((r) => (release = r));
