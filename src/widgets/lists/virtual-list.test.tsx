@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { memo, useState, type ComponentProps, type Dispatch, type SetStateAction } from 'react';
+import { memo, useCallback, useState, type ComponentProps, type Dispatch, type SetStateAction } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { countLayoutReads } from '../../test/layout-reads';
 import { Ticking } from '../state/ticking';
@@ -26,6 +26,40 @@ function titles(items: Item[], props: Partial<ComponentProps<typeof VirtualList<
 }
 
 describe('VirtualList', () => {
+  it('renders a kept row again only when its item or the row function changes', () => {
+    const calls = new Map<number, number>();
+    let rerender: () => void = () => {};
+    let retitle: () => void = () => {};
+    let resuffix: () => void = () => {};
+    function Host() {
+      const [items, setItems] = useState(make(20));
+      const [, setTick] = useState(0);
+      const [suffix, setSuffix] = useState('');
+      rerender = () => setTick((t) => t + 1);
+      retitle = () => setItems((list) => list.map((i) => (i.id === 2 ? { ...i, title: 'Renamed' } : i)));
+      resuffix = () => setSuffix('!');
+      const renderItem = useCallback(
+        (i: Item) => {
+          calls.set(i.id, (calls.get(i.id) ?? 0) + 1);
+          return <p>{i.title + suffix}</p>;
+        },
+        [suffix],
+      );
+      return <VirtualList items={items} getKey={(i) => i.id} estimateSize={100} renderItem={renderItem} />;
+    }
+    render(<Host />);
+    const before = new Map(calls);
+    act(() => rerender());
+    expect(calls).toEqual(before);
+    act(() => retitle());
+    expect(screen.getByText('Renamed')).toBeTruthy();
+    expect(calls.get(2)).toBe(before.get(2)! + 1);
+    expect(calls.get(1)).toBe(before.get(1));
+    act(() => resuffix());
+    expect(screen.getByText('Item 1!')).toBeTruthy();
+    expect(screen.getByText('Renamed!')).toBeTruthy();
+  });
+
   it('draws a screenful of a thousand items, keyed by id', () => {
     const renders = new Map<number, number>();
     const Row = memo(function Row({ item }: { item: Item }) {

@@ -1,4 +1,5 @@
 import {
+  memo,
   useDeferredValue,
   useEffect,
   useLayoutEffect,
@@ -16,7 +17,11 @@ export interface VirtualListProps<T> {
   items: readonly T[];
   /** The item's id: rows are keyed by it, never by position. */
   getKey: (item: T) => string | number;
-  /** Rendered for each visible item; wrap heavy rows in `memo` so unchanged items skip re-rendering. */
+  /**
+   * Rendered for each drawn item. A drawn row renders again only when its item, its index or this
+   * function changes: pass a stable function (useCallback) so a render of the list renders only the
+   * rows it adds.
+   */
   renderItem: (item: T, index: number) => ReactNode;
   /** A first guess of a row's size in px; rows are measured once drawn. */
   estimateSize: number;
@@ -183,9 +188,13 @@ export function VirtualList<T>({
       <div ref={innerRef} className={horizontal ? styles.sizerAcross : styles.sizer}>
         <div className={horizontal ? styles.windowAcross : styles.window} style={windowStyle}>
           {rows.map((row) => (
-            <div key={row.key} data-index={row.index} ref={engine.measureElement} className={styles.row}>
-              {renderItem(items[row.index], row.index)}
-            </div>
+            <DrawnRow
+              key={row.key}
+              item={items[row.index]}
+              index={row.index}
+              renderItem={renderItem}
+              measure={engine.measureElement}
+            />
           ))}
         </div>
       </div>
@@ -211,6 +220,25 @@ export function VirtualList<T>({
     </div>
   );
 }
+
+interface DrawnRowProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  measure: (node: HTMLElement | null) => void;
+}
+
+/**
+ * One drawn row. Memoised: the list renders each time rows are added or let go during a scroll, and
+ * the rows it keeps are not rendered again for it.
+ */
+const DrawnRow = memo(function DrawnRow<T>({ item, index, renderItem, measure }: DrawnRowProps<T>) {
+  return (
+    <div data-index={index} ref={measure} className={styles.row}>
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: DrawnRowProps<T>) => ReactNode;
 
 /**
  * A page asked for from a scrolled frame is asked for in a task of its own: the render its loading

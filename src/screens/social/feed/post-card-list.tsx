@@ -1,4 +1,4 @@
-import type { RefObject } from 'react';
+import { useCallback, type RefObject } from 'react';
 import type { SocialPost } from '../../../models/social-post';
 import { VirtualList, type VirtualListProps } from '../../../widgets/lists/virtual-list';
 import { PostCard, type PostCardProps } from './post-card';
@@ -20,6 +20,10 @@ export function PostCardList({
     scroller: RefObject<HTMLElement | null>;
     testId?: string;
   }) {
+  const renderItem = useCallback(
+    (post: SocialPost) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />,
+    [onDeleted, onUpdated],
+  );
   return (
     <VirtualList
       items={posts}
@@ -30,7 +34,7 @@ export function PostCardList({
       scrollParentRef={scroller}
       {...paging}
       data-testid={testId}
-      renderItem={(post) => <PostCard post={post} onDeleted={onDeleted} onUpdated={onUpdated} />}
+      renderItem={renderItem}
     />
   );
 }

@@ -2,7 +2,7 @@
  * The social shell's notifications: pages of 30 with an "all" and an
  * "unread" filter; a tap marks one read and opens what it is about.
  */
-import { memo, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { useNavigator } from '../../../app/navigator';
 import type { NavigatorController } from '../../../app/navigator-controller';
 import { pushRoute } from '../../../app/routes';
@@ -227,6 +227,12 @@ export function NotificationsTab({
     [state.items, state.filter, state.version],
   );
   const listed = useBackgroundRows(shown);
+  // A drawn row renders again when this changes: a read mark changes no record's identity.
+  const renderTile = useCallback(
+    (n: SocialNotification) => <Tile n={n} onTap={stableTap} read={n.isRead} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [stableTap, state.version],
+  );
   const chip = (value: 'all' | 'unread', label: string, count: number) => {
     const on = state.filter === value;
     const alert = !on && value === 'unread' && count > 0;
@@ -326,7 +332,7 @@ export function NotificationsTab({
               endThreshold={1500}
               className={styles.list}
               data-testid="notif.list"
-              renderItem={(n) => <Tile n={n} onTap={stableTap} read={n.isRead} />}
+              renderItem={renderTile}
               footer={
                 <>
                   {state.loadingMore && (
