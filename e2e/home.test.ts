@@ -248,7 +248,12 @@ describe('home shell and dashboards', () => {
         ...document.querySelectorAll('[data-testid="dashboard.news-section"] [data-skeleton]'),
       ]
         .slice(9)
-        .map((box) => box.getAnimations({ subtree: true })[0]!.effect!.getComputedTiming().progress!),
+        .map((box) => {
+          // Where each box is in its current sweep (a run holds several: two keyframes each, and the last).
+          const effect = box.getAnimations({ subtree: true })[0]!.effect as KeyframeEffect;
+          const perRun = (effect.getKeyframes().length - 1) / 2;
+          return (effect.getComputedTiming().progress! * perRun) % 1;
+        }),
     );
     const apart = (a: number, b: number) => Math.min(Math.abs(a - b), 1 - Math.abs(a - b));
     expect(back.map((p) => apart(p, kept!)).every((d) => d < 0.02)).toBe(true);
