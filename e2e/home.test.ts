@@ -242,19 +242,18 @@ describe('home shell and dashboards', () => {
       .poll(async () => (await sweeps('dashboard.news-section')).every((p) => typeof p === 'number'))
       .toBe(true);
     // Read in one go: a box that kept sweeping (the attendance card's) and the ones that came back.
-    const [kept, ...back] = await page.evaluate(() =>
-      [
-        ...document.querySelectorAll('[data-testid="skeleton.attendance-card"] [data-skeleton]'),
-        ...document.querySelectorAll('[data-testid="dashboard.news-section"] [data-skeleton]'),
-      ]
-        .slice(9)
-        .map((box) => {
-          // Where each box is in its current sweep (a run holds several: two keyframes each, and the last).
-          const effect = box.getAnimations({ subtree: true })[0]!.effect as KeyframeEffect;
-          const perRun = (effect.getKeyframes().length - 1) / 2;
-          return (effect.getComputedTiming().progress! * perRun) % 1;
-        }),
-    );
+    const [kept, ...back] = await page.evaluate(() => {
+      const attendance = document.querySelectorAll(
+        '[data-testid="skeleton.attendance-card"] [data-skeleton]',
+      );
+      const news = document.querySelectorAll('[data-testid="dashboard.news-section"] [data-skeleton]');
+      return [attendance[attendance.length - 1]!, ...news].map((box) => {
+        // Where each box is in its current sweep (a run holds several: two keyframes each, and the last).
+        const effect = box.getAnimations({ subtree: true })[0]!.effect as KeyframeEffect;
+        const perRun = (effect.getKeyframes().length - 1) / 2;
+        return (effect.getComputedTiming().progress! * perRun) % 1;
+      });
+    });
     const apart = (a: number, b: number) => Math.min(Math.abs(a - b), 1 - Math.abs(a - b));
     expect(back.map((p) => apart(p, kept!)).every((d) => d < 0.02)).toBe(true);
 

@@ -10,7 +10,7 @@ import styles from './font-warmup.module.css';
 const SAMPLE = 'Ag0';
 
 /** The loaded cards' pairs that the placeholder does not show; a class each in the style sheet. */
-export const WARMED_PAIRS = [
+const WARMED_PAIRS = [
   'w400s12',
   'w500s10_5',
   'w500s11_5',

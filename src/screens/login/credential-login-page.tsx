@@ -2,7 +2,7 @@
  * The student and employee sign-ins are twins: two fields, one "Login" button,
  * the same checks-then-call flow and the same hand-over to the root gate.
  */
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../../app/navigator';
 import { loadRoutes, routePage } from '../../app/routes';
 import { SPLASH_FADE_MS } from './splash-timing';
@@ -12,6 +12,7 @@ import { RecoveryLine, SignInButton, SignInField, useKeyboardOpen } from './sign
 import type { SignInResult } from '../../providers/auth-provider';
 import { validatePassword } from './sign-in-rules';
 import { useIsMounted } from '../../widgets/state/use-is-mounted';
+import { useSendOnce } from '../../widgets/state/use-send-once';
 import { snack, usePageSnackbar } from '../../widgets/feedback/snackbar';
 import { usePreloadHomePages } from './use-preload-home';
 import styles from './sign-in.module.css';
@@ -59,24 +60,18 @@ export function CredentialLoginPage({
     id: null,
     password: null,
   });
-  // The request goes out before the busy look renders, so a second tap in between meets this.
-  const sending = useRef(false);
+  // The request goes out before the busy look renders, so a second tap in between meets this guard.
+  const sendOnce = useSendOnce();
   const prefix = config.testIdPrefix;
 
   const submit = async () => {
-    if (leaving || sending.current) return;
+    if (leaving) return;
     const next = { id: config.validateId(id), password: validatePassword(password) };
     // Unchanged errors render nothing: that render would run ahead of the request.
     if (next.id !== errors.id || next.password !== errors.password) setErrors(next);
     if (next.id || next.password) return;
-    sending.current = true;
     // The identity is trimmed; the password goes exactly as typed.
-    const result = await signIn(id.trim(), password).catch((error: unknown) => {
-      sending.current = false;
-      throw error;
-    });
-    // Signed in, the form stays closed to taps until it hands over.
-    if (!result.ok) sending.current = false;
+    const result = await signIn(id.trim(), password);
     if (!isMounted()) return;
     if (result.ok) {
       // Usually in already (fetched while the user typed); the gate then builds the shell in one go.
@@ -157,7 +152,7 @@ export function CredentialLoginPage({
             label="Login"
             loading={isLoading || leaving}
             testId={`${prefix}.submit`}
-            onClick={() => void submit()}
+            onClick={() => void sendOnce(submit)}
           />
         </div>
       </form>

@@ -11,16 +11,15 @@ export function isChatNotification(n: SocialNotification): boolean {
 export type TypeIcon = 'heart' | 'bubble' | 'reply' | 'follow' | 'people' | 'at' | 'bell';
 
 /** The type's sign; its colour (the mark and the title) is the tone class of the same name. */
-export function typeLook(type: string): { icon: TypeIcon } {
+export function typeIcon(type: string): TypeIcon {
   const t = type.toLowerCase();
-  if (['like', 'like_post', 'like_comment', 'story_reaction', 'story_like'].includes(t))
-    return { icon: 'heart' };
-  if (t === 'comment' || t === 'comment_post') return { icon: 'bubble' };
-  if (t === 'reply_comment') return { icon: 'reply' };
-  if (t === 'follow') return { icon: 'follow' };
-  if (t === 'friend_request') return { icon: 'people' };
-  if (t === 'mention') return { icon: 'at' };
-  return { icon: 'bell' };
+  if (['like', 'like_post', 'like_comment', 'story_reaction', 'story_like'].includes(t)) return 'heart';
+  if (t === 'comment' || t === 'comment_post') return 'bubble';
+  if (t === 'reply_comment') return 'reply';
+  if (t === 'follow') return 'follow';
+  if (t === 'friend_request') return 'people';
+  if (t === 'mention') return 'at';
+  return 'bell';
 }
 
 const POST_TYPES = new Set([

@@ -23,7 +23,7 @@ import { ChatBubbleIcon, HeartFilledIcon, PeopleIcon } from '../../../widgets/ic
 import { useBackgroundRows, VirtualList } from '../../../widgets/lists/virtual-list';
 import { ListMessage, PeopleListStates, PersonAvatar } from './person-parts';
 import { AtIcon, PersonAddIcon, ReplyIcon } from './people-icons';
-import { NOTIFICATION_TEXTS, routeOf, shownTitle, typeLook, type TypeIcon } from './notification-rules';
+import { NOTIFICATION_TEXTS, routeOf, shownTitle, typeIcon, type TypeIcon } from './notification-rules';
 import { NotificationsStore } from './notifications-store';
 import styles from './people.module.css';
 import { NextPageRetry } from '../next-page-retry';
@@ -59,13 +59,13 @@ const Tile = memo(function Tile({
   /** Passed so a read mark made in place draws again. */
   read: boolean;
 }) {
-  const look = typeLook(n.notificationType);
-  const Icon = TYPE_ICONS[look.icon];
+  const icon = typeIcon(n.notificationType);
+  const Icon = TYPE_ICONS[icon];
   const title = shownTitle(n);
   return (
     <button
       type="button"
-      className={`${read ? styles.tileRead : styles.tile} ${TONES[look.icon]}`}
+      className={`${read ? styles.tileRead : styles.tile} ${TONES[icon]}`}
       onClick={() => onTap(n)}
       data-testid={`notif.${n.id}`}
       data-read={read}
