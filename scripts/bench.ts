@@ -5,7 +5,8 @@
  * node_modules/.cache/bench), serves both compressed, and measures them alternately in one
  * Chromium at a 4x CPU slowdown and a fast-3G network, over two transports: each app's own
  * HTTP/1.1 server, and an HTTP/2 front before it (TLS with a certificate made for the run, the
- * transport a phone's calls get). Prints min/median/max per figure and the ratio of the medians,
+ * transport a phone's calls get). The complete dashboard is timed by two rulers in alternate visits
+ * (see `Ruler`). Prints min/median/max per figure and the ratio of the medians,
  * client to reference, for each transport and side by side; the main thread between the
  * dashboard's last reply and its complete frame (traced visits); the floors the splash minimum
  * and the dashboard's calls set; the start's budget; then the client's dashboard with long lists
@@ -159,11 +160,23 @@ async function serveReference(): Promise<{ url: string; child: ChildProcess }> {
 
 // ---- one measured visit -------------------------------------------------------
 
+/**
+ * How a visit tells that the complete dashboard is on screen. `polled`: Node polls the page at
+ * every frame, then waits two more frames and a round trip (the first ruler, kept beside the second
+ * for comparison). Polling at every frame makes every frame a main-thread frame, which costs a page
+ * whose placeholder animates on the compositor and costs a still page nothing. `painted`: an observer
+ * in the page notes when the dashboard is complete and stamps the frame that paints it; nothing runs
+ * in the page's frames meanwhile.
+ */
+type Ruler = 'polled' | 'painted';
+
 interface Visit {
+  ruler: Ruler;
   firstPaint: number;
   formInteractive: number;
   /** Compressed JS fetched until the sign-in form was interactive. */
   startJs: number;
+  /** From the tap to the complete dashboard, by the visit's ruler. */
   signInToDashboard: number;
   heap: number;
   /** The last dashboard reply, ms from the tap. */
@@ -182,6 +195,9 @@ interface Visit {
 }
 
 type Figure = 'firstPaint' | 'formInteractive' | 'signInToDashboard' | 'startJs' | 'heap';
+
+/** A figure of a visit; null where the visit does not measure it (the other ruler's). */
+type Pick = (v: Visit) => number | null;
 
 interface Request {
   name: string;
@@ -242,7 +258,42 @@ const SPLASH_WATCH = (afterSplash: string) => `(() => {
   requestAnimationFrame(look);
 })()`;
 
-async function visit(browser: Browser, app: AppDriver, listSize: number, traced = false): Promise<Visit> {
+/**
+ * Resolves, in page time, once the frame that first shows every selector has run its main-thread
+ * work: an observer notes the mutation that completes the set, the next frame's animation callback
+ * queues a task, and that task runs after the frame's style, layout and paint. Nothing is polled, and
+ * no round trip to Node falls inside the figure. A string, so the bundler's helpers stay out.
+ */
+const PAINTED_WATCH = (selectors: string[]) => `new Promise((done, fail) => {
+  setTimeout(() => fail(new Error('no complete dashboard within 120 s')), 120000);
+  const complete = () => ${JSON.stringify(selectors)}.every((s) => document.querySelector(s));
+  const stamp = () =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => done(performance.now());
+      channel.port2.postMessage(null);
+    });
+  if (complete()) return stamp();
+  const observer = new MutationObserver(() => {
+    if (!complete()) return;
+    observer.disconnect();
+    stamp();
+  });
+  observer.observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    attributeFilter: ['data-loading', 'data-testid'],
+  });
+})`;
+
+async function visit(
+  browser: Browser,
+  app: AppDriver,
+  listSize: number,
+  ruler: Ruler,
+  traced = false,
+): Promise<Visit> {
   await app.prepare(listSize);
   const context = await browser.newContext(PHONE_CONTEXT);
   try {
@@ -311,16 +362,24 @@ async function visit(browser: Browser, app: AppDriver, listSize: number, traced 
       const w = window as unknown as { __benchTap?: number };
       document.addEventListener('click', () => (w.__benchTap ??= performance.now()), { capture: true });
     });
+    // `void`: the evaluation hands back at once instead of waiting for the stamp.
+    if (ruler === 'painted')
+      await page.evaluate(`void (window.__benchPainted = ${PAINTED_WATCH(app.dashboardComplete)})`);
     const stopTrace = traced ? await traceMainThread(page, cdp) : null;
     await page.click(fields.submit);
-    await page.waitForFunction(
-      (selectors) => selectors.every((s) => document.querySelector(s)),
-      app.dashboardComplete,
-      { timeout: 120_000, polling: 'raf' },
-    );
-    // The frame holding the complete dashboard has been painted once the next one starts.
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
-    const done = await pageTime(page);
+    let done: number;
+    if (ruler === 'painted') {
+      done = (await page.evaluate('window.__benchPainted')) as number;
+    } else {
+      await page.waitForFunction(
+        (selectors) => selectors.every((s) => document.querySelector(s)),
+        app.dashboardComplete,
+        { timeout: 120_000, polling: 'raf' },
+      );
+      // The frame holding the complete dashboard has been painted once the next one starts.
+      await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+      done = await pageTime(page);
+    }
     const tap = await page.evaluate(() => (window as unknown as { __benchTap: number }).__benchTap);
 
     if (process.env.BENCH_TRACE) {
@@ -357,6 +416,7 @@ async function visit(browser: Browser, app: AppDriver, listSize: number, traced 
     await cdp.send('HeapProfiler.collectGarbage');
     const usage = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
     return {
+      ruler,
       firstPaint,
       formInteractive,
       startJs: start.js,
@@ -479,7 +539,7 @@ function printWaterfall(app: string, visit: Visit): void {
   const short = (name: string) => name.replace(/^\/(assets|api\/mobile|api\/social)\//, '').slice(0, 48);
   const list = [...visit.waterfall].sort((a, b) => a.start - b.start);
   console.log(
-    `\n${app}: one sign-in's requests, ms from the tap (${ms(visit.signInToDashboard)} to the complete dashboard)`,
+    `\n${app}: one sign-in's requests, ms from the tap (${ms(visit.signInToDashboard)} to the complete dashboard, ${visit.ruler})`,
   );
   console.log(
     `${'start'.padStart(6)} ${'queued'.padStart(6)} ${'end'.padStart(6)} ${'bytes'.padStart(7)}  request  (held up by)`,
@@ -514,19 +574,26 @@ interface Transport {
   before?: { client: AppDriver; visits: Visit[] };
 }
 
-const FIGURES: [string, Figure, (n: number) => string][] = [
-  ['first paint', 'firstPaint', ms],
-  ['sign-in form interactive', 'formInteractive', ms],
-  ['sign-in to complete dashboard', 'signInToDashboard', ms],
-  ['start JavaScript (compressed)', 'startJs', kb],
-  ['JS heap on the dashboard', 'heap', mb],
+const byRuler =
+  (ruler: Ruler): Pick =>
+  (v) =>
+    v.ruler === ruler ? v.signInToDashboard : null;
+const painted = byRuler('painted');
+
+const FIGURES: [string, Figure, Pick, (n: number) => string][] = [
+  ['first paint', 'firstPaint', (v) => v.firstPaint, ms],
+  ['sign-in form interactive', 'formInteractive', (v) => v.formInteractive, ms],
+  ['complete dashboard (polled)', 'signInToDashboard', byRuler('polled'), ms],
+  ['complete dashboard (painted)', 'signInToDashboard', painted, ms],
+  ['start JavaScript (compressed)', 'startJs', (v) => v.startJs, kb],
+  ['JS heap on the dashboard', 'heap', (v) => v.heap, mb],
 ];
 
 function goalOf(figure: Figure, transport: TransportName): number {
   return figure === 'signInToDashboard' ? GOALS.signInToDashboard[transport] : GOALS[figure];
 }
 
-const of = (list: Visit[], pick: (v: Visit) => number) => spread(list.map(pick));
+const of = (list: Visit[], pick: Pick) => spread(list.map(pick).filter((n): n is number => n !== null));
 
 function printTransport(t: Transport): void {
   const protocols = [...new Set([...t.visits.client, ...t.visits.reference].map((v) => v.protocol))];
@@ -534,21 +601,13 @@ function printTransport(t: Transport): void {
   if (t.before) builds.push(['before', t.before.visits]);
   for (const [label, visits] of builds) {
     console.log(
-      `\n${t.name} (${protocols.join(', ')}), ${label}: ${RUNS} runs each, 4x CPU slowdown, fast 3G, ${SHORT_LIST} items per list; min / median / max`,
+      `\n${t.name} (${protocols.join(', ')}), ${label}: ${RUNS} runs each per ruler, 4x CPU slowdown, fast 3G, ${SHORT_LIST} items per list; min / median / max`,
     );
     console.log(
       [label.padEnd(30), 'client'.padEnd(30), 'reference'.padEnd(30), 'ratio'.padEnd(7), 'goal'].join(' '),
     );
-    for (const [name, key, unit] of FIGURES)
-      console.log(
-        row(
-          name,
-          of(visits, (v) => v[key]),
-          of(t.visits.reference, (v) => v[key]),
-          unit,
-          goalOf(key, t.name),
-        ),
-      );
+    for (const [name, key, pick, unit] of FIGURES)
+      console.log(row(name, of(visits, pick), of(t.visits.reference, pick), unit, goalOf(key, t.name)));
   }
 }
 
@@ -560,9 +619,9 @@ function printSideBySide(transports: Transport[]): void {
   ]);
   console.log(`\nratios, client to reference (medians)`);
   console.log(['figure'.padEnd(30), ...columns.map((c) => c.label.padEnd(24))].join(' '));
-  for (const [label, key] of FIGURES) {
+  for (const [label, key, pick] of FIGURES) {
     const cells = columns.map(({ t, visits }) => {
-      const ratio = of(visits, (v) => v[key]).median / of(t.visits.reference, (v) => v[key]).median;
+      const ratio = of(visits, pick).median / of(t.visits.reference, pick).median;
       const goal = goalOf(key, t.name);
       return `${ratio.toFixed(2)}x ${verdict(ratio <= goal)} (<= ${goal.toFixed(2)}x)`.padEnd(24);
     });
@@ -576,7 +635,7 @@ function printMainThread(client: Visit[], reference: Visit[], label = 'client'):
   const r = reference.flatMap((v) => (v.main ? [v.main] : []));
   if (c.length === 0 || r.length === 0) return;
   console.log(
-    `\nmain thread between the last dashboard reply and the complete frame, ${label} (${c.length} traced visits each)`,
+    `\nmain thread between the last dashboard reply and the painted complete frame, ${label} (${c.length} traced visits each)`,
   );
   const busy = spread(c.map((m) => m.busy));
   console.log(
@@ -605,11 +664,12 @@ function printFloors(t: Transport, clientVisits: Visit[] = t.visits.client): voi
     );
   }
   const calls = of(clientVisits, (v) => v.lastReply);
-  const render = of(clientVisits, (v) => v.signInToDashboard - v.lastReply);
+  const afterLast: Pick = (v) => (v.ruler === 'painted' ? v.signInToDashboard - v.lastReply : null);
+  const render = of(clientVisits, afterLast);
   const refCalls = of(t.visits.reference, (v) => v.lastReply);
-  const refRender = of(t.visits.reference, (v) => v.signInToDashboard - v.lastReply);
+  const refRender = of(t.visits.reference, afterLast);
   console.log(
-    `  dashboard calls: the last reply comes ${ms(calls.median)} after the tap (reference ${ms(refCalls.median)}); the complete frame ${ms(render.median)} after it (reference ${ms(refRender.median)}); the calls alone set ${(calls.median / of(t.visits.reference, (v) => v.signInToDashboard).median).toFixed(2)}x`,
+    `  dashboard calls: the last reply comes ${ms(calls.median)} after the tap (reference ${ms(refCalls.median)}); the painted complete frame ${ms(render.median)} after it (reference ${ms(refRender.median)}); the calls alone set ${(calls.median / of(t.visits.reference, painted).median).toFixed(2)}x (of the painted figure)`,
   );
 }
 
@@ -697,15 +757,17 @@ async function main() {
     };
     for (let i = 0; i < RUNS; i++) {
       // Alternated, so drift on a busy machine falls on both apps and both transports alike.
-      for (const t of transports) {
-        t.visits.client.push(await visit(browser, t.client, SHORT_LIST));
-        if (t.before) t.before.visits.push(await visit(browser, t.before.client, SHORT_LIST));
-        t.visits.reference.push(await visit(browser, t.reference, SHORT_LIST));
-      }
-      long.push(await visit(browser, h1.client, LONG_LIST));
-      traced.client.push(await visit(browser, h1.client, SHORT_LIST, true));
-      traced.reference.push(await visit(browser, h1.reference, SHORT_LIST, true));
-      if (h1.before) traced.before.push(await visit(browser, h1.before.client, SHORT_LIST, true));
+      for (const t of transports)
+        for (const ruler of ['polled', 'painted'] as const) {
+          t.visits.client.push(await visit(browser, t.client, SHORT_LIST, ruler));
+          if (t.before) t.before.visits.push(await visit(browser, t.before.client, SHORT_LIST, ruler));
+          t.visits.reference.push(await visit(browser, t.reference, SHORT_LIST, ruler));
+        }
+      long.push(await visit(browser, h1.client, LONG_LIST, 'painted'));
+      // Traced by the painted ruler: the trace's window ends at the frame the figure ends at.
+      traced.client.push(await visit(browser, h1.client, SHORT_LIST, 'painted', true));
+      traced.reference.push(await visit(browser, h1.reference, SHORT_LIST, 'painted', true));
+      if (h1.before) traced.before.push(await visit(browser, h1.before.client, SHORT_LIST, 'painted', true));
       process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
     }
 
@@ -726,20 +788,15 @@ async function main() {
       printWaterfall(`reference, ${t.name}`, t.visits.reference[0]!);
     }
     console.log(`\nclient dashboard, ${LONG_LIST} vs ${SHORT_LIST} items per list (announcements and news)`);
+    const shortPainted = h1.visits.client.filter((v) => v.ruler === 'painted');
     console.log(
-      row(
-        'sign-in to complete dashboard',
-        of(long, (v) => v.signInToDashboard),
-        of(h1.visits.client, (v) => v.signInToDashboard),
-        ms,
-        GOALS.longList,
-      ),
+      row('complete dashboard (painted)', of(long, painted), of(shortPainted, painted), ms, GOALS.longList),
     );
     console.log(
       row(
         'JS heap on the dashboard',
         of(long, (v) => v.heap),
-        of(h1.visits.client, (v) => v.heap),
+        of(shortPainted, (v) => v.heap),
         mb,
         null,
       ),
