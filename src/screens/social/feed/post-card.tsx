@@ -347,13 +347,13 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
       <div className={styles.actions}>
         <button
           type="button"
-          className={styles.action}
+          className={copies.isLiked ? `${styles.action} ${styles.liked}` : styles.action}
           aria-pressed={copies.isLiked}
           aria-label={`Suka ${copies.likesCount}`}
           onClick={() => void onLike()}
           data-testid="post.like"
         >
-          <span className={copies.isLiked ? `${styles.pill} ${styles.liked}` : styles.pill}>
+          <span className={styles.pill}>
             <span className={animating ? styles.heartPop : styles.heart}>
               {copies.isLiked ? <HeartFilledIcon size={19} /> : <HeartIcon size={19} />}
             </span>
