@@ -240,7 +240,7 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
       <header className={styles.cardHeader}>
         <button
           type="button"
-          className={`${styles.avatarButton} k-target`}
+          className={styles.avatarButton}
           onClick={openProfile}
           aria-label={post.authorName}
         >
@@ -290,7 +290,7 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
         </div>
         <button
           type="button"
-          className={`${styles.menuButton} k-target`}
+          className={styles.menuButton}
           aria-label="Menu postingan"
           aria-expanded={menuOpen}
           onClick={() => setMenuOpen((o) => !o)}
@@ -347,36 +347,42 @@ export const PostCard = memo(function PostCard({ post, onDeleted, onUpdated }: P
       <div className={styles.actions}>
         <button
           type="button"
-          className={[styles.action, copies.isLiked ? styles.liked : '', 'k-target'].join(' ')}
+          className={copies.isLiked ? `${styles.action} ${styles.liked}` : styles.action}
           aria-pressed={copies.isLiked}
           aria-label={`Suka ${copies.likesCount}`}
           onClick={() => void onLike()}
           data-testid="post.like"
         >
-          <span className={animating ? styles.heartPop : styles.heart}>
-            {copies.isLiked ? <HeartFilledIcon size={19} /> : <HeartIcon size={19} />}
+          <span className={styles.pill}>
+            <span className={animating ? styles.heartPop : styles.heart}>
+              {copies.isLiked ? <HeartFilledIcon size={19} /> : <HeartIcon size={19} />}
+            </span>
+            <span data-testid="post.like.count">{copies.likesCount}</span>
           </span>
-          <span data-testid="post.like.count">{copies.likesCount}</span>
         </button>
         <button
           type="button"
-          className={`${styles.action} k-target`}
+          className={styles.action}
           aria-label={`Komentar ${copies.commentsCount}`}
           onClick={openComments}
           data-testid="post.comments"
         >
-          <ChatBubbleIcon size={19} />
-          <span data-testid="post.comments.count">{copies.commentsCount}</span>
+          <span className={styles.pill}>
+            <ChatBubbleIcon size={19} />
+            <span data-testid="post.comments.count">{copies.commentsCount}</span>
+          </span>
         </button>
         <button
           type="button"
-          className={`${styles.action} k-target`}
+          className={styles.action}
           aria-label={copies.sharesCount > 0 ? `Bagikan ${copies.sharesCount}` : 'Bagikan'}
           onClick={openShare}
           data-testid="post.share"
         >
-          <PaperPlaneIcon size={19} />
-          {copies.sharesCount > 0 && <span data-testid="post.share.count">{copies.sharesCount}</span>}
+          <span className={styles.pill}>
+            <PaperPlaneIcon size={19} />
+            {copies.sharesCount > 0 && <span data-testid="post.share.count">{copies.sharesCount}</span>}
+          </span>
         </button>
       </div>
     </article>
