@@ -7,6 +7,7 @@ import type { CDPSession, Page } from 'playwright-core';
 
 interface TraceEvent {
   name: string;
+  cat: string;
   ph: string;
   pid: number;
   tid: number;
@@ -55,9 +56,11 @@ export function mainThreadIn(events: readonly TraceEvent[], markTime: number, fr
     const start = e.ts / 1000 - offset;
     return [Math.max(start, from), Math.min(start + (e.dur ?? 0) / 1000, to)];
   };
-  // Tasks nest (a task runs inside the scheduler's); their union is the busy time.
+  // Tasks nest (a task runs inside the scheduler's); their union is the busy time. A microtask
+  // checkpoint can run outside any task event (after an event's dispatch), and a render started
+  // from a promise runs in it, so every top-level event counts.
   const tasks = onMain
-    .filter((e) => e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask')
+    .filter((e) => e.name === 'RunTask' || e.cat.split(',').includes('toplevel'))
     .map(clip)
     .filter(([a, b]) => b > a)
     .sort((x, y) => x[0] - y[0]);
