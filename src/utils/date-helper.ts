@@ -299,7 +299,6 @@ function fieldsOf(date: Date, utc: boolean): Fields {
       };
 }
 
-
 /** "Agustus" for 7: a month index as `Date.getMonth()` gives it. */
 export const monthName = (index: number): string => MONTH_NAMES[index] ?? '';
 
