@@ -16,8 +16,8 @@ export interface StartUpSteps {
 
 /** Resolves once the notification set-up has ended too (failed or not). */
 export async function runStartUp(steps: StartUpSteps): Promise<void> {
-  // The web view needs no UI binding, and Intl carries the date data of every
-  // locale ("id-ID" included), so the first two steps have nothing to load.
+  // The web view needs no UI binding, and the Indonesian date names are the date
+  // module's own tables, so the first two steps have nothing to load.
   // Firebase is initialised by the native messaging plugin itself; its
   // background messages are shown by the system tray and never reach this code.
   await steps.initPlatform();

@@ -34,6 +34,9 @@ const EN_MONTHS = [
   'November',
   'December',
 ];
+// A table, not an Intl format: the first Intl object a page builds loads the locale data, which
+// cost the start about 120 ms on a slow phone.
+const ID_SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'];
 const EN_SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 export const DATE_PATTERNS = {
@@ -296,16 +299,11 @@ function fieldsOf(date: Date, utc: boolean): Fields {
       };
 }
 
-const intlShortMonths = (() => {
-  const fmt = new Intl.DateTimeFormat('id-ID', { month: 'short', timeZone: 'UTC' });
-  return Array.from({ length: 12 }, (_, i) => fmt.format(new Date(Date.UTC(2024, i, 15))).replace(/\.$/, ''));
-})();
-
 /** "Agustus" for 7: a month index as `Date.getMonth()` gives it. */
 export const monthName = (index: number): string => MONTH_NAMES[index] ?? '';
 
 /** "Agu" for 7: the short Indonesian month name. */
-export const shortMonthName = (index: number): string => intlShortMonths[index] ?? '';
+export const shortMonthName = (index: number): string => ID_SHORT_MONTHS[index] ?? '';
 
 const TOKEN_RE = /yyyy|MMMM|MMM|MM|M|dd|d|EEEE|EEE|HH|H|mm|ss|'[^']*'/g;
 
@@ -323,7 +321,7 @@ export interface FormatOptions {
 export function formatDate(date: Date, pattern: string, options: FormatOptions = {}): string {
   if (!isValidDate(date)) return '';
   const f = fieldsOf(date, options.utc ?? zoneOffsets.has(date));
-  const shortMonths = options.locale === 'en' ? EN_SHORT_MONTHS : intlShortMonths;
+  const shortMonths = options.locale === 'en' ? EN_SHORT_MONTHS : ID_SHORT_MONTHS;
   return pattern.replace(TOKEN_RE, (token) => {
     switch (token) {
       case 'yyyy':
