@@ -7,7 +7,15 @@
 import { observeElementRect, Virtualizer, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { BLOCK_ROWS, idleStep, nextDrawn, wantedSpan, type ScrollWay, type Span } from './drawn-range';
+import {
+  BLOCK_ROWS,
+  idleStep,
+  lacksAhead,
+  neededDrawn,
+  wantedSpan,
+  type ScrollWay,
+  type Span,
+} from './drawn-range';
 
 export interface DrawnRowsOptions {
   count: number;
@@ -43,11 +51,11 @@ type IdleHandle = { cancel: () => void };
  * none, and a row built then still beats a block of them built at once); a timer where the browser
  * has no idle callbacks (tests). `spare` is the idle time left, Infinity when the wait ran out.
  */
-function whenIdle(run: (spare: number) => void): IdleHandle {
+function whenIdle(run: (spare: number) => void, wait: number): IdleHandle {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(
       (deadline) => run(deadline.didTimeout ? Infinity : deadline.timeRemaining()),
-      { timeout: IDLE_WAIT_MS },
+      { timeout: wait },
     );
     return { cancel: () => cancelIdleCallback(id) };
   }
@@ -59,11 +67,15 @@ function whenIdle(run: (spare: number) => void): IdleHandle {
 const IDLE_STEP_MS = 3;
 /** About three frames. */
 const IDLE_WAIT_MS = 50;
+/** A frame: the overscan a fling left out comes a row a frame, before the reader needs it. */
+const AHEAD_WAIT_MS = 16;
 
 export class DrawnRows {
   readonly virtualizer: Virtualizer<HTMLElement, HTMLElement>;
   private options: DrawnRowsOptions;
   private drawn: Span | null = null;
+  /** The last render drew the visible rows only, at a fling's speed. */
+  private held = false;
   private way: ScrollWay;
   private readonly listeners = new Set<() => void>();
   private idle: IdleHandle | null = null;
@@ -112,11 +124,13 @@ export class DrawnRows {
     };
   };
 
+  /** The drawn rows, and the visible ones should the span lag behind them: never a blank row. */
   private extractorFor(span: Span | null) {
     return (range: Range) => {
       const last = range.count - 1;
-      const start = Math.max(0, Math.min(span?.start ?? range.startIndex, range.startIndex - range.overscan));
-      const end = Math.min(last, Math.max(span?.end ?? range.endIndex, range.endIndex + range.overscan));
+      const pad = span === null ? range.overscan : 0;
+      const start = Math.max(0, Math.min(span?.start ?? range.startIndex, range.startIndex - pad));
+      const end = Math.min(last, Math.max(span?.end ?? range.endIndex, range.endIndex + pad));
       const indexes: number[] = [];
       for (let i = start; i <= end; i++) indexes.push(i);
       return indexes;
@@ -264,20 +278,23 @@ export class DrawnRows {
     );
   }
 
+  private visible(): Span | null {
+    const range = this.virtualizer.calculateRange();
+    return range && { start: range.startIndex, end: range.endIndex };
+  }
+
   /**
    * The rows a render must add now: the visible ones and their overscan, when the drawn rows do not
    * hold them yet (a reader faster than the rows built ahead). Only those: the rest of the block
-   * comes one row at a time in idle time, not all in the frame that needs the first of them.
+   * comes one row at a time in idle time, not all in the frame that needs the first of them. While a
+   * fling outruns them, only the visible ones; a chat draws as at rest, its place held on paging.
    */
   private nextSpan(): Span | null {
-    const range = this.virtualizer.calculateRange();
-    const needed = wantedSpan(
-      range && { start: range.startIndex, end: range.endIndex },
-      this.options.count,
-      this.options.overscan,
-      1,
-    );
-    return nextDrawn(this.drawn, needed, this.options.count, this.block());
+    const o = this.options;
+    const way = this.virtualizer.isScrolling && !o.fromEnd ? this.way : null;
+    const next = neededDrawn(this.drawn, this.visible(), o.count, o.overscan, this.block(), way, this.held);
+    this.held = next.held;
+    return next.span;
   }
 
   private idleStep(): Span | null {
@@ -405,16 +422,21 @@ export class DrawnRows {
   private scheduleIdle() {
     if (this.idle !== null || !this.mounted) return;
     if (this.idleStep() === null) return;
-    this.idle = whenIdle((spare) => {
-      this.idle = null;
-      if (!this.mounted) return;
-      if (spare < IDLE_STEP_MS) return this.scheduleIdle();
-      const step = this.idleStep();
-      if (step === null) return;
-      this.setDrawn(step);
-      // Drawn inside this idle slice, not in a task that may fall into the next frame.
-      this.render(true);
-    });
+    const o = this.options;
+    const ahead = lacksAhead(this.drawn, this.visible(), this.way, o.count, o.overscan);
+    this.idle = whenIdle(
+      (spare) => {
+        this.idle = null;
+        if (!this.mounted) return;
+        if (spare < IDLE_STEP_MS) return this.scheduleIdle();
+        const step = this.idleStep();
+        if (step === null) return;
+        this.setDrawn(step);
+        // Drawn inside this idle slice, not in a task that may fall into the next frame.
+        this.render(true);
+      },
+      ahead ? AHEAD_WAIT_MS : IDLE_WAIT_MS,
+    );
   }
 
   /** Where the reader is, from what the virtualizer already knows: no layout is read. */
