@@ -423,7 +423,7 @@ export class DrawnRows {
     if (this.idle !== null || !this.mounted) return;
     if (this.idleStep() === null) return;
     const o = this.options;
-    const ahead = lacksAhead(this.drawn, this.visible(), this.way, o.count, o.overscan);
+    const ahead = this.held && lacksAhead(this.drawn, this.visible(), this.way, o.count, o.overscan);
     this.idle = whenIdle(
       (spare) => {
         this.idle = null;
