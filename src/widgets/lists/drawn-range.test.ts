@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { idleStep, lacksAhead, neededDrawn, nextDrawn, wantedSpan, type Span } from './drawn-range';
+import { idleStep, nextDrawn, wantedSpan, type Span } from './drawn-range';
 
 const span = (start: number, end: number): Span => ({ start, end });
 
@@ -83,68 +83,5 @@ describe('idleStep', () => {
   it('builds nothing past either end', () => {
     expect(idleStep(span(0, 9), span(0, 9), 'forward', 10, 8)).toBeNull();
     expect(idleStep(span(0, 9), span(0, 9), 'backward', 10, 8)).toBeNull();
-  });
-});
-
-describe('neededDrawn', () => {
-  // Overscan 2, blocks of 8; the drawn rows are 0 to 15 (16 to 31 going up).
-  it.each([
-    { name: 'a row and its overscan at a steady pace', visible: span(7, 14), next: span(0, 16), held: false },
-    {
-      name: 'the overscan with the rows of a short step',
-      visible: span(8, 15),
-      next: span(0, 17),
-      held: false,
-    },
-    { name: 'only the visible rows past a fling', visible: span(12, 19), next: span(2, 19), held: true },
-    { name: 'only the visible rows after a jump', visible: span(500, 507), next: span(500, 507), held: true },
-    {
-      name: 'only the visible rows past a fling going up',
-      visible: span(12, 19),
-      way: 'backward' as const,
-      next: span(12, 29),
-      held: true,
-    },
-    {
-      name: 'both overscans at rest, however many',
-      visible: span(12, 19),
-      way: null,
-      next: span(2, 21),
-      held: false,
-    },
-  ])('adds $name', ({ visible, way = 'forward' as const, next, held }) => {
-    const drawn = way === 'backward' ? span(16, 31) : span(0, 15);
-    expect(neededDrawn(drawn, visible, 1000, 2, 8, way)).toEqual({ span: next, held });
-  });
-
-  it('leaves the overscan out until the visible rows move, then adds it with them', () => {
-    const drawn = span(2, 19);
-    expect(neededDrawn(drawn, span(12, 19), 1000, 2, 8, 'forward', true)).toEqual({
-      span: drawn,
-      held: true,
-    });
-    expect(neededDrawn(drawn, span(13, 20), 1000, 2, 8, 'forward', true)).toEqual({
-      span: span(3, 22),
-      held: false,
-    });
-  });
-
-  it('draws both overscans on the first draw', () => {
-    expect(neededDrawn(null, span(0, 8), 1000, 2, 8, 'forward').span).toEqual(span(0, 10));
-  });
-
-  it('adds no overscan behind while scrolling', () => {
-    expect(neededDrawn(span(500, 511), span(500, 508), 1000, 4, 8, 'forward').span).toEqual(span(500, 512));
-  });
-});
-
-describe('lacksAhead', () => {
-  it.each([
-    { way: 'forward', drawn: span(4, 19), lacks: true },
-    { way: 'forward', drawn: span(4, 21), lacks: false },
-    { way: 'backward', drawn: span(12, 25), lacks: true },
-    { way: 'backward', drawn: span(10, 19), lacks: false },
-  ] as const)('$way with $drawn.start-$drawn.end drawn: $lacks', ({ way, drawn, lacks }) => {
-    expect(lacksAhead(drawn, span(12, 19), way, 1000, 2)).toBe(lacks);
   });
 });

@@ -7,15 +7,7 @@
 import { observeElementRect, Virtualizer, type Range, type VirtualItem } from '@tanstack/react-virtual';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { flushSync } from 'react-dom';
-import {
-  BLOCK_ROWS,
-  idleStep,
-  lacksAhead,
-  neededDrawn,
-  wantedSpan,
-  type ScrollWay,
-  type Span,
-} from './drawn-range';
+import { BLOCK_ROWS, idleStep, nextDrawn, wantedSpan, type ScrollWay, type Span } from './drawn-range';
 
 export interface DrawnRowsOptions {
   count: number;
@@ -51,11 +43,11 @@ type IdleHandle = { cancel: () => void };
  * none, and a row built then still beats a block of them built at once); a timer where the browser
  * has no idle callbacks (tests). `spare` is the idle time left, Infinity when the wait ran out.
  */
-function whenIdle(run: (spare: number) => void, wait: number): IdleHandle {
+function whenIdle(run: (spare: number) => void): IdleHandle {
   if (typeof requestIdleCallback === 'function') {
     const id = requestIdleCallback(
       (deadline) => run(deadline.didTimeout ? Infinity : deadline.timeRemaining()),
-      { timeout: wait },
+      { timeout: IDLE_WAIT_MS },
     );
     return { cancel: () => cancelIdleCallback(id) };
   }
@@ -67,15 +59,11 @@ function whenIdle(run: (spare: number) => void, wait: number): IdleHandle {
 const IDLE_STEP_MS = 3;
 /** About three frames. */
 const IDLE_WAIT_MS = 50;
-/** A frame: the overscan a fling left out comes a row a frame, before the reader needs it. */
-const AHEAD_WAIT_MS = 16;
 
 export class DrawnRows {
   readonly virtualizer: Virtualizer<HTMLElement, HTMLElement>;
   private options: DrawnRowsOptions;
   private drawn: Span | null = null;
-  /** The last render drew the visible rows only, at a fling's speed. */
-  private held = false;
   private way: ScrollWay;
   private readonly listeners = new Set<() => void>();
   private idle: IdleHandle | null = null;
@@ -124,13 +112,11 @@ export class DrawnRows {
     };
   };
 
-  /** The drawn rows, and the visible ones should the span lag behind them: never a blank row. */
   private extractorFor(span: Span | null) {
     return (range: Range) => {
       const last = range.count - 1;
-      const pad = span === null ? range.overscan : 0;
-      const start = Math.max(0, Math.min(span?.start ?? range.startIndex, range.startIndex - pad));
-      const end = Math.min(last, Math.max(span?.end ?? range.endIndex, range.endIndex + pad));
+      const start = Math.max(0, Math.min(span?.start ?? range.startIndex, range.startIndex - range.overscan));
+      const end = Math.min(last, Math.max(span?.end ?? range.endIndex, range.endIndex + range.overscan));
       const indexes: number[] = [];
       for (let i = start; i <= end; i++) indexes.push(i);
       return indexes;
@@ -278,23 +264,20 @@ export class DrawnRows {
     );
   }
 
-  private visible(): Span | null {
-    const range = this.virtualizer.calculateRange();
-    return range && { start: range.startIndex, end: range.endIndex };
-  }
-
   /**
    * The rows a render must add now: the visible ones and their overscan, when the drawn rows do not
    * hold them yet (a reader faster than the rows built ahead). Only those: the rest of the block
-   * comes one row at a time in idle time, not all in the frame that needs the first of them. While a
-   * fling outruns them, only the visible ones; a chat draws as at rest, its place held on paging.
+   * comes one row at a time in idle time, not all in the frame that needs the first of them.
    */
   private nextSpan(): Span | null {
-    const o = this.options;
-    const way = this.virtualizer.isScrolling && !o.fromEnd ? this.way : null;
-    const next = neededDrawn(this.drawn, this.visible(), o.count, o.overscan, this.block(), way, this.held);
-    this.held = next.held;
-    return next.span;
+    const range = this.virtualizer.calculateRange();
+    const needed = wantedSpan(
+      range && { start: range.startIndex, end: range.endIndex },
+      this.options.count,
+      this.options.overscan,
+      1,
+    );
+    return nextDrawn(this.drawn, needed, this.options.count, this.block());
   }
 
   private idleStep(): Span | null {
@@ -422,21 +405,16 @@ export class DrawnRows {
   private scheduleIdle() {
     if (this.idle !== null || !this.mounted) return;
     if (this.idleStep() === null) return;
-    const o = this.options;
-    const ahead = this.held && lacksAhead(this.drawn, this.visible(), this.way, o.count, o.overscan);
-    this.idle = whenIdle(
-      (spare) => {
-        this.idle = null;
-        if (!this.mounted) return;
-        if (spare < IDLE_STEP_MS) return this.scheduleIdle();
-        const step = this.idleStep();
-        if (step === null) return;
-        this.setDrawn(step);
-        // Drawn inside this idle slice, not in a task that may fall into the next frame.
-        this.render(true);
-      },
-      ahead ? AHEAD_WAIT_MS : IDLE_WAIT_MS,
-    );
+    this.idle = whenIdle((spare) => {
+      this.idle = null;
+      if (!this.mounted) return;
+      if (spare < IDLE_STEP_MS) return this.scheduleIdle();
+      const step = this.idleStep();
+      if (step === null) return;
+      this.setDrawn(step);
+      // Drawn inside this idle slice, not in a task that may fall into the next frame.
+      this.render(true);
+    });
   }
 
   /** Where the reader is, from what the virtualizer already knows: no layout is read. */

@@ -181,42 +181,6 @@ describe('VirtualList cost per frame', () => {
     expect(shown()).toBeLessThan(50);
   });
 
-  it('draws the rows on screen first after a fast jump, and the rows ahead a few at a time after', async () => {
-    render(titles(make(1000), { 'data-testid': 'list' }));
-    const box = screen.getByTestId('list');
-    expect(await screen.findByText('Item 24')).toBeTruthy();
-    const added: number[][] = [];
-    const watch = new MutationObserver((records) => {
-      const rows = records.flatMap((r) =>
-        [...r.addedNodes].filter(
-          (n): n is HTMLElement => n instanceof HTMLElement && n.dataset.index != null,
-        ),
-      );
-      if (rows.length > 0) added.push(rows.map((n) => Number(n.dataset.index)).sort((a, b) => a - b));
-    });
-    watch.observe(box, { subtree: true, childList: true });
-    const reactActs = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-    const wasAct = reactActs.IS_REACT_ACT_ENVIRONMENT;
-    reactActs.IS_REACT_ACT_ENVIRONMENT = false;
-    try {
-      // Rows 500 to 508 fill the 900 px box at 50,000 px; four rows of overscan follow them.
-      box.scrollTop = 50_000;
-      box.dispatchEvent(new Event('scroll'));
-      await waitFor(() => expect(box.querySelector('[data-index="512"]')).not.toBeNull());
-    } finally {
-      reactActs.IS_REACT_ACT_ENVIRONMENT = wasAct;
-      watch.disconnect();
-    }
-    const range = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-    expect(added[0]).toEqual(range(500, 508));
-    const ahead = added
-      .slice(1)
-      .map((rows) => rows.filter((i) => i > 508 && i <= 512))
-      .filter((rows) => rows.length > 0);
-    expect(ahead.flat()).toEqual(range(509, 512));
-    expect(ahead.every((rows) => rows.length <= 2)).toBe(true);
-  });
-
   it('keys only the drawn rows again when the page around it re-renders', () => {
     const items = make(1000);
     let keyed = 0;
