@@ -222,7 +222,7 @@ function meets(speed: Speed, f: ScrollFigures): boolean {
 /** The worst of several runs, figure by figure. */
 function worstOf(runs: ScrollFigures[]): ScrollFigures {
   const pick = (f: (s: ScrollFigures) => number, worse: (a: number, b: number) => number) =>
-    runs.map(f).reduce(worse);
+    runs.map(f).reduce((a, b) => worse(a, b));
   const worstShare = runs.reduce((w, r) => (pct(r.over50, r.frames) > pct(w.over50, w.frames) ? r : w));
   return {
     frames: worstShare.frames,
