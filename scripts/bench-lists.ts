@@ -294,6 +294,8 @@ export function printLists(samples: Sample[], context: { browser: string; load: 
       }
   for (const build of builds) {
     const taps = samples.filter((s) => s.build === build && s.firstPost !== null).map((s) => s.firstPost!);
+    // Only feed runs time the tap; a run of the other lists has nothing to print here.
+    if (taps.length === 0) continue;
     const m = median(taps);
     console.log(
       `${build}: social tab, tap to first post card: ${taps.map((t) => t.toFixed(0)).join(', ')} ms ` +
